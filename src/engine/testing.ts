@@ -1,0 +1,24 @@
+import { setClock, TestClock } from "./Clock";
+import { resetAssets } from "./assets";
+import { director } from "./director";
+import { resetSys } from "./sys";
+import { tweenManager } from "./tween";
+import { audioEngine } from "./ui/audio";
+
+/**
+ * A clean engine for one test: a fresh TestClock, no scene, no loaded assets, default host flags
+ * with empty storage. Returns the clock.
+ */
+export function freshEngine(frameRate = 60): TestClock {
+  director.reset();
+  resetAssets();
+  resetSys();
+  tweenManager.clear();
+  audioEngine.reset();
+  return setClock(new TestClock(frameRate));
+}
+
+/** Lets pending promise callbacks and I/O callbacks run (loads complete on microtasks). */
+export async function settle(turns = 3): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
+}

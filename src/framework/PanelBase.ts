@@ -1,0 +1,4 @@
+import { AlertBase } from "./AlertBase";
+
+/** Base of full-screen panels. */
+export class PanelBase extends AlertBase {}

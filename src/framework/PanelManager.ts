@@ -1,0 +1,43 @@
+import type { Node } from "../engine/Node";
+import { getLayer, LayerName } from "./UILayers";
+import { WindowManager } from "./WindowManager";
+
+/** Full-screen panels, below every alert; the last shown is on top. */
+export class PanelManager extends WindowManager {
+  private static inst: PanelManager | null = null;
+  protected readonly kind = "PanelManager";
+  private order: string[] = [];
+
+  static getInstance(): PanelManager {
+    if (!PanelManager.inst) PanelManager.inst = new PanelManager();
+    return PanelManager.inst;
+  }
+
+  static clearInstance(): void {
+    PanelManager.inst?.hideAll();
+    PanelManager.inst = null;
+  }
+
+  /** Opens the panel of a view id (the second argument is always true at the call sites). */
+  show(id: string, _isShow = true, data?: unknown, layer = 0, cb?: (node: Node | null) => void): void {
+    this.order = this.order.filter((x) => x !== id);
+    this.order.push(id);
+    this.open(id, data, layer, cb);
+  }
+
+  override hide(id: string): void {
+    this.order = this.order.filter((x) => x !== id);
+    super.hide(id);
+  }
+
+  /** Id of the panel on top, or null. */
+  getTopPanel(): string | null {
+    const open = this.getShowDic();
+    for (let i = this.order.length - 1; i >= 0; i--) if (open[this.order[i]]) return this.order[i];
+    return null;
+  }
+
+  protected layerNode(_layer: number): Node | null {
+    return getLayer(LayerName.PANEL);
+  }
+}

@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { getClock, type TestClock } from "../engine/Clock";
+import { registerPrefab, failNextLoads } from "../engine/assets";
+import { Node } from "../engine/Node";
+import { settle } from "../engine/testing";
+import { Button } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
+import { registerComponent } from "../engine/Component";
+import { AlertManager } from "./AlertManager";
+import { AlertBase } from "./AlertBase";
+import { BaseHandler } from "./BaseHandler";
+import { HandlerEvent } from "./HandlerEvent";
+import { PanelManager } from "./PanelManager";
+import { PlaceholderWindow } from "./PlaceholderWindow";
+import { ResManager } from "./ResManager";
+import { TopAlertManager } from "./TopAlertManager";
+import { CommonTipsAlert } from "./CommonTipsAlert";
+import { DynamicPrefabManager } from "./DynamicPrefabManager";
+import { freshFramework } from "./testing";
+import { LayerName } from "./UILayers";
+
+let clock: TestClock;
+let canvas: Node;
+beforeEach(() => {
+  ({ clock, canvas } = freshFramework());
+});
+
+class DemoViewHandler extends BaseHandler {
+  static live = 0;
+  hits = 0;
+  override events: [string, () => void][] = [["demoEvent", this.onDemo]];
+  onDemo() {
+    this.hits++;
+  }
+}
+
+class DemoAlert extends AlertBase {
+  opened: unknown[] = [];
+  animEnded = false;
+  handler!: DemoViewHandler;
+  override onLoad() {
+    this.handler = this.initHandler(DemoViewHandler);
+    HandlerEvent.addEvent("gameEvent", this.onGame, this);
+    this.schedule(() => {}, 1);
+    getClock().setTimeout(() => {}, 10_000, this);
+  }
+  onGame() {}
+  override initUI() {
+    this.opened.push(this.getPanelData().data);
+  }
+  override onOpenAnimEnd() {
+    this.animEnded = true;
+  }
+}
+registerComponent("DemoAlert", DemoAlert);
+
+function demoPrefab(): Node {
+  const n = new Node("DemoAlert");
+  n.addComponent(DemoAlert);
+  return n;
+}
+
+describe("AlertManager and view bases", () => {
+  it("opens an alert on its layer with its data, then the open animation ends", async () => {
+    registerPrefab("prefabs/alert/Demo", demoPrefab);
+    AlertManager.getInstance().show("prefabs/alert/Demo", { a: 1 }, 2);
+    await settle();
+    const view = AlertManager.getInstance().getView<DemoAlert>("prefabs/alert/Demo")!;
+    expect(view.node.parent!.name).toBe(LayerName.ALERT[2]);
+    expect(view.opened).toEqual([{ a: 1 }]);
+    expect(view.getPanelData().data).toEqual({ a: 1 });
+    clock.step(200);
+    expect(view.animEnded).toBe(true);
+    AlertManager.getInstance().show("prefabs/alert/Demo", { a: 2 }, 2);
+    expect(canvas.getChildByName(LayerName.ALERT[2])!.children).toHaveLength(1);
+    expect(view.opened).toEqual([{ a: 1 }, { a: 2 }]);
+  });
+
+  it.each(["hide", "hideAll", "onCloseHandler"])("leaves no listener or timer of the window after %s", async (how) => {
+    registerPrefab("prefabs/alert/Demo", demoPrefab);
+    const am = AlertManager.getInstance();
+    am.show("prefabs/alert/Demo", null, 1);
+    await settle();
+    const view = am.getView<DemoAlert>("prefabs/alert/Demo")!;
+    const handler = view.handler;
+    new BaseHandler().dispatch("demoEvent");
+    expect(handler.hits).toBe(1);
+    if (how === "hide") am.hide("prefabs/alert/Demo");
+    if (how === "hideAll") am.hideAll();
+    if (how === "onCloseHandler") view.onCloseHandler();
+    expect(view.node.isValid).toBe(false);
+    expect(am.isShow("prefabs/alert/Demo")).toBe(false);
+    new BaseHandler().dispatch("demoEvent");
+    expect(handler.hits).toBe(1);
+    expect(HandlerEvent.countForTarget(handler) + HandlerEvent.countForTarget(view)).toBe(0);
+    expect(getClock().timersOf(view) + getClock().timersOf(handler)).toBe(0);
+  });
+
+  it("a hide before the prefab arrives opens nothing", async () => {
+    registerPrefab("prefabs/alert/Demo", demoPrefab);
+    AlertManager.getInstance().show("prefabs/alert/Demo", null, 1);
+    AlertManager.getInstance().hide("prefabs/alert/Demo");
+    await settle();
+    expect(canvas.getChildByName(LayerName.ALERT[1])?.children.length ?? 0).toBe(0);
+  });
+
+  it("opens a placeholder that records its data for a view without a screen", async () => {
+    PanelManager.getInstance().show("prefabs/panel/NotBuiltPanel", true, { tab: 3 });
+    await settle();
+    const v = PanelManager.getInstance().getView<PlaceholderWindow>("prefabs/panel/NotBuiltPanel")!;
+    expect(v).toBeInstanceOf(PlaceholderWindow);
+    expect(v.openedWith).toEqual([{ tab: 3 }]);
+    expect(PanelManager.getInstance().getTopPanel()).toBe("prefabs/panel/NotBuiltPanel");
+  });
+});
+
+describe("TopAlertManager.showCommon", () => {
+  async function ask(showCancel: boolean, options = {}) {
+    const tm = TopAlertManager.getInstance();
+    tm.initAlertName("prefabs/alert/CommonAlert", "prefabs/alert/CommonTipsAlert");
+    const answers: unknown[] = [];
+    tm.showCommon("要继续吗？", showCancel, (ok, r) => answers.push([ok, r?.curLoginNoTip]), 2, options);
+    await settle();
+    return { tm, answers, view: tm.getCurrentView()! };
+  }
+  const words = (v: CommonTipsAlert, name: string) => v.node.getChildByName(name)!.getChildByName("label")!.getComponent(Label)!.string;
+
+  it("answers true on confirm and closes itself", async () => {
+    const { tm, answers, view } = await ask(false);
+    expect(view.text).toBe("要继续吗？");
+    expect(view.btnCancel.node.active).toBe(false);
+    expect(view.btnSure.click()).toBe(true);
+    expect(answers).toEqual([[true, false]]);
+    expect(tm.isShow("prefabs/alert/CommonTipsAlert")).toBe(false);
+  });
+
+  it("shows cancel only when asked and answers false on it, once", async () => {
+    const { answers, view } = await ask(true);
+    expect(view.btnCancel.click()).toBe(true);
+    view.onClickSure();
+    expect(answers).toEqual([[false, false]]);
+  });
+
+  it.each([
+    [{ sureName: "前往", cancelName: "退出" }, "前往", "退出", true],
+    [{ isHideConfirm: true }, "确定", "取消", false],
+  ])("options %j rename or hide the buttons", async (options, sure, cancel, sureShown) => {
+    const { view } = await ask(true, options);
+    expect(words(view, "btnSure")).toBe(sure);
+    expect(words(view, "btnCancel")).toBe(cancel);
+    expect(view.btnSure.node.active).toBe(sureShown);
+  });
+
+  it("reports the tick box as curLoginNoTip and queues a second question", async () => {
+    const { tm, answers, view } = await ask(true, { isShowCurLoginNoTip: true });
+    tm.showCommon("第二个", false, (ok) => answers.push(["second", ok]), 2);
+    view.toggleNoTip.check();
+    view.onClickSure();
+    await settle();
+    expect(answers).toEqual([[true, true]]);
+    expect(tm.getCurrentText()).toBe("第二个");
+    tm.getCurrentView()!.onClickSure();
+    expect(answers).toEqual([[true, true], ["second", true]]);
+  });
+
+  it("a caller that hides the tip panel inside its answer does not close the next question", async () => {
+    const tm = TopAlertManager.getInstance();
+    tm.initAlertName("prefabs/alert/CommonAlert", "prefabs/alert/CommonTipsAlert");
+    tm.showCommon("一", false, () => tm.hide("prefabs/alert/CommonTipsAlert"), 2);
+    tm.showCommon("二", false, null, 2);
+    await settle();
+    tm.getCurrentView()!.onClickSure();
+    await settle();
+    expect(tm.getCurrentText()).toBe("二");
+    expect(tm.getCurrentView()!.text).toBe("二");
+  });
+});
+
+describe("ResManager.loadPrefabsRes", () => {
+  it("answers an empty list with (true, 1) at once", () => {
+    const calls: unknown[] = [];
+    ResManager.getInstance().loadPrefabsRes([], (ok, r) => calls.push([ok, r]));
+    expect(calls).toEqual([[true, 1]]);
+  });
+
+  it("reports a rising ratio to 1, or one failure", async () => {
+    const calls: [boolean, number][] = [];
+    ResManager.getInstance().loadPrefabsRes(["prefabs/a", "prefabs/b", "prefabs/c"], (ok, r) => calls.push([ok, r]));
+    await settle();
+    expect(calls.map((c) => c[1])).toEqual([1 / 3, 2 / 3, 1]);
+    expect(calls.every((c) => c[0])).toBe(true);
+    const failed: [boolean, number][] = [];
+    failNextLoads("prefabs/b");
+    ResManager.getInstance().loadPrefabsRes(["prefabs/a2", "prefabs/b"], (ok, r) => failed.push([ok, r]));
+    await settle();
+    expect(failed.filter((c) => !c[0])).toHaveLength(1);
+    expect(failed[failed.length - 1]).toEqual([false, 1]);
+  });
+});
+
+describe("DynamicPrefabManager", () => {
+  it("builds a prefab under a parent and the owner sends it initUI", async () => {
+    const got: unknown[] = [];
+    registerPrefab("prefabs/gameUI/loginNode", () => {
+      const n = new Node("loginNode");
+      n.on("initUI", (...a: unknown[]) => got.push(a));
+      return n;
+    });
+    const holder = new Node("holder");
+    canvas.addChild(holder);
+    DynamicPrefabManager.getInstance().showRes("prefabs/gameUI/loginNode", holder, "LoginScene", (node) => {
+      DynamicPrefabManager.getInstance().emit(node, "initUI", { from: "scene" });
+    });
+    await settle();
+    expect(holder.children.map((c) => c.name)).toEqual(["loginNode"]);
+    expect(got).toEqual([[{ from: "scene" }]]);
+  });
+});
+
+void Button;
