@@ -1,0 +1,9 @@
+// Generated; do not edit by hand.
+export class CardCapacityConfigData {
+  // Open record: fields beyond the declared ones may be set (copied rows keep every column).
+  [field: string]: unknown;
+
+  level: number = 0;
+  capacity: number = 0;
+  diamond: number = 0;
+}

@@ -1,0 +1,9 @@
+// Generated; do not edit by hand.
+export class DemonHoleRewardConfigData {
+  // Open record: fields beyond the declared ones may be set (copied rows keep every column).
+  [field: string]: unknown;
+
+  id: number = 0;
+  accumulateClearance: number = 0;
+  propIds: unknown[] = [];
+}

@@ -1,0 +1,4 @@
+export const EventLevelConst = {
+  HIGH: true,
+  NORMAL: false,
+} as const;

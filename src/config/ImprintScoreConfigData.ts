@@ -1,0 +1,10 @@
+// Generated; do not edit by hand.
+export class ImprintScoreConfigData {
+  // Open record: fields beyond the declared ones may be set (copied rows keep every column).
+  [field: string]: unknown;
+
+  id: number = 0;
+  consumeIntegral: unknown[] = [];
+  optional: unknown[] = [];
+  random: number = 0;
+}

@@ -1,0 +1,10 @@
+// Generated; do not edit by hand.
+export class SacrificeConfigData {
+  // Open record: fields beyond the declared ones may be set (copied rows keep every column).
+  [field: string]: unknown;
+
+  id: number = 0;
+  star: number = 0;
+  sacrificeValue: unknown[] = [];
+  declare state?: number;
+}

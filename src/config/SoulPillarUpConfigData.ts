@@ -1,0 +1,8 @@
+// Generated; do not edit by hand.
+export class SoulPillarUpConfigData {
+  // Open record: fields beyond the declared ones may be set (copied rows keep every column).
+  [field: string]: unknown;
+
+  rillarLv: number = 0;
+  upConsume?: unknown;
+}

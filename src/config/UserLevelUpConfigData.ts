@@ -1,0 +1,9 @@
+// Generated; do not edit by hand.
+export class UserLevelUpConfigData {
+  // Open record: fields beyond the declared ones may be set (copied rows keep every column).
+  [field: string]: unknown;
+
+  level: number = 0;
+  needExp: number = 0;
+  addDiamond: number = 0;
+}

@@ -1,0 +1,6 @@
+// Generated; do not edit by hand.
+export class CardStarCardConfigData {
+  // Open record: fields beyond the declared ones may be set (copied rows keep every column).
+  [field: string]: unknown;
+
+}
