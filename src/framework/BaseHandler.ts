@@ -7,11 +7,15 @@ export type HandlerMethod = (e: HandlerEventData) => unknown;
 export type HandlerEventPair = [string, HandlerMethod | string];
 
 /**
- * Base of handlers and view handlers. A subclass lists its subscriptions in `events`; the
- * handler centre subscribes them on `initialize` and removes them on `destroy`.
+ * Base of handlers and view handlers. A subclass lists its subscriptions by overriding
+ * `events` (calling the base's first where it extends another handler); the handler centre
+ * reads it once on `initialize` and removes the subscriptions on `destroy`.
  */
 export class BaseHandler {
-  events: HandlerEventPair[] = [];
+  /** The subscriptions: pairs of event name and method (or method name). */
+  events(): HandlerEventPair[] {
+    return [];
+  }
   private _subscribed: { name: string; fn: HandlerMethod }[] = [];
   private _destroyed = false;
 
@@ -35,7 +39,7 @@ export class BaseHandler {
 
   protected subscribeEvents(): void {
     if (this._subscribed.length) return;
-    for (const [name, m] of this.events ?? []) {
+    for (const [name, m] of this.events() ?? []) {
       const fn = (typeof m === "string" ? (this as unknown as Record<string, unknown>)[m] : m) as HandlerMethod | undefined;
       if (typeof fn !== "function") {
         logger.error(`[BaseHandler] ${this.constructor.name} 没有方法处理 ${name}`);

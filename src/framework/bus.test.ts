@@ -68,10 +68,12 @@ describe("HandlerEvent", () => {
 
 class Answerer extends BaseHandler {
   got: unknown[] = [];
-  override events: [string, (e: HandlerEventData) => void][] = [
-    ["ask", this.onAsk],
-    ["tell", this.onTell],
-  ];
+  override events(): [string, (e: HandlerEventData) => void][] {
+    return [
+      ["ask", this.onAsk],
+      ["tell", this.onTell],
+    ];
+  }
   onAsk(e: HandlerEventData) {
     if (e.getUserData() === "answer me") e.setUserData(42);
   }
@@ -110,7 +112,9 @@ describe("Center and BaseHandler", () => {
 
 class Listener extends SingtonBase {
   heard = 0;
-  override events: [string, () => void][] = [["ping", this.onPing]];
+  override events(): [string, () => void][] {
+    return [["ping", this.onPing]];
+  }
   onPing() {
     this.heard++;
   }

@@ -28,7 +28,9 @@ beforeEach(() => {
 class DemoViewHandler extends BaseHandler {
   static live = 0;
   hits = 0;
-  override events: [string, () => void][] = [["demoEvent", this.onDemo]];
+  override events(): [string, () => void][] {
+    return [["demoEvent", this.onDemo]];
+  }
   onDemo() {
     this.hits++;
   }
