@@ -25,4 +25,18 @@ declare global {
   var TestGuideUnLockDojoDeify: boolean;
   var UNLOCK_DOJO_RANK_FB: number;
   var UNLOCK_DOJO_DEIFY_FB: number;
+  var NetEvent: typeof import("../net/NetEvent").NetEvent;
+  var GameGlobalEvent: typeof import("../net/GameGlobalEvent").GameGlobalEvent;
+  var GlobalEvent: typeof import("../net/GlobalEvent").GlobalEvent;
+  var divBuildCfg: typeof import("../boot/divBuildCfg").divBuildCfg;
+  var URLConfig: typeof import("../boot/URLConfig").URLConfig;
+  var GameConfig: typeof import("../boot/GameConfig").GameConfig;
+  var Global: typeof import("../boot/Global").Global;
+  var PlatformConst: typeof import("../boot/PlatformConst").PlatformConst;
+  var Platform: typeof import("../boot/Platform").Platform;
+  var StorageKeyConst: typeof import("../boot/StorageKeyConst").StorageKeyConst;
+  var ServerConfigInfo: typeof import("../boot/ServerConfigInfo").ServerConfigInfo;
+  var ServerConfigConst: typeof import("../boot/ServerConfigConst").ServerConfigConst;
+  var LanguageConst: typeof import("../boot/LanguageConst").LanguageConst;
+  var Language: typeof import("../boot/Language").Language;
 }

@@ -1,0 +1,8 @@
+import { publish } from "../framework/publish";
+
+/** Language codes of the build. */
+export const LanguageConst = Object.freeze({
+  EN: "en",
+});
+
+publish("LanguageConst", LanguageConst);

@@ -1,0 +1,48 @@
+import { publish } from "../framework/publish";
+import { SingtonBase } from "../framework/SingtonBase";
+import { PlatformRegistry } from "./PlatformRegistry";
+import { ServerConfigConst } from "./ServerConfigConst";
+
+/** One game parameter of the login answer. */
+export interface GameParam {
+  key: string;
+  value: string;
+}
+
+/** The game parameters (server switches) the game server sends with every successful login. */
+export class ServerConfigInfo extends SingtonBase {
+  /** Entries in the order received. */
+  dataList: GameParam[] = [];
+
+  /** Called with the login answer's `gameParamList` at every successful login. */
+  setGameParamList(list: GameParam[] | null | undefined): void {
+    // Copies, so forcing a switch never edits the login answer itself.
+    this.dataList = list ? list.map((e) => ({ key: e.key, value: e.value })) : [];
+    if (PlatformRegistry.current().isQQIOS()) {
+      // The QQ mini-game on iOS may not sell: both paid-entry switches are forced on.
+      this.forceOn(ServerConfigConst.client_checkStatus);
+      this.forceOn(ServerConfigConst.client_limitRecharge);
+    }
+  }
+
+  private forceOn(key: string): void {
+    const entry = this.dataList.find((e) => e.key === key);
+    if (entry) entry.value = "1";
+    else this.dataList.push({ key, value: "1" });
+  }
+
+  /** The switch's value: the last entry of that key, "" when there is none. */
+  getGameParamByKey(key: string): string {
+    if (key === ServerConfigConst.client_DYIOSChcek && !PlatformRegistry.current().isDouYinIOS()) return "0";
+    for (let i = this.dataList.length - 1; i >= 0; i--) {
+      if (this.dataList[i].key === key) return this.dataList[i].value;
+    }
+    return "";
+  }
+
+  getGameParamList(): GameParam[] {
+    return this.dataList;
+  }
+}
+
+publish("ServerConfigInfo", ServerConfigInfo);

@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { resetSys, sys } from "../engine/sys";
+import { StorageEvent } from "./StorageEvent";
+import { StorageKeyConst } from "./StorageKeyConst";
+
+describe("local-storage keys", () => {
+  const names = Object.entries(StorageKeyConst).filter(([, v]) => typeof v === "string") as [string, string][];
+
+  it("holds 63 keys, the daily-refresh table among them with its 8 rows", () => {
+    expect(Object.keys(StorageKeyConst)).toHaveLength(63);
+    expect(Object.keys(StorageKeyConst.DAILY_REFRESH)).toHaveLength(8);
+    expect(names).toHaveLength(62);
+  });
+
+  it("every stored name is distinct except the pair that shares one entry", () => {
+    const byName = new Map<string, string[]>();
+    for (const [k, v] of names) byName.set(v, [...(byName.get(v) ?? []), k]);
+    const shared = [...byName.values()].filter((ks) => ks.length > 1);
+    expect(shared).toEqual([["LAST_LOGIN_DAY", "SHENG_XING_ZHUAN_SHU"]]);
+  });
+
+  it("writing LAST_LOGIN_DAY changes what SHENG_XING_ZHUAN_SHU reads", () => {
+    resetSys();
+    sys.localStorage.setItem(StorageKeyConst.LAST_LOGIN_DAY, "20240101");
+    expect(sys.localStorage.getItem(StorageKeyConst.SHENG_XING_ZHUAN_SHU)).toBe("20240101");
+  });
+
+  it.each([
+    ["FIGHTSPEED", "fightSpeed"],
+    ["SYSTEM_SETTING_HIGH_FPS_MODE", "systemSettingHighFPSMode"],
+    ["IS_NEW_USER", "isNewUser"],
+    ["CACHE_VERSION", "cacheVersion"],
+    ["FALO_MA_REPORT_TIME_KEY", "faloMaReportTimeKey"],
+    ["CHAMPION_COMPETITION_SHOW_DANMU", "championCompetitionShowDanmu"],
+  ])("%s is stored as %s", (key, name) => {
+    expect((StorageKeyConst as unknown as Record<string, string>)[key]).toBe(name);
+  });
+
+  it("daily-refresh rows walk in order, the first without an activity type", () => {
+    const rows = Object.values(StorageKeyConst.DAILY_REFRESH);
+    expect(rows.map((r) => r.key)).toEqual([
+      "chaosShop", "chaoZhiJiJin", "haoHuaJiJin", "chengZhangJiJin",
+      "shengXingZhuanShuDongTai", "shengXingZhuanShuGuDing", "weekCard", "zhouJiJin",
+    ]);
+    expect(rows.every((r) => r.value === 1)).toBe(true);
+    expect(rows.map((r) => r.activityType)).toEqual([undefined, 10, 11, 7, 49, 48, 52, 110]);
+  });
+
+  it("names the storage model's two events", () => {
+    expect(StorageEvent).toEqual({
+      STORAGE_ON_INIT_DATA: "storageOnInitData",
+      STORAGE_ON_INIT_GLOBAL_DATA: "storageOnInitGlobalData",
+    });
+  });
+});

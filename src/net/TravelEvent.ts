@@ -1,0 +1,6 @@
+// Event names travel on the buses as written here, irregular spellings included: keep them letter for letter.
+
+/** Event names of one feature, used beside the game and network events on the buses. */
+export const TravelEvent = Object.freeze({
+  GET_TRAVEL_DATA: "GetTravelData",
+} as const);
