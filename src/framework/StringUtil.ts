@@ -17,4 +17,43 @@ function getReplaceStr(text: string | null | undefined, ...values: unknown[]): s
   });
 }
 
-export const StringUtil = { getReplaceStr };
+/**
+ * The number rounded to `decimals` places (halves away from zero), without trailing zeros:
+ * 15.55 gives "15.6", 15 gives "15", 0.125 with 2 places gives "0.13".
+ */
+function getOneDecimalStr(value: number, decimals = 1): string {
+  const v = Number(value);
+  if (!Number.isFinite(v)) return String(v);
+  const d = Math.max(0, Math.min(20, Math.trunc(decimals)));
+  const a = Math.abs(v);
+  // Shifting through the text form rounds the written digits, not their binary neighbours.
+  const shifted = String(a).includes("e") ? Math.round(a * 10 ** d) : Math.round(Number(`${a}e${d}`));
+  const r = String(shifted).includes("e") ? shifted / 10 ** d : Number(`${shifted}e-${d}`);
+  return r === 0 ? "0" : String(v < 0 ? -r : r);
+}
+
+/** Length in bytes as the game counts them: a character above U+00FF counts 2, any other 1. */
+function getBytesLength(text: string | null | undefined): number {
+  let n = 0;
+  for (const ch of String(text ?? "")) n += ch.codePointAt(0)! > 0xff ? 2 : 1;
+  return n;
+}
+
+/** The longest head of the text whose byte length (as `getBytesLength` counts) is at most `maxBytes`. */
+function sliceStrByLen(text: string | null | undefined, maxBytes: number): string {
+  let n = 0;
+  let out = "";
+  for (const ch of String(text ?? "")) {
+    n += ch.codePointAt(0)! > 0xff ? 2 : 1;
+    if (n > maxBytes) break;
+    out += ch;
+  }
+  return out;
+}
+
+/** A player name may hold letters of any script and digits only: no blanks, symbols or emoji. */
+function matchPlayerName(name: string | null | undefined): boolean {
+  return /^[\p{L}\p{N}]+$/u.test(String(name ?? ""));
+}
+
+export const StringUtil = { getReplaceStr, getOneDecimalStr, getBytesLength, sliceStrByLen, matchPlayerName };

@@ -6,6 +6,7 @@ declare global {
   // eslint-disable-next-line no-var
   var __globalsDeclared: true | undefined;
   var ConfigConst: typeof import("../config/ConfigConst").ConfigConst;
+  var ConfigManager: typeof import("../config/ConfigManager").ConfigManager;
   var ResourceIdConst: typeof import("../config/ResourceIdConst").ResourceIdConst;
   var PropConst: typeof import("../config/PropConst").PropConst;
   var PropChangeTypeConst: typeof import("../config/PropChangeTypeConst").PropChangeTypeConst;

@@ -1,0 +1,1037 @@
+import { logger } from "../engine/log";
+import { HeroConst } from "../framework/HeroConst";
+import { HeroData } from "../framework/HeroData";
+import { PropConfigManager } from "../framework/PropConfigManager";
+import { PropData } from "../framework/PropData";
+import { publish } from "../framework/publish";
+import { SingtonBase } from "../framework/SingtonBase";
+import { StringUtil } from "../framework/StringUtil";
+import { ConfigConst } from "./ConfigConst";
+import { ConfigDict, type Dict } from "./ConfigDict";
+import {
+  compareNumbers,
+  compileFields,
+  copyRow,
+  fillFields,
+  numberedList,
+  setOwn,
+  TablePlacer,
+  TableStats,
+  type CompiledFields,
+  type ConfigRecord,
+  type ConfigRow,
+  type RecordClass,
+} from "./ConfigParser";
+import { ConfigParserSpec, type ConfigParserEntry, type ConfigShape } from "./ConfigParserSpec";
+import { ConfigRecordClasses } from "./ConfigRecordClasses";
+import { ConfigRouteTable } from "./ConfigRouteTable";
+import { ConfigValue } from "./ConfigValue";
+import { FuncOpenConst } from "./FuncOpenConst";
+
+const { int, isEmpty, isGiven } = ConfigValue;
+const { keyText } = ConfigDict;
+
+/** An option of the generic route. */
+interface RouteOption {
+  entity?: RecordClass;
+  mainKey?: string;
+  isArray?: boolean;
+}
+
+/** Table name -> generic-route option. A Map, so no table name can reach Object.prototype. */
+const OPTIONS = new Map<string, RouteOption>();
+for (const k of ConfigRouteTable.generic) OPTIONS.set(ConfigConst[k], {});
+for (const k of ConfigRouteTable.list) OPTIONS.set(ConfigConst[k], { isArray: true, mainKey: ConfigRouteTable.listMainKey[k] });
+for (const [k, mainKey] of Object.entries(ConfigRouteTable.keyed)) OPTIONS.set(ConfigConst[k as keyof typeof ConfigConst], { mainKey });
+for (const [k, [cls, mainKey]] of Object.entries(ConfigRouteTable.entity) as [keyof typeof ConfigConst, readonly [string, string]][]) {
+  OPTIONS.set(ConfigConst[k], { entity: ConfigRecordClasses[cls], mainKey });
+}
+
+/** Table name -> its own parser. */
+const CUSTOM = new Map<string, ConfigParserEntry>(Object.entries(ConfigParserSpec));
+/** Every table name the client knows; other content keys are ignored. */
+const KNOWN = new Set<string>(Object.values(ConfigConst));
+
+const compiled = new Map<string, CompiledFields>();
+function fieldsOf(table: string): CompiledFields {
+  let c = compiled.get(table);
+  if (!c) compiled.set(table, (c = compileFields(ConfigParserSpec[table]!)));
+  return c;
+}
+
+const SKILL_FIELDS = compileFields({
+  int: [
+    "skillId", ["level", "skillLevel"], "unlockValue", "distance", "shockScreenId", "usePower", "cureTargetId", "cureValue",
+    "soundTime", "lvUpStar", "releaseTime", "cd", "damageTargetId", "damageValue", "targetId",
+  ],
+  flag: ["animation", "isRevive"],
+  raw: [
+    "name", "skillDesc", "icon", "actionType", "ishead", "isBlack", "isSingleHit", "soundName", "ratioShow", "extraEffect",
+    "typeDes", "moveAttack",
+  ],
+});
+const HERO_FIELDS = compileFields({
+  int: [
+    "id", "country", "job", "baseStar", "maxStar", "maxClass", "attackId", "isShow", "isLegend", "isSkin", "fuseStar", "isRare",
+    "propId", "oneIsShow",
+  ],
+  real: ["hp", "attack", "defence", "speed", "hpGrow", "attackGrow", "defenceGrow", "speedGrow"],
+  raw: ["name", "twoName", "position", "recourse", ["awakeLevels", "awakeLevel"], "icon", "recommendSkill", "skin", "halfImg", "ifShow"],
+});
+const ITEM_FIELDS = compileFields({
+  int: [
+    "id", "quality", "type", "subType", "isInBag", "isAdd", "isUse", "isSell", "sellLimit", "isAccess", "sortId", "country",
+    "isDetails", "jumpId", "cardId", "showStar", "superpositionNum", "giftClass",
+  ],
+  raw: ["name", "desc", "typeExplain", "function", "sellPrice", "accessId", "icon", "logo"],
+});
+const PVE_FIELDS = compileFields({
+  int: ["id", "lv", "exp", "cardExp", "coin", "farCoin", "expTime", "cardExpTime", "coinTime", "farCoinTime", "formation"],
+  raw: ["itemShow", "bg", "bubbleId"],
+});
+
+/** Unlock columns of "GameFuncOpen" and the condition type each stands for. */
+const FUNC_OPEN_CONDITIONS: ReadonlyMap<string, number> = new Map([
+  ["openLevel", FuncOpenConst.TYPE_USER_LEVEL],
+  ["openDay", FuncOpenConst.TYPE_PVE],
+  ["openChapter", FuncOpenConst.TYPE_OPEN_SERVICE],
+  ["power", FuncOpenConst.TYPE_POWER],
+  ["worldLevel", FuncOpenConst.TYPE_WORLD_LEVEL],
+  ["vipLv", FuncOpenConst.TYPE_VIP_LEVEL],
+]);
+
+/** The display record of one attribute, made by `composeAttrData`. */
+export interface AttrView {
+  id: number;
+  key?: string;
+  name?: string;
+  type: number;
+  talismanScore: number;
+  WarSpiritScore: number;
+  ShenBingScore: number;
+  powerRatio: number;
+  value?: number;
+  percentString: string;
+}
+
+export interface EndlessFloor {
+  floor: unknown;
+  waveNum: number;
+  power: unknown;
+  icon: unknown;
+  finalReward?: unknown;
+  finalRewardConfig: PropData[];
+}
+
+const T = ConfigConst;
+
+/** Ids a compose step could not resolve, logged once per step. */
+class Unresolved {
+  private readonly ids = new Map<string, Set<unknown>>();
+  constructor(private readonly step: string) {}
+  add(what: string, id: unknown): void {
+    let s = this.ids.get(what);
+    if (!s) this.ids.set(what, (s = new Set()));
+    s.add(id);
+  }
+  report(): void {
+    for (const [what, ids] of this.ids) {
+      const list = [...ids];
+      const shown = list.slice(0, 20).map(String).join(",") + (list.length > 20 ? ",…" : "");
+      logger.warn(`${this.step}: ${what}中找不到${list.length}个id（${shown}），已跳过`);
+    }
+  }
+}
+
+/**
+ * The configuration store: parses the bundle's tables once per load, runs the compose steps and
+ * serves every table by name. Tables are shared: readers get the stored objects themselves.
+ *
+ * `initConfig` takes over the decoded content: rows of tables kept as plain records become the
+ * stored records as they are (they are already dictionaries of their columns), which spares a
+ * copy of the whole bundle; records of a class get every column copied.
+ */
+export class ConfigManager extends SingtonBase {
+  _configDic = new Map<string, unknown>();
+  _customConfigDic: Dict = ConfigDict.create();
+  _awardConfig: { config: ConfigRecord; seasonRewardArr: PropData[] }[] | undefined = undefined;
+  _lastChampionCompetitionRound: unknown = undefined;
+  _lastChampionCompetitionTimeCfg: { cfg: unknown; day: unknown } | undefined = undefined;
+
+  // ---- store ----
+
+  /** Parses every known table of the content, hands the store to the item service and composes. */
+  initConfig(content: unknown): void {
+    if (content === null || typeof content !== "object" || Array.isArray(content)) {
+      logger.error("配置内容不是表对象，已忽略");
+      return;
+    }
+    const tables = content as Record<string, unknown>;
+    for (const name of Object.keys(tables)) {
+      if (!KNOWN.has(name)) continue;
+      let table: unknown;
+      try {
+        table = this.parseConfigData(name, tables[name]);
+      } catch (e) {
+        logger.error(`配置表${name}解析失败，已跳过`, e);
+        table = undefined;
+      }
+      this._configDic.set(name, table);
+    }
+    PropConfigManager.getInstance().setConfigManager(this);
+    this.composeConfig();
+  }
+
+  getConfigData<T = any>(name: string): NoInfer<T> | undefined {
+    return this._configDic.get(name) as T | undefined;
+  }
+
+  /** The largest chapter id of "Chapters": its last key in iteration order. */
+  getMaxPveId(): number | undefined {
+    const table = this.getConfigData<Dict>(T.PVE_DATA);
+    if (!table) return undefined;
+    let last: string | undefined;
+    for (const k in table) last = k;
+    return last === undefined ? undefined : parseInt(last, 10);
+  }
+
+  parseConfigData(name: string, rows: unknown): any {
+    const option = OPTIONS.get(name);
+    const custom = option ? undefined : CUSTOM.get(name);
+    if (!option && !custom) return undefined;
+    const list = this.rowsOf(name, rows);
+    if (!list) return undefined;
+    if (option) return this.excelToClassCommon(list, option.entity, option.mainKey, option.isArray, name);
+    const entry = custom!;
+    if (entry.parser === "getConfigDataBase") return this.getConfigDataBase(list, false, ConfigRecordClasses[entry.record!]!);
+    return (this as unknown as Record<string, (rows: ConfigRow[], name: string) => unknown>)[entry.parser]!(list, name);
+  }
+
+  /** The table's rows, without cells that are not row objects (one warning per table). */
+  private rowsOf(name: string, rows: unknown): ConfigRow[] | undefined {
+    if (!Array.isArray(rows)) {
+      logger.warn(`配置表${name}不是行列表，已忽略`);
+      return undefined;
+    }
+    let bad = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const r = rows[i];
+      if (r === null || typeof r !== "object" || Array.isArray(r)) bad++;
+    }
+    if (!bad) return rows as ConfigRow[];
+    logger.warn(`配置表${name}有${bad}行不是对象，已跳过`);
+    return rows.filter((r) => r !== null && typeof r === "object" && !Array.isArray(r));
+  }
+
+  /** The generic route. Without a class the rows themselves are the records. */
+  excelToClassCommon(rows: ConfigRow[], entity?: RecordClass, mainKey = "id", isArray = false, name = ""): any {
+    const st = new TableStats(name);
+    const placer = new TablePlacer(isArray ? { kind: "L" } : { kind: "M", key: mainKey, raw: true }, st);
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      placer.add(entity ? copyRow(new entity(), row) : row, row);
+    }
+    return placer.finish();
+  }
+
+  override destroy(): void {
+    // The store lives for the whole process.
+  }
+
+  // ---- parsers ----
+
+  /** A parser of the declarative table: typed fields, copied columns or the plain row. */
+  private parseBySpec(name: string, rows: ConfigRow[], specTable: string): any {
+    const e = ConfigParserSpec[specTable]!;
+    const st = new TableStats(name);
+    const placer = new TablePlacer(e.shape!, st);
+    if (e.kind === "plain") {
+      for (let i = 0; i < rows.length; i++) placer.add(rows[i]!, rows[i]!);
+    } else {
+      const cls = ConfigRecordClasses[e.record!]!;
+      const f = e.kind === "typed" ? fieldsOf(specTable) : undefined;
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i]!;
+        placer.add(f ? fillFields(new cls(), row, f) : copyRow(new cls(), row), row);
+      }
+    }
+    return placer.finish();
+  }
+
+  /** Runs a parser written in code: fill each record, then place it by the shape. */
+  private parseWith(name: string, rows: ConfigRow[], cls: RecordClass, shape: ConfigShape, fill: (rec: ConfigRecord, row: ConfigRow) => void): any {
+    const st = new TableStats(name);
+    const placer = new TablePlacer(shape, st);
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      const rec = new cls();
+      fill(rec, row);
+      placer.add(rec, row);
+    }
+    return placer.finish();
+  }
+
+  /** A reusable generic parser: a list, a map by a field, or the single record of the last row. */
+  getConfigDataBase(rows: ConfigRow[], isList: boolean, cls: RecordClass, key = ""): any {
+    const shape: ConfigShape = isList ? { kind: "L" } : key ? { kind: "M", key } : { kind: "S" };
+    return this.parseWith("", rows, cls, shape, (rec, row) => copyRow(rec, row));
+  }
+
+  getSkillData(rows: ConfigRow[], name: string = T.SKILL): any {
+    return this.parseWith(name, rows, ConfigRecordClasses.SkillConfigData!, { kind: "N", path: ["skillId", "level"] }, (rec, row) => {
+      fillFields(rec, row, SKILL_FIELDS);
+      const boards = row.damageBoard;
+      rec.damageBoards = Array.isArray(boards) && boards.length ? boards.map((v) => Number(v) / boards.length) : [];
+      for (const col of ["actionTrigger", "actionEvent", "effectTrigger", "effectEvent"]) {
+        const v = row[col];
+        rec[col] = v === undefined || v === null || v === "" || (Array.isArray(v) && !v.length) ? [] : v;
+      }
+      rec.cureAddBbuffIds = numberedList(row, "cureAddBbuffId", true);
+      rec.damageAddBbuffIds = numberedList(row, "damageAddBbuffId", true);
+      rec.buffIds = numberedList(row, "buffId", true);
+    });
+  }
+
+  getHeroData(rows: ConfigRow[], name: string = T.HERO_DATA): any {
+    return this.parseWith(name, rows, ConfigRecordClasses.HeroConfigData!, { kind: "M", key: "id" }, (rec, row) => {
+      fillFields(rec, row, HERO_FIELDS);
+      rec.recourseArray.push(row.recourse);
+      for (let k = 2; !isEmpty(row["recourse" + k]); k++) rec.recourseArray.push(row["recourse" + k]);
+      for (let s = 1; s <= 3; s++) {
+        const skill = skillIdOf(row["skill" + s]);
+        if (skill !== undefined) {
+          rec.showSkills.push(skill);
+          rec.skillIds.push(skill);
+        }
+        const passive = skillIdOf(row["passiveSkillId" + s]);
+        if (passive !== undefined) {
+          rec.showSkills.push(passive);
+          rec.passiveSkillIds.push(passive);
+        }
+      }
+    });
+  }
+
+  getGameItemData(rows: ConfigRow[], name: string = T.GAME_ITEM): any {
+    return this.parseWith(name, rows, ConfigRecordClasses.PropConfigData!, { kind: "M", key: "id" }, (rec, row) => {
+      fillFields(rec, row, ITEM_FIELDS);
+      const effect = row.effect;
+      if (effect !== undefined && effect !== -1 && effect !== "-1") rec.effect = effect;
+    });
+  }
+
+  getPveData(rows: ConfigRow[], name: string = T.PVE_DATA): any {
+    let untitled = 0;
+    const table = this.parseWith(name, rows, ConfigRecordClasses.PveConfigData!, { kind: "M", key: "id" }, (rec, row) => {
+      fillFields(rec, row, PVE_FIELDS);
+      const title = row.title;
+      if (title === undefined || title === null) untitled++;
+      else {
+        const text = String(title);
+        const half = Math.floor(text.length / 2);
+        rec.title1 = text.slice(0, half);
+        rec.title2 = text.slice(half);
+      }
+      for (let k = 1; row["monster" + k] !== undefined; k++) {
+        const m = int(row["monster" + k]);
+        if (m > 0) rec.monsters.push(m);
+      }
+    });
+    if (untitled) logger.warn(`配置表${name}有${untitled}行没有title，章节名留空`);
+    return table;
+  }
+
+  getGameFuncOpenConfigData(rows: ConfigRow[], name: string = T.GAME_FUNC_OPEN): any {
+    const st = new TableStats(name);
+    const placer = new TablePlacer({ kind: "M", key: "id", raw: true }, st);
+    for (const row of rows) {
+      const rec: ConfigRecord = { types: [], param: [] };
+      for (const col of Object.keys(row)) {
+        const v = row[col];
+        const type = FUNC_OPEN_CONDITIONS.get(col);
+        if (type === undefined) setOwn(rec, col, v);
+        else if (v !== -1 && v !== "-1") {
+          rec.types.push(type);
+          rec.param.push(v);
+        }
+      }
+      placer.add(rec, row);
+    }
+    return placer.finish();
+  }
+
+  getGameText(rows: ConfigRow[], name: string = T.GAME_TEXT): any {
+    const st = new TableStats(name);
+    const placer = new TablePlacer({ kind: "M", key: "id", raw: true }, st);
+    for (const row of rows) placer.add(row.text as ConfigRecord, row);
+    return placer.finish();
+  }
+
+  getShockScreenData(rows: ConfigRow[], name: string = T.SHOCK_SCREEN): any {
+    const f = fieldsOf(T.SHOCK_SCREEN);
+    return this.parseWith(name, rows, ConfigRecordClasses.ShockScreenConfigData!, { kind: "M", key: "id" }, (rec, row) => {
+      fillFields(rec, row, f);
+      rec.time = Math.round(int(row.time) * 0.25);
+    });
+  }
+
+  getFormationConfigData(rows: ConfigRow[], name: string = T.FORMATION): any {
+    const f = fieldsOf(T.FORMATION);
+    return this.parseWith(name, rows, ConfigRecordClasses.FormationConfigData!, { kind: "M", key: "id" }, (rec, row) => {
+      fillFields(rec, row, f);
+      rec.position = Array.isArray(row.position) ? row.position.map((p) => int(p) - 1) : [];
+    });
+  }
+
+  // Parsers of the declarative table (ConfigParserSpec).
+  getSkillPassiveData(rows: ConfigRow[], name = "SkillPassive"): any {
+    return this.parseBySpec(name, rows, "SkillPassive");
+  }
+  getSkillEffectData(rows: ConfigRow[], name = "Effect"): any {
+    return this.parseBySpec(name, rows, "Effect");
+  }
+  getSkillBuffData(rows: ConfigRow[], name = "SkillBuff"): any {
+    return this.parseBySpec(name, rows, "SkillBuff");
+  }
+  getEquipBaseData(rows: ConfigRow[], name = "EquipBase"): any {
+    return this.parseBySpec(name, rows, "EquipBase");
+  }
+  getEquipSuitData(rows: ConfigRow[], name = "EquipSuit"): any {
+    return this.parseBySpec(name, rows, "EquipSuit");
+  }
+  getEquipmentSuitBaseData(rows: ConfigRow[], name = "EquipmentSuitBase"): any {
+    return this.parseBySpec(name, rows, "EquipmentSuitBase");
+  }
+  getAttrBaseData(rows: ConfigRow[], name = "AttrBase"): any {
+    return this.parseBySpec(name, rows, "AttrBase");
+  }
+  getCampExtraAttrData(rows: ConfigRow[], name = "CampExtraAttr"): any {
+    return this.parseBySpec(name, rows, "CampExtraAttr");
+  }
+  getCampExtraAttr2Data(rows: ConfigRow[], name = "CampExtraAttr2"): any {
+    return this.parseBySpec(name, rows, "CampExtraAttr2");
+  }
+  getQuickFightData(rows: ConfigRow[], name = "QuickFight"): any {
+    return this.parseBySpec(name, rows, "QuickFight");
+  }
+  getDemonHoleData(rows: ConfigRow[], name = "DemonHole"): any {
+    return this.parseBySpec(name, rows, "DemonHole");
+  }
+  getDemonHoleBaseData(rows: ConfigRow[], name = "DemonHoleBase"): any {
+    return this.parseBySpec(name, rows, "DemonHoleBase");
+  }
+  getDemonHoleRewardData(rows: ConfigRow[], name = "DemonHoleReward"): any {
+    return this.parseBySpec(name, rows, "DemonHoleReward");
+  }
+  getMonsterData(rows: ConfigRow[], name = "Monster"): any {
+    return this.parseBySpec(name, rows, "Monster");
+  }
+  getCardGradeUpData(rows: ConfigRow[], name = "CardGradeUp"): any {
+    return this.parseBySpec(name, rows, "CardGradeUp");
+  }
+  getCardBookData(rows: ConfigRow[], name = "Cardbook"): any {
+    return this.parseBySpec(name, rows, "Cardbook");
+  }
+  getCardSundryData(rows: ConfigRow[], name = "CardSundry"): any {
+    return this.parseBySpec(name, rows, "CardSundry");
+  }
+  getSacrificeData(rows: ConfigRow[], name = "Sacrifice"): any {
+    return this.parseBySpec(name, rows, "Sacrifice");
+  }
+  getFormationMainData(rows: ConfigRow[], name = "FormationMain"): any {
+    return this.parseBySpec(name, rows, "FormationMain");
+  }
+  getDrawCardBaseData(rows: ConfigRow[], name = "DrawCardBase"): any {
+    return this.parseBySpec(name, rows, "DrawCardBase");
+  }
+  getFriendBaseData(rows: ConfigRow[], name = "FriendBase"): any {
+    return this.parseBySpec(name, rows, "FriendBase");
+  }
+  getFiveStoneData(rows: ConfigRow[], name = "FiveStone"): any {
+    return this.parseBySpec(name, rows, "FiveStone");
+  }
+  getFiveStoneBaseData(rows: ConfigRow[], name = "FiveStoneBase"): any {
+    return this.parseBySpec(name, rows, "FiveStoneBase");
+  }
+  getFiveStoneLvUpData(rows: ConfigRow[], name = "FiveStoneLvUp"): any {
+    return this.parseBySpec(name, rows, "FiveStoneLvUp");
+  }
+  getFiveStoneRefineData(rows: ConfigRow[], name = "FiveStoneRefine"): any {
+    return this.parseBySpec(name, rows, "FiveStoneRefine");
+  }
+  getFiveStoneSkillData(rows: ConfigRow[], name = "FiveStoneSkill"): any {
+    return this.parseBySpec(name, rows, "FiveStoneSkill");
+  }
+  getFiveStoneTaskData(rows: ConfigRow[], name = "FiveStoneTask"): any {
+    return this.parseBySpec(name, rows, "FiveStoneTask");
+  }
+  getEndlessRankRewardData(rows: ConfigRow[], name = "EndlessFbReward"): any {
+    return this.parseBySpec(name, rows, "EndlessFbReward");
+  }
+  getCardLvLimitData(rows: ConfigRow[], name = "CardLvLimit"): any {
+    return this.parseBySpec(name, rows, "CardLvLimit");
+  }
+  getGameItemCompose(rows: ConfigRow[], name = "GameItemCompose"): any {
+    return this.parseBySpec(name, rows, "GameItemCompose");
+  }
+  getRoleLevelUpData(rows: ConfigRow[], name = "LevelUpRole"): any {
+    return this.parseBySpec(name, rows, "LevelUpRole");
+  }
+  getCardLevelUpExpendConfigData(rows: ConfigRow[], name = "CardLevelUpExpend"): any {
+    return this.parseBySpec(name, rows, "CardLevelUpExpend");
+  }
+  getEvolutionBossPositionData(rows: ConfigRow[], name = "EvolutionBossPosition"): any {
+    return this.parseBySpec(name, rows, "EvolutionBossPosition");
+  }
+  getOrientCardConfigData(rows: ConfigRow[], name = "OrientCard"): any {
+    return this.parseBySpec(name, rows, "OrientCard");
+  }
+  getOrientExchangeConfigData(rows: ConfigRow[], name = "OrientExchange"): any {
+    return this.parseBySpec(name, rows, "OrientExchange");
+  }
+  getOrientSubConfigData(rows: ConfigRow[], name = "OrientSub"): any {
+    return this.parseBySpec(name, rows, "OrientSub");
+  }
+  getVideotapeBaseConfigData(rows: ConfigRow[], name = "VideotapeBase"): any {
+    return this.parseBySpec(name, rows, "VideotapeBase");
+  }
+  getSoulPillarBaseConfigData(rows: ConfigRow[], name = "SoulPillarBase"): any {
+    return this.parseBySpec(name, rows, "SoulPillarBase");
+  }
+  getEvolutionBossFbConfigData(rows: ConfigRow[], name = "EvolutionBossFb"): any {
+    return this.parseBySpec(name, rows, "EvolutionBossFb");
+  }
+  getChaptersRewardConfigData(rows: ConfigRow[], name = "ChaptersReward"): any {
+    return this.parseBySpec(name, rows, "ChaptersReward");
+  }
+  getTalentOpenConfigData(rows: ConfigRow[], name = "TalentOpen"): any {
+    return this.parseBySpec(name, rows, "TalentOpen");
+  }
+  getTalentUpConfigData(rows: ConfigRow[], name = "TalentUp"): any {
+    return this.parseBySpec(name, rows, "TalentUp");
+  }
+  getTalentUnderstandConfigData(rows: ConfigRow[], name = "TalentUnderstand"): any {
+    return this.parseBySpec(name, rows, "TalentUnderstand");
+  }
+  getImprintUpConfigData(rows: ConfigRow[], name = "EngraveUp"): any {
+    return this.parseBySpec(name, rows, "EngraveUp");
+  }
+  getImprintBaseConfigData(rows: ConfigRow[], name = "EngraveBase"): any {
+    return this.parseBySpec(name, rows, "EngraveBase");
+  }
+  getImprintScoreConfigData(rows: ConfigRow[], name = "EngraveIntegral"): any {
+    return this.parseBySpec(name, rows, "EngraveIntegral");
+  }
+  getImprintDrawConfigData(rows: ConfigRow[], name = "EngraveDrow"): any {
+    return this.parseBySpec(name, rows, "EngraveDrow");
+  }
+  getSoundConfigData(rows: ConfigRow[], name = "Sound"): any {
+    return this.parseBySpec(name, rows, "Sound");
+  }
+  getCardStarCardConfigData(rows: ConfigRow[], name = "CardStarCard"): any {
+    return this.parseBySpec(name, rows, "CardStarCard");
+  }
+  getNpcTalkConfigData(rows: ConfigRow[], name = "NpcTalk"): any {
+    return this.parseBySpec(name, rows, "NpcTalk");
+  }
+  getGameItemChoiceBoxData(rows: ConfigRow[], name = "GameItemChoiceBox"): any {
+    return this.parseBySpec(name, rows, "GameItemChoiceBox");
+  }
+  getTreasyreClassConsume(rows: ConfigRow[], name = "TreasyreClassConsume"): any {
+    return this.parseBySpec(name, rows, "TreasyreClassConsume");
+  }
+  getTreasyreLvAtt(rows: ConfigRow[], name = "TreasyreLvAtt"): any {
+    return this.parseBySpec(name, rows, "TreasyreLvAtt");
+  }
+  getVeldorActTraveFbData(rows: ConfigRow[], name = "VeldorActTraveFb"): any {
+    return this.parseBySpec(name, rows, "VeldorActTraveFb");
+  }
+  getVeldorActWishRankReward(rows: ConfigRow[], name = "VeldorActWishRankReward"): any {
+    return this.parseBySpec(name, rows, "VeldorActWishRankReward");
+  }
+  getBoxRankReward(rows: ConfigRow[], name = "BoxRankReward"): any {
+    return this.parseBySpec(name, rows, "BoxRankReward");
+  }
+  /** One parser for the eight rank-reward tables grouped by actId and sorted by rank. */
+  getPetRankReward(rows: ConfigRow[], name = "PetRankReward"): any {
+    return this.parseBySpec(name, rows, "PetRankReward");
+  }
+  getCampbattleBox(rows: ConfigRow[], name = "CampbattleBox"): any {
+    return this.parseBySpec(name, rows, "CampbattleBox");
+  }
+  getCampbattlePosition(rows: ConfigRow[], name = "CampbattlePosition"): any {
+    return this.parseBySpec(name, rows, "CampbattlePosition");
+  }
+  getCampbattleRankReward(rows: ConfigRow[], name = "CampbattleRankReward"): any {
+    return this.parseBySpec(name, rows, "CampbattleRankReward");
+  }
+  getCampbattleWinReward(rows: ConfigRow[], name = "CampbattleWinReward"): any {
+    return this.parseBySpec(name, rows, "CampbattleWinReward");
+  }
+  getDailyFbConfigData(rows: ConfigRow[], name = "DailyFb"): any {
+    return this.parseBySpec(name, rows, "DailyFb");
+  }
+  getSworsFb(rows: ConfigRow[], name = "SworsFb"): any {
+    return this.parseBySpec(name, rows, "SworsFb");
+  }
+  getSworsFbStar(rows: ConfigRow[], name = "SworsFbStar"): any {
+    return this.parseBySpec(name, rows, "SworsFbStar");
+  }
+  getWarSpiritEquipBook(rows: ConfigRow[], name = "WarSpiritEquipBook"): any {
+    return this.parseBySpec(name, rows, "WarSpiritEquipBook");
+  }
+  getShenBingStrong(rows: ConfigRow[], name = "ShenBingStrong"): any {
+    return this.parseBySpec(name, rows, "ShenBingStrong");
+  }
+  getShenBingAwake(rows: ConfigRow[], name = "ShenBingAwake"): any {
+    return this.parseBySpec(name, rows, "ShenBingAwake");
+  }
+  getShenBingBreak(rows: ConfigRow[], name = "ShenBingBreak"): any {
+    return this.parseBySpec(name, rows, "ShenBingBreak");
+  }
+  getDevilComingTreasureConfigData(rows: ConfigRow[], name = "DevilComingTreasure"): any {
+    return this.parseBySpec(name, rows, "DevilComingTreasure");
+  }
+  getDuanWuChooseReward(rows: ConfigRow[], name = "DuanWuActChooseDrop"): any {
+    return this.parseBySpec(name, rows, "DuanWuActChooseDrop");
+  }
+
+  // ---- compose steps ----
+
+  /** The eight compose steps in their fixed order. One failing step does not stop the others. */
+  composeConfig(): void {
+    const steps = [
+      "composeSuitToEquip",
+      "composeAttrToCampExtraAttr",
+      "composeAttrToCampExtraAttr2",
+      "composeStarToCardGradeUp",
+      "composeCardToCardBook",
+      "composeAttrToFiveStoneSkill",
+      "composeAttrToFiveStoneBase",
+      "composeAttrToGodWillCategory",
+    ] as const;
+    for (const step of steps) {
+      try {
+        this[step]();
+      } catch (e) {
+        logger.error(`配置合成${step}失败`, e);
+      }
+    }
+  }
+
+  /** The display record of an attribute value; undefined when "AttrBase" has no such id. */
+  composeAttrData(id: unknown, value: unknown, decimals?: number): AttrView | undefined {
+    const attr = this.getConfigData<Dict<ConfigRecord>>(T.ATTR_BASE)?.[keyText(id)];
+    if (!attr) return undefined;
+    const view: AttrView = {
+      id: attr.id,
+      key: attr.key,
+      name: attr.name,
+      type: attr.type,
+      talismanScore: attr.talismanScore,
+      WarSpiritScore: attr.WarSpiritScore,
+      ShenBingScore: attr.ShenBingScore,
+      powerRatio: attr.powerRatio,
+      percentString: "",
+    };
+    if (attr.type === HeroConst.AttrBase.PERMILLAGE) {
+      if (decimals) view.percentString = StringUtil.getOneDecimalStr(Number(value) / 10, decimals) + "%";
+      else {
+        view.value = Math.floor(Number(value) / 10);
+        view.percentString = view.value + "%";
+      }
+    } else view.value = value as number;
+    return view;
+  }
+
+  /** Attribute views of a list of {id, value} entries; unknown ids are noted and left out. */
+  private attrViews(list: unknown, miss: Unresolved, decimals?: number): AttrView[] {
+    const out: AttrView[] = [];
+    if (!Array.isArray(list)) return out;
+    for (const e of list) {
+      if (e === null || typeof e !== "object") continue;
+      const v = this.composeAttrData(e.id, e.value, decimals);
+      if (v) out.push(v);
+      else miss.add(T.ATTR_BASE, e.id);
+    }
+    return out;
+  }
+
+  composeSuitToEquip(): void {
+    const equips = this.getConfigData<Dict<ConfigRecord>>(T.EQUIP_BASE);
+    if (!equips) return;
+    const suitBase = this.getConfigData<(ConfigRecord | undefined)[]>(T.EQUIPMENT_SUIT_BASE);
+    const suits = this.getConfigData<Dict<ConfigRecord>>(T.EQUIP_SUIT);
+    const miss = new Unresolved("composeSuitToEquip");
+    for (const k in equips) {
+      const eq = equips[k]!;
+      eq.attrArr = this.attrViews(eq.equipAttribute, miss);
+      eq.suitArray = [];
+      if (!(eq.suitId > 0)) continue;
+      const base = suitBase?.[eq.suitId];
+      if (!base) {
+        miss.add(T.EQUIPMENT_SUIT_BASE, eq.suitId);
+        continue;
+      }
+      eq.suitName = base.suitName;
+      eq.suitEffect = base.suitEffect;
+      eq.powerLevel = base.powerLevel;
+      for (const sid of Array.isArray(base.suitEffect) ? base.suitEffect : []) {
+        const suit = suits?.[keyText(sid)];
+        if (!suit) {
+          miss.add(T.EQUIP_SUIT, sid);
+          continue;
+        }
+        suit.attrSuitList = this.attrViews(suit.suitEffect, miss);
+        eq.suitArray.push(suit);
+      }
+      eq.suitArray.sort((a: ConfigRecord, b: ConfigRecord) => compareNumbers(a.id, b.id));
+    }
+    miss.report();
+  }
+
+  composeAttrToCampExtraAttr(): void {
+    const groups = this.getConfigData<Dict<ConfigRecord[]>>(T.CAMP_EXTRA_ATTR);
+    if (!groups) return;
+    const miss = new Unresolved("composeAttrToCampExtraAttr");
+    for (const k in groups) for (const rec of groups[k]!) rec.attrArr = this.attrViews(rec.attr, miss);
+    miss.report();
+  }
+
+  composeAttrToCampExtraAttr2(): void {
+    const rec = this.getConfigData<ConfigRecord>(T.CAMP_EXTRA_ATTR2);
+    if (!rec) return;
+    const miss = new Unresolved("composeAttrToCampExtraAttr2");
+    const attr = rec.attr;
+    if (Array.isArray(attr)) rec.attrArr = this.attrViews(attr, miss);
+    else {
+      rec.attrArr = [];
+      if (attr !== null && typeof attr === "object") {
+        for (const id of Object.keys(attr)) {
+          const v = this.composeAttrData(id, attr[id]);
+          if (v) rec.attrArr.push(v);
+          else miss.add(T.ATTR_BASE, id);
+        }
+      }
+    }
+    miss.report();
+  }
+
+  composeStarToCardGradeUp(): void {
+    const grades = this.getConfigData<Dict<Dict<Dict<ConfigRecord>>>>(T.CARD_GRADE_UP);
+    if (!grades) return;
+    const levels = this.getConfigData<Dict<ConfigRecord>>(T.CARD_LEVEL_UP_EXPEND);
+    const maxLevel = new Map<number, number>();
+    for (const k in levels) {
+      const r = levels[k]!;
+      if (!(r.level === r.level)) continue;
+      const cur = maxLevel.get(r.star);
+      if (cur === undefined || r.level > cur) maxLevel.set(r.star, r.level);
+    }
+    const miss = new Unresolved("composeStarToCardGradeUp");
+    for (const card in grades) {
+      for (const stage in grades[card]) {
+        for (const senior in grades[card]![stage]) {
+          const rec = grades[card]![stage]![senior]!;
+          const max = maxLevel.get(rec.cardStage);
+          rec.levelLimit = max === undefined ? NaN : max + 1;
+          // Built anew so that composing again never doubles the list.
+          rec.attrArr = [];
+          for (const [attrId, coefficient] of [
+            [5, rec.attackCoefficient],
+            [7, rec.lifeCoefficient],
+            [6, rec.defenseCoefficient],
+          ] as const) {
+            if (!(coefficient > 0)) continue;
+            const v = this.composeAttrData(attrId, 10 * coefficient);
+            if (v) rec.attrArr.push(v);
+            else miss.add(T.ATTR_BASE, attrId);
+          }
+        }
+      }
+    }
+    miss.report();
+  }
+
+  composeCardToCardBook(): void {
+    const book = this.getConfigData<Dict<Dict<ConfigRecord>>>(T.CARD_BOOK);
+    const heroes = this.getConfigData<Dict<ConfigRecord>>(T.HERO_DATA);
+    if (!book || !heroes) return;
+    for (const cardId in book) {
+      const hero = heroes[cardId];
+      if (!hero) continue;
+      for (const star in book[cardId]) {
+        const rec = book[cardId]![star]!;
+        rec.recourseArray = [hero.recourse];
+        rec.country = hero.country;
+      }
+    }
+  }
+
+  composeAttrToFiveStoneSkill(): void {
+    const skills = this.getConfigData<Dict<Dict<ConfigRecord>>>(T.FIVE_STONE_SKILL);
+    if (!skills) return;
+    const miss = new Unresolved("composeAttrToFiveStoneSkill");
+    for (const id in skills) for (const lv in skills[id]) skills[id]![lv]!.attrArr = this.attrViews(skills[id]![lv]!.specialAttribute, miss);
+    miss.report();
+  }
+
+  composeAttrToFiveStoneBase(): void {
+    const rec = this.getConfigData<ConfigRecord>(T.FIVE_STONE_BASE);
+    if (!rec) return;
+    const miss = new Unresolved("composeAttrToFiveStoneBase");
+    rec.attrArr = this.attrViews(rec.getAttribute, miss);
+    miss.report();
+  }
+
+  composeAttrToGodWillCategory(): void {
+    const table = this.getConfigData<Dict<ConfigRecord>>(T.GOD_WILL_CATEGORY);
+    if (!table) return;
+    const miss = new Unresolved("composeAttrToGodWillCategory");
+    for (const k in table) table[k]!.attrArr = this.attrViews(table[k]!.attribute, miss, 2);
+    miss.report();
+  }
+
+  // ---- derived lookups ----
+
+  /** New item records of reward entries ({itemId | id, number | value}), each with its item row attached. */
+  createPropData(list: unknown): PropData[] {
+    const out: PropData[] = [];
+    if (!Array.isArray(list)) return out;
+    const items = PropConfigManager.getInstance();
+    for (const e of list) {
+      if (e === null || typeof e !== "object") continue;
+      const p = new PropData();
+      p.itemId = isGiven(e.itemId) ? int(e.itemId) : isGiven(e.id) ? int(e.id) : 0;
+      p.number = isGiven(e.number) ? int(e.number) : isGiven(e.value) ? int(e.value) : 0;
+      items.setPropConfig(p);
+      out.push(p);
+    }
+    return out;
+  }
+
+  getCrossLadderRankRewardData(refresh = false): { config: ConfigRecord; seasonRewardArr: PropData[] }[] {
+    if (this._awardConfig && !refresh) return this._awardConfig;
+    const table = this.getConfigData<Dict<ConfigRecord>>(T.CROSS_LADDER_RANK_REWARD);
+    const list: { config: ConfigRecord; seasonRewardArr: PropData[] }[] = [];
+    for (const k in table) list.push({ config: table[k]!, seasonRewardArr: this.createPropData(table[k]!.seasonReward) });
+    // Before the table is loaded there is nothing worth keeping.
+    if (!refresh && table) this._awardConfig = list;
+    return list;
+  }
+
+  /** "EndlessFb" rows (one per floor and wave) in ascending id order. */
+  private endlessRows(): ConfigRecord[] {
+    const table = this.getConfigData<Dict<ConfigRecord>>(T.ENDLESS_FB);
+    const rows: ConfigRecord[] = [];
+    for (const k in table) rows.push(table[k]!);
+    return rows.sort((a, b) => compareNumbers(a.id, b.id));
+  }
+
+  getEndlessChapterConfig(): EndlessFloor[] {
+    const cached = this._customConfigDic[T.ENDLESS_CHAPTER_REWARD] as EndlessFloor[] | undefined;
+    if (cached) return cached;
+    const loaded = this.getConfigData(T.ENDLESS_FB) !== undefined;
+    const list: EndlessFloor[] = [];
+    let floor: unknown = 0;
+    let waves = 0;
+    let unnumbered = 0;
+    for (const row of this.endlessRows()) {
+      // A floor numbered 0 (or none) has no entry to join.
+      if (row.floor === undefined || row.floor === null || row.floor === 0 || row.floor === "0") {
+        unnumbered++;
+        continue;
+      }
+      if (row.floor !== floor) {
+        floor = row.floor;
+        waves = 1;
+        list.push({ floor: row.floor, waveNum: 1, power: row.power, icon: row.icon, finalRewardConfig: [] });
+      } else {
+        waves++;
+        const last = list[list.length - 1]!;
+        last.waveNum = waves;
+        last.finalReward = row.firstReward;
+      }
+    }
+    if (unnumbered) logger.warn(`配置表${T.ENDLESS_FB}有${unnumbered}行的floor为0或缺失，已跳过`);
+    for (const e of list) e.finalRewardConfig = this.createPropData(e.finalReward);
+    if (loaded) this._customConfigDic[T.ENDLESS_CHAPTER_REWARD] = list;
+    return list;
+  }
+
+  getEndlessFirstPassConfig(): ConfigRecord[] {
+    const out: ConfigRecord[] = [];
+    for (const row of this.endlessRows()) {
+      if (!Array.isArray(row.firstReward) || !row.firstReward.length) continue;
+      row.firstRewardConfig = this.createPropData(row.firstReward);
+      out.push(row);
+    }
+    return out;
+  }
+
+  getEndlessFirstBattleBuffList(floor: unknown): unknown[] {
+    let hit: ConfigRecord | undefined;
+    for (const row of this.endlessRows()) {
+      if (row.floor === floor && row.wave === 1 && Array.isArray(row.enterBuffRate) && row.enterBuffRate.length) hit = row;
+    }
+    if (!hit) return [];
+    return (hit.enterBuffRate as unknown[]).map((e) => (Array.isArray(e) ? e[1] : undefined));
+  }
+
+  /** Sets `rewardConfig` on every row of the table from one column and returns the table. */
+  private decorateRewards(name: string, column: string): any {
+    const table = this.getConfigData<any>(name);
+    if (!table) return table;
+    const rows: ConfigRecord[] = Array.isArray(table) ? table : Object.values(table);
+    for (const row of rows) if (row) row.rewardConfig = this.createPropData(row[column]);
+    return table;
+  }
+
+  getChaptersRewardConfig(): any {
+    return this.decorateRewards(T.CHAPTERS_REWARD, "rewardId");
+  }
+
+  getTaskDailyBoxData(): any {
+    return this.decorateRewards(T.TASK_DAILY_BOX, "reward");
+  }
+
+  getTaskWeeklyBoxData(): any {
+    return this.decorateRewards(T.TASK_WEEKLY_BOX, "reward");
+  }
+
+  getTaskItemBoxData(): any {
+    return this.decorateRewards(T.TASK_ITEM, "reward");
+  }
+
+  getMazeBoxData(): any {
+    return this.decorateRewards(T.MAZE_STAR, "rewards");
+  }
+
+  /** "HelpInfo" rows of a help scene, grouped by their type, each group by ascending titleId. */
+  getHelpInfoBySceneId(sceneId: unknown): Dict<ConfigRecord[]> {
+    const table = this.getConfigData<Dict<ConfigRecord>>(T.HELP_INFO);
+    const out = ConfigDict.create<ConfigRecord[]>();
+    for (const k in table) {
+      const row = table[k]!;
+      if (row.sceneId !== sceneId) continue;
+      const t = keyText(row.type);
+      (out[t] ??= []).push(row);
+    }
+    for (const t in out) out[t]!.sort((a, b) => compareNumbers(a.titleId, b.titleId));
+    return ConfigDict.ordered(out);
+  }
+
+  getMonsterRecourse(monsterId: unknown): ConfigRecord | undefined {
+    const monster = this.getConfigData<Dict<ConfigRecord>>(T.MONSTER)?.[keyText(monsterId)];
+    return monster ? this.getHeroRecourse(monster.model) : undefined;
+  }
+
+  getHeroRecourse(heroId: unknown): ConfigRecord | undefined {
+    return this.getConfigData<Dict<ConfigRecord>>(T.HERO_DATA)?.[keyText(heroId)];
+  }
+
+  getHeroMaterias(param: {
+    cardId?: number;
+    level?: number;
+    star?: number;
+    id?: number;
+    stage?: number;
+    power?: number;
+    deifyId?: number;
+    cardSkinIdUsed?: number;
+  } = {}): HeroData {
+    const cardId = param.cardId ?? 1012;
+    const hero = new HeroData();
+    hero.id = param.id !== undefined && param.id !== null && param.id !== 0 ? param.id : cardId;
+    hero.heroId = cardId;
+    const config = this.getHeroRecourse(cardId);
+    if (config) {
+      hero.config = config;
+      hero.level = param.level ?? 1;
+      hero.star = param.star !== undefined && param.star !== null && param.star !== 0 ? param.star : config.baseStar;
+      hero.stage = param.stage ?? 3;
+      hero.power = param.power ?? 0;
+      hero.deifyId = param.deifyId ?? 0;
+      hero.cardSkinIdUsed = param.cardSkinIdUsed ?? 0;
+    } else logger.error("错误日志：策划卡牌表中没有该英雄：" + hero.heroId);
+    return hero;
+  }
+
+  /** A display hero from a skin and card, a card, or an entry of the form table; undefined when none resolves. */
+  getHeroMateriasByModelIdOrCardId(param: { modelId?: number; cardId?: number; cardSkinId?: number } = {}): HeroData | undefined {
+    const { cardId, cardSkinId } = param;
+    const modelId = param.modelId ?? 202;
+    const cardGiven = isGiven(cardId) && cardId !== -1;
+    if (isGiven(cardSkinId) && cardGiven) {
+      const hero = this.heroOfSkin(cardSkinId);
+      if (hero) return this.getHeroMaterias({ cardId: hero.id, star: hero.baseStar, cardSkinIdUsed: cardSkinId });
+      logger.warn(`皮肤${cardSkinId}找不到英雄，按卡牌${cardId}显示`);
+    }
+    if (cardGiven) return this.getHeroMaterias({ cardId, star: this.getHeroRecourse(cardId)?.baseStar });
+    const form = this.getConfigData<Dict<ConfigRecord>>(T.USER_INFO_FORM)?.[keyText(modelId)];
+    if (!form) {
+      logger.warn(`形象表${T.USER_INFO_FORM}中没有${modelId}`);
+      return undefined;
+    }
+    const skinned = form.cardId === -1 && form.cardSkinId !== undefined && form.cardSkinId !== null;
+    const hero = skinned ? this.heroOfSkin(form.cardSkinId) : this.getHeroRecourse(form.cardId);
+    if (!hero) {
+      logger.warn(`形象${modelId}找不到英雄`);
+      return undefined;
+    }
+    return skinned
+      ? this.getHeroMaterias({ cardId: hero.id, star: hero.baseStar, cardSkinIdUsed: form.cardSkinId })
+      : this.getHeroMaterias({ cardId: hero.id, star: hero.baseStar });
+  }
+
+  private heroOfSkin(skinId: unknown): ConfigRecord | undefined {
+    const skin = this.getConfigData<Dict<ConfigRecord>>(T.HERO_SkIN_DATA)?.[keyText(skinId)];
+    return skin ? this.getHeroRecourse(skin.cardId) : undefined;
+  }
+
+  /** The card (or skin) id of an avatar; no id reads avatar 202. */
+  getCardIdByAvatar(avatarId: unknown): unknown {
+    const id = !avatarId || avatarId === "0" ? "202" : keyText(avatarId);
+    const row = this.getConfigData<Dict<ConfigRecord>>(T.USER_INFO_AVATAR)?.[id];
+    if (!row) return undefined;
+    return row.cardId === -1 && row.cardSkinId !== undefined ? row.cardSkinId : row.cardId;
+  }
+
+  getWarSpiritSuiCfg(suitId: unknown, suitLv: unknown, activeNum: unknown): ConfigRecord | undefined {
+    if (!((activeNum as number) >= 1)) return undefined;
+    const table = this.getConfigData<Dict<ConfigRecord>>(T.WAR_SPIRIT_EQUIP_SUIT);
+    for (const k in table) {
+      const row = table[k]!;
+      if (row.suitId === suitId && row.suitLv === suitLv && row.activeNnum === activeNum) return row;
+    }
+    return undefined;
+  }
+
+  getChampionCompetitionTimeCfgByRound(round: unknown): { cfg: unknown; day: unknown } {
+    if (round === this._lastChampionCompetitionRound && this._lastChampionCompetitionTimeCfg) return this._lastChampionCompetitionTimeCfg;
+    this._lastChampionCompetitionRound = round;
+    let result: { cfg: unknown; day: unknown } = { cfg: undefined, day: 1 };
+    const table = this.getConfigData<Dict<ConfigRecord>>(T.CHAMPION_BATTLE_TIME);
+    scan: for (const k in table) {
+      const row = table[k]!;
+      for (const col of ["firstBattleTime", "secondBattleTime", "threeBattleTime"]) {
+        const times = row[col];
+        if (Array.isArray(times) && times[2] === round) {
+          result = { cfg: times, day: row.week };
+          break scan;
+        }
+      }
+    }
+    this._lastChampionCompetitionTimeCfg = result;
+    return result;
+  }
+}
+
+/** A skill id column of a hero row: present, not empty or 0, and an int other than -1. */
+function skillIdOf(v: unknown): number | undefined {
+  if (isEmpty(v)) return undefined;
+  const n = int(v);
+  return n === n && n !== -1 ? n : undefined;
+}
+
+publish("ConfigManager", ConfigManager);

@@ -1,0 +1,54 @@
+import { SingtonBase } from "./SingtonBase";
+import type { PropData } from "./PropData";
+
+/** What the item-configuration service needs of the configuration store. */
+export interface PropConfigSource {
+  getConfigData(name: string): unknown;
+}
+
+/** The item table's name in the configuration bundle. */
+const GAME_ITEM = "GameItem";
+/** Where item icons live; {0} is the row's icon (or its id). */
+const PROP_ICON_PATH = "remoteRes/texture/propIcon/{0}.png";
+
+/**
+ * Attaches item rows of the configuration store to item records. The store hands itself over
+ * once per load; every `setPropConfig` then reads the current item table.
+ */
+export class PropConfigManager extends SingtonBase {
+  private _configManager: PropConfigSource | null = null;
+
+  /** Takes the store of this load and gives every item row its icon path. */
+  setConfigManager(store: PropConfigSource): void {
+    this._configManager = store;
+    const table = store.getConfigData(GAME_ITEM) as Record<string, Record<string, any>> | undefined;
+    if (table && typeof table === "object") for (const k in table) withIcon(table[k]);
+  }
+
+  get configManager(): PropConfigSource | null {
+    return this._configManager;
+  }
+
+  /** The item row of an id, with its icon path `_iconUrl`; undefined when there is none. */
+  getPropConfig(itemId: unknown): Record<string, any> | undefined {
+    const table = this._configManager?.getConfigData(GAME_ITEM) as Record<string, Record<string, any>> | undefined;
+    if (!table) return undefined;
+    return withIcon(table[String(itemId)]);
+  }
+
+  /** Sets `propConfig` of the record to its item row (left unset when the id has no row). */
+  setPropConfig(prop: PropData): PropData {
+    const cfg = this.getPropConfig(prop.itemId);
+    if (cfg) prop.propConfig = cfg;
+    else delete prop.propConfig;
+    return prop;
+  }
+}
+
+function withIcon(row: Record<string, any> | undefined): Record<string, any> | undefined {
+  if (row && typeof row === "object" && row._iconUrl === undefined) {
+    const icon = row.icon ?? row.id;
+    if (icon !== undefined && icon !== null && icon !== "") row._iconUrl = PROP_ICON_PATH.replace("{0}", String(icon));
+  }
+  return row;
+}
