@@ -142,7 +142,7 @@ class ComponentSystemImpl {
       const last = e.repeat !== REPEAT_FOREVER && e.repeat <= 0;
       if (last) this.unschedule(e.owner, e.fn);
       else if (e.repeat !== REPEAT_FOREVER) e.repeat--;
-      safeCall(`${name(e.owner)} timer`, () => e.fn(elapsed));
+      safeCall(`${name(e.owner)} timer`, () => e.fn.call(e.owner, elapsed));
     }
   }
 

@@ -134,6 +134,19 @@ describe("component timers", () => {
     expect(hits).toEqual(["next", "half"]);
   });
 
+  it("calls a scheduled method with its component as this", () => {
+    class Owner extends Component {
+      hits = 0;
+      tick() {
+        this.hits++;
+      }
+    }
+    const comp = mount(Owner);
+    comp.scheduleOnce(comp.tick, 0);
+    clock.run(1);
+    expect(comp.hits).toBe(1);
+  });
+
   it("repeats schedule(fn, 1) once a second and stops after repeat", () => {
     const comp = mount(Component);
     let ticks = 0;

@@ -1,0 +1,266 @@
+import type { AddressInfo } from "node:net";
+import { WebSocketServer, type WebSocket } from "ws";
+import { proto } from "../src/protocol";
+import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
+
+/** One request as the server received it. */
+export interface RecordedMessage {
+  conn: number;
+  cmd: number;
+  seq: number;
+  payload: any;
+  at: number;
+}
+
+/** What a handler answers: the reply message (plain object) and its result code. */
+export interface Reply {
+  data?: Record<string, unknown>;
+  code?: number;
+}
+
+export interface HandlerContext {
+  conn: Connection;
+  cmd: number;
+  seq: number;
+  payload: any;
+  server: GameServer;
+}
+
+export type CommandHandler = (ctx: HandlerContext) => Reply | Reply[] | null | undefined | void;
+
+/** A scripted answer for the next requests of one command (tests). */
+export interface Script {
+  /** Replaces the reply; a function is called with the request. */
+  reply?: Reply | ((ctx: HandlerContext) => Reply | null);
+  /** Result code to answer with (the normal reply body unless `reply` is given). */
+  code?: number;
+  /** Answer after this many milliseconds. */
+  delayMs?: number;
+  /** Send no answer. */
+  drop?: boolean;
+  /** Answer twice (a repeated reply). */
+  duplicate?: boolean;
+  /** Close the connection instead of answering. */
+  close?: boolean;
+  /** How many requests the script applies to; default 1, Infinity for all. */
+  times?: number;
+}
+
+const encodeWith = (name: string | undefined, data: unknown): Uint8Array => {
+  if (!name) return new Uint8Array(0);
+  const cls = (proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array } }>)[name];
+  return cls ? cls.encode(data ?? {}).finish() : new Uint8Array(0);
+};
+
+const decodeWith = (name: string | undefined, body: Uint8Array): any => {
+  if (!name) return {};
+  const cls = (proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>)[name];
+  return cls ? cls.decode(body) : {};
+};
+
+export class Connection {
+  /** Per-connection state the handlers keep (the logged-in account, ...). */
+  state: Record<string, any> = {};
+  constructor(
+    readonly id: number,
+    private readonly ws: WebSocket,
+  ) {}
+
+  get open(): boolean {
+    return this.ws.readyState === this.ws.OPEN;
+  }
+
+  send(cmd: number, seq: number, reply: Reply): void {
+    if (!this.open) return;
+    const body = encodeWith(ProtoNameConst.mapRespName[cmd], reply.data ?? {});
+    this.ws.send(encodeFrame(cmd, seq, reply.code ?? 0, body));
+  }
+
+  sendRaw(bytes: Uint8Array | string): void {
+    if (this.open) this.ws.send(bytes);
+  }
+
+  close(code = 1000): void {
+    try {
+      this.ws.close(code);
+    } catch {
+      // already closing
+    }
+  }
+
+  /** Drops the link without a closing handshake (the client sees an abnormal close). */
+  terminate(): void {
+    this.ws.terminate();
+  }
+}
+
+/**
+ * The development game server: WebSocket on loopback, the client's framing and schema. It
+ * answers the commands it has handlers for, records every request, and lets tests script
+ * replies, delays, drops, error codes, pushes and closes. A bad frame from a client is logged
+ * and ignored; nothing a client sends can stop the server.
+ */
+export class GameServer {
+  private wss: WebSocketServer | null = null;
+  private handlers = new Map<number, CommandHandler>();
+  private scripts = new Map<number, Script[]>();
+  private nextConn = 1;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly connections = new Set<Connection>();
+  readonly received: RecordedMessage[] = [];
+  readonly errors: string[] = [];
+  url = "";
+  port = 0;
+
+  /** Answers `cmd` with the handler (replacing any earlier one). */
+  handle(cmd: number, h: CommandHandler): this {
+    this.handlers.set(cmd, h);
+    return this;
+  }
+
+  /** Scripts the next answer(s) of `cmd`. */
+  script(cmd: number, s: Script): this {
+    let list = this.scripts.get(cmd);
+    if (!list) this.scripts.set(cmd, (list = []));
+    list.push({ times: 1, ...s });
+    return this;
+  }
+
+  clearScripts(): void {
+    this.scripts.clear();
+  }
+
+  /** Requests of one command (or all). */
+  requests(cmd?: number): RecordedMessage[] {
+    return cmd === undefined ? this.received : this.received.filter((r) => r.cmd === cmd);
+  }
+
+  /** Waits until a request of `cmd` has arrived (count of them reaches `n`). */
+  async waitFor(cmd: number, n = 1, timeoutMs = 5000): Promise<RecordedMessage> {
+    const start = Date.now();
+    while (this.requests(cmd).length < n) {
+      if (Date.now() - start > timeoutMs) throw new Error(`no request ${cmd} within ${timeoutMs} ms`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    return this.requests(cmd)[n - 1];
+  }
+
+  async waitForConnections(n: number, timeoutMs = 5000): Promise<void> {
+    const start = Date.now();
+    while (this.openConnections().length < n) {
+      if (Date.now() - start > timeoutMs) throw new Error(`fewer than ${n} connections`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+
+  openConnections(): Connection[] {
+    return [...this.connections].filter((c) => c.open);
+  }
+
+  /** Sends a server notice to every open connection. */
+  push(cmd: number, data: Record<string, unknown> = {}, code = 0): void {
+    for (const c of this.openConnections()) c.send(cmd, 0, { data, code });
+  }
+
+  /** Sends raw bytes to every open connection (bad-input tests). */
+  pushRaw(bytes: Uint8Array | string): void {
+    for (const c of this.openConnections()) c.sendRaw(bytes);
+  }
+
+  closeAll(code = 1000): void {
+    for (const c of this.openConnections()) c.close(code);
+  }
+
+  terminateAll(): void {
+    for (const c of this.openConnections()) c.terminate();
+  }
+
+  listen(port = 0, host = "127.0.0.1"): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const wss = new WebSocketServer({ host, port, maxPayload: 1 << 20 });
+      wss.once("error", reject);
+      wss.on("listening", () => {
+        this.wss = wss;
+        this.port = (wss.address() as AddressInfo).port;
+        this.url = `ws://${host}:${this.port}`;
+        resolve(this.url);
+      });
+      wss.on("connection", (ws) => this.accept(ws));
+      wss.on("error", (e) => this.errors.push(String(e)));
+    });
+  }
+
+  close(): Promise<void> {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    const wss = this.wss;
+    this.wss = null;
+    if (!wss) return Promise.resolve();
+    for (const c of this.connections) c.terminate();
+    return new Promise((resolve) => wss.close(() => resolve()));
+  }
+
+  private accept(ws: WebSocket): void {
+    const conn = new Connection(this.nextConn++, ws);
+    this.connections.add(conn);
+    ws.on("message", (data, isBinary) => {
+      try {
+        if (!isBinary) throw new Error("text frame");
+        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+        this.onMessage(conn, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      } catch (e) {
+        this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    });
+    ws.on("error", (e) => this.errors.push(`conn ${conn.id}: ${String(e)}`));
+    ws.on("close", () => this.connections.delete(conn));
+  }
+
+  private onMessage(conn: Connection, bytes: Uint8Array): void {
+    const r = decodeFrame(bytes);
+    if (!r.ok) throw new Error(`bad frame: ${r.reason}`);
+    const { cmd, seq, body } = r.frame;
+    const payload = decodeWith(ProtoNameConst.mapReqName[cmd], body);
+    this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() });
+    const ctx: HandlerContext = { conn, cmd, seq, payload, server: this };
+    const script = this.takeScript(cmd);
+    if (script?.close) {
+      conn.close();
+      return;
+    }
+    if (script?.drop) return;
+    let replies: Reply[];
+    if (script?.reply) {
+      const r2 = typeof script.reply === "function" ? script.reply(ctx) : script.reply;
+      replies = r2 ? [r2] : [];
+    } else {
+      const h = this.handlers.get(cmd);
+      const out = h ? h(ctx) : { data: {} };
+      replies = out ? (Array.isArray(out) ? out : [out]) : [];
+    }
+    if (script?.code !== undefined) replies = replies.map((x) => ({ ...x, code: script.code }));
+    if (script?.duplicate) replies = [...replies, ...replies];
+    const send = () => {
+      for (const rep of replies) conn.send(cmd, seq, rep);
+    };
+    if (script?.delayMs) {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        send();
+      }, script.delayMs);
+      this.timers.add(t);
+    } else {
+      send();
+    }
+  }
+
+  private takeScript(cmd: number): Script | undefined {
+    const list = this.scripts.get(cmd);
+    const s = list?.[0];
+    if (!s) return undefined;
+    s.times = (s.times ?? 1) - 1;
+    if (s.times <= 0) list!.shift();
+    return s;
+  }
+}

@@ -1,0 +1,98 @@
+import { logger } from "../../engine/log";
+import { decodeFrame, encodeFrame, type Frame } from "./Frame";
+import { createTransport, type Transport } from "./Transport";
+
+export const SocketState = { NOT_CONNECT: 0, CONNECTING: 1, CONNECTED: 2 } as const;
+
+export interface SocketListener {
+  onOpen(): void;
+  onFrame(frame: Frame): void;
+  /** `opened` tells whether the socket ever opened; `clean` whether it closed in order. */
+  onClose(opened: boolean, clean: boolean): void;
+}
+
+/**
+ * The socket client: one transport at a time, framed binary messages. Callbacks of a socket
+ * that has been replaced or closed by us are ignored, so a late event of an old connection
+ * never touches the new one. Bad frames are dropped and counted.
+ */
+export class GameWebSocket {
+  private transport: Transport | null = null;
+  private generation = 0;
+  private opened = false;
+  state: number = SocketState.NOT_CONNECT;
+  readonly dropped = { short: 0, oversized: 0, header: 0, total: 0 };
+
+  constructor(private readonly listener: SocketListener) {}
+
+  connect(url: string): void {
+    this.close();
+    const gen = ++this.generation;
+    this.opened = false;
+    this.state = SocketState.CONNECTING;
+    let t: Transport;
+    try {
+      t = createTransport(url);
+    } catch (e) {
+      logger.error("[socket] 创建连接失败:", e instanceof Error ? e.message : String(e));
+      this.state = SocketState.NOT_CONNECT;
+      // Report on a later turn, as a failed connection would.
+      queueMicrotask(() => gen === this.generation && this.listener.onClose(false, false));
+      return;
+    }
+    this.transport = t;
+    t.onopen = () => {
+      if (gen !== this.generation) return;
+      this.opened = true;
+      this.state = SocketState.CONNECTED;
+      this.listener.onOpen();
+    };
+    t.onmessage = (data) => {
+      if (gen !== this.generation) return;
+      const r = decodeFrame(data);
+      if (!r.ok) {
+        this.dropped[r.reason]++;
+        this.dropped.total++;
+        logger.warn(`[socket] 丢弃坏包 (${r.reason}, ${data.byteLength} bytes)`);
+        return;
+      }
+      this.listener.onFrame(r.frame);
+    };
+    t.onerror = () => {
+      // The close event that follows reports it.
+    };
+    t.onclose = (_code, clean) => {
+      if (gen !== this.generation) return;
+      this.transport = null;
+      this.state = SocketState.NOT_CONNECT;
+      this.listener.onClose(this.opened, clean);
+    };
+  }
+
+  get isOpen(): boolean {
+    return this.state === SocketState.CONNECTED && !!this.transport;
+  }
+
+  send(cmd: number, seq: number, body: Uint8Array): boolean {
+    if (!this.isOpen) return false;
+    try {
+      this.transport!.send(encodeFrame(cmd, seq, 0, body));
+      return true;
+    } catch (e) {
+      logger.error("[socket] 发送失败:", e instanceof Error ? e.message : String(e));
+      return false;
+    }
+  }
+
+  /** Closes without reporting: the caller knows why it closed. */
+  close(): void {
+    this.generation++;
+    const t = this.transport;
+    this.transport = null;
+    this.state = SocketState.NOT_CONNECT;
+    if (t) {
+      t.onopen = t.onmessage = t.onerror = t.onclose = null;
+      t.close(1000, "client close");
+    }
+  }
+}

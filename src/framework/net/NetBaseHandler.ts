@@ -1,0 +1,476 @@
+import { getClock } from "../../engine/Clock";
+import { logger } from "../../engine/log";
+import { BaseHandler, type HandlerEventPair } from "../BaseHandler";
+import { FrameworkEvent } from "../FrameworkEvent";
+import { GameError } from "../GameError";
+import { HandlerEvent } from "../HandlerEvent";
+import { InfoManager } from "../InfoManager";
+import { PreNetEvent } from "../PreNetEvent";
+import type { Frame } from "./Frame";
+import { GameWebSocket } from "./GameWebSocket";
+import { redact } from "./redact";
+
+/** The router's record of a command (its descriptor table row). */
+export interface RequestDescriptor {
+  protoName: number;
+  toEvent?: string | null;
+  onEvent?: string;
+  logStr?: string;
+  specialHandleCode?: boolean;
+  specialHandleMsgCode?: boolean;
+}
+
+/** How messages are named, encoded and decoded (the router supplies it). */
+export interface MessageCodec {
+  requestName(cmd: number): string | undefined;
+  replyName(cmd: number): string | undefined;
+  encode(name: string, payload: unknown): Uint8Array;
+  decode(name: string, bytes: Uint8Array): any;
+}
+
+/** What the base reads of the build (the router supplies it). */
+export interface NetSettings {
+  logNetMsg(): boolean;
+  logTimeout(): boolean;
+  logHeartbeat(): boolean;
+  /** The socket address of a login record. */
+  socketUrl(loginRecord: any): string;
+  /** The text of a time-out notice. */
+  timeoutText(): string;
+  /** Command identifiers of the login and the heartbeat. */
+  loginCmd: number;
+  heartbeatCmd: number;
+}
+
+/** States of the login record (`status`). */
+export const NetLoginStatus = { NOT_LOGIN: 0, SOCKET_CONNECT: 1, SOCKET_LOGIN: 2, LOGIN_END: 3 } as const;
+
+/** Time settings of the connection, milliseconds. */
+export const NetTiming = {
+  /** A beat every 10 s once logged in. */
+  HEARTBEAT_INTERVAL_MS: 10_000,
+  /** No answer to a beat within 10 s: the link is dead. */
+  HEARTBEAT_ANSWER_TIMEOUT_MS: 10_000,
+  /** A request whose reply has not come within 10 s. */
+  REQUEST_TIMEOUT_MS: 10_000,
+  /** The socket must open within 8 s. */
+  CONNECT_TIMEOUT_MS: 8_000,
+  /** The login must be answered within 10 s of its send. */
+  LOGIN_ANSWER_TIMEOUT_MS: 10_000,
+};
+
+export type IdListener = (record: { code: number; data: any }) => void;
+
+interface Pending {
+  cmd: number;
+  seq: number;
+  timer: number;
+}
+
+/** Sequence numbers of answered requests remembered, to drop a repeated reply. */
+const ANSWERED_MEMORY = 256;
+
+/**
+ * The network base under the router: one connection to the game server, framed protobuf
+ * messages, request time-outs, the heartbeat, and the road of every reply: id listeners first,
+ * then the reply event in the shape the command's descriptor asks for.
+ */
+export abstract class NetBaseHandler extends BaseHandler {
+  protected mapProcFunc = new Map<number, string | undefined>();
+  protected mapProcInfo = new Map<number, RequestDescriptor>();
+  /** Handle of the pending heartbeat-answer time-out, or null. */
+  helloBackTimeId: number | null = null;
+  /** What the base dropped or refused, for tests and diagnostics. */
+  readonly netStats = { sent: 0, received: 0, badFrames: 0, unknownCmd: 0, decodeErrors: 0, duplicates: 0, timeouts: 0, refused: 0 };
+
+  private socket = new GameWebSocket({
+    onOpen: () => this.onSocketOpen(),
+    onFrame: (f) => this.onFrame(f),
+    onClose: (opened, clean) => this.onSocketClose(opened, clean),
+  });
+  private loginData: any = undefined;
+  private seq = 0;
+  private loginSeq = -1;
+  private armed = new Map<number, Pending[]>();
+  private pending = new Map<number, Pending>();
+  private answered: number[] = [];
+  private answeredSet = new Set<number>();
+  private idListeners = new Map<number, { fn: IdListener; target: unknown }[]>();
+  private connectTimer: number | null = null;
+  private loginTimer: number | null = null;
+  private heartbeatTimer: number | null = null;
+  private inited = false;
+  private _codec: MessageCodec | null = null;
+  private _settings: NetSettings | null = null;
+
+  protected abstract messageCodec(): MessageCodec;
+  protected abstract netSettings(): NetSettings;
+
+  private get codec(): MessageCodec {
+    return (this._codec ??= this.messageCodec());
+  }
+
+  private get settings(): NetSettings {
+    return (this._settings ??= this.netSettings());
+  }
+
+  /** Creates the maps; the router fills them after calling this. */
+  init(): void {
+    this.mapProcFunc = new Map();
+    this.mapProcInfo = new Map();
+  }
+
+  override events(): HandlerEventPair[] {
+    return [];
+  }
+
+  override initialize(): void {
+    if (!this.inited) {
+      this.inited = true;
+      this.init();
+    }
+    super.initialize();
+  }
+
+  override destroy(): void {
+    this.closeSilently();
+    this.idListeners.clear();
+    super.destroy();
+  }
+
+  // ---- id listeners ----
+
+  addEvent(cmd: number, fn: IdListener, target?: unknown): void {
+    if (!cmd || typeof fn !== "function") return;
+    let list = this.idListeners.get(cmd);
+    if (!list) this.idListeners.set(cmd, (list = []));
+    if (list.some((l) => l.fn === fn && l.target === target)) return;
+    list.push({ fn, target });
+  }
+
+  deleteEvent(cmd: number, fn: IdListener, target?: unknown): void {
+    const list = this.idListeners.get(cmd);
+    if (!list) return;
+    const i = list.findIndex((l) => l.fn === fn && l.target === target);
+    if (i >= 0) list.splice(i, 1);
+    if (!list.length) this.idListeners.delete(cmd);
+  }
+
+  idListenerCount(cmd?: number): number {
+    if (cmd !== undefined) return this.idListeners.get(cmd)?.length ?? 0;
+    let n = 0;
+    for (const l of this.idListeners.values()) n += l.length;
+    return n;
+  }
+
+  // ---- requests ----
+
+  /** Arms the reply time-out of one request of `cmd`; its `sendData` follows. */
+  sendTimeout(cmd: number, event?: string | null, _payload?: unknown): void {
+    if (!cmd) return;
+    const p: Pending = { cmd, seq: 0, timer: 0 };
+    p.timer = getClock().setTimeout(() => this.onRequestTimeout(p, event ?? undefined), NetTiming.REQUEST_TIMEOUT_MS, this);
+    let list = this.armed.get(cmd);
+    if (!list) this.armed.set(cmd, (list = []));
+    list.push(p);
+  }
+
+  /** The same for a request that names no event. */
+  sendGameNetTimeout(cmd: number, payload?: unknown): void {
+    this.sendTimeout(cmd, undefined, payload);
+  }
+
+  /** Encodes the request of `cmd` with its fields and writes it to the connection. */
+  sendData(cmd: number, payload?: unknown): void {
+    if (!cmd) {
+      logger.error("错误日志：请求网络事件没有cmd");
+      this.netStats.refused++;
+      return;
+    }
+    const seq = this.nextSeq();
+    // The time-out armed just before belongs to this send.
+    const armed = this.armed.get(cmd)?.find((p) => p.seq === 0);
+    if (armed) {
+      armed.seq = seq;
+      this.pending.set(seq, armed);
+    }
+    this.write(cmd, seq, payload);
+  }
+
+  private nextSeq(): number {
+    this.seq = this.seq >= 0x7ffffffe ? 1 : this.seq + 1;
+    return this.seq;
+  }
+
+  private write(cmd: number, seq: number, payload: unknown): boolean {
+    const name = this.codec.requestName(cmd);
+    let body: Uint8Array;
+    try {
+      body = name ? this.codec.encode(name, payload ?? {}) : new Uint8Array(0);
+    } catch (e) {
+      logger.error(`[net] 编码失败 ${this.label(cmd)}:`, e instanceof Error ? e.message : String(e));
+      this.netStats.refused++;
+      return false;
+    }
+    const heartbeat = cmd === this.settings.heartbeatCmd;
+    if (!this.socket.send(cmd, seq, body)) {
+      if (!heartbeat) logger.warn(`[net] 未连接，未发送 ${this.label(cmd)}`);
+      this.netStats.refused++;
+      return false;
+    }
+    this.netStats.sent++;
+    if (heartbeat ? this.settings.logHeartbeat() : this.settings.logNetMsg()) {
+      logger.log(`[net] 发送 ${this.label(cmd)} seq=${seq}`, JSON.stringify(redact(payload ?? {})));
+    }
+    return true;
+  }
+
+  private onRequestTimeout(p: Pending, event: string | undefined): void {
+    this.dropPending(p);
+    this.netStats.timeouts++;
+    if (this.settings.logTimeout()) logger.warn(`[net] 请求超时 ${this.label(p.cmd)} seq=${p.seq} event=${event ?? ""}`);
+    // The request is not sent again, and no request event is dispatched again.
+    InfoManager.getInstance().showTips(this.settings.timeoutText());
+    HandlerEvent.sendEvent(FrameworkEvent.NET_HIDE_LOADING);
+  }
+
+  private dropPending(p: Pending): void {
+    getClock().clearTimeout(p.timer);
+    if (p.seq) this.pending.delete(p.seq);
+    const list = this.armed.get(p.cmd);
+    if (list) {
+      const i = list.indexOf(p);
+      if (i >= 0) list.splice(i, 1);
+      if (!list.length) this.armed.delete(p.cmd);
+    }
+  }
+
+  private clearAllPending(): void {
+    for (const list of [...this.armed.values()]) for (const p of [...list]) this.dropPending(p);
+    this.pending.clear();
+  }
+
+  /** Open time-outs (tests check that a close leaves none). */
+  pendingCount(): number {
+    let n = 0;
+    for (const l of this.armed.values()) n += l.length;
+    return n;
+  }
+
+  // ---- the connection ----
+
+  /** Connects to the record's game server and sends the login with the record. */
+  netToLogin(record: any): void {
+    this.closeSilently();
+    this.loginData = record;
+    if (record) record.status = NetLoginStatus.NOT_LOGIN;
+    let url: string;
+    try {
+      url = this.settings.socketUrl(record);
+    } catch (e) {
+      logger.error("[net] 登录地址错误:", e instanceof Error ? e.message : String(e));
+      this.answerLogin(GameError.SOCKET_IO_ERROR);
+      return;
+    }
+    this.connectTimer = getClock().setTimeout(() => {
+      this.connectTimer = null;
+      logger.warn("[net] 连接超时");
+      this.closeSilently();
+      this.answerLogin(GameError.SOCKET_IO_ERROR);
+    }, NetTiming.CONNECT_TIMEOUT_MS, this);
+    this.socket.connect(url);
+  }
+
+  /** Closes the connection; `NET_ON_CLOSE` with `SOCKET_IS_CLOSE` follows. */
+  netToClose(): void {
+    const had = this.socket.isOpen || !!this.loginData;
+    this.closeSilently();
+    if (had) this.sendClose(GameError.SOCKET_IS_CLOSE);
+  }
+
+  netGetLoginData(): any {
+    return this.loginData;
+  }
+
+  /** Socket counters of bad frames (tests). */
+  get socketDrops(): GameWebSocket["dropped"] {
+    return this.socket.dropped;
+  }
+
+  private closeSilently(): void {
+    this.socket.close();
+    this.stopTimers();
+    this.clearAllPending();
+    this.loginSeq = -1;
+    if (this.loginData) this.loginData.status = NetLoginStatus.NOT_LOGIN;
+  }
+
+  private stopTimers(): void {
+    const c = getClock();
+    for (const t of [this.connectTimer, this.loginTimer, this.heartbeatTimer, this.helloBackTimeId]) c.clearTimeout(t);
+    this.connectTimer = this.loginTimer = this.heartbeatTimer = this.helloBackTimeId = null;
+  }
+
+  private onSocketOpen(): void {
+    getClock().clearTimeout(this.connectTimer);
+    this.connectTimer = null;
+    if (this.loginData) this.loginData.status = NetLoginStatus.SOCKET_CONNECT;
+    const cmd = this.settings.loginCmd;
+    const seq = this.nextSeq();
+    this.loginSeq = seq;
+    if (!this.write(cmd, seq, this.loginData)) {
+      this.closeSilently();
+      this.answerLogin(GameError.SOCKET_IO_ERROR);
+      return;
+    }
+    if (this.loginData) this.loginData.status = NetLoginStatus.SOCKET_LOGIN;
+    this.loginTimer = getClock().setTimeout(() => {
+      this.loginTimer = null;
+      logger.warn("[net] 登录超时");
+      this.closeSilently();
+      this.answerLogin(GameError.TIME_OUT);
+    }, NetTiming.LOGIN_ANSWER_TIMEOUT_MS, this);
+  }
+
+  private onSocketClose(opened: boolean, clean: boolean): void {
+    const loggingIn = this.loginSeq !== -1;
+    this.stopTimers();
+    this.clearAllPending();
+    this.loginSeq = -1;
+    if (this.loginData) this.loginData.status = NetLoginStatus.NOT_LOGIN;
+    // A link that failed before the login was answered answers the login.
+    if (!opened || loggingIn) {
+      this.answerLogin(GameError.SOCKET_IO_ERROR);
+      return;
+    }
+    this.sendClose(clean ? GameError.SOCKET_IS_CLOSE : GameError.SOCKET_IO_ERROR);
+  }
+
+  private sendClose(code: number): void {
+    HandlerEvent.sendEvent(PreNetEvent.NET_ON_CLOSE, { code });
+  }
+
+  private answerLogin(code: number): void {
+    this.callIdListeners(this.settings.loginCmd, { code, data: undefined });
+  }
+
+  // ---- heartbeat ----
+
+  private startHeartbeat(): void {
+    const c = getClock();
+    c.clearTimeout(this.heartbeatTimer);
+    this.heartbeatTimer = c.setInterval(() => this.beat(), NetTiming.HEARTBEAT_INTERVAL_MS, this);
+  }
+
+  private beat(): void {
+    const c = getClock();
+    if (!this.socket.isOpen) return;
+    this.write(this.settings.heartbeatCmd, this.nextSeq(), {});
+    if (!c.isPending(this.helloBackTimeId)) {
+      this.helloBackTimeId = c.setTimeout(() => this.onHelloTimeout(), NetTiming.HEARTBEAT_ANSWER_TIMEOUT_MS, this);
+    }
+  }
+
+  private onHelloTimeout(): void {
+    this.helloBackTimeId = null;
+    logger.warn("[net] 心跳超时");
+    this.closeSilently();
+    this.sendClose(GameError.HELLO_TIME_OUT);
+  }
+
+  // ---- replies ----
+
+  private onFrame(f: Frame): void {
+    const s = this.settings;
+    const name = this.codec.replyName(f.cmd);
+    if (!name) {
+      this.netStats.unknownCmd++;
+      logger.warn(`[net] 未知命令 ${f.cmd}，已丢弃`);
+      return;
+    }
+    if (f.seq && this.answeredSet.has(f.seq)) {
+      this.netStats.duplicates++;
+      return;
+    }
+    let msg: any;
+    try {
+      msg = this.codec.decode(name, f.body);
+    } catch (e) {
+      this.netStats.decodeErrors++;
+      logger.warn(`[net] 解码失败 ${this.label(f.cmd)}: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    this.netStats.received++;
+    this.settle(f);
+    const heartbeat = f.cmd === s.heartbeatCmd;
+    if (heartbeat ? s.logHeartbeat() : s.logNetMsg()) {
+      logger.log(`[net] 收到 ${this.label(f.cmd)} seq=${f.seq} code=${f.code}`, JSON.stringify(redact(msg)));
+    }
+    if (heartbeat) {
+      getClock().clearTimeout(this.helloBackTimeId);
+      this.helloBackTimeId = null;
+    }
+    if (f.cmd === s.loginCmd && this.loginSeq !== -1) {
+      getClock().clearTimeout(this.loginTimer);
+      this.loginTimer = null;
+      this.loginSeq = -1;
+      if (this.loginData) this.loginData.status = f.code === GameError.SUCCESS ? NetLoginStatus.LOGIN_END : NetLoginStatus.SOCKET_CONNECT;
+      if (f.code === GameError.SUCCESS) this.startHeartbeat();
+    }
+    this.route(f.cmd, f.code, msg);
+  }
+
+  /** A reply settles the request it answers (by sequence, else the oldest of its command). */
+  private settle(f: Frame): void {
+    let p = f.seq ? this.pending.get(f.seq) : undefined;
+    if (!p || p.cmd !== f.cmd) p = this.armed.get(f.cmd)?.[0];
+    if (p) this.dropPending(p);
+    if (f.seq) {
+      this.answered.push(f.seq);
+      this.answeredSet.add(f.seq);
+      if (this.answered.length > ANSWERED_MEMORY) this.answeredSet.delete(this.answered.shift()!);
+    }
+  }
+
+  /** Id listeners get {code, data}; the reply event gets the shape of the command's descriptor. */
+  protected route(cmd: number, code: number, msg: any): void {
+    const errMsg = typeof msg?.errMsg === "string" ? msg.errMsg : "";
+    this.callIdListeners(cmd, { code, data: msg });
+    const event = this.mapProcFunc.get(cmd);
+    if (!event) return;
+    const info = this.mapProcInfo.get(cmd);
+    if (!info || info.specialHandleCode) {
+      HandlerEvent.sendEvent(event, info?.specialHandleCode ? { code, data: msg, errMsg } : { code, data: msg });
+      return;
+    }
+    if (msg && typeof msg === "object") {
+      if (msg.errCode === undefined || msg.errCode === null || (code !== GameError.SUCCESS && !msg.errCode)) msg.errCode = code;
+      if (msg.errMsg === undefined || msg.errMsg === null) msg.errMsg = errMsg;
+    }
+    if (!info.specialHandleMsgCode && code !== GameError.SUCCESS) {
+      // Listeners of these commands read every message as a success: a failure is not theirs.
+      logger.warn(`[net] ${this.label(cmd)} 失败 code=${code}，未派发 ${event}`);
+      HandlerEvent.sendEvent(FrameworkEvent.NET_HIDE_LOADING);
+      return;
+    }
+    HandlerEvent.sendEvent(event, msg);
+  }
+
+  private callIdListeners(cmd: number, record: { code: number; data: any }): void {
+    const list = this.idListeners.get(cmd);
+    if (!list) return;
+    for (const l of [...list]) {
+      if (!this.idListeners.get(cmd)?.includes(l)) continue;
+      try {
+        l.fn.call(l.target, record);
+      } catch (e) {
+        logger.error(`[net] ${this.label(cmd)} 监听出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
+      }
+    }
+  }
+
+  private label(cmd: number): string {
+    const d = this.mapProcInfo.get(cmd);
+    return d?.logStr ? `${d.logStr}(${cmd})` : String(cmd);
+  }
+}

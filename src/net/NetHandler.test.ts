@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameConfig } from "../boot/GameConfig";
+import { captureLogs, type LogCapture } from "../engine/log";
+import { Center } from "../framework/Center";
+import { GameError } from "../framework/GameError";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { NetBaseHandler } from "../framework/net/NetBaseHandler";
+import { PreNetEvent } from "../framework/PreNetEvent";
+import { freshFramework } from "../framework/testing";
+import { proto } from "../protocol";
+import { fixedReplyEntries } from "./fixedReplyEntries";
+import { NetEvent } from "./NetEvent";
+import { NetHandler } from "./NetHandler";
+import { requestDescriptors } from "./requestDescriptors";
+import { requestSenders } from "./requestSenders";
+
+type Call = [op: "timeout" | "gameTimeout" | "send", ...args: unknown[]];
+
+/** The router over a base that records what it is asked to arm and send. */
+class RecordingNet extends NetHandler {
+  calls: Call[] = [];
+  override sendData(...args: [cmd: number, payload?: unknown]): void {
+    this.calls.push(["send", ...args]);
+  }
+  override sendTimeout(...args: [cmd: number, event?: string | null, payload?: unknown]): void {
+    this.calls.push(["timeout", ...args]);
+  }
+  override sendGameNetTimeout(...args: [cmd: number, payload?: unknown]): void {
+    this.calls.push(["gameTimeout", ...args]);
+  }
+  get procFunc() {
+    return this.mapProcFunc;
+  }
+  get procInfo() {
+    return this.mapProcInfo;
+  }
+  testCodec() {
+    return this.messageCodec();
+  }
+  testSettings() {
+    return this.netSettings();
+  }
+  deliver(cmd: number, code: number, msg: unknown) {
+    this.route(cmd, code, msg);
+  }
+}
+
+const NE = NetEvent as unknown as Record<string, string>;
+const keyOf = new Map(Object.keys(NetEvent).map((k) => [NE[k], k]));
+const fixedCmdOf = new Map(fixedReplyEntries.map(([cmd, e]) => [e, cmd]));
+
+let net: RecordingNet;
+let logs: LogCapture;
+
+beforeEach(() => {
+  freshFramework();
+  logs = captureLogs();
+  net = Center.getInstance().addSingleHandler(RecordingNet);
+});
+
+afterEach(() => {
+  logs.stop();
+  vi.restoreAllMocks();
+});
+
+function dispatch(event: string, data?: unknown): Call[] {
+  net.calls = [];
+  HandlerEvent.sendEvent(event, data);
+  return net.calls;
+}
+
+describe("request senders", () => {
+  it("has 74 senders with the stated time-out forms, each a method of the router", () => {
+    expect(requestSenders.length).toBe(74);
+    const forms: Record<string, number> = {};
+    for (const s of requestSenders) forms[s.timeout] = (forms[s.timeout] ?? 0) + 1;
+    expect(forms).toEqual({ reply: 53, replyWithPayload: 2, own: 5, none: 14 });
+    expect(new Set(requestSenders.map((s) => s.name)).size).toBe(74);
+    for (const s of requestSenders) expect(typeof (NetHandler.prototype as unknown as Record<string, unknown>)[s.name]).toBe("function");
+  });
+
+  // Each sender sends the command that the fixed entries pair with NET_ON_ + its request event's suffix.
+  it.each(requestSenders.map((s) => [s.name, s] as const))("%s", (_name, s) => {
+    const suffix = keyOf.get(s.event)!.slice("NET_TO_".length);
+    const reply = NE[`NET_ON_${suffix}`];
+    const cmd = fixedCmdOf.get(reply)!;
+    expect(cmd).toBeTypeOf("number");
+
+    const value = 7;
+    const record = { instanceId: 11, lock: true, stoneId: 3, extra: "not sent" };
+    const data = s.payload === "type" ? value : record;
+    const calls = dispatch(s.event, data);
+
+    const expectedPayload =
+      s.payload === "asIs" ? data : s.payload === "empty" ? {} : s.payload === "type" ? { type: value } : Object.fromEntries(s.payload.filter((f) => f in record).map((f) => [f, (record as Record<string, unknown>)[f]]));
+    const timeouts: Call[] = {
+      reply: [["timeout", cmd, reply]],
+      replyWithPayload: [["timeout", cmd, reply, data]],
+      own: [["timeout", cmd, s.event]],
+      none: [],
+    }[s.timeout] as Call[];
+    expect(calls).toEqual([...timeouts, ["send", cmd, expectedPayload]]);
+    if (s.payload === "asIs") expect(calls.at(-1)![2]).toBe(data);
+  });
+
+  it.each([
+    ["NET_TO_HERO_LEVEL_UP", { instanceId: 5, levelsOfImprove: 10, other: 1 }, [["send", proto.Card.UPGRADE_LEVEL_OF_CARD, { instanceId: 5, levelsOfImprove: 10 }]]],
+    ["NET_TO_HERO_LEVEL_UP", { instanceId: 5 }, [["send", proto.Card.UPGRADE_LEVEL_OF_CARD, { instanceId: 5 }]]],
+    ["NET_TO_HANG_UP_REWARD", 2, [["timeout", proto.Chapter.HANG_UP_DATA, NetEvent.NET_ON_HANG_UP_REWARD], ["send", proto.Chapter.HANG_UP_DATA, { type: 2 }]]],
+    ["NET_TO_PVE_QUICK_HANG_UP", 1, [["timeout", proto.Chapter.QUICK_HANG_UP_DATA, NetEvent.NET_ON_PVE_QUICK_HANG_UP], ["send", proto.Chapter.QUICK_HANG_UP_DATA, { type: 1 }]]],
+    ["NET_TO_FIVE_STONE_PAGE_DATA", { anything: 1 }, [["timeout", proto.WuGuangStone.WU_GUANG_STONE_PAGE_DATA, NetEvent.NET_TO_FIVE_STONE_PAGE_DATA], ["send", proto.WuGuangStone.WU_GUANG_STONE_PAGE_DATA, {}]]],
+    ["NET_TO_FIVE_STONE_REFINE", { stoneId: 4, x: 1 }, [["timeout", proto.WuGuangStone.REFINE_OF_WU_GUANG_STONE, NetEvent.NET_ON_FIVE_STONE_REFINE], ["send", proto.WuGuangStone.REFINE_OF_WU_GUANG_STONE, { stoneId: 4 }]]],
+    ["NET_TO_FIVE_STONE_DIVINE_SEAL", { stoneId: 0, numOfConsumeOfDivineSeal: 3 }, [["timeout", proto.WuGuangStone.USE_DIVINE_SEAL_OF_WU_GUANG_STONE, NetEvent.NET_TO_FIVE_STONE_DIVINE_SEAL], ["send", proto.WuGuangStone.USE_DIVINE_SEAL_OF_WU_GUANG_STONE, { stoneId: 0, numOfConsumeOfDivineSeal: 3 }]]],
+    ["NET_TO_ARENA_BATTLE_REWARD", { battleId: 9 }, [["timeout", proto.Arena.ARENA_BATTLE_AWARD, NetEvent.NET_ON_ARENA_BATTLE_REWARD, { battleId: 9 }], ["send", proto.Arena.ARENA_BATTLE_AWARD, { battleId: 9 }]]],
+    ["NET_TO_ENDLESS_BATTLE_REWARD", { battleId: 8 }, [["timeout", proto.Endless.ENDLESS_BATTLE_AWARD, NetEvent.NET_ON_ENDLESS_BATTLE_REWARD, { battleId: 8 }], ["send", proto.Endless.ENDLESS_BATTLE_AWARD, { battleId: 8 }]]],
+    ["NET_TO_CHAT_CARD_SHARE", { cardId: 1 }, [["timeout", proto.Chat.CARD_SHARE, NetEvent.NET_ON_CHAT_CARD_SHARE], ["send", proto.Chat.CARD_SHARE, { cardId: 1 }]]],
+    ["NET_TO_DEMON_HOLE_GET_DATA", { x: 1 }, [["timeout", proto.Chapter.EVILCAVE_CHAPTER_DATA, NetEvent.NET_ON_DEMON_HOLE_GET_DATA], ["send", proto.Chapter.EVILCAVE_CHAPTER_DATA, {}]]],
+    ["NET_TO_DEMON_HOLE_GET_AWARD_DATA", undefined, [["timeout", proto.Chapter.EVILCAVE_CHAPTER_AWARD, NetEvent.NET_ON_DEMON_HOLE_GET_AWARD_DATA], ["send", proto.Chapter.EVILCAVE_CHAPTER_AWARD, {}]]],
+    ["NET_TO_DRAW_CARD", { drawCardType: 1, drawCardForm: 10, itemTemplateIdOfConsume: 0, isUseFree: false, isAutoDecomposeLowerStarCards: true, ui: "x" }, [["send", proto.DrawCard.DRAW_CARD, { drawCardType: 1, drawCardForm: 10, itemTemplateIdOfConsume: 0, isUseFree: false, isAutoDecomposeLowerStarCards: true }]]],
+    ["NET_TO_ONE_KEY_COMPOSE_EQUIP", { equipmentType: 2 }, [["send", proto.MagicFurnace.ONE_KEY_COMPOSE_EQUIPMENT, { equipmentType: 2 }]]],
+    ["NET_TO_HERO_DATA", { x: 1 }, [["send", proto.Card.PLAYER_CARD_DATA, {}]]],
+    // A copy sender survives a dispatch without a record.
+    ["NET_TO_HERO_LOCK", null, [["send", proto.Card.ALTER_LOCK_OF_CARD, {}]]],
+  ])("%s with %j", (key, data, expected) => {
+    expect(dispatch(NE[key], data)).toEqual(expected);
+  });
+
+  it("a sender called directly behaves as when dispatched", () => {
+    net.calls = [];
+    net.netToFiveStoneActive(HandlerEvent.sendEvent("noListener", { stoneId: 2 }));
+    expect(net.calls).toEqual([
+      ["timeout", proto.WuGuangStone.ACTIVATE_WU_GUANG_STONE, NetEvent.NET_TO_FIVE_STONE_ACTIVE],
+      ["send", proto.WuGuangStone.ACTIVATE_WU_GUANG_STONE, { stoneId: 2 }],
+    ]);
+  });
+});
+
+describe("descriptor listeners", () => {
+  it("NET_TO_PVE_BATTLE sends CHAPTER_BATTLE with the payload unchanged and arms no reply event", () => {
+    const payload = { chapterId: 3, levelId: 7 };
+    const calls = dispatch(NetEvent.NET_TO_PVE_BATTLE, payload);
+    expect(calls).toEqual([
+      ["timeout", proto.Chapter.CHAPTER_BATTLE, undefined, payload],
+      ["send", proto.Chapter.CHAPTER_BATTLE, payload],
+    ]);
+    expect(calls[1][2]).toBe(payload);
+  });
+
+  it.each([
+    [NetEvent.NET_TO_VIP_DATA, undefined, proto.Login.GET_VIP_DATA, NetEvent.NET_ON_VIP_DATA],
+    [NetEvent.NET_TO_ACTIVITY_CONFIG, { activityId: 5 }, proto.Activity.ACTIVITY_CONFIG, NetEvent.NET_ON_ACTIVITY_CONFIG],
+    [NetEvent.NET_TO_EVOLUTION_BOSS_BATTLE, { id: 1 }, proto.EvolutionBossFB.EVOLUTIONFB_BATTLE, NetEvent.NET_ON_EVOLUTION_BOSS_BATTLE],
+    [NetEvent.NET_TO_MAGICFURNACE_COMPOSE_MAGIC_WEAPON, { a: 1 }, proto.MagicFurnace.COMPOSE_MAGIC_WEAPON, undefined],
+    [NetEvent.NET_TO_MAGICFURNACE_EXCHANGE_MAGIC_WEAPON, { a: 2 }, proto.MagicFurnace.MELTING_VALUE_EXCHANGE_MAGIC_WEAPON, undefined],
+    [NetEvent.NET_TO_TALENT_SPLIT, { a: 3 }, proto.MagicFurnace.SUPERNATURAL_POWER_OR_IMPRINT_SKILL_FALLBACK, undefined],
+  ])("%s arms %s's time-out then sends it", (event, payload, cmd, onEvent) => {
+    expect(dispatch(event, payload)).toEqual([
+      ["timeout", cmd, onEvent, payload],
+      ["send", cmd, payload],
+    ]);
+  });
+
+  it("every request event has exactly one listener, the router's", () => {
+    const events = [...requestDescriptors.flatMap((d) => (d.toEvent ? [d.toEvent] : [])), ...requestSenders.map((s) => s.event)];
+    expect(events.length).toBe(336 + 110 + 74);
+    for (const e of events) expect(HandlerEvent.listenerCount(e)).toBe(1);
+  });
+
+  it("a request event nothing routes sends nothing", () => {
+    expect(dispatch(NetEvent.NET_TO_TIAN_JIANG_FU_YUAN_GET_ALL_TREASURE_BOWL, { a: 1 })).toEqual([]);
+    expect(dispatch(NetEvent.NET_TO_PET_LIST, {})).toEqual([]);
+  });
+});
+
+describe("registration", () => {
+  it("registering the class again keeps one listener: one dispatch, one request", () => {
+    expect(Center.getInstance().addSingleHandler(RecordingNet)).toBe(net);
+    expect(dispatch(NetEvent.NET_TO_VIP_DATA)).toEqual([
+      ["timeout", proto.Login.GET_VIP_DATA, NetEvent.NET_ON_VIP_DATA, undefined],
+      ["send", proto.Login.GET_VIP_DATA, undefined],
+    ]);
+  });
+
+  it("a new router after the centre is cleared replaces the old one on the bus", () => {
+    const old = net;
+    Center.reset();
+    net = Center.getInstance().addSingleHandler(RecordingNet);
+    expect(net).not.toBe(old);
+    old.calls = [];
+    expect(dispatch(NetEvent.NET_TO_HERO_EMBATTLE, { f: 1 }).filter((c) => c[0] === "send")).toEqual([["send", proto.Formation.UPDATE_FORMATION, { f: 1 }]]);
+    expect(old.calls).toEqual([]);
+    expect(HandlerEvent.listenerCount(NetEvent.NET_TO_HERO_EMBATTLE)).toBe(1);
+  });
+
+  it("events lists the base's pairs, then the descriptor listeners in table order, then the senders", () => {
+    const basePair: [string, () => void] = ["baseEvent", () => undefined];
+    vi.spyOn(NetBaseHandler.prototype, "events").mockReturnValue([basePair]);
+    const pairs = new NetHandler().events();
+    expect(pairs[0]).toBe(basePair);
+    expect(pairs.slice(1).map(([e]) => e)).toEqual([...requestDescriptors.filter((d) => d.toEvent).map((d) => d.toEvent), ...requestSenders.map((s) => s.event)]);
+    const senders = pairs.slice(-74).map(([, fn]) => fn);
+    expect(senders).toEqual(requestSenders.map((s) => (NetHandler.prototype as unknown as Record<string, unknown>)[s.name]));
+  });
+});
+
+describe("init", () => {
+  it("files every descriptor (the record itself) and the fixed entries", () => {
+    expect(net.procFunc.size).toBe(80 + requestDescriptors.length);
+    expect(net.procInfo.size).toBe(requestDescriptors.length);
+    for (const d of requestDescriptors) {
+      expect(net.procInfo.get(d.protoName)).toBe(d);
+      expect(net.procFunc.has(d.protoName)).toBe(true);
+      expect(net.procFunc.get(d.protoName)).toBe(d.onEvent);
+    }
+    for (const [cmd, event] of fixedReplyEntries) {
+      expect(net.procFunc.get(cmd)).toBe(event);
+      expect(net.procInfo.has(cmd)).toBe(false);
+    }
+    expect(net.procFunc.get(proto.Login.CREATE_ACTOR)).toBe(PreNetEvent.NET_ON_CREATE_ACTOR);
+    expect(net.procFunc.get(proto.Login.RANDOM_NAME)).toBe(PreNetEvent.NET_ON_RANDOM_NAME);
+  });
+
+  it("a descriptor replaces a base entry of its command, and one without a reply event clears it", () => {
+    vi.spyOn(NetBaseHandler.prototype, "init").mockImplementation(function (this: NetBaseHandler) {
+      const maps = this as unknown as { mapProcFunc: Map<number, string | undefined>; mapProcInfo: Map<number, unknown> };
+      maps.mapProcFunc = new Map<number, string | undefined>([
+        [proto.Item.ALL_ITEM, "baseAllItem"],
+        [proto.Battle.BATTLE_REPLAY, "baseReplay"],
+      ]);
+      maps.mapProcInfo = new Map();
+    });
+    const r = new RecordingNet();
+    r.init();
+    expect(r.procFunc.has(proto.Item.ALL_ITEM)).toBe(true);
+    expect(r.procFunc.get(proto.Item.ALL_ITEM)).toBeUndefined();
+    expect(r.procFunc.get(proto.Battle.BATTLE_REPLAY)).toBe(NetEvent.NET_ON_PVE_BATTLE);
+  });
+});
+
+describe("toGameNetSendData", () => {
+  it.each([0, undefined, null])("refuses identifier %s: logs and sends nothing", (cmd) => {
+    net.calls = [];
+    net.toGameNetSendData(cmd, { a: 1 });
+    expect(net.calls).toEqual([]);
+    expect(logs.lines).toContainEqual({ level: "error", text: "错误日志：请求网络事件没有cmd" });
+  });
+
+  it.each([
+    [proto.Item.OPEN_BLIND_BOX, { itemId: 1, count: 2 }],
+    [proto.Item.EMPTY_BACKPACK_OF_GM, undefined],
+  ])("arms the time-out without event, then sends %s", (cmd, payload) => {
+    net.calls = [];
+    net.toGameNetSendData(cmd, payload);
+    expect(net.calls).toEqual([
+      ["gameTimeout", cmd, payload],
+      ["send", cmd, payload],
+    ]);
+  });
+});
+
+describe("replies through the router's maps", () => {
+  function hear(event: string) {
+    const got: unknown[] = [];
+    HandlerEvent.addEvent(event, (d) => got.push(d));
+    return got;
+  }
+
+  it.each([
+    ["BATTLE_REPLAY as a code and data record on NET_ON_PVE_BATTLE", proto.Battle.BATTLE_REPLAY, NetEvent.NET_ON_PVE_BATTLE, { id: 1 }, { code: GameError.SUCCESS, data: { id: 1 }, errMsg: "" }],
+    ["UPDATE_ROLE_PROP as a record", proto.Login.UPDATE_ROLE_PROP, NetEvent.NET_ON_UPDATE_ROLE_PROP, { lv: 2 }, { code: GameError.SUCCESS, data: { lv: 2 }, errMsg: "" }],
+    ["CREATE_ACTOR as a record on the pre-network event", proto.Login.CREATE_ACTOR, PreNetEvent.NET_ON_CREATE_ACTOR, { playerId: 3 }, { code: GameError.SUCCESS, data: { playerId: 3 } }],
+    ["a fixed entry as a record", proto.Card.UPGRADE_LEVEL_OF_CARD, NetEvent.NET_ON_HERO_LEVEL_UP, { ok: 1 }, { code: GameError.SUCCESS, data: { ok: 1 } }],
+  ])("%s", (_t, cmd, event, msg, expected) => {
+    const got = hear(event);
+    net.deliver(cmd, GameError.SUCCESS, msg);
+    expect(got).toEqual([expected]);
+  });
+
+  it("GET_VIP_DATA comes back as the bare message; ACTIVITY_CONFIG with errCode 1 still reaches its listeners", () => {
+    const vip = hear(NetEvent.NET_ON_VIP_DATA);
+    const cfg = hear(NetEvent.NET_ON_ACTIVITY_CONFIG);
+    const m1 = { monthCardEndTime: 5 };
+    const m2 = { errCode: 1 };
+    net.deliver(proto.Login.GET_VIP_DATA, GameError.SUCCESS, m1);
+    net.deliver(proto.Activity.ACTIVITY_CONFIG, 1, m2);
+    expect(vip).toEqual([m1]);
+    expect(vip[0]).toBe(m1);
+    expect(cfg[0]).toBe(m2);
+    expect((cfg[0] as { errCode: number }).errCode).toBe(1);
+  });
+
+  it("ALL_ITEM reaches only its id listener; LOGIN reaches its id listener and NET_ON_LOGIN_SUCCESS", () => {
+    const ids: unknown[] = [];
+    net.addEvent(proto.Item.ALL_ITEM, (r) => ids.push(r));
+    net.addEvent(proto.Login.LOGIN, (r) => ids.push(r));
+    const login = hear(NetEvent.NET_ON_LOGIN_SUCCESS);
+    const before = HandlerEvent.listenerCount();
+    net.deliver(proto.Item.ALL_ITEM, GameError.SUCCESS, { items: [] });
+    net.deliver(proto.Login.LOGIN, GameError.SUCCESS, { serverId: 1 });
+    expect(ids).toEqual([
+      { code: GameError.SUCCESS, data: { items: [] } },
+      { code: GameError.SUCCESS, data: { serverId: 1 } },
+    ]);
+    expect(login).toEqual([{ code: GameError.SUCCESS, data: { serverId: 1 }, errMsg: "" }]);
+    expect(HandlerEvent.listenerCount()).toBe(before);
+  });
+});
+
+describe("message codec", () => {
+  it("names the schema's classes and round-trips a message", () => {
+    const c = net.testCodec();
+    expect(c.requestName(proto.Login.LOGIN)).toBe("LoginRequest");
+    expect(c.replyName(proto.Login.LOGIN)).toBe("LoginResponse");
+    const bytes = c.encode("LoginRequest", { userId: 42, loginKey: "k", unknownField: 1 });
+    expect(bytes.length).toBeGreaterThan(0);
+    expect(c.decode("LoginRequest", bytes)).toMatchObject({ userId: 42, loginKey: "k" });
+    expect(c.encode("LoginRequest", {}).length).toBe(0);
+  });
+
+  it("a command with no request class goes out empty, with one warning per command", () => {
+    const c = net.testCodec();
+    expect(c.requestName(proto.Login.PLAYER_INFO)).toBeUndefined();
+    expect(c.requestName(proto.Login.PLAYER_INFO)).toBeUndefined();
+    expect(c.requestName(proto.Item.ITEMS_UPDATE_NOTICE)).toBeUndefined();
+    expect(logs.lines.filter((l) => l.level === "warn").length).toBe(2);
+    expect(c.encode("NoSuchMessage", { a: 1 })).toEqual(new Uint8Array(0));
+  });
+
+  it("a command with no reply class has no reply name, so the base drops it", () => {
+    const c = net.testCodec();
+    expect(c.replyName(proto.Chapter.CHAPTER_BATTLE)).toBeUndefined();
+    expect(c.replyName(0)).toBeUndefined();
+  });
+});
+
+describe("settings", () => {
+  it("reads the build's switches, the time-out text and the socket address", () => {
+    const s = net.testSettings();
+    const saved = { msg: GameConfig.IS_LOG_NET_MSG, hb: GameConfig.IS_LOG_HEARTBEAT };
+    try {
+      GameConfig.IS_LOG_NET_MSG = false;
+      GameConfig.IS_LOG_HEARTBEAT = true;
+      expect([s.logNetMsg(), s.logHeartbeat(), s.logTimeout()]).toEqual([false, true, GameConfig.IS_LOG_NET_TIMEOUT]);
+    } finally {
+      GameConfig.IS_LOG_NET_MSG = saved.msg;
+      GameConfig.IS_LOG_HEARTBEAT = saved.hb;
+    }
+    expect(s.timeoutText()).toBe("请求超时");
+    expect(s.socketUrl({ areaData: { socket: "127.0.0.1:9001" } })).toBe(GameConfig.getSoketHead() + "127.0.0.1:9001");
+    expect([s.loginCmd, s.heartbeatCmd]).toEqual([256, 257]);
+  });
+
+  it.each([undefined, {}, { areaData: {} }, { areaData: { socket: "" } }])("refuses a login record without socket address: %j", (record) => {
+    expect(() => net.testSettings().socketUrl(record)).toThrow();
+  });
+});

@@ -1,0 +1,311 @@
+import { describe, expect, it } from "vitest";
+import { proto } from "../protocol";
+import { ProtoNameConst } from "./ProtoNameConst";
+
+const { mapReqName, mapRespName } = ProtoNameConst;
+const enums = proto as unknown as Record<string, Record<string, number>>;
+const classes = proto as unknown as Record<string, { encode?: unknown; decode?: unknown } | undefined>;
+const id = (mod: string, cmd: string): number => {
+  const value = enums[mod]?.[cmd];
+  if (typeof value !== "number") throw new Error(`no command ${mod}.${cmd}`);
+  return value;
+};
+
+// Commands beyond the base rows, named where the message catalogue names their classes.
+const further: [string, string[]][] = [
+  [
+    "Login",
+    [
+      "CLIENT_JSON", "INVITE_ACTIVITY"
+    ],
+  ],
+  [
+    "Arena",
+    [
+      "CROSS_LADDER_DATA", "CROSS_LADDER_PLAYER_LIST", "CROSS_LADDER_PRAISE_LIST",
+      "CROSS_LADDER_CHALLENGE_PLAYER", "CROSS_LADDER_BUY_CHALLENGE", "CROSS_LADDER_BATTLE_RECORD",
+      "CROSS_LADDER_WATCH_OTHER_CARD", "CROSS_LADDER_GIVE_PRAISE", "CROSS_LADDER_BATTLE_AWARD",
+      "CROSS_LADDER_ONEKEY_SWEEP", "CROSS_WORLDZONE_DATA"
+    ],
+  ],
+  [
+    "Activity",
+    [
+      "ACTIVITY_ALL_CONFIG", "ACTIVITY_CONFIG", "ACTIVITY_ALL_TASK", "ACTIVITY_TASK_REWARD",
+      "ACTIVITY_BOX_REWARD", "ACTIVITY_BUY_SHOP", "ACTIVITY_ONEKEY_TASK_REWARD",
+      "DEVIL_ATTACK_BATLLE", "DEVIL_ATTACK_BATLLE_REWARD", "ACTIVITY_MESAGGE_NOTICE",
+      "ACTIVITY_LOOK_LUCKY_REWARD", "ACTIVITY_SELECT_CARD", "ACTIVITY_DRAW_CARD",
+      "ACTIVITY_ONE_KEY_BUY", "ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA",
+      "ACTIVITY_EXPERIENCE_TRAVEL_FIGHT", "ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF",
+      "ACTIVITY_EXPERIENCE_TRAVEL_RESELECT_BUFF_PAGE_DATA", "ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA",
+      "ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD", "ACTIVITY_EXPERIENCE_PRAY_PAGE_DATA",
+      "ACTIVITY_EXPERIENCE_PRAY_DRAW_REWARD", "ACTIVITY_EXPERIENCE_PRAY_RANK_DATA",
+      "ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT", "ACTIVITY_EXPERIENCE_TRAVEL_FIGHT_REWARD",
+      "GET_GOLDEGG_DATA", "OPEN_GOLDEGG", "GET_GOOD_FORTUNE_DROP_DATA",
+      "DRAW_GOOD_FORTUNE_DROP_AWARDS", "DRAW_GOOD_FORTUNE_DROP_BOX_AWARDS", "GET_BOSSATTACK_DATA",
+      "BOSSATTACK_CHALLENGE", "DRAW_BOSSATTACK_BATTLE_AWARDS", "BUY_BOSS_ATTACK_CHALLENGE_COUNT",
+      "GET_BOSS_ATTACK_BOSS_DAMAGE_LIST", "BOSSATTACK_DATA_CHANGE", "REDPACKET_NEW_REDPACKET",
+      "REDPACKET_GET_DATA", "REDPACKET_GRANT_REDPACKET", "REDPACKET_GETONECANDRAWED_REDPACKET",
+      "REDPACKET_OPEN_REDPACKET", "GET_MERGEBOSSATTACK_DATA", "MERGEBOSSATTACK_CHALLENGE",
+      "DRAW_MERGEBOSSATTACK_BATTLE_AWARDS", "BUY_MERGEBOSS_ATTACK_CHALLENGE_COUNT",
+      "GET_MERGEBOSS_ATTACK_BOSS_DAMAGE_LIST", "MERGEBOSSATTACK_DATA_CHANGE", "ONEKEY_OPEN_GOLDEGG",
+      "ACTIVITY_GUESS_LANTERN_RIDDLES_PAGE_DATA", "ACTIVITY_GUESS_LANTERN_RIDDLES_GUESS",
+      "ACTIVITY_FLOWER_LANTERN_PAGE_DATA", "ACTIVITY_FLOWER_LANTERN_USE",
+      "ACTIVITY_CONTINUOUS_CHARGE_GIFT_PAGE_DATA", "ACTIVITY_CONTINUOUS_CHARGE_GIFT_OPEN",
+      "ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA", "ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS"
+    ],
+  ],
+  [
+    "PillarOfWuSoul",
+    [
+      "PILLAR_OF_WU_SOUL_PAGE_DATA", "UNLOCK_PILLAR_OF_WU_SOUL_SLOT",
+      "PUT_ON_CARD_IN_PILLAR_OF_WU_SOUL", "TAKE_OFF_CARD_IN_PILLAR_OF_WU_SOUL",
+      "CLEANUP_COOLING_TIME_IN_PILLAR_OF_WU_SOUL", "BREACH_PILLAR_OF_WU_SOUL",
+      "UPGRADE_PILLAR_OF_WU_SOUL", "LEVEL_UP_LIMIT_UPDATED_IN_PILLAR_OF_WU_SOUL_NOTICE"
+    ],
+  ],
+  [
+    "SecretTerritoryExploration",
+    [
+      "SECRET_TERRITORY_EXPLORATION_USE_SUMMON_SELLER_NUM",
+      "SECRET_TERRITORY_EXPLORATION_MYSTERY_SHOP_EVENT_DATA",
+      "SECRET_TERRITORY_EXPLORATION_EXPLORATION_SHOP_PAGE_DATA",
+      "SECRET_TERRITORY_EXPLORATION_BUY_COMMODITY", "SECRET_TERRITORY_EXPLORATION_ANSWER",
+      "SECRET_TERRITORY_EXPLORATION_OPEN_BOX", "SECRET_TERRITORY_EXPLORATION_TRANSMISSION_NEXT_LAYER",
+      "SECRET_TERRITORY_EXPLORATION_SORT", "SECRET_TERRITORY_EXPLORATION_DRAW_BOX_KEY",
+      "SECRET_TERRITORY_EXPLORATION_BUY_BOMB", "SECRET_TERRITORY_EXPLORATION_GM_CHANGE_LEADING_ROLE",
+      "SECRET_TERRITORY_EXPLORATION_GM_CHANGE_CHANGE_DIFFICULT_LEVEL",
+      "SECRET_TERRITORY_EXPLORATION_ERASE_LOGIN_REDDOT", "SECRET_TERRITORY_EXPLORATION_ONE_KEY_SWEEP"
+    ],
+  ],
+  [
+    "DrawCardCarnival",
+    [
+      "DRAW_CARD_CARNIVAL_PAGE_DATA", "DRAW_CARD_IN_DRAW_CARD_CARNIVAL", "DRAW_IN_DRAW_CARD_CARNIVAL"
+    ],
+  ],
+  [
+    "PeekRaceCompetition",
+    [
+      "GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA", "GET_PEEK_RACE_COMPETITION_CHALLENGE_PAGE_DATA",
+      "CHALLENGE_OPPONENT_READY_IN_PEEK_RACE_COMPETITION",
+      "CHALLENGE_OPPONENT_IN_PEEK_RACE_COMPETITION",
+      "GET_FIRST_PASS_DAN_REWARD_DATA_IN_PEEK_RACE_COMPETITION",
+      "DRAW_FIRST_PASS_DAN_REWARD_DATA_IN_PEEK_RACE_COMPETITION",
+      "LOOKUP_OPPONENT_INFO_IN_PEEK_RACE_COMPETITION", "GET_SCORE_RANK_IN_PEEK_RACE_COMPETITION",
+      "CHALLENGE_OPPONENT_IN_PEEK_RACE_COMPETITION_REWARD",
+      "RECEIVE_SEASON_TIP_POP_UP_IN_PEEK_RACE_COMPETITION"
+    ],
+  ],
+  [
+    "Artifact",
+    [
+      "ARTIFACT_PAGE_DATA", "ACTIVATE_ARTIFACT", "UPGRADE_ARTIFACT", "UPGARDE_CLASS_ARTIFACT",
+      "RESET_OF_ARTIFACT"
+    ],
+  ],
+  [
+    "Subscribe",
+    [
+      "SUBSCRIBE"
+    ],
+  ],
+  [
+    "GatheringSpiritPlace",
+    [
+      "GETHERING_SPIRIT_PLACE_STONE_PAGE_DATA", "UNLOCK_GETHERING_SPIRIT_PLACE_CARD_SLOT",
+      "FULL_GETHERING_SPIRIT_PLACE_CARD_SLOT", "UPGRADE_GETHERING_SPIRIT_PLACE_STONE",
+      "UPGRADE_CLASS_GETHERING_SPIRIT_PLACE_STONE", "GETHERING_SPIRIT_PLACE_STONE_USE_ATTRIBUTE_DOT",
+      "GETHERING_SPIRIT_PLACE_STONE_RESET_ATTRIBUTE_DOT", "PET_LIST", "UPGRADE_PET_STAR",
+      "DECOMPOSE_PET", "TIMER_REWARDS_PAGE_DATA_IN_GATHERING_SPIRIT_PLACE",
+      "DRAW_TIMER_REWARDS_IN_GATHERING_SPIRIT_PLACE",
+      "UPGRADE_TIMER_REWARDS_IN_GATHERING_SPIRIT_PLACE", "CATCH_PET_PAGE_DATA",
+      "SCORE_EXCHANGE_SENIOR_CATCH_PROP", "CATCH_PET", "PET_LINEUP_LIST", "PET_LINEUP_SAVE",
+      "GET_NEW_PET_NOTICE", "ONE_KEY_UPGRADE_PET_STAR"
+    ],
+  ],
+  [
+    "WarSpirit",
+    [
+      "GET_DIVINE_COSTUME_DATA", "TAKE_OFF_DIVINE_COSTUME_NOTICE", "PUT_ON_DIVINE_COSTUME"
+    ],
+  ],
+  [
+    "ShareAward",
+    [
+      "INVITE_SHARE", "GET_DATA"
+    ],
+  ],
+  [
+    "HeavenFate",
+    [
+      "HEAVENFATE_DATA", "BUY_OCCUPY_COUNT", "GET_BATTLE_RECORDS", "ENTER_OTHER_PLAYER", "SEARCH",
+      "OCCUPY", "ACCELERATE", "DRAW_BATTLE_AWARDS", "DRAW_BOWL_AWARDS", "GET_PLAYERS_BOWLSTATUS",
+      "TREASUREBOWL_STATUSUPDATE_NOTIFY"
+    ],
+  ],
+  [
+    "Swors",
+    [
+      "GETDATA", "BATTLE", "DRAW_BATTLE_AWARDS", "DRAW_CHAPTER_BOX_AWARDS", "DRAW_DAILY_AWARDS",
+      "GET_STAR_RANK", "BUY_CHALLENGECOUNT"
+    ],
+  ],
+];
+const furtherIds = new Set(further.flatMap(([mod, cmds]) => cmds.map((c) => id(mod, c))));
+
+const NO_NAME = null; // an entry that holds no name
+const NO_ENTRY = "-";
+type Side = string | typeof NO_NAME | typeof NO_ENTRY;
+
+function side(map: Readonly<Record<number, string | undefined>>, key: number): Side {
+  if (!(key in map)) return NO_ENTRY;
+  return map[key] ?? NO_NAME;
+}
+
+describe("ProtoNameConst", () => {
+  it("holds 344 request and 351 reply entries for the base rows, over 653 names", () => {
+    const base = (map: Readonly<Record<number, string | undefined>>) =>
+      Object.keys(map)
+        .map(Number)
+        .filter((k) => !furtherIds.has(k));
+    const reqKeys = base(mapReqName);
+    const respKeys = base(mapRespName);
+    expect(reqKeys).toHaveLength(344);
+    expect(reqKeys.filter((k) => mapReqName[k] === undefined)).toHaveLength(24);
+    expect(respKeys).toHaveLength(351);
+    const reqNames = new Set(reqKeys.map((k) => mapReqName[k]).filter(Boolean));
+    const respNames = new Set(respKeys.map((k) => mapRespName[k]));
+    expect(reqNames.size).toBe(310);
+    expect(respNames.size).toBe(343);
+    expect(new Set([...reqNames, ...respNames]).size).toBe(653);
+  });
+
+  it("names the further commands where their classes are known", () => {
+    expect(furtherIds.size).toBe(153);
+    const req = [...furtherIds].filter((k) => mapReqName[k] !== undefined);
+    const resp = [...furtherIds].filter((k) => mapRespName[k] !== undefined);
+    expect(req).toHaveLength(115);
+    expect(resp).toHaveLength(150);
+    expect(Object.keys(mapReqName)).toHaveLength(344 + 124);
+    expect(Object.keys(mapRespName)).toHaveLength(351 + 150);
+  });
+
+  it("keys every entry by a command identifier", () => {
+    for (const key of [...Object.keys(mapReqName), ...Object.keys(mapRespName)]) {
+      expect(key).toMatch(/^\d+$/);
+      expect(Number(key)).toBeGreaterThanOrEqual(256);
+      expect(Number(key)).toBeLessThanOrEqual(58887);
+    }
+  });
+
+  it("gives only names of message classes with encode and decode", () => {
+    const names = new Set(
+      [...Object.values(mapReqName), ...Object.values(mapRespName)].filter((n): n is string => !!n),
+    );
+    const missing = [...names].filter((n) => {
+      const cls = classes[n];
+      return typeof cls?.encode !== "function" || typeof cls?.decode !== "function";
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it("never uses one name as both a request and a reply", () => {
+    const req = new Set(Object.values(mapReqName).filter(Boolean));
+    const both = Object.values(mapRespName).filter((n) => req.has(n));
+    expect(both).toEqual([]);
+  });
+
+  it.each<[string, string, Side, Side]>([
+    ["Chapter", "CHAPTER_BATTLE", "ChapterBattleRequest", NO_ENTRY],
+    ["Battle", "BATTLE_REPLAY", NO_NAME, "BattleReplayResponse"],
+    ["Card", "MULTI_CARDS_STATUS_CHANGE_NOTICE", NO_NAME, "MultiCardsStatusChangeNotice"],
+    ["Item", "ITEMS_UPDATE_NOTICE", NO_ENTRY, "ItemsUpdateNotice"],
+    ["Login", "PLAYER_INFO", NO_ENTRY, "PlayerInfoResponse"],
+    ["Mail", "HAVE_MAIL", NO_ENTRY, "HaveMailResponse"],
+    ["Login", "UPDATE_PLAYER_LEVEL", NO_NAME, "UpdatePlayerLevel"],
+    ["AncientTemple", "HELPER_NOTIFY", NO_NAME, "HelperNotify"],
+    ["Login", "LOGIN", "LoginRequest", "LoginResponse"],
+    ["Card", "DEBRIS_COMPOSE_CARD", "DebrisComposeCardRequest", "DebrisComposeCardResponse"],
+    ["VeldorHall", "VEL_DOR_HALL_SCROLL_PAGE_DATA", "VeldorHallScrollPageDataRequest", "VeldorHallScrollPageDataResponse"],
+    ["AncientTemple", "My_HELPER_LIST", "MyHelperListRequest", "MyHelperListResponse"],
+    ["Alliance", "ALLIANCE_WAR_PAGE", "AllianceWarPageReq", "AllianceWarPageResp"],
+    ["Arena", "WATCH_OTHER_CARD", "WatchOtherCardReq", "WatchOtherCardRsp"],
+    ["VideoHall", "VIDEOHALL_PRAISE_VIDEO", "VideoPraiseRequest", "VideoPraisesResponse"],
+    ["MagicWeapon", "OBTAIN_MAGIC_WEAPON_NOTICE", NO_NAME, "ObtainMagicWeaponsNotice"],
+    ["FunctionOpenThreshold", "FUNCTION_OPEN_THRESHOLD_DATA", "FunctionOpenThresholdDataRequest", "FunctionOpenThresholdDataReponse"],
+    ["Login", "LOOKUP_OTHER_PLAYER", "LookupOtherPlayerInfoRequrest", "LookupOtherPlayerInfoResponse"],
+    ["Endless", "ENDLESS_BATTLE", "EndlessBallteRequest", "BattleReplayResponse"],
+    ["EvolutionBossFB", "EVOLUTIONFB_PRIASE", "EvolutionFBPriaseRequest", "EvolutionFBPriaseResponse"],
+    ["Chapter", "EVILCAVE_CHAPTER_DATA", "EvilCaveChapterDataReq", "UpdateEvilCaveChapterData"],
+    ["Login", "CLIENT_JSON", NO_NAME, "ClientJsonResponse"],
+    ["Arena", "CROSS_LADDER_DATA", "CrossLadderDataRequest", "CrossLadderDataResponse"],
+    ["Activity", "ACTIVITY_CONFIG", NO_ENTRY, "ActivityConfigResponse"],
+    ["Activity", "ACTIVITY_TASK_REWARD", "ReceiveActivityTaskRewardRequest", NO_ENTRY],
+    ["Activity", "BUY_BOSS_ATTACK_CHALLENGE_COUNT", NO_ENTRY, NO_ENTRY],
+    ["GatheringSpiritPlace", "GET_NEW_PET_NOTICE", NO_NAME, "GetNewPetNotice"],
+    ["HeavenFate", "TREASUREBOWL_STATUSUPDATE_NOTIFY", NO_NAME, "TreasureBowlStatusUpdateNotify"],
+    ["Swors", "GET_STAR_RANK", "StarRankRequest", "StarRankResponse"],
+  ])("%s.%s: request %s, reply %s", (mod, cmd, req, resp) => {
+    expect(side(mapReqName, id(mod, cmd))).toBe(req);
+    expect(side(mapRespName, id(mod, cmd))).toBe(resp);
+  });
+
+  it("claims every battle award with one request and keeps each feature's reply", () => {
+    const awards: [string, string][] = [
+      ["Battle", "BATTLE_AWARD"],
+      ["Login", "CHALLENGE_BATTLE_AWARD"],
+      ["Chapter", "CHAPTER_DAILY_BATTLE_REWARD"],
+      ["Chapter", "GUIDER_FB_BATLLE_AWARD"],
+      ["Arena", "ARENA_BATTLE_AWARD"],
+      ["Endless", "ENDLESS_BATTLE_AWARD"],
+      ["EvolutionBossFB", "EVOLUTIONFB_BATTLE_AWARD"],
+      ["Alliance", "CHALLENGE_ALLIANCE_COPY_AWARD"],
+      ["Alliance", "ALLIANCE_WAR_BATTLE_REWARD"],
+      ["Maze", "MAKE_WAR_BATTLE_AWARD"],
+      ["SecretTerritoryExploration", "SECRET_TERRITORY_EXPLORATION_BATTLE_AWARD"],
+    ];
+    const ids = awards.map(([m, c]) => id(m, c));
+    for (const k of ids) expect(mapReqName[k]).toBe("ObtainBattleAwardRequest");
+    expect(new Set(ids.map((k) => mapRespName[k])).size).toBe(11);
+    const sharers = Object.keys(mapReqName).filter((k) => mapReqName[Number(k)] === "ObtainBattleAwardRequest");
+    expect(sharers.filter((k) => !furtherIds.has(Number(k)))).toHaveLength(11);
+  });
+
+  it("answers every battle with the one battle replay", () => {
+    const battles: [string, string][] = [
+      ["Battle", "BATTLE_REPLAY"],
+      ["Battle", "BATTLE_BATTLE_DATA"],
+      ["Login", "CHALLENGE_PLAYER"],
+      ["Chapter", "CHAPTER_DAILY_BATTLE"],
+      ["Chapter", "GUIDER_FB_BATLLE"],
+      ["Chapter", "EVILCAVE_CHAPTER_BATTLE"],
+      ["Arena", "ARENA_CHALLENGE_PLAYER"],
+      ["Endless", "ENDLESS_BATTLE"],
+      ["EvolutionBossFB", "EVOLUTIONFB_BATTLE"],
+    ];
+    for (const [m, c] of battles) expect(mapRespName[id(m, c)]).toBe("BattleReplayResponse");
+    const sharers = Object.keys(mapRespName).filter((k) => mapRespName[Number(k)] === "BattleReplayResponse");
+    expect(sharers.filter((k) => !furtherIds.has(Number(k)))).toHaveLength(9);
+  });
+
+  it.each(["Equip", "Sign", "Treasure", "DivineWeapon", "OreMessage", "CardBattlePreview", "DivineWeaponJewel", "SeniorEquipment", "DreamPeak", "Expedition"])(
+    "gives no name for any command of %s",
+    (mod) => {
+      const ids = Object.values(enums[mod]).filter((v): v is number => typeof v === "number");
+      expect(ids.length).toBeGreaterThan(0);
+      for (const k of ids) {
+        expect(k in mapReqName).toBe(false);
+        expect(k in mapRespName).toBe(false);
+      }
+    },
+  );
+
+  it("is constant", () => {
+    const req = mapReqName as Record<number, string | undefined>;
+    expect(() => {
+      req[id("Login", "LOGIN")] = "x";
+    }).toThrow(TypeError);
+    expect(Object.isFrozen(ProtoNameConst)).toBe(true);
+  });
+});

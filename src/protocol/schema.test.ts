@@ -1,0 +1,94 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import protobuf from "protobufjs";
+import { describe, expect, it } from "vitest";
+import { catalogue } from "./catalogue.fixture";
+import { proto } from "./index";
+
+// proto/ read through reflection, to check the committed module against the schema it
+// was generated from
+const protoDir = fileURLToPath(new URL("../../proto", import.meta.url));
+const files = readdirSync(protoDir)
+  .filter((f) => f.endsWith(".proto"))
+  .sort()
+  .map((f) => join(protoDir, f));
+const root = new protobuf.Root().loadSync(files, { keepCase: true });
+root.resolveAll();
+const schema = root.lookup("com.pvk.message.proto") as protobuf.Namespace;
+const types = schema.nestedArray.filter((n): n is protobuf.Type => n instanceof protobuf.Type);
+const enums = schema.nestedArray.filter((n): n is protobuf.Enum => n instanceof protobuf.Enum);
+
+interface StaticClass {
+  prototype: object;
+  encode(message: object): protobuf.Writer;
+  decode(data: Uint8Array): Record<string, unknown>;
+}
+const ns = proto as unknown as Record<string, unknown>;
+
+const sample = (field: protobuf.Field, depth: number): unknown => {
+  const one = (): unknown => {
+    if (field.resolvedType instanceof protobuf.Enum) return Object.values(field.resolvedType.values)[0];
+    if (field.resolvedType instanceof protobuf.Type) return depth > 2 ? {} : sampleOf(field.resolvedType, depth + 1);
+    switch (field.type) {
+      case "string":
+        return "s" + field.id;
+      case "bool":
+        return true;
+      case "double":
+      case "float":
+        return 1.5;
+      case "int64":
+      case "uint64":
+      case "sint64":
+        return 2 ** 33 + field.id;
+      default:
+        return field.id;
+    }
+  };
+  return field.repeated ? [one(), one()] : one();
+};
+const sampleOf = (type: protobuf.Type, depth = 0): Record<string, unknown> =>
+  Object.fromEntries(type.fieldsArray.map((f) => [f.name, sample(f, depth)]));
+
+describe("schema in proto/", () => {
+  it("declares the counts of the protocol: 62 command enumerations, 42 others, 1,522 messages", () => {
+    const commandEnums = enums.filter((e) => e.filename?.endsWith("command-ids.proto"));
+    expect(commandEnums.map((e) => e.name)).toEqual(catalogue.commandModules.map(([n]) => n));
+    expect(enums.length - commandEnums.length).toBe(42);
+    expect(types).toHaveLength(1522);
+    expect(new Set(types.map((t) => t.name))).toEqual(new Set([...catalogue.namedMessages, ...catalogue.mapOnlyMessages]));
+  });
+
+  it("keeps the 175 field-less messages without fields", () => {
+    const empty = new Set(catalogue.fieldlessMessages);
+    expect(empty.size).toBe(175);
+    for (const name of empty) expect(schema.lookupType(name).fieldsArray, name).toHaveLength(0);
+  });
+
+  it("agrees with the committed module on every entry (run `npm run gen` when it does not)", () => {
+    expect(Object.keys(ns).sort()).toEqual(schema.nestedArray.map((n) => n.name).sort());
+    for (const e of enums) {
+      const generated = ns[e.name] as Record<string, number>;
+      expect(Object.entries(generated), e.name).toEqual(Object.entries(e.values));
+    }
+    for (const t of types) {
+      const c = ns[t.name] as StaticClass;
+      expect(Object.keys(c.prototype), t.name).toEqual(t.fieldsArray.map((f) => f.name));
+      const value = sampleOf(t);
+      const bytes = c.encode(value).finish();
+      expect(Array.from(bytes), t.name).toEqual(Array.from(t.encode(t.fromObject(value)).finish()));
+    }
+  });
+
+  it("hands on numbers that a field's enumeration lacks", () => {
+    const enumFields = types.flatMap((t) =>
+      t.fieldsArray.filter((f) => f.resolvedType instanceof protobuf.Enum).map((f) => [t.name, f.name] as const),
+    );
+    expect(enumFields.length).toBeGreaterThan(0);
+    for (const [type, field] of enumFields) {
+      const c = ns[type] as StaticClass;
+      expect(c.decode(c.encode({ [field]: 987654 }).finish())[field], `${type}.${field}`).toBe(987654);
+    }
+  });
+});
