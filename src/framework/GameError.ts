@@ -10,4 +10,6 @@ export const GameError = {
   SOCKET_IS_CLOSE: -102,
   HELLO_TIME_OUT: -103,
   DECODE_ERROR: -104,
+  /** The sign-in failed (the login service's list or the game server's login). */
+  LOGIN_ERROR: -105,
 } as const;

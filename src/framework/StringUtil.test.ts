@@ -25,3 +25,17 @@ describe("getReplaceStr", () => {
     expect(getReplaceStr(undefined, "x")).toBeUndefined();
   });
 });
+
+describe("name helpers", () => {
+  it.each([
+    ["abc", 3, "ab", true],
+    ["赵云", 4, "赵", true],
+    ["赵a云", 5, "赵", true],
+    ["a b", 3, "a ", false],
+    ["赵云😀", 6, "赵", false],
+  ])("%j: %i bytes, head of 2 bytes %j, a valid name %s", (text, bytes, head, ok) => {
+    expect(StringUtil.getBytesLength(text)).toBe(bytes);
+    expect(StringUtil.sliceStrByLen(text, 2)).toBe(head);
+    expect(StringUtil.matchPlayerName(text)).toBe(ok);
+  });
+});

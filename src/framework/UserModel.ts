@@ -21,6 +21,14 @@ export class UserModel extends BaseModel {
     }
   }
 
+  setPlayerName(name: string): void {
+    this.name = String(name ?? "");
+  }
+
+  setIcon(icon: number): void {
+    this.icon = Number(icon) || 0;
+  }
+
   getMoney(id: number): number {
     return this.money.get(id) ?? 0;
   }

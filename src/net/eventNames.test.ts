@@ -15,6 +15,8 @@ import { TravelEvent } from "./TravelEvent";
 import { DailyGoldEvent } from "./DailyGoldEvent";
 import { DojoEvent } from "./DojoEvent";
 import { PreNetEvent } from "../framework/PreNetEvent";
+import { LoginEvent } from "../framework/LoginEvent";
+import { LoadEvent } from "../framework/LoadEvent";
 
 // Every table whose names travel on the same buses: a name in two tables would join two events.
 const tables: [string, object][] = [
@@ -34,6 +36,8 @@ const tables: [string, object][] = [
   ["TravelEvent", TravelEvent],
   ["DailyGoldEvent", DailyGoldEvent],
   ["DojoEvent", DojoEvent],
+  ["LoginEvent", LoginEvent],
+  ["LoadEvent", LoadEvent],
 ];
 
 describe("event names across tables", () => {
@@ -49,7 +53,7 @@ describe("event names across tables", () => {
       "GameGlobalEvent.CLICK_ALLIANCE_WAR = GlobalEvent.CLICK_ALLIANCE_WAR",
       "GameGlobalEvent.GUIDE_GUIDING_CHANGE = GlobalEvent.GUIDE_GUIDING_CHANGE",
     ]);
-    expect(owners.size).toBe(1094 + 589 + 91 - 2 + 3 + 21);
+    expect(owners.size).toBe(1094 + 589 + 91 - 2 + 3 + 21 + 9 + 1);
   });
 
   it("give the login-phase events names of their own", () => {

@@ -40,4 +40,9 @@ declare global {
   var ServerConfigConst: typeof import("../boot/ServerConfigConst").ServerConfigConst;
   var LanguageConst: typeof import("../boot/LanguageConst").LanguageConst;
   var Language: typeof import("../boot/Language").Language;
+  var LoginHandler: typeof import("../boot/LoginHandler").LoginHandler;
+  var FuncOpenManager: typeof import("../framework/FuncOpenManager").FuncOpenManager;
+  var ReflectionCmd: typeof import("../platform/ReflectionCmd").ReflectionCmd;
+  var ReflectionManager: typeof import("../platform/ReflectionManager").ReflectionManager;
+  var ReportStatisticsManager: typeof import("../platform/ReportStatisticsManager").ReportStatisticsManager;
 }

@@ -1,0 +1,178 @@
+import { proto } from "../src/protocol";
+import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+
+const L = proto.Login;
+
+/** Login answer codes: 0 logged in, 1 no role yet, 2 the server cannot be entered, 402-408 refusals with a text. */
+export const LoginRetcode = { OK: 0, NO_ROLE: 1, CANNOT_ENTER: 2 } as const;
+
+/** Creation and random-name codes (`retCode`). */
+export const CreateActorRetCode = {
+  OK: 0,
+  NO_RANDOM_NAME: 102,
+  NAME_TAKEN: 103,
+  NAME_SENSITIVE: 104,
+  SUSPENDED: 105,
+  BUSY: 106,
+  INVITE_CODE_UNKNOWN: 107,
+} as const;
+
+/** What the server keeps of one account. */
+export interface PlayerState {
+  userId: number;
+  hasRole: boolean;
+  name: string;
+  playerId: number;
+  sex: number;
+  icon: number;
+  level: number;
+  /** Server the role was created on, and the one it lives on. */
+  initServerId: number;
+  serverId: number;
+  /** A login answer code forced for this account (0/1 follow the role when unset). */
+  retcode?: number;
+  /** The server text of a 402-408 refusal. */
+  errMsg?: string;
+  /** The `serverId` the login answers with (a merged server answers with the one it joined). */
+  answerServerId?: number;
+}
+
+export interface LoginCommandOptions {
+  /** Accounts known from the start, by user id; unknown accounts start without a role. */
+  accounts?: Record<number, Partial<PlayerState>>;
+  /** The server's own id, answered by the login unless an account says otherwise. */
+  serverId?: number;
+  /** Server time in seconds for the login answer (default: now). */
+  time?: () => number;
+  functionOpenThresholdList?: number[];
+  gameParamList?: { key: string; value: string }[];
+  /** Names drawn by `RANDOM_NAME`, in order; a name already taken is skipped. */
+  randomNames?: string[];
+  /** Invitation codes accepted by `CREATE_ACTOR` (an empty code is always accepted). */
+  inviteCodes?: string[];
+  /** First player id handed out. */
+  firstPlayerId?: number;
+}
+
+/** The handle tests use to look at and steer the login commands. */
+export interface LoginCommands {
+  readonly players: Map<number, PlayerState>;
+  player(userId: number): PlayerState;
+  /** Changes one account (its role, a forced answer code, a merged server id). */
+  setAccount(userId: number, patch: Partial<PlayerState>): PlayerState;
+  /** Pushes a kick notice to every open connection, or to the connections of one account. */
+  kick(type?: number, userId?: number): void;
+  /** Pushes an invitation-activity notice. */
+  pushInviteActivity(): void;
+}
+
+const NAME_BYTES = { min: 4, max: 12 };
+
+function byteLength(s: string): number {
+  let n = 0;
+  for (const ch of s) n += ch.codePointAt(0)! > 0xff ? 2 : 1;
+  return n;
+}
+
+/**
+ * Gives the development game server its login commands: `LOGIN` (answer code chosen per
+ * account), `HEARTBEAT`, `INVITE_ACTIVITY`, `CREATE_ACTOR` and `RANDOM_NAME`, over a small
+ * player state per account; kick notices are pushed by the tests.
+ */
+export function installLoginCommands(server: GameServer, opts: LoginCommandOptions = {}): LoginCommands {
+  const players = new Map<number, PlayerState>();
+  const serverId = opts.serverId ?? 1;
+  let nextPlayerId = opts.firstPlayerId ?? 10001;
+  let drawIndex = 0;
+
+  const player = (userId: number): PlayerState => {
+    const id = Number(userId) || 0;
+    let p = players.get(id);
+    if (!p) {
+      p = { userId: id, hasRole: false, name: "", playerId: 0, sex: 0, icon: 0, level: 1, initServerId: 0, serverId };
+      players.set(id, p);
+    }
+    return p;
+  };
+
+  const setAccount = (userId: number, patch: Partial<PlayerState>): PlayerState => {
+    const p = Object.assign(player(userId), patch);
+    if (p.hasRole && !p.playerId) p.playerId = nextPlayerId++;
+    return p;
+  };
+
+  for (const [id, patch] of Object.entries(opts.accounts ?? {})) setAccount(Number(id), patch);
+
+  const taken = (name: string) => [...players.values()].some((p) => p.hasRole && p.name === name);
+
+  const connectionsOf = (userId?: number): Connection[] =>
+    server.openConnections().filter((c) => userId === undefined || c.state.userId === userId);
+
+  server.handle(L.LOGIN, ({ conn, payload }: HandlerContext): Reply => {
+    const p = player(Number(payload.userId));
+    conn.state.userId = p.userId;
+    const retcode = p.retcode ?? (p.hasRole ? LoginRetcode.OK : LoginRetcode.NO_ROLE);
+    const data: Record<string, unknown> = {
+      retcode,
+      time: opts.time ? opts.time() : Math.floor(Date.now() / 1000),
+      serverId: p.answerServerId ?? serverId,
+      functionOpenThresholdList: opts.functionOpenThresholdList ?? [],
+      gameParamList: opts.gameParamList ?? [],
+    };
+    if (retcode === LoginRetcode.OK) data.info = { level: p.level };
+    if (retcode >= 402 && retcode <= 408) data.errMsg = p.errMsg ?? `登录被拒绝(${retcode})`;
+    return { data };
+  });
+
+  server.handle(L.HEARTBEAT, () => ({ data: {} }));
+  server.handle(L.INVITE_ACTIVITY, () => ({ data: {} }));
+
+  server.handle(L.RANDOM_NAME, (): Reply => {
+    const names = opts.randomNames ?? ["云中客", "赵子龙", "关云长", "诸葛亮", "周公瑾"];
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(drawIndex + i) % names.length];
+      if (!taken(name)) {
+        drawIndex = (drawIndex + i + 1) % names.length;
+        return { data: { retCode: CreateActorRetCode.OK, playerName: name } };
+      }
+    }
+    return { data: { retCode: CreateActorRetCode.NO_RANDOM_NAME, playerName: "" } };
+  });
+
+  server.handle(L.CREATE_ACTOR, ({ conn, payload }: HandlerContext): Reply => {
+    const p = player(Number(payload.userId));
+    const name = String(payload.playerName ?? "");
+    const bytes = byteLength(name);
+    if (p.hasRole) return { data: { retCode: CreateActorRetCode.BUSY } };
+    if (!/^[\p{L}\p{N}]+$/u.test(name) || bytes < NAME_BYTES.min || bytes > NAME_BYTES.max) {
+      return { data: { retCode: CreateActorRetCode.NAME_SENSITIVE } };
+    }
+    if (taken(name)) return { data: { retCode: CreateActorRetCode.NAME_TAKEN } };
+    const code = String(payload.inviteCode ?? "");
+    if (code && !(opts.inviteCodes ?? []).includes(code)) return { data: { retCode: CreateActorRetCode.INVITE_CODE_UNKNOWN } };
+    Object.assign(p, {
+      hasRole: true,
+      name,
+      sex: Number(payload.sex) || 0,
+      icon: Number(payload.icon) || 0,
+      playerId: p.playerId || nextPlayerId++,
+      initServerId: Number(payload.initServerId) || 0,
+      serverId: Number(payload.serverId) || serverId,
+    });
+    if (p.retcode === LoginRetcode.NO_ROLE) p.retcode = undefined;
+    conn.state.userId = p.userId;
+    return { data: { retCode: CreateActorRetCode.OK, playerName: p.name, playerId: p.playerId, icon: p.icon } };
+  });
+
+  return {
+    players,
+    player,
+    setAccount,
+    kick(type = 0, userId?: number) {
+      for (const c of connectionsOf(userId)) c.send(L.KICK_OFFLINE, 0, { data: { type } });
+    },
+    pushInviteActivity() {
+      for (const c of connectionsOf()) c.send(L.INVITE_ACTIVITY, 0, { data: {} });
+    },
+  };
+}

@@ -1,0 +1,5 @@
+/** Events of the login scene's loading. */
+export const LoadEvent = {
+  /** The loading bar is complete. */
+  LOAD_FINISH: "loadFinish",
+} as const;

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deflateSync, gzipSync } from "node:zlib";
+import { failNextLoads, registerAsset } from "../engine/assets";
+import { captureLogs, type LogCapture } from "../engine/log";
+import { settle } from "../engine/testing";
+import { freshFramework } from "../framework/testing";
+import { HTTP } from "../framework/HTTP";
+import { GameConfig } from "../boot/GameConfig";
+import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { BaseSDK } from "./BaseSDK";
+import { configBundleUrl, inflateConfigBundle, LOCAL_CONFIG_BUNDLE, preloadConfig, preloadJson } from "./ConfigBundle";
+
+const TABLES = { Vip: [{ vipLevel: 0 }, { vipLevel: 1 }], prefixName: [{ channel: "web-999", serverPrefix: "S" }] };
+const zlibOf = (text: string) => new Uint8Array(deflateSync(Buffer.from(text, "utf8")));
+const GOOD = zlibOf(JSON.stringify(TABLES));
+
+/** Fixtures whose bytes must fail the load. */
+const BAD_BYTES: [string, unknown][] = [
+  ["plain text", new TextEncoder().encode("this is not a zlib stream")],
+  ["a gzip stream", new Uint8Array(gzipSync(Buffer.from(JSON.stringify(TABLES))))],
+  ["a truncated zlib stream", GOOD.subarray(0, GOOD.length >> 1)],
+  ["empty bytes", new Uint8Array(0)],
+  ["zlib of text that is not JSON", zlibOf('{"Vip": [ {"vipLevel": 0 }')],
+  ["zlib of JSON that is not an object of tables", zlibOf("[1,2,3]")],
+  ["zlib of JSON null", zlibOf("null")],
+  ["no bytes at all", null],
+];
+
+let logs: LogCapture;
+let served: { status: number; body: Uint8Array };
+let fetched: string[];
+
+beforeEach(() => {
+  freshFramework();
+  HTTP.reset();
+  PlatformRegistry.setCurrent(new BaseSDK());
+  fetched = [];
+  served = { status: 200, body: GOOD };
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string) => {
+      fetched.push(String(url));
+      return new Response(served.body as BodyInit, { status: served.status });
+    }),
+  );
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function track() {
+  const calls: string[] = [];
+  const loaded = vi.fn((t: unknown) => void calls.push("loaded"));
+  const failed = vi.fn(() => void calls.push("failed"));
+  const progress = vi.fn((r: number) => void calls.push(`progress ${r}`));
+  return { calls, loaded, failed, progress };
+}
+
+describe("inflateConfigBundle", () => {
+  it("inflates and parses at once into the object of tables", () => {
+    const t = track();
+    inflateConfigBundle(GOOD, t.loaded, t.failed);
+    expect(t.calls).toEqual(["loaded"]);
+    expect(t.loaded).toHaveBeenCalledWith(TABLES);
+    // An ArrayBuffer of the same bytes works alike.
+    inflateConfigBundle(GOOD.slice().buffer, t.loaded, t.failed);
+    expect(t.loaded).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(BAD_BYTES)("treats %s as a failed load: one failure, no tables", (_name, bytes) => {
+    const t = track();
+    expect(() => inflateConfigBundle(bytes, t.loaded, t.failed)).not.toThrow();
+    expect(t.calls).toEqual(["failed"]);
+  });
+
+  it("does not turn a throw of the receiver into a failure", () => {
+    const failed = vi.fn();
+    expect(() =>
+      inflateConfigBundle(
+        GOOD,
+        () => {
+          throw new Error("receiver broke");
+        },
+        failed,
+      ),
+    ).toThrow("receiver broke");
+    expect(failed).not.toHaveBeenCalled();
+  });
+});
+
+describe("preloadConfig", () => {
+  it("downloads the remote bundle, reports 0.9 with the bytes in, then hands over the tables", async () => {
+    const t = track();
+    preloadConfig(t.progress, "", t.loaded, t.failed);
+    await settle();
+    expect(fetched).toEqual([GameConfig.getResConfigUpdateUrl()]);
+    expect(fetched[0].endsWith("/remoteRes/bin/configs.bin")).toBe(true);
+    expect(t.calls).toEqual(["progress 0.9", "loaded"]);
+    expect(t.loaded).toHaveBeenCalledWith(TABLES);
+    expect(logs.text()).toContain(`开始下载configs.bin  ${fetched[0]}`);
+    expect(logs.text()).toContain("configs.bin下载完成 0");
+  });
+
+  it("gives exactly one failure and no tables for a failed download", async () => {
+    served = { status: 404, body: new Uint8Array(0) };
+    const t = track();
+    preloadConfig(t.progress, "", t.loaded, t.failed);
+    await settle();
+    expect(t.calls).toEqual(["failed"]);
+    expect(logs.text()).toContain("configs.bin下载完成 404");
+    expect(logs.lines.some((l) => l.level === "error" && l.text.startsWith("configs.bin下载失败"))).toBe(true);
+  });
+
+  it.each(BAD_BYTES.filter(([, b]) => b !== null))("gives exactly one failure for downloaded %s", async (_name, bytes) => {
+    served = { status: 200, body: bytes as Uint8Array };
+    const t = track();
+    preloadConfig(t.progress, "", t.loaded, t.failed);
+    await settle();
+    expect(t.calls).toEqual(["progress 0.9", "failed"]);
+  });
+
+  it("takes a version tag without changing today's address", () => {
+    expect(GameConfig.getResConfigUpdateUrl()).not.toContain("{0}");
+    expect(configBundleUrl("3")).toBe(configBundleUrl(""));
+  });
+
+  it("uses the copy in the game's resources when there is no address", async () => {
+    vi.spyOn(GameConfig, "getResConfigUpdateUrl").mockReturnValue("");
+    registerAsset(LOCAL_CONFIG_BUNDLE, { name: "configs", data: GOOD });
+    const t = track();
+    preloadConfig(t.progress, "", t.loaded, t.failed);
+    await settle();
+    expect(fetched).toEqual([]);
+    expect(t.calls).toEqual(["progress 0.9", "loaded"]);
+    expect(t.loaded).toHaveBeenCalledWith(TABLES);
+  });
+
+  it("fails once when there is no address and the shipped copy does not load", async () => {
+    vi.spyOn(GameConfig, "getResConfigUpdateUrl").mockReturnValue("");
+    failNextLoads(LOCAL_CONFIG_BUNDLE);
+    const t = track();
+    preloadConfig(t.progress, "", t.loaded, t.failed);
+    await settle();
+    expect(t.calls).toEqual(["failed"]);
+  });
+});
+
+describe("preloadJson", () => {
+  it("hands over the content of a JSON resource", async () => {
+    registerAsset("config/notice", { name: "notice", json: { a: 1 } });
+    const loaded = vi.fn();
+    preloadJson("config/notice", loaded);
+    await settle();
+    expect(loaded).toHaveBeenCalledWith({ a: 1 });
+  });
+
+  it("logs the path and does not call back when the resource is missing", async () => {
+    const loaded = vi.fn();
+    preloadJson("config/missing", loaded);
+    await settle();
+    expect(loaded).not.toHaveBeenCalled();
+    expect(logs.text()).toContain("config/missing加载失败");
+  });
+});

@@ -1,0 +1,95 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLogs, type LogCapture } from "../src/engine/log";
+import { settle } from "../src/engine/testing";
+import { freshFramework } from "../src/framework/testing";
+import { HTTP } from "../src/framework/HTTP";
+import { ResManager } from "../src/framework/ResManager";
+import { DeploySettings } from "../src/boot/DeploySettings";
+import { GameConfig } from "../src/boot/GameConfig";
+import { PlatformRegistry } from "../src/boot/PlatformRegistry";
+import { ConfigManager } from "../src/config/ConfigManager";
+import { BaseSDK } from "../src/platform/BaseSDK";
+import { installConfigLoader } from "../src/platform/ConfigLoader";
+import { HttpApp } from "../devserver/HttpApp";
+import { installContent, type BrokenBundle, type ContentService } from "../devserver/content";
+
+let app: HttpApp;
+let content: ContentService;
+let logs: LogCapture;
+
+async function until(cond: () => boolean, turns = 400): Promise<void> {
+  for (let i = 0; i < turns && !cond(); i++) await settle(1);
+  if (!cond()) throw new Error("condition not reached");
+}
+
+beforeAll(async () => {
+  app = new HttpApp();
+  content = installContent(app, { basePath: "/JVX/client" });
+  await app.listen();
+});
+
+afterAll(() => app.close());
+
+beforeEach(() => {
+  freshFramework();
+  HTTP.reset();
+  DeploySettings.configure({ cdnHost: app.url });
+  GameConfig.IS_DEV = true;
+  PlatformRegistry.setCurrent(new BaseSDK());
+  installConfigLoader();
+  content.serveBroken(null);
+  app.requests.length = 0;
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  DeploySettings.reset();
+});
+
+/** The login scene's call: `preloadConfig` of the resource manager with a progress callback and no tag. */
+function loadThroughResManager(): number[] {
+  const ratios: number[] = [];
+  ResManager.getInstance().preloadConfig((r) => ratios.push(r), "");
+  return ratios;
+}
+
+describe("configuration road", () => {
+  it("brings the fixture tables from the content server to getConfigData, 0.9 with the bytes and 1 once parsed", async () => {
+    const ratios = loadThroughResManager();
+    await until(() => ratios.includes(1));
+    expect(ratios).toEqual([0.9, 1]);
+    expect(app.requests.map((r) => r.path)).toEqual(["/JVX/client/dev/remoteRes/bin/configs.bin"]);
+
+    const store = ConfigManager.getInstance();
+    const fixtures = content.tables as Record<string, any[]>;
+    // A list table in row order, a map keyed by another column, and a map keyed by channel.
+    expect(store.getConfigData("Vip")).toEqual(fixtures.Vip);
+    const recharge = store.getConfigData("Recharge");
+    for (const row of fixtures.Recharge) expect(recharge[String(row.rechargeId)]).toMatchObject(row);
+    expect(store.getConfigData("prefixName")["web-999"]).toMatchObject({ serverPrefix: "S" });
+  });
+
+  it.each<[BrokenBundle]>([["notZlib"], ["notJson"], ["truncated"]])(
+    "with a %s bundle stops at 0.9, fails once and leaves the store empty",
+    async (kind) => {
+      content.serveBroken(kind);
+      const ratios = loadThroughResManager();
+      await until(() => logs.text().includes("配置加载失败"));
+      await settle();
+      expect(ratios).toEqual([0.9]);
+      expect(logs.lines.filter((l) => l.text === "配置加载失败")).toHaveLength(1);
+      expect(ConfigManager.getInstance().getConfigData("Vip")).toBeUndefined();
+    },
+  );
+
+  it("a parse failure of the store is not reported as done", async () => {
+    vi.spyOn(ConfigManager.prototype, "initConfig").mockImplementation(() => {
+      throw new Error("store broke");
+    });
+    const ratios = loadThroughResManager();
+    await until(() => logs.text().includes("配置表解析失败"));
+    expect(ratios).toEqual([0.9]);
+    vi.restoreAllMocks();
+  });
+});
