@@ -6,7 +6,7 @@ export const FrameworkEvent = {
   STORAGE_ON_INIT_DATA: "storageOnInitData",
   STORAGE_ON_INIT_GLOBAL_DATA: "storageOnInitGlobalData",
   REFRESH_DAILY_STORAGE: "refreshDailyStorage",
-  GAME_TIME_UPDATE: "gameTimeUpdate",
+  GAME_TIME_UPDATE: "GameTimeUpdate",
   SHOW_LOADING: "showLoading",
   HIDE_LOADING: "hideLoading",
   NET_SHOW_LOADING: "netShowLoading",

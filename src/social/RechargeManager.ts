@@ -1,0 +1,141 @@
+import { logger } from "../engine/log";
+import { GameError } from "../framework/GameError";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { InfoManager } from "../framework/InfoManager";
+import { publish, published } from "../framework/publish";
+import { SingtonBase } from "../framework/SingtonBase";
+import { TimeManager } from "../framework/TimeManager";
+import { Platform } from "../boot/Platform";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import type { RechargeTokenReply } from "../platform/BaseSDK";
+import { proto } from "../protocol";
+
+/** Seconds of server time before another purchase may start. */
+export const BUY_THROTTLE_SECONDS = 3;
+/** The server's code for a refusal whose message is shown as it stands. */
+export const ERR_CODE_SHOW_MESSAGE = 1012;
+
+/** A purchase as the screens ask for it; absent members take their defaults. */
+export interface BuyCommodityOrder {
+  /** Reason code of the item change (`PropChangeTypeConst`). */
+  changeType?: number;
+  /** Row id of the recharge table. */
+  rechargeId?: number;
+  commoditySubId?: number;
+  /** 0 the list price, 1 the discount price. */
+  priceType?: number;
+}
+
+interface NetRecord<T = any> {
+  code: number;
+  data: T;
+}
+
+interface IdRouter {
+  addEvent(cmd: number, fn: (r: NetRecord) => void, target?: unknown): void;
+  deleteEvent(cmd: number, fn: (r: NetRecord) => void, target?: unknown): void;
+}
+
+/**
+ * The front of every real-money purchase: throttles purchase starts, hands the order to the
+ * channel adapter, passes a granted recharge token back to it, shows the server's refusal
+ * otherwise, and turns the delivery notice into the item update the bag applies.
+ */
+export class RechargeManager extends SingtonBase {
+  /** Server time (seconds) of the last purchase start passed on; the adapters write 0 when a
+   * purchase ends or fails so the next one need not wait. */
+  _requestTime = 0;
+  private _router: IdRouter | null = null;
+
+  private socketEvents(): [number, (r: NetRecord) => void][] {
+    const R = proto.Recharge;
+    return [
+      [R.MARKING_RECHARGE_TOKEN, this.onMarkingRechargeTokenResponse],
+      [R.ERASE_RECHARGE_TOKEN, this.onEraseRechargeTokenResponse],
+      [R.RECHARGE_NOTICE_DELIVER_GOODS, this.onRechargeNoticeDeliverGoodsResponse],
+      [R.RECHARGE_SUCCESS_DELIVER_GOODS, this.onRechargeSuccessDeliverGoodsNotice],
+      [R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, this.onMarkingAsynchronousProcessRechargeTokenResponse],
+      [R.ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, this.onEraseAsynchronousProcessRechargeTokenResponse],
+      [R.QUERY_COMMODITIES_PURCHASE_INFO, this.onQueryCommoditiesPurchaseInfoResponse],
+    ];
+  }
+
+  override _eventEnable(on: boolean): void {
+    super._eventEnable(on);
+    this.removeSocketEvents();
+    if (!on) return;
+    const net = published<IdRouter>("NetHandler");
+    if (!net) {
+      logger.error("[RechargeManager] NetHandler 未创建，无法监听充值消息");
+      return;
+    }
+    this._router = net;
+    for (const [cmd, fn] of this.socketEvents()) net.addEvent(cmd, fn, this);
+  }
+
+  private removeSocketEvents(): void {
+    const net = this._router;
+    this._router = null;
+    if (net) for (const [cmd, fn] of this.socketEvents()) net.deleteEvent(cmd, fn, this);
+  }
+
+  /** Starts a purchase, unless one started less than 3 s of server time ago. */
+  buyCommodity(order: BuyCommodityOrder = {}): void {
+    const changeType = order.changeType ?? 10086;
+    const rechargeId = order.rechargeId ?? 21;
+    const commoditySubId = order.commoditySubId ?? 0;
+    const priceType = order.priceType ?? 0;
+    const now = TimeManager.getInstance().getCurTime();
+    const elapsed = now - this._requestTime;
+    // A server clock set back must not hold purchases until it catches up again.
+    if (elapsed >= 0 && elapsed < BUY_THROTTLE_SECONDS) return;
+    this._requestTime = now;
+    if (typeof Platform.buyCommodity !== "function") {
+      logger.error(`[RechargeManager] 渠道${Platform.name}不支持充值`);
+      return;
+    }
+    Platform.buyCommodity({ changeType, commodityId: rechargeId, commoditySubId, priceType });
+  }
+
+  onMarkingRechargeTokenResponse(r: NetRecord): void {
+    if (!this.tokenGranted(r)) return;
+    Platform.onMarkingRechargeTokenResponse?.(r as RechargeTokenReply);
+  }
+
+  onMarkingAsynchronousProcessRechargeTokenResponse(r: NetRecord): void {
+    if (!this.tokenGranted(r)) return;
+    this._requestTime = 0;
+    Platform.onMarkingAsynchronousProcessRechargeTokenResponse?.(r as RechargeTokenReply);
+  }
+
+  /** True for a granted token; a refusal shows the server's message. */
+  private tokenGranted(r: NetRecord | undefined): boolean {
+    const msg = (r?.data ?? {}) as { errCode?: unknown; errMsg?: unknown };
+    let errCode = Number(msg.errCode ?? GameError.SUCCESS);
+    // A reply refused in its frame but carrying no code of its own is still a refusal.
+    if (errCode === GameError.SUCCESS && r && r.code !== undefined && Number(r.code) !== GameError.SUCCESS) {
+      errCode = Number(r.code);
+    }
+    if (errCode === GameError.SUCCESS) return true;
+    const errMsg = msg.errMsg == null ? "" : String(msg.errMsg);
+    if (errCode === ERR_CODE_SHOW_MESSAGE) InfoManager.getInstance().showTips(errMsg);
+    else InfoManager.getInstance().showTips("错误码：" + errCode + "\n" + errMsg);
+    return false;
+  }
+
+  /** The goods of a paid purchase: the bag merges the items, then the screens hear of it. */
+  onRechargeSuccessDeliverGoodsNotice(r: NetRecord): void {
+    HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, r?.data?.itemsData);
+    HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS);
+  }
+
+  // Answers to requests the adapters send; nothing follows from them here.
+  onEraseRechargeTokenResponse(_r: NetRecord): void {}
+  onRechargeNoticeDeliverGoodsResponse(_r: NetRecord): void {}
+  onEraseAsynchronousProcessRechargeTokenResponse(_r: NetRecord): void {}
+
+  /** Purchase counts arrive here once the recharge screens ask for them. */
+  onQueryCommoditiesPurchaseInfoResponse(_r: NetRecord): void {}
+}
+
+publish("RechargeManager", RechargeManager);
