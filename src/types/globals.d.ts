@@ -61,6 +61,7 @@ declare global {
   var SeniorEquipHandler: typeof import("../framework/SeniorEquipHandler").SeniorEquipHandler;
   var ActivityConst: typeof import("../activity/ActivityConst").ActivityConst;
   var CampType: typeof import("../activity/ActivityConst").CampType;
+  var HotUpdateManager: typeof import("../boot/hotUpdate/HotUpdateManager").HotUpdateManager;
   var ReflectionCmd: typeof import("../platform/ReflectionCmd").ReflectionCmd;
   var ReflectionManager: typeof import("../platform/ReflectionManager").ReflectionManager;
   var ReportStatisticsManager: typeof import("../platform/ReportStatisticsManager").ReportStatisticsManager;

@@ -1,0 +1,75 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HttpApp } from "./HttpApp";
+import { HOT_UPDATE_BASE_PATH, installHotUpdateHost, md5Hex, type HotUpdateHost } from "./hotUpdateHost";
+
+let app: HttpApp;
+let host: HotUpdateHost;
+
+beforeEach(async () => {
+  app = new HttpApp();
+  host = installHotUpdateHost(app, { version: "1.0.1", files: { "src/main.js": "v2", "res/a.json": "{}" } });
+  await app.listen();
+});
+
+afterEach(() => app.close());
+
+async function get(path: string): Promise<{ status: number; text: string }> {
+  const res = await fetch(host.baseUrl() + path);
+  return { status: res.status, text: await res.text() };
+}
+
+describe("hot-update host", () => {
+  it("serves both manifests with its own addresses and the files' hashes", async () => {
+    const base = `${app.url}${HOT_UPDATE_BASE_PATH}`;
+    expect(host.baseUrl()).toBe(base);
+    const addresses = { packageUrl: base, remoteManifestUrl: `${base}/project.manifest`, remoteVersionUrl: `${base}/version.manifest` };
+    expect(JSON.parse((await get("/project.manifest")).text)).toEqual({
+      ...addresses,
+      version: "1.0.1",
+      assets: { "res/a.json": { md5: md5Hex("{}"), size: 2 }, "src/main.js": { md5: md5Hex("v2"), size: 2 } },
+      searchPaths: [],
+    });
+    expect(JSON.parse((await get("/version.manifest")).text)).toEqual({ ...addresses, version: "1.0.1" });
+    expect(await get("/src/main.js")).toEqual({ status: 200, text: "v2" });
+    expect(host.fetched).toEqual(["src/main.js"]);
+  });
+
+  it.each(["/src/missing.js", "/%2e%2e/%2e%2e/etc/passwd", "/..%2Fhotupdate.ts"])("answers 404 for %s, a path outside its tree", async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it("a tampered file keeps the real file's hash in the manifest", async () => {
+    host.tamper("src/main.js", "evil");
+    expect((await get("/src/main.js")).text).toBe("evil");
+    expect((host.manifest().assets as Record<string, { md5: string }>)["src/main.js"].md5).toBe(md5Hex("v2"));
+  });
+
+  it.each([
+    ["status", 500],
+    ["interrupt", -1],
+  ] as const)("a scripted %s fault hits the next request only", async (fault, want) => {
+    host.failNext("src/main.js", fault);
+    const first = await get("/src/main.js").then(
+      (r) => r.status,
+      () => -1,
+    );
+    expect(first).toBe(want);
+    expect(await get("/src/main.js")).toEqual({ status: 200, text: "v2" });
+  });
+
+  it("reads its files from a folder", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "hothost-"));
+    try {
+      mkdirSync(join(dir, "sub"));
+      writeFileSync(join(dir, "sub", "b.txt"), "b");
+      host.loadDir(dir);
+      expect(Object.keys(host.manifest().assets as object)).toEqual(["sub/b.txt"]);
+      expect(await get("/sub/b.txt")).toEqual({ status: 200, text: "b" });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
