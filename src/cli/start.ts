@@ -1,23 +1,123 @@
-// Headless client entry. For now it boots the engine with an empty scene and reports it; the
-// sign-in road joins here as it is built.
+// Headless client against the local development services: starts the services, boots the client
+// with the desktop adapter, signs in, enters the server and reports the road to the game scene.
+// Exits 0 in the game scene, 1 with the reason when the road stalls.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { parseArgs } from "node:util";
 import { RealClock, setClock } from "../engine/Clock";
-import { director, Scene } from "../engine/director";
-import { logger } from "../engine/log";
-import "../framework/index";
+import { FileStorage } from "../engine/FileStorage";
+import { logger, setLogSink } from "../engine/log";
+import { configureSys } from "../engine/sys";
+import { installNodeTransport } from "../framework/net/NodeTransport";
+import { DeploySettings } from "../boot/DeploySettings";
+import { FileSecureStore } from "../platform/FileSecureStore";
+import { SecureStoreFactory } from "../platform/SecureStore";
+import { DEV_ACCOUNT, startDevServices, type DevAccount } from "../../devserver/DevServices";
 
-const clock = setClock(new RealClock());
-director.registerScene("Scene/Empty", () => new Scene("Scene/Empty"));
-clock.start();
-director.loadScene("Scene/Empty", (err) => {
-  if (err) {
-    logger.error("engine start failed:", err.message);
-    process.exit(1);
-  }
-  logger.log(`engine running: scene ${director.getSceneName()} at ${director.getFrameRate()} fps`);
-  logger.log("the sign-in road is not wired into this entry yet; exiting");
-  setTimeout(() => {
-    logger.log(`frames drawn: ${director.getTotalFrames()}`);
-    clock.stop();
+const USAGE = `npm start -- [options]
+  --account NAME     account to sign in with (default the development account "${DEV_ACCOUNT.account}")
+  --password TEXT    its password
+  --new              sign up a fresh account, which goes through role creation
+  --role NAME        name for a new role (default a random one from the server)
+  --ports dev|free   the services' fixed development ports (default) or free ones
+  --data DIR         keep the client's local storage and credentials in DIR (default a temporary folder)
+  --stall SECONDS    how long one stage may take before the road counts as stalled (default 20)
+  --verbose          print every client log line, not only the road`;
+
+function options() {
+  const { values } = parseArgs({
+    options: {
+      account: { type: "string" },
+      password: { type: "string" },
+      new: { type: "boolean", default: false },
+      role: { type: "string" },
+      ports: { type: "string", default: "dev" },
+      data: { type: "string" },
+      stall: { type: "string", default: "20" },
+      verbose: { type: "boolean", default: false },
+      help: { type: "boolean", short: "h", default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
     process.exit(0);
-  }, 300);
-});
+  }
+  if (values.ports !== "dev" && values.ports !== "free") throw new Error("--ports takes dev or free");
+  const stall = Number(values.stall);
+  if (!(stall > 0)) throw new Error("--stall takes a number of seconds");
+  return { ...values, stall };
+}
+
+function line(text: string): void {
+  console.log(`[road] ${text}`);
+}
+
+async function main(): Promise<number> {
+  const opts = options();
+  const fresh = opts.new ? `new${Date.now().toString(36)}` : undefined;
+  const account = opts.account ?? fresh ?? DEV_ACCOUNT.account;
+  const password = opts.password ?? (account === DEV_ACCOUNT.account ? DEV_ACCOUNT.password : "dev-pass-1");
+  const accounts: DevAccount[] = [
+    { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+  ];
+  // A named account other than the development one is known to the service, without a role yet.
+  if (opts.account && account !== DEV_ACCOUNT.account) accounts.push({ account, password, role: null });
+
+  const services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts });
+  line(`开发服务 登录 ${services.urls.login}  内容 ${services.urls.content}  游戏 ${services.urls.gameServer}`);
+
+  const dataDir = opts.data ?? mkdtempSync(join(tmpdir(), "tk-client-"));
+  const cleanUp = async () => {
+    await services.close();
+    if (!opts.data) rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    DeploySettings.configure(services.deploySettings());
+    configureSys({ localStorage: new FileStorage(join(dataDir, "storage.json")) });
+    SecureStoreFactory.install(new FileSecureStore(join(dataDir, "credentials.json")));
+    installNodeTransport();
+    setLogSink((level, text) => {
+      if (opts.verbose || level === "error") console.log(`[${level}] ${text}`);
+      else if (text.startsWith("[net] 发送") || text.startsWith("[net] 收到")) console.log(`[road] ${text.slice(6, 206)}`);
+    });
+
+    const clock = setClock(new RealClock());
+    const { GameConfig } = await import("../boot/GameConfig");
+    GameConfig.IS_LOG_NET_MSG = true;
+    const { boot } = await import("../main");
+    const { ClientDriver } = await import("./ClientDriver");
+
+    clock.start();
+    const driver = new ClientDriver({
+      account: { account, password, roleName: opts.role },
+      tick: () => new Promise((r) => setTimeout(r, clock.frameMs)),
+      stallFrames: Math.ceil((opts.stall * 1000) / clock.frameMs),
+      report: line,
+    });
+    boot((err) => err && logger.error("启动场景失败", err.message));
+    const result = await driver.run();
+    if (!result.ok) {
+      console.error(`[road] 失败: ${result.reason}`);
+      for (const l of driver.screen()) console.error(`  ${l}`);
+      return 1;
+    }
+    line(result.createdRole ? "新角色已创建" : "已有角色进入");
+    line("画面:");
+    for (const l of driver.screen()) console.log(`  ${l}`);
+    driver.dispose();
+    clock.stop();
+    return 0;
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(`[road] 失败: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  },
+);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import { director } from "../engine/director";
 import { settle } from "../engine/testing";
+import { AlertManager } from "../framework/AlertManager";
 import { ClientCustomDataHandler } from "../framework/ClientCustomDataHandler";
 import { GameHandler } from "../framework/GameHandler";
 import { GameStepConst } from "../framework/GameStepConst";
@@ -18,6 +19,7 @@ import { GameEvent } from "../net/GameEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { gameSceneEntries, lastGameSceneEntry } from "./GameScene";
 import "../boot/GameCenterModel";
+import "../boot/CreateActorAlert";
 
 let clock: TestClock;
 let sent: [string, unknown][];
@@ -63,6 +65,7 @@ describe("GameScene", () => {
     expect(gameSceneEntries).toHaveLength(1);
     expect(lastGameSceneEntry()).toMatchObject({ scene: ResourceIdConst.GAME_SCENE, firstPlay });
     expect(lastGameSceneEntry()!.time).toBeGreaterThanOrEqual(before);
+    expect(AlertManager.getInstance().isShow(ResourceIdConst.CREATE_ACTOR_ALERT)).toBe(firstPlay === 1);
     init.mockRestore();
   });
 

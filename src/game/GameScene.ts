@@ -1,6 +1,7 @@
 import { director, Scene } from "../engine/director";
 import { Node } from "../engine/Node";
 import { Canvas } from "../engine/ui/Layout";
+import { AlertManager } from "../framework/AlertManager";
 import { ClientCustomDataHandler } from "../framework/ClientCustomDataHandler";
 import { GameStepConst } from "../framework/GameStepConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
@@ -51,6 +52,8 @@ export class GameScene extends ViewBase {
     if (firstPlay) {
       HandlerEvent.sendEvent(GlobalEvent.ShowGuide, { guideConst: GuideConst.KaiChang });
       ClientCustomDataHandler.getInstance().initNewUserData();
+      // The opening story ends in the role dialog; until the story is played here, the dialog opens at once.
+      AlertManager.getInstance().show(ResourceIdConst.CREATE_ACTOR_ALERT);
     } else {
       HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW, { isEnterGameScene: true });
     }

@@ -1,0 +1,169 @@
+import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
+import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
+import { installContent, type ContentOptions, type ContentService } from "./content";
+import { GameServer } from "./GameServer";
+import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
+import { HttpApp } from "./HttpApp";
+import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
+import { installLoginService, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
+import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
+
+export type ServiceName = keyof typeof DEV_PORTS;
+
+/** Where the content server keeps the client's files (the part of the content address after the host). */
+export const CONTENT_BASE_PATH = "/JVX/client";
+
+/** The development account `npm start` signs in with, and its role on the development server. */
+export const DEV_ACCOUNT = Object.freeze({ account: "dev", password: "dev123", roleName: "开发者", level: 10 });
+
+export interface DevAccount {
+  account: string;
+  password: string;
+  /** The account's role on the game server; without one the first login asks for a role. */
+  role?: Partial<PlayerState> | null;
+}
+
+export interface DevServicesOptions {
+  /** "dev" for the fixed development ports, "ephemeral" for free ones (tests), or one port per service. */
+  ports?: "dev" | "ephemeral" | Partial<Record<ServiceName, number>>;
+  /** Accounts known from the start; default the development account with its role. */
+  accounts?: DevAccount[];
+  login?: Omit<LoginServiceOptions, "gameServerAddress" | "accounts">;
+  loginCommands?: Omit<LoginCommandOptions, "accounts">;
+  content?: Omit<ContentOptions, "basePath">;
+  balance?: BalanceOptions;
+  hotUpdate?: HotUpdateHostOptions;
+  logSink?: LogSinkOptions;
+}
+
+export interface DevServiceUrls {
+  balance: string;
+  login: string;
+  content: string;
+  log: string;
+  /** The game server's WebSocket address. */
+  gameServer: string;
+}
+
+export interface DevServices {
+  readonly urls: DevServiceUrls;
+  readonly apps: Readonly<Record<Exclude<ServiceName, "gameServer">, HttpApp>>;
+  readonly gameServer: GameServer;
+  readonly login: LoginService;
+  readonly loginCommands: LoginCommands;
+  readonly content: ContentService;
+  readonly logSink: LogSink;
+  readonly balance: BalanceService;
+  readonly hotUpdate: HotUpdateHost;
+  /** The client's deployment settings that point at these services. */
+  deploySettings(): Partial<DeploySettingValues>;
+  close(): Promise<void>;
+}
+
+function portsOf(p: DevServicesOptions["ports"]): Record<ServiceName, number> {
+  if (p === undefined || p === "dev") return { ...DEV_PORTS };
+  if (p === "ephemeral") return { balance: 0, login: 0, content: 0, log: 0, gameServer: 0 };
+  return { balance: 0, login: 0, content: 0, log: 0, gameServer: 0, ...p };
+}
+
+/** The role entries the login service lists for a user, from the game server's player state. */
+function rolesFrom(cmds: () => LoginCommands | undefined): (userId: number) => RoleEntry[] {
+  return (userId) => {
+    const p = cmds()?.players.get(Number(userId));
+    if (!p?.hasRole) return [];
+    return [{ serverId: p.serverId, initServerId: p.initServerId || p.serverId, userId: p.userId, playerId: p.playerId, name: p.name, level: p.level }];
+  };
+}
+
+/**
+ * Every development service in this process, on loopback: the balance service, the login
+ * service, the content server (configuration bundle and hot-update files), the log sink and the
+ * game server with the login commands. A failed start closes whatever had started.
+ */
+export async function startDevServices(opts: DevServicesOptions = {}): Promise<DevServices> {
+  const ports = portsOf(opts.ports);
+  const apps = { balance: new HttpApp(), login: new HttpApp(), content: new HttpApp(), log: new HttpApp() };
+  const gameServer = new GameServer();
+  const started: { close(): Promise<void> }[] = [];
+  const closeAll = async () => {
+    await Promise.all(started.splice(0).map((s) => s.close().catch(() => undefined)));
+  };
+
+  try {
+    await gameServer.listen(ports.gameServer);
+    started.push(gameServer);
+    for (const name of ["balance", "login", "content", "log"] as const) {
+      await apps[name].listen(ports[name]);
+      started.push(apps[name]);
+    }
+  } catch (e) {
+    await closeAll();
+    throw e;
+  }
+
+  let cmds: LoginCommands | undefined;
+  const accounts = opts.accounts ?? [
+    { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+  ];
+  const login = installLoginService(apps.login, {
+    ...opts.login,
+    // The client puts the socket scheme in front of a server's address.
+    gameServerAddress: `127.0.0.1:${gameServer.port}`,
+    accounts: accounts.map(({ account, password }) => ({ account, password })),
+    rolesOf: opts.login?.rolesOf ?? rolesFrom(() => cmds),
+  });
+  const roles: Record<number, Partial<PlayerState>> = {};
+  for (const a of accounts) {
+    const st = login.accounts.get(a.account);
+    if (st && a.role) roles[st.userId] = a.role;
+  }
+  cmds = installLoginCommands(gameServer, { ...opts.loginCommands, accounts: roles });
+  const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
+  const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
+  const logSink = installLogSink(apps.log, opts.logSink);
+
+  const urls: DevServiceUrls = {
+    balance: apps.balance.url,
+    login: apps.login.url,
+    content: apps.content.url,
+    log: apps.log.url,
+    gameServer: gameServer.url,
+  };
+  const balance = installBalance(apps.balance, {
+    ...opts.balance,
+    data: {
+      hot_update_host: hotUpdate.baseUrl(),
+      cdn_host: urls.content + CONTENT_BASE_PATH,
+      loginserver: urls.login,
+      log_host: urls.log,
+      ...opts.balance?.data,
+    },
+  });
+
+  return {
+    urls,
+    apps,
+    gameServer,
+    login,
+    loginCommands: cmds,
+    content,
+    logSink,
+    balance,
+    hotUpdate,
+    deploySettings: () => ({
+      loginHost: urls.login,
+      loginTestHost: urls.login,
+      cdnHost: urls.content,
+      balanceHost: urls.balance,
+      balanceTestHost: urls.balance,
+      balanceHostQuMaran: urls.balance,
+      balanceHostBreLin: urls.balance,
+      balanceHostIVrel: urls.balance,
+      balanceHostDornVik: urls.balance,
+      hotUpdateHost: urls.content,
+      faloMaHost: urls.log,
+      logHost: urls.log,
+    }),
+    close: closeAll,
+  };
+}

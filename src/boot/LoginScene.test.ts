@@ -1,0 +1,601 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TestClock } from "../engine/Clock";
+import { failNextLoads } from "../engine/assets";
+import { director } from "../engine/director";
+import { captureLogs, type LogCapture } from "../engine/log";
+import { settle } from "../engine/testing";
+import { Center } from "../framework/Center";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { InfoManager } from "../framework/InfoManager";
+import { LoginEvent } from "../framework/LoginEvent";
+import { published, unpublish } from "../framework/publish";
+import { ResManager } from "../framework/ResManager";
+import { ServerStatus } from "../framework/ServerStatus";
+import { freshFramework } from "../framework/testing";
+import { TopAlertManager } from "../framework/TopAlertManager";
+import { ResourceIdConst } from "../config/ResourceIdConst";
+import { GlobalEvent } from "../net/GlobalEvent";
+import { NetHandler } from "../net/NetHandler";
+import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import { Language } from "./Language";
+import { LoginHandler } from "./LoginHandler";
+import { groupTotal, LoadingGroup, LOGIN_SINGLETONS, LoginScene, SUB_PACKAGE_RETRY_S, type LoadingGroupData } from "./LoginScene";
+import { Platform } from "./Platform";
+import { StorageKeyConst } from "./StorageKeyConst";
+import { sys } from "../engine/sys";
+import { Button } from "../engine/ui/Button";
+import { componentSystem } from "../engine/ComponentSystem";
+import { Scene } from "../engine/director";
+import { AudioManager } from "../framework/AudioManager";
+import { GameError } from "../framework/GameError";
+import { HeroHandler } from "../framework/HeroHandler";
+import { ChampionCompetitionHandler } from "../framework/ChampionCompetitionHandler";
+import { HotUpdateManager } from "./hotUpdate/HotUpdateManager";
+import { GameConfig } from "./GameConfig";
+import { Global } from "./Global";
+import { LoginViewHandler } from "./LoginViewHandler";
+import { LOGIN_FEATURE_HANDLERS } from "./LoginScene";
+import { AlertManager } from "../framework/AlertManager";
+import type { PlaceholderWindow } from "../framework/PlaceholderWindow";
+
+let clock: TestClock;
+let logs: LogCapture;
+
+/** The login service's answer with these servers. */
+function areaReply(servers: Record<string, unknown>[]) {
+  return {
+    errorCode: 0,
+    data: {
+      userdata: { userId: 42, token: "t", key: "k", last_serverId: 1 },
+      playerlist: [],
+      gamelist: servers.map((s) => ({ address: "127.0.0.1:1", showOrder: 1, serverStatus: ServerStatus.RECOMMEND_SERVER, ...s })),
+    },
+  };
+}
+
+function scene(): LoginScene {
+  const s = director.getScene()?.getChildByName("Canvas")?.getComponent(LoginScene);
+  if (!s) throw new Error("login scene not running");
+  return s;
+}
+
+/** Loads the login scene and runs its first frames. */
+async function launch(frames = 3): Promise<LoginScene> {
+  director.loadScene(ResourceIdConst.LOGIN_SCENE);
+  await settle();
+  await pump(frames);
+  return scene();
+}
+
+/** Runs frames, letting loads that finish on microtasks land between them. */
+async function pump(frames: number, ms = 1000 / 60): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    clock.step(ms);
+    await settle(1);
+  }
+}
+
+async function pumpUntil(cond: () => boolean, frames = 400): Promise<void> {
+  for (let i = 0; i < frames && !cond(); i++) await pump(1);
+  if (!cond()) throw new Error("condition not reached");
+}
+
+const modal = () => TopAlertManager.getInstance().getCurrentText();
+/** Answers the modal on screen (its window loads on a microtask after the question). */
+const answer = async (ok: boolean) => {
+  await settle(1);
+  const v = TopAlertManager.getInstance().getCurrentView();
+  if (!v) throw new Error("no modal");
+  if (ok) v.onClickSure();
+  else v.onClickCancel();
+};
+
+beforeAll(async () => {
+  // The bundles' modules, so their first load in a test does not wait for the module loader.
+  await Promise.all([import("./CreateActorAlert"), import("../game/GameScene")]);
+});
+
+beforeEach(() => {
+  ({ clock } = freshFramework());
+  logs = captureLogs();
+  unpublish("proto");
+  unpublish("NetHandler");
+  // No network in unit tests: the configuration road answers at once and reports go nowhere.
+  ResManager.getInstance().setConfigLoader((cb) => cb(1));
+  vi.spyOn(ReportStatisticsManager.prototype, "upCreateReport").mockImplementation(() => {});
+  vi.spyOn(ReportStatisticsManager.prototype, "upReport").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  logs.stop();
+  director.reset();
+  Center.reset();
+  vi.restoreAllMocks();
+});
+
+describe("loading groups", () => {
+  it("a complete bar group and a complete start group total exactly 1 (a plain float sum does not)", () => {
+    const done = (keys: string[]): LoadingGroupData => {
+      const d: LoadingGroupData = { totalPro: 0 };
+      for (const k of keys) d[k] = { state: true, time: 0 };
+      return d;
+    };
+    expect(0.3 + 0.3 + 0.3 + 0.1).not.toBe(1);
+    expect(groupTotal(LoadingGroup.BAR, done(["INIT_SDK", "LOGIN", "SUB_GAME", "RES"]))).toBe(1);
+    expect(groupTotal(LoadingGroup.START, done(["GAME_SERVER", "GAME_SCENE", "RES"]))).toBe(1);
+    expect(groupTotal(LoadingGroup.PRELOAD, done(["RES", "CONFIG"]))).toBe(1);
+    expect(groupTotal(LoadingGroup.BAR, done(["INIT_SDK", "SUB_GAME", "RES"]))).toBe(0.7);
+  });
+
+  it("the desktop adapter's road fills the bar to 1, then shows the account form and sends LOAD_FINISH once", async () => {
+    const finished = vi.fn();
+    HandlerEvent.addEvent("loadFinish", finished);
+    const s = await launch();
+    // The base adapter reports the SDK ready inside startInitSDK; the phase still completes.
+    expect((s.loadingProgressBarProData.INIT_SDK as { state: boolean }).state).toBe(true);
+    await pumpUntil(() => !s.loadingBar.node.active);
+    expect(s.loadingProgressBarProData.totalPro).toBe(1);
+    expect(s.otherLoadingProData.totalPro).toBe(1);
+    expect(s.loginNode.active).toBe(true);
+    expect(s.bottomNode.active).toBe(true);
+    await pumpUntil(() => s.loginNode.childrenCount === 1);
+    await pump(30);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  it("the bar creeps past the real share while the sign-in waits, and stops creeping at 0.9", async () => {
+    // An adapter that never answers the sign-in.
+    vi.spyOn(Platform, "updateFuncIsOpen").mockImplementation(() => {});
+    vi.spyOn(Platform, "login").mockImplementation(() => {});
+    const s = await launch();
+    await pump(600);
+    expect(s.loadingProgressBarProData.totalPro).toBe(0.7);
+    expect(s.loadingBar.progress).toBeGreaterThan(0.89);
+    expect(s.loadingBar.progress).toBeLessThan(0.9 + 0.001);
+    const p = s.loadingBar.progress;
+    await pump(100);
+    expect(s.loadingBar.progress).toBe(p);
+    expect(s.loadingLabel.string).toMatch(/^即将进入游戏，请耐心等候•{1,3}$/);
+    expect(s.loadingBar.node.active).toBe(true);
+  });
+});
+
+describe("sub-packages", () => {
+  it("a netGame bundle that keeps failing is tried three times 0.1 s apart, then the modal; confirm gives three more tries", async () => {
+    failNextLoads("netGame", 100);
+    const tries: number[] = [];
+    const load = Platform.loadSubpackage.bind(Platform);
+    vi.spyOn(Platform, "loadSubpackage").mockImplementation((name, cb) => {
+      if (name === "netGame") tries.push(clock.now());
+      load(name, cb);
+    });
+    const s = await launch();
+    await pump(60);
+    expect(tries).toHaveLength(3);
+    for (const gap of [tries[1] - tries[0], tries[2] - tries[1]]) {
+      expect(gap).toBeGreaterThanOrEqual(SUB_PACKAGE_RETRY_S * 1000 - 1e-6);
+      expect(gap).toBeLessThan(SUB_PACKAGE_RETRY_S * 1000 + 2 * (1000 / 60));
+    }
+    expect(modal()).toBe(Language.LOAD_ASSETS_ERROR_INFO);
+    expect(TopAlertManager.getInstance().getCurrentView()!.btnCancel.node.active).toBe(false);
+    expect(s._isLoadSubGameSuccess).toBe(false);
+    await answer(true);
+    expect(tries).toHaveLength(3); // the retry waits for the next frame
+    await pump(60);
+    expect(tries).toHaveLength(6);
+  });
+
+  it("a netGame bundle that fails once loads on its second try and the road goes on to subGame", async () => {
+    failNextLoads("netGame", 1);
+    const names: string[] = [];
+    const load = Platform.loadSubpackage.bind(Platform);
+    vi.spyOn(Platform, "loadSubpackage").mockImplementation((name, cb) => {
+      names.push(name);
+      load(name, cb);
+    });
+    const s = await launch();
+    await pumpUntil(() => s._isLoadSubGameSuccess);
+    expect(names).toEqual(["netGame", "netGame", "subGame"]);
+    expect(s._loadSubGameCount).toBe(0);
+    expect(modal()).toBeNull();
+  });
+});
+
+describe("the first prefab list", () => {
+  it("publishes proto and NetHandler before the first _eventEnable, then lets the 17 singletons listen in order", async () => {
+    const order: string[] = [];
+    const seen: { proto: unknown; net: unknown }[] = [];
+    for (const [name, cls] of LOGIN_SINGLETONS) {
+      const proto = (cls as unknown as { prototype: { _eventEnable(on: boolean): void } }).prototype;
+      const orig = proto._eventEnable;
+      vi.spyOn(proto, "_eventEnable").mockImplementation(function (this: unknown, on: boolean) {
+        if (on) {
+          order.push(name);
+          seen.push({ proto: published("proto"), net: published("NetHandler") });
+        }
+        return orig.call(this, on);
+      });
+    }
+    const s = await launch();
+    await pumpUntil(() => order.length === 17);
+    expect(order).toEqual(LOGIN_SINGLETONS.map(([n]) => n));
+    expect(seen[0].proto).toBeTruthy();
+    expect(seen[0].net).toBeInstanceOf(NetHandler);
+    expect(Center.getInstance().getHandler(NetHandler)).toBe(seen[0].net);
+    expect((s.loadingProgressBarProData.RES as { state: boolean }).state).toBe(true);
+  });
+
+  it("a failed PRELOAD_ASSET_LIST logs the reload line, shows the modal and loads it again on confirm", async () => {
+    const res = ResManager.getInstance();
+    const load = res.loadPrefabsRes.bind(res);
+    let failures = 1;
+    const calls: string[] = [];
+    vi.spyOn(res, "loadPrefabsRes").mockImplementation((list, cb, w) => {
+      if (list === ResourceIdConst.PRELOAD_ASSET_LIST) {
+        calls.push("list");
+        if (failures-- > 0) return cb(false, 1);
+      }
+      return load(list, cb, w);
+    });
+    const s = await launch();
+    await pumpUntil(() => calls.length === 1 && modal() !== null);
+    expect(logs.text()).toContain("重新加载PRELOAD_ASSET_LIST资源");
+    expect(modal()).toBe(Language.LOAD_ASSETS_ERROR_INFO);
+    expect(published("NetHandler")).toBeUndefined();
+    await answer(true);
+    await pumpUntil(() => calls.length === 2);
+    expect(published("NetHandler")).toBeInstanceOf(NetHandler);
+    expect((s.loadingProgressBarProData.RES as { state: boolean }).state).toBe(true);
+  });
+
+  it("a platform sign-in that answers with the server list at once is heard: Enter enabled, LOGIN done, bar complete", async () => {
+    // A slow PRELOAD_ASSET_LIST and a login service that answers before it: the sign-in must wait.
+    const res = ResManager.getInstance();
+    const load = res.loadPrefabsRes.bind(res);
+    vi.spyOn(res, "loadPrefabsRes").mockImplementation((list, cb, w) => {
+      if (list === ResourceIdConst.PRELOAD_ASSET_LIST) {
+        clock.setTimeout(() => cb(true, 1), 300);
+        return;
+      }
+      return load(list, cb, w);
+    });
+    vi.spyOn(Platform, "updateFuncIsOpen").mockImplementation(() => {});
+    vi.spyOn(Platform, "login").mockImplementation((cb) => {
+      HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, areaReply([{ serverId: 1, name: "一区" }]));
+      cb?.("42");
+    });
+    const s = await launch();
+    await pumpUntil(() => !s.loadingBar.node.active);
+    expect(s.btnEnter.interactable).toBe(true);
+    expect(s.enterNode.active).toBe(true);
+    expect((s.loadingProgressBarProData.LOGIN as { state: boolean }).state).toBe(true);
+  });
+});
+
+/** Runs the scene until the preload group is complete and shows the server list. */
+async function withServers(servers: Record<string, unknown>[]): Promise<LoginScene> {
+  const s = await launch();
+  await pumpUntil(() => s.otherLoadingProData.totalPro === 1 && !!published("NetHandler"));
+  HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, areaReply(servers));
+  await pump(2);
+  return s;
+}
+
+describe("server panel and Enter", () => {
+  it("shows the chosen server: number with the channel's prefix (none without a table row), name, state and badge", async () => {
+    const s = await withServers([{ serverId: 1, name: "一区", showOrder: 12, serverStatus: ServerStatus.HOT, mark: 2 }]);
+    expect(s.areaNumLabel.string).toBe("12服");
+    expect(s.areaNameLabel.string).toBe("一区");
+    expect(s.areaState.spriteFrame).toBe(s.areaStateFrames[1]);
+    expect(s.recommendNode.active).toBe(true);
+    expect(s.loginNode.active).toBe(false);
+    expect(s.btnEnter.interactable).toBe(true);
+  });
+
+  it("the server panel opens the list (after consent when unchecked) and a pick shows that server; -1 keeps the shown one", async () => {
+    const s = await withServers([
+      { serverId: 1, name: "一区", showOrder: 1 },
+      { serverId: 2, name: "二区", showOrder: 2 },
+    ]);
+    s.protoToggle.setIsCheckedWithoutNotify(false);
+    const list = () => AlertManager.getInstance().getView<PlaceholderWindow>(ResourceIdConst.LOGIN_SELECT_AREA_ALERT);
+    s.areaNumLabel.node.parent!.getComponent(Button)!.click();
+    await settle(1);
+    expect(list()).toBeNull();
+    expect(modal()).toBe(Language.COMMON_USER_PROTOCOL_TIP);
+    await answer(true);
+    await settle();
+    const opened = list()!.openedWith[0] as { data: unknown; callFun: (i: number) => void };
+    expect(opened.data).toBe(s.areaData);
+    opened.callFun(1);
+    expect([s._areaIndex, s.areaNameLabel.string, s.areaNumLabel.string]).toEqual([1, "二区", "2服"]);
+    opened.callFun(-1);
+    expect(s._areaIndex).toBe(1);
+  });
+
+  it("an empty list disables Enter and leaves the buttonless no-server modal", async () => {
+    const s = await withServers([]);
+    expect(s.btnEnter.interactable).toBe(false);
+    expect(modal()).toBe(Language.LOGIN_NO_SERVER_TIPS);
+    expect(TopAlertManager.getInstance().getCurrentView()!.btnSure.node.active).toBe(false);
+  });
+
+  it("a server in maintenance gives the tip on every press and sends no login", async () => {
+    const s = await withServers([{ serverId: 1, name: "一区", serverStatus: ServerStatus.PRESERVE }]);
+    s.protoToggle.setIsCheckedWithoutNotify(true);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin");
+    const tips = InfoManager.getInstance().history;
+    for (let i = 1; i <= 3; i++) {
+      s.btnEnter.click();
+      expect(tips.filter((t) => t === Language.LOGING_SERVER_MAINTAIN)).toHaveLength(i);
+    }
+    expect(login).not.toHaveBeenCalled();
+    expect((published("NetHandler") as NetHandler).netGetLoginData()).toBeUndefined();
+  });
+
+  it("Enter with the agreement checked asks the login handler for the shown server and moves the step", async () => {
+    const s = await withServers([
+      { serverId: 1, name: "一区" },
+      { serverId: 2, name: "二区" },
+    ]);
+    s.changeAreaInfo(1);
+    s.protoToggle.setIsCheckedWithoutNotify(true);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    s.btnEnter.click();
+    expect(login).toHaveBeenCalledWith({ loginAreaIndex: 1 });
+    expect(s._isRequireLogin).toBe(false);
+  });
+
+  it("refusing the agreement, then cancelling the refusal brings the consent back; confirming the refusal exits", async () => {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    s.protoToggle.setIsCheckedWithoutNotify(false);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    const exit = vi.spyOn(Platform, "exitGame");
+    s.btnEnter.click();
+    expect(modal()).toBe(Language.COMMON_USER_PROTOCOL_TIP);
+    await answer(false);
+    await pump(1);
+    expect(modal()).toBe(Language.COMMON_USER_PROTOCOL_REFUSE_TIP);
+    await answer(false);
+    expect(modal()).toBeNull();
+    await pump(1);
+    expect(modal()).toBe(Language.COMMON_USER_PROTOCOL_TIP);
+    await answer(false);
+    await pump(1);
+    await answer(true);
+    expect(exit).toHaveBeenCalledWith(false);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it("consent checks the agreement, stores it and goes on with the login", async () => {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    s.protoToggle.setIsCheckedWithoutNotify(false);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    s.btnEnter.click();
+    await answer(true);
+    expect(s.protoToggle.isChecked).toBe(true);
+    expect(sys.localStorage.getItem(StorageKeyConst.TOGGLE_USER_PROTO)).toBe("true");
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it("Enter pressed before the preload group is complete waits with the loading layer and continues by itself", async () => {
+    let configDone: ((r: number) => void) | null = null;
+    ResManager.getInstance().setConfigLoader((cb) => (configDone = cb));
+    const s = await launch();
+    await pumpUntil(() => !!published("NetHandler") && configDone !== null);
+    HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, areaReply([{ serverId: 1, name: "一区" }]));
+    s.protoToggle.setIsCheckedWithoutNotify(true);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    const shown: string[] = [];
+    HandlerEvent.addEvent("showLoading", (k: string) => shown.push(`show:${k}`));
+    HandlerEvent.addEvent("hideLoading", (k: string) => shown.push(`hide:${k}`));
+    s.btnEnter.click();
+    expect(s.isWaittingOtherLoad).toBe(true);
+    expect(login).not.toHaveBeenCalled();
+    configDone!(1);
+    expect(shown).toEqual(["show:Login", "hide:Login"]);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it("the game scene loads at the later of the login answer and the after-login list", async () => {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    let listDone: ((ok: boolean, r: number) => void) | null = null;
+    const res = ResManager.getInstance();
+    const load = res.loadPrefabsRes.bind(res);
+    vi.spyOn(res, "loadPrefabsRes").mockImplementation((list, cb, w) => {
+      if (list === ResourceIdConst.LOGIN_AFTER_LIST) listDone = cb;
+      else load(list, cb, w);
+    });
+    const scenes = vi.spyOn(director, "loadScene").mockImplementation(() => true);
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_START, {});
+    expect(s.startGameProData.totalPro).toBe(0.25);
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 0, data: {} });
+    expect(s._isLoginGameServerSuccess).toBe(true);
+    expect(s.startGameProData.totalPro).toBe(0.75);
+    expect(scenes).not.toHaveBeenCalled();
+    listDone!(true, 1);
+    expect(scenes).toHaveBeenCalledWith(ResourceIdConst.GAME_SCENE);
+  });
+});
+
+describe("SDK start", () => {
+  it("a failed SDK start is retried 500 ms later, one retry pending at a time", async () => {
+    const start = vi.spyOn(Platform, "startInitSDK").mockImplementation(() => {});
+    const s = await launch();
+    expect(start).toHaveBeenCalledTimes(1);
+    HandlerEvent.sendEvent(GlobalEvent.SDK_INITED_FAILED);
+    clock.step(300);
+    HandlerEvent.sendEvent(GlobalEvent.SDK_INITED_FAILED);
+    expect(clock.timersOf(s)).toBe(1);
+    clock.step(300);
+    expect(start).toHaveBeenCalledTimes(1);
+    clock.step(250);
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(s.initRetryTimer).toBe(-1);
+  });
+});
+
+describe("SDK and balance", () => {
+  const isDev = GameConfig.IS_DEV;
+  afterEach(() => {
+    GameConfig.IS_DEV = isDev;
+  });
+
+  it("an adapter that reports SDK_INITED inside startInitSDK completes INIT_SDK; with no sub-packages the balance exchange starts during start", async () => {
+    GameConfig.IS_DEV = false;
+    vi.spyOn(Platform, "startInitSDK").mockImplementation(() => HandlerEvent.sendEvent(GlobalEvent.SDK_INITED));
+    vi.spyOn(Platform, "getNeedLoadSubPackages").mockReturnValue(false);
+    const balance = vi.spyOn(HotUpdateManager, "checkLoginServer").mockImplementation(() => {});
+    const start = LoginScene.prototype.start;
+    let asked = -1;
+    vi.spyOn(LoginScene.prototype, "start").mockImplementation(function (this: LoginScene) {
+      start.call(this);
+      asked = balance.mock.calls.length;
+    });
+    const s = await launch();
+    expect((s.loadingProgressBarProData.INIT_SDK as { state: boolean }).state).toBe(true);
+    expect(asked).toBe(1);
+    expect(s.loadingProgressBarProData.SUB_GAME).toMatchObject({ state: false });
+  });
+
+  it("an accepted balance reply sets the environment and goes on; any other code gives the tip and stops", async () => {
+    GameConfig.IS_DEV = false;
+    const setters = (["setCenterId", "setLogHost", "setResUrl", "setLoginUrl", "setEnv"] as const).map((k) =>
+      vi.spyOn(GameConfig, k).mockImplementation(() => {}),
+    );
+    const data = { center_id: 7, log_host: "http://127.0.0.1:1/log", cdn_host: "http://127.0.0.1:1/cdn", loginserver: "http://127.0.0.1:1/", env: "test" };
+    let reply: unknown = { errorCode: 99, data };
+    vi.spyOn(HotUpdateManager, "checkLoginServer").mockImplementation((cb) => cb(reply as never));
+    const failed = await launch();
+    expect(InfoManager.getInstance().history).toContain(Language.USER_ACCOUNT_SERVER_NET_ERROR);
+    expect(failed.loadingProgressBarProData.SUB_GAME).toMatchObject({ state: false });
+    expect(failed.otherLoadingProData.CONFIG).toBeUndefined();
+    expect(setters.every((f) => f.mock.calls.length === 0)).toBe(true);
+
+    reply = { errorCode: GameError.SUCCESS, data };
+    director.loadScene(ResourceIdConst.LOGIN_SCENE);
+    await settle();
+    await pump(3);
+    const s = scene();
+    expect(s).not.toBe(failed);
+    expect(setters.map((f) => f.mock.calls[0]?.[0])).toEqual([7, data.log_host, data.cdn_host, data.loginserver, "test"]);
+    expect(s.loadingProgressBarProData.SUB_GAME).toMatchObject({ state: true });
+    expect(s.otherLoadingProData.CONFIG).toBeDefined();
+  });
+});
+
+describe("platform sign-in", () => {
+  it("an answer while the list holds no server leaves Enter disabled, LOGIN pending and the bar at 0.9 under the no-server modal", async () => {
+    vi.spyOn(Platform, "updateFuncIsOpen").mockImplementation(() => {});
+    vi.spyOn(Platform, "login").mockImplementation((cb) => {
+      HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, areaReply([]));
+      cb?.("42");
+    });
+    const s = await launch();
+    await pump(600);
+    expect(s.btnEnter.interactable).toBe(false);
+    expect(s.loadingProgressBarProData.LOGIN).toMatchObject({ state: false });
+    expect(s.loadingBar.progress).toBeLessThan(0.9 + 0.001);
+    expect(s.loadingBar.progress).toBeGreaterThan(0.89);
+    expect(modal()).toBe(Language.LOGIN_NO_SERVER_TIPS);
+  });
+
+  it("a new user on a channel that enters directly goes from the list to the socket login with the agreement checked", async () => {
+    vi.spyOn(Platform, "getNewUserEnterDirect").mockReturnValue(true);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    expect(Global.isNewUser).toBe(true);
+    expect(s.protoToggle.isChecked).toBe(true);
+    expect(login).toHaveBeenCalledWith({ loginAreaIndex: 0 });
+  });
+
+  it.each([
+    { when: "while the bar loads", pumpFirst: false, clears: 1 },
+    { when: "after the bar completed", pumpFirst: true, clears: 0 },
+  ])("the clear-cache confirm $when clears $clears time(s) and restarts", async ({ pumpFirst, clears }) => {
+    const clear = vi.spyOn(Platform, "clearCaches").mockImplementation((cb) => cb?.());
+    const restart = vi.spyOn(Platform, "restartGame").mockImplementation(() => {});
+    const s = await launch(1);
+    if (pumpFirst) await pumpUntil(() => !s.loadingBar.node.active);
+    else expect(s.loadingBar.node.active).toBe(true);
+    s.onClickClearCache();
+    expect(modal()).toBe(Language.LOGING_CLEAR_CACHE_TIPS);
+    await answer(true);
+    expect(modal()).toBeNull();
+    expect(clear).toHaveBeenCalledTimes(clears);
+    expect(restart).toHaveBeenCalledTimes(clears);
+  });
+});
+
+describe("scene lifecycle", () => {
+  it("after the scene is left its bus listeners, timers and view handler are gone and late answers change nothing", async () => {
+    director.registerScene("Scene/Blank", () => new Scene("Scene/Blank"));
+    const start = vi.spyOn(Platform, "startInitSDK").mockImplementation(() => {});
+    failNextLoads("netGame", 100);
+    const released: unknown[] = [];
+    HandlerEvent.addEvent(GlobalEvent.CHECK_DYNAMIC_RELEASE, (p: unknown) => released.push(p));
+    const stop = vi.spyOn(AudioManager.prototype, "stopMusic");
+    const s = await launch();
+    HandlerEvent.sendEvent(GlobalEvent.SDK_INITED_FAILED);
+    expect(HandlerEvent.countForTarget(s)).toBeGreaterThan(0);
+    expect(clock.timersOf(s)).toBe(1);
+    expect(componentSystem.scheduledCount(s)).toBe(1);
+    const view = s.getHandler<LoginViewHandler>()!;
+    expect(Center.getInstance().has(view)).toBe(true);
+
+    director.loadScene("Scene/Blank");
+    await settle();
+    expect(s.isValid).toBe(false);
+    expect(HandlerEvent.countForTarget(s)).toBe(0);
+    expect(clock.timersOf(s)).toBe(0);
+    expect(componentSystem.scheduledCount(s)).toBe(0);
+    expect(Center.getInstance().has(view)).toBe(false);
+    expect(released).toEqual([ResourceIdConst.LOGIN_SCENE]);
+    expect(stop).toHaveBeenCalled();
+
+    await pump(60);
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_AREA, { code: 0, data: { areaList: [{ serverId: 1 }], areaIndex: 0 } });
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(s.areaData).toBeUndefined();
+    expect(modal()).toBeNull();
+  });
+
+  it("a prefab list that lands after the scene is left publishes nothing and wakes no singleton", async () => {
+    director.registerScene("Scene/Blank", () => new Scene("Scene/Blank"));
+    const res = ResManager.getInstance();
+    const load = res.loadPrefabsRes.bind(res);
+    let late: ((ok: boolean, r: number) => void) | null = null;
+    vi.spyOn(res, "loadPrefabsRes").mockImplementation((list, cb, w) => {
+      if (list === ResourceIdConst.PRELOAD_ASSET_LIST) late = cb;
+      else load(list, cb, w);
+    });
+    const enable = vi.spyOn(LoginHandler.prototype, "_eventEnable");
+    await launch();
+    await pumpUntil(() => late !== null);
+    director.loadScene("Scene/Blank");
+    await settle();
+    late!(true, 1);
+    expect(published("NetHandler")).toBeUndefined();
+    expect(enable).not.toHaveBeenCalledWith(true);
+  });
+
+  it("a second start clears and re-creates the singletons, re-registers the feature handlers and makes a fresh router", async () => {
+    let s = await launch();
+    await pumpUntil(() => !!published("NetHandler"));
+    const before = { login: LoginHandler.getInstance(), net: published("NetHandler"), hero: Center.getInstance().getHandler(HeroHandler) };
+    const count = Center.getInstance().count;
+    director.loadScene(ResourceIdConst.LOGIN_SCENE);
+    await settle();
+    await pump(1);
+    s = scene();
+    expect(LoginHandler.getInstance()).not.toBe(before.login);
+    expect(Center.getInstance().getHandler(HeroHandler)).not.toBe(before.hero);
+    expect(Center.getInstance().getHandler(ChampionCompetitionHandler)).toBeTruthy();
+    await pumpUntil(() => published("NetHandler") !== before.net);
+    expect(published("NetHandler")).toBeInstanceOf(NetHandler);
+    expect(Center.getInstance().count).toBe(count);
+    expect(LOGIN_FEATURE_HANDLERS).toHaveLength(45);
+    expect(new Set(LOGIN_FEATURE_HANDLERS).size).toBe(45);
+    expect(s.isValid).toBe(true);
+  });
+});

@@ -1,0 +1,195 @@
+import { director, DirectorEvent, type Scene } from "../engine/director";
+import type { Node } from "../engine/Node";
+import { Button, Toggle } from "../engine/ui/Button";
+import { EditBox } from "../engine/ui/EditBox";
+import { Label } from "../engine/ui/Label";
+import { AlertManager } from "../framework/AlertManager";
+import { InfoManager } from "../framework/InfoManager";
+import { PanelManager } from "../framework/PanelManager";
+import { TopAlertManager } from "../framework/TopAlertManager";
+import { ResourceIdConst } from "../config/ResourceIdConst";
+import { LoginScene } from "../boot/LoginScene";
+
+/** What a player of the headless client types. */
+export interface DriverAccount {
+  account: string;
+  password: string;
+  /** Name typed for a new role; the random name is taken when absent. */
+  roleName?: string;
+}
+
+export interface DriverOptions {
+  account: DriverAccount;
+  /** Runs one frame of the client and lets pending input and output land. */
+  tick: () => Promise<void>;
+  /** Frames a stage may take before the road counts as stalled. */
+  stallFrames?: number;
+  /** Where the road is reported, one line a step. */
+  report?: (line: string) => void;
+}
+
+/** How far the road went. */
+export interface RoadResult {
+  ok: boolean;
+  /** Why the road stalled (empty when it reached the game scene). */
+  reason: string;
+  /** Whether the player went through role creation. */
+  createdRole: boolean;
+  frames: number;
+}
+
+export class RoadStalled extends Error {}
+
+/** Frames the game scene is watched for the role dialog before the role counts as existing. */
+const ROLE_DIALOG_FRAMES = 30;
+
+/** The tree of active nodes under a root, one line a node, with the texts of labels. */
+export function describeTree(root: Node, depth = 0, maxDepth = 4): string[] {
+  if (!root.activeInHierarchy || depth > maxDepth) return [];
+  const label = root.getComponent(Label);
+  const text = label?.string ? ` "${label.string}"` : "";
+  const out = [`${"  ".repeat(depth)}${root.name}${text}`];
+  for (const c of root.children) out.push(...describeTree(c, depth + 1, maxDepth));
+  return out;
+}
+
+function findNode(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const hit = findNode(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/**
+ * Plays the login road as a player would: fills the account form, waits for the server list,
+ * ticks the agreement, presses Enter, creates a role when asked, and waits for the game scene.
+ * Every scene, window, tip and stage is reported as it happens.
+ */
+export class ClientDriver {
+  private frames = 0;
+  private readonly seenWindows = new Set<string>();
+  private tipsSeen = 0;
+  private lastModal: string | null = null;
+  private readonly offScene: () => void;
+  private readonly stallFrames: number;
+  private readonly report: (line: string) => void;
+  createdRole = false;
+
+  constructor(private readonly opts: DriverOptions) {
+    this.stallFrames = opts.stallFrames ?? 1800;
+    this.report = opts.report ?? (() => {});
+    const onScene = (scene: Scene) => this.report(`场景 ${scene.name}`);
+    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, onScene);
+    this.offScene = () => director.off(DirectorEvent.AFTER_SCENE_LAUNCH, onScene);
+    this.tipsSeen = InfoManager.getInstance().history.length;
+  }
+
+  dispose(): void {
+    this.offScene();
+  }
+
+  /** Runs the road from wherever the client is to the game scene. */
+  async run(): Promise<RoadResult> {
+    try {
+      await this.signIn();
+      await this.enter();
+      await this.until("进入游戏场景", () => director.getScene()?.name === "GameScene");
+      // A new role is created in the game scene: its dialog opens within the first frames.
+      let waited = 0;
+      const dialog = await this.until("角色对话框", () => this.createActorView() ?? (waited++ > ROLE_DIALOG_FRAMES ? "none" : null));
+      if (dialog !== "none") await this.createRole(dialog);
+      this.report(`到达 ${ResourceIdConst.GAME_SCENE}，共 ${this.frames} 帧`);
+      return { ok: true, reason: "", createdRole: this.createdRole, frames: this.frames };
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      return { ok: false, reason, createdRole: this.createdRole, frames: this.frames };
+    }
+  }
+
+  /** The visible screen tree of the running scene. */
+  screen(): string[] {
+    const s = director.getScene();
+    return s ? describeTree(s) : [];
+  }
+
+  loginScene(): LoginScene | null {
+    return director.getScene()?.getChildByName("Canvas")?.getComponent(LoginScene) ?? null;
+  }
+
+  private async signIn(): Promise<void> {
+    const form = await this.until("账号表单", () => {
+      const s = this.loginScene();
+      const n = s?.loginNode.activeInHierarchy ? findNode(s.loginNode, "btnLogin") : null;
+      return n?.parent ?? null;
+    });
+    const box = (name: string) => form.getChildByName(name)!.getComponent(EditBox)!;
+    box("accBox").type(this.opts.account.account);
+    box("passwordBox").type(this.opts.account.password);
+    this.report(`账号登录 ${this.opts.account.account}`);
+    this.press(form.getChildByName("btnLogin")!);
+  }
+
+  private async enter(): Promise<void> {
+    const s = await this.until("服务器列表", () => {
+      const s = this.loginScene();
+      return s && s.enterNode.activeInHierarchy && s.btnEnter.interactable ? s : null;
+    });
+    this.report(`服务器 ${s.areaNumLabel.string} ${s.areaNameLabel.string}`);
+    if (!s.protoToggle.isChecked) s.protoToggle.check();
+    this.press(s.btnEnter.node);
+  }
+
+  private createActorView(): Node | null {
+    const v = AlertManager.getInstance().getView(ResourceIdConst.CREATE_ACTOR_ALERT);
+    return v?.node?.activeInHierarchy ? v.node : null;
+  }
+
+  private async createRole(dialog: Node): Promise<void> {
+    this.createdRole = true;
+    const name = dialog.getChildByName("nameBox")!.getComponent(EditBox)!;
+    if (this.opts.account.roleName) name.type(this.opts.account.roleName);
+    // The dialog asks for a random name when it opens.
+    else await this.until("随机名", () => !!name.string);
+    this.report(`创建角色 ${name.string}`);
+    this.press(dialog.getChildByName("btnConfirm")!);
+    await this.until("创建角色", () => !dialog.isValid || !dialog.activeInHierarchy);
+  }
+
+  private press(node: Node): void {
+    const btn = node.getComponent(Button);
+    if (btn && !btn.click()) throw new RoadStalled(`按钮${node.name}不可点击`);
+    if (!btn) node.emit("click");
+  }
+
+  /** Ticks until `cond` gives a value; a stage that takes too long stalls the road. */
+  private async until<T>(stage: string, cond: () => T | null | undefined | false): Promise<T> {
+    for (let i = 0; i < this.stallFrames; i++) {
+      this.observe();
+      const v = cond();
+      if (v) return v;
+      await this.opts.tick();
+      this.frames++;
+    }
+    this.observe();
+    const modal = TopAlertManager.getInstance().getCurrentText();
+    const tip = InfoManager.getInstance().history.at(-1);
+    throw new RoadStalled(`卡在「${stage}」${modal ? `，弹窗: ${modal}` : ""}${tip ? `，最后提示: ${tip}` : ""}`);
+  }
+
+  private observe(): void {
+    const managers = [AlertManager.getInstance(), PanelManager.getInstance(), TopAlertManager.getInstance()];
+    const open = new Set<string>();
+    for (const m of managers) for (const id of Object.keys(m.getShowDic())) open.add(id);
+    for (const id of open) if (!this.seenWindows.has(id)) this.report(`窗口 ${id}`);
+    this.seenWindows.clear();
+    for (const id of open) this.seenWindows.add(id);
+    const modal = TopAlertManager.getInstance().getCurrentText();
+    if (modal && modal !== this.lastModal) this.report(`弹窗 ${modal}`);
+    this.lastModal = modal;
+    const tips = InfoManager.getInstance().history;
+    for (; this.tipsSeen < tips.length; this.tipsSeen++) this.report(`提示 ${tips[this.tipsSeen]}`);
+  }
+}

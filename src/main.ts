@@ -1,0 +1,24 @@
+// The client's entry. Load order matters: the engine and the framework first, then the build
+// settings and the channel adapter (chosen once, while this bundle loads), then the
+// configuration road and the scenes, which register themselves with the director.
+import "./engine/index";
+import "./framework/index";
+import "./boot/divBuildCfg";
+import "./boot/GameConfig";
+import "./boot/Language";
+import "./boot/Platform";
+import "./platform/ConfigLoader";
+import "./boot/LoginNode";
+import "./boot/ProtocalAlert";
+import "./boot/SubPackages";
+import "./boot/LoginScene";
+import { HOT_UPDATE_SCENE } from "./boot/HotUpdateScene";
+import { director } from "./engine/director";
+
+/** The first scene the engine opens. */
+export const BOOT_SCENE = HOT_UPDATE_SCENE;
+
+/** Opens the boot scene; the scenes lead on from there to the login and the game. */
+export function boot(onLaunched?: (err: Error | null) => void): void {
+  director.loadScene(BOOT_SCENE, (err) => onLaunched?.(err ?? null));
+}

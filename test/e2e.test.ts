@@ -1,0 +1,168 @@
+// The whole road against the development services on free ports: boot scene, login scene,
+// account form, server list, Enter, socket login and the game scene; then a return to the login
+// scene and a second entry.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TestClock } from "../src/engine/Clock";
+import { getClock } from "../src/engine/Clock";
+import { director, DirectorEvent, type Scene } from "../src/engine/director";
+import { settle } from "../src/engine/testing";
+import { Center } from "../src/framework/Center";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { LoginEvent } from "../src/framework/LoginEvent";
+import { published } from "../src/framework/publish";
+import { ResManager } from "../src/framework/ResManager";
+import { freshFramework } from "../src/framework/testing";
+import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { DeploySettings } from "../src/boot/DeploySettings";
+import { LoginHandler } from "../src/boot/LoginHandler";
+import { LoginScene } from "../src/boot/LoginScene";
+import { NetHandler } from "../src/net/NetHandler";
+import { installConfigLoader } from "../src/platform/ConfigLoader";
+import { SecureStoreFactory } from "../src/platform/SecureStore";
+import { proto } from "../src/protocol";
+import { ClientDriver, type DriverAccount } from "../src/cli/ClientDriver";
+import { boot } from "../src/main";
+import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+
+let services: DevServices;
+let clock: TestClock;
+/** What happened, in order: scene loads and the two conditions of the game scene. */
+let road: string[];
+/** The login scene's component at each of its loads. */
+let loginScenes: LoginScene[];
+
+beforeAll(async () => {
+  services = await startDevServices({ ports: "ephemeral" });
+  DeploySettings.configure(services.deploySettings());
+});
+
+afterAll(async () => {
+  director.reset();
+  DeploySettings.reset();
+  await services?.close();
+});
+
+beforeEach(() => {
+  ({ clock } = freshFramework());
+  SecureStoreFactory.installMemory();
+  // The fresh framework dropped the configuration road the client installs at load.
+  installConfigLoader();
+  road = [];
+  loginScenes = [];
+  const onLaunch = (scene: Scene) => {
+    const c = scene.getChildByName("Canvas")?.getComponent(LoginScene);
+    if (c) loginScenes.push(c);
+  };
+  director.on(DirectorEvent.AFTER_SCENE_LAUNCH, onLaunch);
+  const onLoad = (name: string) => road.push(`load ${name}`);
+  director.on(DirectorEvent.BEFORE_SCENE_LOADING, onLoad);
+  HandlerEvent.addEvent(LoginEvent.LOGIN_ON_LOGIN, () => road.push("login answer"));
+  HandlerEvent.addEvent(LoginEvent.LOGIN_ON_CREATE_ACTOR, () => road.push("login answer"));
+  const res = ResManager.getInstance();
+  const load = res.loadPrefabsRes.bind(res);
+  vi.spyOn(res, "loadPrefabsRes").mockImplementation((list, cb, w) =>
+    load(list, (ok, ratio) => {
+      if (list === ResourceIdConst.LOGIN_AFTER_LIST && ok && ratio >= 1) road.push("after-login list");
+      cb(ok, ratio);
+    }, w),
+  );
+  return () => {
+    director.off(DirectorEvent.BEFORE_SCENE_LOADING, onLoad);
+    director.off(DirectorEvent.AFTER_SCENE_LAUNCH, onLaunch);
+    vi.restoreAllMocks();
+    director.reset();
+  };
+});
+
+/** One frame of game time, then a short real wait so socket and HTTP traffic lands. */
+async function tick(): Promise<void> {
+  clock.step(clock.frameMs);
+  await new Promise((r) => setTimeout(r, 2));
+  await settle(2);
+}
+
+function driver(account: DriverAccount): ClientDriver {
+  return new ClientDriver({ account, tick, stallFrames: 1500, report: process.env.LOG === "1" ? (l) => console.log(l) : undefined });
+}
+
+const devAccount = { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password };
+
+describe("from the boot scene to the game scene", () => {
+  it("signs in through the account form, lists the server, logs in and loads the game scene after both conditions", async () => {
+    const d = driver(devAccount);
+    boot();
+    const result = await d.run();
+    expect(result).toMatchObject({ ok: true, reason: "", createdRole: false });
+    const scenes = road.filter((r) => r.startsWith("load"));
+    expect(scenes).toEqual(["load Scene/HotUpdateScene", "load Scene/LoginScene", `load ${ResourceIdConst.GAME_SCENE}`]);
+    const at = road.indexOf(`load ${ResourceIdConst.GAME_SCENE}`);
+    expect(road.indexOf("login answer")).toBeGreaterThan(-1);
+    expect(road.indexOf("login answer")).toBeLessThan(at);
+    expect(road.indexOf("after-login list")).toBeGreaterThan(-1);
+    expect(road.indexOf("after-login list")).toBeLessThan(at);
+    // The socket login carried the login service's credentials for the signed-in account.
+    const login = services.gameServer.requests(proto.Login.LOGIN);
+    expect(login).toHaveLength(1);
+    expect(login[0].payload).toMatchObject({ userId: services.login.accounts.get(DEV_ACCOUNT.account)!.userId });
+    d.dispose();
+  });
+
+  it("waits for a slow login answer although the after-login list is long done", async () => {
+    services.gameServer.script(proto.Login.LOGIN, { delayMs: 150 });
+    const d = driver(devAccount);
+    boot();
+    const result = await d.run();
+    expect(result.ok).toBe(true);
+    const at = road.indexOf(`load ${ResourceIdConst.GAME_SCENE}`);
+    expect(road.indexOf("after-login list")).toBeLessThan(road.indexOf("login answer"));
+    expect(road.indexOf("login answer")).toBeLessThan(at);
+    d.dispose();
+  });
+
+  it("a new account goes through role creation in the game scene", async () => {
+    const d = driver({ account: "e2e-new", password: "e2e-pass-1" });
+    boot();
+    const result = await d.run();
+    expect(result).toMatchObject({ ok: true, createdRole: true });
+    const created = services.gameServer.requests(proto.Login.CREATE_ACTOR);
+    expect(created).toHaveLength(1);
+    expect(created[0].payload).toMatchObject({ userId: services.login.accounts.get("e2e-new")!.userId });
+    d.dispose();
+  });
+
+  it("a return to the login scene reaches the game scene again with one router and nothing of the first login left", async () => {
+    const first = driver(devAccount);
+    boot();
+    expect((await first.run()).ok).toBe(true);
+    first.dispose();
+    const router1 = published("NetHandler") as NetHandler;
+    const loginScene1 = road.length;
+    const listeners1 = HandlerEvent.listenerCount();
+    const handlers1 = Center.getInstance().count;
+    const timers1 = getClock().pendingTimers();
+    const connections = services.gameServer.openConnections().length;
+
+    const second = driver(devAccount);
+    LoginHandler.getInstance().loginToChangeLogin();
+    expect((await second.run()).ok).toBe(true);
+    second.dispose();
+
+    expect(road.slice(loginScene1).filter((r) => r.startsWith("load"))).toEqual([
+      "load Scene/LoginScene",
+      `load ${ResourceIdConst.GAME_SCENE}`,
+    ]);
+    const router2 = published("NetHandler") as NetHandler;
+    expect(Center.getInstance().getHandler(NetHandler)).toBe(router2);
+    expect(router2 === router1 || !Center.getInstance().has(router1)).toBe(true);
+    expect(getClock().timersOf(router1 === router2 ? {} : router1)).toBe(0);
+    expect(Center.getInstance().count).toBe(handlers1);
+    expect(HandlerEvent.listenerCount()).toBe(listeners1);
+    expect(getClock().pendingTimers()).toBe(timers1);
+    // The first socket was closed: the server holds as many connections as after the first entry.
+    await vi.waitFor(() => expect(services.gameServer.openConnections().length).toBe(connections));
+    // The first login scene left nothing on the clock or the bus.
+    expect(loginScenes).toHaveLength(2);
+    expect(getClock().timersOf(loginScenes[0])).toBe(0);
+    expect(HandlerEvent.countForTarget(loginScenes[0])).toBe(0);
+  });
+});
