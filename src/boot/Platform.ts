@@ -4,6 +4,17 @@ import { publish } from "../framework/publish";
 import { BaseSDK } from "../platform/BaseSDK";
 // Adapter modules register themselves when loaded; each one the build ships is imported here.
 import "../platform/ChromeSDK";
+import "../platform/AndroidSDK";
+import "../platform/IOSSDK";
+import "../platform/WXSDK";
+import "../platform/QQSDK";
+import "../platform/KuaiShouSDK";
+import "../platform/OppoSDK";
+import "../platform/VivoSDK";
+import "../platform/HonorSDK";
+import "../platform/DouYinSDK";
+import "../platform/HwH5SDK";
+import "../platform/UCH5SDK";
 import { divBuildCfg, type BuildCfg } from "./divBuildCfg";
 import { PlatformRegistry } from "./PlatformRegistry";
 

@@ -56,4 +56,19 @@ function matchPlayerName(name: string | null | undefined): boolean {
   return /^[\p{L}\p{N}]+$/u.test(String(name ?? ""));
 }
 
-export const StringUtil = { getReplaceStr, getOneDecimalStr, getBytesLength, sliceStrByLen, matchPlayerName };
+/**
+ * Dotted versions compared segment by segment as numbers: 1 when a is newer, -1 when older, 0
+ * when equal (a missing segment counts as 0, so "2.22" equals "2.22.0"; "1.10" is newer than "1.9").
+ */
+function compareVersion(a: unknown, b: unknown): number {
+  const pa = String(a ?? "").split(".");
+  const pb = String(b ?? "").split(".");
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const x = parseInt(pa[i] ?? "0", 10) || 0;
+    const y = parseInt(pb[i] ?? "0", 10) || 0;
+    if (x !== y) return x > y ? 1 : -1;
+  }
+  return 0;
+}
+
+export const StringUtil = { getReplaceStr, getOneDecimalStr, getBytesLength, sliceStrByLen, matchPlayerName, compareVersion };

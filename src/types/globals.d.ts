@@ -65,4 +65,5 @@ declare global {
   var ReflectionCmd: typeof import("../platform/ReflectionCmd").ReflectionCmd;
   var ReflectionManager: typeof import("../platform/ReflectionManager").ReflectionManager;
   var ReportStatisticsManager: typeof import("../platform/ReportStatisticsManager").ReportStatisticsManager;
+  var SubscribeMessageConst: typeof import("../platform/SubscribeMessageConst").SubscribeMessageConst;
 }

@@ -1,0 +1,111 @@
+import { logger } from "../engine/log";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { ResReleaseConst } from "../framework/ResReleaseConst";
+import { UserInfoConst } from "../framework/UserInfoConst";
+import { GlobalEvent } from "../net/GlobalEvent";
+import type { BaseSDK, PlatformSystemInfo } from "./BaseSDK";
+import { PublisherApis, type LaunchOptions } from "./PublisherApis";
+import { PublisherRoad } from "./PublisherRoad";
+
+const { wx, answerOnce } = PublisherApis;
+
+/** Release tuning under the iOS runtimes (seconds, and the bone-animation count). */
+const IOS_RELEASE_TIME = 240;
+const IOS_RELEASE_BONE_ANIM_COUNT = 15;
+
+/**
+ * The WeChat-style API calls the Kuaishou and Douyin adapters share. Every call checks that the
+ * API object is there, so a build started without it logs instead of failing.
+ */
+export const MiniGameCalls = {
+  /** Launch options read afresh. */
+  launchOptions(): LaunchOptions | undefined {
+    return wx()?.getLaunchOptionsSync();
+  },
+
+  /** The traffic source from the launch options at the moment of asking. */
+  source(): string {
+    return PublisherRoad.sourceOf(MiniGameCalls.launchOptions());
+  },
+
+  /** Launch options, the foreground and background hooks and, where offered, the memory warning. */
+  installHooks(sdk: BaseSDK): void {
+    const api = wx();
+    if (!api) {
+      logger.error("wx不存在，平台事件未注册");
+      return;
+    }
+    sdk.launchOption = api.getLaunchOptionsSync();
+    api.onShow((res) => {
+      sdk.launchOption = res;
+      HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW, res);
+    });
+    api.onHide(() => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_HIDE));
+    if (typeof api.onMemoryWarning === "function") {
+      api.onMemoryWarning((res) => HandlerEvent.sendEvent(GlobalEvent.ON_MEMORY_WARNING, res));
+    }
+  },
+
+  /** The system information; undefined when it cannot be read. */
+  systemInfo(): PlatformSystemInfo | undefined {
+    try {
+      return wx()?.getSystemInfoSync() as PlatformSystemInfo | undefined;
+    } catch (e) {
+      logger.error("获取平台信息错误", e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  },
+
+  /** On iOS: the battle-buff display defaults to off and resources are released as for this runtime. */
+  tuneIos(): void {
+    const rows = (UserInfoConst as { SystemSetting?: Record<string, { value?: string }> }).SystemSetting;
+    const row = rows?.FightBuffShow;
+    if (row) row.value = "0";
+    MiniGameCalls.tuneIosRelease();
+  },
+
+  /** The release tuning of the iOS runtimes. */
+  tuneIosRelease(): void {
+    ResReleaseConst.RELEASE_TIME_GAME_SCENE = IOS_RELEASE_TIME;
+    ResReleaseConst.RELEASE_TIME_ALERT_MANAGER = IOS_RELEASE_TIME;
+    ResReleaseConst.RELEASE_TIME_PANEL_MANAGER = IOS_RELEASE_TIME;
+    ResReleaseConst.RELEASE_TIME_BONE_ANIM = IOS_RELEASE_TIME;
+    ResReleaseConst.RELEASE_TIME_SPRITE_FRAME = IOS_RELEASE_TIME;
+    ResReleaseConst.RELEASE_TIME_ANIM_CLIP = IOS_RELEASE_TIME;
+    ResReleaseConst.RELEASE_TIME_AUDIO = IOS_RELEASE_TIME;
+    ResReleaseConst.RELEASE_BONE_ANIM_COUNT = IOS_RELEASE_BONE_ANIM_COUNT;
+  },
+
+  /** The runtime's modal box; answers its `confirm`, false when the box failed. */
+  showModal(callback: ((ok: boolean) => void) | null, title: string, content: string, showCancel: boolean): void {
+    const answer = answerOnce((ok: boolean) => callback?.(ok));
+    const api = wx();
+    if (!api) {
+      answer(false);
+      return;
+    }
+    api.showModal({
+      title,
+      content,
+      showCancel: !!showCancel,
+      cancelText: "取消",
+      confirmText: "确定",
+      success: (res) => answer(res?.confirm === true),
+      fail: () => answer(false),
+    });
+  },
+
+  setFrameRate(fps: number): void {
+    wx()?.setPreferredFramesPerSecond(fps);
+  },
+
+  /** Leaves the mini-game where the runtime offers it. */
+  exit(): void {
+    const api = wx();
+    if (typeof api?.exitMiniProgram === "function") api.exitMiniProgram();
+  },
+
+  hideKeyboard(): void {
+    wx()?.hideKeyboard();
+  },
+};

@@ -1,0 +1,305 @@
+import { game, GameEvent } from "../engine/director";
+import { logger } from "../engine/log";
+import { AccountErrorCode } from "../framework/AccountErrorCode";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { InfoManager } from "../framework/InfoManager";
+import { LoginEvent } from "../framework/LoginEvent";
+import { VideoShareResultConst } from "../framework/VideoShareResultConst";
+import { PropConst } from "../config/PropConst";
+import { AccountLoginType } from "../boot/AccountLoginType";
+import { GameConfig } from "../boot/GameConfig";
+import { Language } from "../boot/Language";
+import { PlatformConst } from "../boot/PlatformConst";
+import { URLConfig } from "../boot/URLConfig";
+import { GlobalEvent } from "../net/GlobalEvent";
+import { BaseSDK, type AccountRequest, type LoginCallback, type PlatformSystemInfo, type RechargeTokenReply } from "./BaseSDK";
+import { PlayerSnapshot } from "./PlayerSnapshot";
+import { PublisherApis } from "./PublisherApis";
+import { PublisherRoad } from "./PublisherRoad";
+import { PublisherSettings } from "./PublisherSettings";
+import { RechargeToken, type RechargeOrder } from "./RechargeToken";
+
+const { qmMix, answerOnce } = PublisherApis;
+
+/** Channels whose own id stays, whatever channel the publisher's login names. */
+const FIXED_CHANNELS: readonly string[] = [PlatformConst.CHANNEL_HW_H5, PlatformConst.CHANNEL_UC_H5];
+
+/**
+ * The base of the publisher's H5 builds: sign-in, payment, rewarded video, the privacy switch,
+ * the desktop-shortcut question, the SDK announcement, role reports, logout and exit through the
+ * publisher's H5 SDK. The page's foreground and background come from the engine's show and hide.
+ */
+export class QMBaseH5SDK extends BaseSDK {
+  override getAppId(): string {
+    return PublisherSettings.get("qmAppIdH5");
+  }
+
+  override initPlatformEvent(): void {
+    super.initPlatformEvent();
+    HandlerEvent.addEvent(GlobalEvent.LOGIN_SUCCESS, this.onLoginSuccess, this);
+    HandlerEvent.addEvent(GlobalEvent.USER_LEVEL_CHANGE, this.onUserLevelChange, this);
+    game.on(GameEvent.EVENT_SHOW, () => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW), this);
+    game.on(GameEvent.EVENT_HIDE, () => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_HIDE), this);
+  }
+
+  /** Starts the publisher SDK; its answer is only logged, and nothing waits for it. */
+  protected initPublisherSdk(options: { appid: string; openKey: string; channelId?: string }): void {
+    const sdk = qmMix();
+    if (!sdk) {
+      logger.error("QMMIX不存在，发行SDK未初始化");
+      return;
+    }
+    const pending = sdk.init(options) as PromiseLike<unknown> | undefined;
+    if (pending && typeof pending.then === "function") {
+      pending.then(
+        () => logger.log("发行SDK初始化成功"),
+        (e: unknown) => logger.warn("发行SDK初始化失败", e instanceof Error ? e.message : ""),
+      );
+    }
+  }
+
+  override login(callback?: LoginCallback): void {
+    this._loginCallback = callback;
+    this._isLoginIng = true;
+    const sdk = qmMix();
+    if (!sdk) {
+      logger.error("QMMIX不存在，无法登录");
+      this._isLoginIng = false;
+      return;
+    }
+    sdk.login((ok, result) => {
+      const uid = result?.uid;
+      if (!ok || uid === undefined || uid === null || uid === "") {
+        // The next touch of the login scene tries again.
+        logger.warn("发行SDK登录失败");
+        this._isLoginIng = false;
+        return;
+      }
+      if (!FIXED_CHANNELS.includes(this.getChannel()) && result?.channel) this.setChannel(String(result.channel));
+      const id = String(uid);
+      this.setPlatformId(id);
+      this.onAccountToRegister(this.loginBody(id, String(result?.token ?? "")));
+    });
+  }
+
+  /** The body of the sign-in at the login service. */
+  protected loginBody(uid: string, token: string): AccountRequest {
+    const channel = this.getChannel();
+    return {
+      type: AccountLoginType.USER_NAME,
+      QumaranSDKUid: uid,
+      account: uid,
+      password: "",
+      isNewUser: false,
+      isPhoneLogin: 0,
+      channel: `${this.getSource()}_${channel}`,
+      platform: `${this.getPlatformPrefix()}${channel}`,
+      code: token,
+      version: GameConfig.VERSION,
+      deviceCode: this.getDeviceId(),
+      deviceModel: this.getDeviceModel(),
+      ...PublisherRoad.recommender(this.launchOption),
+    };
+  }
+
+  override onAccountToRegister(body: AccountRequest): void {
+    this.postAccount("user_login", body, (reply) => {
+      if (reply.errorCode === AccountErrorCode.SUCCESS) {
+        HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, reply);
+        this.saveLocalAccountData(body, reply);
+        this.loginSuccess(reply);
+        return;
+      }
+      // The sign-in callback stays pending; the next touch of the login scene signs in again.
+      this._isLoginIng = false;
+      HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
+      if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
+    });
+  }
+
+  override logout(): void {
+    this.publisherLogout();
+  }
+
+  override exitGame(): void {
+    this.publisherLogout();
+  }
+
+  protected publisherLogout(): void {
+    const sdk = qmMix();
+    if (sdk) sdk.logout();
+    else logger.error("QMMIX不存在，无法登出");
+  }
+
+  override buyCommodity(order: RechargeOrder): void {
+    RechargeToken.markAsynchronous({
+      commodityId: order.commodityId,
+      subType: "android",
+      changeType: order.changeType,
+      commoditySubId: order.commoditySubId ?? 0,
+      deviceSystemTag: "qumaranH5",
+      priceType: order.priceType ?? 0,
+    });
+  }
+
+  override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
+    const data = reply?.data ?? {};
+    const check = RechargeToken.checkPrice(data);
+    const fen = check.ok ? RechargeToken.toCents(data.commodityPrice) : NaN;
+    if (!Number.isFinite(fen)) {
+      RechargeToken.showPriceError();
+      RechargeToken.eraseAsynchronous(data.token);
+      return;
+    }
+    const sdk = qmMix();
+    if (!sdk) {
+      logger.error("QMMIX不存在，无法支付");
+      return;
+    }
+    const p = PlayerSnapshot.take();
+    sdk.showPay({
+      amount: fen,
+      productNo: PublisherSettings.get("qmProductNoH5"),
+      orderId: PlayerSnapshot.orderId(p.playerId),
+      userpara: data.token ?? "",
+      server_id: p.zoneShowOrder,
+      server_name: p.zoneName,
+      role_id: PublisherRoad.intId(p.playerId),
+      role_name: p.name,
+      role_level: p.level,
+      productId: data.commodityId,
+      productName: String(check.row?.name ?? ""),
+    });
+  }
+
+  override showVideo(callback?: (result: number) => void): void {
+    const answer = answerOnce(callback);
+    const sdk = qmMix();
+    if (!sdk) {
+      answer(VideoShareResultConst.VIDEO_FAIL);
+      return;
+    }
+    sdk.showVideoAd((ok) => answer(ok === true ? VideoShareResultConst.VIDEO_SUCCEED : VideoShareResultConst.VIDEO_FAIL));
+  }
+
+  /** The quick-game API's system information (no H5 road reads it). */
+  getSystemInfoSync(): PlatformSystemInfo | undefined {
+    try {
+      return PublisherApis.qg()?.getSystemInfoSync() as PlatformSystemInfo | undefined;
+    } catch (e) {
+      logger.error("获取平台信息错误", e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+
+  override getLoginServerURL(): string {
+    return URLConfig.LOGIN_SEVER_URL_QU_MARAN;
+  }
+
+  override getIsDev(): boolean {
+    return false;
+  }
+
+  override getPlatformPrefix(): string {
+    return "QM_H5_";
+  }
+
+  override getIsQumaran(): boolean {
+    return true;
+  }
+
+  override getIsQumaranH5(): boolean {
+    return true;
+  }
+
+  override getLabelCanCacheChar(): boolean {
+    return false;
+  }
+
+  override getIsShowWebBg(): boolean {
+    return true;
+  }
+
+  override canLogObj(): boolean {
+    return false;
+  }
+
+  /** The channel the privacy question names. */
+  protected privacyChannelId(): string {
+    return this.getChannel();
+  }
+
+  override getIsShowPrivacy(callback?: (show: boolean) => void): void {
+    const answer = answerOnce(callback);
+    const sdk = qmMix();
+    if (!sdk) {
+      answer(false);
+      return;
+    }
+    sdk.getPrivacySwitch({ appid: this.getAppId(), channelId: this.privacyChannelId() }, (value) => answer(value === 1 || value === "1"));
+  }
+
+  override getAlwaysUncheckProtocol(): boolean {
+    return true;
+  }
+
+  override hasDesktopIcon(callback?: (result: any) => void): void {
+    const answer = answerOnce(callback);
+    const sdk = qmMix();
+    if (!sdk) {
+      answer(false);
+      return;
+    }
+    sdk.hasShortcutInstalled((res) => answer(res));
+  }
+
+  override loadSDKAnnouncement(callback?: (...args: unknown[]) => void): void {
+    const sdk = qmMix();
+    if (sdk) sdk.loadSDKAnnouncement(callback);
+    else logger.error("QMMIX不存在，无法加载公告");
+  }
+
+  onLoginSuccess(): void {
+    this.onLogRole("login");
+  }
+
+  onUserLevelChange(): void {
+    this.onLogRole("levelUp");
+  }
+
+  override onLogRole(kind: string): void {
+    const record = this.roleRecord(kind);
+    const sdk = qmMix();
+    if (sdk) sdk.logRole(record);
+    else logger.error("QMMIX不存在，角色未上报");
+    this._logRoleCount++;
+  }
+
+  /** The role report of a login or a level change. */
+  protected roleRecord(kind: string): Record<string, unknown> {
+    const p = PlayerSnapshot.take();
+    const type = kind === "levelUp" ? "levelUp" : PublisherRoad.isCreateRoleReport(this._logRoleCount) ? "createRole" : "enterServer";
+    return {
+      type,
+      server_id: p.zoneShowOrder,
+      server_name: p.zoneName,
+      role_id: p.playerId,
+      role_name: p.name,
+      professionid: "0",
+      profession: "无",
+      gender: p.sex === 1 ? "女" : "男",
+      role_level: p.level,
+      reborn_level: 0,
+      power: p.maxPower,
+      rolecreatetime: p.createTime * 1000,
+      vip: p.vipLevel,
+      balanceid: PropConst.NumProp.GoldCoin,
+      balancename: "元宝",
+      balancenum: p.gold,
+      partyid: "0",
+      partyname: "无",
+      partyroleid: 0,
+      partyrolename: "无",
+    };
+  }
+}

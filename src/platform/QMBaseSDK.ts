@@ -1,0 +1,262 @@
+import { logger } from "../engine/log";
+import { AccountErrorCode } from "../framework/AccountErrorCode";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { InfoManager } from "../framework/InfoManager";
+import { LoginEvent } from "../framework/LoginEvent";
+import { VideoShareResultConst } from "../framework/VideoShareResultConst";
+import { AccountLoginType } from "../boot/AccountLoginType";
+import { GameConfig } from "../boot/GameConfig";
+import { Language } from "../boot/Language";
+import { URLConfig } from "../boot/URLConfig";
+import { GlobalEvent } from "../net/GlobalEvent";
+import { BaseSDK, type AccountRequest, type LoginCallback, type PlatformSystemInfo, type RechargeTokenReply } from "./BaseSDK";
+import { PlayerSnapshot } from "./PlayerSnapshot";
+import { PublisherApis } from "./PublisherApis";
+import { PublisherRoad } from "./PublisherRoad";
+import { PublisherSettings } from "./PublisherSettings";
+import { RechargeToken, type RechargeOrder } from "./RechargeToken";
+
+const { answerOnce, qmFast, qg: quickGame } = PublisherApis;
+
+/**
+ * The base of the publisher's quick-game and mini-game builds: sign-in, payment, the privacy
+ * switch, the announcement, role reports and leaving the game through the publisher's SDK.
+ */
+export class QMBaseSDK extends BaseSDK {
+  /** The publisher user id of the signed-in player. */
+  _loginUid: string | undefined = undefined;
+  /** The publisher login token of that sign-in (memory only, never logged). */
+  _loginToken: string | undefined = undefined;
+
+  override initPlatformEvent(): void {
+    super.initPlatformEvent();
+    HandlerEvent.addEvent(GlobalEvent.LOGIN_SUCCESS, this.onLoginSuccess, this);
+    HandlerEvent.addEvent(GlobalEvent.USER_LEVEL_CHANGE, this.onUserLevelChange, this);
+  }
+
+  override getAppId(): string {
+    return PublisherSettings.get("qmAppIdQuickGame");
+  }
+
+  /** Starts the publisher SDK; nothing waits for it. */
+  protected initPublisherSdk(appCode: string, pkgName: string): void {
+    const sdk = qmFast();
+    if (!sdk) {
+      logger.error("QMFAST不存在，发行SDK未初始化");
+      return;
+    }
+    sdk.initQm({
+      appID: this.getAppId(),
+      openKey: PublisherSettings.get("qmOpenKeyQuickGame"),
+      channel: this.getChannel(),
+      appCode,
+      pkgName,
+    });
+  }
+
+  override login(callback?: LoginCallback): void {
+    this._loginCallback = callback;
+    this._isLoginIng = true;
+    const sdk = qmFast();
+    if (!sdk) {
+      logger.error("QMFAST不存在，无法登录");
+      this._isLoginIng = false;
+      return;
+    }
+    sdk.loginQm(
+      (uid, _extra, token) => {
+        if (uid === undefined || uid === null || uid === "") {
+          // No user is no sign-in: the next touch of the login scene tries again.
+          logger.warn("发行SDK登录没有返回用户");
+          this._isLoginIng = false;
+          return;
+        }
+        const id = String(uid);
+        this._loginUid = id;
+        this._loginToken = token;
+        this.setPlatformId(id);
+        this.onAccountToRegister(this.loginBody(id, token));
+      },
+      () => {
+        logger.warn("发行SDK登录失败");
+        this._isLoginIng = false;
+      },
+    );
+  }
+
+  /** The body of the sign-in at the login service. */
+  protected loginBody(uid: string, token: string): AccountRequest {
+    const channel = this.getChannel();
+    return {
+      type: AccountLoginType.USER_NAME,
+      QumaranSDKUid: uid,
+      account: uid,
+      password: "",
+      isNewUser: false,
+      isPhoneLogin: 0,
+      channel: `${this.getSource()}_${channel}`,
+      platform: `QM_QG_${channel}`,
+      code: token,
+      version: GameConfig.VERSION,
+      deviceCode: this.getDeviceId(),
+      deviceModel: this.getDeviceModel(),
+      ...PublisherRoad.recommender(this.launchOption),
+    };
+  }
+
+  override onAccountToRegister(body: AccountRequest): void {
+    this.postAccount("user_login", body, (reply) => {
+      if (reply.errorCode === AccountErrorCode.SUCCESS) {
+        HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, reply);
+        this.saveLocalAccountData(body, reply);
+        this.loginSuccess(reply);
+        return;
+      }
+      // The sign-in callback stays pending; the next touch of the login scene signs in again.
+      this._isLoginIng = false;
+      HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
+      if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
+    });
+  }
+
+  override exitGame(): void {
+    const sdk = qmFast();
+    if (sdk) sdk.logout();
+    else logger.error("QMFAST不存在，无法退出");
+  }
+
+  /** Every platform, iOS included, pays through an asynchronous token. */
+  override buyCommodity(order: RechargeOrder): void {
+    RechargeToken.markAsynchronous({
+      commodityId: order.commodityId,
+      subType: "android",
+      changeType: order.changeType,
+      commoditySubId: order.commoditySubId ?? 0,
+      deviceSystemTag: String(this.getSystemInfoSync()?.platform ?? ""),
+      priceType: order.priceType ?? 0,
+    });
+  }
+
+  override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
+    const data = reply?.data ?? {};
+    const check = RechargeToken.checkPrice(data);
+    const fen = check.ok ? RechargeToken.toCents(data.commodityPrice) : NaN;
+    if (!Number.isFinite(fen)) {
+      RechargeToken.showPriceError();
+      RechargeToken.eraseAsynchronous(data.token);
+      return;
+    }
+    const sdk = qmFast();
+    if (!sdk) {
+      logger.error("QMFAST不存在，无法支付");
+      return;
+    }
+    const p = PlayerSnapshot.take();
+    sdk.payQm({
+      orderId: PlayerSnapshot.orderId(p.playerId),
+      orderName: String(check.row?.name ?? ""),
+      productNo: PublisherSettings.get("qmProductNoQuickGame"),
+      price: fen,
+      userpara: data.token ?? "",
+      server_id: p.zoneShowOrder,
+      role_id: PublisherRoad.intId(p.playerId),
+    });
+  }
+
+  override getIsDev(): boolean {
+    return false;
+  }
+
+  override getLabelCanCacheChar(): boolean {
+    return false;
+  }
+
+  override getIsQumaran(): boolean {
+    return true;
+  }
+
+  /** The quick-game API's system information; undefined when it cannot be read. */
+  getSystemInfoSync(): PlatformSystemInfo | undefined {
+    try {
+      return quickGame()?.getSystemInfoSync() as PlatformSystemInfo | undefined;
+    } catch (e) {
+      logger.error("获取平台信息错误", e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+
+  override canLogObj(): boolean {
+    return false;
+  }
+
+  override getLoginServerURL(): string {
+    return URLConfig.LOGIN_SEVER_URL_QU_MARAN;
+  }
+
+  override getIsShowPrivacy(callback?: (show: boolean) => void): void {
+    const answer = answerOnce(callback);
+    const sdk = qmFast();
+    if (!sdk) {
+      answer(false);
+      return;
+    }
+    sdk.getPrivacySwitch({ appID: this.getAppId(), channel: this.getChannel() }, (value) => answer(value === 1 || value === "1"));
+  }
+
+  override getAlwaysUncheckProtocol(): boolean {
+    return true;
+  }
+
+  override getAnnouncementContent(callback?: (...args: unknown[]) => void): void {
+    const sdk = qmFast();
+    if (!sdk) return;
+    const answer = answerOnce(callback);
+    sdk.getAnnouncementContent((content) => answer(content));
+  }
+
+  onLoginSuccess(): void {
+    this.onLogRole("login");
+  }
+
+  onUserLevelChange(): void {
+    this.onLogRole("levelUp");
+  }
+
+  override onLogRole(kind: string): void {
+    const record = this.roleRecord(kind);
+    const sdk = qmFast();
+    if (sdk) sdk.logRole(record);
+    else logger.error("QMFAST不存在，角色未上报");
+    this._logRoleCount++;
+  }
+
+  /** The role report of a login or a level change. */
+  protected roleRecord(kind: string): Record<string, unknown> {
+    const p = PlayerSnapshot.take();
+    const actionType = kind === "levelUp" ? 2 : PublisherRoad.isCreateRoleReport(this._logRoleCount) ? 1 : 0;
+    return {
+      actionType,
+      openId: String(this._loginUid ?? ""),
+      zoneId: p.zoneShowOrder,
+      zoneName: p.zoneName,
+      roleId: p.playerId,
+      roleName: p.name,
+      roleLevel: p.level,
+      vipLevel: p.vipLevel,
+      powerValue: p.maxPower,
+      gender: p.sex === 1 ? 2 : 1,
+      createRoleTimestamp: p.createTime * 1000,
+    };
+  }
+
+  /** The rewarded video of the publisher SDK with a build's unit id. */
+  protected showPublisherVideo(unitId: string, callback?: (result: number) => void): void {
+    const answer = answerOnce(callback);
+    const sdk = qmFast();
+    if (!sdk) {
+      answer(VideoShareResultConst.VIDEO_FAIL);
+      return;
+    }
+    sdk.showVideoAd(unitId, (ok) => answer(ok === true ? VideoShareResultConst.VIDEO_SUCCEED : VideoShareResultConst.VIDEO_FAIL));
+  }
+}

@@ -1,0 +1,147 @@
+import { logger } from "../engine/log";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { GlobalEvent } from "../net/GlobalEvent";
+import type { BaseSDK } from "./BaseSDK";
+import { PublisherApis, type LaunchOptions } from "./PublisherApis";
+import { PublisherRoad } from "./PublisherRoad";
+import type { QMBaseSDK } from "./QMBaseSDK";
+
+const { answerOnce, qg: quickGame } = PublisherApis;
+
+/** The platform version at which the quick games offer their own modal box. */
+export const PLATFORM_MODAL_MIN_VERSION = 1050;
+
+const systemInfoRead = new WeakSet<QMBaseSDK>();
+
+/**
+ * The quick-game API calls the OPPO, vivo and Honor adapters share. Every call checks that the
+ * API object is there, so a build started without it logs instead of failing.
+ */
+export const QuickGameCalls = {
+  /** Launch options read afresh. */
+  launchOptions(): LaunchOptions | undefined {
+    return quickGame()?.getLaunchOptionsSync();
+  },
+
+  /** The traffic source from the launch options at the moment of asking. */
+  source(): string {
+    return PublisherRoad.sourceOf(QuickGameCalls.launchOptions());
+  },
+
+  /** Launch options, the foreground and background hooks and the error hook. */
+  installHooks(sdk: BaseSDK): void {
+    const qg = quickGame();
+    if (!qg) {
+      logger.error("qg不存在，平台事件未注册");
+      return;
+    }
+    sdk.launchOption = qg.getLaunchOptionsSync();
+    qg.onShow((res) => {
+      sdk.launchOption = res;
+      HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW, res);
+    });
+    qg.onHide(() => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_HIDE));
+    qg.onError((err) => HandlerEvent.sendEvent(GlobalEvent.ON_GAME_ERROR, err));
+  },
+
+  setFrameRate(fps: number): void {
+    quickGame()?.setPreferredFramesPerSecond(fps);
+  },
+
+  /**
+   * The platform version as text, from the system information read once per adapter and kept in
+   * its `systemInfo`; the fallback when it could not be read.
+   */
+  platformVersion(sdk: QMBaseSDK, fallback: string): string {
+    if (!systemInfoRead.has(sdk)) {
+      systemInfoRead.add(sdk);
+      sdk.systemInfo = sdk.getSystemInfoSync();
+    }
+    if (!sdk.systemInfo) return fallback;
+    return String(sdk.systemInfo.platformVersionCode ?? "");
+  },
+
+  /** Whether a platform version text reads as an integer of at least 1050. */
+  offersPlatformModal(version: string): boolean {
+    const n = parseInt(version, 10);
+    return Number.isFinite(n) && n >= PLATFORM_MODAL_MIN_VERSION;
+  },
+
+  /** The platform's modal box; answers its `confirm`, false when the box failed. */
+  showModal(callback: ((ok: boolean) => void) | null, title: string, content: string, showCancel: boolean): void {
+    const answer = answerOnce((ok: boolean) => callback?.(ok));
+    const qg = quickGame();
+    if (!qg) {
+      answer(false);
+      return;
+    }
+    qg.showModal({
+      title,
+      content,
+      showCancel: !!showCancel,
+      cancelText: "取消",
+      confirmText: "确定",
+      success: (res) => answer(res?.confirm === true),
+      fail: () => answer(false),
+    });
+  },
+
+  /** Puts a text on the clipboard; the field name of the text differs per platform. */
+  copy(field: "data" | "text", value: string, callback?: (ok: boolean) => void): void {
+    const answer = answerOnce(callback);
+    const qg = quickGame();
+    if (!qg) {
+      answer(false);
+      return;
+    }
+    qg.setClipboardData({ [field]: value, success: () => answer(true), fail: () => answer(false) });
+  },
+
+  /** Whether the desktop shortcut exists; false where the platform cannot say. */
+  hasShortcut(callback?: (result: unknown) => void): void {
+    const answer = answerOnce(callback);
+    const qg = quickGame();
+    if (!qg || typeof qg.hasShortcutInstalled !== "function") {
+      answer(false);
+      return;
+    }
+    qg.hasShortcutInstalled({ success: (res) => answer(res), fail: () => answer(false) });
+  },
+
+  exit(logResult: boolean): void {
+    const qg = quickGame();
+    if (!qg) return;
+    if (!logResult) {
+      qg.exitApplication();
+      return;
+    }
+    qg.exitApplication({
+      success: () => logger.log("退出游戏成功"),
+      fail: (e) => logger.warn("退出游戏失败", e),
+    });
+  },
+
+  hideKeyboard(): void {
+    quickGame()?.hideKeyboard();
+  },
+
+  setKeepScreenOn(on: boolean): void {
+    quickGame()?.setKeepScreenOn({
+      keepScreenOn: on,
+      success: () => logger.log("设置屏幕常亮成功", on),
+      fail: (e) => logger.warn("设置屏幕常亮失败", e),
+    });
+  },
+
+  vibrate(kind: "short" | "long", withOptions: boolean): void {
+    const qg = quickGame();
+    if (!qg) return;
+    const call = kind === "short" ? qg.vibrateShort.bind(qg) : qg.vibrateLong.bind(qg);
+    if (withOptions) call({});
+    else call();
+  },
+
+  gc(): void {
+    quickGame()?.triggerGC();
+  },
+};

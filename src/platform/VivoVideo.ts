@@ -1,0 +1,2 @@
+/** Declared by the build; it has no behaviour of its own. */
+export class VivoVideo {}
