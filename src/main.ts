@@ -12,6 +12,10 @@ import "./boot/LoginNode";
 import "./boot/ProtocalAlert";
 import "./boot/SubPackages";
 import "./boot/LoginScene";
+// Channels that load no sub-packages carry the screens in the main bundle; the others load the
+// same modules again through "netGame" and "subGame", which then only confirms them.
+import "./boot/CreateActorAlert";
+import "./game/GameScene";
 import { HOT_UPDATE_SCENE } from "./boot/HotUpdateScene";
 import { director } from "./engine/director";
 

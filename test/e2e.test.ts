@@ -16,6 +16,7 @@ import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { DeploySettings } from "../src/boot/DeploySettings";
 import { LoginHandler } from "../src/boot/LoginHandler";
 import { LoginScene } from "../src/boot/LoginScene";
+import { Platform } from "../src/boot/Platform";
 import { NetHandler } from "../src/net/NetHandler";
 import { installConfigLoader } from "../src/platform/ConfigLoader";
 import { SecureStoreFactory } from "../src/platform/SecureStore";
@@ -45,6 +46,7 @@ afterAll(async () => {
 beforeEach(() => {
   ({ clock } = freshFramework());
   SecureStoreFactory.installMemory();
+  services.gameServer.received.length = 0;
   // The fresh framework dropped the configuration road the client installs at load.
   installConfigLoader();
   road = [];
@@ -88,6 +90,17 @@ function driver(account: DriverAccount): ClientDriver {
 const devAccount = { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password };
 
 describe("from the boot scene to the game scene", () => {
+  // First in this file, so no earlier road has loaded the screen bundle's modules.
+  it("a channel without sub-packages reaches the game scene too", async () => {
+    vi.spyOn(Platform, "getNeedLoadSubPackages").mockReturnValue(false);
+    const bundles = vi.spyOn(Platform, "loadSubpackage");
+    const d = driver(devAccount);
+    boot();
+    expect(await d.run()).toMatchObject({ ok: true });
+    expect(bundles).not.toHaveBeenCalled();
+    d.dispose();
+  });
+
   it("signs in through the account form, lists the server, logs in and loads the game scene after both conditions", async () => {
     const d = driver(devAccount);
     boot();
@@ -153,8 +166,10 @@ describe("from the boot scene to the game scene", () => {
     ]);
     const router2 = published("NetHandler") as NetHandler;
     expect(Center.getInstance().getHandler(NetHandler)).toBe(router2);
-    expect(router2 === router1 || !Center.getInstance().has(router1)).toBe(true);
-    expect(getClock().timersOf(router1 === router2 ? {} : router1)).toBe(0);
+    // Each start makes a fresh router; the first one is gone from the centre and the clock.
+    expect(router2).not.toBe(router1);
+    expect(Center.getInstance().has(router1)).toBe(false);
+    expect(getClock().timersOf(router1)).toBe(0);
     expect(Center.getInstance().count).toBe(handlers1);
     expect(HandlerEvent.listenerCount()).toBe(listeners1);
     expect(getClock().pendingTimers()).toBe(timers1);

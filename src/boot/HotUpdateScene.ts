@@ -9,7 +9,6 @@ import { Label, RichText } from "../engine/ui/Label";
 import { Canvas } from "../engine/ui/Layout";
 import { Sprite } from "../engine/ui/Sprite";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { HotUpdateConst } from "../framework/HotUpdateConst";
 import { GlobalEvent } from "../net/GlobalEvent";
@@ -26,6 +25,7 @@ import {
   type UpdateProgressInfo,
 } from "./hotUpdate/HotUpdateManager";
 import { Language } from "./Language";
+import { openAgreementLink } from "./ProtocalAlert";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { StorageKeyConst } from "./StorageKeyConst";
 
@@ -405,14 +405,7 @@ export class HotUpdateScene extends Component {
 
   /** A link of the agreement text: 1 the user agreement, 2 the privacy agreement. */
   onClickHandler(_event: unknown, param: unknown): void {
-    let clickType: unknown;
-    try {
-      clickType = (JSON.parse(String(param ?? "")) as { clickType?: unknown })?.clickType;
-    } catch {
-      return;
-    }
-    if (clickType !== 1 && clickType !== 2) return;
-    AlertManager.getInstance().show(ResourceIdConst.PROTOCAL_ALERT, { type: clickType, callback: () => {} }, 1);
+    openAgreementLink(param);
   }
 
   onClickClearCache(): void {

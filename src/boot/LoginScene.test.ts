@@ -378,6 +378,24 @@ describe("server panel and Enter", () => {
     expect(login).toHaveBeenCalledTimes(1);
   });
 
+  it("the links of the consent question open the user agreement and the privacy agreement", async () => {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    s.protoToggle.setIsCheckedWithoutNotify(false);
+    vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    s.btnEnter.click();
+    await settle(1);
+    const text = TopAlertManager.getInstance().getCurrentView()!.content;
+    const show = vi.spyOn(AlertManager.getInstance(), "show");
+    for (const [link, type] of [[0, 1], [1, 2]] as const) {
+      expect(text.clickLink(link)).toBe(true);
+      expect(show).toHaveBeenLastCalledWith(ResourceIdConst.PROTOCAL_ALERT, { type, callback: expect.any(Function) }, 1);
+    }
+    await settle(3);
+    expect(AlertManager.getInstance().isShow(ResourceIdConst.PROTOCAL_ALERT)).toBe(true);
+    // The question stays open for the answer.
+    expect(modal()).toBe(Language.COMMON_USER_PROTOCOL_TIP);
+  });
+
   it("Enter pressed before the preload group is complete waits with the loading layer and continues by itself", async () => {
     let configDone: ((r: number) => void) | null = null;
     ResManager.getInstance().setConfigLoader((cb) => (configDone = cb));
@@ -415,6 +433,23 @@ describe("server panel and Enter", () => {
     expect(scenes).not.toHaveBeenCalled();
     listDone!(true, 1);
     expect(scenes).toHaveBeenCalledWith(ResourceIdConst.GAME_SCENE);
+  });
+});
+
+describe("platform sign-in failure", () => {
+  it("shows the failure modal; its confirm signs in again on the next frame", async () => {
+    vi.spyOn(Platform, "updateFuncIsOpen").mockImplementation(() => {});
+    const login = vi.spyOn(Platform, "login").mockImplementation(() => {});
+    const s = await launch();
+    await pumpUntil(() => login.mock.calls.length === 1);
+    HandlerEvent.sendEvent(LoginEvent.PLATFORM_LOGIN_ERROR, {});
+    await settle(1);
+    expect(modal()).toBe(Language.USER_COMMON_ERROR);
+    await answer(true);
+    expect(login).toHaveBeenCalledTimes(1);
+    await pump(1);
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(s.isWaittingOtherLoad).toBe(false);
   });
 });
 

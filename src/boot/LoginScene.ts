@@ -35,6 +35,8 @@ import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetHandler } from "../net/NetHandler";
+// The agreement viewer: its prefab, and the handler of the consent modal's links.
+import "./ProtocalAlert";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 // The 17 handler singletons.
@@ -764,7 +766,8 @@ export class LoginScene extends ViewBase {
       false,
       () => {
         TopAlertManager.getInstance().hide(ResourceIdConst.COMMON_TIP_PANEL);
-        this.toPlatformLogin();
+        // A retry chosen in a modal runs on the next frame, outside the modal's callback.
+        this.scheduleOnce(() => this.toPlatformLogin(), 0);
       },
       2,
     );

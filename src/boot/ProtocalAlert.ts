@@ -7,6 +7,8 @@ import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite } from "../engine/ui/Sprite";
 import { AlertBase } from "../framework/AlertBase";
+import { AlertManager } from "../framework/AlertManager";
+import { CommonTipsLinks } from "../framework/CommonTipsAlert";
 import { ResManager } from "../framework/ResManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { Platform } from "./Platform";
@@ -120,3 +122,22 @@ export function buildProtocalAlert(): Node {
 }
 
 registerPrefab(ResourceIdConst.PROTOCAL_ALERT, buildProtocalAlert);
+
+/**
+ * A tap on an agreement link of a consent text, whose parameter is JSON: `clickType` 1 opens
+ * the user agreement, 2 the privacy agreement, on alert layer 1; anything else does nothing.
+ */
+export function openAgreementLink(param: unknown): boolean {
+  let clickType: unknown;
+  try {
+    clickType = (JSON.parse(String(param ?? "")) as { clickType?: unknown } | null)?.clickType;
+  } catch {
+    return false;
+  }
+  if (clickType !== 1 && clickType !== 2) return false;
+  AlertManager.getInstance().show(ResourceIdConst.PROTOCAL_ALERT, { type: clickType, callback: () => {} }, 1);
+  return true;
+}
+
+// The login scene asks for consent in the shared modal; its links open the agreements too.
+CommonTipsLinks.handler = (_event, param) => void openAgreementLink(param);

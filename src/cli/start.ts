@@ -117,7 +117,9 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (e) => {
-    console.error(`[road] 失败: ${e instanceof Error ? e.message : String(e)}`);
+    const msg = e instanceof Error ? e.message : String(e);
+    const hint = /EADDRINUSE/.test(msg) ? "（开发端口已被占用，可加 --ports free）" : "";
+    console.error(`[road] 失败: ${msg}${hint}`);
     process.exit(1);
   },
 );

@@ -1,4 +1,4 @@
-import { registerComponent } from "../engine/Component";
+import { Component, registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label, RichText } from "../engine/ui/Label";
@@ -18,6 +18,20 @@ export interface CommonTipsData {
   options: CommonTipsOptions;
   answer: (confirmed: boolean, result: { curLoginNoTip: boolean }) => void;
 }
+
+/**
+ * Where the modal sends a tap on a link of its text (`<on click="onClickHandler" param='…'>`):
+ * the client installs the handler that knows what its links open.
+ */
+export const CommonTipsLinks: { handler: ((event: unknown, param: unknown) => void) | null } = { handler: null };
+
+/** Sits on the modal's text node, where the rich text looks for its link handler. */
+export class CommonTipsLinkTarget extends Component {
+  onClickHandler(event: unknown, param: unknown): void {
+    CommonTipsLinks.handler?.(event, param);
+  }
+}
+registerComponent("CommonTipsLinkTarget", CommonTipsLinkTarget);
 
 /** Default button words of the modal. */
 export const COMMON_TIPS_SURE = "确定";
@@ -96,6 +110,7 @@ export function buildCommonTipsAlert(): Node {
   root.addComponent(CommonTipsAlert);
   const content = new Node("content");
   content.addComponent(RichText);
+  content.addComponent(CommonTipsLinkTarget);
   root.addChild(content);
   root.addChild(button("btnSure"));
   root.addChild(button("btnCancel"));

@@ -206,14 +206,16 @@ export class HotUpdateManagerClass {
     this.checkLoginServer((reply) => {
       const data = reply.data ?? {};
       const { host, banned } = splitHost(data.hot_update_host);
-      if (reply.errorCode === GameError.SUCCESS) {
+      // The code may come as a number or as its text; the login scene reads it the same way.
+      const code = Number(reply.errorCode);
+      if (code === GameError.SUCCESS) {
         if (banned) {
           callback(false);
           return;
         }
         GameConfig.setHotUpdateUrl(host);
         this.rewriteManifest(host, manifestPath, callback);
-      } else if (reply.errorCode === APP_UPGRADE_CODE) {
+      } else if (code === APP_UPGRADE_CODE) {
         const size = Number(data.apk_size) || DEFAULT_APK_SIZE;
         this.eventEmit(E.AppUpgrade, {
           url: String(data.app_download_host ?? ""),
