@@ -1,4 +1,4 @@
-import { logger } from "../engine/log";
+import { type SettingDef, settingsTable } from "./settingsTable";
 
 /**
  * Deployment settings: the hosts of the services and the statistics app key. Development builds
@@ -46,93 +46,40 @@ export interface DeploySettingValues {
 
 export type DeploySettingName = keyof DeploySettingValues;
 
-const DEFAULTS: Readonly<DeploySettingValues> = Object.freeze({
-  loginHost: `${LOOPBACK}:${DEV_PORTS.login}`,
-  loginTestHost: `${LOOPBACK}:${DEV_PORTS.login}`,
-  cdnHost: `${LOOPBACK}:${DEV_PORTS.content}`,
-  balanceHost: `${LOOPBACK}:${DEV_PORTS.balance}`,
-  balanceTestHost: `${LOOPBACK}:${DEV_PORTS.balance}`,
-  balanceHostQuMaran: `${LOOPBACK}:${DEV_PORTS.balance}`,
-  balanceHostBreLin: `${LOOPBACK}:${DEV_PORTS.balance}`,
-  balanceHostIVrel: `${LOOPBACK}:${DEV_PORTS.balance}`,
-  balanceHostDornVik: `${LOOPBACK}:${DEV_PORTS.balance}`,
-  hotUpdateHost: `${LOOPBACK}:${DEV_PORTS.content}`,
-  faloMaHost: `${LOOPBACK}:${DEV_PORTS.log}`,
-  logHost: `${LOOPBACK}:${DEV_PORTS.log}`,
-  // Placeholder of the right shape for development builds.
-  omAppKey: "dv0000000000000000000000000000",
-});
-
-const ENV_NAMES: Readonly<Record<DeploySettingName, string>> = Object.freeze({
-  loginHost: "CLIENT_LOGIN_HOST",
-  loginTestHost: "CLIENT_LOGIN_TEST_HOST",
-  cdnHost: "CLIENT_CDN_HOST",
-  balanceHost: "CLIENT_BALANCE_HOST",
-  balanceTestHost: "CLIENT_BALANCE_TEST_HOST",
-  balanceHostQuMaran: "CLIENT_BALANCE_HOST_QU_MARAN",
-  balanceHostBreLin: "CLIENT_BALANCE_HOST_BRE_LIN",
-  balanceHostIVrel: "CLIENT_BALANCE_HOST_I_VREL",
-  balanceHostDornVik: "CLIENT_BALANCE_HOST_DORN_VIK",
-  hotUpdateHost: "CLIENT_HOT_UPDATE_HOST",
-  faloMaHost: "CLIENT_FALOMA_HOST",
-  logHost: "CLIENT_LOG_HOST",
-  omAppKey: "CLIENT_OM_APPKEY",
-});
-
-const APP_KEY_SHAPE = /^[a-z]{2}\d{28}$/;
 const HOST_SHAPE = /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/i;
+const host = (env: string, port: number): SettingDef => ({ env, shape: HOST_SHAPE, dev: `${LOOPBACK}:${port}` });
 
-/** Whether a value has the shape its setting needs (hosts: http(s) address; key: 2 letters + 28 digits). */
-function isValid(name: DeploySettingName, value: string): boolean {
-  return name === "omAppKey" ? APP_KEY_SHAPE.test(value) : HOST_SHAPE.test(value);
-}
+const DEFS: Readonly<Record<DeploySettingName, SettingDef>> = {
+  loginHost: host("CLIENT_LOGIN_HOST", DEV_PORTS.login),
+  loginTestHost: host("CLIENT_LOGIN_TEST_HOST", DEV_PORTS.login),
+  cdnHost: host("CLIENT_CDN_HOST", DEV_PORTS.content),
+  balanceHost: host("CLIENT_BALANCE_HOST", DEV_PORTS.balance),
+  balanceTestHost: host("CLIENT_BALANCE_TEST_HOST", DEV_PORTS.balance),
+  balanceHostQuMaran: host("CLIENT_BALANCE_HOST_QU_MARAN", DEV_PORTS.balance),
+  balanceHostBreLin: host("CLIENT_BALANCE_HOST_BRE_LIN", DEV_PORTS.balance),
+  balanceHostIVrel: host("CLIENT_BALANCE_HOST_I_VREL", DEV_PORTS.balance),
+  balanceHostDornVik: host("CLIENT_BALANCE_HOST_DORN_VIK", DEV_PORTS.balance),
+  hotUpdateHost: host("CLIENT_HOT_UPDATE_HOST", DEV_PORTS.content),
+  faloMaHost: host("CLIENT_FALOMA_HOST", DEV_PORTS.log),
+  logHost: host("CLIENT_LOG_HOST", DEV_PORTS.log),
+  // Two lower-case letters and 28 digits; the default is a placeholder of that shape.
+  omAppKey: { env: "CLIENT_OM_APPKEY", shape: /^[a-z]{2}\d{28}$/, dev: "dv0000000000000000000000000000", secret: true },
+};
 
-const overrides: Partial<DeploySettingValues> = {};
-const warnedEnv = new Set<string>();
+const table = settingsTable<DeploySettingName>(DEFS, "deployment", "部署配置");
 
-function fromEnv(name: DeploySettingName): string | undefined {
-  // Guarded so the module also runs in a page or a mini-game runtime.
-  const env = typeof process !== "undefined" && process && process.env ? process.env : undefined;
-  const raw = env?.[ENV_NAMES[name]];
-  if (raw === undefined || raw === "") return undefined;
-  const value = raw.trim();
-  if (isValid(name, value)) return value;
-  if (!warnedEnv.has(name)) {
-    warnedEnv.add(name);
-    // The value itself may be a key: name the variable only.
-    logger.warn(`部署配置${ENV_NAMES[name]}格式不正确，已使用默认值`);
-  }
-  return undefined;
-}
+const DEFAULTS = {} as DeploySettingValues;
+for (const name of table.names()) DEFAULTS[name] = DEFS[name].dev;
+Object.freeze(DEFAULTS);
 
 export const DeploySettings = {
-  get(name: DeploySettingName): string {
-    return overrides[name] ?? fromEnv(name) ?? DEFAULTS[name];
-  },
-
-  /** Sets values at run time (tests, the headless client). A value of the wrong shape is refused. */
-  configure(patch: Partial<DeploySettingValues>): void {
-    for (const [name, value] of Object.entries(patch) as [DeploySettingName, string | undefined][]) {
-      if (value === undefined) {
-        delete overrides[name];
-        continue;
-      }
-      if (!(name in DEFAULTS)) throw new Error(`unknown deployment setting ${name}`);
-      if (!isValid(name, value)) throw new Error(`deployment setting ${name} has the wrong shape`);
-      overrides[name] = value;
-    }
-  },
-
-  /** Drops every run-time override. */
-  reset(): void {
-    for (const name of Object.keys(overrides) as DeploySettingName[]) delete overrides[name];
-  },
+  get: table.get,
+  configure: table.configure,
+  reset: table.reset,
 
   defaults(): Readonly<DeploySettingValues> {
     return DEFAULTS;
   },
 
-  envName(name: DeploySettingName): string {
-    return ENV_NAMES[name];
-  },
+  envName: table.envName,
 };

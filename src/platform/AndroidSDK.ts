@@ -1,12 +1,12 @@
 import { logger } from "../engine/log";
 import { InfoManager } from "../framework/InfoManager";
-import { PropConst } from "../config/PropConst";
 import { PlatformConst } from "../boot/PlatformConst";
 import { PlatformRegistry } from "../boot/PlatformRegistry";
 import { ChannelSettings } from "./ChannelSettings";
 import { NativeSDK, type NativePublisher, type RoleReportKind } from "./NativeSDK";
 import type { PlayerSnapshotData } from "./PlayerSnapshot";
 import { PlayerSnapshot } from "./PlayerSnapshot";
+import { PublisherRoad } from "./PublisherRoad";
 import { ReflectionManager } from "./ReflectionManager";
 import { RechargeToken, type PriceCheck, type RechargeTokenData } from "./RechargeToken";
 import { ShellUtil } from "./ShellUtil";
@@ -89,16 +89,7 @@ export class AndroidSDK extends NativeSDK {
       profession: "无",
       gender: p.sex === 1 ? "女" : "男",
       rolelevel: p.level,
-      power: p.maxPower,
-      rolecreatetime: p.createTime * 1000,
-      vip: p.vipLevel,
-      balanceid: PropConst.NumProp.GoldCoin,
-      balancename: "元宝",
-      balancenum: p.gold,
-      partyid: "0",
-      partyname: "无",
-      partyroleid: 0,
-      partyrolename: "无",
+      ...PublisherRoad.roleReportTail(p),
     };
   }
 

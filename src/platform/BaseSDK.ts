@@ -9,6 +9,7 @@ import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { HTTP, type HttpError } from "../framework/HTTP";
 import { InfoManager } from "../framework/InfoManager";
+import { LoginEvent } from "../framework/LoginEvent";
 import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
 import { TopAlertManager } from "../framework/TopAlertManager";
@@ -534,6 +535,53 @@ export class BaseSDK {
     if (this._loginCallback && !this._isLoginIng) this.login(this._loginCallback);
   }
 
+  /**
+   * The sign-in body of a publisher SDK's login: the publisher user id as account, its token as
+   * code, `platform` = the prefix + `getChannel`, and the adapter's recommender fields last.
+   */
+  protected publisherLoginBody(uid: string, token: unknown, platformPrefix: string, recommender: AccountRequest): AccountRequest {
+    const channel = this.getChannel();
+    return {
+      type: AccountLoginType.USER_NAME,
+      QumaranSDKUid: uid,
+      account: uid,
+      password: "",
+      isNewUser: false,
+      isPhoneLogin: 0,
+      channel: `${this.getSource()}_${channel}`,
+      platform: `${platformPrefix}${channel}`,
+      code: token,
+      version: GameConfig.VERSION,
+      deviceCode: this.getDeviceId(),
+      deviceModel: this.getDeviceModel(),
+      ...recommender,
+    };
+  }
+
+  /**
+   * "user_login" with a publisher sign-in: on success the server list, the caches and the end of
+   * the sign-in. On failure the sign-in callback stays pending, so the next touch of the login
+   * scene signs in again.
+   */
+  protected postPublisherLogin(body: AccountRequest): void {
+    this.postAccount("user_login", body, (reply) => {
+      if (reply.errorCode === AccountErrorCode.SUCCESS) {
+        this.finishChannelLogin(body, reply);
+        return;
+      }
+      this._isLoginIng = false;
+      HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
+      if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
+    });
+  }
+
+  /** A channel sign-in the login service accepted: the server list, the account caches, done. */
+  protected finishChannelLogin(body: AccountRequest, reply: AccountReply): void {
+    HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, reply);
+    this.saveLocalAccountData(body, reply);
+    this.loginSuccess(reply);
+  }
+
   /** Forwards `ACCOUNT_TO_REGISTER` to the adapter's `onAccountToRegister`. */
   protected onAccountToRegisterEvent(body: AccountRequest): void {
     if (typeof this.onAccountToRegister === "function") this.onAccountToRegister(body);
@@ -803,6 +851,13 @@ export class BaseSDK {
 
   /** Hook for role reports to the channel. */
   onLogRole(_kind: string): void {}
+
+  /** A role report to a publisher SDK object (logged as missing when absent); counted either way. */
+  protected logRoleTo(sdk: { logRole(record: Record<string, unknown>): void } | undefined, record: Record<string, unknown>, missing: string): void {
+    if (sdk) sdk.logRole(record);
+    else logger.error(missing);
+    this._logRoleCount++;
+  }
 
   getIsShowPrivacy(callback?: (show: boolean) => void): void {
     callback?.(false);

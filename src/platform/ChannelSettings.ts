@@ -1,4 +1,4 @@
-import { logger } from "../engine/log";
+import { type SettingDef, settingsTable } from "../boot/settingsTable";
 import { DEV_PORTS } from "../boot/DeploySettings";
 
 /**
@@ -9,15 +9,6 @@ import { DEV_PORTS } from "../boot/DeploySettings";
  *
  * Keys (`secret`) are never logged, not even when refused.
  */
-
-interface SettingDef {
-  /** Environment variable of the value under Node. */
-  env: string;
-  shape: RegExp;
-  /** Development placeholder, of the right shape. */
-  dev: string;
-  secret?: boolean;
-}
 
 const HOST = /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/i;
 const PRODUCT_NO = /^P\d{6}$/;
@@ -49,56 +40,4 @@ const DEFS = {
 export type ChannelSettingName = keyof typeof DEFS;
 export type ChannelSettingValues = Record<ChannelSettingName, string>;
 
-const defs: Readonly<Record<ChannelSettingName, SettingDef>> = DEFS;
-const overrides: Partial<ChannelSettingValues> = {};
-const warnedEnv = new Set<string>();
-
-function fromEnv(name: ChannelSettingName): string | undefined {
-  const env = typeof process !== "undefined" && process && process.env ? process.env : undefined;
-  const raw = env?.[defs[name].env];
-  if (raw === undefined || raw === "") return undefined;
-  const value = raw.trim();
-  if (defs[name].shape.test(value)) return value;
-  if (!warnedEnv.has(name)) {
-    warnedEnv.add(name);
-    // Name the variable only: the value may be a key.
-    logger.warn(`渠道配置${defs[name].env}格式不正确，已使用默认值`);
-  }
-  return undefined;
-}
-
-export const ChannelSettings = {
-  get(name: ChannelSettingName): string {
-    return overrides[name] ?? fromEnv(name) ?? defs[name].dev;
-  },
-
-  /** Sets values at run time (the build's start-up, tests). A value of the wrong shape is refused. */
-  configure(patch: Partial<ChannelSettingValues>): void {
-    for (const [name, value] of Object.entries(patch) as [ChannelSettingName, string | undefined][]) {
-      if (!(name in defs)) throw new Error(`unknown channel setting ${name}`);
-      if (value === undefined) {
-        delete overrides[name];
-        continue;
-      }
-      if (!defs[name].shape.test(value)) throw new Error(`channel setting ${name} has the wrong shape`);
-      overrides[name] = value;
-    }
-  },
-
-  /** Drops every run-time override. */
-  reset(): void {
-    for (const name of Object.keys(overrides) as ChannelSettingName[]) delete overrides[name];
-  },
-
-  names(): ChannelSettingName[] {
-    return Object.keys(defs) as ChannelSettingName[];
-  },
-
-  envName(name: ChannelSettingName): string {
-    return defs[name].env;
-  },
-
-  isSecret(name: ChannelSettingName): boolean {
-    return !!defs[name].secret;
-  },
-};
+export const ChannelSettings = settingsTable<ChannelSettingName>(DEFS, "channel", "渠道配置");

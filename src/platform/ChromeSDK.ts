@@ -3,7 +3,6 @@ import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
 import { LoginEvent } from "../framework/LoginEvent";
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
-import { ResReleaseConst } from "../framework/ResReleaseConst";
 import { StringUtil } from "../framework/StringUtil";
 import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { Language } from "../boot/Language";
@@ -11,6 +10,7 @@ import { PlatformRegistry } from "../boot/PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { BaseSDK, type AccountRequest, type LoginCallback, type RechargeTokenReply } from "./BaseSDK";
 import { RechargeToken, type RechargeOrder } from "./RechargeToken";
+import { tuneReleaseTimes } from "./ReleaseTuning";
 import { ShellUtil } from "./ShellUtil";
 
 /** Release tuning under an iOS mini-game runtime (seconds, and the bone-animation count). */
@@ -25,14 +25,7 @@ const IOS_RELEASE_BONE_ANIM_COUNT = 10;
 export class ChromeSDK extends BaseSDK {
   override initPlatform(): void {
     if (!this.isWeChatIOS()) return;
-    ResReleaseConst.RELEASE_TIME_GAME_SCENE = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_ALERT_MANAGER = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_PANEL_MANAGER = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_BONE_ANIM = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_SPRITE_FRAME = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_ANIM_CLIP = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_AUDIO = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_BONE_ANIM_COUNT = IOS_RELEASE_BONE_ANIM_COUNT;
+    tuneReleaseTimes(IOS_RELEASE_TIME, IOS_RELEASE_BONE_ANIM_COUNT);
   }
 
   override getIsDev(): boolean {
@@ -104,8 +97,7 @@ export class ChromeSDK extends BaseSDK {
 
   /** The browser pays nothing later: every asynchronous token is refused. */
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
-    RechargeToken.showPriceError();
-    RechargeToken.eraseAsynchronous(reply?.data?.token);
+    RechargeToken.refuseAsynchronous(reply?.data?.token);
   }
 
   override exitGame(): void {}

@@ -4,19 +4,17 @@ import { PlatformConst } from "../boot/PlatformConst";
 import { PlatformRegistry } from "../boot/PlatformRegistry";
 import { PublisherSettings } from "./PublisherSettings";
 import { PublisherApis } from "./PublisherApis";
-import { QMBaseSDK } from "./QMBaseSDK";
 import { QuickGameCalls } from "./QuickGameCalls";
+import { QuickGameSDK } from "./QuickGameSDK";
 
 /** The platform version assumed when the system information cannot be read. */
 const DEFAULT_PLATFORM_VERSION = "1030";
 const SUBPACKAGE_DIR = "subpackages/";
 
 /** The Honor quick-game adapter; the script bundles ship with the game package. */
-export class HonorSDK extends QMBaseSDK {
+export class HonorSDK extends QuickGameSDK {
   override initPlatform(): void {
-    this.initPublisherSdk(PublisherSettings.get("appIdHonor"), PublisherSettings.get("pkgNameHonor"));
-    QuickGameCalls.installHooks(this);
-    this.changeKeepScreenOn(true);
+    this.initQuickGame(PublisherSettings.get("appIdHonor"), PublisherSettings.get("pkgNameHonor"));
   }
 
   override getChannel(): string {
@@ -25,14 +23,6 @@ export class HonorSDK extends QMBaseSDK {
 
   override getSubChannelResUrl(): string {
     return "/honor-fast";
-  }
-
-  override getSource(): string {
-    return QuickGameCalls.source();
-  }
-
-  override getLaunchOptionsSync(): { query?: Record<string, unknown> } | undefined {
-    return QuickGameCalls.launchOptions();
   }
 
   /** The platform keeps its own frame rate. */
@@ -56,42 +46,10 @@ export class HonorSDK extends QMBaseSDK {
     return QuickGameCalls.platformVersion(this, DEFAULT_PLATFORM_VERSION);
   }
 
-  override copyTBL(value: string, callback?: (ok: boolean) => void): void {
-    QuickGameCalls.copy("data", value, callback);
-  }
-
-  override hasDesktopIcon(callback?: (result: any) => void): void {
-    QuickGameCalls.hasShortcut(callback);
-  }
-
-  override exitGame(): void {
-    QuickGameCalls.exit(true);
-  }
-
   override showInviteCodeToUser(callback?: (...args: unknown[]) => void): void {
     const sdk = PublisherApis.qmFast();
     if (sdk) sdk.showInviteCodeToUser(callback);
     else logger.error("QMFAST不存在");
-  }
-
-  override hideKeyboard(): void {
-    QuickGameCalls.hideKeyboard();
-  }
-
-  override setKeepScreenOn(on: boolean): void {
-    QuickGameCalls.setKeepScreenOn(on);
-  }
-
-  override vibrateShort(): void {
-    QuickGameCalls.vibrate("short", true);
-  }
-
-  override vibrateLong(): void {
-    QuickGameCalls.vibrate("long", true);
-  }
-
-  override gc(): void {
-    QuickGameCalls.gc();
   }
 
   override getLabelOffsetY(): number {

@@ -1,13 +1,13 @@
 import { logger } from "../engine/log";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { ResReleaseConst } from "../framework/ResReleaseConst";
 import { UserInfoConst } from "../framework/UserInfoConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import type { BaseSDK, PlatformSystemInfo } from "./BaseSDK";
 import { PublisherApis, type LaunchOptions } from "./PublisherApis";
 import { PublisherRoad } from "./PublisherRoad";
+import { tuneReleaseTimes } from "./ReleaseTuning";
 
-const { wx, answerOnce } = PublisherApis;
+const { wx } = PublisherApis;
 
 /** Release tuning under the iOS runtimes (seconds, and the bone-animation count). */
 const IOS_RELEASE_TIME = 240;
@@ -35,12 +35,7 @@ export const MiniGameCalls = {
       logger.error("wx不存在，平台事件未注册");
       return;
     }
-    sdk.launchOption = api.getLaunchOptionsSync();
-    api.onShow((res) => {
-      sdk.launchOption = res;
-      HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW, res);
-    });
-    api.onHide(() => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_HIDE));
+    PublisherRoad.hookForeground(sdk, api);
     if (typeof api.onMemoryWarning === "function") {
       api.onMemoryWarning((res) => HandlerEvent.sendEvent(GlobalEvent.ON_MEMORY_WARNING, res));
     }
@@ -48,12 +43,7 @@ export const MiniGameCalls = {
 
   /** The system information; undefined when it cannot be read. */
   systemInfo(): PlatformSystemInfo | undefined {
-    try {
-      return wx()?.getSystemInfoSync() as PlatformSystemInfo | undefined;
-    } catch (e) {
-      logger.error("获取平台信息错误", e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
+    return PublisherApis.systemInfo(wx());
   },
 
   /** On iOS: the battle-buff display defaults to off and resources are released as for this runtime. */
@@ -66,33 +56,12 @@ export const MiniGameCalls = {
 
   /** The release tuning of the iOS runtimes. */
   tuneIosRelease(): void {
-    ResReleaseConst.RELEASE_TIME_GAME_SCENE = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_ALERT_MANAGER = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_PANEL_MANAGER = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_BONE_ANIM = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_SPRITE_FRAME = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_ANIM_CLIP = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_AUDIO = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_BONE_ANIM_COUNT = IOS_RELEASE_BONE_ANIM_COUNT;
+    tuneReleaseTimes(IOS_RELEASE_TIME, IOS_RELEASE_BONE_ANIM_COUNT);
   },
 
   /** The runtime's modal box; answers its `confirm`, false when the box failed. */
   showModal(callback: ((ok: boolean) => void) | null, title: string, content: string, showCancel: boolean): void {
-    const answer = answerOnce((ok: boolean) => callback?.(ok));
-    const api = wx();
-    if (!api) {
-      answer(false);
-      return;
-    }
-    api.showModal({
-      title,
-      content,
-      showCancel: !!showCancel,
-      cancelText: "取消",
-      confirmText: "确定",
-      success: (res) => answer(res?.confirm === true),
-      fail: () => answer(false),
-    });
+    PublisherRoad.showModal(wx(), callback, title, content, showCancel);
   },
 
   setFrameRate(fps: number): void {

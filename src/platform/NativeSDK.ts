@@ -11,13 +11,13 @@ import { StringUtil } from "../framework/StringUtil";
 import { published } from "../framework/publish";
 import { AccountLoginType } from "../boot/AccountLoginType";
 import { GameConfig } from "../boot/GameConfig";
-import { Global } from "../boot/Global";
 import { Language } from "../boot/Language";
 import { PlatformConst } from "../boot/PlatformConst";
 import { URLConfig } from "../boot/URLConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { BaseSDK, type AccountReply, type AccountRequest, type LoginCallback, type RechargeTokenReply } from "./BaseSDK";
 import { PlayerSnapshot, type PlayerSnapshotData } from "./PlayerSnapshot";
+import { PublisherRoad } from "./PublisherRoad";
 import { ReflectionCmd } from "./ReflectionCmd";
 import { RechargeToken, type PriceCheck, type RechargeOrder, type RechargeTokenData } from "./RechargeToken";
 
@@ -257,9 +257,7 @@ export abstract class NativeSDK extends BaseSDK {
   override onAccountToRegister(body: AccountRequest): void {
     this.postAccount("user_login", body, (reply) => {
       if (reply.errorCode === AccountErrorCode.SUCCESS) {
-        HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, reply);
-        this.saveLocalAccountData(body, reply);
-        this.loginSuccess(reply);
+        this.finishChannelLogin(body, reply);
         return;
       }
       HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
@@ -300,18 +298,13 @@ export abstract class NativeSDK extends BaseSDK {
   /** Price check, then the shell's payment; delivery comes from the server. */
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
     const data = reply?.data ?? {};
-    const check = RechargeToken.checkPrice(data);
-    if (!check.ok) {
-      RechargeToken.showPriceError();
-      RechargeToken.eraseAsynchronous(data.token);
-      return;
-    }
+    const check = RechargeToken.checkAsynchronous(data);
+    if (!check) return;
     const payload = this.payPayload(data, check, PlayerSnapshot.take());
     if (!payload) {
       // The amount cannot be said in the channel's unit: nothing is paid.
       logger.error("支付金额无效", data.commodityPrice);
-      RechargeToken.showPriceError();
-      RechargeToken.eraseAsynchronous(data.token);
+      RechargeToken.refuseAsynchronous(data.token);
       return;
     }
     this.callShell(ReflectionCmd.CALL_JAVA_PAY, JSON.stringify(payload));
@@ -330,7 +323,7 @@ export abstract class NativeSDK extends BaseSDK {
   /** A role report to the shell; the first login after creating a role is its creation. */
   override onLogRole(kind: string): void {
     let k = kind as RoleReportKind;
-    if (k === "login") k = Global.isCreateActor && this._logRoleCount === 0 ? "createRole" : "enterServer";
+    if (k === "login") k = PublisherRoad.isCreateRoleReport(this._logRoleCount) ? "createRole" : "enterServer";
     this.callShell(ReflectionCmd.CALL_JAVA_SUBMIT_USER_INFO, JSON.stringify(this.roleReportPayload(k, PlayerSnapshot.take())));
     this._logRoleCount++;
   }

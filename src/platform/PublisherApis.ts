@@ -1,3 +1,6 @@
+import { logger } from "../engine/log";
+import type { PlatformSystemInfo } from "./BaseSDK";
+
 /**
  * The platform objects the publisher adapters call, typed with only what they use, and their
  * accessors. The objects are globals of the runtime; a build started without one gets undefined,
@@ -56,19 +59,23 @@ export interface QmMixApi {
   logRole(record: Record<string, unknown>): void;
 }
 
-/** The quick-game API `qg` of the OPPO, vivo and Honor builds. */
-export interface QgApi {
+/** What the quick-game API and the WeChat-style API offer alike. */
+export interface RuntimeApi {
   getLaunchOptionsSync(): LaunchOptions;
-  getSystemInfoSync(): RuntimeSystemInfo;
   onShow(listener: (res: LaunchOptions) => void): void;
   onHide(listener: () => void): void;
-  onError(listener: (err: unknown) => void): void;
-  setKeepScreenOn(options: { keepScreenOn: boolean } & CallOptions): void;
-  setEnableDebug(options: { enableDebug: boolean } & CallOptions): void;
   setPreferredFramesPerSecond(fps: number): void;
   showModal(
     options: { title: string; content: string; showCancel: boolean; cancelText: string; confirmText: string } & CallOptions<{ confirm?: boolean }>,
   ): void;
+}
+
+/** The quick-game API `qg` of the OPPO, vivo and Honor builds. */
+export interface QgApi extends RuntimeApi {
+  getSystemInfoSync(): RuntimeSystemInfo;
+  onError(listener: (err: unknown) => void): void;
+  setKeepScreenOn(options: { keepScreenOn: boolean } & CallOptions): void;
+  setEnableDebug(options: { enableDebug: boolean } & CallOptions): void;
   showDialog(options: { title: string; message: string; buttons: { text: string; color: string }[] } & CallOptions<{ index?: number }>): void;
   showLoading(options: { message: string; mask: boolean }): void;
   hideLoading(): void;
@@ -84,16 +91,9 @@ export interface QgApi {
 }
 
 /** The WeChat-style API of the Kuaishou and Douyin runtimes, as far as these adapters use it. */
-export interface WxStyleApi {
-  getLaunchOptionsSync(): LaunchOptions;
+export interface WxStyleApi extends RuntimeApi {
   getSystemInfoSync(): RuntimeSystemInfo | undefined;
-  onShow(listener: (res: LaunchOptions) => void): void;
-  onHide(listener: () => void): void;
   onMemoryWarning?(listener: (res?: unknown) => void): void;
-  setPreferredFramesPerSecond(fps: number): void;
-  showModal(
-    options: { title: string; content: string; showCancel: boolean; cancelText: string; confirmText: string } & CallOptions<{ confirm?: boolean }>,
-  ): void;
   exitMiniProgram?(options?: CallOptions): void;
   hideKeyboard(options?: CallOptions): void;
 }
@@ -146,6 +146,16 @@ export const PublisherApis = {
   wx: (): WxStyleApi | undefined => global<WxStyleApi>("wx"),
   ks: (): KsApi | undefined => global<KsApi>("ks"),
   tt: (): TtApi | undefined => global<TtApi>("tt"),
+
+  /** The system information of a runtime API object; undefined when it is absent or cannot be read. */
+  systemInfo(api: { getSystemInfoSync(): unknown } | undefined): PlatformSystemInfo | undefined {
+    try {
+      return api?.getSystemInfoSync() as PlatformSystemInfo | undefined;
+    } catch (e) {
+      logger.error("获取平台信息错误", e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  },
 
   /** A callback that runs at most once, however often a platform answers. */
   answerOnce<A extends unknown[]>(cb: ((...args: A) => void) | undefined): (...args: A) => void {

@@ -1,4 +1,10 @@
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { PropConst } from "../config/PropConst";
 import { Global } from "../boot/Global";
+import { GlobalEvent } from "../net/GlobalEvent";
+import type { BaseSDK } from "./BaseSDK";
+import type { PlayerSnapshotData } from "./PlayerSnapshot";
+import { PublisherApis, type RuntimeApi } from "./PublisherApis";
 
 /**
  * What the publisher adapters share beyond the player's values (`PlayerSnapshot`): the kind of
@@ -13,10 +19,81 @@ export const PublisherRoad = {
     return !!Global.isCreateActor && logRoleCount === 0;
   },
 
+  /**
+   * The role report of publisher A's quick-game and mini-game SDKs (`QMFAST`, and `QM` of the QQ
+   * build) for a login or a level change.
+   */
+  miniGameRoleRecord(kind: string, loginUid: string | undefined, logRoleCount: number, p: PlayerSnapshotData): Record<string, unknown> {
+    const actionType = kind === "levelUp" ? 2 : PublisherRoad.isCreateRoleReport(logRoleCount) ? 1 : 0;
+    return {
+      actionType,
+      openId: String(loginUid ?? ""),
+      zoneId: p.zoneShowOrder,
+      zoneName: p.zoneName,
+      roleId: p.playerId,
+      roleName: p.name,
+      roleLevel: p.level,
+      vipLevel: p.vipLevel,
+      powerValue: p.maxPower,
+      gender: p.sex === 1 ? 2 : 1,
+      createRoleTimestamp: p.createTime * 1000,
+    };
+  },
+
   /** The player id as an integer. */
   intId(playerId: unknown): number {
     const n = Math.trunc(Number(playerId));
     return Number.isFinite(n) ? n : 0;
+  },
+
+  /**
+   * The fields the publisher's role reports of the Android shell and of the H5 SDK end with:
+   * power, creation time (ms), VIP level, the premium currency, and no guild.
+   */
+  roleReportTail(p: PlayerSnapshotData): Record<string, unknown> {
+    return {
+      power: p.maxPower,
+      rolecreatetime: p.createTime * 1000,
+      vip: p.vipLevel,
+      balanceid: PropConst.NumProp.GoldCoin,
+      balancename: "元宝",
+      balancenum: p.gold,
+      partyid: "0",
+      partyname: "无",
+      partyroleid: 0,
+      partyrolename: "无",
+    };
+  },
+
+  /**
+   * The launch options now; a foreground hook keeps the options it carries and sends
+   * `PLATFORM_SHOW` with them, a background hook sends `PLATFORM_HIDE`.
+   */
+  hookForeground(sdk: BaseSDK, api: RuntimeApi): void {
+    sdk.launchOption = api.getLaunchOptionsSync();
+    api.onShow((res) => {
+      sdk.launchOption = res;
+      HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW, res);
+    });
+    api.onHide(() => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_HIDE));
+  },
+
+  /** The runtime's modal box; answers its `confirm`, false when the box failed or there is no runtime. */
+  showModal(api: RuntimeApi | undefined, callback: ((ok: boolean) => void) | null, title: string, content: string, showCancel: boolean): void {
+    const answer = PublisherApis.answerOnce((ok: boolean) => callback?.(ok));
+    if (!api) {
+      answer(false);
+      return;
+    }
+    api.showModal({
+      title,
+      content,
+      showCancel: !!showCancel,
+      cancelText: "取消",
+      confirmText: "确定",
+      success: (res) => answer(res?.confirm === true),
+      fail: () => answer(false),
+    });
   },
 
   /** `playerId` and `serverId` of a launch query, each only when present. */

@@ -1,4 +1,4 @@
-import { logger } from "../engine/log";
+import { type SettingDef, settingsTable } from "../boot/settingsTable";
 
 /**
  * Build settings of the publisher's quick-game, mini-game and H5 builds: the publisher's app ids,
@@ -9,15 +9,6 @@ import { logger } from "../engine/log";
  *
  * Keys (`secret`) are never logged, not even when refused.
  */
-
-interface SettingDef {
-  /** Environment variable of the value under Node. */
-  env: string;
-  shape: RegExp;
-  /** Development placeholder, of the right shape. */
-  dev: string;
-  secret?: boolean;
-}
 
 const APP_ID = /^[A-Z0-9]{12}$/;
 const OPEN_KEY = /^[0-9a-f]{32}$/;
@@ -59,57 +50,4 @@ const DEFS = {
 export type PublisherSettingName = keyof typeof DEFS;
 export type PublisherSettingValues = Record<PublisherSettingName, string>;
 
-const defs: Readonly<Record<PublisherSettingName, SettingDef>> = DEFS;
-const overrides: Partial<PublisherSettingValues> = {};
-const warnedEnv = new Set<string>();
-
-function fromEnv(name: PublisherSettingName): string | undefined {
-  // Guarded so the module also runs in a page or a mini-game runtime.
-  const env = typeof process !== "undefined" && process && process.env ? process.env : undefined;
-  const raw = env?.[defs[name].env];
-  if (raw === undefined || raw === "") return undefined;
-  const value = raw.trim();
-  if (defs[name].shape.test(value)) return value;
-  if (!warnedEnv.has(name)) {
-    warnedEnv.add(name);
-    // Name the variable only: the value may be a key.
-    logger.warn(`发行配置${defs[name].env}格式不正确，已使用默认值`);
-  }
-  return undefined;
-}
-
-export const PublisherSettings = {
-  get(name: PublisherSettingName): string {
-    return overrides[name] ?? fromEnv(name) ?? defs[name].dev;
-  },
-
-  /** Sets values at run time (the build's start-up, tests). A value of the wrong shape is refused. */
-  configure(patch: Partial<PublisherSettingValues>): void {
-    for (const [name, value] of Object.entries(patch) as [PublisherSettingName, string | undefined][]) {
-      if (!(name in defs)) throw new Error(`unknown publisher setting ${name}`);
-      if (value === undefined) {
-        delete overrides[name];
-        continue;
-      }
-      if (!defs[name].shape.test(value)) throw new Error(`publisher setting ${name} has the wrong shape`);
-      overrides[name] = value;
-    }
-  },
-
-  /** Drops every run-time override. */
-  reset(): void {
-    for (const name of Object.keys(overrides) as PublisherSettingName[]) delete overrides[name];
-  },
-
-  names(): PublisherSettingName[] {
-    return Object.keys(defs) as PublisherSettingName[];
-  },
-
-  envName(name: PublisherSettingName): string {
-    return defs[name].env;
-  },
-
-  isSecret(name: PublisherSettingName): boolean {
-    return !!defs[name].secret;
-  },
-};
+export const PublisherSettings = settingsTable<PublisherSettingName>(DEFS, "publisher", "发行配置");

@@ -1,14 +1,7 @@
 import { game, GameEvent } from "../engine/director";
 import { logger } from "../engine/log";
-import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { LoginEvent } from "../framework/LoginEvent";
 import { VideoShareResultConst } from "../framework/VideoShareResultConst";
-import { PropConst } from "../config/PropConst";
-import { AccountLoginType } from "../boot/AccountLoginType";
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
 import { PlatformConst } from "../boot/PlatformConst";
 import { URLConfig } from "../boot/URLConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
@@ -84,37 +77,11 @@ export class QMBaseH5SDK extends BaseSDK {
 
   /** The body of the sign-in at the login service. */
   protected loginBody(uid: string, token: string): AccountRequest {
-    const channel = this.getChannel();
-    return {
-      type: AccountLoginType.USER_NAME,
-      QumaranSDKUid: uid,
-      account: uid,
-      password: "",
-      isNewUser: false,
-      isPhoneLogin: 0,
-      channel: `${this.getSource()}_${channel}`,
-      platform: `${this.getPlatformPrefix()}${channel}`,
-      code: token,
-      version: GameConfig.VERSION,
-      deviceCode: this.getDeviceId(),
-      deviceModel: this.getDeviceModel(),
-      ...PublisherRoad.recommender(this.launchOption),
-    };
+    return this.publisherLoginBody(uid, token, this.getPlatformPrefix(), PublisherRoad.recommender(this.launchOption));
   }
 
   override onAccountToRegister(body: AccountRequest): void {
-    this.postAccount("user_login", body, (reply) => {
-      if (reply.errorCode === AccountErrorCode.SUCCESS) {
-        HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, reply);
-        this.saveLocalAccountData(body, reply);
-        this.loginSuccess(reply);
-        return;
-      }
-      // The sign-in callback stays pending; the next touch of the login scene signs in again.
-      this._isLoginIng = false;
-      HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
-      if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
-    });
+    this.postPublisherLogin(body);
   }
 
   override logout(): void {
@@ -144,13 +111,9 @@ export class QMBaseH5SDK extends BaseSDK {
 
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
     const data = reply?.data ?? {};
-    const check = RechargeToken.checkPrice(data);
-    const fen = check.ok ? RechargeToken.toCents(data.commodityPrice) : NaN;
-    if (!Number.isFinite(fen)) {
-      RechargeToken.showPriceError();
-      RechargeToken.eraseAsynchronous(data.token);
-      return;
-    }
+    const priced = RechargeToken.checkAsynchronousInCents(data);
+    if (!priced) return;
+    const { check, cents: fen } = priced;
     const sdk = qmMix();
     if (!sdk) {
       logger.error("QMMIX不存在，无法支付");
@@ -184,12 +147,7 @@ export class QMBaseH5SDK extends BaseSDK {
 
   /** The quick-game API's system information (no H5 road reads it). */
   getSystemInfoSync(): PlatformSystemInfo | undefined {
-    try {
-      return PublisherApis.qg()?.getSystemInfoSync() as PlatformSystemInfo | undefined;
-    } catch (e) {
-      logger.error("获取平台信息错误", e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
+    return PublisherApis.systemInfo(PublisherApis.qg());
   }
 
   override getLoginServerURL(): string {
@@ -269,10 +227,7 @@ export class QMBaseH5SDK extends BaseSDK {
 
   override onLogRole(kind: string): void {
     const record = this.roleRecord(kind);
-    const sdk = qmMix();
-    if (sdk) sdk.logRole(record);
-    else logger.error("QMMIX不存在，角色未上报");
-    this._logRoleCount++;
+    this.logRoleTo(qmMix(), record, "QMMIX不存在，角色未上报");
   }
 
   /** The role report of a login or a level change. */
@@ -290,16 +245,7 @@ export class QMBaseH5SDK extends BaseSDK {
       gender: p.sex === 1 ? "女" : "男",
       role_level: p.level,
       reborn_level: 0,
-      power: p.maxPower,
-      rolecreatetime: p.createTime * 1000,
-      vip: p.vipLevel,
-      balanceid: PropConst.NumProp.GoldCoin,
-      balancename: "元宝",
-      balancenum: p.gold,
-      partyid: "0",
-      partyname: "无",
-      partyroleid: 0,
-      partyrolename: "无",
+      ...PublisherRoad.roleReportTail(p),
     };
   }
 }

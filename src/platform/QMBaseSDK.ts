@@ -1,12 +1,6 @@
 import { logger } from "../engine/log";
-import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { LoginEvent } from "../framework/LoginEvent";
 import { VideoShareResultConst } from "../framework/VideoShareResultConst";
-import { AccountLoginType } from "../boot/AccountLoginType";
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
 import { URLConfig } from "../boot/URLConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { BaseSDK, type AccountRequest, type LoginCallback, type PlatformSystemInfo, type RechargeTokenReply } from "./BaseSDK";
@@ -86,37 +80,11 @@ export class QMBaseSDK extends BaseSDK {
 
   /** The body of the sign-in at the login service. */
   protected loginBody(uid: string, token: string): AccountRequest {
-    const channel = this.getChannel();
-    return {
-      type: AccountLoginType.USER_NAME,
-      QumaranSDKUid: uid,
-      account: uid,
-      password: "",
-      isNewUser: false,
-      isPhoneLogin: 0,
-      channel: `${this.getSource()}_${channel}`,
-      platform: `QM_QG_${channel}`,
-      code: token,
-      version: GameConfig.VERSION,
-      deviceCode: this.getDeviceId(),
-      deviceModel: this.getDeviceModel(),
-      ...PublisherRoad.recommender(this.launchOption),
-    };
+    return this.publisherLoginBody(uid, token, "QM_QG_", PublisherRoad.recommender(this.launchOption));
   }
 
   override onAccountToRegister(body: AccountRequest): void {
-    this.postAccount("user_login", body, (reply) => {
-      if (reply.errorCode === AccountErrorCode.SUCCESS) {
-        HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, reply);
-        this.saveLocalAccountData(body, reply);
-        this.loginSuccess(reply);
-        return;
-      }
-      // The sign-in callback stays pending; the next touch of the login scene signs in again.
-      this._isLoginIng = false;
-      HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
-      if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
-    });
+    this.postPublisherLogin(body);
   }
 
   override exitGame(): void {
@@ -139,13 +107,9 @@ export class QMBaseSDK extends BaseSDK {
 
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
     const data = reply?.data ?? {};
-    const check = RechargeToken.checkPrice(data);
-    const fen = check.ok ? RechargeToken.toCents(data.commodityPrice) : NaN;
-    if (!Number.isFinite(fen)) {
-      RechargeToken.showPriceError();
-      RechargeToken.eraseAsynchronous(data.token);
-      return;
-    }
+    const priced = RechargeToken.checkAsynchronousInCents(data);
+    if (!priced) return;
+    const { check, cents: fen } = priced;
     const sdk = qmFast();
     if (!sdk) {
       logger.error("QMFAST不存在，无法支付");
@@ -177,12 +141,7 @@ export class QMBaseSDK extends BaseSDK {
 
   /** The quick-game API's system information; undefined when it cannot be read. */
   getSystemInfoSync(): PlatformSystemInfo | undefined {
-    try {
-      return quickGame()?.getSystemInfoSync() as PlatformSystemInfo | undefined;
-    } catch (e) {
-      logger.error("获取平台信息错误", e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
+    return PublisherApis.systemInfo(quickGame());
   }
 
   override canLogObj(): boolean {
@@ -224,29 +183,12 @@ export class QMBaseSDK extends BaseSDK {
 
   override onLogRole(kind: string): void {
     const record = this.roleRecord(kind);
-    const sdk = qmFast();
-    if (sdk) sdk.logRole(record);
-    else logger.error("QMFAST不存在，角色未上报");
-    this._logRoleCount++;
+    this.logRoleTo(qmFast(), record, "QMFAST不存在，角色未上报");
   }
 
   /** The role report of a login or a level change. */
   protected roleRecord(kind: string): Record<string, unknown> {
-    const p = PlayerSnapshot.take();
-    const actionType = kind === "levelUp" ? 2 : PublisherRoad.isCreateRoleReport(this._logRoleCount) ? 1 : 0;
-    return {
-      actionType,
-      openId: String(this._loginUid ?? ""),
-      zoneId: p.zoneShowOrder,
-      zoneName: p.zoneName,
-      roleId: p.playerId,
-      roleName: p.name,
-      roleLevel: p.level,
-      vipLevel: p.vipLevel,
-      powerValue: p.maxPower,
-      gender: p.sex === 1 ? 2 : 1,
-      createRoleTimestamp: p.createTime * 1000,
-    };
+    return PublisherRoad.miniGameRoleRecord(kind, this._loginUid, this._logRoleCount, PlayerSnapshot.take());
   }
 
   /** The rewarded video of the publisher SDK with a build's unit id. */

@@ -2,13 +2,9 @@ import { logger } from "../engine/log";
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
-import { ResReleaseConst } from "../framework/ResReleaseConst";
 import { VideoShareResultConst } from "../framework/VideoShareResultConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { AccountLoginType } from "../boot/AccountLoginType";
-import { GameConfig } from "../boot/GameConfig";
-import { Global } from "../boot/Global";
 import { Language } from "../boot/Language";
 import { PlatformConst } from "../boot/PlatformConst";
 import { PlatformRegistry } from "../boot/PlatformRegistry";
@@ -17,7 +13,9 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import type { AccountRequest, LoginCallback, RechargeTokenReply } from "./BaseSDK";
 import { ChannelSettings } from "./ChannelSettings";
 import { PlayerSnapshot } from "./PlayerSnapshot";
+import { PublisherRoad } from "./PublisherRoad";
 import { RechargeToken, type RechargeOrder } from "./RechargeToken";
+import { tuneReleaseTimes } from "./ReleaseTuning";
 import { WXSDK } from "./WXSDK";
 
 /** What the adapter uses of publisher A's SDK object `QM` of the QQ build. */
@@ -87,14 +85,7 @@ export class QQSDK extends WXSDK {
 
   protected override tuneForIOS(): void {
     this.setFightBuffShowDefault("0");
-    ResReleaseConst.RELEASE_TIME_GAME_SCENE = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_ALERT_MANAGER = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_PANEL_MANAGER = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_BONE_ANIM = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_SPRITE_FRAME = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_ANIM_CLIP = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_TIME_AUDIO = IOS_RELEASE_TIME;
-    ResReleaseConst.RELEASE_BONE_ANIM_COUNT = IOS_RELEASE_BONE_ANIM_COUNT;
+    tuneReleaseTimes(IOS_RELEASE_TIME, IOS_RELEASE_BONE_ANIM_COUNT);
   }
 
   override initPlatformEvent(): void {
@@ -199,22 +190,7 @@ export class QQSDK extends WXSDK {
 
   protected qmLoginBody(uid: string, token: unknown): AccountRequest {
     const q = this.getLaunchOptionsSync()?.query ?? {};
-    return {
-      type: AccountLoginType.USER_NAME,
-      QumaranSDKUid: uid,
-      account: uid,
-      password: "",
-      isNewUser: false,
-      isPhoneLogin: 0,
-      channel: `${this.getSource()}_${CHANNEL}`,
-      platform: `QM_QQG_${CHANNEL}`,
-      code: token,
-      version: GameConfig.VERSION,
-      deviceCode: this.getDeviceId(),
-      deviceModel: this.getDeviceModel(),
-      recommenderPlayerId: q.playerId,
-      recommenderServerId: q.serverId,
-    };
+    return this.publisherLoginBody(uid, token, "QM_QQG_", { recommenderPlayerId: q.playerId, recommenderServerId: q.serverId });
   }
 
   // ---- purchase ----
@@ -238,18 +214,13 @@ export class QQSDK extends WXSDK {
   /** Price check, then the publisher's payment in fen with the goods id of the token's price. */
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
     const data = reply?.data ?? {};
-    if (!RechargeToken.checkPrice(data).ok) {
-      RechargeToken.showPriceError();
-      RechargeToken.eraseAsynchronous(data.token);
-      return;
-    }
+    if (!RechargeToken.checkAsynchronous(data)) return;
     const goodId = this.goodIdOf(data.commodityPrice);
     const amount = RechargeToken.toCents(data.commodityPrice);
     if (goodId === undefined || !Number.isFinite(amount)) {
       // The build has no goods for this price: nothing can be paid, so the token is given back.
       logger.error("QQ商品表中没有该价格", data.commodityPrice);
-      RechargeToken.showPriceError();
-      RechargeToken.eraseAsynchronous(data.token);
+      RechargeToken.refuseAsynchronous(data.token);
       return;
     }
     const qm = qmApi();
@@ -295,20 +266,7 @@ export class QQSDK extends WXSDK {
     const qm = qmApi();
     if (!qm) return;
     const p = PlayerSnapshot.take();
-    const actionType = kind === "levelUp" ? 2 : Global.isCreateActor && this._logRoleCount === 0 ? 1 : 0;
-    qm.logRole({
-      actionType,
-      openId: String(this._loginUid ?? ""),
-      zoneId: p.zoneShowOrder,
-      zoneName: p.zoneName,
-      roleId: p.playerId,
-      roleName: p.name,
-      roleLevel: p.level,
-      vipLevel: p.vipLevel,
-      powerValue: p.maxPower,
-      gender: p.sex === 1 ? 2 : 1,
-      createRoleTimestamp: p.createTime * 1000,
-    });
+    qm.logRole(PublisherRoad.miniGameRoleRecord(kind, this._loginUid, this._logRoleCount, p));
     this._logRoleCount++;
     const pairs = [
       { key: "zoneId", value: String(p.zoneShowOrder) },

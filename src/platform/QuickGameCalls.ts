@@ -35,12 +35,7 @@ export const QuickGameCalls = {
       logger.error("qg不存在，平台事件未注册");
       return;
     }
-    sdk.launchOption = qg.getLaunchOptionsSync();
-    qg.onShow((res) => {
-      sdk.launchOption = res;
-      HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW, res);
-    });
-    qg.onHide(() => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_HIDE));
+    PublisherRoad.hookForeground(sdk, qg);
     qg.onError((err) => HandlerEvent.sendEvent(GlobalEvent.ON_GAME_ERROR, err));
   },
 
@@ -69,21 +64,7 @@ export const QuickGameCalls = {
 
   /** The platform's modal box; answers its `confirm`, false when the box failed. */
   showModal(callback: ((ok: boolean) => void) | null, title: string, content: string, showCancel: boolean): void {
-    const answer = answerOnce((ok: boolean) => callback?.(ok));
-    const qg = quickGame();
-    if (!qg) {
-      answer(false);
-      return;
-    }
-    qg.showModal({
-      title,
-      content,
-      showCancel: !!showCancel,
-      cancelText: "取消",
-      confirmText: "确定",
-      success: (res) => answer(res?.confirm === true),
-      fail: () => answer(false),
-    });
+    PublisherRoad.showModal(quickGame(), callback, title, content, showCancel);
   },
 
   /** Puts a text on the clipboard; the field name of the text differs per platform. */

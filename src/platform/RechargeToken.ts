@@ -118,6 +118,33 @@ export const RechargeToken = {
     InfoManager.getInstance().showTips(Language.RECHARGE_COMMODITY_PRICE_ERROR);
   },
 
+  /** A refused asynchronous token: the price-error tip, and the token given back. */
+  refuseAsynchronous(token: string | undefined): void {
+    RechargeToken.showPriceError();
+    RechargeToken.eraseAsynchronous(token);
+  },
+
+  /** The price check of an asynchronous token; a mismatch is refused and gives undefined. */
+  checkAsynchronous(data: RechargeTokenData): PriceCheck | undefined {
+    const check = RechargeToken.checkPrice(data);
+    if (check.ok) return check;
+    RechargeToken.refuseAsynchronous(data.token);
+    return undefined;
+  },
+
+  /**
+   * The price check of an asynchronous token and its amount in hundredths; a mismatch, or a
+   * price that is not a whole number of hundredths, is refused and gives undefined.
+   */
+  checkAsynchronousInCents(data: RechargeTokenData): { check: PriceCheck; cents: number } | undefined {
+    const check = RechargeToken.checkAsynchronous(data);
+    if (!check) return undefined;
+    const cents = RechargeToken.toCents(data.commodityPrice);
+    if (Number.isFinite(cents)) return { check, cents };
+    RechargeToken.refuseAsynchronous(data.token);
+    return undefined;
+  },
+
   markImmediate(payload: {
     commodityId: number;
     subType: string;

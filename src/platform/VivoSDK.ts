@@ -2,15 +2,16 @@ import { PlatformConst } from "../boot/PlatformConst";
 import { PlatformRegistry } from "../boot/PlatformRegistry";
 import { PublisherSettings } from "./PublisherSettings";
 import { PublisherApis } from "./PublisherApis";
-import { QMBaseSDK } from "./QMBaseSDK";
-import { QuickGameCalls } from "./QuickGameCalls";
+import { QuickGameSDK } from "./QuickGameSDK";
 
 /** The vivo quick-game adapter. */
-export class VivoSDK extends QMBaseSDK {
+export class VivoSDK extends QuickGameSDK {
+  protected override readonly clipboardField = "text";
+  protected override readonly logsExitResult = false;
+  protected override readonly vibratesWithOptions = false;
+
   override initPlatform(): void {
-    this.initPublisherSdk(PublisherSettings.get("appIdVivo"), PublisherSettings.get("pkgNameVivo"));
-    QuickGameCalls.installHooks(this);
-    this.changeKeepScreenOn(true);
+    this.initQuickGame(PublisherSettings.get("appIdVivo"), PublisherSettings.get("pkgNameVivo"));
   }
 
   override getChannel(): string {
@@ -19,18 +20,6 @@ export class VivoSDK extends QMBaseSDK {
 
   override getSubChannelResUrl(): string {
     return "/vivo-fast";
-  }
-
-  override getSource(): string {
-    return QuickGameCalls.source();
-  }
-
-  override getLaunchOptionsSync(): { query?: Record<string, unknown> } | undefined {
-    return QuickGameCalls.launchOptions();
-  }
-
-  override setFrameRate(fps: number): void {
-    QuickGameCalls.setFrameRate(fps);
   }
 
   override showVideo(callback?: (result: number) => void): void {
@@ -62,38 +51,6 @@ export class VivoSDK extends QMBaseSDK {
 
   override hideLoading(): void {
     PublisherApis.qg()?.hideLoading();
-  }
-
-  override copyTBL(value: string, callback?: (ok: boolean) => void): void {
-    QuickGameCalls.copy("text", value, callback);
-  }
-
-  override hasDesktopIcon(callback?: (result: any) => void): void {
-    QuickGameCalls.hasShortcut(callback);
-  }
-
-  override exitGame(): void {
-    QuickGameCalls.exit(false);
-  }
-
-  override hideKeyboard(): void {
-    QuickGameCalls.hideKeyboard();
-  }
-
-  override setKeepScreenOn(on: boolean): void {
-    QuickGameCalls.setKeepScreenOn(on);
-  }
-
-  override vibrateShort(): void {
-    QuickGameCalls.vibrate("short", false);
-  }
-
-  override vibrateLong(): void {
-    QuickGameCalls.vibrate("long", false);
-  }
-
-  override gc(): void {
-    QuickGameCalls.gc();
   }
 }
 

@@ -604,12 +604,8 @@ export class WXSDK extends BaseSDK {
   /** iOS: the player pays in a customer-service conversation; delivery comes from the server. */
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
     const data = reply?.data ?? {};
-    const check = RechargeToken.checkPrice(data);
-    if (!check.ok) {
-      RechargeToken.showPriceError();
-      RechargeToken.eraseAsynchronous(data.token);
-      return;
-    }
+    const check = RechargeToken.checkAsynchronous(data);
+    if (!check) return;
     const wx = this.wx();
     if (!wx) return;
     const p = PlayerSnapshot.take();
