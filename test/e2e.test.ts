@@ -16,7 +16,10 @@ import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { DeploySettings } from "../src/boot/DeploySettings";
 import { LoginHandler } from "../src/boot/LoginHandler";
 import { LoginScene } from "../src/boot/LoginScene";
+import { GameConfig } from "../src/boot/GameConfig";
 import { Platform } from "../src/boot/Platform";
+import { StorageKeyConst } from "../src/boot/StorageKeyConst";
+import { sys } from "../src/engine/sys";
 import { NetHandler } from "../src/net/NetHandler";
 import { installConfigLoader } from "../src/platform/ConfigLoader";
 import { SecureStoreFactory } from "../src/platform/SecureStore";
@@ -83,8 +86,12 @@ async function tick(): Promise<void> {
   await settle(2);
 }
 
-function driver(account: DriverAccount): ClientDriver {
-  return new ClientDriver({ account, tick, stallFrames: 1500, report: process.env.LOG === "1" ? (l) => console.log(l) : undefined });
+function driver(account: DriverAccount, lines: string[] = []): ClientDriver {
+  const report = (l: string) => {
+    lines.push(l);
+    if (process.env.LOG === "1") console.log(l);
+  };
+  return new ClientDriver({ account, tick, stallFrames: 1500, report });
 }
 
 const devAccount = { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password };
@@ -130,6 +137,28 @@ describe("from the boot scene to the game scene", () => {
     expect(road.indexOf("after-login list")).toBeLessThan(road.indexOf("login answer"));
     expect(road.indexOf("login answer")).toBeLessThan(at);
     d.dispose();
+  });
+
+  it("a publisher's build asks the balance service, takes consent in the boot scene and the environment from the reply", async () => {
+    vi.spyOn(Platform, "getIsQumaran").mockReturnValue(true);
+    vi.spyOn(Platform, "getIsDev").mockReturnValue(false);
+    vi.spyOn(Platform, "getIsShowPrivacy").mockImplementation((cb) => cb?.(true));
+    // A release build speaks wss; the development game server has no certificate.
+    vi.spyOn(GameConfig, "getSoketHead").mockReturnValue(GameConfig.HEAD_TEST);
+    const balanceCalls = services.balance.requests.length;
+    services.balance.setData({ env: "e2e", center_id: "7" });
+    const lines: string[] = [];
+    const d = driver(devAccount, lines);
+    boot();
+    expect(await d.run()).toMatchObject({ ok: true });
+    // One balance request (the boot scene's); the login scene took the reply it already had.
+    expect(services.balance.requests.length - balanceCalls).toBe(1);
+    expect(lines).toContain("同意用户协议和隐私协议");
+    expect(GameConfig.IS_DEV).toBe(false);
+    expect(GameConfig.getLoginUrl()).toBe(`${services.urls.login}/`);
+    expect(sys.localStorage.getItem(StorageKeyConst.TOGGLE_USER_PROTO)).toBe("true");
+    d.dispose();
+    services.balance.setData({ env: "dev", center_id: "1" });
   });
 
   it("a new account goes through role creation in the game scene", async () => {

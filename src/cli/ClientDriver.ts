@@ -8,7 +8,10 @@ import { InfoManager } from "../framework/InfoManager";
 import { PanelManager } from "../framework/PanelManager";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
+import { HotUpdateScene } from "../boot/HotUpdateScene";
+import { Language } from "../boot/Language";
 import { LoginScene } from "../boot/LoginScene";
+import { RichText } from "../engine/ui/Label";
 
 /** What a player of the headless client types. */
 export interface DriverAccount {
@@ -73,6 +76,7 @@ export class ClientDriver {
   private readonly seenWindows = new Set<string>();
   private tipsSeen = 0;
   private lastModal: string | null = null;
+  private lastBootModal: string | null = null;
   private readonly offScene: () => void;
   private readonly stallFrames: number;
   private readonly report: (line: string) => void;
@@ -168,6 +172,7 @@ export class ClientDriver {
   private async until<T>(stage: string, cond: () => T | null | undefined | false): Promise<T> {
     for (let i = 0; i < this.stallFrames; i++) {
       this.observe();
+      this.answerBootModal();
       const v = cond();
       if (v) return v;
       await this.opts.tick();
@@ -177,6 +182,19 @@ export class ClientDriver {
     const modal = TopAlertManager.getInstance().getCurrentText();
     const tip = InfoManager.getInstance().history.at(-1);
     throw new RoadStalled(`卡在「${stage}」${modal ? `，弹窗: ${modal}` : ""}${tip ? `，最后提示: ${tip}` : ""}`);
+  }
+
+  /** The boot scene's own modal: reported, and the agreement question answered with consent. */
+  private answerBootModal(): void {
+    const boot = director.getScene()?.getChildByName("Canvas")?.getComponent(HotUpdateScene);
+    const modal = boot?.commonTipsAlert.activeInHierarchy ? boot.commonTipsAlert : null;
+    const text = modal?.getChildByName("labContent")?.getComponent(RichText)?.string ?? null;
+    if (text && text !== this.lastBootModal) this.report(`启动弹窗 ${text}`);
+    this.lastBootModal = text;
+    if (boot && text === Language.COMMON_USER_PROTOCOL_TIP) {
+      this.report("同意用户协议和隐私协议");
+      this.press(boot.btnConfirm);
+    }
   }
 
   private observe(): void {
