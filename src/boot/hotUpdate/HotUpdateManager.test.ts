@@ -211,19 +211,22 @@ describe("check and download on a native shell", () => {
   });
 
   it.each([
-    ["1.2", "1.2.0", false],
-    ["1.10", "1.9", false],
-    ["1.9", "1.10", true],
-    ["1.0.0", "", false],
-  ])("manifest %s against the shell's %j: cache cleared %s", async (manifest, shellVersion, cleared) => {
-    shipManifest(manifest);
+    ["1.2", "1.2", "1.2.0", false],
+    ["1.10", "1.10", "1.9", false],
+    ["1.10", "1.9", "1.10", true],
+    ["1.0.0", "1.0.0", "", false],
+    // Nothing downloaded: a shipped manifest behind the shell is left alone (no restart loop).
+    ["1.9", null, "1.10", false],
+  ])("shipped %s, downloaded %s, shell %j: cache cleared %s", async (shipped, cached, shellVersion, cleared) => {
+    shipManifest(shipped);
     s.shell.onCommand(15, () => shellVersion);
     mkdirSync(storageDir(), { recursive: true });
+    if (cached) writeFileSync(`${storageDir()}/project.manifest`, JSON.stringify({ version: cached, assets: {}, searchPaths: [] }));
     M.init();
     await until(() => heard.length > 0 || s.sdk.restarts > 0, "set-up");
     expect(existsSync(storageDir())).toBe(!cleared);
     expect(s.sdk.restarts).toBe(cleared ? 1 : 0);
-    expect(s.shell.commands().map((c) => c.cmd)).toContain(15);
+    if (cached) expect(s.shell.commands().map((c) => c.cmd)).toContain(15);
   });
 
   it("a host that stays silent counts as unreachable; the retry checks again", async () => {

@@ -105,6 +105,15 @@ function manifestText(asset: ManifestResource | string | null | undefined): stri
 }
 
 /** The "@"-mark of `hot_update_host`: the address and whether hot update is forbidden ("@NO"). */
+/** The `version` of a manifest text, "" when it cannot be read. */
+function versionOf(text: string | null | undefined): string {
+  try {
+    return String((JSON.parse(String(text ?? "")) as { version?: unknown } | null)?.version ?? "");
+  } catch {
+    return "";
+  }
+}
+
 function splitHost(hostField: unknown): { host: string; banned: boolean } {
   const [host, mark] = String(hostField ?? "").split("@");
   return { host: (host ?? "").trim(), banned: (mark ?? "").trim().toUpperCase() === "NO" };
@@ -313,16 +322,16 @@ export class HotUpdateManagerClass {
           this.eventEmit(E.VersionNeedlessUpdate);
           return;
         }
-        let version = "";
-        try {
-          version = String((JSON.parse(manifestText(asset)) as { version?: unknown }).version ?? "");
-        } catch {
-          version = "";
-        }
-        this._projectVersion = version;
+        // The engine finds a downloaded manifest before the shipped one: the version in use is the
+        // working copy's when the storage folder holds one.
+        const working = `${this.getRootPath()}/${MANIFEST_FILE}`;
+        const cached = fileUtils.isFileExist(working) ? versionOf(fileUtils.getStringFromFile(working)) : null;
+        this._projectVersion = cached ?? versionOf(manifestText(asset));
         this._nativeUrl = HotUpdateManagerClass.nativeUrlOf(asset);
         const android = platform().isNativeAndroid();
-        if (android && this.isOlderThanShell()) {
+        // Only downloaded files can be older than the shell's own; without them a clear would
+        // restart into the same state on every start.
+        if (android && cached !== null && this.isOlderThanShell()) {
           this.clearCache();
           return;
         }
