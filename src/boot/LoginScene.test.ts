@@ -37,6 +37,16 @@ import { LoginViewHandler } from "./LoginViewHandler";
 import { LOGIN_FEATURE_HANDLERS } from "./LoginScene";
 import { AlertManager } from "../framework/AlertManager";
 import type { PlaceholderWindow } from "../framework/PlaceholderWindow";
+import { strToU8, zlibSync } from "fflate";
+import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
+import { GameStepConst } from "../framework/GameStepConst";
+import { HTTP } from "../framework/HTTP";
+import { ModelConst } from "../framework/ModelConst";
+import { ModelMgr } from "../framework/ModelMgr";
+import { ConfigConst } from "../config/ConfigConst";
+import { ConfigManager } from "../config/ConfigManager";
+import { installConfigLoader } from "../platform/ConfigLoader";
+import type { GameCenterModel } from "./GameCenterModel";
 
 let clock: TestClock;
 let logs: LogCapture;
@@ -632,5 +642,310 @@ describe("scene lifecycle", () => {
     expect(LOGIN_FEATURE_HANDLERS).toHaveLength(45);
     expect(new Set(LOGIN_FEATURE_HANDLERS).size).toBe(45);
     expect(s.isValid).toBe(true);
+  });
+});
+
+/** The funnel keywords posted since the spy was last cleared. */
+const funnel = () =>
+  vi.mocked(ReportStatisticsManager.prototype.upCreateReport).mock.calls.map(([r]) => r as { step: number; keyword: string; desc: string });
+
+describe("notices of the login service's reply", () => {
+  const NOTICE = { noticelist: [{ title: "开服" }] };
+  it.each([
+    {
+      when: "a new user sees nothing, not even the announcement",
+      newUser: true, errorCode: 0, notice: { ...NOTICE, popup: 1 }, customer: [{ qq: 1 }], noTip: null, text: "停服公告",
+      buttons: [false, false], opened: [] as unknown[][], asked: false, keywords: [] as string[],
+    },
+    {
+      when: "notices and customer service show their buttons; an empty announcement opens nothing",
+      newUser: false, errorCode: 0, notice: { ...NOTICE, popup: 0 }, customer: [{ qq: 1 }], noTip: null, text: "",
+      buttons: [true, true], opened: [], asked: true, keywords: [],
+    },
+    {
+      when: "popup 1 opens the notice at once and a non-empty announcement opens on layer 2",
+      newUser: false, errorCode: 0, notice: { ...NOTICE, popup: 1 }, customer: [], noTip: "false", text: "停服公告",
+      buttons: [true, false],
+      opened: [
+        [ResourceIdConst.NOTICE_ALERT, { callback: expect.any(Function) }, 2],
+        [ResourceIdConst.NOTICE_OV_ALERT, { content: "停服公告" }, 2],
+      ],
+      asked: true, keywords: ["打开公告"],
+    },
+    {
+      when: "a failed reply shows no button but the announcement is still asked",
+      newUser: false, errorCode: 5, notice: { ...NOTICE, popup: 1 }, customer: [{ qq: 1 }], noTip: null, text: "停服公告",
+      buttons: [false, false], opened: [[ResourceIdConst.NOTICE_OV_ALERT, { content: "停服公告" }, 2]], asked: true, keywords: [],
+    },
+    {
+      when: "the no-tip check stored true keeps the adapter unasked",
+      newUser: false, errorCode: 0, notice: { noticelist: [], popup: 0 }, customer: [], noTip: "true", text: "停服公告",
+      buttons: [false, false], opened: [], asked: false, keywords: [],
+    },
+  ])("$when", async ({ newUser, errorCode, notice, customer, noTip, text, buttons, opened, asked, keywords }) => {
+    if (!newUser) sys.localStorage.setItem(StorageKeyConst.IS_NEW_USER, "false");
+    if (noTip !== null) sys.localStorage.setItem(StorageKeyConst.OV_NOTICE_NO_TIP_CHECK, noTip);
+    const announce = vi.spyOn(Platform, "getAnnouncementContent").mockImplementation((cb) => cb?.(text));
+    const s = await launch();
+    await pumpUntil(() => !!published("NetHandler"));
+    expect(Global.isNewUser).toBe(newUser);
+    const show = vi.spyOn(AlertManager.getInstance(), "show");
+    vi.mocked(ReportStatisticsManager.prototype.upCreateReport).mockClear();
+    const reply = areaReply([{ serverId: 1, name: "一区" }]);
+    HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, { ...reply, errorCode, data: { ...reply.data, notice, customer } });
+    expect([s.btnNotice.active, s.btnCustomer.active]).toEqual(buttons);
+    expect(show.mock.calls).toEqual(opened);
+    expect(announce).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(funnel()).toEqual(keywords.map((keyword) => ({ step: 2, keyword, desc: "" })));
+  });
+});
+
+describe("controls of the server panel", () => {
+  /** A returning user's scene past the loading bar, with a server shown, the agreement checked and both links. */
+  async function ready(): Promise<LoginScene> {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    await pumpUntil(() => !s.loadingBar.node.active);
+    vi.spyOn(Platform, "getIsQumaran").mockReturnValue(true);
+    s.changeAreaInfo(0);
+    s.protoToggle.setIsCheckedWithoutNotify(true);
+    return s;
+  }
+
+  it.each([
+    { path: "enterNode/btnArea", keyword: "打开服务器列表", id: ResourceIdConst.LOGIN_SELECT_AREA_ALERT, data: { data: expect.objectContaining({ areaIndex: 0 }), callFun: expect.any(Function) }, layer: 1 },
+    { path: "enterNode/protocolNode/proto1", keyword: "用户协议", id: ResourceIdConst.PROTOCAL_ALERT, data: { type: 1 }, layer: 1 },
+    { path: "enterNode/protocolNode/proto2", keyword: "隐私协议", id: ResourceIdConst.PROTOCAL_ALERT, data: { type: 2 }, layer: 1 },
+    { path: "bottomNode/btnCadpa", keyword: "适龄提示", id: ResourceIdConst.CADPA_NOTICE_ALERT, data: undefined, layer: 1 },
+    { path: "btnNotice", keyword: "打开公告", id: ResourceIdConst.NOTICE_ALERT, data: { callback: expect.any(Function) }, layer: 2 },
+    { path: "btnCustomer", keyword: "打开客服", id: ResourceIdConst.CUSTOMER_ALERT, data: undefined, layer: 2 },
+    { path: "bottomNode/btnRegister", keyword: "", id: ResourceIdConst.ACCOUNT_REGISTER_ALERT, data: undefined, layer: 1 },
+  ])("$path opens $id on layer $layer (funnel keyword '$keyword')", async ({ path, keyword, id, data, layer }) => {
+    const s = await ready();
+    const node = s.node.getChildByPath(path)!;
+    // The notice, customer-service and register buttons show only when their feature is there.
+    node.active = true;
+    const show = vi.spyOn(AlertManager.getInstance(), "show");
+    vi.mocked(ReportStatisticsManager.prototype.upCreateReport).mockClear();
+    expect(node.getComponent(Button)!.click()).toBe(true);
+    expect(show.mock.calls).toEqual([[id, data, layer]]);
+    expect(funnel()).toEqual(keyword ? [{ step: 2, keyword, desc: "" }] : []);
+    await settle(2);
+    expect(AlertManager.getInstance().isShow(id)).toBe(true);
+  });
+
+  it("the notice window's callback asks the adapter to show the invite code", async () => {
+    const s = await ready();
+    const invite = vi.spyOn(Platform, "showInviteCodeToUser").mockImplementation(() => {});
+    const show = vi.spyOn(AlertManager.getInstance(), "show");
+    s.onClickNotice();
+    expect(invite).not.toHaveBeenCalled();
+    (show.mock.calls[0][1] as { callback: () => void }).callback();
+    expect(invite).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { to: true, stored: "true" },
+    { to: false, stored: "false" },
+  ])("ticking the agreement to $to stores $stored", async ({ to, stored }) => {
+    const s = await ready();
+    s.protoToggle.setIsCheckedWithoutNotify(!to);
+    expect(s.protoToggle.click()).toBe(true);
+    expect(s.protoToggle.isChecked).toBe(to);
+    expect(sys.localStorage.getItem(StorageKeyConst.TOGGLE_USER_PROTO)).toBe(stored);
+  });
+});
+
+describe("showing a server", () => {
+  it("a negative index shows the first server; a failed list only logs, and Enter then gives the connection tip", async () => {
+    const s = await withServers([
+      { serverId: 1, name: "一区", showOrder: 1 },
+      { serverId: 2, name: "二区", showOrder: 2 },
+    ]);
+    s.changeAreaInfo(1);
+    s.changeAreaInfo(-3);
+    expect([s._areaIndex, s.areaNameLabel.string]).toEqual([0, "一区"]);
+
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_AREA, { code: 1, data: 1004 });
+    expect(s.areaData).toBe(1004);
+    expect(logs.lines.filter((l) => l.text === "找不到服务器")).toHaveLength(1);
+    expect([s.areaNameLabel.string, s.btnEnter.interactable]).toEqual(["一区", true]);
+    expect(modal()).toBeNull();
+    s.protoToggle.setIsCheckedWithoutNotify(true);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    s.btnEnter.click();
+    expect(InfoManager.getInstance().history).toContain(Language.USER_ACCOUNT_SERVER_NET_ERROR);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { status: ServerStatus.RECOMMEND_SERVER, mark: 2, frame: 0, badge: true },
+    { status: ServerStatus.RECOMMEND_SERVER, mark: 1, frame: 0, badge: false },
+    { status: ServerStatus.HOT, mark: 6, frame: 1, badge: true },
+    { status: ServerStatus.PRESERVE, mark: 2, frame: 2, badge: false },
+  ])("state $status with mark $mark shows frame $frame, badge $badge", async ({ status, mark, frame, badge }) => {
+    const s = await withServers([{ serverId: 1, name: "一区", serverStatus: status, mark }]);
+    expect(s.areaState.spriteFrame).toBe(s.areaStateFrames[frame]);
+    expect(s.recommendNode.active).toBe(badge);
+  });
+
+  it.each([
+    { rows: "a row for the channel", other: false, label: "S12服" },
+    { rows: "only another channel's row", other: true, label: "12服" },
+  ])("the number label with $rows in the loaded configuration reads $label", async ({ other, label }) => {
+    const rows = [{ channel: "wx-001", serverPrefix: "微信" }];
+    if (!other) rows.push({ channel: Platform.getChannel(), serverPrefix: "S" });
+    const bundle = zlibSync(strToU8(JSON.stringify({ prefixName: rows })));
+    // The real configuration road from the scene to the store; only the download is answered here.
+    installConfigLoader();
+    vi.spyOn(HTTP, "RequestBuffer").mockImplementation((_url, cb) => cb({ errcode: 0, data: bundle }));
+    const s = await withServers([{ serverId: 1, name: "一区", showOrder: 12 }]);
+    expect(ConfigManager.getInstance().getConfigData(ConfigConst.PREFIX_NAME)).toBeDefined();
+    expect(s.areaNumLabel.string).toBe(label);
+  });
+
+  it.each([
+    { weChat: true, qumaran: true, row: false, second: false },
+    { weChat: false, qumaran: false, row: true, second: false },
+    { weChat: false, qumaran: true, row: true, second: true },
+  ])("on WeChat $weChat, publisher A $qumaran: agreement row $row, second link $second", async ({ weChat, qumaran, row, second }) => {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    vi.spyOn(Platform, "isWeChat").mockReturnValue(weChat);
+    vi.spyOn(Platform, "getIsQumaran").mockReturnValue(qumaran);
+    s.changeAreaInfo(0);
+    expect(s.protocolNode.active).toBe(row);
+    if (row) expect([s.l2.active, s.proto2.active]).toEqual([second, second]);
+  });
+
+  it.each([
+    { always: true, show: true, saved: "true", dflt: true, checked: false },
+    { always: true, show: false, saved: "true", dflt: false, checked: true },
+    { always: false, show: true, saved: "false", dflt: true, checked: false },
+    { always: false, show: true, saved: null, dflt: true, checked: true },
+    { always: false, show: true, saved: null, dflt: false, checked: false },
+  ])(
+    "always-uncheck $always, privacy shown $show, stored $saved, default $dflt: the agreement starts checked $checked",
+    async ({ always, show, saved, dflt, checked }) => {
+      const s = await withServers([{ serverId: 1, name: "一区" }]);
+      vi.spyOn(Platform, "getIsShowPrivacy").mockImplementation((cb) => cb?.(show));
+      vi.spyOn(Platform, "getAlwaysUncheckProtocol").mockReturnValue(always);
+      vi.spyOn(Platform, "getDefaultCheckedProtocol").mockReturnValue(dflt);
+      if (saved === null) sys.localStorage.removeItem(StorageKeyConst.TOGGLE_USER_PROTO);
+      else sys.localStorage.setItem(StorageKeyConst.TOGGLE_USER_PROTO, saved);
+      s.protoToggle.setIsCheckedWithoutNotify(!checked);
+      s.changeAreaInfo(0);
+      expect(s.protoToggle.isChecked).toBe(checked);
+    },
+  );
+});
+
+describe("Enter accepted", () => {
+  const step = () => ModelMgr.getModel<GameCenterModel>(ModelConst.MODEL_GAME_CENTER).getGameStep();
+
+  it.each([
+    { push: true, subscribed: false, asks: true },
+    { push: true, subscribed: true, asks: false },
+    { push: false, subscribed: false, asks: false },
+  ])("message push $push, subscribed $subscribed: the subscription is asked first $asks", async ({ push, subscribed, asks }) => {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    const isOpen = Platform.getFuncIsOpen.bind(Platform);
+    vi.spyOn(Platform, "getFuncIsOpen").mockImplementation((k) => (k === FuncIsOpenConst.MESSAGE_PUSH ? push : isOpen(k)));
+    let answerSubscription: ((status: number) => void) | undefined;
+    const subscribe = vi.spyOn(Platform, "requestSubscribeMessage").mockImplementation((_t, cb) => (answerSubscription = cb));
+    Global.platformSubscribeStatus = subscribed;
+    s.protoToggle.setIsCheckedWithoutNotify(true);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    vi.mocked(ReportStatisticsManager.prototype.upCreateReport).mockClear();
+    s.btnEnter.click();
+    expect(funnel()).toEqual([{ step: 2, keyword: "进入游戏(按钮)", desc: "" }]);
+    if (asks) {
+      expect(subscribe).toHaveBeenCalledWith([], expect.any(Function));
+      expect(login).not.toHaveBeenCalled();
+      answerSubscription!(1);
+      expect(Global.platformSubscribeStatus).toBeTruthy();
+    } else {
+      expect(subscribe).not.toHaveBeenCalled();
+    }
+    expect(login).toHaveBeenCalledWith({ loginAreaIndex: 0 });
+  });
+
+  it("the socket login hides the alerts and the account form, starts GAME_SERVER and moves the step to STEP_LOAD_LOGIN", async () => {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    s.protoToggle.setIsCheckedWithoutNotify(true);
+    vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    AlertManager.getInstance().show(ResourceIdConst.CADPA_NOTICE_ALERT, undefined, 1);
+    await settle(2);
+    expect(AlertManager.getInstance().isShow(ResourceIdConst.CADPA_NOTICE_ALERT)).toBe(true);
+    s.loginNode.active = true;
+    s.btnEnter.click();
+    expect(AlertManager.getInstance().isShow(ResourceIdConst.CADPA_NOTICE_ALERT)).toBe(false);
+    expect(s.loginNode.active).toBe(false);
+    expect(s.startGameProData.GAME_SERVER).toMatchObject({ state: false });
+    expect(step()).toBe(GameStepConst.STEP_LOAD_LOGIN);
+  });
+});
+
+describe("to the game scene", () => {
+  /** A scene past Enter whose after-login list answers when the test says. */
+  async function loggingIn() {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    const lists: ((ok: boolean, r: number) => void)[] = [];
+    const res = ResManager.getInstance();
+    const load = res.loadPrefabsRes.bind(res);
+    vi.spyOn(res, "loadPrefabsRes").mockImplementation((list, cb, w) => {
+      if (list === ResourceIdConst.LOGIN_AFTER_LIST) lists.push(cb);
+      else load(list, cb, w);
+    });
+    const scenes = vi.spyOn(director, "loadScene").mockImplementation(() => true);
+    const loading: string[] = [];
+    HandlerEvent.addEvent("showLoading", (k: string) => loading.push(`show:${k}`));
+    HandlerEvent.addEvent("hideLoading", (k: string) => loading.push(`hide:${k}`));
+    return { s, lists, scenes, loading };
+  }
+
+  it("LOGIN_START shows the loading layer and hides the alerts; a failed after-login list asks, then loads again on the next frame", async () => {
+    const { s, lists, scenes, loading } = await loggingIn();
+    AlertManager.getInstance().show(ResourceIdConst.CADPA_NOTICE_ALERT, undefined, 1);
+    await settle(2);
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_START, {});
+    expect(loading).toEqual(["show:Login"]);
+    expect(AlertManager.getInstance().isShow(ResourceIdConst.CADPA_NOTICE_ALERT)).toBe(false);
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_CREATE_ACTOR, { code: 0, data: {} });
+    lists[0](false, 0.5);
+    expect(modal()).toBeNull();
+    lists[0](false, 1);
+    await settle(1);
+    expect(modal()).toBe(Language.LOAD_ASSETS_ERROR_INFO);
+    expect(TopAlertManager.getInstance().getCurrentView()!.btnCancel.node.active).toBe(false);
+    await answer(true);
+    expect(lists).toHaveLength(1);
+    await pump(1);
+    expect(lists).toHaveLength(2);
+    expect(scenes).not.toHaveBeenCalled();
+    lists[1](true, 1);
+    expect(s._isPreLoadPreFinish).toBe(true);
+    expect(scenes).toHaveBeenCalledWith(ResourceIdConst.GAME_SCENE);
+  });
+
+  it("an after-login list that lands once the player is in the hall changes nothing", async () => {
+    const { s, lists, scenes } = await loggingIn();
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_START, {});
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 0, data: {} });
+    ModelMgr.getModel<GameCenterModel>(ModelConst.MODEL_GAME_CENTER).setGameStep(GameStepConst.STEP_HALL);
+    lists[0](true, 1);
+    expect(s._isPreLoadPreFinish).toBe(false);
+    expect(s.startGameProData.RES).toMatchObject({ state: false });
+    expect(scenes).not.toHaveBeenCalled();
+  });
+
+  it("a refused login hides the loading layer and Enter works again", async () => {
+    const { s, loading } = await loggingIn();
+    s.protoToggle.setIsCheckedWithoutNotify(true);
+    const login = vi.spyOn(LoginHandler.prototype, "loginToLogin").mockImplementation(() => {});
+    s.btnEnter.click();
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_START, {});
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
+    expect(loading).toEqual(["show:Login", "hide:Login"]);
+    s.btnEnter.click();
+    expect(login).toHaveBeenCalledTimes(2);
   });
 });
