@@ -303,6 +303,20 @@ describe("login-service retries", () => {
     expect(stub.posts).toHaveLength(1);
   });
 
+  it("a form sign-in that succeeds while the retry of an earlier one is pending drops that retry", () => {
+    const sdk = make("android", "own");
+    sdk.initPlatformEvent();
+    stub = stubLoginPosts((_p, body) =>
+      body.account === "a" ? { errorCode: AccountErrorCode.ACCOUNT_SERVER_ERROR } : { errorCode: 0, playerId: 61002, data: { userdata: { account: "b" } } },
+    );
+    HandlerEvent.sendEvent(GlobalEvent.ACCOUNT_TO_REGISTER, { type: 3, account: "a", password: "pa" });
+    clock.step(200);
+    HandlerEvent.sendEvent(GlobalEvent.ACCOUNT_TO_REGISTER, { type: 3, account: "b", password: "pb" });
+    clock.step(5000);
+    expect(stub.posts.map((p) => p.body.account)).toEqual(["a", "b"]);
+    expect(sdk.getAccountData()).toMatchObject({ playerId: 61002 });
+  });
+
   it("a new shell login answer starts a fresh count and drops the retry of the old one", () => {
     const sdk = make("android");
     shellLogin(sdk, () => ({ errorCode: AccountErrorCode.COMMON_ERROR }));

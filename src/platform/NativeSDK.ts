@@ -255,8 +255,17 @@ export abstract class NativeSDK extends BaseSDK {
    * the last shell login answer. A refusal (wrong account or password, a ban) is not retried.
    */
   override onAccountToRegister(body: AccountRequest): void {
+    // A new sign-in replaces a retry still pending for an earlier one.
+    getClock().clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+    this.postUserLogin(body);
+  }
+
+  private postUserLogin(body: AccountRequest): void {
     this.postAccount("user_login", body, (reply) => {
       if (reply.errorCode === AccountErrorCode.SUCCESS) {
+        getClock().clearTimeout(this._retryTimer);
+        this._retryTimer = undefined;
         this.finishChannelLogin(body, reply);
         return;
       }
@@ -270,7 +279,7 @@ export abstract class NativeSDK extends BaseSDK {
         () => {
           this._retryTimer = undefined;
           this._retryLoginCount++;
-          if (this._retryLoginCount < NATIVE_LOGIN_ATTEMPTS) this.onAccountToRegister(body);
+          if (this._retryLoginCount < NATIVE_LOGIN_ATTEMPTS) this.postUserLogin(body);
         },
         LOGIN_RETRY_DELAY_MS,
         this,

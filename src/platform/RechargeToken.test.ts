@@ -27,6 +27,8 @@ describe("price check against the recharge table", () => {
     ["list price quoted as discount", { commodityId: 21, commodityPrice: 30, priceType: 1 }, false],
     ["0.01 above", { commodityId: 22, commodityPrice: 6.01 }, false],
     ["0.01 below", { commodityId: 22, commodityPrice: 5.99 }, false],
+    ["a thousandth above (no tolerance)", { commodityId: 22, commodityPrice: 6.001 }, false],
+    ["four thousandths above (no rounding)", { commodityId: 22, commodityPrice: 6.004 }, false],
     ["0.01 below the discount", { commodityId: 21, commodityPrice: 19.98, priceType: 1 }, false],
     ["a row without a discount price", { commodityId: 22, commodityPrice: 6, priceType: 1 }, false],
     ["a missing row", { commodityId: 99, commodityPrice: 6 }, false],

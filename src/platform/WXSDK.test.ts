@@ -335,6 +335,20 @@ describe("sign-in", () => {
     expect(stub.requests).toHaveLength(0);
   });
 
+  it("after a login-service failure a touch on the login scene signs in again with a new code", () => {
+    let answer: Record<string, unknown> = { errorCode: 4242 };
+    stub = stubLoginPosts(() => answer);
+    sdk.initPlatformEvent();
+    const cb = vi.fn();
+    sdk.login(cb);
+    expect(sdk._isLoginIng).toBe(false);
+    answer = success;
+    HandlerEvent.sendEvent(GlobalEvent.TOUCH_LOGIN_SCENE);
+    expect(rt.api.callsOf("login")).toHaveLength(2);
+    expect(stub.posts).toHaveLength(2);
+    expect(cb).toHaveBeenCalledWith(880001);
+  });
+
   it("sends no feedback to a plain-http host other than loopback (the app key is in the address)", () => {
     ChannelSettings.configure({ wxFeedbackHost: "http://feedback.example.com" });
     stub = stubLoginPosts(() => success);
@@ -498,6 +512,14 @@ describe("files and caches", () => {
     });
     sdk.clearCaches(cb);
     expect(cb).toHaveBeenCalledTimes(2);
+  });
+
+  it("without the user data folder nothing is removed (never the root's own folder) and the callback runs", () => {
+    rt.api.object.env = {};
+    const cb = vi.fn();
+    sdk.clearCaches(cb);
+    expect(rt.fs.callsOf("rmdirSync")).toHaveLength(0);
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -526,6 +526,8 @@ export class WXSDK extends BaseSDK {
         this.loginSuccess(reply);
         return;
       }
+      // The sign-in callback stays pending; with no sign-in under way a touch on the scene starts a new one.
+      this._isLoginIng = false;
       HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
       if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
     });
@@ -694,8 +696,10 @@ export class WXSDK extends BaseSDK {
   /** Removes the downloaded game caches; the callback runs whether that worked or not. */
   override clearCaches(callback?: () => void): void {
     const wx = this.wx();
+    const root = wx?.env?.USER_DATA_PATH;
     try {
-      wx?.getFileSystemManager().rmdirSync(`${wx.env?.USER_DATA_PATH ?? ""}/gamecaches`, true);
+      // Without the user data folder there is no cache of ours to remove (never "/gamecaches").
+      if (root) wx.getFileSystemManager().rmdirSync(`${root}/gamecaches`, true);
     } catch (e) {
       logger.error("清除缓存目录失败", e instanceof Error ? e.message : String(e));
     }

@@ -78,6 +78,7 @@ describe("vivo dialog", () => {
     [true, { index: 0 }, true],
     [true, { index: 1 }, false],
     [false, { index: 0 }, true],
+    [true, {}, false],
   ])("with cancel %s, pressing %j answers %s", (showCancel, res, ok) => {
     const sdk = startAdapter(VivoSDK);
     w.qg.api.succeed("showDialog", res, 1);
