@@ -247,7 +247,11 @@ export class GameServer {
     if (script?.delayMs) {
       const t = setTimeout(() => {
         this.timers.delete(t);
-        send();
+        try {
+          send();
+        } catch (e) {
+          this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+        }
       }, script.delayMs);
       this.timers.add(t);
     } else {

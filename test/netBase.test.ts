@@ -39,6 +39,7 @@ class TestNet extends NetBaseHandler {
       timeoutText: () => "请求超时",
       loginCmd: LOGIN,
       heartbeatCmd: HEARTBEAT,
+      answeredBy: { [proto.Battle.BATTLE_REPLAY]: [proto.Chapter.CHAPTER_BATTLE] },
     };
   }
   map(cmd: number, event: string, info?: { specialHandleCode?: boolean; specialHandleMsgCode?: boolean }) {
@@ -117,6 +118,27 @@ describe("login and connection", () => {
     expect(loginAnswers.map((a) => a.code)).toEqual([GameError.TIME_OUT]);
   });
 
+  it("a refused login closes the link unreported: the server's close that follows starts nothing, no heartbeat runs", async () => {
+    server.script(LOGIN, { code: 7 });
+    const r = await login();
+    expect(r.code).toBe(7);
+    await until(() => server.openConnections().length === 0);
+    await new Promise((r) => setTimeout(r, 30));
+    clock.step(NetTiming.HEARTBEAT_INTERVAL_MS * 3);
+    expect(closes).toEqual([]);
+    expect(server.requests(HEARTBEAT)).toHaveLength(0);
+    expect(net.netGetLoginData().status).toBe(NetLoginStatus.NOT_LOGIN);
+  });
+
+  it("a login whose answer never comes times out and closes the link", async () => {
+    server.script(LOGIN, { drop: true });
+    net.netToLogin({ areaData: {} });
+    await server.waitFor(LOGIN);
+    clock.step(NetTiming.LOGIN_ANSWER_TIMEOUT_MS + 1);
+    await until(() => server.openConnections().length === 0);
+    expect(closes).toEqual([]);
+  });
+
   it.each([
     ["the server closes in order", (s: GameServer) => s.closeAll(1000), GameError.SOCKET_IS_CLOSE],
     ["the link drops", (s: GameServer) => s.terminateAll(), GameError.SOCKET_IO_ERROR],
@@ -191,12 +213,58 @@ describe("requests and replies", () => {
     server.script(CMD, { delayMs: 200 });
     net.sendTimeout(CMD, "netToLate");
     net.sendData(CMD, {});
+    const hidden: number[] = [];
+    HandlerEvent.addEvent("netHideLoading", () => hidden.push(1));
     clock.step(NetTiming.REQUEST_TIMEOUT_MS);
     expect(InfoManager.getInstance().history).toContain("请求超时");
+    expect(hidden).toEqual([1]);
     expect(requests).toEqual([]);
     await until(() => got.length === 1);
     await new Promise((r) => setTimeout(r, 30));
     expect(got).toHaveLength(1);
+    expect(net.pendingCount()).toBe(0);
+  });
+
+  it("a late reply to an expired request does not settle a newer request of the same command", async () => {
+    await login();
+    const replies: unknown[] = [];
+    net.addEvent(CMD, (r) => replies.push(r), {});
+    server.script(CMD, { delayMs: 100 });
+    net.sendTimeout(CMD, "netOnA");
+    net.sendData(CMD, {});
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS);
+    server.script(CMD, { drop: true });
+    net.sendTimeout(CMD, "netOnB");
+    net.sendData(CMD, {});
+    await server.waitFor(CMD, 2);
+    await until(() => replies.length === 1);
+    expect(net.pendingCount()).toBe(1);
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS);
+    expect(InfoManager.getInstance().history.filter((t) => t === "请求超时")).toHaveLength(2);
+  });
+
+  it("a chapter battle is settled by the battle push that carries its result", async () => {
+    await login();
+    const hidden: number[] = [];
+    HandlerEvent.addEvent("netHideLoading", () => hidden.push(1));
+    server.handle(proto.Chapter.CHAPTER_BATTLE, (ctx) => {
+      ctx.server.push(proto.Battle.BATTLE_REPLAY, {});
+      return null;
+    });
+    net.sendTimeout(proto.Chapter.CHAPTER_BATTLE, undefined);
+    net.sendData(proto.Chapter.CHAPTER_BATTLE, {});
+    await until(() => net.pendingCount() === 0);
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS * 2);
+    expect(InfoManager.getInstance().history).not.toContain("请求超时");
+    expect(hidden).toEqual([]);
+  });
+
+  it("a reply the client has no class for still settles its request", async () => {
+    await login();
+    server.script(proto.Chapter.CHAPTER_BATTLE, { reply: { data: {} } });
+    net.sendTimeout(proto.Chapter.CHAPTER_BATTLE, undefined);
+    net.sendData(proto.Chapter.CHAPTER_BATTLE, {});
+    await until(() => net.netStats.unknownCmd === 1);
     expect(net.pendingCount()).toBe(0);
   });
 

@@ -145,6 +145,8 @@ export class NetHandler extends NetBaseHandler {
       timeoutText: () => Language.NET_SEND_TIME_OUT,
       loginCmd: proto.Login.LOGIN,
       heartbeatCmd: proto.Login.HEARTBEAT,
+      // A chapter battle's result is the battle push.
+      answeredBy: { [proto.Battle.BATTLE_REPLAY]: [proto.Chapter.CHAPTER_BATTLE] },
     };
   }
 }

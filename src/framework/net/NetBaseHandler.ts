@@ -40,6 +40,11 @@ export interface NetSettings {
   /** Command identifiers of the login and the heartbeat. */
   loginCmd: number;
   heartbeatCmd: number;
+  /**
+   * Commands whose result comes as another command's push: push command -> the request commands
+   * it answers (their time-out is settled by the push).
+   */
+  answeredBy?: Readonly<Record<number, readonly number[]>>;
 }
 
 /** States of the login record (`status`). */
@@ -386,6 +391,9 @@ export abstract class NetBaseHandler extends BaseHandler {
     if (!name) {
       this.netStats.unknownCmd++;
       logger.warn(`[net] 未知命令 ${f.cmd}，已丢弃`);
+      // The server did answer: the request it names is not left to time out.
+      const p = f.seq ? this.pending.get(f.seq) : undefined;
+      if (p && p.cmd === f.cmd) this.dropPending(p);
       return;
     }
     if (f.seq && this.answeredSet.has(f.seq)) {
@@ -416,15 +424,26 @@ export abstract class NetBaseHandler extends BaseHandler {
       this.loginSeq = -1;
       if (this.loginData) this.loginData.status = f.code === GameError.SUCCESS ? NetLoginStatus.LOGIN_END : NetLoginStatus.SOCKET_CONNECT;
       if (f.code === GameError.SUCCESS) this.startHeartbeat();
+      // A refused login leaves the link of no use; closing it here, unreported, keeps the
+      // server's own close from starting a reconnection behind the refusal.
+      else this.closeSilently();
     }
     this.route(f.cmd, f.code, msg);
   }
 
-  /** A reply settles the request it answers (by sequence, else the oldest of its command). */
+  /**
+   * A reply settles the request it answers: by its sequence number; a frame without one (a
+   * server that does not echo it) settles the oldest request of its command. A push settles the
+   * requests whose result it carries.
+   */
   private settle(f: Frame): void {
-    let p = f.seq ? this.pending.get(f.seq) : undefined;
-    if (!p || p.cmd !== f.cmd) p = this.armed.get(f.cmd)?.[0];
+    let p = f.seq ? this.pending.get(f.seq) : this.armed.get(f.cmd)?.[0];
+    if (p && p.cmd !== f.cmd) p = undefined;
     if (p) this.dropPending(p);
+    for (const cmd of this.settings.answeredBy?.[f.cmd] ?? []) {
+      const q = this.armed.get(cmd)?.[0];
+      if (q) this.dropPending(q);
+    }
     if (f.seq) {
       this.answered.push(f.seq);
       this.answeredSet.add(f.seq);
