@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { proto } from "../protocol";
-import { ProtoNameConst } from "./ProtoNameConst";
+import { ProtoNameConst, routedNames } from "./ProtoNameConst";
 
 const { mapReqName, mapRespName } = ProtoNameConst;
 const enums = proto as unknown as Record<string, Record<string, number>>;
@@ -153,6 +153,9 @@ const further: [string, string[]][] = [
   ],
 ];
 const furtherIds = new Set(further.flatMap(([mod, cmds]) => cmds.map((c) => id(mod, c))));
+// Commands named only for the router's table.
+const routedIds = new Set(routedNames.map(([k]) => k));
+const laterIds = new Set([...furtherIds, ...routedIds]);
 
 const NO_NAME = null; // an entry that holds no name
 const NO_ENTRY = "-";
@@ -168,7 +171,7 @@ describe("ProtoNameConst", () => {
     const base = (map: Readonly<Record<number, string | undefined>>) =>
       Object.keys(map)
         .map(Number)
-        .filter((k) => !furtherIds.has(k));
+        .filter((k) => !laterIds.has(k));
     const reqKeys = base(mapReqName);
     const respKeys = base(mapRespName);
     expect(reqKeys).toHaveLength(344);
@@ -185,10 +188,19 @@ describe("ProtoNameConst", () => {
     expect(furtherIds.size).toBe(153);
     const req = [...furtherIds].filter((k) => mapReqName[k] !== undefined);
     const resp = [...furtherIds].filter((k) => mapRespName[k] !== undefined);
-    expect(req).toHaveLength(115);
-    expect(resp).toHaveLength(150);
-    expect(Object.keys(mapReqName)).toHaveLength(344 + 124);
-    expect(Object.keys(mapRespName)).toHaveLength(351 + 150);
+    // all but the 9 pushes and the two pet commands whose request the schema does not name
+    expect(req).toHaveLength(142);
+    expect(resp).toHaveLength(153);
+  });
+
+  it("adds the commands only the router's table needs, and no others", () => {
+    const onlyRouted = [...routedIds].filter((k) => !furtherIds.has(k));
+    expect(routedIds.size).toBe(routedNames.length);
+    expect(onlyRouted).toHaveLength(109);
+    // request entries: the further commands but the two pet ones, and the routed ones but 4 pushes
+    expect(onlyRouted.filter((k) => k in mapReqName)).toHaveLength(105);
+    expect(Object.keys(mapReqName)).toHaveLength(344 + 151 + 105);
+    expect(Object.keys(mapRespName)).toHaveLength(351 + 153 + 109);
   });
 
   it("keys every entry by a command identifier", () => {
@@ -240,9 +252,16 @@ describe("ProtoNameConst", () => {
     ["Chapter", "EVILCAVE_CHAPTER_DATA", "EvilCaveChapterDataReq", "UpdateEvilCaveChapterData"],
     ["Login", "CLIENT_JSON", NO_NAME, "ClientJsonResponse"],
     ["Arena", "CROSS_LADDER_DATA", "CrossLadderDataRequest", "CrossLadderDataResponse"],
-    ["Activity", "ACTIVITY_CONFIG", NO_ENTRY, "ActivityConfigResponse"],
-    ["Activity", "ACTIVITY_TASK_REWARD", "ReceiveActivityTaskRewardRequest", NO_ENTRY],
-    ["Activity", "BUY_BOSS_ATTACK_CHALLENGE_COUNT", NO_ENTRY, NO_ENTRY],
+    ["Activity", "ACTIVITY_CONFIG", "ActivityConfigRequest", "ActivityConfigResponse"],
+    ["Activity", "ACTIVITY_TASK_REWARD", "ReceiveActivityTaskRewardRequest", "ReceiveActivityTaskRewardResponse"],
+    ["Activity", "BUY_BOSS_ATTACK_CHALLENGE_COUNT", "BuyBossAttackChallengeCountRequest", "BuyBossAttackChallengeCountResponse"],
+    ["Activity", "GET_GOLDEGG_DATA", "GetGoldEggDataRequest", "GetGoldEggDataResponse"],
+    ["Activity", "DEVILCOMING_TREASURE_GETDATA", "GetDevilComingTreasureDataRequest", "GetDevilComingTreasureDataResponse"],
+    ["DreamPeak", "GET_DATA", "GetDreamPeakDataRequest", "GetDreamPeakDataResponse"],
+    ["Expedition", "DRAW_BATTLE_AWARDS", "DrawExpeditionBattleAwardRequest", "DrawExpeditionBattleAwardResponse"],
+    ["PeekRaceCompetition", "GET_CHAMPION_COMPETITION_GUESS_DATA", "GetChampionCompetitionGuessDataRequest", "GetChampionCompetitionGuassDataResponse"],
+    ["DivineWeapon", "DIVINE_WEAPON_INFO_UPDATE_NOTICE", NO_ENTRY, "DivineWeaponInfoUpdateNotice"],
+    ["GatheringSpiritPlace", "CATCH_PET", NO_ENTRY, "CatchPetResponse"],
     ["GatheringSpiritPlace", "GET_NEW_PET_NOTICE", NO_NAME, "GetNewPetNotice"],
     ["HeavenFate", "TREASUREBOWL_STATUSUPDATE_NOTIFY", NO_NAME, "TreasureBowlStatusUpdateNotify"],
     ["Swors", "GET_STAR_RANK", "StarRankRequest", "StarRankResponse"],
@@ -269,7 +288,7 @@ describe("ProtoNameConst", () => {
     for (const k of ids) expect(mapReqName[k]).toBe("ObtainBattleAwardRequest");
     expect(new Set(ids.map((k) => mapRespName[k])).size).toBe(11);
     const sharers = Object.keys(mapReqName).filter((k) => mapReqName[Number(k)] === "ObtainBattleAwardRequest");
-    expect(sharers.filter((k) => !furtherIds.has(Number(k)))).toHaveLength(11);
+    expect(sharers.filter((k) => !laterIds.has(Number(k)))).toHaveLength(11);
   });
 
   it("answers every battle with the one battle replay", () => {
@@ -286,15 +305,15 @@ describe("ProtoNameConst", () => {
     ];
     for (const [m, c] of battles) expect(mapRespName[id(m, c)]).toBe("BattleReplayResponse");
     const sharers = Object.keys(mapRespName).filter((k) => mapRespName[Number(k)] === "BattleReplayResponse");
-    expect(sharers.filter((k) => !furtherIds.has(Number(k)))).toHaveLength(9);
+    expect(sharers.filter((k) => !laterIds.has(Number(k)))).toHaveLength(9);
   });
 
   it.each(["Equip", "Sign", "Treasure", "DivineWeapon", "OreMessage", "CardBattlePreview", "DivineWeaponJewel", "SeniorEquipment", "DreamPeak", "Expedition"])(
-    "gives no name for any command of %s",
+    "gives no name for a command of %s beyond those the router's table needs",
     (mod) => {
       const ids = Object.values(enums[mod]).filter((v): v is number => typeof v === "number");
       expect(ids.length).toBeGreaterThan(0);
-      for (const k of ids) {
+      for (const k of ids.filter((c) => !routedIds.has(c))) {
         expect(k in mapReqName).toBe(false);
         expect(k in mapRespName).toBe(false);
       }

@@ -2,6 +2,7 @@ import $protobuf from "protobufjs/minimal.js";
 import { describe, expect, it } from "vitest";
 import { catalogue } from "./catalogue.fixture";
 import { proto } from "./index";
+import { unnamedPlaceMessages } from "./unnamedPlaces.fixture";
 
 interface MessageClass {
   new (properties?: Record<string, unknown>): object;
@@ -18,12 +19,18 @@ const roundTrip = (name: string, value: Record<string, unknown>) => cls(name).de
 const UNKNOWN_FIELDS = bytes(0x08, 0x96, 0x01, 0x12, 0x03, 0x61, 0x62, 0x63, 0x1d, 1, 2, 3, 4, 0x21, 1, 2, 3, 4, 5, 6, 7, 8, 0x2b, 0x30, 0x01, 0x2c);
 
 describe("message catalogue", () => {
-  const names = [...catalogue.namedMessages, ...catalogue.mapOnlyMessages];
+  const catalogued = [...catalogue.namedMessages, ...catalogue.mapOnlyMessages];
+  const names = [...catalogued, ...unnamedPlaceMessages];
 
   it("holds 1,522 distinct names: 1,471 at named places, 51 from the command maps", () => {
     expect(catalogue.namedMessages).toHaveLength(1471);
     expect(catalogue.mapOnlyMessages).toHaveLength(51);
-    expect(new Set(names).size).toBe(1522);
+    expect(new Set(catalogued).size).toBe(1522);
+  });
+
+  it("adds 60 names at unnamed places, none of them a catalogue name", () => {
+    expect(new Set(unnamedPlaceMessages).size).toBe(60);
+    expect(new Set(names).size).toBe(1522 + 60);
   });
 
   it("resolves every name to a class with encode and decode, and holds nothing else but the 104 enumerations", () => {
@@ -35,7 +42,7 @@ describe("message catalogue", () => {
     }
     const classes = Object.keys(ns).filter((k) => typeof ns[k] === "function");
     expect(classes.sort()).toEqual([...names].sort());
-    expect(Object.keys(ns)).toHaveLength(1522 + 62 + 42);
+    expect(Object.keys(ns)).toHaveLength(1522 + 60 + 62 + 42);
   });
 
   it.each([

@@ -166,6 +166,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.AllActivityDataResponse.$Properties;
                 }
 
+                interface IActivityConfigRequest extends com.pvk.message.proto.ActivityConfigRequest.$Properties {
+                }
+
+                class ActivityConfigRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityConfigRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityConfigRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfigRequest & com.pvk.message.proto.ActivityConfigRequest.$Shape;
+                }
+
+                namespace ActivityConfigRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityConfigRequest.$Properties;
+                }
+
                 interface IActivityConfigResponse extends com.pvk.message.proto.ActivityConfigResponse.$Properties {
                 }
 
@@ -185,6 +202,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityConfigResponse.$Properties;
+                }
+
+                interface IAllActivityTaskRequest extends com.pvk.message.proto.AllActivityTaskRequest.$Properties {
+                }
+
+                class AllActivityTaskRequest {
+                    constructor(properties?: com.pvk.message.proto.AllActivityTaskRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.AllActivityTaskRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllActivityTaskRequest & com.pvk.message.proto.AllActivityTaskRequest.$Shape;
+                }
+
+                namespace AllActivityTaskRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.AllActivityTaskRequest.$Properties;
                 }
 
                 interface IAllActivityTaskResponse extends com.pvk.message.proto.AllActivityTaskResponse.$Properties {
@@ -223,6 +257,27 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveActivityTaskRewardRequest.$Properties;
+                }
+
+                interface IReceiveActivityTaskRewardResponse extends com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Properties {
+                }
+
+                class ReceiveActivityTaskRewardResponse {
+                    constructor(properties?: com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveActivityTaskRewardResponse & com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Shape;
+                }
+
+                namespace ReceiveActivityTaskRewardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Properties;
                 }
 
                 interface IActivityTaskBoxRewardRequest extends com.pvk.message.proto.ActivityTaskBoxRewardRequest.$Properties {
@@ -397,6 +452,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityMessageNotice.$Properties;
+                }
+
+                interface IActivityLookRewardRequest extends com.pvk.message.proto.ActivityLookRewardRequest.$Properties {
+                }
+
+                class ActivityLookRewardRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityLookRewardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityLookRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLookRewardRequest & com.pvk.message.proto.ActivityLookRewardRequest.$Shape;
+                }
+
+                namespace ActivityLookRewardRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityLookRewardRequest.$Properties;
                 }
 
                 interface IActivityLookRewardResponse extends com.pvk.message.proto.ActivityLookRewardResponse.$Properties {
@@ -583,6 +655,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelBuffGroup.$Properties;
+                }
+
+                interface IActivityExperienceTravelPageDataRequest extends com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Properties {
+                }
+
+                class ActivityExperienceTravelPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelPageDataRequest & com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Shape;
+                }
+
+                namespace ActivityExperienceTravelPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Properties;
                 }
 
                 interface IActivityExperienceTravelPageDataResponse extends com.pvk.message.proto.ActivityExperienceTravelPageDataResponse.$Properties {
@@ -796,6 +885,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.ActivityLuckyTurntableRewardRecord.$Properties;
                 }
 
+                interface IActivityLuckyTurntablePageDataRequest extends com.pvk.message.proto.ActivityLuckyTurntablePageDataRequest.$Properties {
+                }
+
+                class ActivityLuckyTurntablePageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityLuckyTurntablePageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityLuckyTurntablePageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLuckyTurntablePageDataRequest & com.pvk.message.proto.ActivityLuckyTurntablePageDataRequest.$Shape;
+                }
+
+                namespace ActivityLuckyTurntablePageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityLuckyTurntablePageDataRequest.$Properties;
+                }
+
                 interface IActivityLuckyTurntablePageDataResponse extends com.pvk.message.proto.ActivityLuckyTurntablePageDataResponse.$Properties {
                 }
 
@@ -912,6 +1018,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto._GoldEggConfig.$Properties;
                 }
 
+                interface IGetGoldEggDataRequest extends com.pvk.message.proto.GetGoldEggDataRequest.$Properties {
+                }
+
+                class GetGoldEggDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetGoldEggDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetGoldEggDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetGoldEggDataRequest & com.pvk.message.proto.GetGoldEggDataRequest.$Shape;
+                }
+
+                namespace GetGoldEggDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetGoldEggDataRequest.$Properties;
+                }
+
                 interface IGetGoldEggDataResponse extends com.pvk.message.proto.GetGoldEggDataResponse.$Properties {
                 }
 
@@ -933,6 +1056,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.GetGoldEggDataResponse.$Properties;
                 }
 
+                interface IOpenGoldEggRequest extends com.pvk.message.proto.OpenGoldEggRequest.$Properties {
+                }
+
+                class OpenGoldEggRequest {
+                    constructor(properties?: com.pvk.message.proto.OpenGoldEggRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.OpenGoldEggRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenGoldEggRequest & com.pvk.message.proto.OpenGoldEggRequest.$Shape;
+                }
+
+                namespace OpenGoldEggRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.OpenGoldEggRequest.$Properties;
+                }
+
                 interface IOpenGoldEggResponse extends com.pvk.message.proto.OpenGoldEggResponse.$Properties {
                 }
 
@@ -952,6 +1092,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenGoldEggResponse.$Properties;
+                }
+
+                interface IOneKeyOpenGoldEggRequest extends com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Properties {
+                }
+
+                class OneKeyOpenGoldEggRequest {
+                    constructor(properties?: com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyOpenGoldEggRequest & com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Shape;
+                }
+
+                namespace OneKeyOpenGoldEggRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Properties;
                 }
 
                 interface IOneKeyOpenGoldEggResponse extends com.pvk.message.proto.OneKeyOpenGoldEggResponse.$Properties {
@@ -990,6 +1147,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperiencePrayRankItem.$Properties;
+                }
+
+                interface IActivityExperiencePrayPageDataRequest extends com.pvk.message.proto.ActivityExperiencePrayPageDataRequest.$Properties {
+                }
+
+                class ActivityExperiencePrayPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityExperiencePrayPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityExperiencePrayPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperiencePrayPageDataRequest & com.pvk.message.proto.ActivityExperiencePrayPageDataRequest.$Shape;
+                }
+
+                namespace ActivityExperiencePrayPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityExperiencePrayPageDataRequest.$Properties;
                 }
 
                 interface IActivityExperiencePrayPageDataResponse extends com.pvk.message.proto.ActivityExperiencePrayPageDataResponse.$Properties {
@@ -1051,6 +1225,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.ActivityExperiencePrayDrawRewardResponse.$Properties;
                 }
 
+                interface IActivityExperiencePrayRankDataRequest extends com.pvk.message.proto.ActivityExperiencePrayRankDataRequest.$Properties {
+                }
+
+                class ActivityExperiencePrayRankDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityExperiencePrayRankDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityExperiencePrayRankDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperiencePrayRankDataRequest & com.pvk.message.proto.ActivityExperiencePrayRankDataRequest.$Shape;
+                }
+
+                namespace ActivityExperiencePrayRankDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityExperiencePrayRankDataRequest.$Properties;
+                }
+
                 interface IActivityExperiencePrayRankDataResponse extends com.pvk.message.proto.ActivityExperiencePrayRankDataResponse.$Properties {
                 }
 
@@ -1070,6 +1261,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperiencePrayRankDataResponse.$Properties;
+                }
+
+                interface IGetGoodFortuneDropDataRequest extends com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Properties {
+                }
+
+                class GetGoodFortuneDropDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetGoodFortuneDropDataRequest & com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Shape;
+                }
+
+                namespace GetGoodFortuneDropDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Properties;
                 }
 
                 interface IGetGoodFortuneDropDataResponse extends com.pvk.message.proto.GetGoodFortuneDropDataResponse.$Properties {
@@ -1174,6 +1382,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.DrawGoodFortuneDropAwardsResponse.$Properties;
                 }
 
+                interface IDrawGoodFortuneDropBoxAwardsRequest extends com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Properties {
+                }
+
+                class DrawGoodFortuneDropBoxAwardsRequest {
+                    constructor(properties?: com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest & com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Shape;
+                }
+
+                namespace DrawGoodFortuneDropBoxAwardsRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Properties;
+                }
+
                 interface IDrawGoodFortuneDropBoxAwardsResponse extends com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsResponse.$Properties {
                 }
 
@@ -1202,6 +1427,23 @@ export namespace com {
                     BossAttackBuyCountTooMush = 3,
                     BossAttackNotEnoughResource = 4,
                     BossAttackChallengeTooMush = 5
+                }
+
+                interface IGetBossAttackDataRequest extends com.pvk.message.proto.GetBossAttackDataRequest.$Properties {
+                }
+
+                class GetBossAttackDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetBossAttackDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetBossAttackDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBossAttackDataRequest & com.pvk.message.proto.GetBossAttackDataRequest.$Shape;
+                }
+
+                namespace GetBossAttackDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetBossAttackDataRequest.$Properties;
                 }
 
                 interface IGetBossAttackDataResponse extends com.pvk.message.proto.GetBossAttackDataResponse.$Properties {
@@ -1301,6 +1543,44 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.DrawBossAttackBattleAwardsResponse.$Properties;
                 }
 
+                interface IBuyBossAttackChallengeCountRequest extends com.pvk.message.proto.BuyBossAttackChallengeCountRequest.$Properties {
+                }
+
+                class BuyBossAttackChallengeCountRequest {
+                    constructor(properties?: com.pvk.message.proto.BuyBossAttackChallengeCountRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BuyBossAttackChallengeCountRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyBossAttackChallengeCountRequest & com.pvk.message.proto.BuyBossAttackChallengeCountRequest.$Shape;
+                }
+
+                namespace BuyBossAttackChallengeCountRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BuyBossAttackChallengeCountRequest.$Properties;
+                }
+
+                interface IBuyBossAttackChallengeCountResponse extends com.pvk.message.proto.BuyBossAttackChallengeCountResponse.$Properties {
+                }
+
+                class BuyBossAttackChallengeCountResponse {
+                    constructor(properties?: com.pvk.message.proto.BuyBossAttackChallengeCountResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.BuyBossAttackChallengeCountResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyBossAttackChallengeCountResponse & com.pvk.message.proto.BuyBossAttackChallengeCountResponse.$Shape;
+                }
+
+                namespace BuyBossAttackChallengeCountResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BuyBossAttackChallengeCountResponse.$Properties;
+                }
+
                 interface I_BossDamageRank extends com.pvk.message.proto._BossDamageRank.$Properties {
                 }
 
@@ -1316,6 +1596,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._BossDamageRank.$Properties;
+                }
+
+                interface IGetBossAttackBossDamageListRequest extends com.pvk.message.proto.GetBossAttackBossDamageListRequest.$Properties {
+                }
+
+                class GetBossAttackBossDamageListRequest {
+                    constructor(properties?: com.pvk.message.proto.GetBossAttackBossDamageListRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetBossAttackBossDamageListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBossAttackBossDamageListRequest & com.pvk.message.proto.GetBossAttackBossDamageListRequest.$Shape;
+                }
+
+                namespace GetBossAttackBossDamageListRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetBossAttackBossDamageListRequest.$Properties;
                 }
 
                 interface IGetBossAttackBossDamageListResponse extends com.pvk.message.proto.GetBossAttackBossDamageListResponse.$Properties {
@@ -1442,6 +1739,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto._RedPacketAwardRank.$Properties;
                 }
 
+                interface IGetRedPacketDataRequest extends com.pvk.message.proto.GetRedPacketDataRequest.$Properties {
+                }
+
+                class GetRedPacketDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetRedPacketDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetRedPacketDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetRedPacketDataRequest & com.pvk.message.proto.GetRedPacketDataRequest.$Shape;
+                }
+
+                namespace GetRedPacketDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetRedPacketDataRequest.$Properties;
+                }
+
                 interface IGetRedPacketDataResponse extends com.pvk.message.proto.GetRedPacketDataResponse.$Properties {
                 }
 
@@ -1501,6 +1815,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.GrantRedPacketResponse.$Properties;
                 }
 
+                interface IGetOneCanDrawedRedPacketRequest extends com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties {
+                }
+
+                class GetOneCanDrawedRedPacketRequest {
+                    constructor(properties?: com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetOneCanDrawedRedPacketRequest & com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Shape;
+                }
+
+                namespace GetOneCanDrawedRedPacketRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties;
+                }
+
                 interface IGetOneCanDrawedRedPacketResponse extends com.pvk.message.proto.GetOneCanDrawedRedPacketResponse.$Properties {
                 }
 
@@ -1520,6 +1851,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetOneCanDrawedRedPacketResponse.$Properties;
+                }
+
+                interface IOpenRedPacketRequest extends com.pvk.message.proto.OpenRedPacketRequest.$Properties {
+                }
+
+                class OpenRedPacketRequest {
+                    constructor(properties?: com.pvk.message.proto.OpenRedPacketRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.OpenRedPacketRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenRedPacketRequest & com.pvk.message.proto.OpenRedPacketRequest.$Shape;
+                }
+
+                namespace OpenRedPacketRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.OpenRedPacketRequest.$Properties;
                 }
 
                 interface IOpenRedPacketResponse extends com.pvk.message.proto.OpenRedPacketResponse.$Properties {
@@ -1575,6 +1923,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem.$Properties;
+                }
+
+                interface IActivityGuessLanternRiddlesPageDataRequest extends com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Properties {
+                }
+
+                class ActivityGuessLanternRiddlesPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest & com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Shape;
+                }
+
+                namespace ActivityGuessLanternRiddlesPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Properties;
                 }
 
                 interface IActivityGuessLanternRiddlesPageDataResponse extends com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataResponse.$Properties {
@@ -1636,6 +2001,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.ActivityGuessLanternRiddlesGuessResponse.$Properties;
                 }
 
+                interface IActivityFlowerLanternPageDataRequest extends com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Properties {
+                }
+
+                class ActivityFlowerLanternPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityFlowerLanternPageDataRequest & com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Shape;
+                }
+
+                namespace ActivityFlowerLanternPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Properties;
+                }
+
                 interface IActivityFlowerLanternPageDataResponse extends com.pvk.message.proto.ActivityFlowerLanternPageDataResponse.$Properties {
                 }
 
@@ -1695,6 +2077,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.ActivityFlowerLanternUseResponse.$Properties;
                 }
 
+                interface IActivityContinuousChargeGiftPageDataRequest extends com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Properties {
+                }
+
+                class ActivityContinuousChargeGiftPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest & com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Shape;
+                }
+
+                namespace ActivityContinuousChargeGiftPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Properties;
+                }
+
                 interface IActivityContinuousChargeGiftPageDataResponse extends com.pvk.message.proto.ActivityContinuousChargeGiftPageDataResponse.$Properties {
                 }
 
@@ -1714,6 +2113,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuousChargeGiftPageDataResponse.$Properties;
+                }
+
+                interface IActivityContinuousChargeGiftOpenRequest extends com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Properties {
+                }
+
+                class ActivityContinuousChargeGiftOpenRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest & com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Shape;
+                }
+
+                namespace ActivityContinuousChargeGiftOpenRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Properties;
                 }
 
                 interface IActivityContinuousChargeGiftOpenResponse extends com.pvk.message.proto.ActivityContinuousChargeGiftOpenResponse.$Properties {
@@ -1744,6 +2160,23 @@ export namespace com {
                     BossAttackBuyCountTooMush = 3,
                     BossAttackNotEnoughResource = 4,
                     BossAttackChallengeTooMush = 5
+                }
+
+                interface IGetMergeBossAttackDataRequest extends com.pvk.message.proto.GetMergeBossAttackDataRequest.$Properties {
+                }
+
+                class GetMergeBossAttackDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetMergeBossAttackDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetMergeBossAttackDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetMergeBossAttackDataRequest & com.pvk.message.proto.GetMergeBossAttackDataRequest.$Shape;
+                }
+
+                namespace GetMergeBossAttackDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetMergeBossAttackDataRequest.$Properties;
                 }
 
                 interface IGetMergeBossAttackDataResponse extends com.pvk.message.proto.GetMergeBossAttackDataResponse.$Properties {
@@ -1843,6 +2276,44 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.DrawMergeBossAttackBattleAwardsResponse.$Properties;
                 }
 
+                interface IBuyMergeBossAttackChallengeCountRequest extends com.pvk.message.proto.BuyMergeBossAttackChallengeCountRequest.$Properties {
+                }
+
+                class BuyMergeBossAttackChallengeCountRequest {
+                    constructor(properties?: com.pvk.message.proto.BuyMergeBossAttackChallengeCountRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BuyMergeBossAttackChallengeCountRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyMergeBossAttackChallengeCountRequest & com.pvk.message.proto.BuyMergeBossAttackChallengeCountRequest.$Shape;
+                }
+
+                namespace BuyMergeBossAttackChallengeCountRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BuyMergeBossAttackChallengeCountRequest.$Properties;
+                }
+
+                interface IBuyMergeBossAttackChallengeCountResponse extends com.pvk.message.proto.BuyMergeBossAttackChallengeCountResponse.$Properties {
+                }
+
+                class BuyMergeBossAttackChallengeCountResponse {
+                    constructor(properties?: com.pvk.message.proto.BuyMergeBossAttackChallengeCountResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.BuyMergeBossAttackChallengeCountResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyMergeBossAttackChallengeCountResponse & com.pvk.message.proto.BuyMergeBossAttackChallengeCountResponse.$Shape;
+                }
+
+                namespace BuyMergeBossAttackChallengeCountResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BuyMergeBossAttackChallengeCountResponse.$Properties;
+                }
+
                 interface I_MergeBossDamageRank extends com.pvk.message.proto._MergeBossDamageRank.$Properties {
                 }
 
@@ -1913,6 +2384,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MergeBossAttackDataChangeNotify.$Properties;
+                }
+
+                interface IActivityNewHeroTopicDrawCardsPageDataRequest extends com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties {
+                }
+
+                class ActivityNewHeroTopicDrawCardsPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Shape;
+                }
+
+                namespace ActivityNewHeroTopicDrawCardsPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties;
                 }
 
                 interface IActivityNewHeroTopicDrawCardsPageDataResponse extends com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse.$Properties {
@@ -1991,6 +2479,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties;
                 }
 
+                interface IActivityDragonPrayPageDataRequest extends com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties {
+                }
+
+                class ActivityDragonPrayPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayPageDataRequest & com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Shape;
+                }
+
+                namespace ActivityDragonPrayPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties;
+                }
+
                 interface IActivityDragonPrayPageDataResponse extends com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Properties {
                 }
 
@@ -2048,6 +2553,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayResponse.$Properties;
+                }
+
+                interface IActivityDragonPreciousDepositsPageDataRequest extends com.pvk.message.proto.ActivityDragonPreciousDepositsPageDataRequest.$Properties {
+                }
+
+                class ActivityDragonPreciousDepositsPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityDragonPreciousDepositsPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityDragonPreciousDepositsPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPreciousDepositsPageDataRequest & com.pvk.message.proto.ActivityDragonPreciousDepositsPageDataRequest.$Shape;
+                }
+
+                namespace ActivityDragonPreciousDepositsPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityDragonPreciousDepositsPageDataRequest.$Properties;
                 }
 
                 interface IActivityDragonPreciousDepositsPageDataResponse extends com.pvk.message.proto.ActivityDragonPreciousDepositsPageDataResponse.$Properties {
@@ -2109,6 +2631,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.ActivityDragonPreciousDepositsExchangeResponse.$Properties;
                 }
 
+                interface IActivityDragonPreciousDepositsNextLayerRequest extends com.pvk.message.proto.ActivityDragonPreciousDepositsNextLayerRequest.$Properties {
+                }
+
+                class ActivityDragonPreciousDepositsNextLayerRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityDragonPreciousDepositsNextLayerRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityDragonPreciousDepositsNextLayerRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPreciousDepositsNextLayerRequest & com.pvk.message.proto.ActivityDragonPreciousDepositsNextLayerRequest.$Shape;
+                }
+
+                namespace ActivityDragonPreciousDepositsNextLayerRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityDragonPreciousDepositsNextLayerRequest.$Properties;
+                }
+
                 interface IActivityDragonPreciousDepositsNextLayerResponse extends com.pvk.message.proto.ActivityDragonPreciousDepositsNextLayerResponse.$Properties {
                 }
 
@@ -2128,6 +2667,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPreciousDepositsNextLayerResponse.$Properties;
+                }
+
+                interface IActivityNewServerContinuousRechargePageDataRequest extends com.pvk.message.proto.ActivityNewServerContinuousRechargePageDataRequest.$Properties {
+                }
+
+                class ActivityNewServerContinuousRechargePageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityNewServerContinuousRechargePageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityNewServerContinuousRechargePageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewServerContinuousRechargePageDataRequest & com.pvk.message.proto.ActivityNewServerContinuousRechargePageDataRequest.$Shape;
+                }
+
+                namespace ActivityNewServerContinuousRechargePageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityNewServerContinuousRechargePageDataRequest.$Properties;
                 }
 
                 interface IActivityNewServerContinuousRechargePageDataResponse extends com.pvk.message.proto.ActivityNewServerContinuousRechargePageDataResponse.$Properties {
@@ -2166,6 +2722,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties;
+                }
+
+                interface IActivityLimitTimeAnswerPageDataRequest extends com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Properties {
+                }
+
+                class ActivityLimitTimeAnswerPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest & com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Shape;
+                }
+
+                namespace ActivityLimitTimeAnswerPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Properties;
                 }
 
                 interface IActivityLimitTimeAnswerPageDataResponse extends com.pvk.message.proto.ActivityLimitTimeAnswerPageDataResponse.$Properties {
@@ -2282,6 +2855,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties;
                 }
 
+                interface IActivityContinuouslyLookingPageDataRequest extends com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Properties {
+                }
+
+                class ActivityContinuouslyLookingPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest & com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Shape;
+                }
+
+                namespace ActivityContinuouslyLookingPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Properties;
+                }
+
                 interface IActivityContinuouslyLookingPageDataResponse extends com.pvk.message.proto.ActivityContinuouslyLookingPageDataResponse.$Properties {
                 }
 
@@ -2303,6 +2893,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingPageDataResponse.$Properties;
                 }
 
+                interface IActivityContinuouslyLookingReflashRewardPoolRequest extends com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Properties {
+                }
+
+                class ActivityContinuouslyLookingReflashRewardPoolRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest & com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Shape;
+                }
+
+                namespace ActivityContinuouslyLookingReflashRewardPoolRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Properties;
+                }
+
                 interface IActivityContinuouslyLookingReflashRewardPoolResponse extends com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse.$Properties {
                 }
 
@@ -2322,6 +2929,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse.$Properties;
+                }
+
+                interface IActivityContinuouslyLookingStartTheRoundRequest extends com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Properties {
+                }
+
+                class ActivityContinuouslyLookingStartTheRoundRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest & com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Shape;
+                }
+
+                namespace ActivityContinuouslyLookingStartTheRoundRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Properties;
                 }
 
                 interface IActivityContinuouslyLookingStartTheRoundResponse extends com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundResponse.$Properties {
@@ -2381,6 +3005,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandResponse.$Properties;
+                }
+
+                interface IActivityContinuouslyLookingCloseTheRoundRequest extends com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Properties {
+                }
+
+                class ActivityContinuouslyLookingCloseTheRoundRequest {
+                    constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest & com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Shape;
+                }
+
+                namespace ActivityContinuouslyLookingCloseTheRoundRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Properties;
                 }
 
                 interface IActivityContinuouslyLookingCloseTheRoundResponse extends com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundResponse.$Properties {
@@ -2470,6 +3111,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto._DevilComingBigAwardSelect.$Properties;
                 }
 
+                interface IGetDevilComingTreasureDataRequest extends com.pvk.message.proto.GetDevilComingTreasureDataRequest.$Properties {
+                }
+
+                class GetDevilComingTreasureDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetDevilComingTreasureDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetDevilComingTreasureDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetDevilComingTreasureDataRequest & com.pvk.message.proto.GetDevilComingTreasureDataRequest.$Shape;
+                }
+
+                namespace GetDevilComingTreasureDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetDevilComingTreasureDataRequest.$Properties;
+                }
+
                 interface IGetDevilComingTreasureDataResponse extends com.pvk.message.proto.GetDevilComingTreasureDataResponse.$Properties {
                 }
 
@@ -2546,6 +3204,44 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.DevilComingTreasureSelectBigAwardRequest.$Properties;
                 }
 
+                interface IDevilComingTreasureSelectBigAwardResponse extends com.pvk.message.proto.DevilComingTreasureSelectBigAwardResponse.$Properties {
+                }
+
+                class DevilComingTreasureSelectBigAwardResponse {
+                    constructor(properties?: com.pvk.message.proto.DevilComingTreasureSelectBigAwardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.DevilComingTreasureSelectBigAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DevilComingTreasureSelectBigAwardResponse & com.pvk.message.proto.DevilComingTreasureSelectBigAwardResponse.$Shape;
+                }
+
+                namespace DevilComingTreasureSelectBigAwardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DevilComingTreasureSelectBigAwardResponse.$Properties;
+                }
+
+                interface IDevilComingTreasureOpenRequest extends com.pvk.message.proto.DevilComingTreasureOpenRequest.$Properties {
+                }
+
+                class DevilComingTreasureOpenRequest {
+                    constructor(properties?: com.pvk.message.proto.DevilComingTreasureOpenRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.DevilComingTreasureOpenRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DevilComingTreasureOpenRequest & com.pvk.message.proto.DevilComingTreasureOpenRequest.$Shape;
+                }
+
+                namespace DevilComingTreasureOpenRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DevilComingTreasureOpenRequest.$Properties;
+                }
+
                 interface IDevilComingTreasureOpenResponse extends com.pvk.message.proto.DevilComingTreasureOpenResponse.$Properties {
                 }
 
@@ -2567,6 +3263,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.DevilComingTreasureOpenResponse.$Properties;
                 }
 
+                interface IDevilComingTreasureOneKeyOpenRequest extends com.pvk.message.proto.DevilComingTreasureOneKeyOpenRequest.$Properties {
+                }
+
+                class DevilComingTreasureOneKeyOpenRequest {
+                    constructor(properties?: com.pvk.message.proto.DevilComingTreasureOneKeyOpenRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.DevilComingTreasureOneKeyOpenRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DevilComingTreasureOneKeyOpenRequest & com.pvk.message.proto.DevilComingTreasureOneKeyOpenRequest.$Shape;
+                }
+
+                namespace DevilComingTreasureOneKeyOpenRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DevilComingTreasureOneKeyOpenRequest.$Properties;
+                }
+
                 interface IDevilComingTreasureOneKeyOpenResponse extends com.pvk.message.proto.DevilComingTreasureOneKeyOpenResponse.$Properties {
                 }
 
@@ -2586,6 +3299,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DevilComingTreasureOneKeyOpenResponse.$Properties;
+                }
+
+                interface IDevilComingTreasureNextTurnRequest extends com.pvk.message.proto.DevilComingTreasureNextTurnRequest.$Properties {
+                }
+
+                class DevilComingTreasureNextTurnRequest {
+                    constructor(properties?: com.pvk.message.proto.DevilComingTreasureNextTurnRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.DevilComingTreasureNextTurnRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DevilComingTreasureNextTurnRequest & com.pvk.message.proto.DevilComingTreasureNextTurnRequest.$Shape;
+                }
+
+                namespace DevilComingTreasureNextTurnRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DevilComingTreasureNextTurnRequest.$Properties;
                 }
 
                 interface IDevilComingTreasureNextTurnResponse extends com.pvk.message.proto.DevilComingTreasureNextTurnResponse.$Properties {
@@ -2624,6 +3354,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LaborMedalTask.$Properties;
+                }
+
+                interface IGetLaborMedalDataRequest extends com.pvk.message.proto.GetLaborMedalDataRequest.$Properties {
+                }
+
+                class GetLaborMedalDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetLaborMedalDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetLaborMedalDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetLaborMedalDataRequest & com.pvk.message.proto.GetLaborMedalDataRequest.$Shape;
+                }
+
+                namespace GetLaborMedalDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetLaborMedalDataRequest.$Properties;
                 }
 
                 interface IGetLaborMedalDataResponse extends com.pvk.message.proto.GetLaborMedalDataResponse.$Properties {
@@ -2766,6 +3513,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto._HappyTreasureBigAwardRecord.$Properties;
                 }
 
+                interface IGetHappyTreasureDataRequest extends com.pvk.message.proto.GetHappyTreasureDataRequest.$Properties {
+                }
+
+                class GetHappyTreasureDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetHappyTreasureDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetHappyTreasureDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetHappyTreasureDataRequest & com.pvk.message.proto.GetHappyTreasureDataRequest.$Shape;
+                }
+
+                namespace GetHappyTreasureDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetHappyTreasureDataRequest.$Properties;
+                }
+
                 interface IGetHappyTreasureDataResponse extends com.pvk.message.proto.GetHappyTreasureDataResponse.$Properties {
                 }
 
@@ -2825,6 +3589,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.DrawHappyTreasureAwardsResponse.$Properties;
                 }
 
+                interface IDrawHappyTreasureBoxAwardsRequest extends com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Properties {
+                }
+
+                class DrawHappyTreasureBoxAwardsRequest {
+                    constructor(properties?: com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest & com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Shape;
+                }
+
+                namespace DrawHappyTreasureBoxAwardsRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Properties;
+                }
+
                 interface IDrawHappyTreasureBoxAwardsResponse extends com.pvk.message.proto.DrawHappyTreasureBoxAwardsResponse.$Properties {
                 }
 
@@ -2869,6 +3650,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto._YuanBaoInvestRecord.$Properties;
                 }
 
+                interface IGetYuanBaoInvestDataRequest extends com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Properties {
+                }
+
+                class GetYuanBaoInvestDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetYuanBaoInvestDataRequest & com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Shape;
+                }
+
+                namespace GetYuanBaoInvestDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Properties;
+                }
+
                 interface IGetYuanBaoInvestDataResponse extends com.pvk.message.proto.GetYuanBaoInvestDataResponse.$Properties {
                 }
 
@@ -2888,6 +3686,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetYuanBaoInvestDataResponse.$Properties;
+                }
+
+                interface IYuanBaoInvestRequest extends com.pvk.message.proto.YuanBaoInvestRequest.$Properties {
+                }
+
+                class YuanBaoInvestRequest {
+                    constructor(properties?: com.pvk.message.proto.YuanBaoInvestRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.YuanBaoInvestRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.YuanBaoInvestRequest & com.pvk.message.proto.YuanBaoInvestRequest.$Shape;
+                }
+
+                namespace YuanBaoInvestRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.YuanBaoInvestRequest.$Properties;
                 }
 
                 interface IYuanBaoInvestResponse extends com.pvk.message.proto.YuanBaoInvestResponse.$Properties {
@@ -2926,6 +3741,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._RecommendGift.$Properties;
+                }
+
+                interface IGetRecommendGiftsRequest extends com.pvk.message.proto.GetRecommendGiftsRequest.$Properties {
+                }
+
+                class GetRecommendGiftsRequest {
+                    constructor(properties?: com.pvk.message.proto.GetRecommendGiftsRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetRecommendGiftsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetRecommendGiftsRequest & com.pvk.message.proto.GetRecommendGiftsRequest.$Shape;
+                }
+
+                namespace GetRecommendGiftsRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetRecommendGiftsRequest.$Properties;
                 }
 
                 interface IGetRecommendGiftsResponse extends com.pvk.message.proto.GetRecommendGiftsResponse.$Properties {
@@ -2983,6 +3815,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto._DisconveryTreasureAwardGroup.$Properties;
                 }
 
+                interface IGetDisconveryTreasureDataRequest extends com.pvk.message.proto.GetDisconveryTreasureDataRequest.$Properties {
+                }
+
+                class GetDisconveryTreasureDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetDisconveryTreasureDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetDisconveryTreasureDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetDisconveryTreasureDataRequest & com.pvk.message.proto.GetDisconveryTreasureDataRequest.$Shape;
+                }
+
+                namespace GetDisconveryTreasureDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetDisconveryTreasureDataRequest.$Properties;
+                }
+
                 interface IGetDisconveryTreasureDataResponse extends com.pvk.message.proto.GetDisconveryTreasureDataResponse.$Properties {
                 }
 
@@ -3002,6 +3851,44 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetDisconveryTreasureDataResponse.$Properties;
+                }
+
+                interface IDisconveryTreasureSelectAwardRequest extends com.pvk.message.proto.DisconveryTreasureSelectAwardRequest.$Properties {
+                }
+
+                class DisconveryTreasureSelectAwardRequest {
+                    constructor(properties?: com.pvk.message.proto.DisconveryTreasureSelectAwardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.DisconveryTreasureSelectAwardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DisconveryTreasureSelectAwardRequest & com.pvk.message.proto.DisconveryTreasureSelectAwardRequest.$Shape;
+                }
+
+                namespace DisconveryTreasureSelectAwardRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DisconveryTreasureSelectAwardRequest.$Properties;
+                }
+
+                interface IDisconveryTreasureSelectAwardResponse extends com.pvk.message.proto.DisconveryTreasureSelectAwardResponse.$Properties {
+                }
+
+                class DisconveryTreasureSelectAwardResponse {
+                    constructor(properties?: com.pvk.message.proto.DisconveryTreasureSelectAwardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.DisconveryTreasureSelectAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DisconveryTreasureSelectAwardResponse & com.pvk.message.proto.DisconveryTreasureSelectAwardResponse.$Shape;
+                }
+
+                namespace DisconveryTreasureSelectAwardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DisconveryTreasureSelectAwardResponse.$Properties;
                 }
 
                 interface I_DisconveryTreasureDraw extends com.pvk.message.proto._DisconveryTreasureDraw.$Properties {
@@ -3114,6 +4001,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.Camp.$Properties;
                 }
 
+                interface IGetCampBattleDataRequest extends com.pvk.message.proto.GetCampBattleDataRequest.$Properties {
+                }
+
+                class GetCampBattleDataRequest {
+                    constructor(properties?: com.pvk.message.proto.GetCampBattleDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetCampBattleDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCampBattleDataRequest & com.pvk.message.proto.GetCampBattleDataRequest.$Shape;
+                }
+
+                namespace GetCampBattleDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetCampBattleDataRequest.$Properties;
+                }
+
                 interface IGetCampBattleDataResponse extends com.pvk.message.proto.GetCampBattleDataResponse.$Properties {
                 }
 
@@ -3133,6 +4037,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCampBattleDataResponse.$Properties;
+                }
+
+                interface IChangeCampRequest extends com.pvk.message.proto.ChangeCampRequest.$Properties {
+                }
+
+                class ChangeCampRequest {
+                    constructor(properties?: com.pvk.message.proto.ChangeCampRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ChangeCampRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeCampRequest & com.pvk.message.proto.ChangeCampRequest.$Shape;
+                }
+
+                namespace ChangeCampRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ChangeCampRequest.$Properties;
                 }
 
                 interface IChangeCampResponse extends com.pvk.message.proto.ChangeCampResponse.$Properties {
@@ -3530,6 +4451,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.DrawCampBoxAwardResponse.$Properties;
                 }
 
+                interface IJoinOneCampRequest extends com.pvk.message.proto.JoinOneCampRequest.$Properties {
+                }
+
+                class JoinOneCampRequest {
+                    constructor(properties?: com.pvk.message.proto.JoinOneCampRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.JoinOneCampRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JoinOneCampRequest & com.pvk.message.proto.JoinOneCampRequest.$Shape;
+                }
+
+                namespace JoinOneCampRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.JoinOneCampRequest.$Properties;
+                }
+
                 interface IJoinOneCampResponse extends com.pvk.message.proto.JoinOneCampResponse.$Properties {
                 }
 
@@ -3647,6 +4585,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto._QianLiDQBox.$Properties;
                 }
 
+                interface IGetQianLiDQDatasRequest extends com.pvk.message.proto.GetQianLiDQDatasRequest.$Properties {
+                }
+
+                class GetQianLiDQDatasRequest {
+                    constructor(properties?: com.pvk.message.proto.GetQianLiDQDatasRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetQianLiDQDatasRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetQianLiDQDatasRequest & com.pvk.message.proto.GetQianLiDQDatasRequest.$Shape;
+                }
+
+                namespace GetQianLiDQDatasRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetQianLiDQDatasRequest.$Properties;
+                }
+
                 interface IGetQianLiDQDatasResponse extends com.pvk.message.proto.GetQianLiDQDatasResponse.$Properties {
                 }
 
@@ -3683,6 +4638,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._QianLiDQBattleRecord.$Properties;
+                }
+
+                interface IGetQianLiDQBattleRecordsRequest extends com.pvk.message.proto.GetQianLiDQBattleRecordsRequest.$Properties {
+                }
+
+                class GetQianLiDQBattleRecordsRequest {
+                    constructor(properties?: com.pvk.message.proto.GetQianLiDQBattleRecordsRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetQianLiDQBattleRecordsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetQianLiDQBattleRecordsRequest & com.pvk.message.proto.GetQianLiDQBattleRecordsRequest.$Shape;
+                }
+
+                namespace GetQianLiDQBattleRecordsRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetQianLiDQBattleRecordsRequest.$Properties;
                 }
 
                 interface IGetQianLiDQBattleRecordsResponse extends com.pvk.message.proto.GetQianLiDQBattleRecordsResponse.$Properties {
@@ -3873,6 +4845,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QianLiDQRobBoxResponse.$Properties;
+                }
+
+                interface IQianLiDQDrawBoxAwardRequest extends com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Properties {
+                }
+
+                class QianLiDQDrawBoxAwardRequest {
+                    constructor(properties?: com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QianLiDQDrawBoxAwardRequest & com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Shape;
+                }
+
+                namespace QianLiDQDrawBoxAwardRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Properties;
                 }
 
                 interface IQianLiDQDrawBoxAwardResponse extends com.pvk.message.proto.QianLiDQDrawBoxAwardResponse.$Properties {
@@ -20149,6 +21138,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.DreamPeakGetCityRankFormationFullDataResponse.$Properties;
                 }
 
+                interface IDreamPeakGetWildFormationFullDataRequest extends com.pvk.message.proto.DreamPeakGetWildFormationFullDataRequest.$Properties {
+                }
+
+                class DreamPeakGetWildFormationFullDataRequest {
+                    constructor(properties?: com.pvk.message.proto.DreamPeakGetWildFormationFullDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.DreamPeakGetWildFormationFullDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DreamPeakGetWildFormationFullDataRequest & com.pvk.message.proto.DreamPeakGetWildFormationFullDataRequest.$Shape;
+                }
+
+                namespace DreamPeakGetWildFormationFullDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DreamPeakGetWildFormationFullDataRequest.$Properties;
+                }
+
                 interface IDreamPeakGetWildFormationFullDataResponse extends com.pvk.message.proto.DreamPeakGetWildFormationFullDataResponse.$Properties {
                 }
 
@@ -25991,6 +26997,23 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.GetFirstPassDanRewardDataInPeekRaceCompetitionResponse.$Properties;
                 }
 
+                interface IDrawFirstPassDanRewardDataInPeekRaceCompetitionRequest extends com.pvk.message.proto.DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest.$Properties {
+                }
+
+                class DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest {
+                    constructor(properties?: com.pvk.message.proto.DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest & com.pvk.message.proto.DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest.$Shape;
+                }
+
+                namespace DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest.$Properties;
+                }
+
                 interface IDrawFirstPassDanRewardDataInPeekRaceCompetitionResponse extends com.pvk.message.proto.DrawFirstPassDanRewardDataInPeekRaceCompetitionResponse.$Properties {
                 }
 
@@ -28116,6 +29139,23 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SecretTerritoryExplorationExplorationShopPageDataResponse.$Properties;
+                }
+
+                interface ISecretTerritoryExplorationBuyCommodityRequest extends com.pvk.message.proto.SecretTerritoryExplorationBuyCommodityRequest.$Properties {
+                }
+
+                class SecretTerritoryExplorationBuyCommodityRequest {
+                    constructor(properties?: com.pvk.message.proto.SecretTerritoryExplorationBuyCommodityRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.SecretTerritoryExplorationBuyCommodityRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SecretTerritoryExplorationBuyCommodityRequest & com.pvk.message.proto.SecretTerritoryExplorationBuyCommodityRequest.$Shape;
+                }
+
+                namespace SecretTerritoryExplorationBuyCommodityRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.SecretTerritoryExplorationBuyCommodityRequest.$Properties;
                 }
 
                 interface ISecretTerritoryExplorationBuyCommodityResponse extends com.pvk.message.proto.SecretTerritoryExplorationBuyCommodityResponse.$Properties {

@@ -5,6 +5,7 @@ import protobuf from "protobufjs";
 import { describe, expect, it } from "vitest";
 import { catalogue } from "./catalogue.fixture";
 import { proto } from "./index";
+import { unnamedPlaceMessages } from "./unnamedPlaces.fixture";
 
 // proto/ read through reflection, to check the committed module against the schema it
 // was generated from
@@ -52,12 +53,14 @@ const sampleOf = (type: protobuf.Type, depth = 0): Record<string, unknown> =>
   Object.fromEntries(type.fieldsArray.map((f) => [f.name, sample(f, depth)]));
 
 describe("schema in proto/", () => {
-  it("declares the counts of the protocol: 62 command enumerations, 42 others, 1,522 messages", () => {
+  it("declares the counts of the protocol: 62 command enumerations, 42 others, 1,522 catalogue messages and 60 more", () => {
     const commandEnums = enums.filter((e) => e.filename?.endsWith("command-ids.proto"));
     expect(commandEnums.map((e) => e.name)).toEqual(catalogue.commandModules.map(([n]) => n));
     expect(enums.length - commandEnums.length).toBe(42);
-    expect(types).toHaveLength(1522);
-    expect(new Set(types.map((t) => t.name))).toEqual(new Set([...catalogue.namedMessages, ...catalogue.mapOnlyMessages]));
+    expect(types).toHaveLength(1522 + 60);
+    expect(new Set(types.map((t) => t.name))).toEqual(
+      new Set([...catalogue.namedMessages, ...catalogue.mapOnlyMessages, ...unnamedPlaceMessages]),
+    );
   });
 
   it("keeps the 175 field-less messages without fields", () => {
