@@ -117,7 +117,11 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     const st = login.accounts.get(a.account);
     if (st && a.role) roles[st.userId] = a.role;
   }
-  cmds = installLoginCommands(gameServer, { ...opts.loginCommands, accounts: roles });
+  cmds = installLoginCommands(gameServer, {
+    ...opts.loginCommands,
+    accounts: roles,
+    verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
+  });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

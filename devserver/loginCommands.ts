@@ -52,6 +52,11 @@ export interface LoginCommandOptions {
   inviteCodes?: string[];
   /** First player id handed out. */
   firstPlayerId?: number;
+  /**
+   * Checks a socket login's key against the one the login service issued to that user; a login
+   * that fails is refused. Without it every key is taken (tests that script the login records).
+   */
+  verifyKey?: (userId: number, key: string) => boolean;
 }
 
 /** The handle tests use to look at and steer the login commands. */
@@ -109,7 +114,12 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     server.openConnections().filter((c) => userId === undefined || c.state.userId === userId);
 
   server.handle(L.LOGIN, ({ conn, payload }: HandlerContext): Reply => {
-    const p = player(Number(payload.userId));
+    const userId = Number(payload.userId);
+    if (opts.verifyKey && !opts.verifyKey(userId, String(payload.loginKey ?? ""))) {
+      conn.state.userId = undefined;
+      return { data: { retcode: LoginRetcode.CANNOT_ENTER, serverId } };
+    }
+    const p = player(userId);
     conn.state.userId = p.userId;
     const retcode = p.retcode ?? (p.hasRole ? LoginRetcode.OK : LoginRetcode.NO_ROLE);
     const data: Record<string, unknown> = {
@@ -127,7 +137,12 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   server.handle(L.HEARTBEAT, () => ({ data: {} }));
   server.handle(L.INVITE_ACTIVITY, () => ({ data: {} }));
 
-  server.handle(L.RANDOM_NAME, (): Reply => {
+  /** Role commands act only for the account this connection logged in as. */
+  const ownAccount = (conn: Connection, payload: Record<string, unknown>) =>
+    conn.state.userId !== undefined && Number(payload.userId) === conn.state.userId;
+
+  server.handle(L.RANDOM_NAME, ({ conn, payload }: HandlerContext): Reply => {
+    if (!ownAccount(conn, payload)) return { data: { retCode: CreateActorRetCode.BUSY, playerName: "" } };
     const names = opts.randomNames ?? ["云中客", "赵子龙", "关云长", "诸葛亮", "周公瑾"];
     for (let i = 0; i < names.length; i++) {
       const name = names[(drawIndex + i) % names.length];
@@ -140,6 +155,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   });
 
   server.handle(L.CREATE_ACTOR, ({ conn, payload }: HandlerContext): Reply => {
+    if (!ownAccount(conn, payload)) return { data: { retCode: CreateActorRetCode.BUSY } };
     const p = player(Number(payload.userId));
     const name = String(payload.playerName ?? "");
     const bytes = byteLength(name);

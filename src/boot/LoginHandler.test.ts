@@ -211,6 +211,45 @@ describe("login answer failures", () => {
   });
 });
 
+describe("what a login answer clears", () => {
+  it.each([
+    ["logged in: every modal is gone, queued ones too", GameError.SUCCESS, { retcode: 0 }, null],
+    ["a role to create: the modal stays", GameError.SUCCESS, { retcode: 1 }, Language.OFF_LINE_RECONET_TIPS],
+    ["a failed answer: the modal stays", GameError.TIME_OUT, undefined, Language.OFF_LINE_RECONET_TIPS],
+  ])("%s; the login and reconnect-modal flags are cleared", (_n, code, data, text) => {
+    setStep(GameStepConst.STEP_HALL);
+    h.loginToLogin();
+    h.showReconnectAlert();
+    TopAlertManager.getInstance().showCommon(Language.OFF_LINE_TIPS, false, null, 2);
+    expect([h._isLogin, h._isShowReconnectAlert]).toEqual([true, true]);
+    net.answer(proto.Login.LOGIN, code, data);
+    expect([h._isLogin, h._isShowReconnectAlert]).toEqual([false, false]);
+    expect(modal()).toBe(text);
+  });
+
+  it("the next socket login ends a kick's ignoring of closes", () => {
+    setStep(GameStepConst.STEP_HALL);
+    net.answer(proto.Login.KICK_OFFLINE, GameError.SUCCESS, { type: 2 });
+    HandlerEvent.sendEvent(PreNetEvent.NET_ON_CLOSE, { code: GameError.SOCKET_IO_ERROR });
+    expect(net.logins).toHaveLength(0);
+    h.loginToLogin();
+    expect(h._isKickOffline).toBe(false);
+    HandlerEvent.sendEvent(PreNetEvent.NET_ON_CLOSE, { code: GameError.SOCKET_IO_ERROR });
+    expect(net.logins.map((r) => r.isReconnect)).toEqual([false, true]);
+  });
+
+  it("relogin logs in again as a reconnection, then shows the network loading", () => {
+    const seen: [string, unknown][] = [];
+    for (const name of [LoginEvent.LOGIN_START, GlobalEvent.NET_SHOW_LOADING]) HandlerEvent.addEvent(name, (d: unknown) => seen.push([name, d]));
+    h.relogin();
+    expect(net.logins.map((r) => r.isReconnect)).toEqual([true]);
+    expect(seen).toEqual([
+      [LoginEvent.LOGIN_START, {}],
+      [GlobalEvent.NET_SHOW_LOADING, undefined],
+    ]);
+  });
+});
+
 describe("socket closes", () => {
   const IO = GameError.SOCKET_IO_ERROR;
   const CLOSE = GameError.SOCKET_IS_CLOSE;
@@ -352,11 +391,19 @@ describe("storage, music and union id", () => {
     [{ unionID: "" }, undefined, false],
     [null, undefined, false],
   ])("a union-id reply %j", (reply, unionID, ok) => {
+    HTTP.init("http://127.0.0.1:18802/");
     const post = vi.spyOn(HTTP, "Post").mockImplementation((_p, _b, cb) => cb(reply));
     h.authorizeRequire({ code: "c" });
     expect(post.mock.calls[0][0]).toBe("add_unionID");
     expect(model().getAreaListData()!.unionID).toBe(unionID);
     expect(InfoManager.getInstance().history.includes(LOGIN_AUTHORIZATION_SUCCESS_TEXT)).toBe(ok);
     expect(events.some(([n]) => n === LoginEvent.LOGIN_ON_AUTHORIZE)).toBe(ok);
+  });
+
+  it("sends no union-id request (it carries the login token) to a plain-http login service off this machine", () => {
+    const post = vi.spyOn(HTTP, "Post");
+    HTTP.init("http://login.example.com/");
+    h.authorizeRequire({ token: "t" });
+    expect(post).not.toHaveBeenCalled();
   });
 });

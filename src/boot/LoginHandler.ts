@@ -32,6 +32,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 import type { GameCenterModel } from "./GameCenterModel";
 import { GameConfig } from "./GameConfig";
+import { isSafeCredentialUrl } from "./isSafeCredentialUrl";
 import { Global } from "./Global";
 import { Language } from "./Language";
 import { copyAreaEntry, LoginModel } from "./LoginModel";
@@ -510,6 +511,11 @@ export class LoginHandler extends SingtonBase {
 
   /** Binds a union id to the account through the login service. */
   authorizeRequire(payload: unknown): void {
+    // The body carries the login token: it goes only where credentials may go.
+    if (!isSafeCredentialUrl(HTTP.resolve("add_unionID"))) {
+      logger.error("[LoginHandler] 登录服地址不安全，未发送授权");
+      return;
+    }
     HTTP.Post("add_unionID", payload, (reply: { unionID?: unknown } | null) => {
       const unionID = reply?.unionID;
       if (typeof unionID !== "string" || !unionID) return;

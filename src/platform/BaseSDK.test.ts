@@ -16,6 +16,8 @@ import { BaseSDK } from "./BaseSDK";
 import { ChromeSDK } from "./ChromeSDK";
 import { WindowsSDK } from "./WindowsSDK";
 import { CAPTURE_CULLING_MASK } from "./ScreenCapture";
+import { RecentAccountCache } from "./RecentAccountCache";
+import { SecureStoreFactory } from "./SecureStore";
 
 let clock: TestClock;
 let sdk: BaseSDK;
@@ -217,5 +219,19 @@ describe("screen capture", () => {
     expect([again.width, again.height]).toEqual([2, 3]);
     sdk.clearCanvas();
     expect(canvas.data.every((b) => b === 0)).toBe(true);
+  });
+});
+
+describe("password change", () => {
+  it("a success that carries only the new credential replaces the remembered one", () => {
+    const store = SecureStoreFactory.installMemory();
+    RecentAccountCache.saveLocalUserAccountNums([{ account: "chg2", password: "old-cred", lastTime: 1 }]);
+    sdk._userAccountData = RecentAccountCache.getLocalUserAccountNums() ?? [];
+    vi.spyOn(sdk as unknown as { postAccount: BaseSDK["onAccountToLogin"] }, "postAccount").mockImplementation(
+      ((_path: string, _body: unknown, cb: (r: unknown) => void) => cb({ errorCode: 0, password: "new-cred" })) as never,
+    );
+    sdk.onAccountToChangePassword({ type: 1, account: "chg2", password: "old", newPassword: "new" });
+    expect(store.get("account:chg2")).toBe("new-cred");
+    expect(sdk.getAccountCredential("chg2")).toBe("new-cred");
   });
 });

@@ -485,6 +485,9 @@ export class BaseSDK {
         const fresh = reply.password ?? reply.data?.password;
         const user = this._loginInfo?.data?.userdata;
         if (fresh !== undefined && user && typeof user === "object") user.password = fresh;
+        // A reply without the account record still carries the new credential: the remembered
+        // one would make the next automatic sign-in fail.
+        if (fresh !== undefined && !reply.data?.userdata) this.rememberCredential(text(body?.account), text(fresh));
         HandlerEvent.sendEvent(GlobalEvent.USER_ACCOUNT_INFO_UPDATE, this._loginInfo);
         return;
       }
@@ -658,7 +661,15 @@ export class BaseSDK {
     if (body?.isPhoneLogin) this.saveLocalPhoneData(body, now);
   }
 
-  /** Records a phone sign-in: in place when listed, else at the front (at most 5). */
+  /** Replaces the remembered credential of a listed account. */
+  private rememberCredential(account: string, credential: string): void {
+    const entry = account ? this._userAccountData?.find((e) => e.account === account) : undefined;
+    if (!entry) return;
+    entry.password = credential;
+    RecentAccountCache.saveLocalUserAccountNums(this._userAccountData!);
+  }
+
+    /** Records a phone sign-in: in place when listed, else at the front (at most 5). */
   saveLocalPhoneData(body: AccountRequest, time: number): void {
     const list = this.getLocalPhoneNums();
     const entry: PhoneRecord = { account: text(body?.account), lastTime: time };

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeShell, setNativeShell } from "../engine/reflection";
 import { game } from "../engine/director";
 import { InfoManager } from "../framework/InfoManager";
+import { ResReleaseConst } from "../framework/ResReleaseConst";
+import { UserInfoConst } from "../framework/UserInfoConst";
 import { freshFramework } from "../framework/testing";
 import { publish, unpublish } from "../framework/publish";
 import { HandlerEvent } from "../framework/HandlerEvent";
@@ -82,6 +84,22 @@ describe("purchase", () => {
       [R.ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, { token: "T2" }],
     ]);
     expect(tips()).toEqual(["商品价格异常", "商品价格异常"]);
+  });
+});
+
+describe("start-up", () => {
+  it.each([
+    ["iOS under a mini-game runtime", true, "0", 150],
+    ["anywhere else", false, "1", 180],
+  ])("%s: battle-buff default and release times", (_n, wechatIos, buff, releaseTime) => {
+    const saved = { buff: UserInfoConst.SystemSetting.FightBuffShow.value, release: { ...ResReleaseConst } };
+    vi.spyOn(sdk, "isWeChatIOS").mockReturnValue(wechatIos);
+    UserInfoConst.SystemSetting.FightBuffShow.value = "1";
+    sdk.initPlatform();
+    expect(UserInfoConst.SystemSetting.FightBuffShow.value).toBe(buff);
+    expect(ResReleaseConst.RELEASE_TIME_GAME_SCENE).toBe(releaseTime);
+    UserInfoConst.SystemSetting.FightBuffShow.value = saved.buff;
+    Object.assign(ResReleaseConst, saved.release);
   });
 });
 

@@ -1,4 +1,5 @@
 import { GameError } from "../framework/GameError";
+import { UserInfoConst } from "../framework/UserInfoConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
 import { LoginEvent } from "../framework/LoginEvent";
@@ -25,6 +26,7 @@ const IOS_RELEASE_BONE_ANIM_COUNT = 10;
 export class ChromeSDK extends BaseSDK {
   override initPlatform(): void {
     if (!this.isWeChatIOS()) return;
+    UserInfoConst.SystemSetting.FightBuffShow.value = "0";
     tuneReleaseTimes(IOS_RELEASE_TIME, IOS_RELEASE_BONE_ANIM_COUNT);
   }
 
