@@ -66,6 +66,24 @@ describe("server list", () => {
     expect(model.getLoginAreaData()!.serverId).toBe(index + 1);
   });
 
+  it("lastServerIndex follows the last-played server at every list", () => {
+    model.setAreaListData(reply({}, { last_serverId: 3 }));
+    expect(model.getAreaListData()!.lastServerIndex).toBe(2);
+    model.setAreaListData(reply({}, { last_serverId: "2" }));
+    expect(model.getAreaListData()!.lastServerIndex).toBe(1);
+  });
+
+  it.each([
+    [{ internal: 1 }, {}, true],
+    [{ internal: "1" }, {}, true],
+    [{ internal: 2 }, {}, false],
+    [{ internal: "yes" }, {}, false],
+    [{}, { internal: 1 }, true],
+  ])("an internal-user marker %j (beside the user data: %j) gives isInternal %s", (user, top, internal) => {
+    model.setAreaListData(reply(top as Partial<AreaListReply>, user));
+    expect(model.getAreaListData()!.isInternal).toBe(internal);
+  });
+
   it("files roles under initServerId (else serverId); the later of two entries with the same key is attached", () => {
     model.setAreaListData(
       reply({

@@ -323,6 +323,20 @@ describe("own-account sign-in against the login service", () => {
   });
 
   it.each([
+    ["an automatic sign-in (isNewUser false) reopens the form", false, [{ isNewUser: false }]],
+    ["a sign-in from the form (isNewUser true) leaves it", true, []],
+    ["a sign-in without isNewUser leaves it", undefined, []],
+  ])("when it fails, %s", async (_n, isNewUser, shown) => {
+    svc.script("user_login", { errorCode: AccountErrorCode.PASSWORD_ERROR });
+    const show = record(GlobalEvent.SHOW_USER_ACCOUNT_LOGIN);
+    const result = once(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT);
+    sdk.onAccountToLogin({ type: 1, account: "a", password: "p", isNewUser });
+    await result;
+    expect(show).toEqual(shown);
+    expect(tips()).toEqual(["登录密码不正确"]);
+  });
+
+  it.each([
     ["a reply that is not JSON", { raw: "<html>502</html>" }, "服务器暂时无法连接，请稍后再试", "注册失败，错误码：-1"],
     ["a success without data", { body: { errorCode: 0 } }, "登陆失败，请重试", "登陆失败，请重试"],
     ["an unknown error code", { errorCode: 424242 }, "服务器暂时无法连接，请稍后再试", "注册失败，错误码：424242"],
@@ -396,6 +410,25 @@ describe("password, code and phone flows", () => {
     sdk.onAccountToChangePassword({ type: 2 });
     await odd;
     expect(tips().at(-1)).toBe("操作失败，错误码：777");
+  });
+
+  it("a found password (type other than 1) touches neither the lists nor the login record", async () => {
+    svc.addAccount({ account: "find001", password: "before01" });
+    const login = await signIn("find001", "before01");
+    const listed = JSON.stringify(sdk._userAccountData);
+    const cred = store.get("account:find001");
+    const pw = login.data.userdata.password;
+    const updates = record(GlobalEvent.USER_ACCOUNT_INFO_UPDATE);
+    clock.step(5000);
+    svc.script("change_password", { body: { errorCode: 0, password: "found-cred", data: { userdata: { account: "find001", password: "found-cred" } } } });
+    const result = once<AccountReply>(GlobalEvent.NET_ON_ACCOUNT_CHANGE_PASSWORD_RESULT);
+    sdk.onAccountToChangePassword({ type: 2, account: "find001", mobile: "13500000003", code: "123456", newPassword: "after001" });
+    expect((await result).errorCode).toBe(0);
+    expect(JSON.stringify(sdk._userAccountData)).toBe(listed);
+    expect(store.get("account:find001")).toBe(cred);
+    expect(sdk._loginInfo).toBe(login);
+    expect(login.data.userdata.password).toBe(pw);
+    expect(updates).toEqual([]);
   });
 
   it("binding and unbinding a phone update the login record", async () => {
