@@ -5,6 +5,8 @@ import "./engine/index";
 import "./framework/index";
 import "./boot/divBuildCfg";
 import "./boot/GameConfig";
+import "./boot/StorageEvent";
+import "./boot/use_reversed_rotateTo";
 import "./boot/Language";
 import "./boot/Platform";
 import "./platform/ConfigLoader";

@@ -127,6 +127,7 @@ describe("service addresses from the balance reply", () => {
 
   it("setters take the reply's values", () => {
     GameConfig.setCenterId(42);
+    GameConfig.setCenterId(undefined);
     GameConfig.setEnv("prod");
     GameConfig.setHotUpdateUrl("https://hot.example.com/pkg/");
     expect(GameConfig.getCenterId()).toBe("42");

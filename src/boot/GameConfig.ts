@@ -216,7 +216,9 @@ export const GameConfig = {
   getGodStoneIconRes: iconPath("godStoneIcon"),
 
   // Values of the balance reply (login scene) and of the hot-update decision.
-  setCenterId(id: string | number): void {
+  setCenterId(id: string | number | null | undefined): void {
+    // A reply without the field keeps the id in use (never the text "undefined").
+    if (id === undefined || id === null) return;
     GameConfig.CENTER_ID = String(id);
   },
   setLogHost(url: string): void {

@@ -64,6 +64,10 @@ describe("adapter creation", () => {
     expect(p.getIsDev()).toBe(true);
   });
 
+  it("the desktop shell's adapter is loaded with the platform module", () => {
+    expect(createPlatform("WindowsSDK").name).toBe("WindowsSDK");
+  });
+
   it("a module not loaded yet falls back to the base adapter with a warning", () => {
     const logs = captureLogs();
     const p = createPlatform("NoSuchSDK");

@@ -4,6 +4,7 @@ import { publish } from "../framework/publish";
 import { BaseSDK } from "../platform/BaseSDK";
 // Adapter modules register themselves when loaded; each one the build ships is imported here.
 import "../platform/ChromeSDK";
+import "../platform/WindowsSDK";
 import "../platform/AndroidSDK";
 import "../platform/IOSSDK";
 import "../platform/WXSDK";

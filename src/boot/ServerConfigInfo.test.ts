@@ -64,12 +64,13 @@ describe("QQ mini-game on iOS", () => {
     );
   });
 
-  it("turns the first entry of each on and leaves the login answer untouched", () => {
+  it("turns every entry of each on, so the switch reads on even when the server repeats a key; the login answer is untouched", () => {
     const answer = params(["client_limitRecharge", "0"], ["client_checkStatus", "0"], ["client_limitRecharge", "0"]);
     info().setGameParamList(answer);
     expect(info().getGameParamList()).toEqual(
-      params(["client_limitRecharge", "1"], ["client_checkStatus", "1"], ["client_limitRecharge", "0"]),
+      params(["client_limitRecharge", "1"], ["client_checkStatus", "1"], ["client_limitRecharge", "1"]),
     );
+    expect(info().getGameParamByKey("client_limitRecharge")).toBe("1");
     expect(answer[0].value).toBe("0");
   });
 

@@ -25,10 +25,15 @@ export class ServerConfigInfo extends SingtonBase {
     }
   }
 
+  /** Every entry of the key reads "1" (a read takes the last one, so forcing only the first would not hold). */
   private forceOn(key: string): void {
-    const entry = this.dataList.find((e) => e.key === key);
-    if (entry) entry.value = "1";
-    else this.dataList.push({ key, value: "1" });
+    let found = false;
+    for (const e of this.dataList) {
+      if (e.key !== key) continue;
+      e.value = "1";
+      found = true;
+    }
+    if (!found) this.dataList.push({ key, value: "1" });
   }
 
   /** The switch's value: the last entry of that key, "" when there is none. */
