@@ -1029,7 +1029,8 @@ export class ConfigManager extends SingtonBase {
 
 /** A skill id column of a hero row: present, not empty or 0, and an int other than -1. */
 function skillIdOf(v: unknown): number | undefined {
-  if (isEmpty(v)) return undefined;
+  // "0" as text is no skill either, as in the item lists.
+  if (!isGiven(v)) return undefined;
   const n = int(v);
   return n === n && n !== -1 ? n : undefined;
 }
