@@ -319,6 +319,7 @@ describe("compose steps", () => {
     [21, 155, undefined, { value: 15, percentString: "15%" }],
     [21, -155, undefined, { value: -16, percentString: "-16%" }],
     [21, 155, 2, { percentString: "15.5%" }],
+    [21, 155, 0, { value: 15, percentString: "15%" }],
     [21, 1234, 2, { percentString: "123.4%" }],
     [21, 1555, 1, { percentString: "155.5%" }],
     [21, 1, 2, { percentString: "0.1%" }],
@@ -371,16 +372,19 @@ describe("compose steps", () => {
         { id: 1, suitId: 4, equipAttribute: [{ id: 99, value: 1 }, { id: 5, value: 2 }] },
         { id: 2, suitId: 4, equipAttribute: [{ id: 99, value: 1 }] },
       ],
+      CampExtraAttr: [{ id: 1, camp: 1, attr: [{ id: 97, value: 1 }] }],
       FiveStoneBase: [{ id: 1, getAttribute: [{ id: 98, value: 1 }] }],
     });
     logs.stop();
     expect(cm.getConfigData("EquipBase")["1"].attrArr.map((a: any) => a.id)).toEqual([5]);
     expect(cm.getConfigData("FiveStoneBase").attrArr).toEqual([]);
     const warns = logs.lines.filter((l) => l.level === "warn").map((l) => l.text);
-    expect(warns).toHaveLength(3);
+    // One warning per step, in the order the steps run.
+    expect(warns).toHaveLength(4);
     expect(warns[0]).toMatch(/composeSuitToEquip: AttrBase中找不到1个id（99）/);
     expect(warns[1]).toMatch(/composeSuitToEquip: EquipmentSuitBase中找不到1个id（4）/);
-    expect(warns[2]).toMatch(/composeAttrToFiveStoneBase/);
+    expect(warns[2]).toMatch(/composeAttrToCampExtraAttr: AttrBase中找不到1个id（97）/);
+    expect(warns[3]).toMatch(/composeAttrToFiveStoneBase/);
   });
 
   it("gives card grades the level limit of their star and views of the coefficients above 0", () => {
@@ -391,9 +395,11 @@ describe("compose steps", () => {
       CardGradeUp: [
         { cardId: 1012, cardStage: 5, seniorUpStage: 0, attackCoefficient: 1.5, lifeCoefficient: 0, defenseCoefficient: 2 },
         { cardId: 1012, cardStage: 7, seniorUpStage: 1, lifeCoefficient: 3 },
+        { cardId: 1012, cardStage: 5, seniorUpStage: 2, attackCoefficient: 1, lifeCoefficient: 2, defenseCoefficient: 3 },
       ],
     });
     const g = cm.getConfigData("CardGradeUp")["1012"];
+    expect(g["5"]["2"].attrArr.map((a: any) => [a.id, a.value])).toEqual([[5, 10], [7, 20], [6, 30]]);
     expect(g["5"]["0"].levelLimit).toBe(61);
     expect(g["5"]["0"].attrArr.map((a: any) => [a.id, a.value])).toEqual([[5, 15], [6, 20]]);
     expect(Number.isNaN(g["7"]["1"].levelLimit)).toBe(true);
@@ -438,8 +444,8 @@ describe("lookups", () => {
   ];
 
   it("makes item records from reward entries, with their item rows", () => {
-    const list = load({ GameItem: items }).createPropData([{ id: 1001, value: 5 }, { itemId: 1002, number: "3" }, { id: 0, itemId: 0 }, { itemId: 777, id: 1001 }]);
-    expect(list.map((p) => [p.itemId, p.number])).toEqual([[1001, 5], [1002, 3], [0, 0], [777, 0]]);
+    const list = load({ GameItem: items }).createPropData([{ id: 1001, value: 5 }, { itemId: 1002, number: "3" }, { id: 0, itemId: 0 }, { itemId: 777, id: 1001 }, { id: 1001, value: 9, number: 4 }]);
+    expect(list.map((p) => [p.itemId, p.number])).toEqual([[1001, 5], [1002, 3], [0, 0], [777, 0], [1001, 4]]);
     expect(list[0]).toBeInstanceOf(PropData);
     expect(list[0]!.propConfig).toMatchObject({ id: 1001, name: "银币", _iconUrl: "remoteRes/texture/propIcon/yb.png" });
     expect(list[3]!.propConfig).toBeUndefined();
@@ -492,6 +498,15 @@ describe("lookups", () => {
     expect(again[0]).toBe(first[0]);
     expect(cm.getEndlessFirstBattleBuffList(1)).toEqual([701, 702]);
     expect(cm.getEndlessFirstBattleBuffList(2)).toEqual([]);
+    cm.initConfig({
+      EndlessFb: [
+        { id: 5, floor: 3, wave: 1, enterBuffRate: [[50, 802]] },
+        { id: 1, floor: 3, wave: 1, enterBuffRate: [[50, 801]] },
+        { id: 6, floor: 3, wave: 1, enterBuffRate: [] },
+        { id: 7, floor: 3, wave: 2, enterBuffRate: [[50, 803]] },
+      ],
+    });
+    expect(cm.getEndlessFirstBattleBuffList(3)).toEqual([802]);
   });
 
   it("caches the cross-ladder rewards unless refreshed", () => {
@@ -508,8 +523,12 @@ describe("lookups", () => {
       ChampionBattleTime: [
         { id: 1, week: 3, firstBattleTime: [20, 0, 1], secondBattleTime: [20, 30, 2], threeBattleTime: [21, 0, 3] },
         { id: 2, week: 4, firstBattleTime: [20, 0, 4], secondBattleTime: [20, 30, 2] },
+        { id: 3, week: 5, firstBattleTime: [19, 0, 7], secondBattleTime: [19, 30, 8], threeBattleTime: [22, 0, 7] },
+        { id: 4, week: 6, firstBattleTime: [19, 0, 11], secondBattleTime: [19, 30, 12], threeBattleTime: [22, 0, 12] },
       ],
     });
+    expect(cm.getChampionCompetitionTimeCfgByRound(7)).toEqual({ cfg: [19, 0, 7], day: 5 });
+    expect(cm.getChampionCompetitionTimeCfgByRound(12)).toEqual({ cfg: [19, 30, 12], day: 6 });
     expect(cm.getChampionCompetitionTimeCfgByRound(2)).toEqual({ cfg: [20, 30, 2], day: 3 });
     expect(cm.getChampionCompetitionTimeCfgByRound(4)).toEqual({ cfg: [20, 0, 4], day: 4 });
     const none = cm.getChampionCompetitionTimeCfgByRound(9);
@@ -539,6 +558,7 @@ describe("lookups", () => {
   it("groups the help rows of a scene by type, each by titleId", () => {
     const cm = load({
       HelpInfo: [
+        { id: 7, sceneId: 13, type: 1, titleId: 9 },
         { id: 1, sceneId: 13, type: 2, titleId: 5 },
         { id: 2, sceneId: 13, type: 1, titleId: 9 },
         { id: 3, sceneId: 14, type: 1, titleId: 1 },
@@ -548,7 +568,7 @@ describe("lookups", () => {
     });
     const g = cm.getHelpInfoBySceneId(13);
     expect(keys(g)).toEqual(["1", "2"]);
-    expect(g["1"]!.map((r) => r.id)).toEqual([4, 2]);
+    expect(g["1"]!.map((r) => r.id)).toEqual([4, 2, 7]);
     expect(g["1"]![0]).toBe(cm.getConfigData("HelpInfo")["4"]);
   });
 
