@@ -62,7 +62,7 @@ export class BaseHandler {
   /** Asks synchronously: returns what the receiver answered with `setUserData`, or undefined. */
   dispatchGet<T = any>(name: string, data?: unknown): T | undefined {
     const ev = HandlerEvent.sendEvent(name, data);
-    return ev.answered ? (ev.getUserData() as T) : undefined;
+    return ev.answered ? (ev.answer as T) : undefined;
   }
 
   /** Sends {code, data}, the shape of an answer. */

@@ -6,20 +6,26 @@ import { logger } from "../engine/log";
  */
 export class HandlerEventData<T = any> {
   private _answered = false;
+  private _answer: unknown = undefined;
   constructor(
     readonly name: string,
-    private _data: T,
+    private readonly _data: T,
     readonly extra?: unknown,
   ) {}
+  /** The payload as sent; an answer never replaces it for the listeners after the one that answered. */
   getUserData(): T {
     return this._data;
   }
-  setUserData(value: T): void {
-    this._data = value;
+  setUserData(value: unknown): void {
+    this._answer = value;
     this._answered = true;
   }
   get answered(): boolean {
     return this._answered;
+  }
+  /** The last answer given with `setUserData`. */
+  get answer(): unknown {
+    return this._answer;
   }
 }
 

@@ -60,13 +60,27 @@ export class TopAlertManager extends WindowManager {
       logger.error("[TopAlertManager] 未初始化 initAlertName");
       return;
     }
+    this.dropDeadCurrent();
     this.queue.push({ text: String(text ?? ""), showCancel: !!showCancel, cb, layer, options: options ?? {} });
     if (!this.current) this.next();
   }
 
   /** The question on screen, or null. */
   getCurrentText(): string | null {
+    this.dropDeadCurrent();
     return this.current?.text ?? null;
+  }
+
+  /**
+   * A box whose window died with its scene is no longer on screen: without this, every later
+   * question would wait behind it forever.
+   */
+  private dropDeadCurrent(): void {
+    if (!this.current) return;
+    const w = this.windows.get(this.tipPanelName);
+    if (w && (!w.node || w.node.isValid)) return;
+    this.current = null;
+    if (w) this.windows.delete(this.tipPanelName);
   }
 
   getCurrentView(): CommonTipsAlert | null {

@@ -1,5 +1,6 @@
 import { getClock } from "../engine/Clock";
 import { instantiate, resources, type Prefab } from "../engine/assets";
+import { safeCall } from "../engine/ComponentSystem";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { AlertBase, type PanelData, type WindowCloser } from "./AlertBase";
@@ -42,7 +43,7 @@ export abstract class WindowManager implements WindowCloser {
       const parent = this.layerNode(layer);
       if (parent && have.node.parent !== parent) parent.addChild(have.node);
       else have.node.setSiblingIndex(-1);
-      have.view?._open({ id, data, layer }, this);
+      if (have.view) safeCall(`${this.kind} ${id}.initUI`, () => have.view!._open({ id, data, layer }, this));
       cb?.(have.node);
       return;
     }
@@ -67,7 +68,8 @@ export abstract class WindowManager implements WindowCloser {
       w.view = node.getComponent(AlertBase);
       parent.addChild(node);
       const pd: PanelData = { id, data: w.data, layer: w.layer };
-      if (w.view) w.view._open(pd, this);
+      // A view that throws while it fills itself is logged; its window still opens and answers.
+      if (w.view) safeCall(`${this.kind} ${id}.initUI`, () => w.view!._open(pd, this));
       this.onOpened(w);
       this.flush(w, node);
     });

@@ -93,6 +93,14 @@ describe("Center and BaseHandler", () => {
     expect(h.got).toEqual([{ code: 7, data: { x: 1 } }]);
   });
 
+  it("an answer does not replace the payload for the listeners after the one that answered", () => {
+    Center.getInstance().addHandler(Answerer);
+    const later: unknown[] = [];
+    HandlerEvent.addEvent("ask", (d: unknown) => later.push(d));
+    expect(new BaseHandler().dispatchGet("ask", "answer me")).toBe(42);
+    expect(later).toEqual(["answer me"]);
+  });
+
   it("registers a class once however often it is added, and removing it unsubscribes", () => {
     const c = Center.getInstance();
     const a = c.addSingleHandler(Answerer);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { getClock, type TestClock } from "../engine/Clock";
 import { registerPrefab, failNextLoads } from "../engine/assets";
 import { Node } from "../engine/Node";
+import { director, Scene } from "../engine/director";
+import { Canvas } from "../engine/ui/Layout";
 import { settle } from "../engine/testing";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
@@ -55,6 +57,22 @@ class DemoAlert extends AlertBase {
   }
 }
 registerComponent("DemoAlert", DemoAlert);
+
+class BrokenAlert extends AlertBase {
+  override initUI() {
+    throw new Error("broken view");
+  }
+}
+registerComponent("BrokenAlert", BrokenAlert);
+
+/** A new running scene with its canvas: windows of the old one die with it. */
+function freshScene(): void {
+  const scene = new Scene("Next");
+  const c = new Node("Canvas");
+  c.addComponent(Canvas);
+  scene.addChild(c);
+  director.runScene(scene);
+}
 
 function demoPrefab(): Node {
   const n = new Node("DemoAlert");
@@ -175,6 +193,34 @@ describe("TopAlertManager.showCommon", () => {
     await settle();
     expect(tm.getCurrentText()).toBe("二");
     expect(tm.getCurrentView()!.text).toBe("二");
+  });
+});
+
+describe("windows that fail or die", () => {
+  it("a box whose window died with its scene no longer holds back the next question", async () => {
+    const tm = TopAlertManager.getInstance();
+    tm.initAlertName("prefabs/alert/CommonAlert", "prefabs/alert/CommonTipsAlert");
+    tm.showCommon("一", false, null, 2);
+    await settle();
+    freshScene();
+    tm.showCommon("二", false, null, 2);
+    await settle();
+    expect(tm.getCurrentText()).toBe("二");
+    expect(tm.getCurrentView()?.node.activeInHierarchy).toBe(true);
+  });
+
+  it("a view whose initUI throws still opens and calls back", async () => {
+    registerPrefab("prefabs/alert/Broken", () => {
+      const n = new Node("Broken");
+      n.addComponent(BrokenAlert);
+      return n;
+    });
+    const got: (Node | null)[] = [];
+    AlertManager.getInstance().show("prefabs/alert/Broken", {}, 1, undefined, (n) => got.push(n));
+    await settle();
+    expect(got).toHaveLength(1);
+    expect(got[0]?.name).toBe("Broken");
+    expect(AlertManager.getInstance().isShow("prefabs/alert/Broken")).toBe(true);
   });
 });
 
