@@ -1,11 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs, type LogCapture } from "../src/engine/log";
+import { getClock, type TestClock } from "../src/engine/Clock";
 import { settle } from "../src/engine/testing";
 import { freshFramework } from "../src/framework/testing";
 import { HTTP } from "../src/framework/HTTP";
 import { ResManager } from "../src/framework/ResManager";
 import { DeploySettings } from "../src/boot/DeploySettings";
 import { GameConfig } from "../src/boot/GameConfig";
+import { Language } from "../src/boot/Language";
 import { PlatformRegistry } from "../src/boot/PlatformRegistry";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { BaseSDK } from "../src/platform/BaseSDK";
@@ -82,6 +84,24 @@ describe("configuration road", () => {
       expect(ConfigManager.getInstance().getConfigData("Vip")).toBeUndefined();
     },
   );
+
+  it("a failed download asks the player, and the confirm loads again on the next frame", async () => {
+    content.serveBroken("truncated");
+    const asked: ((ok: boolean) => void)[] = [];
+    vi.spyOn(PlatformRegistry.current(), "showModalTips").mockImplementation((cb, title, text, showCancel) => {
+      expect([title, text, showCancel]).toEqual([Language.TITLE_HINT, Language.LOAD_ASSETS_ERROR_INFO, false]);
+      asked.push(cb!);
+    });
+    const ratios = loadThroughResManager();
+    await until(() => asked.length === 1);
+    content.serveBroken(null);
+    asked[0](true);
+    expect(app.requests).toHaveLength(1);
+    (getClock() as TestClock).step(20);
+    await until(() => ratios.includes(1));
+    expect(app.requests).toHaveLength(2);
+    expect(ConfigManager.getInstance().getConfigData("Vip")).toBeDefined();
+  });
 
   it("a parse failure of the store is not reported as done", async () => {
     vi.spyOn(ConfigManager.prototype, "initConfig").mockImplementation(() => {

@@ -59,6 +59,18 @@ describe("HTTP over fetch", () => {
     expect(error).toMatchObject({ kind, status });
   });
 
+  it("an address that must be absolute is never joined to the base: a relative one fails without a request", async () => {
+    HTTP.init(`${base}/`);
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const answer = await new Promise<{ data: unknown; error?: unknown }>((r) => HTTP.Post("echo", {}, (data, error) => r({ data, error }), { absolute: true }));
+    expect(answer.data).toBeNull();
+    expect(answer.error).toMatchObject({ kind: "network" });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    const ok = await new Promise<unknown>((r) => HTTP.Post(`${base}/echo`, { x: 2 }, (data) => r(data), { absolute: true }));
+    expect((ok as { got: unknown }).got).toEqual({ x: 2 });
+    fetchSpy.mockRestore();
+  });
+
   it("a refused connection is a network failure", async () => {
     HTTP.init("http://127.0.0.1:1/");
     const { error } = await post("echo", {});

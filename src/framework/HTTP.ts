@@ -16,6 +16,8 @@ export interface HttpOptions {
   /** Milliseconds of engine-clock time before the request is given up (default `HTTP.timeoutMs`). */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** The address must be absolute (http or https); anything else fails without a request. */
+  absolute?: boolean;
 }
 
 export interface RequestOptions extends HttpOptions {
@@ -68,6 +70,17 @@ interface Pending {
  * time-out, which runs on the engine clock (so a test's clock decides when it fires). A response
  * that arrives after the time-out is dropped.
  */
+/**
+ * An address asked to be absolute that is not (http or https) fails without a request: it is
+ * never joined to the login service's base, since the caller named a host of its own.
+ */
+function refusedRelative(address: string, options: HttpOptions | undefined, done: Pending["done"]): boolean {
+  if (!options?.absolute || /^https?:\/\//i.test(address)) return false;
+  logger.warn(`[HTTP] 地址不是绝对地址，未发送 ${forLog(address)}`);
+  queueMicrotask(() => done(null, { kind: "network", status: 0, message: "address is not absolute" }));
+  return true;
+}
+
 function run(p: Pending): void {
   const fetchFn = globalThis.fetch;
   let settled = false;
@@ -167,6 +180,7 @@ export const HTTP = {
 
   /** POSTs `body` as JSON to the base address + path; the callback gets the parsed answer. */
   Post(path: string, body: unknown, callback: HttpCallback, options?: HttpOptions): void {
+    if (refusedRelative(path, options, callback)) return;
     const url = resolve(path);
     let text: string;
     try {
@@ -201,6 +215,7 @@ export const HTTP = {
    * `TIME_OUT` / `FAIL` of `GameError` for a time-out or a network failure.
    */
   RequestBuffer(address: string, callback: (answer: BufferAnswer) => void, options?: HttpOptions): void {
+    if (refusedRelative(address, options, () => callback({ errcode: GameError.FAIL, data: null }))) return;
     run({
       url: resolve(address),
       init: { method: "GET", headers: { ...options?.headers } },

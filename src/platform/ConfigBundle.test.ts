@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deflateSync, gzipSync } from "node:zlib";
+import { strFromU8, unzlibSync } from "fflate";
 import { failNextLoads, registerAsset } from "../engine/assets";
 import { captureLogs, type LogCapture } from "../engine/log";
 import { settle } from "../engine/testing";
@@ -14,6 +15,27 @@ const TABLES = { Vip: [{ vipLevel: 0 }, { vipLevel: 1 }], prefixName: [{ channel
 const zlibOf = (text: string) => new Uint8Array(deflateSync(Buffer.from(text, "utf8")));
 const GOOD = zlibOf(JSON.stringify(TABLES));
 
+/** GOOD with one bit flipped inside the compressed data such that it still inflates to other JSON tables. */
+function damagedButParsable(): Uint8Array {
+  for (let i = 2; i < GOOD.length - 4; i++) {
+    for (let bit = 0; bit < 8; bit++) {
+      const b = GOOD.slice();
+      b[i] ^= 1 << bit;
+      try {
+        // An inflater that, like the client's, does not read the trailer.
+        const text = strFromU8(unzlibSync(b));
+        if (text !== JSON.stringify(TABLES) && JSON.parse(text) && typeof JSON.parse(text) === "object") return b;
+      } catch {
+        // this flip does not inflate, or not to JSON
+      }
+    }
+  }
+  throw new Error("no such flip");
+}
+
+const lastByteFlipped = GOOD.slice();
+lastByteFlipped[lastByteFlipped.length - 1] ^= 1;
+
 /** Fixtures whose bytes must fail the load. */
 const BAD_BYTES: [string, unknown][] = [
   ["plain text", new TextEncoder().encode("this is not a zlib stream")],
@@ -24,6 +46,8 @@ const BAD_BYTES: [string, unknown][] = [
   ["zlib of JSON that is not an object of tables", zlibOf("[1,2,3]")],
   ["zlib of JSON null", zlibOf("null")],
   ["no bytes at all", null],
+  ["a stream whose checksum does not match", lastByteFlipped],
+  ["a damaged stream that still inflates to other tables", damagedButParsable()],
 ];
 
 let logs: LogCapture;

@@ -30,11 +30,35 @@ export function configBundleUrl(version = ""): string {
   return version ? url.replace("{0}", () => version) : url;
 }
 
+/** Adler-32 of the inflated bytes, as a zlib stream's last four bytes carry it. */
+function adler32(data: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  // 5552 bytes is the longest run before the sums must be reduced (zlib's NMAX).
+  for (let i = 0; i < data.length; ) {
+    const end = Math.min(i + 5552, data.length);
+    for (; i < end; i++) {
+      a += data[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+function readUint32BE(bytes: Uint8Array, at: number): number {
+  return ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
+}
+
 /** Bytes to the object of tables; throws on anything that is not zlib of a JSON object. */
 function decodeBundle(data: unknown): ConfigTables {
   const bytes = toBytes(data);
   if (!bytes) throw new Error("not bytes");
-  const text = strFromU8(unzlibSync(bytes));
+  const raw = unzlibSync(bytes);
+  // The inflater does not check the stream's trailer: a damaged bundle could inflate to other tables.
+  if (bytes.length < 6 || adler32(raw) !== readUint32BE(bytes, bytes.length - 4)) throw new Error("zlib checksum mismatch");
+  const text = strFromU8(raw);
   const tables: unknown = JSON.parse(text);
   if (!tables || typeof tables !== "object" || Array.isArray(tables)) throw new Error("not an object of tables");
   return tables as ConfigTables;
@@ -87,7 +111,7 @@ export function preloadConfig(progress: (ratio: number) => void, version = "", l
     logger.error("configs.bin下载失败", { errcode, error: answer?.error ?? answer?.data });
     failed();
   };
-  if (url) HTTP.RequestBuffer(url, onAnswer);
+  if (url) HTTP.RequestBuffer(url, onAnswer, { absolute: true });
   else loadLocalBundle(onAnswer);
 }
 

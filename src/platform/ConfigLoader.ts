@@ -1,5 +1,7 @@
+import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { ResManager } from "../framework/ResManager";
+import { Language } from "../boot/Language";
 import { PlatformRegistry } from "../boot/PlatformRegistry";
 import { ConfigManager } from "../config/ConfigManager";
 
@@ -7,7 +9,8 @@ import { ConfigManager } from "../config/ConfigManager";
  * The configuration road behind `ResManager.preloadConfig`: the adapter downloads and decodes the
  * bundle (reporting 0.9 once the bytes are in), the configuration store parses it, and only then
  * is 1 reported. A failed download or parse reports nothing further, so the caller's loading
- * group stays incomplete rather than entering the game without tables.
+ * group stays incomplete rather than entering the game without tables; a failed download asks the
+ * player and, on confirm, loads again.
  */
 export function loadConfigThroughPlatform(progress: (ratio: number) => void, version = ""): void {
   // The base adapter's download, which no channel overrides.
@@ -23,7 +26,16 @@ export function loadConfigThroughPlatform(progress: (ratio: number) => void, ver
       }
       progress(1);
     },
-    () => logger.error("配置加载失败"),
+    () => {
+      logger.error("配置加载失败");
+      // Without the tables the player cannot enter: ask, and load again on the next frame.
+      PlatformRegistry.current().showModalTips(
+        () => getClock().setTimeout(() => loadConfigThroughPlatform(progress, version), 0),
+        Language.TITLE_HINT,
+        Language.LOAD_ASSETS_ERROR_INFO,
+        false,
+      );
+    },
   );
 }
 

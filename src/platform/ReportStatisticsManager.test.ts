@@ -300,3 +300,16 @@ it("no captured log line holds the app key or a credential of the login record",
   expect(text).toContain("上传的账号: acc-42");
   for (const secret of [APP_KEY, "SOCKET-TOKEN-999", "LOGIN-KEY-777", "PLAIN-PASSWORD", "RECORD-KEY-555"]) expect(text).not.toContain(secret);
 });
+
+it("a post that fails is not logged as sent", async () => {
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response("nope", { status: 503 })),
+  );
+  stats().onPlatformShow({ isEnterGameScene: true });
+  stats().upReport({ module: "主场景", keyword: "进入", desc: "" });
+  stats().upCreateReport({ step: 1, keyword: "开始加载", desc: "" });
+  await settle();
+  const text = logs.text();
+  for (const line of ["上传公司统计信息成功", "上传统计信息 ", "上传创角统计信息 "]) expect(text).not.toContain(line);
+});

@@ -162,9 +162,14 @@ export class ReportStatisticsManager extends SingtonBase {
       centerId: GameConfig.getCenterId(),
       data: { time: secToYMDHMS(Math.floor(Date.now() / 1000)), module, keyword, desc },
     };
-    HTTP.Post(GameConfig.getUploadPlayerURL(), body, () => {
-      logger.log("上传统计信息", [module, keyword, desc].join("-"));
-    });
+    HTTP.Post(
+      GameConfig.getUploadPlayerURL(),
+      body,
+      (_data, error) => {
+        if (!error) logger.log("上传统计信息", [module, keyword, desc].join("-"));
+      },
+      { absolute: true },
+    );
   }
 
   /** A new-user funnel step; sent only while the user counts as new. */
@@ -179,9 +184,14 @@ export class ReportStatisticsManager extends SingtonBase {
       desc,
       channel: channelLabel(platform()),
     };
-    HTTP.Post(GameConfig.getUploadCreateURL(), body, () => {
-      logger.log("上传创角统计信息", [Global.newUserLocalId, step, keyword, desc].join("-"));
-    });
+    HTTP.Post(
+      GameConfig.getUploadCreateURL(),
+      body,
+      (_data, error) => {
+        if (!error) logger.log("上传创角统计信息", [Global.newUserLocalId, step, keyword, desc].join("-"));
+      },
+      { absolute: true },
+    );
   }
 
   /** The operator's beacon of the given kind ("login" is the only one sent). */
@@ -207,9 +217,14 @@ export class ReportStatisticsManager extends SingtonBase {
       st: Date.now(),
     };
     if (kind === "login") body = this.getFalomaReportLogin(body, data);
-    HTTP.Post(GameConfig.getFalomaLogURL() + kind, body, () => {
-      logger.log("上传公司统计信息成功");
-    });
+    HTTP.Post(
+      GameConfig.getFalomaLogURL() + kind,
+      body,
+      (_data, error) => {
+        if (!error) logger.log("上传公司统计信息成功");
+      },
+      { absolute: true },
+    );
   }
 
   /** Adds the login fields: channel, login record, version, visit kind and visit stamp. */
