@@ -66,6 +66,8 @@ export abstract class Clock {
 
   /** Removes every timer the owner set. */
   clearOwner(owner: unknown): void {
+    // Timers without an owner belong to nobody: "no owner" never clears them all.
+    if (owner === undefined || owner === null) return;
     for (const [id, t] of this.timers) if (t.owner === owner) this.timers.delete(id);
   }
 
@@ -106,6 +108,13 @@ export abstract class Clock {
     return this.heap.length ? this.heap[0].due : Infinity;
   }
 
+  /**
+   * A repeating timer that fell more than one period behind fires once and goes on from now,
+   * instead of once per missed period (a real clock after a hidden tab). Test clocks keep every
+   * period, so a test's long step sees each one.
+   */
+  protected collapseMissedRepeats = false;
+
   /** Fires every timer due at or before `until`, advancing time to each due moment. */
   protected fireTimersUntil(until: number): void {
     for (;;) {
@@ -116,6 +125,7 @@ export abstract class Clock {
       if (t.due > this.time) this.time = t.due;
       if (t.interval > 0) {
         t.due += t.interval;
+        if (this.collapseMissedRepeats && t.due <= until) t.due = until + t.interval;
         t.seq = this.seq++;
         this.push(t);
       } else {
@@ -246,6 +256,7 @@ export class TestClock extends Clock {
 
 /** The clock of a running client: frames at the frame rate, timers at frame granularity. */
 export class RealClock extends Clock {
+  protected override collapseMissedRepeats = true;
   private handle: ReturnType<typeof setInterval> | null = null;
   private last = 0;
   private origin = 0;

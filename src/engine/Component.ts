@@ -1,3 +1,4 @@
+import { getClock } from "./Clock";
 import { componentSystem, REPEAT_FOREVER, safeCall, type SystemComponent } from "./ComponentSystem";
 import type { Node } from "./Node";
 
@@ -147,6 +148,8 @@ export class Component implements SystemComponent {
     this._runDisable();
     this._destroyed = true;
     componentSystem.disable(this);
+    // Clock timers the component set as their owner die with it.
+    getClock().clearOwner(this);
     // onDestroy only for components that were loaded, as the engine does.
     if (this._loaded && this.onDestroy) safeCall(`${this.constructor.name}.onDestroy`, () => this.onDestroy!());
   }

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
+import { logger } from "./log";
 import { MemoryStorage } from "./storage";
 
 /** Storage kept in one JSON file (the headless client's user data folder); written atomically. */
@@ -11,7 +12,13 @@ export class FileStorage extends MemoryStorage {
         const data = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
         for (const [k, v] of Object.entries(data)) if (typeof v === "string") this.map.set(k, v);
       } catch {
-        // A damaged file starts empty rather than stopping the client.
+        // A damaged file starts empty rather than stopping the client; it is kept aside, not overwritten.
+        try {
+          renameSync(file, `${file}.bad`);
+        } catch {
+          // nothing more to save
+        }
+        logger.warn("本地存储文件损坏，已另存并从空开始");
       }
     }
   }
@@ -27,10 +34,15 @@ export class FileStorage extends MemoryStorage {
     super.clear();
     this.flush();
   }
+  /** A failed write is logged (no values) and the next write tries again; memory stays right. */
   private flush(): void {
-    mkdirSync(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.map)), { mode: 0o600 });
-    renameSync(tmp, this.file);
+    try {
+      mkdirSync(dirname(this.file), { recursive: true });
+      const tmp = `${this.file}.tmp`;
+      writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.map)), { mode: 0o600 });
+      renameSync(tmp, this.file);
+    } catch (e) {
+      logger.error("本地存储写入失败", e instanceof Error ? e.message : String(e));
+    }
   }
 }

@@ -1,3 +1,4 @@
+import { getClock } from "./Clock";
 import { logger } from "./log";
 import { Node } from "./Node";
 import { SpriteAtlas, SpriteFrame } from "./ui/Sprite";
@@ -252,7 +253,8 @@ export const assetManager = {
       return;
     }
     const ctrl = new AbortController();
-    const timer = opts.timeoutMs ? setTimeout(() => ctrl.abort(), opts.timeoutMs) : null;
+    // On the engine clock, like every other timer of the engine.
+    const timer = opts.timeoutMs ? getClock().setTimeout(() => ctrl.abort(), opts.timeoutMs) : null;
     fetch(url, { signal: ctrl.signal })
       .then(async (res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
@@ -264,7 +266,7 @@ export const assetManager = {
         (v) => cb(null, v),
         (e) => cb(e instanceof Error ? e : new Error(String(e)), null),
       )
-      .finally(() => timer && clearTimeout(timer));
+      .finally(() => timer !== null && getClock().clearTimeout(timer));
   },
 
   releaseAsset(kind: AssetKind, path: string): void {

@@ -1,5 +1,5 @@
 import { getClock, onClockInstalled, setClockErrorReporter, type Clock } from "./Clock";
-import { componentSystem } from "./ComponentSystem";
+import { componentSystem, safeCall } from "./ComponentSystem";
 import { EventTarget } from "./EventTarget";
 import { logger } from "./log";
 import { Node } from "./Node";
@@ -85,25 +85,39 @@ class Director extends EventTarget {
       onLaunched?.(new Error(`unknown scene ${name}`));
       return false;
     }
-    if (this.loading === name) return true;
+    if (this.loading === name) {
+      // The same scene again: its callback runs with the first one's.
+      if (onLaunched) this.loadingCallbacks.push(onLaunched);
+      return true;
+    }
+    // A later scene replaces a load in flight; that load's callers hear so.
+    this.answerLoad(new Error(`scene load superseded by ${name}`));
     this.loading = name;
-    this.emit(DirectorEvent.BEFORE_SCENE_LOADING, name);
+    if (onLaunched) this.loadingCallbacks.push(onLaunched);
+    safeCall("director BEFORE_SCENE_LOADING", () => this.emit(DirectorEvent.BEFORE_SCENE_LOADING, name));
     this.prepare(name).then(
       (scene) => {
         this.preloaded.delete(name);
         if (this.loading !== name) return;
         this.loading = null;
-        this.runScene(scene);
-        onLaunched?.(null, scene);
+        safeCall(`director launch ${name}`, () => this.runScene(scene));
+        this.answerLoad(null, scene);
       },
       (e) => {
         this.preloaded.delete(name);
-        if (this.loading === name) this.loading = null;
+        if (this.loading !== name) return;
+        this.loading = null;
         logger.error(`[director] 场景加载失败: ${name}`, e);
-        onLaunched?.(e instanceof Error ? e : new Error(String(e)));
+        this.answerLoad(e instanceof Error ? e : new Error(String(e)));
       },
     );
     return true;
+  }
+
+  private loadingCallbacks: ((err: Error | null, scene?: Scene) => void)[] = [];
+
+  private answerLoad(err: Error | null, scene?: Scene): void {
+    for (const cb of this.loadingCallbacks.splice(0)) safeCall("director loadScene callback", () => cb(err, scene));
   }
 
   /** Promise form of `loadScene`. */
@@ -131,6 +145,7 @@ class Director extends EventTarget {
     const old = this.scene;
     this.scene = null;
     this.loading = null;
+    this.loadingCallbacks.length = 0;
     this.preloaded.clear();
     old?.destroy();
     this.history.length = 0;
@@ -156,8 +171,13 @@ class Director extends EventTarget {
     if (!p) {
       const factory = this.factories.get(name);
       if (!factory) return Promise.reject(new Error(`unknown scene ${name}`));
-      p = Promise.resolve().then(factory);
-      this.preloaded.set(name, p);
+      const built: Promise<Scene> = Promise.resolve().then(factory);
+      p = built;
+      this.preloaded.set(name, built);
+      // A build that failed is not kept: the next load builds again.
+      built.catch(() => {
+        if (this.preloaded.get(name) === built) this.preloaded.delete(name);
+      });
     }
     return p;
   }

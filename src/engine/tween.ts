@@ -1,4 +1,5 @@
 import { componentSystem } from "./ComponentSystem";
+import { logger } from "./log";
 
 /** Easing curves by the names the code uses ("cubicInOut", "backOut", "elasticOut", ...). */
 const backS = 1.70158;
@@ -95,10 +96,23 @@ class TweenManager {
   private tick(dt: number): void {
     for (const r of [...this.running]) {
       if (!this.running.includes(r)) continue;
+      try {
+        this.advance(r, dt);
+      } catch (e) {
+        // One tween that throws stops itself, not the others of the frame.
+        const i = this.running.indexOf(r);
+        if (i >= 0) this.running.splice(i, 1);
+        logger.error("[tween] threw:", e instanceof Error ? e.stack ?? e.message : String(e));
+      }
+    }
+  }
+
+  private advance(r: Running, dt: number): void {
+    {
       const target = r.tween.target as { isValid?: boolean };
       if (target && target.isValid === false) {
         this.running.splice(this.running.indexOf(r), 1);
-        continue;
+        return;
       }
       let left = dt;
       while (left >= 0 && this.running.includes(r)) {
