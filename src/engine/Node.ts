@@ -121,7 +121,9 @@ export class Node extends EventTarget {
   addChild(child: Node, zIndex?: number, name?: string): void {
     if (!this._valid) throw new Error(`addChild on a destroyed node "${this.name}"`);
     if (child === this || child.isAncestorOf(this)) throw new Error("a node cannot be its own ancestor");
-    if (child._parent) child.removeFromParent();
+    // A move between parents settles activity once, at the end: a node active before and after
+    // the move keeps its components enabled (and their timers) instead of cycling them.
+    if (child._parent) child.detach();
     if (zIndex !== undefined) child.zIndex = zIndex;
     if (name !== undefined) child.name = name;
     child._parent = this;
@@ -137,11 +139,18 @@ export class Node extends EventTarget {
 
   removeChild(child: Node): void {
     if (child._parent !== this) return;
-    const i = this._children.indexOf(child);
-    if (i >= 0) this._children.splice(i, 1);
-    child._parent = null;
-    this.emit(NodeEventType.CHILD_REMOVED, child);
+    child.detach();
     child.refreshActive();
+  }
+
+  /** Leaves the parent without running the lifecycle (the caller settles activity). */
+  private detach(): void {
+    const parent = this._parent;
+    if (!parent) return;
+    const i = parent._children.indexOf(this);
+    if (i >= 0) parent._children.splice(i, 1);
+    this._parent = null;
+    parent.emit(NodeEventType.CHILD_REMOVED, this);
   }
 
   removeFromParent(): void {

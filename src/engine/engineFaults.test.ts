@@ -151,3 +151,34 @@ describe("file storage", () => {
     expect(readdirSync(dir).sort()).toEqual(["s.json", "s.json.bad"]);
   });
 });
+
+describe("moving a node", () => {
+  it("a node active before and after a move keeps its components enabled and their timers", () => {
+    const scene = new Scene("Move");
+    director.runScene(scene);
+    const a = new Node("a");
+    const b = new Node("b");
+    scene.addChild(a);
+    scene.addChild(b);
+    const calls: string[] = [];
+    class Ticker extends Component {
+      override onEnable() {
+        calls.push("enable");
+      }
+      override onDisable() {
+        calls.push("disable");
+      }
+    }
+    const n = new Node("n");
+    const t = n.addComponent(Ticker);
+    a.addChild(n);
+    let ticks = 0;
+    t.schedule(() => ticks++, 0.1);
+    b.addChild(n);
+    clock.step(1000);
+    expect(calls).toEqual(["enable"]);
+    expect(ticks).toBeGreaterThan(5);
+    expect(n.parent).toBe(b);
+    expect(a.children).not.toContain(n);
+  });
+});
