@@ -44,7 +44,11 @@ export abstract class WindowManager implements WindowCloser {
       if (parent && have.node.parent !== parent) parent.addChild(have.node);
       else have.node.setSiblingIndex(-1);
       if (have.view) safeCall(`${this.kind} ${id}.initUI`, () => have.view!._open({ id, data, layer }, this));
-      cb?.(have.node);
+      // Callbacks come later, as for a window that still loads.
+      if (cb) {
+        const node = have.node;
+        queueMicrotask(() => cb(node.isValid ? node : null));
+      }
       return;
     }
     const w: OpenWindow = have ?? { id, node: null, view: null, data, layer, ticket: 0, callbacks: [] };

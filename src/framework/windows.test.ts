@@ -197,6 +197,19 @@ describe("TopAlertManager.showCommon", () => {
 });
 
 describe("windows that fail or die", () => {
+  it("showing an open window again calls back later, as the first show did", async () => {
+    registerPrefab("prefabs/alert/Demo2", demoPrefab);
+    const am = AlertManager.getInstance();
+    const order: string[] = [];
+    am.show("prefabs/alert/Demo2", { n: 1 }, 1, undefined, () => order.push("cb1"));
+    order.push("after1");
+    await settle();
+    am.show("prefabs/alert/Demo2", { n: 2 }, 1, undefined, () => order.push("cb2"));
+    order.push("after2");
+    await settle();
+    expect(order).toEqual(["after1", "cb1", "after2", "cb2"]);
+  });
+
   it("a box whose window died with its scene no longer holds back the next question", async () => {
     const tm = TopAlertManager.getInstance();
     tm.initAlertName("prefabs/alert/CommonAlert", "prefabs/alert/CommonTipsAlert");
