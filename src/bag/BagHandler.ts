@@ -1,4 +1,5 @@
 import { logger } from "../engine/log";
+import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
 import { BagEvent } from "../framework/BagEvent";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
@@ -48,15 +49,6 @@ export interface ItemChangeRecord {
   curDeletePropDic: PropDic;
 }
 
-interface NetRecord<T = any> {
-  code: number;
-  data: T;
-}
-
-interface IdRouter {
-  addEvent(cmd: number, fn: (r: NetRecord) => void, target?: unknown): void;
-  deleteEvent(cmd: number, fn: (r: NetRecord) => void, target?: unknown): void;
-}
 
 /** The bag model's side of a change; a model that does not keep item records yet offers none. */
 interface BagUpdater {

@@ -10,8 +10,11 @@ import { QuickGameSDK } from "./QuickGameSDK";
 /** The platform version assumed when the system information cannot be read. */
 const DEFAULT_PLATFORM_VERSION = "1060";
 
-/** The OPPO quick-game adapter. */
+/** The OPPO quick-game adapter (Honor's builds on it). */
 export class OppoSDK extends QuickGameSDK {
+  /** The platform version assumed when the system information cannot be read. */
+  protected defaultPlatformVersion = DEFAULT_PLATFORM_VERSION;
+
   override initPlatform(): void {
     this.initQuickGame(PublisherSettings.get("appIdOppo"), PublisherSettings.get("pkgNameOppo"));
     PublisherApis.qg()?.setEnableDebug({ enableDebug: !!GameConfig.IS_DEBUGER });
@@ -37,7 +40,7 @@ export class OppoSDK extends QuickGameSDK {
 
   /** The platform version as text, from the system information read once. */
   getSDKVersion(): string {
-    return QuickGameCalls.platformVersion(this, DEFAULT_PLATFORM_VERSION);
+    return QuickGameCalls.platformVersion(this, this.defaultPlatformVersion);
   }
 
   override showInviteCodeToUser(callback?: (...args: unknown[]) => void): void {

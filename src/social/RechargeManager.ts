@@ -1,4 +1,5 @@
 import { logger } from "../engine/log";
+import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
@@ -26,15 +27,6 @@ export interface BuyCommodityOrder {
   priceType?: number;
 }
 
-interface NetRecord<T = any> {
-  code: number;
-  data: T;
-}
-
-interface IdRouter {
-  addEvent(cmd: number, fn: (r: NetRecord) => void, target?: unknown): void;
-  deleteEvent(cmd: number, fn: (r: NetRecord) => void, target?: unknown): void;
-}
 
 /**
  * The front of every real-money purchase: throttles purchase starts, hands the order to the

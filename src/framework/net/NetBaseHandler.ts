@@ -64,7 +64,16 @@ export const NetTiming = {
   LOGIN_ANSWER_TIMEOUT_MS: 10_000,
 };
 
-export type IdListener = (record: { code: number; data: any }) => void;
+/** What an identifier listener receives: the result code and the decoded message. */
+export interface NetRecord<T = any> {
+  code: number;
+  data: T;
+}
+
+export type IdListener = (record: NetRecord) => void;
+
+/** The part of the router a singleton that listens by command identifier uses. */
+export type IdRouter = Pick<NetBaseHandler, "addEvent" | "deleteEvent">;
 
 interface Pending {
   cmd: number;
