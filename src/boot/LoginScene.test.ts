@@ -36,7 +36,7 @@ import { Global } from "./Global";
 import { LoginViewHandler } from "./LoginViewHandler";
 import { LOGIN_FEATURE_HANDLERS } from "./LoginScene";
 import { AlertManager } from "../framework/AlertManager";
-import type { PlaceholderWindow } from "../framework/PlaceholderWindow";
+import type { SelectAreaAlert } from "../framework/SelectAreaAlert";
 import { strToU8, zlibSync } from "fflate";
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
 import { GameStepConst } from "../framework/GameStepConst";
@@ -308,18 +308,23 @@ describe("server panel and Enter", () => {
       { serverId: 2, name: "二区", showOrder: 2 },
     ]);
     s.protoToggle.setIsCheckedWithoutNotify(false);
-    const list = () => AlertManager.getInstance().getView<PlaceholderWindow>(ResourceIdConst.LOGIN_SELECT_AREA_ALERT);
-    s.areaNumLabel.node.parent!.getComponent(Button)!.click();
-    await settle(1);
+    const list = () => AlertManager.getInstance().getView<SelectAreaAlert>(ResourceIdConst.LOGIN_SELECT_AREA_ALERT);
+    const openList = async () => {
+      s.areaNumLabel.node.parent!.getComponent(Button)!.click();
+      await settle();
+    };
+    await openList();
     expect(list()).toBeNull();
     expect(modal()).toBe(Language.COMMON_USER_PROTOCOL_TIP);
     await answer(true);
     await settle();
-    const opened = list()!.openedWith[0] as { data: unknown; callFun: (i: number) => void };
-    expect(opened.data).toBe(s.areaData);
-    opened.callFun(1);
+    expect(list()!.getPanelData().data.data).toBe(s.areaData);
+    list()!.node.getChildByPath("scrollView/view/content/area1/btnArea")!.getComponent(Button)!.click();
+    expect(list()).toBeNull();
     expect([s._areaIndex, s.areaNameLabel.string, s.areaNumLabel.string]).toEqual([1, "二区", "2服"]);
-    opened.callFun(-1);
+    await openList();
+    list()!.node.getChildByName("btnClose")!.getComponent(Button)!.click();
+    expect(list()).toBeNull();
     expect(s._areaIndex).toBe(1);
   });
 

@@ -338,7 +338,6 @@ describe("own-account sign-in against the login service", () => {
 
   it.each([
     ["a reply that is not JSON", { raw: "<html>502</html>" }, "服务器暂时无法连接，请稍后再试", "注册失败，错误码：-1"],
-    ["a success without data", { body: { errorCode: 0 } }, "登陆失败，请重试", "登陆失败，请重试"],
     ["an unknown error code", { errorCode: 424242 }, "服务器暂时无法连接，请稍后再试", "注册失败，错误码：424242"],
     ["an error code as text", { body: { errorCode: "1002" } }, "登录密码不正确", "登录密码不正确"],
     ["a reply without a code", { body: { data: {} } }, "服务器暂时无法连接，请稍后再试", "注册失败，错误码：-1"],
@@ -354,6 +353,22 @@ describe("own-account sign-in against the login service", () => {
     expect(await loginError).toEqual({});
     await vi.waitFor(() => expect(tips().at(-1)).toBe(registerTip));
     expect(sdk._loginInfo).toBeUndefined();
+  });
+
+  it("a sign-in success without data still signs in; the channel's sign-in without data fails", async () => {
+    svc.script("user_login", { body: { errorCode: 0, playerId: 7 } });
+    svc.script("user_login", { body: { errorCode: 0 } });
+    const answered: unknown[] = [];
+    sdk._loginCallback = (id) => answered.push(id);
+    const result = once(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT);
+    sdk.onAccountToLogin({ type: 1, account: "a", password: "p", isNewUser: true });
+    expect(await result).toMatchObject({ errorCode: 0 });
+    expect(tips()).toEqual(["登录成功"]);
+    expect(answered).toEqual([7]);
+    const loginError = once(LoginEvent.LOGIN_ERROR);
+    sdk.onAccountToRegister({ type: 3, account: "a", password: "p" });
+    expect(await loginError).toEqual({});
+    await vi.waitFor(() => expect(tips().at(-1)).toBe("登陆失败，请重试"));
   });
 
   it("a post that never answers times out once", async () => {
