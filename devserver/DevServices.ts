@@ -5,7 +5,7 @@ import { GameServer } from "./GameServer";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
-import { installLoginService, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
+import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
 
 export type ServiceName = keyof typeof DEV_PORTS;
@@ -15,6 +15,13 @@ export const CONTENT_BASE_PATH = "/JVX/client";
 
 /** The development account `npm start` signs in with, and its role on the development server. */
 export const DEV_ACCOUNT = Object.freeze({ account: "dev", password: "dev123", roleName: "开发者", level: 10 });
+
+/** The servers `npm start` lists: one game server behind them all. */
+export const DEV_SERVER_LIST: readonly GameListEntry[] = Object.freeze([
+  { serverId: 1, name: "开发服", showOrder: 1, serverStatus: 1, mark: 2 },
+  { serverId: 2, name: "测试二服", showOrder: 2, serverStatus: 0 },
+  { serverId: 3, name: "新服·火爆", showOrder: 3, serverStatus: 2, mark: 2 },
+]);
 
 export interface DevAccount {
   account: string;
@@ -105,10 +112,13 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   const accounts = opts.accounts ?? [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
   ];
+  // The client puts the socket scheme in front of a server's address.
+  const gameServerAddress = `127.0.0.1:${gameServer.port}`;
   const login = installLoginService(apps.login, {
     ...opts.login,
-    // The client puts the socket scheme in front of a server's address.
-    gameServerAddress: `127.0.0.1:${gameServer.port}`,
+    // Listed servers all reach the one game server, each on its own path.
+    servers: opts.login?.servers?.map((s) => ({ ...s, address: s.address ?? `${gameServerAddress}/s${s.serverId}` })),
+    gameServerAddress,
     accounts: accounts.map(({ account, password }) => ({ account, password })),
     rolesOf: opts.login?.rolesOf ?? rolesFrom(() => cmds),
   });

@@ -65,6 +65,8 @@ export class Connection {
   constructor(
     readonly id: number,
     private readonly ws: WebSocket,
+    /** The path the client connected to ("/s2" names development server 2). */
+    readonly path = "/",
   ) {}
 
   get open(): boolean {
@@ -186,7 +188,7 @@ export class GameServer {
         this.url = `ws://${host}:${this.port}`;
         resolve(this.url);
       });
-      wss.on("connection", (ws) => this.accept(ws));
+      wss.on("connection", (ws, req) => this.accept(ws, req.url ?? "/"));
       wss.on("error", (e) => this.errors.push(String(e)));
     });
   }
@@ -201,8 +203,8 @@ export class GameServer {
     return new Promise((resolve) => wss.close(() => resolve()));
   }
 
-  private accept(ws: WebSocket): void {
-    const conn = new Connection(this.nextConn++, ws);
+  private accept(ws: WebSocket, path: string): void {
+    const conn = new Connection(this.nextConn++, ws, path);
     this.connections.add(conn);
     ws.on("message", (data, isBinary) => {
       try {

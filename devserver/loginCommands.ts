@@ -79,6 +79,12 @@ function byteLength(s: string): number {
   return n;
 }
 
+/** The development server a socket path names ("/s2" is server 2), or none. */
+export function serverOfPath(path: string): number | undefined {
+  const m = /^\/s(\d+)\/?$/.exec(path);
+  return m ? Number(m[1]) : undefined;
+}
+
 /**
  * Gives the development game server its login commands: `LOGIN` (answer code chosen per
  * account), `HEARTBEAT`, `INVITE_ACTIVITY`, `CREATE_ACTOR` and `RANDOM_NAME`, over a small
@@ -115,9 +121,11 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
 
   server.handle(L.LOGIN, ({ conn, payload }: HandlerContext): Reply => {
     const userId = Number(payload.userId);
+    // One game server stands in for every listed server; the path tells which one was chosen.
+    const chosen = serverOfPath(conn.path) ?? serverId;
     if (opts.verifyKey && !opts.verifyKey(userId, String(payload.loginKey ?? ""))) {
       conn.state.userId = undefined;
-      return { data: { retcode: LoginRetcode.CANNOT_ENTER, serverId } };
+      return { data: { retcode: LoginRetcode.CANNOT_ENTER, serverId: chosen } };
     }
     const p = player(userId);
     conn.state.userId = p.userId;
@@ -125,7 +133,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     const data: Record<string, unknown> = {
       retcode,
       time: opts.time ? opts.time() : Math.floor(Date.now() / 1000),
-      serverId: p.answerServerId ?? serverId,
+      serverId: p.answerServerId ?? chosen,
       functionOpenThresholdList: opts.functionOpenThresholdList ?? [],
       gameParamList: opts.gameParamList ?? [],
     };

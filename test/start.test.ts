@@ -21,6 +21,21 @@ describe("npm start", () => {
     expect(r.stdout).toContain(`[road] ${last}`);
   }, 70_000);
 
+  it("--server N opens the server list, picks the N-th server and enters there", () => {
+    const r = run("--server", "2");
+    expect(r.status, r.stderr + r.stdout).toBe(0);
+    expect(r.stdout).toContain("[road] 窗口 prefabs/alert/SelectAreaAlert");
+    expect(r.stdout).toContain("[road] 选择第 2 个服务器");
+    expect(r.stdout).toContain("[road] 服务器 2服 测试二服");
+    expect(r.stdout).toContain("[road] 到达 Scene/GameScene");
+  }, 70_000);
+
+  it("--server past the end of the list ends the road with the count", () => {
+    const r = run("--server", "9", "--stall", "3");
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain("服务器列表只有 3 个服务器，没有第 9 个");
+  }, 70_000);
+
   it("a wrong password stalls the road: exit 1 with the reason", () => {
     const r = run("--password", "wrong-password", "--stall", "3");
     expect(r.status).toBe(1);

@@ -29,6 +29,8 @@ export interface DriverOptions {
   stallFrames?: number;
   /** Where the road is reported, one line a step. */
   report?: (line: string) => void;
+  /** The server to pick from the server list, counting from 1 as shown; the chosen one when absent. */
+  server?: number;
 }
 
 /** How far the road went. */
@@ -141,9 +143,25 @@ export class ClientDriver {
       const s = this.loginScene();
       return s && s.enterNode.activeInHierarchy && s.btnEnter.interactable ? s : null;
     });
-    this.report(`服务器 ${s.areaNumLabel.string} ${s.areaNameLabel.string}`);
     if (!s.protoToggle.isChecked) s.protoToggle.check();
+    if (this.opts.server !== undefined) await this.pickServer(s, this.opts.server);
+    this.report(`服务器 ${s.areaNumLabel.string} ${s.areaNameLabel.string}`);
     this.press(s.btnEnter.node);
+  }
+
+  /** Opens the server list from the server panel and presses the n-th server button. */
+  private async pickServer(s: LoginScene, n: number): Promise<void> {
+    this.press(s.enterNode.getChildByName("btnArea")!);
+    const list = await this.until("服务器列表窗口", () => {
+      const v = AlertManager.getInstance().getView(ResourceIdConst.LOGIN_SELECT_AREA_ALERT);
+      return v?.node?.activeInHierarchy ? v.node : null;
+    });
+    const items = list.getChildByPath("scrollView/view/content")?.children ?? [];
+    const item = items[n - 1];
+    if (!item) throw new RoadStalled(`服务器列表只有 ${items.length} 个服务器，没有第 ${n} 个`);
+    this.report(`选择第 ${n} 个服务器`);
+    this.press(item.getChildByName("btnArea")!);
+    await this.until("选择服务器", () => !list.isValid);
   }
 
   private createActorView(): Node | null {

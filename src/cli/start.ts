@@ -13,7 +13,7 @@ import { installNodeTransport } from "../framework/net/NodeTransport";
 import { DeploySettings } from "../boot/DeploySettings";
 import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
-import { DEV_ACCOUNT, startDevServices, type DevAccount } from "../../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevAccount } from "../../devserver/DevServices";
 
 const USAGE = `npm start -- [options]
   --account NAME     account to sign in with (default the development account "${DEV_ACCOUNT.account}")
@@ -22,6 +22,7 @@ const USAGE = `npm start -- [options]
   --role NAME        name for a new role (default a random one from the server)
   --ports dev|free   the services' fixed development ports (default) or free ones
   --data DIR         keep the client's local storage and credentials in DIR (default a temporary folder)
+  --server N         pick the N-th server of the server list (counting from 1) and enter there
   --stall SECONDS    how long one stage may take before the road counts as stalled (default 20)
   --verbose          print every client log line, not only the road`;
 
@@ -34,6 +35,7 @@ function options() {
       role: { type: "string" },
       ports: { type: "string", default: "dev" },
       data: { type: "string" },
+      server: { type: "string" },
       stall: { type: "string", default: "20" },
       verbose: { type: "boolean", default: false },
       help: { type: "boolean", short: "h", default: false },
@@ -46,7 +48,9 @@ function options() {
   if (values.ports !== "dev" && values.ports !== "free") throw new Error("--ports takes dev or free");
   const stall = Number(values.stall);
   if (!(stall > 0)) throw new Error("--stall takes a number of seconds");
-  return { ...values, stall };
+  const server = values.server === undefined ? undefined : Number(values.server);
+  if (server !== undefined && !(Number.isInteger(server) && server >= 1)) throw new Error("--server takes a number from 1");
+  return { ...values, stall, server };
 }
 
 function line(text: string): void {
@@ -64,7 +68,7 @@ async function main(): Promise<number> {
   // A named account other than the development one is known to the service, without a role yet.
   if (opts.account && account !== DEV_ACCOUNT.account) accounts.push({ account, password, role: null });
 
-  const services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts });
+  const services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts, login: { servers: [...DEV_SERVER_LIST] } });
   line(`开发服务 登录 ${services.urls.login}  内容 ${services.urls.content}  游戏 ${services.urls.gameServer}`);
 
   const dataDir = opts.data ?? mkdtempSync(join(tmpdir(), "tk-client-"));
@@ -92,6 +96,7 @@ async function main(): Promise<number> {
     clock.start();
     const driver = new ClientDriver({
       account: { account, password, roleName: opts.role },
+      server: opts.server,
       tick: () => new Promise((r) => setTimeout(r, clock.frameMs)),
       stallFrames: Math.ceil((opts.stall * 1000) / clock.frameMs),
       report: line,
