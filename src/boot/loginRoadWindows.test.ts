@@ -330,6 +330,49 @@ describe("own-account forms", () => {
     expect(view(REGISTER)).not.toBeNull();
   });
 
+  it("the password form: a wrong old password shows the adapter's tip and stays; the right one changes it and closes", async () => {
+    svc.addAccount({ account: "guan", password: "old-pass" });
+    await openForm(false);
+    type(LOGIN, "accountRow/accBox", "guan");
+    press(LOGIN, "btnChangePassword");
+    await settle();
+    const id = LoginWindowId.USER_ACCOUNT_CHANGE_PASSWORD_ALERT;
+    expect(labelOf(view(id)!.node, "title")).toBe("修改密码");
+    expect(at(id, "accBox").getComponent(EditBox)!.string).toBe("guan");
+    type(id, "oldRow/passwordBox", "not-it");
+    type(id, "newPasswordBox", "new-pass");
+    press(id, "btnConfirm");
+    await vi.waitFor(() => expect(tips().at(-1)).toBe(Language.USER_ACCOUNT_PASSWORD_ERROR));
+    expect(view(id)).not.toBeNull();
+    type(id, "oldRow/passwordBox", "old-pass");
+    press(id, "btnConfirm");
+    await vi.waitFor(() => expect(view(id)).toBeNull());
+    expect(tips().at(-1)).toBe(Language.USER_ACCOUNT_CHANGE_PASSWORD_SUCCESS);
+  });
+
+  it("the phone binding form: a wrong code shows the adapter's tip and stays; the sent code binds and closes", async () => {
+    vi.spyOn(Platform as Required<typeof Platform>, "showVerificationCodeErrMsg").mockImplementation(() => {});
+    svc.addAccount({ account: "zhang", password: "fei-1" });
+    await openForm(false);
+    type(LOGIN, "accountRow/accBox", "zhang");
+    type(LOGIN, "accountRow/passwordBox", "fei-1");
+    press(LOGIN, "btnBindPhone");
+    await settle();
+    const id = LoginWindowId.USER_ACCOUNT_BIND_PHONE_ALERT;
+    expect(labelOf(view(id)!.node, "title")).toBe("绑定密保手机");
+    type(id, "phoneBox", "13900000001");
+    press(id, "btnGetCode");
+    await vi.waitFor(() => expect(svc.codeFor("13900000001")).toBeTruthy());
+    type(id, "codeBox", "000000" === svc.codeFor("13900000001") ? "111111" : "000000");
+    press(id, "btnConfirm");
+    await vi.waitFor(() => expect(tips().at(-1)).toBe(Language.USER_ACCOUNT_VERIFICATION_CODE_ERROR));
+    expect(view(id)).not.toBeNull();
+    type(id, "codeBox", svc.codeFor("13900000001")!);
+    press(id, "btnConfirm");
+    await vi.waitFor(() => expect(view(id)).toBeNull());
+    expect(svc.accounts.get("zhang")!.mobile).toBe("13900000001");
+  });
+
   it("a phone code starts the resend countdown; leaving the scene leaves no listener, timer or handler of any window", async () => {
     vi.spyOn(Platform as Required<typeof Platform>, "showVerificationCodeErrMsg").mockImplementation(() => {});
     svc.script("get_verification_code", { body: { errorCode: 0, statusCode: 0 } });
@@ -351,7 +394,7 @@ describe("own-account forms", () => {
     press(LOGIN, "phoneRow/btnGetCode");
     await vi.waitFor(() => expect(labelOf(view(LOGIN)!.node, "phoneRow/btnGetCode/label")).toBe(`${CODE_RESEND_S}s`));
 
-    const ids = [LoginWindowId.LOGIN_SELECT_AREA_ALERT, LoginWindowId.NOTICE_ALERT, LoginWindowId.NOTICE_OV_ALERT, LoginWindowId.CUSTOMER_ALERT, LoginWindowId.CADPA_NOTICE_ALERT, REGISTER, LoginWindowId.USER_ACCOUNT_CHANGE_PASSWORD_ALERT];
+    const ids = [LoginWindowId.LOGIN_SELECT_AREA_ALERT, LoginWindowId.NOTICE_ALERT, LoginWindowId.NOTICE_OV_ALERT, LoginWindowId.CUSTOMER_ALERT, LoginWindowId.CADPA_NOTICE_ALERT, REGISTER, LoginWindowId.USER_ACCOUNT_CHANGE_PASSWORD_ALERT, LoginWindowId.USER_ACCOUNT_BIND_PHONE_ALERT];
     for (const id of ids) AlertManager.getInstance().show(id, { data: s.areaData, callFun: () => {} }, 1);
     await settle();
     const views = [LOGIN, ...ids].map((id) => view(id)!);

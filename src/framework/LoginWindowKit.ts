@@ -19,6 +19,7 @@ export const LoginWindowId = {
   CADPA_NOTICE_ALERT: "prefabs/alert/CadpaNoticeAlert",
   USER_ACCOUNT_LOGIN_ALERT: "prefabs/alert/UserAccountLoginAlert",
   USER_ACCOUNT_CHANGE_PASSWORD_ALERT: "prefabs/alert/UserAccountChangePasswordAlert",
+  USER_ACCOUNT_BIND_PHONE_ALERT: "prefabs/alert/UserAccountBindPhoneAlert",
 } as const;
 
 /** Names of the account events the windows send and hear (the client's tables carry the same). */
@@ -31,6 +32,8 @@ export const AccountEvent = {
   ACCOUNT_TO_REGISTER: "accountToRegister",
   ACCOUNT_TO_CHANGE_PASSWORD: "accountToChangePassword",
   ACCOUNT_TO_VERIFICATION_CODE: "accountToVerificationCode",
+  ACCOUNT_TO_BINDING: "accountToBinding",
+  NET_ON_ACCOUNT_BINDING_RESULT: "netOnAccountBindingResult",
   NET_ON_ACCOUNT_LOGIN_RESULT: "netOnAccountLoginResult",
   NET_ON_ACCOUNT_CHANGE_PASSWORD_RESULT: "netOnAccountChangePasswordResult",
   NET_ON_ACCOUNT_VERIFICATION_CODE_RESULT: "netOnAccountVerificationCodeResult",

@@ -71,6 +71,7 @@ export class UserAccountLoginAlert extends AlertBase {
     n.getChildByName("btnLogin")!.on("click", this.onClickLogin, this);
     n.getChildByName("btnRegister")!.on("click", this.onClickRegister, this);
     n.getChildByName("btnChangePassword")!.on("click", this.onClickChangePassword, this);
+    n.getChildByName("btnBindPhone")!.on("click", this.onClickBindPhone, this);
     n.getChildByName("btnClose")!.on("click", this.onClickClose, this);
     HandlerEvent.addEvent(AccountEvent.GET_AREA_LIST_SUCCESS, this.onAreaList, this);
     HandlerEvent.addEvent(AccountEvent.NET_ON_ACCOUNT_VERIFICATION_CODE_RESULT, this.onCodeResult, this);
@@ -84,6 +85,7 @@ export class UserAccountLoginAlert extends AlertBase {
     this.phoneToggle.node.active = phoneOffered;
     if (!phoneOffered) this.phoneToggle.setIsCheckedWithoutNotify(false);
     this.node.getChildByName("btnRegister")!.active = typeof p.onAccountToRegister === "function";
+    this.node.getChildByName("btnBindPhone")!.active = phoneOffered;
     const front = p.getRecentAccountData().accountData;
     this.fill(this.isNewUser ? undefined : front?.account);
     this.listRecent();
@@ -187,6 +189,11 @@ export class UserAccountLoginAlert extends AlertBase {
     AlertManager.getInstance().show(LoginWindowId.USER_ACCOUNT_CHANGE_PASSWORD_ALERT, { type: 1, account: this.accBox.string.trim() }, 2);
   }
 
+  onClickBindPhone(): void {
+    const account = this.accBox.string.trim();
+    AlertManager.getInstance().show(LoginWindowId.USER_ACCOUNT_BIND_PHONE_ALERT, { type: 1, account, password: this.passwordBox.string }, 2);
+  }
+
   /** Dismissed without signing in: no sign-in is under way, so a touch of the scene asks again. */
   onClickClose(): void {
     const p = platform();
@@ -216,6 +223,7 @@ export function buildUserAccountLoginAlert(): Node {
   addButton(root, "btnLogin", "登录");
   addButton(root, "btnRegister", "注册账号");
   addButton(root, "btnChangePassword", "修改密码");
+  addButton(root, "btnBindPhone", "绑定密保手机");
   addButton(root, "btnClose", "关闭");
   return root;
 }

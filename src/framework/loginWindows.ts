@@ -7,3 +7,4 @@ import "./CadpaNoticeAlert";
 import "./RegisterAlert";
 import "./UserAccountLoginAlert";
 import "./UserAccountChangePasswordAlert";
+import "./UserAccountBindPhoneAlert";
