@@ -28,6 +28,7 @@ import { AREA_ITEM_STATE_FRAMES } from "../framework/SelectAreaAlert";
 import { ServerStatus } from "../framework/ServerStatus";
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/TimeManager";
+import { TopAlertManager } from "../framework/TopAlertManager";
 import { CODE_RESEND_S } from "../framework/UserAccountLoginAlert";
 import { UserAccountViewHandler } from "../framework/UserAccountViewHandler";
 import { ResourceIdConst } from "../config/ResourceIdConst";
@@ -308,6 +309,22 @@ describe("own-account forms", () => {
     await settle();
     expect(scene().node.isValid).toBe(true);
     expect(s.areaData).toEqual({ areaList: [], areaIndex: expect.any(Number) });
+    await settle();
+    expect(TopAlertManager.getInstance().getCurrentText()).toBe(Language.LOGIN_NO_SERVER_TIPS);
+  });
+
+  it("a form closed without signing in lets the next touch of the scene ask for the sign-in again", async () => {
+    const s = await openForm(true);
+    const login = vi.spyOn(Platform, "login").mockImplementation(() => {});
+    Platform._loginCallback = () => {};
+    Platform._isLoginIng = true;
+    s.onTouchEnd();
+    expect(login).not.toHaveBeenCalled();
+    press(LOGIN, "btnClose");
+    expect(view(LOGIN)).toBeNull();
+    s.onTouchEnd();
+    expect(login).toHaveBeenCalledTimes(1);
+    Platform._loginCallback = undefined;
   });
 
   it.each([
