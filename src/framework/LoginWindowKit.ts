@@ -104,8 +104,7 @@ export function addEditBox(parent: Node, name: string, placeholder = "", passwor
 export function addToggle(parent: Node, name: string, caption: string, checked = false): Toggle {
   const n = addNode(parent, name);
   const t = n.addComponent(Toggle);
-  const mark = addNode(n, "checkmark", checked);
-  mark.active = checked;
+  addNode(n, "checkmark", checked);
   t.setIsCheckedWithoutNotify(checked);
   addLabel(n, "label", caption);
   return t;

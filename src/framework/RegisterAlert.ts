@@ -1,8 +1,7 @@
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
-import type { EditBox } from "../engine/ui/EditBox";
-import { EditBox as EditBoxClass } from "../engine/ui/EditBox";
+import { EditBox } from "../engine/ui/EditBox";
 import { AlertBase } from "./AlertBase";
 import { HandlerEvent } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
@@ -33,7 +32,7 @@ export class RegisterAlert extends AlertBase {
   repeatBox!: EditBox;
 
   override onLoad(): void {
-    const box = (name: string) => this.node.getChildByName(name)!.getComponent(EditBoxClass)!;
+    const box = (name: string) => this.node.getChildByName(name)!.getComponent(EditBox)!;
     this.accBox = box("accBox");
     this.passwordBox = box("passwordBox");
     this.repeatBox = box("repeatBox");
