@@ -23,6 +23,7 @@ const USAGE = `npm start -- [options]
   --ports dev|free   the services' fixed development ports (default) or free ones
   --data DIR         keep the client's local storage and credentials in DIR (default a temporary folder)
   --stall SECONDS    how long one stage may take before the road counts as stalled (default 20)
+  --jump ID          from the game scene, jump to the screen of a jump id and report what opens
   --verbose          print every client log line, not only the road`;
 
 function options() {
@@ -36,6 +37,7 @@ function options() {
       data: { type: "string" },
       stall: { type: "string", default: "20" },
       verbose: { type: "boolean", default: false },
+      jump: { type: "string" },
       help: { type: "boolean", short: "h", default: false },
     },
   });
@@ -46,7 +48,9 @@ function options() {
   if (values.ports !== "dev" && values.ports !== "free") throw new Error("--ports takes dev or free");
   const stall = Number(values.stall);
   if (!(stall > 0)) throw new Error("--stall takes a number of seconds");
-  return { ...values, stall };
+  const jump = values.jump === undefined ? undefined : Number(values.jump);
+  if (jump !== undefined && !Number.isInteger(jump)) throw new Error("--jump takes a jump id");
+  return { ...values, stall, jump };
 }
 
 function line(text: string): void {
@@ -104,6 +108,7 @@ async function main(): Promise<number> {
       return 1;
     }
     line(result.createdRole ? "新角色已创建" : "已有角色进入");
+    if (opts.jump !== undefined) await driver.jump(opts.jump);
     line("画面:");
     for (const l of driver.screen()) console.log(`  ${l}`);
     driver.dispose();
