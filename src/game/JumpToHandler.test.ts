@@ -182,7 +182,9 @@ describe("taking a jump request", () => {
 
   it("gives each screen a record of its own, so a screen that edits it leaves the table as it was", () => {
     jump({ id: J.ACTIVITY_GROW_ZI_XUAN_2, paramExp: "x" });
-    (shown[0].data as Record<string, unknown>).activityType = 0;
+    const data = shown[0].data as { activityType: number; extra: { jumpToPage: number } };
+    data.activityType = 0;
+    data.extra.jumpToPage = 9;
     expect(JumpTable[J.ACTIVITY_GROW_ZI_XUAN_2]).toEqual([
       [3, R.ACTIVITY_OPEN_SERVER_PANEL, { activityType: ActivityConst.ActivityType.GrowZiXuan, extra: { jumpToPage: 2 } }],
     ]);

@@ -38,6 +38,13 @@ function isStep(e: JumpElement | undefined): e is JumpStep {
   return Array.isArray(e);
 }
 
+/** A copy of a table record, nested records included (the table's values are plain). */
+function copyData(data: JumpData): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(data)) out[k] = v && typeof v === "object" && !Array.isArray(v) ? copyData(v as JumpData) : v;
+  return out;
+}
+
 /** A place on the top-three board is taken when its player id is set. */
 function hasPlayer(row: { rankItem?: { playerId?: unknown } | null } | null | undefined): boolean {
   const id = row?.rankItem?.playerId;
@@ -111,7 +118,7 @@ export class JumpToHandler extends BaseHandler {
           AlertManager.getInstance().hideAll();
         }
         this.setTimer(() => {
-          HandlerEvent.sendEvent(event, data ? { ...data } : undefined);
+          HandlerEvent.sendEvent(event, data ? copyData(data) : undefined);
           this.step(jumpId, list, request);
         }, 0);
         return true;
@@ -231,15 +238,19 @@ export class JumpToHandler extends BaseHandler {
       panels.show(ResourceIdConst.CROSS_ENTER_PANEL, true);
     } else {
       const param = list[0];
-      panels.show(ResourceIdConst.CHAMPION_COMPETITION_PANEL, true, param && !isStep(param) ? { ...param } : undefined);
+      panels.show(ResourceIdConst.CHAMPION_COMPETITION_PANEL, true, param && !isStep(param) ? copyData(param) : undefined);
     }
     AlertManager.getInstance().hideAll();
     return true;
   }
 
-  /** Open data of a kind-3 or kind-4 step: a new record, with the request's `paramExp` when set. */
+  /**
+   * Open data of a kind-3 or kind-4 step: a new record, with the request's `paramExp` when set.
+   * Nested records (the hub's `extra`) are copied too, so a screen that edits its data leaves the
+   * table as it was.
+   */
   private openData(data: JumpData | undefined, request: JumpRequest): Record<string, unknown> {
-    const out: Record<string, unknown> = { ...data };
+    const out: Record<string, unknown> = data ? copyData(data) : {};
     if (request?.paramExp) out.paramExp = request.paramExp;
     return out;
   }
