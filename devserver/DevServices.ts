@@ -2,6 +2,7 @@ import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings"
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
+import { installJumpCommands, type JumpCommands } from "./jumpCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
@@ -22,6 +23,9 @@ export const DEV_SERVER_LIST: readonly GameListEntry[] = Object.freeze([
   { serverId: 2, name: "测试二服", showOrder: 2, serverStatus: 0 },
   { serverId: 3, name: "新服·火爆", showOrder: 3, serverStatus: 2, mark: 2 },
 ]);
+
+/** Functions open at the development account's level (the login answer lists them). */
+export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 24, 28]);
 
 export interface DevAccount {
   account: string;
@@ -58,6 +62,8 @@ export interface DevServices {
   readonly gameServer: GameServer;
   readonly login: LoginService;
   readonly loginCommands: LoginCommands;
+  /** Alliance hall, secret-exploration page and champion entry data (the development account is in the alliance). */
+  readonly jumpCommands: JumpCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -128,10 +134,12 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     if (st && a.role) roles[st.userId] = a.role;
   }
   cmds = installLoginCommands(gameServer, {
+    functionOpenThresholdList: [...DEV_OPEN_FUNCTIONS],
     ...opts.loginCommands,
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
   });
+  const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);
@@ -160,6 +168,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     gameServer,
     login,
     loginCommands: cmds,
+    jumpCommands,
     content,
     logSink,
     balance,

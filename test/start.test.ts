@@ -36,6 +36,14 @@ describe("npm start", () => {
     expect(r.stderr).toContain("服务器列表只有 3 个服务器，没有第 9 个");
   }, 70_000);
 
+  it("--jump 24 reports the answer and the hub it opened, with its open data", () => {
+    const r = run("--jump", "24");
+    expect(r.status, r.stderr + r.stdout).toBe(0);
+    expect(r.stdout).toContain("[road] 跳转 24: true");
+    expect(r.stdout).toContain('[road] 窗口 prefabs/panel/Activity/ActivityOpenServerPanel {"activityType":2}');
+    expect(r.stdout).toMatch(/__panelLayer\n\s+ActivityOpenServerPanel/);
+  }, 70_000);
+
   it("a wrong password stalls the road: exit 1 with the reason", () => {
     const r = run("--password", "wrong-password", "--stall", "3");
     expect(r.status).toBe(1);

@@ -12,6 +12,7 @@ import { HotUpdateScene } from "../boot/HotUpdateScene";
 import { Language } from "../boot/Language";
 import { LoginScene } from "../boot/LoginScene";
 import { RichText } from "../engine/ui/Label";
+import { requestJump } from "../game/requestJump";
 
 /** What a player of the headless client types. */
 export interface DriverAccount {
@@ -56,6 +57,17 @@ export function describeTree(root: Node, depth = 0, maxDepth = 4): string[] {
   const out = [`${"  ".repeat(depth)}${root.name}${text}`];
   for (const c of root.children) out.push(...describeTree(c, depth + 1, maxDepth));
   return out;
+}
+
+/** A window's open data as the road shows it: its JSON text, nothing when empty. */
+function openDataText(data: unknown): string {
+  if (data === undefined || data === null) return "";
+  if (typeof data === "object" && !Object.keys(data).length) return "";
+  try {
+    return ` ${JSON.stringify(data).slice(0, 200)}`;
+  } catch {
+    return "";
+  }
 }
 
 function findNode(root: Node | null | undefined, name: string): Node | null {
@@ -113,6 +125,23 @@ export class ClientDriver {
       const reason = e instanceof Error ? e.message : String(e);
       return { ok: false, reason, createdRole: this.createdRole, frames: this.frames };
     }
+  }
+
+  /**
+   * Jumps as a screen of the game would and reports the answer, then the windows and tips that
+   * follow over `frames` frames (the runs' waits are a few hundred milliseconds).
+   */
+  async jump(id: number, frames = 60): Promise<boolean | undefined> {
+    this.observe();
+    const answer = requestJump(id);
+    this.report(`跳转 ${id}: ${answer === undefined ? "无应答" : answer}`);
+    for (let i = 0; i < frames; i++) {
+      this.observe();
+      await this.opts.tick();
+      this.frames++;
+    }
+    this.observe();
+    return answer;
   }
 
   /** The visible screen tree of the running scene. */
@@ -217,11 +246,11 @@ export class ClientDriver {
 
   private observe(): void {
     const managers = [AlertManager.getInstance(), PanelManager.getInstance(), TopAlertManager.getInstance()];
-    const open = new Set<string>();
-    for (const m of managers) for (const id of Object.keys(m.getShowDic())) open.add(id);
-    for (const id of open) if (!this.seenWindows.has(id)) this.report(`窗口 ${id}`);
+    const open = new Map<string, unknown>();
+    for (const m of managers) for (const [id, w] of Object.entries(m.getShowDic())) open.set(id, w.data);
+    for (const [id, data] of open) if (!this.seenWindows.has(id)) this.report(`窗口 ${id}${openDataText(data)}`);
     this.seenWindows.clear();
-    for (const id of open) this.seenWindows.add(id);
+    for (const id of open.keys()) this.seenWindows.add(id);
     const modal = TopAlertManager.getInstance().getCurrentText();
     if (modal && modal !== this.lastModal) this.report(`弹窗 ${modal}`);
     this.lastModal = modal;

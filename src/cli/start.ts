@@ -24,6 +24,7 @@ const USAGE = `npm start -- [options]
   --data DIR         keep the client's local storage and credentials in DIR (default a temporary folder)
   --server N         pick the N-th server of the server list (counting from 1) and enter there
   --stall SECONDS    how long one stage may take before the road counts as stalled (default 20)
+  --jump ID          from the game scene, jump to the screen of a jump id and report what opens
   --verbose          print every client log line, not only the road`;
 
 function options() {
@@ -38,6 +39,7 @@ function options() {
       server: { type: "string" },
       stall: { type: "string", default: "20" },
       verbose: { type: "boolean", default: false },
+      jump: { type: "string" },
       help: { type: "boolean", short: "h", default: false },
     },
   });
@@ -50,7 +52,9 @@ function options() {
   if (!(stall > 0)) throw new Error("--stall takes a number of seconds");
   const server = values.server === undefined ? undefined : Number(values.server);
   if (server !== undefined && !(Number.isInteger(server) && server >= 1)) throw new Error("--server takes a number from 1");
-  return { ...values, stall, server };
+  const jump = values.jump === undefined ? undefined : Number(values.jump);
+  if (jump !== undefined && !Number.isInteger(jump)) throw new Error("--jump takes a jump id");
+  return { ...values, stall, server, jump };
 }
 
 function line(text: string): void {
@@ -109,6 +113,7 @@ async function main(): Promise<number> {
       return 1;
     }
     line(result.createdRole ? "新角色已创建" : "已有角色进入");
+    if (opts.jump !== undefined) await driver.jump(opts.jump);
     line("画面:");
     for (const l of driver.screen()) console.log(`  ${l}`);
     driver.dispose();

@@ -1,4 +1,5 @@
-import { publish } from "./publish";
+import { InfoManager } from "./InfoManager";
+import { publish, published } from "./publish";
 import { SingtonBase } from "./SingtonBase";
 
 /** The function-open service: which functions the player has unlocked, as the server sends them. */
@@ -13,6 +14,53 @@ export class FuncOpenManager extends SingtonBase {
   getFunctionOpenThresholdList(): readonly number[] {
     return this.thresholdList;
   }
+
+  /** Whether the function is open for the player: the login answer lists it. */
+  getFunctionOpenThreshold(openId: number): boolean {
+    const id = Number(openId);
+    return Number.isFinite(id) && this.thresholdList.includes(id);
+  }
+
+  /** How the function unlocks, from its function-open row; empty when the row names no condition. */
+  getFunctionLockLabel(openId: number): string {
+    const row = funcOpenRow(openId);
+    const types: unknown[] = Array.isArray(row?.types) ? row.types : [];
+    const param: unknown[] = Array.isArray(row?.param) ? row.param : [];
+    const parts: string[] = [];
+    types.forEach((t, i) => {
+      const form = LOCK_FORMS[Number(t)];
+      if (form) parts.push(form.replace("{0}", String(param[i])));
+    });
+    if (!parts.length) return "";
+    return `${parts.join("、")}后开启`;
+  }
+
+  /** The locked function's tip: its unlock conditions, or "未解锁" without any. */
+  showFunctionNoOpenTip(openId: number): void {
+    InfoManager.getInstance().showTips(this.getFunctionLockLabel(openId) || "未解锁");
+  }
+}
+
+/** Condition types of the function-open table (openLevel, openDay, openChapter, power, worldLevel, vipLv). */
+const LOCK_FORMS: Record<number, string> = {
+  1: "等级达到{0}级",
+  2: "开服第{0}天",
+  3: "通关第{0}章",
+  4: "战力达到{0}",
+  5: "世界等级达到{0}级",
+  6: "VIP达到{0}级",
+};
+
+interface ConfigStore {
+  getInstance(): { getConfigData(name: string): unknown };
+}
+
+/** The function-open row of an id, read through the configuration store's global. */
+function funcOpenRow(openId: number): { types?: unknown; param?: unknown } | undefined {
+  const table = published<ConfigStore>("ConfigManager")?.getInstance().getConfigData("GameFuncOpen") as
+    | Record<string, { types?: unknown; param?: unknown }>
+    | undefined;
+  return table?.[String(openId)];
 }
 
 publish("FuncOpenManager", FuncOpenManager);

@@ -11723,6 +11723,10 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.AllianceMemeber.$Properties);
                     $unknowns?: Uint8Array[];
                     position: com.pvk.message.proto.AlliancePosition;
+                    playerId: number;
+                    onlineValue: number;
+                    contributionValue: number;
+                    combatPower: number;
                     static encode(message: com.pvk.message.proto.AllianceMemeber.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceMemeber & com.pvk.message.proto.AllianceMemeber.$Shape;
                 }
@@ -11730,6 +11734,10 @@ export namespace com {
                 namespace AllianceMemeber {
                     interface $Properties {
                         position?: (com.pvk.message.proto.AlliancePosition|null);
+                        playerId?: (number|null);
+                        onlineValue?: (number|null);
+                        contributionValue?: (number|null);
+                        combatPower?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceMemeber.$Properties;
@@ -11741,12 +11749,26 @@ export namespace com {
                 class AllianceHall {
                     constructor(properties?: com.pvk.message.proto.AllianceHall.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    iconId: number;
+                    name: string;
+                    declaration: string;
+                    level: number;
+                    exp: number;
+                    memberList: com.pvk.message.proto.AllianceMemeber.$Properties[];
                     static encode(message: com.pvk.message.proto.AllianceHall.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceHall & com.pvk.message.proto.AllianceHall.$Shape;
                 }
 
                 namespace AllianceHall {
                     interface $Properties {
+                        id?: (number|null);
+                        iconId?: (number|null);
+                        name?: (string|null);
+                        declaration?: (string|null);
+                        level?: (number|null);
+                        exp?: (number|null);
+                        memberList?: (com.pvk.message.proto.AllianceMemeber.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceHall.$Properties;
@@ -12169,6 +12191,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
                     static encode(message: com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse & com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Shape;
                 }
@@ -12177,6 +12200,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties;
@@ -27176,12 +27200,22 @@ export namespace com {
                 class RankItemInChampionCompetition {
                     constructor(properties?: com.pvk.message.proto.RankItemInChampionCompetition.$Properties);
                     $unknowns?: Uint8Array[];
+                    rank: number;
+                    playerId: number;
+                    serverId: number;
+                    nick: string;
+                    formId: number;
                     static encode(message: com.pvk.message.proto.RankItemInChampionCompetition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankItemInChampionCompetition & com.pvk.message.proto.RankItemInChampionCompetition.$Shape;
                 }
 
                 namespace RankItemInChampionCompetition {
                     interface $Properties {
+                        rank?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        nick?: (string|null);
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RankItemInChampionCompetition.$Properties;
@@ -27193,12 +27227,18 @@ export namespace com {
                 class GodItemInChampionCompetition {
                     constructor(properties?: com.pvk.message.proto.GodItemInChampionCompetition.$Properties);
                     $unknowns?: Uint8Array[];
+                    rankItem?: (com.pvk.message.proto.RankItemInChampionCompetition.$Properties|null);
+                    likes: number;
+                    isLikedToday: boolean;
                     static encode(message: com.pvk.message.proto.GodItemInChampionCompetition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GodItemInChampionCompetition & com.pvk.message.proto.GodItemInChampionCompetition.$Shape;
                 }
 
                 namespace GodItemInChampionCompetition {
                     interface $Properties {
+                        rankItem?: (com.pvk.message.proto.RankItemInChampionCompetition.$Properties|null);
+                        likes?: (number|null);
+                        isLikedToday?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GodItemInChampionCompetition.$Properties;
@@ -27210,12 +27250,18 @@ export namespace com {
                 class GreatShrine {
                     constructor(properties?: com.pvk.message.proto.GreatShrine.$Properties);
                     $unknowns?: Uint8Array[];
+                    recentRank: number;
+                    historyMaxRank: number;
+                    topThreeListOnTheLeaderboard: com.pvk.message.proto.GodItemInChampionCompetition.$Properties[];
                     static encode(message: com.pvk.message.proto.GreatShrine.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GreatShrine & com.pvk.message.proto.GreatShrine.$Shape;
                 }
 
                 namespace GreatShrine {
                     interface $Properties {
+                        recentRank?: (number|null);
+                        historyMaxRank?: (number|null);
+                        topThreeListOnTheLeaderboard?: (com.pvk.message.proto.GodItemInChampionCompetition.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GreatShrine.$Properties;
@@ -27382,6 +27428,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    seasonStartTime: number;
+                    curRound: number;
+                    greatShrineData?: (com.pvk.message.proto.GreatShrine.$Properties|null);
                     static encode(message: com.pvk.message.proto.GetChampionCompetitionEntryDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetChampionCompetitionEntryDataResponse & com.pvk.message.proto.GetChampionCompetitionEntryDataResponse.$Shape;
                 }
@@ -27390,6 +27439,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        seasonStartTime?: (number|null);
+                        curRound?: (number|null);
+                        greatShrineData?: (com.pvk.message.proto.GreatShrine.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetChampionCompetitionEntryDataResponse.$Properties;
@@ -28786,6 +28838,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    isSelectedRole: boolean;
                     static encode(message: com.pvk.message.proto.SecretTerritoryExplorationPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SecretTerritoryExplorationPageDataResponse & com.pvk.message.proto.SecretTerritoryExplorationPageDataResponse.$Shape;
                 }
@@ -28794,6 +28847,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        isSelectedRole?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SecretTerritoryExplorationPageDataResponse.$Properties;
