@@ -13,6 +13,11 @@ export class FuncOpenManager extends SingtonBase {
   getFunctionOpenThresholdList(): readonly number[] {
     return this.thresholdList;
   }
+
+  /** True when the function is open; id 0 gates nothing. */
+  getFunctionOpenThreshold(openId: number): boolean {
+    return !openId || this.thresholdList.includes(Number(openId));
+  }
 }
 
 publish("FuncOpenManager", FuncOpenManager);
