@@ -1,4 +1,5 @@
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
+import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
@@ -122,6 +123,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
   });
+  installActivityFeatureCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

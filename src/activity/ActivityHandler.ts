@@ -676,7 +676,9 @@ export class ActivityHandler extends BaseHandler {
     }
     this.dropStaleRankRequests();
     this._pendingRank.push({ payload, sentAt: getClock().now() });
-    this.dispatch(NetEvent.NET_TO_ACTIVITY_RANK_LIST, payload);
+    // The delivery event is the client's own: only the request fields go to the server.
+    const { type, beginIndex, length } = payload;
+    this.dispatch(NetEvent.NET_TO_ACTIVITY_RANK_LIST, { type, beginIndex, length });
   }
 
   /** Requests the router has given up on will never be answered. */
