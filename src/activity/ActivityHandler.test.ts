@@ -5,6 +5,7 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import type { TestClock } from "../engine/Clock";
+import { logger } from "../engine/log";
 import { ActivityEvent } from "../framework/ActivityEvent";
 import { Center } from "../framework/Center";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
@@ -37,6 +38,8 @@ let handler: ActivityHandler;
 /** Every bus event and tip, in order: [name, data]. */
 let log: [string, any][];
 let tables: Record<string, unknown>;
+/** Errors the bus caught from a listener: a reply that threw. */
+let thrown: string[];
 
 const now = () => Math.floor(Date.now() / 1000);
 const cfg = (id: number, activityType: number, extra: Record<string, unknown> = {}) => ({
@@ -68,10 +71,17 @@ beforeEach(() => {
   });
   vi.spyOn(InfoManager.getInstance(), "showTips").mockImplementation((t) => void log.push(["tip", t]));
   vi.spyOn(ConfigManager.getInstance(), "getConfigData").mockImplementation((name: string) => tables[name] as any);
+  thrown = [];
+  const error = logger.error.bind(logger);
+  vi.spyOn(logger, "error").mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes("监听出错")) thrown.push(args.map(String).join(" "));
+    error(...args);
+  });
   handler = Center.getInstance().addHandler(ActivityHandler);
 });
 
 afterEach(() => {
+  expect(thrown).toEqual([]);
   vi.restoreAllMocks();
   uninstallQMMIX();
 });
@@ -98,6 +108,22 @@ describe("subscriptions", () => {
     expect(HandlerEvent.hasEvent(G.ACTIVITY_IS_OPEN_CHANGE, undefined, handler)).toBe(true);
     Center.getInstance().removeHandler(ActivityHandler);
     expect(HandlerEvent.countForTarget(handler)).toBe(0);
+  });
+});
+
+describe("bad input", () => {
+  it.each(activityReplyRows.map((r) => [r[0]]))("%s takes an empty reply, a bare success and a success naming an unknown activity", (event) => {
+    withActivities();
+    for (const msg of [null, undefined, "x", {}, { errCode: 0 }, { code: 0, data: { activityId: 999 } }, { errCode: 0, activityId: 999, taskId: 1, rankList: [null] }]) {
+      reply(event, msg);
+    }
+    // thrown is checked after every test
+  });
+
+  it("a purchase naming an activity the model does not hold runs no check and still sends its event", () => {
+    withActivities(cfg(30, T.DouYinJiangLi));
+    reply("NET_ON_ACTIVITY_TASK_BUY_SHOP", { errCode: 0, activityId: 31, taskId: 1 });
+    expect(names()).toEqual([N.NET_ON_ACTIVITY_TASK_BUY_SHOP, G.ACTIVITY_TASK_BUY_SHOP_EVENT]);
   });
 });
 
