@@ -494,6 +494,21 @@ describe("feature replies", () => {
     expect(sent(game)).toEqual([r]);
   });
 
+  it.each([
+    ["NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA", "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER", "answerList", true, G.YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER_EVENT],
+    ["NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", "NET_ON_WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL", "rewardIdListOfPreviewCurRound", false, G.WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL_EVENT],
+  ])("after %s, %s edits %s before its items reach the bag: %s; both before its event", (pageEvent, event, field, editedFirst, game) => {
+    const page: Record<string, unknown> = { errCode: 0, activityId: 1, gridList: [] };
+    reply(pageEvent, page);
+    const edited = [7];
+    let seen: unknown = "none";
+    HandlerEvent.addEvent(G.ITEMS_UPDATE_NOTICE, () => (seen = page[field]));
+    reply(event, { errCode: 0, [field]: edited, gridList: [], itemsData: { itemsOfSum: [] } });
+    expect(seen === edited).toBe(editedFirst);
+    expect(page[field]).toBe(edited);
+    expect(at(G.ITEMS_UPDATE_NOTICE)).toBeLessThan(at(game));
+  });
+
   it("experience travel sorts buffs by quality and keeps the monster id as text on unlocked cards, as a number on enemies", () => {
     tables[ConfigConst.VELDOR_ACT_TRAVE_BUFF] = { 1: { quality: 5 }, 2: { quality: 3 }, 3: { quality: 4 } };
     tables[ConfigConst.MONSTER] = { 1001: { model: 11012 } };

@@ -107,6 +107,8 @@ interface ReplyRule {
   extend?: boolean;
   page?: PageField;
   edit?: (page: Msg, reply: Msg) => void;
+  /** Items reach the bag before the page is edited (else after). */
+  itemsFirst?: boolean;
   tipAfter?: string;
 }
 
@@ -257,6 +259,7 @@ const REPLY_RULES = {
     errors: FLIP,
     fallback: true,
     page: "_wtwlContinuouslyLookingPageData",
+    itemsFirst: true,
     edit: copy("gridList", "rewardIdListOfPreviewCurRound"),
   },
   netOnWtwlContinuouslyLookingStartTheRound: {
@@ -274,6 +277,7 @@ const REPLY_RULES = {
     errors: FLIP,
     fallback: true,
     page: "_wtwlContinuouslyLookingPageData",
+    itemsFirst: true,
     // flipped grids replace theirs in place; grids the page lacks are not added
     edit: (page, r) => {
       const grids = arr(page.gridList);
@@ -490,12 +494,13 @@ export class ActivityHandler extends BaseHandler {
       (this as Record<PageField, unknown>)[rule.store] = r;
       if (rule.extend) this.model.setActivityExtendData(r.activityId, r);
     }
+    if (rule.itemsFirst) this.forwardItems(r);
     if (rule.page && rule.edit) {
       // No page yet: nothing to edit; the event still goes out.
       const page = (this as Record<PageField, unknown>)[rule.page];
       if (isObject(page)) rule.edit(page, r);
     }
-    this.forwardItems(r);
+    if (!rule.itemsFirst) this.forwardItems(r);
     send(rule.event, r);
     if (rule.tipAfter) tip(rule.tipAfter);
   }
