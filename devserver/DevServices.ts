@@ -1,4 +1,5 @@
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
+import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
@@ -140,6 +141,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
   });
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
+  installActivityFeatureCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -230,6 +230,17 @@ const ActivityType = Object.freeze({
 /** The activity constants. */
 export const ActivityConst = Object.freeze({
   ActivityType,
+  /** Configuration and tasks fetched as soon as the list arrives, with no page open. */
+  SpecialTaskActivity: Object.freeze([
+    ActivityType.JuHuiLiBao,
+    ActivityType.ShengXingZhuanShuDongTai,
+    ActivityType.ShengXingZhuanShuGuDing,
+    ActivityType.WeekCard,
+    ActivityType.HuaWeiGongGao,
+    ActivityType.NewHeroZhaoHuan2,
+    ActivityType.HeiJinKa,
+    ActivityType.DouYinJiangLi,
+  ]) as readonly number[],
 });
 
 /** The two camps of the camp-war activity (not the protocol's camp numbers). */

@@ -15,9 +15,10 @@ export class FuncOpenManager extends SingtonBase {
     return this.thresholdList;
   }
 
-  /** Whether the function is open for the player: the login answer lists it. */
+  /** Whether the function is open for the player: the login answer lists it; id 0 gates nothing. */
   getFunctionOpenThreshold(openId: number): boolean {
     const id = Number(openId);
+    if (id === 0 || !openId) return true;
     return Number.isFinite(id) && this.thresholdList.includes(id);
   }
 

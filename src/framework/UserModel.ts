@@ -13,6 +13,9 @@ export class UserModel extends BaseModel {
   serverId = 0;
   sex = 0;
   createTime = 0;
+  unionName = "";
+  form = 0;
+  title = 0;
   private money = new Map<number, number>();
 
   setUserData(data: Partial<Record<string, unknown>>): void {
@@ -35,5 +38,39 @@ export class UserModel extends BaseModel {
 
   setMoney(id: number, n: number): void {
     this.money.set(id, n);
+  }
+
+  // Getters of a rank entry's own line. Time-limited icons, frames, forms and titles fall back
+  // to the plain ones: expiry is the server's, which sends the ones in force.
+  getPlayerName(): string {
+    return this.name;
+  }
+
+  getPlayerLevel(): number {
+    return this.level;
+  }
+
+  getIconTimeLimit(): number {
+    return this.icon;
+  }
+
+  getFrameIdTimeLimit(_owner?: unknown): number {
+    return this.frame;
+  }
+
+  getUnionName(_owner?: unknown): string {
+    return this.unionName;
+  }
+
+  getServerId(_owner?: unknown): number {
+    return this.serverId;
+  }
+
+  getFormIdTimeLimit(_owner?: unknown): number {
+    return this.form;
+  }
+
+  getTitleIdTimeLimit(_owner?: unknown): number {
+    return this.title;
   }
 }

@@ -15,12 +15,44 @@ export namespace com {
                 class ActivityConfig {
                     constructor(properties?: com.pvk.message.proto.ActivityConfig.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    activityType: number;
+                    showOrder: number;
+                    beginTime: number;
+                    endTime: number;
+                    delayedClose: number;
+                    needWorldLevel: number;
+                    needLevel: number;
+                    joinNum: number;
+                    clientHide: number;
+                    finishDisappear: number;
+                    redPointId: number;
+                    name: string;
+                    enterIcon: string;
+                    boxConfigList: com.pvk.message.proto.ActivityBoxCofng.$Properties[];
+                    taskConfigList: com.pvk.message.proto.ActivityTaskConfig.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityConfig.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfig & com.pvk.message.proto.ActivityConfig.$Shape;
                 }
 
                 namespace ActivityConfig {
                     interface $Properties {
+                        id?: (number|null);
+                        activityType?: (number|null);
+                        showOrder?: (number|null);
+                        beginTime?: (number|null);
+                        endTime?: (number|null);
+                        delayedClose?: (number|null);
+                        needWorldLevel?: (number|null);
+                        needLevel?: (number|null);
+                        joinNum?: (number|null);
+                        clientHide?: (number|null);
+                        finishDisappear?: (number|null);
+                        redPointId?: (number|null);
+                        name?: (string|null);
+                        enterIcon?: (string|null);
+                        boxConfigList?: (com.pvk.message.proto.ActivityBoxCofng.$Properties[]|null);
+                        taskConfigList?: (com.pvk.message.proto.ActivityTaskConfig.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityConfig.$Properties;
@@ -83,12 +115,22 @@ export namespace com {
                 class TaskCondition {
                     constructor(properties?: com.pvk.message.proto.TaskCondition.$Properties);
                     $unknowns?: Uint8Array[];
+                    round: number;
+                    recharge: number;
+                    shopId: number;
+                    discountProduct: number;
+                    discountActId: number[];
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
 
                 namespace TaskCondition {
                     interface $Properties {
+                        round?: (number|null);
+                        recharge?: (number|null);
+                        shopId?: (number|null);
+                        discountProduct?: (number|null);
+                        discountActId?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -100,12 +142,32 @@ export namespace com {
                 class ActivityTaskConfig {
                     constructor(properties?: com.pvk.message.proto.ActivityTaskConfig.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    activityId: number;
+                    type: number;
+                    target: number;
+                    property: number;
+                    condition?: (com.pvk.message.proto.TaskCondition.$Properties|null);
+                    rewardList: string;
+                    name: string;
+                    jump: number;
+                    sort: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskConfig.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskConfig & com.pvk.message.proto.ActivityTaskConfig.$Shape;
                 }
 
                 namespace ActivityTaskConfig {
                     interface $Properties {
+                        id?: (number|null);
+                        activityId?: (number|null);
+                        type?: (number|null);
+                        target?: (number|null);
+                        property?: (number|null);
+                        condition?: (com.pvk.message.proto.TaskCondition.$Properties|null);
+                        rewardList?: (string|null);
+                        name?: (string|null);
+                        jump?: (number|null);
+                        sort?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskConfig.$Properties;
@@ -117,12 +179,16 @@ export namespace com {
                 class ActivityBoxCofng {
                     constructor(properties?: com.pvk.message.proto.ActivityBoxCofng.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    rewardList: string;
                     static encode(message: com.pvk.message.proto.ActivityBoxCofng.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityBoxCofng & com.pvk.message.proto.ActivityBoxCofng.$Shape;
                 }
 
                 namespace ActivityBoxCofng {
                     interface $Properties {
+                        id?: (number|null);
+                        rewardList?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityBoxCofng.$Properties;
@@ -153,6 +219,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityConfigList: com.pvk.message.proto.ActivityConfig.$Properties[];
                     static encode(message: com.pvk.message.proto.AllActivityDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllActivityDataResponse & com.pvk.message.proto.AllActivityDataResponse.$Shape;
                 }
@@ -161,6 +228,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityConfigList?: (com.pvk.message.proto.ActivityConfig.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllActivityDataResponse.$Properties;
@@ -172,12 +240,14 @@ export namespace com {
                 class ActivityConfigRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityConfigRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityConfigRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfigRequest & com.pvk.message.proto.ActivityConfigRequest.$Shape;
                 }
 
                 namespace ActivityConfigRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityConfigRequest.$Properties;
@@ -191,6 +261,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityConfig?: (com.pvk.message.proto.ActivityConfig.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityConfigResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfigResponse & com.pvk.message.proto.ActivityConfigResponse.$Shape;
                 }
@@ -199,6 +270,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityConfig?: (com.pvk.message.proto.ActivityConfig.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityConfigResponse.$Properties;
@@ -210,12 +282,14 @@ export namespace com {
                 class AllActivityTaskRequest {
                     constructor(properties?: com.pvk.message.proto.AllActivityTaskRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.AllActivityTaskRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllActivityTaskRequest & com.pvk.message.proto.AllActivityTaskRequest.$Shape;
                 }
 
                 namespace AllActivityTaskRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllActivityTaskRequest.$Properties;
@@ -229,6 +303,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    taskList: com.pvk.message.proto.TaskItem.$Properties[];
+                    awardTaskIdList: number[];
+                    curSelectedSubId: number;
                     static encode(message: com.pvk.message.proto.AllActivityTaskResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllActivityTaskResponse & com.pvk.message.proto.AllActivityTaskResponse.$Shape;
                 }
@@ -237,6 +315,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        taskList?: (com.pvk.message.proto.TaskItem.$Properties[]|null);
+                        awardTaskIdList?: (number[]|null);
+                        curSelectedSubId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllActivityTaskResponse.$Properties;
@@ -248,12 +330,16 @@ export namespace com {
                 class ReceiveActivityTaskRewardRequest {
                     constructor(properties?: com.pvk.message.proto.ReceiveActivityTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    taskId: number;
                     static encode(message: com.pvk.message.proto.ReceiveActivityTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveActivityTaskRewardRequest & com.pvk.message.proto.ReceiveActivityTaskRewardRequest.$Shape;
                 }
 
                 namespace ReceiveActivityTaskRewardRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        taskId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveActivityTaskRewardRequest.$Properties;
@@ -267,6 +353,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    taskId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveActivityTaskRewardResponse & com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Shape;
                 }
@@ -275,6 +364,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        taskId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Properties;
@@ -286,12 +378,16 @@ export namespace com {
                 class ActivityTaskBoxRewardRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityTaskBoxRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    id: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBoxRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBoxRewardRequest & com.pvk.message.proto.ActivityTaskBoxRewardRequest.$Shape;
                 }
 
                 namespace ActivityTaskBoxRewardRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBoxRewardRequest.$Properties;
@@ -305,6 +401,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    id: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityTaskBoxRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBoxRewardResponse & com.pvk.message.proto.ActivityTaskBoxRewardResponse.$Shape;
                 }
@@ -313,6 +412,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        id?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBoxRewardResponse.$Properties;
@@ -324,12 +426,18 @@ export namespace com {
                 class ActivityTaskBuyShopRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
+                    activityId: number;
+                    shopId: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopRequest & com.pvk.message.proto.ActivityTaskBuyShopRequest.$Shape;
                 }
 
                 namespace ActivityTaskBuyShopRequest {
                     interface $Properties {
+                        taskId?: (number|null);
+                        activityId?: (number|null);
+                        shopId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties;
@@ -343,6 +451,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    taskId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopResponse & com.pvk.message.proto.ActivityTaskBuyShopResponse.$Shape;
                 }
@@ -351,6 +462,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        taskId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopResponse.$Properties;
@@ -362,12 +476,14 @@ export namespace com {
                 class OneKeyReceiveActivityTaskRewardRequest {
                     constructor(properties?: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Shape;
                 }
 
                 namespace OneKeyReceiveActivityTaskRewardRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties;
@@ -381,6 +497,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardResponse & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardResponse.$Shape;
                 }
@@ -389,6 +507,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyReceiveActivityTaskRewardResponse.$Properties;
@@ -498,12 +618,16 @@ export namespace com {
                 class ActivitySelectCardRequest {
                     constructor(properties?: com.pvk.message.proto.ActivitySelectCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    cardId: number;
                     static encode(message: com.pvk.message.proto.ActivitySelectCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivitySelectCardRequest & com.pvk.message.proto.ActivitySelectCardRequest.$Shape;
                 }
 
                 namespace ActivitySelectCardRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        cardId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivitySelectCardRequest.$Properties;
@@ -517,6 +641,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    cardId: number;
                     static encode(message: com.pvk.message.proto.ActivitySelectCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivitySelectCardResponse & com.pvk.message.proto.ActivitySelectCardResponse.$Shape;
                 }
@@ -525,6 +651,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        cardId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivitySelectCardResponse.$Properties;
@@ -574,12 +702,16 @@ export namespace com {
                 class BuyShopItem {
                     constructor(properties?: com.pvk.message.proto.BuyShopItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.BuyShopItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyShopItem & com.pvk.message.proto.BuyShopItem.$Shape;
                 }
 
                 namespace BuyShopItem {
                     interface $Properties {
+                        taskId?: (number|null);
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyShopItem.$Properties;
@@ -591,12 +723,14 @@ export namespace com {
                 class ActivityTaskBuyShopListRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityTaskBuyShopListRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopListRequest & com.pvk.message.proto.ActivityTaskBuyShopListRequest.$Shape;
                 }
 
                 namespace ActivityTaskBuyShopListRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopListRequest.$Properties;
@@ -610,6 +744,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    taskList: com.pvk.message.proto.BuyShopItem.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopListResponse & com.pvk.message.proto.ActivityTaskBuyShopListResponse.$Shape;
                 }
@@ -618,9 +755,616 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        taskList?: (com.pvk.message.proto.BuyShopItem.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopListResponse.$Properties;
+                }
+
+                enum EquipmentType {
+                    EquipmentType_UNKNOW = 0,
+                    EquipmentType_WEAPON = 1,
+                    EquipmentType_CLOTHES = 2,
+                    EquipmentType_HELMET = 3,
+                    EquipmentType_SHOES = 4
+                }
+
+                enum CardRace {
+                    CardRace_UNKNOW = 0,
+                    CardRace_WEI = 1,
+                    CardRace_SHU = 2,
+                    CardRace_WU = 3,
+                    CardRace_QI = 4,
+                    CardRace_YI = 5,
+                    CardRace_HUNDUN = 6
+                }
+
+                interface IItemData extends com.pvk.message.proto.ItemData.$Properties {
+                }
+
+                class ItemData {
+                    constructor(properties?: com.pvk.message.proto.ItemData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    id: number;
+                    itemId: number;
+                    number: number;
+                    static encode(message: com.pvk.message.proto.ItemData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemData & com.pvk.message.proto.ItemData.$Shape;
+                }
+
+                namespace ItemData {
+                    interface $Properties {
+                        id?: (number|null);
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ItemData.$Properties;
+                }
+
+                interface IPropertyItem extends com.pvk.message.proto.PropertyItem.$Properties {
+                }
+
+                class PropertyItem {
+                    constructor(properties?: com.pvk.message.proto.PropertyItem.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.PropertyItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PropertyItem & com.pvk.message.proto.PropertyItem.$Shape;
+                }
+
+                namespace PropertyItem {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PropertyItem.$Properties;
+                }
+
+                interface ITaskItem extends com.pvk.message.proto.TaskItem.$Properties {
+                }
+
+                class TaskItem {
+                    constructor(properties?: com.pvk.message.proto.TaskItem.$Properties);
+                    $unknowns?: Uint8Array[];
+                    taskId: number;
+                    activityId: number;
+                    status: number;
+                    counter: number;
+                    target: number;
+                    counter2: number;
+                    static encode(message: com.pvk.message.proto.TaskItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskItem & com.pvk.message.proto.TaskItem.$Shape;
+                }
+
+                namespace TaskItem {
+                    interface $Properties {
+                        taskId?: (number|null);
+                        activityId?: (number|null);
+                        status?: (number|null);
+                        counter?: (number|null);
+                        target?: (number|null);
+                        counter2?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.TaskItem.$Properties;
+                }
+
+                interface ICardShortData extends com.pvk.message.proto.CardShortData.$Properties {
+                }
+
+                class CardShortData {
+                    constructor(properties?: com.pvk.message.proto.CardShortData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    cardId: number;
+                    level: number;
+                    star: number;
+                    static encode(message: com.pvk.message.proto.CardShortData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardShortData & com.pvk.message.proto.CardShortData.$Shape;
+                }
+
+                namespace CardShortData {
+                    interface $Properties {
+                        cardId?: (number|null);
+                        level?: (number|null);
+                        star?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardShortData.$Properties;
+                }
+
+                interface IAllItemRequest extends com.pvk.message.proto.AllItemRequest.$Properties {
+                }
+
+                class AllItemRequest {
+                    constructor(properties?: com.pvk.message.proto.AllItemRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.AllItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemRequest & com.pvk.message.proto.AllItemRequest.$Shape;
+                }
+
+                namespace AllItemRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.AllItemRequest.$Properties;
+                }
+
+                interface IAllItemResponse extends com.pvk.message.proto.AllItemResponse.$Properties {
+                }
+
+                class AllItemResponse {
+                    constructor(properties?: com.pvk.message.proto.AllItemResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.AllItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemResponse & com.pvk.message.proto.AllItemResponse.$Shape;
+                }
+
+                namespace AllItemResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.AllItemResponse.$Properties;
+                }
+
+                enum ItemsChangeCauseType {
+                    ItemsChangeCauseType_UNKNOW = 0,
+                    ItemsChangeCauseType_LEVEL_UP = 1,
+                    ItemsChangeCauseType_HANG_UP = 2,
+                    ItemsChangeCauseType_GM = 3,
+                    ItemsChangeCauseType_QUICK_HANG_UP = 4,
+                    ItemsChangeCauseType_ChapterAward = 5,
+                    ItemsChangeCauseType_EvilCaveChapter = 9,
+                    ItemsChangeCauseType_ArenaPVP = 10,
+                    ItemsChangeCauseType_ArenaPVPAward = 11,
+                    ItemsChangeCauseType_ArenaPVPBattle = 12,
+                    ItemsChangeCauseType_FriendHandsel = 13,
+                    ItemsChangeCauseType_FriendReceive = 14,
+                    ItemsChangeCauseType_Email = 15,
+                    ItemsChangeCauseType_EndlessFirstAward = 16,
+                    ItemsChangeCauseType_EndlessWaveAward = 17,
+                    ItemsChangeCauseType_ChangeName = 18,
+                    ItemsChangeCauseType_BuyDailySweep = 19,
+                    ItemsChangeCauseType_DailySweep = 20,
+                    ItemsChangeCauseType_DailyFbBattleAward = 21,
+                    ItemsChangeCauseType_TravelAcceptTask = 22,
+                    ItemsChangeCauseType_TravelSpeedUpTask = 23,
+                    ItemsChangeCauseType_TravelFreshTask = 24,
+                    ItemsChangeCauseType_GM_ADDCARD = 25,
+                    ItemsChangeCauseType_TASK_AWARD = 26,
+                    ItemsChangeCauseType_DAILY_TASK_AWARD = 27,
+                    ItemsChangeCauseType_WEEK_TASK_AWARD = 28,
+                    ItemsChangeCauseType_TASK_RESET = 29,
+                    ItemsChangeCauseType_RANK_AWARD = 30,
+                    ItemsChangeCauseType_VIDEO_PRAISE = 31,
+                    ItemsChangeCauseType_UnionBossBattleAward = 32,
+                    ItemsChangeCauseType_EvilCaveBattleAward = 33,
+                    ItemsChangeCauseType_ChapterBattleAward = 34,
+                    ItemsChangeCauseType_UnionBattleAward = 35,
+                    ItemsChangeCauseType_MazeBattleAward = 36,
+                    ItemsChangeCauseType_LadderBuyChallengeNum = 37,
+                    ItemsChangeCauseType_LadderPraise = 38,
+                    ItemsChangeCauseType_LadderOneKeySweep = 39,
+                    ItemsChangeCauseType_LadderBattleAward = 40,
+                    ItemsChangeCauseType_VIP_Gift = 41,
+                    ItemsChangeCauseType_MonthCard_Gift = 42,
+                    ItemsChangeCauseType_Crusade_Max = 43,
+                    ItemsChangeCauseType_Activity_Task_Award = 44,
+                    ItemsChangeCauseType_Activity_Task_BoxAward = 45,
+                    ItemsChangeCauseType_Activity_Buy_Shop = 46,
+                    ItemsChangeCauseType_GuiderFbBattleAward = 47,
+                    ItemsChangeCauseType_EvilCave_BuyTicket = 48,
+                    ItemsChangeCauseType_TASK_AWARD_MAIN = 49,
+                    ItemsChangeCauseType_TASK_AWARD_NEW = 50,
+                    ItemsChangeCauseType_TASK_AWARD_DAILY = 51,
+                    ItemsChangeCauseType_TASK_AWARD_WEEK = 52,
+                    ItemsChangeCauseType_TASK_AWARD_WGSTONE = 53,
+                    ItemsChangeCauseType_TASK_AWARD_TENLINK = 54,
+                    ItemsChangeCauseType_EvilCaveSweepAward = 55,
+                    ItemsChangeCauseType__Endless_dispatchReward = 56,
+                    ItemsChangeCauseType_SecretExploration_BattleAward = 57,
+                    ItemsChangeCauseType_ArenaPVPBattleAward = 100,
+                    ItemsChangeCauseType_ArenaPVPPraiseAward = 101,
+                    ItemsChangeCauseType_EvolutionFBPraiseAward = 102,
+                    ItemsChangeCauseType_TravelTaskAward = 103,
+                    ItemsChangeCauseType_OpenBlindBox = 5000,
+                    ItemsChangeCauseType_UpgradeLevel = 5001,
+                    ItemsChangeCauseType_UpgradeStage = 5002,
+                    ItemsChangeCauseType_UpgradeStar = 5003,
+                    ItemsChangeCauseType_RebornOfCard = 5004,
+                    ItemsChangeCauseType_DecomposeCard = 5005,
+                    ItemsChangeCauseType_DebrisComposeCard = 5006,
+                    ItemsChangeCauseType_PutOnThingsInCard = 5007,
+                    ItemsChangeCauseType_TakeOffThingsInCard = 5008,
+                    ItemsChangeCauseType_ComposeEquipments = 5009,
+                    ItemsChangeCauseType_DrawCard = 5010,
+                    ItemsChangeCauseType_UpgradeWuGuangStone = 5011,
+                    ItemsChangeCauseType_UpgradeSkillOfWuGuangStone = 5012,
+                    ItemsChangeCauseType_RefineWuGuangStone = 5013,
+                    ItemsChangeCauseType_UseDivineSealOfWuGuangStone = 5014,
+                    ItemsChangeCauseType_OneKeyComposeEquipments = 5015,
+                    ItemsChangeCauseType_RebornOfWuGuangStone = 5016,
+                    ItemsChangeCauseType_buyCommodityInShop = 5017,
+                    ItemsChangeCauseType_manualRefreshShopRandomGroup = 5018,
+                    ItemsChangeCauseType_cardContainerCapacityExpansion = 5019,
+                    ItemsChangeCauseType_buyDailyGoldItem = 5020,
+                    ItemsChangeCauseType_createAlliance = 5021,
+                    ItemsChangeCauseType_alterAllianceName = 5022,
+                    ItemsChangeCauseType_allianceContribute = 5023,
+                    ItemsChangeCauseType_drawAllianceBuildBoxReward = 5024,
+                    ItemsChangeCauseType_studyAllianceSkill = 5025,
+                    ItemsChangeCauseType_resetAllianceSkill = 5026,
+                    ItemsChangeCauseType_magicWeaponWash = 5027,
+                    ItemsChangeCauseType_magicWeaponDecompose = 5028,
+                    ItemsChangeCauseType_decomposeSupernaturalPower = 5029,
+                    ItemsChangeCauseType_supernaturalPowerUpgrade = 5030,
+                    ItemsChangeCauseType_takeOffSupernaturalPower = 5031,
+                    ItemsChangeCauseType_composeMagicWeapon = 5032,
+                    ItemsChangeCauseType_meltingValueExchangeMagicWeapon = 5033,
+                    ItemsChangeCauseType_drawOnlineReward = 5034,
+                    ItemsChangeCauseType_upgradeImprintSkill = 5035,
+                    ItemsChangeCauseType_decomposeImprint = 5036,
+                    ItemsChangeCauseType_engraveInChaoticVoid = 5037,
+                    ItemsChangeCauseType_scoreEngraveInChaoticVoid = 5038,
+                    ItemsChangeCauseType_burnIncenseInDirectionalDrawCard = 5039,
+                    ItemsChangeCauseType_scoreDrawInDirectionalDrawCard = 5040,
+                    ItemsChangeCauseType_convertCard = 5041,
+                    ItemsChangeCauseType_drawDailySignInReward = 5042,
+                    ItemsChangeCauseType_buyAllianceCopyPropBuff = 5043,
+                    ItemsChangeCauseType_takeOffImprintInMagicWeapon = 5044,
+                    ItemsChangeCauseType_buyAllianceCopyChallengeCount = 5045,
+                    ItemsChangeCauseType_drawAllianceWarVictoryCountReward = 5046,
+                    ItemsChangeCauseType_itemsSale = 5047,
+                    ItemsChangeCauseType_openOptionalGift = 5048,
+                    ItemsChangeCauseType_buyCommodityInMazeDreamlandSellerEvent = 5049,
+                    ItemsChangeCauseType_confirmInMazeBoxEvent = 5050,
+                    ItemsChangeCauseType_mazeUseNuwaStone = 5051,
+                    ItemsChangeCauseType_drawMazeStarBox = 5052,
+                    ItemsChangeCauseType_unlockPillarOfWuSoulSlot = 5053,
+                    ItemsChangeCauseType_cleanupCoolingTimeInPillarOfWuSoul = 5054,
+                    ItemsChangeCauseType_upgradePillarOfWuSoul = 5055,
+                    ItemsChangeCauseType_magicWeaponRefine = 5056,
+                    ItemsChangeCauseType_useOrdinaryItem = 5057,
+                    ItemsChangeCauseType_refreshHuntTreasureTurntable = 5058,
+                    ItemsChangeCauseType_huntTreasureDrawReward = 5059,
+                    ItemsChangeCauseType_huntTreasureDrawLuckyItem = 5060,
+                    ItemsChangeCauseType_drawRewardInRecommendFormation = 5061,
+                    ItemsChangeCauseType_makeWarInSecretTerritoryExplorationGuardEvent = 5062,
+                    ItemsChangeCauseType_secretTerritoryExplorationDrawReward = 5063,
+                    ItemsChangeCauseType_secretTerritoryExplorationUseBomb = 5064,
+                    ItemsChangeCauseType_secretTerritoryExplorationUseSummonSellerNum = 5065,
+                    ItemsChangeCauseType_secretTerritoryExplorationBuyCommodity = 5066,
+                    ItemsChangeCauseType_secretTerritoryExplorationAnswer = 5067,
+                    ItemsChangeCauseType_secretTerritoryExplorationOpenBox = 5068,
+                    ItemsChangeCauseType_secretTerritoryExplorationDrawBoxKey = 5069,
+                    ItemsChangeCauseType_secretTerritoryExplorationBuyBomb = 5070,
+                    ItemsChangeCauseType_velDorHallScrollCollectShenGe = 5071,
+                    ItemsChangeCauseType_velDorHallDeifyActivate = 5072,
+                    ItemsChangeCauseType_DrawCardAutoDecomposeLowerStarCards = 5073,
+                    ItemsChangeCauseType_challengeAllianceCopyBySweep = 5074,
+                    ItemsChangeCauseType_useRedeemCode = 5075,
+                    ItemsChangeCauseType_pillarOfWuSoulBatchTakeOffCards = 5076,
+                    ItemsChangeCauseType_refreshSeniorHuntTreasureTurntable = 5077,
+                    ItemsChangeCauseType_seniorHuntTreasureDrawReward = 5078,
+                    ItemsChangeCauseType_seniorHuntTreasureDrawLuckyItem = 5079,
+                    ItemsChangeCauseType_velDorHallUpgradeScroll = 5080,
+                    ItemsChangeCauseType_QQVDFriendshipDrawCard = 5081,
+                    ItemsChangeCauseType_QQVDBaseDrawCard = 5082,
+                    ItemsChangeCauseType_QQVDSeniorDrawCard = 5083,
+                    ItemsChangeCauseType_QQVDScoreDrawCard = 5084,
+                    ItemsChangeCauseType_operationBackgroundReissueCommodityOfRechargeByDeduction = 5085,
+                    ItemsChangeCauseType_operationBackgroundReissueCommodityOfRechargeByFree = 5086,
+                    ItemsChangeCauseType_drawFirstPassDanRewardDataInPeekRaceCompetition = 5087,
+                    ItemsChangeCauseType_activateArtifact = 5088,
+                    ItemsChangeCauseType_upgradeArtifact = 5089,
+                    ItemsChangeCauseType_upgradeClassArtifact = 5090,
+                    ItemsChangeCauseType_resetOfArtifact = 5091,
+                    ItemsChangeCauseType_cardOfHighStarRetreat = 5092,
+                    ItemsChangeCauseType_oneKeyDebrisComposeCards = 5093,
+                    ItemsChangeCauseType_unlockGatheringSpiritPlaceCardSlot = 5094,
+                    ItemsChangeCauseType_fullGatheringSpiritPlaceCardSlot = 5095,
+                    ItemsChangeCauseType_upgradeGatheringSpiritPlaceStone = 5096,
+                    ItemsChangeCauseType_upgradeClassGatheringSpiritPlaceStone = 5097,
+                    ItemsChangeCauseType_supernaturalPowerOrImprintSkillFallback = 5098,
+                    ItemsChangeCauseType_activityExperienceTravelReselectBuff = 5099,
+                    ItemsChangeCauseType_activityLuckyTurntableDrawReward = 5100,
+                    ItemsChangeCauseType_activityExperiencePrayDrawReward = 5101,
+                    ItemsChangeCauseType_useOptionalImprintProp = 5102,
+                    ItemsChangeCauseType_decomposePet = 5103,
+                    ItemsChangeCauseType_drawTimerRewardsInGatheringSpiritPlace = 5104,
+                    ItemsChangeCauseType_scoreExchangeSeniorCatchProp = 5105,
+                    ItemsChangeCauseType_catchPet = 5106,
+                    ItemsChangeCauseType_activityGuessLanternRiddlesGuess = 5107,
+                    ItemsChangeCauseType_activityFlowerLanternUse = 5108,
+                    ItemsChangeCauseType_activityContinuousChargeGiftOpen = 5109,
+                    ItemsChangeCauseType_upgradePetStar = 5110,
+                    ItemsChangeCauseType_oneKeyUpgradePetStar = 5111,
+                    ItemsChangeCauseType_normalCatchPet = 5112,
+                    ItemsChangeCauseType_seniorCatchPet = 5113,
+                    ItemsChangeCauseType_secretTerritoryExplorationOneKeyScan = 5114,
+                    ItemsChangeCauseType_divineCostumeWash = 5115,
+                    ItemsChangeCauseType_divineCostumeStrengthen = 5116,
+                    ItemsChangeCauseType_divineCostumeUpgradeStar = 5117,
+                    ItemsChangeCauseType_divineCostumeConversion = 5118,
+                    ItemsChangeCauseType_sellDivineCostume = 5119,
+                    ItemsChangeCauseType_drawDivineCostume = 5120,
+                    ItemsChangeCauseType_drawBoxInDivineCostumeDrawPage = 5121,
+                    ItemsChangeCauseType_activityNewHeroTopicDrawCards = 5122,
+                    ItemsChangeCauseType_destinyAttributeCompose = 5123,
+                    ItemsChangeCauseType_destinySkillCompose = 5124,
+                    ItemsChangeCauseType_destinyAttributeFusion = 5125,
+                    ItemsChangeCauseType_destinyAttributeTransfer = 5126,
+                    ItemsChangeCauseType_destinySkillSplit = 5127,
+                    ItemsChangeCauseType_activityDragonPray = 5128,
+                    ItemsChangeCauseType_activityDragonPreciousDepositsExchange = 5129,
+                    ItemsChangeCauseType_cleanUpCooldownTimeOfCardOfHighStarRetreat = 5130,
+                    ItemsChangeCauseType_divineWeaponStrengthen = 5131,
+                    ItemsChangeCauseType_divineWeaponAwake = 5132,
+                    ItemsChangeCauseType_resetDivineWeapon = 5133,
+                    ItemsChangeCauseType_resetDivineWeaponAwakeSkill = 5134,
+                    ItemsChangeCauseType_divineWeaponBreak = 5135,
+                    ItemsChangeCauseType_openOre = 5136,
+                    ItemsChangeCauseType_useOreBoxScoreDraw = 5137,
+                    ItemsChangeCauseType_allianceOfficialTitleUpgrade = 5138,
+                    ItemsChangeCauseType_cardLosslessInheritance = 5150,
+                    ItemsChangeCauseType_velDorHallScrollRewardDraw = 5151,
+                    ItemsChangeCauseType_allianceCopyChapterDamageGuaranteedBonusDraw = 5152,
+                    ItemsChangeCauseType_activityLimitTimeAnswerCommitAnswer = 5153,
+                    ItemsChangeCauseType_activityContinuouslyLookingReflashRewardPool = 5154,
+                    ItemsChangeCauseType_activityContinuouslyLookingFlipTheBrand = 5155,
+                    ItemsChangeCauseType_divineWeaponJewelDecompose = 5165,
+                    ItemsChangeCauseType_divineWeaponJewelRecast = 5166,
+                    ItemsChangeCauseType_championCompetitionGuessCoinTransferToPeekCoin = 5300,
+                    ItemsChangeCauseType_championCompetitionAddGuessCoinEveryRound = 5301,
+                    ItemsChangeCauseType_championCompetitionGuessSuccess = 5302,
+                    ItemsChangeCauseType_championCompetitionGuessBetting = 5303,
+                    ItemsChangeCauseType_championCompetitionGreatShrineLikes = 5304,
+                    ItemsChangeCauseType_changeType_HappyTreasure_Draw_Awards = 6200,
+                    ItemsChangeCauseType_changeType_YBaoInvest_Award = 6301,
+                    ItemsChangeCauseType__Privilege_DrawAward = 6500,
+                    ItemsChangeCauseType__DiscoveryTreasure_DrawAward = 6600,
+                    ItemsChangeCauseType__Camp_DrowBoxAward = 6700,
+                    ItemsChangeCauseType__Camp_Worship = 6701,
+                    ItemsChangeCauseType__Camp_NotWorship = 6702,
+                    ItemsChangeCauseType__QianLiDQ_BoxAward = 6800,
+                    ItemsChangeCauseType__QianLiDQ_BoxCost = 6801,
+                    ItemsChangeCauseType__QianLiDQ_BoxRob = 6802,
+                    ItemsChangeCauseType_OneKey_DailyTask = 6900,
+                    ItemsChangeCauseType_OneKey_WeekTask = 6901
+                }
+
+                interface IItemsUpdateNotice extends com.pvk.message.proto.ItemsUpdateNotice.$Properties {
+                }
+
+                class ItemsUpdateNotice {
+                    constructor(properties?: com.pvk.message.proto.ItemsUpdateNotice.$Properties);
+                    $unknowns?: Uint8Array[];
+                    changeType: com.pvk.message.proto.ItemsChangeCauseType;
+                    itemsOfSum: com.pvk.message.proto.ItemData.$Properties[];
+                    itemsOfIncrement: com.pvk.message.proto.ItemData.$Properties[];
+                    static encode(message: com.pvk.message.proto.ItemsUpdateNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsUpdateNotice & com.pvk.message.proto.ItemsUpdateNotice.$Shape;
+                }
+
+                namespace ItemsUpdateNotice {
+                    interface $Properties {
+                        changeType?: (com.pvk.message.proto.ItemsChangeCauseType|null);
+                        itemsOfSum?: (com.pvk.message.proto.ItemData.$Properties[]|null);
+                        itemsOfIncrement?: (com.pvk.message.proto.ItemData.$Properties[]|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ItemsUpdateNotice.$Properties;
+                }
+
+                interface IOpenBlindBoxRequest extends com.pvk.message.proto.OpenBlindBoxRequest.$Properties {
+                }
+
+                class OpenBlindBoxRequest {
+                    constructor(properties?: com.pvk.message.proto.OpenBlindBoxRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.OpenBlindBoxRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxRequest & com.pvk.message.proto.OpenBlindBoxRequest.$Shape;
+                }
+
+                namespace OpenBlindBoxRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.OpenBlindBoxRequest.$Properties;
+                }
+
+                interface IOpenBlindBoxResponse extends com.pvk.message.proto.OpenBlindBoxResponse.$Properties {
+                }
+
+                class OpenBlindBoxResponse {
+                    constructor(properties?: com.pvk.message.proto.OpenBlindBoxResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.OpenBlindBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxResponse & com.pvk.message.proto.OpenBlindBoxResponse.$Shape;
+                }
+
+                namespace OpenBlindBoxResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.OpenBlindBoxResponse.$Properties;
+                }
+
+                interface IProhibitItemsOperateWithMayOverloadBagCapacityNotice extends com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Properties {
+                }
+
+                class ProhibitItemsOperateWithMayOverloadBagCapacityNotice {
+                    constructor(properties?: com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice & com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Shape;
+                }
+
+                namespace ProhibitItemsOperateWithMayOverloadBagCapacityNotice {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Properties;
+                }
+
+                interface IItemsSaleRequest extends com.pvk.message.proto.ItemsSaleRequest.$Properties {
+                }
+
+                class ItemsSaleRequest {
+                    constructor(properties?: com.pvk.message.proto.ItemsSaleRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ItemsSaleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleRequest & com.pvk.message.proto.ItemsSaleRequest.$Shape;
+                }
+
+                namespace ItemsSaleRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ItemsSaleRequest.$Properties;
+                }
+
+                interface IItemsSaleResponse extends com.pvk.message.proto.ItemsSaleResponse.$Properties {
+                }
+
+                class ItemsSaleResponse {
+                    constructor(properties?: com.pvk.message.proto.ItemsSaleResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.ItemsSaleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleResponse & com.pvk.message.proto.ItemsSaleResponse.$Shape;
+                }
+
+                namespace ItemsSaleResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ItemsSaleResponse.$Properties;
+                }
+
+                interface IOpenOptionalGiftRequest extends com.pvk.message.proto.OpenOptionalGiftRequest.$Properties {
+                }
+
+                class OpenOptionalGiftRequest {
+                    constructor(properties?: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftRequest & com.pvk.message.proto.OpenOptionalGiftRequest.$Shape;
+                }
+
+                namespace OpenOptionalGiftRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.OpenOptionalGiftRequest.$Properties;
+                }
+
+                interface IOpenOptionalGiftResponse extends com.pvk.message.proto.OpenOptionalGiftResponse.$Properties {
+                }
+
+                class OpenOptionalGiftResponse {
+                    constructor(properties?: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftResponse & com.pvk.message.proto.OpenOptionalGiftResponse.$Shape;
+                }
+
+                namespace OpenOptionalGiftResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.OpenOptionalGiftResponse.$Properties;
+                }
+
+                interface IUseOrdinaryItemRequest extends com.pvk.message.proto.UseOrdinaryItemRequest.$Properties {
+                }
+
+                class UseOrdinaryItemRequest {
+                    constructor(properties?: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemRequest & com.pvk.message.proto.UseOrdinaryItemRequest.$Shape;
+                }
+
+                namespace UseOrdinaryItemRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.UseOrdinaryItemRequest.$Properties;
+                }
+
+                interface IUseOrdinaryItemResponse extends com.pvk.message.proto.UseOrdinaryItemResponse.$Properties {
+                }
+
+                class UseOrdinaryItemResponse {
+                    constructor(properties?: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemResponse & com.pvk.message.proto.UseOrdinaryItemResponse.$Shape;
+                }
+
+                namespace UseOrdinaryItemResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.UseOrdinaryItemResponse.$Properties;
+                }
+
+                interface IEmptyBackpackOfGMRequest extends com.pvk.message.proto.EmptyBackpackOfGMRequest.$Properties {
+                }
+
+                class EmptyBackpackOfGMRequest {
+                    constructor(properties?: com.pvk.message.proto.EmptyBackpackOfGMRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.EmptyBackpackOfGMRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EmptyBackpackOfGMRequest & com.pvk.message.proto.EmptyBackpackOfGMRequest.$Shape;
+                }
+
+                namespace EmptyBackpackOfGMRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.EmptyBackpackOfGMRequest.$Properties;
+                }
+
+                interface IEmptyBackpackOfGMResponse extends com.pvk.message.proto.EmptyBackpackOfGMResponse.$Properties {
+                }
+
+                class EmptyBackpackOfGMResponse {
+                    constructor(properties?: com.pvk.message.proto.EmptyBackpackOfGMResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.EmptyBackpackOfGMResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EmptyBackpackOfGMResponse & com.pvk.message.proto.EmptyBackpackOfGMResponse.$Shape;
+                }
+
+                namespace EmptyBackpackOfGMResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.EmptyBackpackOfGMResponse.$Properties;
                 }
 
                 interface IActivityExperienceTravelBuffItem extends com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties {
@@ -990,12 +1734,18 @@ export namespace com {
                 class _GoldEgg {
                     constructor(properties?: com.pvk.message.proto._GoldEgg.$Properties);
                     $unknowns?: Uint8Array[];
+                    index: number;
+                    awardIndex: number;
+                    awards: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto._GoldEgg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._GoldEgg & com.pvk.message.proto._GoldEgg.$Shape;
                 }
 
                 namespace _GoldEgg {
                     interface $Properties {
+                        index?: (number|null);
+                        awardIndex?: (number|null);
+                        awards?: (com.pvk.message.proto.ItemData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._GoldEgg.$Properties;
@@ -1024,12 +1774,14 @@ export namespace com {
                 class GetGoldEggDataRequest {
                     constructor(properties?: com.pvk.message.proto.GetGoldEggDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetGoldEggDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetGoldEggDataRequest & com.pvk.message.proto.GetGoldEggDataRequest.$Shape;
                 }
 
                 namespace GetGoldEggDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetGoldEggDataRequest.$Properties;
@@ -1043,6 +1795,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    allGoldEggs: com.pvk.message.proto._GoldEgg.$Properties[];
                     static encode(message: com.pvk.message.proto.GetGoldEggDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetGoldEggDataResponse & com.pvk.message.proto.GetGoldEggDataResponse.$Shape;
                 }
@@ -1051,6 +1805,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        allGoldEggs?: (com.pvk.message.proto._GoldEgg.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetGoldEggDataResponse.$Properties;
@@ -1062,12 +1818,16 @@ export namespace com {
                 class OpenGoldEggRequest {
                     constructor(properties?: com.pvk.message.proto.OpenGoldEggRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    index: number;
                     static encode(message: com.pvk.message.proto.OpenGoldEggRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenGoldEggRequest & com.pvk.message.proto.OpenGoldEggRequest.$Shape;
                 }
 
                 namespace OpenGoldEggRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        index?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenGoldEggRequest.$Properties;
@@ -1081,6 +1841,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    index: number;
+                    awardIndex: number;
+                    awards: com.pvk.message.proto.ItemData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenGoldEggResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenGoldEggResponse & com.pvk.message.proto.OpenGoldEggResponse.$Shape;
                 }
@@ -1089,6 +1853,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        index?: (number|null);
+                        awardIndex?: (number|null);
+                        awards?: (com.pvk.message.proto.ItemData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenGoldEggResponse.$Properties;
@@ -1100,12 +1868,14 @@ export namespace com {
                 class OneKeyOpenGoldEggRequest {
                     constructor(properties?: com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyOpenGoldEggRequest & com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Shape;
                 }
 
                 namespace OneKeyOpenGoldEggRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyOpenGoldEggRequest.$Properties;
@@ -1119,6 +1889,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    openGoldEggs: com.pvk.message.proto._GoldEgg.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyOpenGoldEggResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyOpenGoldEggResponse & com.pvk.message.proto.OneKeyOpenGoldEggResponse.$Shape;
                 }
@@ -1127,6 +1899,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        openGoldEggs?: (com.pvk.message.proto._GoldEgg.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyOpenGoldEggResponse.$Properties;
@@ -1435,12 +2209,14 @@ export namespace com {
                 class GetBossAttackDataRequest {
                     constructor(properties?: com.pvk.message.proto.GetBossAttackDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetBossAttackDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBossAttackDataRequest & com.pvk.message.proto.GetBossAttackDataRequest.$Shape;
                 }
 
                 namespace GetBossAttackDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBossAttackDataRequest.$Properties;
@@ -1473,12 +2249,14 @@ export namespace com {
                 class BossAttackChallengeRequest {
                     constructor(properties?: com.pvk.message.proto.BossAttackChallengeRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.BossAttackChallengeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BossAttackChallengeRequest & com.pvk.message.proto.BossAttackChallengeRequest.$Shape;
                 }
 
                 namespace BossAttackChallengeRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BossAttackChallengeRequest.$Properties;
@@ -1492,6 +2270,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    curBossId: number;
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.BossAttackChallengeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BossAttackChallengeResponse & com.pvk.message.proto.BossAttackChallengeResponse.$Shape;
                 }
@@ -1500,6 +2281,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        curBossId?: (number|null);
+                        battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BossAttackChallengeResponse.$Properties;
@@ -1651,6 +2435,362 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BossAttackDataChangeNotify.$Properties;
+                }
+
+                interface IBattleCard extends com.pvk.message.proto.BattleCard.$Properties {
+                }
+
+                class BattleCard {
+                    constructor(properties?: com.pvk.message.proto.BattleCard.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleCard.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleCard & com.pvk.message.proto.BattleCard.$Shape;
+                }
+
+                namespace BattleCard {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleCard.$Properties;
+                }
+
+                interface IBattleReplayResponse extends com.pvk.message.proto.BattleReplayResponse.$Properties {
+                }
+
+                class BattleReplayResponse {
+                    constructor(properties?: com.pvk.message.proto.BattleReplayResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
+                }
+
+                namespace BattleReplayResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
+                }
+
+                interface IBattleDataMsg extends com.pvk.message.proto.BattleDataMsg.$Properties {
+                }
+
+                class BattleDataMsg {
+                    constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
+                }
+
+                namespace BattleDataMsg {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleDataMsg.$Properties;
+                }
+
+                interface ILiveRole extends com.pvk.message.proto.LiveRole.$Properties {
+                }
+
+                class LiveRole {
+                    constructor(properties?: com.pvk.message.proto.LiveRole.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.LiveRole.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LiveRole & com.pvk.message.proto.LiveRole.$Shape;
+                }
+
+                namespace LiveRole {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.LiveRole.$Properties;
+                }
+
+                interface ICardHurtCount extends com.pvk.message.proto.CardHurtCount.$Properties {
+                }
+
+                class CardHurtCount {
+                    constructor(properties?: com.pvk.message.proto.CardHurtCount.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CardHurtCount.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardHurtCount & com.pvk.message.proto.CardHurtCount.$Shape;
+                }
+
+                namespace CardHurtCount {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardHurtCount.$Properties;
+                }
+
+                interface INewStateInfo extends com.pvk.message.proto.NewStateInfo.$Properties {
+                }
+
+                class NewStateInfo {
+                    constructor(properties?: com.pvk.message.proto.NewStateInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.NewStateInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.NewStateInfo & com.pvk.message.proto.NewStateInfo.$Shape;
+                }
+
+                namespace NewStateInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.NewStateInfo.$Properties;
+                }
+
+                interface ILostStateInfo extends com.pvk.message.proto.LostStateInfo.$Properties {
+                }
+
+                class LostStateInfo {
+                    constructor(properties?: com.pvk.message.proto.LostStateInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.LostStateInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LostStateInfo & com.pvk.message.proto.LostStateInfo.$Shape;
+                }
+
+                namespace LostStateInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.LostStateInfo.$Properties;
+                }
+
+                interface IStateCycleEffect extends com.pvk.message.proto.StateCycleEffect.$Properties {
+                }
+
+                class StateCycleEffect {
+                    constructor(properties?: com.pvk.message.proto.StateCycleEffect.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.StateCycleEffect.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.StateCycleEffect & com.pvk.message.proto.StateCycleEffect.$Shape;
+                }
+
+                namespace StateCycleEffect {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.StateCycleEffect.$Properties;
+                }
+
+                interface IPassiveInfo extends com.pvk.message.proto.PassiveInfo.$Properties {
+                }
+
+                class PassiveInfo {
+                    constructor(properties?: com.pvk.message.proto.PassiveInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.PassiveInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PassiveInfo & com.pvk.message.proto.PassiveInfo.$Shape;
+                }
+
+                namespace PassiveInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PassiveInfo.$Properties;
+                }
+
+                interface IBattleRound extends com.pvk.message.proto.BattleRound.$Properties {
+                }
+
+                class BattleRound {
+                    constructor(properties?: com.pvk.message.proto.BattleRound.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleRound.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleRound & com.pvk.message.proto.BattleRound.$Shape;
+                }
+
+                namespace BattleRound {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleRound.$Properties;
+                }
+
+                interface IBattleAction extends com.pvk.message.proto.BattleAction.$Properties {
+                }
+
+                class BattleAction {
+                    constructor(properties?: com.pvk.message.proto.BattleAction.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleAction.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleAction & com.pvk.message.proto.BattleAction.$Shape;
+                }
+
+                namespace BattleAction {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleAction.$Properties;
+                }
+
+                interface ITargetInfo extends com.pvk.message.proto.TargetInfo.$Properties {
+                }
+
+                class TargetInfo {
+                    constructor(properties?: com.pvk.message.proto.TargetInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.TargetInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TargetInfo & com.pvk.message.proto.TargetInfo.$Shape;
+                }
+
+                namespace TargetInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.TargetInfo.$Properties;
+                }
+
+                interface IBattleReplayData extends com.pvk.message.proto.BattleReplayData.$Properties {
+                }
+
+                class BattleReplayData {
+                    constructor(properties?: com.pvk.message.proto.BattleReplayData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleReplayData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayData & com.pvk.message.proto.BattleReplayData.$Shape;
+                }
+
+                namespace BattleReplayData {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleReplayData.$Properties;
+                }
+
+                interface IObtainBattleAwardRequest extends com.pvk.message.proto.ObtainBattleAwardRequest.$Properties {
+                }
+
+                class ObtainBattleAwardRequest {
+                    constructor(properties?: com.pvk.message.proto.ObtainBattleAwardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ObtainBattleAwardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardRequest & com.pvk.message.proto.ObtainBattleAwardRequest.$Shape;
+                }
+
+                namespace ObtainBattleAwardRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ObtainBattleAwardRequest.$Properties;
+                }
+
+                interface IObtainBattleAwardResponse extends com.pvk.message.proto.ObtainBattleAwardResponse.$Properties {
+                }
+
+                class ObtainBattleAwardResponse {
+                    constructor(properties?: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
+                }
+
+                namespace ObtainBattleAwardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ObtainBattleAwardResponse.$Properties;
+                }
+
+                interface IGetBattleDataReq extends com.pvk.message.proto.GetBattleDataReq.$Properties {
+                }
+
+                class GetBattleDataReq {
+                    constructor(properties?: com.pvk.message.proto.GetBattleDataReq.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetBattleDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataReq & com.pvk.message.proto.GetBattleDataReq.$Shape;
+                }
+
+                namespace GetBattleDataReq {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetBattleDataReq.$Properties;
+                }
+
+                interface ICancelBattleReq extends com.pvk.message.proto.CancelBattleReq.$Properties {
+                }
+
+                class CancelBattleReq {
+                    constructor(properties?: com.pvk.message.proto.CancelBattleReq.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CancelBattleReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CancelBattleReq & com.pvk.message.proto.CancelBattleReq.$Shape;
+                }
+
+                namespace CancelBattleReq {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CancelBattleReq.$Properties;
+                }
+
+                interface ICancelBattleRsp extends com.pvk.message.proto.CancelBattleRsp.$Properties {
+                }
+
+                class CancelBattleRsp {
+                    constructor(properties?: com.pvk.message.proto.CancelBattleRsp.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.CancelBattleRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CancelBattleRsp & com.pvk.message.proto.CancelBattleRsp.$Shape;
+                }
+
+                namespace CancelBattleRsp {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CancelBattleRsp.$Properties;
+                }
+
+                interface IGetBattleDataListReq extends com.pvk.message.proto.GetBattleDataListReq.$Properties {
+                }
+
+                class GetBattleDataListReq {
+                    constructor(properties?: com.pvk.message.proto.GetBattleDataListReq.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetBattleDataListReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataListReq & com.pvk.message.proto.GetBattleDataListReq.$Shape;
+                }
+
+                namespace GetBattleDataListReq {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetBattleDataListReq.$Properties;
+                }
+
+                interface IBattleReplayListResponse extends com.pvk.message.proto.BattleReplayListResponse.$Properties {
+                }
+
+                class BattleReplayListResponse {
+                    constructor(properties?: com.pvk.message.proto.BattleReplayListResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.BattleReplayListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayListResponse & com.pvk.message.proto.BattleReplayListResponse.$Shape;
+                }
+
+                namespace BattleReplayListResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleReplayListResponse.$Properties;
                 }
 
                 enum _RedPacketTypes {
@@ -2007,12 +3147,14 @@ export namespace com {
                 class ActivityFlowerLanternPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityFlowerLanternPageDataRequest & com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Shape;
                 }
 
                 namespace ActivityFlowerLanternPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityFlowerLanternPageDataRequest.$Properties;
@@ -2026,6 +3168,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    relevanceId: number;
                     static encode(message: com.pvk.message.proto.ActivityFlowerLanternPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityFlowerLanternPageDataResponse & com.pvk.message.proto.ActivityFlowerLanternPageDataResponse.$Shape;
                 }
@@ -2034,6 +3178,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        relevanceId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityFlowerLanternPageDataResponse.$Properties;
@@ -2045,12 +3191,14 @@ export namespace com {
                 class ActivityFlowerLanternUseRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityFlowerLanternUseRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityFlowerLanternUseRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityFlowerLanternUseRequest & com.pvk.message.proto.ActivityFlowerLanternUseRequest.$Shape;
                 }
 
                 namespace ActivityFlowerLanternUseRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityFlowerLanternUseRequest.$Properties;
@@ -2064,6 +3212,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityFlowerLanternUseResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityFlowerLanternUseResponse & com.pvk.message.proto.ActivityFlowerLanternUseResponse.$Shape;
                 }
@@ -2072,6 +3221,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityFlowerLanternUseResponse.$Properties;
@@ -2168,12 +3318,14 @@ export namespace com {
                 class GetMergeBossAttackDataRequest {
                     constructor(properties?: com.pvk.message.proto.GetMergeBossAttackDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetMergeBossAttackDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetMergeBossAttackDataRequest & com.pvk.message.proto.GetMergeBossAttackDataRequest.$Shape;
                 }
 
                 namespace GetMergeBossAttackDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetMergeBossAttackDataRequest.$Properties;
@@ -2206,12 +3358,14 @@ export namespace com {
                 class MergeBossAttackChallengeRequest {
                     constructor(properties?: com.pvk.message.proto.MergeBossAttackChallengeRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.MergeBossAttackChallengeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MergeBossAttackChallengeRequest & com.pvk.message.proto.MergeBossAttackChallengeRequest.$Shape;
                 }
 
                 namespace MergeBossAttackChallengeRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MergeBossAttackChallengeRequest.$Properties;
@@ -2225,6 +3379,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    curBossId: number;
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.MergeBossAttackChallengeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MergeBossAttackChallengeResponse & com.pvk.message.proto.MergeBossAttackChallengeResponse.$Shape;
                 }
@@ -2233,6 +3390,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        curBossId?: (number|null);
+                        battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MergeBossAttackChallengeResponse.$Properties;
@@ -2713,12 +3873,18 @@ export namespace com {
                 class ActivityLimitTimeAnswerExaminationItem {
                     constructor(properties?: com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    examinationId: number;
+                    questionId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem & com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Shape;
                 }
 
                 namespace ActivityLimitTimeAnswerExaminationItem {
                     interface $Properties {
+                        examinationId?: (number|null);
+                        questionId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties;
@@ -2730,12 +3896,14 @@ export namespace com {
                 class ActivityLimitTimeAnswerPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest & com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Shape;
                 }
 
                 namespace ActivityLimitTimeAnswerPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerPageDataRequest.$Properties;
@@ -2749,6 +3917,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    curTime: number;
+                    examinationItemOfOngoing?: (com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerPageDataResponse & com.pvk.message.proto.ActivityLimitTimeAnswerPageDataResponse.$Shape;
                 }
@@ -2757,6 +3928,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        curTime?: (number|null);
+                        examinationItemOfOngoing?: (com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerPageDataResponse.$Properties;
@@ -2768,12 +3942,14 @@ export namespace com {
                 class ActivityLimitTimeAnswerStartAnswerRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerRequest & com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerRequest.$Shape;
                 }
 
                 namespace ActivityLimitTimeAnswerStartAnswerRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerRequest.$Properties;
@@ -2787,6 +3963,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    examinationItemOfOngoing?: (com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerResponse & com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerResponse.$Shape;
                 }
@@ -2795,6 +3972,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        examinationItemOfOngoing?: (com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerResponse.$Properties;
@@ -2806,12 +3984,16 @@ export namespace com {
                 class ActivityLimitTimeAnswerCommitAnswerRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    answer: number;
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerRequest & com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerRequest.$Shape;
                 }
 
                 namespace ActivityLimitTimeAnswerCommitAnswerRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        answer?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerRequest.$Properties;
@@ -2825,6 +4007,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerResponse & com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerResponse.$Shape;
                 }
@@ -2833,6 +4016,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerResponse.$Properties;
@@ -2844,12 +4028,18 @@ export namespace com {
                 class ActivityContinuouslyLookingGridItem {
                     constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    gridId: number;
+                    rewardId: number;
+                    isOpen: boolean;
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingGridItem & com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Shape;
                 }
 
                 namespace ActivityContinuouslyLookingGridItem {
                     interface $Properties {
+                        gridId?: (number|null);
+                        rewardId?: (number|null);
+                        isOpen?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties;
@@ -2861,12 +4051,14 @@ export namespace com {
                 class ActivityContinuouslyLookingPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest & com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Shape;
                 }
 
                 namespace ActivityContinuouslyLookingPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingPageDataRequest.$Properties;
@@ -2880,6 +4072,11 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    relevanceId: number;
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
+                    rewardIdListOfPreviewCurRound: number[];
+                    isOpenTheRound: boolean;
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingPageDataResponse & com.pvk.message.proto.ActivityContinuouslyLookingPageDataResponse.$Shape;
                 }
@@ -2888,6 +4085,11 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        relevanceId?: (number|null);
+                        gridList?: (com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[]|null);
+                        rewardIdListOfPreviewCurRound?: (number[]|null);
+                        isOpenTheRound?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingPageDataResponse.$Properties;
@@ -2975,12 +4177,16 @@ export namespace com {
                 class ActivityContinuouslyLookingFlipTheBrandRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    gridIds: number[];
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandRequest & com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandRequest.$Shape;
                 }
 
                 namespace ActivityContinuouslyLookingFlipTheBrandRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        gridIds?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandRequest.$Properties;
@@ -2994,6 +4200,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandResponse & com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandResponse.$Shape;
                 }
@@ -3002,6 +4210,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        gridList?: (com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandResponse.$Properties;
@@ -3438,12 +4648,38 @@ export namespace com {
                 class _ActivitySortRankItem {
                     constructor(properties?: com.pvk.message.proto._ActivitySortRankItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    level: number;
+                    avatarUrl: number;
+                    headFrameId: number;
+                    unionName: string;
+                    power: string;
+                    serverId: number;
+                    formId: number;
+                    titleId: number;
+                    rank: number;
+                    value: number;
+                    card?: (com.pvk.message.proto.CardShortData.$Properties|null);
                     static encode(message: com.pvk.message.proto._ActivitySortRankItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._ActivitySortRankItem & com.pvk.message.proto._ActivitySortRankItem.$Shape;
                 }
 
                 namespace _ActivitySortRankItem {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        level?: (number|null);
+                        avatarUrl?: (number|null);
+                        headFrameId?: (number|null);
+                        unionName?: (string|null);
+                        power?: (string|null);
+                        serverId?: (number|null);
+                        formId?: (number|null);
+                        titleId?: (number|null);
+                        rank?: (number|null);
+                        value?: (number|null);
+                        card?: (com.pvk.message.proto.CardShortData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._ActivitySortRankItem.$Properties;
@@ -3455,12 +4691,18 @@ export namespace com {
                 class GetActivitySortListRequest {
                     constructor(properties?: com.pvk.message.proto.GetActivitySortListRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    beginIndex: number;
+                    length: number;
                     static encode(message: com.pvk.message.proto.GetActivitySortListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetActivitySortListRequest & com.pvk.message.proto.GetActivitySortListRequest.$Shape;
                 }
 
                 namespace GetActivitySortListRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        beginIndex?: (number|null);
+                        length?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetActivitySortListRequest.$Properties;
@@ -3474,6 +4716,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    mySelf?: (com.pvk.message.proto._ActivitySortRankItem.$Properties|null);
+                    rankList: com.pvk.message.proto._ActivitySortRankItem.$Properties[];
+                    totalPlayerCount: number;
                     static encode(message: com.pvk.message.proto.GetActivitySortListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetActivitySortListResponse & com.pvk.message.proto.GetActivitySortListResponse.$Shape;
                 }
@@ -3482,6 +4728,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        mySelf?: (com.pvk.message.proto._ActivitySortRankItem.$Properties|null);
+                        rankList?: (com.pvk.message.proto._ActivitySortRankItem.$Properties[]|null);
+                        totalPlayerCount?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetActivitySortListResponse.$Properties;
@@ -4007,12 +5257,14 @@ export namespace com {
                 class GetCampBattleDataRequest {
                     constructor(properties?: com.pvk.message.proto.GetCampBattleDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetCampBattleDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCampBattleDataRequest & com.pvk.message.proto.GetCampBattleDataRequest.$Shape;
                 }
 
                 namespace GetCampBattleDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCampBattleDataRequest.$Properties;
@@ -4026,6 +5278,13 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    actId: number;
+                    campType: com.pvk.message.proto.CampType;
+                    isCanChangeCmap: boolean;
+                    worshipPlayerIds: number[];
+                    noWorshipPlayerIds: number[];
+                    haveDrawBoxIds: number[];
                     static encode(message: com.pvk.message.proto.GetCampBattleDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCampBattleDataResponse & com.pvk.message.proto.GetCampBattleDataResponse.$Shape;
                 }
@@ -4034,6 +5293,13 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        actId?: (number|null);
+                        campType?: (com.pvk.message.proto.CampType|null);
+                        isCanChangeCmap?: (boolean|null);
+                        worshipPlayerIds?: (number[]|null);
+                        noWorshipPlayerIds?: (number[]|null);
+                        haveDrawBoxIds?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCampBattleDataResponse.$Properties;
@@ -4045,12 +5311,14 @@ export namespace com {
                 class ChangeCampRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeCampRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ChangeCampRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeCampRequest & com.pvk.message.proto.ChangeCampRequest.$Shape;
                 }
 
                 namespace ChangeCampRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeCampRequest.$Properties;
@@ -4083,12 +5351,16 @@ export namespace com {
                 class OccupyCampRankRequest {
                     constructor(properties?: com.pvk.message.proto.OccupyCampRankRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    rank: number;
                     static encode(message: com.pvk.message.proto.OccupyCampRankRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OccupyCampRankRequest & com.pvk.message.proto.OccupyCampRankRequest.$Shape;
                 }
 
                 namespace OccupyCampRankRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        rank?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OccupyCampRankRequest.$Properties;
@@ -4102,6 +5374,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    isBattle: boolean;
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.OccupyCampRankResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OccupyCampRankResponse & com.pvk.message.proto.OccupyCampRankResponse.$Shape;
                 }
@@ -4110,6 +5384,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        isBattle?: (boolean|null);
+                        battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OccupyCampRankResponse.$Properties;
@@ -4287,6 +5563,8 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.CampWorshipRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     worshipType: com.pvk.message.proto.WorshipType;
+                    activityId: number;
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.CampWorshipRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CampWorshipRequest & com.pvk.message.proto.CampWorshipRequest.$Shape;
                 }
@@ -4294,6 +5572,8 @@ export namespace com {
                 namespace CampWorshipRequest {
                     interface $Properties {
                         worshipType?: (com.pvk.message.proto.WorshipType|null);
+                        activityId?: (number|null);
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CampWorshipRequest.$Properties;
@@ -4307,6 +5587,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    worshipPlayerIds: number[];
+                    noWorshipPlayerIds: number[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.CampWorshipResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CampWorshipResponse & com.pvk.message.proto.CampWorshipResponse.$Shape;
                 }
@@ -4315,6 +5598,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        worshipPlayerIds?: (number[]|null);
+                        noWorshipPlayerIds?: (number[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CampWorshipResponse.$Properties;
@@ -4419,12 +5705,16 @@ export namespace com {
                 class DrawCampBoxAwardRequest {
                     constructor(properties?: com.pvk.message.proto.DrawCampBoxAwardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    boxId: number;
                     static encode(message: com.pvk.message.proto.DrawCampBoxAwardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawCampBoxAwardRequest & com.pvk.message.proto.DrawCampBoxAwardRequest.$Shape;
                 }
 
                 namespace DrawCampBoxAwardRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        boxId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawCampBoxAwardRequest.$Properties;
@@ -4438,6 +5728,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    boxId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawCampBoxAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawCampBoxAwardResponse & com.pvk.message.proto.DrawCampBoxAwardResponse.$Shape;
                 }
@@ -4446,6 +5738,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        boxId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawCampBoxAwardResponse.$Properties;
@@ -4457,12 +5751,16 @@ export namespace com {
                 class JoinOneCampRequest {
                     constructor(properties?: com.pvk.message.proto.JoinOneCampRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    campType: com.pvk.message.proto.CampType;
                     static encode(message: com.pvk.message.proto.JoinOneCampRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JoinOneCampRequest & com.pvk.message.proto.JoinOneCampRequest.$Shape;
                 }
 
                 namespace JoinOneCampRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        campType?: (com.pvk.message.proto.CampType|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JoinOneCampRequest.$Properties;
@@ -4574,12 +5872,18 @@ export namespace com {
                 class _QianLiDQBox {
                     constructor(properties?: com.pvk.message.proto._QianLiDQBox.$Properties);
                     $unknowns?: Uint8Array[];
+                    boxId: number;
+                    boxType: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto._QianLiDQBox.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._QianLiDQBox & com.pvk.message.proto._QianLiDQBox.$Shape;
                 }
 
                 namespace _QianLiDQBox {
                     interface $Properties {
+                        boxId?: (number|null);
+                        boxType?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._QianLiDQBox.$Properties;
@@ -4591,12 +5895,14 @@ export namespace com {
                 class GetQianLiDQDatasRequest {
                     constructor(properties?: com.pvk.message.proto.GetQianLiDQDatasRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetQianLiDQDatasRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetQianLiDQDatasRequest & com.pvk.message.proto.GetQianLiDQDatasRequest.$Shape;
                 }
 
                 namespace GetQianLiDQDatasRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetQianLiDQDatasRequest.$Properties;
@@ -4610,6 +5916,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    selfEscortBoxs: com.pvk.message.proto._QianLiDQBox.$Properties[];
                     static encode(message: com.pvk.message.proto.GetQianLiDQDatasResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetQianLiDQDatasResponse & com.pvk.message.proto.GetQianLiDQDatasResponse.$Shape;
                 }
@@ -4618,6 +5925,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        selfEscortBoxs?: (com.pvk.message.proto._QianLiDQBox.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetQianLiDQDatasResponse.$Properties;
@@ -4815,12 +6123,16 @@ export namespace com {
                 class QianLiDQRobBoxRequest {
                     constructor(properties?: com.pvk.message.proto.QianLiDQRobBoxRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    boxId: number;
                     static encode(message: com.pvk.message.proto.QianLiDQRobBoxRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QianLiDQRobBoxRequest & com.pvk.message.proto.QianLiDQRobBoxRequest.$Shape;
                 }
 
                 namespace QianLiDQRobBoxRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        boxId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QianLiDQRobBoxRequest.$Properties;
@@ -4834,6 +6146,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.QianLiDQRobBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QianLiDQRobBoxResponse & com.pvk.message.proto.QianLiDQRobBoxResponse.$Shape;
                 }
@@ -4842,6 +6155,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QianLiDQRobBoxResponse.$Properties;
@@ -4853,12 +6167,14 @@ export namespace com {
                 class QianLiDQDrawBoxAwardRequest {
                     constructor(properties?: com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QianLiDQDrawBoxAwardRequest & com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Shape;
                 }
 
                 namespace QianLiDQDrawBoxAwardRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QianLiDQDrawBoxAwardRequest.$Properties;
@@ -4872,6 +6188,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.QianLiDQDrawBoxAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QianLiDQDrawBoxAwardResponse & com.pvk.message.proto.QianLiDQDrawBoxAwardResponse.$Shape;
                 }
@@ -4880,6 +6197,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QianLiDQDrawBoxAwardResponse.$Properties;
@@ -5003,6 +6321,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    task: com.pvk.message.proto.TaskItem.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateTaskProgressResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateTaskProgressResponse & com.pvk.message.proto.UpdateTaskProgressResponse.$Shape;
                 }
@@ -5011,6 +6331,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        task?: (com.pvk.message.proto.TaskItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateTaskProgressResponse.$Properties;
@@ -6091,448 +7413,6 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.BattleBeginData.$Properties;
                 }
 
-                interface IBattleCard extends com.pvk.message.proto.BattleCard.$Properties {
-                }
-
-                class BattleCard {
-                    constructor(properties?: com.pvk.message.proto.BattleCard.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleCard.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleCard & com.pvk.message.proto.BattleCard.$Shape;
-                }
-
-                namespace BattleCard {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleCard.$Properties;
-                }
-
-                interface IBattleReplayResponse extends com.pvk.message.proto.BattleReplayResponse.$Properties {
-                }
-
-                class BattleReplayResponse {
-                    constructor(properties?: com.pvk.message.proto.BattleReplayResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
-                }
-
-                namespace BattleReplayResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
-                }
-
-                interface IBattleDataMsg extends com.pvk.message.proto.BattleDataMsg.$Properties {
-                }
-
-                class BattleDataMsg {
-                    constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
-                }
-
-                namespace BattleDataMsg {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleDataMsg.$Properties;
-                }
-
-                interface ILiveRole extends com.pvk.message.proto.LiveRole.$Properties {
-                }
-
-                class LiveRole {
-                    constructor(properties?: com.pvk.message.proto.LiveRole.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.LiveRole.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LiveRole & com.pvk.message.proto.LiveRole.$Shape;
-                }
-
-                namespace LiveRole {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.LiveRole.$Properties;
-                }
-
-                interface ICardHurtCount extends com.pvk.message.proto.CardHurtCount.$Properties {
-                }
-
-                class CardHurtCount {
-                    constructor(properties?: com.pvk.message.proto.CardHurtCount.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardHurtCount.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardHurtCount & com.pvk.message.proto.CardHurtCount.$Shape;
-                }
-
-                namespace CardHurtCount {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardHurtCount.$Properties;
-                }
-
-                interface INewStateInfo extends com.pvk.message.proto.NewStateInfo.$Properties {
-                }
-
-                class NewStateInfo {
-                    constructor(properties?: com.pvk.message.proto.NewStateInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.NewStateInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.NewStateInfo & com.pvk.message.proto.NewStateInfo.$Shape;
-                }
-
-                namespace NewStateInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.NewStateInfo.$Properties;
-                }
-
-                interface ILostStateInfo extends com.pvk.message.proto.LostStateInfo.$Properties {
-                }
-
-                class LostStateInfo {
-                    constructor(properties?: com.pvk.message.proto.LostStateInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.LostStateInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LostStateInfo & com.pvk.message.proto.LostStateInfo.$Shape;
-                }
-
-                namespace LostStateInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.LostStateInfo.$Properties;
-                }
-
-                interface IStateCycleEffect extends com.pvk.message.proto.StateCycleEffect.$Properties {
-                }
-
-                class StateCycleEffect {
-                    constructor(properties?: com.pvk.message.proto.StateCycleEffect.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.StateCycleEffect.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.StateCycleEffect & com.pvk.message.proto.StateCycleEffect.$Shape;
-                }
-
-                namespace StateCycleEffect {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.StateCycleEffect.$Properties;
-                }
-
-                interface IPassiveInfo extends com.pvk.message.proto.PassiveInfo.$Properties {
-                }
-
-                class PassiveInfo {
-                    constructor(properties?: com.pvk.message.proto.PassiveInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.PassiveInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PassiveInfo & com.pvk.message.proto.PassiveInfo.$Shape;
-                }
-
-                namespace PassiveInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.PassiveInfo.$Properties;
-                }
-
-                interface IBattleRound extends com.pvk.message.proto.BattleRound.$Properties {
-                }
-
-                class BattleRound {
-                    constructor(properties?: com.pvk.message.proto.BattleRound.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleRound.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleRound & com.pvk.message.proto.BattleRound.$Shape;
-                }
-
-                namespace BattleRound {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleRound.$Properties;
-                }
-
-                interface IBattleAction extends com.pvk.message.proto.BattleAction.$Properties {
-                }
-
-                class BattleAction {
-                    constructor(properties?: com.pvk.message.proto.BattleAction.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleAction.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleAction & com.pvk.message.proto.BattleAction.$Shape;
-                }
-
-                namespace BattleAction {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleAction.$Properties;
-                }
-
-                interface ITargetInfo extends com.pvk.message.proto.TargetInfo.$Properties {
-                }
-
-                class TargetInfo {
-                    constructor(properties?: com.pvk.message.proto.TargetInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.TargetInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TargetInfo & com.pvk.message.proto.TargetInfo.$Shape;
-                }
-
-                namespace TargetInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.TargetInfo.$Properties;
-                }
-
-                interface IBattleReplayData extends com.pvk.message.proto.BattleReplayData.$Properties {
-                }
-
-                class BattleReplayData {
-                    constructor(properties?: com.pvk.message.proto.BattleReplayData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleReplayData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayData & com.pvk.message.proto.BattleReplayData.$Shape;
-                }
-
-                namespace BattleReplayData {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleReplayData.$Properties;
-                }
-
-                interface IObtainBattleAwardRequest extends com.pvk.message.proto.ObtainBattleAwardRequest.$Properties {
-                }
-
-                class ObtainBattleAwardRequest {
-                    constructor(properties?: com.pvk.message.proto.ObtainBattleAwardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.ObtainBattleAwardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardRequest & com.pvk.message.proto.ObtainBattleAwardRequest.$Shape;
-                }
-
-                namespace ObtainBattleAwardRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ObtainBattleAwardRequest.$Properties;
-                }
-
-                interface IObtainBattleAwardResponse extends com.pvk.message.proto.ObtainBattleAwardResponse.$Properties {
-                }
-
-                class ObtainBattleAwardResponse {
-                    constructor(properties?: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
-                }
-
-                namespace ObtainBattleAwardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ObtainBattleAwardResponse.$Properties;
-                }
-
-                interface IGetBattleDataReq extends com.pvk.message.proto.GetBattleDataReq.$Properties {
-                }
-
-                class GetBattleDataReq {
-                    constructor(properties?: com.pvk.message.proto.GetBattleDataReq.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.GetBattleDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataReq & com.pvk.message.proto.GetBattleDataReq.$Shape;
-                }
-
-                namespace GetBattleDataReq {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.GetBattleDataReq.$Properties;
-                }
-
-                interface ICancelBattleReq extends com.pvk.message.proto.CancelBattleReq.$Properties {
-                }
-
-                class CancelBattleReq {
-                    constructor(properties?: com.pvk.message.proto.CancelBattleReq.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CancelBattleReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CancelBattleReq & com.pvk.message.proto.CancelBattleReq.$Shape;
-                }
-
-                namespace CancelBattleReq {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CancelBattleReq.$Properties;
-                }
-
-                interface ICancelBattleRsp extends com.pvk.message.proto.CancelBattleRsp.$Properties {
-                }
-
-                class CancelBattleRsp {
-                    constructor(properties?: com.pvk.message.proto.CancelBattleRsp.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.CancelBattleRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CancelBattleRsp & com.pvk.message.proto.CancelBattleRsp.$Shape;
-                }
-
-                namespace CancelBattleRsp {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CancelBattleRsp.$Properties;
-                }
-
-                interface IGetBattleDataListReq extends com.pvk.message.proto.GetBattleDataListReq.$Properties {
-                }
-
-                class GetBattleDataListReq {
-                    constructor(properties?: com.pvk.message.proto.GetBattleDataListReq.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.GetBattleDataListReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataListReq & com.pvk.message.proto.GetBattleDataListReq.$Shape;
-                }
-
-                namespace GetBattleDataListReq {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.GetBattleDataListReq.$Properties;
-                }
-
-                interface IBattleReplayListResponse extends com.pvk.message.proto.BattleReplayListResponse.$Properties {
-                }
-
-                class BattleReplayListResponse {
-                    constructor(properties?: com.pvk.message.proto.BattleReplayListResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.BattleReplayListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayListResponse & com.pvk.message.proto.BattleReplayListResponse.$Shape;
-                }
-
-                namespace BattleReplayListResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleReplayListResponse.$Properties;
-                }
-
-                enum EquipmentType {
-                    EquipmentType_UNKNOW = 0,
-                    EquipmentType_WEAPON = 1,
-                    EquipmentType_CLOTHES = 2,
-                    EquipmentType_HELMET = 3,
-                    EquipmentType_SHOES = 4
-                }
-
-                enum CardRace {
-                    CardRace_UNKNOW = 0,
-                    CardRace_WEI = 1,
-                    CardRace_SHU = 2,
-                    CardRace_WU = 3,
-                    CardRace_QI = 4,
-                    CardRace_YI = 5,
-                    CardRace_HUNDUN = 6
-                }
-
-                interface IItemData extends com.pvk.message.proto.ItemData.$Properties {
-                }
-
-                class ItemData {
-                    constructor(properties?: com.pvk.message.proto.ItemData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.ItemData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemData & com.pvk.message.proto.ItemData.$Shape;
-                }
-
-                namespace ItemData {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ItemData.$Properties;
-                }
-
-                interface IPropertyItem extends com.pvk.message.proto.PropertyItem.$Properties {
-                }
-
-                class PropertyItem {
-                    constructor(properties?: com.pvk.message.proto.PropertyItem.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.PropertyItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PropertyItem & com.pvk.message.proto.PropertyItem.$Shape;
-                }
-
-                namespace PropertyItem {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.PropertyItem.$Properties;
-                }
-
-                interface ITaskItem extends com.pvk.message.proto.TaskItem.$Properties {
-                }
-
-                class TaskItem {
-                    constructor(properties?: com.pvk.message.proto.TaskItem.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.TaskItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskItem & com.pvk.message.proto.TaskItem.$Shape;
-                }
-
-                namespace TaskItem {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.TaskItem.$Properties;
-                }
-
-                interface ICardShortData extends com.pvk.message.proto.CardShortData.$Properties {
-                }
-
-                class CardShortData {
-                    constructor(properties?: com.pvk.message.proto.CardShortData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardShortData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardShortData & com.pvk.message.proto.CardShortData.$Shape;
-                }
-
-                namespace CardShortData {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardShortData.$Properties;
-                }
-
                 interface IGatheringSpiritPlaceCardSlot extends com.pvk.message.proto.GatheringSpiritPlaceCardSlot.$Properties {
                 }
 
@@ -7355,496 +8235,6 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyUpgradePetStarResponse.$Properties;
-                }
-
-                interface IAllItemRequest extends com.pvk.message.proto.AllItemRequest.$Properties {
-                }
-
-                class AllItemRequest {
-                    constructor(properties?: com.pvk.message.proto.AllItemRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.AllItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemRequest & com.pvk.message.proto.AllItemRequest.$Shape;
-                }
-
-                namespace AllItemRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.AllItemRequest.$Properties;
-                }
-
-                interface IAllItemResponse extends com.pvk.message.proto.AllItemResponse.$Properties {
-                }
-
-                class AllItemResponse {
-                    constructor(properties?: com.pvk.message.proto.AllItemResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.AllItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemResponse & com.pvk.message.proto.AllItemResponse.$Shape;
-                }
-
-                namespace AllItemResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.AllItemResponse.$Properties;
-                }
-
-                enum ItemsChangeCauseType {
-                    ItemsChangeCauseType_UNKNOW = 0,
-                    ItemsChangeCauseType_LEVEL_UP = 1,
-                    ItemsChangeCauseType_HANG_UP = 2,
-                    ItemsChangeCauseType_GM = 3,
-                    ItemsChangeCauseType_QUICK_HANG_UP = 4,
-                    ItemsChangeCauseType_ChapterAward = 5,
-                    ItemsChangeCauseType_EvilCaveChapter = 9,
-                    ItemsChangeCauseType_ArenaPVP = 10,
-                    ItemsChangeCauseType_ArenaPVPAward = 11,
-                    ItemsChangeCauseType_ArenaPVPBattle = 12,
-                    ItemsChangeCauseType_FriendHandsel = 13,
-                    ItemsChangeCauseType_FriendReceive = 14,
-                    ItemsChangeCauseType_Email = 15,
-                    ItemsChangeCauseType_EndlessFirstAward = 16,
-                    ItemsChangeCauseType_EndlessWaveAward = 17,
-                    ItemsChangeCauseType_ChangeName = 18,
-                    ItemsChangeCauseType_BuyDailySweep = 19,
-                    ItemsChangeCauseType_DailySweep = 20,
-                    ItemsChangeCauseType_DailyFbBattleAward = 21,
-                    ItemsChangeCauseType_TravelAcceptTask = 22,
-                    ItemsChangeCauseType_TravelSpeedUpTask = 23,
-                    ItemsChangeCauseType_TravelFreshTask = 24,
-                    ItemsChangeCauseType_GM_ADDCARD = 25,
-                    ItemsChangeCauseType_TASK_AWARD = 26,
-                    ItemsChangeCauseType_DAILY_TASK_AWARD = 27,
-                    ItemsChangeCauseType_WEEK_TASK_AWARD = 28,
-                    ItemsChangeCauseType_TASK_RESET = 29,
-                    ItemsChangeCauseType_RANK_AWARD = 30,
-                    ItemsChangeCauseType_VIDEO_PRAISE = 31,
-                    ItemsChangeCauseType_UnionBossBattleAward = 32,
-                    ItemsChangeCauseType_EvilCaveBattleAward = 33,
-                    ItemsChangeCauseType_ChapterBattleAward = 34,
-                    ItemsChangeCauseType_UnionBattleAward = 35,
-                    ItemsChangeCauseType_MazeBattleAward = 36,
-                    ItemsChangeCauseType_LadderBuyChallengeNum = 37,
-                    ItemsChangeCauseType_LadderPraise = 38,
-                    ItemsChangeCauseType_LadderOneKeySweep = 39,
-                    ItemsChangeCauseType_LadderBattleAward = 40,
-                    ItemsChangeCauseType_VIP_Gift = 41,
-                    ItemsChangeCauseType_MonthCard_Gift = 42,
-                    ItemsChangeCauseType_Crusade_Max = 43,
-                    ItemsChangeCauseType_Activity_Task_Award = 44,
-                    ItemsChangeCauseType_Activity_Task_BoxAward = 45,
-                    ItemsChangeCauseType_Activity_Buy_Shop = 46,
-                    ItemsChangeCauseType_GuiderFbBattleAward = 47,
-                    ItemsChangeCauseType_EvilCave_BuyTicket = 48,
-                    ItemsChangeCauseType_TASK_AWARD_MAIN = 49,
-                    ItemsChangeCauseType_TASK_AWARD_NEW = 50,
-                    ItemsChangeCauseType_TASK_AWARD_DAILY = 51,
-                    ItemsChangeCauseType_TASK_AWARD_WEEK = 52,
-                    ItemsChangeCauseType_TASK_AWARD_WGSTONE = 53,
-                    ItemsChangeCauseType_TASK_AWARD_TENLINK = 54,
-                    ItemsChangeCauseType_EvilCaveSweepAward = 55,
-                    ItemsChangeCauseType__Endless_dispatchReward = 56,
-                    ItemsChangeCauseType_SecretExploration_BattleAward = 57,
-                    ItemsChangeCauseType_ArenaPVPBattleAward = 100,
-                    ItemsChangeCauseType_ArenaPVPPraiseAward = 101,
-                    ItemsChangeCauseType_EvolutionFBPraiseAward = 102,
-                    ItemsChangeCauseType_TravelTaskAward = 103,
-                    ItemsChangeCauseType_OpenBlindBox = 5000,
-                    ItemsChangeCauseType_UpgradeLevel = 5001,
-                    ItemsChangeCauseType_UpgradeStage = 5002,
-                    ItemsChangeCauseType_UpgradeStar = 5003,
-                    ItemsChangeCauseType_RebornOfCard = 5004,
-                    ItemsChangeCauseType_DecomposeCard = 5005,
-                    ItemsChangeCauseType_DebrisComposeCard = 5006,
-                    ItemsChangeCauseType_PutOnThingsInCard = 5007,
-                    ItemsChangeCauseType_TakeOffThingsInCard = 5008,
-                    ItemsChangeCauseType_ComposeEquipments = 5009,
-                    ItemsChangeCauseType_DrawCard = 5010,
-                    ItemsChangeCauseType_UpgradeWuGuangStone = 5011,
-                    ItemsChangeCauseType_UpgradeSkillOfWuGuangStone = 5012,
-                    ItemsChangeCauseType_RefineWuGuangStone = 5013,
-                    ItemsChangeCauseType_UseDivineSealOfWuGuangStone = 5014,
-                    ItemsChangeCauseType_OneKeyComposeEquipments = 5015,
-                    ItemsChangeCauseType_RebornOfWuGuangStone = 5016,
-                    ItemsChangeCauseType_buyCommodityInShop = 5017,
-                    ItemsChangeCauseType_manualRefreshShopRandomGroup = 5018,
-                    ItemsChangeCauseType_cardContainerCapacityExpansion = 5019,
-                    ItemsChangeCauseType_buyDailyGoldItem = 5020,
-                    ItemsChangeCauseType_createAlliance = 5021,
-                    ItemsChangeCauseType_alterAllianceName = 5022,
-                    ItemsChangeCauseType_allianceContribute = 5023,
-                    ItemsChangeCauseType_drawAllianceBuildBoxReward = 5024,
-                    ItemsChangeCauseType_studyAllianceSkill = 5025,
-                    ItemsChangeCauseType_resetAllianceSkill = 5026,
-                    ItemsChangeCauseType_magicWeaponWash = 5027,
-                    ItemsChangeCauseType_magicWeaponDecompose = 5028,
-                    ItemsChangeCauseType_decomposeSupernaturalPower = 5029,
-                    ItemsChangeCauseType_supernaturalPowerUpgrade = 5030,
-                    ItemsChangeCauseType_takeOffSupernaturalPower = 5031,
-                    ItemsChangeCauseType_composeMagicWeapon = 5032,
-                    ItemsChangeCauseType_meltingValueExchangeMagicWeapon = 5033,
-                    ItemsChangeCauseType_drawOnlineReward = 5034,
-                    ItemsChangeCauseType_upgradeImprintSkill = 5035,
-                    ItemsChangeCauseType_decomposeImprint = 5036,
-                    ItemsChangeCauseType_engraveInChaoticVoid = 5037,
-                    ItemsChangeCauseType_scoreEngraveInChaoticVoid = 5038,
-                    ItemsChangeCauseType_burnIncenseInDirectionalDrawCard = 5039,
-                    ItemsChangeCauseType_scoreDrawInDirectionalDrawCard = 5040,
-                    ItemsChangeCauseType_convertCard = 5041,
-                    ItemsChangeCauseType_drawDailySignInReward = 5042,
-                    ItemsChangeCauseType_buyAllianceCopyPropBuff = 5043,
-                    ItemsChangeCauseType_takeOffImprintInMagicWeapon = 5044,
-                    ItemsChangeCauseType_buyAllianceCopyChallengeCount = 5045,
-                    ItemsChangeCauseType_drawAllianceWarVictoryCountReward = 5046,
-                    ItemsChangeCauseType_itemsSale = 5047,
-                    ItemsChangeCauseType_openOptionalGift = 5048,
-                    ItemsChangeCauseType_buyCommodityInMazeDreamlandSellerEvent = 5049,
-                    ItemsChangeCauseType_confirmInMazeBoxEvent = 5050,
-                    ItemsChangeCauseType_mazeUseNuwaStone = 5051,
-                    ItemsChangeCauseType_drawMazeStarBox = 5052,
-                    ItemsChangeCauseType_unlockPillarOfWuSoulSlot = 5053,
-                    ItemsChangeCauseType_cleanupCoolingTimeInPillarOfWuSoul = 5054,
-                    ItemsChangeCauseType_upgradePillarOfWuSoul = 5055,
-                    ItemsChangeCauseType_magicWeaponRefine = 5056,
-                    ItemsChangeCauseType_useOrdinaryItem = 5057,
-                    ItemsChangeCauseType_refreshHuntTreasureTurntable = 5058,
-                    ItemsChangeCauseType_huntTreasureDrawReward = 5059,
-                    ItemsChangeCauseType_huntTreasureDrawLuckyItem = 5060,
-                    ItemsChangeCauseType_drawRewardInRecommendFormation = 5061,
-                    ItemsChangeCauseType_makeWarInSecretTerritoryExplorationGuardEvent = 5062,
-                    ItemsChangeCauseType_secretTerritoryExplorationDrawReward = 5063,
-                    ItemsChangeCauseType_secretTerritoryExplorationUseBomb = 5064,
-                    ItemsChangeCauseType_secretTerritoryExplorationUseSummonSellerNum = 5065,
-                    ItemsChangeCauseType_secretTerritoryExplorationBuyCommodity = 5066,
-                    ItemsChangeCauseType_secretTerritoryExplorationAnswer = 5067,
-                    ItemsChangeCauseType_secretTerritoryExplorationOpenBox = 5068,
-                    ItemsChangeCauseType_secretTerritoryExplorationDrawBoxKey = 5069,
-                    ItemsChangeCauseType_secretTerritoryExplorationBuyBomb = 5070,
-                    ItemsChangeCauseType_velDorHallScrollCollectShenGe = 5071,
-                    ItemsChangeCauseType_velDorHallDeifyActivate = 5072,
-                    ItemsChangeCauseType_DrawCardAutoDecomposeLowerStarCards = 5073,
-                    ItemsChangeCauseType_challengeAllianceCopyBySweep = 5074,
-                    ItemsChangeCauseType_useRedeemCode = 5075,
-                    ItemsChangeCauseType_pillarOfWuSoulBatchTakeOffCards = 5076,
-                    ItemsChangeCauseType_refreshSeniorHuntTreasureTurntable = 5077,
-                    ItemsChangeCauseType_seniorHuntTreasureDrawReward = 5078,
-                    ItemsChangeCauseType_seniorHuntTreasureDrawLuckyItem = 5079,
-                    ItemsChangeCauseType_velDorHallUpgradeScroll = 5080,
-                    ItemsChangeCauseType_QQVDFriendshipDrawCard = 5081,
-                    ItemsChangeCauseType_QQVDBaseDrawCard = 5082,
-                    ItemsChangeCauseType_QQVDSeniorDrawCard = 5083,
-                    ItemsChangeCauseType_QQVDScoreDrawCard = 5084,
-                    ItemsChangeCauseType_operationBackgroundReissueCommodityOfRechargeByDeduction = 5085,
-                    ItemsChangeCauseType_operationBackgroundReissueCommodityOfRechargeByFree = 5086,
-                    ItemsChangeCauseType_drawFirstPassDanRewardDataInPeekRaceCompetition = 5087,
-                    ItemsChangeCauseType_activateArtifact = 5088,
-                    ItemsChangeCauseType_upgradeArtifact = 5089,
-                    ItemsChangeCauseType_upgradeClassArtifact = 5090,
-                    ItemsChangeCauseType_resetOfArtifact = 5091,
-                    ItemsChangeCauseType_cardOfHighStarRetreat = 5092,
-                    ItemsChangeCauseType_oneKeyDebrisComposeCards = 5093,
-                    ItemsChangeCauseType_unlockGatheringSpiritPlaceCardSlot = 5094,
-                    ItemsChangeCauseType_fullGatheringSpiritPlaceCardSlot = 5095,
-                    ItemsChangeCauseType_upgradeGatheringSpiritPlaceStone = 5096,
-                    ItemsChangeCauseType_upgradeClassGatheringSpiritPlaceStone = 5097,
-                    ItemsChangeCauseType_supernaturalPowerOrImprintSkillFallback = 5098,
-                    ItemsChangeCauseType_activityExperienceTravelReselectBuff = 5099,
-                    ItemsChangeCauseType_activityLuckyTurntableDrawReward = 5100,
-                    ItemsChangeCauseType_activityExperiencePrayDrawReward = 5101,
-                    ItemsChangeCauseType_useOptionalImprintProp = 5102,
-                    ItemsChangeCauseType_decomposePet = 5103,
-                    ItemsChangeCauseType_drawTimerRewardsInGatheringSpiritPlace = 5104,
-                    ItemsChangeCauseType_scoreExchangeSeniorCatchProp = 5105,
-                    ItemsChangeCauseType_catchPet = 5106,
-                    ItemsChangeCauseType_activityGuessLanternRiddlesGuess = 5107,
-                    ItemsChangeCauseType_activityFlowerLanternUse = 5108,
-                    ItemsChangeCauseType_activityContinuousChargeGiftOpen = 5109,
-                    ItemsChangeCauseType_upgradePetStar = 5110,
-                    ItemsChangeCauseType_oneKeyUpgradePetStar = 5111,
-                    ItemsChangeCauseType_normalCatchPet = 5112,
-                    ItemsChangeCauseType_seniorCatchPet = 5113,
-                    ItemsChangeCauseType_secretTerritoryExplorationOneKeyScan = 5114,
-                    ItemsChangeCauseType_divineCostumeWash = 5115,
-                    ItemsChangeCauseType_divineCostumeStrengthen = 5116,
-                    ItemsChangeCauseType_divineCostumeUpgradeStar = 5117,
-                    ItemsChangeCauseType_divineCostumeConversion = 5118,
-                    ItemsChangeCauseType_sellDivineCostume = 5119,
-                    ItemsChangeCauseType_drawDivineCostume = 5120,
-                    ItemsChangeCauseType_drawBoxInDivineCostumeDrawPage = 5121,
-                    ItemsChangeCauseType_activityNewHeroTopicDrawCards = 5122,
-                    ItemsChangeCauseType_destinyAttributeCompose = 5123,
-                    ItemsChangeCauseType_destinySkillCompose = 5124,
-                    ItemsChangeCauseType_destinyAttributeFusion = 5125,
-                    ItemsChangeCauseType_destinyAttributeTransfer = 5126,
-                    ItemsChangeCauseType_destinySkillSplit = 5127,
-                    ItemsChangeCauseType_activityDragonPray = 5128,
-                    ItemsChangeCauseType_activityDragonPreciousDepositsExchange = 5129,
-                    ItemsChangeCauseType_cleanUpCooldownTimeOfCardOfHighStarRetreat = 5130,
-                    ItemsChangeCauseType_divineWeaponStrengthen = 5131,
-                    ItemsChangeCauseType_divineWeaponAwake = 5132,
-                    ItemsChangeCauseType_resetDivineWeapon = 5133,
-                    ItemsChangeCauseType_resetDivineWeaponAwakeSkill = 5134,
-                    ItemsChangeCauseType_divineWeaponBreak = 5135,
-                    ItemsChangeCauseType_openOre = 5136,
-                    ItemsChangeCauseType_useOreBoxScoreDraw = 5137,
-                    ItemsChangeCauseType_allianceOfficialTitleUpgrade = 5138,
-                    ItemsChangeCauseType_cardLosslessInheritance = 5150,
-                    ItemsChangeCauseType_velDorHallScrollRewardDraw = 5151,
-                    ItemsChangeCauseType_allianceCopyChapterDamageGuaranteedBonusDraw = 5152,
-                    ItemsChangeCauseType_activityLimitTimeAnswerCommitAnswer = 5153,
-                    ItemsChangeCauseType_activityContinuouslyLookingReflashRewardPool = 5154,
-                    ItemsChangeCauseType_activityContinuouslyLookingFlipTheBrand = 5155,
-                    ItemsChangeCauseType_divineWeaponJewelDecompose = 5165,
-                    ItemsChangeCauseType_divineWeaponJewelRecast = 5166,
-                    ItemsChangeCauseType_championCompetitionGuessCoinTransferToPeekCoin = 5300,
-                    ItemsChangeCauseType_championCompetitionAddGuessCoinEveryRound = 5301,
-                    ItemsChangeCauseType_championCompetitionGuessSuccess = 5302,
-                    ItemsChangeCauseType_championCompetitionGuessBetting = 5303,
-                    ItemsChangeCauseType_championCompetitionGreatShrineLikes = 5304,
-                    ItemsChangeCauseType_changeType_HappyTreasure_Draw_Awards = 6200,
-                    ItemsChangeCauseType_changeType_YBaoInvest_Award = 6301,
-                    ItemsChangeCauseType__Privilege_DrawAward = 6500,
-                    ItemsChangeCauseType__DiscoveryTreasure_DrawAward = 6600,
-                    ItemsChangeCauseType__Camp_DrowBoxAward = 6700,
-                    ItemsChangeCauseType__Camp_Worship = 6701,
-                    ItemsChangeCauseType__Camp_NotWorship = 6702,
-                    ItemsChangeCauseType__QianLiDQ_BoxAward = 6800,
-                    ItemsChangeCauseType__QianLiDQ_BoxCost = 6801,
-                    ItemsChangeCauseType__QianLiDQ_BoxRob = 6802,
-                    ItemsChangeCauseType_OneKey_DailyTask = 6900,
-                    ItemsChangeCauseType_OneKey_WeekTask = 6901
-                }
-
-                interface IItemsUpdateNotice extends com.pvk.message.proto.ItemsUpdateNotice.$Properties {
-                }
-
-                class ItemsUpdateNotice {
-                    constructor(properties?: com.pvk.message.proto.ItemsUpdateNotice.$Properties);
-                    $unknowns?: Uint8Array[];
-                    changeType: com.pvk.message.proto.ItemsChangeCauseType;
-                    static encode(message: com.pvk.message.proto.ItemsUpdateNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsUpdateNotice & com.pvk.message.proto.ItemsUpdateNotice.$Shape;
-                }
-
-                namespace ItemsUpdateNotice {
-                    interface $Properties {
-                        changeType?: (com.pvk.message.proto.ItemsChangeCauseType|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ItemsUpdateNotice.$Properties;
-                }
-
-                interface IOpenBlindBoxRequest extends com.pvk.message.proto.OpenBlindBoxRequest.$Properties {
-                }
-
-                class OpenBlindBoxRequest {
-                    constructor(properties?: com.pvk.message.proto.OpenBlindBoxRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.OpenBlindBoxRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxRequest & com.pvk.message.proto.OpenBlindBoxRequest.$Shape;
-                }
-
-                namespace OpenBlindBoxRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.OpenBlindBoxRequest.$Properties;
-                }
-
-                interface IOpenBlindBoxResponse extends com.pvk.message.proto.OpenBlindBoxResponse.$Properties {
-                }
-
-                class OpenBlindBoxResponse {
-                    constructor(properties?: com.pvk.message.proto.OpenBlindBoxResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.OpenBlindBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxResponse & com.pvk.message.proto.OpenBlindBoxResponse.$Shape;
-                }
-
-                namespace OpenBlindBoxResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.OpenBlindBoxResponse.$Properties;
-                }
-
-                interface IProhibitItemsOperateWithMayOverloadBagCapacityNotice extends com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Properties {
-                }
-
-                class ProhibitItemsOperateWithMayOverloadBagCapacityNotice {
-                    constructor(properties?: com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice & com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Shape;
-                }
-
-                namespace ProhibitItemsOperateWithMayOverloadBagCapacityNotice {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ProhibitItemsOperateWithMayOverloadBagCapacityNotice.$Properties;
-                }
-
-                interface IItemsSaleRequest extends com.pvk.message.proto.ItemsSaleRequest.$Properties {
-                }
-
-                class ItemsSaleRequest {
-                    constructor(properties?: com.pvk.message.proto.ItemsSaleRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.ItemsSaleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleRequest & com.pvk.message.proto.ItemsSaleRequest.$Shape;
-                }
-
-                namespace ItemsSaleRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ItemsSaleRequest.$Properties;
-                }
-
-                interface IItemsSaleResponse extends com.pvk.message.proto.ItemsSaleResponse.$Properties {
-                }
-
-                class ItemsSaleResponse {
-                    constructor(properties?: com.pvk.message.proto.ItemsSaleResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.ItemsSaleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleResponse & com.pvk.message.proto.ItemsSaleResponse.$Shape;
-                }
-
-                namespace ItemsSaleResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ItemsSaleResponse.$Properties;
-                }
-
-                interface IOpenOptionalGiftRequest extends com.pvk.message.proto.OpenOptionalGiftRequest.$Properties {
-                }
-
-                class OpenOptionalGiftRequest {
-                    constructor(properties?: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftRequest & com.pvk.message.proto.OpenOptionalGiftRequest.$Shape;
-                }
-
-                namespace OpenOptionalGiftRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.OpenOptionalGiftRequest.$Properties;
-                }
-
-                interface IOpenOptionalGiftResponse extends com.pvk.message.proto.OpenOptionalGiftResponse.$Properties {
-                }
-
-                class OpenOptionalGiftResponse {
-                    constructor(properties?: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftResponse & com.pvk.message.proto.OpenOptionalGiftResponse.$Shape;
-                }
-
-                namespace OpenOptionalGiftResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.OpenOptionalGiftResponse.$Properties;
-                }
-
-                interface IUseOrdinaryItemRequest extends com.pvk.message.proto.UseOrdinaryItemRequest.$Properties {
-                }
-
-                class UseOrdinaryItemRequest {
-                    constructor(properties?: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemRequest & com.pvk.message.proto.UseOrdinaryItemRequest.$Shape;
-                }
-
-                namespace UseOrdinaryItemRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.UseOrdinaryItemRequest.$Properties;
-                }
-
-                interface IUseOrdinaryItemResponse extends com.pvk.message.proto.UseOrdinaryItemResponse.$Properties {
-                }
-
-                class UseOrdinaryItemResponse {
-                    constructor(properties?: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemResponse & com.pvk.message.proto.UseOrdinaryItemResponse.$Shape;
-                }
-
-                namespace UseOrdinaryItemResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.UseOrdinaryItemResponse.$Properties;
-                }
-
-                interface IEmptyBackpackOfGMRequest extends com.pvk.message.proto.EmptyBackpackOfGMRequest.$Properties {
-                }
-
-                class EmptyBackpackOfGMRequest {
-                    constructor(properties?: com.pvk.message.proto.EmptyBackpackOfGMRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.EmptyBackpackOfGMRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EmptyBackpackOfGMRequest & com.pvk.message.proto.EmptyBackpackOfGMRequest.$Shape;
-                }
-
-                namespace EmptyBackpackOfGMRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.EmptyBackpackOfGMRequest.$Properties;
-                }
-
-                interface IEmptyBackpackOfGMResponse extends com.pvk.message.proto.EmptyBackpackOfGMResponse.$Properties {
-                }
-
-                class EmptyBackpackOfGMResponse {
-                    constructor(properties?: com.pvk.message.proto.EmptyBackpackOfGMResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.EmptyBackpackOfGMResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EmptyBackpackOfGMResponse & com.pvk.message.proto.EmptyBackpackOfGMResponse.$Shape;
-                }
-
-                namespace EmptyBackpackOfGMResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.EmptyBackpackOfGMResponse.$Properties;
                 }
 
                 interface ICardSkillInfo extends com.pvk.message.proto.CardSkillInfo.$Properties {

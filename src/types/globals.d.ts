@@ -63,6 +63,8 @@ declare global {
   var SeniorEquipHandler: typeof import("../framework/SeniorEquipHandler").SeniorEquipHandler;
   var ActivityConst: typeof import("../activity/ActivityConst").ActivityConst;
   var CampType: typeof import("../activity/ActivityConst").CampType;
+  var ActivityEvent: typeof import("../framework/ActivityEvent").ActivityEvent;
+  var RankTypeConst: typeof import("../framework/RankTypeConst").RankTypeConst;
   var HotUpdateManager: typeof import("../boot/hotUpdate/HotUpdateManager").HotUpdateManager;
   var ReflectionCmd: typeof import("../platform/ReflectionCmd").ReflectionCmd;
   var ReflectionManager: typeof import("../platform/ReflectionManager").ReflectionManager;

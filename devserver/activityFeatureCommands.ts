@@ -1,0 +1,445 @@
+import { proto } from "../src/protocol";
+import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+
+const A = proto.Activity;
+
+/** Task statuses as the protocol carries them. */
+export const TaskStatus = { NotComplete: 0, CanReceive: 1, Received: 2 } as const;
+
+/** Reason code of activity task rewards in an item notice. */
+const CHANGE_ACTIVITY_TASK_AWARD = 44;
+
+const DAY = 86400;
+
+interface Reward {
+  itemId: number;
+  number: number;
+}
+
+interface TaskFixture {
+  id: number;
+  type: number;
+  target: number;
+  status: number;
+  counter: number;
+  /** Purchase tasks: the shop row they buy. */
+  shopId?: number;
+  rewards: Reward[];
+}
+
+interface ActivityFixture {
+  id: number;
+  activityType: number;
+  tasks: TaskFixture[];
+  boxes: { id: number; needCompleted: number; rewards: Reward[] }[];
+}
+
+/** The activities every account starts with. */
+const ACTIVITIES: readonly ActivityFixture[] = [
+  {
+    id: 2001,
+    activityType: 13, // gift pack of timed tasks
+    tasks: [
+      { id: 200101, type: 1, target: 1, status: TaskStatus.CanReceive, counter: 1, rewards: [{ itemId: 4, number: 60 }] },
+      { id: 200102, type: 1, target: 3, status: TaskStatus.NotComplete, counter: 1, rewards: [{ itemId: 100, number: 5 }] },
+    ],
+    boxes: [],
+  },
+  {
+    id: 2002,
+    activityType: 52, // week card
+    tasks: [{ id: 200201, type: 2, target: -1, status: TaskStatus.NotComplete, counter: 0, shopId: 301, rewards: [{ itemId: 3, number: 5000 }] }],
+    boxes: [],
+  },
+  { id: 2003, activityType: 97, tasks: [], boxes: [] }, // lanterns
+  {
+    id: 2004,
+    activityType: 24, // cumulative recharge
+    tasks: [
+      { id: 200401, type: 3, target: 60, status: TaskStatus.CanReceive, counter: 60, rewards: [{ itemId: 4, number: 100 }, { itemId: 128, number: 2 }] },
+      { id: 200402, type: 3, target: 300, status: TaskStatus.NotComplete, counter: 60, rewards: [{ itemId: 1001, number: 1 }] },
+    ],
+    boxes: [{ id: 1, needCompleted: 1, rewards: [{ itemId: 3, number: 2000 }] }],
+  },
+  { id: 2005, activityType: 76, tasks: [], boxes: [] }, // golden eggs
+  { id: 2006, activityType: 155, tasks: [], boxes: [] }, // camp war
+  { id: 2007, activityType: 175, tasks: [], boxes: [] }, // flip cards
+  { id: 2008, activityType: 173, tasks: [], boxes: [] }, // escort
+];
+
+const RANK_NAMES = ["赵云", "关羽", "张飞", "马超", "黄忠", "诸葛亮", "庞统", "姜维", "魏延", "法正"];
+
+/** Forty players of a ranking, strongest first; every third has no card on show. */
+export const RANK_PLAYERS = Object.freeze(
+  Array.from({ length: 40 }, (_, i) => ({
+    playerId: 20001 + i,
+    nick: `${RANK_NAMES[i % RANK_NAMES.length]}${Math.floor(i / RANK_NAMES.length) + 1}`,
+    level: 80 - i,
+    power: String(1_500_000 - i * 25_000),
+    serverId: 1,
+    rank: i + 1,
+    value: 100_000 - i * 1_500,
+    ...(i % 3 === 2 ? {} : { card: { cardId: 11012, level: 80 - i, star: 5 - (i % 5) } }),
+  })),
+);
+
+interface TaskState {
+  taskId: number;
+  activityId: number;
+  status: number;
+  counter: number;
+  target: number;
+  counter2: number;
+}
+
+/** What one account holds of the activities. */
+export interface AccountActivityState {
+  tasks: Map<number, TaskState[]>;
+  boxes: Map<number, number[]>;
+  bag: Map<number, number>;
+  eggs: { index: number; awardIndex: number; awards: Reward[] }[];
+  camp: { campType: number; isCanChangeCmap: boolean; worship: number[]; haveDrawBoxIds: number[] };
+  lanternTimes: number;
+}
+
+export interface ActivityFeatureCommands {
+  /** The account's activity state (made on first use). */
+  account(userId: number): AccountActivityState;
+  /** Changes one task of an account and pushes its progress to the account's connections. */
+  pushTaskProgress(userId: number, activityId: number, taskId: number, patch: Partial<TaskState>): void;
+  /** The configuration the server lists for an activity. */
+  config(activityId: number): Record<string, unknown> | undefined;
+}
+
+const installed = new WeakMap<GameServer, ActivityFeatureCommands>();
+
+/** The activity commands of a server they were installed on. */
+export function activityCommandsOf(server: GameServer): ActivityFeatureCommands | undefined {
+  return installed.get(server);
+}
+
+/**
+ * The development game server's activity commands: the activity list, configurations and
+ * per-account task state that claims, boxes and purchases change (with the protocol's error
+ * codes for wrong states), item totals in granting replies, progress pushes, rank pages over a
+ * fixed list of forty players, and a realistic answer for every feature command. Tests script
+ * other codes with `GameServer.script`.
+ */
+export function installActivityFeatureCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): ActivityFeatureCommands {
+  const accounts = new Map<number, AccountActivityState>();
+  const startedAt = now();
+
+  const account = (userId: number): AccountActivityState => {
+    let s = accounts.get(userId);
+    if (!s) {
+      s = {
+        tasks: new Map(
+          ACTIVITIES.map((a) => [
+            a.id,
+            a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY })),
+          ]),
+        ),
+        boxes: new Map(),
+        bag: new Map([
+          [3, 12_000],
+          [4, 300],
+        ]),
+        eggs: [],
+        camp: { campType: 0, isCanChangeCmap: true, worship: [], haveDrawBoxIds: [] },
+        lanternTimes: 3,
+      };
+      accounts.set(userId, s);
+    }
+    return s;
+  };
+
+  const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
+  const fixture = (id: unknown) => ACTIVITIES.find((a) => a.id === Number(id));
+
+  const config = (activityId: number): Record<string, unknown> | undefined => {
+    const a = fixture(activityId);
+    if (!a) return undefined;
+    return {
+      id: a.id,
+      activityType: a.activityType,
+      showOrder: 0,
+      beginTime: startedAt - DAY,
+      endTime: startedAt + 7 * DAY,
+      delayedClose: 0,
+      joinNum: -1,
+      finishDisappear: 0,
+      taskConfigList: a.tasks.map((t) => ({
+        id: t.id,
+        activityId: a.id,
+        type: t.type,
+        target: t.target,
+        property: t.shopId ? 1 : 0,
+        condition: t.shopId ? { shopId: t.shopId } : {},
+        rewardList: JSON.stringify(t.rewards),
+        name: `任务${t.id}`,
+      })),
+      boxConfigList: a.boxes.map((b) => ({ id: b.id, rewardList: JSON.stringify(b.rewards) })),
+    };
+  };
+
+  /** Grants rewards into the account's bag and answers the change as an item notice. */
+  const grant = (s: AccountActivityState, rewards: readonly Reward[]) => {
+    const itemsOfIncrement = [];
+    const itemsOfSum = [];
+    for (const r of rewards) {
+      const total = (s.bag.get(r.itemId) ?? 0) + r.number;
+      s.bag.set(r.itemId, total);
+      itemsOfIncrement.push({ id: r.itemId, itemId: r.itemId, number: r.number });
+      itemsOfSum.push({ id: r.itemId, itemId: r.itemId, number: total });
+    }
+    return { changeType: CHANGE_ACTIVITY_TASK_AWARD, itemsOfIncrement, itemsOfSum };
+  };
+
+  const fail = (errCode: number, extra: Record<string, unknown> = {}): Reply => ({ data: { errCode, ...extra } });
+
+  const on = (cmd: number, h: (ctx: HandlerContext, s: AccountActivityState) => Reply) =>
+    server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
+
+  // ---- list, configuration and tasks ----
+
+  on(A.ACTIVITY_ALL_CONFIG, () => ({ data: { activityConfigList: ACTIVITIES.map((a) => config(a.id)) } }));
+
+  on(A.ACTIVITY_CONFIG, ({ payload }) => {
+    const cfg = config(Number(payload.activityId));
+    // An activity the server no longer runs is over: code 1 with what it knows of it.
+    return cfg ? { data: { activityConfig: cfg } } : fail(1, { activityConfig: { id: Number(payload.activityId) } });
+  });
+
+  on(A.ACTIVITY_ALL_TASK, ({ payload }, s) => {
+    const id = Number(payload.activityId);
+    const tasks = s.tasks.get(id);
+    if (!tasks) return fail(1);
+    return { data: { activityId: id, taskList: tasks, awardTaskIdList: s.boxes.get(id) ?? [] } };
+  });
+
+  const taskOf = (s: AccountActivityState, activityId: unknown, taskId: unknown) =>
+    s.tasks.get(Number(activityId))?.find((t) => t.taskId === Number(taskId));
+  const rewardsOf = (activityId: unknown, taskId: unknown) => fixture(activityId)?.tasks.find((t) => t.id === Number(taskId))?.rewards ?? [];
+
+  on(A.ACTIVITY_TASK_REWARD, ({ payload }, s) => {
+    const t = taskOf(s, payload.activityId, payload.taskId);
+    if (!t) return fail(1);
+    if (t.status === TaskStatus.Received) return fail(3);
+    if (t.status !== TaskStatus.CanReceive) return fail(2);
+    t.status = TaskStatus.Received;
+    return { data: { activityId: t.activityId, taskId: t.taskId, itemsData: grant(s, rewardsOf(t.activityId, t.taskId)) } };
+  });
+
+  on(A.ACTIVITY_BOX_REWARD, ({ payload }, s) => {
+    const id = Number(payload.activityId);
+    const box = fixture(id)?.boxes.find((b) => b.id === Number(payload.id));
+    if (!box) return fail(1);
+    const claimed = s.boxes.get(id) ?? [];
+    if (claimed.includes(box.id)) return fail(3);
+    const done = (s.tasks.get(id) ?? []).filter((t) => t.status === TaskStatus.Received).length;
+    if (done < box.needCompleted) return fail(2);
+    s.boxes.set(id, [...claimed, box.id]);
+    return { data: { activityId: id, id: box.id, itemsData: grant(s, box.rewards) } };
+  });
+
+  /** One purchase: its code, or 0 with the task bought. */
+  const buy = (s: AccountActivityState, activityId: unknown, taskId: unknown, shopId?: unknown): number => {
+    const a = fixture(activityId);
+    if (!a) return 1;
+    const t = taskOf(s, activityId, taskId);
+    if (!t) return 3;
+    const cfg = a.tasks.find((x) => x.id === t.taskId);
+    if (!cfg?.shopId || (shopId !== undefined && Number(shopId) && Number(shopId) !== cfg.shopId)) return 2;
+    if (t.status === TaskStatus.Received) return 4;
+    if (t.target === -1) t.status = TaskStatus.Received;
+    return 0;
+  };
+
+  on(A.ACTIVITY_BUY_SHOP, ({ payload }, s) => {
+    const code = buy(s, payload.activityId, payload.taskId, payload.shopId);
+    if (code) return fail(code);
+    return { data: { activityId: Number(payload.activityId), taskId: Number(payload.taskId), itemsData: grant(s, rewardsOf(payload.activityId, payload.taskId)) } };
+  });
+
+  on(A.ACTIVITY_ONEKEY_TASK_REWARD, ({ payload }, s) => {
+    const tasks = (s.tasks.get(Number(payload.activityId)) ?? []).filter((t) => t.status === TaskStatus.CanReceive);
+    if (!tasks.length) return fail(3);
+    const rewards = tasks.flatMap((t) => ((t.status = TaskStatus.Received), rewardsOf(t.activityId, t.taskId)));
+    return { data: { activityId: Number(payload.activityId), itemsData: grant(s, rewards) } };
+  });
+
+  on(A.ACTIVITY_ONE_KEY_BUY, ({ payload }, s) => {
+    const id = Number(payload.activityId);
+    const open = (s.tasks.get(id) ?? []).filter((t) => t.target === -1 && t.status !== TaskStatus.Received);
+    if (!fixture(id)) return fail(1);
+    if (!open.length) return fail(4);
+    for (const t of open) buy(s, id, t.taskId);
+    const rewards = open.flatMap((t) => rewardsOf(id, t.taskId));
+    return { data: { activityId: id, taskList: open.map((t) => ({ taskId: t.taskId, activityId: id })), itemsData: grant(s, rewards) } };
+  });
+
+  on(A.ACTIVITY_LOOK_LUCKY_REWARD, () => ({ data: {} }));
+
+  // ---- ranks ----
+
+  on(A.GET_ACTIVITY_SORTLIST, ({ conn, payload }) => {
+    const type = Number(payload.type) || 0;
+    const begin = Math.max(0, Number(payload.beginIndex) || 0);
+    const length = Math.max(0, Math.min(50, Number(payload.length) || 0));
+    return {
+      data: {
+        type,
+        mySelf: { playerId: userOf(conn), rank: 0, value: 1200 },
+        rankList: RANK_PLAYERS.slice(begin, begin + length),
+        totalPlayerCount: RANK_PLAYERS.length,
+      },
+    };
+  });
+
+  // ---- feature pages ----
+
+  on(A.GET_GOLDEGG_DATA, ({ payload }, s) => ({ data: { activityId: Number(payload.activityId), allGoldEggs: s.eggs } }));
+
+  const openEgg = (s: AccountActivityState, index: number) => {
+    const egg = { index, awardIndex: (index * 7) % 5, awards: [{ itemId: 4, number: 20 + ((index * 13) % 30) }] };
+    s.eggs = [...s.eggs.filter((e) => e.index !== index), egg];
+    return egg;
+  };
+
+  on(A.OPEN_GOLDEGG, ({ payload }, s) => {
+    const index = Number(payload.index) || 0;
+    if (s.eggs.some((e) => e.index === index)) return fail(1);
+    const egg = openEgg(s, index);
+    return { data: { ...egg, itemsData: grant(s, egg.awards) } };
+  });
+
+  on(A.ONEKEY_OPEN_GOLDEGG, (_ctx, s) => {
+    const closed = Array.from({ length: 8 }, (_, i) => i + 1).filter((i) => !s.eggs.some((e) => e.index === i));
+    if (!closed.length) return fail(2);
+    const eggs = closed.map((i) => openEgg(s, i));
+    return { data: { openGoldEggs: eggs, itemsData: grant(s, eggs.flatMap((e) => e.awards)) } };
+  });
+
+  on(A.ACTIVITY_FLOWER_LANTERN_PAGE_DATA, ({ payload }) => ({ data: { activityId: Number(payload.activityId), relevanceId: 1 } }));
+
+  on(A.ACTIVITY_FLOWER_LANTERN_USE, (_ctx, s) => {
+    if (s.lanternTimes <= 0) return fail(1012);
+    s.lanternTimes--;
+    return { data: { itemsData: grant(s, [{ itemId: 100, number: 1 }]) } };
+  });
+
+  on(A.GET_CAMPBATTLE_DATA, ({ payload }, s) => ({
+    data: {
+      activityId: Number(payload.activityId),
+      actId: 1,
+      campType: s.camp.campType,
+      isCanChangeCmap: s.camp.isCanChangeCmap,
+      worshipPlayerIds: s.camp.worship,
+      noWorshipPlayerIds: RANK_PLAYERS.slice(0, 3).map((p) => p.playerId).filter((id) => !s.camp.worship.includes(id)),
+      haveDrawBoxIds: s.camp.haveDrawBoxIds,
+    },
+  }));
+
+  on(A.JOIN_ONE_CAMP, ({ payload }, s) => {
+    const campType = Number(payload.campType);
+    if (campType !== 1 && campType !== 2) return fail(5);
+    if (s.camp.campType) return fail(4);
+    s.camp.campType = campType;
+    return { data: { campType } };
+  });
+
+  on(A.CHANGE_CAMP, (_ctx, s) => {
+    if (!s.camp.isCanChangeCmap) return fail(3);
+    s.camp.isCanChangeCmap = false;
+    return { data: {} };
+  });
+
+  on(A.DRAW_CAMPBOX_AWARDS, ({ payload }, s) => {
+    const boxId = Number(payload.boxId);
+    if (!boxId) return fail(13);
+    if (s.camp.haveDrawBoxIds.includes(boxId)) return fail(14);
+    s.camp.haveDrawBoxIds.push(boxId);
+    return { data: { boxId, itemsData: grant(s, [{ itemId: 31, number: 50 }]) } };
+  });
+
+  on(A.CAMP_WORSHIP, ({ payload }, s) => {
+    const id = Number(payload.playerId);
+    if (s.camp.worship.includes(id)) return fail(17);
+    s.camp.worship.push(id);
+    const noWorshipPlayerIds = RANK_PLAYERS.slice(0, 3).map((p) => p.playerId).filter((p) => !s.camp.worship.includes(p));
+    return { data: { worshipPlayerIds: s.camp.worship, noWorshipPlayerIds, itemsData: grant(s, [{ itemId: 3, number: 1000 }]) } };
+  });
+
+  on(A.OCCUPY_CAMPRANK, ({ payload }) => ({ data: Number(payload.rank) > 0 ? { isBattle: true, battleData: {} } : { isBattle: false } }));
+
+  on(A.ACTIVITY_LIMIT_TIME_ANSWER_PAGE_DATA, ({ payload }) => ({
+    data: { activityId: Number(payload.activityId), curTime: now(), examinationItemOfOngoing: null },
+  }));
+
+  on(A.ACTIVITY_LIMIT_TIME_ANSWER_START_ANSWER, () => ({ data: { examinationItemOfOngoing: { examinationId: 1, questionId: 101, endTime: now() + 30 } } }));
+
+  on(A.ACTIVITY_LIMIT_TIME_ANSWER_COMMIT_ANSWER, (_ctx, s) => ({ data: { itemsData: grant(s, [{ itemId: 3, number: 500 }]) } }));
+
+  const grids = () => Array.from({ length: 9 }, (_, i) => ({ gridId: i + 1, rewardId: 0, isOpen: false }));
+
+  on(A.ACTIVITY_CONTINUOUSLY_LOOKING_PAGE_DATA, ({ payload }) => ({
+    data: { activityId: Number(payload.activityId), relevanceId: 1, gridList: grids(), rewardIdListOfPreviewCurRound: [1, 2, 3], isOpenTheRound: false },
+  }));
+
+  on(A.ACTIVITY_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND, ({ payload }, s) => {
+    const ids: number[] = Array.isArray(payload.gridIds) ? payload.gridIds.map(Number) : [];
+    if (!ids.length) return fail(1012);
+    return { data: { gridList: ids.map((gridId) => ({ gridId, rewardId: (gridId % 3) + 1, isOpen: true })), itemsData: grant(s, [{ itemId: 3, number: 200 * ids.length }]) } };
+  });
+
+  on(A.GET_QIANLI_DQ_DATAS, () => ({ data: { selfEscortBoxs: [{ boxId: 1, boxType: 2, endTime: now() + 1800 }] } }));
+
+  on(A.QIANLI_DQ_ROBBOX, ({ payload }) => (Number(payload.boxId) ? { data: { battleData: {} } } : fail(5)));
+
+  on(A.QIANLI_DQ_DRAWBOXAWARDS, (_ctx, s) => ({ data: { itemsData: grant(s, [{ itemId: 4, number: 30 }]) } }));
+
+  for (const cmd of [A.BOSSATTACK_CHALLENGE, A.MERGEBOSSATTACK_CHALLENGE]) {
+    on(cmd, ({ payload }) => ({ data: { activityId: Number(payload.activityId), curBossId: 3, battleData: {} } }));
+  }
+
+  // Every other feature command answers with an empty success: its page has nothing to show yet.
+  const plain = [
+    A.ACTIVITY_SELECT_CARD, A.ACTIVITY_DRAW_CARD, A.ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA, A.ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT,
+    A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF, A.ACTIVITY_EXPERIENCE_TRAVEL_RESELECT_BUFF_PAGE_DATA, A.ACTIVITY_EXPERIENCE_TRAVEL_FIGHT,
+    A.ACTIVITY_EXPERIENCE_PRAY_PAGE_DATA, A.ACTIVITY_EXPERIENCE_PRAY_DRAW_REWARD, A.ACTIVITY_EXPERIENCE_PRAY_RANK_DATA,
+    A.ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA, A.ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD, A.GET_GOOD_FORTUNE_DROP_DATA,
+    A.DRAW_GOOD_FORTUNE_DROP_AWARDS, A.DRAW_GOOD_FORTUNE_DROP_BOX_AWARDS, A.ACTIVITY_GUESS_LANTERN_RIDDLES_PAGE_DATA,
+    A.ACTIVITY_GUESS_LANTERN_RIDDLES_GUESS, A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_PAGE_DATA, A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_OPEN,
+    A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA, A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS, A.DEVILCOMING_TREASURE_GETDATA,
+    A.DEVILCOMING_TREASURE_DRAW_LUCK_BOX, A.DEVILCOMING_TREASURE_SELECT_BIGAWARD, A.DEVILCOMING_TREASURE_OPEN,
+    A.DEVILCOMING_TREASURE_ONEKEY_OPEN, A.DEVILCOMING_TREASURE_NEXTTURN, A.ACTIVITY_DRAGON_PRAY_PAGE_DATA, A.ACTIVITY_DRAGON_PRAY,
+    A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_PAGE_DATA, A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_EXCHANGE,
+    A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_NEXT_LAYER, A.LABOR_MEDAL_GETDATA, A.LABOR_MEDAL_DRAWAWARD, A.GET_HAPPY_TREASURE_DATA,
+    A.DRAW_HAPPY_TREASURE_AWARDS, A.DRAW_HAPPY_TREASURE_BOX_AWARDS, A.GET_YUANBAO_INVEST_DATA, A.YUANBAO_INVEST,
+    A.ACTIVITY_NEW_SERVER_CONTINUOUS_RECHARGE_PAGE_DATA, A.GET_RECOMMEND_GIFTS, A.GET_DISCONVERY_TREASURE_DATA,
+    A.DISCONVERY_TREASURE_SELECTAWARD, A.DISCONVERY_TREASURE_DRAWAWARDS, A.GET_BOSSATTACK_DATA, A.DRAW_BOSSATTACK_BATTLE_AWARDS,
+    A.BUY_BOSS_ATTACK_CHALLENGE_COUNT, A.GET_BOSS_ATTACK_BOSS_DAMAGE_LIST, A.REDPACKET_GET_DATA, A.REDPACKET_GRANT_REDPACKET,
+    A.REDPACKET_GETONECANDRAWED_REDPACKET, A.REDPACKET_OPEN_REDPACKET, A.GET_MERGEBOSSATTACK_DATA,
+    A.DRAW_MERGEBOSSATTACK_BATTLE_AWARDS, A.BUY_MERGEBOSS_ATTACK_CHALLENGE_COUNT, A.GET_MERGEBOSS_ATTACK_BOSS_DAMAGE_LIST,
+    A.CAMP_MATCH, A.GET_CAMPRANK_DATAS, A.GET_CAMPONERANK_FORMATIONDATA, A.GET_CAMP_BATTLERECORDS, A.DRAW_CAMPBATTLE_AWARDS,
+    A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL, A.ACTIVITY_CONTINUOUSLY_LOOKING_START_THE_ROUND,
+    A.ACTIVITY_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND, A.GET_QIANLI_DQ_BATTLERECORDS, A.GET_QIANLI_DQ_ESCORTLIST,
+    A.QIANLI_DQ_ESCORTBOX, A.GET_QIANLI_DQ_FORMATIONFULLDATA, proto.ShareAward.INVITE_SHARE, proto.ShareAward.GET_DATA,
+  ];
+  for (const cmd of plain) server.handle(cmd, () => ({ data: {} }));
+
+  const handle: ActivityFeatureCommands = {
+    account,
+    config,
+    pushTaskProgress(userId, activityId, taskId, patch) {
+      const t = taskOf(account(userId), activityId, taskId);
+      if (!t) return;
+      Object.assign(t, patch);
+      for (const c of server.openConnections()) {
+        if (c.state.userId === userId) c.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: { activityId, task: [t] } });
+      }
+    },
+  };
+  installed.set(server, handle);
+  return handle;
+}
