@@ -7,6 +7,7 @@ import { HttpApp } from "./HttpApp";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
+import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -51,6 +52,7 @@ export interface DevServices {
   readonly gameServer: GameServer;
   readonly login: LoginService;
   readonly loginCommands: LoginCommands;
+  readonly redPoints: RedPointCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -122,6 +124,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
   });
+  const redPoints = installRedPointCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);
@@ -150,6 +153,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     gameServer,
     login,
     loginCommands: cmds,
+    redPoints,
     content,
     logSink,
     balance,

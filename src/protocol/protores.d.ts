@@ -28481,12 +28481,16 @@ export namespace com {
                 class RedPointData {
                     constructor(properties?: com.pvk.message.proto.RedPointData.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.RedPointData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointData & com.pvk.message.proto.RedPointData.$Shape;
                 }
 
                 namespace RedPointData {
                     interface $Properties {
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointData.$Properties;
@@ -28517,6 +28521,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointDataList: com.pvk.message.proto.RedPointData.$Properties[];
                     static encode(message: com.pvk.message.proto.RedPointDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointDataResponse & com.pvk.message.proto.RedPointDataResponse.$Shape;
                 }
@@ -28525,6 +28530,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointDataList?: (com.pvk.message.proto.RedPointData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointDataResponse.$Properties;
@@ -28536,12 +28542,14 @@ export namespace com {
                 class UpdateRedPointResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRedPointResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPoint?: (com.pvk.message.proto.RedPointData.$Properties|null);
                     static encode(message: com.pvk.message.proto.UpdateRedPointResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRedPointResponse & com.pvk.message.proto.UpdateRedPointResponse.$Shape;
                 }
 
                 namespace UpdateRedPointResponse {
                     interface $Properties {
+                        redPoint?: (com.pvk.message.proto.RedPointData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateRedPointResponse.$Properties;
@@ -28553,12 +28561,16 @@ export namespace com {
                 class DeleteRedPointRequest {
                     constructor(properties?: com.pvk.message.proto.DeleteRedPointRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.DeleteRedPointRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DeleteRedPointRequest & com.pvk.message.proto.DeleteRedPointRequest.$Shape;
                 }
 
                 namespace DeleteRedPointRequest {
                     interface $Properties {
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DeleteRedPointRequest.$Properties;
@@ -28572,6 +28584,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.DeleteRedPointResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DeleteRedPointResponse & com.pvk.message.proto.DeleteRedPointResponse.$Shape;
                 }
@@ -28580,6 +28594,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DeleteRedPointResponse.$Properties;
