@@ -352,3 +352,22 @@ describe("rules", () => {
     expect(["formation", "battleLevelUp", "battleStageUp", "battleStarUp"].map(weak)).toEqual([1, 1, 0, 0]);
   });
 });
+
+describe("the development content's hero tables", () => {
+  it("star a 5-star Zhang Fei up with two copies and one Shu generic card", async () => {
+    const { readdirSync, readFileSync } = await import("node:fs");
+    const dir = new URL("../../devserver/fixtures/", import.meta.url);
+    const content = Object.fromEntries(
+      readdirSync(dir).filter((f) => f.endsWith(".json")).map((f) => [f.slice(0, -5), JSON.parse(readFileSync(new URL(f, dir), "utf8"))]),
+    );
+    ConfigManager.getInstance().initConfig(content);
+    const me = card(1, 1020, { level: 60 });
+    const dic = roster(me, card(2, 1020), card(3, 1020), card(4, 1031), card(5, 1012));
+    expect(rd.geCardGradeUpNeedPropConfig(1020, 5, 0).map((r) => [r.id, r.number, r.config?.country])).toEqual([[1020, 2, SHU], [25, 1, SHU]]);
+    expect(rd.getHaveCardNum(dic, 1020, 5, 0, false, 1)).toBe(3);
+    bag().setBagPropNumById(PropConst.UpStarStone, 1);
+    bag().setBagPropNumById(PropConst.FruitProp, 10);
+    expect(rd.checkHeroCanUpStar(me)).toBe(true);
+    expect(rd.checkHeroCanPutDestiny(card(1, 1020, { star: 5 }))).toBe(false);
+  });
+});
