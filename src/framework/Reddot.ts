@@ -11,8 +11,13 @@ interface RedDotRegistry {
   setTouched(keys: readonly RedDotKey[]): void;
 }
 
-function registry(): RedDotRegistry | undefined {
-  return published<{ getInstance(): RedDotRegistry }>("ReddotHandler")?.getInstance();
+type RegistryClass = { getInstance(): RedDotRegistry; hasInstance(): boolean };
+
+/** The registry; `existing` only when there is one (a dot going away must not make a new one). */
+function registry(existing = false): RedDotRegistry | undefined {
+  const cls = published<RegistryClass>("ReddotHandler");
+  if (!cls || (existing && !cls.hasInstance())) return undefined;
+  return cls.getInstance();
 }
 
 /**
@@ -73,7 +78,7 @@ export class Reddot extends Component {
   }
 
   override onDestroy(): void {
-    registry()?.unregisterRedDot(this.node);
+    registry(true)?.unregisterRedDot(this.node);
   }
 }
 
