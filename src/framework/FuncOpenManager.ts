@@ -13,9 +13,9 @@ export class FuncOpenManager extends SingtonBase {
     this.openSet = new Set(this.thresholdList.map(Number));
   }
 
-  /** True when the function is open for the player. */
+  /** True when the function is open for the player; id 0 gates nothing. */
   getFunctionOpenThreshold(id: number): boolean {
-    return this.openSet.has(Number(id));
+    return !Number(id) || this.openSet.has(Number(id));
   }
 
   getFunctionOpenThresholdList(): readonly number[] {

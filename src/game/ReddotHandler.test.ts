@@ -242,6 +242,16 @@ describe("registration, updates and gates", () => {
     expect(net.sent).toEqual([[proto.RedPoint.REDPOINT_DELETE, { redPointId: 3020, num: 1 }]]);
   });
 
+  it("listens to the three red-point commands and the nine bus events", () => {
+    expect([...net.listeners].filter(([, l]) => l.length).map(([cmd]) => cmd)).toEqual([10752, 10753, 10754]);
+    const bus = [
+      "bagOnUpdatePropFinish", "heroAllEmbattleEvent", "userToReportPlatformData", "heroLockUpdateEvent", "userOnUpdate",
+      "bagOnAllProp", "FunctionOpenThresholdDataUpdateNotice", "DojoFbPassChange", "refreshDailyStorage",
+    ];
+    expect(bus.filter((name) => HandlerEvent.hasEvent(name, undefined, rd))).toEqual(bus);
+    expect(HandlerEvent.countForTarget(rd)).toBe(9);
+  });
+
   it("listens only between _eventEnable(true) and (false), and a new instance starts with no listeners or counts", () => {
     rd.updateRedDot("heroCard", 0, 1);
     watch(["heroCard"]);
