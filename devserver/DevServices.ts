@@ -9,6 +9,7 @@ import { HttpApp } from "./HttpApp";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
+import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -65,6 +66,7 @@ export interface DevServices {
   readonly loginCommands: LoginCommands;
   /** Alliance hall, secret-exploration page and champion entry data (the development account is in the alliance). */
   readonly jumpCommands: JumpCommands;
+  readonly redPoints: RedPointCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -142,6 +144,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   });
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   installActivityFeatureCommands(gameServer);
+  const redPoints = installRedPointCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);
@@ -171,6 +174,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     login,
     loginCommands: cmds,
     jumpCommands,
+    redPoints,
     content,
     logSink,
     balance,

@@ -29,6 +29,9 @@ export interface HandlerContext {
 
 export type CommandHandler = (ctx: HandlerContext) => Reply | Reply[] | null | undefined | void;
 
+/** Runs after the replies of a command went out (a notice that follows an answer). */
+export type AfterReplyHook = (ctx: HandlerContext, replies: readonly Reply[]) => void;
+
 /** A scripted answer for the next requests of one command (tests). */
 export interface Script {
   /** Replaces the reply; a function is called with the request. */
@@ -106,6 +109,7 @@ export class Connection {
 export class GameServer {
   private wss: WebSocketServer | null = null;
   private handlers = new Map<number, CommandHandler>();
+  private afterHooks = new Map<number, AfterReplyHook[]>();
   private scripts = new Map<number, Script[]>();
   private nextConn = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -118,6 +122,12 @@ export class GameServer {
   /** Answers `cmd` with the handler (replacing any earlier one). */
   handle(cmd: number, h: CommandHandler): this {
     this.handlers.set(cmd, h);
+    return this;
+  }
+
+  /** Adds a hook that runs after every answer of `cmd` was sent. */
+  afterReply(cmd: number, hook: AfterReplyHook): this {
+    this.afterHooks.set(cmd, [...(this.afterHooks.get(cmd) ?? []), hook]);
     return this;
   }
 
@@ -245,6 +255,7 @@ export class GameServer {
     if (script?.duplicate) replies = [...replies, ...replies];
     const send = () => {
       for (const rep of replies) conn.send(cmd, seq, rep);
+      for (const hook of this.afterHooks.get(cmd) ?? []) hook(ctx, replies);
     };
     if (script?.delayMs) {
       const t = setTimeout(() => {

@@ -36,6 +36,11 @@ export class UserModel extends BaseModel {
     return this.money.get(id) ?? 0;
   }
 
+  /** The player's amount of a currency (`NumProp` id). */
+  getUserMoneyById(id: number): number {
+    return this.getMoney(Number(id));
+  }
+
   setMoney(id: number, n: number): void {
     this.money.set(id, n);
   }

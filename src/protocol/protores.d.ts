@@ -28923,12 +28923,16 @@ export namespace com {
                 class RedPointData {
                     constructor(properties?: com.pvk.message.proto.RedPointData.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.RedPointData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointData & com.pvk.message.proto.RedPointData.$Shape;
                 }
 
                 namespace RedPointData {
                     interface $Properties {
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointData.$Properties;
@@ -28959,6 +28963,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointDataList: com.pvk.message.proto.RedPointData.$Properties[];
                     static encode(message: com.pvk.message.proto.RedPointDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointDataResponse & com.pvk.message.proto.RedPointDataResponse.$Shape;
                 }
@@ -28967,6 +28972,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointDataList?: (com.pvk.message.proto.RedPointData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointDataResponse.$Properties;
@@ -28978,12 +28984,14 @@ export namespace com {
                 class UpdateRedPointResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRedPointResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPoint?: (com.pvk.message.proto.RedPointData.$Properties|null);
                     static encode(message: com.pvk.message.proto.UpdateRedPointResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRedPointResponse & com.pvk.message.proto.UpdateRedPointResponse.$Shape;
                 }
 
                 namespace UpdateRedPointResponse {
                     interface $Properties {
+                        redPoint?: (com.pvk.message.proto.RedPointData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateRedPointResponse.$Properties;
@@ -28995,12 +29003,16 @@ export namespace com {
                 class DeleteRedPointRequest {
                     constructor(properties?: com.pvk.message.proto.DeleteRedPointRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.DeleteRedPointRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DeleteRedPointRequest & com.pvk.message.proto.DeleteRedPointRequest.$Shape;
                 }
 
                 namespace DeleteRedPointRequest {
                     interface $Properties {
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DeleteRedPointRequest.$Properties;
@@ -29014,6 +29026,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.DeleteRedPointResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DeleteRedPointResponse & com.pvk.message.proto.DeleteRedPointResponse.$Shape;
                 }
@@ -29022,6 +29036,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DeleteRedPointResponse.$Properties;

@@ -52,6 +52,7 @@ declare global {
   var ReddotHandler: typeof import("../game/ReddotHandler").ReddotHandler;
   var JumpConst: typeof import("../game/JumpConst").JumpConst;
   var TaskConst: typeof import("../framework/TaskConst").TaskConst;
+  var ChatConst: typeof import("../social/ChatConst").ChatConst;
   var ClientCustomDataHandler: typeof import("../framework/ClientCustomDataHandler").ClientCustomDataHandler;
   var UserInfoManager: typeof import("../framework/UserInfoManager").UserInfoManager;
   var ActivityManager: typeof import("../activity/ActivityManager").ActivityManager;
