@@ -21,9 +21,9 @@ describe("npm start", () => {
     expect(r.stdout).toContain(`[road] ${last}`);
   }, 70_000);
 
-  it("a wrong password stalls the road: exit 1 with the reason", () => {
+  it("a refused sign-in ends the road at once: exit 1 with the stage and the tip", () => {
     const r = run("--password", "wrong-password", "--stall", "3");
     expect(r.status).toBe(1);
-    expect(r.stderr).toMatch(/\[road\] 失败: 卡在「服务器列表」.*最后提示: 登录密码不正确/);
+    expect(r.stderr).toContain("[road] 失败: sign-in refused: 登录密码不正确");
   }, 70_000);
 });

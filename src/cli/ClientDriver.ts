@@ -3,11 +3,15 @@ import type { Node } from "../engine/Node";
 import { Button, Toggle } from "../engine/ui/Button";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
+import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { AlertManager } from "../framework/AlertManager";
+import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
+import { LoginEvent } from "../framework/LoginEvent";
 import { PanelManager } from "../framework/PanelManager";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
+import { GlobalEvent } from "../net/GlobalEvent";
 import { HotUpdateScene } from "../boot/HotUpdateScene";
 import { Language } from "../boot/Language";
 import { LoginScene } from "../boot/LoginScene";
@@ -42,6 +46,9 @@ export interface RoadResult {
 }
 
 export class RoadStalled extends Error {}
+
+/** The login service refused the account: waiting longer changes nothing. */
+export class SignInRefused extends Error {}
 
 /** Frames the game scene is watched for the role dialog before the role counts as existing. */
 const ROLE_DIALOG_FRAMES = 30;
@@ -78,6 +85,10 @@ export class ClientDriver {
   private lastModal: string | null = null;
   private lastBootModal: string | null = null;
   private readonly offScene: () => void;
+  private readonly offSignIn: () => void;
+  /** Frames' view of the latest sign-in answer: null until one arrives. */
+  private signInRefusal: string | null = null;
+  private signInPressedAt = -1;
   private readonly stallFrames: number;
   private readonly report: (line: string) => void;
   createdRole = false;
@@ -88,11 +99,23 @@ export class ClientDriver {
     const onScene = (scene: Scene) => this.report(`场景 ${scene.name}`);
     director.on(DirectorEvent.AFTER_SCENE_LAUNCH, onScene);
     this.offScene = () => director.off(DirectorEvent.AFTER_SCENE_LAUNCH, onScene);
+    // The form's sign-in answers a refusal with LOGIN_ERROR, the automatic one with its result.
+    const onResult = (reply: { errorCode?: unknown } | undefined) => {
+      if (reply?.errorCode !== AccountErrorCode.SUCCESS) this.refuseSignIn(String(reply?.errorCode ?? ""));
+    };
+    const onError = () => this.refuseSignIn("");
+    HandlerEvent.addEvent(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT, onResult, this);
+    HandlerEvent.addEvent(LoginEvent.LOGIN_ERROR, onError, this);
+    this.offSignIn = () => {
+      HandlerEvent.deleteEvent(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT, onResult, this);
+      HandlerEvent.deleteEvent(LoginEvent.LOGIN_ERROR, onError, this);
+    };
     this.tipsSeen = InfoManager.getInstance().history.length;
   }
 
   dispose(): void {
     this.offScene();
+    this.offSignIn();
   }
 
   /** Runs the road from wherever the client is to the game scene. */
@@ -133,6 +156,7 @@ export class ClientDriver {
     box("accBox").type(this.opts.account.account);
     box("passwordBox").type(this.opts.account.password);
     this.report(`账号登录 ${this.opts.account.account}`);
+    this.signInPressedAt = InfoManager.getInstance().history.length;
     this.press(form.getChildByName("btnLogin")!);
   }
 
@@ -141,6 +165,8 @@ export class ClientDriver {
       const s = this.loginScene();
       return s && s.enterNode.activeInHierarchy && s.btnEnter.interactable ? s : null;
     });
+    // Signed in: a later LOGIN_ERROR belongs to the game server's login, not to this stage.
+    this.signInPressedAt = -1;
     this.report(`服务器 ${s.areaNumLabel.string} ${s.areaNameLabel.string}`);
     if (!s.protoToggle.isChecked) s.protoToggle.check();
     this.press(s.btnEnter.node);
@@ -173,6 +199,7 @@ export class ClientDriver {
     for (let i = 0; i < this.stallFrames; i++) {
       this.observe();
       this.answerBootModal();
+      this.checkSignIn();
       const v = cond();
       if (v) return v;
       await this.opts.tick();
@@ -182,6 +209,18 @@ export class ClientDriver {
     const modal = TopAlertManager.getInstance().getCurrentText();
     const tip = InfoManager.getInstance().history.at(-1);
     throw new RoadStalled(`卡在「${stage}」${modal ? `，弹窗: ${modal}` : ""}${tip ? `，最后提示: ${tip}` : ""}`);
+  }
+
+  private refuseSignIn(code: string): void {
+    if (this.signInPressedAt >= 0 && this.signInRefusal === null) this.signInRefusal = code;
+  }
+
+  private checkSignIn(): void {
+    if (this.signInRefusal === null) return;
+    // The tip the client showed for the refusal names it as the player reads it.
+    const tips = InfoManager.getInstance().history.slice(this.signInPressedAt);
+    const tip = tips.filter((t) => t !== Language.USER_ACCOUNT_LOGIN_SUCCESS).at(-1) ?? (this.signInRefusal ? `错误码 ${this.signInRefusal}` : "无提示");
+    throw new SignInRefused(`sign-in refused: ${tip}`);
   }
 
   /** The boot scene's own modal: reported, and the agreement question answered with consent. */
