@@ -1,13 +1,20 @@
 // `npm start` as a user runs it: a child process that must reach the game scene and exit 0.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
-const run = (...args: string[]) =>
-  spawnSync(process.execPath, ["--import", "tsx", "src/cli/start.ts", "--ports", "free", ...args], {
+const ARGS = ["--import", "tsx", "src/cli/start.ts", "--ports", "free"];
+const run = (...args: string[]) => runWith({}, ...args);
+function runWith(env: Record<string, string>, ...args: string[]) {
+  const { CLIENT_PASSWORD: _ignored, ...inherited } = process.env;
+  return spawnSync(process.execPath, [...ARGS, ...args], {
     encoding: "utf8",
     timeout: 60_000,
-    env: { ...process.env, CI: "true" },
+    env: { ...inherited, CI: "true", ...env },
   });
+}
 
 describe("npm start", () => {
   it.each([
@@ -21,9 +28,33 @@ describe("npm start", () => {
     expect(r.stdout).toContain(`[road] ${last}`);
   }, 70_000);
 
-  it("a refused sign-in ends the road at once: exit 1 with the stage and the tip", () => {
-    const r = run("--password", "wrong-password", "--stall", "3");
+  it.each([
+    ["from the flag, with a warning", {}, ["--password", "wrong-password"], true],
+    ["from CLIENT_PASSWORD", { CLIENT_PASSWORD: "wrong-password" }, [], false],
+  ])("a refused sign-in (password %s) ends the road at once: exit 1 with the stage and the tip", (_n, env, args, warned) => {
+    const r = runWith(env, ...args, "--stall", "3");
     expect(r.status).toBe(1);
     expect(r.stderr).toContain("[road] 失败: sign-in refused: 登录密码不正确");
+    expect(r.stderr.includes("警告: --password")).toBe(warned);
+    expect(r.stdout + r.stderr).not.toContain("wrong-password");
+  }, 70_000);
+
+  it.each([["SIGINT", 130], ["SIGTERM", 143]] as const)("%s removes the temporary data folder", async (signal, code) => {
+    const tmp = mkdtempSync(join(tmpdir(), "start-signal-"));
+    try {
+      const child = spawn(process.execPath, [...ARGS, "--stall", "60"], { env: { ...process.env, CI: "true", TMPDIR: tmp }, stdio: ["ignore", "pipe", "pipe"] });
+      let out = "";
+      child.stdout.on("data", (d) => {
+        out += String(d);
+        // The folder exists once the client runs its first scene.
+        if (out.includes("[road] 场景")) child.kill(signal);
+      });
+      const exit = await new Promise<number | null>((r) => child.on("exit", (c) => r(c)));
+      expect(out).toContain("[road] 场景");
+      expect(exit).toBe(code);
+      expect(readdirSync(tmp).filter((n) => n.startsWith("tk-client-"))).toEqual([]);
+    } finally {
+      rmSync(tmp, { recursive: true, force: true });
+    }
   }, 70_000);
 });
