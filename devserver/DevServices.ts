@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
@@ -34,7 +35,15 @@ export interface DevServicesOptions {
   balance?: BalanceOptions;
   hotUpdate?: HotUpdateHostOptions;
   logSink?: LogSinkOptions;
+  /**
+   * A folder that keeps the accounts (login service) and the player state (game server) between
+   * runs; without one every start is fresh.
+   */
+  dataDir?: string;
 }
+
+/** The files of the kept state inside `dataDir`. */
+export const DEV_STATE_FILES = Object.freeze({ accounts: "devserver-accounts.json", players: "devserver-players.json" });
 
 export interface DevServiceUrls {
   balance: string;
@@ -111,6 +120,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     gameServerAddress: `127.0.0.1:${gameServer.port}`,
     accounts: accounts.map(({ account, password }) => ({ account, password })),
     rolesOf: opts.login?.rolesOf ?? rolesFrom(() => cmds),
+    stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.accounts) : undefined,
   });
   const roles: Record<number, Partial<PlayerState>> = {};
   for (const a of accounts) {
@@ -121,6 +131,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     ...opts.loginCommands,
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
+    stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
   });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);

@@ -1,6 +1,6 @@
 // `npm start` as a user runs it: a child process that must reach the game scene and exit 0.
 import { spawn, spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -38,6 +38,24 @@ describe("npm start", () => {
     expect(r.stderr.includes("警告: --password")).toBe(warned);
     expect(r.stdout + r.stderr).not.toContain("wrong-password");
   }, 70_000);
+
+  it("with --data the services remember the account: the second run signs in with the remembered credential and enters with its role", () => {
+    const data = mkdtempSync(join(tmpdir(), "start-data-"));
+    try {
+      const first = run("--data", data, "--new");
+      expect(first.status, first.stderr + first.stdout).toBe(0);
+      expect(first.stdout).toContain("[road] 新角色已创建");
+      const account = /\[road\] 账号登录 (\S+)/.exec(first.stdout)![1];
+      const second = run("--data", data);
+      expect(second.status, second.stderr + second.stdout).toBe(0);
+      expect(second.stdout).toContain(`[road] 账号登录 ${account}（记住的凭据）`);
+      expect(second.stdout).toContain("[road] 已有角色进入");
+      for (const f of readdirSync(data)) expect((statSync(join(data, f)).mode & 0o777).toString(8)).toBe("600");
+      expect(statSync(data).mode & 0o777).toBe(0o700);
+    } finally {
+      rmSync(data, { recursive: true, force: true });
+    }
+  }, 120_000);
 
   it.each([["SIGINT", 130], ["SIGTERM", 143]] as const)("%s removes the temporary data folder", async (signal, code) => {
     const tmp = mkdtempSync(join(tmpdir(), "start-signal-"));

@@ -23,6 +23,8 @@ export interface DriverAccount {
   password: string;
   /** Name typed for a new role; the random name is taken when absent. */
   roleName?: string;
+  /** Signs in with the account the form already holds, with its remembered credential, if any. */
+  preferRemembered?: boolean;
 }
 
 export interface DriverOptions {
@@ -153,9 +155,16 @@ export class ClientDriver {
       return n?.parent ?? null;
     });
     const box = (name: string) => form.getChildByName(name)!.getComponent(EditBox)!;
-    box("accBox").type(this.opts.account.account);
-    box("passwordBox").type(this.opts.account.password);
-    this.report(`账号登录 ${this.opts.account.account}`);
+    const account = box("accBox");
+    const password = box("passwordBox");
+    if (this.opts.account.preferRemembered && account.string && password.string) {
+      // A returning player: the form holds the most recent account and its remembered credential.
+      this.report(`账号登录 ${account.string}（记住的凭据）`);
+    } else {
+      account.type(this.opts.account.account);
+      password.type(this.opts.account.password);
+      this.report(`账号登录 ${this.opts.account.account}`);
+    }
     this.signInPressedAt = InfoManager.getInstance().history.length;
     this.press(form.getChildByName("btnLogin")!);
   }
@@ -163,13 +172,17 @@ export class ClientDriver {
   private async enter(): Promise<void> {
     const s = await this.until("服务器列表", () => {
       const s = this.loginScene();
-      return s && s.enterNode.activeInHierarchy && s.btnEnter.interactable ? s : null;
+      return s && this.serverListShown(s) ? s : null;
     });
     // Signed in: a later LOGIN_ERROR belongs to the game server's login, not to this stage.
     this.signInPressedAt = -1;
     this.report(`服务器 ${s.areaNumLabel.string} ${s.areaNameLabel.string}`);
     if (!s.protoToggle.isChecked) s.protoToggle.check();
     this.press(s.btnEnter.node);
+  }
+
+  private serverListShown(s: LoginScene): boolean {
+    return s.enterNode.activeInHierarchy && s.btnEnter.interactable;
   }
 
   private createActorView(): Node | null {

@@ -23,7 +23,8 @@ const USAGE = `npm start -- [options]
   --new              sign up a fresh account, which goes through role creation
   --role NAME        name for a new role (default a random one from the server)
   --ports dev|free   the services' fixed development ports (default) or free ones
-  --data DIR         keep the client's local storage and credentials in DIR (default a temporary folder)
+  --data DIR         keep the client's local storage and credentials, and the development services'
+                     accounts and player state, in DIR (default a temporary folder)
   --stall SECONDS    how long one stage may take before the road counts as stalled (default 20)
   --verbose          print every client log line, not only the road`;
 
@@ -98,7 +99,9 @@ async function main(): Promise<number> {
     });
   }
 
-  services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts });
+  // With --data the services keep their accounts and player state there too, so the next run
+  // is a returning player's.
+  services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts, dataDir: opts.data });
   line(`开发服务 登录 ${services.urls.login}  内容 ${services.urls.content}  游戏 ${services.urls.gameServer}`);
   dataDir ??= mkdtempSync(join(tmpdir(), "tk-client-"));
 
@@ -120,7 +123,8 @@ async function main(): Promise<number> {
 
     clock.start();
     const driver = new ClientDriver({
-      account: { account, password, roleName: opts.role },
+      // Without a named account or password, a returning player's remembered one goes first.
+      account: { account, password, roleName: opts.role, preferRemembered: !opts.account && !opts.new && opts.password === undefined && !process.env.CLIENT_PASSWORD },
       tick: () => new Promise((r) => setTimeout(r, clock.frameMs)),
       stallFrames: Math.ceil((opts.stall * 1000) / clock.frameMs),
       report: line,
