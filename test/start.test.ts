@@ -26,6 +26,10 @@ describe("npm start", () => {
     expect(r.stdout).toContain("[road] 场景 Scene/LoginScene");
     expect(r.stdout).toContain("[road] 到达 Scene/GameScene");
     expect(r.stdout).toContain(`[road] ${last}`);
+    // Every command of the road is printed by its name.
+    const messages = r.stdout.split("\n").filter((l) => /^\[road\] (发送|收到) /.test(l));
+    expect(messages.length).toBeGreaterThan(1);
+    for (const l of messages) expect(l).toMatch(/^\[road\] (发送|收到) [^\d\s]\S*\(\d+\) seq=\d+/);
   }, 70_000);
 
   it.each([

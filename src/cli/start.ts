@@ -15,6 +15,7 @@ import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
 import { DEV_ACCOUNT, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
 import { PromptCancelled, readHiddenLine } from "./readHiddenLine";
+import { roadLine } from "./roadLine";
 
 const USAGE = `npm start -- [options]
   --account NAME     account to sign in with (default the development account "${DEV_ACCOUNT.account}")
@@ -112,7 +113,10 @@ async function main(): Promise<number> {
     installNodeTransport();
     setLogSink((level, text) => {
       if (opts.verbose || level === "error") console.log(`[${level}] ${text}`);
-      else if (text.startsWith("[net] 发送") || text.startsWith("[net] 收到")) console.log(`[road] ${text.slice(6, 206)}`);
+      else {
+        const road = roadLine(text);
+        if (road) console.log(`[road] ${road}`);
+      }
     });
 
     const clock = setClock(new RealClock());
