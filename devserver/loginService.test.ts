@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -212,6 +212,13 @@ describe("a state file", () => {
       } finally {
         await two.a.close();
       }
+
+      // A damaged file is set aside, not overwritten: the service starts with its seeds.
+      writeFileSync(file, "{not json");
+      const three = await start("davepw01");
+      await three.a.close();
+      expect(readFileSync(`${file}.damaged`, "utf8")).toBe("{not json");
+      expect([...three.s.accounts.keys()]).toEqual(["dave001"]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

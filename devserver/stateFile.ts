@@ -9,12 +9,16 @@ import { dirname } from "node:path";
 export class StateFile<T> {
   constructor(readonly file: string) {}
 
-  /** The stored state, or undefined when there is none or it cannot be read. */
+  /**
+   * The stored state, or undefined when there is none or it cannot be read; a damaged file is
+   * set aside (".damaged") rather than overwritten by the next write.
+   */
   read(): T | undefined {
     if (!existsSync(this.file)) return undefined;
     try {
       return JSON.parse(readFileSync(this.file, "utf8")) as T;
     } catch {
+      renameSync(this.file, `${this.file}.damaged`);
       return undefined;
     }
   }
