@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
@@ -47,7 +48,15 @@ export interface DevServicesOptions {
   balance?: BalanceOptions;
   hotUpdate?: HotUpdateHostOptions;
   logSink?: LogSinkOptions;
+  /**
+   * A folder that keeps the accounts (login service) and the player state (game server) between
+   * runs; without one every start is fresh.
+   */
+  dataDir?: string;
 }
+
+/** The files of the kept state inside `dataDir`. */
+export const DEV_STATE_FILES = Object.freeze({ accounts: "devserver-accounts.json", players: "devserver-players.json" });
 
 export interface DevServiceUrls {
   balance: string;
@@ -130,6 +139,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     gameServerAddress,
     accounts: accounts.map(({ account, password }) => ({ account, password })),
     rolesOf: opts.login?.rolesOf ?? rolesFrom(() => cmds),
+    stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.accounts) : undefined,
   });
   const roles: Record<number, Partial<PlayerState>> = {};
   for (const a of accounts) {
@@ -141,6 +151,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     ...opts.loginCommands,
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
+    stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
   });
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   installActivityFeatureCommands(gameServer);

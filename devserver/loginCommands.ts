@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import { StateFile } from "./stateFile";
 
 const L = proto.Login;
 
@@ -57,6 +58,11 @@ export interface LoginCommandOptions {
    * that fails is refused. Without it every key is taken (tests that script the login records).
    */
   verifyKey?: (userId: number, key: string) => boolean;
+  /**
+   * A file that keeps the player state between runs: loaded at start, written after every change.
+   * Seed accounts already in it are left as they are.
+   */
+  stateFile?: string;
 }
 
 /** The handle tests use to look at and steer the login commands. */
@@ -112,7 +118,17 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     return p;
   };
 
-  for (const [id, patch] of Object.entries(opts.accounts ?? {})) setAccount(Number(id), patch);
+  const store = opts.stateFile ? new StateFile<{ nextPlayerId: number; drawIndex: number; players: PlayerState[] }>(opts.stateFile) : null;
+  const save = () => store?.write({ nextPlayerId, drawIndex, players: [...players.values()] });
+  const stored = store?.read();
+  if (stored) {
+    for (const p of stored.players ?? []) players.set(Number(p.userId), p);
+    nextPlayerId = Math.max(nextPlayerId, Number(stored.nextPlayerId) || 0);
+    drawIndex = Number(stored.drawIndex) || 0;
+  }
+
+  for (const [id, patch] of Object.entries(opts.accounts ?? {})) if (!players.has(Number(id))) setAccount(Number(id), patch);
+  save();
 
   const taken = (name: string) => [...players.values()].some((p) => p.hasRole && p.name === name);
 
@@ -156,6 +172,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
       const name = names[(drawIndex + i) % names.length];
       if (!taken(name)) {
         drawIndex = (drawIndex + i + 1) % names.length;
+        save();
         return { data: { retCode: CreateActorRetCode.OK, playerName: name } };
       }
     }
@@ -185,13 +202,18 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     });
     if (p.retcode === LoginRetcode.NO_ROLE) p.retcode = undefined;
     conn.state.userId = p.userId;
+    save();
     return { data: { retCode: CreateActorRetCode.OK, playerName: p.name, playerId: p.playerId, icon: p.icon } };
   });
 
   return {
     players,
     player,
-    setAccount,
+    setAccount(userId: number, patch: Partial<PlayerState>) {
+      const p = setAccount(userId, patch);
+      save();
+      return p;
+    },
     kick(type = 0, userId?: number) {
       for (const c of connectionsOf(userId)) c.send(L.KICK_OFFLINE, 0, { data: { type } });
     },

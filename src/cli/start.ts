@@ -13,16 +13,20 @@ import { installNodeTransport } from "../framework/net/NodeTransport";
 import { DeploySettings } from "../boot/DeploySettings";
 import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
-import { DEV_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevAccount } from "../../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
+import { PromptCancelled, readHiddenLine } from "./readHiddenLine";
+import { roadLine } from "./roadLine";
 
 const USAGE = `npm start -- [options]
   --account NAME     account to sign in with (default the development account "${DEV_ACCOUNT.account}")
-  --password TEXT    its password
+  --password TEXT    its password (seen by other users of the machine: for scripts only; prefer
+                     CLIENT_PASSWORD in the environment, or the prompt on a terminal)
   --new              sign up a fresh account, which goes through role creation
   --role NAME        name for a new role (default a random one from the server)
   --ports dev|free   the services' fixed development ports (default) or free ones
-  --data DIR         keep the client's local storage and credentials in DIR (default a temporary folder)
   --server N         pick the N-th server of the server list (counting from 1) and enter there
+  --data DIR         keep the client's local storage and credentials, and the development services'
+                     accounts and player state, in DIR (default a temporary folder)
   --stall SECONDS    how long one stage may take before the road counts as stalled (default 20)
   --jump ID          from the game scene, jump to the screen of a jump id and report what opens
   --verbose          print every client log line, not only the road`;
@@ -61,25 +65,54 @@ function line(text: string): void {
   console.log(`[road] ${text}`);
 }
 
+/** Default password of a named or fresh account the development services do not know yet. */
+const NEW_ACCOUNT_PASSWORD = "dev-pass-1";
+
+/** The password from the flag (with a warning), CLIENT_PASSWORD, or a prompt without echo. */
+async function passwordOf(opts: ReturnType<typeof options>, account: string): Promise<string> {
+  if (opts.password !== undefined) {
+    console.error("[road] 警告: --password 的内容会留在 shell 历史和进程列表里，只宜用于脚本；请改用环境变量 CLIENT_PASSWORD，或在终端上按提示输入");
+    return opts.password;
+  }
+  const fromEnv = process.env.CLIENT_PASSWORD;
+  if (fromEnv) return fromEnv;
+  if (account === DEV_ACCOUNT.account) return DEV_ACCOUNT.password;
+  if (opts.account && process.stdin.isTTY) return readHiddenLine(`${account} 的密码: `);
+  return NEW_ACCOUNT_PASSWORD;
+}
+
 async function main(): Promise<number> {
   const opts = options();
   const fresh = opts.new ? `new${Date.now().toString(36)}` : undefined;
   const account = opts.account ?? fresh ?? DEV_ACCOUNT.account;
-  const password = opts.password ?? (account === DEV_ACCOUNT.account ? DEV_ACCOUNT.password : "dev-pass-1");
+  const password = await passwordOf(opts, account);
   const accounts: DevAccount[] = [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
   ];
   // A named account other than the development one is known to the service, without a role yet.
   if (opts.account && account !== DEV_ACCOUNT.account) accounts.push({ account, password, role: null });
 
-  const services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts, login: { servers: [...DEV_SERVER_LIST] } });
-  line(`开发服务 登录 ${services.urls.login}  内容 ${services.urls.content}  游戏 ${services.urls.gameServer}`);
+  let services: DevServices | null = null;
+  let dataDir: string | null = opts.data ?? null;
+  let cleaning: Promise<void> | null = null;
+  const cleanUp = () =>
+    (cleaning ??= (async () => {
+      await services?.close();
+      if (!opts.data && dataDir) rmSync(dataDir, { recursive: true, force: true });
+    })());
+  // Ctrl-C and a polite kill remove the temporary folder too.
+  for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143]] as const) {
+    process.once(signal, () => {
+      console.error(`[road] 收到 ${signal}，清理后退出`);
+      void cleanUp().finally(() => process.exit(code));
+    });
+  }
 
-  const dataDir = opts.data ?? mkdtempSync(join(tmpdir(), "tk-client-"));
-  const cleanUp = async () => {
-    await services.close();
-    if (!opts.data) rmSync(dataDir, { recursive: true, force: true });
-  };
+  // With --data the services keep their accounts and player state there too, so the next run
+  // is a returning player's.
+  services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts, dataDir: opts.data, login: { servers: [...DEV_SERVER_LIST] } });
+  line(`开发服务 登录 ${services.urls.login}  内容 ${services.urls.content}  游戏 ${services.urls.gameServer}`);
+  dataDir ??= mkdtempSync(join(tmpdir(), "tk-client-"));
 
   try {
     DeploySettings.configure(services.deploySettings());
@@ -88,7 +121,10 @@ async function main(): Promise<number> {
     installNodeTransport();
     setLogSink((level, text) => {
       if (opts.verbose || level === "error") console.log(`[${level}] ${text}`);
-      else if (text.startsWith("[net] 发送") || text.startsWith("[net] 收到")) console.log(`[road] ${text.slice(6, 206)}`);
+      else {
+        const road = roadLine(text);
+        if (road) console.log(`[road] ${road}`);
+      }
     });
 
     const clock = setClock(new RealClock());
@@ -99,8 +135,9 @@ async function main(): Promise<number> {
 
     clock.start();
     const driver = new ClientDriver({
-      account: { account, password, roleName: opts.role },
       server: opts.server,
+      // Without a named account or password, a returning player's remembered one goes first.
+      account: { account, password, roleName: opts.role, preferRemembered: !opts.account && !opts.new && opts.password === undefined && !process.env.CLIENT_PASSWORD },
       tick: () => new Promise((r) => setTimeout(r, clock.frameMs)),
       stallFrames: Math.ceil((opts.stall * 1000) / clock.frameMs),
       report: line,
@@ -127,6 +164,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (e) => {
+    if (e instanceof PromptCancelled) process.exit(130);
     const msg = e instanceof Error ? e.message : String(e);
     const hint = /EADDRINUSE/.test(msg) ? "（开发端口已被占用，可加 --ports free）" : "";
     console.error(`[road] 失败: ${msg}${hint}`);

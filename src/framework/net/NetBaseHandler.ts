@@ -83,6 +83,8 @@ interface Pending {
 
 /** Sequence numbers of answered requests remembered, to drop a repeated reply. */
 const ANSWERED_MEMORY = 256;
+/** A hostile server can repeat replies without end: one log line per this window at most. */
+const DROP_LOG_INTERVAL_MS = 10_000;
 
 /**
  * The network base under the router: one connection to the game server, framed protobuf
@@ -109,6 +111,8 @@ export abstract class NetBaseHandler extends BaseHandler {
   private pending = new Map<number, Pending>();
   private answered: number[] = [];
   private answeredSet = new Set<number>();
+  private dropLogAt = -Infinity;
+  private dropsUnlogged = 0;
   private idListeners = new Map<number, { fn: IdListener; target: unknown }[]>();
   private connectTimer: number | null = null;
   private loginTimer: number | null = null;
@@ -407,6 +411,7 @@ export abstract class NetBaseHandler extends BaseHandler {
     }
     if (f.seq && this.answeredSet.has(f.seq)) {
       this.netStats.duplicates++;
+      this.logDropped(f);
       return;
     }
     let msg: any;
@@ -453,11 +458,26 @@ export abstract class NetBaseHandler extends BaseHandler {
       const q = this.armed.get(cmd)?.[0];
       if (q) this.dropPending(q);
     }
-    if (f.seq) {
+    // Only a number that settled a request is remembered: a stray one the server made up would
+    // otherwise turn the real reply of a later request with that number into a "repeat".
+    const settledBySeq = f.seq !== 0 && (p !== undefined || (f.cmd === this.settings.loginCmd && f.seq === this.loginSeq));
+    if (settledBySeq) {
       this.answered.push(f.seq);
       this.answeredSet.add(f.seq);
       if (this.answered.length > ANSWERED_MEMORY) this.answeredSet.delete(this.answered.shift()!);
     }
+  }
+
+  private logDropped(f: Frame): void {
+    const now = getClock().now();
+    if (now - this.dropLogAt < DROP_LOG_INTERVAL_MS) {
+      this.dropsUnlogged++;
+      return;
+    }
+    const more = this.dropsUnlogged ? `，此前另有 ${this.dropsUnlogged} 条未记` : "";
+    logger.warn(`[net] 重复回包已丢弃 ${this.label(f.cmd)} seq=${f.seq}${more}`);
+    this.dropLogAt = now;
+    this.dropsUnlogged = 0;
   }
 
   /** Id listeners get {code, data}; the reply event gets the shape of the command's descriptor. */
