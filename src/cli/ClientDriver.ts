@@ -113,6 +113,16 @@ export class ClientDriver {
     }
   }
 
+  /** Runs frames after a step, reporting the windows, tips and modals that follow it. */
+  async settle(frames: number): Promise<void> {
+    for (let i = 0; i < frames; i++) {
+      this.observe();
+      await this.opts.tick();
+      this.frames++;
+    }
+    this.observe();
+  }
+
   /** The visible screen tree of the running scene. */
   screen(): string[] {
     const s = director.getScene();
