@@ -1,0 +1,190 @@
+// The client in headless Chromium against the development services, as a person plays it: the
+// page built from the client, clicked through its DOM view.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "esbuild";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEV_ACCOUNT, startDevServices, type DevServices } from "../../devserver/DevServices";
+import { startPageServer } from "../../devserver/PageServer";
+import type { HttpApp } from "../../devserver/HttpApp";
+import { findChromium, launchChromium } from "../../src/web/chromium";
+import { buildWeb, browserOnly } from "../../src/web/webBuild";
+import { WALKS, type WalkStep } from "../../src/cli/walks";
+
+const CHROMIUM = findChromium();
+const SHOTS = join(process.cwd(), "test-output", "web");
+const NEW_ACCOUNT = { account: "newcomer", password: "new-pass-1" };
+
+// On CI a missing browser is a failure, not a skip.
+if (!CHROMIUM && process.env.CI) {
+  describe("the client in Chromium", () => {
+    it("has a Chromium to run in (CHROMIUM_PATH or chromium on PATH)", () => {
+      expect(CHROMIUM).not.toBeNull();
+    });
+  });
+}
+
+const node = (page: Page, path: string) => page.locator(`[data-node="${path}"]`);
+const named = (name: string) => `:is([data-node="${name}"], [data-node$="/${name}"])`;
+
+/** What `--tap` does, by the page: the top-most (last drawn) interactable node of that name. */
+async function tap(page: Page, name: string, optional = false): Promise<void> {
+  const target = page.locator(`.dv-button[data-interactable="true"]${named(name)}`).last();
+  if (optional) {
+    // An optional step is taken only when its node shows up soon.
+    if (!(await target.waitFor({ timeout: 1500 }).then(() => true, () => false))) return;
+  }
+  await target.click();
+}
+
+async function walk(page: Page, steps: readonly WalkStep[]): Promise<void> {
+  for (const s of steps) {
+    if ("jump" in s) throw new Error("jumps are taken by the headless road");
+    await tap(page, s.tap, s.optional);
+  }
+}
+
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await page.locator(`${named("accBox")} input`).fill(account);
+  await page.locator(`${named("passwordBox")} input`).fill(password);
+  await tap(page, "btnLogin");
+}
+
+async function enterGame(page: Page): Promise<void> {
+  await page.locator('[data-node="Canvas/enterNode/btnEnter"][data-interactable="true"]').waitFor();
+  await walk(page, WALKS.serverPanel.steps);
+  const panel = page.locator('[data-node*="SelectAreaAlert"]').first();
+  await panel.waitFor();
+  // Pick the first server the window lists, when it lists them as buttons.
+  const rows = panel.locator(".dv-button");
+  if (await rows.count()) await rows.first().click();
+  const toggle = node(page, "Canvas/enterNode/protocolNode/protoToggle");
+  if ((await toggle.getAttribute("data-checked")) !== "true") await toggle.click();
+  await expect.poll(() => toggle.getAttribute("data-checked")).toBe("true");
+  await tap(page, "btnEnter");
+  await page.locator('[data-scene="GameScene"]').waitFor();
+}
+
+describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
+  let dir: string;
+  let services: DevServices;
+  let pageServer: HttpApp;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "tk-web-test-"));
+    mkdirSync(SHOTS, { recursive: true });
+    services = await startDevServices({
+      ports: "ephemeral",
+      accounts: [
+        { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+        { ...NEW_ACCOUNT, role: null },
+      ],
+    });
+    await buildWeb(dir);
+    pageServer = await startPageServer({ dir, settings: services.deploySettings() as Record<string, string> });
+    browser = await launchChromium(CHROMIUM!);
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await pageServer?.close();
+    await services?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    page = await context.newPage();
+    errors = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${pageServer.url}/`);
+  });
+
+  afterEach(async (ctx) => {
+    const file = ctx.task.name.replace(/[^\p{L}\p{N}]+/gu, "-").replace(/^-|-$/g, "");
+    await page.screenshot({ path: join(SHOTS, `${file}.png`) }).catch(() => undefined);
+    await context.close();
+  });
+
+  it("the development account signs in, picks a server, agrees and reaches the game scene", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    expect(await node(page, "GameScene").count()).toBe(1);
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("a new account creates its role and stays in the game scene", async () => {
+    await signIn(page, NEW_ACCOUNT.account, NEW_ACCOUNT.password);
+    await enterGame(page);
+    const dialog = page.locator('[data-node$="/CreateActorAlert"]');
+    await dialog.waitFor();
+    // The dialog asks the server for a random name as it opens.
+    await expect.poll(() => page.locator(`${named("nameBox")} input`).inputValue()).not.toBe("");
+    await tap(page, "btnConfirm");
+    await dialog.waitFor({ state: "detached" });
+    await expect(page.locator('[data-scene="GameScene"]').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("a wrong password shows the tip and stays on the account form", async () => {
+    await signIn(page, DEV_ACCOUNT.account, "wrong-password");
+    await page.getByText("登录密码不正确").first().waitFor();
+    await expect(page.locator(`${named("btnLogin")}`).count()).resolves.toBe(1);
+    expect(await page.locator("[data-scene]").getAttribute("data-scene")).toBe("Scene/LoginScene");
+    expect(await node(page, "Canvas/enterNode").count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 40_000);
+});
+
+describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
+  let browser: Browser;
+  let lab: string;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), "tk-lab-"));
+    await build({
+      entryPoints: [join(process.cwd(), "test/web/domLab.page.ts")],
+      outfile: join(dir, "lab.js"),
+      bundle: true,
+      platform: "browser",
+      format: "iife",
+      logLevel: "silent",
+      plugins: [browserOnly()],
+    });
+    lab = readFileSync(join(dir, "lab.js"), "utf8");
+    rmSync(dir, { recursive: true, force: true });
+    browser = await launchChromium(CHROMIUM!);
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ["an image with an error handler", `<img src=x onerror="window.__ran=1">`],
+    ["a script", `<script>window.__ran=1</script>`],
+    ["markup inside a colour", `</color><img src=x onerror="window.__ran=1"><color=#0f0>`],
+  ])("server or player text with %s is shown as text and never run", async (_name, text) => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate((t) => (globalThis as unknown as { domLab: { showTexts(t: string): void } }).domLab.showTexts(t), text);
+    await page.waitForTimeout(50);
+    expect(await page.locator('[data-node="Canvas/name"] .dv-text').textContent()).toBe(text);
+    expect(await page.locator("#stage img, #stage script").count()).toBe(0);
+    expect(await page.evaluate(() => (globalThis as { __ran?: number }).__ran)).toBeUndefined();
+    // The rich text keeps no tag of the text, only its words, in the colour of the markup.
+    const runs = page.locator('[data-node="Canvas/chat"] .dv-text > span');
+    expect((await runs.allTextContents()).join("")).not.toMatch(/<|>/);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,95 @@
+// A page of engine screens without the game, for the DOM view's browser test and benchmark.
+import { TestClock, setClock } from "../../src/engine/Clock";
+import { director, Scene } from "../../src/engine/director";
+import { DomView } from "../../src/engine/DomView";
+import { Node } from "../../src/engine/Node";
+import { Button } from "../../src/engine/ui/Button";
+import { Label, RichText } from "../../src/engine/ui/Label";
+
+const clock = setClock(new TestClock());
+
+function stage(): HTMLElement {
+  let el = document.getElementById("stage");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "stage";
+    el.style.cssText = "position:relative;width:720px;height:1280px;overflow:hidden;background:#2d3440";
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+function canvasScene(): { scene: Scene; canvas: Node } {
+  const scene = new Scene("Lab");
+  const canvas = new Node("Canvas");
+  canvas.width = scene.width;
+  canvas.height = scene.height;
+  scene.addChild(canvas);
+  return { scene, canvas };
+}
+
+/** A label and a rich text showing `text` as a server or player would send it. */
+function showTexts(text: string): void {
+  const { scene, canvas } = canvasScene();
+  const label = new Node("name");
+  label.addComponent(Label).string = text;
+  const rich = new Node("chat");
+  rich.addComponent(RichText).string = `<color=#ff0000>${text}</color>`;
+  canvas.addChild(label);
+  canvas.addChild(rich);
+  director.runScene(scene);
+  new DomView(stage()).update();
+}
+
+/**
+ * `nodes` labelled buttons laid out on a grid; each frame `changed` of them get a new text and
+ * position. Returns the mean milliseconds a frame took without and with the view.
+ */
+function bench(nodes: number, changed: number, frames: number): { engineMs: number; withViewMs: number; viewMs: number } {
+  const { scene, canvas } = canvasScene();
+  const labels: Label[] = [];
+  for (let i = 0; i < nodes / 2; i++) {
+    const b = new Node(`btn${i}`);
+    b.addComponent(Button);
+    b.width = 60;
+    b.height = 24;
+    b.setPosition(-330 + (i % 10) * 70, 600 - Math.floor(i / 10) * 50);
+    const l = new Node("label");
+    labels.push(l.addComponent(Label));
+    l.getComponent(Label)!.string = `按钮${i}`;
+    b.addChild(l);
+    canvas.addChild(b);
+  }
+  director.runScene(scene);
+  const view = new DomView(stage());
+  let k = 0;
+  const change = () => {
+    for (let j = 0; j < changed; j++) {
+      const l = labels[(k++ * 7) % labels.length];
+      l.string = `值${k}`;
+      l.node.x = k % 20;
+    }
+  };
+  const run = (withView: boolean) => {
+    let viewTime = 0;
+    const t0 = performance.now();
+    for (let f = 0; f < frames; f++) {
+      change();
+      clock.run(1);
+      if (withView) {
+        const v0 = performance.now();
+        view.update();
+        viewTime += performance.now() - v0;
+      }
+    }
+    return { total: (performance.now() - t0) / frames, view: viewTime / frames };
+  };
+  view.update();
+  run(false);
+  run(true); // warm-up of both roads
+  const engine = run(false);
+  const withView = run(true);
+  return { engineMs: engine.total, withViewMs: withView.total, viewMs: withView.view };
+}
+
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench };
