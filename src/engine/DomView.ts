@@ -103,9 +103,33 @@ interface Drawn {
   body: HTMLElement | null;
   kinds: Kinds;
   seen: number;
-  /** Last values written, by name: only a change touches the page. */
-  last: Map<string, unknown>;
+  /** Last values written: only a change touches the page. */
+  last: Last;
   children: Node[];
+  parentPath: string | null;
+  name: string;
+  path: string;
+}
+
+interface Last {
+  mode: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  ax: number;
+  ay: number;
+  transform: string | null;
+  origin: string | null;
+  opacity: number;
+  color: string;
+  text: string | null;
+  /** The components' own values, by name. */
+  values: Map<string, unknown>;
+}
+
+function freshLast(): Last {
+  return { mode: -1, left: NaN, top: NaN, width: NaN, height: NaN, ax: NaN, ay: NaN, transform: null, origin: null, opacity: NaN, color: "", text: null, values: new Map() };
 }
 
 function kindsOf(n: Node): Kinds {
@@ -198,16 +222,26 @@ export class DomView {
     parentFlow: boolean,
     path: string,
   ): void {
-    const list = parent.children.filter((c) => c.active);
-    for (const c of list) this.draw(c, pw, ph, pax, pay, parentFlow, path ? `${path}/${c.name}` : c.name);
-    if (parentDrawn && sameList(parentDrawn.children, list)) {
+    const all = parent.children;
+    const before = parentDrawn?.children;
+    let same = !!before;
+    let count = 0;
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
+      if (!c.active) continue;
+      if (same && before![count] !== c) same = false;
+      count++;
+      this.draw(c, pw, ph, pax, pay, parentFlow, path);
+    }
+    if (same && before!.length === count) {
       // Same children as last frame: only a child that moved elsewhere needs putting back.
-      for (const c of list) {
-        const el = this.drawn.get(c)!.el;
+      for (let i = 0; i < count; i++) {
+        const el = this.drawn.get(before![i])!.el;
         if (el.parentElement !== parentEl) parentEl.appendChild(el);
       }
       return;
     }
+    const list = all.filter((c) => c.active);
     if (parentDrawn) parentDrawn.children = list;
     let ok = parentEl.children.length >= list.length;
     if (ok) {
@@ -217,76 +251,79 @@ export class DomView {
     if (!ok) for (const c of list) parentEl.appendChild(this.drawn.get(c)!.el);
   }
 
-  private draw(n: Node, pw: number, ph: number, pax: number, pay: number, parentFlow: boolean, path: string): void {
+  private draw(n: Node, pw: number, ph: number, pax: number, pay: number, parentFlow: boolean, parentPath: string): void {
     let d = this.drawn.get(n);
     if (!d) {
       const el = this.doc.createElement("div");
-      d = { node: n, el, body: null, kinds: kindsOf(n), seen: 0, last: new Map(), children: [] };
+      d = { node: n, el, body: null, kinds: kindsOf(n), seen: 0, last: freshLast(), children: [], parentPath: null, name: "", path: "" };
       this.drawn.set(n, d);
       this.wire(d);
     } else if (d.kinds.count !== n.components.length) {
       d.kinds = kindsOf(n);
       d.body?.remove();
       d.body = null;
-      d.last.clear();
+      d.last = freshLast();
       this.wire(d);
     }
     d.seen = this.frame;
     const { el, last } = d;
-    const set = (key: string, v: unknown, apply: () => void) => {
-      if (last.get(key) === v) return;
-      last.set(key, v);
-      apply();
-    };
-    set("path", path, () => el.setAttribute("data-node", path));
+    if (d.parentPath !== parentPath || d.name !== n.name) {
+      d.parentPath = parentPath;
+      d.name = n.name;
+      d.path = parentPath ? `${parentPath}/${n.name}` : n.name;
+      el.setAttribute("data-node", d.path);
+    }
 
     // Inside a flowing parent there is no point to place from: the node flows too, keeping its size.
     const flow = parentFlow || (n.width === 0 && n.height === 0 && n.x === 0 && n.y === 0);
     const k = d.kinds;
     const boxed = flow && n.children.length > 0 && !k.button && !k.label && !k.rich;
-    const cls =
-      "dv-node" +
-      (flow ? " dv-flow" : " dv-sized") +
-      (boxed ? " dv-box" : "") +
-      (k.sprite ? " dv-sprite" : "") +
-      (k.button ? " dv-button" : "") +
-      (k.toggle ? " dv-toggle" : "") +
-      (k.scroll ? " dv-scroll" : "");
-    set("class", cls, () => (el.className = cls));
+    const mode = (flow ? 1 : 0) | (boxed ? 2 : 0);
+    if (last.mode !== mode) {
+      last.mode = mode;
+      el.className =
+        "dv-node" +
+        (flow ? " dv-flow" : " dv-sized") +
+        (boxed ? " dv-box" : "") +
+        (k.sprite ? " dv-sprite" : "") +
+        (k.button ? " dv-button" : "") +
+        (k.toggle ? " dv-toggle" : "") +
+        (k.scroll ? " dv-scroll" : "");
+      last.left = last.top = last.width = last.height = NaN;
+      last.transform = last.origin = null;
+    }
     const s = el.style;
     if (flow) {
-      const w = n.width > 0 ? `${n.width}px` : "";
-      const h = n.height > 0 ? `${n.height}px` : "";
-      set("geom", `flow ${w} ${h}`, () => {
+      if (last.width !== n.width || last.height !== n.height) {
+        last.width = n.width;
+        last.height = n.height;
         s.left = s.top = s.transform = s.transformOrigin = "";
-        s.width = w;
-        s.height = h;
-      });
-      last.delete("left");
-      last.delete("top");
-      last.delete("width");
-      last.delete("height");
-      last.delete("transform");
-      last.delete("origin");
+        s.width = n.width > 0 ? `${n.width}px` : "";
+        s.height = n.height > 0 ? `${n.height}px` : "";
+      }
     } else {
       const left = pax * pw + n.x - n.anchorX * n.width;
       const top = (1 - pay) * ph - n.y - (1 - n.anchorY) * n.height;
-      set("left", left, () => (s.left = `${left}px`));
-      set("top", top, () => (s.top = `${top}px`));
-      set("width", n.width, () => (s.width = `${n.width}px`));
-      set("height", n.height, () => (s.height = `${n.height}px`));
+      if (last.left !== left) s.left = `${(last.left = left)}px`;
+      if (last.top !== top) s.top = `${(last.top = top)}px`;
+      if (last.width !== n.width) s.width = `${(last.width = n.width)}px`;
+      if (last.height !== n.height) s.height = `${(last.height = n.height)}px`;
       const tf = n.scaleX !== 1 || n.scaleY !== 1 || n.angle !== 0 ? `scale(${n.scaleX}, ${n.scaleY}) rotate(${-n.angle}deg)` : "";
-      set("transform", tf, () => (s.transform = tf));
-      const origin = `${n.anchorX * 100}% ${(1 - n.anchorY) * 100}%`;
-      set("origin", origin, () => (s.transformOrigin = origin));
+      if (last.transform !== tf) s.transform = last.transform = tf;
+      if (last.ax !== n.anchorX || last.ay !== n.anchorY || last.origin === null) {
+        last.ax = n.anchorX;
+        last.ay = n.anchorY;
+        s.transformOrigin = last.origin = `${n.anchorX * 100}% ${(1 - n.anchorY) * 100}%`;
+      }
     }
-    const opacity = n.opacity >= 255 ? "" : String(Math.max(0, n.opacity) / 255);
-    set("opacity", opacity, () => (s.opacity = opacity));
-    if (k.label || k.rich) set("color", n.color, () => (s.color = n.color));
+    if (last.opacity !== n.opacity) {
+      last.opacity = n.opacity;
+      s.opacity = n.opacity >= 255 ? "" : String(Math.max(0, n.opacity) / 255);
+    }
+    if ((k.label || k.rich) && last.color !== n.color) s.color = last.color = n.color;
 
-    this.content(d, set);
-    if (!flow) last.delete("geom");
-    this.children(n, el, d, n.width, n.height, n.anchorX, n.anchorY, flow, path);
+    if (k.count) this.content(d);
+    this.children(n, el, d, n.width, n.height, n.anchorX, n.anchorY, flow, d.path);
   }
 
   /** Makes the node's own content element and its listeners, once per set of components. */
@@ -350,9 +387,16 @@ export class DomView {
     }
   }
 
-  private content(d: Drawn, set: (key: string, v: unknown, apply: () => void) => void): void {
+  private content(d: Drawn): void {
     const { el, body, kinds: k } = d;
-    if (k.label && body) set("text", k.label.string, () => (body.textContent = k.label!.string));
+    if (k.label && body && d.last.text !== k.label.string) body.textContent = d.last.text = k.label.string;
+    if (k.count === 1 && k.label) return;
+    const values = d.last.values;
+    const set = (key: string, v: unknown, apply: () => void) => {
+      if (values.get(key) === v) return;
+      values.set(key, v);
+      apply();
+    };
     if (k.rich && body) set("rich", k.rich.string, () => this.drawRich(body, k.rich!.string));
     if (k.sprite) {
       const f = k.sprite.spriteFrame;
