@@ -187,4 +187,63 @@ describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("controls answer as the engine's: interactable honoured, inputs masked and clipped, only changes written", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { domLab: { showControls(): unknown }; form: unknown };
+      g.form = g.domLab.showControls();
+    });
+    type Form = {
+      heard: { clicks: number; toggles: number; typed: string[] };
+      frame(): void;
+      enable(): void;
+      setProgress(v: number): void;
+      boxText(): string;
+      checked(): boolean;
+      mutations(): Promise<number>;
+    };
+    const form = <T,>(fn: (f: Form) => T) => page.evaluate(`(${fn.toString()})(globalThis.form)`) as Promise<Awaited<T>>;
+
+    // A frame in which nothing changed writes nothing.
+    await form((f) => f.frame());
+    expect(await form((f) => f.mutations())).toBe(0);
+
+    const go = page.locator('[data-node="Canvas/btnGo"]');
+    expect(await go.getAttribute("data-interactable")).toBe("false");
+    await go.click({ force: true });
+    expect(await form((f) => f.heard.clicks)).toBe(0);
+    await form((f) => {
+      f.enable();
+      f.frame();
+    });
+    await go.click();
+    expect(await form((f) => f.heard.clicks)).toBe(1);
+
+    await page.locator('[data-node="Canvas/agree"]').click();
+    expect(await form((f) => [f.checked(), f.heard.toggles])).toEqual([true, 1]);
+    await form((f) => f.frame());
+    expect(await page.locator('[data-node="Canvas/agree"]').getAttribute("data-checked")).toBe("true");
+
+    const input = page.locator('[data-node="Canvas/passwordBox"] input');
+    expect(await input.getAttribute("type")).toBe("password");
+    await input.pressSequentially("abcdefgh");
+    expect(await form((f) => f.boxText())).toBe("abcde");
+    expect(await input.inputValue()).toBe("abcde");
+
+    const before = await form((f) => f.mutations());
+    await form((f) => {
+      f.setProgress(0.75);
+      f.frame();
+    });
+    expect(await page.locator('[data-node="Canvas/bar"]').getAttribute("data-progress")).toBe("0.75");
+    // The bar's width and its value: two writes, nothing else.
+    expect((await form((f) => f.mutations())) - before).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

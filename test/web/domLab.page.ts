@@ -3,7 +3,9 @@ import { TestClock, setClock } from "../../src/engine/Clock";
 import { director, Scene } from "../../src/engine/director";
 import { DomView } from "../../src/engine/DomView";
 import { Node } from "../../src/engine/Node";
-import { Button } from "../../src/engine/ui/Button";
+import { Button, Toggle } from "../../src/engine/ui/Button";
+import { EditBox, InputFlag } from "../../src/engine/ui/EditBox";
+import { ProgressBar } from "../../src/engine/ui/ProgressBar";
 import { Label, RichText } from "../../src/engine/ui/Label";
 
 const clock = setClock(new TestClock());
@@ -92,4 +94,50 @@ function bench(nodes: number, changed: number, frames: number): { engineMs: numb
   return { engineMs: engine.total, withViewMs: withView.total, viewMs: withView.view };
 }
 
-(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench };
+/** A form of controls, drawn; the returned handles let a test change them and read what they heard. */
+function showControls() {
+  const { scene, canvas } = canvasScene();
+  const add = (name: string) => {
+    const n = new Node(name);
+    canvas.addChild(n);
+    return n;
+  };
+  const button = add("btnGo").addComponent(Button);
+  button.interactable = false;
+  const caption = new Node("label");
+  caption.addComponent(Label).string = "Go";
+  button.node.addChild(caption);
+  const toggle = add("agree").addComponent(Toggle);
+  toggle.setIsCheckedWithoutNotify(false);
+  const box = add("passwordBox").addComponent(EditBox);
+  box.inputFlag = InputFlag.PASSWORD;
+  box.maxLength = 5;
+  const bar = add("bar").addComponent(ProgressBar);
+  bar.progress = 0.25;
+  const heard = { clicks: 0, toggles: 0, typed: [] as string[] };
+  button.node.on("click", () => heard.clicks++);
+  toggle.node.on("toggle", () => heard.toggles++);
+  box.node.on("text-changed", () => heard.typed.push(box.string));
+  director.runScene(scene);
+  const view = new DomView(stage());
+  view.update();
+  let mutations = 0;
+  new MutationObserver((list) => (mutations += list.length)).observe(stage(), { subtree: true, childList: true, attributes: true, characterData: true });
+  return {
+    heard,
+    frame: () => {
+      clock.run(1);
+      view.update();
+    },
+    enable: () => (button.interactable = true),
+    setProgress: (v: number) => (bar.progress = v),
+    boxText: () => box.string,
+    checked: () => toggle.isChecked,
+    mutations: async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      return mutations;
+    },
+  };
+}
+
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench, showControls };
