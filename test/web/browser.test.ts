@@ -246,4 +246,29 @@ describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("places nodes where the engine puts them, y up from the anchor, in sibling order", async () => {
+    const page = await browser.newPage();
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { domLab: { showLayout(): unknown }; layout: unknown };
+      g.layout = g.domLab.showLayout();
+    });
+    const box = (name: string) => page.locator(`[data-node="Canvas/${name}"]`).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = document.getElementById("stage")!.getBoundingClientRect();
+      return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height, opacity: getComputedStyle(el).opacity };
+    });
+    // 720 x 1280 canvas: its middle is (360, 640); y grows upwards in the engine.
+    expect(await box("a")).toEqual({ x: 360 + 100 - 50, y: 640 - 50 - 20, w: 100, h: 40, opacity: "1" });
+    // Anchored at its top-left corner on the canvas's top-left, twice as wide.
+    expect(await box("b")).toEqual({ x: 0, y: 0, w: 40, h: 20, opacity: "1" });
+    const order = () => page.locator('[data-node="Canvas"] > [data-node]').evaluateAll((els) => els.map((e) => e.getAttribute("data-node")));
+    expect(await order()).toEqual(["Canvas/a", "Canvas/b"]);
+    await page.evaluate(() => (globalThis as unknown as { layout: { change(): void } }).layout.change());
+    expect(await order()).toEqual(["Canvas/b", "Canvas/a"]);
+    expect((await box("b")).opacity).toBe("0.2");
+    await page.close();
+  });
 });

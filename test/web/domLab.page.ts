@@ -140,4 +140,29 @@ function showControls() {
   };
 }
 
-(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench, showControls };
+/** Two boxes placed on the canvas; the handle swaps their order and fades one. */
+function showLayout() {
+  const { scene, canvas } = canvasScene();
+  const a = new Node("a");
+  a.setContentSize(100, 40);
+  a.setPosition(100, 50);
+  const b = new Node("b");
+  b.setContentSize(20, 20);
+  b.setAnchorPoint(0, 1);
+  b.setPosition(-360, 640);
+  b.scaleX = 2;
+  canvas.addChild(a);
+  canvas.addChild(b);
+  director.runScene(scene);
+  const view = new DomView(stage());
+  view.update();
+  return {
+    change: () => {
+      a.setSiblingIndex(1);
+      b.opacity = 51;
+      view.update();
+    },
+  };
+}
+
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench, showControls, showLayout };
