@@ -21,20 +21,21 @@ describe("npm start", () => {
     expect(r.stdout).toContain(`[road] ${last}`);
   }, 70_000);
 
+  it("walks on after a jump, and a tap on a node that is not on screen ends the road with exit 1 and the screen", () => {
+    const r = run("--jump", "prefabs/panel/NoSuchPanel", "--tap", "btnNowhere");
+    expect(r.status, r.stderr + r.stdout).toBe(1);
+    expect(r.stdout).toMatch(/\[road\] 步骤 --jump prefabs\/panel\/NoSuchPanel\n\[road\] 画面:\n  GameScene/);
+    expect(r.stdout).toContain("[road] 步骤 --tap btnNowhere");
+    expect(r.stderr).toMatch(/失败: --tap btnNowhere: 画面上没有可点击的 btnNowhere\n  GameScene/);
+  }, 70_000);
+
   it.each([
-    ["a tap on a node that is not on screen (the screen follows)", ["--tap", "btnNowhere"], /失败: --tap btnNowhere: 画面上没有可点击的 btnNowhere\n  GameScene/],
     ["a walk that starts in another scene", ["--walk", "serverPanel"], /失败: --walk serverPanel: 这条路线从 Scene\/LoginScene 开始/],
     ["an unknown walk", ["--walk", "nowhere"], /失败: 没有名为 nowhere 的路线/],
   ])("%s ends the road with exit 1", (_name, args, message) => {
     const r = run(...args);
     expect(r.status, r.stdout).toBe(1);
     expect(r.stderr).toMatch(message);
-  }, 70_000);
-
-  it("a jump is sent from the game scene and the screen printed after it", () => {
-    const r = run("--jump", "prefabs/panel/NoSuchPanel");
-    expect(r.status, r.stderr + r.stdout).toBe(0);
-    expect(r.stdout).toMatch(/\[road\] 步骤 --jump prefabs\/panel\/NoSuchPanel\n\[road\] 画面:\n  GameScene/);
   }, 70_000);
 
   it("a wrong password stalls the road: exit 1 with the reason", () => {
