@@ -204,6 +204,7 @@ describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
       enable(): void;
       setProgress(v: number): void;
       boxText(): string;
+      scrollY(): number;
       checked(): boolean;
       mutations(): Promise<number>;
     };
@@ -234,6 +235,15 @@ describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
     await input.pressSequentially("abcdefgh");
     expect(await form((f) => f.boxText())).toBe("abcde");
     expect(await input.inputValue()).toBe("abcde");
+
+    const list = page.locator('[data-node="Canvas/list"]');
+    const contentTop = () => page.locator('[data-node="Canvas/list/content"]').evaluate((el) => el.getBoundingClientRect().top);
+    await list.hover();
+    const top0 = await contentTop();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => form((f) => f.scrollY())).toBe(120);
+    await form((f) => f.frame());
+    expect(await contentTop()).toBe(top0 - 120);
 
     const before = await form((f) => f.mutations());
     await form((f) => {

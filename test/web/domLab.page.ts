@@ -6,6 +6,7 @@ import { Node } from "../../src/engine/Node";
 import { Button, Toggle } from "../../src/engine/ui/Button";
 import { EditBox, InputFlag } from "../../src/engine/ui/EditBox";
 import { ProgressBar } from "../../src/engine/ui/ProgressBar";
+import { ScrollView } from "../../src/engine/ui/ScrollView";
 import { Label, RichText } from "../../src/engine/ui/Label";
 
 const clock = setClock(new TestClock());
@@ -114,6 +115,16 @@ function showControls() {
   box.maxLength = 5;
   const bar = add("bar").addComponent(ProgressBar);
   bar.progress = 0.25;
+  const list = new Node("list");
+  list.setContentSize(200, 100);
+  list.setPosition(0, -400);
+  const sv = list.addComponent(ScrollView);
+  const content = new Node("content");
+  content.setContentSize(200, 400);
+  content.setAnchorPoint(0.5, 1);
+  list.addChild(content);
+  sv.content = content;
+  canvas.addChild(list);
   const heard = { clicks: 0, toggles: 0, typed: [] as string[] };
   button.node.on("click", () => heard.clicks++);
   toggle.node.on("toggle", () => heard.toggles++);
@@ -132,6 +143,7 @@ function showControls() {
     enable: () => (button.interactable = true),
     setProgress: (v: number) => (bar.progress = v),
     boxText: () => box.string,
+    scrollY: () => sv.getScrollOffset().y,
     checked: () => toggle.isChecked,
     mutations: async () => {
       await new Promise((r) => setTimeout(r, 0));
