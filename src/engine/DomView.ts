@@ -259,10 +259,16 @@ export class DomView {
       this.drawn.set(n, d);
       this.wire(d);
     } else if (d.kinds.count !== n.components.length) {
-      d.kinds = kindsOf(n);
+      // Other components, other listeners: a new element takes the old one's place and children.
+      const old = d.el;
       d.body?.remove();
+      d.el = this.doc.createElement("div");
+      while (old.firstChild) d.el.appendChild(old.firstChild);
+      old.replaceWith(d.el);
+      d.kinds = kindsOf(n);
       d.body = null;
       d.last = freshLast();
+      d.parentPath = null;
       this.wire(d);
     }
     d.seen = this.frame;

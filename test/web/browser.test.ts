@@ -202,6 +202,7 @@ describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
       heard: { clicks: number; toggles: number; typed: string[] };
       frame(): void;
       enable(): void;
+      addSprite(): void;
       setProgress(v: number): void;
       boxText(): string;
       scrollY(): number;
@@ -224,6 +225,14 @@ describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
     });
     await go.click();
     expect(await form((f) => f.heard.clicks)).toBe(1);
+    // A component added later redraws the node; its clicks still count once.
+    await form((f) => {
+      f.addSprite();
+      f.frame();
+    });
+    expect(await go.getAttribute("data-frame")).toBe("texture/ui/btn_go");
+    await go.click();
+    expect(await form((f) => f.heard.clicks)).toBe(2);
 
     await page.locator('[data-node="Canvas/agree"]').click();
     expect(await form((f) => [f.checked(), f.heard.toggles])).toEqual([true, 1]);

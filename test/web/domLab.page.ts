@@ -7,6 +7,7 @@ import { Button, Toggle } from "../../src/engine/ui/Button";
 import { EditBox, InputFlag } from "../../src/engine/ui/EditBox";
 import { ProgressBar } from "../../src/engine/ui/ProgressBar";
 import { ScrollView } from "../../src/engine/ui/ScrollView";
+import { Sprite, SpriteFrame } from "../../src/engine/ui/Sprite";
 import { Label, RichText } from "../../src/engine/ui/Label";
 
 const clock = setClock(new TestClock());
@@ -141,6 +142,7 @@ function showControls() {
       view.update();
     },
     enable: () => (button.interactable = true),
+    addSprite: () => (button.node.addComponent(Sprite).spriteFrame = new SpriteFrame("btn_go", "texture/ui/btn_go")),
     setProgress: (v: number) => (bar.progress = v),
     boxText: () => box.string,
     scrollY: () => sv.getScrollOffset().y,
