@@ -5,6 +5,8 @@ import { DomView } from "../engine/DomView";
 import { logger } from "../engine/log";
 import { configureSys, sys } from "../engine/sys";
 import { DeploySettings } from "../boot/DeploySettings";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { GlobalEvent } from "../net/GlobalEvent";
 import { BrowserStorage } from "./BrowserStorage";
 
 function fitStage(stage: HTMLElement): void {
@@ -34,6 +36,11 @@ async function start(): Promise<void> {
   // The client's modules read the clock while they load: they come after it is set.
   const { boot } = await import("../main");
   new DomView(stage).attach(clock);
+  // What `--jump ID` does on the headless road, for tools and tests driving the page.
+  document.addEventListener("client:jump", (e) => {
+    const id = (e as CustomEvent<unknown>).detail;
+    if (typeof id === "string" && id) HandlerEvent.sendEvent(GlobalEvent.JUMP_TO_VIEW_BY_ID, { id });
+  });
   clock.start();
   boot((err) => err && logger.error("启动场景失败", err.message));
 }

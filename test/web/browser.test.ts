@@ -11,7 +11,8 @@ import { startPageServer } from "../../devserver/PageServer";
 import type { HttpApp } from "../../devserver/HttpApp";
 import { findChromium, launchChromium } from "../../src/web/chromium";
 import { buildWeb, browserOnly } from "../../src/web/webBuild";
-import { WALKS, type WalkStep } from "../../src/cli/walks";
+import { WALKS, type Walk, type WalkStep } from "../../src/cli/walks";
+import { ResourceIdConst } from "../../src/config/ResourceIdConst";
 
 const CHROMIUM = findChromium();
 const SHOTS = join(process.cwd(), "test-output", "web");
@@ -41,8 +42,8 @@ async function tap(page: Page, name: string, optional = false): Promise<void> {
 
 async function walk(page: Page, steps: readonly WalkStep[]): Promise<void> {
   for (const s of steps) {
-    if ("jump" in s) throw new Error("jumps are taken by the headless road");
-    await tap(page, s.tap, s.optional);
+    if ("jump" in s) await page.evaluate((id) => document.dispatchEvent(new CustomEvent("client:jump", { detail: id })), s.jump);
+    else await tap(page, s.tap, s.optional);
   }
 }
 
@@ -119,6 +120,16 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     expect(errors).toEqual([]);
   }, 40_000);
 
+  // Every walk of the game's screens, clicked as the headless road takes it.
+  const gameWalks: [string, Walk | null][] = Object.entries(WALKS).filter(([, w]) => w.scene === ResourceIdConst.GAME_SCENE);
+  it.skipIf(!gameWalks.length).each(gameWalks.length ? gameWalks : [["none", null]])("the walk %s is taken in the page", async (_name, w) => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, w!.steps);
+    await expect(page.locator("[data-scene]").getAttribute("data-scene")).resolves.toBe("GameScene");
+    expect(errors).toEqual([]);
+  }, 40_000);
+
   it("a new account creates its role and stays in the game scene", async () => {
     await signIn(page, NEW_ACCOUNT.account, NEW_ACCOUNT.password);
     await enterGame(page);
@@ -177,7 +188,6 @@ describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
     await page.setContent("<!doctype html><html><head></head><body></body></html>");
     await page.addScriptTag({ content: lab });
     await page.evaluate((t) => (globalThis as unknown as { domLab: { showTexts(t: string): void } }).domLab.showTexts(t), text);
-    await page.waitForTimeout(50);
     expect(await page.locator('[data-node="Canvas/name"] .dv-text').textContent()).toBe(text);
     expect(await page.locator("#stage img, #stage script").count()).toBe(0);
     expect(await page.evaluate(() => (globalThis as { __ran?: number }).__ran)).toBeUndefined();
