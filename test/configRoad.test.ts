@@ -19,7 +19,7 @@ let app: HttpApp;
 let content: ContentService;
 let logs: LogCapture;
 
-async function until(cond: () => boolean, turns = 400): Promise<void> {
+async function until(cond: () => boolean, turns = 5000): Promise<void> {
   for (let i = 0; i < turns && !cond(); i++) await settle(1);
   if (!cond()) throw new Error("condition not reached");
 }

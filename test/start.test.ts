@@ -47,6 +47,23 @@ describe("npm start", () => {
     expect(r.stderr).toContain("服务器列表只有 3 个服务器，没有第 9 个");
   }, 70_000);
 
+  it("walks on after a jump, and a tap on a node that is not on screen ends the road with exit 1 and the screen", () => {
+    const r = run("--jump", "99999", "--tap", "btnNowhere");
+    expect(r.status, r.stderr + r.stdout).toBe(1);
+    expect(r.stdout).toMatch(/\[road\] 步骤 --jump 99999\n\[road\] 跳转 99999: false\n[^]*\[road\] 画面:\n  GameScene/);
+    expect(r.stdout).toContain("[road] 步骤 --tap btnNowhere");
+    expect(r.stderr).toMatch(/失败: --tap btnNowhere: 画面上没有可点击的 btnNowhere\n  GameScene/);
+  }, 70_000);
+
+  it.each([
+    ["a walk that starts in another scene", ["--walk", "serverPanel"], /失败: --walk serverPanel: 这条路线从 Scene\/LoginScene 开始/],
+    ["an unknown walk", ["--walk", "nowhere"], /失败: 没有名为 nowhere 的路线/],
+  ])("%s ends the road with exit 1", (_name, args, message) => {
+    const r = run(...args);
+    expect(r.status, r.stdout).toBe(1);
+    expect(r.stderr).toMatch(message);
+  }, 70_000);
+
   it("--jump 24 reports the answer and the hub it opened, with its open data", () => {
     const r = run("--jump", "24");
     expect(r.status, r.stderr + r.stdout).toBe(0);

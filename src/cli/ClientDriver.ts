@@ -160,13 +160,18 @@ export class ClientDriver {
     this.observe();
     const answer = requestJump(id);
     this.report(`跳转 ${id}: ${answer === undefined ? "无应答" : answer}`);
+    await this.settle(frames);
+    return answer;
+  }
+
+  /** Runs frames after a step, reporting the windows, tips and modals that follow it. */
+  async settle(frames: number): Promise<void> {
     for (let i = 0; i < frames; i++) {
       this.observe();
       await this.opts.tick();
       this.frames++;
     }
     this.observe();
-    return answer;
   }
 
   /** The visible screen tree of the running scene. */

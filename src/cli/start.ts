@@ -16,6 +16,7 @@ import { SecureStoreFactory } from "../platform/SecureStore";
 import { DEV_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
 import { PromptCancelled, readHiddenLine } from "./readHiddenLine";
 import { roadLine } from "./roadLine";
+import { roadSteps } from "./walks";
 
 const USAGE = `npm start -- [options]
   --account NAME     account to sign in with (default the development account "${DEV_ACCOUNT.account}")
@@ -28,11 +29,16 @@ const USAGE = `npm start -- [options]
   --data DIR         keep the client's local storage and credentials, and the development services'
                      accounts and player state, in DIR (default a temporary folder)
   --stall SECONDS    how long one stage may take before the road counts as stalled (default 20)
-  --jump ID          from the game scene, jump to the screen of a jump id and report what opens
-  --verbose          print every client log line, not only the road`;
+  --verbose          print every client log line, not only the road
+  --jump ID          in the game scene, ask for the view ID (repeatable)
+  --tap NAME         press the top-most active, interactable node NAME (repeatable)
+  --walk NAME        take a named path of taps and jumps from src/cli/walks.ts (repeatable)
+                     (--jump, --tap and --walk run in the order given, each followed by the screen)
+  --web              serve the client as a page on loopback instead and print its address`;
 
 function options() {
-  const { values } = parseArgs({
+  const { values, tokens } = parseArgs({
+    tokens: true,
     options: {
       account: { type: "string" },
       password: { type: "string" },
@@ -43,7 +49,10 @@ function options() {
       server: { type: "string" },
       stall: { type: "string", default: "20" },
       verbose: { type: "boolean", default: false },
-      jump: { type: "string" },
+      web: { type: "boolean", default: false },
+      jump: { type: "string", multiple: true },
+      tap: { type: "string", multiple: true },
+      walk: { type: "string", multiple: true },
       help: { type: "boolean", short: "h", default: false },
     },
   });
@@ -54,11 +63,13 @@ function options() {
   if (values.ports !== "dev" && values.ports !== "free") throw new Error("--ports takes dev or free");
   const stall = Number(values.stall);
   if (!(stall > 0)) throw new Error("--stall takes a number of seconds");
+  const road = roadSteps(
+    tokens.flatMap((t) => (t.kind === "option" && (t.name === "jump" || t.name === "tap" || t.name === "walk") ? [{ kind: t.name, value: t.value ?? "" }] : [])),
+  );
+  if (road.error) throw new Error(road.error);
   const server = values.server === undefined ? undefined : Number(values.server);
   if (server !== undefined && !(Number.isInteger(server) && server >= 1)) throw new Error("--server takes a number from 1");
-  const jump = values.jump === undefined ? undefined : Number(values.jump);
-  if (jump !== undefined && !Number.isInteger(jump)) throw new Error("--jump takes a jump id");
-  return { ...values, stall, server, jump };
+  return { ...values, stall, server, road: road.steps };
 }
 
 function line(text: string): void {
@@ -91,6 +102,8 @@ async function main(): Promise<number> {
   ];
   // A named account other than the development one is known to the service, without a role yet.
   if (opts.account && account !== DEV_ACCOUNT.account) accounts.push({ account, password, role: null });
+
+  if (opts.web) return servePage(opts.ports as "dev" | "free", accounts);
 
   let services: DevServices | null = null;
   let dataDir: string | null = opts.data ?? null;
@@ -150,15 +163,29 @@ async function main(): Promise<number> {
       return 1;
     }
     line(result.createdRole ? "新角色已创建" : "已有角色进入");
-    if (opts.jump !== undefined) await driver.jump(opts.jump);
     line("画面:");
     for (const l of driver.screen()) console.log(`  ${l}`);
+    const { walkOn } = await import("./walkOn");
+    const walked = await walkOn(driver, opts.road, line);
     driver.dispose();
+    if (!walked) return 1;
     clock.stop();
     return 0;
   } finally {
     await cleanUp();
   }
+}
+
+async function servePage(ports: "dev" | "free", accounts: DevAccount[]): Promise<number> {
+  const { serveWeb } = await import("../web/serveWeb");
+  const web = await serveWeb({ ports, accounts });
+  console.log(`[web] 在浏览器中打开 ${web.url}  （开发账号 ${DEV_ACCOUNT.account}，Ctrl+C 结束）`);
+  await new Promise<void>((resolve) => {
+    process.once("SIGINT", resolve);
+    process.once("SIGTERM", resolve);
+  });
+  await web.close();
+  return 0;
 }
 
 main().then(

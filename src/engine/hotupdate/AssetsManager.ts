@@ -1,9 +1,9 @@
-import { createHash } from "node:crypto";
 import { unzipSync } from "fflate";
 import { getClock } from "../Clock";
 import { logger } from "../log";
 import { EventAssetsManager } from "./EventAssetsManager";
 import { fileUtils, isPathBelow } from "./fileUtils";
+import { md5Hex } from "./nativeFiles";
 import { compareVersions, isSafeRelativePath, Manifest, ManifestError, type ManifestAsset } from "./Manifest";
 
 export const AssetsManagerState = {
@@ -52,7 +52,7 @@ export function isSecureUpdateUrl(url: string): boolean {
 }
 
 function md5(data: Uint8Array): string {
-  return createHash("md5").update(data).digest("hex");
+  return md5Hex(data);
 }
 
 function joinUrl(base: string, path: string): string {
