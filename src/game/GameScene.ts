@@ -14,8 +14,13 @@ import { GuideConst } from "../config/GuideConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameEvent } from "../net/GameEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
+import { GameView } from "../framework/GameView";
+import { GuideRunner } from "../framework/GuideRunner";
 // The login model registers itself when its module loads.
 import "../boot/LoginModel";
+import "./MainView";
+import "./MainViewLeftNode";
+import "./BottomUI";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
@@ -49,6 +54,7 @@ export class GameScene extends ViewBase {
     Global.enterGameScene = true;
     const firstPlay = ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN)?.getIsFirstPlay?.() ?? 0;
     gameSceneEntries.push({ scene: ResourceIdConst.GAME_SCENE, time: Date.now(), firstPlay });
+    HandlerEvent.sendEvent(GlobalEvent.INIT_GAME, { initView: ResourceIdConst.MAIN_VIEW });
     if (firstPlay) {
       HandlerEvent.sendEvent(GlobalEvent.ShowGuide, { guideConst: GuideConst.KaiChang });
       ClientCustomDataHandler.getInstance().initNewUserData();
@@ -68,6 +74,8 @@ export function createGameScene(): Scene {
   canvas.width = scene.width;
   canvas.height = scene.height;
   canvas.addComponent(GameScene);
+  canvas.addComponent(GameView);
+  canvas.addComponent(GuideRunner);
   scene.addChild(canvas);
   return scene;
 }
