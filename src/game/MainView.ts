@@ -1,4 +1,4 @@
-import { registerPrefab } from "../engine/assets";
+import { registerAsset, registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { logger } from "../engine/log";
 import { Node, NodeEventType, type Touch } from "../engine/Node";
@@ -949,4 +949,6 @@ export function buildMainView(): Node {
 }
 
 registerPrefab(R.MAIN_VIEW, buildMainView);
+// The city's two skeletons, each with its plain and its all-temples-lit animation.
+for (const name of [DAY_SKELETON, NIGHT_SKELETON]) registerAsset(SKELETON_DIR + name, { name, animations: ["animation", "animation1"] });
 
