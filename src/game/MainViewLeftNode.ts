@@ -405,10 +405,12 @@ export class MainViewLeftNode extends ViewBase {
     const am = activityModel();
     const end = am.taskHandleTypes.includes(shown.activityType) ? am.getTaskHandleActivityEndTime(shown) : Number(shown.endTime);
     const wait = end - 2 - TimeManager.getInstance().getCurTime();
+    // Past that point the check has already run: the next change of the activity brings it.
+    if (wait <= 0) return;
     label.scheduleOnce(() => {
       am.checkTaskTimeOverActivityClose(shown);
       this.activityInitedEvent();
-    }, Math.max(0, wait));
+    }, wait);
   }
 
   /** The named child of a button, copied from `itemCopy` the first time it is needed. */
