@@ -15,6 +15,8 @@ import { GrayUtils } from "../framework/GrayUtils";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { HeroConst } from "../framework/HeroConst";
 import type { HeroModel } from "../framework/HeroModel";
+// The line-up is read from the hero model, which registers itself when loaded.
+import "../framework/HeroModel";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { MyUtil } from "../framework/MyUtil";
