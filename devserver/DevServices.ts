@@ -28,7 +28,7 @@ export const DEV_SERVER_LIST: readonly GameListEntry[] = Object.freeze([
 ]);
 
 /** Functions open at the development account's level (the login answer lists them). */
-export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 24, 28]);
+export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 2, 3, 9, 20, 21, 24, 28, 33, 101, 103, 104]);
 
 export interface DevAccount {
   account: string;

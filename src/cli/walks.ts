@@ -24,7 +24,29 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.LOGIN_SCENE,
     steps: [{ tap: "btnArea" }, { tap: "btnSure", optional: true }],
   },
+  "main-city": {
+    about: "底栏回到主城",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "mainCityBtn" }],
+  },
+  ...Object.fromEntries(
+    ["mainCityBtn", "heroBtn", "battleBtn", "bagBtn", "allianceBtn"].map((btn, i) => [
+      `bottom:${i}`,
+      { about: `底栏第${i}个页签`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: btn }] },
+    ]),
+  ),
 };
+
+/** `entrance:<n>`: a tap on the main city's activity entrance n. */
+const ENTRANCE_WALK = /^entrance:(\d{1,2})$/;
+
+/** The walk of a name: a row of the table, or an entrance walk. */
+export function walkOf(name: string): Walk | undefined {
+  if (Object.hasOwn(WALKS, name)) return WALKS[name];
+  const m = ENTRANCE_WALK.exec(name);
+  if (!m) return undefined;
+  return { about: `主城活动入口 ${Number(m[1])}`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: `item${Number(m[1])}` }] };
+}
 
 /**
  * The first active, interactable node of a name, from the top of the screen down: later siblings
@@ -72,8 +94,8 @@ export function roadSteps(options: { kind: "jump" | "tap" | "walk"; value: strin
     }
     else if (o.kind === "tap") out.push({ label, scene: null, steps: [{ tap: o.value }] });
     else {
-      const walk = Object.hasOwn(WALKS, o.value) ? WALKS[o.value] : undefined;
-      if (!walk) return { steps: out, error: `没有名为 ${o.value} 的路线（有: ${Object.keys(WALKS).join(", ")}）` };
+      const walk = walkOf(o.value);
+      if (!walk) return { steps: out, error: `没有名为 ${o.value} 的路线（有: ${Object.keys(WALKS).join(", ")}, entrance:<n>）` };
       out.push({ label, scene: walk.scene, steps: walk.steps });
     }
   }

@@ -839,7 +839,7 @@ export function buildMainView(): Node {
   const buildings = MAIN_VIEW_FUNCS.filter((r) => r.building);
   buildings.forEach((row, i) => {
     const building = new Node(row.node.replace(/Icon$/, ""));
-    building.setPosition(-700 + (i % 8) * 190, 260 - Math.floor(i / 8) * 200);
+    building.setPosition(-270 + (i % 4) * 180, 330 - Math.floor(i / 4) * 150);
     building.width = 150;
     building.height = 150;
     layer.addChild(building);
