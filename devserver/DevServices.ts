@@ -10,6 +10,7 @@ import { HttpApp } from "./HttpApp";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
+import { installMainCityCommands } from "./mainCityCommands";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
@@ -156,6 +157,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   installActivityFeatureCommands(gameServer);
   const redPoints = installRedPointCommands(gameServer);
+  installMainCityCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

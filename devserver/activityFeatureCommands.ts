@@ -65,6 +65,13 @@ const ACTIVITIES: readonly ActivityFixture[] = [
   { id: 2006, activityType: 155, tasks: [], boxes: [] }, // camp war
   { id: 2007, activityType: 175, tasks: [], boxes: [] }, // flip cards
   { id: 2008, activityType: 173, tasks: [], boxes: [] }, // escort
+  { id: 2009, activityType: 93, tasks: [], boxes: [] }, // spring-festival red packets
+  {
+    id: 2010,
+    activityType: 223, // side-bar visit reward
+    tasks: [{ id: 201001, type: 1, target: 1, status: TaskStatus.NotComplete, counter: 0, rewards: [{ itemId: 4, number: 50 }] }],
+    boxes: [],
+  },
 ];
 
 const RANK_NAMES = ["赵云", "关羽", "张飞", "马超", "黄忠", "诸葛亮", "庞统", "姜维", "魏延", "法正"];
