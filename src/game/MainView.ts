@@ -839,7 +839,7 @@ export function buildMainView(): Node {
   const buildings = MAIN_VIEW_FUNCS.filter((r) => r.building);
   buildings.forEach((row, i) => {
     const building = new Node(row.node.replace(/Icon$/, ""));
-    building.setPosition(-270 + (i % 4) * 180, 330 - Math.floor(i / 4) * 150);
+    building.setPosition(-290 + (i % 4) * 160, 330 - Math.floor(i / 4) * 150);
     building.width = 150;
     building.height = 150;
     layer.addChild(building);
@@ -859,10 +859,10 @@ export function buildMainView(): Node {
   });
 
   const up = new Node("listlUpNode");
-  up.setPosition(-300, 560);
+  up.setPosition(-60, -330);
   root.addChild(up);
   const left = new Node("listlLeftNode");
-  left.setPosition(-300, 300);
+  left.setPosition(308, -90);
   root.addChild(left);
   view.listlUpNode = up;
   view.listlLeftNode = left;
@@ -880,7 +880,7 @@ export function buildMainView(): Node {
     view.icons[name] = b;
   }
 
-  const spin = makeButton(root, "mainMeanBtnNode", -300, 640, 80, 56, "");
+  const spin = makeButton(root, "mainMeanBtnNode", 300, -470, 80, 56, "");
   spin.getChildByName("label")!.destroy();
   const face = new Node("mainMeanBtn");
   face.addComponent(Label).string = "收起";
@@ -934,13 +934,13 @@ export function buildMainView(): Node {
   bar.addChild(rookieAnim);
   view.rookieTaskAnim = rookieAnim;
 
-  const packet = makeButton(root, "redpacketIcon", 300, -300, 90, 56, "红包");
+  const packet = makeButton(root, "redpacketIcon", -300, -230, 90, 56, "红包");
   packet.addComponent(Animation);
   packet.active = false;
   packet.on("click", view.onClickOpenRedPacket, view);
   view.redpacketIcon = packet;
 
-  const dy = makeButton(root, "btnDouYinReward", 300, -370, 90, 56, "侧边栏");
+  const dy = makeButton(root, "btnDouYinReward", -300, -300, 90, 56, "侧边栏");
   dy.addComponent(Animation);
   dy.active = false;
   dy.on("click", view.onClickDouYinReward, view);
