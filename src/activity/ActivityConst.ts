@@ -241,6 +241,24 @@ export const ActivityConst = Object.freeze({
     ActivityType.HeiJinKa,
     ActivityType.DouYinJiangLi,
   ]) as readonly number[],
+  /** Their dots also follow the daily-refresh storage key of the same type. */
+  LocalDailyRefreshRedPointActivity: Object.freeze([
+    ActivityType.ShengXingZhuanShuDongTai,
+    ActivityType.ShengXingZhuanShuGuDing,
+    ActivityType.WeekCard,
+    ActivityType.ChaoZhiJiJin,
+    ActivityType.HaoHuaJiJin,
+    ActivityType.ChengZhangJiJin,
+    ActivityType.ZhouJiJin,
+  ]) as readonly number[],
+  /** Client red-dot keys an entrance and hub tab of the type listen to besides the server's. */
+  LocalRedPointNormalActivity: Object.freeze({
+    [ActivityType.YuanXiaoHuaDeng]: Object.freeze(["yuanXiaoHuaDengUse", "yuanXiaoHuaDengTask"]),
+    [ActivityType.NewHeroZhaoHuan]: Object.freeze(["newHeroZhaoHuanPorp"]),
+    [ActivityType.ShiPinYouLi]: Object.freeze(["shiPinYouLiZhongShen"]),
+  }) as Readonly<Record<number, readonly string[] | undefined>>,
+  /** The hub tab takes its icon from the new-hero wish row of the first task. */
+  NewHeroIconActivity: Object.freeze([ActivityType.NewHeroZhaoHuan, ActivityType.NewHeroZhaoHuan2]) as readonly number[],
 });
 
 /** The two camps of the camp-war activity (not the protocol's camp numbers). */

@@ -2,7 +2,10 @@ import { HandlerEvent } from "../framework/HandlerEvent";
 import { publish } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
 import { TimeManager } from "../framework/TimeManager";
+import { ConfigConst } from "../config/ConfigConst";
+import { ConfigManager } from "../config/ConfigManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { ActivityConst } from "./ActivityConst";
 
 type Dict = Record<string, any>;
 
@@ -22,7 +25,7 @@ export class ActivityManager extends SingtonBase {
   /** Stores one record per listed configuration, then announces the list. */
   setAllData(list: readonly Dict[] | null | undefined): void {
     this._activities ??= new Map();
-    for (const cfg of list ?? []) if (cfg) this._activities.set(Number(cfg.id), { ...cfg });
+    for (const cfg of list ?? []) if (cfg) this._activities.set(Number(cfg.id), this.withEntrance({ ...cfg }));
     HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_INITED_EVENT);
   }
 
@@ -31,7 +34,7 @@ export class ActivityManager extends SingtonBase {
     if (!this._activities || !cfg) return;
     const old = this._activities.get(Number(cfg.id));
     const wasOpen = old ? this._getIsOpen(old) : undefined;
-    const rec = { ...cfg };
+    const rec = this.withEntrance({ ...cfg });
     this._activities.set(Number(cfg.id), rec);
     const isOpen = this._getIsOpen(rec);
     if (!old || wasOpen !== isOpen) HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, { activity: rec, isOpen });
@@ -67,6 +70,44 @@ export class ActivityManager extends SingtonBase {
     return [...this._activities.values()]
       .filter((r) => r.activityType === type && (!onlyOpen || this._getIsOpen(r)))
       .sort((a, b) => (a.showOrder ?? 0) - (b.showOrder ?? 0) || a.id - b.id);
+  }
+
+  /** The open records whose entrance row names this entrance, by `showOrder`, then id. */
+  getActivityByEntranceId(entranceId: number): Dict[] {
+    if (!this._activities) return [];
+    return [...this._activities.values()]
+      .filter((r) => r.cfg && r.cfg.entranceId === entranceId && this._getIsOpen(r))
+      .sort((a, b) => (a.showOrder ?? 0) - (b.showOrder ?? 0) || a.id - b.id);
+  }
+
+  /** Every open record of the entrance of the type's first open record; none when the type has none. */
+  getActivityByTypeCurEntranceId(type: number): Dict[] {
+    const first = this.getActivityByType(type)[0];
+    if (!first?.cfg) return [];
+    return this.getActivityByEntranceId(first.cfg.entranceId);
+  }
+
+  /** Without an id: is the black-gold card open; with one: does its discount apply to that activity. */
+  isHeiJinKaOpen(activityId?: number): boolean {
+    const cards = this.getActivityByType(ActivityConst.ActivityType.HeiJinKa);
+    if (!cards.length) return false;
+    if (!activityId) return true;
+    const list = cards[0].taskData?.taskList?.[0]?.taskCfg?.condition?.discountActId;
+    return Array.isArray(list) && list.includes(activityId);
+  }
+
+  /** Joins a record with its type's entrance row; the row's sort value names the entrance. */
+  private withEntrance(rec: Dict): Dict {
+    const table = ConfigManager.getInstance().getConfigData<Record<string, Dict>>(ConfigConst.ACTIVITY_ENTRANCE);
+    const row = table?.[rec.activityType];
+    if (!row) return rec;
+    rec.cfg = row;
+    const order = Number(rec.showOrder) || 0;
+    if (order > 0) row.entranceSort = order;
+    const value = Number(row.entranceSort) || 0;
+    row.entranceId = Math.floor(value / 100);
+    if (!order) rec.showOrder = value;
+    return rec;
   }
 
   _getIsOpen(rec: Dict | null | undefined): boolean {

@@ -1,4 +1,5 @@
 import type { Node } from "../engine/Node";
+import { PanelBase } from "./PanelBase";
 import { getLayer, LayerName } from "./UILayers";
 import { WindowManager } from "./WindowManager";
 
@@ -27,6 +28,8 @@ export class PanelManager extends WindowManager {
 
   override hide(id: string): void {
     this.order = this.order.filter((x) => x !== id);
+    const view = this.windows.get(id)?.view;
+    if (view instanceof PanelBase && view.isValid) view._closePanel();
     super.hide(id);
   }
 
