@@ -11,12 +11,12 @@ const CHANGE_ACTIVITY_TASK_AWARD = 44;
 
 const DAY = 86400;
 
-interface Reward {
+export interface Reward {
   itemId: number;
   number: number;
 }
 
-interface TaskFixture {
+export interface TaskFixture {
   id: number;
   type: number;
   target: number;
@@ -27,9 +27,12 @@ interface TaskFixture {
   rewards: Reward[];
 }
 
-interface ActivityFixture {
+export interface ActivityFixture {
   id: number;
   activityType: number;
+  /** Place among the activities of its entrance (entrance id × 100 + place); 0 keeps the row's. */
+  showOrder?: number;
+  name?: string;
   tasks: TaskFixture[];
   boxes: { id: number; needCompleted: number; rewards: Reward[] }[];
 }
@@ -109,6 +112,8 @@ export interface ActivityFeatureCommands {
   pushTaskProgress(userId: number, activityId: number, taskId: number, patch: Partial<TaskState>): void;
   /** The configuration the server lists for an activity. */
   config(activityId: number): Record<string, unknown> | undefined;
+  /** Lists more activities, for accounts made from now on. */
+  addActivities(list: readonly ActivityFixture[]): void;
 }
 
 const installed = new WeakMap<GameServer, ActivityFeatureCommands>();
@@ -128,13 +133,14 @@ export function activityCommandsOf(server: GameServer): ActivityFeatureCommands 
 export function installActivityFeatureCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): ActivityFeatureCommands {
   const accounts = new Map<number, AccountActivityState>();
   const startedAt = now();
+  const activities: ActivityFixture[] = [...ACTIVITIES];
 
   const account = (userId: number): AccountActivityState => {
     let s = accounts.get(userId);
     if (!s) {
       s = {
         tasks: new Map(
-          ACTIVITIES.map((a) => [
+          activities.map((a) => [
             a.id,
             a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY })),
           ]),
@@ -154,7 +160,7 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
   };
 
   const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
-  const fixture = (id: unknown) => ACTIVITIES.find((a) => a.id === Number(id));
+  const fixture = (id: unknown) => activities.find((a) => a.id === Number(id));
 
   const config = (activityId: number): Record<string, unknown> | undefined => {
     const a = fixture(activityId);
@@ -162,7 +168,8 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
     return {
       id: a.id,
       activityType: a.activityType,
-      showOrder: 0,
+      showOrder: a.showOrder ?? 0,
+      ...(a.name ? { name: a.name } : {}),
       beginTime: startedAt - DAY,
       endTime: startedAt + 7 * DAY,
       delayedClose: 0,
@@ -202,7 +209,7 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
 
   // ---- list, configuration and tasks ----
 
-  on(A.ACTIVITY_ALL_CONFIG, () => ({ data: { activityConfigList: ACTIVITIES.map((a) => config(a.id)) } }));
+  on(A.ACTIVITY_ALL_CONFIG, () => ({ data: { activityConfigList: activities.map((a) => config(a.id)) } }));
 
   on(A.ACTIVITY_CONFIG, ({ payload }) => {
     const cfg = config(Number(payload.activityId));
@@ -431,6 +438,9 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
   const handle: ActivityFeatureCommands = {
     account,
     config,
+    addActivities(list) {
+      for (const a of list) if (!fixture(a.id)) activities.push(a);
+    },
     pushTaskProgress(userId, activityId, taskId, patch) {
       const t = taskOf(account(userId), activityId, taskId);
       if (!t) return;
