@@ -18,6 +18,8 @@ import { PanelManager } from "../framework/PanelManager";
 import { ResManager } from "../framework/ResManager";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { ReddotHandler } from "../game/ReddotHandler";
+import { ActivityConst } from "./ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { activityPagePath, ActivityOpenServerPanel, type ActivityOpenServerData } from "./ActivityOpenServerPanel";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
@@ -51,13 +53,15 @@ const act = (id: number, activityType: number, showOrder: number, extra: Record<
 
 let clock: TestClock;
 let canvas: Node;
+let tables: Record<string, any>;
+const ENTRANCE_ROW = (type: number) => tables[ConfigConst.ACTIVITY_ENTRANCE][type];
 /** Page loads held back by a test: path and nick name to the finishing callback. */
 let held: Map<string, () => void>;
 let holdPaths: Set<string>;
 
 beforeEach(() => {
   ({ clock, canvas } = freshFramework());
-  const tables: Record<string, unknown> = { [ConfigConst.ACTIVITY_ENTRANCE]: structuredClone(ENTRANCE) };
+  tables = { [ConfigConst.ACTIVITY_ENTRANCE]: structuredClone(ENTRANCE) };
   vi.spyOn(ConfigManager.getInstance(), "getConfigData").mockImplementation((n: string) => tables[n] as any);
   held = new Map();
   holdPaths = new Set();
@@ -193,6 +197,73 @@ describe("opening", () => {
     expect(sub.active).toBe(false);
     hub.initUI();
     expect(sub.active).toBe(false);
+  });
+});
+
+describe("tab contents", () => {
+  const T = ActivityConst.ActivityType;
+  const keysOf = (hub: ActivityOpenServerPanel, name: string) => tabsOf(hub).getChildByName(name)!.userData.redDotKeys;
+
+  it.each([
+    ["the row's server ids, in list order", { redPoint: [7, 5] }, {}, ["k7a", "k7b", "k5"]],
+    ["the record's red point when the row lists none", {}, { redPointId: 9 }, ["9"]],
+    ["nothing when the registry lacks the record's red point", {}, { redPointId: 8 }, []],
+  ])("watches %s", async (_n, row, rec, keys) => {
+    const registry = {
+      k5: { id: 5 },
+      k7a: { id: 7 },
+      k7b: { id: 7 },
+      "9": { id: 9 },
+    };
+    const update = vi.fn();
+    Object.assign(ReddotHandler.getInstance(), { getAllReddotData: () => registry, updateReddotData: update });
+    Object.assign(ENTRANCE_ROW(31), row);
+    ActivityManager.getInstance().setActivityConfig(act(101, 31, 501, rec));
+    const hub = await open({ activityType: 31 });
+    expect(keysOf(hub, "item101")).toEqual(keys);
+    expect(update).toHaveBeenCalledTimes((rec as { redPointId?: number }).redPointId ? 1 : 0);
+  });
+
+  it("adds the daily-refresh key of a fund and the local keys of lanterns", async () => {
+    Object.assign(ReddotHandler.getInstance(), { getAllReddotData: () => ({ "4": { id: 4 } }), updateReddotData: () => {} });
+    tables[ConfigConst.ACTIVITY_ENTRANCE] = {
+      ...tables[ConfigConst.ACTIVITY_ENTRANCE]!,
+      [T.ChaoZhiJiJin]: { id: T.ChaoZhiJiJin, entranceSort: 301, name: "超值基金", icon: "act_czjj", jumpId: 1010, redPoint: [] },
+      [T.YuanXiaoHuaDeng]: { id: T.YuanXiaoHuaDeng, entranceSort: 302, name: "元宵花灯", icon: "act_hd", jumpId: 1097, redPoint: [] },
+    };
+    ActivityManager.getInstance().setAllData([act(401, T.ChaoZhiJiJin, 301, { redPointId: 4 }), act(402, T.YuanXiaoHuaDeng, 302)]);
+    const hub = await open({ activityType: T.ChaoZhiJiJin });
+    expect(keysOf(hub, "item401")).toEqual(["4", "chaoZhiJiJin"]);
+    expect(keysOf(hub, "item402")).toEqual(["yuanXiaoHuaDengUse", "yuanXiaoHuaDengTask"]);
+  });
+
+  it.each([
+    ["the wish row's icon", { 5: { actIcon: "wish_zy" } }, "wish_zy"],
+    ["the row's icon when the wish row has none", { 5: { actIcon: "" } }, "act_xwj"],
+    ["the row's icon when there is no wish row", {}, "act_xwj"],
+  ])("gives a new-hero tab %s", async (_n, wishes, icon) => {
+    tables[ConfigConst.NEW_HERO_ACT_WISH] = wishes;
+    tables[ConfigConst.ACTIVITY_ENTRANCE] = {
+      ...tables[ConfigConst.ACTIVITY_ENTRANCE]!,
+      [T.NewHeroZhaoHuan]: { id: T.NewHeroZhaoHuan, entranceSort: 1001, name: "新将召唤", icon: "act_xwj", jumpId: 1111, redPoint: [] },
+    };
+    ActivityManager.getInstance().setAllData([act(501, T.NewHeroZhaoHuan, 1001)]);
+    ActivityManager.getInstance().getActivityById(501)!.taskData = { taskList: [{ taskCfg: { condition: { value: 5 } } }] };
+    const loads = vi.spyOn(ResManager.getInstance(), "loadSpriteFrame");
+    await open({ activityType: T.NewHeroZhaoHuan });
+    expect(loads.mock.calls.map((c) => c[1].replace(/^.*\//, ""))).toEqual([`${icon}.png`, `${icon}.png`]);
+  });
+
+  it("shows the discount badge where the black-gold card discounts the activity", async () => {
+    tables[ConfigConst.ACTIVITY_ENTRANCE] = {
+      ...tables[ConfigConst.ACTIVITY_ENTRANCE]!,
+      [T.HeiJinKa]: { id: T.HeiJinKa, entranceSort: 1101, name: "黑金卡", icon: "act_hjk", jumpId: 1216, redPoint: [] },
+    };
+    ActivityManager.getInstance().setActivityConfig(act(601, T.HeiJinKa, 1101));
+    ActivityManager.getInstance().getActivityById(601)!.taskData = { taskList: [{ taskCfg: { condition: { discountActId: [102] } } }] };
+    const hub = await open({ activityType: 33 });
+    const badge = (name: string) => tabsOf(hub).getChildByPath(`${name}/discount`)!.active;
+    expect([badge("item101"), badge("item102"), badge("item103")]).toEqual([false, true, false]);
   });
 });
 

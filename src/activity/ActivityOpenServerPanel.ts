@@ -4,7 +4,7 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
+import { lookupComponentClass, registerComponent } from "../engine/Component";
 import { director } from "../engine/director";
 import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
@@ -393,7 +393,11 @@ export function buildActivityOpenServerPanel(): Node {
   item.active = false;
   item.addChild(tabPart("Background"));
   item.addChild(tabPart("checkmark"));
-  item.addChild(new Node("Reddot"));
+  const dot = new Node("Reddot");
+  // The shared red-dot widget, where the build has it.
+  const widget = lookupComponentClass("Reddot");
+  if (widget) dot.addComponent(widget);
+  item.addChild(dot);
   const discount = new Node("discount");
   discount.active = false;
   item.addChild(discount);
