@@ -41,7 +41,7 @@ export class DynamicPrefabManager {
   private instances = new Map<string, Instance>();
   private pending = new Map<string, Pending>();
   /** Prefabs of instances that died with their parent, freed at the next release. */
-  private released = new Set<string>();
+  private released: string[] = [];
 
   static getInstance(): DynamicPrefabManager {
     if (!DynamicPrefabManager.inst) DynamicPrefabManager.inst = new DynamicPrefabManager();
@@ -127,16 +127,16 @@ export class DynamicPrefabManager {
   /** Destroys the instances not shown and frees their prefabs (only these ids when given). */
   releaseActivityRes(ids?: readonly string[]): void {
     this.prune();
-    const freed = new Set(this.released);
-    this.released.clear();
+    // One release per instance: each was one load.
+    const freed = this.released.filter((id) => !ids || ids.includes(id));
+    this.released = this.released.filter((id) => ids && !ids.includes(id));
     for (const [key, inst] of [...this.instances]) {
       if (inst.node.active || (ids && !ids.includes(inst.id))) continue;
       inst.node.destroy();
       this.instances.delete(key);
-      freed.add(inst.id);
+      freed.push(inst.id);
     }
-    const used = new Set([...this.instances.values()].map((i) => i.id));
-    for (const id of ids ?? freed) if (!used.has(id)) resources.release(id, "Prefab");
+    for (const id of freed) resources.release(id, "Prefab");
   }
 
   /** Instances shown now, of one owner or all. */
@@ -155,7 +155,7 @@ export class DynamicPrefabManager {
     for (const [key, inst] of this.instances) {
       if (!inst.node.isValid) {
         this.instances.delete(key);
-        this.released.add(inst.id);
+        this.released.push(inst.id);
       }
     }
   }
