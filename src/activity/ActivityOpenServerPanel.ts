@@ -147,6 +147,7 @@ export class ActivityOpenServerPanel extends PanelBase {
       for (const part of ["Background", "checkmark"]) res.removeSpriteFrameRes(tab.getChildByPath(`${part}/iconImg`)?.getComponent(Sprite) ?? null);
       tab.destroy();
     }
+    this.resLoadSpriteList = this.resLoadSpriteList.filter((s) => s.isValid);
     for (const rec of this._data) {
       const tab = this.itemPre.clone();
       tab.name = `item${rec.id}`;
