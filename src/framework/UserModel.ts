@@ -13,6 +13,7 @@ export class UserModel extends BaseModel {
   serverId = 0;
   sex = 0;
   createTime = 0;
+  worldLevel = 0;
   private money = new Map<number, number>();
 
   setUserData(data: Partial<Record<string, unknown>>): void {
@@ -27,6 +28,19 @@ export class UserModel extends BaseModel {
 
   setIcon(icon: number): void {
     this.icon = Number(icon) || 0;
+  }
+
+  getWorldLevel(): number {
+    return this.worldLevel;
+  }
+
+  getPlayerLevel(): number {
+    return this.level;
+  }
+
+  /** When the role was created, server seconds. */
+  getCreateTime(): number {
+    return this.createTime;
   }
 
   getMoney(id: number): number {

@@ -15,12 +15,44 @@ export namespace com {
                 class ActivityConfig {
                     constructor(properties?: com.pvk.message.proto.ActivityConfig.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    activityType: number;
+                    showOrder: number;
+                    beginTime: number;
+                    endTime: number;
+                    delayedClose: number;
+                    needWorldLevel: number;
+                    needLevel: number;
+                    joinNum: number;
+                    clientHide: number;
+                    finishDisappear: number;
+                    redPointId: number;
+                    name: string;
+                    enterIcon: string;
+                    boxConfigList: com.pvk.message.proto.ActivityBoxCofng.$Properties[];
+                    taskConfigList: com.pvk.message.proto.ActivityTaskConfig.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityConfig.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfig & com.pvk.message.proto.ActivityConfig.$Shape;
                 }
 
                 namespace ActivityConfig {
                     interface $Properties {
+                        id?: (number|null);
+                        activityType?: (number|null);
+                        showOrder?: (number|null);
+                        beginTime?: (number|null);
+                        endTime?: (number|null);
+                        delayedClose?: (number|null);
+                        needWorldLevel?: (number|null);
+                        needLevel?: (number|null);
+                        joinNum?: (number|null);
+                        clientHide?: (number|null);
+                        finishDisappear?: (number|null);
+                        redPointId?: (number|null);
+                        name?: (string|null);
+                        enterIcon?: (string|null);
+                        boxConfigList?: (com.pvk.message.proto.ActivityBoxCofng.$Properties[]|null);
+                        taskConfigList?: (com.pvk.message.proto.ActivityTaskConfig.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityConfig.$Properties;
@@ -83,12 +115,22 @@ export namespace com {
                 class TaskCondition {
                     constructor(properties?: com.pvk.message.proto.TaskCondition.$Properties);
                     $unknowns?: Uint8Array[];
+                    round: number;
+                    recharge: number;
+                    shopId: number;
+                    discountProduct: number;
+                    discountActId: number[];
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
 
                 namespace TaskCondition {
                     interface $Properties {
+                        round?: (number|null);
+                        recharge?: (number|null);
+                        shopId?: (number|null);
+                        discountProduct?: (number|null);
+                        discountActId?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -100,12 +142,32 @@ export namespace com {
                 class ActivityTaskConfig {
                     constructor(properties?: com.pvk.message.proto.ActivityTaskConfig.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    activityId: number;
+                    type: number;
+                    target: number;
+                    property: number;
+                    condition?: (com.pvk.message.proto.TaskCondition.$Properties|null);
+                    rewardList: string;
+                    name: string;
+                    jump: number;
+                    sort: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskConfig.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskConfig & com.pvk.message.proto.ActivityTaskConfig.$Shape;
                 }
 
                 namespace ActivityTaskConfig {
                     interface $Properties {
+                        id?: (number|null);
+                        activityId?: (number|null);
+                        type?: (number|null);
+                        target?: (number|null);
+                        property?: (number|null);
+                        condition?: (com.pvk.message.proto.TaskCondition.$Properties|null);
+                        rewardList?: (string|null);
+                        name?: (string|null);
+                        jump?: (number|null);
+                        sort?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskConfig.$Properties;
@@ -117,12 +179,16 @@ export namespace com {
                 class ActivityBoxCofng {
                     constructor(properties?: com.pvk.message.proto.ActivityBoxCofng.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    rewardList: string;
                     static encode(message: com.pvk.message.proto.ActivityBoxCofng.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityBoxCofng & com.pvk.message.proto.ActivityBoxCofng.$Shape;
                 }
 
                 namespace ActivityBoxCofng {
                     interface $Properties {
+                        id?: (number|null);
+                        rewardList?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityBoxCofng.$Properties;
@@ -153,6 +219,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityConfigList: com.pvk.message.proto.ActivityConfig.$Properties[];
                     static encode(message: com.pvk.message.proto.AllActivityDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllActivityDataResponse & com.pvk.message.proto.AllActivityDataResponse.$Shape;
                 }
@@ -161,6 +228,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityConfigList?: (com.pvk.message.proto.ActivityConfig.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllActivityDataResponse.$Properties;
@@ -172,12 +240,14 @@ export namespace com {
                 class ActivityConfigRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityConfigRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityConfigRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfigRequest & com.pvk.message.proto.ActivityConfigRequest.$Shape;
                 }
 
                 namespace ActivityConfigRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityConfigRequest.$Properties;
@@ -191,6 +261,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityConfig?: (com.pvk.message.proto.ActivityConfig.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityConfigResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfigResponse & com.pvk.message.proto.ActivityConfigResponse.$Shape;
                 }
@@ -199,6 +270,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityConfig?: (com.pvk.message.proto.ActivityConfig.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityConfigResponse.$Properties;
@@ -210,12 +282,14 @@ export namespace com {
                 class AllActivityTaskRequest {
                     constructor(properties?: com.pvk.message.proto.AllActivityTaskRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.AllActivityTaskRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllActivityTaskRequest & com.pvk.message.proto.AllActivityTaskRequest.$Shape;
                 }
 
                 namespace AllActivityTaskRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllActivityTaskRequest.$Properties;
@@ -229,6 +303,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    taskList: com.pvk.message.proto.TaskItem.$Properties[];
+                    awardTaskIdList: number[];
+                    curSelectedSubId: number;
                     static encode(message: com.pvk.message.proto.AllActivityTaskResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllActivityTaskResponse & com.pvk.message.proto.AllActivityTaskResponse.$Shape;
                 }
@@ -237,6 +315,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        taskList?: (com.pvk.message.proto.TaskItem.$Properties[]|null);
+                        awardTaskIdList?: (number[]|null);
+                        curSelectedSubId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllActivityTaskResponse.$Properties;
@@ -621,6 +703,104 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopListResponse.$Properties;
+                }
+
+                enum EquipmentType {
+                    EquipmentType_UNKNOW = 0,
+                    EquipmentType_WEAPON = 1,
+                    EquipmentType_CLOTHES = 2,
+                    EquipmentType_HELMET = 3,
+                    EquipmentType_SHOES = 4
+                }
+
+                enum CardRace {
+                    CardRace_UNKNOW = 0,
+                    CardRace_WEI = 1,
+                    CardRace_SHU = 2,
+                    CardRace_WU = 3,
+                    CardRace_QI = 4,
+                    CardRace_YI = 5,
+                    CardRace_HUNDUN = 6
+                }
+
+                interface IItemData extends com.pvk.message.proto.ItemData.$Properties {
+                }
+
+                class ItemData {
+                    constructor(properties?: com.pvk.message.proto.ItemData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ItemData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemData & com.pvk.message.proto.ItemData.$Shape;
+                }
+
+                namespace ItemData {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ItemData.$Properties;
+                }
+
+                interface IPropertyItem extends com.pvk.message.proto.PropertyItem.$Properties {
+                }
+
+                class PropertyItem {
+                    constructor(properties?: com.pvk.message.proto.PropertyItem.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.PropertyItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PropertyItem & com.pvk.message.proto.PropertyItem.$Shape;
+                }
+
+                namespace PropertyItem {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PropertyItem.$Properties;
+                }
+
+                interface ITaskItem extends com.pvk.message.proto.TaskItem.$Properties {
+                }
+
+                class TaskItem {
+                    constructor(properties?: com.pvk.message.proto.TaskItem.$Properties);
+                    $unknowns?: Uint8Array[];
+                    taskId: number;
+                    activityId: number;
+                    status: number;
+                    counter: number;
+                    target: number;
+                    counter2: number;
+                    static encode(message: com.pvk.message.proto.TaskItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskItem & com.pvk.message.proto.TaskItem.$Shape;
+                }
+
+                namespace TaskItem {
+                    interface $Properties {
+                        taskId?: (number|null);
+                        activityId?: (number|null);
+                        status?: (number|null);
+                        counter?: (number|null);
+                        target?: (number|null);
+                        counter2?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.TaskItem.$Properties;
+                }
+
+                interface ICardShortData extends com.pvk.message.proto.CardShortData.$Properties {
+                }
+
+                class CardShortData {
+                    constructor(properties?: com.pvk.message.proto.CardShortData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CardShortData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardShortData & com.pvk.message.proto.CardShortData.$Shape;
+                }
+
+                namespace CardShortData {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardShortData.$Properties;
                 }
 
                 interface IActivityExperienceTravelBuffItem extends com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties {
@@ -5003,6 +5183,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    task: com.pvk.message.proto.TaskItem.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateTaskProgressResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateTaskProgressResponse & com.pvk.message.proto.UpdateTaskProgressResponse.$Shape;
                 }
@@ -5011,6 +5193,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        task?: (com.pvk.message.proto.TaskItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateTaskProgressResponse.$Properties;
@@ -6445,92 +6629,6 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleReplayListResponse.$Properties;
-                }
-
-                enum EquipmentType {
-                    EquipmentType_UNKNOW = 0,
-                    EquipmentType_WEAPON = 1,
-                    EquipmentType_CLOTHES = 2,
-                    EquipmentType_HELMET = 3,
-                    EquipmentType_SHOES = 4
-                }
-
-                enum CardRace {
-                    CardRace_UNKNOW = 0,
-                    CardRace_WEI = 1,
-                    CardRace_SHU = 2,
-                    CardRace_WU = 3,
-                    CardRace_QI = 4,
-                    CardRace_YI = 5,
-                    CardRace_HUNDUN = 6
-                }
-
-                interface IItemData extends com.pvk.message.proto.ItemData.$Properties {
-                }
-
-                class ItemData {
-                    constructor(properties?: com.pvk.message.proto.ItemData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.ItemData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemData & com.pvk.message.proto.ItemData.$Shape;
-                }
-
-                namespace ItemData {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ItemData.$Properties;
-                }
-
-                interface IPropertyItem extends com.pvk.message.proto.PropertyItem.$Properties {
-                }
-
-                class PropertyItem {
-                    constructor(properties?: com.pvk.message.proto.PropertyItem.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.PropertyItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PropertyItem & com.pvk.message.proto.PropertyItem.$Shape;
-                }
-
-                namespace PropertyItem {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.PropertyItem.$Properties;
-                }
-
-                interface ITaskItem extends com.pvk.message.proto.TaskItem.$Properties {
-                }
-
-                class TaskItem {
-                    constructor(properties?: com.pvk.message.proto.TaskItem.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.TaskItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskItem & com.pvk.message.proto.TaskItem.$Shape;
-                }
-
-                namespace TaskItem {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.TaskItem.$Properties;
-                }
-
-                interface ICardShortData extends com.pvk.message.proto.CardShortData.$Properties {
-                }
-
-                class CardShortData {
-                    constructor(properties?: com.pvk.message.proto.CardShortData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardShortData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardShortData & com.pvk.message.proto.CardShortData.$Shape;
-                }
-
-                namespace CardShortData {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardShortData.$Properties;
                 }
 
                 interface IGatheringSpiritPlaceCardSlot extends com.pvk.message.proto.GatheringSpiritPlaceCardSlot.$Properties {
@@ -22814,12 +22912,14 @@ export namespace com {
                 class FunctionOpenThresholdDataUpdateNotice {
                     constructor(properties?: com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    functionIdList: number[];
                     static encode(message: com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice & com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Shape;
                 }
 
                 namespace FunctionOpenThresholdDataUpdateNotice {
                     interface $Properties {
+                        functionIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties;
@@ -23838,6 +23938,9 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.PlayerInfoResponse.$Properties);
                     $unknowns?: Uint8Array[];
                     level: number;
+                    worldLevel: number;
+                    createTime: number;
+                    vipLevel: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -23845,6 +23948,9 @@ export namespace com {
                 namespace PlayerInfoResponse {
                     interface $Properties {
                         level?: (number|null);
+                        worldLevel?: (number|null);
+                        createTime?: (number|null);
+                        vipLevel?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
