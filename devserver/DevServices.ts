@@ -1,4 +1,5 @@
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
+import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
@@ -51,6 +52,7 @@ export interface DevServices {
   readonly gameServer: GameServer;
   readonly login: LoginService;
   readonly loginCommands: LoginCommands;
+  readonly activities: ActivityCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -122,6 +124,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
   });
+  const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);
@@ -150,6 +153,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     gameServer,
     login,
     loginCommands: cmds,
+    activities,
     content,
     logSink,
     balance,
