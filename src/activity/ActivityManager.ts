@@ -29,6 +29,7 @@ let residentCounter = RESIDENT_FIRST_ID;
 const YEAR_SEC = 31536000;
 const WEEK_SEC = 604800;
 const CYCLE_SEC = 2592000;
+const REWARD_TEXT_CACHE_MAX = 20000;
 
 /** Day table of the task index, by activity type; every other type uses "ActivitySevenTarget". */
 const DAY_TABLE: Readonly<Record<number, string>> = {
@@ -127,6 +128,8 @@ export class ActivityManager extends SingtonBase {
   private _noEntranceLogged = new Set<number>();
   // Day table rows walked once per table object: task type → first row holding it.
   private _dayIndexCache = new WeakMap<object, Map<number, { day: number; tab: number }>>();
+  // Reward texts recur across the activities and every hour-0 rebuild; parsed entries are only read.
+  private _rewardTextCache = new Map<string, unknown[]>();
 
   constructor() {
     super();
@@ -248,12 +251,18 @@ export class ActivityManager extends SingtonBase {
 
   private rewardsOf(text: unknown, what: string): unknown[] {
     if (text === undefined || text === null || text === "") return [];
-    let list: unknown;
-    try {
-      list = typeof text === "string" ? JSON.parse(text) : text;
-    } catch {
-      logger.error(`[ActivityManager] ${what}的奖励不是JSON: ${String(text).slice(0, 80)}`);
-      return [];
+    let list: unknown = typeof text === "string" ? this._rewardTextCache.get(text) : text;
+    if (list === undefined) {
+      try {
+        list = JSON.parse(text as string);
+      } catch {
+        logger.error(`[ActivityManager] ${what}的奖励不是JSON: ${String(text).slice(0, 80)}`);
+        return [];
+      }
+      if (Array.isArray(list)) {
+        if (this._rewardTextCache.size >= REWARD_TEXT_CACHE_MAX) this._rewardTextCache.clear();
+        this._rewardTextCache.set(text as string, list);
+      }
     }
     if (!Array.isArray(list)) {
       logger.error(`[ActivityManager] ${what}的奖励不是列表`);
