@@ -138,6 +138,9 @@ describe("activity model against the development game server", () => {
     am.setActivityTask(await ask(NetEvent.NET_TO_ACTIVITY_ALL_TASK, { activityId: DevActivityId.FUND }, NetEvent.NET_ON_ACTIVITY_ALL_TASK));
     expect(fund).toBe(am.getActivityById(DevActivityId.FUND));
     expect(fund).toMatchObject({ curRound: 2, maxRound: 2 });
+    // Its reply listed no claimed box; claiming one still lists it.
+    am._handleTaskBoxReward({ activityId: DevActivityId.FUND, id: 1 });
+    expect(fund.taskData.awardTaskIdList).toEqual([1]);
     expect(am.getTaskDataByRound(fund, 2)!.list.map((t) => [t.taskId, t.status])).toEqual([
       [3, NotComplete],
       [4, NotComplete],
