@@ -5,7 +5,10 @@ import type { TestClock } from "../src/engine/Clock";
 import { director } from "../src/engine/director";
 import { settle } from "../src/engine/testing";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
 import { TaskConst } from "../src/framework/TaskConst";
+import type { UserModel } from "../src/framework/UserModel";
 import { TimeManager } from "../src/framework/TimeManager";
 import { TimeUtil } from "../src/framework/TimeUtil";
 import { freshFramework } from "../src/framework/testing";
@@ -86,6 +89,9 @@ describe("activity model against the development game server", () => {
     const am = ActivityManager.getInstance();
     const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const now = TimeManager.getInstance().getCurTime();
+    const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
+    expect([user.getPlayerLevel(), user.getWorldLevel()]).toEqual([DEV_ACCOUNT.level, 30]);
+    expect(now - user.getCreateTime()).toBeGreaterThanOrEqual(3 * 86400);
 
     const list = await ask(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {}, NetEvent.NET_ON_ACTIVITY_ALL_DATA);
     expect(list.errCode).toBe(0);
