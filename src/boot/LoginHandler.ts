@@ -1,4 +1,5 @@
 import { director } from "../engine/director";
+import type { RequestEndListener } from "../framework/net/NetBaseHandler";
 import { logger } from "../engine/log";
 import { AlertManager } from "../framework/AlertManager";
 import { AudioManager } from "../framework/AudioManager";
@@ -52,7 +53,7 @@ export interface LoginRouter {
   netToClose(): void;
   netGetLoginData(): { status?: number } | null | undefined;
   helloBackTimeId: number | null;
-  toGameNetSendData(cmd: number, payload?: unknown): void;
+  toGameNetSendData(cmd: number, payload?: unknown, onEnd?: RequestEndListener): void;
 }
 
 /** Invitation fields of a request, from the launch query. */

@@ -104,6 +104,7 @@ import { ExpeditionHandler } from "../framework/ExpeditionHandler";
 import { ChampionCompetitionHandler } from "../framework/ChampionCompetitionHandler";
 import { HotUpdateManager } from "./hotUpdate/HotUpdateManager";
 import { GameConfig } from "./GameConfig";
+import { GameNetEnvironment } from "./GameNetEnvironment";
 import { Global } from "./Global";
 import { Language } from "./Language";
 import { LoginHandler } from "./LoginHandler";
@@ -706,7 +707,9 @@ export class LoginScene extends ViewBase {
     publish("proto", proto);
     const center = Center.getInstance();
     center.removeHandler(NetHandler);
-    publish("NetHandler", center.addSingleHandler(NetHandler));
+    const net = center.addSingleHandler(NetHandler);
+    net.useEnvironment(GameNetEnvironment);
+    publish("NetHandler", net);
   }
 
   preLoadResProgressOnLoad(ok: boolean, ratio: number): void {

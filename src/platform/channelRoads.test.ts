@@ -13,7 +13,7 @@ import type { UserModel } from "../framework/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { GameConfig } from "../boot/GameConfig";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { proto } from "../protocol";
 import { AndroidSDK } from "./AndroidSDK";
 import type { BaseSDK } from "./BaseSDK";
