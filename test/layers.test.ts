@@ -72,7 +72,7 @@ describe("layers", () => {
     const table = projectTable();
     // The scan reads real imports: a file known to import the engine is seen to.
     expect(table["src/framework/Center.ts"]?.length).toBeGreaterThan(0);
-    expect(table["devserver/GameServer.ts"]).toContain("src/protocol");
+    expect(table["devserver/GameServer.ts"]).toContain("src/framework/net/Frame");
     expect(backEdges(table)).toEqual([]);
   });
 

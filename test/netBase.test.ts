@@ -13,9 +13,9 @@ import { NetBaseHandler, NetLoginStatus, NetTiming, type MessageCodec, type NetS
 import { freshFramework } from "../src/framework/testing";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
+import { messageClass } from "../src/protocol/messageClass";
 import { GameServer } from "../devserver/GameServer";
 
-const P = proto as unknown as Record<string, any>;
 const LOGIN = proto.Login.LOGIN;
 const HEARTBEAT = proto.Login.HEARTBEAT;
 
@@ -26,8 +26,8 @@ class TestNet extends NetBaseHandler {
     return {
       requestName: (c) => ProtoNameConst.mapReqName[c],
       replyName: (c) => ProtoNameConst.mapRespName[c],
-      encode: (n, p) => P[n].encode(p).finish(),
-      decode: (n, b) => P[n].decode(b),
+      encode: (n, p) => messageClass(n)!.encode(p).finish(),
+      decode: (n, b) => messageClass(n)!.decode(b),
     };
   }
   protected netSettings(): NetSettings {
@@ -298,7 +298,7 @@ describe("requests and replies", () => {
 
 describe("bad input from the server", () => {
   const CMD = proto.Login.GET_VIP_DATA;
-  const valid = () => encodeFrame(CMD, 0, 0, P.GetVipDataRsp.encode({}).finish());
+  const valid = () => encodeFrame(CMD, 0, 0, messageClass("GetVipDataRsp").encode({}).finish());
 
   it.each([
     ["a truncated frame", () => new Uint8Array([0, 0, 1])],

@@ -10,24 +10,11 @@ import {
   type RequestOptions,
 } from "../framework/net/NetBaseHandler";
 import { proto } from "../protocol";
+import { messageClass } from "../protocol/messageClass";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders, type RequestSender, type RequestSenderName } from "./requestSenders";
-
-interface MessageClass {
-  encode(message: unknown): { finish(): Uint8Array };
-  decode(bytes: Uint8Array): any;
-}
-
-const namespace = proto as unknown as Record<string, unknown>;
-
-/** The message class of that name, or undefined when the protocol has none. */
-function messageClass(name: string | undefined): MessageClass | undefined {
-  if (!name || !Object.prototype.hasOwnProperty.call(namespace, name)) return undefined;
-  const c = namespace[name] as Partial<MessageClass> | undefined;
-  return c && typeof c.encode === "function" && typeof c.decode === "function" ? (c as MessageClass) : undefined;
-}
 
 /** The outgoing payload of a sender, built from the dispatched user data. */
 function senderPayload(sender: RequestSender, data: unknown): unknown {
