@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TestClock } from "../../engine/Clock";
+import { captureLogs, type LogCapture } from "../../engine/log";
+import { ProtoNameConst } from "../../net/ProtoNameConst";
+import { proto } from "../../protocol";
+import { messageClass } from "../../protocol/messageClass";
+import { Center } from "../Center";
+import { FrameworkEvent } from "../FrameworkEvent";
+import { GameError } from "../GameError";
+import { HandlerEvent } from "../HandlerEvent";
+import { InfoManager } from "../InfoManager";
+import { PreNetEvent } from "../PreNetEvent";
+import { freshFramework } from "../testing";
+import { NetBaseHandler, NetLoginStatus, NetTiming, type MessageCodec, type NetSettings, type RequestEnd, type RequestOptions } from "./NetBaseHandler";
+import { installFakeTransport, type FakeTransport } from "./testing";
+
+const LOGIN = proto.Login.LOGIN;
+const HEARTBEAT = proto.Login.HEARTBEAT;
+const CMD = proto.Login.GET_VIP_DATA;
+const BATTLE = proto.Chapter.CHAPTER_BATTLE;
+const TIMEOUT_TIP = "请求超时";
+
+class TestNet extends NetBaseHandler {
+  protected messageCodec(): MessageCodec {
+    return {
+      requestName: (c) => ProtoNameConst.mapReqName[c],
+      replyName: (c) => ProtoNameConst.mapRespName[c],
+      encode: (n, p) => messageClass(n)!.encode(p).finish(),
+      decode: (n, b) => messageClass(n)!.decode(b),
+    };
+  }
+  protected netSettings(): NetSettings {
+    return {
+      logNetMsg: () => false,
+      logTimeout: () => false,
+      logHeartbeat: () => false,
+      socketUrl: () => "ws://fake",
+      timeoutText: () => TIMEOUT_TIP,
+      loginCmd: LOGIN,
+      heartbeatCmd: HEARTBEAT,
+      answeredBy: { [proto.Battle.BATTLE_REPLAY]: [BATTLE] },
+    };
+  }
+  ask(cmd: number, payload?: unknown, opts?: RequestOptions): boolean {
+    return this.request(cmd, payload, opts);
+  }
+}
+
+let clock: TestClock;
+let fake: FakeTransport;
+let net: TestNet;
+let logs: LogCapture;
+let logins: number[];
+let closes: number[];
+let hidden: number;
+const tips = () => InfoManager.getInstance().history.filter((t) => t === TIMEOUT_TIP).length;
+
+beforeEach(() => {
+  ({ clock } = freshFramework());
+  logs = captureLogs();
+  fake = installFakeTransport();
+  fake.answer(LOGIN, {});
+  fake.answer(HEARTBEAT, {});
+  net = Center.getInstance().addSingleHandler(TestNet);
+  logins = [];
+  closes = [];
+  hidden = 0;
+  net.addEvent(LOGIN, (r) => logins.push(r.code), {});
+  HandlerEvent.addEvent(PreNetEvent.NET_ON_CLOSE, (d: { code: number }) => closes.push(d.code));
+  HandlerEvent.addEvent(FrameworkEvent.NET_HIDE_LOADING, () => hidden++);
+});
+
+afterEach(() => {
+  Center.reset();
+  fake.uninstall();
+  logs.stop();
+});
+
+/** Connects and logs in on the fake: the socket opens and the login is answered on the next clock step. */
+function login(): void {
+  net.netToLogin({ userId: 7, loginKey: "k" });
+  clock.step(0);
+  clock.step(0);
+}
+
+describe("connection on the test clock", () => {
+  it("logs in: the login goes out with the record and its listener hears SUCCESS", () => {
+    login();
+    expect(logins).toEqual([GameError.SUCCESS]);
+    expect(fake.sent(LOGIN)).toHaveLength(1);
+    expect(net.netGetLoginData().status).toBe(NetLoginStatus.LOGIN_END);
+  });
+
+  it.each<[string, () => void, number, number]>([
+    ["the socket never opens", () => {
+      fake.openDelayMs = null;
+    }, NetTiming.CONNECT_TIMEOUT_MS, GameError.SOCKET_IO_ERROR],
+    ["the login is never answered", () => fake.answer(LOGIN, null), NetTiming.LOGIN_ANSWER_TIMEOUT_MS, GameError.TIME_OUT],
+  ])("answers the login once when %s, at its time-out and not before", (_n, arrange, ms, code) => {
+    arrange();
+    net.netToLogin({});
+    clock.step(ms - 1);
+    expect(logins).toEqual([]);
+    clock.step(1);
+    expect(logins).toEqual([code]);
+    expect(fake.last.closedByClient).not.toBeNull();
+    expect(closes).toEqual([]);
+  });
+
+  it("beats every interval while answered, and closes with HELLO_TIME_OUT once a beat goes unanswered", () => {
+    login();
+    clock.step(NetTiming.HEARTBEAT_INTERVAL_MS * 3);
+    expect(fake.sent(HEARTBEAT)).toHaveLength(3);
+    expect(closes).toEqual([]);
+    fake.answer(HEARTBEAT, null);
+    clock.step(NetTiming.HEARTBEAT_INTERVAL_MS);
+    clock.step(NetTiming.HEARTBEAT_ANSWER_TIMEOUT_MS - 1);
+    expect(closes).toEqual([]);
+    clock.step(1);
+    expect(closes).toEqual([GameError.HELLO_TIME_OUT]);
+  });
+});
+
+describe("the request road", () => {
+  function ends(): RequestEnd[] {
+    const seen: RequestEnd[] = [];
+    net.ask(CMD, {}, { onEnd: (e) => seen.push(e) });
+    return seen;
+  }
+
+  it.each<[string, () => void, RequestEnd, { tips: number; hidden: number }]>([
+    ["its reply", () => fake.answer(CMD, { delayMs: 50 }), { cmd: CMD, outcome: "reply", code: 0 }, { tips: 0, hidden: 0 }],
+    ["a failing reply", () => fake.answer(CMD, { code: 12 }), { cmd: CMD, outcome: "reply", code: 12 }, { tips: 0, hidden: 0 }],
+    ["a reply without sequence number", () => fake.answer(CMD, { noSeq: true }), { cmd: CMD, outcome: "reply", code: 0 }, { tips: 0, hidden: 0 }],
+    ["its time-out", () => undefined, { cmd: CMD, outcome: "timeout" }, { tips: 1, hidden: 1 }],
+    ["the server closing the link", () => fake.answer(CMD, (_f, s) => void clock.setTimeout(() => s.closeFromServer(1000), 0)), { cmd: CMD, outcome: "closed" }, { tips: 0, hidden: 0 }],
+  ])("ends a request once, by %s", (_n, arrange, end, counts) => {
+    login();
+    arrange();
+    const seen = ends();
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS * 2);
+    expect(seen).toEqual([end]);
+    expect({ tips: tips(), hidden }).toEqual(counts);
+    expect(net.pendingCount()).toBe(0);
+  });
+
+  it("a repeated reply ends the request once and routes once", () => {
+    login();
+    fake.answer(CMD, [{}, {}]);
+    const replies: unknown[] = [];
+    net.addEvent(CMD, (r) => replies.push(r.code), {});
+    const seen = ends();
+    clock.step(0);
+    expect(seen).toHaveLength(1);
+    expect(replies).toEqual([0]);
+    expect(net.netStats.duplicates).toBe(1);
+  });
+
+  it("a chapter battle ends with the battle push that carries its result", () => {
+    login();
+    fake.answer(BATTLE, { cmd: proto.Battle.BATTLE_REPLAY, noSeq: true });
+    const seen: RequestEnd[] = [];
+    net.ask(BATTLE, {}, { onEnd: (e) => seen.push(e) });
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS * 2);
+    expect(seen).toEqual([{ cmd: BATTLE, outcome: "reply", code: 0 }]);
+    expect(tips()).toBe(0);
+  });
+
+  it("unconnected: a followed request without time-out ends unsent at once; one with a time-out keeps it and its tip", () => {
+    const seen: RequestEnd[] = [];
+    expect(net.ask(CMD, {}, { timeout: false, onEnd: (e) => seen.push(e) })).toBe(false);
+    expect(seen).toEqual([{ cmd: CMD, outcome: "unsent" }]);
+    expect(net.ask(CMD, {}, { onEnd: (e) => seen.push(e) })).toBe(false);
+    expect(seen).toHaveLength(1);
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS);
+    expect(seen.at(-1)).toEqual({ cmd: CMD, outcome: "timeout" });
+    expect(tips()).toBe(1);
+  });
+
+  it("a request without time-out or listener leaves nothing open", () => {
+    login();
+    expect(net.ask(CMD, {}, { timeout: false })).toBe(true);
+    expect(net.pendingCount()).toBe(0);
+    expect(fake.sent(CMD)).toHaveLength(1);
+  });
+
+  it("a throwing end listener is logged and the reply still routes", () => {
+    login();
+    fake.answer(CMD, {});
+    const replies: number[] = [];
+    net.addEvent(CMD, (r) => replies.push(r.code), {});
+    net.ask(CMD, {}, {
+      onEnd: () => {
+        throw new Error("view gone");
+      },
+    });
+    clock.step(0);
+    expect(replies).toEqual([0]);
+    expect(logs.lines.some((l) => l.level === "error" && l.text.includes("view gone"))).toBe(true);
+  });
+
+  it("the paired public calls keep their road: a late reply to an expired request does not end a newer one", () => {
+    login();
+    fake.answer(CMD, { delayMs: NetTiming.REQUEST_TIMEOUT_MS + 100 });
+    net.sendTimeout(CMD, "netOnA");
+    net.sendData(CMD, {});
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS);
+    fake.answer(CMD, null);
+    net.sendTimeout(CMD, "netOnB");
+    net.sendData(CMD, {});
+    clock.step(200);
+    expect(net.pendingCount()).toBe(1);
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS);
+    expect(tips()).toBe(2);
+  });
+});
