@@ -10,7 +10,7 @@ import {
   type RequestOptions,
 } from "../framework/net/NetBaseHandler";
 import { proto } from "../protocol";
-import { messageClass } from "../protocol/messageClass";
+import { messageClass, messageFields } from "../protocol/messageClass";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
@@ -140,6 +140,7 @@ export class NetHandler extends NetBaseHandler {
         if (!c) throw new Error(`没有消息类 ${name}`);
         return c.decode(bytes);
       },
+      fields: (name) => messageFields(name),
     };
   }
 

@@ -3,7 +3,7 @@ import type { TestClock } from "../../engine/Clock";
 import { captureLogs, type LogCapture } from "../../engine/log";
 import { ProtoNameConst } from "../../net/ProtoNameConst";
 import { proto } from "../../protocol";
-import { messageClass } from "../../protocol/messageClass";
+import { messageClass, messageFields } from "../../protocol/messageClass";
 import { Center } from "../Center";
 import { FrameworkEvent } from "../FrameworkEvent";
 import { GameError } from "../GameError";
@@ -11,8 +11,8 @@ import { HandlerEvent } from "../HandlerEvent";
 import { InfoManager } from "../InfoManager";
 import { PreNetEvent } from "../PreNetEvent";
 import { freshFramework } from "../testing";
-import { NetBaseHandler, NetLoginStatus, NetTiming, type MessageCodec, type NetSettings, type RequestEnd, type RequestOptions } from "./NetBaseHandler";
-import { installFakeTransport, type FakeTransport } from "./testing";
+import { NetBaseHandler, NetLoginStatus, NetTiming, UNDECLARED_FIELD_WARNING, type MessageCodec, type NetSettings, type RequestEnd, type RequestOptions } from "./NetBaseHandler";
+import { acceptUndeclaredFields, installFakeTransport, undeclaredFieldFailure, type FakeTransport } from "./testing";
 
 const LOGIN = proto.Login.LOGIN;
 const HEARTBEAT = proto.Login.HEARTBEAT;
@@ -27,6 +27,7 @@ class TestNet extends NetBaseHandler {
       replyName: (c) => ProtoNameConst.mapRespName[c],
       encode: (n, p) => messageClass(n)!.encode(p).finish(),
       decode: (n, b) => messageClass(n)!.decode(b),
+      fields: (n) => messageFields(n),
     };
   }
   protected netSettings(): NetSettings {
@@ -212,5 +213,35 @@ describe("the request road", () => {
     expect(net.pendingCount()).toBe(1);
     clock.step(NetTiming.REQUEST_TIMEOUT_MS);
     expect(tips()).toBe(2);
+  });
+});
+
+describe("request fields the protocol does not declare", () => {
+  const warnings = () => logs.lines.filter((l) => l.level === "warn" && l.text.startsWith(UNDECLARED_FIELD_WARNING)).map((l) => l.text);
+
+  it("warns once per command and field; declared, unset and empty fields pass, and the declared ones still go out", () => {
+    acceptUndeclaredFields();
+    login();
+    net.ask(proto.Login.CREATE_ACTOR, { userId: 9, playerName: "甲", nickName: "乙", extra: undefined });
+    net.ask(proto.Login.CREATE_ACTOR, { userId: 9, nickName: "丙" });
+    net.sendData(proto.Login.CREATE_ACTOR, { colour: 1, userId: 9 });
+    net.ask(CMD, {});
+    net.ask(CMD, null);
+    expect(warnings()).toHaveLength(2);
+    expect(warnings()[0]).toContain("nickName");
+    expect(warnings()[1]).toContain("colour");
+    const sent = fake.sent(proto.Login.CREATE_ACTOR)[0];
+    expect(messageClass("CreateActorRequest").decode(sent.body)).toMatchObject({ userId: 9, playerName: "甲" });
+  });
+
+  it.each<[string, { level: "log" | "warn" | "error"; text: string }[], boolean, boolean]>([
+    ["an undeclared-field warning", [{ level: "warn", text: `${UNDECLARED_FIELD_WARNING} x` }], false, true],
+    ["the same warning in a test that accepts it", [{ level: "warn", text: `${UNDECLARED_FIELD_WARNING} x` }], true, false],
+    ["other warnings", [{ level: "warn", text: "[net] 未连接，未发送 1" }], false, false],
+  ])("the test set-up fails a test on %s", (_n, lines, accept, fails) => {
+    if (accept) acceptUndeclaredFields();
+    expect(undeclaredFieldFailure(lines) !== null).toBe(fails);
+    // The acceptance lasts one test.
+    expect(undeclaredFieldFailure([{ level: "warn", text: `${UNDECLARED_FIELD_WARNING} y` }])).not.toBeNull();
   });
 });

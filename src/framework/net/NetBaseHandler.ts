@@ -26,7 +26,12 @@ export interface MessageCodec {
   replyName(cmd: number): string | undefined;
   encode(name: string, payload: unknown): Uint8Array;
   decode(name: string, bytes: Uint8Array): any;
+  /** The field names a message declares; a request field outside them is lost on the wire. */
+  fields?(name: string): ReadonlySet<string> | undefined;
 }
+
+/** Start of the warning about a request field its message does not declare (tests fail on it). */
+export const UNDECLARED_FIELD_WARNING = "[net] 请求字段未在协议中声明";
 
 /** What the base reads of the build (the router supplies it). */
 export interface NetSettings {
@@ -136,6 +141,8 @@ export abstract class NetBaseHandler extends BaseHandler {
   private inited = false;
   private _codec: MessageCodec | null = null;
   private _settings: NetSettings | null = null;
+  /** Command and field pairs already warned about. */
+  private undeclaredWarned = new Set<string>();
 
   protected abstract messageCodec(): MessageCodec;
   protected abstract netSettings(): NetSettings;
@@ -248,6 +255,7 @@ export abstract class NetBaseHandler extends BaseHandler {
   }
 
   private dispatchRequest(cmd: number, payload: unknown, p: Pending | undefined): boolean {
+    this.warnUndeclaredFields(cmd, payload);
     const seq = this.nextSeq();
     if (p) {
       p.seq = seq;
@@ -258,6 +266,21 @@ export abstract class NetBaseHandler extends BaseHandler {
     // only a listener follows ends now.
     if (!written && p && p.timer === null) this.settleRequest(p, { cmd, outcome: "unsent" });
     return written;
+  }
+
+  /** A field the request message does not declare goes out as nothing: say so once per command and field. */
+  private warnUndeclaredFields(cmd: number, payload: unknown): void {
+    if (!payload || typeof payload !== "object" || !this.codec.fields) return;
+    const name = this.codec.requestName(cmd);
+    const fields = name ? this.codec.fields(name) : undefined;
+    if (!fields) return;
+    for (const [field, value] of Object.entries(payload)) {
+      if (value === undefined || value === null || fields.has(field)) continue;
+      const key = `${cmd}:${field}`;
+      if (this.undeclaredWarned.has(key)) continue;
+      this.undeclaredWarned.add(key);
+      logger.warn(`${UNDECLARED_FIELD_WARNING} ${this.label(cmd)} ${name}.${field}，未发送`);
+    }
   }
 
   private nextSeq(): number {

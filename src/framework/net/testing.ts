@@ -1,5 +1,7 @@
 import { getClock } from "../../engine/Clock";
+import type { LogLevel } from "../../engine/log";
 import { decodeFrame, encodeFrame, type Frame } from "./Frame";
+import { UNDECLARED_FIELD_WARNING } from "./NetBaseHandler";
 import { setTransportFactory, type Transport, type TransportFactory } from "./Transport";
 
 /** One answer of the scripted server: a frame back (its own command by default), after `delayMs` of engine time. */
@@ -133,4 +135,23 @@ export class FakeTransport {
 /** Installs a fake transport for the next sockets; `uninstall()` restores the runtime's. */
 export function installFakeTransport(): FakeTransport {
   return new FakeTransport().install();
+}
+
+let undeclaredAccepted = false;
+
+/** Lets the running test send request fields its message does not declare (a test of that warning). */
+export function acceptUndeclaredFields(): void {
+  undeclaredAccepted = true;
+}
+
+/**
+ * The test set-up's check after each test: the failure text for the undeclared-field warnings
+ * among a test's log lines, or null. It forgets `acceptUndeclaredFields` for the next test.
+ */
+export function undeclaredFieldFailure(lines: readonly { level: LogLevel; text: string }[]): string | null {
+  const accepted = undeclaredAccepted;
+  undeclaredAccepted = false;
+  const found = lines.filter((l) => l.level === "warn" && l.text.startsWith(UNDECLARED_FIELD_WARNING));
+  if (!found.length || accepted) return null;
+  return `request fields not declared in proto/:\n${found.map((l) => l.text).join("\n")}`;
 }
