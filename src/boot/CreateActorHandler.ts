@@ -31,6 +31,14 @@ export interface RandomNameReply {
   errMsg?: string;
 }
 
+declare module "../framework/BusEventMap" {
+  interface BusEventMap {
+    [PreNetEvent.NET_ON_CREATE_ACTOR]: NetRecord<CreateActorReply>;
+    [PreNetEvent.NET_ON_RANDOM_NAME]: NetRecord<RandomNameReply>;
+    [GameGlobalEvent.CREATE_ACTOR_SUCCEED]: NetRecord<CreateActorReply>;
+  }
+}
+
 /** The role-creation text for a code, never empty. */
 export function createActorErrorText(code: unknown, errMsg?: unknown): string {
   const table = Language.CREATOR_ACTOR_ERROR as Readonly<Partial<Record<number, string>>>;
