@@ -5,15 +5,13 @@ import { captureLogs, type LogCapture } from "../engine/log";
 import { configureSys, OS, PlatformKind } from "../engine/sys";
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { HTTP } from "../framework/HTTP";
 import { InfoManager } from "../framework/InfoManager";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { ResReleaseConst } from "../framework/ResReleaseConst";
 import { UserInfoConst } from "../framework/UserInfoConst";
 import { VideoShareResultConst } from "../framework/VideoShareResultConst";
-import { publish, unpublish } from "../framework/publish";
-import { freshFramework } from "../framework/testing";
+import { unpublish } from "../framework/publish";
 import type { UserModel } from "../framework/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -26,12 +24,12 @@ import { proto } from "../protocol";
 import { ChannelSettings } from "./ChannelSettings";
 import { QQSDK } from "./QQSDK";
 import { RechargeToken } from "./RechargeToken";
-import { MemorySecureStore, SecureStoreFactory } from "./SecureStore";
 import { stubLoginPosts } from "./standins/LoginPosts";
 import { installQM, uninstallQM, type QmSdk } from "./standins/QmSdk";
 import { installQq, uninstallQq, type QqRuntime } from "./standins/QqRuntime";
 import { installWx, uninstallWx, type WxRuntime } from "./standins/WxRuntime";
 import { WxEngineHooks } from "./WXSDK";
+import { cleanChannelWorld, freshChannelWorld } from "./channelTesting";
 
 const R = proto.Recharge;
 const RELEASE_DEFAULTS = { ...ResReleaseConst };
@@ -46,18 +44,13 @@ let stub: ReturnType<typeof stubLoginPosts> | undefined;
 let logs: LogCapture;
 
 beforeEach(() => {
-  ({ clock } = freshFramework());
+  ({ clock, send } = freshChannelWorld());
   configureSys({ isBrowser: false, platform: PlatformKind.WECHAT_GAME, os: OS.ANDROID });
-  HTTP.reset();
-  HTTP.init("http://127.0.0.1:18802/");
-  SecureStoreFactory.install(new MemorySecureStore());
   wx = installWx();
   qm = installQM();
   qq = installQq();
   sdk = new QQSDK();
   PlatformRegistry.setCurrent(sdk);
-  send = vi.fn();
-  publish("NetHandler", { toGameNetSendData: send });
   RechargeToken.setTableSource(() => ({ 21: { name: "月卡", price: 6 }, 22: { name: "礼包", price: 19.99 }, 23: { name: "大礼包", price: 648 } }));
   ConfigManager.getInstance()._configDic.set(ConfigConst.SHOUQ_RECHARGE, [
     { price: 30, goodId: "g30" },
@@ -81,11 +74,7 @@ afterEach(() => {
   uninstallWx();
   uninstallQM();
   uninstallQq();
-  unpublish("NetHandler");
-  RechargeToken.setTableSource(null);
-  SecureStoreFactory.install(null);
-  ChannelSettings.reset();
-  ConfigManager.clearInstance();
+  cleanChannelWorld();
   WxEngineHooks.reset();
   Object.assign(ResReleaseConst, RELEASE_DEFAULTS);
   UserInfoConst.SystemSetting.FightBuffShow.value = "1";
