@@ -1,5 +1,4 @@
 import { director } from "../engine/director";
-import type { RequestEndListener } from "../framework/net/NetBaseHandler";
 import { logger } from "../engine/log";
 import { AlertManager } from "../framework/AlertManager";
 import { AudioManager } from "../framework/AudioManager";
@@ -16,6 +15,7 @@ import { LoginData } from "../framework/LoginData";
 import { LoginEvent } from "../framework/LoginEvent";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
+import type { RequestEndListener } from "../framework/net/NetBaseHandler";
 import { PanelManager } from "../framework/PanelManager";
 import { PreNetEvent } from "../framework/PreNetEvent";
 import { publish, published } from "../framework/publish";

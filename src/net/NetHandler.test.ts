@@ -20,8 +20,10 @@ type Call = [op: "timeout" | "send", ...args: unknown[]];
 /** The router over a base that records what its request road is asked to arm and send. */
 class RecordingNet extends NetHandler {
   calls: Call[] = [];
+  lastOptions: RequestOptions | undefined;
   protected override request(cmd: number, payload?: unknown, opts: RequestOptions = {}): boolean {
     if (!cmd) return false;
+    this.lastOptions = opts;
     if (opts.timeout !== false) this.calls.push(["timeout", cmd, opts.event ?? undefined]);
     this.calls.push(["send", cmd, payload]);
     return true;
@@ -254,6 +256,11 @@ describe("toGameNetSendData", () => {
       ["timeout", cmd, undefined],
       ["send", cmd, payload],
     ]);
+  });
+  it("hands the caller's end listener to the request road with the time-out armed", () => {
+    const onEnd = () => undefined;
+    net.toGameNetSendData(proto.Login.CREATE_ACTOR, { userId: 1 }, onEnd);
+    expect(net.lastOptions).toEqual({ onEnd });
   });
 });
 
