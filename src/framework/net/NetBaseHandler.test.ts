@@ -11,6 +11,7 @@ import { HandlerEvent } from "../HandlerEvent";
 import { InfoManager } from "../InfoManager";
 import { PreNetEvent } from "../PreNetEvent";
 import { freshFramework } from "../testing";
+import { MAX_FRAME_BYTES } from "./Frame";
 import { NetBaseHandler, NetLoginStatus, NetTiming, UNDECLARED_FIELD_WARNING, type MessageCodec, type NetSettings, type RequestEnd, type RequestOptions } from "./NetBaseHandler";
 import { acceptUndeclaredFields, installFakeTransport, undeclaredFieldFailure, type FakeTransport } from "./testing";
 
@@ -119,6 +120,64 @@ describe("connection on the test clock", () => {
     expect(closes).toEqual([]);
     clock.step(1);
     expect(closes).toEqual([GameError.HELLO_TIME_OUT]);
+  });
+});
+
+describe("closes and stale sockets on the test clock", () => {
+  it.each([
+    ["the server closes in order", 1000, GameError.SOCKET_IS_CLOSE],
+    ["the link drops", 1006, GameError.SOCKET_IO_ERROR],
+  ])("sends NET_ON_CLOSE once when %s", (_n, wsCode, code) => {
+    login();
+    fake.last.closeFromServer(wsCode);
+    expect(closes).toEqual([code]);
+    expect(net.netGetLoginData().status).toBe(NetLoginStatus.NOT_LOGIN);
+  });
+
+  it("a server that refuses the socket answers the login with SOCKET_IO_ERROR and no close", () => {
+    fake.openDelayMs = null;
+    net.netToLogin({});
+    fake.last.closeFromServer(1006);
+    expect(logins).toEqual([GameError.SOCKET_IO_ERROR]);
+    expect(closes).toEqual([]);
+  });
+
+  it("a refused login closes the link unreported; the old socket's late close starts nothing and no heartbeat runs", () => {
+    fake.answer(LOGIN, { code: 7 });
+    login();
+    expect(logins).toEqual([7]);
+    const old = fake.last;
+    expect(old.closedByClient).not.toBeNull();
+    old.onclose?.(1000, true);
+    clock.step(NetTiming.HEARTBEAT_INTERVAL_MS * 3);
+    expect(closes).toEqual([]);
+    expect(fake.sent(HEARTBEAT)).toHaveLength(0);
+  });
+
+  it("after netToClose the old socket's messages and close change nothing", () => {
+    login();
+    const old = fake.last;
+    const onmessage = old.onmessage;
+    net.netToClose();
+    expect(closes).toEqual([GameError.SOCKET_IS_CLOSE]);
+    onmessage?.(new Uint8Array(12));
+    old.onclose?.(1006, false);
+    expect(closes).toEqual([GameError.SOCKET_IS_CLOSE]);
+    expect(net.netStats.received).toBe(1);
+  });
+
+  it.each([
+    ["a truncated frame", () => new Uint8Array([0, 0, 1]), "short"],
+    ["an oversized frame", () => new Uint8Array(MAX_FRAME_BYTES + 1), "oversized"],
+  ] as const)("drops %s at the socket and keeps routing", (_n, bad, reason) => {
+    login();
+    const got: number[] = [];
+    net.addEvent(CMD, (r) => got.push(r.code), {});
+    fake.last.deliverRaw(bad());
+    fake.last.deliver(CMD, 0);
+    expect(net.socketDrops[reason]).toBe(1);
+    expect(got).toEqual([0]);
+    expect(closes).toEqual([]);
   });
 });
 
