@@ -11,7 +11,7 @@ import { PreNetEvent } from "../src/framework/PreNetEvent";
 import { encodeFrame } from "../src/framework/net/Frame";
 import { NetBaseHandler, NetLoginStatus, NetTiming, type MessageCodec, type NetSettings } from "../src/framework/net/NetBaseHandler";
 import { freshFramework } from "../src/framework/testing";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { schemaCodec } from "../src/net/testing";
 import { proto } from "../src/protocol";
 import { messageClass } from "../src/protocol/messageClass";
 import { GameServer } from "../devserver/GameServer";
@@ -23,12 +23,7 @@ const HEARTBEAT = proto.Login.HEARTBEAT;
 class TestNet extends NetBaseHandler {
   url = "";
   protected messageCodec(): MessageCodec {
-    return {
-      requestName: (c) => ProtoNameConst.mapReqName[c],
-      replyName: (c) => ProtoNameConst.mapRespName[c],
-      encode: (n, p) => messageClass(n)!.encode(p).finish(),
-      decode: (n, b) => messageClass(n)!.decode(b),
-    };
+    return schemaCodec();
   }
   protected netSettings(): NetSettings {
     return {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestClock } from "../../engine/Clock";
 import { captureLogs, type LogCapture } from "../../engine/log";
-import { ProtoNameConst } from "../../net/ProtoNameConst";
+import { schemaCodec } from "../../net/testing";
 import { proto } from "../../protocol";
-import { messageClass, messageFields } from "../../protocol/messageClass";
+import { messageClass } from "../../protocol/messageClass";
 import { Center } from "../Center";
 import { FrameworkEvent } from "../FrameworkEvent";
 import { GameError } from "../GameError";
@@ -23,13 +23,7 @@ const TIMEOUT_TIP = "请求超时";
 
 class TestNet extends NetBaseHandler {
   protected messageCodec(): MessageCodec {
-    return {
-      requestName: (c) => ProtoNameConst.mapReqName[c],
-      replyName: (c) => ProtoNameConst.mapRespName[c],
-      encode: (n, p) => messageClass(n)!.encode(p).finish(),
-      decode: (n, b) => messageClass(n)!.decode(b),
-      fields: (n) => messageFields(n),
-    };
+    return schemaCodec();
   }
   protected netSettings(): NetSettings {
     return {
