@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { ServerConfigInfo } from "../boot/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";

@@ -239,7 +239,7 @@ describe("a load is all or nothing", () => {
     logs.stop();
     expect([...cm._configDic]).toEqual([...held]);
     for (const [name, table] of held) expect(cm.getConfigData(name)).toBe(table);
-    expect(cm.getConfigData("EquipBase")["1"].attrArr[0].name).toBe("攻击");
+    expect((cm.getConfigData("EquipBase")!["1"] as { attrArr: { name: string }[] }).attrArr[0].name).toBe("攻击");
     expect(logs.lines.filter((l) => l.level === "error")).toEqual([]);
   });
 
