@@ -1,14 +1,18 @@
+import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
+import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
+import { installJumpCommands, type JumpCommands } from "./jumpCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installHubActivities } from "./hubActivities";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
-import { installLoginService, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
+import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
+import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -17,6 +21,16 @@ export const CONTENT_BASE_PATH = "/JVX/client";
 
 /** The development account `npm start` signs in with, and its role on the development server. */
 export const DEV_ACCOUNT = Object.freeze({ account: "dev", password: "dev123", roleName: "开发者", level: 10 });
+
+/** The servers `npm start` lists: one game server behind them all. */
+export const DEV_SERVER_LIST: readonly GameListEntry[] = Object.freeze([
+  { serverId: 1, name: "开发服", showOrder: 1, serverStatus: 1, mark: 2 },
+  { serverId: 2, name: "测试二服", showOrder: 2, serverStatus: 0 },
+  { serverId: 3, name: "新服·火爆", showOrder: 3, serverStatus: 2, mark: 2 },
+]);
+
+/** Functions open for a role (the login answer lists them); recruiting (15) stays locked. */
+export { DEV_OPEN_FUNCTIONS } from "./loginCommands";
 
 export interface DevAccount {
   account: string;
@@ -36,7 +50,15 @@ export interface DevServicesOptions {
   balance?: BalanceOptions;
   hotUpdate?: HotUpdateHostOptions;
   logSink?: LogSinkOptions;
+  /**
+   * A folder that keeps the accounts (login service) and the player state (game server) between
+   * runs; without one every start is fresh.
+   */
+  dataDir?: string;
 }
+
+/** The files of the kept state inside `dataDir`. */
+export const DEV_STATE_FILES = Object.freeze({ accounts: "devserver-accounts.json", players: "devserver-players.json" });
 
 export interface DevServiceUrls {
   balance: string;
@@ -53,6 +75,10 @@ export interface DevServices {
   readonly gameServer: GameServer;
   readonly login: LoginService;
   readonly loginCommands: LoginCommands;
+  /** Alliance hall, secret-exploration page and champion entry data (the development account is in the alliance). */
+  readonly jumpCommands: JumpCommands;
+  readonly redPoints: RedPointCommands;
+  readonly activities: ActivityCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -107,12 +133,16 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   const accounts = opts.accounts ?? [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
   ];
+  // The client puts the socket scheme in front of a server's address.
+  const gameServerAddress = `127.0.0.1:${gameServer.port}`;
   const login = installLoginService(apps.login, {
     ...opts.login,
-    // The client puts the socket scheme in front of a server's address.
-    gameServerAddress: `127.0.0.1:${gameServer.port}`,
+    // Listed servers all reach the one game server, each on its own path.
+    servers: opts.login?.servers?.map((s) => ({ ...s, address: s.address ?? `${gameServerAddress}/s${s.serverId}` })),
+    gameServerAddress,
     accounts: accounts.map(({ account, password }) => ({ account, password })),
     rolesOf: opts.login?.rolesOf ?? rolesFrom(() => cmds),
+    stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.accounts) : undefined,
   });
   const roles: Record<number, Partial<PlayerState>> = {};
   for (const a of accounts) {
@@ -123,8 +153,13 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     ...opts.loginCommands,
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
+    stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
   });
-  installActivityFeatureCommands(gameServer);
+  const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
+  const redPoints = installRedPointCommands(gameServer);
+  const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
+  // Claims, purchases and the feature pages; the list commands answer both sets of activities.
+  installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
   installHubActivities(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
@@ -154,6 +189,9 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     gameServer,
     login,
     loginCommands: cmds,
+    jumpCommands,
+    redPoints,
+    activities,
     content,
     logSink,
     balance,

@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
-import { proto } from "../src/protocol";
+import { messageClass } from "../src/protocol/messageClass";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
 
@@ -29,6 +29,9 @@ export interface HandlerContext {
 
 export type CommandHandler = (ctx: HandlerContext) => Reply | Reply[] | null | undefined | void;
 
+/** Runs after the replies of a command went out (a notice that follows an answer). */
+export type AfterReplyHook = (ctx: HandlerContext, replies: readonly Reply[]) => void;
+
 /** A scripted answer for the next requests of one command (tests). */
 export interface Script {
   /** Replaces the reply; a function is called with the request. */
@@ -49,13 +52,13 @@ export interface Script {
 
 const encodeWith = (name: string | undefined, data: unknown): Uint8Array => {
   if (!name) return new Uint8Array(0);
-  const cls = (proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array } }>)[name];
+  const cls = messageClass(name);
   return cls ? cls.encode(data ?? {}).finish() : new Uint8Array(0);
 };
 
 const decodeWith = (name: string | undefined, body: Uint8Array): any => {
   if (!name) return {};
-  const cls = (proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>)[name];
+  const cls = messageClass(name);
   return cls ? cls.decode(body) : {};
 };
 
@@ -65,6 +68,8 @@ export class Connection {
   constructor(
     readonly id: number,
     private readonly ws: WebSocket,
+    /** The path the client connected to ("/s2" names development server 2). */
+    readonly path = "/",
   ) {}
 
   get open(): boolean {
@@ -104,6 +109,7 @@ export class Connection {
 export class GameServer {
   private wss: WebSocketServer | null = null;
   private handlers = new Map<number, CommandHandler>();
+  private afterHooks = new Map<number, AfterReplyHook[]>();
   private scripts = new Map<number, Script[]>();
   private nextConn = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -116,6 +122,12 @@ export class GameServer {
   /** Answers `cmd` with the handler (replacing any earlier one). */
   handle(cmd: number, h: CommandHandler): this {
     this.handlers.set(cmd, h);
+    return this;
+  }
+
+  /** Adds a hook that runs after every answer of `cmd` was sent. */
+  afterReply(cmd: number, hook: AfterReplyHook): this {
+    this.afterHooks.set(cmd, [...(this.afterHooks.get(cmd) ?? []), hook]);
     return this;
   }
 
@@ -186,7 +198,7 @@ export class GameServer {
         this.url = `ws://${host}:${this.port}`;
         resolve(this.url);
       });
-      wss.on("connection", (ws) => this.accept(ws));
+      wss.on("connection", (ws, req) => this.accept(ws, req.url ?? "/"));
       wss.on("error", (e) => this.errors.push(String(e)));
     });
   }
@@ -201,8 +213,8 @@ export class GameServer {
     return new Promise((resolve) => wss.close(() => resolve()));
   }
 
-  private accept(ws: WebSocket): void {
-    const conn = new Connection(this.nextConn++, ws);
+  private accept(ws: WebSocket, path: string): void {
+    const conn = new Connection(this.nextConn++, ws, path);
     this.connections.add(conn);
     ws.on("message", (data, isBinary) => {
       try {
@@ -243,6 +255,7 @@ export class GameServer {
     if (script?.duplicate) replies = [...replies, ...replies];
     const send = () => {
       for (const rep of replies) conn.send(cmd, seq, rep);
+      for (const hook of this.afterHooks.get(cmd) ?? []) hook(ctx, replies);
     };
     if (script?.delayMs) {
       const t = setTimeout(() => {

@@ -81,6 +81,21 @@ export class HttpApp {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
+      // The page is served from another loopback port: let loopback pages read the answers.
+      const origin = req.headers.origin;
+      if (origin && isLoopbackOrigin(origin)) {
+        res.setHeader("access-control-allow-origin", origin);
+        res.setHeader("vary", "origin");
+        if (req.method === "OPTIONS") {
+          res.writeHead(204, {
+            "access-control-allow-methods": "GET, POST, HEAD",
+            "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "content-type",
+            "access-control-max-age": "600",
+          });
+          res.end();
+          return;
+        }
+      }
       const chunks: Buffer[] = [];
       let size = 0;
       for await (const c of req) {
@@ -130,6 +145,15 @@ export class HttpApp {
       if (!res.headersSent) sendJson(res, 500, { error: e instanceof Error ? e.message : String(e) });
       else res.end();
     }
+  }
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (u.protocol === "http:" || u.protocol === "https:") && (u.hostname === "127.0.0.1" || u.hostname === "localhost" || u.hostname === "[::1]");
+  } catch {
+    return false;
   }
 }
 

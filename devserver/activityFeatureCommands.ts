@@ -1,4 +1,5 @@
 import { proto } from "../src/protocol";
+import type { ActivityCommands } from "./activityCommands";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
 const A = proto.Activity;
@@ -41,7 +42,7 @@ export interface ActivityFixture {
 const ACTIVITIES: readonly ActivityFixture[] = [
   {
     id: 2001,
-    activityType: 13, // gift pack of timed tasks
+    activityType: 49, // star-up exclusive offer of timed tasks
     tasks: [
       { id: 200101, type: 1, target: 1, status: TaskStatus.CanReceive, counter: 1, rewards: [{ itemId: 4, number: 60 }] },
       { id: 200102, type: 1, target: 3, status: TaskStatus.NotComplete, counter: 1, rewards: [{ itemId: 100, number: 5 }] },
@@ -130,7 +131,12 @@ export function activityCommandsOf(server: GameServer): ActivityFeatureCommands 
  * fixed list of forty players, and a realistic answer for every feature command. Tests script
  * other codes with `GameServer.script`.
  */
-export function installActivityFeatureCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): ActivityFeatureCommands {
+export function installActivityFeatureCommands(
+  server: GameServer,
+  now: () => number = () => Math.floor(Date.now() / 1000),
+  /** The account activities of the list commands: their tasks are claimed here too. */
+  base?: ActivityCommands,
+): ActivityFeatureCommands {
   const accounts = new Map<number, AccountActivityState>();
   const startedAt = now();
   const activities: ActivityFixture[] = [...ACTIVITIES];
@@ -209,24 +215,53 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
 
   // ---- list, configuration and tasks ----
 
-  on(A.ACTIVITY_ALL_CONFIG, () => ({ data: { activityConfigList: activities.map((a) => config(a.id)) } }));
+  const baseOf = (ctx: HandlerContext) => (base && ctx.conn.state.userId !== undefined ? base.of(Number(ctx.conn.state.userId)) : undefined);
 
-  on(A.ACTIVITY_CONFIG, ({ payload }) => {
-    const cfg = config(Number(payload.activityId));
+  on(A.ACTIVITY_ALL_CONFIG, (ctx) =>
+    ctx.conn.state.userId === undefined
+      ? fail(1, { errMsg: "未登录" })
+      : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...activities.map((a) => config(a.id))] } },
+  );
+
+  on(A.ACTIVITY_CONFIG, (ctx) => {
+    const id = Number(ctx.payload.activityId);
+    const cfg = config(id);
+    if (cfg) return { data: { activityConfig: cfg } };
+    const held = baseOf(ctx)?.configs.get(id);
+    if (held && held.endTime >= now()) return { data: { activityConfig: held } };
+    if (!held) return fail(2, { errMsg: "活动不存在" });
     // An activity the server no longer runs is over: code 1 with what it knows of it.
-    return cfg ? { data: { activityConfig: cfg } } : fail(1, { activityConfig: { id: Number(payload.activityId) } });
+    return fail(1, { errMsg: "活动已结束", activityConfig: held });
   });
 
-  on(A.ACTIVITY_ALL_TASK, ({ payload }, s) => {
-    const id = Number(payload.activityId);
+  on(A.ACTIVITY_ALL_TASK, (ctx, s) => {
+    const id = Number(ctx.payload.activityId);
     const tasks = s.tasks.get(id);
-    if (!tasks) return fail(1);
+    if (!tasks) return base ? base.allTask(ctx.conn.state.userId, id) : fail(2, { errMsg: "活动不存在", activityId: id });
     return { data: { activityId: id, taskList: tasks, awardTaskIdList: s.boxes.get(id) ?? [] } };
   });
 
+  const baseTasks = (s: AccountActivityState, activityId: number) => {
+    const userId = [...accounts].find(([, v]) => v === s)?.[0];
+    return base && userId !== undefined ? base.of(userId).tasks.get(activityId) : undefined;
+  };
   const taskOf = (s: AccountActivityState, activityId: unknown, taskId: unknown) =>
-    s.tasks.get(Number(activityId))?.find((t) => t.taskId === Number(taskId));
-  const rewardsOf = (activityId: unknown, taskId: unknown) => fixture(activityId)?.tasks.find((t) => t.id === Number(taskId))?.rewards ?? [];
+    (s.tasks.get(Number(activityId)) ?? baseTasks(s, Number(activityId)))?.find((t) => t.taskId === Number(taskId));
+  const baseRewards = (activityId: number, taskId: number): Reward[] => {
+    for (const userId of accounts.keys()) {
+      const cfg = base?.of(userId).configs.get(activityId);
+      const row = cfg?.taskConfigList?.find((t: { id: number }) => t.id === taskId);
+      if (!row) continue;
+      try {
+        return (JSON.parse(row.rewardList) as { id: number; value: number }[]).map((r) => ({ itemId: r.id, number: r.value }));
+      } catch {
+        return [];
+      }
+    }
+    return [];
+  };
+  const rewardsOf = (activityId: unknown, taskId: unknown) =>
+    fixture(activityId)?.tasks.find((t) => t.id === Number(taskId))?.rewards ?? baseRewards(Number(activityId), Number(taskId));
 
   on(A.ACTIVITY_TASK_REWARD, ({ payload }, s) => {
     const t = taskOf(s, payload.activityId, payload.taskId);

@@ -5,9 +5,9 @@ import WebSocket from "ws";
 import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
+import { messageClass } from "../src/protocol/messageClass";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const L = proto.Login;
 
 let services: DevServices;
@@ -20,8 +20,8 @@ afterAll(async () => {
 });
 
 /** One socket; `ask` sends a command and waits for its reply. */
-async function socket() {
-  const ws = new WebSocket(services.urls.gameServer);
+async function socket(path = "") {
+  const ws = new WebSocket(services.urls.gameServer + path);
   await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
   let seq = 0;
   const ask = (cmd: number, payload: Record<string, unknown>) =>
@@ -31,10 +31,10 @@ async function socket() {
         const r = decodeFrame(new Uint8Array(data));
         if (!r.ok || r.frame.seq !== s) return;
         ws.off("message", onMessage);
-        resolve(P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body));
+        resolve(messageClass(ProtoNameConst.mapRespName[cmd])!.decode(r.frame.body));
       };
       ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
+      ws.send(encodeFrame(cmd, s, 0, messageClass(ProtoNameConst.mapReqName[cmd])!.encode(payload).finish()));
     });
   return { ws, ask };
 }
@@ -68,6 +68,17 @@ describe("development game server login", () => {
     expect((await ask(L.LOGIN, { userId, loginKey: key })).retcode).toBe(0);
     expect((await ask(L.RANDOM_NAME, { userId, sex: 0, serverId: 1 })).playerName).not.toBe("");
     expect((await ask(L.CREATE_ACTOR, { userId: userId + 1, sex: 0, playerName: "别人的号" })).retCode).toBe(106);
+    ws.close();
+  });
+
+  it.each([
+    ["the listed server its path names", "/s3", 3],
+    ["the default server without a path", "", 1],
+    ["the default server for a path that names none", "/other", 1],
+  ])("answers the login with %s", async (_n, path, serverId) => {
+    const { userId, key } = await signIn();
+    const { ws, ask } = await socket(path);
+    expect((await ask(L.LOGIN, { userId, loginKey: key })).serverId).toBe(serverId);
     ws.close();
   });
 });

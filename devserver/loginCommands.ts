@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import { StateFile } from "./stateFile";
 
 const L = proto.Login;
 
@@ -35,7 +36,16 @@ export interface PlayerState {
   errMsg?: string;
   /** The `serverId` the login answers with (a merged server answers with the one it joined). */
   answerServerId?: number;
+  worldLevel?: number;
+  vipLevel?: number;
+  /** When the role was created, server seconds (set at creation, or three days back for a given role). */
+  createTime?: number;
+  /** Function-open ids the login lists for this account. */
+  openFunctions?: number[];
 }
+
+/** Functions open for a role of the development server: the early game, not the ten-draw carnival (53). */
+export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 10, 11, 12, 20, 21, 23, 24, 25, 28, 55, 228]);
 
 export interface LoginCommandOptions {
   /** Accounts known from the start, by user id; unknown accounts start without a role. */
@@ -57,6 +67,11 @@ export interface LoginCommandOptions {
    * that fails is refused. Without it every key is taken (tests that script the login records).
    */
   verifyKey?: (userId: number, key: string) => boolean;
+  /**
+   * A file that keeps the player state between runs: loaded at start, written after every change.
+   * Seed accounts already in it are left as they are.
+   */
+  stateFile?: string;
 }
 
 /** The handle tests use to look at and steer the login commands. */
@@ -79,6 +94,12 @@ function byteLength(s: string): number {
   return n;
 }
 
+/** The development server a socket path names ("/s2" is server 2), or none. */
+export function serverOfPath(path: string): number | undefined {
+  const m = /^\/s(\d+)\/?$/.exec(path);
+  return m ? Number(m[1]) : undefined;
+}
+
 /**
  * Gives the development game server its login commands: `LOGIN` (answer code chosen per
  * account), `HEARTBEAT`, `INVITE_ACTIVITY`, `CREATE_ACTOR` and `RANDOM_NAME`, over a small
@@ -89,6 +110,8 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   const serverId = opts.serverId ?? 1;
   let nextPlayerId = opts.firstPlayerId ?? 10001;
   let drawIndex = 0;
+
+  const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
 
   const player = (userId: number): PlayerState => {
     const id = Number(userId) || 0;
@@ -106,7 +129,17 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     return p;
   };
 
-  for (const [id, patch] of Object.entries(opts.accounts ?? {})) setAccount(Number(id), patch);
+  const store = opts.stateFile ? new StateFile<{ nextPlayerId: number; drawIndex: number; players: PlayerState[] }>(opts.stateFile) : null;
+  const save = () => store?.write({ nextPlayerId, drawIndex, players: [...players.values()] });
+  const stored = store?.read();
+  if (stored) {
+    for (const p of stored.players ?? []) players.set(Number(p.userId), p);
+    nextPlayerId = Math.max(nextPlayerId, Number(stored.nextPlayerId) || 0);
+    drawIndex = Number(stored.drawIndex) || 0;
+  }
+
+  for (const [id, patch] of Object.entries(opts.accounts ?? {})) if (!players.has(Number(id))) setAccount(Number(id), patch);
+  save();
 
   const taken = (name: string) => [...players.values()].some((p) => p.hasRole && p.name === name);
 
@@ -115,21 +148,27 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
 
   server.handle(L.LOGIN, ({ conn, payload }: HandlerContext): Reply => {
     const userId = Number(payload.userId);
+    // One game server stands in for every listed server; the path tells which one was chosen.
+    const chosen = serverOfPath(conn.path) ?? serverId;
     if (opts.verifyKey && !opts.verifyKey(userId, String(payload.loginKey ?? ""))) {
       conn.state.userId = undefined;
-      return { data: { retcode: LoginRetcode.CANNOT_ENTER, serverId } };
+      return { data: { retcode: LoginRetcode.CANNOT_ENTER, serverId: chosen } };
     }
     const p = player(userId);
     conn.state.userId = p.userId;
     const retcode = p.retcode ?? (p.hasRole ? LoginRetcode.OK : LoginRetcode.NO_ROLE);
+    const time = now();
     const data: Record<string, unknown> = {
       retcode,
-      time: opts.time ? opts.time() : Math.floor(Date.now() / 1000),
-      serverId: p.answerServerId ?? serverId,
-      functionOpenThresholdList: opts.functionOpenThresholdList ?? [],
+      time,
+      serverId: p.answerServerId ?? chosen,
+      functionOpenThresholdList: opts.functionOpenThresholdList ?? (p.hasRole ? (p.openFunctions ?? DEV_OPEN_FUNCTIONS) : []),
       gameParamList: opts.gameParamList ?? [],
     };
-    if (retcode === LoginRetcode.OK) data.info = { level: p.level };
+    if (retcode === LoginRetcode.OK) {
+      p.createTime ??= time - 3 * 86400;
+      data.info = { level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0 };
+    }
     if (retcode >= 402 && retcode <= 408) data.errMsg = p.errMsg ?? `登录被拒绝(${retcode})`;
     return { data };
   });
@@ -148,6 +187,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
       const name = names[(drawIndex + i) % names.length];
       if (!taken(name)) {
         drawIndex = (drawIndex + i + 1) % names.length;
+        save();
         return { data: { retCode: CreateActorRetCode.OK, playerName: name } };
       }
     }
@@ -174,16 +214,22 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
       playerId: p.playerId || nextPlayerId++,
       initServerId: Number(payload.initServerId) || 0,
       serverId: Number(payload.serverId) || serverId,
+      createTime: now(),
     });
     if (p.retcode === LoginRetcode.NO_ROLE) p.retcode = undefined;
     conn.state.userId = p.userId;
+    save();
     return { data: { retCode: CreateActorRetCode.OK, playerName: p.name, playerId: p.playerId, icon: p.icon } };
   });
 
   return {
     players,
     player,
-    setAccount,
+    setAccount(userId: number, patch: Partial<PlayerState>) {
+      const p = setAccount(userId, patch);
+      save();
+      return p;
+    },
     kick(type = 0, userId?: number) {
       for (const c of connectionsOf(userId)) c.send(L.KICK_OFFLINE, 0, { data: { type } });
     },

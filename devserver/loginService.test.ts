@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AccountErrorCode as E } from "../src/framework/AccountErrorCode";
 import { HttpApp } from "./HttpApp";
@@ -172,5 +175,52 @@ describe("AccountErrorCode", () => {
     expect(values).toHaveLength(19);
     expect(new Set(values).size).toBe(19);
     expect(E.SUCCESS).toBe(0);
+  });
+});
+
+describe("a state file", () => {
+  it("keeps accounts, passwords and handed-out credentials for the next start, as hashes only; seeds do not replace them", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "login-state-"));
+    const file = join(dir, "accounts.json");
+    const start = async (seedPassword: string) => {
+      const a = new HttpApp();
+      const s = installLoginService(a, { gameServerAddress: GAME, accounts: [{ account: "dave001", password: seedPassword }], stateFile: file });
+      const url = await a.listen();
+      const post = async (body: unknown) =>
+        (await fetch(`${url}/user_login`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })).json() as Promise<any>;
+      return { a, s, post };
+    };
+    try {
+      const one = await start("davepw01");
+      const signedUp = await one.post({ type: 3, account: "erin001", password: "erinpw01" });
+      const cred = signedUp.data.userdata.password;
+      await one.a.close();
+      expect(readFileSync(file, "utf8")).not.toMatch(/erinpw01|davepw01|dave-other/);
+      expect(readFileSync(file, "utf8")).not.toContain(cred);
+
+      const two = await start("dave-other");
+      try {
+        const answers = await Promise.all([
+          two.post({ type: 1, account: "erin001", password: "erinpw01" }),
+          two.post({ type: 1, account: "erin001", password: cred }),
+          two.post({ type: 1, account: "dave001", password: "davepw01" }),
+          two.post({ type: 1, account: "dave001", password: "dave-other" }),
+        ]);
+        expect(answers.map((r) => r.errorCode)).toEqual([E.SUCCESS, E.SUCCESS, E.SUCCESS, E.PASSWORD_ERROR]);
+        expect(answers[0].data.userdata.userId).toBe(signedUp.data.userdata.userId);
+        expect(two.s.addAccount({ account: "fred001", password: "x" }).userId).toBeGreaterThan(signedUp.data.userdata.userId);
+      } finally {
+        await two.a.close();
+      }
+
+      // A damaged file is set aside, not overwritten: the service starts with its seeds.
+      writeFileSync(file, "{not json");
+      const three = await start("davepw01");
+      await three.a.close();
+      expect(readFileSync(`${file}.damaged`, "utf8")).toBe("{not json");
+      expect([...three.s.accounts.keys()]).toEqual(["dave001"]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

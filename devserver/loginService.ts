@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 
 import type { ServerResponse } from "node:http";
 import { AccountErrorCode } from "../src/framework/AccountErrorCode";
 import { sendJson, type HttpApp, type Request } from "./HttpApp";
+import { StateFile } from "./stateFile";
 
 /** A game server as the login service lists it (`gamelist`). */
 export interface GameListEntry {
@@ -58,6 +59,17 @@ export interface LoginServiceOptions {
   customer?: unknown;
   /** First user id handed out. */
   firstUserId?: number;
+  /**
+   * A file that keeps the accounts between runs (hashes only): loaded at start, written after
+   * every change. Seed accounts already in it are left as they are.
+   */
+  stateFile?: string;
+}
+
+/** One account as the state file keeps it. */
+interface StoredAccount extends Omit<AccountState, "salt" | "hash" | "tokenHash" | "keyHash"> {
+  salt: string;
+  hash: string;
 }
 
 /** What the service keeps of one account. Secrets are kept only as hashes. */
@@ -154,6 +166,24 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
     address: s.address ?? opts.gameServerAddress,
   }));
 
+  const store = opts.stateFile ? new StateFile<{ nextUserId: number; accounts: StoredAccount[] }>(opts.stateFile) : null;
+  const save = () => {
+    if (!store) return;
+    const list: StoredAccount[] = [...accounts.values()].map(({ salt, hash, tokenHash: _t, keyHash: _k, ...rest }) => ({
+      ...rest,
+      salt: salt.toString("hex"),
+      hash: hash.toString("hex"),
+    }));
+    store.write({ nextUserId, accounts: list });
+  };
+  // The session's token and socket key are not kept: a new run signs in anew.
+  const stored = store?.read();
+  if (stored) nextUserId = Math.max(nextUserId, Number(stored.nextUserId) || 0);
+  for (const a of stored?.accounts ?? []) {
+    accounts.set(a.account, { ...a, salt: Buffer.from(a.salt, "hex"), hash: Buffer.from(a.hash, "hex"), tokenHash: "", keyHash: "" });
+    nextUserId = Math.max(nextUserId, a.userId + 1);
+  }
+
   const addAccount = (seed: SeedAccount): AccountState => {
     const salt = randomBytes(16);
     const st: AccountState = {
@@ -173,7 +203,8 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
     accounts.set(seed.account, st);
     return st;
   };
-  for (const a of opts.accounts ?? []) addAccount(a);
+  for (const a of opts.accounts ?? []) if (!accounts.has(a.account)) addAccount(a);
+  save();
 
   const byMobile = (mobile: string) => [...accounts.values()].find((a) => a.mobile && a.mobile === mobile);
   const byUserId = (id: number) => [...accounts.values()].find((a) => a.userId === id);
@@ -369,6 +400,8 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
       let answer: unknown;
       try {
         answer = fn(b);
+        // Any answer may have changed an account (a sign-up, a credential, a password).
+        save();
       } catch {
         answer = fail(E.ACCOUNT_SERVER_ERROR);
       }
@@ -388,7 +421,11 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
       const c = codes.get(mobile);
       return c && Date.now() <= c.until ? c.code : undefined;
     },
-    addAccount,
+    addAccount(seed: SeedAccount) {
+      const st = addAccount(seed);
+      save();
+      return st;
+    },
     verifyLoginKey(userId: number, key: string) {
       const st = byUserId(Number(userId));
       return !!st && !!key && !!st.keyHash && sha256(key) === st.keyHash;

@@ -11,11 +11,11 @@ import { PreNetEvent } from "../src/framework/PreNetEvent";
 import { encodeFrame } from "../src/framework/net/Frame";
 import { NetBaseHandler, NetLoginStatus, NetTiming, type MessageCodec, type NetSettings } from "../src/framework/net/NetBaseHandler";
 import { freshFramework } from "../src/framework/testing";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { schemaCodec } from "../src/net/testing";
 import { proto } from "../src/protocol";
+import { messageClass } from "../src/protocol/messageClass";
 import { GameServer } from "../devserver/GameServer";
 
-const P = proto as unknown as Record<string, any>;
 const LOGIN = proto.Login.LOGIN;
 const HEARTBEAT = proto.Login.HEARTBEAT;
 
@@ -23,12 +23,7 @@ const HEARTBEAT = proto.Login.HEARTBEAT;
 class TestNet extends NetBaseHandler {
   url = "";
   protected messageCodec(): MessageCodec {
-    return {
-      requestName: (c) => ProtoNameConst.mapReqName[c],
-      replyName: (c) => ProtoNameConst.mapRespName[c],
-      encode: (n, p) => P[n].encode(p).finish(),
-      decode: (n, b) => P[n].decode(b),
-    };
+    return schemaCodec();
   }
   protected netSettings(): NetSettings {
     return {
@@ -282,6 +277,42 @@ describe("requests and replies", () => {
     expect(net.netStats.duplicates).toBe(1);
   });
 
+  // Login took sequence number 1, so the next request gets 2.
+  it.each([
+    ["of the same command", CMD],
+    ["of another command", proto.Login.HEARTBEAT],
+  ])("a stray reply %s with a number no request waits for does not swallow the later real reply", async (_n, strayCmd) => {
+    await login();
+    const replies: unknown[] = [];
+    server.pushRaw(encodeFrame(strayCmd, 2, 0, new Uint8Array(0)));
+    await until(() => net.netStats.received >= 2);
+    net.addEvent(CMD, (r) => replies.push(r), {});
+    net.sendTimeout(CMD, "netToStray");
+    net.sendData(CMD, {});
+    await until(() => replies.length === 1);
+    expect(net.pendingCount()).toBe(0);
+    expect(net.netStats.duplicates).toBe(0);
+  });
+
+  it("logs dropped repeats with command and number, at most one line per window", async () => {
+    await login();
+    server.script(CMD, { duplicate: true, times: 3 });
+    for (let i = 0; i < 3; i++) {
+      net.sendTimeout(CMD, "netOnDupLog");
+      net.sendData(CMD, {});
+    }
+    await until(() => net.netStats.duplicates === 3);
+    const dropLines = () => logs.lines.filter((l) => l.text.includes("重复回包已丢弃"));
+    expect(dropLines().map((l) => [l.level, l.text])).toEqual([["warn", `[net] 重复回包已丢弃 ${CMD} seq=2`]]);
+    clock.step(10_000);
+    server.script(CMD, { duplicate: true });
+    net.sendTimeout(CMD, "netOnDupLog");
+    net.sendData(CMD, {});
+    await until(() => net.netStats.duplicates === 4);
+    // The step also sent a heartbeat, so the number is not fixed.
+    expect(dropLines()[1].text).toMatch(new RegExp(`^\\[net\\] 重复回包已丢弃 ${CMD} seq=\\d+，此前另有 2 条未记$`));
+  });
+
   it("a close in the middle of a request leaves no timer armed", async () => {
     await login();
     server.script(CMD, { drop: true });
@@ -298,7 +329,7 @@ describe("requests and replies", () => {
 
 describe("bad input from the server", () => {
   const CMD = proto.Login.GET_VIP_DATA;
-  const valid = () => encodeFrame(CMD, 0, 0, P.GetVipDataRsp.encode({}).finish());
+  const valid = () => encodeFrame(CMD, 0, 0, messageClass("GetVipDataRsp").encode({}).finish());
 
   it.each([
     ["a truncated frame", () => new Uint8Array([0, 0, 1])],

@@ -3,15 +3,20 @@ import type { Node } from "../engine/Node";
 import { Button, Toggle } from "../engine/ui/Button";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
+import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { AlertManager } from "../framework/AlertManager";
+import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
+import { LoginEvent } from "../framework/LoginEvent";
 import { PanelManager } from "../framework/PanelManager";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
+import { GlobalEvent } from "../net/GlobalEvent";
 import { HotUpdateScene } from "../boot/HotUpdateScene";
 import { Language } from "../boot/Language";
 import { LoginScene } from "../boot/LoginScene";
 import { RichText } from "../engine/ui/Label";
+import { requestJump } from "../game/requestJump";
 
 /** What a player of the headless client types. */
 export interface DriverAccount {
@@ -19,6 +24,8 @@ export interface DriverAccount {
   password: string;
   /** Name typed for a new role; the random name is taken when absent. */
   roleName?: string;
+  /** Signs in with the account the form already holds, with its remembered credential, if any. */
+  preferRemembered?: boolean;
 }
 
 export interface DriverOptions {
@@ -29,6 +36,8 @@ export interface DriverOptions {
   stallFrames?: number;
   /** Where the road is reported, one line a step. */
   report?: (line: string) => void;
+  /** The server to pick from the server list, counting from 1 as shown; the chosen one when absent. */
+  server?: number;
 }
 
 /** How far the road went. */
@@ -43,6 +52,9 @@ export interface RoadResult {
 
 export class RoadStalled extends Error {}
 
+/** The login service refused the account: waiting longer changes nothing. */
+export class SignInRefused extends Error {}
+
 /** Frames the game scene is watched for the role dialog before the role counts as existing. */
 const ROLE_DIALOG_FRAMES = 30;
 
@@ -54,6 +66,17 @@ export function describeTree(root: Node, depth = 0, maxDepth = 4): string[] {
   const out = [`${"  ".repeat(depth)}${root.name}${text}`];
   for (const c of root.children) out.push(...describeTree(c, depth + 1, maxDepth));
   return out;
+}
+
+/** A window's open data as the road shows it: its JSON text, nothing when empty. */
+function openDataText(data: unknown): string {
+  if (data === undefined || data === null) return "";
+  if (typeof data === "object" && !Object.keys(data).length) return "";
+  try {
+    return ` ${JSON.stringify(data).slice(0, 200)}`;
+  } catch {
+    return "";
+  }
 }
 
 function findNode(root: Node | null | undefined, name: string): Node | null {
@@ -78,6 +101,10 @@ export class ClientDriver {
   private lastModal: string | null = null;
   private lastBootModal: string | null = null;
   private readonly offScene: () => void;
+  private readonly offSignIn: () => void;
+  /** Frames' view of the latest sign-in answer: null until one arrives. */
+  private signInRefusal: string | null = null;
+  private signInPressedAt = -1;
   private readonly stallFrames: number;
   private readonly report: (line: string) => void;
   createdRole = false;
@@ -88,11 +115,23 @@ export class ClientDriver {
     const onScene = (scene: Scene) => this.report(`场景 ${scene.name}`);
     director.on(DirectorEvent.AFTER_SCENE_LAUNCH, onScene);
     this.offScene = () => director.off(DirectorEvent.AFTER_SCENE_LAUNCH, onScene);
+    // The form's sign-in answers a refusal with LOGIN_ERROR, the automatic one with its result.
+    const onResult = (reply: { errorCode?: unknown } | undefined) => {
+      if (reply?.errorCode !== AccountErrorCode.SUCCESS) this.refuseSignIn(String(reply?.errorCode ?? ""));
+    };
+    const onError = () => this.refuseSignIn("");
+    HandlerEvent.addEvent(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT, onResult, this);
+    HandlerEvent.addEvent(LoginEvent.LOGIN_ERROR, onError, this);
+    this.offSignIn = () => {
+      HandlerEvent.deleteEvent(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT, onResult, this);
+      HandlerEvent.deleteEvent(LoginEvent.LOGIN_ERROR, onError, this);
+    };
     this.tipsSeen = InfoManager.getInstance().history.length;
   }
 
   dispose(): void {
     this.offScene();
+    this.offSignIn();
   }
 
   /** Runs the road from wherever the client is to the game scene. */
@@ -113,6 +152,28 @@ export class ClientDriver {
     }
   }
 
+  /**
+   * Jumps as a screen of the game would and reports the answer, then the windows and tips that
+   * follow over `frames` frames (the runs' waits are a few hundred milliseconds).
+   */
+  async jump(id: number, frames = 60): Promise<boolean | undefined> {
+    this.observe();
+    const answer = requestJump(id);
+    this.report(`跳转 ${id}: ${answer === undefined ? "无应答" : answer}`);
+    await this.settle(frames);
+    return answer;
+  }
+
+  /** Runs frames after a step, reporting the windows, tips and modals that follow it. */
+  async settle(frames: number): Promise<void> {
+    for (let i = 0; i < frames; i++) {
+      this.observe();
+      await this.opts.tick();
+      this.frames++;
+    }
+    this.observe();
+  }
+
   /** The visible screen tree of the running scene. */
   screen(): string[] {
     const s = director.getScene();
@@ -130,20 +191,50 @@ export class ClientDriver {
       return n?.parent ?? null;
     });
     const box = (name: string) => form.getChildByName(name)!.getComponent(EditBox)!;
-    box("accBox").type(this.opts.account.account);
-    box("passwordBox").type(this.opts.account.password);
-    this.report(`账号登录 ${this.opts.account.account}`);
+    const account = box("accBox");
+    const password = box("passwordBox");
+    if (this.opts.account.preferRemembered && account.string && password.string) {
+      // A returning player: the form holds the most recent account and its remembered credential.
+      this.report(`账号登录 ${account.string}（记住的凭据）`);
+    } else {
+      account.type(this.opts.account.account);
+      password.type(this.opts.account.password);
+      this.report(`账号登录 ${this.opts.account.account}`);
+    }
+    this.signInPressedAt = InfoManager.getInstance().history.length;
     this.press(form.getChildByName("btnLogin")!);
   }
 
   private async enter(): Promise<void> {
     const s = await this.until("服务器列表", () => {
       const s = this.loginScene();
-      return s && s.enterNode.activeInHierarchy && s.btnEnter.interactable ? s : null;
+      return s && this.serverListShown(s) ? s : null;
     });
-    this.report(`服务器 ${s.areaNumLabel.string} ${s.areaNameLabel.string}`);
+    // Signed in: a later LOGIN_ERROR belongs to the game server's login, not to this stage.
+    this.signInPressedAt = -1;
     if (!s.protoToggle.isChecked) s.protoToggle.check();
+    if (this.opts.server !== undefined) await this.pickServer(s, this.opts.server);
+    this.report(`服务器 ${s.areaNumLabel.string} ${s.areaNameLabel.string}`);
     this.press(s.btnEnter.node);
+  }
+
+  /** Opens the server list from the server panel and presses the n-th server button. */
+  private async pickServer(s: LoginScene, n: number): Promise<void> {
+    this.press(s.enterNode.getChildByName("btnArea")!);
+    const list = await this.until("服务器列表窗口", () => {
+      const v = AlertManager.getInstance().getView(ResourceIdConst.LOGIN_SELECT_AREA_ALERT);
+      return v?.node?.activeInHierarchy ? v.node : null;
+    });
+    const items = list.getChildByPath("scrollView/view/content")?.children ?? [];
+    const item = items[n - 1];
+    if (!item) throw new RoadStalled(`服务器列表只有 ${items.length} 个服务器，没有第 ${n} 个`);
+    this.report(`选择第 ${n} 个服务器`);
+    this.press(item.getChildByName("btnArea")!);
+    await this.until("选择服务器", () => !list.isValid);
+  }
+
+  private serverListShown(s: LoginScene): boolean {
+    return s.enterNode.activeInHierarchy && s.btnEnter.interactable;
   }
 
   private createActorView(): Node | null {
@@ -173,6 +264,7 @@ export class ClientDriver {
     for (let i = 0; i < this.stallFrames; i++) {
       this.observe();
       this.answerBootModal();
+      this.checkSignIn();
       const v = cond();
       if (v) return v;
       await this.opts.tick();
@@ -182,6 +274,18 @@ export class ClientDriver {
     const modal = TopAlertManager.getInstance().getCurrentText();
     const tip = InfoManager.getInstance().history.at(-1);
     throw new RoadStalled(`卡在「${stage}」${modal ? `，弹窗: ${modal}` : ""}${tip ? `，最后提示: ${tip}` : ""}`);
+  }
+
+  private refuseSignIn(code: string): void {
+    if (this.signInPressedAt >= 0 && this.signInRefusal === null) this.signInRefusal = code;
+  }
+
+  private checkSignIn(): void {
+    if (this.signInRefusal === null) return;
+    // The tip the client showed for the refusal names it as the player reads it.
+    const tips = InfoManager.getInstance().history.slice(this.signInPressedAt);
+    const tip = tips.filter((t) => t !== Language.USER_ACCOUNT_LOGIN_SUCCESS).at(-1) ?? (this.signInRefusal ? `错误码 ${this.signInRefusal}` : "无提示");
+    throw new SignInRefused(`sign-in refused: ${tip}`);
   }
 
   /** The boot scene's own modal: reported, and the agreement question answered with consent. */
@@ -199,11 +303,11 @@ export class ClientDriver {
 
   private observe(): void {
     const managers = [AlertManager.getInstance(), PanelManager.getInstance(), TopAlertManager.getInstance()];
-    const open = new Set<string>();
-    for (const m of managers) for (const id of Object.keys(m.getShowDic())) open.add(id);
-    for (const id of open) if (!this.seenWindows.has(id)) this.report(`窗口 ${id}`);
+    const open = new Map<string, unknown>();
+    for (const m of managers) for (const [id, w] of Object.entries(m.getShowDic())) open.set(id, w.data);
+    for (const [id, data] of open) if (!this.seenWindows.has(id)) this.report(`窗口 ${id}${openDataText(data)}`);
     this.seenWindows.clear();
-    for (const id of open) this.seenWindows.add(id);
+    for (const id of open.keys()) this.seenWindows.add(id);
     const modal = TopAlertManager.getInstance().getCurrentText();
     if (modal && modal !== this.lastModal) this.report(`弹窗 ${modal}`);
     this.lastModal = modal;

@@ -13,20 +13,32 @@ import { installNodeTransport } from "../framework/net/NodeTransport";
 import { DeploySettings } from "../boot/DeploySettings";
 import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
-import { DEV_ACCOUNT, startDevServices, type DevAccount } from "../../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
+import { PromptCancelled, readHiddenLine } from "./readHiddenLine";
+import { roadLine } from "./roadLine";
+import { roadSteps } from "./walks";
 
 const USAGE = `npm start -- [options]
   --account NAME     account to sign in with (default the development account "${DEV_ACCOUNT.account}")
-  --password TEXT    its password
+  --password TEXT    its password (seen by other users of the machine: for scripts only; prefer
+                     CLIENT_PASSWORD in the environment, or the prompt on a terminal)
   --new              sign up a fresh account, which goes through role creation
   --role NAME        name for a new role (default a random one from the server)
   --ports dev|free   the services' fixed development ports (default) or free ones
-  --data DIR         keep the client's local storage and credentials in DIR (default a temporary folder)
+  --server N         pick the N-th server of the server list (counting from 1) and enter there
+  --data DIR         keep the client's local storage and credentials, and the development services'
+                     accounts and player state, in DIR (default a temporary folder)
   --stall SECONDS    how long one stage may take before the road counts as stalled (default 20)
-  --verbose          print every client log line, not only the road`;
+  --verbose          print every client log line, not only the road
+  --jump ID          in the game scene, ask for the view ID (repeatable)
+  --tap NAME         press the top-most active, interactable node NAME (repeatable)
+  --walk NAME        take a named path of taps and jumps from src/cli/walks.ts (repeatable)
+                     (--jump, --tap and --walk run in the order given, each followed by the screen)
+  --web              serve the client as a page on loopback instead and print its address`;
 
 function options() {
-  const { values } = parseArgs({
+  const { values, tokens } = parseArgs({
+    tokens: true,
     options: {
       account: { type: "string" },
       password: { type: "string" },
@@ -34,8 +46,13 @@ function options() {
       role: { type: "string" },
       ports: { type: "string", default: "dev" },
       data: { type: "string" },
+      server: { type: "string" },
       stall: { type: "string", default: "20" },
       verbose: { type: "boolean", default: false },
+      web: { type: "boolean", default: false },
+      jump: { type: "string", multiple: true },
+      tap: { type: "string", multiple: true },
+      walk: { type: "string", multiple: true },
       help: { type: "boolean", short: "h", default: false },
     },
   });
@@ -46,32 +63,69 @@ function options() {
   if (values.ports !== "dev" && values.ports !== "free") throw new Error("--ports takes dev or free");
   const stall = Number(values.stall);
   if (!(stall > 0)) throw new Error("--stall takes a number of seconds");
-  return { ...values, stall };
+  const road = roadSteps(
+    tokens.flatMap((t) => (t.kind === "option" && (t.name === "jump" || t.name === "tap" || t.name === "walk") ? [{ kind: t.name, value: t.value ?? "" }] : [])),
+  );
+  if (road.error) throw new Error(road.error);
+  const server = values.server === undefined ? undefined : Number(values.server);
+  if (server !== undefined && !(Number.isInteger(server) && server >= 1)) throw new Error("--server takes a number from 1");
+  return { ...values, stall, server, road: road.steps };
 }
 
 function line(text: string): void {
   console.log(`[road] ${text}`);
 }
 
+/** Default password of a named or fresh account the development services do not know yet. */
+const NEW_ACCOUNT_PASSWORD = "dev-pass-1";
+
+/** The password from the flag (with a warning), CLIENT_PASSWORD, or a prompt without echo. */
+async function passwordOf(opts: ReturnType<typeof options>, account: string): Promise<string> {
+  if (opts.password !== undefined) {
+    console.error("[road] 警告: --password 的内容会留在 shell 历史和进程列表里，只宜用于脚本；请改用环境变量 CLIENT_PASSWORD，或在终端上按提示输入");
+    return opts.password;
+  }
+  const fromEnv = process.env.CLIENT_PASSWORD;
+  if (fromEnv) return fromEnv;
+  if (account === DEV_ACCOUNT.account) return DEV_ACCOUNT.password;
+  if (opts.account && process.stdin.isTTY) return readHiddenLine(`${account} 的密码: `);
+  return NEW_ACCOUNT_PASSWORD;
+}
+
 async function main(): Promise<number> {
   const opts = options();
   const fresh = opts.new ? `new${Date.now().toString(36)}` : undefined;
   const account = opts.account ?? fresh ?? DEV_ACCOUNT.account;
-  const password = opts.password ?? (account === DEV_ACCOUNT.account ? DEV_ACCOUNT.password : "dev-pass-1");
+  const password = await passwordOf(opts, account);
   const accounts: DevAccount[] = [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
   ];
   // A named account other than the development one is known to the service, without a role yet.
   if (opts.account && account !== DEV_ACCOUNT.account) accounts.push({ account, password, role: null });
 
-  const services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts });
-  line(`开发服务 登录 ${services.urls.login}  内容 ${services.urls.content}  游戏 ${services.urls.gameServer}`);
+  if (opts.web) return servePage(opts.ports as "dev" | "free", accounts);
 
-  const dataDir = opts.data ?? mkdtempSync(join(tmpdir(), "tk-client-"));
-  const cleanUp = async () => {
-    await services.close();
-    if (!opts.data) rmSync(dataDir, { recursive: true, force: true });
-  };
+  let services: DevServices | null = null;
+  let dataDir: string | null = opts.data ?? null;
+  let cleaning: Promise<void> | null = null;
+  const cleanUp = () =>
+    (cleaning ??= (async () => {
+      await services?.close();
+      if (!opts.data && dataDir) rmSync(dataDir, { recursive: true, force: true });
+    })());
+  // Ctrl-C and a polite kill remove the temporary folder too.
+  for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143]] as const) {
+    process.once(signal, () => {
+      console.error(`[road] 收到 ${signal}，清理后退出`);
+      void cleanUp().finally(() => process.exit(code));
+    });
+  }
+
+  // With --data the services keep their accounts and player state there too, so the next run
+  // is a returning player's.
+  services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts, dataDir: opts.data, login: { servers: [...DEV_SERVER_LIST] } });
+  line(`开发服务 登录 ${services.urls.login}  内容 ${services.urls.content}  游戏 ${services.urls.gameServer}`);
+  dataDir ??= mkdtempSync(join(tmpdir(), "tk-client-"));
 
   try {
     DeploySettings.configure(services.deploySettings());
@@ -80,7 +134,10 @@ async function main(): Promise<number> {
     installNodeTransport();
     setLogSink((level, text) => {
       if (opts.verbose || level === "error") console.log(`[${level}] ${text}`);
-      else if (text.startsWith("[net] 发送") || text.startsWith("[net] 收到")) console.log(`[road] ${text.slice(6, 206)}`);
+      else {
+        const road = roadLine(text);
+        if (road) console.log(`[road] ${road}`);
+      }
     });
 
     const clock = setClock(new RealClock());
@@ -91,7 +148,9 @@ async function main(): Promise<number> {
 
     clock.start();
     const driver = new ClientDriver({
-      account: { account, password, roleName: opts.role },
+      server: opts.server,
+      // Without a named account or password, a returning player's remembered one goes first.
+      account: { account, password, roleName: opts.role, preferRemembered: !opts.account && !opts.new && opts.password === undefined && !process.env.CLIENT_PASSWORD },
       tick: () => new Promise((r) => setTimeout(r, clock.frameMs)),
       stallFrames: Math.ceil((opts.stall * 1000) / clock.frameMs),
       report: line,
@@ -106,7 +165,10 @@ async function main(): Promise<number> {
     line(result.createdRole ? "新角色已创建" : "已有角色进入");
     line("画面:");
     for (const l of driver.screen()) console.log(`  ${l}`);
+    const { walkOn } = await import("./walkOn");
+    const walked = await walkOn(driver, opts.road, line);
     driver.dispose();
+    if (!walked) return 1;
     clock.stop();
     return 0;
   } finally {
@@ -114,9 +176,22 @@ async function main(): Promise<number> {
   }
 }
 
+async function servePage(ports: "dev" | "free", accounts: DevAccount[]): Promise<number> {
+  const { serveWeb } = await import("../web/serveWeb");
+  const web = await serveWeb({ ports, accounts });
+  console.log(`[web] 在浏览器中打开 ${web.url}  （开发账号 ${DEV_ACCOUNT.account}，Ctrl+C 结束）`);
+  await new Promise<void>((resolve) => {
+    process.once("SIGINT", resolve);
+    process.once("SIGTERM", resolve);
+  });
+  await web.close();
+  return 0;
+}
+
 main().then(
   (code) => process.exit(code),
   (e) => {
+    if (e instanceof PromptCancelled) process.exit(130);
     const msg = e instanceof Error ? e.message : String(e);
     const hint = /EADDRINUSE/.test(msg) ? "（开发端口已被占用，可加 --ports free）" : "";
     console.error(`[road] 失败: ${msg}${hint}`);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../engine/log";
 import { HeroConst } from "../framework/HeroConst";
 import { HeroData } from "../framework/HeroData";
@@ -81,7 +81,7 @@ describe("routes", () => {
 describe("generic route", () => {
   it("keeps ShopBase as a map of ShopBaseData with every column of its row", () => {
     const cm = load({ ShopBase: [{ id: 1, shopName: "杂货铺", refresh: [1, 2], extra: { a: 1 } }, { id: 2, shopName: "荣誉" }] });
-    const t = cm.getConfigData(ConfigConst.SHOP_BASE);
+    const t = cm.getConfigData(ConfigConst.SHOP_BASE)!;
     expect(keys(t)).toEqual(["1", "2"]);
     expect(t["1"]).toBeInstanceOf(ShopBaseData);
     expect({ ...t["1"] }).toEqual({ id: 1, shopName: "杂货铺", refresh: [1, 2], extra: { a: 1 } });
@@ -180,7 +180,7 @@ describe("hostile names and bad input", () => {
     expect(Object.getPrototypeOf(adv)).toBeNull();
     expect(Object.keys(adv)).toEqual([bad]);
     expect(Object.getPrototypeOf(adv[bad])).toBe(Object.prototype);
-    const shop = cm.getConfigData("ShopBase")["1"];
+    const shop = cm.getConfigData("ShopBase")!["1"];
     expect(shop).toBeInstanceOf(ShopBaseData);
     expect(Object.getPrototypeOf(shop)).toBe(ShopBaseData.prototype);
     expect(Object.getOwnPropertyDescriptor(shop, bad)?.value).toEqual({ polluted: true });
@@ -214,6 +214,47 @@ describe("hostile names and bad input", () => {
     expect(t.length).toBe(2);
     expect(t[1]).toEqual([{ type: 2, id: 1 }]);
     expect(logs.lines.filter((l) => l.level === "warn")).toHaveLength(1);
+  });
+});
+
+describe("a load is all or nothing", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const first = { AttrBase: ATTRS, EquipBase: [{ id: 1, suitId: 0, equipAttribute: [{ id: 5, value: 7 }] }], Worship: [{ id: 1 }] };
+  // A new attribute name: a compose step that ran on the held equipment before the failure would show it.
+  const second = { AttrBase: [{ id: 5, key: "attack", name: "新攻击", type: 0 }], Worship: [{ id: 2 }], GameItem: [{ id: 9, icon: "x" }] };
+
+  it.each<[string, () => void]>([
+    ["a table's parser", () => vi.spyOn(ConfigManager.prototype, "getGameItemData").mockImplementation(() => { throw new Error("boom"); })],
+    ["a compose step", () => vi.spyOn(ConfigManager.prototype, "composeAttrToGodWillCategory").mockImplementationOnce(() => { throw new Error("boom"); })],
+    ["the item hook", () => vi.spyOn(PropConfigManager.prototype, "setConfigManager").mockImplementationOnce(() => { throw new Error("boom"); })],
+  ])("when %s throws, the store is as before and the one error goes to the caller", (_n, breakIt) => {
+    const cm = load(first);
+    const held = new Map(cm._configDic);
+    breakIt();
+    const logs = captureLogs();
+    expect(() => cm.initConfig(second)).toThrow(/boom/);
+    logs.stop();
+    expect([...cm._configDic]).toEqual([...held]);
+    for (const [name, table] of held) expect(cm.getConfigData(name)).toBe(table);
+    expect((cm.getConfigData("EquipBase")!["1"] as { attrArr: { name: string }[] }).attrArr[0].name).toBe("攻击");
+    expect(logs.lines.filter((l) => l.level === "error")).toEqual([]);
+  });
+
+  it.each([
+    ["is not a row list", { id: 2 }, "配置表Worship不是行列表，保留原表"],
+    ["has no row that is an object", [null, 3, "x", [1]], "配置表Worship的4行都不是对象，保留原表"],
+  ])("a table whose new value %s keeps the held one, with one line", (_n, rows, line) => {
+    const cm = load({ Worship: [{ id: 1 }] });
+    const held = cm.getConfigData("Worship");
+    const logs = captureLogs();
+    cm.initConfig({ Worship: rows, Adventure: [{ id: 3 }] });
+    logs.stop();
+    expect(cm.getConfigData("Worship")).toBe(held);
+    expect(keys(cm.getConfigData("Adventure"))).toEqual(["3"]);
+    expect(logs.lines.map((l) => l.text)).toEqual([line]);
   });
 });
 
@@ -353,7 +394,7 @@ describe("compose steps", () => {
         { id: 3, suitId: 0, equipAttribute: [{ id: 6, value: 1 }] },
       ],
     });
-    const eq = cm.getConfigData("EquipBase");
+    const eq: Record<string, any> = cm.getConfigData("EquipBase")!;
     expect(eq["1"].attrArr.map((a: any) => [a.id, a.value])).toEqual([[5, 7], [7, 9]]);
     expect(eq["1"]).toMatchObject({ suitName: "龙鳞", suitEffect: [302, 301, 399], powerLevel: 2 });
     expect(eq["1"].suitArray.map((s: any) => s.id)).toEqual([301, 302]);
@@ -376,7 +417,7 @@ describe("compose steps", () => {
       FiveStoneBase: [{ id: 1, getAttribute: [{ id: 98, value: 1 }] }],
     });
     logs.stop();
-    expect(cm.getConfigData("EquipBase")["1"].attrArr.map((a: any) => a.id)).toEqual([5]);
+    expect(cm.getConfigData("EquipBase")!["1"].attrArr.map((a: any) => a.id)).toEqual([5]);
     expect(cm.getConfigData("FiveStoneBase").attrArr).toEqual([]);
     const warns = logs.lines.filter((l) => l.level === "warn").map((l) => l.text);
     // One warning per step, in the order the steps run.

@@ -8,6 +8,7 @@ import { SingtonBase } from "../framework/SingtonBase";
 import { StringUtil } from "../framework/StringUtil";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigDict, type Dict } from "./ConfigDict";
+import type { ConfigTableMap, TypedConfigName } from "./ConfigTableMap";
 import {
   compareNumbers,
   compileFields,
@@ -125,6 +126,18 @@ export interface EndlessFloor {
 
 const T = ConfigConst;
 
+function isRowObject(r: unknown): r is ConfigRow {
+  return r !== null && typeof r === "object" && !Array.isArray(r);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function hasRoute(name: string): boolean {
+  return OPTIONS.has(name) || CUSTOM.has(name);
+}
+
 /** Ids a compose step could not resolve, logged once per step. */
 class Unresolved {
   private readonly ids = new Map<string, Set<unknown>>();
@@ -160,30 +173,69 @@ export class ConfigManager extends SingtonBase {
 
   // ---- store ----
 
-  /** Parses every known table of the content, hands the store to the item service and composes. */
+  /**
+   * Parses every known table of the content, hands the store to the item service and composes.
+   * A load is all or nothing: when a parser, a compose step or the item hook throws, the store
+   * is put back as it was and the one error is thrown to the caller, who reports it.
+   */
   initConfig(content: unknown): void {
     if (content === null || typeof content !== "object" || Array.isArray(content)) {
       logger.error("配置内容不是表对象，已忽略");
       return;
     }
     const tables = content as Record<string, unknown>;
+    const staged: [string, unknown][] = [];
     for (const name of Object.keys(tables)) {
       if (!KNOWN.has(name)) continue;
-      let table: unknown;
+      // Without usable rows the table held from an earlier load stays.
+      if (hasRoute(name) && !this.hasUsableRows(name, tables[name])) continue;
       try {
-        table = this.parseConfigData(name, tables[name]);
+        staged.push([name, this.parseConfigData(name, tables[name])]);
       } catch (e) {
-        logger.error(`配置表${name}解析失败，已跳过`, e);
-        table = undefined;
+        throw new Error(`配置表${name}解析失败: ${errorText(e)}`);
       }
-      this._configDic.set(name, table);
     }
-    PropConfigManager.getInstance().setConfigManager(this);
-    this.composeConfig();
+    const before = new Map(this._configDic);
+    try {
+      for (const [name, table] of staged) this._configDic.set(name, table);
+      try {
+        PropConfigManager.getInstance().setConfigManager(this);
+      } catch (e) {
+        throw new Error(`物品表处理失败: ${errorText(e)}`);
+      }
+      this.composeConfig();
+    } catch (e) {
+      this._configDic = before;
+      // Compose steps write into held records too; composing the held tables again rebuilds
+      // exactly what they had, and it ran on them before, so it does not fail anew.
+      if (staged.length) {
+        try {
+          this.composeConfig();
+        } catch {
+          // Already reported by the throw below.
+        }
+      }
+      throw e;
+    }
   }
 
-  getConfigData<T = any>(name: string): NoInfer<T> | undefined {
-    return this._configDic.get(name) as T | undefined;
+  /** False, with one warning for the table, when the value is no row list or no row is an object. */
+  private hasUsableRows(name: string, rows: unknown): boolean {
+    if (!Array.isArray(rows)) {
+      logger.warn(`配置表${name}不是行列表，保留原表`);
+      return false;
+    }
+    if (rows.length && !rows.some(isRowObject)) {
+      logger.warn(`配置表${name}的${rows.length}行都不是对象，保留原表`);
+      return false;
+    }
+    return true;
+  }
+
+  getConfigData<K extends TypedConfigName>(name: K): ConfigTableMap[K] | undefined;
+  getConfigData<T = any>(name: string): NoInfer<T> | undefined;
+  getConfigData(name: string): unknown {
+    return this._configDic.get(name);
   }
 
   /** The largest chapter id of "Chapters": its last key in iteration order. */
@@ -214,13 +266,10 @@ export class ConfigManager extends SingtonBase {
       return undefined;
     }
     let bad = 0;
-    for (let i = 0; i < rows.length; i++) {
-      const r = rows[i];
-      if (r === null || typeof r !== "object" || Array.isArray(r)) bad++;
-    }
+    for (let i = 0; i < rows.length; i++) if (!isRowObject(rows[i])) bad++;
     if (!bad) return rows as ConfigRow[];
     logger.warn(`配置表${name}有${bad}行不是对象，已跳过`);
-    return rows.filter((r) => r !== null && typeof r === "object" && !Array.isArray(r));
+    return rows.filter(isRowObject);
   }
 
   /** The generic route. Without a class the rows themselves are the records. */
@@ -598,7 +647,7 @@ export class ConfigManager extends SingtonBase {
 
   // ---- compose steps ----
 
-  /** The eight compose steps in their fixed order. One failing step does not stop the others. */
+  /** The eight compose steps in their fixed order. A step that throws fails the whole load. */
   composeConfig(): void {
     const steps = [
       "composeSuitToEquip",
@@ -614,7 +663,7 @@ export class ConfigManager extends SingtonBase {
       try {
         this[step]();
       } catch (e) {
-        logger.error(`配置合成${step}失败`, e);
+        throw new Error(`配置合成${step}失败: ${errorText(e)}`);
       }
     }
   }

@@ -57,7 +57,8 @@ export abstract class Clock {
 
   clearTimeout(handle: TimerHandle | undefined | null): void {
     if (handle == null) return;
-    this.timers.delete(handle);
+    const t = this.timers.get(handle);
+    if (t) this.release(t);
   }
 
   clearInterval(handle: TimerHandle | undefined | null): void {
@@ -68,7 +69,23 @@ export abstract class Clock {
   clearOwner(owner: unknown): void {
     // Timers without an owner belong to nobody: "no owner" never clears them all.
     if (owner === undefined || owner === null) return;
-    for (const [id, t] of this.timers) if (t.owner === owner) this.timers.delete(id);
+    for (const t of this.timers.values()) if (t.owner === owner) this.release(t);
+  }
+
+  /**
+   * A cancelled timer drops its callback and owner at once: its heap entry may wait for its due
+   * time, and must not keep a left scene (and all it reaches) alive until then.
+   */
+  private release(t: Timer): void {
+    this.timers.delete(t.id);
+    t.fn = NOOP;
+    t.owner = undefined;
+    // Entries of cancelled timers are dropped once they make up most of the heap.
+    const dead = this.heap.length - this.timers.size;
+    if (this.heap.length > 64 && dead > this.heap.length / 2) {
+      // A sorted array is a valid heap.
+      this.heap = this.heap.filter((x) => this.timers.get(x.id) === x).sort((a, b) => (less(a, b) ? -1 : 1));
+    }
   }
 
   /** Number of live timers of an owner (tests use it to prove nothing was left behind). */
@@ -184,6 +201,8 @@ export abstract class Clock {
     return top;
   }
 }
+
+const NOOP = (): void => {};
 
 function less(a: Timer, b: Timer): boolean {
   return a.due < b.due || (a.due === b.due && a.seq < b.seq);

@@ -4,7 +4,7 @@ import { Component, registerComponent } from "./Component";
 import { director, Scene } from "./director";
 import { Node } from "./Node";
 import { EventTarget } from "./EventTarget";
-import { freshEngine, settle } from "./testing";
+import { collectGarbage, forcedCollector, freshEngine, settle } from "./testing";
 import type { TestClock } from "./Clock";
 import { tween } from "./tween";
 import "./ui/Label";
@@ -205,6 +205,26 @@ describe("clock", () => {
     later = clock.setTimeout(() => out.push("cleared"), 5);
     clock.step(10);
     expect(out).toEqual(["first", "chained"]);
+  });
+
+  const gc = forcedCollector();
+  it.skipIf(!gc).each<[string, (handle: number, owner: object) => void]>([
+    ["clearTimeout", (handle) => clock.clearTimeout(handle)],
+    ["clearOwner", (_h, owner) => clock.clearOwner(owner)],
+  ])("a timer cancelled by %s lets go of its callback and owner at once", async (_n, cancel) => {
+    // A live timer due earlier keeps the cancelled one's heap entry from being reached.
+    const ticker = clock.setInterval(() => {}, 1000);
+    const refs = (() => {
+      const owner = {};
+      const captured = { big: new Array(1000).fill(0) };
+      const handle = clock.setTimeout(() => captured.big.length, 30_000, owner);
+      cancel(handle, owner);
+      return [new WeakRef(owner), new WeakRef(captured)];
+    })();
+    clock.step(2000);
+    await collectGarbage(gc!);
+    expect(refs.map((r) => r.deref() === undefined)).toEqual([true, true]);
+    clock.clearInterval(ticker);
   });
 });
 

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { setClock, TestClock } from "./Clock";
 import { resetAssets } from "./assets";
 import { director } from "./director";
@@ -21,4 +23,27 @@ export function freshEngine(frameRate = 60): TestClock {
 /** Lets pending promise callbacks and I/O callbacks run (loads complete on microtasks). */
 export async function settle(turns = 3): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/**
+ * A forced full garbage collection: the process's own under --expose-gc, else switched on at run
+ * time; null where the runtime allows neither.
+ */
+export function forcedCollector(): (() => void) | null {
+  const own = (globalThis as { gc?: () => void }).gc;
+  if (own) return own;
+  try {
+    setFlagsFromString("--expose-gc");
+    return runInNewContext("gc") as () => void;
+  } catch {
+    return null;
+  }
+}
+
+/** Collects until weakly held objects are gone (finalisation may need a turn between runs). */
+export async function collectGarbage(gc: () => void): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    gc();
+    await new Promise<void>((r) => setImmediate(r));
+  }
 }

@@ -1,11 +1,18 @@
 import { BaseModel } from "./BaseModel";
-import type { PropData } from "./PropData";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
+import type { PropData } from "./PropData";
 
-/** The bag: item counts by item id. */
+/** One cost entry: an item id and how many. */
+export interface CostEntry {
+  id: number | string;
+  value: number | string;
+}
+
+/** The bag: item counts by item id, and item records by item kind. */
 export class BagModel extends BaseModel {
   private counts = new Map<number, number>();
+  private byType = new Map<number, Record<string, PropData>>();
 
   getBagPropNumById(id: number): number {
     return this.counts.get(Number(id)) ?? 0;
@@ -37,6 +44,24 @@ export class BagModel extends BaseModel {
       }
     }
   }
+  /** The items of one kind (`PropType`), by the server's item id; empty when none. */
+  getBagPropByType(type: number): Record<string, PropData> {
+    return this.byType.get(Number(type)) ?? {};
+  }
+
+  setBagPropByType(type: number, dic: Record<string, PropData>): void {
+    this.byType.set(Number(type), dic);
+  }
+
+  /** Whether the bag covers a cost list. */
+  checkConsume(cost: readonly CostEntry[] | null | undefined): { enough: boolean } {
+    const list = Array.isArray(cost) ? cost : [];
+    const enough = list.every((c) => this.getBagPropNumById(Number(c?.id)) >= (Number(c?.value) || 0));
+    return { enough };
+  }
+
+  /** Rechecks what equipment can be composed; the hakkero screens own that dot. */
+  checkCanComposeEquip(): void {}
 }
 
 type PropDicLike = Record<string, Record<string, PropData>> | null | undefined;

@@ -1,4 +1,5 @@
 import { BaseModel } from "./BaseModel";
+import type { HeroData } from "./HeroData";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
 
@@ -9,8 +10,14 @@ export interface HeroCard {
   power: number;
 }
 
-/** The heroes: the player's hero power and cards built from server card records. */
+/** A formation: its slots in order, an empty slot empty. */
+export type FormationSlots = (HeroData | null | undefined)[];
+
+/** The player's heroes by unique id, their power, the formations by type and the heroes on the land of spirit. */
 export class HeroModel extends BaseModel {
+  private heroDic: Record<string, HeroData> = {};
+  private formations = new Map<number, FormationSlots>();
+  private landOfSpirit = new Map<number, unknown>();
   private playerPower = 0;
 
   /** The sum of the player's formation power, as the server last told it. */
@@ -27,6 +34,43 @@ export class HeroModel extends BaseModel {
     const base = record?.cardBaseInfo && typeof record.cardBaseInfo === "object" ? record.cardBaseInfo : {};
     const power = Number(record?.power ?? record?.cardAttrInfo?.power ?? base.power);
     return { ...base, id: base.cardId, power: Number.isFinite(power) ? power : 0 };
+  }
+
+  getHeroDicData(): Record<string, HeroData> {
+    return this.heroDic;
+  }
+
+  setHeroDicData(dic: Record<string, HeroData>): void {
+    this.heroDic = dic ?? {};
+  }
+
+  getHeroDicDataByCardUniqueId(uid: number | string): HeroData | undefined {
+    return this.heroDic[String(uid)];
+  }
+
+  getHeroEmbattleHeroData(type: number): FormationSlots {
+    return this.formations.get(Number(type)) ?? [];
+  }
+
+  setHeroEmbattleHeroData(type: number, slots: FormationSlots): void {
+    this.formations.set(Number(type), slots ?? []);
+  }
+
+  /** True when the hero stands in any formation. */
+  heroIsOnBattleArrById(uid: number | string): boolean {
+    const id = Number(uid);
+    for (const slots of this.formations.values()) if (slots.some((h) => h && Number(h.id) === id)) return true;
+    return false;
+  }
+
+  /** The spot the hero holds on the land of spirit, or nothing. */
+  getHeroOnLandOfSpiritById(uid: number | string): unknown {
+    return this.landOfSpirit.get(Number(uid));
+  }
+
+  setHeroOnLandOfSpirit(uid: number | string, spot: unknown): void {
+    if (spot === undefined || spot === null) this.landOfSpirit.delete(Number(uid));
+    else this.landOfSpirit.set(Number(uid), spot);
   }
 }
 

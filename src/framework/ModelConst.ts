@@ -10,6 +10,8 @@ export const ModelConst = {
   MODEL_MAGIC_WEAPON: "modelMagicWeapon",
   MODEL_IMPRINT: "modelImprint",
   MODEL_WAR_SPIRIT: "modelWarSpirit",
+  MODEL_EQUIP: "modelEquip",
+  MODEL_FIVE_STONE: "modelFiveStone",
 } as const;
 
 export type ModelKey = (typeof ModelConst)[keyof typeof ModelConst];

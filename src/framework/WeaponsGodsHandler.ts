@@ -1,7 +1,28 @@
+import type { HeroData } from "./HeroData";
 import { publish } from "./publish";
 import { SingtonBase } from "./SingtonBase";
 
-/** The service of divine weapons; the login scene clears and re-creates it at every start. */
-export class WeaponsGodsHandler extends SingtonBase {}
+/**
+ * The service of divine weapons; the login scene clears and re-creates it at every start. It
+ * keeps no divine-weapon data yet, so no hero has an improvement to show.
+ */
+export class WeaponsGodsHandler extends SingtonBase {
+  /** A divine weapon of the hero can be put on or improved. */
+  checkWeaponsGodsReddotByHeroData(_hero: HeroData): boolean {
+    return false;
+  }
+
+  checkStrengthenRed(_hero: HeroData): boolean {
+    return false;
+  }
+
+  checkBreakRed(_hero: HeroData): boolean {
+    return false;
+  }
+
+  checkWeaponsGodsReddotSkillAwakeByHeroData(_hero: HeroData): boolean {
+    return false;
+  }
+}
 
 publish("WeaponsGodsHandler", WeaponsGodsHandler);

@@ -26,4 +26,5 @@ export * from "./DynamicPrefabManager";
 export * from "./ResManager";
 export * from "./LoadingLayer";
 export * from "./PlaceholderWindow";
+export * from "./UserAccountViewHandler";
 import "./models";

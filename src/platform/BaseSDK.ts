@@ -20,7 +20,7 @@ import { AccountLoginType } from "../boot/AccountLoginType";
 import { GameConfig } from "../boot/GameConfig";
 import { Language } from "../boot/Language";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { StorageKeyConst } from "../boot/StorageKeyConst";
 import { URLConfig } from "../boot/URLConfig";
 import { divBuildCfg } from "../boot/divBuildCfg";
@@ -461,6 +461,8 @@ export class BaseSDK {
 
   /** Sign-in request of the account forms and of the automatic sign-in. */
   onAccountToLogin(body: AccountRequest): void {
+    // A success without its data still signs in: the server list that follows shows that no
+    // server is available.
     this.postAccount("user_login", body, (reply) => {
       HandlerEvent.sendEvent(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT, reply);
       if (reply.errorCode === AccountErrorCode.SUCCESS) {
@@ -472,7 +474,7 @@ export class BaseSDK {
       // A failed automatic sign-in opens the form.
       if (body?.isNewUser === false) HandlerEvent.sendEvent(GlobalEvent.SHOW_USER_ACCOUNT_LOGIN, { isNewUser: false });
       if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
-    });
+    }, { dataOptional: true });
   }
 
   /** Change (type 1) or find the password. */
@@ -763,7 +765,7 @@ export class BaseSDK {
    * request, a reply that is not a JSON object, or a sign-in success without its data all come
    * back as failure codes, never as exceptions.
    */
-  protected postAccount(path: string, body: AccountRequest, onReply: (reply: AccountReply) => void): void {
+  protected postAccount(path: string, body: AccountRequest, onReply: (reply: AccountReply) => void, opts: { dataOptional?: boolean } = {}): void {
     const url = HTTP.resolve(path);
     const answer = (reply: AccountReply) => {
       try {
@@ -781,7 +783,7 @@ export class BaseSDK {
       path,
       body,
       (data, error) => {
-        const reply = normalizeReply(path, data, error);
+        const reply = normalizeReply(path, data, error, !!opts.dataOptional);
         logger.log(`[账号] ${path} 返回 errorCode=${reply.errorCode}`);
         answer(reply);
       },
@@ -1023,7 +1025,7 @@ function currentAdapter(self: BaseSDK): BaseSDK {
 }
 
 /** A login-service answer in the shape the flows read; every failure carries a numeric code. */
-function normalizeReply(path: string, data: unknown, error: HttpError | undefined): AccountReply {
+function normalizeReply(path: string, data: unknown, error: HttpError | undefined, dataOptional = false): AccountReply {
   if (error) {
     return { errorCode: error.kind === "timeout" ? GameError.TIME_OUT : GameError.FAIL, errorMsg: error.message };
   }
@@ -1037,7 +1039,7 @@ function normalizeReply(path: string, data: unknown, error: HttpError | undefine
     return reply;
   }
   reply.errorCode = code;
-  if (code === AccountErrorCode.SUCCESS && NEEDS_DATA.has(path) && (!reply.data || typeof reply.data !== "object")) {
+  if (code === AccountErrorCode.SUCCESS && !dataOptional && NEEDS_DATA.has(path) && (!reply.data || typeof reply.data !== "object")) {
     reply.errorCode = AccountErrorCode.COMMON_ERROR;
   }
   return reply;

@@ -7,9 +7,9 @@ import { settle } from "../engine/testing";
 import { freshFramework } from "../framework/testing";
 import { HTTP } from "../framework/HTTP";
 import { GameConfig } from "../boot/GameConfig";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { BaseSDK } from "./BaseSDK";
-import { configBundleUrl, inflateConfigBundle, LOCAL_CONFIG_BUNDLE, preloadConfig, preloadJson } from "./ConfigBundle";
+import { ConfigBundleSettings, configBundleUrl, inflateConfigBundle, LOCAL_CONFIG_BUNDLE, preloadConfig, preloadJson } from "./ConfigBundle";
 
 const TABLES = { Vip: [{ vipLevel: 0 }, { vipLevel: 1 }], prefixName: [{ channel: "web-999", serverPrefix: "S" }] };
 const zlibOf = (text: string) => new Uint8Array(deflateSync(Buffer.from(text, "utf8")));
@@ -48,6 +48,7 @@ const BAD_BYTES: [string, unknown][] = [
   ["no bytes at all", null],
   ["a stream whose checksum does not match", lastByteFlipped],
   ["a damaged stream that still inflates to other tables", damagedButParsable()],
+  ["zlib of text that is not valid UTF-8", new Uint8Array(deflateSync(Buffer.concat([Buffer.from('{"Vip":[{"name":"'), Buffer.from([0xff, 0xfe]), Buffer.from('"}]}')])))],
 ];
 
 let logs: LogCapture;
@@ -99,6 +100,23 @@ describe("inflateConfigBundle", () => {
     const t = track();
     expect(() => inflateConfigBundle(bytes, t.loaded, t.failed)).not.toThrow();
     expect(t.calls).toEqual(["failed"]);
+  });
+
+  it("refuses a small bundle that inflates past the size setting, with one failure", () => {
+    ConfigBundleSettings.configure({ configBundleMaxBytes: String(1024 * 1024) });
+    try {
+      const bomb = zlibOf(JSON.stringify({ Vip: [{ pad: "x".repeat(2 * 1024 * 1024) }] }));
+      expect(bomb.length).toBeLessThan(10_000);
+      const t = track();
+      inflateConfigBundle(bomb, t.loaded, t.failed);
+      expect(t.calls).toEqual(["failed"]);
+      expect(logs.lines.filter((l) => l.level === "error")).toHaveLength(1);
+      // Under the cap the same shape loads.
+      inflateConfigBundle(zlibOf(JSON.stringify({ Vip: [{ pad: "x".repeat(1000) }] })), t.loaded, t.failed);
+      expect(t.calls).toEqual(["failed", "loaded"]);
+    } finally {
+      ConfigBundleSettings.reset();
+    }
   });
 
   it("does not turn a throw of the receiver into a failure", () => {

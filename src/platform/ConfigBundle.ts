@@ -1,12 +1,26 @@
-import { strFromU8, unzlibSync } from "fflate";
 import { resources, type BufferAsset, type JsonAsset } from "../engine/assets";
 import { logger } from "../engine/log";
 import { HTTP } from "../framework/HTTP";
 import { GameConfig } from "../boot/GameConfig";
+import { settingsTable } from "../boot/settingsTable";
+import { inflater } from "../engine/inflate";
 
 /** The decoded bundle: table name to the table's rows. */
 export type ConfigTables = Record<string, unknown>;
 export type ConfigLoaded = (tables: ConfigTables) => void;
+
+/** Several times the largest real bundle: a download that inflates past it is refused. */
+export const DEFAULT_CONFIG_BUNDLE_MAX_BYTES = 32 * 1024 * 1024;
+
+export const ConfigBundleSettings = settingsTable<"configBundleMaxBytes">(
+  { configBundleMaxBytes: { env: "CLIENT_CONFIG_BUNDLE_MAX_BYTES", shape: /^[1-9]\d{0,9}$/, dev: String(DEFAULT_CONFIG_BUNDLE_MAX_BYTES) } },
+  "configuration bundle",
+  "配置包设置",
+);
+
+function configBundleMaxBytes(): number {
+  return Number(ConfigBundleSettings.get("configBundleMaxBytes"));
+}
 
 /** The copy of the bundle shipped in the game's resources (a raw ".bin" file). */
 export const LOCAL_CONFIG_BUNDLE = "/bin/configs";
@@ -30,55 +44,39 @@ export function configBundleUrl(version = ""): string {
   return version ? url.replace("{0}", () => version) : url;
 }
 
-/** Adler-32 of the inflated bytes, as a zlib stream's last four bytes carry it. */
-function adler32(data: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  // 5552 bytes is the longest run before the sums must be reduced (zlib's NMAX).
-  for (let i = 0; i < data.length; ) {
-    const end = Math.min(i + 5552, data.length);
-    for (; i < end; i++) {
-      a += data[i];
-      b += a;
-    }
-    a %= 65521;
-    b %= 65521;
-  }
-  return ((b << 16) | a) >>> 0;
-}
+const utf8 = new TextDecoder("utf-8", { fatal: true });
 
-function readUint32BE(bytes: Uint8Array, at: number): number {
-  return ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
-}
-
-/** Bytes to the object of tables; throws on anything that is not zlib of a JSON object. */
-function decodeBundle(data: unknown): ConfigTables {
-  const bytes = toBytes(data);
-  if (!bytes) throw new Error("not bytes");
-  const raw = unzlibSync(bytes);
-  // The inflater does not check the stream's trailer: a damaged bundle could inflate to other tables.
-  if (bytes.length < 6 || adler32(raw) !== readUint32BE(bytes, bytes.length - 4)) throw new Error("zlib checksum mismatch");
-  const text = strFromU8(raw);
+/** Inflated text to the object of tables; throws on text that is not UTF-8 of a JSON object. */
+function parseTables(raw: Uint8Array): ConfigTables {
+  // Fatal: a damaged bundle is refused, never read with replacement characters.
+  const text = utf8.decode(raw);
   const tables: unknown = JSON.parse(text);
   if (!tables || typeof tables !== "object" || Array.isArray(tables)) throw new Error("not an object of tables");
   return tables as ConfigTables;
 }
 
 /**
- * Inflates and parses the bundle at once. Bytes that do not inflate, or text that is not a JSON
- * object, call `failed` once and never `loaded`.
+ * Inflates (bounded by the size setting) and parses the bundle. Bytes that do not inflate, that
+ * inflate past the cap, or text that is not a JSON object call `failed` once and never `loaded`.
  */
-export function inflateConfigBundle(bytes: unknown, loaded: ConfigLoaded, failed?: () => void): void {
-  let tables: ConfigTables;
-  try {
-    tables = decodeBundle(bytes);
-  } catch (e) {
-    logger.error("configs.bin解析失败", e instanceof Error ? e.message : String(e));
+export function inflateConfigBundle(data: unknown, loaded: ConfigLoaded, failed?: () => void): void {
+  const fail = (why: string) => {
+    logger.error("configs.bin解析失败", why);
     failed?.();
-    return;
-  }
-  // Outside the try: a throw of the receiver is not a failed load.
-  loaded(tables);
+  };
+  const bytes = toBytes(data);
+  if (!bytes) return fail("not bytes");
+  inflater.bounded(bytes, configBundleMaxBytes(), (result) => {
+    if (!result.ok) return fail(result.detail ?? result.reason);
+    let tables: ConfigTables;
+    try {
+      tables = parseTables(result.bytes);
+    } catch (e) {
+      return fail(e instanceof Error ? e.message : String(e));
+    }
+    // Outside the try: a throw of the receiver is not a failed load.
+    loaded(tables);
+  });
 }
 
 /** The shipped copy through the engine's resource lookup, answered like a download. */

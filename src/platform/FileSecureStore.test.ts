@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -29,6 +29,14 @@ describe("FileSecureStore", () => {
     const again = new FileSecureStore(file);
     expect(again.get("account:a")).toBe("cred-a");
     expect(again.get("account:b")).toBeNull();
+  });
+
+  it("narrows a folder that existed before with wider rights when it first writes", () => {
+    const sub = join(dir, "data");
+    mkdirSync(sub, { mode: 0o755 });
+    chmodSync(sub, 0o755);
+    new FileSecureStore(join(sub, "credentials.json")).set("k", "v");
+    expect(mode(sub)).toBe(0o700);
   });
 
   it("narrows a file found readable by others, and starts empty from a damaged one", () => {

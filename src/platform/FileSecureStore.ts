@@ -51,7 +51,11 @@ export class FileSecureStore implements SecureStore {
   }
 
   private flush(): void {
-    mkdirSync(dirname(this.file), { recursive: true, mode: 0o700 });
+    const dir = dirname(this.file);
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    // The mode applies only to a folder mkdir creates: one made before (by the client's other
+    // storage, or by hand) is narrowed like a file found too open.
+    if ((statSync(dir).mode & 0o077) !== 0) chmodSync(dir, 0o700);
     const tmp = `${this.file}.tmp`;
     writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.map)), { mode: 0o600 });
     // The mode of writeFileSync applies only when it creates the file.

@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { HttpApp } from "../../devserver/HttpApp";
-import { installLoginService, type LoginService } from "../../devserver/loginService";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import { captureLogs, type LogCapture } from "../engine/log";
 import { sys } from "../engine/sys";
@@ -20,16 +18,9 @@ import { ACCOUNT_POST_TIMEOUT_MS, BaseSDK, type AccountReply } from "./BaseSDK";
 import { ChromeSDK } from "./ChromeSDK";
 import { RecentAccountCache, USER_ACCOUNT_KEY, USER_PHONE_KEY, type AccountRecord } from "./RecentAccountCache";
 import { MemorySecureStore, SecureStoreFactory } from "./SecureStore";
+import { useLoginService } from "./channelTesting";
 
-const app = new HttpApp();
-let svc: LoginService;
-let base = "";
-
-beforeAll(async () => {
-  svc = installLoginService(app, { gameServerAddress: "ws://127.0.0.1:18805" });
-  base = await app.listen();
-});
-afterAll(() => app.close());
+const { app, svc, url } = useLoginService();
 
 let clock: TestClock;
 let store: MemorySecureStore;
@@ -39,7 +30,7 @@ let logs: LogCapture;
 beforeEach(() => {
   ({ clock } = freshFramework());
   HTTP.reset();
-  HTTP.init(`${base}/`);
+  HTTP.init(`${url()}/`);
   store = SecureStoreFactory.installMemory();
   TimeManager.getInstance().init(1_000_000);
   svc.clearScripts();
@@ -338,7 +329,6 @@ describe("own-account sign-in against the login service", () => {
 
   it.each([
     ["a reply that is not JSON", { raw: "<html>502</html>" }, "服务器暂时无法连接，请稍后再试", "注册失败，错误码：-1"],
-    ["a success without data", { body: { errorCode: 0 } }, "登陆失败，请重试", "登陆失败，请重试"],
     ["an unknown error code", { errorCode: 424242 }, "服务器暂时无法连接，请稍后再试", "注册失败，错误码：424242"],
     ["an error code as text", { body: { errorCode: "1002" } }, "登录密码不正确", "登录密码不正确"],
     ["a reply without a code", { body: { data: {} } }, "服务器暂时无法连接，请稍后再试", "注册失败，错误码：-1"],
@@ -354,6 +344,22 @@ describe("own-account sign-in against the login service", () => {
     expect(await loginError).toEqual({});
     await vi.waitFor(() => expect(tips().at(-1)).toBe(registerTip));
     expect(sdk._loginInfo).toBeUndefined();
+  });
+
+  it("a sign-in success without data still signs in; the channel's sign-in without data fails", async () => {
+    svc.script("user_login", { body: { errorCode: 0, playerId: 7 } });
+    svc.script("user_login", { body: { errorCode: 0 } });
+    const answered: unknown[] = [];
+    sdk._loginCallback = (id) => answered.push(id);
+    const result = once(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT);
+    sdk.onAccountToLogin({ type: 1, account: "a", password: "p", isNewUser: true });
+    expect(await result).toMatchObject({ errorCode: 0 });
+    expect(tips()).toEqual(["登录成功"]);
+    expect(answered).toEqual([7]);
+    const loginError = once(LoginEvent.LOGIN_ERROR);
+    sdk.onAccountToRegister({ type: 3, account: "a", password: "p" });
+    expect(await loginError).toEqual({});
+    await vi.waitFor(() => expect(tips().at(-1)).toBe("登陆失败，请重试"));
   });
 
   it("a post that never answers times out once", async () => {

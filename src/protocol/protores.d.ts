@@ -12113,6 +12113,10 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.AllianceMemeber.$Properties);
                     $unknowns?: Uint8Array[];
                     position: com.pvk.message.proto.AlliancePosition;
+                    playerId: number;
+                    onlineValue: number;
+                    contributionValue: number;
+                    combatPower: number;
                     static encode(message: com.pvk.message.proto.AllianceMemeber.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceMemeber & com.pvk.message.proto.AllianceMemeber.$Shape;
                 }
@@ -12120,6 +12124,10 @@ export namespace com {
                 namespace AllianceMemeber {
                     interface $Properties {
                         position?: (com.pvk.message.proto.AlliancePosition|null);
+                        playerId?: (number|null);
+                        onlineValue?: (number|null);
+                        contributionValue?: (number|null);
+                        combatPower?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceMemeber.$Properties;
@@ -12131,12 +12139,26 @@ export namespace com {
                 class AllianceHall {
                     constructor(properties?: com.pvk.message.proto.AllianceHall.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    iconId: number;
+                    name: string;
+                    declaration: string;
+                    level: number;
+                    exp: number;
+                    memberList: com.pvk.message.proto.AllianceMemeber.$Properties[];
                     static encode(message: com.pvk.message.proto.AllianceHall.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceHall & com.pvk.message.proto.AllianceHall.$Shape;
                 }
 
                 namespace AllianceHall {
                     interface $Properties {
+                        id?: (number|null);
+                        iconId?: (number|null);
+                        name?: (string|null);
+                        declaration?: (string|null);
+                        level?: (number|null);
+                        exp?: (number|null);
+                        memberList?: (com.pvk.message.proto.AllianceMemeber.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceHall.$Properties;
@@ -12559,6 +12581,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
                     static encode(message: com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse & com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Shape;
                 }
@@ -12567,6 +12590,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties;
@@ -23204,12 +23228,14 @@ export namespace com {
                 class FunctionOpenThresholdDataUpdateNotice {
                     constructor(properties?: com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    functionIdList: number[];
                     static encode(message: com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice & com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Shape;
                 }
 
                 namespace FunctionOpenThresholdDataUpdateNotice {
                     interface $Properties {
+                        functionIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties;
@@ -24228,6 +24254,9 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.PlayerInfoResponse.$Properties);
                     $unknowns?: Uint8Array[];
                     level: number;
+                    worldLevel: number;
+                    createTime: number;
+                    vipLevel: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24235,6 +24264,9 @@ export namespace com {
                 namespace PlayerInfoResponse {
                     interface $Properties {
                         level?: (number|null);
+                        worldLevel?: (number|null);
+                        createTime?: (number|null);
+                        vipLevel?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
@@ -27566,12 +27598,22 @@ export namespace com {
                 class RankItemInChampionCompetition {
                     constructor(properties?: com.pvk.message.proto.RankItemInChampionCompetition.$Properties);
                     $unknowns?: Uint8Array[];
+                    rank: number;
+                    playerId: number;
+                    serverId: number;
+                    nick: string;
+                    formId: number;
                     static encode(message: com.pvk.message.proto.RankItemInChampionCompetition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankItemInChampionCompetition & com.pvk.message.proto.RankItemInChampionCompetition.$Shape;
                 }
 
                 namespace RankItemInChampionCompetition {
                     interface $Properties {
+                        rank?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        nick?: (string|null);
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RankItemInChampionCompetition.$Properties;
@@ -27583,12 +27625,18 @@ export namespace com {
                 class GodItemInChampionCompetition {
                     constructor(properties?: com.pvk.message.proto.GodItemInChampionCompetition.$Properties);
                     $unknowns?: Uint8Array[];
+                    rankItem?: (com.pvk.message.proto.RankItemInChampionCompetition.$Properties|null);
+                    likes: number;
+                    isLikedToday: boolean;
                     static encode(message: com.pvk.message.proto.GodItemInChampionCompetition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GodItemInChampionCompetition & com.pvk.message.proto.GodItemInChampionCompetition.$Shape;
                 }
 
                 namespace GodItemInChampionCompetition {
                     interface $Properties {
+                        rankItem?: (com.pvk.message.proto.RankItemInChampionCompetition.$Properties|null);
+                        likes?: (number|null);
+                        isLikedToday?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GodItemInChampionCompetition.$Properties;
@@ -27600,12 +27648,18 @@ export namespace com {
                 class GreatShrine {
                     constructor(properties?: com.pvk.message.proto.GreatShrine.$Properties);
                     $unknowns?: Uint8Array[];
+                    recentRank: number;
+                    historyMaxRank: number;
+                    topThreeListOnTheLeaderboard: com.pvk.message.proto.GodItemInChampionCompetition.$Properties[];
                     static encode(message: com.pvk.message.proto.GreatShrine.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GreatShrine & com.pvk.message.proto.GreatShrine.$Shape;
                 }
 
                 namespace GreatShrine {
                     interface $Properties {
+                        recentRank?: (number|null);
+                        historyMaxRank?: (number|null);
+                        topThreeListOnTheLeaderboard?: (com.pvk.message.proto.GodItemInChampionCompetition.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GreatShrine.$Properties;
@@ -27772,6 +27826,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    seasonStartTime: number;
+                    curRound: number;
+                    greatShrineData?: (com.pvk.message.proto.GreatShrine.$Properties|null);
                     static encode(message: com.pvk.message.proto.GetChampionCompetitionEntryDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetChampionCompetitionEntryDataResponse & com.pvk.message.proto.GetChampionCompetitionEntryDataResponse.$Shape;
                 }
@@ -27780,6 +27837,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        seasonStartTime?: (number|null);
+                        curRound?: (number|null);
+                        greatShrineData?: (com.pvk.message.proto.GreatShrine.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetChampionCompetitionEntryDataResponse.$Properties;
@@ -28871,12 +28931,16 @@ export namespace com {
                 class RedPointData {
                     constructor(properties?: com.pvk.message.proto.RedPointData.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.RedPointData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointData & com.pvk.message.proto.RedPointData.$Shape;
                 }
 
                 namespace RedPointData {
                     interface $Properties {
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointData.$Properties;
@@ -28907,6 +28971,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointDataList: com.pvk.message.proto.RedPointData.$Properties[];
                     static encode(message: com.pvk.message.proto.RedPointDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointDataResponse & com.pvk.message.proto.RedPointDataResponse.$Shape;
                 }
@@ -28915,6 +28980,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointDataList?: (com.pvk.message.proto.RedPointData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointDataResponse.$Properties;
@@ -28926,12 +28992,14 @@ export namespace com {
                 class UpdateRedPointResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRedPointResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPoint?: (com.pvk.message.proto.RedPointData.$Properties|null);
                     static encode(message: com.pvk.message.proto.UpdateRedPointResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRedPointResponse & com.pvk.message.proto.UpdateRedPointResponse.$Shape;
                 }
 
                 namespace UpdateRedPointResponse {
                     interface $Properties {
+                        redPoint?: (com.pvk.message.proto.RedPointData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateRedPointResponse.$Properties;
@@ -28943,12 +29011,16 @@ export namespace com {
                 class DeleteRedPointRequest {
                     constructor(properties?: com.pvk.message.proto.DeleteRedPointRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.DeleteRedPointRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DeleteRedPointRequest & com.pvk.message.proto.DeleteRedPointRequest.$Shape;
                 }
 
                 namespace DeleteRedPointRequest {
                     interface $Properties {
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DeleteRedPointRequest.$Properties;
@@ -28962,6 +29034,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.DeleteRedPointResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DeleteRedPointResponse & com.pvk.message.proto.DeleteRedPointResponse.$Shape;
                 }
@@ -28970,6 +29044,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DeleteRedPointResponse.$Properties;
@@ -29176,6 +29252,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    isSelectedRole: boolean;
                     static encode(message: com.pvk.message.proto.SecretTerritoryExplorationPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SecretTerritoryExplorationPageDataResponse & com.pvk.message.proto.SecretTerritoryExplorationPageDataResponse.$Shape;
                 }
@@ -29184,6 +29261,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        isSelectedRole?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SecretTerritoryExplorationPageDataResponse.$Properties;

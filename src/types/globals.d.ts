@@ -50,6 +50,9 @@ declare global {
   var MagicWeaponHandler: typeof import("../framework/MagicWeaponHandler").MagicWeaponHandler;
   var ImprintHandler: typeof import("../framework/ImprintHandler").ImprintHandler;
   var ReddotHandler: typeof import("../game/ReddotHandler").ReddotHandler;
+  var JumpConst: typeof import("../game/JumpConst").JumpConst;
+  var TaskConst: typeof import("../framework/TaskConst").TaskConst;
+  var ChatConst: typeof import("../social/ChatConst").ChatConst;
   var ClientCustomDataHandler: typeof import("../framework/ClientCustomDataHandler").ClientCustomDataHandler;
   var UserInfoManager: typeof import("../framework/UserInfoManager").UserInfoManager;
   var ActivityManager: typeof import("../activity/ActivityManager").ActivityManager;

@@ -118,6 +118,7 @@ describe("check", () => {
     ["a backslash", { "res\\..\\evil.js": "x" }],
     ["the working manifest's name", { "project.manifest": "x" }],
     ["the temporary folder", { "_temp/evil.js": "x" }],
+    ["the install's backup folder", { "_backup/evil.js": "x" }],
   ])("refuses a manifest with %s and writes nothing", async (_n, assets) => {
     shipped("1.0.0");
     const entries = Object.fromEntries(Object.entries(assets).map(([p, d]) => [p, { md5: md5Hex(d), size: d.length }]));
@@ -232,6 +233,29 @@ describe("update", () => {
     await settled();
     expect(last()).toBe(E.UPDATE_FAILED);
     expect(am.getFailedAssets().map((a) => a.path)).toEqual(["src/main.js"]);
+  });
+
+  it.each([
+    ["an installed file into a folder", { "res/a.json": '{"a":2}', "res/b.json": '{"b":2}', "src/main.js/inner.js": "x" }],
+    ["an installed folder into a file", { "res/a.json": '{"a":2}', "res/b.json": '{"b":2}', src: "flat" }],
+  ])("a manifest that turns %s fails the install and puts every moved file back", async (_n, files) => {
+    shipped("1.0.0");
+    const am = manager();
+    await install(am);
+    const before = installed();
+    host.setVersion("1.0.2");
+    host.setFiles(files);
+    // One at a time, in manifest order: the good files are moved before the bad path.
+    am.setMaxConcurrentTask(1);
+    am.update();
+    await settled();
+    expect(last()).toBe(E.UPDATE_FAILED);
+    expect(installed()).toEqual(before);
+    expect(existsSync(join(storage, "_backup"))).toBe(false);
+    expect(am.getLocalManifest()!.version).toBe("1.0.1");
+    // A fresh start loads the previous version unchanged.
+    events.length = 0;
+    expect(manager().getLocalManifest()!.version).toBe("1.0.1");
   });
 
   it("drops files the new version no longer lists", async () => {

@@ -1,9 +1,9 @@
-import { createHash } from "node:crypto";
 import { unzipSync } from "fflate";
 import { getClock } from "../Clock";
 import { logger } from "../log";
 import { EventAssetsManager } from "./EventAssetsManager";
 import { fileUtils, isPathBelow } from "./fileUtils";
+import { md5Hex } from "./nativeFiles";
 import { compareVersions, isSafeRelativePath, Manifest, ManifestError, type ManifestAsset } from "./Manifest";
 
 export const AssetsManagerState = {
@@ -20,8 +20,10 @@ export const AssetsManagerState = {
 export const MANIFEST_FILE = "project.manifest";
 /** Downloads land here, inside the storage folder, until the whole update succeeded. */
 export const TEMP_FOLDER = "_temp";
+/** Installed files a new version replaces or drops wait here until the install is complete. */
+export const BACKUP_FOLDER = "_backup";
 /** Names a manifest may not use at the top of the storage folder. */
-const RESERVED = new Set([MANIFEST_FILE, `${MANIFEST_FILE}.tmp`, "version.manifest", TEMP_FOLDER]);
+const RESERVED = new Set([MANIFEST_FILE, `${MANIFEST_FILE}.tmp`, "version.manifest", TEMP_FOLDER, BACKUP_FOLDER]);
 
 const DEFAULT_TIMEOUT_MS = 30000;
 const DEFAULT_CONCURRENCY = 4;
@@ -50,7 +52,7 @@ export function isSecureUpdateUrl(url: string): boolean {
 }
 
 function md5(data: Uint8Array): string {
-  return createHash("md5").update(data).digest("hex");
+  return md5Hex(data);
 }
 
 function joinUrl(base: string, path: string): string {
@@ -475,17 +477,44 @@ export class AssetsManager {
     return out;
   }
 
-  /** Moves the downloaded files into place, drops files the new version no longer lists, then the manifest. */
+  /**
+   * Moves the downloaded files into place, drops files the new version no longer lists, then
+   * the manifest. All or nothing: when a move fails (a path that is a file in one version and a
+   * folder in the other), every move made is undone and the previous version stays as it was.
+   */
   private install(remote: Manifest): boolean {
     const temp = `${this.storage}/${TEMP_FOLDER}`;
-    for (const rel of this.written) {
-      if (!fileUtils.renameFile(`${temp}/${rel}`, `${this.storage}/${rel}`)) return false;
+    const backup = `${this.storage}/${BACKUP_FOLDER}`;
+    fileUtils.removeDirectory(backup);
+    const undo: (() => boolean)[] = [];
+    const move = (from: string, to: string): boolean => {
+      if (!fileUtils.renameFile(from, to)) return false;
+      undo.push(() => fileUtils.renameFile(to, from));
+      return true;
+    };
+    const moved = (() => {
+      for (const rel of this.written) {
+        const target = `${this.storage}/${rel}`;
+        if (fileUtils.isFileExist(target) && !move(target, `${backup}/${rel}`)) return false;
+        if (!move(`${temp}/${rel}`, target)) return false;
+      }
+      for (const path of this.local!.assets.keys()) {
+        if (remote.assets.has(path) || this.written.has(path) || !isStoragePath(path)) continue;
+        const target = `${this.storage}/${path}`;
+        if (fileUtils.isFileExist(target) && !move(target, `${backup}/${path}`)) return false;
+      }
+      const manifest = `${this.storage}/${MANIFEST_FILE}`;
+      return fileUtils.writeStringToFile(remote.toText(), `${manifest}.tmp`) && fileUtils.renameFile(`${manifest}.tmp`, manifest);
+    })();
+    if (!moved) {
+      let restored = true;
+      for (const step of undo.reverse()) if (!step()) restored = false;
+      fileUtils.removeFile(`${this.storage}/${MANIFEST_FILE}.tmp`);
+      if (restored) fileUtils.removeDirectory(backup);
+      else logger.error(`[hotupdate] 安装失败且未能完全还原，旧文件留在${BACKUP_FOLDER}`);
+      return false;
     }
-    for (const path of this.local!.assets.keys()) {
-      if (!remote.assets.has(path) && !this.written.has(path) && isStoragePath(path)) fileUtils.removeFile(`${this.storage}/${path}`);
-    }
-    const manifest = `${this.storage}/${MANIFEST_FILE}`;
-    if (!fileUtils.writeStringToFile(remote.toText(), `${manifest}.tmp`) || !fileUtils.renameFile(`${manifest}.tmp`, manifest)) return false;
+    fileUtils.removeDirectory(backup);
     fileUtils.removeDirectory(temp);
     this.written.clear();
     this.local = remote;

@@ -1,15 +1,19 @@
 import {
+  dirname,
   existsSync,
+  isAbsolute,
   mkdirSync,
   readdirSync,
   readFileSync,
+  relative,
   renameSync,
+  resolve,
   rmSync,
+  sep,
   statSync,
   unlinkSync,
   writeFileSync,
-} from "node:fs";
-import { dirname, isAbsolute, relative, resolve, sep } from "node:path";
+} from "./nativeFiles";
 import { logger } from "../log";
 
 /**

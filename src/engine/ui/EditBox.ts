@@ -53,10 +53,15 @@ export class EditBox extends Component {
   /** Types the whole text in one go: began, changed, ended. */
   type(text: string): void {
     this.focus();
+    this.change(text);
+    this.blur();
+  }
+
+  /** What one keystroke does: the text becomes `text` (clipped) and the change is announced. */
+  change(text: string): void {
     this.string = text;
     EventHandler.emitEvents(this.textChanged, this._string, this);
     this.node.emit(EditBoxEvent.TEXT_CHANGED, this);
-    this.blur();
   }
 
   private clip(s: string): string {

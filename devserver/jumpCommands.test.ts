@@ -1,0 +1,97 @@
+// The development game server's alliance hall, secret-exploration page and champion entry data,
+// per account and as the tests script them.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
+import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { proto } from "../src/protocol";
+import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
+
+const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
+const HALL = proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO;
+const PAGE = proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA;
+const ENTRY = proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA;
+const OTHER = { account: "other01", password: "other-pass-1" };
+
+let services: DevServices;
+
+beforeAll(async () => {
+  services = await startDevServices({
+    ports: "ephemeral",
+    accounts: [
+      { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: 10 } },
+      { ...OTHER, role: { hasRole: true, name: "旁人", level: 10 } },
+    ],
+  });
+});
+afterAll(async () => {
+  await services.close();
+});
+
+/** A socket logged in as the account; `ask` sends a command and decodes its reply. */
+async function session(account: { account: string; password: string }) {
+  const res = await fetch(`${services.urls.login}/user_login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ type: 3, ...account, isNewUser: true, channel: "0_own", platform: "own" }),
+  });
+  const { userId, key } = ((await res.json()) as { data: { userdata: { userId: number; key: string } } }).data.userdata;
+  const ws = new WebSocket(services.urls.gameServer);
+  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
+  let seq = 0;
+  const ask = (cmd: number, payload: Record<string, unknown> = {}) =>
+    new Promise<any>((resolve) => {
+      const s = ++seq;
+      const onMessage = (data: Buffer) => {
+        const r = decodeFrame(new Uint8Array(data));
+        if (!r.ok || r.frame.seq !== s) return;
+        ws.off("message", onMessage);
+        resolve(P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body));
+      };
+      ws.on("message", onMessage);
+      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
+    });
+  expect((await ask(proto.Login.LOGIN, { userId, loginKey: key })).retcode).toBe(0);
+  return { userId, ask, close: () => ws.close() };
+}
+
+describe("feature commands of the development game server", () => {
+  it("answers the development account's hall with the account leading it, and another account's without one", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const hall = (await dev.ask(HALL)).allianceHall;
+    expect(hall).toMatchObject({ id: 3001, name: "桃园结义" });
+    const me = services.loginCommands.players.get(dev.userId)!;
+    expect(hall.memberList[0]).toMatchObject({ playerId: me.playerId, position: proto.AlliancePosition.AlliancePosition_ALLY_LEADER });
+    const other = await session(OTHER);
+    expect((await other.ask(HALL)).allianceHall).toBeNull();
+    services.jumpCommands.setAllianceMember(other.userId, true);
+    expect((await other.ask(HALL)).allianceHall?.id).toBe(3001);
+    services.jumpCommands.setAllianceMember(other.userId, false);
+    dev.close();
+    other.close();
+  });
+
+  it("answers whether the account picked its exploration role", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    expect((await dev.ask(PAGE)).isSelectedRole).toBe(false);
+    services.jumpCommands.setSelectedRole(dev.userId, true);
+    expect((await dev.ask(PAGE)).isSelectedRole).toBe(true);
+    services.jumpCommands.setSelectedRole(dev.userId, false);
+    dev.close();
+  });
+
+  it("answers the season's entry data with its board, and without the shrine when scripted so", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const entry = await dev.ask(ENTRY);
+    expect(entry.curRound).toBe(0);
+    expect(entry.seasonStartTime).toBe(services.jumpCommands.championEntry().seasonStartTime);
+    expect(entry.greatShrineData.topThreeListOnTheLeaderboard.map((r: any) => [r.rankItem.rank, r.rankItem.playerId])).toEqual([[1, 0], [2, 0], [3, 0]]);
+    const before = services.jumpCommands.championEntry();
+    services.jumpCommands.setChampionEntry({ curRound: 3, greatShrine: null });
+    const later = await dev.ask(ENTRY);
+    expect(later.curRound).toBe(3);
+    expect(later.greatShrineData).toBeNull();
+    services.jumpCommands.setChampionEntry(before);
+    dev.close();
+  });
+});

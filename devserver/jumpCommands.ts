@@ -1,0 +1,110 @@
+import { proto } from "../src/protocol";
+import type { GameServer, HandlerContext, Reply } from "./GameServer";
+
+/** One place of the champion top-three board; `playerId` 0 leaves it vacant. */
+export interface ShrinePlace {
+  rank: number;
+  playerId: number;
+  serverId?: number;
+  nick?: string;
+  formId?: number;
+  likes?: number;
+}
+
+/** The champion competition's entry data, the same for every player of the server. */
+export interface ChampionEntry {
+  seasonStartTime: number;
+  curRound: number;
+  /** Null answers the entry without its shrine data. */
+  greatShrine: { recentRank: number; historyMaxRank: number; places: ShrinePlace[] } | null;
+}
+
+export interface JumpCommandOptions {
+  /** Whether an account (by user id) starts as a member of the server's alliance. */
+  isAllianceMember?: (userId: number) => boolean;
+  /** The role of an account, for its own row in the member list. */
+  roleOf?: (userId: number) => { playerId: number; name: string } | undefined;
+  /** Server time in seconds (default: now). */
+  time?: () => number;
+}
+
+/** The handle tests use to steer what the feature commands answer. */
+export interface JumpCommands {
+  /** Puts an account in the alliance or takes it out. */
+  setAllianceMember(userId: number, member: boolean): void;
+  /** Whether an account has picked its secret-exploration role. */
+  setSelectedRole(userId: number, selected: boolean): void;
+  /** Changes the champion entry data. */
+  setChampionEntry(patch: Partial<ChampionEntry>): ChampionEntry;
+  championEntry(): ChampionEntry;
+}
+
+/** Monday 00:00 (local time) of the week that holds `sec`, in seconds. */
+function weekStart(sec: number): number {
+  const d = new Date(sec * 1000);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
+  return Math.floor(d.getTime() / 1000);
+}
+
+const ALLIANCE = { id: 3001, iconId: 2, name: "桃园结义", declaration: "同心协力，共取天下", level: 3, exp: 1260 };
+const FELLOWS = [
+  { playerId: 20001, position: proto.AlliancePosition.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 3600, contributionValue: 820, combatPower: 152000 },
+  { playerId: 20002, position: proto.AlliancePosition.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 98000 },
+];
+
+/**
+ * The development game server's alliance hall, secret-exploration page and champion entry
+ * commands: the hall of the account's alliance (none for a non-member), the page with whether
+ * the role is picked, and the season's entry data with its top-three board.
+ */
+export function installJumpCommands(server: GameServer, opts: JumpCommandOptions = {}): JumpCommands {
+  const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
+  const members = new Map<number, boolean>();
+  const selected = new Map<number, boolean>();
+  // A season that began this week, still in its first stage, with nobody on the board yet.
+  let entry: ChampionEntry = {
+    seasonStartTime: weekStart(now()),
+    curRound: 0,
+    greatShrine: { recentRank: 0, historyMaxRank: 0, places: [1, 2, 3].map((rank) => ({ rank, playerId: 0 })) },
+  };
+
+  const isMember = (userId: number) => members.get(userId) ?? opts.isAllianceMember?.(userId) ?? false;
+  const userOf = (ctx: HandlerContext) => ctx.conn.state.userId as number | undefined;
+
+  server.handle(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, (ctx): Reply => {
+    const userId = userOf(ctx);
+    if (userId === undefined || !isMember(userId)) return { data: {} };
+    const role = opts.roleOf?.(userId);
+    const me = { playerId: role?.playerId ?? 0, position: proto.AlliancePosition.AlliancePosition_ALLY_LEADER, onlineValue: 0, contributionValue: 1500, combatPower: 120000 };
+    return { data: { allianceHall: { ...ALLIANCE, memberList: [me, ...FELLOWS] } } };
+  });
+
+  server.handle(proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA, (ctx): Reply => {
+    const userId = userOf(ctx);
+    return { data: { isSelectedRole: userId !== undefined && (selected.get(userId) ?? false) } };
+  });
+
+  server.handle(proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA, (): Reply => {
+    const data: Record<string, unknown> = { seasonStartTime: entry.seasonStartTime, curRound: entry.curRound };
+    const shrine = entry.greatShrine;
+    if (shrine) {
+      data.greatShrineData = {
+        recentRank: shrine.recentRank,
+        historyMaxRank: shrine.historyMaxRank,
+        topThreeListOnTheLeaderboard: shrine.places.map(({ likes, ...rankItem }) => ({ rankItem, likes: likes ?? 0, isLikedToday: false })),
+      };
+    }
+    return { data };
+  });
+
+  return {
+    setAllianceMember: (userId, member) => void members.set(Number(userId), member),
+    setSelectedRole: (userId, on) => void selected.set(Number(userId), on),
+    setChampionEntry(patch) {
+      entry = { ...entry, ...patch };
+      return entry;
+    },
+    championEntry: () => entry,
+  };
+}

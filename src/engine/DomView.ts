@@ -1,0 +1,455 @@
+import type { Clock } from "./Clock";
+import { director } from "./director";
+import type { Node } from "./Node";
+import { Button, Toggle } from "./ui/Button";
+import { EditBox, InputFlag } from "./ui/EditBox";
+import { Label, RichText } from "./ui/Label";
+import { ProgressBar, Slider } from "./ui/ProgressBar";
+import { ScrollView } from "./ui/ScrollView";
+import { Sprite } from "./ui/Sprite";
+
+/**
+ * Draws the running scene as page elements, one per active node, and turns clicks and typing
+ * back into the engine's own events. There is no art: sprites are named boxes, labels are text.
+ *
+ * A node with a size or a position is placed where the engine puts it. Screens built without a
+ * layout (every node at 0,0 with no size) would pile up in one point, so such nodes flow inside
+ * their parent instead, which keeps every screen readable and clickable.
+ *
+ * Texts always go in as text nodes: nothing from a label or rich text is parsed as HTML.
+ */
+
+const CSS = `
+.dv-node { position: absolute; box-sizing: border-box; pointer-events: none; color: #fff; font-size: 20px; }
+.dv-flow { position: relative; display: inline-flex; flex-wrap: wrap; align-items: center; gap: 4px; margin: 2px; vertical-align: middle; }
+.dv-flow.dv-box { display: flex; padding: 4px; background: rgba(24, 28, 38, 0.9); border: 1px solid #4a5060; width: fit-content; max-width: 100%; }
+.dv-scene { position: absolute; left: 0; top: 0; }
+.dv-text { white-space: pre-wrap; }
+.dv-sprite::before { content: attr(data-frame); font-size: 11px; color: #9aa; }
+.dv-sprite.dv-flow { border: 1px dashed #556; padding: 1px 3px; }
+.dv-button { pointer-events: auto; cursor: pointer; background: #2f6f4f; border: 1px solid #7c9; border-radius: 4px; padding: 2px 8px; }
+.dv-button[data-interactable="false"] { cursor: not-allowed; background: #555; border-color: #777; color: #bbb; }
+.dv-toggle[data-checked="true"] { background: #3d7fbf; }
+.dv-toggle[data-checked="true"]::before { content: "\\2713"; }
+.dv-toggle[data-checked="false"]::before { content: "\\25a1"; }
+.dv-input { pointer-events: auto; font-size: 18px; width: 220px; }
+.dv-scroll { pointer-events: auto; }
+.dv-bar { display: inline-block; width: 160px; height: 8px; background: #333; border: 1px solid #777; }
+.dv-bar > div { height: 100%; background: #6c6; }
+.dv-node.dv-sized > .dv-bar { width: 100%; height: 100%; }
+.dv-link { text-decoration: underline; cursor: pointer; pointer-events: auto; }
+`;
+
+/** A colour a rich text may set: a hex code or a colour word, nothing that could carry CSS. */
+const SAFE_COLOR = /^(#[0-9a-f]{3,8}|[a-z]{3,20})$/i;
+
+/** One run of a rich text: its text, colour, and link index (or -1). */
+export interface RichRun {
+  text: string;
+  color: string | null;
+  link: number;
+}
+
+/** Splits rich-text markup into runs of plain text. Unknown tags are markup and dropped. */
+export function richRuns(markup: string): RichRun[] {
+  const runs: RichRun[] = [];
+  const colors: string[] = [];
+  let link = -1;
+  let links = 0;
+  const tag = /<(\/?)([a-z]+)\s*(?:=\s*("[^"]*"|'[^']*'|[^\s>/]+))?[^>]*>/gi;
+  let at = 0;
+  const push = (text: string) => {
+    if (!text) return;
+    runs.push({ text, color: colors.at(-1) ?? null, link });
+  };
+  for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
+    push(markup.slice(at, m.index));
+    at = m.index + m[0].length;
+    const closing = m[1] === "/";
+    const name = m[2].toLowerCase();
+    if (name === "color" || name === "c") {
+      if (closing) colors.pop();
+      else {
+        const c = (m[3] ?? "").replace(/^["']|["']$/g, "");
+        colors.push(SAFE_COLOR.test(c) ? c : (colors.at(-1) ?? ""));
+      }
+    } else if (name === "on") {
+      link = closing ? -1 : links++;
+    } else if (name === "br") {
+      push("\n");
+    }
+  }
+  push(markup.slice(at));
+  return runs.map((r) => ({ ...r, color: r.color || null }));
+}
+
+interface Kinds {
+  count: number;
+  label: Label | null;
+  rich: RichText | null;
+  sprite: Sprite | null;
+  button: Button | null;
+  toggle: Toggle | null;
+  edit: EditBox | null;
+  scroll: ScrollView | null;
+  progress: ProgressBar | null;
+  slider: Slider | null;
+}
+
+interface Drawn {
+  node: Node;
+  el: HTMLElement;
+  /** The element that shows the node's own content (text, input, bar), before its children. */
+  body: HTMLElement | null;
+  kinds: Kinds;
+  seen: number;
+  /** Last values written: only a change touches the page. */
+  last: Last;
+  children: Node[];
+  parentPath: string | null;
+  name: string;
+  path: string;
+}
+
+interface Last {
+  mode: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  ax: number;
+  ay: number;
+  transform: string | null;
+  origin: string | null;
+  opacity: number;
+  color: string;
+  text: string | null;
+  /** The components' own values, by name. */
+  values: Map<string, unknown>;
+}
+
+function freshLast(): Last {
+  return { mode: -1, left: NaN, top: NaN, width: NaN, height: NaN, ax: NaN, ay: NaN, transform: null, origin: null, opacity: NaN, color: "", text: null, values: new Map() };
+}
+
+function kindsOf(n: Node): Kinds {
+  return {
+    count: n.components.length,
+    label: n.getComponent(Label),
+    rich: n.getComponent(RichText),
+    sprite: n.getComponent(Sprite),
+    button: n.getComponent(Button),
+    toggle: n.getComponent(Toggle),
+    edit: n.getComponent(EditBox),
+    scroll: n.getComponent(ScrollView),
+    progress: n.getComponent(ProgressBar),
+    slider: n.getComponent(Slider),
+  };
+}
+
+function sameList(a: readonly Node[], b: readonly Node[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+export class DomView {
+  private readonly doc: Document;
+  private readonly drawn = new Map<Node, Drawn>();
+  private root: HTMLElement | null = null;
+  private scene: Node | null = null;
+  private frame = 0;
+
+  constructor(private readonly host: HTMLElement) {
+    this.doc = host.ownerDocument;
+    if (!this.doc.getElementById("dv-style")) {
+      const style = this.doc.createElement("style");
+      style.id = "dv-style";
+      style.textContent = CSS;
+      this.doc.head.appendChild(style);
+    }
+  }
+
+  /** Redraws after every frame of the clock; returns the detach. */
+  attach(clock: Clock): () => void {
+    return clock.onFrame(() => this.update());
+  }
+
+  dispose(): void {
+    this.root?.remove();
+    this.root = null;
+    this.scene = null;
+    this.drawn.clear();
+  }
+
+  /** Brings the page in line with the running scene; touches only what changed. */
+  update(): void {
+    this.frame++;
+    const scene = director.getScene();
+    if (scene !== this.scene) {
+      this.dispose();
+      this.scene = scene;
+      if (!scene) return;
+      this.root = this.doc.createElement("div");
+      this.root.className = "dv-node dv-scene";
+      this.host.appendChild(this.root);
+    }
+    if (!scene || !this.root) return;
+    const root = this.root;
+    if (root.dataset.scene !== scene.name) root.dataset.scene = scene.name;
+    const w = `${scene.width}px`;
+    const h = `${scene.height}px`;
+    if (root.style.width !== w) root.style.width = w;
+    if (root.style.height !== h) root.style.height = h;
+    // The scene's origin is the middle of the frame, where its canvas sits.
+    this.children(scene, root, null, scene.width, scene.height, 0.5, 0.5, false, "");
+    for (const [node, d] of this.drawn) {
+      if (d.seen !== this.frame) {
+        d.el.remove();
+        this.drawn.delete(node);
+      }
+    }
+  }
+
+  private children(
+    parent: Node,
+    parentEl: HTMLElement,
+    parentDrawn: Drawn | null,
+    pw: number,
+    ph: number,
+    pax: number,
+    pay: number,
+    parentFlow: boolean,
+    path: string,
+  ): void {
+    const all = parent.children;
+    const before = parentDrawn?.children;
+    let same = !!before;
+    let count = 0;
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
+      if (!c.active) continue;
+      if (same && before![count] !== c) same = false;
+      count++;
+      this.draw(c, pw, ph, pax, pay, parentFlow, path);
+    }
+    if (same && before!.length === count) {
+      // Same children as last frame: only a child that moved elsewhere needs putting back.
+      for (let i = 0; i < count; i++) {
+        const el = this.drawn.get(before![i])!.el;
+        if (el.parentElement !== parentEl) parentEl.appendChild(el);
+      }
+      return;
+    }
+    const list = all.filter((c) => c.active);
+    if (parentDrawn) parentDrawn.children = list;
+    let ok = parentEl.children.length >= list.length;
+    if (ok) {
+      const offset = parentEl.children.length - list.length;
+      for (let i = 0; i < list.length && ok; i++) ok = parentEl.children[offset + i] === this.drawn.get(list[i])!.el;
+    }
+    if (!ok) for (const c of list) parentEl.appendChild(this.drawn.get(c)!.el);
+  }
+
+  private draw(n: Node, pw: number, ph: number, pax: number, pay: number, parentFlow: boolean, parentPath: string): void {
+    let d = this.drawn.get(n);
+    if (!d) {
+      const el = this.doc.createElement("div");
+      d = { node: n, el, body: null, kinds: kindsOf(n), seen: 0, last: freshLast(), children: [], parentPath: null, name: "", path: "" };
+      this.drawn.set(n, d);
+      this.wire(d);
+    } else if (d.kinds.count !== n.components.length) {
+      // Other components, other listeners: a new element takes the old one's place and children.
+      const old = d.el;
+      d.body?.remove();
+      d.el = this.doc.createElement("div");
+      while (old.firstChild) d.el.appendChild(old.firstChild);
+      old.replaceWith(d.el);
+      d.kinds = kindsOf(n);
+      d.body = null;
+      d.last = freshLast();
+      d.parentPath = null;
+      this.wire(d);
+    }
+    d.seen = this.frame;
+    const { el, last } = d;
+    if (d.parentPath !== parentPath || d.name !== n.name) {
+      d.parentPath = parentPath;
+      d.name = n.name;
+      d.path = parentPath ? `${parentPath}/${n.name}` : n.name;
+      el.setAttribute("data-node", d.path);
+    }
+
+    // Inside a flowing parent there is no point to place from: the node flows too, keeping its size.
+    const flow = parentFlow || (n.width === 0 && n.height === 0 && n.x === 0 && n.y === 0);
+    const k = d.kinds;
+    const boxed = flow && n.children.length > 0 && !k.button && !k.label && !k.rich;
+    const mode = (flow ? 1 : 0) | (boxed ? 2 : 0);
+    if (last.mode !== mode) {
+      last.mode = mode;
+      el.className =
+        "dv-node" +
+        (flow ? " dv-flow" : " dv-sized") +
+        (boxed ? " dv-box" : "") +
+        (k.sprite ? " dv-sprite" : "") +
+        (k.button ? " dv-button" : "") +
+        (k.toggle ? " dv-toggle" : "") +
+        (k.scroll ? " dv-scroll" : "");
+      last.left = last.top = last.width = last.height = NaN;
+      last.transform = last.origin = null;
+    }
+    const s = el.style;
+    if (flow) {
+      if (last.width !== n.width || last.height !== n.height) {
+        last.width = n.width;
+        last.height = n.height;
+        s.left = s.top = s.transform = s.transformOrigin = "";
+        s.width = n.width > 0 ? `${n.width}px` : "";
+        s.height = n.height > 0 ? `${n.height}px` : "";
+      }
+    } else {
+      const left = pax * pw + n.x - n.anchorX * n.width;
+      const top = (1 - pay) * ph - n.y - (1 - n.anchorY) * n.height;
+      if (last.left !== left) s.left = `${(last.left = left)}px`;
+      if (last.top !== top) s.top = `${(last.top = top)}px`;
+      if (last.width !== n.width) s.width = `${(last.width = n.width)}px`;
+      if (last.height !== n.height) s.height = `${(last.height = n.height)}px`;
+      const tf = n.scaleX !== 1 || n.scaleY !== 1 || n.angle !== 0 ? `scale(${n.scaleX}, ${n.scaleY}) rotate(${-n.angle}deg)` : "";
+      if (last.transform !== tf) s.transform = last.transform = tf;
+      if (last.ax !== n.anchorX || last.ay !== n.anchorY || last.origin === null) {
+        last.ax = n.anchorX;
+        last.ay = n.anchorY;
+        s.transformOrigin = last.origin = `${n.anchorX * 100}% ${(1 - n.anchorY) * 100}%`;
+      }
+    }
+    if (last.opacity !== n.opacity) {
+      last.opacity = n.opacity;
+      s.opacity = n.opacity >= 255 ? "" : String(Math.max(0, n.opacity) / 255);
+    }
+    if ((k.label || k.rich) && last.color !== n.color) s.color = last.color = n.color;
+
+    if (k.count) this.content(d);
+    this.children(n, el, d, n.width, n.height, n.anchorX, n.anchorY, flow, d.path);
+  }
+
+  /** Makes the node's own content element and its listeners, once per set of components. */
+  private wire(d: Drawn): void {
+    const { el, kinds: k } = d;
+    const body = (tag: string, cls: string) => {
+      const b = this.doc.createElement(tag);
+      b.className = cls;
+      el.prepend(b);
+      d.body = b;
+      return b;
+    };
+    if (k.label || k.rich) body("span", "dv-text");
+    if (k.edit) {
+      const input = body("input", "dv-input") as HTMLInputElement;
+      input.addEventListener("focus", () => k.edit!.focus());
+      input.addEventListener("input", () => {
+        k.edit!.change(input.value);
+        if (input.value !== k.edit!.string) input.value = k.edit!.string;
+      });
+      input.addEventListener("blur", () => k.edit!.blur());
+      input.addEventListener("keydown", (e) => {
+        if (e.key === "Enter") input.blur();
+      });
+    } else if (k.slider) {
+      const input = body("input", "dv-input") as HTMLInputElement;
+      input.type = "range";
+      input.min = "0";
+      input.max = "1";
+      input.step = "0.01";
+      input.addEventListener("input", () => k.slider!.slideTo(Number(input.value)));
+    } else if (k.progress) {
+      body("div", "dv-bar").appendChild(this.doc.createElement("div"));
+    }
+    if (k.button) {
+      el.addEventListener("click", (e) => {
+        e.stopPropagation();
+        k.button!.click();
+      });
+    }
+    if (k.rich) {
+      el.addEventListener("click", (e) => {
+        const link = (e.target as HTMLElement).closest?.("[data-link]");
+        if (link && el.contains(link)) {
+          e.stopPropagation();
+          k.rich!.clickLink(Number(link.getAttribute("data-link")));
+        }
+      });
+    }
+    if (k.scroll) {
+      el.addEventListener(
+        "wheel",
+        (e) => {
+          const sv = k.scroll!;
+          const o = sv.getScrollOffset();
+          sv.scrollToOffset({ x: o.x + (sv.horizontal ? e.deltaX : 0), y: o.y + (sv.vertical ? e.deltaY : 0) });
+          e.preventDefault();
+        },
+        { passive: false },
+      );
+    }
+  }
+
+  private content(d: Drawn): void {
+    const { el, body, kinds: k } = d;
+    if (k.label && body && d.last.text !== k.label.string) body.textContent = d.last.text = k.label.string;
+    if (k.count === 1 && k.label) return;
+    const values = d.last.values;
+    const set = (key: string, v: unknown, apply: () => void) => {
+      if (values.get(key) === v) return;
+      values.set(key, v);
+      apply();
+    };
+    if (k.rich && body) set("rich", k.rich.string, () => this.drawRich(body, k.rich!.string));
+    if (k.sprite) {
+      const f = k.sprite.spriteFrame;
+      const name = f ? f.path || f.name : "";
+      set("frame", name, () => el.setAttribute("data-frame", name));
+      set("grey", k.sprite.grey, () => (el.style.filter = k.sprite!.grey ? "grayscale(1)" : ""));
+    }
+    if (k.button) {
+      const on = k.button.interactable && k.button.enabledInHierarchy;
+      set("interactable", on, () => el.setAttribute("data-interactable", String(on)));
+    }
+    if (k.toggle) set("checked", k.toggle.isChecked, () => el.setAttribute("data-checked", String(k.toggle!.isChecked)));
+    if (k.edit && body) {
+      const input = body as HTMLInputElement;
+      const eb = k.edit;
+      const password = eb.inputFlag === InputFlag.PASSWORD;
+      set("password", password, () => (input.type = password ? "password" : "text"));
+      set("max", eb.maxLength, () => (eb.maxLength >= 0 ? (input.maxLength = eb.maxLength) : input.removeAttribute("maxlength")));
+      set("placeholder", eb.placeholder, () => (input.placeholder = eb.placeholder));
+      if (input.value !== eb.string && this.doc.activeElement !== input) input.value = eb.string;
+    }
+    if (k.slider && body) {
+      const v = String(k.slider.progress);
+      set("slider", v, () => {
+        (body as HTMLInputElement).value = v;
+        el.setAttribute("data-progress", v);
+      });
+    } else if (k.progress && body) {
+      const p = k.progress.progress;
+      set("progress", p, () => {
+        (body.firstChild as HTMLElement).style.width = `${p * 100}%`;
+        el.setAttribute("data-progress", String(p));
+      });
+    }
+  }
+
+  private drawRich(body: HTMLElement, markup: string): void {
+    body.textContent = "";
+    for (const r of richRuns(markup)) {
+      const span = this.doc.createElement("span");
+      span.textContent = r.text;
+      if (r.color) span.style.color = r.color;
+      if (r.link >= 0) {
+        span.className = "dv-link";
+        span.setAttribute("data-link", String(r.link));
+      }
+      body.appendChild(span);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import { BaseModel } from "./BaseModel";
+import { ModelConst } from "./ModelConst";
+import { ModelMgr } from "./ModelMgr";
+
+/** The player's magic weapons. */
+export class MagicWeaponModel extends BaseModel {
+  private bagList: unknown[] = [];
+
+  /** The magic weapons in the bag (worn ones not included). */
+  getBagMagicWeaponList(): unknown[] {
+    return this.bagList;
+  }
+
+  setBagMagicWeaponList(list: unknown[]): void {
+    this.bagList = list ?? [];
+  }
+}
+
+ModelMgr.registerModel(ModelConst.MODEL_MAGIC_WEAPON, MagicWeaponModel, "game");

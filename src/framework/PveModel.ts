@@ -1,0 +1,19 @@
+import { BaseModel } from "./BaseModel";
+import { ModelConst } from "./ModelConst";
+import { ModelMgr } from "./ModelMgr";
+
+/** The player's campaign progress. */
+export class PveModel extends BaseModel {
+  private dojoId = 0;
+
+  /** The last dojo stage the player passed (0: none). */
+  getDojoId(): number {
+    return this.dojoId;
+  }
+
+  setDojoId(id: number): void {
+    this.dojoId = Number(id) || 0;
+  }
+}
+
+ModelMgr.registerModel(ModelConst.MODEL_PVE, PveModel, "game");

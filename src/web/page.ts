@@ -1,0 +1,49 @@
+// The client in a page: the browser's storage, socket and fetch, the engine's screens drawn by
+// the DOM view. The page server hands over where the development services are.
+import { RealClock, setClock } from "../engine/Clock";
+import { DomView } from "../engine/DomView";
+import { logger } from "../engine/log";
+import { configureSys, sys } from "../engine/sys";
+import { DeploySettings } from "../boot/DeploySettings";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { GlobalEvent } from "../net/GlobalEvent";
+import { requestJump } from "../game/requestJump";
+import { BrowserStorage } from "./BrowserStorage";
+
+function fitStage(stage: HTMLElement): void {
+  const { width, height } = sys.frameSize;
+  const k = Math.min(window.innerWidth / width, window.innerHeight / height);
+  stage.style.width = `${width}px`;
+  stage.style.height = `${height}px`;
+  stage.style.marginLeft = `${-width / 2}px`;
+  stage.style.marginTop = `${-height / 2}px`;
+  stage.style.transform = `scale(${k})`;
+}
+
+async function start(): Promise<void> {
+  const res = await fetch("./settings.json");
+  if (res.ok) DeploySettings.configure((await res.json()) as Parameters<typeof DeploySettings.configure>[0]);
+  configureSys({
+    isBrowser: true,
+    isNative: false,
+    localStorage: new BrowserStorage(window.localStorage),
+    location: { protocol: location.protocol, search: location.search, href: location.href },
+  });
+  const stage = document.getElementById("stage") as HTMLElement;
+  fitStage(stage);
+  window.addEventListener("resize", () => fitStage(stage));
+
+  const clock = setClock(new RealClock());
+  // The client's modules read the clock while they load: they come after it is set.
+  const { boot } = await import("../main");
+  new DomView(stage).attach(clock);
+  // What `--jump ID` does on the headless road, for tools and tests driving the page.
+  document.addEventListener("client:jump", (e) => {
+    const id = Number((e as CustomEvent<unknown>).detail);
+    if (Number.isInteger(id)) requestJump(id);
+  });
+  clock.start();
+  boot((err) => err && logger.error("启动场景失败", err.message));
+}
+
+void start();

@@ -1,0 +1,303 @@
+// The client in headless Chromium against the development services, as a person plays it: the
+// page built from the client, clicked through its DOM view.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "esbuild";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEV_ACCOUNT, startDevServices, type DevServices } from "../../devserver/DevServices";
+import { startPageServer } from "../../devserver/PageServer";
+import type { HttpApp } from "../../devserver/HttpApp";
+import { findChromium, launchChromium } from "../../src/web/chromium";
+import { buildWeb, browserOnly } from "../../src/web/webBuild";
+import { WALKS, type Walk, type WalkStep } from "../../src/cli/walks";
+import { ResourceIdConst } from "../../src/config/ResourceIdConst";
+
+const CHROMIUM = findChromium();
+const SHOTS = join(process.cwd(), "test-output", "web");
+const NEW_ACCOUNT = { account: "newcomer", password: "new-pass-1" };
+
+// On CI a missing browser is a failure, not a skip.
+if (!CHROMIUM && process.env.CI) {
+  describe("the client in Chromium", () => {
+    it("has a Chromium to run in (CHROMIUM_PATH or chromium on PATH)", () => {
+      expect(CHROMIUM).not.toBeNull();
+    });
+  });
+}
+
+const node = (page: Page, path: string) => page.locator(`[data-node="${path}"]`);
+const named = (name: string) => `:is([data-node="${name}"], [data-node$="/${name}"])`;
+
+/** What `--tap` does, by the page: the top-most (last drawn) interactable node of that name. */
+async function tap(page: Page, name: string, optional = false): Promise<void> {
+  const target = page.locator(`.dv-button[data-interactable="true"]${named(name)}`).last();
+  if (optional) {
+    // An optional step is taken only when its node shows up soon.
+    if (!(await target.waitFor({ timeout: 1500 }).then(() => true, () => false))) return;
+  }
+  await target.click();
+}
+
+async function walk(page: Page, steps: readonly WalkStep[]): Promise<void> {
+  for (const s of steps) {
+    if ("jump" in s) await page.evaluate((id) => document.dispatchEvent(new CustomEvent("client:jump", { detail: id })), s.jump);
+    else await tap(page, s.tap, s.optional);
+  }
+}
+
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await page.locator(`${named("accBox")} input`).fill(account);
+  await page.locator(`${named("passwordBox")} input`).fill(password);
+  await tap(page, "btnLogin");
+}
+
+async function enterGame(page: Page): Promise<void> {
+  await page.locator('[data-node="Canvas/enterNode/btnEnter"][data-interactable="true"]').waitFor();
+  await walk(page, WALKS.serverPanel.steps);
+  const panel = page.locator('[data-node*="SelectAreaAlert"]').first();
+  await panel.waitFor();
+  // Pick the first server the window lists, when it lists them as buttons.
+  const rows = panel.locator(".dv-button");
+  if (await rows.count()) await rows.first().click();
+  const toggle = node(page, "Canvas/enterNode/protocolNode/protoToggle");
+  if ((await toggle.getAttribute("data-checked")) !== "true") await toggle.click();
+  await expect.poll(() => toggle.getAttribute("data-checked")).toBe("true");
+  await tap(page, "btnEnter");
+  await page.locator('[data-scene="GameScene"]').waitFor();
+}
+
+describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
+  let dir: string;
+  let services: DevServices;
+  let pageServer: HttpApp;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "tk-web-test-"));
+    mkdirSync(SHOTS, { recursive: true });
+    services = await startDevServices({
+      ports: "ephemeral",
+      accounts: [
+        { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+        { ...NEW_ACCOUNT, role: null },
+      ],
+    });
+    await buildWeb(dir);
+    pageServer = await startPageServer({ dir, settings: services.deploySettings() as Record<string, string> });
+    browser = await launchChromium(CHROMIUM!);
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await pageServer?.close();
+    await services?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    page = await context.newPage();
+    errors = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${pageServer.url}/`);
+  });
+
+  afterEach(async (ctx) => {
+    const file = ctx.task.name.replace(/[^\p{L}\p{N}]+/gu, "-").replace(/^-|-$/g, "");
+    await page.screenshot({ path: join(SHOTS, `${file}.png`) }).catch(() => undefined);
+    await context.close();
+  });
+
+  it("the development account signs in, picks a server, agrees and reaches the game scene", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    expect(await node(page, "GameScene").count()).toBe(1);
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  // Every walk of the game's screens, clicked as the headless road takes it.
+  const gameWalks: [string, Walk | null][] = Object.entries(WALKS).filter(([, w]) => w.scene === ResourceIdConst.GAME_SCENE);
+  it.skipIf(!gameWalks.length).each(gameWalks.length ? gameWalks : [["none", null]])("the walk %s is taken in the page", async (_name, w) => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, w!.steps);
+    await expect(page.locator("[data-scene]").getAttribute("data-scene")).resolves.toBe("GameScene");
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("a new account creates its role and stays in the game scene", async () => {
+    await signIn(page, NEW_ACCOUNT.account, NEW_ACCOUNT.password);
+    await enterGame(page);
+    const dialog = page.locator('[data-node$="/CreateActorAlert"]');
+    await dialog.waitFor();
+    // The dialog asks the server for a random name as it opens.
+    await expect.poll(() => page.locator(`${named("nameBox")} input`).inputValue()).not.toBe("");
+    await tap(page, "btnConfirm");
+    await dialog.waitFor({ state: "detached" });
+    await expect(page.locator('[data-scene="GameScene"]').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("a wrong password shows the tip and stays on the account form", async () => {
+    await signIn(page, DEV_ACCOUNT.account, "wrong-password");
+    await page.getByText("登录密码不正确").first().waitFor();
+    await expect(page.locator(`${named("btnLogin")}`).count()).resolves.toBe(1);
+    expect(await page.locator("[data-scene]").getAttribute("data-scene")).toBe("Scene/LoginScene");
+    expect(await node(page, "Canvas/enterNode").count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 40_000);
+});
+
+describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
+  let browser: Browser;
+  let lab: string;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), "tk-lab-"));
+    await build({
+      entryPoints: [join(process.cwd(), "test/web/domLab.page.ts")],
+      outfile: join(dir, "lab.js"),
+      bundle: true,
+      platform: "browser",
+      format: "iife",
+      logLevel: "silent",
+      plugins: [browserOnly()],
+    });
+    lab = readFileSync(join(dir, "lab.js"), "utf8");
+    rmSync(dir, { recursive: true, force: true });
+    browser = await launchChromium(CHROMIUM!);
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ["an image with an error handler", `<img src=x onerror="window.__ran=1">`],
+    ["a script", `<script>window.__ran=1</script>`],
+    ["markup inside a colour", `</color><img src=x onerror="window.__ran=1"><color=#0f0>`],
+  ])("server or player text with %s is shown as text and never run", async (_name, text) => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate((t) => (globalThis as unknown as { domLab: { showTexts(t: string): void } }).domLab.showTexts(t), text);
+    expect(await page.locator('[data-node="Canvas/name"] .dv-text').textContent()).toBe(text);
+    expect(await page.locator("#stage img, #stage script").count()).toBe(0);
+    expect(await page.evaluate(() => (globalThis as { __ran?: number }).__ran)).toBeUndefined();
+    // The rich text keeps no tag of the text, only its words, in the colour of the markup.
+    const runs = page.locator('[data-node="Canvas/chat"] .dv-text > span');
+    expect((await runs.allTextContents()).join("")).not.toMatch(/<|>/);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("controls answer as the engine's: interactable honoured, inputs masked and clipped, only changes written", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { domLab: { showControls(): unknown }; form: unknown };
+      g.form = g.domLab.showControls();
+    });
+    type Form = {
+      heard: { clicks: number; toggles: number; typed: string[] };
+      frame(): void;
+      enable(): void;
+      addSprite(): void;
+      setProgress(v: number): void;
+      boxText(): string;
+      scrollY(): number;
+      checked(): boolean;
+      mutations(): Promise<number>;
+    };
+    const form = <T,>(fn: (f: Form) => T) => page.evaluate(`(${fn.toString()})(globalThis.form)`) as Promise<Awaited<T>>;
+
+    // A frame in which nothing changed writes nothing.
+    await form((f) => f.frame());
+    expect(await form((f) => f.mutations())).toBe(0);
+
+    const go = page.locator('[data-node="Canvas/btnGo"]');
+    expect(await go.getAttribute("data-interactable")).toBe("false");
+    await go.click({ force: true });
+    expect(await form((f) => f.heard.clicks)).toBe(0);
+    await form((f) => {
+      f.enable();
+      f.frame();
+    });
+    await go.click();
+    expect(await form((f) => f.heard.clicks)).toBe(1);
+    // A component added later redraws the node; its clicks still count once.
+    await form((f) => {
+      f.addSprite();
+      f.frame();
+    });
+    expect(await go.getAttribute("data-frame")).toBe("texture/ui/btn_go");
+    await go.click();
+    expect(await form((f) => f.heard.clicks)).toBe(2);
+
+    await page.locator('[data-node="Canvas/agree"]').click();
+    expect(await form((f) => [f.checked(), f.heard.toggles])).toEqual([true, 1]);
+    await form((f) => f.frame());
+    expect(await page.locator('[data-node="Canvas/agree"]').getAttribute("data-checked")).toBe("true");
+
+    const input = page.locator('[data-node="Canvas/passwordBox"] input');
+    expect(await input.getAttribute("type")).toBe("password");
+    await input.pressSequentially("abcdefgh");
+    expect(await form((f) => f.boxText())).toBe("abcde");
+    expect(await input.inputValue()).toBe("abcde");
+
+    const list = page.locator('[data-node="Canvas/list"]');
+    const contentTop = () => page.locator('[data-node="Canvas/list/content"]').evaluate((el) => el.getBoundingClientRect().top);
+    await list.hover();
+    const top0 = await contentTop();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => form((f) => f.scrollY())).toBe(120);
+    await form((f) => f.frame());
+    expect(await contentTop()).toBe(top0 - 120);
+
+    const before = await form((f) => f.mutations());
+    await form((f) => {
+      f.setProgress(0.75);
+      f.frame();
+    });
+    expect(await page.locator('[data-node="Canvas/bar"]').getAttribute("data-progress")).toBe("0.75");
+    // The bar's width and its value: two writes, nothing else.
+    expect((await form((f) => f.mutations())) - before).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("places nodes where the engine puts them, y up from the anchor, in sibling order", async () => {
+    const page = await browser.newPage();
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { domLab: { showLayout(): unknown }; layout: unknown };
+      g.layout = g.domLab.showLayout();
+    });
+    const box = (name: string) => page.locator(`[data-node="Canvas/${name}"]`).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = document.getElementById("stage")!.getBoundingClientRect();
+      return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height, opacity: getComputedStyle(el).opacity };
+    });
+    // 720 x 1280 canvas: its middle is (360, 640); y grows upwards in the engine.
+    expect(await box("a")).toEqual({ x: 360 + 100 - 50, y: 640 - 50 - 20, w: 100, h: 40, opacity: "1" });
+    // Anchored at its top-left corner on the canvas's top-left, twice as wide.
+    expect(await box("b")).toEqual({ x: 0, y: 0, w: 40, h: 20, opacity: "1" });
+    const order = () => page.locator('[data-node="Canvas"] > [data-node]').evaluateAll((els) => els.map((e) => e.getAttribute("data-node")));
+    expect(await order()).toEqual(["Canvas/a", "Canvas/b"]);
+    await page.evaluate(() => (globalThis as unknown as { layout: { change(): void } }).layout.change());
+    expect(await order()).toEqual(["Canvas/b", "Canvas/a"]);
+    expect((await box("b")).opacity).toBe("0.2");
+    await page.close();
+  });
+});

@@ -1,0 +1,182 @@
+// A page of engine screens without the game, for the DOM view's browser test and benchmark.
+import { TestClock, setClock } from "../../src/engine/Clock";
+import { director, Scene } from "../../src/engine/director";
+import { DomView } from "../../src/engine/DomView";
+import { Node } from "../../src/engine/Node";
+import { Button, Toggle } from "../../src/engine/ui/Button";
+import { EditBox, InputFlag } from "../../src/engine/ui/EditBox";
+import { ProgressBar } from "../../src/engine/ui/ProgressBar";
+import { ScrollView } from "../../src/engine/ui/ScrollView";
+import { Sprite, SpriteFrame } from "../../src/engine/ui/Sprite";
+import { Label, RichText } from "../../src/engine/ui/Label";
+
+const clock = setClock(new TestClock());
+
+function stage(): HTMLElement {
+  let el = document.getElementById("stage");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "stage";
+    el.style.cssText = "position:relative;width:720px;height:1280px;overflow:hidden;background:#2d3440";
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+function canvasScene(): { scene: Scene; canvas: Node } {
+  const scene = new Scene("Lab");
+  const canvas = new Node("Canvas");
+  canvas.width = scene.width;
+  canvas.height = scene.height;
+  scene.addChild(canvas);
+  return { scene, canvas };
+}
+
+/** A label and a rich text showing `text` as a server or player would send it. */
+function showTexts(text: string): void {
+  const { scene, canvas } = canvasScene();
+  const label = new Node("name");
+  label.addComponent(Label).string = text;
+  const rich = new Node("chat");
+  rich.addComponent(RichText).string = `<color=#ff0000>${text}</color>`;
+  canvas.addChild(label);
+  canvas.addChild(rich);
+  director.runScene(scene);
+  new DomView(stage()).update();
+}
+
+/**
+ * `nodes` labelled buttons laid out on a grid; each frame `changed` of them get a new text and
+ * position. Returns the mean milliseconds a frame took without and with the view.
+ */
+function bench(nodes: number, changed: number, frames: number): { engineMs: number; withViewMs: number; viewMs: number } {
+  const { scene, canvas } = canvasScene();
+  const labels: Label[] = [];
+  for (let i = 0; i < nodes / 2; i++) {
+    const b = new Node(`btn${i}`);
+    b.addComponent(Button);
+    b.width = 60;
+    b.height = 24;
+    b.setPosition(-330 + (i % 10) * 70, 600 - Math.floor(i / 10) * 50);
+    const l = new Node("label");
+    labels.push(l.addComponent(Label));
+    l.getComponent(Label)!.string = `按钮${i}`;
+    b.addChild(l);
+    canvas.addChild(b);
+  }
+  director.runScene(scene);
+  const view = new DomView(stage());
+  let k = 0;
+  const change = () => {
+    for (let j = 0; j < changed; j++) {
+      const l = labels[(k++ * 7) % labels.length];
+      l.string = `值${k}`;
+      l.node.x = k % 20;
+    }
+  };
+  const run = (withView: boolean) => {
+    let viewTime = 0;
+    const t0 = performance.now();
+    for (let f = 0; f < frames; f++) {
+      change();
+      clock.run(1);
+      if (withView) {
+        const v0 = performance.now();
+        view.update();
+        viewTime += performance.now() - v0;
+      }
+    }
+    return { total: (performance.now() - t0) / frames, view: viewTime / frames };
+  };
+  view.update();
+  run(false);
+  run(true); // warm-up of both roads
+  const engine = run(false);
+  const withView = run(true);
+  return { engineMs: engine.total, withViewMs: withView.total, viewMs: withView.view };
+}
+
+/** A form of controls, drawn; the returned handles let a test change them and read what they heard. */
+function showControls() {
+  const { scene, canvas } = canvasScene();
+  const add = (name: string) => {
+    const n = new Node(name);
+    canvas.addChild(n);
+    return n;
+  };
+  const button = add("btnGo").addComponent(Button);
+  button.interactable = false;
+  const caption = new Node("label");
+  caption.addComponent(Label).string = "Go";
+  button.node.addChild(caption);
+  const toggle = add("agree").addComponent(Toggle);
+  toggle.setIsCheckedWithoutNotify(false);
+  const box = add("passwordBox").addComponent(EditBox);
+  box.inputFlag = InputFlag.PASSWORD;
+  box.maxLength = 5;
+  const bar = add("bar").addComponent(ProgressBar);
+  bar.progress = 0.25;
+  const list = new Node("list");
+  list.setContentSize(200, 100);
+  list.setPosition(0, -400);
+  const sv = list.addComponent(ScrollView);
+  const content = new Node("content");
+  content.setContentSize(200, 400);
+  content.setAnchorPoint(0.5, 1);
+  list.addChild(content);
+  sv.content = content;
+  canvas.addChild(list);
+  const heard = { clicks: 0, toggles: 0, typed: [] as string[] };
+  button.node.on("click", () => heard.clicks++);
+  toggle.node.on("toggle", () => heard.toggles++);
+  box.node.on("text-changed", () => heard.typed.push(box.string));
+  director.runScene(scene);
+  const view = new DomView(stage());
+  view.update();
+  let mutations = 0;
+  new MutationObserver((list) => (mutations += list.length)).observe(stage(), { subtree: true, childList: true, attributes: true, characterData: true });
+  return {
+    heard,
+    frame: () => {
+      clock.run(1);
+      view.update();
+    },
+    enable: () => (button.interactable = true),
+    addSprite: () => (button.node.addComponent(Sprite).spriteFrame = new SpriteFrame("btn_go", "texture/ui/btn_go")),
+    setProgress: (v: number) => (bar.progress = v),
+    boxText: () => box.string,
+    scrollY: () => sv.getScrollOffset().y,
+    checked: () => toggle.isChecked,
+    mutations: async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      return mutations;
+    },
+  };
+}
+
+/** Two boxes placed on the canvas; the handle swaps their order and fades one. */
+function showLayout() {
+  const { scene, canvas } = canvasScene();
+  const a = new Node("a");
+  a.setContentSize(100, 40);
+  a.setPosition(100, 50);
+  const b = new Node("b");
+  b.setContentSize(20, 20);
+  b.setAnchorPoint(0, 1);
+  b.setPosition(-360, 640);
+  b.scaleX = 2;
+  canvas.addChild(a);
+  canvas.addChild(b);
+  director.runScene(scene);
+  const view = new DomView(stage());
+  view.update();
+  return {
+    change: () => {
+      a.setSiblingIndex(1);
+      b.opacity = 51;
+      view.update();
+    },
+  };
+}
+
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench, showControls, showLayout };
