@@ -1,4 +1,4 @@
-// The hub against the development services: opened as the jump of an activity opens it, it shows
+// The hub against the development services: opened by the jump of an activity, it shows
 // the entrance's tabs, its page gets "initUI", asks its tasks and claims one through the request
 // facade, the claim's event arrives and the reward is in the bag.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -14,6 +14,7 @@ import { PanelManager } from "../src/framework/PanelManager";
 import { freshFramework } from "../src/framework/testing";
 import { DeploySettings } from "../src/boot/DeploySettings";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { JumpConst } from "../src/game/JumpConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { ActivityOpenServerPanel } from "../src/activity/ActivityOpenServerPanel";
 import { ActivityPlaceholderRes } from "../src/activity/ActivityPlaceholderRes";
@@ -76,11 +77,10 @@ describe("activity hub road", () => {
     if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
     await until(() => !!model.getActivityById(2104));
 
-    // The open data the power rank's jump gives.
-    PanelManager.getInstance().show(HUB, true, { activityType: HubActivityType.ZhanLiChongBang });
+    expect(await d.jump(JumpConst.ACTIVITY_ZHAN_LI_CHONG_BANG, 10)).toBe(true);
     await until(() => !!PanelManager.getInstance().getView(HUB));
     const hub = PanelManager.getInstance().getView<ActivityOpenServerPanel>(HUB)!;
-    const tabs = hub.node.getChildByPath("tabScrollView/view/tabs")!;
+    const tabs = hub.node.getChildByPath("tabScrollView/tabs")!;
     expect(tabs.children.map((c) => c.name)).toEqual(["item2101", "item2102", "item2103"]);
     expect(tabs.children.filter((c) => c.getComponent(Toggle)!.isChecked).map((c) => c.name)).toEqual(["item2101"]);
     const pageNode = () => hub.node.getChildByName("viewNode")!.getChildByName(String(HubActivityType.ZhanLiChongBang));
@@ -102,14 +102,17 @@ describe("activity hub road", () => {
     expect(atEvent).toEqual({ taskId: 210101, items: 8 });
     expect(activityCommandsOf(server)!.account(userId).tasks.get(2101)![0].status).toBe(TaskStatus.Received);
 
-    // The pass on the second entrance opens without its tabs.
-    PanelManager.getInstance().hide(HUB);
-    PanelManager.getInstance().show(HUB, true, { activityType: HubActivityType.HuoYueZhanLing, hideTab: true });
-    await until(() => !!PanelManager.getInstance().getView(HUB));
+    // The pass on the second entrance opens without its tabs; the jump reopens the hub.
+    expect(await d.jump(JumpConst.ACTIVITY_HUO_YUE_ZHAN_LING, 10)).toBe(true);
+    await until(() => PanelManager.getInstance().getView(HUB) !== hub && !!PanelManager.getInstance().getView(HUB));
     const pass = PanelManager.getInstance().getView<ActivityOpenServerPanel>(HUB)!;
-    const passTabs = pass.node.getChildByPath("tabScrollView/view/tabs")!.children;
+    expect(hub.isValid).toBe(false);
+    const passTabs = pass.node.getChildByPath("tabScrollView/tabs")!.children;
     expect(passTabs.map((c) => [c.name, c.active])).toEqual([["item2104", false]]);
     await until(() => !!pass.node.getChildByPath(`viewNode/${HubActivityType.HuoYueZhanLing}`)?.getComponent(ActivityPlaceholderRes)?.received.length);
+    // The road's screen tree shows the hub's strip and the page.
+    const tree = d.screen().map((l) => l.trim());
+    expect(tree).toEqual(expect.arrayContaining(["ActivityOpenServerPanel", "tabs", String(HubActivityType.HuoYueZhanLing)]));
     d.dispose();
   });
 });

@@ -88,7 +88,7 @@ async function open(data: ActivityOpenServerData): Promise<ActivityOpenServerPan
   return PanelManager.getInstance().getView<ActivityOpenServerPanel>(HUB)!;
 }
 
-const tabsOf = (hub: ActivityOpenServerPanel) => hub.node.getChildByPath("tabScrollView/view/tabs")!;
+const tabsOf = (hub: ActivityOpenServerPanel) => hub.node.getChildByPath("tabScrollView/tabs")!;
 const tabNames = (hub: ActivityOpenServerPanel) => tabsOf(hub).children.map((c) => c.name);
 const selected = (hub: ActivityOpenServerPanel) => tabsOf(hub).children.filter((c) => c.getComponent(Toggle)!.isChecked).map((c) => c.name);
 const tap = (hub: ActivityOpenServerPanel, name: string) => tabsOf(hub).getChildByName(name)!.getComponent(Toggle)!.click();

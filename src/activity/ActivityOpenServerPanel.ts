@@ -365,9 +365,7 @@ export function buildActivityOpenServerPanel(): Node {
   const scroll = sv.addComponent(ScrollView);
   scroll.horizontal = true;
   scroll.vertical = false;
-  const view = new Node("view");
-  view.width = 680;
-  view.height = 140;
+  // The strip is the scroll view's own content: the view is the scroll view's node.
   const tabs = new Node("tabs");
   tabs.height = 140;
   tabs.anchorX = 0;
@@ -378,8 +376,7 @@ export function buildActivityOpenServerPanel(): Node {
   layout.paddingLeft = 10;
   layout.paddingRight = 10;
   layout.spacingX = 8;
-  view.addChild(tabs);
-  sv.addChild(view);
+  sv.addChild(tabs);
   scroll.content = tabs;
   root.addChild(sv);
 
