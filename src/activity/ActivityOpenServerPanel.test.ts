@@ -15,6 +15,7 @@ import { Center } from "../framework/Center";
 import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { PanelManager } from "../framework/PanelManager";
+import { Reddot } from "../framework/Reddot";
 import { ResManager } from "../framework/ResManager";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
@@ -202,7 +203,7 @@ describe("opening", () => {
 
 describe("tab contents", () => {
   const T = ActivityConst.ActivityType;
-  const keysOf = (hub: ActivityOpenServerPanel, name: string) => tabsOf(hub).getChildByName(name)!.userData.redDotKeys;
+  const keysOf = (hub: ActivityOpenServerPanel, name: string) => tabsOf(hub).getChildByPath(`${name}/Reddot`)!.getComponent(Reddot)!.keys;
 
   it.each([
     ["the row's server ids, in list order", { redPoint: [7, 5] }, {}, ["k7a", "k7b", "k5"]],

@@ -4,7 +4,7 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { registerPrefab } from "../engine/assets";
-import { lookupComponentClass, registerComponent } from "../engine/Component";
+import { registerComponent } from "../engine/Component";
 import { director } from "../engine/director";
 import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
@@ -16,6 +16,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import { DynamicPrefabManager, type DynamicResShown } from "../framework/DynamicPrefabManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { PanelBase } from "../framework/PanelBase";
+import { Reddot } from "../framework/Reddot";
 import { ResManager } from "../framework/ResManager";
 import { ReddotHandler } from "../game/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
@@ -51,16 +52,6 @@ export function activityPagePath(jumpId: unknown): string | undefined {
 const SUB_CONTEXT_TYPES: readonly number[] = [T.MeiRiFenXiang, T.YaoQingHaoYou, T.YaoQingJiangLi, T.GuanZhuYouLi];
 const SUB_CONTEXT_PATH = "GameScene/mask/wxSubContextView";
 const LOAD_GUARD_S = 2;
-
-/** What the hub uses of the red-dot registry and of a tab's red-dot widget. */
-interface RedDotRegistry {
-  getAllReddotData?(): Record<string, { id?: number } | undefined>;
-  updateReddotData?(id: number): void;
-}
-interface RedDotWidget {
-  resetKeys?(keys: string[]): void;
-  setTouched?(): void;
-}
 
 /**
  * The tabbed activity hub: the open activities of one entrance as tabs, the page of the selected
@@ -195,9 +186,7 @@ export class ActivityOpenServerPanel extends PanelBase {
       const label = tab.getChildByPath(`${part}/name`)?.getComponent(Label);
       if (label) label.string = String(rec.name ? rec.name : cfg.name ?? "");
     }
-    const keys = this.redDotKeysOf(rec);
-    tab.userData.redDotKeys = keys;
-    (tab.getChildByName("Reddot")?.getComponent("Reddot") as RedDotWidget | null)?.resetKeys?.(keys);
+    tab.getChildByName("Reddot")?.getComponent(Reddot)?.resetKeys(this.redDotKeysOf(rec));
     const discount = tab.getChildByName("discount");
     if (discount) discount.active = ActivityManager.getInstance().isHeiJinKaOpen(rec.id);
   }
@@ -212,10 +201,10 @@ export class ActivityOpenServerPanel extends PanelBase {
   }
 
   private redDotKeysOf(rec: Rec): string[] {
-    const reg = ReddotHandler.getInstance() as unknown as RedDotRegistry;
+    const reg = ReddotHandler.getInstance();
     const redPointId = Number(rec.redPointId) || 0;
-    if (redPointId > 0) reg.updateReddotData?.(redPointId);
-    const all = reg.getAllReddotData?.() ?? {};
+    if (redPointId > 0) reg.updateReddotData(redPointId);
+    const all = reg.getAllReddotData();
     const keys: string[] = [];
     const add = (k: string) => void (keys.includes(k) || keys.push(k));
     const ids = Array.isArray(rec.cfg?.redPoint) ? (rec.cfg.redPoint as unknown[]).map(Number) : [];
@@ -265,7 +254,7 @@ export class ActivityOpenServerPanel extends PanelBase {
     if (shown && shown.id !== id) this.hidePage(shown);
     this.curSelectedActivityId = id;
     this.reloadPrefab(rec.cfg?.jumpId, rec.activityType);
-    (tab.getChildByName("Reddot")?.getComponent("Reddot") as RedDotWidget | null)?.setTouched?.();
+    tab.getChildByName("Reddot")?.getComponent(Reddot)?.setTouched();
   }
 
   reloadPrefab(jumpId: unknown, activityType: number): void {
@@ -392,9 +381,7 @@ export function buildActivityOpenServerPanel(): Node {
   item.addChild(tabPart("Background"));
   item.addChild(tabPart("checkmark"));
   const dot = new Node("Reddot");
-  // The shared red-dot widget, where the build has it.
-  const widget = lookupComponentClass("Reddot");
-  if (widget) dot.addComponent(widget);
+  dot.addComponent(Reddot);
   item.addChild(dot);
   const discount = new Node("discount");
   discount.active = false;
