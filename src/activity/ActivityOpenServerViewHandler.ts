@@ -17,6 +17,19 @@ import { ShopEvent } from "../net/ShopEvent";
 import { VipEvent } from "../social/VipEvent";
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
 
+/** A battle-video preview: the video row and its video id ("" when it has none). */
+export interface CardBattlePreviewRequest {
+  id: number;
+  battleId: string;
+}
+
+declare module "../framework/BusEventMap" {
+  interface BusEventMap {
+    [ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]: { code: number; data?: unknown };
+    [PveEvent.PVE_TO_GET_CARD_BATTLE_PREVIEW_DATA]: CardBattlePreviewRequest | undefined;
+  }
+}
+
 type RequestMethod = (typeof activityRequestRows)[number][0];
 type RequestWrappers = { [M in RequestMethod]: (data?: any) => void };
 
