@@ -124,13 +124,23 @@ describe("the main city", () => {
       const entrances = activityModel().getEntrances().filter((e) => e.isShowEntrance);
       expect(entrances.length).toBeGreaterThan(0);
       await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
-      const first = entrances.find((e) => e.activity.some((a) => activityModel().m._getIsOpen(a)))!;
-      const open = first.activity.find((a) => activityModel().m._getIsOpen(a))!;
-      expect(takeStep({ tap: `item${first.entranceId}` })).toBeNull();
-      await until(() => Object.keys(PanelManager.getInstance().getShowDic()).length > 0);
-      if (open.cfg?.jumpId && PanelManager.getInstance().isShow(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL)) {
-        expect(PanelManager.getInstance().getShowDic()[ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL].data).toMatchObject({ activityType: open.activityType });
+      // Every entrance taps through to the first open activity of its list; those whose jump
+      // row opens the hub open it on that activity's type.
+      const isOpen = (a: Record<string, unknown>) => activityModel().m._getIsOpen(a as never);
+      const hubs: [number, unknown][] = [];
+      for (const e of [...entrances].sort((a, b) => a.entranceId - b.entranceId)) {
+        const open = e.activity.find(isOpen);
+        if (!open) continue;
+        PanelManager.getInstance().hideAll();
+        expect(takeStep({ tap: `item${e.entranceId}` })).toBeNull();
+        for (let i = 0; i < 5; i++) await tick();
+        const hub = PanelManager.getInstance().getShowDic()[ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL];
+        if (hub) {
+          expect(hub.data).toMatchObject({ activityType: open.activityType });
+          hubs.push([e.entranceId, open.activityType]);
+        }
       }
+      expect(hubs.length).toBeGreaterThan(0);
       d.dispose();
     },
     30_000,

@@ -35,6 +35,9 @@ export const WALKS: Readonly<Record<string, Walk>> = {
       { about: `底栏第${i}个页签`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: btn }] },
     ]),
   ),
+  // One entrance of each part of the column; any other is `entrance:<n>`.
+  "entrance:8": { about: "主城活动入口 8（活动中心）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item8" }] },
+  "entrance:10": { about: "主城活动入口 10（左侧网格）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item10" }] },
 };
 
 /** `entrance:<n>`: a tap on the main city's activity entrance n. */

@@ -24,8 +24,8 @@ export class GameView extends Component {
     const views = getLayer(LayerName.VIEW);
     const parent = views?.parent;
     if (!views || !parent || DynamicPrefabManager.getInstance().getShown("GameView").length) return;
-    DynamicPrefabManager.getInstance().showRes(BOTTOM_NODE, parent, "GameView", (node) => {
-      if (node?.isValid && views.isValid) node.setSiblingIndex(views.getSiblingIndex() + 1);
+    DynamicPrefabManager.getInstance().showRes(BOTTOM_NODE, parent, "GameView", (shown) => {
+      if (shown?.node.isValid && views.isValid) shown.node.setSiblingIndex(views.getSiblingIndex() + 1);
     });
   }
 

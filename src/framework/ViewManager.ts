@@ -8,20 +8,9 @@ import { WindowManager } from "./WindowManager";
  * Every view shown is kept in `history` (the headless client reports it).
  */
 export class ViewManager extends WindowManager {
-  private static inst: ViewManager | null = null;
   protected readonly kind = "ViewManager";
   private current: string | null = null;
   readonly history: string[] = [];
-
-  static getInstance(): ViewManager {
-    if (!ViewManager.inst) ViewManager.inst = new ViewManager();
-    return ViewManager.inst;
-  }
-
-  static clearInstance(): void {
-    ViewManager.inst?.destroy();
-    ViewManager.inst = null;
-  }
 
   /** Shows the view of an id in place of the current one. */
   show(id: string, data?: unknown, cb?: (node: Node | null) => void): void {
@@ -41,9 +30,9 @@ export class ViewManager extends WindowManager {
   }
 
   /** Tears down every view (the game scene leaves). */
-  destroy(): void {
+  override destroy(): void {
     this.current = null;
-    this.hideAll();
+    super.destroy();
   }
 
   protected layerNode(_layer: number): Node | null {

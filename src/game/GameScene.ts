@@ -14,6 +14,7 @@ import { GuideConst } from "../config/GuideConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameEvent } from "../net/GameEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
+import { NetEvent } from "../net/NetEvent";
 import { GameView } from "../framework/GameView";
 import { GuideRunner } from "../framework/GuideRunner";
 // The login model registers itself when its module loads.
@@ -62,6 +63,8 @@ export class GameScene extends ViewBase {
       AlertManager.getInstance().show(ResourceIdConst.CREATE_ACTOR_ALERT);
     } else {
       HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW, { isEnterGameScene: true });
+      // The entrance column needs the activity list, the first request of the entry burst.
+      HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
     }
   }
 }

@@ -38,6 +38,7 @@ const TABLES = {
   Task: [{ id: 501, taskShow: "通关第3关", jump: 77, reward: [{ id: 4, value: 123456 }] }],
   GameItem: [{ id: 4, type: 0, _iconUrl: "texture/prop/4" }],
   GlobalBase: [{ id: 1, liShi: "礼包", hongBao: "红包" }],
+  ActivityEntrance: [{ id: 223, openId: 0, entranceSort: 0, enterIcon: "dyjl", jumpId: 0 }],
 };
 
 type Query = "getRookieTaskData" | "getConfigData" | "getAncientTempleData" | "getPveBattleData" | "getChunJieHongBaoNoticeData";
@@ -299,7 +300,7 @@ describe("the entry requests", () => {
 describe("the Douyin side-bar reward", () => {
   const douyin = (tasks: unknown[] | null) => {
     const m = ActivityManager.getInstance();
-    m.setAllData([{ id: 9001, activityType: 223, beginTime: NOW - 10, endTime: NOW + 86400, enterIcon: "dyjl" }]);
+    m.setAllData([{ id: 9001, activityType: 223, beginTime: NOW - 10, endTime: NOW + 86400, joinNum: -1, enterIcon: "dyjl" }]);
     if (tasks) m.getActivityById(9001)!.taskData = { taskList: tasks };
   };
 

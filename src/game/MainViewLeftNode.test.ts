@@ -104,7 +104,7 @@ describe("the grid", () => {
     const grid = v.activeLeftBg!;
     expect(names(grid)).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 30].map((id) => `item${id}`));
     const item30 = grid.getChildByName("item30")!;
-    expect({ x: item30.x, y: item30.y }).toEqual(gridPosition(2, 1, 86, 86));
+    expect({ x: item30.x, y: item30.y }).toEqual(gridPosition(2, 1, 80, 80));
     expect(gridPosition(0, 0, 86, 86)).toEqual({ x: -49, y: -48 });
   });
 });

@@ -528,8 +528,9 @@ function entranceRow(type: number): Dict | undefined {
 
 // ---- prefab ----
 
-const ITEM_W = 86;
-const ITEM_H = 86;
+// Seven buttons and their gaps make the 608 the grid slides by.
+const ITEM_W = 80;
+const ITEM_H = 80;
 
 /** The entrance block's node tree. */
 export function buildMainViewLeftNode(): Node {
@@ -556,7 +557,7 @@ export function buildMainViewLeftNode(): Node {
   dot.addComponent(Reddot);
   copy.addChild(dot);
   const time = new Node("time");
-  time.width = 86;
+  time.width = ITEM_W;
   time.height = 20;
   time.addComponent(Label).fontSize = 16;
   copy.addChild(time);
@@ -573,7 +574,7 @@ export function buildMainViewLeftNode(): Node {
   view.vipLabelImg = "font/vipNum";
 
   const right = new Node("activeRightBg");
-  right.setPosition(300, 380);
+  right.setPosition(300, 560);
   right.width = ITEM_W;
   right.height = 700;
   right.anchorY = 1;
@@ -583,17 +584,24 @@ export function buildMainViewLeftNode(): Node {
   root.addChild(right);
   view.activeRightBg = right;
 
+  // Buttons are placed from the grid's top right corner.
   const left = new Node("activeLeftBg");
   left.setPosition(0, 0);
+  left.width = 640;
+  left.height = 300;
+  left.anchorX = 1;
+  left.anchorY = 1;
   left.addComponent(Layout);
   const leftHolder = new Node("leftHolder");
-  leftHolder.setPosition(250, 420);
+  leftHolder.setPosition(250, 600);
+  leftHolder.width = 1;
+  leftHolder.height = 1;
   leftHolder.addChild(left);
   root.addChild(leftHolder);
   view.activeLeftBg = left;
 
   const home = new Node("homeBtn");
-  home.setPosition(300, 440);
+  home.setPosition(300, 600);
   home.width = 70;
   home.height = 40;
   home.addComponent(Button);
