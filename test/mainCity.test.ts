@@ -18,12 +18,9 @@ import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { takeStep } from "../src/cli/walks";
 import { ActivityManager } from "../src/activity/ActivityManager";
-import { activityModel } from "../src/game/activityModel";
 import { boot } from "../src/main";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
 import { mainCityCommandsOf } from "../devserver/mainCityCommands";
-
-const HAS_ENTRANCES = typeof (ActivityManager.prototype as unknown as Record<string, unknown>).getEntrances === "function";
 
 let services: DevServices;
 let clock: TestClock;
@@ -83,7 +80,7 @@ const find = (name: string): Node | null => {
 /** The activity list, asked as the game scene's entry burst does when it has not yet. */
 async function activitiesLoaded(): Promise<void> {
   if (!services.gameServer.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-  await until(() => !!activityModel().m.getAllActivity());
+  await until(() => !!ActivityManager.getInstance().getAllActivity());
 }
 
 describe("the main city", () => {
@@ -115,18 +112,17 @@ describe("the main city", () => {
     d.dispose();
   }, 30_000);
 
-  // The column reads the activity model's entrances; a model without them shows no button.
-  it.skipIf(!HAS_ENTRANCES)(
+  it(
     "shows the column of the fixture list, and an entrance opens the hub on its first open activity",
     async () => {
       const d = await enter();
       await activitiesLoaded();
-      const entrances = activityModel().getEntrances().filter((e) => e.isShowEntrance);
+      const entrances = ActivityManager.getInstance().getEntrances().filter((e) => e.isShowEntrance);
       expect(entrances.length).toBeGreaterThan(0);
       await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
       // Every entrance taps through to the first open activity of its list; those whose jump
       // row opens the hub open it on that activity's type.
-      const isOpen = (a: Record<string, unknown>) => activityModel().m._getIsOpen(a as never);
+      const isOpen = (a: unknown) => ActivityManager.getInstance()._getIsOpen(a);
       const hubs: [number, unknown][] = [];
       for (const e of [...entrances].sort((a, b) => a.entranceId - b.entranceId)) {
         const open = e.activity.find(isOpen);

@@ -55,7 +55,6 @@ import { entranceIconPath } from "../activity/entranceIconPath";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { activityModel } from "./activityModel";
 
 type Dict = Record<string, any>;
 const ActivityType = ActivityConst.ActivityType;
@@ -556,7 +555,7 @@ export class MainView extends ViewBase {
   updateHongBaoIcon(): void {
     const icon = this.redpacketIcon;
     if (!icon) return;
-    if (!activityModel().isTypeOpen(ActivityType.ChunJieHongBaoYu)) {
+    if (!ActivityManager.getInstance().getIsOpenByType(ActivityType.ChunJieHongBaoYu)) {
       icon.active = false;
       return;
     }
@@ -595,7 +594,7 @@ export class MainView extends ViewBase {
   checkDouYinReward(): void {
     const btn = this.btnDouYinReward;
     if (!btn) return;
-    const act = activityModel().isTypeOpen(ActivityType.DouYinJiangLi) ? ActivityManager.getInstance().getActivityByType(ActivityType.DouYinJiangLi)[0] : undefined;
+    const act = ActivityManager.getInstance().getIsOpenByType(ActivityType.DouYinJiangLi) ? ActivityManager.getInstance().getActivityByType(ActivityType.DouYinJiangLi)[0] : undefined;
     const tasks: Dict[] | undefined = act?.taskData?.taskList;
     if (!act || !act.taskData) {
       btn.active = false;

@@ -17,7 +17,6 @@ import { ConfigManager } from "../config/ConfigManager";
 import { ActivityManager } from "../activity/ActivityManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
-import type { Entrance } from "./activityModel";
 import { buildMainViewLeftNode, gridPosition, gridRows, MainViewLeftNode } from "./MainViewLeftNode";
 
 const NOW = 1_800_000_000;
@@ -26,6 +25,12 @@ let canvas: Node;
 let entrances: Entrance[];
 
 type Act = Record<string, any>;
+interface Entrance {
+  entranceId: number;
+  activity: Act[];
+  isOpen: boolean;
+  isShowEntrance: boolean;
+}
 const act = (id: number, over: Act = {}): Act => ({
   id,
   activityType: 1,

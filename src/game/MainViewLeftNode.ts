@@ -27,12 +27,12 @@ import { ConfigManager } from "../config/ConfigManager";
 import { GuideConst } from "../config/GuideConst";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { ActivityConst } from "../activity/ActivityConst";
-import { ActivityManager } from "../activity/ActivityManager";
+import { ActivityManager, type ActivityEntrance as Entrance, type ActivityTask } from "../activity/ActivityManager";
+import type { ActivityData } from "../framework/ActivityData";
 import { entranceIconPath } from "../activity/entranceIconPath";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { activityModel, type Entrance } from "./activityModel";
 import { ReddotHandler } from "./ReddotHandler";
 import type { GuideStepRecord } from "./MainView";
 
@@ -165,8 +165,8 @@ export class MainViewLeftNode extends ViewBase {
   }
 
   initAllActivity(): void {
-    const am = activityModel();
-    if (!am.m.getAllActivity()) return;
+    const am = ActivityManager.getInstance();
+    if (!am.getAllActivity()) return;
     const entrances = am.getEntrances();
     const byId = new Map(entrances.map((e) => [e.entranceId, e]));
     let right: Entrance[] = [];
@@ -259,16 +259,16 @@ export class MainViewLeftNode extends ViewBase {
 
   /** Fills one button from its entrance. */
   initItemBtn(item: Node | null, entranceId: number): void {
-    const am = activityModel();
+    const am = ActivityManager.getInstance();
     const entrance = am.getEntrances().find((e) => e.entranceId === entranceId);
     if (!item?.isValid || !entrance) return;
-    const plain: Dict[] = [];
-    const timed: Dict[] = [];
-    const waiting: Dict[] = [];
+    const plain: ActivityData[] = [];
+    const timed: ActivityData[] = [];
+    const waiting: ActivityData[] = [];
     for (const a of entrance.activity) {
       if (a.resident) plain.push(a);
-      else if (am.taskHandleTypes.includes(a.activityType)) (am.getTaskHandleActivityIsShowTime(a) ? timed : plain).push(a);
-      else if (am.m._getIsOpen(a)) (a.cfg?.showTime ? timed : plain).push(a);
+      else if (ActivityConst.TaskHandleActivity.includes(a.activityType)) (am.getTaskHandleActivityIsShowTime(a) ? timed : plain).push(a);
+      else if (am._getIsOpen(a)) (a.cfg?.showTime ? timed : plain).push(a);
       else waiting.push(a);
     }
     const [shown, mode] = timed.length
@@ -320,8 +320,8 @@ export class MainViewLeftNode extends ViewBase {
       const recharge = ConfigManager.getInstance().getConfigData(ConfigConst.RECHARGE) as Record<string, Dict> | undefined;
       discount =
         am.isHeiJinKaOpen(first.id) &&
-        ((first.taskData?.taskList ?? []) as Dict[]).some(
-          (t) => am.getSpecialTaskIsOpen(t) && Number(recharge?.[String(t.taskCfg?.condition?.shopId)]?.discountPrice ?? -1) !== -1,
+        ((first.taskData?.taskList ?? []) as ActivityTask[]).some(
+          (t) => am.getSpecialTaskIsOpen(t) && Number(recharge?.[String((t.taskCfg as Dict | undefined)?.condition?.shopId)]?.discountPrice ?? -1) !== -1,
         );
     } else discount = entrance.activity.some((a) => am.isHeiJinKaOpen(a.id));
     if (discount) this.child(item, "discount")!.active = true;
@@ -332,14 +332,14 @@ export class MainViewLeftNode extends ViewBase {
   }
 
   private redDotKeys(entrance: Entrance): (string | number)[] {
-    const am = activityModel();
+    const am = ActivityManager.getInstance();
     const reg = ReddotHandler.getInstance();
     const keys: (string | number)[] = [];
     const add = (k: string | number) => {
       if (!keys.includes(k)) keys.push(k);
     };
     for (const a of entrance.activity) {
-      if (!am.m._getIsOpen(a)) continue;
+      if (!am._getIsOpen(a)) continue;
       const ids: unknown[] = Array.isArray(a.cfg?.redPoint) ? a.cfg.redPoint : [];
       if (ids.length) {
         const all = reg.getAllReddotData() ?? {};
@@ -347,18 +347,18 @@ export class MainViewLeftNode extends ViewBase {
       } else if (Number(a.redPointId) > 0) {
         reg.updateReddotData(a.redPointId);
         add(a.redPointId);
-        if (am.dailyRefreshTypes.includes(a.activityType)) {
+        if (ActivityConst.LocalDailyRefreshRedPointActivity.includes(a.activityType)) {
           for (const entry of Object.values(StorageKeyConst.DAILY_REFRESH) as { key: string; activityType?: number }[]) {
             if (entry.activityType === a.activityType) add(entry.key);
           }
         }
       }
-      for (const k of am.localRedPoints(a.activityType)) add(k);
+      for (const k of ActivityConst.LocalRedPointNormalActivity[a.activityType] ?? []) add(k);
     }
     return keys;
   }
 
-  private fillCountdown(item: Node, shown: Dict, mode: number): void {
+  private fillCountdown(item: Node, shown: ActivityData, mode: number): void {
     if (mode === CountdownMode.NONE || shown.resident) {
       const t = item.getChildByName("time");
       if (t) t.active = false;
@@ -368,7 +368,7 @@ export class MainViewLeftNode extends ViewBase {
     timeNode.active = true;
     const label = timeNode.getComponent(Label)!;
     label.unscheduleAllCallbacks();
-    const am = activityModel();
+    const am = ActivityManager.getInstance();
     const now = TimeManager.getInstance().getCurTime();
     let w: number;
     if (mode === CountdownMode.TO_START) {
@@ -376,7 +376,7 @@ export class MainViewLeftNode extends ViewBase {
       timeNode.y = 5;
       GrayUtils.setNodeColorGray(item, true, ["time"]);
     } else {
-      w = am.taskHandleTypes.includes(shown.activityType)
+      w = ActivityConst.TaskHandleActivity.includes(shown.activityType)
         ? am.getTaskHandleActivityEndTime(shown) - now
         : Number(shown.endTime) - Number(shown.delayedClose ?? 0) - now;
       timeNode.y = -48;
@@ -394,21 +394,21 @@ export class MainViewLeftNode extends ViewBase {
       label.string = secToHMS(w);
       if (w > 0) return;
       label.unschedule(tick);
-      am.checkTaskTimeOverActivityClose(shown);
+      am._checkTaskTimeOverActivityClose(shown);
       this.activityInitedEvent();
     };
     label.schedule(tick, 1);
   }
 
   /** A timed button past its shown end: rebuilt once the model's time-over check would hide it. */
-  private armTimeOver(label: Label, shown: Dict): void {
-    const am = activityModel();
-    const end = am.taskHandleTypes.includes(shown.activityType) ? am.getTaskHandleActivityEndTime(shown) : Number(shown.endTime);
+  private armTimeOver(label: Label, shown: ActivityData): void {
+    const am = ActivityManager.getInstance();
+    const end = ActivityConst.TaskHandleActivity.includes(shown.activityType) ? am.getTaskHandleActivityEndTime(shown) : Number(shown.endTime);
     const wait = end - 2 - TimeManager.getInstance().getCurTime();
     // Past that point the check has already run: the next change of the activity brings it.
     if (wait <= 0) return;
     label.scheduleOnce(() => {
-      am.checkTaskTimeOverActivityClose(shown);
+      am._checkTaskTimeOverActivityClose(shown);
       this.activityInitedEvent();
     }, wait);
   }
@@ -430,7 +430,7 @@ export class MainViewLeftNode extends ViewBase {
   onClickItem(btn: Button | Node): void {
     const node = btn instanceof Button ? btn.node : btn;
     const id = parseInt(node.name.substring(4), 10);
-    const entrance = activityModel()
+    const entrance = ActivityManager.getInstance()
       .getEntrances()
       .find((e) => e.entranceId === id);
     if (!entrance) return;
@@ -445,7 +445,7 @@ export class MainViewLeftNode extends ViewBase {
 
   activityAllTaskEvent(d: { activityId?: number } | null | undefined): void {
     const act = d ? ActivityManager.getInstance().getActivityById(Number(d.activityId)) : undefined;
-    if (!act || !activityModel().specialTaskTypes.includes(act.activityType)) return;
+    if (!act || !ActivityConst.SpecialTaskActivity.includes(act.activityType)) return;
     const eid = Number(act.cfg?.entranceId);
     const parent = eid < 10 ? this.activeRightBg : this.activeLeftBg;
     const item = parent?.getChildByName(`item${eid}`);
