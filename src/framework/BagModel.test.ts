@@ -3,12 +3,15 @@ import { BagHandler } from "../bag/BagHandler";
 import { BagModel } from "./BagModel";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
+import { PropConfigManager } from "./PropConfigManager";
 import { freshFramework } from "./testing";
 
 const bag = () => ModelMgr.getModel(ModelConst.MODEL_BAG) as BagModel;
 
 beforeEach(() => {
   freshFramework();
+  // Item 4 is the gold currency.
+  PropConfigManager.getInstance().setConfigManager({ getConfigData: (n: string) => (n === "GameItem" ? { 4: { type: 0 } } : undefined) });
   bag().setBagPropNumById(4, 100);
 });
 
