@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
+import { installBagCommands } from "./bagCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
@@ -11,6 +12,7 @@ import { installLoginCommands, type LoginCommandOptions, type LoginCommands, typ
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
+import { installRechargeCommands } from "./rechargeCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -156,6 +158,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   installActivityFeatureCommands(gameServer);
   const redPoints = installRedPointCommands(gameServer);
+  installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);
