@@ -2,7 +2,7 @@ import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
 import { BagEvent } from "../framework/BagEvent";
-import type { BagModel } from "../framework/BagModel";
+import { changeKey, type BagModel, type ChangeOrder } from "../framework/BagModel";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import type { HeroData } from "../framework/HeroData";
@@ -131,7 +131,9 @@ function toInt(v: unknown): number {
 }
 
 function list(v: unknown): ItemEntry[] {
-  return Array.isArray(v) ? (v as ItemEntry[]).filter((e) => e && typeof e === "object") : [];
+  if (!Array.isArray(v)) return [];
+  for (const e of v) if (!e || typeof e !== "object") return (v as ItemEntry[]).filter(isObject);
+  return v as ItemEntry[];
 }
 
 function isObject(v: unknown): v is Record<string, any> {
@@ -332,9 +334,14 @@ export class BagHandler extends SingtonBase {
     const sums = list(lists.itemsOfSum);
     const increments = list(lists.itemsOfIncrement);
     p.item = sums;
+    // The records in list order, so the bag need not walk the dictionaries again.
+    const order: ChangeOrder = { sums: new Map(), increments: [] };
     for (const e of sums) {
       const prop = this.typedProp(e);
-      if (prop) slot(record.changePropDic, prop.type)[String(prop.id)] = prop;
+      if (!prop) continue;
+      const key = String(prop.id);
+      slot(record.changePropDic, prop.type)[key] = prop;
+      order.sums.set(changeKey(prop.type, key), prop);
     }
     for (const e of increments) {
       const prop = this.typedProp(e);
@@ -343,21 +350,35 @@ export class BagHandler extends SingtonBase {
       const key = String(prop.id);
       const held = bucket[key];
       if (held) held.number += prop.number;
-      else bucket[key] = prop;
+      else {
+        bucket[key] = prop;
+        order.increments.push(prop);
+      }
     }
-    ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.updateProp(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic);
+    ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.updateProp(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic, order);
     ModelMgr.getModel<MagicWeaponModel>(ModelConst.MODEL_MAGIC_WEAPON)?.updateProp(record.curIncomePropDic, record.curDeletePropDic);
     const out: BagChangeEvent = { code: p.code, data: record, result: p };
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, out);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, out);
     // Only the flat shape is reported: a wrapped payload's own lists are the blind box's.
     const own = list(p.itemsOfIncrement);
-    if (own.length) {
-      const desc = JSON.stringify(own);
-      getClock().setTimeout(() => ReportStatisticsManager.getInstance().upReport({ module: "奖励", keyword: "获得奖励", desc }), 0, this);
-    }
+    if (own.length) this.queueReport(JSON.stringify(own));
     return record;
   }
+
+  private _reports: string[] = [];
+
+  /** The reports leave on a zero-delay timer, after the message that carried the change; one timer serves a burst. */
+  private queueReport(desc: string): void {
+    if (this._reports.push(desc) === 1) getClock().setTimeout(this.flushReports, 0, this);
+  }
+
+  private flushReports = (): void => {
+    const reports = this._reports;
+    this._reports = [];
+    const stats = ReportStatisticsManager.getInstance();
+    for (const desc of reports) stats.upReport({ module: "奖励", keyword: "获得奖励", desc });
+  };
 
   /** True when the payload's sums list (the inner one of a wrapped payload) holds one of the ids. */
   isContainTargetItemId(payload: ItemChangePayload | null | undefined, ids: readonly (number | string)[] = []): boolean {
