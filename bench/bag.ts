@@ -74,22 +74,26 @@ function ours(): number {
   return n;
 }
 
-function time(run: () => number, rounds: number): number {
-  for (let i = 0; i < 20; i++) run();
-  const out: number[] = [];
-  for (let r = 0; r < rounds; r++) {
+// Rounds alternate between the two, so a busy machine slows both alike.
+function timeBoth(rounds: number): { bare: number; ours: number } {
+  for (let i = 0; i < 20; i++) (bare(), ours());
+  const b: number[] = [];
+  const o: number[] = [];
+  const once = (run: () => number, into: number[]) => {
     const t0 = process.hrtime.bigint();
     run();
-    out.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    into.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  };
+  for (let r = 0; r < rounds; r++) {
+    once(bare, b);
+    once(ours, o);
   }
-  out.sort((a, b) => a - b);
-  return out[out.length >> 1];
+  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
+  return { bare: median(b), ours: median(o) };
 }
 
-const rounds = 60;
-const b = time(bare, rounds);
-const o = time(ours, rounds);
+const t = timeBoth(200);
 console.log(`bag load of ${total} entries over ${LABELS.length} labels + ${NOTICES} item notices`);
-console.log(`    bare protobufjs decode:            ${b.toFixed(2)} ms`);
-console.log(`    decode + BagHandler into the models: ${o.toFixed(2)} ms  (${events} change events)`);
-console.log(`    ratio: ${(o / b).toFixed(2)}x  (target <= 3x)`);
+console.log(`    bare protobufjs decode:              ${t.bare.toFixed(2)} ms`);
+console.log(`    decode + BagHandler into the models: ${t.ours.toFixed(2)} ms  (${events} change events)`);
+console.log(`    ratio: ${(t.ours / t.bare).toFixed(2)}x  (target <= 3x)`);

@@ -5,9 +5,16 @@ import { UserEvent } from "./UserEvent";
 
 /** Currency id -> the user-data field that holds it (`ServerKey` of the item constants). */
 export function currencyField(id: unknown): string | undefined {
-  const keys = published<{ ServerKey?: Record<string, string> }>("PropConst")?.ServerKey;
-  const name = keys?.[String(Number(id))];
+  const keys = serverKeys();
+  const name = keys?.[Number(id) as unknown as string];
   return typeof name === "string" && name ? name : undefined;
+}
+
+let serverKeyTable: Record<string, string> | undefined;
+
+// Read on every item of every change: the published table is looked up once it exists.
+function serverKeys(): Record<string, string> | undefined {
+  return (serverKeyTable ??= published<{ ServerKey?: Record<string, string> }>("PropConst")?.ServerKey);
 }
 
 // Names that would reach the model's own machinery rather than a data field.
