@@ -143,8 +143,8 @@ describe("recharge", () => {
     expect(notice).toMatchObject({ billCode, commodityId: 2 });
     expect(notice.itemsData.changeType).toBe(10001);
     // The shop goods, the first-purchase bonus and VIP experience at ten a unit.
-    expect(pairs(notice.itemsData.itemsOfIncrement)).toEqual([[4, 300], [4, 300], [5, 240]]);
-    expect(bag.count(10, 4)).toBe(2680 + 600);
+    expect(pairs(notice.itemsData.itemsOfIncrement)).toEqual([[128, 1], [4, 300], [5, 240]]);
+    expect(bag.count(10, 4)).toBe(2680 + 300);
     expect((await ask(R.RECHARGE_NOTICE_DELIVER_GOODS, { billCode })).data.errCode).toBe(RechargeErr.UNKNOWN_TOKEN);
     const counts = await ask(R.QUERY_COMMODITIES_PURCHASE_INFO, { commodityIdList: [2, 1, 999] });
     expect(counts.data.purchaseInfoList).toEqual([{ commodityId: 2, purchaseCount: 1 }, { commodityId: 1, purchaseCount: 0 }]);

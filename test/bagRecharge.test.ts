@@ -81,6 +81,8 @@ describe("bag and purchase road", () => {
     expect(bag().getBagPropNumById(4)).toBe(fixtureGold);
     expect(user().getUserMoneyById(3)).toBe(152000);
     expect(bag().getBagPropNumById(21012)).toBe(120);
+    const peaches = bag().getBagPropNumById(100);
+    expect(peaches).toBe(25);
     expect(Object.keys(bag().getBagPropByType(2))).toHaveLength(3);
 
     // Two taps on the 60-gold tile: the second, within 3 s, sends nothing.
@@ -98,8 +100,9 @@ describe("bag and purchase road", () => {
     expect(server.requests(proto.Recharge.ERASE_RECHARGE_TOKEN)).toHaveLength(0);
     expect(InfoManager.getInstance().history).not.toContain("商品价格异常");
     expect(seen).toEqual(["bag", "delivered"]);
-    // 60 gold for the tile and 60 more for the first purchase.
-    expect(bag().getBagPropNumById(4)).toBe(fixtureGold + 120);
+    // The tile's shop goods, 60 gold for the first purchase and VIP experience.
+    expect(bag().getBagPropNumById(100)).toBe(peaches + 5);
+    expect(bag().getBagPropNumById(4)).toBe(fixtureGold + 60);
     expect(user().getUserMoneyById(5)).toBe(60);
 
     // After a delivery with no month-card list yet, both VIP records are asked again.

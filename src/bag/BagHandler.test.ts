@@ -275,7 +275,7 @@ describe("item replies", () => {
       ["cleaned", GameGlobalEvent.CLEAN_ALLITEMS_UPDATE_NOTICE],
       ["box", BagEvent.BAG_ON_OPEN_BLIND_BOX],
     ] as const) {
-      HandlerEvent.addEvent(ev, (d: unknown) => seen.push([name, d]));
+      HandlerEvent.addEvent(ev as string, (d: unknown) => seen.push([name, d]));
     }
   });
   const tips = () => InfoManager.getInstance().history;
@@ -358,5 +358,25 @@ describe("item replies", () => {
     net.answer(proto.Item.EMPTY_BACKPACK_OF_GM, 0, { errCode: 0 });
     expect(bag().getBagPropNumById(101)).toBe(0);
     expect(seen).toEqual([["cleaned", {}]]);
+  });
+});
+
+describe("typed bus events", () => {
+  it("the change events carry their record type; a wrong payload or listener does not compile", () => {
+    const seen: number[] = [];
+    // The all-items load sends the same event with an empty record, so a listener reads the change type as optional.
+    const listener = (d: { data: { changeType?: number } }) => seen.push(d.data.changeType ?? -1);
+    HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP, listener);
+    BagHandler.getInstance().updateBagProp({ changeType: 5 });
+    expect(seen).toEqual([5]);
+    const typeChecksOnly = () => {
+      // @ts-expect-error the change event's payload is a change record, not a number
+      HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, 5);
+      // @ts-expect-error a listener of another shape
+      HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, (d: { x: string }) => d.x);
+      // Names not in the map stay untyped.
+      HandlerEvent.sendEvent("someUntypedEvent", 5);
+    };
+    expect(typeof typeChecksOnly).toBe("function");
   });
 });

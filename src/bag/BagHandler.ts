@@ -73,8 +73,8 @@ export interface ItemChangeRecord {
   curDeletePropDic: PropDic;
 }
 
-/** `BAG_ON_UPDATE_PROP` and `BAG_ON_UPDATE_PROP_FINISH` of a change. */
-export interface BagChangeEvent {
+/** The bag's change event: the notice's code, the change record and the notice itself. */
+export interface BagUpdatePropEvent {
   code: number | undefined;
   data: ItemChangeRecord;
   result: ItemChangePayload;
@@ -84,6 +84,14 @@ export interface BagChangeEvent {
 export interface BagLoadEvent {
   code: number;
   data: Record<string, never>;
+}
+
+declare module "../framework/BusEventMap" {
+  interface BusEventMap {
+    [BagEvent.BAG_ON_UPDATE_PROP]: BagUpdatePropEvent | BagLoadEvent;
+    [BagEvent.BAG_ON_UPDATE_PROP_FINISH]: BagUpdatePropEvent;
+    [GameGlobalEvent.ITEMS_UPDATE_NOTICE]: ItemChangePayload | null | undefined;
+  }
 }
 
 /** The all-items reply of one label. */
@@ -357,7 +365,7 @@ export class BagHandler extends SingtonBase {
     }
     ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.updateProp(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic, order);
     ModelMgr.getModel<MagicWeaponModel>(ModelConst.MODEL_MAGIC_WEAPON)?.updateProp(record.curIncomePropDic, record.curDeletePropDic);
-    const out: BagChangeEvent = { code: p.code, data: record, result: p };
+    const out: BagUpdatePropEvent = { code: p.code, data: record, result: p };
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, out);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, out);
     // Only the flat shape is reported: a wrapped payload's own lists are the blind box's.

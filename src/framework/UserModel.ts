@@ -36,6 +36,7 @@ export class UserModel extends BaseModel {
   unionName = "";
   form = 0;
   title = 0;
+  worldLevel = 0;
   private money = new Map<number, number>();
 
   setUserData(data: Partial<Record<string, unknown>>): void {
@@ -68,6 +69,19 @@ export class UserModel extends BaseModel {
     this.icon = Number(icon) || 0;
   }
 
+  getWorldLevel(): number {
+    return this.worldLevel;
+  }
+
+  getPlayerLevel(): number {
+    return this.level;
+  }
+
+  /** When the role was created, server seconds. */
+  getCreateTime(): number {
+    return this.createTime;
+  }
+
   getMoney(id: number): number {
     return this.money.get(id) ?? 0;
   }
@@ -88,10 +102,6 @@ export class UserModel extends BaseModel {
   // to the plain ones: expiry is the server's, which sends the ones in force.
   getPlayerName(): string {
     return this.name;
-  }
-
-  getPlayerLevel(): number {
-    return this.level;
   }
 
   getIconTimeLimit(): number {

@@ -8,7 +8,7 @@ import { ModelMgr } from "../framework/ModelMgr";
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/TimeManager";
 import type { UserModel } from "../framework/UserModel";
-import { VipEvent } from "../framework/VipEvent";
+import { VipEvent } from "./VipEvent";
 import { BaseHandler } from "../framework/BaseHandler";
 import { ConfigManager } from "../config/ConfigManager";
 import { ReddotHandler } from "../game/ReddotHandler";

@@ -9,7 +9,7 @@ import { ModelMgr } from "../framework/ModelMgr";
 import { TimeManager } from "../framework/TimeManager";
 import { UserEvent } from "../framework/UserEvent";
 import type { UserModel } from "../framework/UserModel";
-import { VipEvent } from "../framework/VipEvent";
+import { VipEvent } from "./VipEvent";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";
