@@ -36,6 +36,12 @@ export interface PurchaseInfoEntry {
   [field: string]: unknown;
 }
 
+declare module "../framework/BusEventMap" {
+  interface BusEventMap {
+    [GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE]: Map<number, PurchaseInfoEntry>;
+  }
+}
+
 
 /**
  * The front of every real-money purchase: throttles purchase starts, hands the order to the
