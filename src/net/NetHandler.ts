@@ -4,14 +4,16 @@ import { logger } from "../engine/log";
 import type { HandlerEventPair } from "../framework/BaseHandler";
 import type { HandlerEventData } from "../framework/HandlerEvent";
 import { NetBaseHandler, type MessageCodec, type NetSettings, type RequestDescriptor } from "../framework/net/NetBaseHandler";
+import protobuf, { type Writer } from "protobufjs/minimal.js";
 import { proto } from "../protocol";
+import { FRAME_HEADER_BYTES } from "../framework/net/Frame";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders, type RequestSender, type RequestSenderName } from "./requestSenders";
 
 interface MessageClass {
-  encode(message: unknown): { finish(): Uint8Array };
+  encode(message: unknown, writer?: Writer): { finish(): Uint8Array };
   decode(bytes: Uint8Array): any;
 }
 
@@ -22,6 +24,30 @@ function messageClass(name: string | undefined): MessageClass | undefined {
   if (!name || !Object.prototype.hasOwnProperty.call(namespace, name)) return undefined;
   const c = namespace[name] as Partial<MessageClass> | undefined;
   return c && typeof c.encode === "function" && typeof c.decode === "function" ? (c as MessageClass) : undefined;
+}
+
+/** Name to class, and command to reply name, looked up once for every message that follows. */
+let classes: Map<string, MessageClass> | null = null;
+let replyNames: Map<number, string> | null = null;
+
+function classByName(): Map<string, MessageClass> {
+  if (!classes) {
+    classes = new Map();
+    for (const name of Object.keys(namespace)) {
+      const c = messageClass(name);
+      if (c) classes.set(name, c);
+    }
+  }
+  return classes;
+}
+
+function replyNameByCmd(): Map<number, string> {
+  if (!replyNames) {
+    replyNames = new Map();
+    const known = classByName();
+    for (const [cmd, name] of Object.entries(ProtoNameConst.mapRespName)) if (name && known.has(name)) replyNames.set(Number(cmd), name);
+  }
+  return replyNames;
 }
 
 /** The outgoing payload of a sender, built from the dispatched user data. */
@@ -106,10 +132,12 @@ export class NetHandler extends NetBaseHandler {
 
   protected messageCodec(): MessageCodec {
     const warned = new Set<number>();
+    const known = classByName();
+    const replies = replyNameByCmd();
     return {
       requestName(cmd) {
         const name = ProtoNameConst.mapReqName[cmd];
-        if (messageClass(name)) return name;
+        if (name && known.has(name)) return name;
         if (!warned.has(cmd)) {
           warned.add(cmd);
           logger.warn(`[net] 命令 ${cmd} 没有请求消息${name ? ` ${name}` : ""}，按空消息发送`);
@@ -117,15 +145,21 @@ export class NetHandler extends NetBaseHandler {
         return undefined;
       },
       replyName(cmd) {
-        const name = ProtoNameConst.mapRespName[cmd];
-        return messageClass(name) ? name : undefined;
+        return replies.get(cmd);
       },
       encode(name, payload) {
-        const c = messageClass(name);
+        const c = known.get(name);
         return c ? c.encode(payload ?? {}).finish() : new Uint8Array(0);
       },
+      encodeAfterHeader(name, payload) {
+        const c = known.get(name);
+        const w = protobuf.Writer.create();
+        // Room for the header, filled by the socket once the sequence number is known.
+        for (let i = 0; i < FRAME_HEADER_BYTES; i += 4) w.fixed32(0);
+        return (c ? c.encode(payload ?? {}, w) : w).finish();
+      },
       decode(name, bytes) {
-        const c = messageClass(name);
+        const c = known.get(name);
         if (!c) throw new Error(`没有消息类 ${name}`);
         return c.decode(bytes);
       },
