@@ -15,8 +15,31 @@ interface Ran {
   stderr: string;
 }
 
+/** Clients running at once: enough to overlap their waits, few enough to leave the other test files their share. */
+const AT_ONCE = 3;
+let running = 0;
+const queue: (() => void)[] = [];
+
+async function slot(): Promise<() => void> {
+  if (running >= AT_ONCE) await new Promise<void>((r) => queue.push(r));
+  running++;
+  return () => {
+    running--;
+    queue.shift()?.();
+  };
+}
+
 /** One run of the client to its end (killed after a minute), not blocking the other tests. */
-function runWith(env: Record<string, string>, ...args: string[]): Promise<Ran> {
+async function runWith(env: Record<string, string>, ...args: string[]): Promise<Ran> {
+  const release = await slot();
+  try {
+    return await runChild(env, args);
+  } finally {
+    release();
+  }
+}
+
+function runChild(env: Record<string, string>, args: string[]): Promise<Ran> {
   const { CLIENT_PASSWORD: _ignored, ...inherited } = process.env;
   const child = spawn(process.execPath, [...ARGS, ...args], { env: { ...inherited, CI: "true", ...env }, stdio: ["ignore", "pipe", "pipe"] });
   let stdout = "";
