@@ -1,6 +1,9 @@
 import { inflateSync } from "node:zlib";
 import { inflater, type InflateResult } from "./inflate";
 
+/** Output slices of a quarter megabyte: a few dozen native calls for a bundle instead of hundreds. */
+const CHUNK_BYTES = 256 * 1024;
+
 /**
  * Node's own zlib: it stops once the output passes the cap and checks the trailer itself, so
  * nothing is summed twice.
@@ -8,7 +11,7 @@ import { inflater, type InflateResult } from "./inflate";
 export function inflateZlibNode(bytes: Uint8Array, maxBytes: number, done: (result: InflateResult) => void): void {
   let out: Buffer;
   try {
-    out = inflateSync(bytes, { maxOutputLength: maxBytes });
+    out = inflateSync(bytes, { maxOutputLength: maxBytes, chunkSize: CHUNK_BYTES });
   } catch (e) {
     const code = (e as { code?: unknown }).code;
     const detail = e instanceof Error ? e.message : String(e);
