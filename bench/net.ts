@@ -16,6 +16,7 @@ import { Center } from "../src/framework/Center";
 import { installNodeTransport } from "../src/framework/net/NodeTransport";
 import { setTransportFactory, type Transport } from "../src/framework/net/Transport";
 import { GameConfig } from "../src/boot/GameConfig";
+import { GameNetEnvironment } from "../src/boot/GameNetEnvironment";
 import { NetHandler } from "../src/net/NetHandler";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
@@ -119,6 +120,7 @@ async function loggedInRouter(): Promise<{ net: NetHandler; t: LoopTransport }> 
     return t;
   });
   const net = Center.getInstance().addSingleHandler(NetHandler);
+  net.useEnvironment(GameNetEnvironment);
   // The login is answered once so that the base is in its logged-in state.
   // On a later turn, as a server answers.
   t.answer = (req) => {
@@ -247,6 +249,7 @@ async function loopback(c: Case, n: number) {
   server.handle(c.cmd, () => ({ data: c.reply as Record<string, unknown> }));
   await server.listen();
   const net = Center.getInstance().addSingleHandler(NetHandler);
+  net.useEnvironment(GameNetEnvironment);
   const socket = server.url.replace(/^ws:\/\//, "");
   await new Promise<void>((resolve) => {
     net.addEvent(LOGIN, function first() {

@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
-import { proto } from "../src/protocol";
+import { messageClass } from "../src/protocol/messageClass";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES, readFrame, writeFrameHeader } from "../src/framework/net/Frame";
@@ -56,7 +56,7 @@ type Encoder = { encode(m: unknown, w?: protobuf.Writer): protobuf.Writer };
 
 /** The whole frame in one buffer: the message is written after room for the header. */
 const frameWith = (name: string | undefined, data: unknown, cmd: number, seq: number, code: number): Uint8Array => {
-  const cls = name ? (proto as unknown as Record<string, Encoder | undefined>)[name] : undefined;
+  const cls = messageClass(name) as Encoder | undefined;
   const w = protobuf.Writer.create();
   for (let i = 0; i < FRAME_HEADER_BYTES; i += 4) w.fixed32(0);
   return writeFrameHeader((cls ? cls.encode(data ?? {}, w) : w).finish(), cmd, seq, code);
@@ -64,7 +64,7 @@ const frameWith = (name: string | undefined, data: unknown, cmd: number, seq: nu
 
 const decodeWith = (name: string | undefined, body: Uint8Array): any => {
   if (!name) return {};
-  const cls = (proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>)[name];
+  const cls = messageClass(name);
   return cls ? cls.decode(body) : {};
 };
 

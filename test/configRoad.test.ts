@@ -8,7 +8,7 @@ import { ResManager } from "../src/framework/ResManager";
 import { DeploySettings } from "../src/boot/DeploySettings";
 import { GameConfig } from "../src/boot/GameConfig";
 import { Language } from "../src/boot/Language";
-import { PlatformRegistry } from "../src/boot/PlatformRegistry";
+import { PlatformRegistry } from "../src/platform/PlatformRegistry";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { BaseSDK } from "../src/platform/BaseSDK";
 import { installConfigLoader } from "../src/platform/ConfigLoader";

@@ -12,7 +12,7 @@ import { Global } from "../src/boot/Global";
 import type { LoginModel } from "../src/boot/LoginModel";
 import "../src/boot/LoginModel";
 import { PlatformConst } from "../src/boot/PlatformConst";
-import { PlatformRegistry } from "../src/boot/PlatformRegistry";
+import { PlatformRegistry } from "../src/platform/PlatformRegistry";
 import type { BaseSDK } from "../src/platform/BaseSDK";
 import { ReportStatisticsManager } from "../src/platform/ReportStatisticsManager";
 import { HttpApp } from "../devserver/HttpApp";

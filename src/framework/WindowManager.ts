@@ -5,6 +5,7 @@ import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { AlertBase, type PanelData, type WindowCloser } from "./AlertBase";
 import "./PlaceholderWindow";
+import { SingtonBase } from "./SingtonBase";
 
 export interface OpenWindow {
   id: string;
@@ -22,7 +23,7 @@ export interface OpenWindow {
  * layer, hand it its data, and destroy it on hide. One window per id; showing an open id again
  * brings it to the front with the new data.
  */
-export abstract class WindowManager implements WindowCloser {
+export abstract class WindowManager extends SingtonBase implements WindowCloser {
   protected windows = new Map<string, OpenWindow>();
   private ticket = 0;
 
@@ -97,6 +98,12 @@ export abstract class WindowManager implements WindowCloser {
 
   hideAll(): void {
     for (const id of [...this.windows.keys()]) this.hide(id);
+  }
+
+  /** Clearing the manager closes its windows. */
+  override destroy(): void {
+    this.hideAll();
+    super.destroy();
   }
 
   closeWindow(view: AlertBase): void {

@@ -23228,12 +23228,14 @@ export namespace com {
                 class FunctionOpenThresholdDataUpdateNotice {
                     constructor(properties?: com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    functionIdList: number[];
                     static encode(message: com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice & com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Shape;
                 }
 
                 namespace FunctionOpenThresholdDataUpdateNotice {
                     interface $Properties {
+                        functionIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties;
@@ -24252,6 +24254,9 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.PlayerInfoResponse.$Properties);
                     $unknowns?: Uint8Array[];
                     level: number;
+                    worldLevel: number;
+                    createTime: number;
+                    vipLevel: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24259,6 +24264,9 @@ export namespace com {
                 namespace PlayerInfoResponse {
                     interface $Properties {
                         level?: (number|null);
+                        worldLevel?: (number|null);
+                        createTime?: (number|null);
+                        vipLevel?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
