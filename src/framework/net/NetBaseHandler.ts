@@ -291,8 +291,11 @@ export abstract class NetBaseHandler extends BaseHandler {
     const name = this.codec.requestName(cmd);
     const fields = name ? this.codec.fields(name) : undefined;
     if (!fields) return;
-    for (const [field, value] of Object.entries(payload)) {
-      if (value === undefined || value === null || fields.has(field)) continue;
+    // Keys, not entries: a send makes no pair per field.
+    for (const field of Object.keys(payload)) {
+      if (fields.has(field)) continue;
+      const value = (payload as Record<string, unknown>)[field];
+      if (value === undefined || value === null) continue;
       const key = `${cmd}:${field}`;
       if (this.undeclaredWarned.has(key)) continue;
       this.undeclaredWarned.add(key);
