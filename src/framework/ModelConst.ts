@@ -10,6 +10,8 @@ export const ModelConst = {
   MODEL_MAGIC_WEAPON: "modelMagicWeapon",
   MODEL_IMPRINT: "modelImprint",
   MODEL_WAR_SPIRIT: "modelWarSpirit",
+  MODEL_SENIOR_EQUIP: "modelSeniorEquip",
+  MODEL_SPIRIT_PET: "modelSpiritPet",
 } as const;
 
 export type ModelKey = (typeof ModelConst)[keyof typeof ModelConst];

@@ -11,9 +11,11 @@ import { InfoManager } from "./InfoManager";
 import { ModelMgr } from "./ModelMgr";
 import { PanelManager } from "./PanelManager";
 import { ResManager } from "./ResManager";
+import { RewardAlertManager } from "./RewardAlertManager";
 import { SingtonBase } from "./SingtonBase";
 import { TimeManager } from "./TimeManager";
 import { TopAlertManager } from "./TopAlertManager";
+import { ViewManager } from "./ViewManager";
 import "./models";
 
 /** A clean engine and framework with a running scene that has a "Canvas". */
@@ -23,7 +25,7 @@ export function freshFramework(sceneName = "TestScene"): { clock: TestClock; sce
   SingtonBase.resetAll();
   Center.reset();
   ModelMgr.reset();
-  for (const m of [AlertManager, PanelManager, TopAlertManager, InfoManager, DynamicPrefabManager, ResManager, TimeManager]) m.clearInstance();
+  for (const m of [AlertManager, PanelManager, TopAlertManager, InfoManager, DynamicPrefabManager, ResManager, TimeManager, ViewManager, RewardAlertManager]) m.clearInstance();
   const scene = new Scene(sceneName);
   const canvas = new Node("Canvas");
   canvas.addComponent(Canvas);
