@@ -3,6 +3,7 @@ import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
+import { installGameSceneCommands } from "./gameSceneCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
@@ -123,6 +124,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
   });
+  installGameSceneCommands(gameServer);
   installActivityFeatureCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
