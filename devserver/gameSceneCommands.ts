@@ -34,8 +34,9 @@ export interface SceneAccountState {
   vipLevel: number;
   vipExp: number;
   monthCards: { cardType: number; endTime: number; todayReceived: boolean }[];
-  /** Titles with their end time (-1: for good); those in `newTitles` are announced as new once. */
+  /** Titles with their end time (0: for good). */
   titles: { titleId: number; endTime: number }[];
+  /** Titles gained since the last list: the next list is a change list (type 1). */
   newTitles: number[];
   wornTitle: number;
 }
@@ -57,6 +58,8 @@ export interface BattleEndScript {
 export interface GameSceneCommands {
   /** The account's state (created with the fixtures on first use). */
   account(userId: number): SceneAccountState;
+  /** Gives the account a title; its next title list announces the change. */
+  grantTitle(userId: number, titleId: number, endTime?: number): void;
   /** Pushes an item notice to the account's connections (every connection without a user id). */
   pushItems(changeType: number, items: { itemId: number; number: number; id?: number; total?: number }[], userId?: number): void;
   /** Pushes a battle end to the account's connections, as the battle-award message. */
@@ -101,11 +104,10 @@ function fixtures(now: number): SceneAccountState {
       { cardType: 2, endTime: -1, todayReceived: true },
     ],
     titles: [
-      { titleId: 1, endTime: -1 },
+      { titleId: 1, endTime: 0 },
       { titleId: 5, endTime: now + 7 * DAY },
-      { titleId: 8, endTime: now + 30 * DAY },
     ],
-    newTitles: [5, 8],
+    newTitles: [],
     wornTitle: 1,
   };
 }
@@ -146,8 +148,8 @@ function build(server: GameServer, now: () => number): GameSceneCommands {
     return { data: { type, playerList: type === STRANGER_BLACK_LIST ? s.blackList : [] } };
   });
   on(P.Login.TITLE_DATA_LIST, (_c, s) => {
+    // A list after a gain is a change list; the client tells the new titles from the ones it knew.
     const type = s.newTitles.length ? 1 : 0;
-    // Announced once: the next list of this account lists them as held.
     s.newTitles = [];
     return { data: { type, titleList: s.titles } };
   });
@@ -176,6 +178,11 @@ function build(server: GameServer, now: () => number): GameSceneCommands {
 
   return {
     account,
+    grantTitle(userId, titleId, endTime = now() + 7 * DAY) {
+      const s = account(userId);
+      s.titles = [...s.titles.filter((t) => t.titleId !== titleId), { titleId, endTime }];
+      s.newTitles.push(titleId);
+    },
     pushItems(changeType, items, userId) {
       const itemsOfIncrement = items.map((i) => ({ id: i.id ?? i.itemId, itemId: i.itemId, number: i.number }));
       const itemsOfSum = items.map((i) => ({ id: i.id ?? i.itemId, itemId: i.itemId, number: i.total ?? Math.max(0, i.number) }));

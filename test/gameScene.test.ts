@@ -106,11 +106,16 @@ describe("game scene road", () => {
     expect(shops).toEqual([2, 1]);
     expect(burst().find((m) => m.cmd === P.Task.ALL_TASK)!.payload).toMatchObject({ taskClass: 4, update: true });
 
-    // A reconnection logs in again and runs the burst again.
+    // A reconnection logs in again and runs the burst again; a title gained meanwhile is announced alone.
+    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    gameSceneCommandsOf(server)!.grantTitle(userId, 8);
     const before = server.received.length;
     server.closeAll(4000);
     await until(() => server.received.slice(before).filter((m) => m.cmd === P.Login.LOGIN).length > 0, 3000);
     await until(() => server.received.slice(before).filter((m) => BURST_SET.has(m.cmd)).length >= 30, 1500);
+    await until(() => AlertManager.getInstance().isShow(R.NEW_TITLE_ALERT));
+    const title = AlertManager.getInstance().getView(R.NEW_TITLE_ALERT) as unknown as { openedWith: { title: { titleId: number } }[] };
+    expect(title.openedWith.map((d) => d.title.titleId)).toEqual([8]);
 
     // A pushed reward opens the award list with the gained items.
     const cmds = gameSceneCommandsOf(server)!;

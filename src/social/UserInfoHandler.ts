@@ -10,7 +10,7 @@ import { Language } from "../boot/Language";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 
-/** A title as the title list carries it; `endTime` 0 means not held, -1 held for good. */
+/** A title as the title list carries it; `endTime` 0 means held for good, else until that server second. */
 export interface TitleRecord {
   titleId: number;
   endTime?: number;
@@ -77,8 +77,7 @@ export class UserInfoHandler extends BaseHandler {
     }
     const list = (Array.isArray(r.data?.titleList) ? r.data!.titleList : []).filter((t) => t && typeof t === "object");
     const now = TimeManager.getInstance().getCurTime();
-    const held = (end: number | undefined) => end === -1 || (Number(end) > now);
-    const newData = r.data?.type === 1 ? list.filter((t) => held(t.endTime) && !wasHeld(this.titleEnds.get(Number(t.titleId)), now)) : [];
+    const newData = r.data?.type === 1 ? list.filter((t) => !wasHeld(this.titleEnds.get(Number(t.titleId)), now)) : [];
     for (const t of list) this.titleEnds.set(Number(t.titleId), Number(t.endTime) || 0);
     const allData = [...list].sort((a, b) => Number(a.titleId) - Number(b.titleId));
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_TITLE_LIST, GameError.SUCCESS, { allData, newData });
@@ -127,7 +126,7 @@ export class UserInfoHandler extends BaseHandler {
   }
 }
 
-/** Held before: a stored end time that is permanent or still ahead. */
+/** Held before: a stored end time of 0 (for good) or still ahead. */
 function wasHeld(end: number | undefined, now: number): boolean {
-  return end === -1 || (end !== undefined && end !== 0 && end > now);
+  return end === 0 || (end !== undefined && end > now);
 }
