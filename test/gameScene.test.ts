@@ -6,6 +6,8 @@ import type { TestClock } from "../src/engine/Clock";
 import { director } from "../src/engine/director";
 import { settle } from "../src/engine/testing";
 import { AlertManager } from "../src/framework/AlertManager";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { GlobalEvent } from "../src/net/GlobalEvent";
 import { freshFramework } from "../src/framework/testing";
 import { ViewManager } from "../src/framework/ViewManager";
 import { HeroConst } from "../src/framework/HeroConst";
@@ -129,5 +131,12 @@ describe("game scene road", () => {
     await until(() => AlertManager.getInstance().isShow(R.BATTLE_END_ALERT));
     const end = AlertManager.getInstance().getView(R.BATTLE_END_ALERT) as unknown as { openedWith: { data: { battleType: number; win: boolean }; showBack: boolean }[] };
     expect(end.openedWith[0]).toMatchObject({ data: { battleType: HeroConst.UI_TYPE_EMBATTLE_PVE, win: true }, showBack: true });
+
+    // The tick that reaches midnight asks the red points, the activities and the secret exploration again.
+    const atMidnight = server.received.length;
+    HandlerEvent.sendEvent(GlobalEvent.GAME_TIME_UPDATE, { time: 1_800_028_800, exactlyHour: 0 });
+    const midnight = [P.RedPoint.REDPOINT_DATA, P.Activity.ACTIVITY_ALL_CONFIG, P.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA];
+    await until(() => server.received.slice(atMidnight).filter((m) => midnight.includes(m.cmd)).length === 3);
+    expect(server.received.slice(atMidnight).filter((m) => midnight.includes(m.cmd)).map((m) => m.cmd)).toEqual(midnight);
   }, 60_000);
 });

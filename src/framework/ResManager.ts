@@ -1,4 +1,4 @@
-import { assetManager, loadedPaths, resources, type Prefab } from "../engine/assets";
+import { assetManager, isLoaded, loadedPaths, resources, type AssetKind, type Prefab } from "../engine/assets";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { Sprite, type SpriteFrame } from "../engine/ui/Sprite";
@@ -146,7 +146,8 @@ export class ResManager {
     let n = 0;
     for (const path of loadedPaths("SpriteFrame")) {
       if (!force && this.holders.has(path)) continue;
-      assetManager.releaseAsset("SpriteFrame", path);
+      if (force) dropAll("SpriteFrame", path);
+      else assetManager.releaseAsset("SpriteFrame", path);
       n++;
     }
     return n;
@@ -156,7 +157,12 @@ export class ResManager {
   releaseBoneAnimRes(force = false): number {
     if (!force) return 0;
     const paths = loadedPaths("SkeletonData");
-    for (const path of paths) assetManager.releaseAsset("SkeletonData", path);
+    for (const path of paths) dropAll("SkeletonData", path);
     return paths.length;
   }
+}
+
+/** A forced release drops the asset whoever still counts on it. */
+function dropAll(kind: AssetKind, path: string): void {
+  for (let i = 0; i < 1000 && isLoaded(kind, path); i++) assetManager.releaseAsset(kind, path);
 }
