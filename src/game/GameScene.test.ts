@@ -499,6 +499,15 @@ describe("payment overlay", () => {
     expect(node.getComponent(DornvikPayAlert)!.opened.map((o) => o.url)).toEqual(["https://pay.example.com/a", "https://pay.example.com/b"]);
   });
 
+  it("two payments while the prefab loads make one overlay showing the later order", async () => {
+    const scene = await enterWith(0);
+    HandlerEvent.sendEvent(GlobalEvent.SHOW_DORN_VIK_PAY_ALERT, { url: "https://pay.example.com/a" });
+    HandlerEvent.sendEvent(GlobalEvent.SHOW_DORN_VIK_PAY_ALERT, { url: "https://pay.example.com/b" });
+    await settle();
+    expect(scene.node.children.filter((c) => c.name === "DornvikPayAlert")).toHaveLength(1);
+    expect(scene.dornVikPayAlertNode!.getComponent(DornvikPayAlert)!.opened.map((o) => o.url)).toEqual(["https://pay.example.com/b"]);
+  });
+
   it("a prefab that fails to load gives the payment-error tip", async () => {
     await enterWith(0);
     vi.spyOn(ResManager.prototype, "getPrefabRes").mockImplementation(((_p: string, _ok: unknown, fail: (e: Error) => void) => fail(new Error("x"))) as never);

@@ -116,6 +116,8 @@ export class GameScene extends ViewBase {
   userLevelUpLevels: unknown = null;
   _entryData: { seasonStartTime?: number } | null = null;
   dornVikPayAlertNode: Node | null = null;
+  /** The newest payment asked while the overlay's prefab loads: one load, the last order shown. */
+  private _payPending: { url: string } | null = null;
 
   get _handler(): GameViewHandler | null {
     return this.getHandler<GameViewHandler>();
@@ -488,17 +490,25 @@ export class GameScene extends ViewBase {
       have.getComponent(DornvikPayAlert)?.initUI(d as { url: string });
       return;
     }
+    const loading = this._payPending !== null;
+    this._payPending = d as { url: string };
+    if (loading) return;
     ResManager.getInstance().getPrefabRes(
       R.DORN_VIK_PAY_ALERT,
       (prefab) => {
-        if (!this.node?.isValid) return;
+        const pay = this._payPending;
+        this._payPending = null;
+        if (!this.node?.isValid || !pay) return;
         const node = instantiate(prefab);
         node.zIndex = 1000;
         this.node.addChild(node);
         this.dornVikPayAlertNode = node;
-        node.getComponent(DornvikPayAlert)?.initUI(d as { url: string });
+        node.getComponent(DornvikPayAlert)?.initUI(pay);
       },
-      () => InfoManager.getInstance().showTips(Language.PAY_ERROR),
+      () => {
+        this._payPending = null;
+        InfoManager.getInstance().showTips(Language.PAY_ERROR);
+      },
     );
   }
 }
