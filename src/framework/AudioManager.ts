@@ -1,4 +1,4 @@
-import { assetManager, loadedPaths } from "../engine/assets";
+import { assetManager, isLoaded, loadedPaths } from "../engine/assets";
 import { audioEngine } from "../engine/ui/audio";
 
 /** Music and effects of the game, by clip name (files under "audio/"). */
@@ -29,7 +29,8 @@ export class AudioManager {
     let n = 0;
     for (const path of loadedPaths("AudioClip")) {
       if (path === playing) continue;
-      assetManager.releaseAsset("AudioClip", path);
+      if (force) while (isLoaded("AudioClip", path)) assetManager.releaseAsset("AudioClip", path);
+      else assetManager.releaseAsset("AudioClip", path);
       n++;
     }
     return n;

@@ -178,7 +178,7 @@ export class GameScene extends ViewBase {
 
   override start(): void {
     const login = ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN);
-    if (!login?.getLoginAreaData?.()) {
+    if (!this._handler?.getLoginAreaDate()) {
       HandlerEvent.sendEvent(GlobalEvent.CHANGE_TO_LOGIN_EVENT);
       return;
     }
