@@ -36,6 +36,7 @@ import { Global } from "../boot/Global";
 import { LoginModel } from "../boot/LoginModel";
 import { Platform } from "../boot/Platform";
 import { GuideConst } from "../config/GuideConst";
+import { ActivityManager } from "../activity/ActivityManager";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { GameEvent } from "../net/GameEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
@@ -458,6 +459,41 @@ describe("popups", () => {
     expect(shown).toEqual([]);
     clock.step(200);
     expect(shown).toEqual([[R.ACTIVITY_JU_HUI_LI_BAO_ALERT, { activityType: 13 }, 1]]);
+  });
+
+  it.each([
+    ["the first claimable task of the gift-pack activity", [{ activityId: 9, status: 1, taskId: 1 }, { activityId: 7, status: 0, taskId: 2 }, { activityId: 7, status: 1, taskId: 3 }, { activityId: 7, status: 1, taskId: 4 }], 3],
+    ["no claimable task of it", [{ activityId: 7, status: 2, taskId: 2 }, { activityId: 8, status: 1, taskId: 5 }], null],
+  ])("task changes: %s opens the gift pack", (_n, list, taskId) => {
+    const acts: Record<number, unknown> = { 7: { activityType: 13 }, 8: { activityType: 52 } };
+    vi.spyOn(ActivityManager.prototype, "getActivityById").mockImplementation(((id: number) => acts[id]) as never);
+    HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_TASK_STATUS_CHANGE, list);
+    clock.step(600);
+    expect(shown).toEqual(taskId === null ? [] : [[R.ACTIVITY_JU_HUI_LI_BAO_ALERT, { activityType: 13, taskId }, 1]]);
+  });
+
+  it("a gift pack scheduled before a disable does not open after the next enable", () => {
+    const node = director.getScene()!.getChildByName("GameScene")!;
+    HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, { activity: { activityType: 13 }, isOpen: true });
+    node.active = false;
+    node.active = true;
+    clock.step(1000);
+    expect(shown).toEqual([]);
+  });
+
+  it("badges open one after another as each alert answers", () => {
+    HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_BADGE_ACTIVATED_NOTICE_EVENT, { badgeList: [{ id: 1 }, { id: 2 }] });
+    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toEqual([{ id: 1 }]);
+    (shown[0][1] as { callback(): void }).callback();
+    (shown[1][1] as { callback(): void }).callback();
+    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it("a failed battle request shows the server's text as a tip", () => {
+    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 0, data: "ignored" });
+    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 3 });
+    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 3, data: "<b>体力不足</b>" });
+    expect(InfoManager.getInstance().history).toEqual(["<b>体力不足</b>"]);
   });
 
   it("power changes show the previous power and the change", () => {
