@@ -12,7 +12,7 @@ import { freshFramework } from "../framework/testing";
 import { ViewManager } from "../framework/ViewManager";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
-import { modeParams, routeBattleEnd, routedBattleTypes, type BattleEndRecord } from "./BattleEndRouting";
+import { battleRouteGroups, modeParams, routeBattleEnd, routedBattleTypes, type BattleEndRecord } from "./BattleEndRouting";
 import { GameViewHandler } from "./GameViewHandler";
 
 let ops: unknown[][];
@@ -53,6 +53,9 @@ describe("battle-end routes", () => {
     const all = Object.entries(T).filter(([k]) => k.startsWith("UI_TYPE_EMBATTLE_")).map(([, v]) => v as number);
     expect(all).toHaveLength(39);
     expect(routedBattleTypes()).toEqual([...all].sort((a, b) => a - b));
+    const groups = battleRouteGroups();
+    expect(groups).toHaveLength(29);
+    expect(groups.map((g) => g.length).sort((a, b) => b - a).slice(0, 3)).toEqual([7, 3, 3]);
   });
 
   it("PVE while fighting: the campaign view under the end alert; next starts the battle without a tip", () => {

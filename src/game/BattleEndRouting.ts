@@ -282,6 +282,17 @@ function secretRoute(rec: BattleEndRecord, f: Flags, host: RoutingHost): void {
   }
 }
 
+/** The routes, each with the battle types that share it. */
+export function battleRouteGroups(): number[][] {
+  const groups = new Map<unknown, number[]>();
+  for (const [t, route] of [...Object.entries(ROWS), ...Object.entries(SPECIAL)] as [string, unknown][]) {
+    const list = groups.get(route) ?? [];
+    list.push(Number(t));
+    groups.set(route, list);
+  }
+  return [...groups.values()];
+}
+
 /** Battle types with a route (the 39 of `HeroConst`). */
 export function routedBattleTypes(): number[] {
   return [...new Set([...Object.keys(ROWS), ...Object.keys(SPECIAL)].map(Number))].sort((a, b) => a - b);
