@@ -14,6 +14,17 @@ describe("RequestRing", () => {
     expect(ring.dropped).toBe(dropped);
   });
 
+  it.each([
+    ["from a mark still held", 5, [6, 7]],
+    ["from a mark already pushed out", 2, [5, 6, 7]],
+    ["from the end", 7, []],
+  ])("slices by arrival count, %s", (_n, from, kept) => {
+    const ring = new RequestRing<number>(3);
+    for (let i = 1; i <= 7; i++) ring.push(i);
+    expect(ring.length).toBe(7);
+    expect(ring.slice(from)).toEqual(kept);
+  });
+
   it("starts over after a clear", () => {
     const ring = new RequestRing<number>(2);
     for (const i of [1, 2, 3]) ring.push(i);

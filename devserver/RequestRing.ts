@@ -14,6 +14,17 @@ export class RequestRing<T> {
     return this.count;
   }
 
+  /** Items pushed since the last clear, kept or not: a mark for `slice`. */
+  get length(): number {
+    return this.count + this.dropped;
+  }
+
+  /** The kept items whose place in arrival order (counting from the last clear) is in [from, to). */
+  slice(from = 0, to = this.length): T[] {
+    const first = this.dropped;
+    return this.toArray().slice(Math.max(0, from - first), Math.max(0, to - first));
+  }
+
   push(item: T): void {
     if (this.count === this.capacity) this.dropped++;
     else this.count++;
