@@ -7,6 +7,7 @@ import { installBalance, type BalanceOptions, type BalanceService } from "./bala
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
+import { installGameSceneCommands } from "./gameSceneCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installHubActivities } from "./hubActivities";
@@ -157,6 +158,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
     stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
   });
+  installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const redPoints = installRedPointCommands(gameServer);
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });

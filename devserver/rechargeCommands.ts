@@ -242,9 +242,18 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     return { data: { errCode: 0, purchaseInfoList } };
   });
 
+  // The level, experience and claimed levels are the game scene's reading of the same record.
   const vipData = (userId: number) => {
     const s = state(userId);
-    return { errCode: 0, monthCardEndTime: monthCardEndTime(s), haveMonthCardGift: haveMonthCardGift(s), bugVipGiftIdList: [...s.bugVipGiftIdList] };
+    return {
+      errCode: 0,
+      vipLevel: vipLevel(userId),
+      vipExp: bag.count(userId, VIP_EXP_ITEM),
+      receivedGiftLevels: [...s.bugVipGiftIdList],
+      monthCardEndTime: monthCardEndTime(s),
+      haveMonthCardGift: haveMonthCardGift(s),
+      bugVipGiftIdList: [...s.bugVipGiftIdList],
+    };
   };
 
   server.handle(L.GET_VIP_DATA, ({ conn }: HandlerContext): Reply => {
@@ -255,7 +264,10 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
   server.handle(L.GET_MONTHCARD_DATA, ({ conn }: HandlerContext): Reply => {
     const userId = accountOf(conn);
     if (userId === undefined) return notLoggedIn;
-    return { data: { errCode: 0, monthCardList: state(userId).monthCards.map((c) => ({ ...c })) } };
+    const s = state(userId);
+    const claimed = s.monthGiftDay === today();
+    const monthCardList = s.monthCards.map((c) => ({ ...c, cardType: c.monthCardId, todayReceived: claimed && activeCard(c, now()) }));
+    return { data: { errCode: 0, monthCardList } };
   });
 
   // The gift pack's items follow the answer as an item notice.

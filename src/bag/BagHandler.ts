@@ -91,14 +91,7 @@ declare module "../framework/BusEventMap" {
     [BagEvent.BAG_ON_UPDATE_PROP]: BagUpdatePropEvent | BagLoadEvent;
     [BagEvent.BAG_ON_UPDATE_PROP_FINISH]: BagUpdatePropEvent;
     [GameGlobalEvent.ITEMS_UPDATE_NOTICE]: ItemChangePayload | null | undefined;
-    [GameGlobalEvent.UPDATE_CARD_NOTICE_EVENT]: NewCardsEvent;
   }
-}
-
-/** New cards from composing scraps (`isServer` false: the client made the records). */
-export interface NewCardsEvent {
-  heroDatas: HeroData[];
-  isServer: boolean;
 }
 
 /** The all-items reply of one label. */

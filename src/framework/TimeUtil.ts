@@ -47,6 +47,12 @@ export const TimeUtil = {
   getAbsTime(ms: number): Date {
     return new Date(Number(ms) || 0);
   },
+
+  /** Whether the current round of the champion season that began at `seasonStartTime` is over. */
+  getChampionCompetitionIsOverRound(seasonStartTime: number, now = Math.floor(Date.now() / 1000)): boolean {
+    const start = Number(seasonStartTime) || 0;
+    return start > 0 && now >= start + CHAMPION_SEASON_SEC;
+  },
 };
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];

@@ -2519,12 +2519,14 @@ export namespace com {
                 class BattleDataMsg {
                     constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
                     $unknowns?: Uint8Array[];
+                    beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                     static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
                 }
 
                 namespace BattleDataMsg {
                     interface $Properties {
+                        beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleDataMsg.$Properties;
@@ -2725,6 +2727,16 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleType: number;
+                    win: boolean;
+                    nextWave: boolean;
+                    selectBuffId: number[];
+                    chapterId: number;
+                    finishWave: number;
+                    battleId: number;
+                    rowId: number;
+                    layer: number;
+                    battleDataList: com.pvk.message.proto.BattleDataMsg.$Properties[];
                     static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
                 }
@@ -2733,6 +2745,16 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleType?: (number|null);
+                        win?: (boolean|null);
+                        nextWave?: (boolean|null);
+                        selectBuffId?: (number[]|null);
+                        chapterId?: (number|null);
+                        finishWave?: (number|null);
+                        battleId?: (number|null);
+                        rowId?: (number|null);
+                        layer?: (number|null);
+                        battleDataList?: (com.pvk.message.proto.BattleDataMsg.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ObtainBattleAwardResponse.$Properties;
@@ -6247,12 +6269,16 @@ export namespace com {
                 class AllTaskRequest {
                     constructor(properties?: com.pvk.message.proto.AllTaskRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskClass: number;
+                    update: boolean;
                     static encode(message: com.pvk.message.proto.AllTaskRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskRequest & com.pvk.message.proto.AllTaskRequest.$Shape;
                 }
 
                 namespace AllTaskRequest {
                     interface $Properties {
+                        taskClass?: (number|null);
+                        update?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllTaskRequest.$Properties;
@@ -6266,6 +6292,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    taskClass: number;
+                    taskList: com.pvk.message.proto.TaskData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllTaskResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskResponse & com.pvk.message.proto.AllTaskResponse.$Shape;
                 }
@@ -6274,6 +6302,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        taskClass?: (number|null);
+                        taskList?: (com.pvk.message.proto.TaskData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllTaskResponse.$Properties;
@@ -6285,12 +6315,20 @@ export namespace com {
                 class TaskData {
                     constructor(properties?: com.pvk.message.proto.TaskData.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
+                    status: number;
+                    counter: number;
+                    target: number;
                     static encode(message: com.pvk.message.proto.TaskData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskData & com.pvk.message.proto.TaskData.$Shape;
                 }
 
                 namespace TaskData {
                     interface $Properties {
+                        taskId?: (number|null);
+                        status?: (number|null);
+                        counter?: (number|null);
+                        target?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskData.$Properties;
@@ -7440,12 +7478,14 @@ export namespace com {
                 class BattleBeginData {
                     constructor(properties?: com.pvk.message.proto.BattleBeginData.$Properties);
                     $unknowns?: Uint8Array[];
+                    extendedParam: string;
                     static encode(message: com.pvk.message.proto.BattleBeginData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleBeginData & com.pvk.message.proto.BattleBeginData.$Shape;
                 }
 
                 namespace BattleBeginData {
                     interface $Properties {
+                        extendedParam?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleBeginData.$Properties;
@@ -13543,12 +13583,16 @@ export namespace com {
                 class AllianceCopyChapterDataReq {
                     constructor(properties?: com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    chapter: number;
+                    version: number;
                     static encode(message: com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceCopyChapterDataReq & com.pvk.message.proto.AllianceCopyChapterDataReq.$Shape;
                 }
 
                 namespace AllianceCopyChapterDataReq {
                     interface $Properties {
+                        chapter?: (number|null);
+                        version?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties;
@@ -20675,6 +20719,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    signInDays: number;
+                    todaySigned: boolean;
+                    month: number;
                     static encode(message: com.pvk.message.proto.DailySignInPageDataResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInPageDataResp & com.pvk.message.proto.DailySignInPageDataResp.$Shape;
                 }
@@ -20683,6 +20730,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        signInDays?: (number|null);
+                        todaySigned?: (boolean|null);
+                        month?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInPageDataResp.$Properties;
@@ -22715,12 +22765,26 @@ export namespace com {
                 class FriendData {
                     constructor(properties?: com.pvk.message.proto.FriendData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    level: number;
+                    power: string;
+                    icon: number;
+                    online: boolean;
+                    lastLoginTime: number;
                     static encode(message: com.pvk.message.proto.FriendData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendData & com.pvk.message.proto.FriendData.$Shape;
                 }
 
                 namespace FriendData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        level?: (number|null);
+                        power?: (string|null);
+                        icon?: (number|null);
+                        online?: (boolean|null);
+                        lastLoginTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FriendData.$Properties;
@@ -22734,6 +22798,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    friendList: com.pvk.message.proto.FriendData.$Properties[];
+                    friendMax: number;
                     static encode(message: com.pvk.message.proto.FriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendListResponse & com.pvk.message.proto.FriendListResponse.$Shape;
                 }
@@ -22742,6 +22808,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        friendList?: (com.pvk.message.proto.FriendData.$Properties[]|null);
+                        friendMax?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FriendListResponse.$Properties;
@@ -22905,12 +22973,14 @@ export namespace com {
                 class OperationFriendListRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendListRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
                     static encode(message: com.pvk.message.proto.OperationFriendListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListRequest & com.pvk.message.proto.OperationFriendListRequest.$Shape;
                 }
 
                 namespace OperationFriendListRequest {
                     interface $Properties {
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendListRequest.$Properties;
@@ -22924,6 +22994,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerList: com.pvk.message.proto.FriendData.$Properties[];
                     static encode(message: com.pvk.message.proto.OperationFriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListResponse & com.pvk.message.proto.OperationFriendListResponse.$Shape;
                 }
@@ -22932,6 +23004,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerList?: (com.pvk.message.proto.FriendData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendListResponse.$Properties;
@@ -25189,12 +25263,16 @@ export namespace com {
                 class TitleData {
                     constructor(properties?: com.pvk.message.proto.TitleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.TitleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleData & com.pvk.message.proto.TitleData.$Shape;
                 }
 
                 namespace TitleData {
                     interface $Properties {
+                        titleId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleData.$Properties;
@@ -25208,6 +25286,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    titleList: com.pvk.message.proto.TitleData.$Properties[];
                     static encode(message: com.pvk.message.proto.TitleListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleListResponse & com.pvk.message.proto.TitleListResponse.$Shape;
                 }
@@ -25216,6 +25296,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        titleList?: (com.pvk.message.proto.TitleData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleListResponse.$Properties;
@@ -25227,12 +25309,14 @@ export namespace com {
                 class ChangeTitleRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeTitleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleRequest & com.pvk.message.proto.ChangeTitleRequest.$Shape;
                 }
 
                 namespace ChangeTitleRequest {
                     interface $Properties {
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleRequest.$Properties;
@@ -25246,6 +25330,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleResponse & com.pvk.message.proto.ChangeTitleResponse.$Shape;
                 }
@@ -25254,6 +25339,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleResponse.$Properties;
@@ -25586,8 +25672,10 @@ export namespace com {
                 class MonthCardItem {
                     constructor(properties?: com.pvk.message.proto.MonthCardItem.$Properties);
                     $unknowns?: Uint8Array[];
-                    monthCardId: number;
+                    cardType: number;
                     endTime: number;
+                    todayReceived: boolean;
+                    monthCardId: number;
                     recharge: number;
                     static encode(message: com.pvk.message.proto.MonthCardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardItem & com.pvk.message.proto.MonthCardItem.$Shape;
@@ -25595,8 +25683,10 @@ export namespace com {
 
                 namespace MonthCardItem {
                     interface $Properties {
-                        monthCardId?: (number|null);
+                        cardType?: (number|null);
                         endTime?: (number|null);
+                        todayReceived?: (boolean|null);
+                        monthCardId?: (number|null);
                         recharge?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
@@ -25685,6 +25775,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    vipLevel: number;
+                    vipExp: number;
+                    receivedGiftLevels: number[];
                     monthCardEndTime: number;
                     haveMonthCardGift: boolean;
                     bugVipGiftIdList: number[];
@@ -25696,6 +25789,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        vipLevel?: (number|null);
+                        vipExp?: (number|null);
+                        receivedGiftLevels?: (number[]|null);
                         monthCardEndTime?: (number|null);
                         haveMonthCardGift?: (boolean|null);
                         bugVipGiftIdList?: (number[]|null);
@@ -30280,12 +30376,26 @@ export namespace com {
                 class Commodity {
                     constructor(properties?: com.pvk.message.proto.Commodity.$Properties);
                     $unknowns?: Uint8Array[];
+                    commodityId: number;
+                    itemId: number;
+                    number: number;
+                    costItemId: number;
+                    costNumber: number;
+                    buyTimes: number;
+                    limitTimes: number;
                     static encode(message: com.pvk.message.proto.Commodity.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.Commodity & com.pvk.message.proto.Commodity.$Shape;
                 }
 
                 namespace Commodity {
                     interface $Properties {
+                        commodityId?: (number|null);
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        costItemId?: (number|null);
+                        costNumber?: (number|null);
+                        buyTimes?: (number|null);
+                        limitTimes?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.Commodity.$Properties;
@@ -30352,6 +30462,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    shopCategoryId: number;
+                    commodityList: com.pvk.message.proto.Commodity.$Properties[];
+                    nextRefreshTime: number;
                     static encode(message: com.pvk.message.proto.ShopPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShopPageDataResponse & com.pvk.message.proto.ShopPageDataResponse.$Shape;
                 }
@@ -30360,6 +30473,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        shopCategoryId?: (number|null);
+                        commodityList?: (com.pvk.message.proto.Commodity.$Properties[]|null);
+                        nextRefreshTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShopPageDataResponse.$Properties;
