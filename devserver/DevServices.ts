@@ -2,10 +2,12 @@ import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
+import { installBagCommands } from "./bagCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
+import { installGameSceneCommands } from "./gameSceneCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installHubActivities } from "./hubActivities";
@@ -14,6 +16,7 @@ import { installLoginService, type GameListEntry, type LoginService, type LoginS
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
 import { installMainCityCommands } from "./mainCityCommands";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
+import { installRechargeCommands } from "./rechargeCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -156,12 +159,14 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
     stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
   });
+  installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const redPoints = installRedPointCommands(gameServer);
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
   installHubActivities(gameServer);
+  installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   installMainCityCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);

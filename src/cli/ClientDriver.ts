@@ -58,8 +58,8 @@ export class SignInRefused extends Error {}
 /** Frames the game scene is watched for the role dialog before the role counts as existing. */
 const ROLE_DIALOG_FRAMES = 30;
 
-/** The tree of active nodes under a root, one line a node, with the texts of labels; deep enough for the main city's buildings under its dragged layer. */
-export function describeTree(root: Node, depth = 0, maxDepth = 9): string[] {
+/** The tree of active nodes under a root, one line a node, with the texts of labels. */
+export function describeTree(root: Node, depth = 0, maxDepth = 8): string[] {
   if (!root.activeInHierarchy || depth > maxDepth) return [];
   const label = root.getComponent(Label);
   const text = label?.string ? ` "${label.string}"` : "";

@@ -48,6 +48,12 @@ export const TimeUtil = {
     return new Date(Number(ms) || 0);
   },
 
+  /** Whether the current round of the champion season that began at `seasonStartTime` is over. */
+  getChampionCompetitionIsOverRound(seasonStartTime: number, now = Math.floor(Date.now() / 1000)): boolean {
+    const start = Number(seasonStartTime) || 0;
+    return start > 0 && now >= start + CHAMPION_SEASON_SEC;
+  },
+
   secToHMS,
 };
 

@@ -42,6 +42,10 @@ export function getLayer(name: string): Node | null {
     root.addChild(layer);
     // Keep the layers in their stacking order above the scene's own nodes.
     for (const n of ORDER) root.getChildByName(n)?.setSiblingIndex(-1);
+    // Under the game scene's mask the views lie below its own panel layer.
+    const own = root.getChildByName(MASKED_PANEL.split("/")[0]);
+    const view = root.getChildByName(LayerName.VIEW);
+    if (own && view) view.setSiblingIndex(own.getSiblingIndex());
   }
   return layer;
 }

@@ -35,7 +35,7 @@ export class ViewManager extends WindowManager {
     super.destroy();
   }
 
-  protected layerNode(_layer: number): Node | null {
+  protected override layerNode(_layer: number): Node | null {
     return getLayer(LayerName.VIEW);
   }
 }
