@@ -70,7 +70,9 @@ describe("bag and purchase road", () => {
     const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
     const user = () => ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
 
-    // The load, as the bag screen asks it.
+    // The load as the player entered, then again as the bag screen asks it.
+    await until(() => server.requests(proto.Item.ALL_ITEM).length >= 7);
+    server.clearRequests();
     let loaded = 0;
     HandlerEvent.addEvent(BagEvent.BAG_ON_ALL_PROP, (e: { code: number }) => void (e.code === 0 && loaded++));
     BagHandler.getInstance().bagToAllProp();
