@@ -4,7 +4,7 @@ import { MainCityQuery as Q } from "./mainCityQueries";
 /** The bottom bar's view handler: campaign records, the idle reward state and subscriptions. */
 export class BottomViewHandler extends BaseHandler {
   getPveBattleData(type: number): Record<string, any> | undefined {
-    return this.dispatchGet(Q.PVE_GET_BATTLE_DATA, { type }) ?? undefined;
+    return this.dispatchGet(Q.PVE_GET_BATTLE_DATA, { battleType: type }) ?? undefined;
   }
 
   getConfigData(): { id?: number } | undefined {

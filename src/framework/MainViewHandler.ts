@@ -13,7 +13,7 @@ export class MainViewHandler extends BaseHandler {
   }
 
   getPveBattleData(type: number): Record<string, any> | undefined {
-    return this.dispatchGet(Q.PVE_GET_BATTLE_DATA, { type }) ?? undefined;
+    return this.dispatchGet(Q.PVE_GET_BATTLE_DATA, { battleType: type }) ?? undefined;
   }
 
   getRookieTaskData(): { taskList?: Record<string, any>[] } | undefined {
