@@ -29,6 +29,7 @@ import { NetEvent } from "../net/NetEvent";
 import { ActivityConst, CampType } from "./ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
+import "./activityPages";
 
 type Msg = Record<string, any>;
 type GameEventKey = keyof typeof GameGlobalEvent;

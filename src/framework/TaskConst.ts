@@ -4,6 +4,8 @@ import { publish } from "./publish";
 export const TaskConst = Object.freeze({
   /** The pages of the task alert. */
   Scene: Object.freeze({ Main: 1, Daily: 2, Weekly: 3 } as const),
+  /** Progress state of a task; pages compare `Received` with 2 directly. */
+  Status: Object.freeze({ NotComplete: 0, CanReceive: 1, Received: 2 } as const),
 });
 
 publish("TaskConst", TaskConst);

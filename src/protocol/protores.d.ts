@@ -20581,12 +20581,16 @@ export namespace com {
                 class DailySignInItem {
                     constructor(properties?: com.pvk.message.proto.DailySignInItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    drawTag: number;
                     static encode(message: com.pvk.message.proto.DailySignInItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInItem & com.pvk.message.proto.DailySignInItem.$Shape;
                 }
 
                 namespace DailySignInItem {
                     interface $Properties {
+                        id?: (number|null);
+                        drawTag?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInItem.$Properties;
@@ -20617,6 +20621,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemList: com.pvk.message.proto.DailySignInItem.$Properties[];
+                    curDayMarkItemId: number;
+                    curMonth: number;
                     static encode(message: com.pvk.message.proto.DailySignInPageDataResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInPageDataResp & com.pvk.message.proto.DailySignInPageDataResp.$Shape;
                 }
@@ -20625,6 +20632,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemList?: (com.pvk.message.proto.DailySignInItem.$Properties[]|null);
+                        curDayMarkItemId?: (number|null);
+                        curMonth?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInPageDataResp.$Properties;
@@ -20636,12 +20646,14 @@ export namespace com {
                 class DrawDailySignInRewardReq {
                     constructor(properties?: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardReq & com.pvk.message.proto.DrawDailySignInRewardReq.$Shape;
                 }
 
                 namespace DrawDailySignInRewardReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardReq.$Properties;
@@ -20655,6 +20667,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
+                    drawTag: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardResp & com.pvk.message.proto.DrawDailySignInRewardResp.$Shape;
                 }
@@ -20663,6 +20678,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
+                        drawTag?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardResp.$Properties;
