@@ -120,6 +120,8 @@ export namespace com {
                     shopId: number;
                     discountProduct: number;
                     discountActId: number[];
+                    needToken: boolean;
+                    price: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -131,6 +133,8 @@ export namespace com {
                         shopId?: (number|null);
                         discountProduct?: (number|null);
                         discountActId?: (number[]|null);
+                        needToken?: (boolean|null);
+                        price?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -429,6 +433,7 @@ export namespace com {
                     taskId: number;
                     activityId: number;
                     shopId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopRequest & com.pvk.message.proto.ActivityTaskBuyShopRequest.$Shape;
                 }
@@ -438,6 +443,7 @@ export namespace com {
                         taskId?: (number|null);
                         activityId?: (number|null);
                         shopId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties;
@@ -477,6 +483,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     activityId: number;
+                    taskIdList: number[];
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Shape;
                 }
@@ -484,6 +491,7 @@ export namespace com {
                 namespace OneKeyReceiveActivityTaskRewardRequest {
                     interface $Properties {
                         activityId?: (number|null);
+                        taskIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties;
