@@ -256,13 +256,23 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     return r.code ? fail(r.code) : { data: { activityId: a.id, taskId: Number(payload.taskId), itemsData: grant(s, r.rewards) } };
   });
 
-  wrap(A.ACTIVITY_ONEKEY_TASK_REWARD, ({ payload }, s) => {
+  wrap(A.ACTIVITY_ONEKEY_TASK_REWARD, (ctx, s) => {
+    const { payload } = ctx;
     const a = fixture(payload.activityId);
     if (!a) return null;
     const ids: number[] = Array.isArray(payload.taskIdList) ? payload.taskIdList.map(Number) : [];
     if (!ids.length) return fail(3);
     const r = claim(s, a, ids);
-    return r.code ? fail(r.code) : { data: { activityId: a.id, itemsData: grant(s, r.rewards) } };
+    if (r.code) return fail(r.code);
+    claimedTogether.set(ctx.conn, { activityId: a.id, task: ids.map((id) => taskOf(s, a.id, id)!) });
+    return { data: { activityId: a.id, itemsData: grant(s, r.rewards) } };
+  });
+  // The answer names no task: the claimed ones follow as a progress notice.
+  const claimedTogether = new Map<Connection, { activityId: number; task: TaskState[] }>();
+  server.afterReply(A.ACTIVITY_ONEKEY_TASK_REWARD, ({ conn }) => {
+    const done = claimedTogether.get(conn);
+    claimedTogether.delete(conn);
+    if (done && conn.open) conn.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: done });
   });
 
   wrap(A.ACTIVITY_BUY_SHOP, ({ payload }, s) => {
