@@ -170,6 +170,8 @@ export abstract class ActivityTabPage extends ViewBase {
     this.timeLabel()?.getComponent(CountdownTicker)?.stopTicking();
     this.hidePopups();
     this.removeHandler();
+    // Late answers (a channel's callback, a confirm box) find no facade and send nothing.
+    this._handler = null;
   }
 
   override update(): void {
