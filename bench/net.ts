@@ -14,6 +14,7 @@ import { encodeFrame } from "../src/framework/net/Frame";
 import { installNodeTransport } from "../src/framework/net/NodeTransport";
 import { setTransportFactory, type Transport } from "../src/framework/net/Transport";
 import { GameConfig } from "../src/boot/GameConfig";
+import { GameNetEnvironment } from "../src/boot/GameNetEnvironment";
 import { NetHandler } from "../src/net/NetHandler";
 import { proto } from "../src/protocol";
 import { GameServer } from "../devserver/GameServer";
@@ -59,6 +60,7 @@ async function routeBench(): Promise<{ bare: number; routed: number; delivered: 
     return fake;
   });
   const net = Center.getInstance().addSingleHandler(NetHandler);
+  net.useEnvironment(GameNetEnvironment);
   (net as unknown as { mapProcFunc: Map<number, string> }).mapProcFunc.set(CMD, EVENT);
   (net as unknown as { _codec: unknown })._codec = {
     ...(net as unknown as { messageCodec(): object }).messageCodec(),
@@ -89,6 +91,7 @@ async function roundTripBench(n: number): Promise<{ bare: number; client: number
   server.handle(CMD, () => ({ data: reply }));
   await server.listen();
   const net = Center.getInstance().addSingleHandler(NetHandler);
+  net.useEnvironment(GameNetEnvironment);
   (net as unknown as { mapProcFunc: Map<number, string> }).mapProcFunc.set(CMD, EVENT);
   GameConfig.IS_DEV = true;
   const socket = server.url.replace(/^ws:\/\//, "");

@@ -1,13 +1,16 @@
 import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
+import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installActivityPageCommands } from "./activityPageCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
+import { installGameSceneCommands } from "./gameSceneCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
+import { installHubActivities } from "./hubActivities";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
@@ -28,8 +31,8 @@ export const DEV_SERVER_LIST: readonly GameListEntry[] = Object.freeze([
   { serverId: 3, name: "新服·火爆", showOrder: 3, serverStatus: 2, mark: 2 },
 ]);
 
-/** Functions open at the development account's level (the login answer lists them). */
-export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 24, 28]);
+/** Functions open for a role (the login answer lists them); recruiting (15) stays locked. */
+export { DEV_OPEN_FUNCTIONS } from "./loginCommands";
 
 export interface DevAccount {
   account: string;
@@ -77,6 +80,7 @@ export interface DevServices {
   /** Alliance hall, secret-exploration page and champion entry data (the development account is in the alliance). */
   readonly jumpCommands: JumpCommands;
   readonly redPoints: RedPointCommands;
+  readonly activities: ActivityCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -148,16 +152,19 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     if (st && a.role) roles[st.userId] = a.role;
   }
   cmds = installLoginCommands(gameServer, {
-    functionOpenThresholdList: [...DEV_OPEN_FUNCTIONS],
     ...opts.loginCommands,
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
     stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
   });
+  installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
-  installActivityFeatureCommands(gameServer);
-  installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   const redPoints = installRedPointCommands(gameServer);
+  const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
+  // Claims, purchases and the feature pages; the list commands answer both sets of activities.
+  installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
+  installHubActivities(gameServer);
+  installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);
@@ -188,6 +195,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     loginCommands: cmds,
     jumpCommands,
     redPoints,
+    activities,
     content,
     logSink,
     balance,

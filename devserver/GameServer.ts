@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
-import { proto } from "../src/protocol";
+import { messageClass } from "../src/protocol/messageClass";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
 
@@ -52,13 +52,13 @@ export interface Script {
 
 const encodeWith = (name: string | undefined, data: unknown): Uint8Array => {
   if (!name) return new Uint8Array(0);
-  const cls = (proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array } }>)[name];
+  const cls = messageClass(name);
   return cls ? cls.encode(data ?? {}).finish() : new Uint8Array(0);
 };
 
 const decodeWith = (name: string | undefined, body: Uint8Array): any => {
   if (!name) return {};
-  const cls = (proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>)[name];
+  const cls = messageClass(name);
   return cls ? cls.decode(body) : {};
 };
 

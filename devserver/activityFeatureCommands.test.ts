@@ -61,9 +61,9 @@ describe("development activity commands", () => {
     expect(await code(A.ACTIVITY_BUY_SHOP, { activityId: 2002, taskId: 200201, shopId: 301 })).toBe(4);
     const tasks = await ask(A.ACTIVITY_ALL_TASK, { activityId: 2002 });
     expect(tasks.taskList[0]).toMatchObject({ taskId: 200201, status: 2, target: -1 });
-    expect(await code(A.ACTIVITY_ALL_TASK, { activityId: 77 })).toBe(1);
-    const over = await ask(A.ACTIVITY_CONFIG, { activityId: 77 });
-    expect(over).toMatchObject({ errCode: 1, activityConfig: { id: 77 } });
+    // An activity the server never ran is unknown (2); one that is over answers 1 with its record.
+    expect(await code(A.ACTIVITY_ALL_TASK, { activityId: 77 })).toBe(2);
+    expect(await ask(A.ACTIVITY_CONFIG, { activityId: 77 })).toMatchObject({ errCode: 2 });
     ws.close();
   });
 

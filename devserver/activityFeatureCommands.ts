@@ -1,4 +1,5 @@
 import { proto } from "../src/protocol";
+import type { ActivityCommands } from "./activityCommands";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
 const A = proto.Activity;
@@ -11,12 +12,12 @@ const CHANGE_ACTIVITY_TASK_AWARD = 44;
 
 const DAY = 86400;
 
-interface Reward {
+export interface Reward {
   itemId: number;
   number: number;
 }
 
-interface TaskFixture {
+export interface TaskFixture {
   id: number;
   type: number;
   target: number;
@@ -27,9 +28,12 @@ interface TaskFixture {
   rewards: Reward[];
 }
 
-interface ActivityFixture {
+export interface ActivityFixture {
   id: number;
   activityType: number;
+  /** Place among the activities of its entrance (entrance id × 100 + place); 0 keeps the row's. */
+  showOrder?: number;
+  name?: string;
   tasks: TaskFixture[];
   boxes: { id: number; needCompleted: number; rewards: Reward[] }[];
 }
@@ -38,7 +42,7 @@ interface ActivityFixture {
 const ACTIVITIES: readonly ActivityFixture[] = [
   {
     id: 2001,
-    activityType: 13, // gift pack of timed tasks
+    activityType: 49, // star-up exclusive offer of timed tasks
     tasks: [
       { id: 200101, type: 1, target: 1, status: TaskStatus.CanReceive, counter: 1, rewards: [{ itemId: 4, number: 60 }] },
       { id: 200102, type: 1, target: 3, status: TaskStatus.NotComplete, counter: 1, rewards: [{ itemId: 100, number: 5 }] },
@@ -109,6 +113,8 @@ export interface ActivityFeatureCommands {
   pushTaskProgress(userId: number, activityId: number, taskId: number, patch: Partial<TaskState>): void;
   /** The configuration the server lists for an activity. */
   config(activityId: number): Record<string, unknown> | undefined;
+  /** Lists more activities, for accounts made from now on. */
+  addActivities(list: readonly ActivityFixture[]): void;
 }
 
 const installed = new WeakMap<GameServer, ActivityFeatureCommands>();
@@ -125,16 +131,22 @@ export function activityCommandsOf(server: GameServer): ActivityFeatureCommands 
  * fixed list of forty players, and a realistic answer for every feature command. Tests script
  * other codes with `GameServer.script`.
  */
-export function installActivityFeatureCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): ActivityFeatureCommands {
+export function installActivityFeatureCommands(
+  server: GameServer,
+  now: () => number = () => Math.floor(Date.now() / 1000),
+  /** The account activities of the list commands: their tasks are claimed here too. */
+  base?: ActivityCommands,
+): ActivityFeatureCommands {
   const accounts = new Map<number, AccountActivityState>();
   const startedAt = now();
+  const activities: ActivityFixture[] = [...ACTIVITIES];
 
   const account = (userId: number): AccountActivityState => {
     let s = accounts.get(userId);
     if (!s) {
       s = {
         tasks: new Map(
-          ACTIVITIES.map((a) => [
+          activities.map((a) => [
             a.id,
             a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY })),
           ]),
@@ -154,7 +166,7 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
   };
 
   const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
-  const fixture = (id: unknown) => ACTIVITIES.find((a) => a.id === Number(id));
+  const fixture = (id: unknown) => activities.find((a) => a.id === Number(id));
 
   const config = (activityId: number): Record<string, unknown> | undefined => {
     const a = fixture(activityId);
@@ -162,7 +174,8 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
     return {
       id: a.id,
       activityType: a.activityType,
-      showOrder: 0,
+      showOrder: a.showOrder ?? 0,
+      ...(a.name ? { name: a.name } : {}),
       beginTime: startedAt - DAY,
       endTime: startedAt + 7 * DAY,
       delayedClose: 0,
@@ -202,24 +215,53 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
 
   // ---- list, configuration and tasks ----
 
-  on(A.ACTIVITY_ALL_CONFIG, () => ({ data: { activityConfigList: ACTIVITIES.map((a) => config(a.id)) } }));
+  const baseOf = (ctx: HandlerContext) => (base && ctx.conn.state.userId !== undefined ? base.of(Number(ctx.conn.state.userId)) : undefined);
 
-  on(A.ACTIVITY_CONFIG, ({ payload }) => {
-    const cfg = config(Number(payload.activityId));
+  on(A.ACTIVITY_ALL_CONFIG, (ctx) =>
+    ctx.conn.state.userId === undefined
+      ? fail(1, { errMsg: "未登录" })
+      : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...activities.map((a) => config(a.id))] } },
+  );
+
+  on(A.ACTIVITY_CONFIG, (ctx) => {
+    const id = Number(ctx.payload.activityId);
+    const cfg = config(id);
+    if (cfg) return { data: { activityConfig: cfg } };
+    const held = baseOf(ctx)?.configs.get(id);
+    if (held && held.endTime >= now()) return { data: { activityConfig: held } };
+    if (!held) return fail(2, { errMsg: "活动不存在" });
     // An activity the server no longer runs is over: code 1 with what it knows of it.
-    return cfg ? { data: { activityConfig: cfg } } : fail(1, { activityConfig: { id: Number(payload.activityId) } });
+    return fail(1, { errMsg: "活动已结束", activityConfig: held });
   });
 
-  on(A.ACTIVITY_ALL_TASK, ({ payload }, s) => {
-    const id = Number(payload.activityId);
+  on(A.ACTIVITY_ALL_TASK, (ctx, s) => {
+    const id = Number(ctx.payload.activityId);
     const tasks = s.tasks.get(id);
-    if (!tasks) return fail(1);
+    if (!tasks) return base ? base.allTask(ctx.conn.state.userId, id) : fail(2, { errMsg: "活动不存在", activityId: id });
     return { data: { activityId: id, taskList: tasks, awardTaskIdList: s.boxes.get(id) ?? [] } };
   });
 
+  const baseTasks = (s: AccountActivityState, activityId: number) => {
+    const userId = [...accounts].find(([, v]) => v === s)?.[0];
+    return base && userId !== undefined ? base.of(userId).tasks.get(activityId) : undefined;
+  };
   const taskOf = (s: AccountActivityState, activityId: unknown, taskId: unknown) =>
-    s.tasks.get(Number(activityId))?.find((t) => t.taskId === Number(taskId));
-  const rewardsOf = (activityId: unknown, taskId: unknown) => fixture(activityId)?.tasks.find((t) => t.id === Number(taskId))?.rewards ?? [];
+    (s.tasks.get(Number(activityId)) ?? baseTasks(s, Number(activityId)))?.find((t) => t.taskId === Number(taskId));
+  const baseRewards = (activityId: number, taskId: number): Reward[] => {
+    for (const userId of accounts.keys()) {
+      const cfg = base?.of(userId).configs.get(activityId);
+      const row = cfg?.taskConfigList?.find((t: { id: number }) => t.id === taskId);
+      if (!row) continue;
+      try {
+        return (JSON.parse(row.rewardList) as { id: number; value: number }[]).map((r) => ({ itemId: r.id, number: r.value }));
+      } catch {
+        return [];
+      }
+    }
+    return [];
+  };
+  const rewardsOf = (activityId: unknown, taskId: unknown) =>
+    fixture(activityId)?.tasks.find((t) => t.id === Number(taskId))?.rewards ?? baseRewards(Number(activityId), Number(taskId));
 
   on(A.ACTIVITY_TASK_REWARD, ({ payload }, s) => {
     const t = taskOf(s, payload.activityId, payload.taskId);
@@ -431,6 +473,9 @@ export function installActivityFeatureCommands(server: GameServer, now: () => nu
   const handle: ActivityFeatureCommands = {
     account,
     config,
+    addActivities(list) {
+      for (const a of list) if (!fixture(a.id)) activities.push(a);
+    },
     pushTaskProgress(userId, activityId, taskId, patch) {
       const t = taskOf(account(userId), activityId, taskId);
       if (!t) return;

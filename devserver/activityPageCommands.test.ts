@@ -61,20 +61,19 @@ describe("development page activities", () => {
   it("lists every page activity after the others, each with its purchase or head task first", async () => {
     const { ws, ask } = await socket();
     const list = (await ask(A.ACTIVITY_ALL_CONFIG, {})).activityConfigList;
-    expect(list.length).toBeGreaterThan(PAGE_ACTIVITIES.length);
     expect(list.slice(-PAGE_ACTIVITIES.length).map((c: any) => [c.id, c.activityType])).toEqual(PAGE_ACTIVITIES.map((a) => [a.id, a.activityType]));
-    const pass = list.find((c: any) => c.id === ID.PASS);
+    const pass = list.find((c: any) => c.id === ID.PASS_NEW);
     const paid = pass.taskConfigList.filter((t: any) => t.condition?.needToken);
     const free = pass.taskConfigList.filter((t: any) => t.id !== 1 && !t.condition?.needToken);
     expect(paid.map((t: any) => t.type)).toEqual(free.map((t: any) => t.type));
-    expect(pass.taskConfigList[0].condition).toMatchObject({ shopId: PageRechargeId.PASS, recharge: 1 });
+    expect(pass.taskConfigList[0].condition).toMatchObject({ shopId: PageRechargeId.PASS_NEW, recharge: 1 });
     ws.close();
   });
 
   it.each([
     ["growth fund", ID.GROWTH_FUND, PageRechargeId.GROWTH_FUND, 2, 1],
     ["super-value fund", ID.SUPER_FUND, PageRechargeId.SUPER_FUND, 2, 2],
-    ["battle pass", ID.PASS, PageRechargeId.PASS, 100, 1],
+    ["battle pass", ID.PASS_NEW, PageRechargeId.PASS_NEW, 100, 1],
   ])("the %s: a claim waits for the purchase; the delivery marks the purchase task and pushes it", async (_name, activityId, rechargeId, taskId, bought) => {
     const { ws, ask, buy, pushes } = await socket();
     expect((await ask(A.ACTIVITY_TASK_REWARD, { activityId, taskId })).errCode).toBe(2);
@@ -87,17 +86,18 @@ describe("development page activities", () => {
     ws.close();
   });
 
-  it("the new pass claims its free twins before the purchase and refuses an empty one-key claim", async () => {
+  it("the pass refuses an empty one-key claim, claims levels together and refuses them again", async () => {
     const { ws, ask } = await socket();
     expect((await ask(A.ACTIVITY_ONEKEY_TASK_REWARD, { activityId: ID.PASS_NEW, taskIdList: [] })).errCode).toBe(3);
     expect((await ask(A.ACTIVITY_ONEKEY_TASK_REWARD, { activityId: ID.PASS_NEW, taskIdList: [101, 103] })).errCode).toBe(0);
-    expect((await ask(A.ACTIVITY_ONEKEY_TASK_REWARD, { activityId: ID.PASS_NEW, taskIdList: [100] })).errCode).toBe(2);
+    expect((await ask(A.ACTIVITY_ONEKEY_TASK_REWARD, { activityId: ID.PASS_NEW, taskIdList: [103, 105] })).errCode).toBe(3);
+    expect((await ask(A.ACTIVITY_ONEKEY_TASK_REWARD, { activityId: ID.PASS_NEW, taskIdList: [106] })).errCode).toBe(2);
     ws.close();
   });
 
   it("sells merit for gold and gives the desktop reward once", async () => {
     const { ws, ask } = await socket();
-    const merit = await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.PASS, taskId: 1, shopId: 0, number: 100 });
+    const merit = await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.PASS_NEW, taskId: 1, shopId: 0, number: 100 });
     expect(merit.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual([[4, -100], [31, 10]]);
     expect((await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.DESKTOP, taskId: 1, shopId: 8701 })).errCode).toBe(0);
     expect((await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.DESKTOP, taskId: 1, shopId: 8701 })).errCode).toBe(4);

@@ -19,10 +19,11 @@ const MERIT = 31;
 export const PageActivityType = { ChengZhangJiJin: 7, ChaoZhiJiJin: 10, HaoHuaJiJin: 11, HuoYueZhanLing: 14, HuoYueZhanLingNew: 59, TianJiaZhuoMian: 87 } as const;
 
 /** Activity ids of the pages' activities. */
-export const PageActivityId = { GROWTH_FUND: 3001, SUPER_FUND: 3002, LUXURY_FUND: 3003, PASS: 3004, PASS_NEW: 3005, DESKTOP: 3006 } as const;
+// The older pass type (14) is the hub's own development activity; the pages' pass is the newer type.
+export const PageActivityId = { GROWTH_FUND: 3001, SUPER_FUND: 3002, LUXURY_FUND: 3003, PASS_NEW: 3005, DESKTOP: 3006 } as const;
 
 /** Recharge rows the funds and passes sell (the Recharge fixture carries them). */
-export const PageRechargeId = { GROWTH_FUND: 701, SUPER_FUND: 702, LUXURY_FUND: 703, PASS: 704, PASS_NEW: 705 } as const;
+export const PageRechargeId = { GROWTH_FUND: 701, SUPER_FUND: 702, LUXURY_FUND: 703, PASS_NEW: 705 } as const;
 
 type Reward = [itemId: number, count: number];
 
@@ -73,15 +74,14 @@ const passLevels = (reached: number): TaskRow[] =>
 
 /** The page activities every account starts with. */
 export const PAGE_ACTIVITIES: readonly PageActivity[] = [
-  { id: PageActivityId.GROWTH_FUND, activityType: PageActivityType.ChengZhangJiJin, showOrder: 503, days: 60, tasks: [head(PageRechargeId.GROWTH_FUND, 98), ...growthGoals()] },
-  { id: PageActivityId.SUPER_FUND, activityType: PageActivityType.ChaoZhiJiJin, showOrder: 501, days: 30, tasks: [head(PageRechargeId.SUPER_FUND, 30), ...fundDays(60)] },
-  { id: PageActivityId.LUXURY_FUND, activityType: PageActivityType.HaoHuaJiJin, showOrder: 502, days: 30, tasks: [head(PageRechargeId.LUXURY_FUND, 68), ...fundDays(150)] },
-  { id: PageActivityId.PASS, activityType: PageActivityType.HuoYueZhanLing, showOrder: 601, days: 25, tasks: [head(PageRechargeId.PASS, 68), ...passLevels(3)] },
-  { id: PageActivityId.PASS_NEW, activityType: PageActivityType.HuoYueZhanLingNew, showOrder: 602, days: 30, tasks: [head(PageRechargeId.PASS_NEW, 68), ...passLevels(2)] },
+  { id: PageActivityId.GROWTH_FUND, activityType: PageActivityType.ChengZhangJiJin, showOrder: 0, days: 60, tasks: [head(PageRechargeId.GROWTH_FUND, 98), ...growthGoals()] },
+  { id: PageActivityId.SUPER_FUND, activityType: PageActivityType.ChaoZhiJiJin, showOrder: 0, days: 30, tasks: [head(PageRechargeId.SUPER_FUND, 30), ...fundDays(60)] },
+  { id: PageActivityId.LUXURY_FUND, activityType: PageActivityType.HaoHuaJiJin, showOrder: 0, days: 30, tasks: [head(PageRechargeId.LUXURY_FUND, 68), ...fundDays(150)] },
+  { id: PageActivityId.PASS_NEW, activityType: PageActivityType.HuoYueZhanLingNew, showOrder: 0, days: 30, tasks: [head(PageRechargeId.PASS_NEW, 68), ...passLevels(3)] },
   {
     id: PageActivityId.DESKTOP,
     activityType: PageActivityType.TianJiaZhuoMian,
-    showOrder: 701,
+    showOrder: 0,
     days: 365,
     tasks: [{ ...head(8701, 0, false), target: -1, rewards: [[GOLD, 100], [SILVER, 20000]] }],
   },
@@ -362,7 +362,6 @@ const PRICES: Record<number, [price: number, discount: number]> = {
   [PageRechargeId.GROWTH_FUND]: [98, -1],
   [PageRechargeId.SUPER_FUND]: [30, -1],
   [PageRechargeId.LUXURY_FUND]: [68, -1],
-  [PageRechargeId.PASS]: [68, 48],
   [PageRechargeId.PASS_NEW]: [68, 48],
 };
 

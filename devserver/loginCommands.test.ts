@@ -5,9 +5,9 @@ import WebSocket from "ws";
 import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
+import { messageClass } from "../src/protocol/messageClass";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const L = proto.Login;
 
 let services: DevServices;
@@ -31,10 +31,10 @@ async function socket(path = "") {
         const r = decodeFrame(new Uint8Array(data));
         if (!r.ok || r.frame.seq !== s) return;
         ws.off("message", onMessage);
-        resolve(P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body));
+        resolve(messageClass(ProtoNameConst.mapRespName[cmd])!.decode(r.frame.body));
       };
       ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
+      ws.send(encodeFrame(cmd, s, 0, messageClass(ProtoNameConst.mapReqName[cmd])!.encode(payload).finish()));
     });
   return { ws, ask };
 }

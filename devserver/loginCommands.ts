@@ -36,7 +36,16 @@ export interface PlayerState {
   errMsg?: string;
   /** The `serverId` the login answers with (a merged server answers with the one it joined). */
   answerServerId?: number;
+  worldLevel?: number;
+  vipLevel?: number;
+  /** When the role was created, server seconds (set at creation, or three days back for a given role). */
+  createTime?: number;
+  /** Function-open ids the login lists for this account. */
+  openFunctions?: number[];
 }
+
+/** Functions open for a role of the development server: the early game, not the ten-draw carnival (53). */
+export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 10, 11, 12, 20, 21, 23, 24, 25, 28, 55, 228]);
 
 export interface LoginCommandOptions {
   /** Accounts known from the start, by user id; unknown accounts start without a role. */
@@ -102,6 +111,8 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   let nextPlayerId = opts.firstPlayerId ?? 10001;
   let drawIndex = 0;
 
+  const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
+
   const player = (userId: number): PlayerState => {
     const id = Number(userId) || 0;
     let p = players.get(id);
@@ -146,14 +157,18 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     const p = player(userId);
     conn.state.userId = p.userId;
     const retcode = p.retcode ?? (p.hasRole ? LoginRetcode.OK : LoginRetcode.NO_ROLE);
+    const time = now();
     const data: Record<string, unknown> = {
       retcode,
-      time: opts.time ? opts.time() : Math.floor(Date.now() / 1000),
+      time,
       serverId: p.answerServerId ?? chosen,
-      functionOpenThresholdList: opts.functionOpenThresholdList ?? [],
+      functionOpenThresholdList: opts.functionOpenThresholdList ?? (p.hasRole ? (p.openFunctions ?? DEV_OPEN_FUNCTIONS) : []),
       gameParamList: opts.gameParamList ?? [],
     };
-    if (retcode === LoginRetcode.OK) data.info = { level: p.level };
+    if (retcode === LoginRetcode.OK) {
+      p.createTime ??= time - 3 * 86400;
+      data.info = { level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0 };
+    }
     if (retcode >= 402 && retcode <= 408) data.errMsg = p.errMsg ?? `登录被拒绝(${retcode})`;
     return { data };
   });
@@ -199,6 +214,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
       playerId: p.playerId || nextPlayerId++,
       initServerId: Number(payload.initServerId) || 0,
       serverId: Number(payload.serverId) || serverId,
+      createTime: now(),
     });
     if (p.retcode === LoginRetcode.NO_ROLE) p.retcode = undefined;
     conn.state.userId = p.userId;

@@ -74,8 +74,8 @@ async function enter(): Promise<ClientDriver> {
   expect((await d.run()).ok).toBe(true);
   for (let i = 0; i < 5; i++) await tick();
   // The list, as the game scene asks it on entry (asked here when the scene has not).
-  if (!ActivityManager.getInstance().getActivityById(PageActivityId.PASS)) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-  await until(() => !!ActivityManager.getInstance().getActivityById(PageActivityId.PASS));
+  if (!ActivityManager.getInstance().getActivityById(PageActivityId.PASS_NEW)) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
+  await until(() => !!ActivityManager.getInstance().getActivityById(PageActivityId.PASS_NEW));
   return d;
 }
 
@@ -127,7 +127,7 @@ describe("fund and pass pages", () => {
 
   it("buys the battle pass through its alert and claims the claimable paid rewards by itself", async () => {
     const d = await enter();
-    const node = await embed(ResourceIdConst.HUO_YUE_ZHAN_LING_RES, PageActivityType.HuoYueZhanLing);
+    const node = await embed(ResourceIdConst.HUO_YUE_ZHAN_LING_RES, PageActivityType.HuoYueZhanLingNew);
     const page = node.getComponent<HuoYueZhanLingRes>("HuoYueZhanLingRes")!;
     await until(() => page.showTaskList.length === 10);
     expect(page.payNode.active).toBe(true);
@@ -141,7 +141,7 @@ describe("fund and pass pages", () => {
     await until(() => tips().includes(Language.ACTIVITY_HUO_YUE_ZHAN_LING_ACTIVE));
     const oneKey = () => services.gameServer.requests(proto.Activity.ACTIVITY_ONEKEY_TASK_REWARD).map((r) => r.payload);
     await until(() => oneKey().length === 1);
-    expect(oneKey()[0]).toMatchObject({ activityId: PageActivityId.PASS, taskIdList: [100, 101, 102, 103, 104, 105] });
+    expect(oneKey()[0]).toMatchObject({ activityId: PageActivityId.PASS_NEW, taskIdList: [100, 101, 102, 103, 104, 105] });
     await until(() => page.showTaskList.slice(0, 3).every((r) => r.status === 2 && r.freeTask.status === 2));
     d.dispose();
   });

@@ -27,6 +27,7 @@ import { GuideConst } from "../src/config/GuideConst";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { GlobalEvent } from "../src/net/GlobalEvent";
 import { NetHandler } from "../src/net/NetHandler";
+import { GameNetEnvironment } from "../src/boot/GameNetEnvironment";
 import { ReportStatisticsManager } from "../src/platform/ReportStatisticsManager";
 import { proto } from "../src/protocol";
 import type { CreateActorAlert } from "../src/boot/CreateActorAlert";
@@ -123,6 +124,7 @@ beforeEach(async () => {
   });
   await server.listen();
   net = Center.getInstance().addSingleHandler(NetHandler);
+  net.useEnvironment(GameNetEnvironment);
   publish("NetHandler", net);
   h = LoginHandler.getInstance();
   h._eventEnable(true);

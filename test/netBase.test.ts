@@ -11,11 +11,11 @@ import { PreNetEvent } from "../src/framework/PreNetEvent";
 import { encodeFrame } from "../src/framework/net/Frame";
 import { NetBaseHandler, NetLoginStatus, NetTiming, type MessageCodec, type NetSettings } from "../src/framework/net/NetBaseHandler";
 import { freshFramework } from "../src/framework/testing";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { schemaCodec } from "../src/net/testing";
 import { proto } from "../src/protocol";
+import { messageClass } from "../src/protocol/messageClass";
 import { GameServer } from "../devserver/GameServer";
 
-const P = proto as unknown as Record<string, any>;
 const LOGIN = proto.Login.LOGIN;
 const HEARTBEAT = proto.Login.HEARTBEAT;
 
@@ -23,12 +23,7 @@ const HEARTBEAT = proto.Login.HEARTBEAT;
 class TestNet extends NetBaseHandler {
   url = "";
   protected messageCodec(): MessageCodec {
-    return {
-      requestName: (c) => ProtoNameConst.mapReqName[c],
-      replyName: (c) => ProtoNameConst.mapRespName[c],
-      encode: (n, p) => P[n].encode(p).finish(),
-      decode: (n, b) => P[n].decode(b),
-    };
+    return schemaCodec();
   }
   protected netSettings(): NetSettings {
     return {
@@ -334,7 +329,7 @@ describe("requests and replies", () => {
 
 describe("bad input from the server", () => {
   const CMD = proto.Login.GET_VIP_DATA;
-  const valid = () => encodeFrame(CMD, 0, 0, P.GetVipDataRsp.encode({}).finish());
+  const valid = () => encodeFrame(CMD, 0, 0, messageClass("GetVipDataRsp").encode({}).finish());
 
   it.each([
     ["a truncated frame", () => new Uint8Array([0, 0, 1])],

@@ -1,7 +1,20 @@
-import { setLogQuiet } from "../src/engine/log";
+import { afterEach, beforeEach } from "vitest";
+import { captureLogs, setLogQuiet, type LogCapture } from "../src/engine/log";
 import { installNodeTransport } from "../src/framework/net/NodeTransport";
+import { undeclaredFieldFailure } from "../src/framework/net/testing";
 
 // Tests keep the console quiet; LOG=1 shows every line.
 setLogQuiet(process.env.LOG !== "1");
 // Sockets under Node come from the `ws` package.
 installNodeTransport();
+
+// A request field missing from proto/ is lost on the wire: the first test that sends it fails.
+let netLog: LogCapture;
+beforeEach(() => {
+  netLog = captureLogs();
+});
+afterEach(() => {
+  netLog.stop();
+  const failure = undeclaredFieldFailure(netLog.lines);
+  if (failure) throw new Error(failure);
+});

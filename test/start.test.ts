@@ -69,7 +69,7 @@ describe("npm start", () => {
     expect(r.status, r.stderr + r.stdout).toBe(0);
     expect(r.stdout).toContain("[road] 跳转 24: true");
     expect(r.stdout).toContain('[road] 窗口 prefabs/panel/Activity/ActivityOpenServerPanel {"activityType":2}');
-    expect(r.stdout).toMatch(/__panelLayer\n\s+ActivityOpenServerPanel/);
+    expect(r.stdout).toMatch(/\n\s+panel\n\s+ActivityOpenServerPanel\n/);
   }, 70_000);
 
   it.each([

@@ -40,6 +40,46 @@ describe("ActivityType", () => {
   });
 });
 
+describe("groupings", () => {
+  it.each([
+    ["ResidentActivity", 5],
+    ["SpecialTaskActivity", 8],
+    ["TaskHandleActivity", 1],
+    ["LocalDailyRefreshRedPointActivity", 7],
+    ["CreateTimeActivity", 2],
+    ["NewHeroIconActivity", 2],
+    ["HeiJinKaDiscountActivity", 35],
+  ] as const)("%s holds %i distinct named types", (name, n) => {
+    const list = ActivityConst[name];
+    expect(list).toHaveLength(n);
+    expect(new Set(list).size).toBe(n);
+    for (const t of list) expect(Object.values(types)).toContain(t);
+  });
+
+  it("orders the residents VIP first and YueKa last", () => {
+    expect(ActivityConst.ResidentActivity).toEqual([3, 2, 30, 15, 8]);
+  });
+
+  it("maps three types to their client red-dot keys", () => {
+    expect({ ...ActivityConst.LocalRedPointNormalActivity }).toEqual({
+      97: ["yuanXiaoHuaDengUse", "yuanXiaoHuaDengTask"],
+      111: ["newHeroZhaoHuanPorp"],
+      60: ["shiPinYouLiZhongShen"],
+    });
+  });
+
+  it.each([
+    [13, ["SpecialTaskActivity", "TaskHandleActivity", "HeiJinKaDiscountActivity"]],
+    [136, ["SpecialTaskActivity", "NewHeroIconActivity"]],
+    [52, ["SpecialTaskActivity", "LocalDailyRefreshRedPointActivity"]],
+    [10, ["LocalDailyRefreshRedPointActivity"]],
+    [108, []],
+  ])("type %i is in %j", (type, names) => {
+    const lists = ["ResidentActivity", "SpecialTaskActivity", "TaskHandleActivity", "LocalDailyRefreshRedPointActivity", "CreateTimeActivity", "NewHeroIconActivity", "HeiJinKaDiscountActivity"] as const;
+    expect(lists.filter((l) => ActivityConst[l].includes(type))).toEqual(names);
+  });
+});
+
 describe("published globals", () => {
   it("offers ActivityConst and the two camps", () => {
     expect(globalThis.ActivityConst).toBe(ActivityConst);

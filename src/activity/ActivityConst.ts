@@ -227,20 +227,86 @@ const ActivityType = Object.freeze({
   DouYinJiangLi: 223,
 } as const);
 
-/** The activity constants. */
+const T = ActivityType;
+/** A frozen list of type numbers, tested with `includes`. */
+const list = (...types: number[]): readonly number[] => Object.freeze(types);
+
+/** The activity constants: the types and the groupings that steer the activity model. */
 export const ActivityConst = Object.freeze({
   ActivityType,
-  /** Configuration and tasks fetched as soon as the list arrives, with no page open. */
-  SpecialTaskActivity: Object.freeze([
-    ActivityType.JuHuiLiBao,
-    ActivityType.ShengXingZhuanShuDongTai,
-    ActivityType.ShengXingZhuanShuGuDing,
-    ActivityType.WeekCard,
-    ActivityType.HuaWeiGongGao,
-    ActivityType.NewHeroZhaoHuan2,
-    ActivityType.HeiJinKa,
-    ActivityType.DouYinJiangLi,
-  ]) as readonly number[],
+  /** Made by the client itself when the first list arrives, in this order (their ids rise so). */
+  ResidentActivity: list(T.VIP, T.MeiRiQianDao, T.XingYunTanBao, T.ShiLianKuangHuan, T.YueKa),
+  /** Configuration and tasks fetched as soon as the list arrives, without a page. */
+  SpecialTaskActivity: list(
+    T.JuHuiLiBao,
+    T.ShengXingZhuanShuDongTai,
+    T.ShengXingZhuanShuGuDing,
+    T.WeekCard,
+    T.HuaWeiGongGao,
+    T.NewHeroZhaoHuan2,
+    T.HeiJinKa,
+    T.DouYinJiangLi,
+  ),
+  /** Shown by their receivable timed tasks rather than by the activity's window. */
+  TaskHandleActivity: list(T.JuHuiLiBao),
+  /** Their dots also follow the daily-refresh storage key of the same type. */
+  LocalDailyRefreshRedPointActivity: list(
+    T.ShengXingZhuanShuDongTai,
+    T.ShengXingZhuanShuGuDing,
+    T.WeekCard,
+    T.ChaoZhiJiJin,
+    T.HaoHuaJiJin,
+    T.ChengZhangJiJin,
+    T.ZhouJiJin,
+  ),
+  /** Client red-dot keys an entrance and hub tab of the type listen to besides the server's. */
+  LocalRedPointNormalActivity: Object.freeze({
+    [T.YuanXiaoHuaDeng]: Object.freeze(["yuanXiaoHuaDengUse", "yuanXiaoHuaDengTask"]),
+    [T.NewHeroZhaoHuan]: Object.freeze(["newHeroZhaoHuanPorp"]),
+    [T.ShiPinYouLi]: Object.freeze(["shiPinYouLiZhongShen"]),
+  }) as Readonly<Record<number, readonly string[] | undefined>>,
+  /** Day count and end time run from the player's creation time. */
+  CreateTimeActivity: list(T.QiTianMuBiao, T.HuoYueZhanLingNew),
+  /** The hub tab takes its icon from the new-hero wish row of the first task. */
+  NewHeroIconActivity: list(T.NewHeroZhaoHuan, T.NewHeroZhaoHuan2),
+  /** Task lists filtered by whether the black-gold card's discount applies. */
+  HeiJinKaDiscountActivity: list(
+    T.MeiRiTeHui,
+    T.MeiRiLiBao,
+    T.XinRenLiBao,
+    T.GrowZiXuan,
+    T.TeQuanShangDian,
+    T.JuHuiLiBao,
+    T.XinTuiJianLiBao,
+    T.MeiZhouBuJi,
+    T.CangBaoLiBao,
+    T.TianDiLongYu,
+    T.ShenLongXuYuan,
+    T.XinYuanZhaoMu,
+    T.LiLianLiBao,
+    T.NewHeroLiBaoShangCheng,
+    T.ChongBangZhuLiLiBao,
+    T.MoJiangZhuLi,
+    T.LingChongChongBangLiBao,
+    T.NewHeroLiBaoShangCheng2,
+    T.DuoBaoLiBao,
+    T.ShiLianLiBao,
+    T.GuoQingQingDianLiBao,
+    T.JieRiZhiGou,
+    T.ChunJieHeSuiLiBao,
+    T.WuYiLiBao,
+    T.DuanWuZongYiLiBao,
+    T.ZhouNianQingDianShangCheng,
+    T.ZhongQiuJiaoYueLiBao,
+    T.JiaRiLiBao,
+    T.JiaoShiJieLiBao,
+    T.HeFuLiBao,
+    T.ShengDanShangPu,
+    T.YuanDanShangPu,
+    T.YuanXiaoShangYuanJiShi,
+    T.NewShouChongLiBao,
+    T.WTWLWenWuShangCheng,
+  ),
 });
 
 /** The two camps of the camp-war activity (not the protocol's camp numbers). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { ServerConfigInfo } from "../boot/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -165,7 +165,8 @@ describe("activity list, configuration and tasks", () => {
     expect(names().filter((n) => n.startsWith("netTo"))).toEqual([N.NET_TO_ACTIVITY_CONFIG, N.NET_TO_YUAN_XIAO_HUA_DENG_PAGE_DATA]);
     expect(sent(N.NET_TO_ACTIVITY_CONFIG)).toEqual([{ activityId: 12 }]);
     expect(sent(N.NET_TO_YUAN_XIAO_HUA_DENG_PAGE_DATA)).toEqual([{ activityId: 13 }]);
-    expect(seen).toEqual([3]);
+    // The three listed, and the residents the model makes itself.
+    expect(seen).toEqual([3 + ActivityConst.ResidentActivity.length]);
     expect(at(G.ACTIVITY_INITED_EVENT)).toBeLessThan(at(N.NET_TO_ACTIVITY_CONFIG));
     expect(sent(G.ACTIVITY_ALL_DATA_EVENT)).toEqual([msg]);
     expect(at(G.ACTIVITY_ALL_DATA_EVENT)).toBeGreaterThan(at(N.NET_TO_YUAN_XIAO_HUA_DENG_PAGE_DATA));

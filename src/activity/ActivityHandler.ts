@@ -1,5 +1,5 @@
 import { Language } from "../boot/Language";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { ServerConfigConst } from "../boot/ServerConfigConst";
 import { ServerConfigInfo } from "../boot/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
@@ -29,6 +29,8 @@ import { NetEvent } from "../net/NetEvent";
 import { ActivityConst, CampType } from "./ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
+// The hub and its pages come with the activity feature.
+import "./ActivityOpenServerPanel";
 import "./activityPages";
 
 type Msg = Record<string, any>;
@@ -361,7 +363,8 @@ function isObject(v: unknown): v is Msg {
 }
 
 function send(key: GameEventKey, data?: unknown): void {
-  HandlerEvent.sendEvent(GameGlobalEvent[key], data);
+  // Keys come from the reply rows, so the name is only known as a string here.
+  HandlerEvent.sendEvent(GameGlobalEvent[key] as string, data);
 }
 
 function tip(text: string): void {

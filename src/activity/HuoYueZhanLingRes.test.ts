@@ -162,7 +162,7 @@ describe("merit points", () => {
   it("the merit label follows the bag", async () => {
     const page = await open(2, [level(10, 0, 11)]);
     ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG).setBagPropNumById(31, 77);
-    HandlerEvent.sendEvent("bagOnUpdatePropFinish", {});
+    HandlerEvent.sendEvent("bagOnUpdatePropFinish", { code: 0, data: {}, result: 0 } as never);
     expect(page.scoreLabel.string).toBe("77");
   });
 });

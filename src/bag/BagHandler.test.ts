@@ -103,3 +103,22 @@ describe("listening", () => {
     return { itemsOfSum: [{ itemId: 101, id: 1, number: 1 }], itemsOfIncrement: [] };
   }
 });
+
+describe("typed bus events", () => {
+  it("the change events carry their record type; a wrong payload or listener does not compile", () => {
+    const seen: number[] = [];
+    const listener = (d: { data: { changeType: number | undefined } }) => seen.push(d.data.changeType ?? -1);
+    HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP, listener);
+    BagHandler.getInstance().updateBagProp({ changeType: 5 });
+    expect(seen).toEqual([5]);
+    const typeChecksOnly = () => {
+      // @ts-expect-error the change event's payload is a change record, not a number
+      HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, 5);
+      // @ts-expect-error a listener of another shape
+      HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, (d: { x: string }) => d.x);
+      // Names not in the map stay untyped.
+      HandlerEvent.sendEvent("someUntypedEvent", 5);
+    };
+    expect(typeof typeChecksOnly).toBe("function");
+  });
+});

@@ -49,6 +49,20 @@ export interface ItemChangeRecord {
   curDeletePropDic: PropDic;
 }
 
+/** The bag's change event: the notice's code, the change record and the notice itself. */
+export interface BagUpdatePropEvent {
+  code: number | undefined;
+  data: ItemChangeRecord;
+  result: ItemChangePayload;
+}
+
+declare module "../framework/BusEventMap" {
+  interface BusEventMap {
+    [BagEvent.BAG_ON_UPDATE_PROP]: BagUpdatePropEvent;
+    [BagEvent.BAG_ON_UPDATE_PROP_FINISH]: BagUpdatePropEvent;
+    [GameGlobalEvent.ITEMS_UPDATE_NOTICE]: ItemChangePayload | null | undefined;
+  }
+}
 
 /** The bag model's side of a change; a model that does not keep item records yet offers none. */
 interface BagUpdater {
@@ -142,7 +156,7 @@ export class BagHandler extends SingtonBase {
     }
     const bag = ModelMgr.getModel(ModelConst.MODEL_BAG) as BagUpdater | undefined;
     bag?.updateProp?.(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic);
-    const out = { code: p.code, data: record, result: p };
+    const out: BagUpdatePropEvent = { code: p.code, data: record, result: p };
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, out);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, out);
     return record;

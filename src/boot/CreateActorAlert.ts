@@ -1,4 +1,3 @@
-import { NetTiming } from "../framework/net/NetBaseHandler";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
@@ -24,9 +23,6 @@ import { Language } from "./Language";
 import type { NetRecord } from "./LoginHandler";
 import { Platform } from "./Platform";
 
-/** Past the network time-out, a request still unanswered no longer blocks the buttons (seconds). */
-const SEND_GUARD_RELEASE_S = (NetTiming.REQUEST_TIMEOUT_MS + 500) / 1000;
-
 /** Sex values of the two tabs ("toggle1" 男, "toggle2" 女), which index the default avatars. */
 export const CREATE_ACTOR_SEX = { MAN: 0, WOMAN: 1 } as const;
 /** Longest name, in bytes as `getBytesLength` counts them. */
@@ -41,6 +37,7 @@ export const CREATE_ACTOR_NAME_MIN_BYTES = 4;
 export class CreateActorAlert extends AlertBase {
   _sex = 0;
   _isChange = false;
+  private _sendGuardToken = 0;
   nameBox!: EditBox;
   inviteBox!: EditBox;
   inviteRow!: Node;
@@ -78,8 +75,7 @@ export class CreateActorAlert extends AlertBase {
     this.toggle2.setIsCheckedWithoutNotify(false);
     this.handler = this.initHandler(CreateActorHandler);
     this.handler.onReplyFailed = () => {
-      this.unschedule(this.releaseSendGuard);
-      this._isChange = false;
+        this._isChange = false;
     };
     HandlerEvent.addEvent(GameGlobalEvent.CREATE_ACTOR_SUCCEED, this.netOnCreatorActor, this);
     HandlerEvent.addEvent(GameGlobalEvent.RANDOM_NAME_SUCCEED, this.netOnRandomName, this);
@@ -124,19 +120,27 @@ export class CreateActorAlert extends AlertBase {
       return;
     }
     if (this._isChange || !this.handler) return;
-    this.holdSendGuard(this.handler.createActorReq({ playerName: name, sex: this._sex, inviteCode: this.inviteBox.string }));
+    const end = this.sendGuardEnd();
+    this.holdSendGuard(this.handler.createActorReq({ playerName: name, sex: this._sex, inviteCode: this.inviteBox.string }, end));
   }
 
   onRandomClick(): void {
     if (this._isChange || !this.handler) return;
-    this.holdSendGuard(this.handler.getRandomName({ sex: this._sex }));
+    const end = this.sendGuardEnd();
+    this.holdSendGuard(this.handler.getRandomName({ sex: this._sex }, end));
   }
 
-  /** Holds the double-send guard while a request is out; a request that never gets an answer frees it. */
+  /** Holds the double-send guard while a request is out; the request's end (reply or time-out) frees it. */
   private holdSendGuard(sent: boolean): void {
-    this.unschedule(this.releaseSendGuard);
     this._isChange = sent;
-    if (sent) this.scheduleOnce(this.releaseSendGuard, SEND_GUARD_RELEASE_S);
+  }
+
+  /** The end listener of the next guarded request; an older request's end frees nothing. */
+  private sendGuardEnd(): () => void {
+    const token = ++this._sendGuardToken;
+    return () => {
+      if (token === this._sendGuardToken) this.releaseSendGuard();
+    };
   }
 
   private releaseSendGuard(): void {
@@ -183,7 +187,6 @@ export class CreateActorAlert extends AlertBase {
   // ---- replies ----
 
   netOnCreatorActor(r: NetRecord<CreateActorReply>): void {
-    this.unschedule(this.releaseSendGuard);
     this._isChange = false;
     const d = r?.data ?? {};
     const retCode = d.retCode ?? GameError.SUCCESS;
@@ -200,7 +203,6 @@ export class CreateActorAlert extends AlertBase {
   }
 
   netOnRandomName(r: NetRecord<RandomNameReply>): void {
-    this.unschedule(this.releaseSendGuard);
     this._isChange = false;
     // A refused draw (no name left) keeps what the player typed.
     if (r?.code !== GameError.SUCCESS || (r.data?.retCode ?? GameError.SUCCESS) !== GameError.SUCCESS) return;

@@ -3,6 +3,7 @@ import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { GameError } from "../framework/GameError";
 import type { HandlerEventData } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
+import type { RequestEndListener } from "../framework/net/NetBaseHandler";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PreNetEvent } from "../framework/PreNetEvent";
@@ -30,6 +31,14 @@ export interface RandomNameReply {
   errMsg?: string;
 }
 
+declare module "../framework/BusEventMap" {
+  interface BusEventMap {
+    [PreNetEvent.NET_ON_CREATE_ACTOR]: NetRecord<CreateActorReply>;
+    [PreNetEvent.NET_ON_RANDOM_NAME]: NetRecord<RandomNameReply>;
+    [GameGlobalEvent.CREATE_ACTOR_SUCCEED]: NetRecord<CreateActorReply>;
+  }
+}
+
 /** The role-creation text for a code, never empty. */
 export function createActorErrorText(code: unknown, errMsg?: unknown): string {
   const table = Language.CREATOR_ACTOR_ERROR as Readonly<Partial<Record<number, string>>>;
@@ -52,18 +61,18 @@ export class CreateActorHandler extends BaseHandler {
     return ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN);
   }
 
-  private send(cmd: number, payload: Record<string, unknown>): boolean {
+  private send(cmd: number, payload: Record<string, unknown>, onEnd?: RequestEndListener): boolean {
     const net = router();
     if (!net) {
       logger.error("[CreateActorHandler] NetHandler 未创建");
       return false;
     }
-    net.toGameNetSendData(cmd, payload);
+    net.toGameNetSendData(cmd, payload, onEnd);
     return true;
   }
 
-  /** Sends the creation request; false when there is nothing to send it with. */
-  createActorReq(arg: { playerName: string; sex: number; inviteCode?: string }): boolean {
+  /** Sends the creation request; false when there is nothing to send it with. `onEnd` hears its end. */
+  createActorReq(arg: { playerName: string; sex: number; inviteCode?: string }, onEnd?: RequestEndListener): boolean {
     const model = this.loginModel();
     const record = model.getAreaListData();
     const area = model.getLoginAreaData();
@@ -90,11 +99,11 @@ export class CreateActorHandler extends BaseHandler {
       param: f.param,
       platform: f.platform,
       thirdPartOpenId: record.thirdPartOpenId,
-    });
+    }, onEnd);
   }
 
   /** Asks the chosen (unmerged) server for a random name. */
-  getRandomName(arg: { sex: number }): boolean {
+  getRandomName(arg: { sex: number }, onEnd?: RequestEndListener): boolean {
     const model = this.loginModel();
     const record = model.getAreaListData();
     const area = model.getLoginAreaData();
@@ -102,7 +111,7 @@ export class CreateActorHandler extends BaseHandler {
       logger.error("[CreateActorHandler] 没有选中的服务器，无法随机名字");
       return false;
     }
-    return this.send(proto.Login.RANDOM_NAME, { userId: record.userId, sex: Number(arg.sex) || 0, serverId: area.serverId });
+    return this.send(proto.Login.RANDOM_NAME, { userId: record.userId, sex: Number(arg.sex) || 0, serverId: area.serverId }, onEnd);
   }
 
   netOnCreatorActorData(e: HandlerEventData<NetRecord<CreateActorReply>>): void {

@@ -5,7 +5,7 @@ import { BaseSDK } from "../platform/BaseSDK";
 import { ChromeSDK } from "../platform/ChromeSDK";
 import { DeploySettings } from "./DeploySettings";
 import { GameConfig } from "./GameConfig";
-import { PlatformRegistry } from "./PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { URLConfig } from "./URLConfig";
 
 const search = (q: string) => configureSys({ location: { protocol: "http:", search: q, href: "http://127.0.0.1/" + q } });

@@ -3,7 +3,7 @@ import { sys } from "../engine/sys";
 import { publish, published } from "../framework/publish";
 import { DeploySettings } from "./DeploySettings";
 import { LanguageConst } from "./LanguageConst";
-import { PlatformRegistry } from "./PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { URLConfig } from "./URLConfig";
 import { UrlPath } from "./UrlPath";
 import "./divBuildCfg";

@@ -26,7 +26,7 @@ import {
 } from "./hotUpdate/HotUpdateManager";
 import { Language } from "./Language";
 import { openAgreementLink } from "./ProtocalAlert";
-import { PlatformRegistry } from "./PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { StorageKeyConst } from "./StorageKeyConst";
 
 /** Name under which the director knows the boot scene. */

@@ -15,6 +15,7 @@ import { LoginData } from "../framework/LoginData";
 import { LoginEvent } from "../framework/LoginEvent";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
+import type { RequestEndListener } from "../framework/net/NetBaseHandler";
 import { PanelManager } from "../framework/PanelManager";
 import { PreNetEvent } from "../framework/PreNetEvent";
 import { publish, published } from "../framework/publish";
@@ -52,7 +53,7 @@ export interface LoginRouter {
   netToClose(): void;
   netGetLoginData(): { status?: number } | null | undefined;
   helloBackTimeId: number | null;
-  toGameNetSendData(cmd: number, payload?: unknown): void;
+  toGameNetSendData(cmd: number, payload?: unknown, onEnd?: RequestEndListener): void;
 }
 
 /** Invitation fields of a request, from the launch query. */

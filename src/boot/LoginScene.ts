@@ -10,7 +10,6 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { AlertManager } from "../framework/AlertManager";
 import { AudioManager } from "../framework/AudioManager";
-import type { BaseHandler } from "../framework/BaseHandler";
 import { Center } from "../framework/Center";
 import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
 import { FrameworkEvent } from "../framework/FrameworkEvent";
@@ -39,74 +38,25 @@ import { NetHandler } from "../net/NetHandler";
 import "./ProtocalAlert";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
-// The 17 handler singletons.
-import { GameHandler } from "../framework/GameHandler";
-import { UserHandler } from "../framework/UserHandler";
-import { BagHandler } from "../bag/BagHandler";
-import { MagicWeaponHandler } from "../framework/MagicWeaponHandler";
-import { ImprintHandler } from "../framework/ImprintHandler";
-import { ReddotHandler } from "../game/ReddotHandler";
-import { FuncOpenManager } from "../framework/FuncOpenManager";
-import { ClientCustomDataHandler } from "../framework/ClientCustomDataHandler";
-import { UserInfoManager } from "../framework/UserInfoManager";
-import { ActivityManager } from "../activity/ActivityManager";
-import { RechargeManager } from "../social/RechargeManager";
-import { SpiritPetHandler } from "../framework/SpiritPetHandler";
-import { WarSpiritHandler } from "../framework/WarSpiritHandler";
-import { WeaponsGodsHandler } from "../framework/WeaponsGodsHandler";
-import { WeaponsGodsGemHandler } from "../framework/WeaponsGodsGemHandler";
-import { SeniorEquipHandler } from "../framework/SeniorEquipHandler";
-// The 45 feature handlers.
-import { HeroHandler } from "../framework/HeroHandler";
-import { PveHandler } from "../framework/PveHandler";
-import { ChatHandler } from "../social/ChatHandler";
-import { DemonHoleHandler } from "../framework/DemonHoleHandler";
-import { ArenaHandler } from "../framework/ArenaHandler";
-import { CrossHandler } from "../framework/CrossHandler";
-import { PeekRaceHandler } from "../framework/PeekRaceHandler";
-import { RankHandler } from "../framework/RankHandler";
-import { EquipHandler } from "../framework/EquipHandler";
-import { FriendHandler } from "../framework/FriendHandler";
-import { MailHandler } from "../framework/MailHandler";
-import { FiveStoneHandler } from "../framework/FiveStoneHandler";
-import { EndlessHandler } from "../framework/EndlessHandler";
-import { ShopHandler } from "../framework/ShopHandler";
-import { AllianceHandler } from "../framework/AllianceHandler";
-import { SubscribeHandler } from "../framework/SubscribeHandler";
-import { TravelHandler } from "../framework/TravelHandler";
-import { DailySignInHandler } from "../framework/DailySignInHandler";
-import { DailyGoldHandler } from "../framework/DailyGoldHandler";
-import { OnlineRewardHandler } from "../framework/OnlineRewardHandler";
-import { DailyFBHandler } from "../framework/DailyFBHandler";
-import { JumpToHandler } from "../game/JumpToHandler";
-import { HuntHandler } from "../framework/HuntHandler";
-import { VipHandler } from "../social/VipHandler";
-import { DojoHandler } from "../framework/DojoHandler";
-import { CashBackOfRedBagHandler } from "../framework/CashBackOfRedBagHandler";
-import { AncientTempleHandler } from "../framework/AncientTempleHandler";
-import { SworsHandler } from "../framework/SworsHandler";
-import { RecFormationHandler } from "../framework/RecFormationHandler";
-import { EvolutionBossHandler } from "../framework/EvolutionBossHandler";
-import { UserInfoHandler } from "../social/UserInfoHandler";
-import { WatchStarTempleHandler } from "../framework/WatchStarTempleHandler";
-import { VideohallHandler } from "../framework/VideohallHandler";
-import { TaskHandler } from "../framework/TaskHandler";
-import { MazeHandler } from "../framework/MazeHandler";
-import { SecretExplorationHandler } from "../framework/SecretExplorationHandler";
-import { EdiculeHandler } from "../framework/EdiculeHandler";
-import { ActivityHandler } from "../activity/ActivityHandler";
-import { TenCrazyHandler } from "../framework/TenCrazyHandler";
-import { TreasureHandler } from "../framework/TreasureHandler";
-import { TianJiangFuYuanHandler } from "../framework/TianJiangFuYuanHandler";
-import { LandOfSpiritHandler } from "../framework/LandOfSpiritHandler";
-import { DreamPeakHandler } from "../framework/DreamPeakHandler";
-import { ExpeditionHandler } from "../framework/ExpeditionHandler";
-import { ChampionCompetitionHandler } from "../framework/ChampionCompetitionHandler";
 import { HotUpdateManager } from "./hotUpdate/HotUpdateManager";
 import { GameConfig } from "./GameConfig";
+import { GameNetEnvironment } from "./GameNetEnvironment";
 import { Global } from "./Global";
 import { Language } from "./Language";
 import { LoginHandler } from "./LoginHandler";
+import { LOGIN_FEATURE_HANDLERS, LOGIN_SINGLETONS, type SingletonClass } from "./LoginRoster";
+import { AREA_STATE_FRAMES, buildLoginSceneTree } from "./LoginScenePrefab";
+import {
+  BAR_CREEP,
+  BAR_CREEP_END,
+  BAR_CREEP_START,
+  BAR_STEP,
+  groupTotal,
+  LoadingGroup,
+  type LoadingGroupData,
+  type LoadingGroupId,
+  type LoadingPhaseState,
+} from "./LoadingGroup";
 import { LOGIN_NODE_INIT_EVENT } from "./LoginNode";
 import { LoginViewHandler } from "./LoginViewHandler";
 import { Platform } from "./Platform";
@@ -117,119 +67,6 @@ import type { GameCenterModel } from "./GameCenterModel";
 import "./GameCenterModel";
 import "./LoginModel";
 
-/** A class with the singleton operations the scene uses. */
-interface SingletonClass {
-  getInstance(): { _eventEnable(on: boolean): void };
-  clearInstance(): void;
-}
-
-/** The handler singletons, cleared and re-created at every start; they listen after the first prefab list. */
-export const LOGIN_SINGLETONS: readonly (readonly [string, SingletonClass])[] = [
-  ["LoginHandler", LoginHandler],
-  ["GameHandler", GameHandler],
-  ["UserHandler", UserHandler],
-  ["BagHandler", BagHandler],
-  ["MagicWeaponHandler", MagicWeaponHandler],
-  ["ImprintHandler", ImprintHandler],
-  ["ReddotHandler", ReddotHandler],
-  ["FuncOpenManager", FuncOpenManager],
-  ["ClientCustomDataHandler", ClientCustomDataHandler],
-  ["UserInfoManager", UserInfoManager],
-  ["ActivityManager", ActivityManager],
-  ["RechargeManager", RechargeManager],
-  ["SpiritPetHandler", SpiritPetHandler],
-  ["WarSpiritHandler", WarSpiritHandler],
-  ["WeaponsGodsHandler", WeaponsGodsHandler],
-  ["WeaponsGodsGemHandler", WeaponsGodsGemHandler],
-  ["SeniorEquipHandler", SeniorEquipHandler],
-];
-
-type HandlerClass = new () => BaseHandler;
-
-/** The feature handlers, removed from and added to the handler centre at every start. */
-export const LOGIN_FEATURE_HANDLERS: readonly HandlerClass[] = [
-  HeroHandler,
-  PveHandler,
-  ChatHandler,
-  DemonHoleHandler,
-  ArenaHandler,
-  CrossHandler,
-  PeekRaceHandler,
-  RankHandler,
-  EquipHandler,
-  FriendHandler,
-  MailHandler,
-  FiveStoneHandler,
-  EndlessHandler,
-  ShopHandler,
-  AllianceHandler,
-  SubscribeHandler,
-  TravelHandler,
-  DailySignInHandler,
-  DailyGoldHandler,
-  OnlineRewardHandler,
-  DailyFBHandler,
-  JumpToHandler,
-  HuntHandler,
-  VipHandler,
-  DojoHandler,
-  CashBackOfRedBagHandler,
-  AncientTempleHandler,
-  SworsHandler,
-  RecFormationHandler,
-  EvolutionBossHandler,
-  UserInfoHandler,
-  WatchStarTempleHandler,
-  VideohallHandler,
-  TaskHandler,
-  MazeHandler,
-  SecretExplorationHandler,
-  EdiculeHandler,
-  ActivityHandler,
-  TenCrazyHandler,
-  TreasureHandler,
-  TianJiangFuYuanHandler,
-  LandOfSpiritHandler,
-  DreamPeakHandler,
-  ExpeditionHandler,
-  ChampionCompetitionHandler,
-];
-
-/** The three loading groups: 1 the bar, 2 the preload (gates Enter), 3 the start (gates the game scene). */
-export const LoadingGroup = { BAR: 1, PRELOAD: 2, START: 3 } as const;
-export type LoadingGroupId = (typeof LoadingGroup)[keyof typeof LoadingGroup];
-
-/** One phase: done or not, and its start time while running, its duration once done (ms). */
-export interface LoadingPhaseState {
-  state: boolean;
-  time: number;
-}
-
-/** A group's phases by key, with the completed share. */
-export type LoadingGroupData = { totalPro: number } & { [phase: string]: LoadingPhaseState | number };
-
-const WEIGHTS: Record<LoadingGroupId, Record<string, { key: string; pro: number }>> = {
-  1: ResourceIdConst.LoadingProgressBarPro,
-  2: ResourceIdConst.OtherLoadingPro,
-  3: ResourceIdConst.StartGamePro,
-};
-
-/** The completed share of a group, summed in tenths so that a complete group is exactly 1. */
-export function groupTotal(group: LoadingGroupId, data: LoadingGroupData): number {
-  let tenths = 0;
-  for (const [key, w] of Object.entries(WEIGHTS[group])) {
-    const phase = data[key];
-    if (typeof phase === "object" && phase.state) tenths += w.pro * 10;
-  }
-  return tenths / 10;
-}
-
-/** Bar steps per frame: the fast move towards the real share, and the creep while a phase waits. */
-export const BAR_STEP = 30 / 650;
-export const BAR_CREEP = 0.4 / 650;
-/** Below this the bar only moves to the real share; it stops creeping at `BAR_CREEP_END`. */
-export const BAR_CREEP_START = ResourceIdConst.LoadingProgressBarPro.INIT_SDK.pro + ResourceIdConst.LoadingProgressBarPro.SUB_GAME.pro;
-export const BAR_CREEP_END = 0.9;
 /** Sub-package tries per confirm, and the pause between two tries (s). */
 export const SUB_PACKAGE_TRIES = 3;
 export const SUB_PACKAGE_RETRY_S = 0.1;
@@ -706,7 +543,9 @@ export class LoginScene extends ViewBase {
     publish("proto", proto);
     const center = Center.getInstance();
     center.removeHandler(NetHandler);
-    publish("NetHandler", center.addSingleHandler(NetHandler));
+    const net = center.addSingleHandler(NetHandler);
+    net.useEnvironment(GameNetEnvironment);
+    publish("NetHandler", net);
   }
 
   preLoadResProgressOnLoad(ok: boolean, ratio: number): void {
@@ -1126,87 +965,17 @@ export class LoginScene extends ViewBase {
 }
 registerComponent("LoginScene", LoginScene);
 
-/** A stored entry as the storage model reads it (JSON where it parses). */
-function stored(storage: StorageModel, key: string): any {
-  return storage.storageGetData({ key });
-}
-
-// ---- the scene's node tree ----
-
-function child(parent: Node, name: string, opts: { active?: boolean; label?: string } = {}): Node {
-  const n = new Node(name);
-  if (opts.active === false) n.active = false;
-  if (opts.label !== undefined) n.addComponent(Label).string = opts.label;
-  parent.addChild(n);
-  return n;
-}
-
-function button(parent: Node, name: string, text?: string, active = true): Node {
-  const n = child(parent, name, { active });
-  n.addComponent(Button);
-  if (text !== undefined) child(n, "label", { label: text });
-  return n;
-}
-
-/** Frames of the server-state icon: 0 recommended, 1 hot, 2 any other state. */
-export const AREA_STATE_FRAMES = ["denglu_icon_tuijian", "denglu_icon_huobao", "denglu_icon_weihu"] as const;
-
-/** The legal line: the operator's and publisher's particulars and the numbers are set per release. */
-export const LOGIN_LEGAL_LINE = "";
-export const LOGIN_HEALTH_TITLE = "健康游戏忠告";
-export const LOGIN_HEALTH_TEXT = "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";
-
 /** Builds the login scene: the canvas node carries the scene component and the elements. */
 export function buildLoginScene(): Scene {
-  const scene = new Scene(ResourceIdConst.LOGIN_SCENE);
-  const canvas = new Node("Canvas");
-  canvas.width = scene.width;
-  canvas.height = scene.height;
-  canvas.addComponent(Canvas);
-  scene.addChild(canvas);
-
-  child(canvas, "webBg", { active: false });
-  child(canvas, "bg").addComponent(Sprite);
-  child(canvas, "loginNode", { active: false });
-
-  const enter = child(canvas, "enterNode", { active: false });
-  const area = button(enter, "btnArea");
-  child(area, "areaState").addComponent(Sprite);
-  child(area, "recommend", { active: false });
-  child(area, "areaNum", { label: "" });
-  child(area, "areaName", { label: "" });
-  const btnEnter = button(enter, "btnEnter", "进入游戏");
-  btnEnter.getComponent(Button)!.interactable = false;
-  const proto = child(enter, "protocolNode");
-  const toggle = child(proto, "protoToggle").addComponent(Toggle);
-  toggle.setIsCheckedWithoutNotify(false);
-  child(toggle.node, "checkmark", { active: false });
-  child(proto, "l1", { label: "我已阅读并且同意" });
-  button(proto, "proto1", "用户协议");
-  child(proto, "l2", { label: "和" });
-  button(proto, "proto2", "隐私协议");
-
-  button(canvas, "btnNotice", undefined, false);
-  button(canvas, "btnCustomer", undefined, false);
-  button(canvas, "btnClearCache", "清理缓存", false);
-  child(canvas, "clearCacheTip", { active: false, label: "若无法进入游戏，请点【清理缓存】重启游戏" });
-  button(canvas, "btnRelogin", "重新登录", false);
-
-  const bottom = child(canvas, "bottomNode", { active: false });
-  child(bottom, "healthTitle", { label: LOGIN_HEALTH_TITLE });
-  child(bottom, "healthTip", { label: LOGIN_HEALTH_TEXT });
-  child(bottom, "legalLine", { label: LOGIN_LEGAL_LINE });
-  button(bottom, "btnCadpa", "适龄提示");
-  button(bottom, "btnRegister", undefined, false);
-
-  const bar = child(canvas, "loadingBar");
-  bar.addComponent(ProgressBar);
-  child(bar, "loadingLabel", { label: "" });
-  child(canvas, "versionLabel", { label: "" });
-
+  const { scene, canvas } = buildLoginSceneTree();
   const comp = canvas.addComponent(LoginScene);
   comp.areaStateFrames = AREA_STATE_FRAMES.map((name) => new SpriteFrame(name, `texture/login/${name}`));
   return scene;
+}
+
+/** A stored entry as the storage model reads it (JSON where it parses). */
+function stored(storage: StorageModel, key: string): any {
+  return storage.storageGetData({ key });
 }
 
 director.registerScene(ResourceIdConst.LOGIN_SCENE, buildLoginScene);

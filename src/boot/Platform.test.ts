@@ -6,7 +6,7 @@ import { BaseSDK } from "../platform/BaseSDK";
 import { ChromeSDK } from "../platform/ChromeSDK";
 import { PlatformConst } from "./PlatformConst";
 import { Platform, choosePlatformName, createPlatform, type PlatformHost } from "./Platform";
-import { PlatformRegistry } from "./PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 
 const desktop = (protocol: string): PlatformHost => ({
   isNative: false,

@@ -17,7 +17,7 @@ import "../platform/DouYinSDK";
 import "../platform/HwH5SDK";
 import "../platform/UCH5SDK";
 import { divBuildCfg, type BuildCfg } from "./divBuildCfg";
-import { PlatformRegistry } from "./PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 
 /** What the choice reads of the host. */
 export interface PlatformHost {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { published } from "../framework/publish";
 import { BaseSDK } from "../platform/BaseSDK";
-import { PlatformRegistry } from "./PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { ServerConfigConst } from "./ServerConfigConst";
 import { ServerConfigInfo, type GameParam } from "./ServerConfigInfo";
 

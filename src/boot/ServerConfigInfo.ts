@@ -1,6 +1,6 @@
 import { publish } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
-import { PlatformRegistry } from "./PlatformRegistry";
+import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { ServerConfigConst } from "./ServerConfigConst";
 
 /** One game parameter of the login answer. */

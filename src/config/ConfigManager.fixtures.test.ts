@@ -55,7 +55,7 @@ describe("the development content", () => {
 
   it("composes and answers the lookups", () => {
     expect(cm.getMaxPveId()).toBe(10);
-    expect(cm.getConfigData("EquipBase")["2001"].suitArray.map((s: any) => s.id)).toEqual([101, 102]);
+    expect((cm.getConfigData("EquipBase")!["2001"].suitArray as { id: number }[]).map((s: any) => s.id)).toEqual([101, 102]);
     expect(cm.getConfigData("CardGradeUp")["1012"]["5"]["0"].levelLimit).toBe(7);
     expect(cm.getEndlessChapterConfig().map((f) => f.waveNum)).toEqual([3, 1]);
     expect(cm.getHeroMateriasByModelIdOrCardId({})?.config?.name).toBe("关羽");

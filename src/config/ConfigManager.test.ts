@@ -81,7 +81,7 @@ describe("routes", () => {
 describe("generic route", () => {
   it("keeps ShopBase as a map of ShopBaseData with every column of its row", () => {
     const cm = load({ ShopBase: [{ id: 1, shopName: "杂货铺", refresh: [1, 2], extra: { a: 1 } }, { id: 2, shopName: "荣誉" }] });
-    const t = cm.getConfigData(ConfigConst.SHOP_BASE);
+    const t = cm.getConfigData(ConfigConst.SHOP_BASE)!;
     expect(keys(t)).toEqual(["1", "2"]);
     expect(t["1"]).toBeInstanceOf(ShopBaseData);
     expect({ ...t["1"] }).toEqual({ id: 1, shopName: "杂货铺", refresh: [1, 2], extra: { a: 1 } });
@@ -180,7 +180,7 @@ describe("hostile names and bad input", () => {
     expect(Object.getPrototypeOf(adv)).toBeNull();
     expect(Object.keys(adv)).toEqual([bad]);
     expect(Object.getPrototypeOf(adv[bad])).toBe(Object.prototype);
-    const shop = cm.getConfigData("ShopBase")["1"];
+    const shop = cm.getConfigData("ShopBase")!["1"];
     expect(shop).toBeInstanceOf(ShopBaseData);
     expect(Object.getPrototypeOf(shop)).toBe(ShopBaseData.prototype);
     expect(Object.getOwnPropertyDescriptor(shop, bad)?.value).toEqual({ polluted: true });
@@ -239,7 +239,7 @@ describe("a load is all or nothing", () => {
     logs.stop();
     expect([...cm._configDic]).toEqual([...held]);
     for (const [name, table] of held) expect(cm.getConfigData(name)).toBe(table);
-    expect(cm.getConfigData("EquipBase")["1"].attrArr[0].name).toBe("攻击");
+    expect((cm.getConfigData("EquipBase")!["1"] as { attrArr: { name: string }[] }).attrArr[0].name).toBe("攻击");
     expect(logs.lines.filter((l) => l.level === "error")).toEqual([]);
   });
 
@@ -394,7 +394,7 @@ describe("compose steps", () => {
         { id: 3, suitId: 0, equipAttribute: [{ id: 6, value: 1 }] },
       ],
     });
-    const eq = cm.getConfigData("EquipBase");
+    const eq: Record<string, any> = cm.getConfigData("EquipBase")!;
     expect(eq["1"].attrArr.map((a: any) => [a.id, a.value])).toEqual([[5, 7], [7, 9]]);
     expect(eq["1"]).toMatchObject({ suitName: "龙鳞", suitEffect: [302, 301, 399], powerLevel: 2 });
     expect(eq["1"].suitArray.map((s: any) => s.id)).toEqual([301, 302]);
@@ -417,7 +417,7 @@ describe("compose steps", () => {
       FiveStoneBase: [{ id: 1, getAttribute: [{ id: 98, value: 1 }] }],
     });
     logs.stop();
-    expect(cm.getConfigData("EquipBase")["1"].attrArr.map((a: any) => a.id)).toEqual([5]);
+    expect(cm.getConfigData("EquipBase")!["1"].attrArr.map((a: any) => a.id)).toEqual([5]);
     expect(cm.getConfigData("FiveStoneBase").attrArr).toEqual([]);
     const warns = logs.lines.filter((l) => l.level === "warn").map((l) => l.text);
     // One warning per step, in the order the steps run.

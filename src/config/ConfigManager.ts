@@ -8,6 +8,7 @@ import { SingtonBase } from "../framework/SingtonBase";
 import { StringUtil } from "../framework/StringUtil";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigDict, type Dict } from "./ConfigDict";
+import type { ConfigTableMap, TypedConfigName } from "./ConfigTableMap";
 import {
   compareNumbers,
   compileFields,
@@ -231,8 +232,10 @@ export class ConfigManager extends SingtonBase {
     return true;
   }
 
-  getConfigData<T = any>(name: string): NoInfer<T> | undefined {
-    return this._configDic.get(name) as T | undefined;
+  getConfigData<K extends TypedConfigName>(name: K): ConfigTableMap[K] | undefined;
+  getConfigData<T = any>(name: string): NoInfer<T> | undefined;
+  getConfigData(name: string): unknown {
+    return this._configDic.get(name);
   }
 
   /** The largest chapter id of "Chapters": its last key in iteration order. */

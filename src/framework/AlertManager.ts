@@ -4,18 +4,8 @@ import { WindowManager } from "./WindowManager";
 
 /** Alerts on layers 0, 1 and 2 (higher above lower). */
 export class AlertManager extends WindowManager {
-  private static inst: AlertManager | null = null;
   protected readonly kind = "AlertManager";
 
-  static getInstance(): AlertManager {
-    if (!AlertManager.inst) AlertManager.inst = new AlertManager();
-    return AlertManager.inst;
-  }
-
-  static clearInstance(): void {
-    AlertManager.inst?.hideAll();
-    AlertManager.inst = null;
-  }
 
   /** Opens the alert of a view id with its data on a layer; `cb` gets its node (or null). */
   show(id: string, data?: unknown, layer = 1, _flag?: unknown, cb?: (node: Node | null) => void): void {

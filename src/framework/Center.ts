@@ -1,4 +1,5 @@
 import { BaseHandler } from "./BaseHandler";
+import { SingtonBase } from "./SingtonBase";
 
 type HandlerClass<T extends BaseHandler = BaseHandler> = new () => T;
 
@@ -6,19 +7,18 @@ type HandlerClass<T extends BaseHandler = BaseHandler> = new () => T;
  * The handler centre. Registering a handler calls its `initialize`, which subscribes its
  * `events`; unregistering calls `destroy`. A class (or an instance) is registered at most once.
  */
-export class Center {
-  private static instance: Center | null = null;
+export class Center extends SingtonBase {
   private byKey = new Map<unknown, BaseHandler>();
-
-  static getInstance(): Center {
-    if (!Center.instance) Center.instance = new Center();
-    return Center.instance;
-  }
 
   /** Drops the centre and every handler in it (tests). */
   static reset(): void {
-    Center.instance?.removeAll();
-    Center.instance = null;
+    Center.clearInstance();
+  }
+
+  /** Clearing the centre unregisters every handler in it. */
+  override destroy(): void {
+    this.removeAll();
+    super.destroy();
   }
 
   /** Creates, registers and returns a handler; a class already registered returns its instance. */

@@ -1,4 +1,5 @@
 import { logger } from "../engine/log";
+import type { BusEventMap, TypedEventName, UntypedEventName } from "./BusEventMap";
 
 /**
  * The event object a handler method receives: `getUserData` is the payload, `setUserData`
@@ -79,7 +80,17 @@ function remove(name: string, fn: Entry["fn"], target: unknown): boolean {
  * had not run yet. A listener whose target reports `isValid === false` is dropped, never called.
  * A throwing listener is logged and the others still run.
  */
-export const HandlerEvent = {
+/** The bus calls typed by `BusEventMap` for the names it holds; any other name keeps the untyped form. */
+interface TypedBusCalls {
+  addEvent<K extends TypedEventName>(name: K, fn: (data: BusEventMap[K], extra?: any) => unknown, target?: unknown): void;
+  addEvent<N extends string>(name: N & UntypedEventName<N>, fn: (data?: any, extra?: any) => unknown, target?: unknown): void;
+  deleteEvent<K extends TypedEventName>(name: K, fn: (data: BusEventMap[K], extra?: any) => unknown, target?: unknown): void;
+  deleteEvent<N extends string>(name: N & UntypedEventName<N>, fn: (data?: any, extra?: any) => unknown, target?: unknown): void;
+  sendEvent<K extends TypedEventName>(name: K, data: BusEventMap[K], extra?: unknown): HandlerEventData<BusEventMap[K]>;
+  sendEvent<N extends string>(name: N & UntypedEventName<N>, data?: unknown, extra?: unknown): HandlerEventData;
+}
+
+const bus = {
   addEvent(name: string, fn: (data?: any, extra?: any) => unknown, target?: unknown): void {
     add(name, fn, target, "plain");
   },
@@ -157,3 +168,5 @@ export const HandlerEvent = {
     table.clear();
   },
 };
+
+export const HandlerEvent: Omit<typeof bus, keyof TypedBusCalls> & TypedBusCalls = bus;

@@ -1,28 +1,24 @@
 import { getClock } from "../engine/Clock";
 import { FrameworkEvent } from "./FrameworkEvent";
 import { HandlerEvent } from "./HandlerEvent";
+import { SingtonBase } from "./SingtonBase";
 
 /**
  * The server clock: whole seconds of server time, advanced by the engine clock between
  * updates from the server. Once a second it sends `GAME_TIME_UPDATE` with the server time and,
  * on the tick that reaches a whole hour, that hour.
  */
-export class TimeManager {
-  private static inst: TimeManager | null = null;
+export class TimeManager extends SingtonBase {
   private baseServerMs = 0;
   private baseClockMs = 0;
   private ticker: number | null = null;
   private lastSec = -1;
   private inited = false;
 
-  static getInstance(): TimeManager {
-    if (!TimeManager.inst) TimeManager.inst = new TimeManager();
-    return TimeManager.inst;
-  }
-
-  static clearInstance(): void {
-    TimeManager.inst?.stop();
-    TimeManager.inst = null;
+  /** Clearing the service stops its tick. */
+  override destroy(): void {
+    this.stop();
+    super.destroy();
   }
 
   /** Sets the server time (seconds) and starts the once-a-second tick. */

@@ -1,4 +1,4 @@
-/** Time helpers of the shared codebase. */
+/** Time helpers of the shared codebase. Days are those of the device's local calendar. */
 export const TimeUtil = {
   /** Start (local midnight) of the day that holds `ms`, in milliseconds. */
   leftTodayOpenTime(ms: number): number {
@@ -41,6 +41,28 @@ export const TimeUtil = {
   /** End (seconds) of the champion season that began at `seasonStartTime`. */
   getChampionCompetitionEndTime(seasonStartTime: number): number {
     return TimeUtil.getChampionCompetitionStartTime(seasonStartTime) + CHAMPION_SEASON_SEC;
+  },
+
+  /** Day number of the instant (seconds): consecutive days differ by one, summer time or not. */
+  getAbsTotalDay(sec: number): number {
+    const d = new Date((Number(sec) || 0) * 1000);
+    return Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000);
+  },
+
+  /** Start of the day that holds `ms`, in seconds. */
+  getZeroTime(ms: number): number {
+    return Math.floor(TimeUtil.leftTodayOpenTime(ms) / 1000);
+  },
+
+  /** The instant as a date; `getDay()` counts 0 for Sunday to 6 for Saturday. */
+  getAbsTime(ms: number): Date {
+    return new Date(Number(ms) || 0);
+  },
+
+  /** Whether the current round of the champion season that began at `seasonStartTime` is over. */
+  getChampionCompetitionIsOverRound(seasonStartTime: number, now = Math.floor(Date.now() / 1000)): boolean {
+    const start = Number(seasonStartTime) || 0;
+    return start > 0 && now >= start + CHAMPION_SEASON_SEC;
   },
 };
 

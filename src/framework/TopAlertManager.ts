@@ -21,22 +21,12 @@ interface Pending {
  * itself before it calls back; a second question asked while one is open waits its turn.
  */
 export class TopAlertManager extends WindowManager {
-  private static inst: TopAlertManager | null = null;
   protected readonly kind = "TopAlertManager";
   private alertName = "";
   private tipPanelName = "";
   private queue: Pending[] = [];
   private current: Pending | null = null;
 
-  static getInstance(): TopAlertManager {
-    if (!TopAlertManager.inst) TopAlertManager.inst = new TopAlertManager();
-    return TopAlertManager.inst;
-  }
-
-  static clearInstance(): void {
-    TopAlertManager.inst?.hideAll();
-    TopAlertManager.inst = null;
-  }
 
   /** Names the two prefabs the manager uses: the alert and the tip panel of `showCommon`. */
   initAlertName(alertName: string, tipPanelName: string): void {

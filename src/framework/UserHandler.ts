@@ -1,7 +1,34 @@
+import { GameError } from "./GameError";
+import type { HandlerEventData } from "./HandlerEvent";
+import type { HandlerEventPair } from "./BaseHandler";
+import { LoginEvent } from "./LoginEvent";
+import { ModelConst } from "./ModelConst";
+import { ModelMgr } from "./ModelMgr";
 import { publish } from "./publish";
 import { SingtonBase } from "./SingtonBase";
+import type { UserModel } from "./UserModel";
 
 /** The service of the player's own data; the login scene clears and re-creates it at every start. */
-export class UserHandler extends SingtonBase {}
+export class UserHandler extends SingtonBase {
+  override events(): HandlerEventPair[] {
+    return [[LoginEvent.LOGIN_ON_USER_DATA, this.onLoginUserData]];
+  }
+
+  /** The login answer's player info fills the user model. */
+  onLoginUserData(e: HandlerEventData<{ code: number; data?: { info?: Record<string, unknown> } }>): void {
+    const { code, data } = e.getUserData() ?? { code: -1 };
+    const info = data?.info;
+    if (code !== GameError.SUCCESS || !info) return;
+    const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
+    user?.setUserData({
+      level: num(info.level),
+      worldLevel: num(info.worldLevel),
+      createTime: num(info.createTime),
+      vipLevel: num(info.vipLevel),
+    });
+  }
+}
+
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 publish("UserHandler", UserHandler);

@@ -16,6 +16,7 @@ export class UserModel extends BaseModel {
   unionName = "";
   form = 0;
   title = 0;
+  worldLevel = 0;
   private money = new Map<number, number>();
 
   setUserData(data: Partial<Record<string, unknown>>): void {
@@ -30,6 +31,19 @@ export class UserModel extends BaseModel {
 
   setIcon(icon: number): void {
     this.icon = Number(icon) || 0;
+  }
+
+  getWorldLevel(): number {
+    return this.worldLevel;
+  }
+
+  getPlayerLevel(): number {
+    return this.level;
+  }
+
+  /** When the role was created, server seconds. */
+  getCreateTime(): number {
+    return this.createTime;
   }
 
   getMoney(id: number): number {
@@ -49,10 +63,6 @@ export class UserModel extends BaseModel {
   // to the plain ones: expiry is the server's, which sends the ones in force.
   getPlayerName(): string {
     return this.name;
-  }
-
-  getPlayerLevel(): number {
-    return this.level;
   }
 
   getIconTimeLimit(): number {

@@ -3,17 +3,14 @@ import { Node } from "../engine/Node";
 import { Canvas } from "../engine/ui/Layout";
 import { freshEngine } from "../engine/testing";
 import type { TestClock } from "../engine/Clock";
-import { AlertManager } from "./AlertManager";
 import { Center } from "./Center";
 import { DynamicPrefabManager } from "./DynamicPrefabManager";
 import { HandlerEvent } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
 import { ModelMgr } from "./ModelMgr";
-import { PanelManager } from "./PanelManager";
 import { ResManager } from "./ResManager";
+import { RewardAlertManager } from "./RewardAlertManager";
 import { SingtonBase } from "./SingtonBase";
-import { TimeManager } from "./TimeManager";
-import { TopAlertManager } from "./TopAlertManager";
 import "./models";
 
 /** A clean engine and framework with a running scene that has a "Canvas". */
@@ -23,7 +20,8 @@ export function freshFramework(sceneName = "TestScene"): { clock: TestClock; sce
   SingtonBase.resetAll();
   Center.reset();
   ModelMgr.reset();
-  for (const m of [AlertManager, PanelManager, TopAlertManager, InfoManager, DynamicPrefabManager, ResManager, TimeManager]) m.clearInstance();
+  // The window managers, the handler centre and the time service are singletons: resetAll cleared them.
+  for (const m of [InfoManager, DynamicPrefabManager, ResManager, RewardAlertManager]) m.clearInstance();
   const scene = new Scene(sceneName);
   const canvas = new Node("Canvas");
   canvas.addComponent(Canvas);

@@ -11,10 +11,13 @@ import { registerComponent } from "../engine/Component";
 import { AlertManager } from "./AlertManager";
 import { AlertBase } from "./AlertBase";
 import { BaseHandler } from "./BaseHandler";
+import { Center } from "./Center";
 import { HandlerEvent } from "./HandlerEvent";
 import { PanelManager } from "./PanelManager";
 import { PlaceholderWindow } from "./PlaceholderWindow";
 import { ResManager } from "./ResManager";
+import { SingtonBase } from "./SingtonBase";
+import { TimeManager } from "./TimeManager";
 import { TopAlertManager } from "./TopAlertManager";
 import { CommonTipsAlert } from "./CommonTipsAlert";
 import { DynamicPrefabManager } from "./DynamicPrefabManager";
@@ -279,3 +282,28 @@ describe("DynamicPrefabManager", () => {
 });
 
 void Button;
+
+describe("singleton reset", () => {
+  it("one reset clears the window managers, the handler centre and the time service: windows closed, handlers gone, tick stopped", async () => {
+    registerPrefab("prefabs/alert/Demo", demoPrefab);
+    const am = AlertManager.getInstance();
+    am.show("prefabs/alert/Demo", null, 1);
+    await settle();
+    const view = am.getView<DemoAlert>("prefabs/alert/Demo")!;
+    const center = Center.getInstance();
+    center.addHandler(DemoViewHandler);
+    const time = TimeManager.getInstance();
+    time.init(1_700_000_000);
+    const old = [am, PanelManager.getInstance(), TopAlertManager.getInstance(), center, time];
+
+    SingtonBase.resetAll();
+
+    expect(view.node.isValid).toBe(false);
+    expect(HandlerEvent.listenerCount("demoEvent")).toBe(0);
+    expect(getClock().timersOf(time)).toBe(0);
+    const fresh = [AlertManager.getInstance(), PanelManager.getInstance(), TopAlertManager.getInstance(), Center.getInstance(), TimeManager.getInstance()];
+    fresh.forEach((inst, i) => expect(inst).not.toBe(old[i]));
+    expect(Center.getInstance().count).toBe(0);
+    expect(TimeManager.getInstance().isInited()).toBe(false);
+  });
+});

@@ -316,7 +316,8 @@ describe("rules", () => {
   ])("a bag change of %s", (_, changePropDic, compose, rules) => {
     const recheck = vi.spyOn(bag(), "checkCanComposeEquip");
     const ruleSet = vi.spyOn(rd, "updatePropTypeRedDot");
-    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, { code: 0, data: { changePropDic } });
+    // Only the changed kinds matter to the rules; the rest of the record is left out.
+    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, { code: 0, data: { changePropDic } } as never);
     expect([recheck.mock.calls.length > 0, ruleSet.mock.calls.length > 0]).toEqual([compose, rules]);
   });
 

@@ -4,29 +4,29 @@ import { captureLogs, type LogCapture } from "../engine/log";
 import { Center } from "../framework/Center";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { NetBaseHandler } from "../framework/net/NetBaseHandler";
+import { NetBaseHandler, type RequestOptions } from "../framework/net/NetBaseHandler";
 import { PreNetEvent } from "../framework/PreNetEvent";
 import { freshFramework } from "../framework/testing";
 import { proto } from "../protocol";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { NetEvent } from "./NetEvent";
 import { NetHandler } from "./NetHandler";
+import { GameNetEnvironment } from "../boot/GameNetEnvironment";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders } from "./requestSenders";
 
-type Call = [op: "timeout" | "gameTimeout" | "send", ...args: unknown[]];
+type Call = [op: "timeout" | "send", ...args: unknown[]];
 
-/** The router over a base that records what it is asked to arm and send. */
+/** The router over a base that records what its request road is asked to arm and send. */
 class RecordingNet extends NetHandler {
   calls: Call[] = [];
-  override sendData(...args: [cmd: number, payload?: unknown]): void {
-    this.calls.push(["send", ...args]);
-  }
-  override sendTimeout(...args: [cmd: number, event?: string | null, payload?: unknown]): void {
-    this.calls.push(["timeout", ...args]);
-  }
-  override sendGameNetTimeout(...args: [cmd: number, payload?: unknown]): void {
-    this.calls.push(["gameTimeout", ...args]);
+  lastOptions: RequestOptions | undefined;
+  protected override request(cmd: number, payload?: unknown, opts: RequestOptions = {}): boolean {
+    if (!cmd) return false;
+    this.lastOptions = opts;
+    if (opts.timeout !== false) this.calls.push(["timeout", cmd, opts.event ?? undefined]);
+    this.calls.push(["send", cmd, payload]);
+    return true;
   }
   get procFunc() {
     return this.mapProcFunc;
@@ -56,6 +56,7 @@ beforeEach(() => {
   freshFramework();
   logs = captureLogs();
   net = Center.getInstance().addSingleHandler(RecordingNet);
+  net.useEnvironment(GameNetEnvironment);
 });
 
 afterEach(() => {
@@ -95,7 +96,7 @@ describe("request senders", () => {
       s.payload === "asIs" ? data : s.payload === "empty" ? {} : s.payload === "type" ? { type: value } : Object.fromEntries(s.payload.filter((f) => f in record).map((f) => [f, (record as Record<string, unknown>)[f]]));
     const timeouts: Call[] = {
       reply: [["timeout", cmd, reply]],
-      replyWithPayload: [["timeout", cmd, reply, data]],
+      replyWithPayload: [["timeout", cmd, reply]],
       own: [["timeout", cmd, s.event]],
       none: [],
     }[s.timeout] as Call[];
@@ -111,8 +112,8 @@ describe("request senders", () => {
     ["NET_TO_FIVE_STONE_PAGE_DATA", { anything: 1 }, [["timeout", proto.WuGuangStone.WU_GUANG_STONE_PAGE_DATA, NetEvent.NET_TO_FIVE_STONE_PAGE_DATA], ["send", proto.WuGuangStone.WU_GUANG_STONE_PAGE_DATA, {}]]],
     ["NET_TO_FIVE_STONE_REFINE", { stoneId: 4, x: 1 }, [["timeout", proto.WuGuangStone.REFINE_OF_WU_GUANG_STONE, NetEvent.NET_ON_FIVE_STONE_REFINE], ["send", proto.WuGuangStone.REFINE_OF_WU_GUANG_STONE, { stoneId: 4 }]]],
     ["NET_TO_FIVE_STONE_DIVINE_SEAL", { stoneId: 0, numOfConsumeOfDivineSeal: 3 }, [["timeout", proto.WuGuangStone.USE_DIVINE_SEAL_OF_WU_GUANG_STONE, NetEvent.NET_TO_FIVE_STONE_DIVINE_SEAL], ["send", proto.WuGuangStone.USE_DIVINE_SEAL_OF_WU_GUANG_STONE, { stoneId: 0, numOfConsumeOfDivineSeal: 3 }]]],
-    ["NET_TO_ARENA_BATTLE_REWARD", { battleId: 9 }, [["timeout", proto.Arena.ARENA_BATTLE_AWARD, NetEvent.NET_ON_ARENA_BATTLE_REWARD, { battleId: 9 }], ["send", proto.Arena.ARENA_BATTLE_AWARD, { battleId: 9 }]]],
-    ["NET_TO_ENDLESS_BATTLE_REWARD", { battleId: 8 }, [["timeout", proto.Endless.ENDLESS_BATTLE_AWARD, NetEvent.NET_ON_ENDLESS_BATTLE_REWARD, { battleId: 8 }], ["send", proto.Endless.ENDLESS_BATTLE_AWARD, { battleId: 8 }]]],
+    ["NET_TO_ARENA_BATTLE_REWARD", { battleId: 9 }, [["timeout", proto.Arena.ARENA_BATTLE_AWARD, NetEvent.NET_ON_ARENA_BATTLE_REWARD], ["send", proto.Arena.ARENA_BATTLE_AWARD, { battleId: 9 }]]],
+    ["NET_TO_ENDLESS_BATTLE_REWARD", { battleId: 8 }, [["timeout", proto.Endless.ENDLESS_BATTLE_AWARD, NetEvent.NET_ON_ENDLESS_BATTLE_REWARD], ["send", proto.Endless.ENDLESS_BATTLE_AWARD, { battleId: 8 }]]],
     ["NET_TO_CHAT_CARD_SHARE", { cardId: 1 }, [["timeout", proto.Chat.CARD_SHARE, NetEvent.NET_ON_CHAT_CARD_SHARE], ["send", proto.Chat.CARD_SHARE, { cardId: 1 }]]],
     ["NET_TO_DEMON_HOLE_GET_DATA", { x: 1 }, [["timeout", proto.Chapter.EVILCAVE_CHAPTER_DATA, NetEvent.NET_ON_DEMON_HOLE_GET_DATA], ["send", proto.Chapter.EVILCAVE_CHAPTER_DATA, {}]]],
     ["NET_TO_DEMON_HOLE_GET_AWARD_DATA", undefined, [["timeout", proto.Chapter.EVILCAVE_CHAPTER_AWARD, NetEvent.NET_ON_DEMON_HOLE_GET_AWARD_DATA], ["send", proto.Chapter.EVILCAVE_CHAPTER_AWARD, {}]]],
@@ -140,7 +141,7 @@ describe("descriptor listeners", () => {
     const payload = { chapterId: 3, levelId: 7 };
     const calls = dispatch(NetEvent.NET_TO_PVE_BATTLE, payload);
     expect(calls).toEqual([
-      ["timeout", proto.Chapter.CHAPTER_BATTLE, undefined, payload],
+      ["timeout", proto.Chapter.CHAPTER_BATTLE, undefined],
       ["send", proto.Chapter.CHAPTER_BATTLE, payload],
     ]);
     expect(calls[1][2]).toBe(payload);
@@ -155,7 +156,7 @@ describe("descriptor listeners", () => {
     [NetEvent.NET_TO_TALENT_SPLIT, { a: 3 }, proto.MagicFurnace.SUPERNATURAL_POWER_OR_IMPRINT_SKILL_FALLBACK, undefined],
   ])("%s arms %s's time-out then sends it", (event, payload, cmd, onEvent) => {
     expect(dispatch(event, payload)).toEqual([
-      ["timeout", cmd, onEvent, payload],
+      ["timeout", cmd, onEvent],
       ["send", cmd, payload],
     ]);
   });
@@ -176,7 +177,7 @@ describe("registration", () => {
   it("registering the class again keeps one listener: one dispatch, one request", () => {
     expect(Center.getInstance().addSingleHandler(RecordingNet)).toBe(net);
     expect(dispatch(NetEvent.NET_TO_VIP_DATA)).toEqual([
-      ["timeout", proto.Login.GET_VIP_DATA, NetEvent.NET_ON_VIP_DATA, undefined],
+      ["timeout", proto.Login.GET_VIP_DATA, NetEvent.NET_ON_VIP_DATA],
       ["send", proto.Login.GET_VIP_DATA, undefined],
     ]);
   });
@@ -252,9 +253,14 @@ describe("toGameNetSendData", () => {
     net.calls = [];
     net.toGameNetSendData(cmd, payload);
     expect(net.calls).toEqual([
-      ["gameTimeout", cmd, payload],
+      ["timeout", cmd, undefined],
       ["send", cmd, payload],
     ]);
+  });
+  it("hands the caller's end listener to the request road with the time-out armed", () => {
+    const onEnd = () => undefined;
+    net.toGameNetSendData(proto.Login.CREATE_ACTOR, { userId: 1 }, onEnd);
+    expect(net.lastOptions).toEqual({ onEnd });
   });
 });
 

@@ -1,28 +1,20 @@
-import { Language } from "../boot/Language";
-import { GameConfig } from "../boot/GameConfig";
 import { logger } from "../engine/log";
 import type { HandlerEventPair } from "../framework/BaseHandler";
 import type { HandlerEventData } from "../framework/HandlerEvent";
-import { NetBaseHandler, type MessageCodec, type NetSettings, type RequestDescriptor } from "../framework/net/NetBaseHandler";
+import {
+  NetBaseHandler,
+  type MessageCodec,
+  type NetSettings,
+  type RequestDescriptor,
+  type RequestEndListener,
+  type RequestOptions,
+} from "../framework/net/NetBaseHandler";
 import { proto } from "../protocol";
+import { messageClass, messageFields } from "../protocol/messageClass";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders, type RequestSender, type RequestSenderName } from "./requestSenders";
-
-interface MessageClass {
-  encode(message: unknown): { finish(): Uint8Array };
-  decode(bytes: Uint8Array): any;
-}
-
-const namespace = proto as unknown as Record<string, unknown>;
-
-/** The message class of that name, or undefined when the protocol has none. */
-function messageClass(name: string | undefined): MessageClass | undefined {
-  if (!name || !Object.prototype.hasOwnProperty.call(namespace, name)) return undefined;
-  const c = namespace[name] as Partial<MessageClass> | undefined;
-  return c && typeof c.encode === "function" && typeof c.decode === "function" ? (c as MessageClass) : undefined;
-}
 
 /** The outgoing payload of a sender, built from the dispatched user data. */
 function senderPayload(sender: RequestSender, data: unknown): unknown {
@@ -37,23 +29,28 @@ function senderPayload(sender: RequestSender, data: unknown): unknown {
   return out;
 }
 
-function runSender(router: NetHandler, sender: RequestSender, e: HandlerEventData | undefined): void {
-  const data = e?.getUserData();
-  const payload = senderPayload(sender, data);
+/** The reply time-out a sender arms: named by its reply event, by its own event, or none. */
+function senderTimeout(sender: RequestSender): RequestOptions {
   switch (sender.timeout) {
     case "reply":
-      router.sendTimeout(sender.cmd, sender.replyEvent);
-      break;
     case "replyWithPayload":
-      router.sendTimeout(sender.cmd, sender.replyEvent, data);
-      break;
+      return { event: sender.replyEvent };
     case "own":
-      router.sendTimeout(sender.cmd, sender.event);
-      break;
+      return { event: sender.event };
     case "none":
-      break;
+      return { timeout: false };
   }
-  router.sendData(sender.cmd, payload);
+}
+
+/** What the router reads of the build and its texts; whoever makes the router gives it. */
+export interface NetEnvironment {
+  logNetMsg(): boolean;
+  logTimeout(): boolean;
+  logHeartbeat(): boolean;
+  /** The scheme put before a server's socket address. */
+  socketHead(): string;
+  /** The text of a time-out notice. */
+  timeoutText(): string;
 }
 
 type SenderMethods = { [K in RequestSenderName]: (e?: HandlerEventData) => void };
@@ -67,6 +64,18 @@ export interface NetHandler extends SenderMethods {}
  * and to descriptor that the network base reads for every message that arrives.
  */
 export class NetHandler extends NetBaseHandler {
+  private environment: NetEnvironment | null = null;
+
+  /** Gives the router the build's switches and texts; it must come before the first login. */
+  useEnvironment(env: NetEnvironment): void {
+    this.environment = env;
+  }
+
+  private env(): NetEnvironment {
+    if (!this.environment) throw new Error("NetHandler: no environment given");
+    return this.environment;
+  }
+
   override init(): void {
     super.init();
     for (const [cmd, event] of fixedReplyEntries) this.mapProcFunc.set(cmd, event);
@@ -85,22 +94,24 @@ export class NetHandler extends NetBaseHandler {
   }
 
   /** Sends one request by command identifier; the payload holds the message's fields (absent: none). */
-  toGameNetSendData(cmd: number | null | undefined, payload?: unknown): void {
+  toGameNetSendData(cmd: number | null | undefined, payload?: unknown, onEnd?: RequestEndListener): void {
     if (!cmd) {
       logger.error("错误日志：请求网络事件没有cmd");
       return;
     }
-    this.sendGameNetTimeout(cmd, payload);
-    this.sendData(cmd, payload);
+    this.request(cmd, payload, { onEnd });
+  }
+
+  /** One sender's request from the dispatched data. */
+  private runSender(sender: RequestSender, e: HandlerEventData | undefined): void {
+    this.request(sender.cmd, senderPayload(sender, e?.getUserData()), senderTimeout(sender));
   }
 
   private descriptorListener(d: Readonly<RequestDescriptor>): (e: HandlerEventData) => void {
     const cmd = d.protoName;
     const onEvent = d.onEvent;
     return (e) => {
-      const payload = e?.getUserData();
-      this.sendTimeout(cmd, onEvent, payload);
-      this.sendData(cmd, payload);
+      this.request(cmd, e?.getUserData(), { event: onEvent });
     };
   }
 
@@ -129,33 +140,37 @@ export class NetHandler extends NetBaseHandler {
         if (!c) throw new Error(`没有消息类 ${name}`);
         return c.decode(bytes);
       },
+      fields: (name) => messageFields(name),
     };
   }
 
   protected netSettings(): NetSettings {
     return {
-      logNetMsg: () => GameConfig.IS_LOG_NET_MSG,
-      logTimeout: () => GameConfig.IS_LOG_NET_TIMEOUT,
-      logHeartbeat: () => GameConfig.IS_LOG_HEARTBEAT,
-      socketUrl(record) {
+      logNetMsg: () => this.env().logNetMsg(),
+      logTimeout: () => this.env().logTimeout(),
+      logHeartbeat: () => this.env().logHeartbeat(),
+      socketUrl: (record) => {
         const socket = record?.areaData?.socket;
         if (typeof socket !== "string" || !socket) throw new Error("登录记录没有游戏服地址");
-        return GameConfig.getSoketHead() + socket;
+        return this.env().socketHead() + socket;
       },
-      timeoutText: () => Language.NET_SEND_TIME_OUT,
+      timeoutText: () => this.env().timeoutText(),
       loginCmd: proto.Login.LOGIN,
       heartbeatCmd: proto.Login.HEARTBEAT,
       // A chapter battle's result is the battle push.
       answeredBy: { [proto.Battle.BATTLE_REPLAY]: [proto.Chapter.CHAPTER_BATTLE] },
     };
   }
-}
 
-for (const s of requestSenders) {
-  const method = {
-    [s.name](this: NetHandler, e?: HandlerEventData): void {
-      runSender(this, s, e);
-    },
-  }[s.name];
-  Object.defineProperty(NetHandler.prototype, s.name, { value: method, writable: true, configurable: true });
+  // The request senders are methods of the router, one per row of their table.
+  static {
+    for (const s of requestSenders) {
+      const method = {
+        [s.name](this: NetHandler, e?: HandlerEventData): void {
+          this.runSender(s, e);
+        },
+      }[s.name];
+      Object.defineProperty(NetHandler.prototype, s.name, { value: method, writable: true, configurable: true });
+    }
+  }
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { proto } from "../protocol";
+import { messageClass } from "../protocol/messageClass";
 import { ProtoNameConst, routedNames } from "./ProtoNameConst";
 
 const { mapReqName, mapRespName } = ProtoNameConst;
 const enums = proto as unknown as Record<string, Record<string, number>>;
-const classes = proto as unknown as Record<string, { encode?: unknown; decode?: unknown } | undefined>;
 const id = (mod: string, cmd: string): number => {
   const value = enums[mod]?.[cmd];
   if (typeof value !== "number") throw new Error(`no command ${mod}.${cmd}`);
@@ -215,10 +215,7 @@ describe("ProtoNameConst", () => {
     const names = new Set(
       [...Object.values(mapReqName), ...Object.values(mapRespName)].filter((n): n is string => !!n),
     );
-    const missing = [...names].filter((n) => {
-      const cls = classes[n];
-      return typeof cls?.encode !== "function" || typeof cls?.decode !== "function";
-    });
+    const missing = [...names].filter((n) => !messageClass(n));
     expect(missing).toEqual([]);
   });
 

@@ -1,16 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { proto } from "../protocol";
+import { messageClass } from "../protocol/messageClass";
 import { ProtoNameConst, routedNames } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
 
-interface MessageClass {
-  encode(message: object): { finish(): Uint8Array };
-  decode(data: Uint8Array): Record<string, unknown>;
-}
 const { mapReqName, mapRespName } = ProtoNameConst;
-const ns = proto as unknown as Record<string, MessageClass | undefined>;
-const isClass = (name: string | undefined): boolean =>
-  !!name && typeof ns[name]?.encode === "function" && typeof ns[name]?.decode === "function";
+const isClass = (name: string | undefined): boolean => !!messageClass(name);
 
 // Pushes whose rows carry a request event as well: the maps give them no request.
 const pushesWithRequestEvent = new Set([proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, proto.DivineWeapon.DIVINE_WEAPON_INFO_UPDATE_NOTICE]);
@@ -52,7 +47,7 @@ describe("message names of the router's table", () => {
     const lost = requestDescriptors
       .filter((d) => d.toEvent && d.onEvent && d.specialHandleMsgCode)
       .map((d) => mapRespName[d.protoName]!)
-      .filter((name) => ns[name]!.decode(ns[name]!.encode({ errCode: 7 }).finish()).errCode !== 7);
+      .filter((name) => messageClass(name)!.decode(messageClass(name)!.encode({ errCode: 7 }).finish()).errCode !== 7);
     expect(lost).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { logger } from "../engine/log";
 import { InfoManager } from "../framework/InfoManager";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { ChannelSettings } from "./ChannelSettings";
 import { NativeSDK, type NativePublisher, type RoleReportKind } from "./NativeSDK";
 import type { PlayerSnapshotData } from "./PlayerSnapshot";

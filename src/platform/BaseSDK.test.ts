@@ -10,7 +10,7 @@ import { VideoShareResultConst } from "../framework/VideoShareResultConst";
 import { freshFramework } from "../framework/testing";
 import { GameConfig } from "../boot/GameConfig";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { BaseSDK } from "./BaseSDK";
 import { ChromeSDK } from "./ChromeSDK";

@@ -20,7 +20,7 @@ import { AccountLoginType } from "../boot/AccountLoginType";
 import { GameConfig } from "../boot/GameConfig";
 import { Language } from "../boot/Language";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { StorageKeyConst } from "../boot/StorageKeyConst";
 import { URLConfig } from "../boot/URLConfig";
 import { divBuildCfg } from "../boot/divBuildCfg";

@@ -8,7 +8,7 @@ import { freshFramework } from "../framework/testing";
 import { publish, unpublish } from "../framework/publish";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { GameConfig } from "../boot/GameConfig";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
 import { ChromeSDK } from "./ChromeSDK";

@@ -7,7 +7,7 @@ import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
 import { StringUtil } from "../framework/StringUtil";
 import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { Language } from "../boot/Language";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { BaseSDK, type AccountRequest, type LoginCallback, type RechargeTokenReply } from "./BaseSDK";
 import { RechargeToken, type RechargeOrder } from "./RechargeToken";

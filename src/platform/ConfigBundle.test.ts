@@ -7,7 +7,7 @@ import { settle } from "../engine/testing";
 import { freshFramework } from "../framework/testing";
 import { HTTP } from "../framework/HTTP";
 import { GameConfig } from "../boot/GameConfig";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { BaseSDK } from "./BaseSDK";
 import { ConfigBundleSettings, configBundleUrl, inflateConfigBundle, LOCAL_CONFIG_BUNDLE, preloadConfig, preloadJson } from "./ConfigBundle";
 

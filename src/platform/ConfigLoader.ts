@@ -2,7 +2,7 @@ import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { ResManager } from "../framework/ResManager";
 import { Language } from "../boot/Language";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { ConfigManager } from "../config/ConfigManager";
 
 /**

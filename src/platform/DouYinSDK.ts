@@ -9,7 +9,7 @@ import { TopAlertManager } from "../framework/TopAlertManager";
 import { Global } from "../boot/Global";
 import { Language } from "../boot/Language";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import type { PlatformSystemInfo } from "./BaseSDK";
 import { MiniGameCalls } from "./MiniGameCalls";

@@ -1,7 +1,7 @@
 import { logger } from "../engine/log";
 import type { Bundle } from "../engine/assets";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { PublisherSettings } from "./PublisherSettings";
 import { PublisherApis } from "./PublisherApis";
 import { OppoSDK } from "./OppoSDK";

@@ -1,7 +1,7 @@
 import { game, GameEvent } from "../engine/director";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NativeSDK, type NativePublisher, type RoleReportKind } from "./NativeSDK";
 import type { PlayerSnapshotData } from "./PlayerSnapshot";

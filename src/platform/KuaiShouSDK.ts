@@ -1,6 +1,6 @@
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import type { PlatformSystemInfo } from "./BaseSDK";
 import { MiniGameCalls } from "./MiniGameCalls";
 import { PublisherApis } from "./PublisherApis";

@@ -1,11 +1,10 @@
-import { logger } from "../engine/log";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { UserInfoConst } from "../framework/UserInfoConst";
 import { GlobalEvent } from "../net/GlobalEvent";
-import type { BaseSDK, PlatformSystemInfo } from "./BaseSDK";
-import { PublisherApis, type LaunchOptions } from "./PublisherApis";
-import { PublisherRoad } from "./PublisherRoad";
+import type { PlatformSystemInfo } from "./BaseSDK";
+import { PublisherApis } from "./PublisherApis";
 import { tuneReleaseTimes } from "./ReleaseTuning";
+import { runtimeCalls } from "./RuntimeCalls";
 
 const { wx } = PublisherApis;
 
@@ -18,28 +17,12 @@ const IOS_RELEASE_BONE_ANIM_COUNT = 15;
  * API object is there, so a build started without it logs instead of failing.
  */
 export const MiniGameCalls = {
-  /** Launch options read afresh. */
-  launchOptions(): LaunchOptions | undefined {
-    return wx()?.getLaunchOptionsSync();
-  },
-
-  /** The traffic source from the launch options at the moment of asking. */
-  source(): string {
-    return PublisherRoad.sourceOf(MiniGameCalls.launchOptions());
-  },
-
-  /** Launch options, the foreground and background hooks and, where offered, the memory warning. */
-  installHooks(sdk: BaseSDK): void {
-    const api = wx();
-    if (!api) {
-      logger.error("wx不存在，平台事件未注册");
-      return;
-    }
-    PublisherRoad.hookForeground(sdk, api);
+  ...runtimeCalls(wx, "wx", (api) => {
+    // The memory warning, where the runtime offers it.
     if (typeof api.onMemoryWarning === "function") {
       api.onMemoryWarning((res) => HandlerEvent.sendEvent(GlobalEvent.ON_MEMORY_WARNING, res));
     }
-  },
+  }),
 
   /** The system information; undefined when it cannot be read. */
   systemInfo(): PlatformSystemInfo | undefined {
@@ -57,15 +40,6 @@ export const MiniGameCalls = {
   /** The release tuning of the iOS runtimes. */
   tuneIosRelease(): void {
     tuneReleaseTimes(IOS_RELEASE_TIME, IOS_RELEASE_BONE_ANIM_COUNT);
-  },
-
-  /** The runtime's modal box; answers its `confirm`, false when the box failed. */
-  showModal(callback: ((ok: boolean) => void) | null, title: string, content: string, showCancel: boolean): void {
-    PublisherRoad.showModal(wx(), callback, title, content, showCancel);
-  },
-
-  setFrameRate(fps: number): void {
-    wx()?.setPreferredFramesPerSecond(fps);
   },
 
   /** Leaves the mini-game where the runtime offers it. */

@@ -19,7 +19,7 @@ import type { UserModel } from "../framework/UserModel";
 import { PropConst } from "../config/PropConst";
 import { GameConfig } from "../boot/GameConfig";
 import { Global } from "../boot/Global";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { URLConfig } from "../boot/URLConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";

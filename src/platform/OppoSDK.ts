@@ -1,7 +1,7 @@
 import { logger } from "../engine/log";
 import { GameConfig } from "../boot/GameConfig";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { PublisherSettings } from "./PublisherSettings";
 import { PublisherApis } from "./PublisherApis";
 import { QuickGameCalls } from "./QuickGameCalls";

@@ -10,7 +10,8 @@ import { PlayerSnapshot } from "./PlayerSnapshot";
 import { PublisherApis } from "./PublisherApis";
 import { PublisherRoad } from "./PublisherRoad";
 import { PublisherSettings } from "./PublisherSettings";
-import { RechargeToken, type RechargeOrder } from "./RechargeToken";
+import { PublisherPayment } from "./PublisherPayment";
+import type { RechargeOrder } from "./RechargeToken";
 
 const { qmMix, answerOnce } = PublisherApis;
 
@@ -99,27 +100,13 @@ export class QMBaseH5SDK extends BaseSDK {
   }
 
   override buyCommodity(order: RechargeOrder): void {
-    RechargeToken.markAsynchronous({
-      commodityId: order.commodityId,
-      subType: "android",
-      changeType: order.changeType,
-      commoditySubId: order.commoditySubId ?? 0,
-      deviceSystemTag: "qumaranH5",
-      priceType: order.priceType ?? 0,
-    });
+    PublisherPayment.mark(order, "qumaranH5");
   }
 
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
-    const data = reply?.data ?? {};
-    const priced = RechargeToken.checkAsynchronousInCents(data);
-    if (!priced) return;
-    const { check, cents: fen } = priced;
-    const sdk = qmMix();
-    if (!sdk) {
-      logger.error("QMMIX不存在，无法支付");
-      return;
-    }
-    const p = PlayerSnapshot.take();
+    const pay = PublisherPayment.priced(reply, qmMix, "QMMIX");
+    if (!pay) return;
+    const { sdk, data, check, cents: fen, player: p } = pay;
     sdk.showPay({
       amount: fen,
       productNo: PublisherSettings.get("qmProductNoH5"),

@@ -8,7 +8,8 @@ import { PlayerSnapshot } from "./PlayerSnapshot";
 import { PublisherApis } from "./PublisherApis";
 import { PublisherRoad } from "./PublisherRoad";
 import { PublisherSettings } from "./PublisherSettings";
-import { RechargeToken, type RechargeOrder } from "./RechargeToken";
+import { PublisherPayment } from "./PublisherPayment";
+import type { RechargeOrder } from "./RechargeToken";
 
 const { answerOnce, qmFast, qg: quickGame } = PublisherApis;
 
@@ -95,27 +96,13 @@ export class QMBaseSDK extends BaseSDK {
 
   /** Every platform, iOS included, pays through an asynchronous token. */
   override buyCommodity(order: RechargeOrder): void {
-    RechargeToken.markAsynchronous({
-      commodityId: order.commodityId,
-      subType: "android",
-      changeType: order.changeType,
-      commoditySubId: order.commoditySubId ?? 0,
-      deviceSystemTag: String(this.getSystemInfoSync()?.platform ?? ""),
-      priceType: order.priceType ?? 0,
-    });
+    PublisherPayment.mark(order, String(this.getSystemInfoSync()?.platform ?? ""));
   }
 
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
-    const data = reply?.data ?? {};
-    const priced = RechargeToken.checkAsynchronousInCents(data);
-    if (!priced) return;
-    const { check, cents: fen } = priced;
-    const sdk = qmFast();
-    if (!sdk) {
-      logger.error("QMFAST不存在，无法支付");
-      return;
-    }
-    const p = PlayerSnapshot.take();
+    const pay = PublisherPayment.priced(reply, qmFast, "QMFAST");
+    if (!pay) return;
+    const { sdk, data, check, cents: fen, player: p } = pay;
     sdk.payQm({
       orderId: PlayerSnapshot.orderId(p.playerId),
       orderName: String(check.row?.name ?? ""),

@@ -7,7 +7,7 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { Language } from "../boot/Language";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { URLConfig } from "../boot/URLConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
 import type { AccountRequest, LoginCallback, RechargeTokenReply } from "./BaseSDK";

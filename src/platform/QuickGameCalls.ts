@@ -1,10 +1,9 @@
 import { logger } from "../engine/log";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
-import type { BaseSDK } from "./BaseSDK";
-import { PublisherApis, type LaunchOptions } from "./PublisherApis";
-import { PublisherRoad } from "./PublisherRoad";
+import { PublisherApis } from "./PublisherApis";
 import type { QMBaseSDK } from "./QMBaseSDK";
+import { runtimeCalls } from "./RuntimeCalls";
 
 const { answerOnce, qg: quickGame } = PublisherApis;
 
@@ -18,30 +17,7 @@ const systemInfoRead = new WeakSet<QMBaseSDK>();
  * API object is there, so a build started without it logs instead of failing.
  */
 export const QuickGameCalls = {
-  /** Launch options read afresh. */
-  launchOptions(): LaunchOptions | undefined {
-    return quickGame()?.getLaunchOptionsSync();
-  },
-
-  /** The traffic source from the launch options at the moment of asking. */
-  source(): string {
-    return PublisherRoad.sourceOf(QuickGameCalls.launchOptions());
-  },
-
-  /** Launch options, the foreground and background hooks and the error hook. */
-  installHooks(sdk: BaseSDK): void {
-    const qg = quickGame();
-    if (!qg) {
-      logger.error("qg不存在，平台事件未注册");
-      return;
-    }
-    PublisherRoad.hookForeground(sdk, qg);
-    qg.onError((err) => HandlerEvent.sendEvent(GlobalEvent.ON_GAME_ERROR, err));
-  },
-
-  setFrameRate(fps: number): void {
-    quickGame()?.setPreferredFramesPerSecond(fps);
-  },
+  ...runtimeCalls(quickGame, "qg", (qg) => qg.onError((err) => HandlerEvent.sendEvent(GlobalEvent.ON_GAME_ERROR, err))),
 
   /**
    * The platform version as text, from the system information read once per adapter and kept in
@@ -60,11 +36,6 @@ export const QuickGameCalls = {
   offersPlatformModal(version: string): boolean {
     const n = parseInt(version, 10);
     return Number.isFinite(n) && n >= PLATFORM_MODAL_MIN_VERSION;
-  },
-
-  /** The platform's modal box; answers its `confirm`, false when the box failed. */
-  showModal(callback: ((ok: boolean) => void) | null, title: string, content: string, showCancel: boolean): void {
-    PublisherRoad.showModal(quickGame(), callback, title, content, showCancel);
   },
 
   /** Puts a text on the clipboard; the field name of the text differs per platform. */

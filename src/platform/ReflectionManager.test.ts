@@ -4,7 +4,7 @@ import { captureLogs, type LogCapture } from "../engine/log";
 import { FakeShell, setNativeShell } from "../engine/reflection";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { freshFramework } from "../framework/testing";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import type { BaseSDK } from "./BaseSDK";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReflectionCmd } from "./ReflectionCmd";

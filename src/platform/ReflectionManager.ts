@@ -3,7 +3,7 @@ import { logger } from "../engine/log";
 import { reflection } from "../engine/reflection";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { publish } from "../framework/publish";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReflectionCmd } from "./ReflectionCmd";
 

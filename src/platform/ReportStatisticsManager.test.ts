@@ -13,7 +13,7 @@ import { DeploySettings } from "../boot/DeploySettings";
 import { GameConfig } from "../boot/GameConfig";
 import { Global } from "../boot/Global";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { StorageKeyConst } from "../boot/StorageKeyConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import type { BaseSDK } from "./BaseSDK";

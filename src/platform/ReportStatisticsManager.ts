@@ -10,7 +10,7 @@ import type { HandlerEventPair } from "../framework/BaseHandler";
 import { GameConfig } from "../boot/GameConfig";
 import { Global } from "../boot/Global";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { StorageKeyConst } from "../boot/StorageKeyConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 

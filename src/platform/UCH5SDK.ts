@@ -1,5 +1,5 @@
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { PublisherSettings } from "./PublisherSettings";
 import { QMBaseH5SDK } from "./QMBaseH5SDK";
 

@@ -6,7 +6,6 @@ import { Node } from "../engine/Node";
 import { configureSys, OS, PlatformKind } from "../engine/sys";
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { HTTP } from "../framework/HTTP";
 import { InfoManager } from "../framework/InfoManager";
 import { LoginEvent } from "../framework/LoginEvent";
 import { ModelConst } from "../framework/ModelConst";
@@ -16,22 +15,21 @@ import { ResReleaseConst } from "../framework/ResReleaseConst";
 import { StringUtil } from "../framework/StringUtil";
 import { UserInfoConst } from "../framework/UserInfoConst";
 import { publish, unpublish } from "../framework/publish";
-import { freshFramework } from "../framework/testing";
 import type { UserModel } from "../framework/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { GameConfig } from "../boot/GameConfig";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
 import { ChannelSettings } from "./ChannelSettings";
 import { RechargeToken } from "./RechargeToken";
-import { MemorySecureStore, SecureStoreFactory } from "./SecureStore";
 import { SubscribeMessageConst } from "./SubscribeMessageConst";
 import { stubLoginPosts } from "./standins/LoginPosts";
 import { installWx, uninstallWx, type WxRuntime } from "./standins/WxRuntime";
 import { SAVED_FILE_LIMIT_BYTES, WXSDK, WxEngineHooks } from "./WXSDK";
+import { cleanChannelWorld, freshChannelWorld } from "./channelTesting";
 
 const R = proto.Recharge;
 const RELEASE_DEFAULTS = { ...ResReleaseConst };
@@ -45,16 +43,11 @@ let stub: ReturnType<typeof stubLoginPosts> | undefined;
 let logs: LogCapture;
 
 beforeEach(() => {
-  ({ clock } = freshFramework());
+  ({ clock, send } = freshChannelWorld());
   configureSys({ isBrowser: false, platform: PlatformKind.WECHAT_GAME, os: OS.ANDROID });
-  HTTP.reset();
-  HTTP.init("http://127.0.0.1:18802/");
-  SecureStoreFactory.install(new MemorySecureStore());
   rt = installWx();
   sdk = new WXSDK();
   PlatformRegistry.setCurrent(sdk);
-  send = vi.fn();
-  publish("NetHandler", { toGameNetSendData: send });
   front = { _requestTime: 1000 };
   publish("RechargeManager", { getInstance: () => front });
   RechargeToken.setTableSource(() => ({
@@ -71,15 +64,11 @@ afterEach(() => {
   stub?.restore();
   stub = undefined;
   uninstallWx();
-  unpublish("NetHandler");
   unpublish("RechargeManager");
-  RechargeToken.setTableSource(null);
-  SecureStoreFactory.install(null);
-  ChannelSettings.reset();
+  cleanChannelWorld();
   WxEngineHooks.reset();
   Object.assign(ResReleaseConst, RELEASE_DEFAULTS);
   UserInfoConst.SystemSetting.FightBuffShow.value = "1";
-  ConfigManager.clearInstance();
   vi.restoreAllMocks();
 });
 

@@ -18,7 +18,7 @@ import { AccountLoginType } from "../boot/AccountLoginType";
 import { GameConfig } from "../boot/GameConfig";
 import { Language } from "../boot/Language";
 import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { UrlPath } from "../boot/UrlPath";
 import { divBuildCfg } from "../boot/divBuildCfg";
 import { isSafeCredentialUrl } from "../boot/isSafeCredentialUrl";

@@ -1,4 +1,4 @@
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { BaseSDK } from "./BaseSDK";
 
 /** The adapter named for a native shell that is neither Android nor iOS: the base behaviour. */

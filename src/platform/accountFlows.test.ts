@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { HttpApp } from "../../devserver/HttpApp";
-import { installLoginService, type LoginService } from "../../devserver/loginService";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import { captureLogs, type LogCapture } from "../engine/log";
 import { sys } from "../engine/sys";
@@ -20,16 +18,9 @@ import { ACCOUNT_POST_TIMEOUT_MS, BaseSDK, type AccountReply } from "./BaseSDK";
 import { ChromeSDK } from "./ChromeSDK";
 import { RecentAccountCache, USER_ACCOUNT_KEY, USER_PHONE_KEY, type AccountRecord } from "./RecentAccountCache";
 import { MemorySecureStore, SecureStoreFactory } from "./SecureStore";
+import { useLoginService } from "./channelTesting";
 
-const app = new HttpApp();
-let svc: LoginService;
-let base = "";
-
-beforeAll(async () => {
-  svc = installLoginService(app, { gameServerAddress: "ws://127.0.0.1:18805" });
-  base = await app.listen();
-});
-afterAll(() => app.close());
+const { app, svc, url } = useLoginService();
 
 let clock: TestClock;
 let store: MemorySecureStore;
@@ -39,7 +30,7 @@ let logs: LogCapture;
 beforeEach(() => {
   ({ clock } = freshFramework());
   HTTP.reset();
-  HTTP.init(`${base}/`);
+  HTTP.init(`${url()}/`);
   store = SecureStoreFactory.installMemory();
   TimeManager.getInstance().init(1_000_000);
   svc.clearScripts();

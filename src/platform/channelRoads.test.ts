@@ -3,17 +3,14 @@ import type { TestClock } from "../engine/Clock";
 import { game } from "../engine/director";
 import { FakeShell, setNativeShell } from "../engine/reflection";
 import { configureSys, OS, PlatformKind } from "../engine/sys";
-import { HTTP } from "../framework/HTTP";
 import { InfoManager } from "../framework/InfoManager";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
-import { publish, unpublish } from "../framework/publish";
-import { freshFramework } from "../framework/testing";
 import type { UserModel } from "../framework/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { GameConfig } from "../boot/GameConfig";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import { proto } from "../protocol";
 import { AndroidSDK } from "./AndroidSDK";
 import type { BaseSDK } from "./BaseSDK";
@@ -23,12 +20,12 @@ import { QQSDK } from "./QQSDK";
 import { ReflectionCmd } from "./ReflectionCmd";
 import { ReflectionManager } from "./ReflectionManager";
 import { RechargeToken } from "./RechargeToken";
-import { MemorySecureStore, SecureStoreFactory } from "./SecureStore";
 import { stubLoginPosts } from "./standins/LoginPosts";
 import { installQM, uninstallQM, type QmSdk } from "./standins/QmSdk";
 import { installQq, uninstallQq } from "./standins/QqRuntime";
 import { installWx, uninstallWx, type WxRuntime } from "./standins/WxRuntime";
 import { WXSDK } from "./WXSDK";
+import { cleanChannelWorld, freshChannelWorld } from "./channelTesting";
 
 /**
  * The sign-in and purchase roads every channel adapter of the shells and the WeChat-style
@@ -124,18 +121,13 @@ function answerToken(name: ChannelName, sdk: BaseSDK, commodityId: number, commo
 }
 
 beforeEach(() => {
-  ({ clock } = freshFramework());
-  HTTP.reset();
-  HTTP.init("http://127.0.0.1:18802/");
-  SecureStoreFactory.install(new MemorySecureStore());
+  ({ clock, send } = freshChannelWorld());
   shell = new FakeShell([ReflectionManager.androidClassPath, ReflectionManager.iosClassName]);
   setNativeShell(shell);
   ReflectionManager.callbackList = {};
   wx = installWx();
   qm = installQM();
   installQq();
-  send = vi.fn();
-  publish("NetHandler", { toGameNetSendData: send });
   RechargeToken.setTableSource(() => ({
     21: { name: "元宝6", price: 6, iosId: "com.game.p6" },
     22: { name: "元宝19.99", price: 19.99, iosId: "com.game.p1999" },
@@ -157,11 +149,7 @@ afterEach(() => {
   uninstallWx();
   uninstallQM();
   uninstallQq();
-  unpublish("NetHandler");
-  RechargeToken.setTableSource(null);
-  SecureStoreFactory.install(null);
-  ConfigManager.clearInstance();
-  ChannelSettings.reset();
+  cleanChannelWorld();
 });
 
 describe("sign-in reaches the login service with the channel's platform", () => {

@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { HttpApp } from "../../devserver/HttpApp";
-import { installLoginService, type LoginService } from "../../devserver/loginService";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs, type LogCapture } from "../engine/log";
 import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { HandlerEvent } from "../framework/HandlerEvent";
@@ -28,6 +26,7 @@ import { QMBaseSDK } from "./QMBaseSDK";
 import { UCH5SDK } from "./UCH5SDK";
 import { VivoSDK } from "./VivoSDK";
 import { cleanPublisherWorld, freshPublisherWorld, recordEvent, seedPlayer, startAdapter, TEST_AREA, TEST_PLAYER, type PublisherWorld } from "./publisherTesting";
+import { useLoginService } from "./channelTesting";
 
 const R = proto.Recharge;
 const QM_UID = "qm-uid-1001";
@@ -48,21 +47,14 @@ const ADAPTERS = [
 type Row = (typeof ADAPTERS)[number];
 const named = ADAPTERS.map((a) => ({ ...a, name: a.cls.name }));
 
-const app = new HttpApp();
-let svc: LoginService;
-let base = "";
-beforeAll(async () => {
-  svc = installLoginService(app, { gameServerAddress: "ws://127.0.0.1:18805" });
-  base = await app.listen();
-});
-afterAll(() => app.close());
+const { app, svc, url } = useLoginService();
 
 let w: PublisherWorld;
 let logs: LogCapture;
 beforeEach(() => {
   w = freshPublisherWorld();
   HTTP.reset();
-  HTTP.init(`${base}/`);
+  HTTP.init(`${url()}/`);
   svc.clearScripts();
   app.requests.length = 0;
   const launch = { scene: 1001, query: { channel: "ad7", playerId: "88", serverId: "3" } };

@@ -11,7 +11,7 @@ import { freshFramework } from "../framework/testing";
 import { Global } from "../boot/Global";
 import type { LoginModel } from "../boot/LoginModel";
 import "../boot/LoginModel";
-import { PlatformRegistry } from "../boot/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 import type { BaseSDK } from "./BaseSDK";
 import { PublisherSettings } from "./PublisherSettings";
 import { RechargeToken } from "./RechargeToken";

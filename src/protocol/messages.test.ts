@@ -2,6 +2,7 @@ import $protobuf from "protobufjs/minimal.js";
 import { describe, expect, it } from "vitest";
 import { catalogue } from "./catalogue.fixture";
 import { proto } from "./index";
+import { messageClass } from "./messageClass";
 import { unnamedPlaceMessages } from "./unnamedPlaces.fixture";
 
 interface MessageClass {
@@ -10,7 +11,7 @@ interface MessageClass {
   decode(reader: $protobuf.Reader | Uint8Array, length?: number): Record<string, unknown>;
 }
 const ns = proto as unknown as Record<string, unknown>;
-const cls = (name: string) => ns[name] as MessageClass;
+const cls = (name: string) => messageClass(name) as unknown as MessageClass;
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const enc = (name: string, value: Record<string, unknown>) => cls(name).encode(value).finish();
 const roundTrip = (name: string, value: Record<string, unknown>) => cls(name).decode(enc(name, value));

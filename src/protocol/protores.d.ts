@@ -2489,12 +2489,14 @@ export namespace com {
                 class BattleDataMsg {
                     constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
                     $unknowns?: Uint8Array[];
+                    beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                     static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
                 }
 
                 namespace BattleDataMsg {
                     interface $Properties {
+                        beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleDataMsg.$Properties;
@@ -2695,6 +2697,16 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleType: number;
+                    win: boolean;
+                    nextWave: boolean;
+                    selectBuffId: number[];
+                    chapterId: number;
+                    finishWave: number;
+                    battleId: number;
+                    rowId: number;
+                    layer: number;
+                    battleDataList: com.pvk.message.proto.BattleDataMsg.$Properties[];
                     static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
                 }
@@ -2703,6 +2715,16 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleType?: (number|null);
+                        win?: (boolean|null);
+                        nextWave?: (boolean|null);
+                        selectBuffId?: (number[]|null);
+                        chapterId?: (number|null);
+                        finishWave?: (number|null);
+                        battleId?: (number|null);
+                        rowId?: (number|null);
+                        layer?: (number|null);
+                        battleDataList?: (com.pvk.message.proto.BattleDataMsg.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ObtainBattleAwardResponse.$Properties;
@@ -6217,12 +6239,16 @@ export namespace com {
                 class AllTaskRequest {
                     constructor(properties?: com.pvk.message.proto.AllTaskRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskClass: number;
+                    update: boolean;
                     static encode(message: com.pvk.message.proto.AllTaskRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskRequest & com.pvk.message.proto.AllTaskRequest.$Shape;
                 }
 
                 namespace AllTaskRequest {
                     interface $Properties {
+                        taskClass?: (number|null);
+                        update?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllTaskRequest.$Properties;
@@ -6236,6 +6262,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    taskClass: number;
+                    taskList: com.pvk.message.proto.TaskData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllTaskResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskResponse & com.pvk.message.proto.AllTaskResponse.$Shape;
                 }
@@ -6244,6 +6272,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        taskClass?: (number|null);
+                        taskList?: (com.pvk.message.proto.TaskData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllTaskResponse.$Properties;
@@ -6255,12 +6285,20 @@ export namespace com {
                 class TaskData {
                     constructor(properties?: com.pvk.message.proto.TaskData.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
+                    status: number;
+                    counter: number;
+                    target: number;
                     static encode(message: com.pvk.message.proto.TaskData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskData & com.pvk.message.proto.TaskData.$Shape;
                 }
 
                 namespace TaskData {
                     interface $Properties {
+                        taskId?: (number|null);
+                        status?: (number|null);
+                        counter?: (number|null);
+                        target?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskData.$Properties;
@@ -7410,12 +7448,14 @@ export namespace com {
                 class BattleBeginData {
                     constructor(properties?: com.pvk.message.proto.BattleBeginData.$Properties);
                     $unknowns?: Uint8Array[];
+                    extendedParam: string;
                     static encode(message: com.pvk.message.proto.BattleBeginData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleBeginData & com.pvk.message.proto.BattleBeginData.$Shape;
                 }
 
                 namespace BattleBeginData {
                     interface $Properties {
+                        extendedParam?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleBeginData.$Properties;
@@ -13493,12 +13533,16 @@ export namespace com {
                 class AllianceCopyChapterDataReq {
                     constructor(properties?: com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    chapter: number;
+                    version: number;
                     static encode(message: com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceCopyChapterDataReq & com.pvk.message.proto.AllianceCopyChapterDataReq.$Shape;
                 }
 
                 namespace AllianceCopyChapterDataReq {
                     interface $Properties {
+                        chapter?: (number|null);
+                        version?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties;
@@ -20629,6 +20673,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    signInDays: number;
+                    todaySigned: boolean;
+                    month: number;
                     itemList: com.pvk.message.proto.DailySignInItem.$Properties[];
                     curDayMarkItemId: number;
                     curMonth: number;
@@ -20640,6 +20687,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        signInDays?: (number|null);
+                        todaySigned?: (boolean|null);
+                        month?: (number|null);
                         itemList?: (com.pvk.message.proto.DailySignInItem.$Properties[]|null);
                         curDayMarkItemId?: (number|null);
                         curMonth?: (number|null);
@@ -22683,12 +22733,26 @@ export namespace com {
                 class FriendData {
                     constructor(properties?: com.pvk.message.proto.FriendData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    level: number;
+                    power: string;
+                    icon: number;
+                    online: boolean;
+                    lastLoginTime: number;
                     static encode(message: com.pvk.message.proto.FriendData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendData & com.pvk.message.proto.FriendData.$Shape;
                 }
 
                 namespace FriendData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        level?: (number|null);
+                        power?: (string|null);
+                        icon?: (number|null);
+                        online?: (boolean|null);
+                        lastLoginTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FriendData.$Properties;
@@ -22702,6 +22766,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    friendList: com.pvk.message.proto.FriendData.$Properties[];
+                    friendMax: number;
                     static encode(message: com.pvk.message.proto.FriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendListResponse & com.pvk.message.proto.FriendListResponse.$Shape;
                 }
@@ -22710,6 +22776,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        friendList?: (com.pvk.message.proto.FriendData.$Properties[]|null);
+                        friendMax?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FriendListResponse.$Properties;
@@ -22873,12 +22941,14 @@ export namespace com {
                 class OperationFriendListRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendListRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
                     static encode(message: com.pvk.message.proto.OperationFriendListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListRequest & com.pvk.message.proto.OperationFriendListRequest.$Shape;
                 }
 
                 namespace OperationFriendListRequest {
                     interface $Properties {
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendListRequest.$Properties;
@@ -22892,6 +22962,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerList: com.pvk.message.proto.FriendData.$Properties[];
                     static encode(message: com.pvk.message.proto.OperationFriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListResponse & com.pvk.message.proto.OperationFriendListResponse.$Shape;
                 }
@@ -22900,6 +22972,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerList?: (com.pvk.message.proto.FriendData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendListResponse.$Properties;
@@ -23254,12 +23328,14 @@ export namespace com {
                 class FunctionOpenThresholdDataUpdateNotice {
                     constructor(properties?: com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    functionIdList: number[];
                     static encode(message: com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice & com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Shape;
                 }
 
                 namespace FunctionOpenThresholdDataUpdateNotice {
                     interface $Properties {
+                        functionIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FunctionOpenThresholdDataUpdateNotice.$Properties;
@@ -24278,6 +24354,9 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.PlayerInfoResponse.$Properties);
                     $unknowns?: Uint8Array[];
                     level: number;
+                    worldLevel: number;
+                    createTime: number;
+                    vipLevel: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24285,6 +24364,9 @@ export namespace com {
                 namespace PlayerInfoResponse {
                     interface $Properties {
                         level?: (number|null);
+                        worldLevel?: (number|null);
+                        createTime?: (number|null);
+                        vipLevel?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
@@ -25149,12 +25231,16 @@ export namespace com {
                 class TitleData {
                     constructor(properties?: com.pvk.message.proto.TitleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.TitleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleData & com.pvk.message.proto.TitleData.$Shape;
                 }
 
                 namespace TitleData {
                     interface $Properties {
+                        titleId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleData.$Properties;
@@ -25168,6 +25254,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    titleList: com.pvk.message.proto.TitleData.$Properties[];
                     static encode(message: com.pvk.message.proto.TitleListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleListResponse & com.pvk.message.proto.TitleListResponse.$Shape;
                 }
@@ -25176,6 +25264,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        titleList?: (com.pvk.message.proto.TitleData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleListResponse.$Properties;
@@ -25187,12 +25277,14 @@ export namespace com {
                 class ChangeTitleRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeTitleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleRequest & com.pvk.message.proto.ChangeTitleRequest.$Shape;
                 }
 
                 namespace ChangeTitleRequest {
                     interface $Properties {
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleRequest.$Properties;
@@ -25206,6 +25298,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleResponse & com.pvk.message.proto.ChangeTitleResponse.$Shape;
                 }
@@ -25214,6 +25307,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleResponse.$Properties;
@@ -25542,12 +25636,18 @@ export namespace com {
                 class MonthCardItem {
                     constructor(properties?: com.pvk.message.proto.MonthCardItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    cardType: number;
+                    endTime: number;
+                    todayReceived: boolean;
                     static encode(message: com.pvk.message.proto.MonthCardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardItem & com.pvk.message.proto.MonthCardItem.$Shape;
                 }
 
                 namespace MonthCardItem {
                     interface $Properties {
+                        cardType?: (number|null);
+                        endTime?: (number|null);
+                        todayReceived?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MonthCardItem.$Properties;
@@ -25561,6 +25661,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    monthCardList: com.pvk.message.proto.MonthCardItem.$Properties[];
                     static encode(message: com.pvk.message.proto.MonthCardDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardDataRsp & com.pvk.message.proto.MonthCardDataRsp.$Shape;
                 }
@@ -25569,6 +25670,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        monthCardList?: (com.pvk.message.proto.MonthCardItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MonthCardDataRsp.$Properties;
@@ -25633,6 +25735,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    vipLevel: number;
+                    vipExp: number;
+                    receivedGiftLevels: number[];
                     static encode(message: com.pvk.message.proto.GetVipDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetVipDataRsp & com.pvk.message.proto.GetVipDataRsp.$Shape;
                 }
@@ -25641,6 +25746,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        vipLevel?: (number|null);
+                        vipExp?: (number|null);
+                        receivedGiftLevels?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetVipDataRsp.$Properties;
@@ -30197,12 +30305,26 @@ export namespace com {
                 class Commodity {
                     constructor(properties?: com.pvk.message.proto.Commodity.$Properties);
                     $unknowns?: Uint8Array[];
+                    commodityId: number;
+                    itemId: number;
+                    number: number;
+                    costItemId: number;
+                    costNumber: number;
+                    buyTimes: number;
+                    limitTimes: number;
                     static encode(message: com.pvk.message.proto.Commodity.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.Commodity & com.pvk.message.proto.Commodity.$Shape;
                 }
 
                 namespace Commodity {
                     interface $Properties {
+                        commodityId?: (number|null);
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        costItemId?: (number|null);
+                        costNumber?: (number|null);
+                        buyTimes?: (number|null);
+                        limitTimes?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.Commodity.$Properties;
@@ -30269,6 +30391,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    shopCategoryId: number;
+                    commodityList: com.pvk.message.proto.Commodity.$Properties[];
+                    nextRefreshTime: number;
                     static encode(message: com.pvk.message.proto.ShopPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShopPageDataResponse & com.pvk.message.proto.ShopPageDataResponse.$Shape;
                 }
@@ -30277,6 +30402,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        shopCategoryId?: (number|null);
+                        commodityList?: (com.pvk.message.proto.Commodity.$Properties[]|null);
+                        nextRefreshTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShopPageDataResponse.$Properties;

@@ -26,7 +26,7 @@ import { ReflectionCmd } from "../../platform/ReflectionCmd";
 import { ReflectionManager } from "../../platform/ReflectionManager";
 import { GameConfig } from "../GameConfig";
 import { Language } from "../Language";
-import { PlatformRegistry } from "../PlatformRegistry";
+import { PlatformRegistry } from "../../platform/PlatformRegistry";
 
 /** The environment the balance service grants (the fields of its reply's `data`). */
 export interface BalanceData {

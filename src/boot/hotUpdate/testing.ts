@@ -5,7 +5,7 @@ import { FakeShell, setNativeShell } from "../../engine/reflection";
 import { configureSys, OS, PlatformKind } from "../../engine/sys";
 import { tempStorageRoot } from "../../engine/hotupdate/testing";
 import { BaseSDK } from "../../platform/BaseSDK";
-import { PlatformRegistry } from "../PlatformRegistry";
+import { PlatformRegistry } from "../../platform/PlatformRegistry";
 import { registerShippedManifest } from "./HotUpdateManager";
 
 /** A publisher-A adapter whose answers a test sets. */

@@ -26,7 +26,12 @@ export interface MessageCodec {
   replyName(cmd: number): string | undefined;
   encode(name: string, payload: unknown): Uint8Array;
   decode(name: string, bytes: Uint8Array): any;
+  /** The field names a message declares; a request field outside them is lost on the wire. */
+  fields?(name: string): ReadonlySet<string> | undefined;
 }
+
+/** Start of the warning about a request field its message does not declare (tests fail on it). */
+export const UNDECLARED_FIELD_WARNING = "[net] 请求字段未在协议中声明";
 
 /** What the base reads of the build (the router supplies it). */
 export interface NetSettings {
@@ -75,10 +80,30 @@ export type IdListener = (record: NetRecord) => void;
 /** The part of the router a singleton that listens by command identifier uses. */
 export type IdRouter = Pick<NetBaseHandler, "addEvent" | "deleteEvent">;
 
+/** How a request ended: its reply came (with the frame's result code), its time-out ran, the link closed under it, or it could not be written. */
+export type RequestEnd =
+  | { cmd: number; outcome: "reply"; code: number }
+  | { cmd: number; outcome: "timeout" | "closed" | "unsent" };
+
+export type RequestEndListener = (end: RequestEnd) => void;
+
+/** What the request road is told of one request. */
+export interface RequestOptions {
+  /** Arm the reply time-out (default true). */
+  timeout?: boolean;
+  /** The event named in the time-out's log line. */
+  event?: string | null;
+  /** Hears the request's end once. */
+  onEnd?: RequestEndListener;
+}
+
 interface Pending {
   cmd: number;
   seq: number;
-  timer: number;
+  /** The reply time-out, or null for a request that only a listener follows. */
+  timer: number | null;
+  event: string | undefined;
+  onEnd: RequestEndListener[];
 }
 
 /** Sequence numbers of answered requests remembered, to drop a repeated reply. */
@@ -120,6 +145,8 @@ export abstract class NetBaseHandler extends BaseHandler {
   private inited = false;
   private _codec: MessageCodec | null = null;
   private _settings: NetSettings | null = null;
+  /** Command and field pairs already warned about. */
+  private undeclaredWarned = new Set<string>();
 
   protected abstract messageCodec(): MessageCodec;
   protected abstract netSettings(): NetSettings;
@@ -186,11 +213,7 @@ export abstract class NetBaseHandler extends BaseHandler {
   /** Arms the reply time-out of one request of `cmd`; its `sendData` follows. */
   sendTimeout(cmd: number, event?: string | null, _payload?: unknown): void {
     if (!cmd) return;
-    const p: Pending = { cmd, seq: 0, timer: 0 };
-    p.timer = getClock().setTimeout(() => this.onRequestTimeout(p, event ?? undefined), NetTiming.REQUEST_TIMEOUT_MS, this);
-    let list = this.armed.get(cmd);
-    if (!list) this.armed.set(cmd, (list = []));
-    list.push(p);
+    this.arm(cmd, { event });
   }
 
   /** The same for a request that names no event. */
@@ -201,18 +224,67 @@ export abstract class NetBaseHandler extends BaseHandler {
   /** Encodes the request of `cmd` with its fields and writes it to the connection. */
   sendData(cmd: number, payload?: unknown): void {
     if (!cmd) {
-      logger.error("错误日志：请求网络事件没有cmd");
-      this.netStats.refused++;
+      this.refuseNoCmd();
       return;
     }
-    const seq = this.nextSeq();
     // The time-out armed just before belongs to this send.
-    const armed = this.armed.get(cmd)?.find((p) => p.seq === 0);
-    if (armed) {
-      armed.seq = seq;
-      this.pending.set(seq, armed);
+    this.dispatchRequest(cmd, payload, this.armed.get(cmd)?.find((p) => p.seq === 0));
+  }
+
+  /**
+   * The request road: arms the time-out (unless told not to), writes the request, and settles it
+   * once by its reply, its time-out, a close or a failed write. False when nothing was written.
+   */
+  protected request(cmd: number, payload?: unknown, opts: RequestOptions = {}): boolean {
+    if (!cmd) {
+      this.refuseNoCmd();
+      return false;
     }
-    this.write(cmd, seq, payload);
+    const follow = opts.timeout !== false || !!opts.onEnd;
+    return this.dispatchRequest(cmd, payload, follow ? this.arm(cmd, opts) : undefined);
+  }
+
+  private refuseNoCmd(): void {
+    logger.error("错误日志：请求网络事件没有cmd");
+    this.netStats.refused++;
+  }
+
+  private arm(cmd: number, opts: RequestOptions): Pending {
+    const p: Pending = { cmd, seq: 0, timer: null, event: opts.event ?? undefined, onEnd: opts.onEnd ? [opts.onEnd] : [] };
+    if (opts.timeout !== false) p.timer = getClock().setTimeout(() => this.onRequestTimeout(p), NetTiming.REQUEST_TIMEOUT_MS, this);
+    let list = this.armed.get(cmd);
+    if (!list) this.armed.set(cmd, (list = []));
+    list.push(p);
+    return p;
+  }
+
+  private dispatchRequest(cmd: number, payload: unknown, p: Pending | undefined): boolean {
+    this.warnUndeclaredFields(cmd, payload);
+    const seq = this.nextSeq();
+    if (p) {
+      p.seq = seq;
+      this.pending.set(seq, p);
+    }
+    const written = this.write(cmd, seq, payload);
+    // An armed time-out still runs for an unwritten request (its tip is the player's word); one
+    // only a listener follows ends now.
+    if (!written && p && p.timer === null) this.settleRequest(p, { cmd, outcome: "unsent" });
+    return written;
+  }
+
+  /** A field the request message does not declare goes out as nothing: say so once per command and field. */
+  private warnUndeclaredFields(cmd: number, payload: unknown): void {
+    if (!payload || typeof payload !== "object" || !this.codec.fields) return;
+    const name = this.codec.requestName(cmd);
+    const fields = name ? this.codec.fields(name) : undefined;
+    if (!fields) return;
+    for (const [field, value] of Object.entries(payload)) {
+      if (value === undefined || value === null || fields.has(field)) continue;
+      const key = `${cmd}:${field}`;
+      if (this.undeclaredWarned.has(key)) continue;
+      this.undeclaredWarned.add(key);
+      logger.warn(`${UNDECLARED_FIELD_WARNING} ${this.label(cmd)} ${name}.${field}，未发送`);
+    }
   }
 
   private nextSeq(): number {
@@ -243,28 +315,38 @@ export abstract class NetBaseHandler extends BaseHandler {
     return true;
   }
 
-  private onRequestTimeout(p: Pending, event: string | undefined): void {
-    this.dropPending(p);
+  private onRequestTimeout(p: Pending): void {
+    this.settleRequest(p, { cmd: p.cmd, outcome: "timeout" });
     this.netStats.timeouts++;
-    if (this.settings.logTimeout()) logger.warn(`[net] 请求超时 ${this.label(p.cmd)} seq=${p.seq} event=${event ?? ""}`);
+    if (this.settings.logTimeout()) logger.warn(`[net] 请求超时 ${this.label(p.cmd)} seq=${p.seq} event=${p.event ?? ""}`);
     // The request is not sent again, and no request event is dispatched again.
     InfoManager.getInstance().showTips(this.settings.timeoutText());
     HandlerEvent.sendEvent(FrameworkEvent.NET_HIDE_LOADING);
   }
 
-  private dropPending(p: Pending): void {
+  /** Ends a request once: its timer and records go, then its listeners hear how it ended. */
+  private settleRequest(p: Pending, end: RequestEnd): void {
     getClock().clearTimeout(p.timer);
-    if (p.seq) this.pending.delete(p.seq);
+    p.timer = null;
+    if (p.seq && this.pending.get(p.seq) === p) this.pending.delete(p.seq);
     const list = this.armed.get(p.cmd);
     if (list) {
       const i = list.indexOf(p);
       if (i >= 0) list.splice(i, 1);
       if (!list.length) this.armed.delete(p.cmd);
     }
+    const listeners = p.onEnd.splice(0);
+    for (const fn of listeners) {
+      try {
+        fn(end);
+      } catch (e) {
+        logger.error(`[net] ${this.label(p.cmd)} 请求结束监听出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
+      }
+    }
   }
 
   private clearAllPending(): void {
-    for (const list of [...this.armed.values()]) for (const p of [...list]) this.dropPending(p);
+    for (const list of [...this.armed.values()]) for (const p of [...list]) this.settleRequest(p, { cmd: p.cmd, outcome: "closed" });
     this.pending.clear();
   }
 
@@ -406,7 +488,7 @@ export abstract class NetBaseHandler extends BaseHandler {
       logger.warn(`[net] 未知命令 ${f.cmd}，已丢弃`);
       // The server did answer: the request it names is not left to time out.
       const p = f.seq ? this.pending.get(f.seq) : undefined;
-      if (p && p.cmd === f.cmd) this.dropPending(p);
+      if (p && p.cmd === f.cmd) this.settleRequest(p, { cmd: p.cmd, outcome: "reply", code: f.code });
       return;
     }
     if (f.seq && this.answeredSet.has(f.seq)) {
@@ -453,10 +535,10 @@ export abstract class NetBaseHandler extends BaseHandler {
   private settle(f: Frame): void {
     let p = f.seq ? this.pending.get(f.seq) : this.armed.get(f.cmd)?.[0];
     if (p && p.cmd !== f.cmd) p = undefined;
-    if (p) this.dropPending(p);
+    if (p) this.settleRequest(p, { cmd: p.cmd, outcome: "reply", code: f.code });
     for (const cmd of this.settings.answeredBy?.[f.cmd] ?? []) {
       const q = this.armed.get(cmd)?.[0];
-      if (q) this.dropPending(q);
+      if (q) this.settleRequest(q, { cmd: q.cmd, outcome: "reply", code: f.code });
     }
     // Only a number that settled a request is remembered: a stray one the server made up would
     // otherwise turn the real reply of a later request with that number into a "repeat".

@@ -72,9 +72,11 @@ export function wrapWebSocket(ws: WsLike): Transport {
 
 let factory: TransportFactory | null = null;
 
-/** Installs how sockets are made (the platform layer or tests). */
-export function setTransportFactory(f: TransportFactory | null): void {
+/** Installs how sockets are made (the platform layer or tests); returns the one it replaces. */
+export function setTransportFactory(f: TransportFactory | null): TransportFactory | null {
+  const previous = factory;
   factory = f;
+  return previous;
 }
 
 /** Makes a socket: the installed factory, else the runtime's WebSocket. */

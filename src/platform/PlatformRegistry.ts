@@ -1,4 +1,4 @@
-import type { BaseSDK } from "../platform/BaseSDK";
+import type { BaseSDK } from "./BaseSDK";
 
 export type PlatformClass = new () => BaseSDK;
 

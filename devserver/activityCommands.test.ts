@@ -1,0 +1,106 @@
+// The development game server's activity commands answer per logged-in account, around the
+// server clock given to the services.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
+import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { proto } from "../src/protocol";
+import { DevActivityId } from "./activityCommands";
+import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
+
+const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
+const A = proto.Activity;
+const NOW = 1_799_000_000;
+
+let services: DevServices;
+
+beforeAll(async () => {
+  services = await startDevServices({ ports: "ephemeral", loginCommands: { time: () => NOW } });
+});
+afterAll(async () => {
+  await services.close();
+});
+
+async function socket() {
+  const ws = new WebSocket(services.urls.gameServer);
+  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
+  let seq = 0;
+  const ask = (cmd: number, payload: Record<string, unknown> = {}) =>
+    new Promise<any>((resolve) => {
+      const s = ++seq;
+      const onMessage = (data: Buffer) => {
+        const r = decodeFrame(new Uint8Array(data));
+        if (!r.ok || r.frame.seq !== s) return;
+        ws.off("message", onMessage);
+        resolve(P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body));
+      };
+      ws.on("message", onMessage);
+      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
+    });
+  return { ws, ask };
+}
+
+async function signedIn() {
+  const res = await fetch(`${services.urls.login}/user_login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ type: 3, account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, isNewUser: true, channel: "0_own", platform: "own" }),
+  });
+  const { userId, key } = ((await res.json()) as { data: { userdata: { userId: number; key: string } } }).data.userdata;
+  const s = await socket();
+  const login = await s.ask(proto.Login.LOGIN, { userId, loginKey: key });
+  return { ...s, userId, login };
+}
+
+describe("development activity commands", () => {
+  it("refuse a connection that has not logged in", async () => {
+    const { ws, ask } = await socket();
+    expect((await ask(A.ACTIVITY_ALL_CONFIG)).errCode).toBe(1);
+    ws.close();
+  });
+
+  it("list the account's activities around the server clock, answer code 1 for the one that is over", async () => {
+    const { ws, ask, login } = await signedIn();
+    expect(login.info).toMatchObject({ level: DEV_ACCOUNT.level, worldLevel: 30, createTime: NOW - 3 * 86400 });
+    expect(login.functionOpenThresholdList).toContain(228);
+    expect(login.functionOpenThresholdList).not.toContain(53);
+    const list = (await ask(A.ACTIVITY_ALL_CONFIG)).activityConfigList;
+    expect(list.map((c: { id: number }) => c.id)).toEqual(expect.arrayContaining(Object.values(DevActivityId)));
+    const notBegun = list.find((c: any) => c.id === DevActivityId.NOT_BEGUN);
+    expect(notBegun.beginTime).toBe(NOW + 2 * 86400);
+    const ended = await ask(A.ACTIVITY_CONFIG, { activityId: DevActivityId.ENDED });
+    expect(ended.errCode).toBe(1);
+    expect(ended.activityConfig.id).toBe(DevActivityId.ENDED);
+    expect((await ask(A.ACTIVITY_CONFIG, { activityId: 42 })).errCode).toBe(2);
+    const tasks = await ask(A.ACTIVITY_ALL_TASK, { activityId: DevActivityId.JU_HUI_LI_BAO });
+    expect(tasks.taskList.map((t: any) => [t.status, t.counter2])).toEqual([
+      [1, NOW + 3600],
+      [1, NOW + 3600],
+      [1, NOW - 60],
+    ]);
+    ws.close();
+  });
+
+  it("keeps pushed progress for the account and sends it to its connections only", async () => {
+    const { ws, ask, userId } = await signedIn();
+    const other = await socket();
+    const seen: number[] = [];
+    other.ws.on("message", (d: Buffer) => {
+      const r = decodeFrame(new Uint8Array(d));
+      if (r.ok) seen.push(r.frame.cmd);
+    });
+    const pushed = new Promise<any>((resolve) =>
+      ws.on("message", (d: Buffer) => {
+        const r = decodeFrame(new Uint8Array(d));
+        if (r.ok && r.frame.cmd === proto.Task.UPDATE_TASK_PROGRESS) resolve(proto.UpdateTaskProgressResponse.decode(r.frame.body));
+      }),
+    );
+    services.activities.pushTaskProgress(userId, DevActivityId.FUND, [{ taskId: 2, status: 1, counter: 20 }]);
+    expect((await pushed).task[0]).toMatchObject({ taskId: 2, activityId: DevActivityId.FUND, status: 1, counter: 20 });
+    const again = await ask(A.ACTIVITY_ALL_TASK, { activityId: DevActivityId.FUND });
+    expect(again.taskList.find((t: any) => t.taskId === 2)).toMatchObject({ status: 1, counter: 20 });
+    expect(seen).not.toContain(proto.Task.UPDATE_TASK_PROGRESS);
+    ws.close();
+    other.ws.close();
+  });
+});

@@ -1,0 +1,41 @@
+import { proto } from "./index";
+
+/** What the code needs of a generated message class. */
+export interface MessageClass<T = any> {
+  encode(message: unknown): { finish(): Uint8Array };
+  decode(bytes: Uint8Array): T;
+}
+
+type Namespace = typeof proto;
+
+/** Names of the namespace's message classes (enumerations and value sets left out). */
+export type MessageName = {
+  [K in keyof Namespace]: Namespace[K] extends { encode(...a: any[]): unknown; decode(...a: any[]): unknown } ? K : never;
+}[keyof Namespace];
+
+const namespace = proto as unknown as Record<string, unknown>;
+
+/** The message class of that name, or undefined when the protocol has none (an enumeration is none). */
+export function messageClass<N extends MessageName>(name: N): Namespace[N];
+export function messageClass(name: string | null | undefined): MessageClass | undefined;
+export function messageClass(name: string | null | undefined): MessageClass | undefined {
+  if (!name || !Object.prototype.hasOwnProperty.call(namespace, name)) return undefined;
+  const c = namespace[name];
+  if (typeof c !== "function") return undefined;
+  const m = c as Partial<MessageClass>;
+  return typeof m.encode === "function" && typeof m.decode === "function" ? (m as MessageClass) : undefined;
+}
+
+const fieldCache = new Map<string, ReadonlySet<string>>();
+
+/** The field names a message class declares (the generated class keeps each field's default on its prototype). */
+export function messageFields(name: string): ReadonlySet<string> | undefined {
+  const c = messageClass(name) as unknown as { prototype?: object } | undefined;
+  if (!c?.prototype) return undefined;
+  let fields = fieldCache.get(name);
+  if (!fields) {
+    fields = new Set(Object.getOwnPropertyNames(c.prototype).filter((k) => k !== "constructor"));
+    fieldCache.set(name, fields);
+  }
+  return fields;
+}
