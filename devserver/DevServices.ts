@@ -2,6 +2,7 @@ import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
+import { installActivityPageCommands } from "./activityPageCommands";
 import { installBagCommands } from "./bagCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
@@ -167,6 +168,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
   installHubActivities(gameServer);
   installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
+  installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   installMainCityCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
