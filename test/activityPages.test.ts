@@ -1,12 +1,10 @@
 // The fund and pass pages against the development services: the growth fund bought through the
 // desktop adapter's token road, activated by the server's progress push and claimed; the battle
 // pass bought through its alert, its claimable paid rewards claimed by themselves.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
+import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import { Node as NodeClass, type Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
-import { settle } from "../src/engine/testing";
 import { AlertManager } from "../src/framework/AlertManager";
 import type { BagModel } from "../src/framework/BagModel";
 import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
@@ -14,56 +12,23 @@ import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { InfoManager } from "../src/framework/InfoManager";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
-import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { Language } from "../src/boot/Language";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { ChengZhangJiJinRes } from "../src/activity/ChengZhangJiJinRes";
 import type { HuoYueZhanLingRes } from "../src/activity/HuoYueZhanLingRes";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { activityPageCommandsOf, PageActivityId, PageActivityType } from "../devserver/activityPageCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
+const road = useGameRoad();
+const { tick } = road;
 
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 600): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
+const until = road.until;
 
 /** Into the game with the activity list held. */
 async function enter(): Promise<ClientDriver> {
@@ -104,14 +69,14 @@ describe("fund and pass pages", () => {
 
     page.onClickBuy();
     await until(() => tips().includes(Language.ACTIVITY_CHENG_ZHANG_JI_JIN_ACTIVE));
-    expect(services.gameServer.requests(proto.Recharge.RECHARGE_NOTICE_DELIVER_GOODS)).toHaveLength(1);
+    expect(road.services.gameServer.requests(proto.Recharge.RECHARGE_NOTICE_DELIVER_GOODS)).toHaveLength(1);
     expect(page.buyFinishNode.active).toBe(true);
 
-    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const gold = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG).getBagPropNumById(4);
     const before = gold();
     page.itemCallFunc({ data: page.showTaskList.find((t) => t.status === 1), receive: true });
-    await until(() => activityPageCommandsOf(services.gameServer)!.account(userId).tasks.get(PageActivityId.GROWTH_FUND)![1].status === 2);
+    await until(() => activityPageCommandsOf(road.services.gameServer)!.account(userId).tasks.get(PageActivityId.GROWTH_FUND)![1].status === 2);
     await until(() => gold() > before);
     d.dispose();
   });
@@ -130,7 +95,7 @@ describe("fund and pass pages", () => {
     alert.node.getChildByName("btnBuy")!.getComponent(Button)!.click();
 
     await until(() => tips().includes(Language.ACTIVITY_HUO_YUE_ZHAN_LING_ACTIVE));
-    const oneKey = () => services.gameServer.requests(proto.Activity.ACTIVITY_ONEKEY_TASK_REWARD).map((r) => r.payload);
+    const oneKey = () => road.services.gameServer.requests(proto.Activity.ACTIVITY_ONEKEY_TASK_REWARD).map((r) => r.payload);
     await until(() => oneKey().length === 1);
     expect(oneKey()[0]).toMatchObject({ activityId: PageActivityId.PASS_NEW, taskIdList: [100, 101, 102, 103, 104, 105] });
     await until(() => page.showTaskList.slice(0, 3).every((r) => r.status === 2 && r.freeTask.status === 2));

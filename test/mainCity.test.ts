@@ -1,65 +1,27 @@
 // The main city against the development services: the open buildings, the entrance column of
 // the fixture list, a tap on an entrance, the bottom bar to the bag and back, a red-packet push.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
+import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
-import { settle } from "../src/engine/testing";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { PanelManager } from "../src/framework/PanelManager";
-import { freshFramework } from "../src/framework/testing";
 import { ViewManager } from "../src/framework/ViewManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { takeStep } from "../src/cli/walks";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { boot } from "../src/main";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { mainCityCommandsOf } from "../devserver/mainCityCommands";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({
-    ports: "ephemeral",
-    accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
-  });
-  DeploySettings.configure(services.deploySettings());
+const road = useGameRoad({
+  accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
 });
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  ViewManager.clearInstance();
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(cond: () => boolean, frames = 300): Promise<void> {
-  for (let i = 0; i < frames && !cond(); i++) await tick();
-  expect(cond()).toBe(true);
-}
+const { tick } = road;
+const until = (cond: () => boolean, frames = 300): Promise<void> => road.until(cond, frames);
 
 async function enter(): Promise<ClientDriver> {
   const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500, report: () => undefined });
@@ -79,7 +41,7 @@ const find = (name: string): Node | null => {
 
 /** The activity list, asked as the game scene's entry burst does when it has not yet. */
 async function activitiesLoaded(): Promise<void> {
-  if (!services.gameServer.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
+  if (!road.services.gameServer.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
   await until(() => !!ActivityManager.getInstance().getAllActivity());
 }
 
@@ -105,9 +67,9 @@ describe("the main city", () => {
     const d = await enter();
     await activitiesLoaded();
     await until(() => !!find("redpacketIcon"));
-    mainCityCommandsOf(services.gameServer)!.pushRedPacketNotice(true);
+    mainCityCommandsOf(road.services.gameServer)!.pushRedPacketNotice(true);
     await until(() => find("redpacketIcon")!.active);
-    mainCityCommandsOf(services.gameServer)!.pushRedPacketNotice(false);
+    mainCityCommandsOf(road.services.gameServer)!.pushRedPacketNotice(false);
     await until(() => !find("redpacketIcon")!.active);
     d.dispose();
   }, 30_000);
