@@ -22,6 +22,19 @@ export const TimeUtil = {
     return `${WEEKDAYS[d.getDay()]} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
   },
 
+  /** A duration in seconds as days, hours, minutes and seconds, leaving out the leading zero units: "2天3时5分0秒", "5分9秒". */
+  parseDateTimeStrDHMWithoutZero(sec: number): string {
+    let t = Math.max(0, Math.floor(Number(sec) || 0));
+    const parts: [number, string][] = [];
+    for (const [size, unit] of [[86400, "天"], [3600, "时"], [60, "分"]] as const) {
+      parts.push([Math.floor(t / size), unit]);
+      t %= size;
+    }
+    parts.push([t, "秒"]);
+    const first = parts.findIndex(([n]) => n > 0);
+    return parts.slice(first < 0 ? parts.length - 1 : first).map(([n, u]) => `${n}${u}`).join("");
+  },
+
   /** Start (seconds) of the champion season that began at `seasonStartTime`. */
   getChampionCompetitionStartTime(seasonStartTime: number): number {
     return Number(seasonStartTime) || 0;
