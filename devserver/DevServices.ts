@@ -12,6 +12,7 @@ import { installLoginCommands, type LoginCommandOptions, type LoginCommands, typ
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
+import { installUserInfoCommands, type UserInfoCommands } from "./userInfoCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -20,6 +21,9 @@ export const CONTENT_BASE_PATH = "/JVX/client";
 
 /** The development account `npm start` signs in with, and its role on the development server. */
 export const DEV_ACCOUNT = Object.freeze({ account: "dev", password: "dev123", roleName: "开发者", level: 10 });
+
+/** A second development account whose card the first can look up. */
+export const DEV_RIVAL_ACCOUNT = Object.freeze({ account: "rival", password: "rival123", roleName: "常山赵子龙", level: 36, playerId: 20501 });
 
 /** The servers `npm start` lists: one game server behind them all. */
 export const DEV_SERVER_LIST: readonly GameListEntry[] = Object.freeze([
@@ -78,6 +82,7 @@ export interface DevServices {
   readonly jumpCommands: JumpCommands;
   readonly redPoints: RedPointCommands;
   readonly activities: ActivityCommands;
+  readonly userInfo: UserInfoCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -131,6 +136,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   let cmds: LoginCommands | undefined;
   const accounts = opts.accounts ?? [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+    { account: DEV_RIVAL_ACCOUNT.account, password: DEV_RIVAL_ACCOUNT.password, role: { hasRole: true, name: DEV_RIVAL_ACCOUNT.roleName, level: DEV_RIVAL_ACCOUNT.level, playerId: DEV_RIVAL_ACCOUNT.playerId, vipLevel: 3, titleId: 3, headFrameId: 2, icon: 202 } },
   ];
   // The client puts the socket scheme in front of a server's address.
   const gameServerAddress = `127.0.0.1:${gameServer.port}`;
@@ -156,6 +162,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   });
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const redPoints = installRedPointCommands(gameServer);
+  const userInfo = installUserInfoCommands(gameServer, { login: () => cmds!, isNewcomer: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, time: opts.loginCommands?.time });
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
@@ -190,6 +197,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     jumpCommands,
     redPoints,
     activities,
+    userInfo,
     content,
     logSink,
     balance,

@@ -26,6 +26,9 @@ export class UserHandler extends SingtonBase {
       createTime: num(info.createTime),
       vipLevel: num(info.vipLevel),
     });
+    if (info.playerId !== undefined) {
+      user?.setUserData({ playerId: num(info.playerId), name: String(info.playerName ?? ""), sex: num(info.sex), icon: num(info.icon), frame: num(info.headFrameId), title: num(info.titleId), firstChange: num(info.firstChange) });
+    }
   }
 }
 

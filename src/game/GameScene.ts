@@ -16,6 +16,7 @@ import { GameEvent } from "../net/GameEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 // The login model registers itself when its module loads.
 import "../boot/LoginModel";
+import { addUserInfoNode } from "../social/UserInfoNode";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
@@ -47,6 +48,7 @@ export class GameScene extends ViewBase {
 
   override start(): void {
     Global.enterGameScene = true;
+    addUserInfoNode(this.node);
     const firstPlay = ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN)?.getIsFirstPlay?.() ?? 0;
     gameSceneEntries.push({ scene: ResourceIdConst.GAME_SCENE, time: Date.now(), firstPlay });
     if (firstPlay) {

@@ -7436,12 +7436,16 @@ export namespace com {
                 class GatheringSpiritPlaceStoneSimple {
                     constructor(properties?: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties);
                     $unknowns?: Uint8Array[];
+                    level: number;
+                    class: number;
                     static encode(message: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GatheringSpiritPlaceStoneSimple & com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Shape;
                 }
 
                 namespace GatheringSpiritPlaceStoneSimple {
                     interface $Properties {
+                        level?: (number|null);
+                        "class"?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties;
@@ -7770,12 +7774,20 @@ export namespace com {
                 class PetLineupSlotFullInfo {
                     constructor(properties?: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    slotIndex: number;
+                    idOfPet: number;
+                    petId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PetLineupSlotFullInfo & com.pvk.message.proto.PetLineupSlotFullInfo.$Shape;
                 }
 
                 namespace PetLineupSlotFullInfo {
                     interface $Properties {
+                        slotIndex?: (number|null);
+                        idOfPet?: (number|null);
+                        petId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PetLineupSlotFullInfo.$Properties;
@@ -8328,12 +8340,28 @@ export namespace com {
                 class CardSimpleData {
                     constructor(properties?: com.pvk.message.proto.CardSimpleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    heroId: number;
+                    cardId: number;
+                    level: number;
+                    star: number;
+                    stage: number;
+                    deifyId: number;
+                    cardSkinIdUsed: number;
+                    uid: number;
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
 
                 namespace CardSimpleData {
                     interface $Properties {
+                        heroId?: (number|null);
+                        cardId?: (number|null);
+                        level?: (number|null);
+                        star?: (number|null);
+                        stage?: (number|null);
+                        deifyId?: (number|null);
+                        cardSkinIdUsed?: (number|null);
+                        uid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
@@ -16881,12 +16909,20 @@ export namespace com {
                 class BadgeOfHonorItem {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
+                    isActivated: boolean;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.BadgeOfHonorItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorItem & com.pvk.message.proto.BadgeOfHonorItem.$Shape;
                 }
 
                 namespace BadgeOfHonorItem {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
+                        isActivated?: (boolean|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorItem.$Properties;
@@ -16917,6 +16953,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBadgeOfHonorPageDataResponse & com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Shape;
                 }
@@ -16925,6 +16962,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties;
@@ -16936,12 +16974,16 @@ export namespace com {
                 class WearBadgeOfHonorRequest {
                     constructor(properties?: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorRequest & com.pvk.message.proto.WearBadgeOfHonorRequest.$Shape;
                 }
 
                 namespace WearBadgeOfHonorRequest {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties;
@@ -16955,6 +16997,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorResponse & com.pvk.message.proto.WearBadgeOfHonorResponse.$Shape;
                 }
@@ -16963,6 +17006,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties;
@@ -16974,12 +17018,18 @@ export namespace com {
                 class BadgeOfHonorActivatedNotice {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorActivatedNotice & com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Shape;
                 }
 
                 namespace BadgeOfHonorActivatedNotice {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties;
@@ -22885,12 +22935,18 @@ export namespace com {
                 class OperationFriendRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendRequest & com.pvk.message.proto.OperationFriendRequest.$Shape;
                 }
 
                 namespace OperationFriendRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendRequest.$Properties;
@@ -22904,6 +22960,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendResponse & com.pvk.message.proto.OperationFriendResponse.$Shape;
                 }
@@ -22912,6 +22970,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendResponse.$Properties;
@@ -24257,6 +24317,15 @@ export namespace com {
                     worldLevel: number;
                     createTime: number;
                     vipLevel: number;
+                    playerId: number;
+                    playerName: string;
+                    sex: number;
+                    icon: number;
+                    headFrameId: number;
+                    titleId: number;
+                    formId: number;
+                    firstChange: number;
+                    power: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24267,6 +24336,15 @@ export namespace com {
                         worldLevel?: (number|null);
                         createTime?: (number|null);
                         vipLevel?: (number|null);
+                        playerId?: (number|null);
+                        playerName?: (string|null);
+                        sex?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        titleId?: (number|null);
+                        formId?: (number|null);
+                        firstChange?: (number|null);
+                        power?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
@@ -24375,6 +24453,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    icon: number[];
+                    endTime: number[];
                     static encode(message: com.pvk.message.proto.AllIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllIconResponse & com.pvk.message.proto.AllIconResponse.$Shape;
                 }
@@ -24383,6 +24463,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        icon?: (number[]|null);
+                        endTime?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllIconResponse.$Properties;
@@ -24394,12 +24476,14 @@ export namespace com {
                 class ChangePlayerNameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangePlayerNameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameRequest & com.pvk.message.proto.ChangePlayerNameRequest.$Shape;
                 }
 
                 namespace ChangePlayerNameRequest {
                     interface $Properties {
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameRequest.$Properties;
@@ -24413,6 +24497,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameResponse & com.pvk.message.proto.ChangePlayerNameResponse.$Shape;
                 }
@@ -24421,6 +24506,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameResponse.$Properties;
@@ -24453,12 +24539,14 @@ export namespace com {
                 class ChangeIconRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeIconRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconRequest & com.pvk.message.proto.ChangeIconRequest.$Shape;
                 }
 
                 namespace ChangeIconRequest {
                     interface $Properties {
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconRequest.$Properties;
@@ -24472,6 +24560,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconResponse & com.pvk.message.proto.ChangeIconResponse.$Shape;
                 }
@@ -24480,6 +24569,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconResponse.$Properties;
@@ -25004,12 +25094,20 @@ export namespace com {
                 class UpdateRolePropResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRolePropResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    propName: string;
+                    propValue: number;
                     static encode(message: com.pvk.message.proto.UpdateRolePropResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRolePropResponse & com.pvk.message.proto.UpdateRolePropResponse.$Shape;
                 }
 
                 namespace UpdateRolePropResponse {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        propName?: (string|null);
+                        propValue?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateRolePropResponse.$Properties;
@@ -25038,12 +25136,16 @@ export namespace com {
                 class SysSetSetParam {
                     constructor(properties?: com.pvk.message.proto.SysSetSetParam.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    value: string;
                     static encode(message: com.pvk.message.proto.SysSetSetParam.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetSetParam & com.pvk.message.proto.SysSetSetParam.$Shape;
                 }
 
                 namespace SysSetSetParam {
                     interface $Properties {
+                        id?: (number|null);
+                        value?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetSetParam.$Properties;
@@ -25057,6 +25159,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.SysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetParamResponse & com.pvk.message.proto.SysSetParamResponse.$Shape;
                 }
@@ -25065,6 +25168,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetParamResponse.$Properties;
@@ -25076,12 +25180,14 @@ export namespace com {
                 class UpdateSysSetParamRequest {
                     constructor(properties?: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamRequest & com.pvk.message.proto.UpdateSysSetParamRequest.$Shape;
                 }
 
                 namespace UpdateSysSetParamRequest {
                     interface $Properties {
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamRequest.$Properties;
@@ -25095,6 +25201,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamResponse & com.pvk.message.proto.UpdateSysSetParamResponse.$Shape;
                 }
@@ -25103,6 +25210,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamResponse.$Properties;
@@ -25131,12 +25239,16 @@ export namespace com {
                 class TitleData {
                     constructor(properties?: com.pvk.message.proto.TitleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.TitleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleData & com.pvk.message.proto.TitleData.$Shape;
                 }
 
                 namespace TitleData {
                     interface $Properties {
+                        titleId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleData.$Properties;
@@ -25150,6 +25262,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    titleList: com.pvk.message.proto.TitleData.$Properties[];
                     static encode(message: com.pvk.message.proto.TitleListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleListResponse & com.pvk.message.proto.TitleListResponse.$Shape;
                 }
@@ -25158,6 +25272,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        titleList?: (com.pvk.message.proto.TitleData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleListResponse.$Properties;
@@ -25169,12 +25285,14 @@ export namespace com {
                 class ChangeTitleRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeTitleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleRequest & com.pvk.message.proto.ChangeTitleRequest.$Shape;
                 }
 
                 namespace ChangeTitleRequest {
                     interface $Properties {
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleRequest.$Properties;
@@ -25188,6 +25306,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleResponse & com.pvk.message.proto.ChangeTitleResponse.$Shape;
                 }
@@ -25196,6 +25315,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleResponse.$Properties;
@@ -25224,12 +25344,20 @@ export namespace com {
                 class FormData {
                     constructor(properties?: com.pvk.message.proto.FormData.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
+                    finishConditionList: number[];
+                    endTime: number;
+                    active: boolean;
                     static encode(message: com.pvk.message.proto.FormData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormData & com.pvk.message.proto.FormData.$Shape;
                 }
 
                 namespace FormData {
                     interface $Properties {
+                        formId?: (number|null);
+                        finishConditionList?: (number[]|null);
+                        endTime?: (number|null);
+                        active?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormData.$Properties;
@@ -25243,6 +25371,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formList: com.pvk.message.proto.FormData.$Properties[];
                     static encode(message: com.pvk.message.proto.FormListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormListResponse & com.pvk.message.proto.FormListResponse.$Shape;
                 }
@@ -25251,6 +25380,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formList?: (com.pvk.message.proto.FormData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormListResponse.$Properties;
@@ -25262,12 +25392,14 @@ export namespace com {
                 class ChangeFormRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeFormRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormRequest & com.pvk.message.proto.ChangeFormRequest.$Shape;
                 }
 
                 namespace ChangeFormRequest {
                     interface $Properties {
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormRequest.$Properties;
@@ -25281,6 +25413,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormResponse & com.pvk.message.proto.ChangeFormResponse.$Shape;
                 }
@@ -25289,6 +25422,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormResponse.$Properties;
@@ -25317,12 +25451,16 @@ export namespace com {
                 class LookupOtherPlayerInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoRequrest & com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherPlayerInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties;
@@ -25336,6 +25474,24 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: number;
+                    serverId: number;
+                    playerName: string;
+                    unionId: number;
+                    unionName: string;
+                    level: number;
+                    veldorScrollLevel: number;
+                    danLevel: number;
+                    subDanLevel: number;
+                    vipLevel: number;
+                    power: number;
+                    titleId: number;
+                    icon: number;
+                    headFrameId: number;
+                    cardDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    petLineupSlotFullInfoList: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[];
+                    stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                    displayBadgeOfHonorList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoResponse & com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Shape;
                 }
@@ -25344,6 +25500,24 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        playerName?: (string|null);
+                        unionId?: (number|null);
+                        unionName?: (string|null);
+                        level?: (number|null);
+                        veldorScrollLevel?: (number|null);
+                        danLevel?: (number|null);
+                        subDanLevel?: (number|null);
+                        vipLevel?: (number|null);
+                        power?: (number|null);
+                        titleId?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        cardDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        petLineupSlotFullInfoList?: (com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[]|null);
+                        stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                        displayBadgeOfHonorList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties;
@@ -25355,12 +25529,18 @@ export namespace com {
                 class LookupOtherCardInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
+                    cardUid: number;
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoRequrest & com.pvk.message.proto.LookupOtherCardInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherCardInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        cardUid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties;
@@ -25374,6 +25554,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoResponse & com.pvk.message.proto.LookupOtherCardInfoResponse.$Shape;
                 }
@@ -25382,6 +25563,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties;
@@ -25634,12 +25816,20 @@ export namespace com {
                 class UpdateWorldZone {
                     constructor(properties?: com.pvk.message.proto.UpdateWorldZone.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    worldZoneId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.UpdateWorldZone.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateWorldZone & com.pvk.message.proto.UpdateWorldZone.$Shape;
                 }
 
                 namespace UpdateWorldZone {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        worldZoneId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateWorldZone.$Properties;
@@ -25679,6 +25869,27 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.UpdateVipLevel.$Properties;
                 }
 
+                interface IPrivilegeData extends com.pvk.message.proto.PrivilegeData.$Properties {
+                }
+
+                class PrivilegeData {
+                    constructor(properties?: com.pvk.message.proto.PrivilegeData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    privilegeId: number;
+                    endTime: number;
+                    static encode(message: com.pvk.message.proto.PrivilegeData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeData & com.pvk.message.proto.PrivilegeData.$Shape;
+                }
+
+                namespace PrivilegeData {
+                    interface $Properties {
+                        privilegeId?: (number|null);
+                        endTime?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PrivilegeData.$Properties;
+                }
+
                 interface IPrivilegeListResponse extends com.pvk.message.proto.PrivilegeListResponse.$Properties {
                 }
 
@@ -25687,6 +25898,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    privilegeList: com.pvk.message.proto.PrivilegeData.$Properties[];
                     static encode(message: com.pvk.message.proto.PrivilegeListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeListResponse & com.pvk.message.proto.PrivilegeListResponse.$Shape;
                 }
@@ -25695,6 +25908,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        privilegeList?: (com.pvk.message.proto.PrivilegeData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PrivilegeListResponse.$Properties;
@@ -25744,12 +25959,18 @@ export namespace com {
                 class UpdateBanSpeech {
                     constructor(properties?: com.pvk.message.proto.UpdateBanSpeech.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isBanSpeech: boolean;
                     static encode(message: com.pvk.message.proto.UpdateBanSpeech.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateBanSpeech & com.pvk.message.proto.UpdateBanSpeech.$Shape;
                 }
 
                 namespace UpdateBanSpeech {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isBanSpeech?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateBanSpeech.$Properties;
@@ -25778,12 +25999,16 @@ export namespace com {
                 class HeadFrameData {
                     constructor(properties?: com.pvk.message.proto.HeadFrameData.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.HeadFrameData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameData & com.pvk.message.proto.HeadFrameData.$Shape;
                 }
 
                 namespace HeadFrameData {
                     interface $Properties {
+                        headFrameId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameData.$Properties;
@@ -25797,6 +26022,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    headFrameList: com.pvk.message.proto.HeadFrameData.$Properties[];
                     static encode(message: com.pvk.message.proto.HeadFrameListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameListResponse & com.pvk.message.proto.HeadFrameListResponse.$Shape;
                 }
@@ -25805,6 +26032,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        headFrameList?: (com.pvk.message.proto.HeadFrameData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameListResponse.$Properties;
@@ -25816,12 +26045,14 @@ export namespace com {
                 class ChangeHeadFrameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameRequest & com.pvk.message.proto.ChangeHeadFrameRequest.$Shape;
                 }
 
                 namespace ChangeHeadFrameRequest {
                     interface $Properties {
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameRequest.$Properties;
@@ -25835,6 +26066,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameResponse & com.pvk.message.proto.ChangeHeadFrameResponse.$Shape;
                 }
@@ -25843,6 +26075,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameResponse.$Properties;
@@ -28893,12 +29126,14 @@ export namespace com {
                 class UseRedeemCodeRequest {
                     constructor(properties?: com.pvk.message.proto.UseRedeemCodeRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    code: string;
                     static encode(message: com.pvk.message.proto.UseRedeemCodeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeRequest & com.pvk.message.proto.UseRedeemCodeRequest.$Shape;
                 }
 
                 namespace UseRedeemCodeRequest {
                     interface $Properties {
+                        code?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeRequest.$Properties;
@@ -28912,6 +29147,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseRedeemCodeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeResponse & com.pvk.message.proto.UseRedeemCodeResponse.$Shape;
                 }
@@ -28920,6 +29156,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeResponse.$Properties;

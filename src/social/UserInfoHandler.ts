@@ -22,6 +22,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { resetUserInfoViewData } from "./UserInfoViewHandler";
 
 /** An entry of a collection: its configuration row's fields plus its state. `endTime`: -1 not held, 0 held with no end, else held until then. */
 export interface OwnedEntry {
@@ -173,6 +174,8 @@ export class UserInfoHandler extends BaseHandler {
   private pendingTitleId: number | null = null;
 
   override initialize(): void {
+    // A new login: what the player screens knew of the last one goes.
+    resetUserInfoViewData();
     super.initialize();
     HandlerEvent.addEvent(GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate, this);
   }

@@ -43,6 +43,7 @@ async function tap(page: Page, name: string, optional = false): Promise<void> {
 async function walk(page: Page, steps: readonly WalkStep[]): Promise<void> {
   for (const s of steps) {
     if ("jump" in s) await page.evaluate((id) => document.dispatchEvent(new CustomEvent("client:jump", { detail: id })), s.jump);
+    else if ("lookUp" in s) await page.evaluate((id) => document.dispatchEvent(new CustomEvent("client:lookUp", { detail: id })), s.lookUp);
     else await tap(page, s.tap, s.optional);
   }
 }
