@@ -34,14 +34,14 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     steps: [{ tap: "btnAvatar" }],
   },
   titles: {
-    about: "玩家信息里打开称号页",
+    about: "玩家信息里打开称号页，穿戴高亮的称号",
     scene: ResourceIdConst.GAME_SCENE,
-    steps: [{ tap: "btnAvatar" }, { tap: "btnTitle" }],
+    steps: [{ tap: "btnAvatar" }, { tap: "btnTitle" }, { tap: "btnWear" }],
   },
   settings: {
-    about: "玩家信息里打开系统设置",
+    about: "玩家信息里打开系统设置，切换一次世界消息",
     scene: ResourceIdConst.GAME_SCENE,
-    steps: [{ tap: "btnAvatar" }, { tap: "btnSetting" }],
+    steps: [{ tap: "btnAvatar" }, { tap: "btnSetting" }, { tap: "toggleChatWorld" }],
   },
   rename: {
     about: "玩家信息里打开改名",
