@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
+import { componentSystem } from "../engine/ComponentSystem";
 import { settle } from "../engine/testing";
 import { Button, Toggle } from "../engine/ui/Button";
 import { EditBox } from "../engine/ui/EditBox";
@@ -385,5 +386,27 @@ describe("rename", () => {
     question!.cb!(true);
     await settle();
     expect(AlertManager.getInstance().getView<PlaceholderWindow>(ResourceIdConst.GAIN_WAY_ALERT)!.openedWith).toEqual([{ itemId: 4 }]);
+  });
+});
+
+describe("after a screen closes", () => {
+  it.each([
+    ["the card", ResourceIdConst.USER_INFO_ALERT, { isMe: true }],
+    ["the titles page with a countdown", ResourceIdConst.USER_INFO_PERSONAL_ALERT, { startPageIndex: 3 }],
+    ["the settings", ResourceIdConst.SYSTEM_SETTING_ALERT, { _handler: null }],
+    ["the rename", ResourceIdConst.USER_INFO_RENAME_ALERT, { _handler: null }],
+  ])("%s leaves no listener or timer behind", async (_n, id, data) => {
+    // The statistics service is process-wide and listens from its first use.
+    ReportStatisticsManager.getInstance();
+    const listeners = HandlerEvent.listenerCount();
+    const timers = componentSystem.scheduledCount();
+    await open(id, data);
+    reply(NetEvent.NET_ON_USER_INFO_TITLE_LIST, { type: 0, titleList: [{ titleId: 3, endTime: NOW + 60 }] });
+    user().setTitleId(3);
+    HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT, { titleId: 3 });
+    AlertManager.getInstance().hide(id);
+    await settle();
+    clock.run(2);
+    expect([HandlerEvent.listenerCount(), componentSystem.scheduledCount()]).toEqual([listeners, timers]);
   });
 });
