@@ -25,6 +25,13 @@ export const DEV_ACCOUNT = Object.freeze({ account: "dev", password: "dev123", r
 /** A second development account whose card the first can look up. */
 export const DEV_RIVAL_ACCOUNT = Object.freeze({ account: "rival", password: "rival123", roleName: "常山赵子龙", level: 36, playerId: 20501 });
 
+/** The second account as the services take it, with its role. */
+export const DEV_RIVAL: Readonly<DevAccount> = Object.freeze({
+  account: DEV_RIVAL_ACCOUNT.account,
+  password: DEV_RIVAL_ACCOUNT.password,
+  role: { hasRole: true, name: DEV_RIVAL_ACCOUNT.roleName, level: DEV_RIVAL_ACCOUNT.level, playerId: DEV_RIVAL_ACCOUNT.playerId, vipLevel: 3, titleId: 3, headFrameId: 2, icon: 202 },
+});
+
 /** The servers `npm start` lists: one game server behind them all. */
 export const DEV_SERVER_LIST: readonly GameListEntry[] = Object.freeze([
   { serverId: 1, name: "开发服", showOrder: 1, serverStatus: 1, mark: 2 },
@@ -136,7 +143,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   let cmds: LoginCommands | undefined;
   const accounts = opts.accounts ?? [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
-    { account: DEV_RIVAL_ACCOUNT.account, password: DEV_RIVAL_ACCOUNT.password, role: { hasRole: true, name: DEV_RIVAL_ACCOUNT.roleName, level: DEV_RIVAL_ACCOUNT.level, playerId: DEV_RIVAL_ACCOUNT.playerId, vipLevel: 3, titleId: 3, headFrameId: 2, icon: 202 } },
+    DEV_RIVAL,
   ];
   // The client puts the socket scheme in front of a server's address.
   const gameServerAddress = `127.0.0.1:${gameServer.port}`;
