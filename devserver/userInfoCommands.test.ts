@@ -59,6 +59,10 @@ describe("player-information commands", () => {
     expect((await dev.ask(L.CHANGE_TITLE, { titleId: 5 })).code).toBe(1);
     expect((await dev.ask(L.CHANGE_TITLE, { titleId: 6 })).code).toBe(1);
     expect(await dev.ask(L.CHANGE_TITLE, { titleId: 4 })).toMatchObject({ code: 0, msg: { titleId: 4 } });
+    // A gained title makes the next list a change list of that title alone.
+    services.userInfo.grantTitle(dev.userId, 8);
+    expect((await dev.ask(L.TITLE_DATA_LIST)).msg).toMatchObject({ type: 1, titleList: [{ titleId: 8 }] });
+    expect((await dev.ask(L.TITLE_DATA_LIST)).msg.type).toBe(0);
     dev.close();
   });
 

@@ -20,6 +20,8 @@ export interface UserInfoState {
   settings: { id: number; value: string }[];
   badges: { badgeId: number; wearSlotIndex: number; isActivated: boolean; endTime: number }[];
   usedCodes: Set<string>;
+  /** Titles gained since the last list: the next list is a change list (type 1). */
+  newTitles: Set<number>;
   vipExp: number;
   worldZoneId: number;
   isBanSpeech: boolean;
@@ -42,7 +44,7 @@ export interface UserInfoCommandOptions {
 
 export interface UserInfoCommands {
   state(userId: number): UserInfoState;
-  /** Gives an account a title and pushes the one-entry list of type 1 (a new title). */
+  /** Gives an account a title; its next title list is a change list, from which the client tells the new one. */
   grantTitle(userId: number, titleId: number, endTime?: number): void;
   /** Sets the ban-speech flag and pushes the notice. */
   setBanSpeech(userId: number, on: boolean): void;
@@ -94,6 +96,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
         { badgeId: 2, wearSlotIndex: 0, isActivated: false, endTime: 0 },
       ],
       usedCodes: new Set(),
+      newTitles: new Set(),
       vipExp: 0,
       worldZoneId: 1,
       isBanSpeech: false,
@@ -130,7 +133,13 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     for (const c of server.openConnections()) if (c.state.userId === userId) c.send(cmd, 0, { data });
   };
 
-  server.handle(proto.Login.TITLE_DATA_LIST, signedIn((_u, s) => ({ data: { type: 0, titleList: s.titles.map((t) => ({ titleId: t.id, endTime: t.endTime })) } })));
+  server.handle(proto.Login.TITLE_DATA_LIST, signedIn((_u, s) => {
+    // A change list carries only the titles gained since the last list.
+    const fresh = s.newTitles.size ? s.titles.filter((t) => s.newTitles.has(t.id)) : s.titles;
+    const type = s.newTitles.size ? 1 : 0;
+    s.newTitles.clear();
+    return { data: { type, titleList: fresh.map((t) => ({ titleId: t.id, endTime: t.endTime })) } };
+  }));
   server.handle(proto.Login.CHANGE_TITLE, signedIn((userId, s, ctx) => {
     const id = Number(ctx.payload.titleId) || 0;
     const t = s.titles.find((x) => x.id === id);
@@ -267,7 +276,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
       const t = s.titles.find((x) => x.id === titleId);
       if (t) t.endTime = endTime;
       else s.titles.push({ id: titleId, endTime });
-      pushTo(userId, proto.Login.TITLE_DATA_LIST, { type: 1, titleList: [{ titleId, endTime }] });
+      s.newTitles.add(titleId);
     },
     setBanSpeech(userId, on) {
       stateOf(userId).isBanSpeech = on;

@@ -229,14 +229,13 @@ describe("titles page", () => {
   });
 
   it("a title held for a time counts down on the clock and hides the time row at 0, the buttons as they were", async () => {
-    const page = await openTitles([{ titleId: 3, endTime: NOW + 3 }], 3);
     const start = TimeManager.getInstance().getCurTime();
-    const left = () => Number(text(page, "detail/timeRow/time").replace("秒", ""));
-    const first = left();
-    expect(first).toBe(NOW + 3 - start);
-    clock.step(1000);
-    expect(left()).toBe(first - 1);
-    clock.step(3000);
+    const page = await openTitles([{ titleId: 3, endTime: start + 125 }], 3);
+    const time = () => text(page, "detail/timeRow/time");
+    expect(time()).toBe("2分钟");
+    for (let i = 0; i < 66; i++) clock.step(1000);
+    expect(time()).toBe("1分钟");
+    for (let i = 0; i < 60; i++) clock.step(1000);
     expect(shown(page, "detail/timeRow")).toBe(false);
     expect([shown(page, "detail/btnWear"), shown(page, "detail/btnGo")]).toEqual([true, false]);
   });
