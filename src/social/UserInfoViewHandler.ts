@@ -65,6 +65,11 @@ export class UserInfoViewHandler extends BaseHandler {
     super.destroy();
   }
 
+  /** Logged as its name: screens pass it along in their opening data. */
+  toJSON(): string {
+    return "UserInfoViewHandler";
+  }
+
   private get relays(): boolean {
     return live[0] === this;
   }
