@@ -42,6 +42,10 @@ export interface PlayerState {
   createTime?: number;
   /** Function-open ids the login lists for this account. */
   openFunctions?: number[];
+  /** Worn title and head frame, and how many times the role was renamed. */
+  titleId?: number;
+  headFrameId?: number;
+  firstChange?: number;
 }
 
 /** Functions open for a role of the development server: the early game, not the ten-draw carnival (53). */
@@ -167,7 +171,10 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     };
     if (retcode === LoginRetcode.OK) {
       p.createTime ??= time - 3 * 86400;
-      data.info = { level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0 };
+      data.info = {
+        level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0,
+        playerId: p.playerId, playerName: p.name, sex: p.sex, icon: p.icon, titleId: p.titleId ?? 0, headFrameId: p.headFrameId ?? 0, firstChange: p.firstChange ?? 0,
+      };
     }
     if (retcode >= 402 && retcode <= 408) data.errMsg = p.errMsg ?? `登录被拒绝(${retcode})`;
     return { data };

@@ -3,9 +3,13 @@ import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { requestJump } from "../game/requestJump";
+import { lookUpPlayer } from "../social/lookUpPlayer";
 
-/** One step of a walk: press a node by name, or jump by jump id. */
-export type WalkStep = { tap: string; optional?: boolean } | { jump: number };
+/** One step of a walk: press a node by name, jump by jump id, or look a player up by player id (a chat link's road). */
+export type WalkStep = { tap: string; optional?: boolean } | { jump: number } | { lookUp: number };
+
+/** The player id of the development server's second account, whose card the walk `otherCard` opens. */
+export const DEV_RIVAL_PLAYER_ID = 20501;
 
 export interface Walk {
   about: string;
@@ -23,6 +27,31 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     about: "登录界面打开服务器列表（未同意协议时先同意）",
     scene: ResourceIdConst.LOGIN_SCENE,
     steps: [{ tap: "btnArea" }, { tap: "btnSure", optional: true }],
+  },
+  card: {
+    about: "游戏界面点头像打开自己的玩家信息",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnAvatar" }],
+  },
+  titles: {
+    about: "玩家信息里打开称号页，穿戴高亮的称号",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnAvatar" }, { tap: "btnTitle" }, { tap: "btnWear" }],
+  },
+  settings: {
+    about: "玩家信息里打开系统设置，切换一次世界消息",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnAvatar" }, { tap: "btnSetting" }, { tap: "toggleChatWorld" }],
+  },
+  rename: {
+    about: "玩家信息里打开改名",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnAvatar" }, { tap: "btnRename" }],
+  },
+  otherCard: {
+    about: "查看另一位玩家（开发服的第二个账号）的玩家信息",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ lookUp: DEV_RIVAL_PLAYER_ID }],
   },
   ...hubWalks([
     [1007, "成长基金", 3001],
@@ -94,6 +123,10 @@ export function findTapTarget(root: Node | null, name: string): Node | null {
 export function takeStep(step: WalkStep): string | null {
   if ("jump" in step) {
     requestJump(step.jump);
+    return null;
+  }
+  if ("lookUp" in step) {
+    lookUpPlayer(step.lookUp);
     return null;
   }
   const node = findTapTarget(director.getScene(), step.tap);

@@ -7530,12 +7530,16 @@ export namespace com {
                 class GatheringSpiritPlaceStoneSimple {
                     constructor(properties?: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties);
                     $unknowns?: Uint8Array[];
+                    level: number;
+                    class: number;
                     static encode(message: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GatheringSpiritPlaceStoneSimple & com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Shape;
                 }
 
                 namespace GatheringSpiritPlaceStoneSimple {
                     interface $Properties {
+                        level?: (number|null);
+                        "class"?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties;
@@ -7864,12 +7868,20 @@ export namespace com {
                 class PetLineupSlotFullInfo {
                     constructor(properties?: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    slotIndex: number;
+                    idOfPet: number;
+                    petId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PetLineupSlotFullInfo & com.pvk.message.proto.PetLineupSlotFullInfo.$Shape;
                 }
 
                 namespace PetLineupSlotFullInfo {
                     interface $Properties {
+                        slotIndex?: (number|null);
+                        idOfPet?: (number|null);
+                        petId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PetLineupSlotFullInfo.$Properties;
@@ -8426,6 +8438,11 @@ export namespace com {
                     cardId: number;
                     star: number;
                     level: number;
+                    heroId: number;
+                    stage: number;
+                    deifyId: number;
+                    cardSkinIdUsed: number;
+                    uid: number;
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
@@ -8436,6 +8453,11 @@ export namespace com {
                         cardId?: (number|null);
                         star?: (number|null);
                         level?: (number|null);
+                        heroId?: (number|null);
+                        stage?: (number|null);
+                        deifyId?: (number|null);
+                        cardSkinIdUsed?: (number|null);
+                        uid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
@@ -16999,12 +17021,20 @@ export namespace com {
                 class BadgeOfHonorItem {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
+                    isActivated: boolean;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.BadgeOfHonorItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorItem & com.pvk.message.proto.BadgeOfHonorItem.$Shape;
                 }
 
                 namespace BadgeOfHonorItem {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
+                        isActivated?: (boolean|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorItem.$Properties;
@@ -17035,6 +17065,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBadgeOfHonorPageDataResponse & com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Shape;
                 }
@@ -17043,6 +17074,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties;
@@ -17054,12 +17086,16 @@ export namespace com {
                 class WearBadgeOfHonorRequest {
                     constructor(properties?: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorRequest & com.pvk.message.proto.WearBadgeOfHonorRequest.$Shape;
                 }
 
                 namespace WearBadgeOfHonorRequest {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties;
@@ -17073,6 +17109,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorResponse & com.pvk.message.proto.WearBadgeOfHonorResponse.$Shape;
                 }
@@ -17081,6 +17118,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties;
@@ -17092,12 +17130,18 @@ export namespace com {
                 class BadgeOfHonorActivatedNotice {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorActivatedNotice & com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Shape;
                 }
 
                 namespace BadgeOfHonorActivatedNotice {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties;
@@ -23051,12 +23095,18 @@ export namespace com {
                 class OperationFriendRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendRequest & com.pvk.message.proto.OperationFriendRequest.$Shape;
                 }
 
                 namespace OperationFriendRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendRequest.$Properties;
@@ -23070,6 +23120,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendResponse & com.pvk.message.proto.OperationFriendResponse.$Shape;
                 }
@@ -23078,6 +23130,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendResponse.$Properties;
@@ -24423,6 +24477,15 @@ export namespace com {
                     worldLevel: number;
                     createTime: number;
                     vipLevel: number;
+                    playerId: number;
+                    playerName: string;
+                    sex: number;
+                    icon: number;
+                    headFrameId: number;
+                    titleId: number;
+                    formId: number;
+                    firstChange: number;
+                    power: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24433,6 +24496,15 @@ export namespace com {
                         worldLevel?: (number|null);
                         createTime?: (number|null);
                         vipLevel?: (number|null);
+                        playerId?: (number|null);
+                        playerName?: (string|null);
+                        sex?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        titleId?: (number|null);
+                        formId?: (number|null);
+                        firstChange?: (number|null);
+                        power?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
@@ -24541,6 +24613,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    icon: number[];
+                    endTime: number[];
                     static encode(message: com.pvk.message.proto.AllIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllIconResponse & com.pvk.message.proto.AllIconResponse.$Shape;
                 }
@@ -24549,6 +24623,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        icon?: (number[]|null);
+                        endTime?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllIconResponse.$Properties;
@@ -24560,12 +24636,14 @@ export namespace com {
                 class ChangePlayerNameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangePlayerNameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameRequest & com.pvk.message.proto.ChangePlayerNameRequest.$Shape;
                 }
 
                 namespace ChangePlayerNameRequest {
                     interface $Properties {
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameRequest.$Properties;
@@ -24579,6 +24657,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameResponse & com.pvk.message.proto.ChangePlayerNameResponse.$Shape;
                 }
@@ -24587,6 +24666,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameResponse.$Properties;
@@ -24619,12 +24699,14 @@ export namespace com {
                 class ChangeIconRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeIconRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconRequest & com.pvk.message.proto.ChangeIconRequest.$Shape;
                 }
 
                 namespace ChangeIconRequest {
                     interface $Properties {
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconRequest.$Properties;
@@ -24638,6 +24720,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconResponse & com.pvk.message.proto.ChangeIconResponse.$Shape;
                 }
@@ -24646,6 +24729,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconResponse.$Properties;
@@ -25170,12 +25254,20 @@ export namespace com {
                 class UpdateRolePropResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRolePropResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    propName: string;
+                    propValue: number;
                     static encode(message: com.pvk.message.proto.UpdateRolePropResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRolePropResponse & com.pvk.message.proto.UpdateRolePropResponse.$Shape;
                 }
 
                 namespace UpdateRolePropResponse {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        propName?: (string|null);
+                        propValue?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateRolePropResponse.$Properties;
@@ -25204,12 +25296,16 @@ export namespace com {
                 class SysSetSetParam {
                     constructor(properties?: com.pvk.message.proto.SysSetSetParam.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    value: string;
                     static encode(message: com.pvk.message.proto.SysSetSetParam.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetSetParam & com.pvk.message.proto.SysSetSetParam.$Shape;
                 }
 
                 namespace SysSetSetParam {
                     interface $Properties {
+                        id?: (number|null);
+                        value?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetSetParam.$Properties;
@@ -25223,6 +25319,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.SysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetParamResponse & com.pvk.message.proto.SysSetParamResponse.$Shape;
                 }
@@ -25231,6 +25328,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetParamResponse.$Properties;
@@ -25242,12 +25340,14 @@ export namespace com {
                 class UpdateSysSetParamRequest {
                     constructor(properties?: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamRequest & com.pvk.message.proto.UpdateSysSetParamRequest.$Shape;
                 }
 
                 namespace UpdateSysSetParamRequest {
                     interface $Properties {
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamRequest.$Properties;
@@ -25261,6 +25361,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamResponse & com.pvk.message.proto.UpdateSysSetParamResponse.$Shape;
                 }
@@ -25269,6 +25370,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamResponse.$Properties;
@@ -25402,12 +25504,20 @@ export namespace com {
                 class FormData {
                     constructor(properties?: com.pvk.message.proto.FormData.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
+                    finishConditionList: number[];
+                    endTime: number;
+                    active: boolean;
                     static encode(message: com.pvk.message.proto.FormData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormData & com.pvk.message.proto.FormData.$Shape;
                 }
 
                 namespace FormData {
                     interface $Properties {
+                        formId?: (number|null);
+                        finishConditionList?: (number[]|null);
+                        endTime?: (number|null);
+                        active?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormData.$Properties;
@@ -25421,6 +25531,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formList: com.pvk.message.proto.FormData.$Properties[];
                     static encode(message: com.pvk.message.proto.FormListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormListResponse & com.pvk.message.proto.FormListResponse.$Shape;
                 }
@@ -25429,6 +25540,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formList?: (com.pvk.message.proto.FormData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormListResponse.$Properties;
@@ -25440,12 +25552,14 @@ export namespace com {
                 class ChangeFormRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeFormRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormRequest & com.pvk.message.proto.ChangeFormRequest.$Shape;
                 }
 
                 namespace ChangeFormRequest {
                     interface $Properties {
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormRequest.$Properties;
@@ -25459,6 +25573,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormResponse & com.pvk.message.proto.ChangeFormResponse.$Shape;
                 }
@@ -25467,6 +25582,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormResponse.$Properties;
@@ -25495,12 +25611,16 @@ export namespace com {
                 class LookupOtherPlayerInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoRequrest & com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherPlayerInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties;
@@ -25514,6 +25634,24 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: number;
+                    serverId: number;
+                    playerName: string;
+                    unionId: number;
+                    unionName: string;
+                    level: number;
+                    veldorScrollLevel: number;
+                    danLevel: number;
+                    subDanLevel: number;
+                    vipLevel: number;
+                    power: number;
+                    titleId: number;
+                    icon: number;
+                    headFrameId: number;
+                    cardDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    petLineupSlotFullInfoList: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[];
+                    stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                    displayBadgeOfHonorList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoResponse & com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Shape;
                 }
@@ -25522,6 +25660,24 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        playerName?: (string|null);
+                        unionId?: (number|null);
+                        unionName?: (string|null);
+                        level?: (number|null);
+                        veldorScrollLevel?: (number|null);
+                        danLevel?: (number|null);
+                        subDanLevel?: (number|null);
+                        vipLevel?: (number|null);
+                        power?: (number|null);
+                        titleId?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        cardDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        petLineupSlotFullInfoList?: (com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[]|null);
+                        stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                        displayBadgeOfHonorList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties;
@@ -25533,12 +25689,18 @@ export namespace com {
                 class LookupOtherCardInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
+                    cardUid: number;
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoRequrest & com.pvk.message.proto.LookupOtherCardInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherCardInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        cardUid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties;
@@ -25552,6 +25714,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoResponse & com.pvk.message.proto.LookupOtherCardInfoResponse.$Shape;
                 }
@@ -25560,6 +25723,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties;
@@ -25840,12 +26004,20 @@ export namespace com {
                 class UpdateWorldZone {
                     constructor(properties?: com.pvk.message.proto.UpdateWorldZone.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    worldZoneId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.UpdateWorldZone.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateWorldZone & com.pvk.message.proto.UpdateWorldZone.$Shape;
                 }
 
                 namespace UpdateWorldZone {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        worldZoneId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateWorldZone.$Properties;
@@ -25885,6 +26057,27 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.UpdateVipLevel.$Properties;
                 }
 
+                interface IPrivilegeData extends com.pvk.message.proto.PrivilegeData.$Properties {
+                }
+
+                class PrivilegeData {
+                    constructor(properties?: com.pvk.message.proto.PrivilegeData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    privilegeId: number;
+                    endTime: number;
+                    static encode(message: com.pvk.message.proto.PrivilegeData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeData & com.pvk.message.proto.PrivilegeData.$Shape;
+                }
+
+                namespace PrivilegeData {
+                    interface $Properties {
+                        privilegeId?: (number|null);
+                        endTime?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PrivilegeData.$Properties;
+                }
+
                 interface IPrivilegeListResponse extends com.pvk.message.proto.PrivilegeListResponse.$Properties {
                 }
 
@@ -25893,6 +26086,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    privilegeList: com.pvk.message.proto.PrivilegeData.$Properties[];
                     static encode(message: com.pvk.message.proto.PrivilegeListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeListResponse & com.pvk.message.proto.PrivilegeListResponse.$Shape;
                 }
@@ -25901,6 +26096,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        privilegeList?: (com.pvk.message.proto.PrivilegeData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PrivilegeListResponse.$Properties;
@@ -25950,12 +26147,18 @@ export namespace com {
                 class UpdateBanSpeech {
                     constructor(properties?: com.pvk.message.proto.UpdateBanSpeech.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isBanSpeech: boolean;
                     static encode(message: com.pvk.message.proto.UpdateBanSpeech.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateBanSpeech & com.pvk.message.proto.UpdateBanSpeech.$Shape;
                 }
 
                 namespace UpdateBanSpeech {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isBanSpeech?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateBanSpeech.$Properties;
@@ -25984,12 +26187,16 @@ export namespace com {
                 class HeadFrameData {
                     constructor(properties?: com.pvk.message.proto.HeadFrameData.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.HeadFrameData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameData & com.pvk.message.proto.HeadFrameData.$Shape;
                 }
 
                 namespace HeadFrameData {
                     interface $Properties {
+                        headFrameId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameData.$Properties;
@@ -26003,6 +26210,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    headFrameList: com.pvk.message.proto.HeadFrameData.$Properties[];
                     static encode(message: com.pvk.message.proto.HeadFrameListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameListResponse & com.pvk.message.proto.HeadFrameListResponse.$Shape;
                 }
@@ -26011,6 +26220,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        headFrameList?: (com.pvk.message.proto.HeadFrameData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameListResponse.$Properties;
@@ -26022,12 +26233,14 @@ export namespace com {
                 class ChangeHeadFrameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameRequest & com.pvk.message.proto.ChangeHeadFrameRequest.$Shape;
                 }
 
                 namespace ChangeHeadFrameRequest {
                     interface $Properties {
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameRequest.$Properties;
@@ -26041,6 +26254,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameResponse & com.pvk.message.proto.ChangeHeadFrameResponse.$Shape;
                 }
@@ -26049,6 +26263,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameResponse.$Properties;
@@ -29124,12 +29339,14 @@ export namespace com {
                 class UseRedeemCodeRequest {
                     constructor(properties?: com.pvk.message.proto.UseRedeemCodeRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    code: string;
                     static encode(message: com.pvk.message.proto.UseRedeemCodeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeRequest & com.pvk.message.proto.UseRedeemCodeRequest.$Shape;
                 }
 
                 namespace UseRedeemCodeRequest {
                     interface $Properties {
+                        code?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeRequest.$Properties;
@@ -29143,6 +29360,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseRedeemCodeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeResponse & com.pvk.message.proto.UseRedeemCodeResponse.$Shape;
                 }
@@ -29151,6 +29369,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeResponse.$Properties;
