@@ -17,6 +17,10 @@ export class UserModel extends BaseModel {
   form = 0;
   title = 0;
   worldLevel = 0;
+  /** The player may not speak in chat. */
+  isBanSpeech = false;
+  /** The cross-server group of the player's server; 0 or less: none. */
+  worldZoneId = 0;
   private money = new Map<number, number>();
 
   setUserData(data: Partial<Record<string, unknown>>): void {
@@ -39,6 +43,18 @@ export class UserModel extends BaseModel {
 
   getPlayerLevel(): number {
     return this.level;
+  }
+
+  getPlayerId(): number {
+    return this.playerId;
+  }
+
+  getIsBanSpeech(): boolean {
+    return !!this.isBanSpeech;
+  }
+
+  getWorldZoneId(): number {
+    return Number(this.worldZoneId) || 0;
   }
 
   /** When the role was created, server seconds. */

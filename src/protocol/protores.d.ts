@@ -2462,6 +2462,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleType: number;
                     static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
                 }
@@ -2470,6 +2471,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
@@ -2706,12 +2708,18 @@ export namespace com {
                 class GetBattleDataReq {
                     constructor(properties?: com.pvk.message.proto.GetBattleDataReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    battleId: string;
+                    crossServer: boolean;
+                    fromChat: boolean;
                     static encode(message: com.pvk.message.proto.GetBattleDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataReq & com.pvk.message.proto.GetBattleDataReq.$Shape;
                 }
 
                 namespace GetBattleDataReq {
                     interface $Properties {
+                        battleId?: (string|null);
+                        crossServer?: (boolean|null);
+                        fromChat?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBattleDataReq.$Properties;
@@ -12372,12 +12380,14 @@ export namespace com {
                 class ApplyJoinAllianceRequest {
                     constructor(properties?: com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ApplyJoinAllianceRequest & com.pvk.message.proto.ApplyJoinAllianceRequest.$Shape;
                 }
 
                 namespace ApplyJoinAllianceRequest {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties;
@@ -14887,12 +14897,14 @@ export namespace com {
                 class JudgeIsExistHelperIdRequest {
                     constructor(properties?: com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JudgeIsExistHelperIdRequest & com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Shape;
                 }
 
                 namespace JudgeIsExistHelperIdRequest {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties;
@@ -14906,6 +14918,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    isExist: boolean;
                     static encode(message: com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JudgeIsExistHelperIdResponse & com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Shape;
                 }
@@ -14914,6 +14927,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        isExist?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Properties;
@@ -14925,12 +14939,20 @@ export namespace com {
                 class HelperRequest {
                     constructor(properties?: com.pvk.message.proto.HelperRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    ancientTempleType: number;
+                    playerId: string;
+                    extendedParam: string;
                     static encode(message: com.pvk.message.proto.HelperRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HelperRequest & com.pvk.message.proto.HelperRequest.$Shape;
                 }
 
                 namespace HelperRequest {
                     interface $Properties {
+                        id?: (number|null);
+                        ancientTempleType?: (number|null);
+                        playerId?: (string|null);
+                        extendedParam?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HelperRequest.$Properties;
@@ -15356,12 +15378,22 @@ export namespace com {
                 class ShareHelperChatRequest {
                     constructor(properties?: com.pvk.message.proto.ShareHelperChatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    ancientTempleType: number;
+                    floorNum: number;
+                    channelType: number;
+                    channelId: string;
+                    msgId: number;
                     static encode(message: com.pvk.message.proto.ShareHelperChatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShareHelperChatRequest & com.pvk.message.proto.ShareHelperChatRequest.$Shape;
                 }
 
                 namespace ShareHelperChatRequest {
                     interface $Properties {
+                        ancientTempleType?: (number|null);
+                        floorNum?: (number|null);
+                        channelType?: (number|null);
+                        channelId?: (string|null);
+                        msgId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShareHelperChatRequest.$Properties;
@@ -18039,12 +18071,28 @@ export namespace com {
                 class ChatPlayerData {
                     constructor(properties?: com.pvk.message.proto.ChatPlayerData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    icon: number;
+                    headFrameId: number;
+                    level: number;
+                    vipLevel: number;
+                    serverId: number;
+                    unionName: string;
                     static encode(message: com.pvk.message.proto.ChatPlayerData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatPlayerData & com.pvk.message.proto.ChatPlayerData.$Shape;
                 }
 
                 namespace ChatPlayerData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        level?: (number|null);
+                        vipLevel?: (number|null);
+                        serverId?: (number|null);
+                        unionName?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatPlayerData.$Properties;
@@ -18056,12 +18104,36 @@ export namespace com {
                 class MessageData {
                     constructor(properties?: com.pvk.message.proto.MessageData.$Properties);
                     $unknowns?: Uint8Array[];
+                    messageTime: number;
+                    type: number;
+                    secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                    message: string;
+                    data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                    showPlace: number;
+                    priority: number;
+                    prioPlayer: number[];
+                    shareBattleId: string;
+                    isCrossBattle: boolean;
+                    share: number;
+                    msgId: number;
                     static encode(message: com.pvk.message.proto.MessageData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageData & com.pvk.message.proto.MessageData.$Shape;
                 }
 
                 namespace MessageData {
                     interface $Properties {
+                        messageTime?: (number|null);
+                        type?: (number|null);
+                        secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                        message?: (string|null);
+                        data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                        showPlace?: (number|null);
+                        priority?: (number|null);
+                        prioPlayer?: (number[]|null);
+                        shareBattleId?: (string|null);
+                        isCrossBattle?: (boolean|null);
+                        share?: (number|null);
+                        msgId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageData.$Properties;
@@ -18073,12 +18145,16 @@ export namespace com {
                 class MessageDataRequest {
                     constructor(properties?: com.pvk.message.proto.MessageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.MessageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataRequest & com.pvk.message.proto.MessageDataRequest.$Shape;
                 }
 
                 namespace MessageDataRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageDataRequest.$Properties;
@@ -18092,6 +18168,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    target: string;
+                    data: com.pvk.message.proto.MessageData.$Properties[];
                     static encode(message: com.pvk.message.proto.MessageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataResponse & com.pvk.message.proto.MessageDataResponse.$Shape;
                 }
@@ -18100,6 +18179,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        target?: (string|null);
+                        data?: (com.pvk.message.proto.MessageData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageDataResponse.$Properties;
@@ -18111,12 +18193,20 @@ export namespace com {
                 class ChatRequest {
                     constructor(properties?: com.pvk.message.proto.ChatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    message: string;
+                    playerId: string;
+                    share: number;
                     static encode(message: com.pvk.message.proto.ChatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRequest & com.pvk.message.proto.ChatRequest.$Shape;
                 }
 
                 namespace ChatRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        message?: (string|null);
+                        playerId?: (string|null);
+                        share?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatRequest.$Properties;
@@ -18130,6 +18220,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    data?: (com.pvk.message.proto.MessageData.$Properties|null);
                     static encode(message: com.pvk.message.proto.ChatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatResponse & com.pvk.message.proto.ChatResponse.$Shape;
                 }
@@ -18138,6 +18229,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        data?: (com.pvk.message.proto.MessageData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatResponse.$Properties;
@@ -18236,6 +18328,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerIdList: number[];
                     static encode(message: com.pvk.message.proto.ChatPrivateListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatPrivateListResponse & com.pvk.message.proto.ChatPrivateListResponse.$Shape;
                 }
@@ -18244,6 +18337,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatPrivateListResponse.$Properties;
@@ -18255,12 +18349,14 @@ export namespace com {
                 class ChatDeletePrivateRequest {
                     constructor(properties?: com.pvk.message.proto.ChatDeletePrivateRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: string;
                     static encode(message: com.pvk.message.proto.ChatDeletePrivateRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatDeletePrivateRequest & com.pvk.message.proto.ChatDeletePrivateRequest.$Shape;
                 }
 
                 namespace ChatDeletePrivateRequest {
                     interface $Properties {
+                        playerId?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatDeletePrivateRequest.$Properties;
@@ -18274,6 +18370,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: string;
                     static encode(message: com.pvk.message.proto.ChatDeletePrivateResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatDeletePrivateResponse & com.pvk.message.proto.ChatDeletePrivateResponse.$Shape;
                 }
@@ -18282,6 +18379,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatDeletePrivateResponse.$Properties;
@@ -18293,12 +18391,16 @@ export namespace com {
                 class ChatLookMsgRequest {
                     constructor(properties?: com.pvk.message.proto.ChatLookMsgRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    channelType: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.ChatLookMsgRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatLookMsgRequest & com.pvk.message.proto.ChatLookMsgRequest.$Shape;
                 }
 
                 namespace ChatLookMsgRequest {
                     interface $Properties {
+                        channelType?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatLookMsgRequest.$Properties;
@@ -18312,6 +18414,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    channelType: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.ChatLookMsgResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatLookMsgResponse & com.pvk.message.proto.ChatLookMsgResponse.$Shape;
                 }
@@ -18320,6 +18424,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        channelType?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatLookMsgResponse.$Properties;
@@ -18348,12 +18454,18 @@ export namespace com {
                 class RedPointInfo {
                     constructor(properties?: com.pvk.message.proto.RedPointInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    channelType: number;
+                    target: string;
+                    num: number;
                     static encode(message: com.pvk.message.proto.RedPointInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointInfo & com.pvk.message.proto.RedPointInfo.$Shape;
                 }
 
                 namespace RedPointInfo {
                     interface $Properties {
+                        channelType?: (number|null);
+                        target?: (string|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointInfo.$Properties;
@@ -18367,6 +18479,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointList: com.pvk.message.proto.RedPointInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ChatRedPointListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRedPointListResponse & com.pvk.message.proto.ChatRedPointListResponse.$Shape;
                 }
@@ -18375,6 +18488,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointList?: (com.pvk.message.proto.RedPointInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatRedPointListResponse.$Properties;
@@ -18386,12 +18500,16 @@ export namespace com {
                 class ShareBattleRequest {
                     constructor(properties?: com.pvk.message.proto.ShareBattleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    battleId: string;
+                    type: number;
                     static encode(message: com.pvk.message.proto.ShareBattleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShareBattleRequest & com.pvk.message.proto.ShareBattleRequest.$Shape;
                 }
 
                 namespace ShareBattleRequest {
                     interface $Properties {
+                        battleId?: (string|null);
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShareBattleRequest.$Properties;
@@ -22657,12 +22775,26 @@ export namespace com {
                 class FriendData {
                     constructor(properties?: com.pvk.message.proto.FriendData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    level: number;
+                    power: string;
+                    icon: number;
+                    online: boolean;
+                    lastLoginTime: number;
                     static encode(message: com.pvk.message.proto.FriendData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendData & com.pvk.message.proto.FriendData.$Shape;
                 }
 
                 namespace FriendData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        level?: (number|null);
+                        power?: (string|null);
+                        icon?: (number|null);
+                        online?: (boolean|null);
+                        lastLoginTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FriendData.$Properties;
@@ -22676,6 +22808,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    friendList: com.pvk.message.proto.FriendData.$Properties[];
+                    friendMax: number;
                     static encode(message: com.pvk.message.proto.FriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendListResponse & com.pvk.message.proto.FriendListResponse.$Shape;
                 }
@@ -22684,6 +22818,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        friendList?: (com.pvk.message.proto.FriendData.$Properties[]|null);
+                        friendMax?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FriendListResponse.$Properties;
@@ -22847,12 +22983,14 @@ export namespace com {
                 class OperationFriendListRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendListRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
                     static encode(message: com.pvk.message.proto.OperationFriendListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListRequest & com.pvk.message.proto.OperationFriendListRequest.$Shape;
                 }
 
                 namespace OperationFriendListRequest {
                     interface $Properties {
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendListRequest.$Properties;
@@ -22866,6 +23004,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerList: com.pvk.message.proto.FriendData.$Properties[];
                     static encode(message: com.pvk.message.proto.OperationFriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListResponse & com.pvk.message.proto.OperationFriendListResponse.$Shape;
                 }
@@ -22874,6 +23014,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerList?: (com.pvk.message.proto.FriendData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendListResponse.$Properties;
