@@ -14,6 +14,7 @@ import { GuideConst } from "../config/GuideConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameEvent } from "../net/GameEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
+import { buildChatButton } from "../social/ChatButton";
 // The login model registers itself when its module loads.
 import "../boot/LoginModel";
 
@@ -68,6 +69,7 @@ export function createGameScene(): Scene {
   canvas.width = scene.width;
   canvas.height = scene.height;
   canvas.addComponent(GameScene);
+  canvas.addChild(buildChatButton());
   scene.addChild(canvas);
   return scene;
 }

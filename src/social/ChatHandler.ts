@@ -1,4 +1,5 @@
 import { logger } from "../engine/log";
+import { Global } from "../boot/Global";
 import { Language } from "../boot/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -304,6 +305,8 @@ export class ChatHandler extends BaseHandler {
       return;
     }
     router.toGameNetSendData(proto.Chat.CHAT, payload, (end) => {
+      // The send's end frees the next one, whether or not a window is there to hear the answer.
+      Global.chatSendLock = false;
       if (end.outcome === "reply" || !this.isValid) return;
       const code = end.outcome === "timeout" ? GameError.TIME_OUT : GameError.SOCKET_IS_CLOSE;
       this.dispatchOn(ChatEvent.CHAT_ON_CHAT, code);
