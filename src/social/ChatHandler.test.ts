@@ -114,7 +114,7 @@ describe("conversion of shares", () => {
     expect(rec.showText).toContain(shown);
     const l = links(rec.richText).links;
     expect(l).toHaveLength(1);
-    expect(JSON.parse(l[0].param!)).toEqual({ shareType: S.Card, clickType: C.Card, cardUid: "u1", playerId: OTHER, heroName: fields.heroName, deifyName: fields.deifyName ?? "", serverId: 5 });
+    expect(JSON.parse(l[0].param!)).toEqual({ shareType: S.Card, clickType: C.Card, cardUid: "u1", playerId: OTHER, heroName: fields.heroName, deifyName: (fields as { deifyName?: string }).deifyName ?? "", serverId: 5 });
   });
 
   it.each([
