@@ -4,6 +4,8 @@ import { Label } from "../engine/ui/Label";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/AlertManager";
 import { ChatConst } from "./ChatConst";
+// The window's prefab comes with its entry.
+import "./ChatPanel";
 import type { ChatPanelData } from "./ChatPanel";
 
 /** Opens the chat window on a tab (the world tab when none is named), with a private partner. */
