@@ -6,6 +6,7 @@ import { installBalance, type BalanceOptions, type BalanceService } from "./bala
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
+import { installChatCommands, type ChatCommands } from "./chatCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
@@ -78,6 +79,7 @@ export interface DevServices {
   readonly jumpCommands: JumpCommands;
   readonly redPoints: RedPointCommands;
   readonly activities: ActivityCommands;
+  readonly chat: ChatCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -156,6 +158,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   });
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const redPoints = installRedPointCommands(gameServer);
+  const chat = installChatCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
@@ -190,6 +193,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     jumpCommands,
     redPoints,
     activities,
+    chat,
     content,
     logSink,
     balance,

@@ -167,7 +167,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     };
     if (retcode === LoginRetcode.OK) {
       p.createTime ??= time - 3 * 86400;
-      data.info = { level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0 };
+      data.info = { level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0, playerId: p.playerId, name: p.name };
     }
     if (retcode >= 402 && retcode <= 408) data.errMsg = p.errMsg ?? `登录被拒绝(${retcode})`;
     return { data };

@@ -24,6 +24,11 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.LOGIN_SCENE,
     steps: [{ tap: "btnArea" }, { tap: "btnSure", optional: true }],
   },
+  chat: {
+    about: "游戏主界面打开聊天（世界频道）",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnChat" }],
+  },
 };
 
 /**

@@ -25,6 +25,8 @@ export class UserHandler extends SingtonBase {
       worldLevel: num(info.worldLevel),
       createTime: num(info.createTime),
       vipLevel: num(info.vipLevel),
+      playerId: num(info.playerId),
+      name: typeof info.name === "string" ? info.name : "",
     });
   }
 }

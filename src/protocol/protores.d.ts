@@ -24399,6 +24399,8 @@ export namespace com {
                     worldLevel: number;
                     createTime: number;
                     vipLevel: number;
+                    playerId: number;
+                    name: string;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24409,6 +24411,8 @@ export namespace com {
                         worldLevel?: (number|null);
                         createTime?: (number|null);
                         vipLevel?: (number|null);
+                        playerId?: (number|null);
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
