@@ -122,7 +122,6 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
   // The histories a fresh server starts with.
   const t0 = now() - 3600;
   const seed = (w: ChatWire, ago: number) => store({ ...w, messageTime: t0 + ago });
-  seed(wire(SYSTEM, "<<WELCOME>>欢迎来到三国，主公请多保重！", undefined), 0);
   seed(wire(SYSTEM, "服务器将于今晚24:00维护30分钟", undefined, { showPlace: PLACE_BOTH }), 60);
   seed(wire(WORLD, "有没有一起打时之墟的？[e3]", FRIENDS[1]), 120);
   seed(wire(WORLD, "招人了，来桃园结义[e12]", FRIENDS[2]), 180);
@@ -173,6 +172,13 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
   const pushChat = (conns: Connection[], w: ChatWire, except?: Connection) => {
     for (const c of conns) if (c !== except) c.send(proto.Chat.CHAT, 0, { data: { data: w } });
   };
+
+  // Each login is greeted before the client has the system history: the welcome it holds back.
+  server.afterReply(proto.Login.LOGIN, ({ conn }, replies) => {
+    const ok = replies.some((r) => !r.code && Number((r.data as { retcode?: unknown } | undefined)?.retcode ?? -1) === 0);
+    if (!ok || userOf(conn) === undefined) return;
+    conn.send(proto.Chat.CHAT, 0, { data: { data: wire(SYSTEM, `<<WELCOME>>欢迎来到三国，${meOf(userOf(conn))?.nick ?? "主公"}请多保重！`, undefined) } });
+  });
 
   server.handle(proto.Chat.MESSAGE_DATA, ({ conn, payload }): Reply => {
     const type = Number(payload.type) || 0;
