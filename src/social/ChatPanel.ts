@@ -34,6 +34,7 @@ import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import type { PropData } from "../framework/PropData";
 import { PanelManager } from "../framework/PanelManager";
+import { Reddot } from "../framework/Reddot";
 import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
@@ -118,7 +119,11 @@ export class ChatPanel extends AlertBase {
       this.pageNodes.set(scene, n);
       this.pageComps.set(scene, n.getComponent(ChatPageResBase)!);
     }
-    for (const t of this.tabs.children) t.on("click", () => this.onTabsEvent(t));
+    for (const t of this.tabs.children) {
+      t.on("click", () => this.onTabsEvent(t));
+      const dot = t.getChildByName("reddot");
+      if (dot) dot.addComponent(Reddot).resetKeys([TAB_RED_DOTS[t.name]]);
+    }
     this.btnSend.on("click", () => this.onClickSend());
     this.btnExpression.on("click", () => this.onClickExpression());
     this.node.getChildByName("btnClose")?.on("click", () => this.onCloseHandler());
@@ -616,7 +621,12 @@ export function buildChatPanel(): Node {
     const mark = new Node("checkmark");
     mark.active = false;
     t.addChild(mark);
-    if (TAB_RED_DOTS[scene]) t.addChild(new Node(`reddot_${TAB_RED_DOTS[scene]}`));
+    if (TAB_RED_DOTS[scene]) {
+      const dot = new Node("reddot");
+      dot.addComponent(Label);
+      dot.active = false;
+      t.addChild(dot);
+    }
     tabs.addChild(t);
   }
   root.addChild(tabs);
