@@ -370,6 +370,13 @@ describe("histories, the welcome message and broadcasts", () => {
     expect((handler._messageDataAll![T.SYSTEM] as { message: string }[]).map((m) => m.message)).toEqual(["两处都显示"]);
   });
 
+  it("a place the client does not know means the channel only", () => {
+    history(T.WORLD, []);
+    arrive(wire({ showPlace: 7, msgId: 70 }));
+    expect((handler._messageDataAll![T.WORLD] as { msgId: unknown }[]).map((m) => m.msgId)).toEqual([70]);
+    expect(counts()[T.WORLD].num).toBe(1);
+  });
+
   it("a message without data is dropped with no answer", () => {
     HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 0, data: {} });
     expect(answers).toEqual([]);
