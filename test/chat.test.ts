@@ -143,4 +143,18 @@ describe("chat against the development services", () => {
     await until(() => !Global.chatSendLock);
     expect(panel.editBox.string).toBe("有人吗");
   }, 30_000);
+
+  it("another player's message during a send leaves the lock set, and the time-out still frees it", async () => {
+    const { root, panel } = await enterAndOpenChat();
+    await until(() => worldRows(root).length > 0);
+    services.gameServer.script(proto.Chat.CHAT, { drop: true });
+    panel.editBox.string = "谁在线";
+    panel.onClickSend();
+    await tick();
+    services.chat.say(T.WORLD, "我在");
+    await until(() => worldRows(root).some((r) => r.plainText === "我在"));
+    expect(Global.chatSendLock).toBe(true);
+    await tick(10_500);
+    await until(() => !Global.chatSendLock);
+  }, 30_000);
 });

@@ -305,9 +305,10 @@ export class ChatHandler extends BaseHandler {
       return;
     }
     router.toGameNetSendData(proto.Chat.CHAT, payload, (end) => {
-      // The send's end frees the next one, whether or not a window is there to hear the answer.
+      // A reply is judged where it is read (the own message or a refusal frees the lock).
+      if (end.outcome === "reply") return;
       Global.chatSendLock = false;
-      if (end.outcome === "reply" || !this.isValid) return;
+      if (!this.isValid) return;
       const code = end.outcome === "timeout" ? GameError.TIME_OUT : GameError.SOCKET_IS_CLOSE;
       this.dispatchOn(ChatEvent.CHAT_ON_CHAT, code);
     });
@@ -412,6 +413,7 @@ export class ChatHandler extends BaseHandler {
   netOnChatChat(e: HandlerEventData<Reply<{ data?: WireChatMessage | null }>>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
+      Global.chatSendLock = false;
       // The server's own text goes along, for codes the window's table does not know.
       const errMsg = (r?.data as { errMsg?: unknown } | null | undefined)?.errMsg;
       this.dispatchOn(ChatEvent.CHAT_ON_CHAT, Number(r?.code ?? GameError.FAIL), typeof errMsg === "string" && errMsg ? { errMsg } : undefined);
@@ -426,6 +428,8 @@ export class ChatHandler extends BaseHandler {
     const sender = rec.data ? String(rec.data.playerId ?? "") : undefined;
     const me = this.myId();
     const fromMe = sender !== undefined && sender === me;
+    // The own message back frees the next send, window or not; another player's does not.
+    if (fromMe) Global.chatSendLock = false;
     const type = rec.type;
     if (type === ChatType.PRIVATE) {
       const partner = String((fromMe ? rec.secret?.playerId : sender) ?? "");
