@@ -10,6 +10,7 @@ import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite, SpriteAtlas } from "../engine/ui/Sprite";
 import { Global } from "../boot/Global";
 import { Language } from "../boot/Language";
+import { ServerConfigConst } from "../boot/ServerConfigConst";
 import { ServerConfigInfo } from "../boot/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -287,7 +288,7 @@ export class ChatPanel extends AlertBase {
       tip(Language.CHAT_SEND_ILLEGAL);
       return;
     }
-    if (ServerConfigInfo.getInstance().getGameParamByKey("client_stopChat") === "1") {
+    if (ServerConfigInfo.getInstance().getGameParamByKey(ServerConfigConst.client_stopChat) === "1") {
       tip(Language.CHAT_BAN);
       this.editBox.string = "";
       this.handler.setSendLimit(type);
