@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
 import type { ActivityCommands } from "./activityCommands";
+import { bagCommandsOf } from "./bagCommands";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
 const A = proto.Activity;
@@ -12,12 +13,12 @@ const CHANGE_ACTIVITY_TASK_AWARD = 44;
 
 const DAY = 86400;
 
-interface Reward {
+export interface Reward {
   itemId: number;
   number: number;
 }
 
-interface TaskFixture {
+export interface TaskFixture {
   id: number;
   type: number;
   target: number;
@@ -28,9 +29,12 @@ interface TaskFixture {
   rewards: Reward[];
 }
 
-interface ActivityFixture {
+export interface ActivityFixture {
   id: number;
   activityType: number;
+  /** Place among the activities of its entrance (entrance id × 100 + place); 0 keeps the row's. */
+  showOrder?: number;
+  name?: string;
   tasks: TaskFixture[];
   boxes: { id: number; needCompleted: number; rewards: Reward[] }[];
 }
@@ -110,6 +114,8 @@ export interface ActivityFeatureCommands {
   pushTaskProgress(userId: number, activityId: number, taskId: number, patch: Partial<TaskState>): void;
   /** The configuration the server lists for an activity. */
   config(activityId: number): Record<string, unknown> | undefined;
+  /** Lists more activities, for accounts made from now on. */
+  addActivities(list: readonly ActivityFixture[]): void;
 }
 
 const installed = new WeakMap<GameServer, ActivityFeatureCommands>();
@@ -134,13 +140,14 @@ export function installActivityFeatureCommands(
 ): ActivityFeatureCommands {
   const accounts = new Map<number, AccountActivityState>();
   const startedAt = now();
+  const activities: ActivityFixture[] = [...ACTIVITIES];
 
   const account = (userId: number): AccountActivityState => {
     let s = accounts.get(userId);
     if (!s) {
       s = {
         tasks: new Map(
-          ACTIVITIES.map((a) => [
+          activities.map((a) => [
             a.id,
             a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY })),
           ]),
@@ -160,7 +167,7 @@ export function installActivityFeatureCommands(
   };
 
   const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
-  const fixture = (id: unknown) => ACTIVITIES.find((a) => a.id === Number(id));
+  const fixture = (id: unknown) => activities.find((a) => a.id === Number(id));
 
   const config = (activityId: number): Record<string, unknown> | undefined => {
     const a = fixture(activityId);
@@ -168,7 +175,8 @@ export function installActivityFeatureCommands(
     return {
       id: a.id,
       activityType: a.activityType,
-      showOrder: 0,
+      showOrder: a.showOrder ?? 0,
+      ...(a.name ? { name: a.name } : {}),
       beginTime: startedAt - DAY,
       endTime: startedAt + 7 * DAY,
       delayedClose: 0,
@@ -190,6 +198,13 @@ export function installActivityFeatureCommands(
 
   /** Grants rewards into the account's bag and answers the change as an item notice. */
   const grant = (s: AccountActivityState, rewards: readonly Reward[]) => {
+    // The account's real bag when the bag commands run beside these; else a bag of our own.
+    const bag = bagCommandsOf(server);
+    const userId = [...accounts].find(([, v]) => v === s)?.[0];
+    if (bag && userId !== undefined) {
+      const d = bag.change(userId, rewards.map((r) => ({ itemId: r.itemId, number: r.number })), CHANGE_ACTIVITY_TASK_AWARD);
+      if (d) return d;
+    }
     const itemsOfIncrement = [];
     const itemsOfSum = [];
     for (const r of rewards) {
@@ -213,7 +228,7 @@ export function installActivityFeatureCommands(
   on(A.ACTIVITY_ALL_CONFIG, (ctx) =>
     ctx.conn.state.userId === undefined
       ? fail(1, { errMsg: "未登录" })
-      : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...ACTIVITIES.map((a) => config(a.id))] } },
+      : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...activities.map((a) => config(a.id))] } },
   );
 
   on(A.ACTIVITY_CONFIG, (ctx) => {
@@ -466,6 +481,9 @@ export function installActivityFeatureCommands(
   const handle: ActivityFeatureCommands = {
     account,
     config,
+    addActivities(list) {
+      for (const a of list) if (!fixture(a.id)) activities.push(a);
+    },
     pushTaskProgress(userId, activityId, taskId, patch) {
       const t = taskOf(account(userId), activityId, taskId);
       if (!t) return;

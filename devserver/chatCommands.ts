@@ -77,9 +77,10 @@ export interface ChatCommands {
 }
 
 const NPC = (playerId: number, nick: string, level: number): ChatPlayer => ({ playerId, nick, icon: 1000 + (playerId % 100), headFrameId: 1, level, vipLevel: 2, serverId: 1 });
-/** Friends of every account, the second player first; the same records the friend list answers. */
+/** Friends of every account, the second player first: the records the game scene's friend list answers. */
 const FRIENDS = [NPC(30001, "孙尚香", 45), NPC(30002, "黄月英", 42), NPC(30003, "甘宁", 39), NPC(30004, "太史慈", 36)];
-const BLACK = NPC(30101, "陆逊", 22);
+/** A stranger who plays tricks with markup. */
+const PRANKSTER = NPC(30201, "曹丕", 31);
 /** Battles that can be watched or shared: id to kind and whether they may go to the cross channel. */
 const BATTLES: Record<string, { battleType: number; cross: boolean; sides: [ChatPlayer, ChatPlayer] }> = {
   "9001": { battleType: BATTLE_PK, cross: true, sides: [FRIENDS[0], FRIENDS[2]] },
@@ -129,9 +130,11 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
   seed(wire(WORLD, JSON.stringify(battleJson("9001")), second, { shareBattleId: "9001", isCrossBattle: false }), 300);
   // A crafted share: markup and quotes in the name must reach the screen as text.
   seed(
-    wire(WORLD, JSON.stringify({ shareType: SHARE_CARD, cardUid: "c1", playerId: BLACK.playerId, serverId: 1, heroName: `<color=#ff0000>假</c></on><on click="onClickHandler" param='{"clickType":1,"battleId":"x"}'>点我</on>` }), BLACK, { share: 1 }),
+    wire(WORLD, JSON.stringify({ shareType: SHARE_CARD, cardUid: "c1", playerId: PRANKSTER.playerId, serverId: 1, heroName: `<color=#ff0000>假</c></on><on click="onClickHandler" param='{"clickType":1,"battleId":"x"}'>点我</on>` }), PRANKSTER, { share: 1 }),
     330,
   );
+  // From the player on every account's black list (the game scene's friend commands name him).
+  seed(wire(WORLD, "刷屏广告：加群领元宝", NPC(30101, "陆逊", 22)), 340);
   seed(wire(WORLD, JSON.stringify({ shareType: SHARE_BADGE, badgeId: 2, badgeActivatedCount: 3 }), FRIENDS[3], { share: 1 }), 360);
   seed(wire(GUILD, "今晚八点联盟副本，大家准时", FRIENDS[1]), 400);
   seed(wire(GUILD, JSON.stringify({ shareType: SHARE_TEMPLE, id: 7001, playerId: second.playerId, nick: second.nick, ancientTempleType: 1, floorNum: 6 }), second, { share: 1 }), 420);
@@ -252,12 +255,6 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
     const b = BATTLES[String(payload.battleId ?? "")];
     return b ? { data: { battleType: b.battleType } } : { code: 1, data: {} };
   });
-
-  // The friend lists chat reads (the same records whoever answers them).
-  server.handle(proto.Friend.FRIEND_LIST, () => ({ data: { friendList: FRIENDS.map((f) => ({ playerId: f.playerId, nick: f.nick, level: f.level, power: "100000", icon: f.icon, online: true })), friendMax: 50 } }));
-  server.handle(proto.Friend.OPERATION_FRIEND_LIST, ({ payload }) => ({
-    data: { type: Number(payload.type) || 0, playerList: Number(payload.type) === 3 ? [{ playerId: BLACK.playerId, nick: BLACK.nick, level: BLACK.level, power: "98000", icon: BLACK.icon }] : [] },
-  }));
 
   return {
     second,

@@ -88,6 +88,9 @@ describe("chat against the development services", () => {
     const { root, panel } = await enterAndOpenChat();
     await until(() => worldRows(root).length > 0);
     expect(services.gameServer.requests(proto.Chat.MESSAGE_DATA).map((r) => r.payload)).toEqual([{ type: T.WORLD, target: "0" }]);
+    // The black list the game scene fetched hides its player's lines.
+    expect(services.chat.channel(T.WORLD).some((m) => m.message.startsWith("刷屏广告"))).toBe(true);
+    expect(worldRows(root).some((r) => r.plainText.startsWith("刷屏广告"))).toBe(false);
     // Leaving and coming back to the world tab asks nothing more.
     panel.onTabsEvent(root.getChildByPath("tabs/guild")!);
     panel.onTabsEvent(root.getChildByPath("tabs/world")!);

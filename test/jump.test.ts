@@ -11,6 +11,7 @@ import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
 import type { PlaceholderWindow } from "../src/framework/PlaceholderWindow";
+import type { ActivityOpenServerPanel } from "../src/activity/ActivityOpenServerPanel";
 import { freshFramework } from "../src/framework/testing";
 import type { UserModel } from "../src/framework/UserModel";
 import { ActivityConst } from "../src/activity/ActivityConst";
@@ -82,8 +83,8 @@ describe("jumps from the game scene", () => {
     const d = await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, lines);
 
     expect(await d.jump(JumpConst.DAILY_SIGN_IN, 10)).toBe(true);
-    const hub = PanelManager.getInstance().getView<PlaceholderWindow>(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL);
-    expect(hub?.openedWith).toEqual([{ activityType: ActivityConst.ActivityType.MeiRiQianDao }]);
+    const hub = PanelManager.getInstance().getView<ActivityOpenServerPanel>(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL);
+    expect(hub?.getPanelData().data).toEqual({ activityType: ActivityConst.ActivityType.MeiRiQianDao });
     expect(lines).toContain(`窗口 ${ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL} {"activityType":${ActivityConst.ActivityType.MeiRiQianDao}}`);
 
     // The player-info reply that fills the user model is not on this road yet.

@@ -29,6 +29,9 @@ import { NetEvent } from "../net/NetEvent";
 import { ActivityConst, CampType } from "./ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
+// The hub and its pages come with the activity feature.
+import "./ActivityOpenServerPanel";
+import "./activityPages";
 
 type Msg = Record<string, any>;
 type GameEventKey = keyof typeof GameGlobalEvent;

@@ -10,6 +10,7 @@ import { FileStorage } from "../engine/FileStorage";
 import { logger, setLogSink } from "../engine/log";
 import { configureSys } from "../engine/sys";
 import { installNodeTransport } from "../framework/net/NodeTransport";
+import { installNodeInflate } from "../engine/nodeInflate";
 import { DeploySettings } from "../boot/DeploySettings";
 import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
@@ -132,6 +133,7 @@ async function main(): Promise<number> {
     configureSys({ localStorage: new FileStorage(join(dataDir, "storage.json")) });
     SecureStoreFactory.install(new FileSecureStore(join(dataDir, "credentials.json")));
     installNodeTransport();
+    installNodeInflate();
     setLogSink((level, text) => {
       if (opts.verbose || level === "error") console.log(`[${level}] ${text}`);
       else {

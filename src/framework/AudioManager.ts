@@ -1,3 +1,4 @@
+import { assetManager, isLoaded, loadedPaths } from "../engine/assets";
 import { audioEngine } from "../engine/ui/audio";
 
 /** Music and effects of the game, by clip name (files under "audio/"). */
@@ -20,5 +21,18 @@ export class AudioManager {
 
   stopMusic(): void {
     audioEngine.stopMusic();
+  }
+
+  /** Drops cached clips; without `force` the music that plays keeps its clip. */
+  releaseAudioRes(force = false): number {
+    const playing = force ? null : audioEngine.music?.clip.path ?? null;
+    let n = 0;
+    for (const path of loadedPaths("AudioClip")) {
+      if (path === playing) continue;
+      if (force) while (isLoaded("AudioClip", path)) assetManager.releaseAsset("AudioClip", path);
+      else assetManager.releaseAsset("AudioClip", path);
+      n++;
+    }
+    return n;
   }
 }

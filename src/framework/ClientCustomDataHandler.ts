@@ -1,3 +1,5 @@
+import { proto } from "../protocol";
+import { sendNet } from "./forwardRequest";
 import { publish } from "./publish";
 import { SingtonBase } from "./SingtonBase";
 
@@ -9,6 +11,14 @@ export class ClientCustomDataHandler extends SingtonBase {
   /** Readies a brand-new player's data as the game scene starts the opening plot; a new player
    * has none stored yet, so there is nothing to fetch. */
   initNewUserData(): void {}
+
+  /** Asks the server for one stored field ({fieldType}). */
+  requestClientCustomData(data: { fieldType: number }): void {
+    sendNet(proto.ClientCustomData.CLIENT_CUSTOM_DATA, { fieldType: data?.fieldType });
+  }
+
+  /** The video-gift dot follows the stored data; none is kept here yet, so it stays dark. */
+  showShiPinYouLiReddot(): void {}
 }
 
 publish("ClientCustomDataHandler", ClientCustomDataHandler);

@@ -1,5 +1,6 @@
 import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
 import { FriendEvent } from "./FriendEvent";
+import { forwardPairs } from "./forwardRequest";
 import type { HandlerEventData } from "./HandlerEvent";
 
 /** A friend or stranger record as the lists give it. */
@@ -26,7 +27,7 @@ export class FriendHandler extends BaseHandler {
     return [
       // `update` asks this handler to refresh its list; the request itself carries no field.
       [FriendEvent.FRIEND_TO_FRIEND_LIST, () => this.dispatch("netToFriendFriendList", {})],
-      [FriendEvent.FRIEND_TO_STRANGER_LIST, (e: HandlerEventData) => this.dispatch("netToFriendStrangerList", e.getUserData())],
+      ...forwardPairs([[FriendEvent.FRIEND_TO_STRANGER_LIST, "netToFriendStrangerList"]]),
       ["netOnFriendFriendList", this.netOnFriendFriendList],
       ["netOnFriendStrangerList", this.netOnFriendStrangerList],
       ["netOnFriendOperateFriend", this.netOnFriendOperateFriend],

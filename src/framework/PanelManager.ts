@@ -1,4 +1,5 @@
 import type { Node } from "../engine/Node";
+import { PanelBase } from "./PanelBase";
 import { getLayer, LayerName } from "./UILayers";
 import { WindowManager } from "./WindowManager";
 
@@ -17,14 +18,18 @@ export class PanelManager extends WindowManager {
 
   override hide(id: string): void {
     this.order = this.order.filter((x) => x !== id);
+    const view = this.windows.get(id)?.view;
+    if (view instanceof PanelBase && view.isValid) view._closePanel();
     super.hide(id);
   }
 
-  /** Id of the panel on top, or null. */
-  getTopPanel(): string | null {
+  /** Id of the panel on top, or null; also handed to `cb` when given. */
+  getTopPanel(cb?: (id: string | null) => void): string | null {
     const open = this.getShowDic();
-    for (let i = this.order.length - 1; i >= 0; i--) if (open[this.order[i]]) return this.order[i];
-    return null;
+    let top: string | null = null;
+    for (let i = this.order.length - 1; i >= 0 && top === null; i--) if (open[this.order[i]]) top = this.order[i];
+    cb?.(top);
+    return top;
   }
 
   protected layerNode(_layer: number): Node | null {

@@ -9,4 +9,5 @@ export const PveEvent = Object.freeze({
   PVE_TO_QUICK_HANG_UP: "pveToQuickHangUp",
   PVE_TO_GET_ORE_DATA: "pveToGetOreData",
   PVE_TO_HANG_UP_REWARD: "pveToHangUpReward",
+  PVE_TO_GET_CARD_BATTLE_PREVIEW_DATA: "pveToGetCardBattlePreviewData",
 } as const);

@@ -120,6 +120,8 @@ export namespace com {
                     shopId: number;
                     discountProduct: number;
                     discountActId: number[];
+                    needToken: boolean;
+                    price: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -131,6 +133,8 @@ export namespace com {
                         shopId?: (number|null);
                         discountProduct?: (number|null);
                         discountActId?: (number[]|null);
+                        needToken?: (boolean|null);
+                        price?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -429,6 +433,7 @@ export namespace com {
                     taskId: number;
                     activityId: number;
                     shopId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopRequest & com.pvk.message.proto.ActivityTaskBuyShopRequest.$Shape;
                 }
@@ -438,6 +443,7 @@ export namespace com {
                         taskId?: (number|null);
                         activityId?: (number|null);
                         shopId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties;
@@ -477,6 +483,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     activityId: number;
+                    taskIdList: number[];
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Shape;
                 }
@@ -484,6 +491,7 @@ export namespace com {
                 namespace OneKeyReceiveActivityTaskRewardRequest {
                     interface $Properties {
                         activityId?: (number|null);
+                        taskIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties;
@@ -879,12 +887,14 @@ export namespace com {
                 class AllItemRequest {
                     constructor(properties?: com.pvk.message.proto.AllItemRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    label: number;
                     static encode(message: com.pvk.message.proto.AllItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemRequest & com.pvk.message.proto.AllItemRequest.$Shape;
                 }
 
                 namespace AllItemRequest {
                     interface $Properties {
+                        label?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllItemRequest.$Properties;
@@ -898,6 +908,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    label: number;
+                    item: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemResponse & com.pvk.message.proto.AllItemResponse.$Shape;
                 }
@@ -906,6 +918,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        label?: (number|null);
+                        item?: (com.pvk.message.proto.ItemData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllItemResponse.$Properties;
@@ -1166,12 +1180,16 @@ export namespace com {
                 class OpenBlindBoxRequest {
                     constructor(properties?: com.pvk.message.proto.OpenBlindBoxRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.OpenBlindBoxRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxRequest & com.pvk.message.proto.OpenBlindBoxRequest.$Shape;
                 }
 
                 namespace OpenBlindBoxRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenBlindBoxRequest.$Properties;
@@ -1185,6 +1203,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    statusCode: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenBlindBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxResponse & com.pvk.message.proto.OpenBlindBoxResponse.$Shape;
                 }
@@ -1193,6 +1213,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        statusCode?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenBlindBoxResponse.$Properties;
@@ -1221,12 +1243,18 @@ export namespace com {
                 class ItemsSaleRequest {
                     constructor(properties?: com.pvk.message.proto.ItemsSaleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    number: number;
+                    id: number;
                     static encode(message: com.pvk.message.proto.ItemsSaleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleRequest & com.pvk.message.proto.ItemsSaleRequest.$Shape;
                 }
 
                 namespace ItemsSaleRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsSaleRequest.$Properties;
@@ -1240,6 +1268,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ItemsSaleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleResponse & com.pvk.message.proto.ItemsSaleResponse.$Shape;
                 }
@@ -1248,6 +1277,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsSaleResponse.$Properties;
@@ -1259,12 +1289,18 @@ export namespace com {
                 class OpenOptionalGiftRequest {
                     constructor(properties?: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
+                    choiceItemId: number;
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftRequest & com.pvk.message.proto.OpenOptionalGiftRequest.$Shape;
                 }
 
                 namespace OpenOptionalGiftRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
+                        choiceItemId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenOptionalGiftRequest.$Properties;
@@ -1278,6 +1314,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftResponse & com.pvk.message.proto.OpenOptionalGiftResponse.$Shape;
                 }
@@ -1286,6 +1323,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenOptionalGiftResponse.$Properties;
@@ -1297,12 +1335,16 @@ export namespace com {
                 class UseOrdinaryItemRequest {
                     constructor(properties?: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemRequest & com.pvk.message.proto.UseOrdinaryItemRequest.$Shape;
                 }
 
                 namespace UseOrdinaryItemRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseOrdinaryItemRequest.$Properties;
@@ -1316,6 +1358,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemResponse & com.pvk.message.proto.UseOrdinaryItemResponse.$Shape;
                 }
@@ -1324,6 +1368,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseOrdinaryItemResponse.$Properties;
@@ -2483,12 +2529,14 @@ export namespace com {
                 class BattleDataMsg {
                     constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
                     $unknowns?: Uint8Array[];
+                    beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                     static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
                 }
 
                 namespace BattleDataMsg {
                     interface $Properties {
+                        beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleDataMsg.$Properties;
@@ -2689,6 +2737,16 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleType: number;
+                    win: boolean;
+                    nextWave: boolean;
+                    selectBuffId: number[];
+                    chapterId: number;
+                    finishWave: number;
+                    battleId: number;
+                    rowId: number;
+                    layer: number;
+                    battleDataList: com.pvk.message.proto.BattleDataMsg.$Properties[];
                     static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
                 }
@@ -2697,6 +2755,16 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleType?: (number|null);
+                        win?: (boolean|null);
+                        nextWave?: (boolean|null);
+                        selectBuffId?: (number[]|null);
+                        chapterId?: (number|null);
+                        finishWave?: (number|null);
+                        battleId?: (number|null);
+                        rowId?: (number|null);
+                        layer?: (number|null);
+                        battleDataList?: (com.pvk.message.proto.BattleDataMsg.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ObtainBattleAwardResponse.$Properties;
@@ -6217,12 +6285,16 @@ export namespace com {
                 class AllTaskRequest {
                     constructor(properties?: com.pvk.message.proto.AllTaskRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskClass: number;
+                    update: boolean;
                     static encode(message: com.pvk.message.proto.AllTaskRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskRequest & com.pvk.message.proto.AllTaskRequest.$Shape;
                 }
 
                 namespace AllTaskRequest {
                     interface $Properties {
+                        taskClass?: (number|null);
+                        update?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllTaskRequest.$Properties;
@@ -6236,6 +6308,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    taskClass: number;
+                    taskList: com.pvk.message.proto.TaskData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllTaskResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskResponse & com.pvk.message.proto.AllTaskResponse.$Shape;
                 }
@@ -6244,6 +6318,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        taskClass?: (number|null);
+                        taskList?: (com.pvk.message.proto.TaskData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllTaskResponse.$Properties;
@@ -6255,12 +6331,20 @@ export namespace com {
                 class TaskData {
                     constructor(properties?: com.pvk.message.proto.TaskData.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
+                    status: number;
+                    counter: number;
+                    target: number;
                     static encode(message: com.pvk.message.proto.TaskData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskData & com.pvk.message.proto.TaskData.$Shape;
                 }
 
                 namespace TaskData {
                     interface $Properties {
+                        taskId?: (number|null);
+                        status?: (number|null);
+                        counter?: (number|null);
+                        target?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskData.$Properties;
@@ -7410,12 +7494,14 @@ export namespace com {
                 class BattleBeginData {
                     constructor(properties?: com.pvk.message.proto.BattleBeginData.$Properties);
                     $unknowns?: Uint8Array[];
+                    extendedParam: string;
                     static encode(message: com.pvk.message.proto.BattleBeginData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleBeginData & com.pvk.message.proto.BattleBeginData.$Shape;
                 }
 
                 namespace BattleBeginData {
                     interface $Properties {
+                        extendedParam?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleBeginData.$Properties;
@@ -8336,12 +8422,20 @@ export namespace com {
                 class CardSimpleData {
                     constructor(properties?: com.pvk.message.proto.CardSimpleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    cardId: number;
+                    star: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
 
                 namespace CardSimpleData {
                     interface $Properties {
+                        instanceId?: (number|null);
+                        cardId?: (number|null);
+                        star?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
@@ -8775,12 +8869,16 @@ export namespace com {
                 class DebrisComposeCardRequest {
                     constructor(properties?: com.pvk.message.proto.DebrisComposeCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.DebrisComposeCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardRequest & com.pvk.message.proto.DebrisComposeCardRequest.$Shape;
                 }
 
                 namespace DebrisComposeCardRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DebrisComposeCardRequest.$Properties;
@@ -8794,6 +8892,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DebrisComposeCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardResponse & com.pvk.message.proto.DebrisComposeCardResponse.$Shape;
                 }
@@ -8802,6 +8902,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardSimpleDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DebrisComposeCardResponse.$Properties;
@@ -9225,6 +9327,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyDebrisComposeCardsResponse & com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Shape;
                 }
@@ -9233,6 +9337,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardSimpleDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties;
@@ -13495,12 +13601,16 @@ export namespace com {
                 class AllianceCopyChapterDataReq {
                     constructor(properties?: com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    chapter: number;
+                    version: number;
                     static encode(message: com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceCopyChapterDataReq & com.pvk.message.proto.AllianceCopyChapterDataReq.$Shape;
                 }
 
                 namespace AllianceCopyChapterDataReq {
                     interface $Properties {
+                        chapter?: (number|null);
+                        version?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties;
@@ -20699,12 +20809,16 @@ export namespace com {
                 class DailySignInItem {
                     constructor(properties?: com.pvk.message.proto.DailySignInItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    drawTag: number;
                     static encode(message: com.pvk.message.proto.DailySignInItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInItem & com.pvk.message.proto.DailySignInItem.$Shape;
                 }
 
                 namespace DailySignInItem {
                     interface $Properties {
+                        id?: (number|null);
+                        drawTag?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInItem.$Properties;
@@ -20735,6 +20849,12 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    signInDays: number;
+                    todaySigned: boolean;
+                    month: number;
+                    itemList: com.pvk.message.proto.DailySignInItem.$Properties[];
+                    curDayMarkItemId: number;
+                    curMonth: number;
                     static encode(message: com.pvk.message.proto.DailySignInPageDataResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInPageDataResp & com.pvk.message.proto.DailySignInPageDataResp.$Shape;
                 }
@@ -20743,6 +20863,12 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        signInDays?: (number|null);
+                        todaySigned?: (boolean|null);
+                        month?: (number|null);
+                        itemList?: (com.pvk.message.proto.DailySignInItem.$Properties[]|null);
+                        curDayMarkItemId?: (number|null);
+                        curMonth?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInPageDataResp.$Properties;
@@ -20754,12 +20880,14 @@ export namespace com {
                 class DrawDailySignInRewardReq {
                     constructor(properties?: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardReq & com.pvk.message.proto.DrawDailySignInRewardReq.$Shape;
                 }
 
                 namespace DrawDailySignInRewardReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardReq.$Properties;
@@ -20773,6 +20901,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
+                    drawTag: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardResp & com.pvk.message.proto.DrawDailySignInRewardResp.$Shape;
                 }
@@ -20781,6 +20912,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
+                        drawTag?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardResp.$Properties;
@@ -25277,12 +25411,16 @@ export namespace com {
                 class TitleData {
                     constructor(properties?: com.pvk.message.proto.TitleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.TitleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleData & com.pvk.message.proto.TitleData.$Shape;
                 }
 
                 namespace TitleData {
                     interface $Properties {
+                        titleId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleData.$Properties;
@@ -25296,6 +25434,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    titleList: com.pvk.message.proto.TitleData.$Properties[];
                     static encode(message: com.pvk.message.proto.TitleListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleListResponse & com.pvk.message.proto.TitleListResponse.$Shape;
                 }
@@ -25304,6 +25444,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        titleList?: (com.pvk.message.proto.TitleData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleListResponse.$Properties;
@@ -25315,12 +25457,14 @@ export namespace com {
                 class ChangeTitleRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeTitleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleRequest & com.pvk.message.proto.ChangeTitleRequest.$Shape;
                 }
 
                 namespace ChangeTitleRequest {
                     interface $Properties {
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleRequest.$Properties;
@@ -25334,6 +25478,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleResponse & com.pvk.message.proto.ChangeTitleResponse.$Shape;
                 }
@@ -25342,6 +25487,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleResponse.$Properties;
@@ -25615,12 +25761,14 @@ export namespace com {
                 class BuyVipGiftBagReq {
                     constructor(properties?: com.pvk.message.proto.BuyVipGiftBagReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.BuyVipGiftBagReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyVipGiftBagReq & com.pvk.message.proto.BuyVipGiftBagReq.$Shape;
                 }
 
                 namespace BuyVipGiftBagReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyVipGiftBagReq.$Properties;
@@ -25634,6 +25782,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
                     static encode(message: com.pvk.message.proto.BuyVipGiftBagRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyVipGiftBagRsp & com.pvk.message.proto.BuyVipGiftBagRsp.$Shape;
                 }
@@ -25642,6 +25791,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyVipGiftBagRsp.$Properties;
@@ -25670,12 +25820,22 @@ export namespace com {
                 class MonthCardItem {
                     constructor(properties?: com.pvk.message.proto.MonthCardItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    cardType: number;
+                    endTime: number;
+                    todayReceived: boolean;
+                    monthCardId: number;
+                    recharge: number;
                     static encode(message: com.pvk.message.proto.MonthCardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardItem & com.pvk.message.proto.MonthCardItem.$Shape;
                 }
 
                 namespace MonthCardItem {
                     interface $Properties {
+                        cardType?: (number|null);
+                        endTime?: (number|null);
+                        todayReceived?: (boolean|null);
+                        monthCardId?: (number|null);
+                        recharge?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MonthCardItem.$Properties;
@@ -25689,6 +25849,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    monthCardList: com.pvk.message.proto.MonthCardItem.$Properties[];
                     static encode(message: com.pvk.message.proto.MonthCardDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardDataRsp & com.pvk.message.proto.MonthCardDataRsp.$Shape;
                 }
@@ -25697,6 +25858,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        monthCardList?: (com.pvk.message.proto.MonthCardItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MonthCardDataRsp.$Properties;
@@ -25761,6 +25923,12 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    vipLevel: number;
+                    vipExp: number;
+                    receivedGiftLevels: number[];
+                    monthCardEndTime: number;
+                    haveMonthCardGift: boolean;
+                    bugVipGiftIdList: number[];
                     static encode(message: com.pvk.message.proto.GetVipDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetVipDataRsp & com.pvk.message.proto.GetVipDataRsp.$Shape;
                 }
@@ -25769,6 +25937,12 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        vipLevel?: (number|null);
+                        vipExp?: (number|null);
+                        receivedGiftLevels?: (number[]|null);
+                        monthCardEndTime?: (number|null);
+                        haveMonthCardGift?: (boolean|null);
+                        bugVipGiftIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetVipDataRsp.$Properties;
@@ -29001,12 +29175,14 @@ export namespace com {
                 class QueryCommoditiesPurchaseInfoRequest {
                     constructor(properties?: com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    commodityIdList: number[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest & com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Shape;
                 }
 
                 namespace QueryCommoditiesPurchaseInfoRequest {
                     interface $Properties {
+                        commodityIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties;
@@ -29020,6 +29196,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    purchaseInfoList: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Shape;
                 }
@@ -29028,9 +29205,31 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        purchaseInfoList?: (com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties;
+
+                    interface IPurchaseInfo extends com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties {
+                    }
+
+                    class PurchaseInfo {
+                        constructor(properties?: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties);
+                        $unknowns?: Uint8Array[];
+                        commodityId: number;
+                        purchaseCount: number;
+                        static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Shape;
+                    }
+
+                    namespace PurchaseInfo {
+                        interface $Properties {
+                            commodityId?: (number|null);
+                            purchaseCount?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties;
+                    }
                 }
 
                 interface IUseRedeemCodeRequest extends com.pvk.message.proto.UseRedeemCodeRequest.$Properties {
@@ -30325,12 +30524,26 @@ export namespace com {
                 class Commodity {
                     constructor(properties?: com.pvk.message.proto.Commodity.$Properties);
                     $unknowns?: Uint8Array[];
+                    commodityId: number;
+                    itemId: number;
+                    number: number;
+                    costItemId: number;
+                    costNumber: number;
+                    buyTimes: number;
+                    limitTimes: number;
                     static encode(message: com.pvk.message.proto.Commodity.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.Commodity & com.pvk.message.proto.Commodity.$Shape;
                 }
 
                 namespace Commodity {
                     interface $Properties {
+                        commodityId?: (number|null);
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        costItemId?: (number|null);
+                        costNumber?: (number|null);
+                        buyTimes?: (number|null);
+                        limitTimes?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.Commodity.$Properties;
@@ -30397,6 +30610,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    shopCategoryId: number;
+                    commodityList: com.pvk.message.proto.Commodity.$Properties[];
+                    nextRefreshTime: number;
                     static encode(message: com.pvk.message.proto.ShopPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShopPageDataResponse & com.pvk.message.proto.ShopPageDataResponse.$Shape;
                 }
@@ -30405,6 +30621,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        shopCategoryId?: (number|null);
+                        commodityList?: (com.pvk.message.proto.Commodity.$Properties[]|null);
+                        nextRefreshTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShopPageDataResponse.$Properties;

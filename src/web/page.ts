@@ -9,6 +9,7 @@ import { HandlerEvent } from "../framework/HandlerEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { requestJump } from "../game/requestJump";
 import { BrowserStorage } from "./BrowserStorage";
+import { installStreamInflate } from "../engine/streamInflate";
 
 function fitStage(stage: HTMLElement): void {
   const { width, height } = sys.frameSize;
@@ -33,6 +34,8 @@ async function start(): Promise<void> {
   fitStage(stage);
   window.addEventListener("resize", () => fitStage(stage));
 
+  // The browser's own inflater where it has one; the streaming one otherwise.
+  installStreamInflate();
   const clock = setClock(new RealClock());
   // The client's modules read the clock while they load: they come after it is set.
   const { boot } = await import("../main");

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { build } from "esbuild";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevServices } from "../../devserver/DevServices";
 import { startPageServer } from "../../devserver/PageServer";
 import type { HttpApp } from "../../devserver/HttpApp";
 import { findChromium, launchChromium } from "../../src/web/chromium";
@@ -58,9 +58,11 @@ async function enterGame(page: Page): Promise<void> {
   await walk(page, WALKS.serverPanel.steps);
   const panel = page.locator('[data-node*="SelectAreaAlert"]').first();
   await panel.waitFor();
-  // Pick the first server the window lists, when it lists them as buttons.
-  const rows = panel.locator(".dv-button");
-  if (await rows.count()) await rows.first().click();
+  // Pick the second server of the list; the panel shows it.
+  const rows = panel.locator('[data-node$="/btnArea"]');
+  await expect.poll(() => rows.count()).toBe(3);
+  await rows.nth(1).click();
+  await expect.poll(() => node(page, "Canvas/enterNode/btnArea/areaName").textContent()).toContain("测试二服");
   const toggle = node(page, "Canvas/enterNode/protocolNode/protoToggle");
   if ((await toggle.getAttribute("data-checked")) !== "true") await toggle.click();
   await expect.poll(() => toggle.getAttribute("data-checked")).toBe("true");
@@ -86,6 +88,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
         { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
         { ...NEW_ACCOUNT, role: null },
       ],
+      login: { servers: [...DEV_SERVER_LIST] },
     });
     await buildWeb(dir);
     pageServer = await startPageServer({ dir, settings: services.deploySettings() as Record<string, string> });
@@ -151,6 +154,16 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     await expect.poll(() => chat.locator(`${named("editBox")} input`).inputValue()).toBe("");
     await worldPage.locator(".dv-link", { hasText: "关羽" }).first().click();
     await page.locator('[data-node$="/HeroDetailAlert"]').waitFor();
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("the growth fund page's row claim before buying shows the activate-first tip", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, WALKS["hub:1007"].steps);
+    await page.locator(`[data-node$="/viewNode/7"]`).first().waitFor();
+    await tap(page, "btnGet");
+    await page.getByText("请先激活成长基金").first().waitFor();
     expect(errors).toEqual([]);
   }, 40_000);
 
