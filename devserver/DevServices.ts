@@ -16,6 +16,7 @@ import { installHubActivities } from "./hubActivities";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
+import { installMainCityCommands } from "./mainCityCommands";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
 import { installRechargeCommands } from "./rechargeCommands";
 
@@ -171,6 +172,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installHubActivities(gameServer);
   installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
+  installMainCityCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

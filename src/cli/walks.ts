@@ -33,12 +33,37 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     [24, "每日签到", null],
     [1087, "添加桌面", 3006],
   ]),
+  "main-city": {
+    about: "底栏回到主城",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "mainCityBtn" }],
+  },
+  ...Object.fromEntries(
+    ["mainCityBtn", "heroBtn", "battleBtn", "bagBtn", "allianceBtn"].map((btn, i) => [
+      `bottom:${i}`,
+      { about: `底栏第${i}个页签`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: btn }] },
+    ]),
+  ),
+  // One entrance of each part of the column; any other is `entrance:<n>`.
+  "entrance:8": { about: "主城活动入口 8（活动中心）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item8" }] },
+  "entrance:10": { about: "主城活动入口 10（左侧网格）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item10" }] },
   chat: {
     about: "游戏主界面打开聊天（世界频道）",
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ tap: "btnChat" }],
   },
 };
+
+/** `entrance:<n>`: a tap on the main city's activity entrance n. */
+const ENTRANCE_WALK = /^entrance:(\d{1,2})$/;
+
+/** The walk of a name: a row of the table, or an entrance walk. */
+export function walkOf(name: string): Walk | undefined {
+  if (Object.hasOwn(WALKS, name)) return WALKS[name];
+  const m = ENTRANCE_WALK.exec(name);
+  if (!m) return undefined;
+  return { about: `主城活动入口 ${Number(m[1])}`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: `item${Number(m[1])}` }] };
+}
 
 /**
  * Walks to activity pages of the hub: the entrance's jump, then the page's tab (the development
@@ -101,8 +126,8 @@ export function roadSteps(options: { kind: "jump" | "tap" | "walk"; value: strin
     }
     else if (o.kind === "tap") out.push({ label, scene: null, steps: [{ tap: o.value }] });
     else {
-      const walk = Object.hasOwn(WALKS, o.value) ? WALKS[o.value] : undefined;
-      if (!walk) return { steps: out, error: `没有名为 ${o.value} 的路线（有: ${Object.keys(WALKS).join(", ")}）` };
+      const walk = walkOf(o.value);
+      if (!walk) return { steps: out, error: `没有名为 ${o.value} 的路线（有: ${Object.keys(WALKS).join(", ")}, entrance:<n>）` };
       out.push({ label, scene: walk.scene, steps: walk.steps });
     }
   }

@@ -51,6 +51,9 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { routeBattleEnd, type BattleEndRecord } from "./BattleEndRouting";
 import { GameViewHandler } from "./GameViewHandler";
+import "./MainView";
+import "./MainViewLeftNode";
+import "./BottomUI";
 import type { ItemChangePayload } from "../bag/BagHandler";
 import { buildChatButton } from "../social/ChatButton";
 // The login model registers itself when its module loads.

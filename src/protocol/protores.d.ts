@@ -3113,12 +3113,20 @@ export namespace com {
                 class RedPacketStateChangeNotify {
                     constructor(properties?: com.pvk.message.proto.RedPacketStateChangeNotify.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isHave: boolean;
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.RedPacketStateChangeNotify.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPacketStateChangeNotify & com.pvk.message.proto.RedPacketStateChangeNotify.$Shape;
                 }
 
                 namespace RedPacketStateChangeNotify {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isHave?: (boolean|null);
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPacketStateChangeNotify.$Properties;
