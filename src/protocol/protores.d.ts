@@ -6356,12 +6356,14 @@ export namespace com {
                 class ReceiveTaskRewardRequest {
                     constructor(properties?: com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
                     static encode(message: com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveTaskRewardRequest & com.pvk.message.proto.ReceiveTaskRewardRequest.$Shape;
                 }
 
                 namespace ReceiveTaskRewardRequest {
                     interface $Properties {
+                        taskId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties;
@@ -6375,6 +6377,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    taskId: number;
                     static encode(message: com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveTaskRewardResponse & com.pvk.message.proto.ReceiveTaskRewardResponse.$Shape;
                 }
@@ -6383,6 +6386,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        taskId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties;
@@ -14781,12 +14785,16 @@ export namespace com {
                 class _AncientTemple {
                     constructor(properties?: com.pvk.message.proto._AncientTemple.$Properties);
                     $unknowns?: Uint8Array[];
+                    ancientTempleType: number;
+                    isLightFate: boolean;
                     static encode(message: com.pvk.message.proto._AncientTemple.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._AncientTemple & com.pvk.message.proto._AncientTemple.$Shape;
                 }
 
                 namespace _AncientTemple {
                     interface $Properties {
+                        ancientTempleType?: (number|null);
+                        isLightFate?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._AncientTemple.$Properties;
@@ -14834,6 +14842,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    allAncientTemples: com.pvk.message.proto._AncientTemple.$Properties[];
                     static encode(message: com.pvk.message.proto.GetAncientTempleDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetAncientTempleDataResponse & com.pvk.message.proto.GetAncientTempleDataResponse.$Shape;
                 }
@@ -14842,6 +14851,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        allAncientTemples?: (com.pvk.message.proto._AncientTemple.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetAncientTempleDataResponse.$Properties;
@@ -17447,12 +17457,14 @@ export namespace com {
                 class ChapterDataResponse {
                     constructor(properties?: com.pvk.message.proto.ChapterDataResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    passId: number;
                     static encode(message: com.pvk.message.proto.ChapterDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterDataResponse & com.pvk.message.proto.ChapterDataResponse.$Shape;
                 }
 
                 namespace ChapterDataResponse {
                     interface $Properties {
+                        passId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterDataResponse.$Properties;
@@ -17485,6 +17497,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    startTime: number;
+                    settlementTime: number;
                     static encode(message: com.pvk.message.proto.HangUpDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HangUpDataResponse & com.pvk.message.proto.HangUpDataResponse.$Shape;
                 }
@@ -17493,6 +17507,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        startTime?: (number|null);
+                        settlementTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HangUpDataResponse.$Properties;
