@@ -9,6 +9,8 @@ import { ModelMgr } from "./ModelMgr";
 import { published } from "./publish";
 import { PveEvent } from "./PveEvent";
 import type { PveModel } from "./PveModel";
+// The model registers itself when its module loads.
+import "./PveModel";
 
 /** The idle reward state as kept: server seconds, and the items earned so far. */
 export interface HangUpState {
@@ -18,6 +20,8 @@ export interface HangUpState {
 }
 
 type Reply<T> = { code?: number; data?: T } | null | undefined;
+
+const pveModel = () => ModelMgr.getModel<PveModel>(ModelConst.MODEL_PVE);
 
 /** Names by value: the framework imports no game table. */
 const CHAPTERS_TABLE = "Chapters";
@@ -75,7 +79,7 @@ export class PveHandler extends BaseHandler {
   netOnPveInfo(e: HandlerEventData<Reply<{ passId?: unknown }>>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS || !r.data) return;
-    const model = ModelMgr.getModel<PveModel>(ModelConst.MODEL_PVE);
+    const model = pveModel();
     const before = model.getPvePassIdByType(0);
     model.setPvePassId(Number(r.data.passId));
     if (model.getPvePassIdByType(0) !== before) this.dispatch(PVE_CHAPTER_CHANGE);
@@ -83,7 +87,7 @@ export class PveHandler extends BaseHandler {
 
   /** The table row of the stage the player is on; nothing before the first push or without a row. */
   curStageConfig(): { id?: number } | undefined {
-    const id = ModelMgr.getModel<PveModel>(ModelConst.MODEL_PVE).getPvePassIdByType(0);
+    const id = pveModel().getPvePassIdByType(0);
     if (!id) return undefined;
     const table = published<ConfigStore>("ConfigManager")?.getInstance().getConfigData(CHAPTERS_TABLE) as Record<string, { id?: number }> | undefined;
     return table?.[String(id)] ?? undefined;
