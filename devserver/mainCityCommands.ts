@@ -1,5 +1,7 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, TaskStatus, type ActivityFixture } from "./activityFeatureCommands";
+import { bagCommandsOf } from "./bagCommands";
+import { loadFixtureTables } from "./content";
 import { gameSceneCommandsOf } from "./gameSceneCommands";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
@@ -55,6 +57,8 @@ function fixtures(now: number): MainCityAccountState {
 }
 
 const ERR_TASK_NOT_FINISHED = 1;
+/** The item-change reason of a task's reward. */
+const CHANGE_TASK_AWARD = 26;
 
 const installed = new WeakMap<GameServer, MainCityCommands>();
 
@@ -75,6 +79,8 @@ export function installMainCityCommands(server: GameServer, now: () => number = 
   const userOf = (conn: Connection): number | undefined => (conn.state.userId === undefined ? undefined : Number(conn.state.userId));
   const connectionsOf = (userId: number) => server.openConnections().filter((c) => userOf(c) === userId);
   const rookieOf = (userId: number) => gameSceneCommandsOf(server)?.account(userId).rookieTasks ?? [];
+  type TaskRow = { id: number; reward?: { id: number; value: number }[] };
+  const taskRows = new Map(((loadFixtureTables().Task as TaskRow[] | undefined) ?? []).map((r): [number, TaskRow] => [Number(r.id), r]));
   const pushStage = (conn: Connection, userId: number) => conn.send(proto.Chapter.CHAPTER_DATA, 0, { data: { passId: account(userId).passId } });
 
   // The campaign's state follows a successful login, as the other entry pushes do.
@@ -93,6 +99,13 @@ export function installMainCityCommands(server: GameServer, now: () => number = 
     if (!task || task.status !== TaskStatus.CanReceive) return { code: ERR_TASK_NOT_FINISHED, data: { errMsg: "任务未完成", taskId } };
     task.status = TaskStatus.Received;
     return { data: { taskId } };
+  });
+  // The reward follows the claim's answer as an item notice.
+  server.afterReply(proto.Task.RECEIVE_TASK_REWARD, ({ conn, payload }: HandlerContext, replies: readonly Reply[]) => {
+    const userId = userOf(conn);
+    if (userId === undefined || !replies.some((r) => !r.code)) return;
+    const rewards = taskRows.get(Number(payload.taskId))?.reward ?? [];
+    if (rewards.length) bagCommandsOf(server)?.push(userId, rewards.map((r) => ({ itemId: Number(r.id), number: Number(r.value) })), CHANGE_TASK_AWARD);
   });
 
   const cmds: MainCityCommands = {

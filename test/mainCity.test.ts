@@ -28,6 +28,9 @@ import { Skeleton } from "../src/engine/ui/Animation";
 import { CommonTipsAlert } from "../src/framework/CommonTipsAlert";
 import { Language } from "../src/boot/Language";
 import { BottomUI } from "../src/game/BottomUI";
+import type { BagModel } from "../src/framework/BagModel";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
 
 let services: DevServices;
 let clock: TestClock;
@@ -162,8 +165,12 @@ describe("what the city asks of the campaign, the tasks and the temples", () => 
     expect(bar.getChildByName("complete")!.active).toBe(true);
     expect(find("rookieTaskAnim")!.active).toBe(true);
 
+    const bag = ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
+    const gold = bag.getBagPropNumById(4);
     bar.emit("click");
     await until(() => text(bar.getChildByName("name")) === "武将升级5次");
+    // The task row's reward reaches the bag.
+    await until(() => bag.getBagPropNumById(4) === gold + 100);
     expect(services.gameServer.requests(proto.Task.RECEIVE_TASK_REWARD).map((r) => r.payload.taskId)).toEqual([900102]);
     const notComplete = bar.getChildByName("notComplete")!;
     expect([notComplete.active, text(notComplete.getChildByName("progress")), find("rookieTaskAnim")!.active]).toEqual([true, "2/5", false]);
