@@ -1,3 +1,6 @@
+// Event names from the game tables: the handler writes them by value.
+import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
+import { NetEvent as N } from "../net/NetEvent";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BottomViewHandler } from "./BottomViewHandler";
 import { Center } from "./Center";
@@ -20,25 +23,25 @@ beforeEach(() => {
   city = new MainViewHandler();
   bar = new BottomViewHandler();
   heard = [];
-  for (const name of ["netToHangUpReward", PveEvent.PVE_ON_HANG_UP_REWARD, "pveChapterChange"]) HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
+  for (const name of [N.NET_TO_HANG_UP_REWARD, PveEvent.PVE_ON_HANG_UP_REWARD, G.PVE_CHAPTER_CHANGE]) HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
   publish("ConfigManager", { getInstance: () => ({ getConfigData: (name: string) => (name === "Chapters" ? CHAPTERS : undefined) }) });
   return () => unpublish("ConfigManager");
 });
 
-const pveInfo = (data: unknown, code = 0) => HandlerEvent.sendEvent("netOnPveInfo", { code, data });
+const pveInfo = (data: unknown, code = 0) => HandlerEvent.sendEvent(N.NET_ON_PVE_INFO, { code, data });
 
 describe("the idle reward state", () => {
   it("is asked as the state query whatever the city's flag", () => {
     city.updateRewardData(true);
-    expect(heard).toEqual([["netToHangUpReward", 0]]);
+    expect(heard).toEqual([[N.NET_TO_HANG_UP_REWARD, 0]]);
   });
 
   it("keeps a successful answer for the bar and relays every answer to the game view", () => {
     expect(bar.getHangUpData()).toBeUndefined();
     const ok = { code: 0, data: { startTime: 1000, settlementTime: 44200 } };
-    HandlerEvent.sendEvent("netOnHangUpReward", ok);
+    HandlerEvent.sendEvent(N.NET_ON_HANG_UP_REWARD, ok);
     const failed = { code: 7, data: { startTime: 5 } };
-    HandlerEvent.sendEvent("netOnHangUpReward", failed);
+    HandlerEvent.sendEvent(N.NET_ON_HANG_UP_REWARD, failed);
     expect(bar.getHangUpData()).toEqual({ startTime: 1000, settlementTime: 44200, propDatas: [] });
     expect(heard).toEqual([
       [PveEvent.PVE_ON_HANG_UP_REWARD, ok],
@@ -68,7 +71,7 @@ describe("the stage the player is on", () => {
     pveInfo({ passId: 9 });
     pveInfo({ passId: 9 });
     pveInfo({ passId: 10 });
-    expect(heard.filter(([n]) => n === "pveChapterChange")).toHaveLength(2);
+    expect(heard.filter(([n]) => n === G.PVE_CHAPTER_CHANGE)).toHaveLength(2);
     expect(city.getConfigData()?.id).toBe(10);
   });
 });

@@ -1,3 +1,6 @@
+// Event names from the game tables: the handler writes them by value.
+import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
+import { NetEvent as N } from "../net/NetEvent";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Center } from "./Center";
 import { HandlerEvent } from "./HandlerEvent";
@@ -8,7 +11,7 @@ import { freshFramework } from "./testing";
 
 const S = TaskConst.Status;
 const ROOKIE = TaskConst.Type.Rookie;
-const EVENTS = ["taskRookieDataEvent", "taskRookieReceiveRewardEvent", "taskRookieUpdateProgressEvent"];
+const EVENTS = [G.TASK_ROOKIE_DATA_EVENT, G.TASK_ROOKIE_RECEIVE_REWARD_EVENT, G.TASK_ROOKIE_UPDATE_PROGRESS_EVENT];
 
 let heard: string[];
 let city: MainViewHandler;
@@ -23,7 +26,7 @@ beforeEach(() => {
 
 const reply = (event: string, data: unknown, code = 0) => HandlerEvent.sendEvent(event, { code, data });
 const rookieList = () =>
-  reply("netOnTaskAllData", {
+  reply(N.NET_ON_TASK_ALL_DATA, {
     taskClass: ROOKIE,
     taskList: [
       { taskId: 1, status: S.Received, counter: 1, target: 1 },
@@ -41,7 +44,7 @@ describe("the rookie task list", () => {
       [2, S.CanReceive, 10],
       [3, S.NotComplete, undefined],
     ]);
-    expect(heard).toEqual(["taskRookieDataEvent"]);
+    expect(heard).toEqual([G.TASK_ROOKIE_DATA_EVENT]);
   });
 
   it.each([
@@ -49,9 +52,9 @@ describe("the rookie task list", () => {
     ["a failed answer", { taskClass: ROOKIE, taskList: [] }, 3],
   ])("ignores %s", (_l, data, code) => {
     rookieList();
-    reply("netOnTaskAllData", data, code);
+    reply(N.NET_ON_TASK_ALL_DATA, data, code);
     expect(city.getRookieTaskData()?.taskList).toHaveLength(3);
-    expect(heard).toEqual(["taskRookieDataEvent"]);
+    expect(heard).toEqual([G.TASK_ROOKIE_DATA_EVENT]);
   });
 });
 
@@ -62,24 +65,24 @@ describe("claims and progress", () => {
   });
 
   it("a claimed rookie task turns received", () => {
-    reply("netOnTaskReceiveReward", { taskId: 2 });
+    reply(N.NET_ON_TASK_RECEIVE_REWARD, { taskId: 2 });
     expect(city.getRookieTaskData()?.taskList?.[1].status).toBe(S.Received);
-    expect(heard).toEqual(["taskRookieReceiveRewardEvent"]);
+    expect(heard).toEqual([G.TASK_ROOKIE_RECEIVE_REWARD_EVENT]);
   });
 
   it.each([
     ["a failed claim", { taskId: 2 }, 1],
     ["a claim of another task", { taskId: 77 }, 0],
   ])("%s changes nothing", (_l, data, code) => {
-    reply("netOnTaskReceiveReward", data, code);
+    reply(N.NET_ON_TASK_RECEIVE_REWARD, data, code);
     expect(city.getRookieTaskData()?.taskList?.[1].status).toBe(S.CanReceive);
     expect(heard).toEqual([]);
   });
 
   it("progress outside the activities updates the task", () => {
-    reply("netOnTaskUpdateProgress", { activityId: 0, task: [{ taskId: 3, status: S.CanReceive, counter: 5, target: 5 }] });
+    reply(N.NET_ON_TASK_UPDATE_PROGRESS, { activityId: 0, task: [{ taskId: 3, status: S.CanReceive, counter: 5, target: 5 }] });
     expect(city.getRookieTaskData()?.taskList?.[2]).toEqual({ taskId: 3, status: S.CanReceive, counter: 5, target: 5 });
-    expect(heard).toEqual(["taskRookieUpdateProgressEvent"]);
+    expect(heard).toEqual([G.TASK_ROOKIE_UPDATE_PROGRESS_EVENT]);
   });
 
   it.each([
@@ -87,7 +90,7 @@ describe("claims and progress", () => {
     ["of a task the list lacks", { activityId: 0, task: [{ taskId: 40, status: S.CanReceive, counter: 5, target: 5 }] }, 0],
     ["that failed", { activityId: 0, task: [{ taskId: 3, status: S.CanReceive, counter: 5, target: 5 }] }, 2],
   ])("progress %s changes nothing", (_l, data, code) => {
-    reply("netOnTaskUpdateProgress", data, code);
+    reply(N.NET_ON_TASK_UPDATE_PROGRESS, data, code);
     expect(city.getRookieTaskData()?.taskList?.[2].status).toBe(S.NotComplete);
     expect(heard).toEqual([]);
   });
