@@ -188,7 +188,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installHubActivities(gameServer);
   installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
-  installMainCityCommands(gameServer);
+  installMainCityCommands(gameServer, opts.loginCommands?.time);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -1,6 +1,9 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, TaskStatus, type ActivityFixture } from "./activityFeatureCommands";
-import type { GameServer } from "./GameServer";
+import { bagCommandsOf } from "./bagCommands";
+import { loadFixtureTables } from "./content";
+import { gameSceneCommandsOf } from "./gameSceneCommands";
+import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
 /** The red-packet activity of the development fixtures. */
 export const DEV_RED_PACKET_ACTIVITY_ID = 2009;
@@ -20,10 +23,42 @@ export const MAIN_CITY_ACTIVITIES: readonly ActivityFixture[] = [
   ...[4, 9, 12, 16, 18, 19, 20, 21, 22, 27].map((activityType, i): ActivityFixture => ({ id: 2201 + i, activityType, tasks: [], boxes: [] })),
 ];
 
+/** Idle rewards pile up for this long after they began, then stop until collected. */
+export const HANG_UP_MAX_SEC = 12 * 3600;
+
+/** What the main city asks of one account beyond the scene's entry. */
+export interface MainCityAccountState {
+  /** Server seconds at which the idle reward began to pile up. */
+  hangUpStartTime: number;
+  /** The campaign stage the player is on (a row of "Chapters"). */
+  passId: number;
+  temples: { ancientTempleType: number; isLightFate: boolean }[];
+}
+
 export interface MainCityCommands {
+  /** The account's state (created with the fixtures on first use). */
+  account(userId: number): MainCityAccountState;
   /** Tells every connection whether a red packet can be grabbed now, as the server does when packets are handed out or the last one goes. */
   pushRedPacketNotice(isHave: boolean, activityId?: number): void;
+  /** Moves the account to a campaign stage and tells its connections, as a won stage does. */
+  setPassId(userId: number, passId: number): void;
+  /** Sets a rookie task's progress and pushes it to the account's connections. */
+  pushRookieProgress(userId: number, taskId: number, counter: number): void;
 }
+
+/** Eleven hours of idle rewards: past the ten after which the city says they are nearly full. */
+function fixtures(now: number): MainCityAccountState {
+  return {
+    hangUpStartTime: now - 11 * 3600,
+    passId: 10,
+    // Every temple lit: the city shows its lit variant.
+    temples: [1, 2, 3, 4, 5].map((ancientTempleType) => ({ ancientTempleType, isLightFate: true })),
+  };
+}
+
+const ERR_TASK_NOT_FINISHED = 1;
+/** The item-change reason of a task's reward. */
+const CHANGE_TASK_AWARD = 26;
 
 const installed = new WeakMap<GameServer, MainCityCommands>();
 
@@ -33,11 +68,61 @@ export function mainCityCommandsOf(server: GameServer): MainCityCommands | undef
 }
 
 /** What the development game server adds for the main city (after the activity commands). */
-export function installMainCityCommands(server: GameServer): MainCityCommands {
+export function installMainCityCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): MainCityCommands {
   activityCommandsOf(server)?.addActivities(MAIN_CITY_ACTIVITIES);
+  const accounts = new Map<number, MainCityAccountState>();
+  const account = (userId: number) => {
+    let a = accounts.get(userId);
+    if (!a) accounts.set(userId, (a = fixtures(now())));
+    return a;
+  };
+  const userOf = (conn: Connection): number | undefined => (conn.state.userId === undefined ? undefined : Number(conn.state.userId));
+  const connectionsOf = (userId: number) => server.openConnections().filter((c) => userOf(c) === userId);
+  const rookieOf = (userId: number) => gameSceneCommandsOf(server)?.account(userId).rookieTasks ?? [];
+  type TaskRow = { id: number; reward?: { id: number; value: number }[] };
+  const taskRows = new Map(((loadFixtureTables().Task as TaskRow[] | undefined) ?? []).map((r): [number, TaskRow] => [Number(r.id), r]));
+  const pushStage = (conn: Connection, userId: number) => conn.send(proto.Chapter.CHAPTER_DATA, 0, { data: { passId: account(userId).passId } });
+
+  // The campaign's state follows a successful login, as the other entry pushes do.
+  server.afterReply(proto.Login.LOGIN, ({ conn }: HandlerContext, replies: readonly Reply[]) => {
+    const userId = userOf(conn);
+    if (userId !== undefined && replies.some((r) => !r.code && r.data?.retcode === 0)) pushStage(conn, userId);
+  });
+  server.handle(proto.Chapter.HANG_UP_DATA, ({ conn }: HandlerContext): Reply => {
+    const a = account(userOf(conn) ?? 0);
+    return { data: { startTime: a.hangUpStartTime, settlementTime: a.hangUpStartTime + HANG_UP_MAX_SEC } };
+  });
+  server.handle(proto.AncientTemple.ANCIENT_TEMPLE_DATA, ({ conn }: HandlerContext): Reply => ({ data: { allAncientTemples: account(userOf(conn) ?? 0).temples } }));
+  server.handle(proto.Task.RECEIVE_TASK_REWARD, ({ conn, payload }: HandlerContext): Reply => {
+    const taskId = Number(payload.taskId) || 0;
+    const task = rookieOf(userOf(conn) ?? 0).find((t) => t.taskId === taskId);
+    if (!task || task.status !== TaskStatus.CanReceive) return { code: ERR_TASK_NOT_FINISHED, data: { errMsg: "任务未完成", taskId } };
+    task.status = TaskStatus.Received;
+    return { data: { taskId } };
+  });
+  // The reward follows the claim's answer as an item notice.
+  server.afterReply(proto.Task.RECEIVE_TASK_REWARD, ({ conn, payload }: HandlerContext, replies: readonly Reply[]) => {
+    const userId = userOf(conn);
+    if (userId === undefined || !replies.some((r) => !r.code)) return;
+    const rewards = taskRows.get(Number(payload.taskId))?.reward ?? [];
+    if (rewards.length) bagCommandsOf(server)?.push(userId, rewards.map((r) => ({ itemId: Number(r.id), number: Number(r.value) })), CHANGE_TASK_AWARD);
+  });
+
   const cmds: MainCityCommands = {
+    account,
     pushRedPacketNotice(isHave, activityId = DEV_RED_PACKET_ACTIVITY_ID) {
       server.push(proto.Activity.REDPACKET_NEW_REDPACKET, { isHave, activityId });
+    },
+    setPassId(userId, passId) {
+      account(userId).passId = passId;
+      for (const c of connectionsOf(userId)) pushStage(c, userId);
+    },
+    pushRookieProgress(userId, taskId, counter) {
+      const task = rookieOf(userId).find((t) => t.taskId === taskId);
+      if (!task) return;
+      task.counter = counter;
+      if (task.status === TaskStatus.NotComplete && counter >= task.target) task.status = TaskStatus.CanReceive;
+      for (const c of connectionsOf(userId)) c.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: { activityId: 0, task: [{ ...task }] } });
     },
   };
   installed.set(server, cmds);

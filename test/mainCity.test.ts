@@ -1,5 +1,7 @@
 // The main city against the development services: the open buildings, the entrance column of
-// the fixture list, a tap on an entrance, the bottom bar to the bag and back, a red-packet push.
+// the fixture list, a tap on an entrance, the bottom bar to the bag and back, a red-packet push,
+// the rookie task bar with its claim and progress, the idle reward prompt, the lit temples and the
+// bar's campaign-stage hint.
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
@@ -16,6 +18,14 @@ import { boot } from "../src/main";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { mainCityCommandsOf } from "../devserver/mainCityCommands";
 import { useGameRoad } from "./gameRoad";
+import { Label } from "../src/engine/ui/Label";
+import { Skeleton } from "../src/engine/ui/Animation";
+import { CommonTipsAlert } from "../src/framework/CommonTipsAlert";
+import { Language } from "../src/boot/Language";
+import { BottomUI } from "../src/game/BottomUI";
+import type { BagModel } from "../src/framework/BagModel";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
 
 const road = useGameRoad({
   accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
@@ -103,4 +113,67 @@ describe("the main city", () => {
     },
     30_000,
   );
+});
+
+describe("what the city asks of the campaign, the tasks and the temples", () => {
+  const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string ?? "";
+  const userId = () => road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+
+  it("shows the first open rookie task, claims it on the server and follows the next one's progress", async () => {
+    const d = await enter();
+    await until(() => !!find("rookieTaskNode")?.activeInHierarchy);
+    const bar = find("rookieTaskNode")!;
+    expect(text(bar.getChildByName("name"))).toBe("通关第10关");
+    expect(bar.getChildByName("complete")!.active).toBe(true);
+    expect(find("rookieTaskAnim")!.active).toBe(true);
+
+    const bag = ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
+    const gold = bag.getBagPropNumById(4);
+    bar.emit("click");
+    await until(() => text(bar.getChildByName("name")) === "武将升级5次");
+    // The task row's reward reaches the bag.
+    await until(() => bag.getBagPropNumById(4) === gold + 100);
+    expect(road.services.gameServer.requests(proto.Task.RECEIVE_TASK_REWARD).map((r) => r.payload.taskId)).toEqual([900102]);
+    const notComplete = bar.getChildByName("notComplete")!;
+    expect([notComplete.active, text(notComplete.getChildByName("progress")), find("rookieTaskAnim")!.active]).toEqual([true, "2/5", false]);
+
+    mainCityCommandsOf(road.services.gameServer)!.pushRookieProgress(userId(), 900103, 5);
+    await until(() => bar.getChildByName("complete")!.active);
+    d.dispose();
+  }, 30_000);
+
+  it("raises the idle reward prompt for eleven hours of rewards, lights the temple variant and gives the bar its stage rules", async () => {
+    const asked = road.services.gameServer.requests(proto.Chapter.HANG_UP_DATA).length;
+    const d = await enter();
+    await until(() => !!find("CommonTipsAlert")?.activeInHierarchy);
+    expect(find("CommonTipsAlert")!.getComponent(CommonTipsAlert)!.content.string).toBe(Language.HOOK_AWARD_FULL);
+    expect(road.services.gameServer.requests(proto.Chapter.HANG_UP_DATA).slice(asked).map((r) => r.payload.type)).toEqual([0]);
+
+    const skel = find("bgAnim")!.getComponent(Skeleton)!;
+    await until(() => skel.getCurrent(0)?.animation.name === "animation1");
+
+    // Stage 10 is past the rookie threshold of 8 and inside the hint's stages.
+    const bottom = find("BottomNode")!.getComponent(BottomUI)!;
+    expect(bottom.reddotNodes[0]!.keys).toContain("taskRookie");
+    d.dispose();
+  }, 30_000);
+
+  it("keeps the rookie bar and its key off before the threshold stage, and turns them on once a stage past it is reached", async () => {
+    const city = mainCityCommandsOf(road.services.gameServer)!;
+    city.account(userId()).passId = 2;
+    try {
+      const d = await enter();
+      await until(() => !!find("rookieTaskNode") && !!find("CommonTipsAlert"));
+      const bottom = find("BottomNode")!.getComponent(BottomUI)!;
+      expect([find("rookieTaskNode")!.active, bottom.reddotNodes[0]!.keys.includes("taskRookie")]).toEqual([false, false]);
+      city.setPassId(userId(), 10);
+      await until(() => bottom.reddotNodes[0]!.keys.includes("taskRookie"));
+      // The bar follows the task news the won stage brings.
+      city.pushRookieProgress(userId(), 900103, 4);
+      await until(() => find("rookieTaskNode")!.active);
+      d.dispose();
+    } finally {
+      mainCityCommandsOf(road.services.gameServer)!.account(userId()).passId = 10;
+    }
+  }, 30_000);
 });

@@ -63,6 +63,9 @@ async function enter(account: { account: string; password: string }): Promise<Cl
   const d = new ClientDriver({ account, tick, stallFrames: 1500, report: () => {} });
   boot();
   expect(await d.run()).toMatchObject({ ok: true });
+  // A player back after many hours is first reminded of the idle rewards: not this test's matter.
+  await d.settle(30);
+  if (TopAlertManager.getInstance().getCurrentView()) await answer(false);
   return d;
 }
 

@@ -6,6 +6,9 @@ import { Center } from "../framework/Center";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { HeroConst } from "../framework/HeroConst";
+import { ModelConst } from "../framework/ModelConst";
+import { ModelMgr } from "../framework/ModelMgr";
+import type { PveModel } from "../framework/PveModel";
 import { PropConfigManager } from "../framework/PropConfigManager";
 import { PveEvent } from "../framework/PveEvent";
 import { freshFramework } from "../framework/testing";
@@ -84,14 +87,15 @@ describe("getters and other operations", () => {
     expect(facade.getHuanLeDuoBaoData()).toBe(page);
   });
 
-  it("asks the battle data of the chapter type by default", () => {
+  it("asks the battle data of the chapter type by default, with the stage the player is on", () => {
+    ModelMgr.getModel<PveModel>(ModelConst.MODEL_PVE).setPvePassId(12);
     const asked: unknown[] = [];
     HandlerEvent.addEvent(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, (d: unknown) => void asked.push(d));
     facade.getPveBattleData();
     facade.getPveBattleData(HeroConst.UI_TYPE_EMBATTLE_BATTLE_VIDEO);
     expect(asked).toEqual([
-      { battleType: HeroConst.UI_TYPE_EMBATTLE_PVE, id: undefined },
-      { battleType: HeroConst.UI_TYPE_EMBATTLE_BATTLE_VIDEO, id: undefined },
+      { battleType: HeroConst.UI_TYPE_EMBATTLE_PVE, id: 12 },
+      { battleType: HeroConst.UI_TYPE_EMBATTLE_BATTLE_VIDEO, id: 12 },
     ]);
   });
 

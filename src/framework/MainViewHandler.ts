@@ -1,11 +1,16 @@
 import { BaseHandler } from "./BaseHandler";
 import { MainCityQuery as Q } from "./mainCityQueries";
 
+const HANG_UP_STATE = 0;
+
 /** The main city's view handler: what the city asks of the campaign, tasks, temple and activities. */
 export class MainViewHandler extends BaseHandler {
-  /** Asks for the idle reward state; the answer comes back as the idle-reward event. */
-  updateRewardData(isShow: boolean): void {
-    this.dispatch(Q.PVE_TO_HANG_UP_REWARD, { isShow: !!isShow });
+  /**
+   * Asks for the idle reward state; the answer comes back as the idle-reward event. The request's
+   * one field is the kind of answer wanted, 0 the state (the flag only says the view will show it).
+   */
+  updateRewardData(_isShow: boolean): void {
+    this.dispatch(Q.PVE_TO_HANG_UP_REWARD, HANG_UP_STATE);
   }
 
   requestChampionCompetitionGetEntryData(): void {

@@ -1,10 +1,82 @@
 import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
 import { forwardPairs } from "./forwardRequest";
+import { GameError } from "./GameError";
+import type { HandlerEventData } from "./HandlerEvent";
+import { MainCityQuery as Q } from "./mainCityQueries";
+import { TaskConst } from "./TaskConst";
 import { TaskEvent } from "./TaskEvent";
 
-/** Feature handler of tasks; the login scene registers it anew at every start. */
+/** One task as the server lists it; `counter` may be absent. */
+export interface TaskRecord {
+  taskId: number;
+  status: number;
+  counter?: number;
+  target: number;
+}
+
+type Reply<T> = { code?: number; data?: T } | null | undefined;
+
+/** Names by value: the framework imports no game table. */
+const ROOKIE_EVENTS = {
+  DATA: "taskRookieDataEvent",
+  RECEIVE_REWARD: "taskRookieReceiveRewardEvent",
+  UPDATE_PROGRESS: "taskRookieUpdateProgressEvent",
+} as const;
+
+const toTask = (t: Record<string, unknown>): TaskRecord => ({
+  taskId: Number(t.taskId) || 0,
+  status: Number(t.status) || 0,
+  ...(t.counter === undefined || t.counter === null ? {} : { counter: Number(t.counter) || 0 }),
+  target: Number(t.target) || 0,
+});
+
+/**
+ * Feature handler of tasks; the login scene registers it anew at every start. It keeps the rookie
+ * task list (the main city's bar reads it), marks a claimed task received and takes progress
+ * pushes of tasks outside the activities.
+ */
 export class TaskHandler extends BaseHandler {
+  private rookie: { taskList: TaskRecord[] } | null = null;
+
   override events(): HandlerEventPair[] {
-    return forwardPairs([[TaskEvent.TASK_TO_ALL_DATA, "netToTaskAllData"]]);
+    return [
+      ...forwardPairs([[TaskEvent.TASK_TO_ALL_DATA, "netToTaskAllData"]]),
+      ["netOnTaskAllData", this.netOnTaskAllData],
+      ["netOnTaskReceiveReward", this.netOnTaskReceiveReward],
+      ["netOnTaskUpdateProgress", this.netOnTaskUpdateProgress],
+      [Q.TASK_GET_ROOKIE_DATA, (e: HandlerEventData) => e.setUserData(this.rookie ?? undefined)],
+    ];
+  }
+
+  netOnTaskAllData(e: HandlerEventData<Reply<{ taskClass?: number; taskList?: Record<string, unknown>[] }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS || Number(r.data?.taskClass) !== TaskConst.Type.Rookie) return;
+    this.rookie = { taskList: (Array.isArray(r.data?.taskList) ? r.data!.taskList : []).map(toTask) };
+    this.dispatch(ROOKIE_EVENTS.DATA, this.rookie);
+  }
+
+  /** A claim of a task the rookie list does not hold is not the bar's. */
+  netOnTaskReceiveReward(e: HandlerEventData<Reply<{ taskId?: number }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) return;
+    const task = this.rookie?.taskList.find((t) => t.taskId === Number(r.data?.taskId));
+    if (!task) return;
+    task.status = TaskConst.Status.Received;
+    this.dispatch(ROOKIE_EVENTS.RECEIVE_REWARD, { taskId: task.taskId });
+  }
+
+  /** Progress of activity tasks is the activities' own. */
+  netOnTaskUpdateProgress(e: HandlerEventData<Reply<{ activityId?: number; task?: Record<string, unknown>[] }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS || Number(r.data?.activityId) || !this.rookie) return;
+    let changed = false;
+    for (const raw of Array.isArray(r.data?.task) ? r.data!.task : []) {
+      const next = toTask(raw);
+      const i = this.rookie.taskList.findIndex((t) => t.taskId === next.taskId);
+      if (i < 0) continue;
+      this.rookie.taskList[i] = next;
+      changed = true;
+    }
+    if (changed) this.dispatch(ROOKIE_EVENTS.UPDATE_PROGRESS, this.rookie);
   }
 }

@@ -11,7 +11,7 @@ export const MainCityQuery = {
   PVE_GET_HANG_UP_DATA: "pveGetHangUpData",
   PVE_TO_HANG_UP_REWARD: PveEvent.PVE_TO_HANG_UP_REWARD,
   TASK_GET_ROOKIE_DATA: "taskGetRookieData",
-  ANCIENT_TEMPLE_GET_DATA: "ancientTempleGetData",
+  ANCIENT_TEMPLE_GET_DATA: "getAncientTempleData",
   ACTIVITY_GET_CHUN_JIE_HONG_BAO: "activityGetChunJieHongBaoEvent",
   NET_TO_TASK_RECEIVE_REWARD: "netToTaskReceiveReward",
   NET_TO_CHAMPION_COMPETITION_GET_ENTRY_DATA: "netToChampionCompetitionGetEntryData",

@@ -6364,12 +6364,14 @@ export namespace com {
                 class ReceiveTaskRewardRequest {
                     constructor(properties?: com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
                     static encode(message: com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveTaskRewardRequest & com.pvk.message.proto.ReceiveTaskRewardRequest.$Shape;
                 }
 
                 namespace ReceiveTaskRewardRequest {
                     interface $Properties {
+                        taskId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties;
@@ -6383,6 +6385,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    taskId: number;
                     static encode(message: com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveTaskRewardResponse & com.pvk.message.proto.ReceiveTaskRewardResponse.$Shape;
                 }
@@ -6391,6 +6394,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        taskId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties;
@@ -14813,12 +14817,16 @@ export namespace com {
                 class _AncientTemple {
                     constructor(properties?: com.pvk.message.proto._AncientTemple.$Properties);
                     $unknowns?: Uint8Array[];
+                    ancientTempleType: number;
+                    isLightFate: boolean;
                     static encode(message: com.pvk.message.proto._AncientTemple.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._AncientTemple & com.pvk.message.proto._AncientTemple.$Shape;
                 }
 
                 namespace _AncientTemple {
                     interface $Properties {
+                        ancientTempleType?: (number|null);
+                        isLightFate?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._AncientTemple.$Properties;
@@ -14866,6 +14874,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    allAncientTemples: com.pvk.message.proto._AncientTemple.$Properties[];
                     static encode(message: com.pvk.message.proto.GetAncientTempleDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetAncientTempleDataResponse & com.pvk.message.proto.GetAncientTempleDataResponse.$Shape;
                 }
@@ -14874,6 +14883,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        allAncientTemples?: (com.pvk.message.proto._AncientTemple.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetAncientTempleDataResponse.$Properties;
@@ -17523,12 +17533,14 @@ export namespace com {
                 class ChapterDataResponse {
                     constructor(properties?: com.pvk.message.proto.ChapterDataResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    passId: number;
                     static encode(message: com.pvk.message.proto.ChapterDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterDataResponse & com.pvk.message.proto.ChapterDataResponse.$Shape;
                 }
 
                 namespace ChapterDataResponse {
                     interface $Properties {
+                        passId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterDataResponse.$Properties;
@@ -17561,6 +17573,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    startTime: number;
+                    settlementTime: number;
                     static encode(message: com.pvk.message.proto.HangUpDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HangUpDataResponse & com.pvk.message.proto.HangUpDataResponse.$Shape;
                 }
@@ -17569,6 +17583,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        startTime?: (number|null);
+                        settlementTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HangUpDataResponse.$Properties;
