@@ -28,6 +28,11 @@ export class WarSpiritModel extends BaseModel {
     else this.suits.delete(String(uid));
   }
 
+  /** Every war-spirit piece, worn or not, by id. */
+  getAllDivineCostume(): Record<string, DivineCostume> {
+    return Object.fromEntries(this.pieces);
+  }
+
   getDivineCostumeById(id: number | string): DivineCostume | undefined {
     return this.pieces.get(String(id));
   }

@@ -1,6 +1,8 @@
 import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { ChatEvent } from "../framework/ChatEvent";
 import type { HandlerEventData } from "../framework/HandlerEvent";
+import { GameError } from "../framework/GameError";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 
 /** Feature handler of chat; the login scene registers it anew at every start. */
@@ -10,7 +12,19 @@ export class ChatHandler extends BaseHandler {
       [ChatEvent.CHAT_TO_RED_POINT_LIST, this.chatToRedPointList],
       [ChatEvent.CHAT_TO_SHARE_BATTLE, this.chatToShareBattle],
       [NetEvent.NET_ON_CHAT_RED_POINT_LIST, this.netOnChatRedPointList],
+      [ChatEvent.CHAT_TO_CHAT, this.chatToChat],
+      [GameGlobalEvent.CHAT_UPDATE_RED_POINT_EVENT, this.chatUpdateRedPoint],
     ];
+  }
+
+  /** Until the chat model lands, a sent message comes straight back as the player's own. */
+  chatToChat(e: HandlerEventData): void {
+    this.dispatchOn(ChatEvent.CHAT_ON_CHAT, GameError.SUCCESS, { messageData: e.getUserData() });
+  }
+
+  /** No unread counts are kept yet: the red dots hear an empty list. */
+  chatUpdateRedPoint(): void {
+    this.dispatch(GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT, {});
   }
 
   chatToRedPointList(e: HandlerEventData): void {
