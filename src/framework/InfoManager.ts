@@ -2,7 +2,12 @@ import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
+import { AlertManager } from "./AlertManager";
 import { getLayer, LayerName } from "./UILayers";
+
+/** The item kind of materials and consumables, and the alert their tip is. */
+const MATE_PROP = 1;
+const PROP_GIF_ALERT = "prefabs/alert/PropGifAlert";
 
 /** How long a floating tip stays, milliseconds. */
 export const TIP_SHOW_MS = 2000;
@@ -40,9 +45,20 @@ export class InfoManager {
     this.history.push(`power ${prePower} ${change >= 0 ? "+" : ""}${change}`);
   }
 
-  /** A tip about one item. */
-  showPropTip(data: unknown): void {
-    this.history.push(`prop ${JSON.stringify(data)}`);
+  /** The last item tip asked for: the record, the callback and the options. */
+  lastPropTip: { data: unknown; callback?: unknown; options?: Record<string, unknown> } | null = null;
+
+  /**
+   * A tip about one item. Materials and consumables open the gift-box alert with the options as
+   * its `extData`; the other kinds' tips are the shared codebase's and are only recorded.
+   */
+  showPropTip(data: unknown, callback?: unknown, options?: Record<string, unknown>): void {
+    this.lastPropTip = { data, callback, options };
+    const cfg = (data as { propConfig?: { type?: unknown } } | null)?.propConfig;
+    this.history.push(`prop ${String((data as { itemId?: unknown } | null)?.itemId ?? "")}`);
+    if (cfg && Number(cfg.type) === MATE_PROP) {
+      AlertManager.getInstance().show(PROP_GIF_ALERT, { propInfo: data, extData: options ?? {} }, 1);
+    }
   }
 
   lastTip(): string | undefined {
