@@ -12,7 +12,7 @@ import { Slider, SliderEvent } from "../engine/ui/ProgressBar";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { AlertBase } from "../framework/AlertBase";
 import { AlertManager } from "../framework/AlertManager";
-import { InfoManager } from "../framework/InfoManager";
+import { InfoManager, setMaterialTipOpener } from "../framework/InfoManager";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropConfigManager } from "../framework/PropConfigManager";
@@ -376,3 +376,4 @@ export function buildPropGifAlert(): Node {
   return root;
 }
 registerPrefab(ResourceIdConst.PROP_GIF_ALERT, buildPropGifAlert);
+setMaterialTipOpener((propInfo, extData) => AlertManager.getInstance().show(ResourceIdConst.PROP_GIF_ALERT, { propInfo, extData }, 1));

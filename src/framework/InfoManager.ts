@@ -2,12 +2,18 @@ import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
-import { AlertManager } from "./AlertManager";
 import { getLayer, LayerName } from "./UILayers";
 
-/** The item kind of materials and consumables, and the alert their tip is. */
+/** The item kind of materials and consumables. */
 const MATE_PROP = 1;
-const PROP_GIF_ALERT = "prefabs/alert/PropGifAlert";
+
+type MaterialTipOpener = (data: unknown, options: Record<string, unknown>) => void;
+let materialTipOpener: MaterialTipOpener | null = null;
+
+/** The gift-box alert's module names itself as the tip of materials when it loads. */
+export function setMaterialTipOpener(fn: MaterialTipOpener | null): void {
+  materialTipOpener = fn;
+}
 
 /** How long a floating tip stays, milliseconds. */
 export const TIP_SHOW_MS = 2000;
@@ -57,7 +63,7 @@ export class InfoManager {
     const cfg = (data as { propConfig?: { type?: unknown } } | null)?.propConfig;
     this.history.push(`prop ${String((data as { itemId?: unknown } | null)?.itemId ?? "")}`);
     if (cfg && Number(cfg.type) === MATE_PROP) {
-      AlertManager.getInstance().show(PROP_GIF_ALERT, { propInfo: data, extData: options ?? {} }, 1);
+      materialTipOpener?.(data, options ?? {});
     }
   }
 
