@@ -56,6 +56,9 @@ const PAGE_BUTTONS: readonly (readonly [string, string])[][] = [
   [["btnTianMing", "命属合成"]],
 ];
 const COLUMNS = 5;
+// The screen is built anew at each showing: whether it was shown is kept per bag service, so
+// the first showing after a sign-in uses the bag loaded at entry and later ones reload it.
+const shownFor = new WeakSet<object>();
 const SPACING = { normal: [10, 20], scrap: [40, 60] } as const;
 
 function int(v: unknown): number {
@@ -135,6 +138,7 @@ export class HeroBagView extends AlertBase {
   override onEnable(): void {
     this._handler = this.initHandler(BagViewHandler);
     this.bagHandler = BagHandler.getInstance();
+    this._isFirstEnter = !shownFor.has(this.bagHandler);
     if (!this._isFirstEnter) bagRequests().bagToAllProp?.();
     const bus = HandlerEvent;
     bus.addEvent(BagEvent.BAG_ON_ALL_PROP, this.redrawTop, this);
@@ -178,6 +182,7 @@ export class HeroBagView extends AlertBase {
     else toggle.check();
     ReportStatisticsManager.getInstance().upReport({ module: "包裹", keyword: "进入包裹", desc: "" });
     this._isFirstEnter = false;
+    if (this.bagHandler) shownFor.add(this.bagHandler);
     this.child("btnOneKeyClean").active = GameConfig.IS_DEV === true;
   }
 
