@@ -2,6 +2,7 @@ import { director } from "../engine/director";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { ResourceIdConst } from "../config/ResourceIdConst";
+import { JumpConst } from "../game/JumpConst";
 import { requestJump } from "../game/requestJump";
 
 /** One step of a walk: press a node by name, or jump by jump id. */
@@ -23,6 +24,26 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     about: "登录界面打开服务器列表（未同意协议时先同意）",
     scene: ResourceIdConst.LOGIN_SCENE,
     steps: [{ tap: "btnArea" }, { tap: "btnSure", optional: true }],
+  },
+  bag: {
+    about: "主城打开背包的道具页，点开第一个道具",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "bagBtn", optional: true }, { jump: JumpConst.HERO_BAG_PROP }, { tap: "prop", optional: true }, { tap: "item", optional: true }],
+  },
+  recharge: {
+    about: "主城打开充值界面",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: JumpConst.RECHARGE }],
+  },
+  vip: {
+    about: "充值界面点“查看特权”打开VIP界面",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: JumpConst.RECHARGE }, { tap: "btnLookVip" }],
+  },
+  "month-card": {
+    about: "跳转1008打开活动里的月卡页",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: JumpConst.ACTIVITY_YUE_KA }],
   },
 };
 
