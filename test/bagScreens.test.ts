@@ -1,6 +1,6 @@
 // The money and bag screens against the development services: the month-card page through jump
-// 1008, a recharge tile's purchase reaching the token road, the VIP panel from "查看特权", and an
-// item's ways to obtain followed to the recharge panel.
+// 1008, a recharge tile's purchase reaching the token road, the VIP panel from "查看特权", an
+// item's ways to obtain followed to the recharge panel, and a skin change answered.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../src/engine/Clock";
 import { director } from "../src/engine/director";
@@ -21,7 +21,10 @@ import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
+import { BagViewHandler } from "../src/bag/BagViewHandler";
 import type { GainWayAlert } from "../src/bag/GainWayAlert";
+import { Center } from "../src/framework/Center";
+import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { MonthCardRes } from "../src/social/MonthCardRes";
 import type { RechargePanel } from "../src/social/RechargePanel";
 import type { VipPanel } from "../src/social/VipPanel";
@@ -119,6 +122,17 @@ describe("money and bag screens on the development server", () => {
     find(gain.node, "btnGo")!.getComponent(Button)!.click();
     await until(() => PanelManager.getInstance().isShow(ResourceIdConst.RECHARGE_PANEL));
     expect(AlertManager.getInstance().isShow(ResourceIdConst.GAIN_WAY_ALERT)).toBe(false);
+
+    // A skin change from the bag screens' handler: the server's answer comes back relayed.
+    const handler = new BagViewHandler();
+    Center.getInstance().addHandler(handler);
+    const used: unknown[] = [];
+    HandlerEvent.addEvent(GameGlobalEvent.HERO_ON_SKIN_USED_EVENT, (r: unknown) => used.push(r));
+    handler.requestCardChangeSkin({ cardUniqueId: 77, cardSkinIdUsed: 5001 });
+    await until(() => used.length > 0);
+    expect(server.requests(proto.Card.CHANGE_CARD_SKIN_ID_USED)[0].payload).toMatchObject({ cardUniqueId: 77, cardSkinIdUsed: 5001 });
+    expect(used[0]).toMatchObject({ code: 0, data: { cardUniqueId: 77, cardSkinIdUsed: 5001 } });
+    Center.getInstance().removeHandler(handler);
     d.dispose();
   }, 60_000);
 });
