@@ -124,6 +124,7 @@ export class HeroBagView extends AlertBase {
     });
     ResManager.getInstance().loadSpriteFrame(this.child("bg"), ResourceIdConst.HERO_BG_PATH + 2);
     this.tabs.on(ToggleEvent.TOGGLE, this.onToggleClick, this);
+    this.child("tabs/scrap/Reddot").getComponent(Reddot)!.resetKeys(["scrapCompose"]);
     const on = (name: string, fn: () => void) => this.child("btns/" + name).on("click", fn, this);
     on("btnSellImprint", this.onClickSellImprint);
     on("btnSellGem", this.onClickSellWeaponsGodsGem);
