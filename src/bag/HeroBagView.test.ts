@@ -219,6 +219,14 @@ describe("redraws", () => {
     const alert = AlertManager.getInstance().getView<PropGifAlert>(ResourceIdConst.PROP_GIF_ALERT)!;
     expect(alert.propInfo!.itemId).toBe(128);
     expect(alert.getPanelData().data.extData).toEqual({ btnState: { isShowSell: true } });
+    AlertManager.getInstance().hide(ResourceIdConst.PROP_GIF_ALERT);
+    tab(v, "equip").getComponent(Toggle)!.click();
+    v.node.getChildByPath("list/content")!.children[0].getComponent(Button)!.click();
+    await settle();
+    // Equipment has a tip of its own: no gift-box alert.
+    expect(InfoManager.getInstance().lastPropTip).toMatchObject({ options: { btnState: { isShowSell: true } } });
+    expect((InfoManager.getInstance().lastPropTip!.data as PropData).itemId).toBe(2001);
+    expect(AlertManager.getInstance().isShow(ResourceIdConst.PROP_GIF_ALERT)).toBe(false);
   });
 });
 
