@@ -100,7 +100,7 @@ describe("money and bag screens on the development server", () => {
     expect(requestJump(23)).toBe(true);
     await until(() => !!PanelManager.getInstance().getView<RechargePanel>(ResourceIdConst.RECHARGE_PANEL)?.shownTiles().length);
     const panel = PanelManager.getInstance().getView<RechargePanel>(ResourceIdConst.RECHARGE_PANEL)!;
-    expect(panel.tiles.map((t) => t.rechargeId)).toEqual([1, 2]);
+    expect(panel.tiles.map((t) => t.rechargeId)).toEqual([1, 2, 3, 4, 5, 6]);
     panel.shownTiles()[0].node.getComponent(Button)!.click();
     await until(() => asked(proto.Recharge.MARKING_RECHARGE_TOKEN) > 0);
     expect(server.requests(proto.Recharge.MARKING_RECHARGE_TOKEN)[0].payload).toMatchObject({ commodityId: 1, priceType: 0 });

@@ -17,7 +17,7 @@ import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropConfigManager } from "../framework/PropConfigManager";
 import { PropData } from "../framework/PropData";
-import { RapidScrollView } from "../framework/RapidScrollView";
+import { RapidScrollView2 } from "../framework/RapidScrollView2";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { GainWayViewHandler } from "./GainWayViewHandler";
 import { CELL_SIZE, fillPropCell, recyclePropCell } from "./propCell";
@@ -66,10 +66,10 @@ export class GainWayAlert extends AlertBase {
   paramExp: unknown = undefined;
   ids: number[] = [];
   _handler: GainWayViewHandler | null = null;
-  private list!: RapidScrollView<number>;
+  private list!: RapidScrollView2<number>;
 
   override onLoad(): void {
-    this.list = this.node.getChildByName("list")!.getComponent(RapidScrollView) as RapidScrollView<number>;
+    this.list = this.node.getChildByName("list")!.getComponent(RapidScrollView2) as RapidScrollView2<number>;
     this.list.init({
       cellWidth: 560,
       cellHeight: GAIN_WAY_ROW_HEIGHT,
@@ -169,7 +169,7 @@ export function buildGainWayAlert(): Node {
   const content = new Node("content");
   list.addChild(content);
   sv.content = content;
-  list.addComponent(RapidScrollView);
+  list.addComponent(RapidScrollView2);
   root.addChild(list);
   const close = new Node("btnClose");
   close.addComponent(Label).string = "关闭";

@@ -25,7 +25,7 @@ import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PanelManager } from "../framework/PanelManager";
 import type { PropData } from "../framework/PropData";
-import { RapidScrollView } from "../framework/RapidScrollView";
+import { RapidScrollView2 } from "../framework/RapidScrollView2";
 import { Reddot } from "../framework/Reddot";
 import { ResManager } from "../framework/ResManager";
 import { RewardAlertManager } from "../framework/RewardAlertManager";
@@ -102,7 +102,7 @@ export class HeroBagView extends AlertBase {
   rapidAnimShowed = false;
   _handler: BagViewHandler | null = null;
   private bagHandler: BagHandler | null = null;
-  private list!: RapidScrollView<BagRecord>;
+  private list!: RapidScrollView2<BagRecord>;
   private tabs!: Node;
 
   private child(path: string): Node {
@@ -111,7 +111,7 @@ export class HeroBagView extends AlertBase {
 
   override onLoad(): void {
     this.tabs = this.child("tabs");
-    this.list = this.child("list").getComponent(RapidScrollView) as RapidScrollView<BagRecord>;
+    this.list = this.child("list").getComponent(RapidScrollView2) as RapidScrollView2<BagRecord>;
     this.list.init({
       columns: COLUMNS,
       cellWidth: CELL_SIZE,
@@ -409,7 +409,7 @@ export function buildHeroBagView(): Node {
   const content = new Node("content");
   list.addChild(content);
   sv.content = content;
-  list.addComponent(RapidScrollView);
+  list.addComponent(RapidScrollView2);
   root.addChild(list);
   root.addChild(labelled("emptyNote", "暂无物品", false));
   const btns = new Node("btns");

@@ -17,7 +17,7 @@ import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropConfigManager } from "../framework/PropConfigManager";
 import { PropData } from "../framework/PropData";
-import { RapidScrollView } from "../framework/RapidScrollView";
+import { RapidScrollView2 } from "../framework/RapidScrollView2";
 import { StringUtil } from "../framework/StringUtil";
 import type { UserModel } from "../framework/UserModel";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
@@ -95,14 +95,14 @@ export class PropGifAlert extends AlertBase {
   _curSelecedClass = 0;
   res: PropData[][] = [];
   _handler: BagViewHandler | null = null;
-  private list!: RapidScrollView<PropData>;
+  private list!: RapidScrollView2<PropData>;
 
   private child(path: string): Node {
     return this.node.getChildByPath(path)!;
   }
 
   override onLoad(): void {
-    this.list = this.child("listNode").getComponent(RapidScrollView) as RapidScrollView<PropData>;
+    this.list = this.child("listNode").getComponent(RapidScrollView2) as RapidScrollView2<PropData>;
     this.list.init({
       columns: 4,
       cellWidth: CELL_SIZE,
@@ -355,7 +355,7 @@ export function buildPropGifAlert(): Node {
   const content = new Node("content");
   listNode.addChild(content);
   sv.content = content;
-  listNode.addComponent(RapidScrollView);
+  listNode.addComponent(RapidScrollView2);
   root.addChild(listNode);
   const count = new Node("countNode");
   count.addChild(labelNode("title", "数量："));

@@ -1,137 +1,155 @@
 import { Component, registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { ScrollView, ScrollViewEvent } from "../engine/ui/ScrollView";
+import { ScrollView } from "../engine/ui/ScrollView";
 
-/** How a list lays its cells out and fills them. */
-export interface RapidScrollOptions<T> {
-  /** Cells per row: 1 for a vertical list. */
+/** A row of a `RapidScrollView`: shown with its record and index; it calls the list's callback. */
+export class RapidItem<T = any> extends Component {
+  data: T | null = null;
+  index = -1;
+  callFunc: ((arg: unknown) => void) | null = null;
+  /** What the list's owner shares with every row (the list's `context`). */
+  context: any = null;
+
+  /** Draws the row for its record. */
+  onShow(_data: T, _index: number): void {}
+
+  protected callBack(arg: unknown): void {
+    this.callFunc?.(arg);
+  }
+}
+registerComponent("RapidItem", RapidItem);
+
+export interface RapidScrollInit {
+  /** Builds one row node (with its `RapidItem` component). */
+  makeRow: () => Node;
+  /** Cells a row (grid lists); 1 for a plain list. */
   columns?: number;
-  cellWidth: number;
-  cellHeight: number;
-  spacingY?: number;
-  paddingBottom?: number;
-  /** Makes an empty cell node (once per cell the pool lacks). */
-  createCell: () => Node;
-  /** Fills a cell with one record. */
-  onShow: (cell: Node, data: T, index: number) => void;
-  /** Empties a cell as it leaves the screen (gives its pooled parts back). */
-  onRecycle?: (cell: Node) => void;
+  /** Height of one line of cells, pixels. */
+  lineHeight?: number;
+  /** "fly" rows in from the bottom when the list is drawn from the top. */
+  animation?: "fly" | "none";
 }
 
-/** What an update asks for besides the records. */
 export interface RapidUpdateOptions {
-  /** Keep the scroll position rather than going back to the top. */
-  keepOffset?: boolean;
-  /** Play the entry animation on this draw. */
-  anim?: boolean;
+  /** Only builds rows ahead (the list shows nothing yet). */
+  preload?: boolean;
+  /** Keeps the scroll position (a redraw in place). */
+  keepPosition?: boolean;
 }
 
 /**
- * A virtual list over a ScrollView: only the rows in view, plus one, have cell nodes; cells that
- * scroll out go back to a pool and are filled anew when they come into view.
+ * The framework's recycling list: rows are built once and reused; `updateView` hands the list
+ * its records, `updateIndex` redraws the rows in place.
  */
-export class RapidScrollView<T = unknown> extends Component {
-  private opts: RapidScrollOptions<T> | null = null;
-  private list: readonly T[] = [];
-  private shown = new Map<number, Node>();
-  private pool: Node[] = [];
-  private scroll: ScrollView | null = null;
-  /** How many times the entry animation was played (the screens ask for it once). */
-  animCount = 0;
+export class RapidScrollView extends Component {
+  private cfg: RapidScrollInit | null = null;
+  private rows: Node[] = [];
+  private cb: ((arg: unknown) => void) | null = null;
+  list: unknown[] = [];
+  /** Handed to every row before it draws. */
+  context: any = null;
+  /** How many times the list was drawn (each `updateView` or `updateIndex`). */
+  drawCount = 0;
+  /** How many rows were built so far. */
+  builtRows = 0;
 
-  init(opts: RapidScrollOptions<T>): void {
-    this.opts = opts;
-    this.scroll = this.node.getComponent(ScrollView);
-    this.node.on(ScrollViewEvent.SCROLLING, this.refresh, this);
-  }
-
-  private get content(): Node {
-    return this.scroll?.content ?? this.node;
-  }
-
-  private get columns(): number {
-    return Math.max(1, Math.trunc(this.opts?.columns ?? 1));
-  }
-
-  private get rowHeight(): number {
-    return (this.opts?.cellHeight ?? 0) + (this.opts?.spacingY ?? 0);
-  }
-
-  /** Changes the row spacing and bottom margin (pages differ). */
-  setSpacing(spacingY: number, paddingBottom: number): void {
-    if (!this.opts) return;
-    this.opts.spacingY = spacingY;
-    this.opts.paddingBottom = paddingBottom;
-  }
-
-  updateView(list: readonly T[], options: RapidUpdateOptions = {}): void {
-    if (!this.opts) return;
-    this.list = list ?? [];
-    const rows = Math.ceil(this.list.length / this.columns);
-    const content = this.content;
-    content.height = rows * this.rowHeight + (this.opts.paddingBottom ?? 0);
-    content.width = this.columns * this.opts.cellWidth;
-    // Every shown cell is filled again: the records may have changed under the same index.
-    this.recycleAll();
-    if (this.scroll) {
-      if (options.keepOffset) this.scroll.scrollToOffset(this.scroll.getScrollOffset());
-      else this.scroll.scrollToTop();
+  get content(): Node {
+    let c = this.node.getChildByName("content");
+    if (!c) {
+      c = new Node("content");
+      this.node.addChild(c);
     }
-    this.refresh();
-    if (options.anim) this.animCount++;
+    return c;
   }
 
-  /** The rows in view, plus one, get cells; the others give theirs back. */
-  refresh(): void {
-    const opts = this.opts;
-    if (!opts) return;
-    const rowH = this.rowHeight || 1;
-    const offset = this.scroll?.getScrollOffset().y ?? 0;
-    const viewH = this.scroll?.getViewSize().height || this.node.height || rowH;
-    const firstRow = Math.max(0, Math.floor(offset / rowH));
-    const lastRow = Math.floor((offset + viewH) / rowH) + 1;
-    const from = firstRow * this.columns;
-    const to = Math.min(this.list.length, (lastRow + 1) * this.columns);
-    for (const [i, cell] of [...this.shown]) if (i < from || i >= to) this.recycleCell(i, cell);
-    for (let i = from; i < to; i++) {
-      if (this.shown.has(i)) continue;
-      const cell = this.pool.pop() ?? opts.createCell();
-      cell.active = true;
-      cell.x = (i % this.columns) * opts.cellWidth;
-      cell.y = -Math.floor(i / this.columns) * rowH;
-      this.content.addChild(cell);
-      this.shown.set(i, cell);
-      opts.onShow(cell, this.list[i], i);
+  get scrollView(): ScrollView {
+    return this.getComponent(ScrollView) ?? this.addComponent(ScrollView);
+  }
+
+  init(cfg: RapidScrollInit): void {
+    this.cfg = cfg;
+    this.scrollView.content = this.content;
+  }
+
+  addListenItemCallFunc(fn: (arg: unknown) => void): void {
+    this.cb = fn;
+    for (const r of this.rows) {
+      const item = r.getComponent(RapidItem);
+      if (item) item.callFunc = fn;
     }
   }
 
-  private recycleCell(i: number, cell: Node): void {
-    this.shown.delete(i);
-    this.opts?.onRecycle?.(cell);
-    cell.removeFromParent();
-    cell.active = false;
-    this.pool.push(cell);
+  /** Shows the records (or, with `preload`, builds that many rows ahead). */
+  updateView(list: readonly unknown[] | number, opts: RapidUpdateOptions = {}): void {
+    if (typeof list === "number") {
+      if (opts.preload) this.ensureRows(list, false);
+      return;
+    }
+    this.list = [...list];
+    this.drawCount++;
+    this.ensureRows(this.list.length, true);
+    this.drawRows();
+    if (!opts.keepPosition) this.scrollView.scrollToTop(0);
   }
 
-  /** Every shown cell back to the pool. */
-  recycleAll(): void {
-    for (const [i, cell] of [...this.shown]) this.recycleCell(i, cell);
+  /** Redraws every row in place; the scroll position stays. */
+  updateIndex(): void {
+    this.drawCount++;
+    this.drawRows();
   }
 
-  /** Cell nodes on screen, by record index. */
-  shownCells(): ReadonlyMap<number, Node> {
-    return this.shown;
+  /** The row nodes now showing records, in order. */
+  shownRows(): Node[] {
+    return this.rows.slice(0, this.list.length);
   }
 
-  pooledCount(): number {
-    return this.pool.length;
+  /** Scrolls so that the line of record `index` sits in the middle of the view. */
+  centreIndex(index: number): void {
+    const line = this.lineOf(index);
+    const h = this.cfg?.lineHeight ?? 100;
+    const view = this.scrollView.getViewSize().height;
+    this.scrollView.scrollToOffset({ x: 0, y: Math.max(0, line * h + h / 2 - view / 2) });
   }
 
-  override onDestroy(): void {
-    this.recycleAll();
-    for (const c of this.pool) if (c.isValid) c.destroy();
-    this.pool = [];
-    this.node.off(ScrollViewEvent.SCROLLING, this.refresh, this);
+  /** Scrolls so that the line of record `index` is the first one shown. */
+  scrollToIndex(index: number): void {
+    const h = this.cfg?.lineHeight ?? 100;
+    this.scrollView.scrollToOffset({ x: 0, y: this.lineOf(index) * h });
+  }
+
+  lineOf(index: number): number {
+    return Math.floor(Math.max(0, index) / Math.max(1, this.cfg?.columns ?? 1));
+  }
+
+  private ensureRows(n: number, show: boolean): void {
+    const make = this.cfg?.makeRow;
+    if (!make) return;
+    while (this.rows.length < n) {
+      const r = make();
+      r.active = false;
+      this.content.addChild(r);
+      this.rows.push(r);
+      this.builtRows++;
+      const item = r.getComponent(RapidItem);
+      if (item) item.callFunc = this.cb;
+    }
+    const cols = Math.max(1, this.cfg?.columns ?? 1);
+    const h = this.cfg?.lineHeight ?? 100;
+    this.content.height = Math.ceil((show ? n : 0) / cols) * h;
+  }
+
+  private drawRows(): void {
+    this.rows.forEach((r, i) => {
+      const on = i < this.list.length;
+      r.active = on;
+      if (!on) return;
+      const item = r.getComponent(RapidItem);
+      if (!item) return;
+      item.data = this.list[i];
+      item.index = i;
+      item.context = this.context;
+      item.onShow(this.list[i], i);
+    });
   }
 }
 registerComponent("RapidScrollView", RapidScrollView);

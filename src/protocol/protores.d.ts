@@ -120,6 +120,8 @@ export namespace com {
                     shopId: number;
                     discountProduct: number;
                     discountActId: number[];
+                    needToken: boolean;
+                    price: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -131,6 +133,8 @@ export namespace com {
                         shopId?: (number|null);
                         discountProduct?: (number|null);
                         discountActId?: (number[]|null);
+                        needToken?: (boolean|null);
+                        price?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -429,6 +433,7 @@ export namespace com {
                     taskId: number;
                     activityId: number;
                     shopId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopRequest & com.pvk.message.proto.ActivityTaskBuyShopRequest.$Shape;
                 }
@@ -438,6 +443,7 @@ export namespace com {
                         taskId?: (number|null);
                         activityId?: (number|null);
                         shopId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties;
@@ -477,6 +483,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     activityId: number;
+                    taskIdList: number[];
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Shape;
                 }
@@ -484,6 +491,7 @@ export namespace com {
                 namespace OneKeyReceiveActivityTaskRewardRequest {
                     interface $Properties {
                         activityId?: (number|null);
+                        taskIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties;
@@ -879,12 +887,14 @@ export namespace com {
                 class AllItemRequest {
                     constructor(properties?: com.pvk.message.proto.AllItemRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    label: number;
                     static encode(message: com.pvk.message.proto.AllItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemRequest & com.pvk.message.proto.AllItemRequest.$Shape;
                 }
 
                 namespace AllItemRequest {
                     interface $Properties {
+                        label?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllItemRequest.$Properties;
@@ -898,6 +908,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    label: number;
+                    item: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemResponse & com.pvk.message.proto.AllItemResponse.$Shape;
                 }
@@ -906,6 +918,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        label?: (number|null);
+                        item?: (com.pvk.message.proto.ItemData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllItemResponse.$Properties;
@@ -1166,12 +1180,16 @@ export namespace com {
                 class OpenBlindBoxRequest {
                     constructor(properties?: com.pvk.message.proto.OpenBlindBoxRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.OpenBlindBoxRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxRequest & com.pvk.message.proto.OpenBlindBoxRequest.$Shape;
                 }
 
                 namespace OpenBlindBoxRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenBlindBoxRequest.$Properties;
@@ -1185,6 +1203,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    statusCode: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenBlindBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxResponse & com.pvk.message.proto.OpenBlindBoxResponse.$Shape;
                 }
@@ -1193,6 +1213,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        statusCode?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenBlindBoxResponse.$Properties;
@@ -1221,12 +1243,18 @@ export namespace com {
                 class ItemsSaleRequest {
                     constructor(properties?: com.pvk.message.proto.ItemsSaleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    number: number;
+                    id: number;
                     static encode(message: com.pvk.message.proto.ItemsSaleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleRequest & com.pvk.message.proto.ItemsSaleRequest.$Shape;
                 }
 
                 namespace ItemsSaleRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsSaleRequest.$Properties;
@@ -1240,6 +1268,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ItemsSaleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleResponse & com.pvk.message.proto.ItemsSaleResponse.$Shape;
                 }
@@ -1248,6 +1277,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsSaleResponse.$Properties;
@@ -1259,12 +1289,18 @@ export namespace com {
                 class OpenOptionalGiftRequest {
                     constructor(properties?: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
+                    choiceItemId: number;
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftRequest & com.pvk.message.proto.OpenOptionalGiftRequest.$Shape;
                 }
 
                 namespace OpenOptionalGiftRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
+                        choiceItemId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenOptionalGiftRequest.$Properties;
@@ -1278,6 +1314,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftResponse & com.pvk.message.proto.OpenOptionalGiftResponse.$Shape;
                 }
@@ -1286,6 +1323,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenOptionalGiftResponse.$Properties;
@@ -1297,12 +1335,16 @@ export namespace com {
                 class UseOrdinaryItemRequest {
                     constructor(properties?: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemRequest & com.pvk.message.proto.UseOrdinaryItemRequest.$Shape;
                 }
 
                 namespace UseOrdinaryItemRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseOrdinaryItemRequest.$Properties;
@@ -1316,6 +1358,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemResponse & com.pvk.message.proto.UseOrdinaryItemResponse.$Shape;
                 }
@@ -1324,6 +1368,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseOrdinaryItemResponse.$Properties;
@@ -3059,12 +3105,20 @@ export namespace com {
                 class RedPacketStateChangeNotify {
                     constructor(properties?: com.pvk.message.proto.RedPacketStateChangeNotify.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isHave: boolean;
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.RedPacketStateChangeNotify.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPacketStateChangeNotify & com.pvk.message.proto.RedPacketStateChangeNotify.$Shape;
                 }
 
                 namespace RedPacketStateChangeNotify {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isHave?: (boolean|null);
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPacketStateChangeNotify.$Properties;
@@ -7476,12 +7530,16 @@ export namespace com {
                 class GatheringSpiritPlaceStoneSimple {
                     constructor(properties?: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties);
                     $unknowns?: Uint8Array[];
+                    level: number;
+                    class: number;
                     static encode(message: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GatheringSpiritPlaceStoneSimple & com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Shape;
                 }
 
                 namespace GatheringSpiritPlaceStoneSimple {
                     interface $Properties {
+                        level?: (number|null);
+                        "class"?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties;
@@ -7810,12 +7868,20 @@ export namespace com {
                 class PetLineupSlotFullInfo {
                     constructor(properties?: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    slotIndex: number;
+                    idOfPet: number;
+                    petId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PetLineupSlotFullInfo & com.pvk.message.proto.PetLineupSlotFullInfo.$Shape;
                 }
 
                 namespace PetLineupSlotFullInfo {
                     interface $Properties {
+                        slotIndex?: (number|null);
+                        idOfPet?: (number|null);
+                        petId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PetLineupSlotFullInfo.$Properties;
@@ -8368,12 +8434,30 @@ export namespace com {
                 class CardSimpleData {
                     constructor(properties?: com.pvk.message.proto.CardSimpleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    cardId: number;
+                    star: number;
+                    level: number;
+                    heroId: number;
+                    stage: number;
+                    deifyId: number;
+                    cardSkinIdUsed: number;
+                    uid: number;
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
 
                 namespace CardSimpleData {
                     interface $Properties {
+                        instanceId?: (number|null);
+                        cardId?: (number|null);
+                        star?: (number|null);
+                        level?: (number|null);
+                        heroId?: (number|null);
+                        stage?: (number|null);
+                        deifyId?: (number|null);
+                        cardSkinIdUsed?: (number|null);
+                        uid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
@@ -8807,12 +8891,16 @@ export namespace com {
                 class DebrisComposeCardRequest {
                     constructor(properties?: com.pvk.message.proto.DebrisComposeCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.DebrisComposeCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardRequest & com.pvk.message.proto.DebrisComposeCardRequest.$Shape;
                 }
 
                 namespace DebrisComposeCardRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DebrisComposeCardRequest.$Properties;
@@ -8826,6 +8914,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DebrisComposeCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardResponse & com.pvk.message.proto.DebrisComposeCardResponse.$Shape;
                 }
@@ -8834,6 +8924,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardSimpleDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DebrisComposeCardResponse.$Properties;
@@ -9257,6 +9349,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyDebrisComposeCardsResponse & com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Shape;
                 }
@@ -9265,6 +9359,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardSimpleDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties;
@@ -16933,12 +17029,20 @@ export namespace com {
                 class BadgeOfHonorItem {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
+                    isActivated: boolean;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.BadgeOfHonorItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorItem & com.pvk.message.proto.BadgeOfHonorItem.$Shape;
                 }
 
                 namespace BadgeOfHonorItem {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
+                        isActivated?: (boolean|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorItem.$Properties;
@@ -16969,6 +17073,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBadgeOfHonorPageDataResponse & com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Shape;
                 }
@@ -16977,6 +17082,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties;
@@ -16988,12 +17094,16 @@ export namespace com {
                 class WearBadgeOfHonorRequest {
                     constructor(properties?: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorRequest & com.pvk.message.proto.WearBadgeOfHonorRequest.$Shape;
                 }
 
                 namespace WearBadgeOfHonorRequest {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties;
@@ -17007,6 +17117,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorResponse & com.pvk.message.proto.WearBadgeOfHonorResponse.$Shape;
                 }
@@ -17015,6 +17126,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties;
@@ -17026,12 +17138,18 @@ export namespace com {
                 class BadgeOfHonorActivatedNotice {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorActivatedNotice & com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Shape;
                 }
 
                 namespace BadgeOfHonorActivatedNotice {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties;
@@ -20633,12 +20751,16 @@ export namespace com {
                 class DailySignInItem {
                     constructor(properties?: com.pvk.message.proto.DailySignInItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    drawTag: number;
                     static encode(message: com.pvk.message.proto.DailySignInItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInItem & com.pvk.message.proto.DailySignInItem.$Shape;
                 }
 
                 namespace DailySignInItem {
                     interface $Properties {
+                        id?: (number|null);
+                        drawTag?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInItem.$Properties;
@@ -20672,6 +20794,9 @@ export namespace com {
                     signInDays: number;
                     todaySigned: boolean;
                     month: number;
+                    itemList: com.pvk.message.proto.DailySignInItem.$Properties[];
+                    curDayMarkItemId: number;
+                    curMonth: number;
                     static encode(message: com.pvk.message.proto.DailySignInPageDataResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInPageDataResp & com.pvk.message.proto.DailySignInPageDataResp.$Shape;
                 }
@@ -20683,6 +20808,9 @@ export namespace com {
                         signInDays?: (number|null);
                         todaySigned?: (boolean|null);
                         month?: (number|null);
+                        itemList?: (com.pvk.message.proto.DailySignInItem.$Properties[]|null);
+                        curDayMarkItemId?: (number|null);
+                        curMonth?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInPageDataResp.$Properties;
@@ -20694,12 +20822,14 @@ export namespace com {
                 class DrawDailySignInRewardReq {
                     constructor(properties?: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardReq & com.pvk.message.proto.DrawDailySignInRewardReq.$Shape;
                 }
 
                 namespace DrawDailySignInRewardReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardReq.$Properties;
@@ -20713,6 +20843,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
+                    drawTag: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardResp & com.pvk.message.proto.DrawDailySignInRewardResp.$Shape;
                 }
@@ -20721,6 +20854,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
+                        drawTag?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardResp.$Properties;
@@ -22967,12 +23103,18 @@ export namespace com {
                 class OperationFriendRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendRequest & com.pvk.message.proto.OperationFriendRequest.$Shape;
                 }
 
                 namespace OperationFriendRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendRequest.$Properties;
@@ -22986,6 +23128,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendResponse & com.pvk.message.proto.OperationFriendResponse.$Shape;
                 }
@@ -22994,6 +23138,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendResponse.$Properties;
@@ -24339,6 +24485,15 @@ export namespace com {
                     worldLevel: number;
                     createTime: number;
                     vipLevel: number;
+                    playerId: number;
+                    playerName: string;
+                    sex: number;
+                    icon: number;
+                    headFrameId: number;
+                    titleId: number;
+                    formId: number;
+                    firstChange: number;
+                    power: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24349,6 +24504,15 @@ export namespace com {
                         worldLevel?: (number|null);
                         createTime?: (number|null);
                         vipLevel?: (number|null);
+                        playerId?: (number|null);
+                        playerName?: (string|null);
+                        sex?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        titleId?: (number|null);
+                        formId?: (number|null);
+                        firstChange?: (number|null);
+                        power?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
@@ -24457,6 +24621,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    icon: number[];
+                    endTime: number[];
                     static encode(message: com.pvk.message.proto.AllIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllIconResponse & com.pvk.message.proto.AllIconResponse.$Shape;
                 }
@@ -24465,6 +24631,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        icon?: (number[]|null);
+                        endTime?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllIconResponse.$Properties;
@@ -24476,12 +24644,14 @@ export namespace com {
                 class ChangePlayerNameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangePlayerNameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameRequest & com.pvk.message.proto.ChangePlayerNameRequest.$Shape;
                 }
 
                 namespace ChangePlayerNameRequest {
                     interface $Properties {
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameRequest.$Properties;
@@ -24495,6 +24665,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameResponse & com.pvk.message.proto.ChangePlayerNameResponse.$Shape;
                 }
@@ -24503,6 +24674,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameResponse.$Properties;
@@ -24535,12 +24707,14 @@ export namespace com {
                 class ChangeIconRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeIconRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconRequest & com.pvk.message.proto.ChangeIconRequest.$Shape;
                 }
 
                 namespace ChangeIconRequest {
                     interface $Properties {
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconRequest.$Properties;
@@ -24554,6 +24728,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconResponse & com.pvk.message.proto.ChangeIconResponse.$Shape;
                 }
@@ -24562,6 +24737,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconResponse.$Properties;
@@ -25086,12 +25262,20 @@ export namespace com {
                 class UpdateRolePropResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRolePropResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    propName: string;
+                    propValue: number;
                     static encode(message: com.pvk.message.proto.UpdateRolePropResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRolePropResponse & com.pvk.message.proto.UpdateRolePropResponse.$Shape;
                 }
 
                 namespace UpdateRolePropResponse {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        propName?: (string|null);
+                        propValue?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateRolePropResponse.$Properties;
@@ -25120,12 +25304,16 @@ export namespace com {
                 class SysSetSetParam {
                     constructor(properties?: com.pvk.message.proto.SysSetSetParam.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    value: string;
                     static encode(message: com.pvk.message.proto.SysSetSetParam.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetSetParam & com.pvk.message.proto.SysSetSetParam.$Shape;
                 }
 
                 namespace SysSetSetParam {
                     interface $Properties {
+                        id?: (number|null);
+                        value?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetSetParam.$Properties;
@@ -25139,6 +25327,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.SysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetParamResponse & com.pvk.message.proto.SysSetParamResponse.$Shape;
                 }
@@ -25147,6 +25336,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetParamResponse.$Properties;
@@ -25158,12 +25348,14 @@ export namespace com {
                 class UpdateSysSetParamRequest {
                     constructor(properties?: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamRequest & com.pvk.message.proto.UpdateSysSetParamRequest.$Shape;
                 }
 
                 namespace UpdateSysSetParamRequest {
                     interface $Properties {
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamRequest.$Properties;
@@ -25177,6 +25369,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamResponse & com.pvk.message.proto.UpdateSysSetParamResponse.$Shape;
                 }
@@ -25185,6 +25378,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamResponse.$Properties;
@@ -25318,12 +25512,20 @@ export namespace com {
                 class FormData {
                     constructor(properties?: com.pvk.message.proto.FormData.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
+                    finishConditionList: number[];
+                    endTime: number;
+                    active: boolean;
                     static encode(message: com.pvk.message.proto.FormData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormData & com.pvk.message.proto.FormData.$Shape;
                 }
 
                 namespace FormData {
                     interface $Properties {
+                        formId?: (number|null);
+                        finishConditionList?: (number[]|null);
+                        endTime?: (number|null);
+                        active?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormData.$Properties;
@@ -25337,6 +25539,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formList: com.pvk.message.proto.FormData.$Properties[];
                     static encode(message: com.pvk.message.proto.FormListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormListResponse & com.pvk.message.proto.FormListResponse.$Shape;
                 }
@@ -25345,6 +25548,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formList?: (com.pvk.message.proto.FormData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormListResponse.$Properties;
@@ -25356,12 +25560,14 @@ export namespace com {
                 class ChangeFormRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeFormRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormRequest & com.pvk.message.proto.ChangeFormRequest.$Shape;
                 }
 
                 namespace ChangeFormRequest {
                     interface $Properties {
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormRequest.$Properties;
@@ -25375,6 +25581,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormResponse & com.pvk.message.proto.ChangeFormResponse.$Shape;
                 }
@@ -25383,6 +25590,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormResponse.$Properties;
@@ -25411,12 +25619,16 @@ export namespace com {
                 class LookupOtherPlayerInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoRequrest & com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherPlayerInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties;
@@ -25430,6 +25642,24 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: number;
+                    serverId: number;
+                    playerName: string;
+                    unionId: number;
+                    unionName: string;
+                    level: number;
+                    veldorScrollLevel: number;
+                    danLevel: number;
+                    subDanLevel: number;
+                    vipLevel: number;
+                    power: number;
+                    titleId: number;
+                    icon: number;
+                    headFrameId: number;
+                    cardDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    petLineupSlotFullInfoList: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[];
+                    stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                    displayBadgeOfHonorList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoResponse & com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Shape;
                 }
@@ -25438,6 +25668,24 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        playerName?: (string|null);
+                        unionId?: (number|null);
+                        unionName?: (string|null);
+                        level?: (number|null);
+                        veldorScrollLevel?: (number|null);
+                        danLevel?: (number|null);
+                        subDanLevel?: (number|null);
+                        vipLevel?: (number|null);
+                        power?: (number|null);
+                        titleId?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        cardDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        petLineupSlotFullInfoList?: (com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[]|null);
+                        stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                        displayBadgeOfHonorList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties;
@@ -25449,12 +25697,18 @@ export namespace com {
                 class LookupOtherCardInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
+                    cardUid: number;
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoRequrest & com.pvk.message.proto.LookupOtherCardInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherCardInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        cardUid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties;
@@ -25468,6 +25722,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoResponse & com.pvk.message.proto.LookupOtherCardInfoResponse.$Shape;
                 }
@@ -25476,6 +25731,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties;
@@ -25563,12 +25819,14 @@ export namespace com {
                 class BuyVipGiftBagReq {
                     constructor(properties?: com.pvk.message.proto.BuyVipGiftBagReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.BuyVipGiftBagReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyVipGiftBagReq & com.pvk.message.proto.BuyVipGiftBagReq.$Shape;
                 }
 
                 namespace BuyVipGiftBagReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyVipGiftBagReq.$Properties;
@@ -25582,6 +25840,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
                     static encode(message: com.pvk.message.proto.BuyVipGiftBagRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyVipGiftBagRsp & com.pvk.message.proto.BuyVipGiftBagRsp.$Shape;
                 }
@@ -25590,6 +25849,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyVipGiftBagRsp.$Properties;
@@ -25621,6 +25881,8 @@ export namespace com {
                     cardType: number;
                     endTime: number;
                     todayReceived: boolean;
+                    monthCardId: number;
+                    recharge: number;
                     static encode(message: com.pvk.message.proto.MonthCardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardItem & com.pvk.message.proto.MonthCardItem.$Shape;
                 }
@@ -25630,6 +25892,8 @@ export namespace com {
                         cardType?: (number|null);
                         endTime?: (number|null);
                         todayReceived?: (boolean|null);
+                        monthCardId?: (number|null);
+                        recharge?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MonthCardItem.$Properties;
@@ -25720,6 +25984,9 @@ export namespace com {
                     vipLevel: number;
                     vipExp: number;
                     receivedGiftLevels: number[];
+                    monthCardEndTime: number;
+                    haveMonthCardGift: boolean;
+                    bugVipGiftIdList: number[];
                     static encode(message: com.pvk.message.proto.GetVipDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetVipDataRsp & com.pvk.message.proto.GetVipDataRsp.$Shape;
                 }
@@ -25731,6 +25998,9 @@ export namespace com {
                         vipLevel?: (number|null);
                         vipExp?: (number|null);
                         receivedGiftLevels?: (number[]|null);
+                        monthCardEndTime?: (number|null);
+                        haveMonthCardGift?: (boolean|null);
+                        bugVipGiftIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetVipDataRsp.$Properties;
@@ -25742,12 +26012,20 @@ export namespace com {
                 class UpdateWorldZone {
                     constructor(properties?: com.pvk.message.proto.UpdateWorldZone.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    worldZoneId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.UpdateWorldZone.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateWorldZone & com.pvk.message.proto.UpdateWorldZone.$Shape;
                 }
 
                 namespace UpdateWorldZone {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        worldZoneId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateWorldZone.$Properties;
@@ -25787,6 +26065,27 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.UpdateVipLevel.$Properties;
                 }
 
+                interface IPrivilegeData extends com.pvk.message.proto.PrivilegeData.$Properties {
+                }
+
+                class PrivilegeData {
+                    constructor(properties?: com.pvk.message.proto.PrivilegeData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    privilegeId: number;
+                    endTime: number;
+                    static encode(message: com.pvk.message.proto.PrivilegeData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeData & com.pvk.message.proto.PrivilegeData.$Shape;
+                }
+
+                namespace PrivilegeData {
+                    interface $Properties {
+                        privilegeId?: (number|null);
+                        endTime?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PrivilegeData.$Properties;
+                }
+
                 interface IPrivilegeListResponse extends com.pvk.message.proto.PrivilegeListResponse.$Properties {
                 }
 
@@ -25795,6 +26094,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    privilegeList: com.pvk.message.proto.PrivilegeData.$Properties[];
                     static encode(message: com.pvk.message.proto.PrivilegeListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeListResponse & com.pvk.message.proto.PrivilegeListResponse.$Shape;
                 }
@@ -25803,6 +26104,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        privilegeList?: (com.pvk.message.proto.PrivilegeData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PrivilegeListResponse.$Properties;
@@ -25852,12 +26155,18 @@ export namespace com {
                 class UpdateBanSpeech {
                     constructor(properties?: com.pvk.message.proto.UpdateBanSpeech.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isBanSpeech: boolean;
                     static encode(message: com.pvk.message.proto.UpdateBanSpeech.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateBanSpeech & com.pvk.message.proto.UpdateBanSpeech.$Shape;
                 }
 
                 namespace UpdateBanSpeech {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isBanSpeech?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateBanSpeech.$Properties;
@@ -25886,12 +26195,16 @@ export namespace com {
                 class HeadFrameData {
                     constructor(properties?: com.pvk.message.proto.HeadFrameData.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.HeadFrameData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameData & com.pvk.message.proto.HeadFrameData.$Shape;
                 }
 
                 namespace HeadFrameData {
                     interface $Properties {
+                        headFrameId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameData.$Properties;
@@ -25905,6 +26218,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    headFrameList: com.pvk.message.proto.HeadFrameData.$Properties[];
                     static encode(message: com.pvk.message.proto.HeadFrameListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameListResponse & com.pvk.message.proto.HeadFrameListResponse.$Shape;
                 }
@@ -25913,6 +26228,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        headFrameList?: (com.pvk.message.proto.HeadFrameData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameListResponse.$Properties;
@@ -25924,12 +26241,14 @@ export namespace com {
                 class ChangeHeadFrameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameRequest & com.pvk.message.proto.ChangeHeadFrameRequest.$Shape;
                 }
 
                 namespace ChangeHeadFrameRequest {
                     interface $Properties {
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameRequest.$Properties;
@@ -25943,6 +26262,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameResponse & com.pvk.message.proto.ChangeHeadFrameResponse.$Shape;
                 }
@@ -25951,6 +26271,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameResponse.$Properties;
@@ -28963,12 +29284,14 @@ export namespace com {
                 class QueryCommoditiesPurchaseInfoRequest {
                     constructor(properties?: com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    commodityIdList: number[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest & com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Shape;
                 }
 
                 namespace QueryCommoditiesPurchaseInfoRequest {
                     interface $Properties {
+                        commodityIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties;
@@ -28982,6 +29305,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    purchaseInfoList: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Shape;
                 }
@@ -28990,9 +29314,31 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        purchaseInfoList?: (com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties;
+
+                    interface IPurchaseInfo extends com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties {
+                    }
+
+                    class PurchaseInfo {
+                        constructor(properties?: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties);
+                        $unknowns?: Uint8Array[];
+                        commodityId: number;
+                        purchaseCount: number;
+                        static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Shape;
+                    }
+
+                    namespace PurchaseInfo {
+                        interface $Properties {
+                            commodityId?: (number|null);
+                            purchaseCount?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties;
+                    }
                 }
 
                 interface IUseRedeemCodeRequest extends com.pvk.message.proto.UseRedeemCodeRequest.$Properties {
@@ -29001,12 +29347,14 @@ export namespace com {
                 class UseRedeemCodeRequest {
                     constructor(properties?: com.pvk.message.proto.UseRedeemCodeRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    code: string;
                     static encode(message: com.pvk.message.proto.UseRedeemCodeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeRequest & com.pvk.message.proto.UseRedeemCodeRequest.$Shape;
                 }
 
                 namespace UseRedeemCodeRequest {
                     interface $Properties {
+                        code?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeRequest.$Properties;
@@ -29020,6 +29368,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseRedeemCodeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeResponse & com.pvk.message.proto.UseRedeemCodeResponse.$Shape;
                 }
@@ -29028,6 +29377,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeResponse.$Properties;

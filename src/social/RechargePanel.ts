@@ -16,7 +16,7 @@ import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { PanelBase } from "../framework/PanelBase";
 import { PanelManager } from "../framework/PanelManager";
-import { RapidScrollView } from "../framework/RapidScrollView";
+import { RapidScrollView2 } from "../framework/RapidScrollView2";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { button, heldCount, int, label, rowOf, rowsOf, setText, vipBar, type Row } from "./moneyScreens";
@@ -119,12 +119,12 @@ function buildTile(): Node {
 /** The recharge panel: direct-recharge tiles and the bar towards the next VIP level. */
 export class RechargePanel extends PanelBase {
   tiles: RechargeTile[] = [];
-  private list!: RapidScrollView<RechargeTile>;
+  private list!: RapidScrollView2<RechargeTile>;
   private animPending = false;
 
   override onLoad(): void {
     this.tiles = rechargeTiles();
-    this.list = this.node.getChildByName("list")!.getComponent(RapidScrollView) as RapidScrollView<RechargeTile>;
+    this.list = this.node.getChildByName("list")!.getComponent(RapidScrollView2) as RapidScrollView2<RechargeTile>;
     this.list.init({
       columns: 3,
       cellWidth: 200,
@@ -221,7 +221,7 @@ export function buildRechargePanel(): Node {
   const content = new Node("content");
   list.addChild(content);
   sv.content = content;
-  list.addComponent(RapidScrollView);
+  list.addComponent(RapidScrollView2);
   root.addChild(list);
   const bar = new Node("vipBar");
   bar.addChild(label("vipTitle", "VIP"));

@@ -132,7 +132,7 @@ describe("recharge panel", () => {
     let tile = p.shownTiles()[0];
     expect([tile.node.getChildByName("firstBadge")!.active, text(tile.node, "content"), text(tile.node, "gift")]).toEqual([false, "60", ""]);
     purchase.set(1, { purchaseCount: 0 });
-    HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, purchase);
+    HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, purchase as any);
     tile = p.shownTiles()[0];
     expect([tile.node.getChildByName("firstBadge")!.active, text(tile.node, "content"), text(tile.node, "gift")]).toEqual([true, "60送", "60"]);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, { code: 0, data: { changeType: 10002 } } as any);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../engine/Node";
 import { ScrollView } from "../engine/ui/ScrollView";
-import { RapidScrollView } from "./RapidScrollView";
+import { RapidScrollView2 } from "./RapidScrollView2";
 import { freshFramework } from "./testing";
 
-let list: RapidScrollView<number>;
+let list: RapidScrollView2<number>;
 let sv: ScrollView;
 let made: number;
 let shownNow: () => number[];
@@ -17,7 +17,7 @@ beforeEach(() => {
   const content = new Node("content");
   n.addChild(content);
   sv.content = content;
-  list = n.addComponent(RapidScrollView) as RapidScrollView<number>;
+  list = n.addComponent(RapidScrollView2) as RapidScrollView2<number>;
   canvas.addChild(n);
   made = 0;
   list.init({
