@@ -1,6 +1,7 @@
 // The money and bag screens against the development services: the month-card page through jump
 // 1008, a recharge tile's purchase reaching the token road, the VIP panel from "查看特权", an
-// item's ways to obtain followed to the recharge panel, and a skin change answered.
+// item's ways to obtain followed to the recharge panel, a skin change answered, and a gift box
+// used from the bag screen.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../src/engine/Clock";
 import { director } from "../src/engine/director";
@@ -25,7 +26,19 @@ import { BagViewHandler } from "../src/bag/BagViewHandler";
 import type { GainWayAlert } from "../src/bag/GainWayAlert";
 import { Center } from "../src/framework/Center";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
+import { HeroBagView } from "../src/bag/HeroBagView";
+import { PropGifAlert } from "../src/bag/PropGifAlert";
+import { propOfCell } from "../src/bag/propCell";
+import { Label } from "../src/engine/ui/Label";
+import { ScrollView } from "../src/engine/ui/ScrollView";
+import type { BagModel } from "../src/framework/BagModel";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
+import { ViewManager } from "../src/framework/ViewManager";
 import { MonthCardRes } from "../src/social/MonthCardRes";
+
+/** The development account's random box, held 3 times. */
+const BOX = 1001;
 import type { RechargePanel } from "../src/social/RechargePanel";
 import type { VipPanel } from "../src/social/VipPanel";
 import { MONTH_CARD_ACTIVITY } from "../devserver/bagScreenCommands";
@@ -133,6 +146,37 @@ describe("money and bag screens on the development server", () => {
     expect(server.requests(proto.Card.CHANGE_CARD_SKIN_ID_USED)[0].payload).toMatchObject({ cardUniqueId: 77, cardSkinIdUsed: 5001 });
     expect(used[0]).toMatchObject({ code: 0, data: { cardUniqueId: 77, cardSkinIdUsed: 5001 } });
     Center.getInstance().removeHandler(handler);
+    d.dispose();
+  }, 60_000);
+
+  it("a gift box used 3 times from the bag: the bag and the page update in place", async () => {
+    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
+    boot();
+    expect((await d.run()).ok).toBe(true);
+    const server = services.gameServer;
+    const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
+    await until(() => bag().getBagPropNumById(BOX) === 3);
+    const silver = bag().getBagPropNumById(3);
+
+    // The bottom bar's bag tab, as a player presses it.
+    await until(() => !!find(director.getScene(), "bagBtn")?.activeInHierarchy);
+    find(director.getScene(), "bagBtn")!.getComponent(Button)!.click();
+    await until(() => !!ViewManager.getInstance().getView<HeroBagView>(ResourceIdConst.HERO_BAG_VIEW)?.shownRecords().length);
+    const view = ViewManager.getInstance().getView<HeroBagView>(ResourceIdConst.HERO_BAG_VIEW)!;
+    const cellOf = () => view.node.getChildByPath("list/content")!.children.find((c) => propOfCell(c)?.itemId === BOX);
+    expect(cellOf()).toBeDefined();
+    cellOf()!.getComponent(Button)!.click();
+    await until(() => !!AlertManager.getInstance().getView<PropGifAlert>(ResourceIdConst.PROP_GIF_ALERT));
+    const alert = AlertManager.getInstance().getView<PropGifAlert>(ResourceIdConst.PROP_GIF_ALERT)!;
+    expect(alert.node.getChildByPath("countNode/countLabel")!.getComponent(Label)!.string).toBe("3/3");
+    const offset = view.node.getChildByName("list")!.getComponent(ScrollView)!.getScrollOffset();
+    alert.node.getChildByPath("bottomNode/btnUse")!.getComponent(Button)!.click();
+    await until(() => bag().getBagPropNumById(BOX) === 0);
+    expect(server.requests(proto.Item.OPEN_BLIND_BOX).at(-1)!.payload).toMatchObject({ itemId: BOX, num: 3 });
+    expect(bag().getBagPropNumById(3)).toBeGreaterThan(silver);
+    await until(() => !cellOf());
+    expect(view._propDataArray.some((r) => r.itemId === BOX)).toBe(false);
+    expect(view.node.getChildByName("list")!.getComponent(ScrollView)!.getScrollOffset()).toEqual(offset);
     d.dispose();
   }, 60_000);
 });
