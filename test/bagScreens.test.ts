@@ -1,5 +1,5 @@
 // The money and bag screens against the development services: the month-card page through jump
-// 1008, a recharge tile's purchase reaching the token road, the VIP panel from "查看特权", an
+// 1008, a recharge tile bought by the token road, a VIP gift pack bought with gold, an
 // item's ways to obtain followed to the recharge panel, a skin change answered, and a gift box
 // used from the bag screen.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -114,16 +114,30 @@ describe("money and bag screens on the development server", () => {
     await until(() => !!PanelManager.getInstance().getView<RechargePanel>(ResourceIdConst.RECHARGE_PANEL)?.shownTiles().length);
     const panel = PanelManager.getInstance().getView<RechargePanel>(ResourceIdConst.RECHARGE_PANEL)!;
     expect(panel.tiles.map((t) => t.rechargeId)).toEqual([1, 2, 3, 4, 5, 6]);
+    // The first-purchase badge shows once the server has counted 0 purchases.
+    const badge = () => panel.shownTiles()[0].node.getChildByName("firstBadge")!.active;
+    const need = () => Number(panel.node.getChildByPath("vipBar/need")!.getComponent(Label)!.string);
+    await until(badge);
+    const needBefore = need();
     panel.shownTiles()[0].node.getComponent(Button)!.click();
     await until(() => asked(proto.Recharge.MARKING_RECHARGE_TOKEN) > 0);
     expect(server.requests(proto.Recharge.MARKING_RECHARGE_TOKEN)[0].payload).toMatchObject({ commodityId: 1, priceType: 0 });
+    // Delivered: the badge goes and the VIP bar grows.
+    await until(() => !badge());
+    await until(() => need() < needBefore);
 
     // "查看特权": the VIP panel asks for the VIP record.
     const vipBefore = asked(proto.Login.GET_VIP_DATA);
     panel.node.getChildByPath("vipBar/btnLookVip")!.getComponent(Button)!.click();
     await until(() => asked(proto.Login.GET_VIP_DATA) > vipBefore);
     const vip = PanelManager.getInstance().getView<VipPanel>(ResourceIdConst.VIP_PANEL)!;
-    await until(() => vip._curIndex === 0);
+    await until(() => vip._curIndex >= 0);
+    // The own level's gift pack, bought with gold once the record is in: sold out after the answer.
+    const at = (path: string) => vip.node.getChildByPath("page/gift/" + path)!;
+    await until(() => at("buyBlock").active);
+    at("buyBlock/btnBuy").getComponent(Button)!.click();
+    await until(() => at("soldOut").active);
+    expect(server.requests(proto.Login.BUY_VIP_GIFT_BAG).at(-1)!.payload).toMatchObject({ id: vip._curIndex });
     PanelManager.getInstance().hideAll();
     await tick();
 
