@@ -17,7 +17,6 @@ import { AlertManager } from "../framework/AlertManager";
 import { BagEvent } from "../framework/BagEvent";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { HeroData } from "../framework/HeroData";
 import type { HeroModel } from "../framework/HeroModel";
 import { InfoManager } from "../framework/InfoManager";
 import { MagicWeaponEvent } from "../framework/MagicWeaponEvent";
@@ -34,7 +33,6 @@ import { JumpConst } from "../game/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { BagHandler } from "./BagHandler";
-import { bagRequests } from "./bagRequests";
 import { BagViewHandler, type BagRecord } from "./BagViewHandler";
 import { CELL_SIZE, createPropCell, fillPropCell, recyclePropCell } from "./propCell";
 import "../framework/HeroModel";
@@ -140,7 +138,7 @@ export class HeroBagView extends AlertBase {
     this._handler = this.initHandler(BagViewHandler);
     this.bagHandler = BagHandler.getInstance();
     this._isFirstEnter = !shownFor.has(this.bagHandler);
-    if (!this._isFirstEnter) bagRequests().bagToAllProp?.();
+    if (!this._isFirstEnter) BagHandler.getInstance().bagToAllProp();
     const bus = HandlerEvent;
     bus.addEvent(BagEvent.BAG_ON_ALL_PROP, this.redrawTop, this);
     bus.addEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, this.redrawInPlace, this);
@@ -304,10 +302,7 @@ export class HeroBagView extends AlertBase {
     const skin = configRow(ConfigConst.HERO_SkIN_DATA, itemRow.cardId);
     if (!skin) return;
     const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO);
-    const make = (heroes as unknown as { createNewCard?(e: unknown, full: boolean): HeroData }).createNewCard;
-    const card = make
-      ? make.call(heroes, { cardId: skin.cardId, cardSkinIdUsed: itemRow.cardId }, false)
-      : Object.assign(new HeroData(), { id: int(skin.cardId), heroId: int(skin.cardId), cardSkinIdUsed: int(itemRow.cardId) });
+    const card = heroes.createNewCard({ cardId: skin.cardId, cardSkinIdUsed: itemRow.cardId }, false);
     PanelManager.getInstance().show(ResourceIdConst.SPECIAL_HERO_GET_PANEL, true, {
       drawCardData: { showAniCards: [card] },
       viewHandler: this._handler,
@@ -319,7 +314,7 @@ export class HeroBagView extends AlertBase {
 
   netToComposeProp(data: { itemId: number; number: number; isCloseCache?: boolean }): void {
     if (data?.isCloseCache) return;
-    bagRequests().bagToComposeProp?.({ itemId: data.itemId, number: data.number });
+    BagHandler.getInstance().bagToComposeProp({ itemId: data.itemId, number: data.number });
   }
 
   onClickSellImprint(): void {
@@ -333,7 +328,7 @@ export class HeroBagView extends AlertBase {
   onClickOneKeyComposeScrap(): void {
     const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO) as unknown as { checkCapacityCanDrawCard?(n: number): boolean };
     const room = heroes?.checkCapacityCanDrawCard?.(1) ?? true;
-    if (room) bagRequests().bagToOneKeyComposeProp?.();
+    if (room) BagHandler.getInstance().bagToOneKeyComposeProp();
     else AlertManager.getInstance().show(ResourceIdConst.DILATATION_WAY_ALERT, {}, 1);
   }
 
@@ -356,7 +351,7 @@ export class HeroBagView extends AlertBase {
   onClickOneKeyClean(): void {
     const top = TopAlertManager.getInstance();
     top.showCommon(Language.CLEANALL_PROP_TIPS, true, (ok) => {
-      if (ok) bagRequests().bagToOneKeyCleanProp?.();
+      if (ok) BagHandler.getInstance().bagToOneKeyCleanProp();
       else top.hide(ResourceIdConst.COMMON_TIP_PANEL);
     }, 2);
   }

@@ -21,7 +21,7 @@ import { RapidScrollView2 } from "../framework/RapidScrollView2";
 import { StringUtil } from "../framework/StringUtil";
 import type { UserModel } from "../framework/UserModel";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { bagRequests } from "./bagRequests";
+import { BagHandler } from "./BagHandler";
 import { BagViewHandler } from "./BagViewHandler";
 import { CELL_SIZE, createPropCell, fillPropCell, recyclePropCell } from "./propCell";
 import "./GainWayAlert";
@@ -278,16 +278,16 @@ export class PropGifAlert extends AlertBase {
     const p = this.propInfo;
     if (!p) return;
     const cfg = this.cfg();
-    const bag = bagRequests();
+    const bag = BagHandler.getInstance();
     switch (int(cfg.subType)) {
       case M.Treasure:
-        bag.toBagOpenBlindBox?.({ itemId: p.itemId, num: this._curUseNum });
+        bag.toBagOpenBlindBox({ itemId: p.itemId, num: this._curUseNum });
         break;
       case M.ChoiceBox:
         AlertManager.getInstance().show(cfg.giftClass ? ResourceIdConst.CLASS_OPTIONAL_PROP_ALERT : ResourceIdConst.OPTIONAL_PROP_ALERT, { propInfo: p }, 1);
         break;
       case M.TimeGoods:
-        bag.bagToUseOrdinaryItem?.({ itemId: p.itemId, num: this._curUseNum });
+        bag.bagToUseOrdinaryItem({ itemId: p.itemId, num: this._curUseNum });
         break;
       case M.VIPCard: {
         const level = int(ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER)?.vipLevel);
@@ -295,11 +295,11 @@ export class PropGifAlert extends AlertBase {
           InfoManager.getInstance().showTips(StringUtil.getReplaceStr(Language.VIP_CARD_NO_NEED, level));
           return;
         }
-        bag.bagToUseOrdinaryItem?.({ itemId: p.itemId, num: 1 });
+        bag.bagToUseOrdinaryItem({ itemId: p.itemId, num: 1 });
         break;
       }
       case M.SecondName:
-        bag.bagToUseOrdinaryItem?.({ itemId: p.itemId, num: 1 });
+        bag.bagToUseOrdinaryItem({ itemId: p.itemId, num: 1 });
         break;
       default:
         ReportStatisticsManager.getInstance().upReport({ module: "包裹", keyword: "使用道具", desc: "道具id：" + String(p.id) });

@@ -23,21 +23,9 @@ import { button, heldCount, int, label, rowOf, rowsOf, setText, vipBar, type Row
 import { RechargeManager } from "./RechargeManager";
 import { VipViewHandler } from "./VipViewHandler";
 
-/** What the panel needs of the recharge front besides the purchase itself. */
-interface PurchaseCounts {
-  getPurchaseInfo?(): Map<number, { purchaseCount?: number }> | Record<string, { purchaseCount?: number }>;
-  queryCommoditiesPurchaseInfoRequest?(ids: readonly number[]): void;
-}
-
-function counts(): PurchaseCounts {
-  return RechargeManager.getInstance() as unknown as PurchaseCounts;
-}
-
 /** The purchase count the front knows for a recharge id, or undefined. */
 export function knownCount(rechargeId: number): number | undefined {
-  const info = counts().getPurchaseInfo?.();
-  const e = info instanceof Map ? info.get(rechargeId) : info?.[String(rechargeId)];
-  const n = e?.purchaseCount;
+  const n = RechargeManager.getInstance().getPurchaseInfo().get(rechargeId)?.purchaseCount;
   return n === undefined || n === null ? undefined : int(n);
 }
 
@@ -174,7 +162,7 @@ export class RechargePanel extends PanelBase {
   /** Tiles with a first-purchase bonus not known to be bought are asked for. */
   queryCounts(): void {
     const ids = this.tiles.filter((t) => t.firstReward && !knownCount(t.rechargeId)).map((t) => t.rechargeId);
-    if (ids.length) counts().queryCommoditiesPurchaseInfoRequest?.(ids);
+    if (ids.length) RechargeManager.getInstance().queryCommoditiesPurchaseInfoRequest(ids);
   }
 
   redraw(): void {
