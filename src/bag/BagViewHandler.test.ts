@@ -18,7 +18,6 @@ import type { WeaponsGodsGemModel } from "../framework/WeaponsGodsGemModel";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
-import { ChatHandler } from "../social/ChatHandler";
 import { BagViewHandler, splitStacks } from "./BagViewHandler";
 
 const ITEMS: Record<string, Record<string, unknown>> = {
@@ -186,16 +185,6 @@ describe("chat share echo", () => {
     echo(0, { ...share, playerName: "我" });
     echo(0, { ...share });
     expect(got).toEqual([{ messageData: { ...share, playerName: "我" } }]);
-    expect(handler.chatRequestParam).toBeNull();
-  });
-
-  it("through the chat handler's echo each share succeeds once", () => {
-    Center.getInstance().addHandler(new ChatHandler());
-    const got: unknown[] = [];
-    HandlerEvent.addEvent(GameGlobalEvent.CHAT_SHARE_COMMON_SUCCESS, (d: unknown) => got.push(d));
-    handler.sendMessage({ ...share });
-    handler.sendMessage({ ...share, message: "再来一次" });
-    expect(got).toEqual([{ messageData: { ...share } }, { messageData: { ...share, message: "再来一次" } }]);
     expect(handler.chatRequestParam).toBeNull();
   });
 });

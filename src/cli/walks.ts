@@ -77,6 +77,11 @@ export const WALKS: Readonly<Record<string, Walk>> = {
   // One entrance of each part of the column; any other is `entrance:<n>`.
   "entrance:8": { about: "主城活动入口 8（活动中心）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item8" }] },
   "entrance:10": { about: "主城活动入口 10（左侧网格）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item10" }] },
+  chat: {
+    about: "游戏主界面打开聊天（世界频道）",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnChat" }],
+  },
   bag: {
     about: "底栏打开背包，道具页上点开第一个格子的提示",
     scene: ResourceIdConst.GAME_SCENE,

@@ -2508,6 +2508,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleType: number;
                     static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
                 }
@@ -2516,6 +2517,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
@@ -2774,12 +2776,18 @@ export namespace com {
                 class GetBattleDataReq {
                     constructor(properties?: com.pvk.message.proto.GetBattleDataReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    battleId: string;
+                    crossServer: boolean;
+                    fromChat: boolean;
                     static encode(message: com.pvk.message.proto.GetBattleDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataReq & com.pvk.message.proto.GetBattleDataReq.$Shape;
                 }
 
                 namespace GetBattleDataReq {
                     interface $Properties {
+                        battleId?: (string|null);
+                        crossServer?: (boolean|null);
+                        fromChat?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBattleDataReq.$Properties;
@@ -12516,12 +12524,14 @@ export namespace com {
                 class ApplyJoinAllianceRequest {
                     constructor(properties?: com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ApplyJoinAllianceRequest & com.pvk.message.proto.ApplyJoinAllianceRequest.$Shape;
                 }
 
                 namespace ApplyJoinAllianceRequest {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties;
@@ -15035,12 +15045,14 @@ export namespace com {
                 class JudgeIsExistHelperIdRequest {
                     constructor(properties?: com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JudgeIsExistHelperIdRequest & com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Shape;
                 }
 
                 namespace JudgeIsExistHelperIdRequest {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties;
@@ -15054,6 +15066,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    isExist: boolean;
                     static encode(message: com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JudgeIsExistHelperIdResponse & com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Shape;
                 }
@@ -15062,6 +15075,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        isExist?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Properties;
@@ -15073,12 +15087,20 @@ export namespace com {
                 class HelperRequest {
                     constructor(properties?: com.pvk.message.proto.HelperRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    ancientTempleType: number;
+                    playerId: string;
+                    extendedParam: string;
                     static encode(message: com.pvk.message.proto.HelperRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HelperRequest & com.pvk.message.proto.HelperRequest.$Shape;
                 }
 
                 namespace HelperRequest {
                     interface $Properties {
+                        id?: (number|null);
+                        ancientTempleType?: (number|null);
+                        playerId?: (string|null);
+                        extendedParam?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HelperRequest.$Properties;
@@ -15504,12 +15526,22 @@ export namespace com {
                 class ShareHelperChatRequest {
                     constructor(properties?: com.pvk.message.proto.ShareHelperChatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    ancientTempleType: number;
+                    floorNum: number;
+                    channelType: number;
+                    channelId: string;
+                    msgId: number;
                     static encode(message: com.pvk.message.proto.ShareHelperChatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShareHelperChatRequest & com.pvk.message.proto.ShareHelperChatRequest.$Shape;
                 }
 
                 namespace ShareHelperChatRequest {
                     interface $Properties {
+                        ancientTempleType?: (number|null);
+                        floorNum?: (number|null);
+                        channelType?: (number|null);
+                        channelId?: (string|null);
+                        msgId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShareHelperChatRequest.$Properties;
@@ -18209,12 +18241,28 @@ export namespace com {
                 class ChatPlayerData {
                     constructor(properties?: com.pvk.message.proto.ChatPlayerData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    icon: number;
+                    headFrameId: number;
+                    level: number;
+                    vipLevel: number;
+                    serverId: number;
+                    unionName: string;
                     static encode(message: com.pvk.message.proto.ChatPlayerData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatPlayerData & com.pvk.message.proto.ChatPlayerData.$Shape;
                 }
 
                 namespace ChatPlayerData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        level?: (number|null);
+                        vipLevel?: (number|null);
+                        serverId?: (number|null);
+                        unionName?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatPlayerData.$Properties;
@@ -18226,12 +18274,36 @@ export namespace com {
                 class MessageData {
                     constructor(properties?: com.pvk.message.proto.MessageData.$Properties);
                     $unknowns?: Uint8Array[];
+                    messageTime: number;
+                    type: number;
+                    secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                    message: string;
+                    data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                    showPlace: number;
+                    priority: number;
+                    prioPlayer: number[];
+                    shareBattleId: string;
+                    isCrossBattle: boolean;
+                    share: number;
+                    msgId: number;
                     static encode(message: com.pvk.message.proto.MessageData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageData & com.pvk.message.proto.MessageData.$Shape;
                 }
 
                 namespace MessageData {
                     interface $Properties {
+                        messageTime?: (number|null);
+                        type?: (number|null);
+                        secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                        message?: (string|null);
+                        data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                        showPlace?: (number|null);
+                        priority?: (number|null);
+                        prioPlayer?: (number[]|null);
+                        shareBattleId?: (string|null);
+                        isCrossBattle?: (boolean|null);
+                        share?: (number|null);
+                        msgId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageData.$Properties;
@@ -18243,12 +18315,16 @@ export namespace com {
                 class MessageDataRequest {
                     constructor(properties?: com.pvk.message.proto.MessageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.MessageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataRequest & com.pvk.message.proto.MessageDataRequest.$Shape;
                 }
 
                 namespace MessageDataRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageDataRequest.$Properties;
@@ -18262,6 +18338,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    target: string;
+                    data: com.pvk.message.proto.MessageData.$Properties[];
                     static encode(message: com.pvk.message.proto.MessageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataResponse & com.pvk.message.proto.MessageDataResponse.$Shape;
                 }
@@ -18270,6 +18349,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        target?: (string|null);
+                        data?: (com.pvk.message.proto.MessageData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageDataResponse.$Properties;
@@ -18281,12 +18363,20 @@ export namespace com {
                 class ChatRequest {
                     constructor(properties?: com.pvk.message.proto.ChatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    message: string;
+                    playerId: string;
+                    share: number;
                     static encode(message: com.pvk.message.proto.ChatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRequest & com.pvk.message.proto.ChatRequest.$Shape;
                 }
 
                 namespace ChatRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        message?: (string|null);
+                        playerId?: (string|null);
+                        share?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatRequest.$Properties;
@@ -18300,6 +18390,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    data?: (com.pvk.message.proto.MessageData.$Properties|null);
                     static encode(message: com.pvk.message.proto.ChatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatResponse & com.pvk.message.proto.ChatResponse.$Shape;
                 }
@@ -18308,6 +18399,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        data?: (com.pvk.message.proto.MessageData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatResponse.$Properties;
@@ -18406,6 +18498,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerIdList: number[];
                     static encode(message: com.pvk.message.proto.ChatPrivateListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatPrivateListResponse & com.pvk.message.proto.ChatPrivateListResponse.$Shape;
                 }
@@ -18414,6 +18507,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatPrivateListResponse.$Properties;
@@ -18425,12 +18519,14 @@ export namespace com {
                 class ChatDeletePrivateRequest {
                     constructor(properties?: com.pvk.message.proto.ChatDeletePrivateRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: string;
                     static encode(message: com.pvk.message.proto.ChatDeletePrivateRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatDeletePrivateRequest & com.pvk.message.proto.ChatDeletePrivateRequest.$Shape;
                 }
 
                 namespace ChatDeletePrivateRequest {
                     interface $Properties {
+                        playerId?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatDeletePrivateRequest.$Properties;
@@ -18444,6 +18540,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: string;
                     static encode(message: com.pvk.message.proto.ChatDeletePrivateResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatDeletePrivateResponse & com.pvk.message.proto.ChatDeletePrivateResponse.$Shape;
                 }
@@ -18452,6 +18549,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatDeletePrivateResponse.$Properties;
@@ -18463,12 +18561,16 @@ export namespace com {
                 class ChatLookMsgRequest {
                     constructor(properties?: com.pvk.message.proto.ChatLookMsgRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    channelType: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.ChatLookMsgRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatLookMsgRequest & com.pvk.message.proto.ChatLookMsgRequest.$Shape;
                 }
 
                 namespace ChatLookMsgRequest {
                     interface $Properties {
+                        channelType?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatLookMsgRequest.$Properties;
@@ -18482,6 +18584,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    channelType: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.ChatLookMsgResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatLookMsgResponse & com.pvk.message.proto.ChatLookMsgResponse.$Shape;
                 }
@@ -18490,6 +18594,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        channelType?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatLookMsgResponse.$Properties;
@@ -18518,12 +18624,18 @@ export namespace com {
                 class RedPointInfo {
                     constructor(properties?: com.pvk.message.proto.RedPointInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    channelType: number;
+                    target: string;
+                    num: number;
                     static encode(message: com.pvk.message.proto.RedPointInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointInfo & com.pvk.message.proto.RedPointInfo.$Shape;
                 }
 
                 namespace RedPointInfo {
                     interface $Properties {
+                        channelType?: (number|null);
+                        target?: (string|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointInfo.$Properties;
@@ -18537,6 +18649,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointList: com.pvk.message.proto.RedPointInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ChatRedPointListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRedPointListResponse & com.pvk.message.proto.ChatRedPointListResponse.$Shape;
                 }
@@ -18545,6 +18658,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointList?: (com.pvk.message.proto.RedPointInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatRedPointListResponse.$Properties;
@@ -18556,12 +18670,16 @@ export namespace com {
                 class ShareBattleRequest {
                     constructor(properties?: com.pvk.message.proto.ShareBattleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    battleId: string;
+                    type: number;
                     static encode(message: com.pvk.message.proto.ShareBattleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShareBattleRequest & com.pvk.message.proto.ShareBattleRequest.$Shape;
                 }
 
                 namespace ShareBattleRequest {
                     interface $Properties {
+                        battleId?: (string|null);
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShareBattleRequest.$Properties;
