@@ -13,6 +13,7 @@ import { installChatCommands, type ChatCommands } from "./chatCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installHubActivities } from "./hubActivities";
+import { installBagScreenCommands } from "./bagScreenCommands";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
@@ -189,6 +190,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   installMainCityCommands(gameServer, opts.loginCommands?.time);
+  installBagScreenCommands(gameServer);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

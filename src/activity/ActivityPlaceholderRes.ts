@@ -6,6 +6,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { ViewBase } from "../framework/ViewBase";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { activityTabRows } from "./activityTabRows";
+import "../social/MonthCardRes";
 
 /** What the hub hands a page with "initUI". */
 export interface ActivityPageInit {

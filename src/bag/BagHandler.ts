@@ -479,3 +479,6 @@ export class BagHandler extends SingtonBase {
 }
 
 publish("BagHandler", BagHandler);
+
+// The bag screens register their prefabs wherever the bag service loads.
+import "./bagScreens";

@@ -2,6 +2,7 @@ import { director } from "../engine/director";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { ResourceIdConst } from "../config/ResourceIdConst";
+import { JumpConst } from "../game/JumpConst";
 import { requestJump } from "../game/requestJump";
 import { lookUpPlayer } from "../social/lookUpPlayer";
 
@@ -80,6 +81,26 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     about: "游戏主界面打开聊天（世界频道）",
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ tap: "btnChat" }],
+  },
+  bag: {
+    about: "底栏打开背包，道具页上点开第一个格子的提示",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "bagBtn" }, { tap: "prop" }, { tap: "item" }],
+  },
+  recharge: {
+    about: "主城打开充值界面",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: JumpConst.RECHARGE }],
+  },
+  vip: {
+    about: "充值界面点“查看特权”打开VIP界面",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: JumpConst.RECHARGE }, { tap: "btnLookVip" }],
+  },
+  "month-card": {
+    about: "跳转1008打开活动里的月卡页",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: JumpConst.ACTIVITY_YUE_KA }],
   },
 };
 

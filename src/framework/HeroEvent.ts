@@ -1,4 +1,7 @@
 /** Events of heroes. */
 export const HeroEvent = Object.freeze({
   HERO_TO_DRAW_CARD_PAGE_DATA: "heroToDrawCardPageData",
+  HERO_GET_ACTIVE_SKIN_LIST: "heroGetActiveSkinList",
+  HERO_TO_CHANGE_CARD_SKIN_ID_USED: "heroToChangeCardSkinIdUsed",
+  HERO_ON_CHANGE_CARD_SKIN_ID_USED: "heroOnChangeCardSkinIdUsed",
 } as const);

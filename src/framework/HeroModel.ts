@@ -120,6 +120,17 @@ export class HeroModel extends BaseModel {
     if (spot === undefined || spot === null) this.landOfSpirit.delete(Number(uid));
     else this.landOfSpirit.set(Number(uid), spot);
   }
+
+  /** The player's strongest card of a hero (card id), or undefined when none is held. */
+  getHeroPowerMaxByCardId(cardId: number | string): HeroData | undefined {
+    const want = Number(cardId);
+    let best: HeroData | undefined;
+    for (const h of Object.values(this.heroDic)) {
+      if (!h || Number(h.heroId) !== want) continue;
+      if (!best || (Number(h.power) || 0) > (Number(best.power) || 0)) best = h;
+    }
+    return best;
+  }
 }
 
 ModelMgr.registerModel(ModelConst.MODEL_HERO, HeroModel, "game");

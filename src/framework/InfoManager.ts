@@ -4,6 +4,17 @@ import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { getLayer, LayerName } from "./UILayers";
 
+/** The item kind of materials and consumables. */
+const MATE_PROP = 1;
+
+type MaterialTipOpener = (data: unknown, options: Record<string, unknown>) => void;
+let materialTipOpener: MaterialTipOpener | null = null;
+
+/** The gift-box alert's module names itself as the tip of materials when it loads. */
+export function setMaterialTipOpener(fn: MaterialTipOpener | null): void {
+  materialTipOpener = fn;
+}
+
 /** How long a floating tip stays, milliseconds. */
 export const TIP_SHOW_MS = 2000;
 
@@ -40,9 +51,20 @@ export class InfoManager {
     this.history.push(`power ${prePower} ${change >= 0 ? "+" : ""}${change}`);
   }
 
-  /** A tip about one item. */
-  showPropTip(data: unknown): void {
-    this.history.push(`prop ${JSON.stringify(data)}`);
+  /** The last item tip asked for: the record, the callback and the options. */
+  lastPropTip: { data: unknown; callback?: unknown; options?: Record<string, unknown> } | null = null;
+
+  /**
+   * A tip about one item. Materials and consumables open the gift-box alert with the options as
+   * its `extData`; the other kinds' tips are the shared codebase's and are only recorded.
+   */
+  showPropTip(data: unknown, callback?: unknown, options?: Record<string, unknown>): void {
+    this.lastPropTip = { data, callback, options };
+    const cfg = (data as { propConfig?: { type?: unknown } } | null)?.propConfig;
+    this.history.push(`prop ${String((data as { itemId?: unknown } | null)?.itemId ?? "")}`);
+    if (cfg && Number(cfg.type) === MATE_PROP) {
+      materialTipOpener?.(data, options ?? {});
+    }
   }
 
   lastTip(): string | undefined {

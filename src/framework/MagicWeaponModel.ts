@@ -12,6 +12,16 @@ type PropDicLike = Record<string, Record<string, PropData>> | null | undefined;
 /** The player's magic weapons. */
 export class MagicWeaponModel extends BaseModel {
   private bagList: unknown[] = [];
+  /** Every magic weapon of the player, worn or not, by instance id. */
+  private allWeapons: Record<string, Record<string, any>> = {};
+
+  getAllMagicWeapon(): Record<string, Record<string, any>> {
+    return this.allWeapons;
+  }
+
+  setAllMagicWeapon(dic: Record<string, Record<string, any>> | null | undefined): void {
+    this.allWeapons = dic ?? {};
+  }
 
   /** The magic weapons in the bag (worn ones not included). */
   getBagMagicWeaponList(): unknown[] {

@@ -14,6 +14,7 @@ export const ModelConst = {
   MODEL_FIVE_STONE: "modelFiveStone",
   MODEL_SENIOR_EQUIP: "modelSeniorEquip",
   MODEL_SPIRIT_PET: "modelSpiritPet",
+  MODEL_WEAPONS_GODS_GEM: "modelWeaponsGodsGem",
 } as const;
 
 export type ModelKey = (typeof ModelConst)[keyof typeof ModelConst];

@@ -30,6 +30,11 @@ export class WarSpiritModel extends BaseModel {
     else this.suits.delete(String(uid));
   }
 
+  /** Every war-spirit piece, worn or not, by id. */
+  getAllDivineCostume(): Record<string, DivineCostume> {
+    return Object.fromEntries(this.pieces);
+  }
+
   /** An item record of a shared war-spirit piece (`propInfo` of the share: its item id and fields). */
   getDivineCostumeProp(info: Record<string, unknown> | null | undefined): PropData {
     const prop = Object.assign(new PropData(), info ?? {});

@@ -9422,12 +9422,16 @@ export namespace com {
                 class ChangeCardSkinIdUsedRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeCardSkinIdUsedRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    cardUniqueId: number;
+                    cardSkinIdUsed: number;
                     static encode(message: com.pvk.message.proto.ChangeCardSkinIdUsedRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeCardSkinIdUsedRequest & com.pvk.message.proto.ChangeCardSkinIdUsedRequest.$Shape;
                 }
 
                 namespace ChangeCardSkinIdUsedRequest {
                     interface $Properties {
+                        cardUniqueId?: (number|null);
+                        cardSkinIdUsed?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeCardSkinIdUsedRequest.$Properties;
@@ -9441,6 +9445,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardUniqueId: number;
+                    cardSkinIdUsed: number;
                     static encode(message: com.pvk.message.proto.ChangeCardSkinIdUsedResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeCardSkinIdUsedResponse & com.pvk.message.proto.ChangeCardSkinIdUsedResponse.$Shape;
                 }
@@ -9449,6 +9455,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardUniqueId?: (number|null);
+                        cardSkinIdUsed?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeCardSkinIdUsedResponse.$Properties;

@@ -179,3 +179,6 @@ export class RechargeManager extends SingtonBase {
 }
 
 publish("RechargeManager", RechargeManager);
+
+// Its screens register their prefabs wherever it loads.
+import "./rechargeScreens";

@@ -1,0 +1,9 @@
+import { BaseHandler } from "../framework/BaseHandler";
+import { requestJump } from "../game/requestJump";
+
+/** View handler of the ways-to-obtain alert: its jumps, answered with whether they were made. */
+export class GainWayViewHandler extends BaseHandler {
+  jumpToViewById(data: { id: number; paramExp?: unknown }): boolean {
+    return requestJump(Number(data?.id), data?.paramExp) === true;
+  }
+}

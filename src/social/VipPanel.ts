@@ -1,0 +1,378 @@
+import { GameConfig } from "../boot/GameConfig";
+import { Language } from "../boot/Language";
+import { ConfigConst } from "../config/ConfigConst";
+import { PropConst } from "../config/PropConst";
+import { ResourceIdConst } from "../config/ResourceIdConst";
+import { registerPrefab } from "../engine/assets";
+import { registerComponent } from "../engine/Component";
+import { Node } from "../engine/Node";
+import { Label } from "../engine/ui/Label";
+import { ProgressBar } from "../engine/ui/ProgressBar";
+import { ScrollView } from "../engine/ui/ScrollView";
+import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
+import { AlertManager } from "../framework/AlertManager";
+import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import { InfoManager } from "../framework/InfoManager";
+import { ModelConst } from "../framework/ModelConst";
+import { ModelMgr } from "../framework/ModelMgr";
+import { PanelBase } from "../framework/PanelBase";
+import { PanelManager } from "../framework/PanelManager";
+import { PropConfigManager } from "../framework/PropConfigManager";
+import { PropData } from "../framework/PropData";
+import { Reddot } from "../framework/Reddot";
+import { ResManager } from "../framework/ResManager";
+import { StringUtil } from "../framework/StringUtil";
+import { TimeManager } from "../framework/TimeManager";
+import { UserEvent } from "../framework/UserEvent";
+import type { UserModel } from "../framework/UserModel";
+import { JumpConst } from "../game/JumpConst";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import { createPropCell, fillPropCell, recyclePropCell } from "../bag/propCell";
+import { button, daysLeft, heldCount, int, label, paidEntriesBlocked, rowOf, setText, vipBar, vipLevel, vipRows, type Row } from "./moneyScreens";
+import { VipViewHandler } from "./VipViewHandler";
+
+/** How many levels the strip shows: up to the first row shown only from a higher level. */
+export function shownLevelCount(rows: readonly Row[], level: number): number {
+  const i = rows.findIndex((r) => int(r.vipShowLv) > level);
+  return i < 0 ? rows.length : i;
+}
+
+function itemRecords(list: unknown): PropData[] {
+  const entries = Array.isArray(list) ? (list as Row[]) : [];
+  return entries
+    .filter((e) => e && typeof e === "object")
+    .map((e) => {
+      const p = new PropData();
+      p.itemId = int(e.id);
+      p.number = int(e.value);
+      return PropConfigManager.getInstance().setPropConfig(p);
+    });
+}
+
+/** The VIP panel: the strip of levels and, for the chosen one, its privileges and gift packs. */
+export class VipPanel extends PanelBase {
+  _curIndex = -1;
+  isInited = false;
+  isLoadedSuperVipImg = false;
+  _handler: VipViewHandler | null = null;
+
+  private child(path: string): Node {
+    return this.node.getChildByPath(path)!;
+  }
+
+  override onLoad(): void {
+    const on = (path: string, fn: () => void) => this.child(path).on("click", fn, this);
+    on("header/btnAdd", this.onClickAdd);
+    on("btnPrev", this.onClickPrev);
+    on("btnNext", this.onClickNext);
+    on("btnAllPrivileges", this.onClickAllPrivileges);
+    on("page/monthCard/btnActivate", this.onClickActivate);
+    on("page/monthCard/btnClaim", this.onClickClaim);
+    on("page/gift/buyBlock/btnBuy", this.onClickBuy);
+    on("btnSuperVip", this.onClickSuperVip);
+    on("btnClose", this.onCloseHandler);
+  }
+
+  override onEnable(): void {
+    this._handler = this.initHandler(VipViewHandler);
+    HandlerEvent.addEvent(GameGlobalEvent.VIP_DATA_CHANGE, this.drawPage, this);
+    HandlerEvent.addEvent(UserEvent.USER_ON_UPDATE, this.drawHeaderAndStrip, this);
+    this.scheduleOnce(this.init, 0);
+  }
+
+  override onDisable(): void {
+    HandlerEvent.targetOff(this);
+    this.unscheduleAllCallbacks();
+    for (const area of ["page/monthCard/rewards", "page/gift/rewards"]) for (const c of this.child(area).children) recyclePropCell(c);
+    this.removeHandler();
+    this._handler = null;
+  }
+
+  override onDestroy(): void {
+    const res = ResManager.getInstance();
+    res.removeSpriteFrameRes(this.child("btnSuperVip").getComponent(Sprite));
+    res.removeSpriteFrameRes(this.child("page/levelImg").getComponent(Sprite));
+    super.onDestroy();
+  }
+
+  override destroyPanel(): void {
+    DynamicPrefabManager.getInstance().hideRes(ResourceIdConst.GAME_UI_ECONOMY_NODE, this.node.name);
+  }
+
+  init(): void {
+    this.unschedule(this.init);
+    DynamicPrefabManager.getInstance().showRes(ResourceIdConst.GAME_UI_ECONOMY_NODE, this.child("economy"), this.node.name, (shown) => {
+      shown?.node.emit("initUI", { itemGroup: [PropConst.NumProp.GoldCoin] });
+    });
+    const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER) as UserModel & { customerServiceInfo?: { vipExp?: number } };
+    const superVip = this.child("btnSuperVip");
+    superVip.active = false;
+    const cs = user?.customerServiceInfo;
+    if (cs && int(user.vipExp) > int(cs.vipExp)) {
+      superVip.active = true;
+      if (!this.isLoadedSuperVipImg) {
+        this.isLoadedSuperVipImg = true;
+        ResManager.getInstance().loadSpriteFrame(superVip, StringUtil.getReplaceStr(GameConfig.getEntranceIconRes(), "chaojivip_icon"));
+        if (!superVip.getChildByName("effect")) DynamicPrefabManager.getInstance().showRes(ResourceIdConst.EFFECT_MID_LEFT_ICON, superVip, this.node.name, (s) => s && (s.node.name = "effect"));
+      }
+    }
+    this.scheduleOnce(() => {
+      this.drawHeaderAndStrip();
+      this.isInited = true;
+      this.choose(vipLevel());
+    }, 0);
+    this._handler?.requestVipData();
+    ReportStatisticsManager.getInstance().upReport({ module: "VIP", keyword: "进入VIP界面", desc: "VIP级别:" + vipLevel() });
+  }
+
+  private stripCount(): number {
+    return shownLevelCount(vipRows(), vipLevel());
+  }
+
+  drawHeaderAndStrip(): void {
+    const bar = vipBar();
+    setText(this.node, "header/level", bar.level);
+    this.child("header/payInfo").active = !bar.top;
+    this.child("header/topNote").active = bar.top;
+    if (!bar.top) {
+      setText(this.node, "header/payInfo/need", bar.need);
+      setText(this.node, "header/payInfo/next", "可升级VIP" + bar.next);
+    }
+    this.child("header/progress").getComponent(ProgressBar)!.progress = bar.progress;
+    const content = this.child("strip/content");
+    const template = this.child("strip/itemTemplate");
+    const count = this.stripCount();
+    for (let lv = 0; lv < count; lv++) {
+      let item = content.getChildByName("itemVip" + lv);
+      if (!item) {
+        item = template.clone();
+        item.name = "itemVip" + lv;
+        item.active = true;
+        item.getChildByName("banner")!.getComponent(Sprite)!.spriteFrame = new SpriteFrame("vip_banner_" + lv);
+        item.getChildByName("word")!.getComponent(Sprite)!.spriteFrame = new SpriteFrame("vip_word_" + lv);
+        item.getChildByName("Reddot")!.getComponent(Reddot)!.resetKeys(["vipMonthCard" + lv, "vipPrivilege" + lv]);
+        const level = lv;
+        item.on("click", () => this.choose(level));
+        content.addChild(item);
+      }
+    }
+    for (const c of content.children) {
+      const lv = Number(c.name.replace("itemVip", ""));
+      c.active = lv < count;
+    }
+  }
+
+  choose(level: number): void {
+    const count = this.stripCount();
+    if (count <= 0) return;
+    const lv = Math.max(0, Math.min(count - 1, Math.trunc(level)));
+    if (lv === this._curIndex) return;
+    this._curIndex = lv;
+    this.drawPage();
+    for (const c of this.child("strip/content").children) {
+      const mark = c.getChildByName("selected");
+      if (mark) mark.active = c.name === "itemVip" + lv;
+    }
+    this.scheduleOnce(() => this.child("strip").getComponent(ScrollView)!.scrollToOffset({ x: lv * 120, y: 0 }, 0.3), 0);
+  }
+
+  onClickPrev(): void {
+    if (this._curIndex > 0) this.choose(this._curIndex - 1);
+  }
+
+  onClickNext(): void {
+    if (this._curIndex < this.stripCount() - 1) this.choose(this._curIndex + 1);
+  }
+
+  drawPage(): void {
+    if (!this.isInited || this._curIndex < 0) return;
+    const row = vipRows()[this._curIndex];
+    if (!row) return;
+    const lv = this._curIndex;
+    const page = this.child("page");
+    ResManager.getInstance().loadSpriteFrame(this.child("page/levelImg"), StringUtil.getReplaceStr(GameConfig.getUIIconRes(), row.vipImg));
+    setText(page, "showName", row.showName);
+    this.child("btnPrev").active = lv > 0;
+    this.child("btnNext").active = lv < this.stripCount() - 1;
+    setText(page, "title", "VIP" + lv + "特权");
+    const keys = Array.isArray(row.impDesc) ? row.impDesc : [];
+    [0, 1].forEach((i) => {
+      const desc = String(rowOf(ConfigConst.VIP_DESC, keys[i])?.desc ?? "");
+      setText(page, "desc" + (i + 1), desc ? "●" + desc.slice(1) : "");
+    });
+    this.drawRewards("page/monthCard/rewards", itemRecords(row.monthGift));
+    this.drawRewards("page/gift/rewards", itemRecords(row.gift));
+    this.child("page/monthCard/btnActivate/Reddot").getComponent(Reddot)!.resetKeys(["vipMonthCard" + lv]);
+    this.child("page/gift/buyBlock/btnBuy/Reddot").getComponent(Reddot)!.resetKeys(["vipPrivilege" + lv]);
+    setText(page, "gift/buyBlock/origPrice", row.origPrice);
+    setText(page, "gift/buyBlock/currPrice", row.currPrice);
+    setText(page, "gift/buyBlock/discount", row.discount + "折");
+    const vip = this._handler?.getVipData() ?? false;
+    const activate = this.child("page/monthCard/btnActivate");
+    const claim = this.child("page/monthCard/btnClaim");
+    const claimed = this.child("page/monthCard/claimedNote");
+    const buy = this.child("page/gift/buyBlock");
+    const soldOut = this.child("page/gift/soldOut");
+    if (!vip) {
+      activate.active = buy.active = claim.active = claimed.active = soldOut.active = false;
+      return;
+    }
+    activate.active = true;
+    buy.active = true;
+    if (vip.monthCardEndTime !== 0) {
+      activate.active = false;
+      const own = lv === vipLevel();
+      claim.active = own && vip.haveMonthCardGift;
+      claimed.active = own && !vip.haveMonthCardGift;
+    } else {
+      activate.active = true;
+      claim.active = claimed.active = false;
+    }
+    const bought = vip.bugVipGiftIdList.includes(lv);
+    buy.active = !bought;
+    soldOut.active = bought;
+  }
+
+  private drawRewards(path: string, records: PropData[]): void {
+    const area = this.child(path);
+    records.forEach((p, i) => {
+      let cell = area.children[i];
+      if (!cell) {
+        cell = createPropCell("item" + i);
+        area.addChild(cell);
+      }
+      cell.active = true;
+      fillPropCell(cell, p, (r) => InfoManager.getInstance().showPropTip(r));
+    });
+    for (let i = records.length; i < area.children.length; i++) area.children[i].active = false;
+  }
+
+  onClickAdd(): void {
+    if (paidEntriesBlocked()) return;
+    ReportStatisticsManager.getInstance().upReport({ module: "VIP", keyword: "查看VIP提升", desc: "" });
+    PanelManager.getInstance().show(ResourceIdConst.RECHARGE_PANEL, true, {});
+  }
+
+  onClickAllPrivileges(): void {
+    AlertManager.getInstance().show(ResourceIdConst.VIP_DESC_ALERT, { vipLevel: this._curIndex, maxLevel: this.stripCount() }, 1);
+  }
+
+  onClickActivate(): void {
+    if (paidEntriesBlocked()) return;
+    this._handler?.jumpToViewById({ id: JumpConst.ACTIVITY_YUE_KA });
+    ReportStatisticsManager.getInstance().upReport({ module: "VIP", keyword: "激活月卡", desc: "前往VIP多少级别：" + this._curIndex });
+  }
+
+  onClickClaim(): void {
+    this._handler?.requestMonthCardGift();
+    const vip = this._handler?.getVipData();
+    const days = vip ? daysLeft(TimeManager.getInstance().getCurTime(), vip.monthCardEndTime) : 0;
+    ReportStatisticsManager.getInstance().upReport({ module: "VIP", keyword: "领取月卡奖励", desc: "月卡剩余天数：" + days });
+  }
+
+  onClickBuy(): void {
+    const lv = this._curIndex;
+    if (lv > vipLevel()) {
+      InfoManager.getInstance().showTips(StringUtil.getReplaceStr(Language.VIP_NEED_LEVEL, lv));
+      return;
+    }
+    const row = vipRows()[lv];
+    if (heldCount(PropConst.NumProp.GoldCoin) >= int(row?.currPrice)) this._handler?.requestVipBuyGift({ id: lv });
+    else AlertManager.getInstance().show(ResourceIdConst.GAIN_WAY_ALERT, { itemId: PropConst.NumProp.GoldCoin }, 1);
+  }
+
+  onClickSuperVip(): void {
+    AlertManager.getInstance().show(ResourceIdConst.SUPER_VIP_ALERT, {}, 1);
+  }
+}
+registerComponent("VipPanel", VipPanel);
+
+function withDot(n: Node): Node {
+  const dot = new Node("Reddot");
+  dot.addComponent(Reddot);
+  n.addChild(dot);
+  return n;
+}
+
+function rewardArea(): Node {
+  return new Node("rewards");
+}
+
+export function buildVipPanel(): Node {
+  const root = new Node("VipPanel");
+  root.width = 720;
+  root.height = 1280;
+  root.addChild(new Node("economy"));
+  const header = new Node("header");
+  header.addChild(label("level"));
+  const pay = new Node("payInfo");
+  pay.addChild(label("need"));
+  pay.addChild(label("next"));
+  header.addChild(pay);
+  header.addChild(label("topNote", "您已成为最顶级VIP"));
+  const progress = new Node("progress");
+  progress.addComponent(ProgressBar);
+  header.addChild(progress);
+  header.addChild(button("btnAdd", "+"));
+  root.addChild(header);
+  const superVip = button("btnSuperVip", "");
+  superVip.addComponent(Sprite);
+  root.addChild(superVip);
+  const strip = new Node("strip");
+  strip.width = 600;
+  strip.height = 120;
+  const sv = strip.addComponent(ScrollView);
+  sv.horizontal = true;
+  sv.vertical = false;
+  const content = new Node("content");
+  strip.addChild(content);
+  sv.content = content;
+  const template = button("itemTemplate", "");
+  template.active = false;
+  for (const name of ["banner", "word"]) {
+    const s = new Node(name);
+    s.addComponent(Sprite);
+    template.addChild(s);
+  }
+  template.addChild(label("selected", "✓"));
+  withDot(template);
+  strip.addChild(template);
+  root.addChild(strip);
+  root.addChild(button("btnPrev", "<"));
+  root.addChild(button("btnNext", ">"));
+  const page = new Node("page");
+  const levelImg = new Node("levelImg");
+  levelImg.addComponent(Sprite);
+  page.addChild(levelImg);
+  page.addChild(label("showName"));
+  page.addChild(label("title"));
+  page.addChild(label("desc1"));
+  page.addChild(label("desc2"));
+  const month = new Node("monthCard");
+  month.addChild(label("title", "至尊月卡"));
+  month.addChild(label("subTitle", "每日额外获得专属奖励"));
+  month.addChild(rewardArea());
+  month.addChild(withDot(button("btnActivate", "前往激活")));
+  month.addChild(button("btnClaim", "领取"));
+  month.addChild(label("claimedNote", "已领取"));
+  page.addChild(month);
+  const gift = new Node("gift");
+  gift.addChild(label("title", "特权礼包"));
+  gift.addChild(rewardArea());
+  const buy = new Node("buyBlock");
+  buy.addChild(label("origPrice"));
+  buy.addChild(label("currPrice"));
+  buy.addChild(label("discount"));
+  buy.addChild(withDot(button("btnBuy", "购买")));
+  gift.addChild(buy);
+  gift.addChild(label("soldOut", "已售罄"));
+  page.addChild(gift);
+  root.addChild(page);
+  root.addChild(button("btnAllPrivileges", "全部特权"));
+  root.addChild(button("btnClose", "关闭"));
+  root.addComponent(VipPanel);
+  return root;
+}
+registerPrefab(ResourceIdConst.VIP_PANEL, buildVipPanel);
