@@ -53,6 +53,13 @@ export const TimeUtil = {
     const start = Number(seasonStartTime) || 0;
     return start > 0 && now >= start + CHAMPION_SEASON_SEC;
   },
+
+  /** A duration in seconds as "HH:MM:SS" (hours keep counting past 99). */
+  secToHMS(sec: number): string {
+    const t = Math.max(0, Math.floor(Number(sec) || 0));
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return `${pad(Math.floor(t / 3600))}:${pad(Math.floor((t % 3600) / 60))}:${pad(t % 60)}`;
+  },
 };
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
