@@ -37,6 +37,9 @@ import { JumpConst } from "../game/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+// The models register themselves when their modules load.
+import "../framework/BagModel";
+import "../framework/HeroModel";
 
 /** A formation holding the hero: its slots with the hero's place set to 0. */
 export interface FormationHit {

@@ -32,6 +32,9 @@ import { ViewBase } from "../framework/ViewBase";
 import { ReddotHandler } from "../game/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+// The models register themselves when their modules load.
+import "../framework/BagModel";
+import "../framework/HeroModel";
 import { SkillItem } from "../framework/SkillItem";
 
 /** A requirement of a star row: `number` cards of `config.id` (generic below `HERO_ID_START`) at `star`. */
