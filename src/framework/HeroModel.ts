@@ -89,6 +89,23 @@ export class HeroModel extends BaseModel {
     return h;
   }
 
+  /** A hero record of the player's own card as the card lists send it (sub-star, lock, soul pillar, worn things). */
+  createOwnCard(entry: (CardEntry & Record<string, unknown>) | null | undefined): HeroData {
+    const h = this.createNewCard(entry);
+    const e = entry ?? {};
+    h.subStar = toInt(e.subStar);
+    h.realLevel = h.level;
+    h.lock = !!e.lock;
+    h.markOfInPillarOfWuSoul = !!e.markOfInPillarOfWuSoul;
+    if (Array.isArray(e.thingListOfWear)) h.thingListOfWear = e.thingListOfWear.map(toInt);
+    return h;
+  }
+
+  /** Takes a card out of the player's heroes. */
+  removeHeroData(uid: number | string): void {
+    delete this.heroDic[String(uid)];
+  }
+
   /** Adds a card to the player's heroes (a card without an instance id is not kept). */
   addHeroData(card: HeroData | null | undefined): void {
     if (!card || !card.id) return;
