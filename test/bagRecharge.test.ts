@@ -1,72 +1,36 @@
 // The bag and the purchase road against the development services: the inventory loads over its
 // labels, a purchase marks a token, passes the price check and is delivered into the bag, and the
 // purchase count and VIP state follow.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
-import { director } from "../src/engine/director";
-import { settle } from "../src/engine/testing";
+import { describe, expect, it } from "vitest";
 import { BagEvent } from "../src/framework/BagEvent";
 import type { BagModel } from "../src/framework/BagModel";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { InfoManager } from "../src/framework/InfoManager";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
-import { freshFramework } from "../src/framework/testing";
 import type { UserModel } from "../src/framework/UserModel";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { BagHandler } from "../src/bag/BagHandler";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { RechargeManager } from "../src/social/RechargeManager";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { bagCommandsOf } from "../devserver/bagCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
+const road = useGameRoad();
+const { tick } = road;
 
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 500): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
+const until = road.until;
 
 describe("bag and purchase road", () => {
   it("loads the bag, buys with a token once, delivers into the bag and refreshes the count and VIP state", async () => {
     const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
     boot();
     expect((await d.run()).ok).toBe(true);
-    const server = services.gameServer;
-    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const server = road.services.gameServer;
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
     const user = () => ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
 

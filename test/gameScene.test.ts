@@ -1,60 +1,24 @@
 // The game scene against the development services: the main city view opens, the entry burst
 // reaches the server in table order and again after a reconnection, a pushed item notice opens the
 // award list, a PVE battle end opens its end alert, and a new account still creates its role.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
-import { director } from "../src/engine/director";
-import { settle } from "../src/engine/testing";
+import { describe, expect, it } from "vitest";
 import { AlertManager } from "../src/framework/AlertManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { GlobalEvent } from "../src/net/GlobalEvent";
-import { freshFramework } from "../src/framework/testing";
 import { ViewManager } from "../src/framework/ViewManager";
 import { HeroConst } from "../src/framework/HeroConst";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { ResourceIdConst as R } from "../src/config/ResourceIdConst";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { gameSceneCommandsOf } from "../devserver/gameSceneCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
+const road = useGameRoad();
+const { tick } = road;
 
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 500): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
+const until = road.until;
 
 const P = proto as unknown as Record<string, Record<string, number>>;
 
@@ -95,7 +59,7 @@ const BURST_SET = new Set(BURST_CMDS);
 
 describe("game scene road", () => {
   it("opens the main city, sends the burst in order, again after a reconnection, and shows pushed items and battle ends", async () => {
-    const server = services.gameServer;
+    const server = road.services.gameServer;
     const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
     boot();
     const from = server.received.length;
@@ -109,7 +73,7 @@ describe("game scene road", () => {
     expect(burst().find((m) => m.cmd === P.Task.ALL_TASK)!.payload).toMatchObject({ taskClass: 4, update: true });
 
     // A reconnection logs in again and runs the burst again; a title gained meanwhile is announced alone.
-    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     gameSceneCommandsOf(server)!.grantTitle(userId, 8);
     const before = server.received.length;
     server.closeAll(4000);

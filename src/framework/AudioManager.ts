@@ -14,6 +14,20 @@ export class AudioManager {
     AudioManager.inst = null;
   }
 
+  /** Whether music and effects are heard (the settings screen's switches). */
+  musicOn = true;
+  audioOn = true;
+
+  setMusicOn(on: unknown): void {
+    this.musicOn = !!Number(on);
+    audioEngine.setMusicVolume(this.musicOn ? 1 : 0);
+  }
+
+  setAudioOn(on: unknown): void {
+    this.audioOn = !!Number(on);
+    audioEngine.setEffectsVolume(this.audioOn ? 1 : 0);
+  }
+
   playMusic(name: string, loop = true): void {
     if (!name) return;
     audioEngine.playMusic({ name, path: `audio/${name}` }, !!loop);

@@ -8,6 +8,9 @@ import { SingtonBase } from "./SingtonBase";
  * The login scene clears and re-creates it at every start.
  */
 export class ClientCustomDataHandler extends SingtonBase {
+  /** True while a new-player guide runs (the guide runner sets it). */
+  isGuiding = false;
+
   /** Readies a brand-new player's data as the game scene starts the opening plot; a new player
    * has none stored yet, so there is nothing to fetch. */
   initNewUserData(): void {}

@@ -1,13 +1,29 @@
 import { Node } from "../engine/Node";
 import { Hero } from "./Hero";
 import type { HeroData } from "./HeroData";
-import { SingtonBase } from "./SingtonBase";
 
-/** Makes hero figures: a node with its `Hero` component and the shadow child. */
-export class HeroManager extends SingtonBase {
+/** Hero cards of the shared codebase: the pool of card nodes the screens reuse, and hero figures. */
+export class HeroManager {
+  private static inst: HeroManager | null = null;
+  readonly pool: Node[] = [];
   /** Figures made so far (for the road's screen tree and tests). */
   made = 0;
 
+  static getInstance(): HeroManager {
+    if (!HeroManager.inst) HeroManager.inst = new HeroManager();
+    return HeroManager.inst;
+  }
+
+  static clearInstance(): void {
+    HeroManager.inst = null;
+  }
+
+  /** Fills the pool up to `count` spare card nodes. */
+  updateHeroPool(count: number): void {
+    while (this.pool.length < (Number(count) || 0)) this.pool.push(new Node("heroCardItem"));
+  }
+
+  /** A hero figure: a node with its `Hero` component and the shadow child. */
   getHero(data: HeroData): Hero {
     const node = new Node("hero");
     const shadow = new Node("Sprite_shadow");

@@ -1,4 +1,4 @@
-import { assetManager, isLoaded, loadedPaths, resources, type AssetKind, type Prefab } from "../engine/assets";
+import { assetManager, isLoaded, loadedPaths, resources, type AssetKind, type Prefab, type SkeletonData } from "../engine/assets";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { Sprite, type SpriteFrame } from "../engine/ui/Sprite";
@@ -149,6 +149,32 @@ export class ResManager {
       else this.holders.delete(path);
     }
     sprite.spriteFrame = null;
+  }
+
+  /** Fetches skeleton data by path; calls back with it, or with null when the load failed. */
+  getBoneAnimRes(path: string, cb: (data: SkeletonData | null) => void): void {
+    resources.load<SkeletonData>(path, "SkeletonData", (err, data) => cb(err ? null : data));
+  }
+
+  removeBoneAnimRes(path: string): void {
+    resources.release(path, "SkeletonData");
+  }
+
+  /** Loads the sprite frames of the paths (preloading: nothing is shown). */
+  loadSpriteFramesRes(paths: readonly string[], cb?: (ok: boolean) => void, _weight?: unknown): void {
+    let left = paths.length;
+    let ok = true;
+    if (!left) return cb?.(true);
+    for (const p of paths)
+      resources.load(p, "SpriteFrame", (err) => {
+        if (err) ok = false;
+        if (--left === 0) cb?.(ok);
+      });
+  }
+
+  /** Index of the battle background for a battle record (the campaign's chapter). */
+  getFightBgIndexByBattleData(d: { battleType?: number; chapterId?: number; wave?: number }): number {
+    return Math.max(1, Math.floor(Number(d?.chapterId) || 1));
   }
 
   /** Texture memory in use, in the unit of `TEXTURE_MEMORY_LIMIT` (megabytes). */

@@ -22,6 +22,17 @@ export const TimeUtil = {
     return `${WEEKDAYS[d.getDay()]} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
   },
 
+  /** A duration in seconds as days, hours and minutes, zero parts left out: "3天5分钟". */
+  parseDateTimeStrDHMWithoutZero(sec: number): string {
+    const s = Math.max(0, Math.floor(Number(sec) || 0));
+    const d = Math.floor(s / 86400);
+    const h = Math.floor((s % 86400) / 3600);
+    const m = Math.floor((s % 3600) / 60);
+    const out = (d ? `${d}天` : "") + (h ? `${h}小时` : "") + (m ? `${m}分钟` : "");
+    // Under a minute still reads as time left, not as nothing.
+    return out || (s > 0 ? "1分钟" : "0分钟");
+  },
+
   /** Start (seconds) of the champion season that began at `seasonStartTime`. */
   getChampionCompetitionStartTime(seasonStartTime: number): number {
     return Number(seasonStartTime) || 0;
@@ -54,15 +65,17 @@ export const TimeUtil = {
     return start > 0 && now >= start + CHAMPION_SEASON_SEC;
   },
 
-  /** A duration in seconds as "HH:MM:SS" (hours keep counting past 99). */
-  secToHMS(sec: number): string {
-    const t = Math.max(0, Math.floor(Number(sec) || 0));
-    const pad = (n: number) => String(n).padStart(2, "0");
-    return `${pad(Math.floor(t / 3600))}:${pad(Math.floor((t % 3600) / 60))}:${pad(t % 60)}`;
-  },
+  secToHMS,
 };
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 
 /** A champion season lasts one week. */
 const CHAMPION_SEASON_SEC = 7 * 24 * 3600;
+
+/** Seconds as "hh:mm:ss" (days count into the hours); 0 or less reads "00:00:00". */
+export function secToHMS(sec: number): string {
+  const s = Math.max(0, Math.floor(Number(sec) || 0));
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+}

@@ -1,4 +1,5 @@
 import { BaseModel } from "./BaseModel";
+import { TimeManager } from "./TimeManager";
 import { HandlerEvent } from "./HandlerEvent";
 import { published } from "./publish";
 import { UserEvent } from "./UserEvent";
@@ -38,6 +39,11 @@ export class UserModel extends BaseModel {
   title = 0;
   worldLevel = 0;
   private money = new Map<number, number>();
+
+  /** The player's record (level, VIP level, ...). */
+  getUserData(): this {
+    return this;
+  }
 
   setUserData(data: Partial<Record<string, unknown>>): void {
     for (const [k, v] of Object.entries(data)) {
@@ -126,5 +132,91 @@ export class UserModel extends BaseModel {
 
   getTitleIdTimeLimit(_owner?: unknown): number {
     return this.title;
+  }
+
+  // Fields of the player information handler.
+  titleId = 0;
+  firstChange = 0;
+  worldZoneId = 0;
+  isBanSpeech = false;
+  customerServiceInfo: unknown = null;
+  displayBadgeOfHonorList: { badgeId: number; wearSlotIndex?: number; [k: string]: unknown }[] = [];
+
+  getPlayerId(): number {
+    return this.playerId;
+  }
+
+  getSex(): number {
+    return this.sex;
+  }
+
+  getVipLevel(): number {
+    return this.vipLevel;
+  }
+
+  getTitleId(): number {
+    return this.title;
+  }
+
+  setTitleId(id: number): void {
+    this.title = Number(id) || 0;
+    this.titleId = this.title;
+  }
+
+  setFrameId(id: number): void {
+    this.frame = Number(id) || 0;
+  }
+
+  setFormId(id: number): void {
+    this.form = Number(id) || 0;
+  }
+
+  /** How many times the player has renamed (0 until the first rename). */
+  getFirstChange(): number {
+    return this.firstChange;
+  }
+
+  setFirstChange(n: number): void {
+    this.firstChange = Number(n) || 0;
+  }
+
+  setWorldZoneId(id: number): void {
+    this.worldZoneId = Number(id) || 0;
+  }
+
+  getWorldZoneId(): number {
+    return this.worldZoneId;
+  }
+
+  setWorldLevel(level: number): void {
+    this.worldLevel = Number(level) || 0;
+  }
+
+  setIsBanSpeech(on: unknown): void {
+    this.isBanSpeech = !!on;
+  }
+
+  getIsBanSpeech(): boolean {
+    return this.isBanSpeech;
+  }
+
+  setCustomerServiceInfo(info: unknown): void {
+    this.customerServiceInfo = info ?? null;
+  }
+
+  getDisplayBadgeOfHonorList(): { badgeId: number; wearSlotIndex?: number; [k: string]: unknown }[] {
+    return this.displayBadgeOfHonorList;
+  }
+
+  updateDisplayBadgeOfHonorList(list: unknown): void {
+    this.displayBadgeOfHonorList = Array.isArray(list) ? (list as { badgeId: number }[]) : [];
+  }
+
+  /** A badge can be shown while it is active and its time has not run out (0: no end). */
+  getBadgeCanUse(badge: { isActivated?: boolean; endTime?: number } | null | undefined): boolean {
+    const now = TimeManager.getInstance().getCurTime();
+    if (!badge || badge.isActivated === false) return false;
+    const end = Number(badge.endTime ?? 0);
+    return end === 0 || end > now;
   }
 }

@@ -51,9 +51,13 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { routeBattleEnd, type BattleEndRecord } from "./BattleEndRouting";
 import { GameViewHandler } from "./GameViewHandler";
+import "./MainView";
+import "./MainViewLeftNode";
+import "./BottomUI";
 import type { ItemChangePayload } from "../bag/BagHandler";
 // The login model registers itself when its module loads.
 import "../boot/LoginModel";
+import { addUserInfoNode } from "../social/UserInfoNode";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
@@ -184,6 +188,7 @@ export class GameScene extends ViewBase {
       return;
     }
     Global.enterGameScene = true;
+    addUserInfoNode(this.node);
     const firstPlay = Number(login.getIsFirstPlay?.()) || 0;
     gameSceneEntries.push({ scene: R.GAME_SCENE, time: Date.now(), firstPlay });
     HandlerEvent.sendEvent(GlobalEvent.INIT_GAME, { initView: R.MAIN_VIEW });

@@ -120,6 +120,8 @@ export namespace com {
                     shopId: number;
                     discountProduct: number;
                     discountActId: number[];
+                    needToken: boolean;
+                    price: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -131,6 +133,8 @@ export namespace com {
                         shopId?: (number|null);
                         discountProduct?: (number|null);
                         discountActId?: (number[]|null);
+                        needToken?: (boolean|null);
+                        price?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -429,6 +433,7 @@ export namespace com {
                     taskId: number;
                     activityId: number;
                     shopId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopRequest & com.pvk.message.proto.ActivityTaskBuyShopRequest.$Shape;
                 }
@@ -438,6 +443,7 @@ export namespace com {
                         taskId?: (number|null);
                         activityId?: (number|null);
                         shopId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties;
@@ -477,6 +483,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     activityId: number;
+                    taskIdList: number[];
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Shape;
                 }
@@ -484,6 +491,7 @@ export namespace com {
                 namespace OneKeyReceiveActivityTaskRewardRequest {
                     interface $Properties {
                         activityId?: (number|null);
+                        taskIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties;
@@ -3097,12 +3105,20 @@ export namespace com {
                 class RedPacketStateChangeNotify {
                     constructor(properties?: com.pvk.message.proto.RedPacketStateChangeNotify.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isHave: boolean;
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.RedPacketStateChangeNotify.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPacketStateChangeNotify & com.pvk.message.proto.RedPacketStateChangeNotify.$Shape;
                 }
 
                 namespace RedPacketStateChangeNotify {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isHave?: (boolean|null);
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPacketStateChangeNotify.$Properties;
@@ -7514,12 +7530,16 @@ export namespace com {
                 class GatheringSpiritPlaceStoneSimple {
                     constructor(properties?: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties);
                     $unknowns?: Uint8Array[];
+                    level: number;
+                    class: number;
                     static encode(message: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GatheringSpiritPlaceStoneSimple & com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Shape;
                 }
 
                 namespace GatheringSpiritPlaceStoneSimple {
                     interface $Properties {
+                        level?: (number|null);
+                        "class"?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties;
@@ -7848,12 +7868,20 @@ export namespace com {
                 class PetLineupSlotFullInfo {
                     constructor(properties?: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    slotIndex: number;
+                    idOfPet: number;
+                    petId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PetLineupSlotFullInfo & com.pvk.message.proto.PetLineupSlotFullInfo.$Shape;
                 }
 
                 namespace PetLineupSlotFullInfo {
                     interface $Properties {
+                        slotIndex?: (number|null);
+                        idOfPet?: (number|null);
+                        petId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PetLineupSlotFullInfo.$Properties;
@@ -8410,6 +8438,11 @@ export namespace com {
                     cardId: number;
                     star: number;
                     level: number;
+                    heroId: number;
+                    stage: number;
+                    deifyId: number;
+                    cardSkinIdUsed: number;
+                    uid: number;
                     subStar: number;
                     lock: boolean;
                     markOfInPillarOfWuSoul: boolean;
@@ -8424,6 +8457,11 @@ export namespace com {
                         cardId?: (number|null);
                         star?: (number|null);
                         level?: (number|null);
+                        heroId?: (number|null);
+                        stage?: (number|null);
+                        deifyId?: (number|null);
+                        cardSkinIdUsed?: (number|null);
+                        uid?: (number|null);
                         subStar?: (number|null);
                         lock?: (boolean|null);
                         markOfInPillarOfWuSoul?: (boolean|null);
@@ -17362,12 +17400,20 @@ export namespace com {
                 class BadgeOfHonorItem {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
+                    isActivated: boolean;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.BadgeOfHonorItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorItem & com.pvk.message.proto.BadgeOfHonorItem.$Shape;
                 }
 
                 namespace BadgeOfHonorItem {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
+                        isActivated?: (boolean|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorItem.$Properties;
@@ -17398,6 +17444,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBadgeOfHonorPageDataResponse & com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Shape;
                 }
@@ -17406,6 +17453,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties;
@@ -17417,12 +17465,16 @@ export namespace com {
                 class WearBadgeOfHonorRequest {
                     constructor(properties?: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorRequest & com.pvk.message.proto.WearBadgeOfHonorRequest.$Shape;
                 }
 
                 namespace WearBadgeOfHonorRequest {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties;
@@ -17436,6 +17488,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorResponse & com.pvk.message.proto.WearBadgeOfHonorResponse.$Shape;
                 }
@@ -17444,6 +17497,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties;
@@ -17455,12 +17509,18 @@ export namespace com {
                 class BadgeOfHonorActivatedNotice {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorActivatedNotice & com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Shape;
                 }
 
                 namespace BadgeOfHonorActivatedNotice {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties;
@@ -21062,12 +21122,16 @@ export namespace com {
                 class DailySignInItem {
                     constructor(properties?: com.pvk.message.proto.DailySignInItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    drawTag: number;
                     static encode(message: com.pvk.message.proto.DailySignInItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInItem & com.pvk.message.proto.DailySignInItem.$Shape;
                 }
 
                 namespace DailySignInItem {
                     interface $Properties {
+                        id?: (number|null);
+                        drawTag?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInItem.$Properties;
@@ -21101,6 +21165,9 @@ export namespace com {
                     signInDays: number;
                     todaySigned: boolean;
                     month: number;
+                    itemList: com.pvk.message.proto.DailySignInItem.$Properties[];
+                    curDayMarkItemId: number;
+                    curMonth: number;
                     static encode(message: com.pvk.message.proto.DailySignInPageDataResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInPageDataResp & com.pvk.message.proto.DailySignInPageDataResp.$Shape;
                 }
@@ -21112,6 +21179,9 @@ export namespace com {
                         signInDays?: (number|null);
                         todaySigned?: (boolean|null);
                         month?: (number|null);
+                        itemList?: (com.pvk.message.proto.DailySignInItem.$Properties[]|null);
+                        curDayMarkItemId?: (number|null);
+                        curMonth?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInPageDataResp.$Properties;
@@ -21123,12 +21193,14 @@ export namespace com {
                 class DrawDailySignInRewardReq {
                     constructor(properties?: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardReq & com.pvk.message.proto.DrawDailySignInRewardReq.$Shape;
                 }
 
                 namespace DrawDailySignInRewardReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardReq.$Properties;
@@ -21142,6 +21214,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
+                    drawTag: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardResp & com.pvk.message.proto.DrawDailySignInRewardResp.$Shape;
                 }
@@ -21150,6 +21225,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
+                        drawTag?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardResp.$Properties;
@@ -23396,12 +23474,18 @@ export namespace com {
                 class OperationFriendRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendRequest & com.pvk.message.proto.OperationFriendRequest.$Shape;
                 }
 
                 namespace OperationFriendRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendRequest.$Properties;
@@ -23415,6 +23499,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendResponse & com.pvk.message.proto.OperationFriendResponse.$Shape;
                 }
@@ -23423,6 +23509,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendResponse.$Properties;
@@ -24768,6 +24856,15 @@ export namespace com {
                     worldLevel: number;
                     createTime: number;
                     vipLevel: number;
+                    playerId: number;
+                    playerName: string;
+                    sex: number;
+                    icon: number;
+                    headFrameId: number;
+                    titleId: number;
+                    formId: number;
+                    firstChange: number;
+                    power: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24778,6 +24875,15 @@ export namespace com {
                         worldLevel?: (number|null);
                         createTime?: (number|null);
                         vipLevel?: (number|null);
+                        playerId?: (number|null);
+                        playerName?: (string|null);
+                        sex?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        titleId?: (number|null);
+                        formId?: (number|null);
+                        firstChange?: (number|null);
+                        power?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
@@ -24886,6 +24992,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    icon: number[];
+                    endTime: number[];
                     static encode(message: com.pvk.message.proto.AllIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllIconResponse & com.pvk.message.proto.AllIconResponse.$Shape;
                 }
@@ -24894,6 +25002,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        icon?: (number[]|null);
+                        endTime?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllIconResponse.$Properties;
@@ -24905,12 +25015,14 @@ export namespace com {
                 class ChangePlayerNameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangePlayerNameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameRequest & com.pvk.message.proto.ChangePlayerNameRequest.$Shape;
                 }
 
                 namespace ChangePlayerNameRequest {
                     interface $Properties {
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameRequest.$Properties;
@@ -24924,6 +25036,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameResponse & com.pvk.message.proto.ChangePlayerNameResponse.$Shape;
                 }
@@ -24932,6 +25045,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameResponse.$Properties;
@@ -24964,12 +25078,14 @@ export namespace com {
                 class ChangeIconRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeIconRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconRequest & com.pvk.message.proto.ChangeIconRequest.$Shape;
                 }
 
                 namespace ChangeIconRequest {
                     interface $Properties {
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconRequest.$Properties;
@@ -24983,6 +25099,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconResponse & com.pvk.message.proto.ChangeIconResponse.$Shape;
                 }
@@ -24991,6 +25108,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconResponse.$Properties;
@@ -25515,12 +25633,20 @@ export namespace com {
                 class UpdateRolePropResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRolePropResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    propName: string;
+                    propValue: number;
                     static encode(message: com.pvk.message.proto.UpdateRolePropResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRolePropResponse & com.pvk.message.proto.UpdateRolePropResponse.$Shape;
                 }
 
                 namespace UpdateRolePropResponse {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        propName?: (string|null);
+                        propValue?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateRolePropResponse.$Properties;
@@ -25549,12 +25675,16 @@ export namespace com {
                 class SysSetSetParam {
                     constructor(properties?: com.pvk.message.proto.SysSetSetParam.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    value: string;
                     static encode(message: com.pvk.message.proto.SysSetSetParam.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetSetParam & com.pvk.message.proto.SysSetSetParam.$Shape;
                 }
 
                 namespace SysSetSetParam {
                     interface $Properties {
+                        id?: (number|null);
+                        value?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetSetParam.$Properties;
@@ -25568,6 +25698,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.SysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetParamResponse & com.pvk.message.proto.SysSetParamResponse.$Shape;
                 }
@@ -25576,6 +25707,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetParamResponse.$Properties;
@@ -25587,12 +25719,14 @@ export namespace com {
                 class UpdateSysSetParamRequest {
                     constructor(properties?: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamRequest & com.pvk.message.proto.UpdateSysSetParamRequest.$Shape;
                 }
 
                 namespace UpdateSysSetParamRequest {
                     interface $Properties {
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamRequest.$Properties;
@@ -25606,6 +25740,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamResponse & com.pvk.message.proto.UpdateSysSetParamResponse.$Shape;
                 }
@@ -25614,6 +25749,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamResponse.$Properties;
@@ -25747,12 +25883,20 @@ export namespace com {
                 class FormData {
                     constructor(properties?: com.pvk.message.proto.FormData.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
+                    finishConditionList: number[];
+                    endTime: number;
+                    active: boolean;
                     static encode(message: com.pvk.message.proto.FormData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormData & com.pvk.message.proto.FormData.$Shape;
                 }
 
                 namespace FormData {
                     interface $Properties {
+                        formId?: (number|null);
+                        finishConditionList?: (number[]|null);
+                        endTime?: (number|null);
+                        active?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormData.$Properties;
@@ -25766,6 +25910,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formList: com.pvk.message.proto.FormData.$Properties[];
                     static encode(message: com.pvk.message.proto.FormListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormListResponse & com.pvk.message.proto.FormListResponse.$Shape;
                 }
@@ -25774,6 +25919,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formList?: (com.pvk.message.proto.FormData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormListResponse.$Properties;
@@ -25785,12 +25931,14 @@ export namespace com {
                 class ChangeFormRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeFormRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormRequest & com.pvk.message.proto.ChangeFormRequest.$Shape;
                 }
 
                 namespace ChangeFormRequest {
                     interface $Properties {
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormRequest.$Properties;
@@ -25804,6 +25952,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormResponse & com.pvk.message.proto.ChangeFormResponse.$Shape;
                 }
@@ -25812,6 +25961,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormResponse.$Properties;
@@ -25840,12 +25990,16 @@ export namespace com {
                 class LookupOtherPlayerInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoRequrest & com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherPlayerInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties;
@@ -25859,6 +26013,24 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: number;
+                    serverId: number;
+                    playerName: string;
+                    unionId: number;
+                    unionName: string;
+                    level: number;
+                    veldorScrollLevel: number;
+                    danLevel: number;
+                    subDanLevel: number;
+                    vipLevel: number;
+                    power: number;
+                    titleId: number;
+                    icon: number;
+                    headFrameId: number;
+                    cardDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    petLineupSlotFullInfoList: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[];
+                    stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                    displayBadgeOfHonorList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoResponse & com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Shape;
                 }
@@ -25867,6 +26039,24 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        playerName?: (string|null);
+                        unionId?: (number|null);
+                        unionName?: (string|null);
+                        level?: (number|null);
+                        veldorScrollLevel?: (number|null);
+                        danLevel?: (number|null);
+                        subDanLevel?: (number|null);
+                        vipLevel?: (number|null);
+                        power?: (number|null);
+                        titleId?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        cardDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        petLineupSlotFullInfoList?: (com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[]|null);
+                        stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                        displayBadgeOfHonorList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties;
@@ -25878,12 +26068,18 @@ export namespace com {
                 class LookupOtherCardInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
+                    cardUid: number;
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoRequrest & com.pvk.message.proto.LookupOtherCardInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherCardInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        cardUid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties;
@@ -25897,6 +26093,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoResponse & com.pvk.message.proto.LookupOtherCardInfoResponse.$Shape;
                 }
@@ -25905,6 +26102,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties;
@@ -26185,12 +26383,20 @@ export namespace com {
                 class UpdateWorldZone {
                     constructor(properties?: com.pvk.message.proto.UpdateWorldZone.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    worldZoneId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.UpdateWorldZone.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateWorldZone & com.pvk.message.proto.UpdateWorldZone.$Shape;
                 }
 
                 namespace UpdateWorldZone {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        worldZoneId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateWorldZone.$Properties;
@@ -26230,6 +26436,27 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.UpdateVipLevel.$Properties;
                 }
 
+                interface IPrivilegeData extends com.pvk.message.proto.PrivilegeData.$Properties {
+                }
+
+                class PrivilegeData {
+                    constructor(properties?: com.pvk.message.proto.PrivilegeData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    privilegeId: number;
+                    endTime: number;
+                    static encode(message: com.pvk.message.proto.PrivilegeData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeData & com.pvk.message.proto.PrivilegeData.$Shape;
+                }
+
+                namespace PrivilegeData {
+                    interface $Properties {
+                        privilegeId?: (number|null);
+                        endTime?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PrivilegeData.$Properties;
+                }
+
                 interface IPrivilegeListResponse extends com.pvk.message.proto.PrivilegeListResponse.$Properties {
                 }
 
@@ -26238,6 +26465,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    privilegeList: com.pvk.message.proto.PrivilegeData.$Properties[];
                     static encode(message: com.pvk.message.proto.PrivilegeListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeListResponse & com.pvk.message.proto.PrivilegeListResponse.$Shape;
                 }
@@ -26246,6 +26475,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        privilegeList?: (com.pvk.message.proto.PrivilegeData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PrivilegeListResponse.$Properties;
@@ -26295,12 +26526,18 @@ export namespace com {
                 class UpdateBanSpeech {
                     constructor(properties?: com.pvk.message.proto.UpdateBanSpeech.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isBanSpeech: boolean;
                     static encode(message: com.pvk.message.proto.UpdateBanSpeech.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateBanSpeech & com.pvk.message.proto.UpdateBanSpeech.$Shape;
                 }
 
                 namespace UpdateBanSpeech {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isBanSpeech?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateBanSpeech.$Properties;
@@ -26329,12 +26566,16 @@ export namespace com {
                 class HeadFrameData {
                     constructor(properties?: com.pvk.message.proto.HeadFrameData.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.HeadFrameData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameData & com.pvk.message.proto.HeadFrameData.$Shape;
                 }
 
                 namespace HeadFrameData {
                     interface $Properties {
+                        headFrameId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameData.$Properties;
@@ -26348,6 +26589,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    headFrameList: com.pvk.message.proto.HeadFrameData.$Properties[];
                     static encode(message: com.pvk.message.proto.HeadFrameListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameListResponse & com.pvk.message.proto.HeadFrameListResponse.$Shape;
                 }
@@ -26356,6 +26599,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        headFrameList?: (com.pvk.message.proto.HeadFrameData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameListResponse.$Properties;
@@ -26367,12 +26612,14 @@ export namespace com {
                 class ChangeHeadFrameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameRequest & com.pvk.message.proto.ChangeHeadFrameRequest.$Shape;
                 }
 
                 namespace ChangeHeadFrameRequest {
                     interface $Properties {
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameRequest.$Properties;
@@ -26386,6 +26633,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameResponse & com.pvk.message.proto.ChangeHeadFrameResponse.$Shape;
                 }
@@ -26394,6 +26642,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameResponse.$Properties;
@@ -29481,12 +29730,14 @@ export namespace com {
                 class UseRedeemCodeRequest {
                     constructor(properties?: com.pvk.message.proto.UseRedeemCodeRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    code: string;
                     static encode(message: com.pvk.message.proto.UseRedeemCodeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeRequest & com.pvk.message.proto.UseRedeemCodeRequest.$Shape;
                 }
 
                 namespace UseRedeemCodeRequest {
                     interface $Properties {
+                        code?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeRequest.$Properties;
@@ -29500,6 +29751,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseRedeemCodeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeResponse & com.pvk.message.proto.UseRedeemCodeResponse.$Shape;
                 }
@@ -29508,6 +29760,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeResponse.$Properties;

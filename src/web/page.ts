@@ -45,6 +45,11 @@ async function start(): Promise<void> {
     const id = Number((e as CustomEvent<unknown>).detail);
     if (Number.isInteger(id)) requestJump(id);
   });
+  // What a walk's look-up step does: another player's card, as a chat link opens it.
+  document.addEventListener("client:lookUp", (e) => {
+    const id = Number((e as CustomEvent<unknown>).detail);
+    if (Number.isInteger(id)) void import("../social/lookUpPlayer").then((m) => m.lookUpPlayer(id));
+  });
   clock.start();
   boot((err) => err && logger.error("启动场景失败", err.message));
 }
