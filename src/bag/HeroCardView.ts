@@ -48,7 +48,10 @@ export class HeroCardView extends PanelBase {
 
   private onHeroData(): void {
     // The hero handler fills the model from the same answer; draw after it.
-    this.scheduleOnce(() => this.drawList(), 0);
+    this.scheduleOnce(() => {
+      this.drawList();
+      if (this.selected) this.choose(this.selected);
+    }, 0);
   }
 
   private drawList(): void {

@@ -82,7 +82,9 @@ export class HeroUpStarViewHandler extends BaseHandler implements HeroUpStarHost
       .geCardGradeUpNeedPropConfig(heroId, star, subStar)
       .map((r) => {
         const req = r as StarUpRequirement;
-        req.getShowName = () => `${num(req.star)}星${String(req.config?.name ?? "")}`;
+        // Generic cards carry their star in their name.
+        const generic = num(req.config?.id ?? req.heroId) < HeroConst.HERO_ID_START;
+        req.getShowName = () => (generic ? "" : `${num(req.star)}星`) + String(req.config?.name ?? "");
         return req;
       });
   }
@@ -166,6 +168,7 @@ export class HeroUpStarViewHandler extends BaseHandler implements HeroUpStarHost
     const hero = model.getHeroDicDataByCardUniqueId(num(base.instanceId));
     if (!hero) return;
     const prePower = num(hero.power);
+    hero.power = prePower;
     hero.star = num(base.star);
     hero.subStar = num(base.subStar);
     this.dispatch(GameGlobalEvent.HERD_INFO_UPDATE_EVENT, { changeHeros: [Object.assign(hero, { prePower })], preHero: { power: prePower } });
