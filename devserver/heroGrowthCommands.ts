@@ -53,6 +53,13 @@ export interface HeroGrowthCommands {
   state(userId: number): HeroGrowthState;
 }
 
+const installed = new WeakMap<GameServer, HeroGrowthCommands>();
+
+/** The hero growth commands installed on a server, if any. */
+export function heroGrowthCommandsOf(server: GameServer): HeroGrowthCommands | undefined {
+  return installed.get(server);
+}
+
 const GOLD = 4;
 const FRUIT = 100;
 const UP_STAR_STONE = 128;
@@ -312,5 +319,7 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
     }),
   );
 
-  return { state };
+  const cmds = { state };
+  installed.set(server, cmds);
+  return cmds;
 }
