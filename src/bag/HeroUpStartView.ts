@@ -437,20 +437,19 @@ export class HeroUpStartView extends ViewBase {
       this.reddots[s]!.active = canUp && (this._selectedMaterias[s]?.length ?? 0) < num(r.number);
       const gray = !this.checkCanUseCard(s, autoFill);
       r.iconIsGray = gray;
-      this.fillCell(this.heroNodes[s]!, r as unknown as PropData, s);
+      this.fillCell(this.heroNodes[s]!, r as unknown as PropData);
     });
     this.upStarStone = this.handler.getCardGradeUpNeedSpecaialProp(heroId, star, sub);
-    if (this.upStarStone) this.fillCell(this.heroNodes[this.materiasDataDic.length]!, this.upStarStone, 0);
+    if (this.upStarStone) this.fillCell(this.heroNodes[this.materiasDataDic.length]!, this.upStarStone);
   }
 
-  private fillCell(cell: Node, record: PropData, slot: number): void {
+  private fillCell(cell: Node, record: PropData): void {
     const pool = PropItemManager.getInstance();
     PROP_ITEM_LAYERS.forEach((layer, i) => {
       const n = pool.getItemModule(layer);
       cell.addChild(n);
       n.getComponent(PropItemBase)!.setItemModuleInfo(record, i);
     });
-    void slot;
   }
 
   /** A tap on cell i: pick for a material slot, or the stone's tip. */
