@@ -9,6 +9,7 @@ import { installContent, type ContentOptions, type ContentService } from "./cont
 import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
 import { installGameSceneCommands } from "./gameSceneCommands";
+import { installChatCommands, type ChatCommands } from "./chatCommands";
 import { installHeroGrowthCommands } from "./heroGrowthCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
@@ -97,6 +98,7 @@ export interface DevServices {
   readonly redPoints: RedPointCommands;
   readonly activities: ActivityCommands;
   readonly userInfo: UserInfoCommands;
+  readonly chat: ChatCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -180,6 +182,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   const userInfo = installUserInfoCommands(gameServer, { login: () => cmds!, isNewcomer: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, time: opts.loginCommands?.time });
   // The player-information commands answer the titles: a title the entry's handle grants lands there.
   gameScene.grantTitle = (userId, titleId, endTime) => userInfo.grantTitle(userId, titleId, endTime);
+  const chat = installChatCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
@@ -220,6 +223,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     redPoints,
     activities,
     userInfo,
+    chat,
     content,
     logSink,
     balance,

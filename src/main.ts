@@ -19,6 +19,7 @@ import "./boot/LoginScene";
 import "./boot/CreateActorAlert";
 import "./game/GameScene";
 import "./social/userInfoScreens";
+import "./social/ChatPanel";
 import { HOT_UPDATE_SCENE } from "./boot/HotUpdateScene";
 import { director } from "./engine/director";
 

@@ -86,6 +86,11 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ tap: "eternalClockIcon" }, { tap: "backStarTab" }, { tap: "fuseBtn" }, { tap: "btnSure" }],
   },
+  chat: {
+    about: "游戏主界面打开聊天（世界频道）",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnChat" }],
+  },
 };
 
 /** `entrance:<n>`: a tap on the main city's activity entrance n. */

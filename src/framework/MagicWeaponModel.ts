@@ -1,7 +1,8 @@
 import { BaseModel } from "./BaseModel";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
-import type { PropData } from "./PropData";
+import { PropConfigManager } from "./PropConfigManager";
+import { PropData } from "./PropData";
 
 /** The item kind of magic weapons (`ArtifactProp`); they come and go one instance at a time. */
 const MAGIC_WEAPON_TYPE = "4";
@@ -19,6 +20,15 @@ export class MagicWeaponModel extends BaseModel {
 
   setBagMagicWeaponList(list: unknown[]): void {
     this.bagList = list ?? [];
+  }
+
+  /** An item record of a shared magic weapon: its template's row, with the shared properties. */
+  getMagicWeaponProp(share: { templateId?: unknown; propList?: unknown[] } | null | undefined): PropData {
+    const prop = new PropData();
+    prop.itemId = Number(share?.templateId) || 0;
+    prop.number = 1;
+    prop.propList = Array.isArray(share?.propList) ? [...share.propList] : [];
+    return PropConfigManager.getInstance().setPropConfig(prop);
   }
 
   /** One item change: gained magic weapons join the bag list, lost ones leave it (by instance id). */

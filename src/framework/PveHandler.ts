@@ -9,9 +9,12 @@ import { PveEvent } from "./PveEvent";
 /**
  * Feature handler of chapter battles and idle rewards; the login scene registers it anew at every
  * start. It passes the campaign's requests on, hands the battle replies to the game view and
- * answers whether a battle is being fought.
+ * answers whether a battle is being fought. A battle asked for by id comes back as a replay, and
+ * the fight screen's data is the last replay heard.
  */
 export class PveHandler extends BaseHandler {
+  private lastReplay: Record<string, unknown> | null = null;
+
   override events(): HandlerEventPair[] {
     return [
       ...forwardPairs([
@@ -24,7 +27,22 @@ export class PveHandler extends BaseHandler {
       ["netOnPveBattle", (e: HandlerEventData) => this.dispatch(PveEvent.PVE_ON_BATTLE, e.getUserData())],
       ["netOnPveBattleReward", this.netOnPveBattleReward],
       [PveEvent.PVE_GET_IS_FIGHTING_BY_BATTLE_TYPE, this.getIsFightingByBattleType],
+      ["netOnBattleReplay", this.netOnBattleReplay],
+      [PveEvent.PVE_GET_BATTLE_HANDLE_DATA, this.getBattleHandleData],
     ];
+  }
+
+  netOnBattleReplay(e: HandlerEventData<{ code?: number; data?: { battleType?: number } | null }>): void {
+    const r = e.getUserData();
+    const code = Number(r?.code) || 0;
+    if (code === 0) this.lastReplay = { ...(r?.data ?? {}), isReplay: true };
+    this.dispatchOn(PveEvent.PVE_ON_BATTLE, code, code === 0 ? this.lastReplay : undefined);
+  }
+
+  getBattleHandleData(e: HandlerEventData<{ battleType?: number } | null>): void {
+    const type = e.getUserData()?.battleType;
+    const b = this.lastReplay;
+    e.setUserData(b && (type === undefined || Number(b.battleType) === Number(type)) ? b : null);
   }
 
   pveToHangUpReward(e: HandlerEventData): void {

@@ -15,6 +15,18 @@ export const TimeUtil = {
     return d.getTime();
   },
 
+  /** A duration in seconds as days, hours, minutes and seconds, the zero parts left out: "1天2小时5秒". */
+  parseDateTimeStrDHMSWithoutZero(sec: number): string {
+    let left = Math.max(0, Math.floor(Number(sec) || 0));
+    const parts: string[] = [];
+    for (const [size, unit] of [[86400, "天"], [3600, "小时"], [60, "分"], [1, "秒"]] as const) {
+      const n = Math.floor(left / size);
+      left -= n * size;
+      if (n) parts.push(`${n}${unit}`);
+    }
+    return parts.join("") || "0秒";
+  },
+
   /** The instant (seconds) as weekday, hour and minute: "周一 10:00". */
   secToWDHM(sec: number): string {
     const d = new Date((Number(sec) || 0) * 1000);

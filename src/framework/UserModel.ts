@@ -38,6 +38,10 @@ export class UserModel extends BaseModel {
   form = 0;
   title = 0;
   worldLevel = 0;
+  /** The player may not speak in chat. */
+  isBanSpeech = false;
+  /** The cross-server group of the player's server; 0 or less: none. */
+  worldZoneId = 0;
   private money = new Map<number, number>();
 
   /** The player's record (level, VIP level, ...). */
@@ -137,8 +141,6 @@ export class UserModel extends BaseModel {
   // Fields of the player information handler.
   titleId = 0;
   firstChange = 0;
-  worldZoneId = 0;
-  isBanSpeech = false;
   customerServiceInfo: unknown = null;
   displayBadgeOfHonorList: { badgeId: number; wearSlotIndex?: number; [k: string]: unknown }[] = [];
 

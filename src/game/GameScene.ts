@@ -55,6 +55,7 @@ import "./MainView";
 import "./MainViewLeftNode";
 import "./BottomUI";
 import type { ItemChangePayload } from "../bag/BagHandler";
+import { buildChatButton } from "../social/ChatButton";
 // The login model registers itself when its module loads.
 import "../boot/LoginModel";
 import { addUserInfoNode } from "../social/UserInfoNode";
@@ -549,6 +550,8 @@ export function createGameScene(): Scene {
   game.mask = mask;
   canvas.addComponent(GameView);
   canvas.addComponent(GuideRunner);
+  // The chat entry until the main view with its player strip is built.
+  canvas.addChild(buildChatButton());
   scene.addChild(canvas);
   return scene;
 }

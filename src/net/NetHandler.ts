@@ -181,6 +181,8 @@ export class NetHandler extends NetBaseHandler {
       heartbeatCmd: proto.Login.HEARTBEAT,
       // A chapter battle's result is the battle push.
       answeredBy: { [proto.Battle.BATTLE_REPLAY]: [proto.Chapter.CHAPTER_BATTLE] },
+      // Other players' chat messages come as the same command as the answer to a send.
+      pushedCmds: [proto.Chat.CHAT],
     };
   }
 

@@ -2508,6 +2508,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleType: number;
                     static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
                 }
@@ -2516,6 +2517,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
@@ -2774,12 +2776,18 @@ export namespace com {
                 class GetBattleDataReq {
                     constructor(properties?: com.pvk.message.proto.GetBattleDataReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    battleId: string;
+                    crossServer: boolean;
+                    fromChat: boolean;
                     static encode(message: com.pvk.message.proto.GetBattleDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataReq & com.pvk.message.proto.GetBattleDataReq.$Shape;
                 }
 
                 namespace GetBattleDataReq {
                     interface $Properties {
+                        battleId?: (string|null);
+                        crossServer?: (boolean|null);
+                        fromChat?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBattleDataReq.$Properties;
@@ -12887,12 +12895,14 @@ export namespace com {
                 class ApplyJoinAllianceRequest {
                     constructor(properties?: com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ApplyJoinAllianceRequest & com.pvk.message.proto.ApplyJoinAllianceRequest.$Shape;
                 }
 
                 namespace ApplyJoinAllianceRequest {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties;
@@ -15406,12 +15416,14 @@ export namespace com {
                 class JudgeIsExistHelperIdRequest {
                     constructor(properties?: com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JudgeIsExistHelperIdRequest & com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Shape;
                 }
 
                 namespace JudgeIsExistHelperIdRequest {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties;
@@ -15425,6 +15437,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    isExist: boolean;
                     static encode(message: com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JudgeIsExistHelperIdResponse & com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Shape;
                 }
@@ -15433,6 +15446,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        isExist?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Properties;
@@ -15444,12 +15458,20 @@ export namespace com {
                 class HelperRequest {
                     constructor(properties?: com.pvk.message.proto.HelperRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    ancientTempleType: number;
+                    playerId: string;
+                    extendedParam: string;
                     static encode(message: com.pvk.message.proto.HelperRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HelperRequest & com.pvk.message.proto.HelperRequest.$Shape;
                 }
 
                 namespace HelperRequest {
                     interface $Properties {
+                        id?: (number|null);
+                        ancientTempleType?: (number|null);
+                        playerId?: (string|null);
+                        extendedParam?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HelperRequest.$Properties;
@@ -15875,12 +15897,22 @@ export namespace com {
                 class ShareHelperChatRequest {
                     constructor(properties?: com.pvk.message.proto.ShareHelperChatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    ancientTempleType: number;
+                    floorNum: number;
+                    channelType: number;
+                    channelId: string;
+                    msgId: number;
                     static encode(message: com.pvk.message.proto.ShareHelperChatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShareHelperChatRequest & com.pvk.message.proto.ShareHelperChatRequest.$Shape;
                 }
 
                 namespace ShareHelperChatRequest {
                     interface $Properties {
+                        ancientTempleType?: (number|null);
+                        floorNum?: (number|null);
+                        channelType?: (number|null);
+                        channelId?: (string|null);
+                        msgId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShareHelperChatRequest.$Properties;
@@ -18580,12 +18612,28 @@ export namespace com {
                 class ChatPlayerData {
                     constructor(properties?: com.pvk.message.proto.ChatPlayerData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    icon: number;
+                    headFrameId: number;
+                    level: number;
+                    vipLevel: number;
+                    serverId: number;
+                    unionName: string;
                     static encode(message: com.pvk.message.proto.ChatPlayerData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatPlayerData & com.pvk.message.proto.ChatPlayerData.$Shape;
                 }
 
                 namespace ChatPlayerData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        level?: (number|null);
+                        vipLevel?: (number|null);
+                        serverId?: (number|null);
+                        unionName?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatPlayerData.$Properties;
@@ -18597,12 +18645,36 @@ export namespace com {
                 class MessageData {
                     constructor(properties?: com.pvk.message.proto.MessageData.$Properties);
                     $unknowns?: Uint8Array[];
+                    messageTime: number;
+                    type: number;
+                    secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                    message: string;
+                    data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                    showPlace: number;
+                    priority: number;
+                    prioPlayer: number[];
+                    shareBattleId: string;
+                    isCrossBattle: boolean;
+                    share: number;
+                    msgId: number;
                     static encode(message: com.pvk.message.proto.MessageData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageData & com.pvk.message.proto.MessageData.$Shape;
                 }
 
                 namespace MessageData {
                     interface $Properties {
+                        messageTime?: (number|null);
+                        type?: (number|null);
+                        secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                        message?: (string|null);
+                        data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                        showPlace?: (number|null);
+                        priority?: (number|null);
+                        prioPlayer?: (number[]|null);
+                        shareBattleId?: (string|null);
+                        isCrossBattle?: (boolean|null);
+                        share?: (number|null);
+                        msgId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageData.$Properties;
@@ -18614,12 +18686,16 @@ export namespace com {
                 class MessageDataRequest {
                     constructor(properties?: com.pvk.message.proto.MessageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.MessageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataRequest & com.pvk.message.proto.MessageDataRequest.$Shape;
                 }
 
                 namespace MessageDataRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageDataRequest.$Properties;
@@ -18633,6 +18709,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    target: string;
+                    data: com.pvk.message.proto.MessageData.$Properties[];
                     static encode(message: com.pvk.message.proto.MessageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataResponse & com.pvk.message.proto.MessageDataResponse.$Shape;
                 }
@@ -18641,6 +18720,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        target?: (string|null);
+                        data?: (com.pvk.message.proto.MessageData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageDataResponse.$Properties;
@@ -18652,12 +18734,20 @@ export namespace com {
                 class ChatRequest {
                     constructor(properties?: com.pvk.message.proto.ChatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    message: string;
+                    playerId: string;
+                    share: number;
                     static encode(message: com.pvk.message.proto.ChatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRequest & com.pvk.message.proto.ChatRequest.$Shape;
                 }
 
                 namespace ChatRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        message?: (string|null);
+                        playerId?: (string|null);
+                        share?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatRequest.$Properties;
@@ -18671,6 +18761,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    data?: (com.pvk.message.proto.MessageData.$Properties|null);
                     static encode(message: com.pvk.message.proto.ChatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatResponse & com.pvk.message.proto.ChatResponse.$Shape;
                 }
@@ -18679,6 +18770,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        data?: (com.pvk.message.proto.MessageData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatResponse.$Properties;
@@ -18777,6 +18869,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerIdList: number[];
                     static encode(message: com.pvk.message.proto.ChatPrivateListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatPrivateListResponse & com.pvk.message.proto.ChatPrivateListResponse.$Shape;
                 }
@@ -18785,6 +18878,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatPrivateListResponse.$Properties;
@@ -18796,12 +18890,14 @@ export namespace com {
                 class ChatDeletePrivateRequest {
                     constructor(properties?: com.pvk.message.proto.ChatDeletePrivateRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: string;
                     static encode(message: com.pvk.message.proto.ChatDeletePrivateRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatDeletePrivateRequest & com.pvk.message.proto.ChatDeletePrivateRequest.$Shape;
                 }
 
                 namespace ChatDeletePrivateRequest {
                     interface $Properties {
+                        playerId?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatDeletePrivateRequest.$Properties;
@@ -18815,6 +18911,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: string;
                     static encode(message: com.pvk.message.proto.ChatDeletePrivateResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatDeletePrivateResponse & com.pvk.message.proto.ChatDeletePrivateResponse.$Shape;
                 }
@@ -18823,6 +18920,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatDeletePrivateResponse.$Properties;
@@ -18834,12 +18932,16 @@ export namespace com {
                 class ChatLookMsgRequest {
                     constructor(properties?: com.pvk.message.proto.ChatLookMsgRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    channelType: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.ChatLookMsgRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatLookMsgRequest & com.pvk.message.proto.ChatLookMsgRequest.$Shape;
                 }
 
                 namespace ChatLookMsgRequest {
                     interface $Properties {
+                        channelType?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatLookMsgRequest.$Properties;
@@ -18853,6 +18955,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    channelType: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.ChatLookMsgResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatLookMsgResponse & com.pvk.message.proto.ChatLookMsgResponse.$Shape;
                 }
@@ -18861,6 +18965,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        channelType?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatLookMsgResponse.$Properties;
@@ -18889,12 +18995,18 @@ export namespace com {
                 class RedPointInfo {
                     constructor(properties?: com.pvk.message.proto.RedPointInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    channelType: number;
+                    target: string;
+                    num: number;
                     static encode(message: com.pvk.message.proto.RedPointInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointInfo & com.pvk.message.proto.RedPointInfo.$Shape;
                 }
 
                 namespace RedPointInfo {
                     interface $Properties {
+                        channelType?: (number|null);
+                        target?: (string|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointInfo.$Properties;
@@ -18908,6 +19020,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointList: com.pvk.message.proto.RedPointInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ChatRedPointListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRedPointListResponse & com.pvk.message.proto.ChatRedPointListResponse.$Shape;
                 }
@@ -18916,6 +19029,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointList?: (com.pvk.message.proto.RedPointInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatRedPointListResponse.$Properties;
@@ -18927,12 +19041,16 @@ export namespace com {
                 class ShareBattleRequest {
                     constructor(properties?: com.pvk.message.proto.ShareBattleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    battleId: string;
+                    type: number;
                     static encode(message: com.pvk.message.proto.ShareBattleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShareBattleRequest & com.pvk.message.proto.ShareBattleRequest.$Shape;
                 }
 
                 namespace ShareBattleRequest {
                     interface $Properties {
+                        battleId?: (string|null);
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShareBattleRequest.$Properties;

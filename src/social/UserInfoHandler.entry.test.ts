@@ -89,8 +89,11 @@ describe("UserInfoHandler", () => {
     expect(ev.answered ? ev.answer : undefined).toEqual(expected);
   });
 
-  it("chat red points reach the game view as {code, data}", () => {
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, { errCode: 0 });
-    expect(heard).toEqual([["chatOnRedPointList", { code: 0, data: { errCode: 0 } }]]);
+  it("chat red points reach the game view as {code, data}, the data being the counts by channel", () => {
+    // The router hands chat replies over as {code, data}.
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, { code: 0, data: { redPointList: [{ channelType: 0, target: "0", num: 2 }] } });
+    expect(heard).toEqual([["chatOnRedPointList", { code: 0, data: expect.objectContaining({ 0: { num: 2, targets: {} } }) }]]);
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, { code: 5, data: {} });
+    expect(heard).toHaveLength(1);
   });
 });

@@ -150,6 +150,30 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     expect(errors).toEqual([]);
   }, 40_000);
 
+  it("the chat window switches tabs, sends a message and a shared card link opens the card", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, WALKS.chat.steps);
+    const chat = page.locator('[data-node$="/ChatPanel"]');
+    await chat.waitFor();
+    const worldPage = chat.locator('[data-node$="/pages/world"]');
+    await worldPage.locator(".dv-link", { hasText: "关羽" }).first().waitFor();
+    // A crafted share shows its markup as text and carries only its own link.
+    await expect.poll(() => worldPage.getByText("点我", { exact: false }).count()).toBeGreaterThan(0);
+    await chat.locator('[data-node$="/tabs/system"]').click();
+    await chat.locator('[data-node$="/pages/system"]').getByText("服务器将于今晚24:00维护", { exact: false }).waitFor();
+    await chat.locator('[data-node$="/pages/system"]').getByText("欢迎来到三国", { exact: false }).waitFor();
+    await chat.locator('[data-node$="/tabs/world"]').click();
+    await worldPage.waitFor();
+    await chat.locator(`${named("editBox")} input`).fill("浏览器里的问候");
+    await tap(page, "btnSend");
+    await worldPage.getByText("浏览器里的问候").waitFor();
+    await expect.poll(() => chat.locator(`${named("editBox")} input`).inputValue()).toBe("");
+    await worldPage.locator(".dv-link", { hasText: "关羽" }).first().click();
+    await page.locator('[data-node$="/HeroDetailAlert"]').waitFor();
+    expect(errors).toEqual([]);
+  }, 40_000);
+
   it("the growth fund page's row claim before buying shows the activate-first tip", async () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);

@@ -52,6 +52,11 @@ export interface NetSettings {
    * it answers (their time-out is settled by the push).
    */
   answeredBy?: Readonly<Record<number, readonly number[]>>;
+  /**
+   * Commands the server also pushes unasked (a chat message of another player): their frames
+   * without a sequence number are notices and settle no request of the command.
+   */
+  pushedCmds?: readonly number[];
 }
 
 /** States of the login record (`status`). */
@@ -552,7 +557,7 @@ export abstract class NetBaseHandler extends BaseHandler {
    * requests whose result it carries.
    */
   private settle(f: Frame): void {
-    let p = f.seq ? this.pending.get(f.seq) : this.armed.get(f.cmd)?.[0];
+    let p = f.seq ? this.pending.get(f.seq) : this.settings.pushedCmds?.includes(f.cmd) ? undefined : this.armed.get(f.cmd)?.[0];
     if (p && p.cmd !== f.cmd) p = undefined;
     if (p) this.settleRequest(p, { cmd: p.cmd, outcome: "reply", code: f.code });
     for (const cmd of this.settings.answeredBy?.[f.cmd] ?? NO_COMMANDS) {
