@@ -10,6 +10,7 @@ import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
 import { installGameSceneCommands } from "./gameSceneCommands";
 import { installChatCommands, type ChatCommands } from "./chatCommands";
+import { installHeroGrowthCommands } from "./heroGrowthCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installHubActivities } from "./hubActivities";
@@ -191,6 +192,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   installMainCityCommands(gameServer, opts.loginCommands?.time);
   installBagScreenCommands(gameServer);
+  installHeroGrowthCommands(gameServer, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -30,6 +30,9 @@ import "../framework/BagModel";
 import "../framework/HeroModel";
 import "../framework/MagicWeaponModel";
 import "../framework/models";
+// The hero growth screens register their prefabs when loaded.
+import "./HeroCardView";
+import "./HeroFusionPanel";
 
 /** One item of a change: `itemsOfSum` holds new totals, `itemsOfIncrement` changes. */
 export interface ItemEntry {

@@ -77,6 +77,16 @@ export const WALKS: Readonly<Record<string, Walk>> = {
   // One entrance of each part of the column; any other is `entrance:<n>`.
   "entrance:8": { about: "主城活动入口 8（活动中心）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item8" }] },
   "entrance:10": { about: "主城活动入口 10（左侧网格）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item10" }] },
+  "star-up": {
+    about: "武将页签选一名武将升星：材料自动选好，星级提升",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "heroBtn" }, { tap: "hero101" }, { tap: "upStarTab" }, { tap: "heroNode_1" }, { tap: "btnSure" }, { tap: "upStarBtn" }],
+  },
+  "roll-back": {
+    about: "主城武将融合打开武将回退，回退首位武将",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "eternalClockIcon" }, { tap: "backStarTab" }, { tap: "fuseBtn" }, { tap: "btnSure" }],
+  },
   chat: {
     about: "游戏主界面打开聊天（世界频道）",
     scene: ResourceIdConst.GAME_SCENE,

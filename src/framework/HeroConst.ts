@@ -2,6 +2,8 @@
 export const HeroConst = {
   /** Card ids below this are generic cards: any card of a star (and of a country, unless theirs is 0). */
   HERO_ID_START: 1000,
+  /** Scale of a hero figure shown small (lists, the roll-back page). */
+  HERO_MODEL_SCALE_MIN: 0.6,
   /** The formation type of the campaign (the "FormationMain" formation 1). */
   TYPE_EMBATTLE_PVE: 1,
   /** The `type` of an "AttrBase" row: a plain value, or a value in tenths of a percent. */

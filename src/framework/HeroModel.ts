@@ -35,6 +35,17 @@ export interface HeroCard {
   power: number;
 }
 
+/** A stored formation: its type, id and name, and the instance ids of its slots (0 an empty slot). */
+export interface FormationEntry {
+  type: number;
+  formationId: number;
+  name: string;
+  instanceIds: number[];
+}
+
+/** Hero storage room before the player enlarges it. */
+const DEFAULT_CAPACITY = 200;
+
 /** A formation: its slots in order, an empty slot empty. */
 export type FormationSlots = (HeroData | null | undefined)[];
 
@@ -78,6 +89,23 @@ export class HeroModel extends BaseModel {
     return h;
   }
 
+  /** A hero record of the player's own card as the card lists send it (sub-star, lock, soul pillar, worn things). */
+  createOwnCard(entry: (CardEntry & Record<string, unknown>) | null | undefined): HeroData {
+    const h = this.createNewCard(entry);
+    const e = entry ?? {};
+    h.subStar = toInt(e.subStar);
+    h.realLevel = h.level;
+    h.lock = !!e.lock;
+    h.markOfInPillarOfWuSoul = !!e.markOfInPillarOfWuSoul;
+    if (Array.isArray(e.thingListOfWear)) h.thingListOfWear = e.thingListOfWear.map(toInt);
+    return h;
+  }
+
+  /** Takes a card out of the player's heroes. */
+  removeHeroData(uid: number | string): void {
+    delete this.heroDic[String(uid)];
+  }
+
   /** Adds a card to the player's heroes (a card without an instance id is not kept). */
   addHeroData(card: HeroData | null | undefined): void {
     if (!card || !card.id) return;
@@ -108,7 +136,46 @@ export class HeroModel extends BaseModel {
   heroIsOnBattleArrById(uid: number | string): boolean {
     const id = Number(uid);
     for (const slots of this.formations.values()) if (slots.some((h) => h && Number(h.id) === id)) return true;
+    for (const f of this.lineups) if (f.instanceIds.some((x) => Number(x) === id)) return true;
     return false;
+  }
+
+  private lineups: FormationEntry[] = [];
+  private fiveStones = new Map<number, number>();
+  private capacity = DEFAULT_CAPACITY;
+
+  /** The player's stored formations (type, id, name and the instance ids in slot order). */
+  getFormationList(): readonly FormationEntry[] {
+    return this.lineups;
+  }
+
+  setFormationList(list: FormationEntry[] | null | undefined): void {
+    this.lineups = (list ?? []).map((f) => ({ ...f, instanceIds: [...(f.instanceIds ?? [])].map(toInt) }));
+  }
+
+  /** One formation changed (the slots the server stored). */
+  updateFormation(type: number, formationId: number, instanceIds: readonly unknown[]): void {
+    const f = this.lineups.find((x) => x.type === toInt(type) && x.formationId === toInt(formationId));
+    if (f) f.instanceIds = instanceIds.map(toInt);
+  }
+
+  /** The five-light stone of a formation type, or nothing. */
+  getFiveStoneId(type: number): number | undefined {
+    return this.fiveStones.get(toInt(type));
+  }
+
+  setFiveStoneId(type: number, stoneId: number | null | undefined): void {
+    if (stoneId) this.fiveStones.set(toInt(type), toInt(stoneId));
+    else this.fiveStones.delete(toInt(type));
+  }
+
+  setHeroCapacity(n: number): void {
+    this.capacity = Math.max(0, toInt(n));
+  }
+
+  /** True when `n` more cards fit in the hero storage. */
+  checkCapacityCanDrawCard(n: number): boolean {
+    return Object.keys(this.heroDic).length + Math.max(0, toInt(n)) <= this.capacity;
   }
 
   /** The spot the hero holds on the land of spirit, or nothing. */

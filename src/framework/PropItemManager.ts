@@ -2,7 +2,7 @@ import { Node } from "../engine/Node";
 import { PropItemBase } from "./PropItemBase";
 
 /**
- * The item-cell pool of the shared codebase: layer nodes by layer name, taken with
+ * Item cells of the shared codebase: the pool, and layer nodes by layer name, taken with
  * `getItemModule` and given back, all under a parent at once, with `recycleAllItemModule`.
  */
 export class PropItemManager {

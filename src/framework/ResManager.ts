@@ -121,6 +121,22 @@ export class ResManager {
     else resources.load<SpriteFrame>(path, "SpriteFrame", done);
   }
 
+  /** Loads a picture by path for a caller that places it itself; `failed` gets the error. */
+  getSpriteFrameRes(path: string, loaded: (frame: SpriteFrame) => void, failed?: (err: Error) => void): void {
+    resources.load<SpriteFrame>(path, "SpriteFrame", (err: Error | null, frame: SpriteFrame | null) => {
+      if (err || !frame) failed?.(err ?? new Error(`no picture ${path}`));
+      else loaded(frame);
+    });
+  }
+
+  /** Records that the sprite shows the picture of `path`, so it is given back with it. */
+  addSpriteFrameNodePath(sprite: Sprite | null, path: string): void {
+    if (!sprite || !path) return;
+    this.removeSpriteFrameRes(sprite);
+    this.frameOf.set(sprite, path);
+    this.holders.set(path, (this.holders.get(path) ?? 0) + 1);
+  }
+
   /** Releases the picture a sprite holds and clears it. */
   removeSpriteFrameRes(sprite: Sprite | null): void {
     if (!sprite) return;

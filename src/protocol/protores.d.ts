@@ -8455,6 +8455,10 @@ export namespace com {
                     deifyId: number;
                     cardSkinIdUsed: number;
                     uid: number;
+                    subStar: number;
+                    lock: boolean;
+                    markOfInPillarOfWuSoul: boolean;
+                    thingListOfWear: number[];
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
@@ -8470,6 +8474,10 @@ export namespace com {
                         deifyId?: (number|null);
                         cardSkinIdUsed?: (number|null);
                         uid?: (number|null);
+                        subStar?: (number|null);
+                        lock?: (boolean|null);
+                        markOfInPillarOfWuSoul?: (boolean|null);
+                        thingListOfWear?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
@@ -8515,12 +8523,20 @@ export namespace com {
                 class SpecialMaterialConsumeForUpgradeStarInfo {
                     constructor(properties?: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    isCard: boolean;
+                    id: string;
+                    num: number;
+                    ruleIndex: number;
                     static encode(message: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo & com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Shape;
                 }
 
                 namespace SpecialMaterialConsumeForUpgradeStarInfo {
                     interface $Properties {
+                        isCard?: (boolean|null);
+                        id?: (string|null);
+                        num?: (number|null);
+                        ruleIndex?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties;
@@ -8585,6 +8601,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    capacity: number;
                     static encode(message: com.pvk.message.proto.PlayerCardDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerCardDataResponse & com.pvk.message.proto.PlayerCardDataResponse.$Shape;
                 }
@@ -8593,6 +8611,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        capacity?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerCardDataResponse.$Properties;
@@ -8687,6 +8707,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     instanceId: number;
+                    specialMeterialInfoListForConsume: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStarOfCardRequest & com.pvk.message.proto.UpgradeStarOfCardRequest.$Shape;
                 }
@@ -8694,6 +8715,7 @@ export namespace com {
                 namespace UpgradeStarOfCardRequest {
                     interface $Properties {
                         instanceId?: (number|null);
+                        specialMeterialInfoListForConsume?: (com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties;
@@ -8707,6 +8729,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                    consumedInstanceIds: number[];
                     static encode(message: com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStarOfCardResponse & com.pvk.message.proto.UpgradeStarOfCardResponse.$Shape;
                 }
@@ -8715,6 +8739,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                        consumedInstanceIds?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties;
@@ -9266,12 +9292,14 @@ export namespace com {
                 class GetCardsDataRequest {
                     constructor(properties?: com.pvk.message.proto.GetCardsDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    cardUniqueIdList: number[];
                     static encode(message: com.pvk.message.proto.GetCardsDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCardsDataRequest & com.pvk.message.proto.GetCardsDataRequest.$Shape;
                 }
 
                 namespace GetCardsDataRequest {
                     interface $Properties {
+                        cardUniqueIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCardsDataRequest.$Properties;
@@ -9285,6 +9313,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
                     static encode(message: com.pvk.message.proto.GetCardsDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCardsDataResponse & com.pvk.message.proto.GetCardsDataResponse.$Shape;
                 }
@@ -9293,6 +9322,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCardsDataResponse.$Properties;
@@ -9304,12 +9334,14 @@ export namespace com {
                 class CardOfHighStarRetreatRequest {
                     constructor(properties?: com.pvk.message.proto.CardOfHighStarRetreatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    cardUniqueId: number;
                     static encode(message: com.pvk.message.proto.CardOfHighStarRetreatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardOfHighStarRetreatRequest & com.pvk.message.proto.CardOfHighStarRetreatRequest.$Shape;
                 }
 
                 namespace CardOfHighStarRetreatRequest {
                     interface $Properties {
+                        cardUniqueId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardOfHighStarRetreatRequest.$Properties;
@@ -9323,6 +9355,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cooldownTime: number;
+                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                    returnedCards: com.pvk.message.proto.CardSimpleData.$Properties[];
                     static encode(message: com.pvk.message.proto.CardOfHighStarRetreatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardOfHighStarRetreatResponse & com.pvk.message.proto.CardOfHighStarRetreatResponse.$Shape;
                 }
@@ -9331,6 +9366,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cooldownTime?: (number|null);
+                        cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                        returnedCards?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardOfHighStarRetreatResponse.$Properties;
@@ -9384,12 +9422,14 @@ export namespace com {
                 class CardOfHighStarRetreatPreviewOfVeldorScrollRequest {
                     constructor(properties?: com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    cardUniqueIdList: number[];
                     static encode(message: com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollRequest & com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollRequest.$Shape;
                 }
 
                 namespace CardOfHighStarRetreatPreviewOfVeldorScrollRequest {
                     interface $Properties {
+                        cardUniqueIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollRequest.$Properties;
@@ -9403,6 +9443,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    previewItemList: com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties[];
                     static encode(message: com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollResponse & com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollResponse.$Shape;
                 }
@@ -9411,6 +9452,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        previewItemList?: (com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollResponse.$Properties;
@@ -9542,6 +9584,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cooldownTime: number;
                     static encode(message: com.pvk.message.proto.GetCooldownTimeOfCardOfHighStarRetreatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCooldownTimeOfCardOfHighStarRetreatResponse & com.pvk.message.proto.GetCooldownTimeOfCardOfHighStarRetreatResponse.$Shape;
                 }
@@ -9550,6 +9593,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cooldownTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCooldownTimeOfCardOfHighStarRetreatResponse.$Properties;
@@ -9732,6 +9776,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cooldownTime: number;
                     static encode(message: com.pvk.message.proto.CleanUpCooldownTimeOfCardOfHighStarRetreatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CleanUpCooldownTimeOfCardOfHighStarRetreatResponse & com.pvk.message.proto.CleanUpCooldownTimeOfCardOfHighStarRetreatResponse.$Shape;
                 }
@@ -9740,6 +9785,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cooldownTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CleanUpCooldownTimeOfCardOfHighStarRetreatResponse.$Properties;
@@ -9853,6 +9899,327 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardPropListUpdateNotice.$Properties;
+                }
+
+                interface IVeldorHallCardShenGeItem extends com.pvk.message.proto.VeldorHallCardShenGeItem.$Properties {
+                }
+
+                class VeldorHallCardShenGeItem {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallCardShenGeItem.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallCardShenGeItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallCardShenGeItem & com.pvk.message.proto.VeldorHallCardShenGeItem.$Shape;
+                }
+
+                namespace VeldorHallCardShenGeItem {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallCardShenGeItem.$Properties;
+                }
+
+                interface IVeldorHallDeifyItem extends com.pvk.message.proto.VeldorHallDeifyItem.$Properties {
+                }
+
+                class VeldorHallDeifyItem {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyItem.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallDeifyItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyItem & com.pvk.message.proto.VeldorHallDeifyItem.$Shape;
+                }
+
+                namespace VeldorHallDeifyItem {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallDeifyItem.$Properties;
+                }
+
+                interface IVeldorHallScrollLevelRewardItem extends com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties {
+                }
+
+                class VeldorHallScrollLevelRewardItem {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties);
+                    $unknowns?: Uint8Array[];
+                    scrollLevel: number;
+                    shenggeNum: number;
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollLevelRewardItem & com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Shape;
+                }
+
+                namespace VeldorHallScrollLevelRewardItem {
+                    interface $Properties {
+                        scrollLevel?: (number|null);
+                        shenggeNum?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties;
+                }
+
+                interface IVeldorHallScrollPageDataRequest extends com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Properties {
+                }
+
+                class VeldorHallScrollPageDataRequest {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollPageDataRequest & com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Shape;
+                }
+
+                namespace VeldorHallScrollPageDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Properties;
+                }
+
+                interface IVeldorHallScrollPageDataResponse extends com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Properties {
+                }
+
+                class VeldorHallScrollPageDataResponse {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollPageDataResponse & com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Shape;
+                }
+
+                namespace VeldorHallScrollPageDataResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Properties;
+                }
+
+                interface IVeldorHallScrollCollectShenGeRequest extends com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Properties {
+                }
+
+                class VeldorHallScrollCollectShenGeRequest {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest & com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Shape;
+                }
+
+                namespace VeldorHallScrollCollectShenGeRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Properties;
+                }
+
+                interface IVeldorHallScrollCollectShenGeResponse extends com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Properties {
+                }
+
+                class VeldorHallScrollCollectShenGeResponse {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse & com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Shape;
+                }
+
+                namespace VeldorHallScrollCollectShenGeResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Properties;
+                }
+
+                interface IVeldorHallScrollUpgradeRequest extends com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Properties {
+                }
+
+                class VeldorHallScrollUpgradeRequest {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollUpgradeRequest & com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Shape;
+                }
+
+                namespace VeldorHallScrollUpgradeRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Properties;
+                }
+
+                interface IVeldorHallScrollUpgradeResponse extends com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Properties {
+                }
+
+                class VeldorHallScrollUpgradeResponse {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollUpgradeResponse & com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Shape;
+                }
+
+                namespace VeldorHallScrollUpgradeResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Properties;
+                }
+
+                interface IVeldorHallDeifyListRequest extends com.pvk.message.proto.VeldorHallDeifyListRequest.$Properties {
+                }
+
+                class VeldorHallDeifyListRequest {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyListRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallDeifyListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyListRequest & com.pvk.message.proto.VeldorHallDeifyListRequest.$Shape;
+                }
+
+                namespace VeldorHallDeifyListRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallDeifyListRequest.$Properties;
+                }
+
+                interface IVeldorHallDeifyListResponse extends com.pvk.message.proto.VeldorHallDeifyListResponse.$Properties {
+                }
+
+                class VeldorHallDeifyListResponse {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyListResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.VeldorHallDeifyListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyListResponse & com.pvk.message.proto.VeldorHallDeifyListResponse.$Shape;
+                }
+
+                namespace VeldorHallDeifyListResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallDeifyListResponse.$Properties;
+                }
+
+                interface IVeldorHallDeifyActivateRequest extends com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Properties {
+                }
+
+                class VeldorHallDeifyActivateRequest {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyActivateRequest & com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Shape;
+                }
+
+                namespace VeldorHallDeifyActivateRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Properties;
+                }
+
+                interface IVeldorHallDeifyActivateResponse extends com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Properties {
+                }
+
+                class VeldorHallDeifyActivateResponse {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyActivateResponse & com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Shape;
+                }
+
+                namespace VeldorHallDeifyActivateResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Properties;
+                }
+
+                interface IVeldorHallDeifyAlterCardRequest extends com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Properties {
+                }
+
+                class VeldorHallDeifyAlterCardRequest {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyAlterCardRequest & com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Shape;
+                }
+
+                namespace VeldorHallDeifyAlterCardRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Properties;
+                }
+
+                interface IVeldorHallDeifyAlterCardResponse extends com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Properties {
+                }
+
+                class VeldorHallDeifyAlterCardResponse {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyAlterCardResponse & com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Shape;
+                }
+
+                namespace VeldorHallDeifyAlterCardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Properties;
+                }
+
+                interface IVeldorHallScrollLevelRewardDrawRequest extends com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Properties {
+                }
+
+                class VeldorHallScrollLevelRewardDrawRequest {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest & com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Shape;
+                }
+
+                namespace VeldorHallScrollLevelRewardDrawRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Properties;
+                }
+
+                interface IVeldorHallScrollLevelRewardDrawResponse extends com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Properties {
+                }
+
+                class VeldorHallScrollLevelRewardDrawResponse {
+                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse & com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Shape;
+                }
+
+                namespace VeldorHallScrollLevelRewardDrawResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Properties;
                 }
 
                 interface IImprintItem extends com.pvk.message.proto.ImprintItem.$Properties {
@@ -11651,6 +12018,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formationList: com.pvk.message.proto.FormationData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllFormationDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllFormationDataResponse & com.pvk.message.proto.AllFormationDataResponse.$Shape;
                 }
@@ -11659,6 +12027,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formationList?: (com.pvk.message.proto.FormationData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllFormationDataResponse.$Properties;
@@ -11670,12 +12039,20 @@ export namespace com {
                 class FormationData {
                     constructor(properties?: com.pvk.message.proto.FormationData.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    formationId: number;
+                    name: string;
+                    instanceId: number[];
                     static encode(message: com.pvk.message.proto.FormationData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormationData & com.pvk.message.proto.FormationData.$Shape;
                 }
 
                 namespace FormationData {
                     interface $Properties {
+                        type?: (number|null);
+                        formationId?: (number|null);
+                        name?: (string|null);
+                        instanceId?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormationData.$Properties;
@@ -11731,6 +12108,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formation?: (com.pvk.message.proto.FormationData.$Properties|null);
                     static encode(message: com.pvk.message.proto.UpdateFormationResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateFormationResponse & com.pvk.message.proto.UpdateFormationResponse.$Shape;
                 }
@@ -11739,6 +12117,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formation?: (com.pvk.message.proto.FormationData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateFormationResponse.$Properties;
@@ -28849,12 +29228,16 @@ export namespace com {
                 class PillarOfWuSoulSlotOfUnlocked {
                     constructor(properties?: com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked.$Properties);
                     $unknowns?: Uint8Array[];
+                    slotId: number;
+                    cardUniqueId: number;
                     static encode(message: com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked & com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked.$Shape;
                 }
 
                 namespace PillarOfWuSoulSlotOfUnlocked {
                     interface $Properties {
+                        slotId?: (number|null);
+                        cardUniqueId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked.$Properties;
@@ -28885,6 +29268,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    unlockedSlotList: com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked.$Properties[];
                     static encode(message: com.pvk.message.proto.PillarOfWuSoulPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PillarOfWuSoulPageDataResponse & com.pvk.message.proto.PillarOfWuSoulPageDataResponse.$Shape;
                 }
@@ -28893,6 +29277,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        unlockedSlotList?: (com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PillarOfWuSoulPageDataResponse.$Properties;
@@ -28980,12 +29365,14 @@ export namespace com {
                 class TakeOffCardInPillarOfWuSoulRequest {
                     constructor(properties?: com.pvk.message.proto.TakeOffCardInPillarOfWuSoulRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    slotId: number;
                     static encode(message: com.pvk.message.proto.TakeOffCardInPillarOfWuSoulRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TakeOffCardInPillarOfWuSoulRequest & com.pvk.message.proto.TakeOffCardInPillarOfWuSoulRequest.$Shape;
                 }
 
                 namespace TakeOffCardInPillarOfWuSoulRequest {
                     interface $Properties {
+                        slotId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TakeOffCardInPillarOfWuSoulRequest.$Properties;
@@ -28999,6 +29386,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    slotId: number;
+                    cardUniqueId: number;
                     static encode(message: com.pvk.message.proto.TakeOffCardInPillarOfWuSoulResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TakeOffCardInPillarOfWuSoulResponse & com.pvk.message.proto.TakeOffCardInPillarOfWuSoulResponse.$Shape;
                 }
@@ -29007,6 +29396,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        slotId?: (number|null);
+                        cardUniqueId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TakeOffCardInPillarOfWuSoulResponse.$Properties;
@@ -31927,323 +32318,6 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.VideoDataResponse.$Properties;
-                }
-
-                interface IVeldorHallCardShenGeItem extends com.pvk.message.proto.VeldorHallCardShenGeItem.$Properties {
-                }
-
-                class VeldorHallCardShenGeItem {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallCardShenGeItem.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallCardShenGeItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallCardShenGeItem & com.pvk.message.proto.VeldorHallCardShenGeItem.$Shape;
-                }
-
-                namespace VeldorHallCardShenGeItem {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallCardShenGeItem.$Properties;
-                }
-
-                interface IVeldorHallDeifyItem extends com.pvk.message.proto.VeldorHallDeifyItem.$Properties {
-                }
-
-                class VeldorHallDeifyItem {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyItem.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallDeifyItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyItem & com.pvk.message.proto.VeldorHallDeifyItem.$Shape;
-                }
-
-                namespace VeldorHallDeifyItem {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallDeifyItem.$Properties;
-                }
-
-                interface IVeldorHallScrollLevelRewardItem extends com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties {
-                }
-
-                class VeldorHallScrollLevelRewardItem {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollLevelRewardItem & com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Shape;
-                }
-
-                namespace VeldorHallScrollLevelRewardItem {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties;
-                }
-
-                interface IVeldorHallScrollPageDataRequest extends com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Properties {
-                }
-
-                class VeldorHallScrollPageDataRequest {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollPageDataRequest & com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Shape;
-                }
-
-                namespace VeldorHallScrollPageDataRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollPageDataRequest.$Properties;
-                }
-
-                interface IVeldorHallScrollPageDataResponse extends com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Properties {
-                }
-
-                class VeldorHallScrollPageDataResponse {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollPageDataResponse & com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Shape;
-                }
-
-                namespace VeldorHallScrollPageDataResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollPageDataResponse.$Properties;
-                }
-
-                interface IVeldorHallScrollCollectShenGeRequest extends com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Properties {
-                }
-
-                class VeldorHallScrollCollectShenGeRequest {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest & com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Shape;
-                }
-
-                namespace VeldorHallScrollCollectShenGeRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollCollectShenGeRequest.$Properties;
-                }
-
-                interface IVeldorHallScrollCollectShenGeResponse extends com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Properties {
-                }
-
-                class VeldorHallScrollCollectShenGeResponse {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse & com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Shape;
-                }
-
-                namespace VeldorHallScrollCollectShenGeResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollCollectShenGeResponse.$Properties;
-                }
-
-                interface IVeldorHallScrollUpgradeRequest extends com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Properties {
-                }
-
-                class VeldorHallScrollUpgradeRequest {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollUpgradeRequest & com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Shape;
-                }
-
-                namespace VeldorHallScrollUpgradeRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollUpgradeRequest.$Properties;
-                }
-
-                interface IVeldorHallScrollUpgradeResponse extends com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Properties {
-                }
-
-                class VeldorHallScrollUpgradeResponse {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollUpgradeResponse & com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Shape;
-                }
-
-                namespace VeldorHallScrollUpgradeResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollUpgradeResponse.$Properties;
-                }
-
-                interface IVeldorHallDeifyListRequest extends com.pvk.message.proto.VeldorHallDeifyListRequest.$Properties {
-                }
-
-                class VeldorHallDeifyListRequest {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyListRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallDeifyListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyListRequest & com.pvk.message.proto.VeldorHallDeifyListRequest.$Shape;
-                }
-
-                namespace VeldorHallDeifyListRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallDeifyListRequest.$Properties;
-                }
-
-                interface IVeldorHallDeifyListResponse extends com.pvk.message.proto.VeldorHallDeifyListResponse.$Properties {
-                }
-
-                class VeldorHallDeifyListResponse {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyListResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.VeldorHallDeifyListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyListResponse & com.pvk.message.proto.VeldorHallDeifyListResponse.$Shape;
-                }
-
-                namespace VeldorHallDeifyListResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallDeifyListResponse.$Properties;
-                }
-
-                interface IVeldorHallDeifyActivateRequest extends com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Properties {
-                }
-
-                class VeldorHallDeifyActivateRequest {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyActivateRequest & com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Shape;
-                }
-
-                namespace VeldorHallDeifyActivateRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallDeifyActivateRequest.$Properties;
-                }
-
-                interface IVeldorHallDeifyActivateResponse extends com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Properties {
-                }
-
-                class VeldorHallDeifyActivateResponse {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyActivateResponse & com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Shape;
-                }
-
-                namespace VeldorHallDeifyActivateResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallDeifyActivateResponse.$Properties;
-                }
-
-                interface IVeldorHallDeifyAlterCardRequest extends com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Properties {
-                }
-
-                class VeldorHallDeifyAlterCardRequest {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyAlterCardRequest & com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Shape;
-                }
-
-                namespace VeldorHallDeifyAlterCardRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallDeifyAlterCardRequest.$Properties;
-                }
-
-                interface IVeldorHallDeifyAlterCardResponse extends com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Properties {
-                }
-
-                class VeldorHallDeifyAlterCardResponse {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallDeifyAlterCardResponse & com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Shape;
-                }
-
-                namespace VeldorHallDeifyAlterCardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallDeifyAlterCardResponse.$Properties;
-                }
-
-                interface IVeldorHallScrollLevelRewardDrawRequest extends com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Properties {
-                }
-
-                class VeldorHallScrollLevelRewardDrawRequest {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest & com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Shape;
-                }
-
-                namespace VeldorHallScrollLevelRewardDrawRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollLevelRewardDrawRequest.$Properties;
-                }
-
-                interface IVeldorHallScrollLevelRewardDrawResponse extends com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Properties {
-                }
-
-                class VeldorHallScrollLevelRewardDrawResponse {
-                    constructor(properties?: com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse & com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Shape;
-                }
-
-                namespace VeldorHallScrollLevelRewardDrawResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.VeldorHallScrollLevelRewardDrawResponse.$Properties;
                 }
 
                 interface IQMCashBackOfRedbagRechargeItem extends com.pvk.message.proto.QMCashBackOfRedbagRechargeItem.$Properties {

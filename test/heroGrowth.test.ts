@@ -1,0 +1,99 @@
+// Hero growth against the development services: a star-up with auto-filled materials, and a
+// roll-back of a 7-star hero after taking it out of its lineup and clearing the cool-down.
+import { describe, expect, it } from "vitest";
+import { director } from "../src/engine/director";
+import type { Node } from "../src/engine/Node";
+import { Label } from "../src/engine/ui/Label";
+import type { BagModel } from "../src/framework/BagModel";
+import type { HeroModel } from "../src/framework/HeroModel";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
+import { TopAlertManager } from "../src/framework/TopAlertManager";
+import { proto } from "../src/protocol";
+import { ClientDriver } from "../src/cli/ClientDriver";
+import { takeStep } from "../src/cli/walks";
+import { FuseBackOffRes } from "../src/bag/FuseBackOffRes";
+import { boot } from "../src/main";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
+import { useGameRoad } from "./gameRoad";
+
+const road = useGameRoad({
+  accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
+});
+const { tick } = road;
+const until = (cond: () => boolean, frames = 300): Promise<void> => road.until(cond, frames);
+
+async function enter(): Promise<void> {
+  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500, report: () => undefined });
+  boot();
+  expect(await d.run()).toMatchObject({ ok: true });
+}
+
+const find = (name: string): Node | null => {
+  let hit: Node | null = null;
+  director.getScene()!.walk((n) => {
+    if (!hit && n.name === name && n.activeInHierarchy) hit = n;
+  });
+  return hit;
+};
+const tap = async (name: string) => {
+  await until(() => !!find(name));
+  expect(takeStep({ tap: name })).toBeNull();
+  await tick();
+};
+const heroes = () => ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)!;
+const bagCount = (id: number) => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.getBagPropNumById(id);
+const requests = (cmd: number) => road.services.gameServer.requests(cmd);
+
+describe("hero growth", () => {
+  it("stars a hero up with the auto-filled lowest-level card and sees its star rise", async () => {
+    await enter();
+    await tap("heroBtn");
+    await tap("hero101");
+    await tap("upStarTab");
+    await until(() => find("heroNumLabel_1")?.getComponent(Label)?.string === "1/1");
+    const fruit = bagCount(100);
+    await tap("upStarBtn");
+    await until(() => Number(heroes().getHeroDicDataByCardUniqueId(101)?.star) === 6);
+    expect(requests(proto.Card.UPGRADE_STAR_OF_CARD).at(-1)?.payload).toMatchObject({
+      instanceId: 101,
+      specialMeterialInfoListForConsume: [{ isCard: true, id: "102", num: 1, ruleIndex: 1 }],
+    });
+    expect(heroes().getHeroDicDataByCardUniqueId(102)).toBeUndefined();
+    await until(() => bagCount(100) === fruit - 10);
+    await until(() => find("heroName")?.getComponent(Label)?.string === "关羽 6星");
+  }, 60_000);
+
+  it("takes a 7-star hero out of its lineup, clears the cool-down and rolls it back; the returns reach the bag", async () => {
+    await enter();
+    // A roll-back a minute ago started the account's cool-down.
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    heroGrowthCommandsOf(road.services.gameServer)!.state(userId).cooldownUntil = Math.floor(Date.now() / 1000) + 61;
+    await tap("eternalClockIcon");
+    await tap("backStarTab");
+    const page = () => find("FuseBackOffRes")!.getComponent(FuseBackOffRes)!;
+    await until(() => !!find("FuseBackOffRes") && page().tabList.length > 0);
+    const answer = async () => {
+      await until(() => !!TopAlertManager.getInstance().getCurrentText());
+      await tap("btnSure");
+    };
+    const index = page().tabList.findIndex((h) => Number(h.id) === 105);
+    page().onClickHero(page().tabList[index]!, index);
+    await answer();
+    await until(() => page().shownHero?.id === 105);
+    expect(requests(proto.Formation.UPDATE_FORMATION).at(-1)?.payload).toMatchObject({ type: 1, formationId: 1, instanceId: [101, 0, 0, 0, 0] });
+    await until(() => page()._backStarCoolTime > 0);
+    const gold = bagCount(4);
+    await tap("fuseBtn");
+    await answer();
+    await answer();
+    await until(() => Number(heroes().getHeroDicDataByCardUniqueId(105)?.star) === 5);
+    expect(requests(proto.Card.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT)).toHaveLength(1);
+    expect(TopAlertManager.getInstance().getCurrentText()).toBeNull();
+    // 20 gold for two started minutes, 100 for the roll-back, 300 back.
+    await until(() => bagCount(4) === gold - 20 - 100 + 300);
+    expect(Object.values(heroes().getHeroDicData()).filter((h) => Number(h.heroId) === 1031 && Number(h.star) === 5)).toHaveLength(3);
+  }, 60_000);
+});
+
