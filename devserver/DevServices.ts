@@ -18,7 +18,7 @@ import { installBagScreenCommands } from "./bagScreenCommands";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
-import { installMainCityCommands } from "./mainCityCommands";
+import { installMainCityCommands, type MainCityOptions } from "./mainCityCommands";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
 import { installRechargeCommands } from "./rechargeCommands";
 import { installUserInfoCommands, type UserInfoCommands } from "./userInfoCommands";
@@ -69,6 +69,7 @@ export interface DevServicesOptions {
   balance?: BalanceOptions;
   hotUpdate?: HotUpdateHostOptions;
   logSink?: LogSinkOptions;
+  mainCity?: MainCityOptions;
   /**
    * A folder that keeps the accounts (login service) and the player state (game server) between
    * runs; without one every start is fresh.
@@ -190,7 +191,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installHubActivities(gameServer);
   installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
-  installMainCityCommands(gameServer, opts.loginCommands?.time);
+  installMainCityCommands(gameServer, opts.loginCommands?.time, opts.mainCity);
   installBagScreenCommands(gameServer);
   installHeroGrowthCommands(gameServer, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });

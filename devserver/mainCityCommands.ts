@@ -46,10 +46,10 @@ export interface MainCityCommands {
   pushRookieProgress(userId: number, taskId: number, counter: number): void;
 }
 
-/** Eleven hours of idle rewards: past the ten after which the city says they are nearly full. */
-function fixtures(now: number): MainCityAccountState {
+/** By default eleven hours of idle rewards: past the ten after which the city says they are nearly full. */
+function fixtures(now: number, idleHours: number): MainCityAccountState {
   return {
-    hangUpStartTime: now - 11 * 3600,
+    hangUpStartTime: now - idleHours * 3600,
     passId: 10,
     // Every temple lit: the city shows its lit variant.
     temples: [1, 2, 3, 4, 5].map((ancientTempleType) => ({ ancientTempleType, isLightFate: true })),
@@ -68,12 +68,21 @@ export function mainCityCommandsOf(server: GameServer): MainCityCommands | undef
 }
 
 /** What the development game server adds for the main city (after the activity commands). */
-export function installMainCityCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): MainCityCommands {
+export interface MainCityOptions {
+  /** Hours of idle rewards every account has gathered when it first enters (default 11). */
+  idleHours?: number;
+}
+
+export function installMainCityCommands(
+  server: GameServer,
+  now: () => number = () => Math.floor(Date.now() / 1000),
+  opts: MainCityOptions = {},
+): MainCityCommands {
   activityCommandsOf(server)?.addActivities(MAIN_CITY_ACTIVITIES);
   const accounts = new Map<number, MainCityAccountState>();
   const account = (userId: number) => {
     let a = accounts.get(userId);
-    if (!a) accounts.set(userId, (a = fixtures(now())));
+    if (!a) accounts.set(userId, (a = fixtures(now(), opts.idleHours ?? 11)));
     return a;
   };
   const userOf = (conn: Connection): number | undefined => (conn.state.userId === undefined ? undefined : Number(conn.state.userId));

@@ -27,7 +27,8 @@ export function useGameRoad(options: DevServicesOptions = {}): GameRoad {
   let clock: TestClock | undefined;
 
   beforeAll(async () => {
-    services = await startDevServices({ ports: "ephemeral", ...options });
+    // An hour of idle rewards: no reminder of full rewards across the screens under test.
+    services = await startDevServices({ ports: "ephemeral", mainCity: { idleHours: 1 }, ...options });
     DeploySettings.configure(services.deploySettings());
   });
 

@@ -28,6 +28,7 @@ import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 
 const road = useGameRoad({
+  mainCity: { idleHours: 11 },
   accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
 });
 const { tick } = road;
