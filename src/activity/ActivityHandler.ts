@@ -31,6 +31,10 @@ import { ActivityManager } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
 // The hub and its pages come with the activity feature.
 import "./ActivityOpenServerPanel";
+import "./ActivityMeiRiShouChongAlert";
+import "./ActivityNewShouChongLiBaoAlert";
+import "./ActivityBaTianDengLuAlert";
+import "./ActivityBuyHuoYueZhanLingAlert";
 
 type Msg = Record<string, any>;
 type GameEventKey = keyof typeof GameGlobalEvent;

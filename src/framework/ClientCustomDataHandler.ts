@@ -6,6 +6,9 @@ import { SingtonBase } from "./SingtonBase";
  * The login scene clears and re-creates it at every start.
  */
 export class ClientCustomDataHandler extends SingtonBase {
+  /** The guide in progress, as the guide runner set it; nothing between guides. */
+  _curGuideConst: unknown = undefined;
+
   /** Readies a brand-new player's data as the game scene starts the opening plot; a new player
    * has none stored yet, so there is nothing to fetch. */
   initNewUserData(): void {}

@@ -72,6 +72,14 @@ export class HeroModel extends BaseModel {
     if (spot === undefined || spot === null) this.landOfSpirit.delete(Number(uid));
     else this.landOfSpirit.set(Number(uid), spot);
   }
+
+  /** How many heroes the player may hold; the server's number once it is told. */
+  heroCapacity = 200;
+
+  /** True when `count` more heroes fit beside those held. */
+  checkCapacityCanDrawCard(count = 1): boolean {
+    return Object.keys(this.heroDic).length + Math.max(0, Number(count) || 0) <= this.heroCapacity;
+  }
 }
 
 ModelMgr.registerModel(ModelConst.MODEL_HERO, HeroModel, "game");

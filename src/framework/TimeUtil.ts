@@ -47,9 +47,18 @@ export const TimeUtil = {
   getAbsTime(ms: number): Date {
     return new Date(Number(ms) || 0);
   },
+
+  secToHMS,
 };
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 
 /** A champion season lasts one week. */
 const CHAMPION_SEASON_SEC = 7 * 24 * 3600;
+
+/** Seconds as "hh:mm:ss" (days count into the hours); 0 or less reads "00:00:00". */
+export function secToHMS(sec: number): string {
+  const s = Math.max(0, Math.floor(Number(sec) || 0));
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+}

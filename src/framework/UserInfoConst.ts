@@ -12,4 +12,9 @@ export const UserInfoConst = {
     /** The battle-buff display. */
     FightBuffShow: { value: "1" } as SystemSettingDefault,
   },
+  /** Privilege ids. */
+  Privilege: {
+    /** Quick battle of the raids. */
+    KUAI_SU_ZUO_ZHAN: 1,
+  },
 };

@@ -19,6 +19,11 @@ export class UserModel extends BaseModel {
   worldLevel = 0;
   private money = new Map<number, number>();
 
+  /** The player's record (level, VIP level, ...). */
+  getUserData(): this {
+    return this;
+  }
+
   setUserData(data: Partial<Record<string, unknown>>): void {
     for (const [k, v] of Object.entries(data)) {
       if (k in this && typeof (this as Record<string, unknown>)[k] !== "function") (this as Record<string, unknown>)[k] = v;
