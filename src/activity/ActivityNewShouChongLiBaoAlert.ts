@@ -7,6 +7,7 @@ import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Button, Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
+import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite } from "../engine/ui/Sprite";
 import type { ActivityData } from "../framework/ActivityData";
@@ -278,6 +279,7 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
       this.drawCard(card, k, task);
       if (task.status === Status.CanReceive || task.status === Status.Received) last = k;
     });
+    if (focus) this.row.getComponent(Layout)?.updateLayout();
     if (focus) this.rowScroll.scrollToOffset({ x: CARD_STEP * last - this.rowScroll.getViewSize().width / 2, y: 0 }, 0);
   }
 
@@ -411,6 +413,11 @@ function buildAlert(): Node {
   scroll.horizontal = true;
   scroll.vertical = false;
   const row = new Node("row");
+  row.anchorX = 0;
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingX = CARD_STEP - 240;
   sv.addChild(row);
   scroll.content = row;
   root.addChild(sv);
