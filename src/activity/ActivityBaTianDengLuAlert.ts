@@ -49,6 +49,7 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
   private fillNext = 0;
   private countdownLabel: Label | null = null;
   private countdownTask: ActivityTask | null = null;
+  private countdownEnd = 0;
 
   private container!: Node;
   private pictures!: Node[];
@@ -212,6 +213,8 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
   private startCountdown(label: Label, task: ActivityTask): void {
     this.countdownLabel = label;
     this.countdownTask = task;
+    // The end of the day the countdown started in: a late tick must not roll over to the next day.
+    this.countdownEnd = TimeManager.getInstance().getTodayEndTime();
     this.tick();
     if (this.countdownLabel) this.schedule(this.tick, 1);
   }
@@ -225,8 +228,7 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
   private tick = (): void => {
     const label = this.countdownLabel;
     if (!label) return;
-    const t = TimeManager.getInstance();
-    const left = t.getTodayEndTime() - t.getCurTime();
+    const left = this.countdownEnd - TimeManager.getInstance().getCurTime();
     if (left > 0) {
       label.string = TimeUtil.secToHMS(left);
       return;

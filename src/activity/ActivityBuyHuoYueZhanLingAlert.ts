@@ -105,6 +105,7 @@ export class ActivityBuyHuoYueZhanLingAlert extends AlertBase {
   }
 
   onClickBuy(): void {
+    const priceType = this.discount.active ? 1 : 0;
     this.onCloseHandler();
     const task = this.openData.taskItem;
     ReportStatisticsManager.getInstance().upReport({ module: "活跃战令", keyword: "购买商品", desc: "任务id:" + (task?.taskId ?? "") });
@@ -114,7 +115,7 @@ export class ActivityBuyHuoYueZhanLingAlert extends AlertBase {
       logger.error(`[ActivityBuyHuoYueZhanLingAlert] 任务${task?.taskId ?? ""}没有充值配置，不能购买`);
       return;
     }
-    RechargeManager.getInstance().buyCommodity({ rechargeId, priceType: this.discount.active ? 1 : 0 });
+    RechargeManager.getInstance().buyCommodity({ rechargeId, priceType });
   }
 }
 registerComponent("ActivityBuyHuoYueZhanLingAlert", ActivityBuyHuoYueZhanLingAlert);
