@@ -90,8 +90,8 @@ describe("getters and other operations", () => {
     facade.getPveBattleData();
     facade.getPveBattleData(HeroConst.UI_TYPE_EMBATTLE_BATTLE_VIDEO);
     expect(asked).toEqual([
-      { battleType: HeroConst.UI_TYPE_EMBATTLE_PVE, id: undefined },
-      { battleType: HeroConst.UI_TYPE_EMBATTLE_BATTLE_VIDEO, id: undefined },
+      { battleType: HeroConst.UI_TYPE_EMBATTLE_PVE, id: 0 },
+      { battleType: HeroConst.UI_TYPE_EMBATTLE_BATTLE_VIDEO, id: 0 },
     ]);
   });
 

@@ -7,6 +7,7 @@ import { GameStepConst } from "../framework/GameStepConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
+import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
 import { ViewBase } from "../framework/ViewBase";
 import { Global } from "../boot/Global";
 import type { LoginModel } from "../boot/LoginModel";
@@ -16,6 +17,8 @@ import { GameEvent } from "../net/GameEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 // The login model registers itself when its module loads.
 import "../boot/LoginModel";
+import "./PvePlaceholderView";
+import "./UserInfoNodeView";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
@@ -49,6 +52,7 @@ export class GameScene extends ViewBase {
     Global.enterGameScene = true;
     const firstPlay = ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN)?.getIsFirstPlay?.() ?? 0;
     gameSceneEntries.push({ scene: ResourceIdConst.GAME_SCENE, time: Date.now(), firstPlay });
+    DynamicPrefabManager.getInstance().showRes(ResourceIdConst.GAME_UI_USER_INFO_NODE, this.node, "GameScene");
     if (firstPlay) {
       HandlerEvent.sendEvent(GlobalEvent.ShowGuide, { guideConst: GuideConst.KaiChang });
       ClientCustomDataHandler.getInstance().initNewUserData();

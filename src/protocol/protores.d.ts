@@ -98,12 +98,18 @@ export namespace com {
                 class ActivityPayParamItem {
                     constructor(properties?: com.pvk.message.proto.ActivityPayParamItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    actId: number;
+                    price: number;
+                    discountPrice: number;
                     static encode(message: com.pvk.message.proto.ActivityPayParamItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityPayParamItem & com.pvk.message.proto.ActivityPayParamItem.$Shape;
                 }
 
                 namespace ActivityPayParamItem {
                     interface $Properties {
+                        actId?: (number|null);
+                        price?: (number|null);
+                        discountPrice?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityPayParamItem.$Properties;
@@ -120,6 +126,8 @@ export namespace com {
                     shopId: number;
                     discountProduct: number;
                     discountActId: number[];
+                    needToken: number;
+                    actPayParam: com.pvk.message.proto.ActivityPayParamItem.$Properties[];
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -131,6 +139,8 @@ export namespace com {
                         shopId?: (number|null);
                         discountProduct?: (number|null);
                         discountActId?: (number[]|null);
+                        needToken?: (number|null);
+                        actPayParam?: (com.pvk.message.proto.ActivityPayParamItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -6209,12 +6219,16 @@ export namespace com {
                 class AllTaskRequest {
                     constructor(properties?: com.pvk.message.proto.AllTaskRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskClass: number;
+                    update: boolean;
                     static encode(message: com.pvk.message.proto.AllTaskRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskRequest & com.pvk.message.proto.AllTaskRequest.$Shape;
                 }
 
                 namespace AllTaskRequest {
                     interface $Properties {
+                        taskClass?: (number|null);
+                        update?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllTaskRequest.$Properties;
@@ -6228,6 +6242,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    taskClass: number;
+                    taskList: com.pvk.message.proto.TaskData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllTaskResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskResponse & com.pvk.message.proto.AllTaskResponse.$Shape;
                 }
@@ -6236,6 +6252,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        taskClass?: (number|null);
+                        taskList?: (com.pvk.message.proto.TaskData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllTaskResponse.$Properties;
@@ -6247,12 +6265,20 @@ export namespace com {
                 class TaskData {
                     constructor(properties?: com.pvk.message.proto.TaskData.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
+                    status: number;
+                    counter: number;
+                    target: number;
                     static encode(message: com.pvk.message.proto.TaskData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskData & com.pvk.message.proto.TaskData.$Shape;
                 }
 
                 namespace TaskData {
                     interface $Properties {
+                        taskId?: (number|null);
+                        status?: (number|null);
+                        counter?: (number|null);
+                        target?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskData.$Properties;
@@ -17853,12 +17879,16 @@ export namespace com {
                 class ChapterAward {
                     constructor(properties?: com.pvk.message.proto.ChapterAward.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    state: number;
                     static encode(message: com.pvk.message.proto.ChapterAward.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterAward & com.pvk.message.proto.ChapterAward.$Shape;
                 }
 
                 namespace ChapterAward {
                     interface $Properties {
+                        id?: (number|null);
+                        state?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterAward.$Properties;
@@ -17872,6 +17902,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    awardList: com.pvk.message.proto.ChapterAward.$Properties[];
                     static encode(message: com.pvk.message.proto.ChapterAwardRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterAwardRsp & com.pvk.message.proto.ChapterAwardRsp.$Shape;
                 }
@@ -17880,6 +17911,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        awardList?: (com.pvk.message.proto.ChapterAward.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterAwardRsp.$Properties;
@@ -25679,6 +25711,27 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.UpdateVipLevel.$Properties;
                 }
 
+                interface IPrivilegeData extends com.pvk.message.proto.PrivilegeData.$Properties {
+                }
+
+                class PrivilegeData {
+                    constructor(properties?: com.pvk.message.proto.PrivilegeData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    privilegeId: number;
+                    endTime: number;
+                    static encode(message: com.pvk.message.proto.PrivilegeData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeData & com.pvk.message.proto.PrivilegeData.$Shape;
+                }
+
+                namespace PrivilegeData {
+                    interface $Properties {
+                        privilegeId?: (number|null);
+                        endTime?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PrivilegeData.$Properties;
+                }
+
                 interface IPrivilegeListResponse extends com.pvk.message.proto.PrivilegeListResponse.$Properties {
                 }
 
@@ -25687,6 +25740,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    privilegeList: com.pvk.message.proto.PrivilegeData.$Properties[];
                     static encode(message: com.pvk.message.proto.PrivilegeListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeListResponse & com.pvk.message.proto.PrivilegeListResponse.$Shape;
                 }
@@ -25695,6 +25750,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        privilegeList?: (com.pvk.message.proto.PrivilegeData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PrivilegeListResponse.$Properties;
@@ -26943,12 +27000,18 @@ export namespace com {
                 class OnlineRewardItem {
                     constructor(properties?: com.pvk.message.proto.OnlineRewardItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    rewardId: number;
+                    isCanDraw: boolean;
+                    isDrawed: boolean;
                     static encode(message: com.pvk.message.proto.OnlineRewardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OnlineRewardItem & com.pvk.message.proto.OnlineRewardItem.$Shape;
                 }
 
                 namespace OnlineRewardItem {
                     interface $Properties {
+                        rewardId?: (number|null);
+                        isCanDraw?: (boolean|null);
+                        isDrawed?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OnlineRewardItem.$Properties;
@@ -26979,6 +27042,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    rewardList: com.pvk.message.proto.OnlineRewardItem.$Properties[];
+                    nextRewardTimestamp: number;
+                    rewardIdOfNext: number;
+                    timeToNextReward: number;
                     static encode(message: com.pvk.message.proto.OnlineRewardPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OnlineRewardPageDataResponse & com.pvk.message.proto.OnlineRewardPageDataResponse.$Shape;
                 }
@@ -26987,6 +27054,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        rewardList?: (com.pvk.message.proto.OnlineRewardItem.$Properties[]|null);
+                        nextRewardTimestamp?: (number|null);
+                        rewardIdOfNext?: (number|null);
+                        timeToNextReward?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OnlineRewardPageDataResponse.$Properties;

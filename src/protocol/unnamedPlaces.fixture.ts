@@ -1,7 +1,7 @@
 // Messages declared at places of the schema that the catalogue leaves unnamed: the requests and
 // replies the router's table needs beside the catalogue's own names.
 export const unnamedPlaceMessages: readonly string[] = [
-  "SecretTerritoryExplorationBuyCommodityRequest",
+  "SecretTerritoryExplorationBuyCommodityRequest", "PrivilegeData",
   "DrawFirstPassDanRewardDataInPeekRaceCompetitionRequest", "ActivityConfigRequest",
   "AllActivityTaskRequest", "ReceiveActivityTaskRewardResponse", "ActivityLookRewardRequest",
   "GetGoldEggDataRequest", "OpenGoldEggRequest", "OneKeyOpenGoldEggRequest",
