@@ -9,6 +9,7 @@ import { installJumpCommands, type JumpCommands } from "./jumpCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installHubActivities } from "./hubActivities";
+import { installWelfareCommands } from "./welfareCommands";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
@@ -161,6 +162,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
   installHubActivities(gameServer);
+  installWelfareCommands(gameServer, opts.loginCommands?.time);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -131,6 +131,11 @@ export class GameServer {
     return this;
   }
 
+  /** The handler answering `cmd`, so a module may answer part of a command and pass on the rest. */
+  handlerOf(cmd: number): CommandHandler | undefined {
+    return this.handlers.get(cmd);
+  }
+
   /** Scripts the next answer(s) of `cmd`. */
   script(cmd: number, s: Script): this {
     let list = this.scripts.get(cmd);

@@ -24,6 +24,27 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.LOGIN_SCENE,
     steps: [{ tap: "btnArea" }, { tap: "btnSure", optional: true }],
   },
+  "first-recharge": {
+    about: "打开新首充大礼（跳转 1131），领取可领的一天",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1131 }, { tap: "awardItem0", optional: true }],
+  },
+  "eight-day": {
+    about: "打开八天登录（跳转 1017）",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1017 }],
+  },
+  "battle-pass": {
+    about: "打开活跃战令（跳转 1014）",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1014 }],
+  },
+  "tool-column": {
+    // The battle tab lands with the bottom bar.
+    about: "点征战页签，显示工具按钮列",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "battleBtn", optional: true }],
+  },
 };
 
 /**
