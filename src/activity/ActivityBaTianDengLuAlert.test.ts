@@ -145,6 +145,15 @@ describe("eight-day login alert", () => {
     expect(guide.map((g) => g.on)).toEqual([true, false]);
   });
 
+  it("opened before the activity list arrived waits for it, then asks", async () => {
+    const a = await openAlert<any>(ID, w.clock);
+    expect(a).not.toBeNull();
+    expect(w.sent).toEqual([]);
+    listActivities([activity(17, TYPE, [])], {});
+    w.clock.run(20, 16);
+    expect(w.sent).toEqual([{ name: NetEvent.NET_TO_ACTIVITY_CONFIG, data: { activityId: 17 } }]);
+  });
+
   it("opened with no open activity of its type closes and sends nothing", async () => {
     listActivities([], {});
     expect(await openAlert(ID, w.clock)).toBeNull();

@@ -42,6 +42,8 @@ const BG_CLAIMABLE = "bg_claimable";
  */
 export class ActivityBaTianDengLuAlert extends AlertBase {
   activity: ActivityData | undefined = undefined;
+  /** Opened before the activity list arrived. */
+  waitingList = false;
   /** Position of the first task not yet complete, -1 when none. */
   firstWaiting = -1;
   readonly guideParams: Record<string, unknown>[] = [];
@@ -65,6 +67,7 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
 
   override onEnable(): void {
     this.initHandler(ActivityOpenServerViewHandler);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_INITED_EVENT, this.onActivityInited, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, this.onActivityConfig, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, this.onActivityAllTask, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, this.onUpdateProgress, this);
@@ -103,11 +106,21 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
   override initUI(): void {
     this.container.active = false;
     for (const p of this.pictures) p.active = false;
+    this.waitingList = false;
     if (!this.reread()) {
-      this.onCloseHandler();
+      // Opened before the activity list arrived: wait for it rather than close at once.
+      if (!ActivityManager.getInstance().getAllActivity()) this.waitingList = true;
+      else this.onCloseHandler();
       return;
     }
     this.facade.requestActivityConfig({ activityId: this.activity!.id });
+  }
+
+  onActivityInited(): void {
+    if (!this.waitingList) return;
+    this.waitingList = false;
+    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
+    else this.onCloseHandler();
   }
 
   onActivityConfig(d: { activityType?: number } | null | undefined): void {

@@ -153,6 +153,15 @@ describe("daily first-recharge alert", () => {
     expect(cells(a)).toEqual([]);
   });
 
+  it("opened before the activity list arrived waits for it, then asks", async () => {
+    const a = await openAlert<any>(ID, w.clock);
+    expect(a).not.toBeNull();
+    expect(w.sent).toEqual([]);
+    listActivities([activity(61, TYPE, [])], {});
+    w.clock.run(20, 16);
+    expect(w.sent).toEqual([{ name: NetEvent.NET_TO_ACTIVITY_CONFIG, data: { activityId: 61 } }]);
+  });
+
   it("opened with no open activity of its type closes and sends nothing", async () => {
     listActivities([], {});
     expect(await openAlert(ID, w.clock)).toBeNull();

@@ -35,6 +35,8 @@ const tabIndexOf = (name: string) => Number(/^item(\d+)$/.exec(name)?.[1] ?? NaN
 export class ActivityMeiRiShouChongAlert extends AlertBase {
   selectIndex = 0;
   activity: ActivityData | undefined = undefined;
+  /** Opened before the activity list arrived. */
+  waitingList = false;
 
   private targetPanel!: Node;
   private targetLabel!: Label;
@@ -61,6 +63,7 @@ export class ActivityMeiRiShouChongAlert extends AlertBase {
 
   override onEnable(): void {
     this.initHandler(ActivityOpenServerViewHandler);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_INITED_EVENT, this.onActivityInited, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, this.onActivityConfig, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, this.onActivityAllTask, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, this.onUpdateProgress, this);
@@ -91,11 +94,21 @@ export class ActivityMeiRiShouChongAlert extends AlertBase {
     this.btnAction.active = false;
     this.selectIndex = 0;
     // Opened with nothing to show (the activity closed meanwhile): nothing to ask for.
+    this.waitingList = false;
     if (!this.reread()) {
-      this.onCloseHandler();
+      // Opened before the activity list arrived: wait for it rather than close at once.
+      if (!ActivityManager.getInstance().getAllActivity()) this.waitingList = true;
+      else this.onCloseHandler();
       return;
     }
     this.facade.requestActivityConfig({ activityId: this.activity!.id });
+  }
+
+  onActivityInited(): void {
+    if (!this.waitingList) return;
+    this.waitingList = false;
+    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
+    else this.onCloseHandler();
   }
 
   onActivityConfig(d: { activityType?: number } | null | undefined): void {

@@ -219,6 +219,15 @@ describe("new first-recharge gift alert", () => {
     expect(AlertManager.getInstance().isShow(ID)).toBe(false);
   });
 
+  it("opened before the activity list arrived waits for it, then asks", async () => {
+    const a = await openAlert<any>(ID, w.clock);
+    expect(a).not.toBeNull();
+    expect(w.sent).toEqual([]);
+    listActivities([activity(131, T.NewShouChongLiBao, [])], {});
+    w.clock.run(20, 16);
+    expect(w.sent).toEqual([{ name: NetEvent.NET_TO_ACTIVITY_CONFIG, data: { activityId: 131 } }]);
+  });
+
   it("opened with no open activity of its type closes and sends nothing", async () => {
     listActivities([], {});
     expect(await openAlert(ID, w.clock)).toBeNull();

@@ -74,6 +74,9 @@ export function progressTask(group: readonly ActivityTask[]): ActivityTask | und
 export class ActivityNewShouChongLiBaoAlert extends AlertBase {
   selectIndex = 0;
   activity: ActivityData | undefined = undefined;
+  /** Opened before the activity list arrived. */
+  waitingList = false;
+  private animEnded = false;
   private bannerLoaded = false;
 
   private progressLabel!: Label;
@@ -108,6 +111,7 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
 
   override onEnable(): void {
     this.initHandler(ActivityOpenServerViewHandler);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_INITED_EVENT, this.onActivityInited, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, this.onActivityConfig, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, this.onActivityAllTask, this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, this.onUpdateProgress, this);
@@ -142,11 +146,25 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
 
   override initUI(): void {
     this.selectIndex = 0;
-    if (!this.reread()) this.onCloseHandler();
+    this.waitingList = false;
+    if (this.reread()) return;
+    // Opened before the activity list arrived: wait for it rather than close at once.
+    if (!ActivityManager.getInstance().getAllActivity()) this.waitingList = true;
+    else this.onCloseHandler();
   }
 
   override onOpenAnimEnd(): void {
+    this.animEnded = true;
     if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
+  }
+
+  onActivityInited(): void {
+    if (!this.waitingList) return;
+    this.waitingList = false;
+    // Before the animation ends, its end asks.
+    if (!this.animEnded && this.reread()) return;
+    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
+    else this.onCloseHandler();
   }
 
   onActivityConfig(d: { activityType?: number } | null | undefined): void {
