@@ -123,6 +123,11 @@ describe("new first-recharge gift alert", () => {
     expect(text(a, "progressLabel")).toBe(line);
   });
 
+  it("an amount the activity does not list has no tab", async () => {
+    const a = await open(TASKS.slice(0, 3));
+    expect([node(a, "tabs/item0").active, node(a, "tabs/item1").active]).toEqual([true, false]);
+  });
+
   it("with the card on tab 0 only: struck full amount, discounted amount, discount picture; tab 1 plain", async () => {
     const a = await open(TASKS, [card()], { 216: [{ id: 2161, target: -1, status: NotComplete }] });
     expect(node(a, "tabs/item0/checkmark/name").active).toBe(false);

@@ -214,6 +214,8 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
   fillTabs(): void {
     this.tabs.children.forEach((tab, t) => {
       const group = this.getTaskListByIndex(t);
+      // An amount the activity does not list has no tab.
+      tab.active = group.length > 0;
       const checked = !!tab.getComponent(Toggle)?.isChecked;
       const bg = tab.getChildByName("Background")!;
       const mark = tab.getChildByName("checkmark")!;
