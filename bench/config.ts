@@ -1,16 +1,22 @@
-// Configuration load benchmark: a bundle of about 7 MB of JSON over every table, then
-// (a) fflate inflate + JSON.parse + initConfig against (b) Node's zlib inflate + JSON.parse.
+// The configuration road as the client takes it (downloaded bytes in memory -> inflateConfigBundle
+// -> initConfig) against node's zlib inflate + JSON.parse and against fflate + JSON.parse, on one
+// generated bundle of every table at about 8 MB of JSON and at ten times that.
+//   npm run bench:config
 import { performance } from "node:perf_hooks";
 import { deflateSync, inflateSync } from "node:zlib";
 import { unzlibSync } from "fflate";
 import { setLogQuiet } from "../src/engine/log";
+import { installNodeInflate } from "../src/engine/nodeInflate";
+import { inflater } from "../src/engine/inflate";
+import { ConfigBundleSettings, inflateConfigBundle } from "../src/platform/ConfigBundle";
+import { alternate, canCollect, collect, collectYoung, fmt, profileTop, spread, verdict } from "./measure";
 import { ConfigConst } from "../src/config/ConfigConst";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { ConfigParserSpec, type ConfigField } from "../src/config/ConfigParserSpec";
 import { ConfigRouteTable } from "../src/config/ConfigRouteTable";
 
-const TARGET_BYTES = 7 * 1024 * 1024;
-const RUNS = 9;
+/** UTF-8 bytes of the JSON at 1x. */
+const TARGET_BYTES = 8 * 1024 * 1024;
 
 // ---- a deterministic bundle of realistic rows
 
@@ -132,64 +138,141 @@ function buildContent(rowsTotal: number): Record<string, unknown[]> {
 
 // ---- measurement
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-let peakHeap = 0;
-const sampleMemory = () => {
-  peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-};
-const mb = (b: number) => (b / 1024 / 1024).toFixed(1) + " MB";
+const MB = 1024 * 1024;
+const mb = (b: number) => `${(b / MB).toFixed(1)} MB`;
+const decoder = new TextDecoder();
 
-function time(fn: () => void): number {
+interface Bundle {
+  zlib: Uint8Array;
+  jsonBytes: number;
+  tables: number;
+  rows: number;
+}
+
+function makeBundle(rows: number): Bundle {
+  seed = 12345;
+  const content = buildContent(rows);
+  const bytes = Buffer.from(JSON.stringify(content), "utf8");
+  // As the download hands it over: a plain byte array.
+  const zlib = new Uint8Array(deflateSync(bytes));
+  return { zlib, jsonBytes: bytes.byteLength, tables: Object.keys(content).length, rows: Object.values(content).reduce((a, r) => a + r.length, 0) };
+}
+
+/** The client's road; the store it fills is handed back so that it can be measured. */
+function road(zlib: Uint8Array): ConfigManager {
+  const store = new ConfigManager();
+  let done = false;
+  inflateConfigBundle(
+    zlib,
+    (tables) => {
+      store.initConfig(tables);
+      done = true;
+    },
+    () => {
+      throw new Error("the bundle was refused");
+    },
+  );
+  if (!done) throw new Error("the road did not answer at once");
+  return store;
+}
+
+const timed = (fn: () => unknown) => () => {
   const t0 = performance.now();
   fn();
-  const t = performance.now() - t0;
-  sampleMemory();
-  return t;
+  return performance.now() - t0;
+};
+
+let kept: unknown;
+
+async function measure(label: string, b: Bundle, rounds: number) {
+  console.log(`\n${label}: ${b.tables} tables, ${b.rows} rows, JSON ${mb(b.jsonBytes)} (UTF-8), zlib ${mb(b.zlib.byteLength)}`);
+  const r = await alternate(
+    {
+      road: timed(() => road(b.zlib)),
+      zlib: timed(() => JSON.parse(inflateSync(b.zlib).toString("utf8"))),
+      fflate: timed(() => JSON.parse(decoder.decode(unzlibSync(b.zlib)))),
+      // The same, with its result kept to the next young collection (timed), as a store keeps it.
+      zlibKept: timed(() => {
+        kept = JSON.parse(inflateSync(b.zlib).toString("utf8"));
+        collectYoung();
+      }),
+      roadKept: timed(() => {
+        kept = road(b.zlib);
+        collectYoung();
+      }),
+    },
+    rounds,
+  );
+  kept = undefined;
+  // The road's parts, for the note when a target is missed.
+  let text = "";
+  let parsed: unknown;
+  const parts = await alternate(
+    {
+      inflate: timed(() => inflater.bounded(b.zlib, Number(ConfigBundleSettings.get("configBundleMaxBytes")), () => {})),
+      parse: timed(() => (parsed = JSON.parse((text ||= inflateSync(b.zlib).toString("utf8"))))),
+      initConfig: () => {
+        parsed = JSON.parse(text || (text = inflateSync(b.zlib).toString("utf8")));
+        return timed(() => new ConfigManager().initConfig(parsed))();
+      },
+    },
+    Math.max(3, rounds >> 1),
+    1,
+  );
+  const s = { road: spread(r.road), zlib: spread(r.zlib), fflate: spread(r.fflate), zlibKept: spread(r.zlibKept), roadKept: spread(r.roadKept) };
+  const rate = (ms: number) => `${(b.jsonBytes / MB / (ms / 1000)).toFixed(0)} MB/s`;
+  console.log(`  road (inflateConfigBundle + initConfig): ${fmt(s.road, "ms", 1)}  ${rate(s.road.median)}`);
+  console.log(`  node zlib inflate + JSON.parse:          ${fmt(s.zlib, "ms", 1)}  ${rate(s.zlib.median)}`);
+  console.log(`  fflate inflate + JSON.parse:             ${fmt(s.fflate, "ms", 1)}  ${rate(s.fflate.median)}`);
+  console.log(`  the two, each result kept to a young collection inside the timing: road ${s.roadKept.median.toFixed(1)} ms, zlib + JSON.parse ${s.zlibKept.median.toFixed(1)} ms (${(s.roadKept.median / s.zlibKept.median).toFixed(2)}x)`);
+  const p = { inflate: spread(parts.inflate), parse: spread(parts.parse), initConfig: spread(parts.initConfig) };
+  console.log(`  parts of the road: inflate ${p.inflate.median.toFixed(1)} ms, JSON.parse ${p.parse.median.toFixed(1)} ms, initConfig ${p.initConfig.median.toFixed(1)} ms`);
+  return s;
+}
+
+/** Heap and buffer bytes a filled store keeps, per byte of inflated JSON. */
+function storeBytesPerInflatedByte(b: Bundle): number {
+  const held = () => {
+    collect();
+    collect();
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
+  // The item service keeps the last store: one is made and kept first, so the reading before
+  // already holds it and the difference is the second store alone.
+  const first = road(b.zlib);
+  const before = held();
+  const store = road(b.zlib);
+  const after = held();
+  // Both kept alive until after the reading.
+  if (!store._configDic.size || !first._configDic.size) throw new Error("empty store");
+  return (after - before) / b.jsonBytes;
 }
 
 setLogQuiet(true);
+installNodeInflate();
+if (!canCollect()) console.log("(run with node --expose-gc for a collection between sides)");
+
 // A first pass measures the rows, the second fills to the target size.
 const trial = 20000;
-const scale = TARGET_BYTES / JSON.stringify(buildContent(trial)).length;
-seed = 12345;
-const content = buildContent(Math.round(trial * scale));
-const json = JSON.stringify(content);
-const bundle = deflateSync(Buffer.from(json, "utf8"));
-console.log(`bundle: ${Object.keys(content).length} tables, ${Object.values(content).reduce((a, r) => a + r.length, 0)} rows, JSON ${mb(json.length)}, zlib ${mb(bundle.length)}`);
+const trialBytes = Buffer.byteLength(JSON.stringify(buildContent(trial)), "utf8");
+const rows1 = Math.round((trial * TARGET_BYTES) / trialBytes);
+const one = makeBundle(rows1);
+const s1 = await measure("1x (default inflate cap)", one, 9);
+const perByte = storeBytesPerInflatedByte(one);
 
-const decoder = new TextDecoder();
-const ours: number[] = [];
-const base: number[] = [];
-const parseOnly: number[] = [];
-const initOnly: number[] = [];
-for (let run = 0; run < RUNS + 2; run++) {
-  const a = time(() => {
-    const tables = JSON.parse(decoder.decode(unzlibSync(bundle)));
-    new ConfigManager().initConfig(tables);
-  });
-  const b = time(() => {
-    JSON.parse(inflateSync(bundle).toString("utf8"));
-  });
-  const text = inflateSync(bundle).toString("utf8");
-  let parsed: unknown;
-  const p = time(() => {
-    parsed = JSON.parse(text);
-  });
-  const i = time(() => new ConfigManager().initConfig(parsed));
-  if (run < 2) continue; // warm-up
-  ours.push(a);
-  base.push(b);
-  parseOnly.push(p);
-  initOnly.push(i);
-}
+const ten = makeBundle(rows1 * 10);
+// The ten-times bundle is past the default cap: raised for this run only.
+ConfigBundleSettings.configure({ configBundleMaxBytes: String(ten.jsonBytes + MB) });
+const s10 = await measure(`10x (inflate cap raised to ${mb(ten.jsonBytes + MB)})`, ten, 5);
+ConfigBundleSettings.reset();
 
-const a = median(ours);
-const b = median(base);
-const p = median(parseOnly);
-const i = median(initOnly);
-console.log(`(a) fflate inflate + JSON.parse + initConfig: ${a.toFixed(1)} ms`);
-console.log(`(b) zlib inflate + JSON.parse:               ${b.toFixed(1)} ms`);
-console.log(`ratio (a)/(b): ${(a / b).toFixed(2)} (target <= 2.5)`);
-console.log(`initConfig alone: ${i.toFixed(1)} ms, JSON.parse alone: ${p.toFixed(1)} ms, ratio ${(i / p).toFixed(2)} (target <= 1)`);
-console.log(`peak heap used: ${mb(peakHeap)}, peak RSS: ${mb(process.resourceUsage().maxRSS * 1024)}`);
-console.log(`medians of ${RUNS} runs after 2 warm-up runs`);
+console.log("\nratios (medians, one run):");
+const met = [
+  verdict("road / node zlib + JSON.parse at 1x", s1.road.median / s1.zlib.median, 1.3),
+  verdict("road / fflate + JSON.parse at 1x", s1.road.median / s1.fflate.median, 1.0),
+  verdict("road / node zlib + JSON.parse at 10x", s10.road.median / s10.zlib.median, 1.3),
+  verdict("road at 10x / road at 1x", s10.road.median / s1.road.median, 12),
+  verdict("bytes the store holds per inflated byte", perByte, 2.5, ""),
+];
+if (met.includes(false)) await profileTop("the road at 1x", () => { for (let i = 0; i < 5; i++) road(one.zlib); });

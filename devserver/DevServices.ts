@@ -2,10 +2,14 @@ import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
+import { installActivityPageCommands } from "./activityPageCommands";
+import { installBagCommands } from "./bagCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
+import { installGameSceneCommands } from "./gameSceneCommands";
+import { installChatCommands, type ChatCommands } from "./chatCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
 import { installHubActivities } from "./hubActivities";
@@ -13,7 +17,10 @@ import { installWelfareCommands } from "./welfareCommands";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
+import { installMainCityCommands } from "./mainCityCommands";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
+import { installRechargeCommands } from "./rechargeCommands";
+import { installUserInfoCommands, type UserInfoCommands } from "./userInfoCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -22,6 +29,16 @@ export const CONTENT_BASE_PATH = "/JVX/client";
 
 /** The development account `npm start` signs in with, and its role on the development server. */
 export const DEV_ACCOUNT = Object.freeze({ account: "dev", password: "dev123", roleName: "开发者", level: 10 });
+
+/** A second development account whose card the first can look up. */
+export const DEV_RIVAL_ACCOUNT = Object.freeze({ account: "rival", password: "rival123", roleName: "常山赵子龙", level: 36, playerId: 20501 });
+
+/** The second account as the services take it, with its role. */
+export const DEV_RIVAL: Readonly<DevAccount> = Object.freeze({
+  account: DEV_RIVAL_ACCOUNT.account,
+  password: DEV_RIVAL_ACCOUNT.password,
+  role: { hasRole: true, name: DEV_RIVAL_ACCOUNT.roleName, level: DEV_RIVAL_ACCOUNT.level, playerId: DEV_RIVAL_ACCOUNT.playerId, vipLevel: 3, titleId: 3, headFrameId: 2, icon: 202 },
+});
 
 /** The servers `npm start` lists: one game server behind them all. */
 export const DEV_SERVER_LIST: readonly GameListEntry[] = Object.freeze([
@@ -80,6 +97,8 @@ export interface DevServices {
   readonly jumpCommands: JumpCommands;
   readonly redPoints: RedPointCommands;
   readonly activities: ActivityCommands;
+  readonly userInfo: UserInfoCommands;
+  readonly chat: ChatCommands;
   readonly content: ContentService;
   readonly logSink: LogSink;
   readonly balance: BalanceService;
@@ -133,6 +152,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   let cmds: LoginCommands | undefined;
   const accounts = opts.accounts ?? [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+    DEV_RIVAL,
   ];
   // The client puts the socket scheme in front of a server's address.
   const gameServerAddress = `127.0.0.1:${gameServer.port}`;
@@ -156,12 +176,20 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
     stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
   });
+  const gameScene = installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const redPoints = installRedPointCommands(gameServer);
+  const userInfo = installUserInfoCommands(gameServer, { login: () => cmds!, isNewcomer: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, time: opts.loginCommands?.time });
+  // The player-information commands answer the titles: a title the entry's handle grants lands there.
+  gameScene.grantTitle = (userId, titleId, endTime) => userInfo.grantTitle(userId, titleId, endTime);
+  const chat = installChatCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
   installHubActivities(gameServer);
+  installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
+  installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
+  installMainCityCommands(gameServer);
   installWelfareCommands(gameServer, opts.loginCommands?.time);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
@@ -194,6 +222,8 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     jumpCommands,
     redPoints,
     activities,
+    userInfo,
+    chat,
     content,
     logSink,
     balance,

@@ -2,7 +2,9 @@ import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
 import { messageClass } from "../src/protocol/messageClass";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
+import protobuf from "protobufjs/minimal.js";
+import { FRAME_HEADER_BYTES, readFrame, writeFrameHeader } from "../src/framework/net/Frame";
+import { RequestRing } from "./RequestRing";
 
 /** One request as the server received it. */
 export interface RecordedMessage {
@@ -50,10 +52,14 @@ export interface Script {
   times?: number;
 }
 
-const encodeWith = (name: string | undefined, data: unknown): Uint8Array => {
-  if (!name) return new Uint8Array(0);
-  const cls = messageClass(name);
-  return cls ? cls.encode(data ?? {}).finish() : new Uint8Array(0);
+type Encoder = { encode(m: unknown, w?: protobuf.Writer): protobuf.Writer };
+
+/** The whole frame in one buffer: the message is written after room for the header. */
+const frameWith = (name: string | undefined, data: unknown, cmd: number, seq: number, code: number): Uint8Array => {
+  const cls = messageClass(name) as Encoder | undefined;
+  const w = protobuf.Writer.create();
+  for (let i = 0; i < FRAME_HEADER_BYTES; i += 4) w.fixed32(0);
+  return writeFrameHeader((cls ? cls.encode(data ?? {}, w) : w).finish(), cmd, seq, code);
 };
 
 const decodeWith = (name: string | undefined, body: Uint8Array): any => {
@@ -78,8 +84,7 @@ export class Connection {
 
   send(cmd: number, seq: number, reply: Reply): void {
     if (!this.open) return;
-    const body = encodeWith(ProtoNameConst.mapRespName[cmd], reply.data ?? {});
-    this.ws.send(encodeFrame(cmd, seq, reply.code ?? 0, body));
+    this.ws.send(frameWith(ProtoNameConst.mapRespName[cmd], reply.data ?? {}, cmd, seq, reply.code ?? 0));
   }
 
   sendRaw(bytes: Uint8Array | string): void {
@@ -102,10 +107,13 @@ export class Connection {
 
 /**
  * The development game server: WebSocket on loopback, the client's framing and schema. It
- * answers the commands it has handlers for, records every request, and lets tests script
+ * answers the commands it has handlers for, keeps the latest requests, and lets tests script
  * replies, delays, drops, error codes, pushes and closes. A bad frame from a client is logged
  * and ignored; nothing a client sends can stop the server.
  */
+/** Requests kept for tests and diagnostics. */
+export const DEFAULT_REQUEST_MEMORY = 4096;
+
 export class GameServer {
   private wss: WebSocketServer | null = null;
   private handlers = new Map<number, CommandHandler>();
@@ -114,10 +122,15 @@ export class GameServer {
   private nextConn = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   readonly connections = new Set<Connection>();
-  readonly received: RecordedMessage[] = [];
+  /** The latest requests, oldest first, bounded so that a long run does not grow without end. */
+  readonly received: RequestRing<RecordedMessage>;
   readonly errors: string[] = [];
   url = "";
   port = 0;
+
+  constructor(opts: { requestMemory?: number } = {}) {
+    this.received = new RequestRing(opts.requestMemory ?? DEFAULT_REQUEST_MEMORY);
+  }
 
   /** Answers `cmd` with the handler (replacing any earlier one). */
   handle(cmd: number, h: CommandHandler): this {
@@ -125,15 +138,15 @@ export class GameServer {
     return this;
   }
 
+  /** The handler that answers `cmd` now (so a module can answer some requests and pass the rest on). */
+  handlerOf(cmd: number): CommandHandler | undefined {
+    return this.handlers.get(cmd);
+  }
+
   /** Adds a hook that runs after every answer of `cmd` was sent. */
   afterReply(cmd: number, hook: AfterReplyHook): this {
     this.afterHooks.set(cmd, [...(this.afterHooks.get(cmd) ?? []), hook]);
     return this;
-  }
-
-  /** The handler answering `cmd`, so a module may answer part of a command and pass on the rest. */
-  handlerOf(cmd: number): CommandHandler | undefined {
-    return this.handlers.get(cmd);
   }
 
   /** Scripts the next answer(s) of `cmd`. */
@@ -150,7 +163,12 @@ export class GameServer {
 
   /** Requests of one command (or all). */
   requests(cmd?: number): RecordedMessage[] {
-    return cmd === undefined ? this.received : this.received.filter((r) => r.cmd === cmd);
+    return cmd === undefined ? this.received.toArray() : this.received.filter((r) => r.cmd === cmd);
+  }
+
+  /** Forgets the requests kept so far. */
+  clearRequests(): void {
+    this.received.clear();
   }
 
   /** Waits until a request of `cmd` has arrived (count of them reaches `n`). */
@@ -224,8 +242,9 @@ export class GameServer {
     ws.on("message", (data, isBinary) => {
       try {
         if (!isBinary) throw new Error("text frame");
-        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-        this.onMessage(conn, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+        // A Buffer is read in place; only a fragmented message is joined.
+        const bytes = data instanceof Uint8Array ? data : Array.isArray(data) ? Buffer.concat(data) : new Uint8Array(data);
+        this.onMessage(conn, bytes);
       } catch (e) {
         this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
       }
@@ -235,9 +254,9 @@ export class GameServer {
   }
 
   private onMessage(conn: Connection, bytes: Uint8Array): void {
-    const r = decodeFrame(bytes);
-    if (!r.ok) throw new Error(`bad frame: ${r.reason}`);
-    const { cmd, seq, body } = r.frame;
+    const f = readFrame(bytes);
+    if (typeof f === "string") throw new Error(`bad frame: ${f}`);
+    const { cmd, seq, body } = f;
     const payload = decodeWith(ProtoNameConst.mapReqName[cmd], body);
     this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() });
     const ctx: HandlerContext = { conn, cmd, seq, payload, server: this };

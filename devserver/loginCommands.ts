@@ -42,10 +42,14 @@ export interface PlayerState {
   createTime?: number;
   /** Function-open ids the login lists for this account. */
   openFunctions?: number[];
+  /** Worn title and head frame, and how many times the role was renamed. */
+  titleId?: number;
+  headFrameId?: number;
+  firstChange?: number;
 }
 
 /** Functions open for a role of the development server: the early game, not the ten-draw carnival (53). */
-export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 10, 11, 12, 20, 21, 23, 24, 25, 28, 55, 228]);
+export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 20, 21, 23, 24, 25, 28, 33, 55, 101, 103, 104, 228]);
 
 export interface LoginCommandOptions {
   /** Accounts known from the start, by user id; unknown accounts start without a role. */
@@ -167,7 +171,10 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     };
     if (retcode === LoginRetcode.OK) {
       p.createTime ??= time - 3 * 86400;
-      data.info = { level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0 };
+      data.info = {
+        level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0,
+        playerId: p.playerId, playerName: p.name, sex: p.sex, icon: p.icon, titleId: p.titleId ?? 0, headFrameId: p.headFrameId ?? 0, firstChange: p.firstChange ?? 0,
+      };
     }
     if (retcode >= 402 && retcode <= 408) data.errMsg = p.errMsg ?? `登录被拒绝(${retcode})`;
     return { data };

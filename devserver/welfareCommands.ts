@@ -109,7 +109,6 @@ export function installWelfareCommands(server: GameServer, now: () => number = (
     return { data: { rewardList: s.onlineRewards, nextRewardTimestamp: s.nextRewardTimestamp, rewardIdOfNext: next?.rewardId ?? 0, timeToNextReward: Math.max(0, s.nextRewardTimestamp - now()) } };
   });
   on(proto.Chapter.CHAPTER_AWARD, (_c, s) => ({ data: { awardList: s.chapterStates } }));
-  on(proto.Login.PRIVILEGE_DATA, (_c, s) => ({ data: { type: 0, privilegeList: s.privileges } }));
 
   // Welfare tasks here; other classes go to whoever answered them before.
   const otherTasks = server.handlerOf(proto.Task.ALL_TASK);

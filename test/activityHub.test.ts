@@ -1,18 +1,13 @@
 // The hub against the development services: opened by the jump of an activity, it shows
 // the entrance's tabs, its page gets "initUI", asks its tasks and claims one through the request
 // facade, the claim's event arrives and the reward is in the bag.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
-import { director } from "../src/engine/director";
-import { settle } from "../src/engine/testing";
+import { describe, expect, it } from "vitest";
 import { Toggle } from "../src/engine/ui/Button";
 import type { BagModel } from "../src/framework/BagModel";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
-import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { JumpConst } from "../src/game/JumpConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
@@ -20,58 +15,27 @@ import type { ActivityOpenServerPanel } from "../src/activity/ActivityOpenServer
 import { ActivityPlaceholderRes } from "../src/activity/ActivityPlaceholderRes";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { activityCommandsOf, TaskStatus } from "../devserver/activityFeatureCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { HubActivityType } from "../devserver/hubActivities";
+import { useGameRoad } from "./gameRoad";
 
 const HUB = ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL;
-let services: DevServices;
-let clock: TestClock;
+const road = useGameRoad();
+const { tick } = road;
 
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 500): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
+const until = road.until;
 
 describe("activity hub road", () => {
   it("opens on its activity, and the page claims a task through the facade into the bag", async () => {
     const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
     boot();
     expect((await d.run()).ok).toBe(true);
-    const server = services.gameServer;
-    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const server = road.services.gameServer;
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const model = ActivityManager.getInstance();
     for (let i = 0; i < 5; i++) await tick();
     if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
@@ -94,12 +58,15 @@ describe("activity hub road", () => {
     page.facade!.requestActivityAllTask({ activityId: activity!.id });
     await until(() => !!model.getActivityById(2101)?.taskData);
     const bag = () => (ModelMgr.getModel(ModelConst.MODEL_BAG) as BagModel).getBagPropNumById(100);
+    // The bag loaded as the player entered; the claim adds 8 to what it held.
+    await until(() => bag() > 0);
+    const before = bag();
     let atEvent: { taskId: number; items: number } | null = null;
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, (r: { taskId: number }) => void (atEvent = { taskId: r.taskId, items: bag() }));
     const task = model.getActivityById(2101)!.taskData.taskList[0];
     page.facade!.requestActivityReceiveTask({ taskId: task.taskId, activityId: task.taskCfg.activityId });
     await until(() => atEvent !== null);
-    expect(atEvent).toEqual({ taskId: 210101, items: 8 });
+    expect(atEvent).toEqual({ taskId: 210101, items: before + 8 });
     expect(activityCommandsOf(server)!.account(userId).tasks.get(2101)![0].status).toBe(TaskStatus.Received);
 
     // The pass on the second entrance opens without its tabs; the jump reopens the hub.
@@ -109,7 +76,8 @@ describe("activity hub road", () => {
     expect(hub.isValid).toBe(false);
     const passTabs = pass.node.getChildByPath("tabScrollView/tabs")!.children;
     expect(passTabs.map((c) => [c.name, c.active])).toEqual([["item2104", false]]);
-    await until(() => !!pass.node.getChildByPath(`viewNode/${HubActivityType.HuoYueZhanLing}`)?.getComponent(ActivityPlaceholderRes)?.received.length);
+    // The pass has its own page, raised with its type.
+    await until(() => (pass.node.getChildByPath(`viewNode/${HubActivityType.HuoYueZhanLing}`)?.getComponent("HuoYueZhanLingRes") as { _activityType?: number } | null)?._activityType === HubActivityType.HuoYueZhanLing);
     // The road's screen tree shows the hub's strip and the page.
     const tree = d.screen().map((l) => l.trim());
     expect(tree).toEqual(expect.arrayContaining(["ActivityOpenServerPanel", "tabs", String(HubActivityType.HuoYueZhanLing)]));

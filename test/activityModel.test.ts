@@ -1,9 +1,6 @@
 // The activity model fed by the development game server: the list, the special types'
 // configurations and tasks requested through the router, progress and function-open pushes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
-import { director } from "../src/engine/director";
-import { settle } from "../src/engine/testing";
+import { describe, expect, it } from "vitest";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
@@ -11,10 +8,6 @@ import { TaskConst } from "../src/framework/TaskConst";
 import type { UserModel } from "../src/framework/UserModel";
 import { TimeManager } from "../src/framework/TimeManager";
 import { TimeUtil } from "../src/framework/TimeUtil";
-import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
 import { NetEvent } from "../src/net/NetEvent";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { ClientDriver } from "../src/cli/ClientDriver";
@@ -22,40 +15,14 @@ import { boot } from "../src/main";
 import { ActivityConst } from "../src/activity/ActivityConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { DevActivityId } from "../devserver/activityCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
 const T = ActivityConst.ActivityType;
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
+const road = useGameRoad();
+const { tick } = road;
 
 async function until<T>(get: () => T | undefined, frames = 500): Promise<T> {
   for (let i = 0; i < frames; i++) {
@@ -87,7 +54,7 @@ describe("activity model against the development game server", () => {
     boot();
     expect(await d.run()).toMatchObject({ ok: true });
     const am = ActivityManager.getInstance();
-    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const now = TimeManager.getInstance().getCurTime();
     const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
     expect([user.getPlayerLevel(), user.getWorldLevel()]).toEqual([DEV_ACCOUNT.level, 30]);
@@ -110,8 +77,8 @@ describe("activity model against the development game server", () => {
     const fund = am.getActivityById(DevActivityId.FUND)!;
     expect(fund.boxConfigList[0].rewardConfig).toHaveLength(1);
     const entrances = am.getEntrances();
-    // Entrances 8 and 9 are the hub's; 5, 6 and 7 hold the daily first recharge, the new gift and the eight days.
-    expect(entrances.map((e) => e.entranceId)).toEqual([2, 3, 4, 8, 9, 5, 6, 7, 0, 1]);
+    // Entrances 8 and 9 are the hub's, 10 to 18 and 30 the main city's grid; 5, 6 and 7 hold the daily first recharge, the new gift and the eight days.
+    expect(entrances.map((e) => e.entranceId)).toEqual([2, 3, 4, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 30, 5, 6, 7, 0, 1]);
     expect(entrances.find((e) => e.entranceId === 1)).toMatchObject({ isOpen: false, isShowEntrance: false });
 
     // The special types: configuration, and the tasks of the open ones.
@@ -164,7 +131,7 @@ describe("activity model against the development game server", () => {
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_TASK_STATUS_CHANGE, (l: any[]) => changed.push(...l));
     let pushed: any;
     HandlerEvent.addEvent(NetEvent.NET_ON_TASK_UPDATE_PROGRESS, (r: unknown) => (pushed = r));
-    services.activities.pushTaskProgress(userId, DevActivityId.FUND, [{ taskId: 2, status: CanReceive, counter: 20, target: 20 }]);
+    road.services.activities.pushTaskProgress(userId, DevActivityId.FUND, [{ taskId: 2, status: CanReceive, counter: 20, target: 20 }]);
     await until(() => pushed);
     expect(pushed.code).toBe(0);
     am._updateTaskProgress(pushed.data);
@@ -175,7 +142,7 @@ describe("activity model against the development game server", () => {
     // The function-open push opens the gated resident.
     const opened: any[] = [];
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, (e: any) => opened.push(e));
-    services.activities.pushFunctionOpen(userId, [53]);
+    road.services.activities.pushFunctionOpen(userId, [53]);
     await until(() => (opened.length ? true : undefined));
     expect(opened.map((e) => [e.activity.activityType, e.isOpen])).toEqual([[T.ShiLianKuangHuan, true]]);
     d.dispose();

@@ -1,69 +1,33 @@
 // The activity road against the development services: the list arrives after entering the game,
 // the special-task activities fetch their configuration and tasks with no page open, and a task
 // claim round-trips with its items in the bag before the claim's event.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
-import { director } from "../src/engine/director";
-import { settle } from "../src/engine/testing";
+import { describe, expect, it, vi } from "vitest";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import type { BagModel } from "../src/framework/BagModel";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
-import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { activityCommandsOf, TaskStatus } from "../devserver/activityFeatureCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
+const road = useGameRoad();
+const { tick } = road;
 
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 500): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
+const until = road.until;
 
 describe("activity road", () => {
   it("lists the activities, fetches the special-task ones and round-trips a claim into the bag", async () => {
     const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
     boot();
     expect((await d.run()).ok).toBe(true);
-    const server = services.gameServer;
-    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const server = road.services.gameServer;
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const model = ActivityManager.getInstance();
 
     // The list, as the game scene asks it on entry (asked here when the scene has not).
@@ -71,9 +35,9 @@ describe("activity road", () => {
     if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
     await until(() => !!model.getActivityById(2001)?.taskData && !!model.getActivityById(2002)?.taskData);
     const ids = (cmd: number) => [...new Set(server.requests(cmd).map((r) => r.payload.activityId))].sort();
-    // The special types of both fixture sets: the packs and black-gold card, the offer and week card.
-    expect(ids(proto.Activity.ACTIVITY_CONFIG)).toEqual([1001, 1002, 2001, 2002]);
-    expect(ids(proto.Activity.ACTIVITY_ALL_TASK)).toEqual([1001, 1002, 2001, 2002]);
+    // The special types of both fixture sets: the packs and black-gold card, the offer and week card, and the side-bar reward.
+    expect(ids(proto.Activity.ACTIVITY_CONFIG)).toEqual([1001, 1002, 2001, 2002, 2010]);
+    expect(ids(proto.Activity.ACTIVITY_ALL_TASK)).toEqual([1001, 1002, 2001, 2002, 2010]);
     // The lantern activity asked its page, which became the activity's extend data.
     await until(() => !!model.getActivityById(2003)?.extendData);
     expect(model.getActivityById(2003)?.extendData).toMatchObject({ relevanceId: 1 });
@@ -81,6 +45,8 @@ describe("activity road", () => {
     expect(model.getActivityById(2004)?.taskData).toBeUndefined();
 
     const bag = () => (ModelMgr.getModel(ModelConst.MODEL_BAG) as BagModel).getBagPropNumById(4);
+    // The bag loads as the player enters.
+    await until(() => bag() > 0);
     const before = bag();
     let atEvent: { status: number; ingots: number } | null = null;
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, () => {
@@ -88,8 +54,7 @@ describe("activity road", () => {
     });
     HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, { activityId: 2001, taskId: 200101 });
     await until(() => atEvent !== null);
-    expect(atEvent).toEqual({ status: TaskStatus.Received, ingots: 360 });
-    expect(before).toBe(0);
+    expect(atEvent).toEqual({ status: TaskStatus.Received, ingots: before + 60 });
     expect(activityCommandsOf(server)!.account(userId).tasks.get(2001)![0].status).toBe(TaskStatus.Received);
 
     // A second claim of the same task is refused with "already claimed".

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs, type LogCapture } from "../src/engine/log";
 import { getClock, type TestClock } from "../src/engine/Clock";
-import { settle } from "../src/engine/testing";
+import { settle, settleUntil } from "../src/engine/testing";
 import { freshFramework } from "../src/framework/testing";
 import { HTTP } from "../src/framework/HTTP";
 import { ResManager } from "../src/framework/ResManager";
@@ -19,10 +19,7 @@ let app: HttpApp;
 let content: ContentService;
 let logs: LogCapture;
 
-async function until(cond: () => boolean, turns = 5000): Promise<void> {
-  for (let i = 0; i < turns && !cond(); i++) await settle(1);
-  if (!cond()) throw new Error("condition not reached");
-}
+const until = (cond: () => boolean): Promise<void> => settleUntil(cond);
 
 beforeAll(async () => {
   app = new HttpApp();

@@ -49,7 +49,7 @@ afterAll(async () => {
 beforeEach(() => {
   ({ clock } = freshFramework());
   SecureStoreFactory.installMemory();
-  services.gameServer.received.length = 0;
+  services.gameServer.clearRequests();
   // The fresh framework dropped the configuration road the client installs at load.
   installConfigLoader();
   road = [];

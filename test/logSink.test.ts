@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { captureLogs, type LogCapture } from "../src/engine/log";
-import { settle } from "../src/engine/testing";
+import { settleUntil } from "../src/engine/testing";
 import { HTTP } from "../src/framework/HTTP";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
@@ -24,10 +24,7 @@ let app: HttpApp;
 let sink: LogSink;
 let logs: LogCapture;
 
-async function until(cond: () => boolean, turns = 400): Promise<void> {
-  for (let i = 0; i < turns && !cond(); i++) await settle(1);
-  if (!cond()) throw new Error("condition not reached");
-}
+const until = (cond: () => boolean): Promise<void> => settleUntil(cond);
 
 beforeAll(async () => {
   app = new HttpApp();

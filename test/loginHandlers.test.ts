@@ -16,7 +16,7 @@ import "../src/framework/ImprintHandler";
 import "../src/game/ReddotHandler";
 import "../src/framework/FuncOpenManager";
 import "../src/framework/ClientCustomDataHandler";
-import "../src/framework/UserInfoManager";
+import "../src/social/UserInfoManager";
 import "../src/activity/ActivityManager";
 import "../src/social/RechargeManager";
 import "../src/framework/SpiritPetHandler";

@@ -1,65 +1,32 @@
 // Red points against the development services: the list the server pushes after login reaches
 // the dots of the game scene, a pushed update lights one, and a touched single-use dot stays dark
 // for the account that touched it, across a return to the login scene, but not for another.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
+import { describe, expect, it, vi } from "vitest";
 import { director } from "../src/engine/director";
 import { Node } from "../src/engine/Node";
-import { settle } from "../src/engine/testing";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { Reddot } from "../src/framework/Reddot";
-import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { LoginHandler } from "../src/boot/LoginHandler";
 import { FuncOpenConst } from "../src/config/FuncOpenConst";
 import { ReddotHandler } from "../src/game/ReddotHandler";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { ClientDriver, type DriverAccount } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { DevRedPoint } from "../devserver/redPointCommands";
+import { useGameRoad } from "./gameRoad";
 
 const OTHER = { account: "e2e-red", password: "e2e-red-1" };
 const SWORS_CHALLENGE = 4075;
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({
-    ports: "ephemeral",
-    accounts: [
-      { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: 10 } },
-      { account: OTHER.account, password: OTHER.password, role: { hasRole: true, name: "红点测试", level: 10 } },
-    ],
-    loginCommands: { functionOpenThresholdList: [FuncOpenConst.OPEN_ID_MAIL, FuncOpenConst.OPEN_ID_FRIEND, FuncOpenConst.OPEN_ID_SWORS] },
-  });
-  DeploySettings.configure(services.deploySettings());
+const road = useGameRoad({
+  accounts: [
+    { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: 10 } },
+    { account: OTHER.account, password: OTHER.password, role: { hasRole: true, name: "红点测试", level: 10 } },
+  ],
+  loginCommands: { functionOpenThresholdList: [FuncOpenConst.OPEN_ID_MAIL, FuncOpenConst.OPEN_ID_FRIEND, FuncOpenConst.OPEN_ID_SWORS] },
 });
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
+const { tick } = road;
 
 async function enter(account: DriverAccount): Promise<void> {
   const d = new ClientDriver({ account, tick, stallFrames: 1500, report: () => undefined });
@@ -76,12 +43,12 @@ function dot(keys: (string | number)[]): Reddot {
   return c;
 }
 
-const userIdOf = (account: string) => services.login.accounts.get(account)!.userId;
+const userIdOf = (account: string) => road.services.login.accounts.get(account)!.userId;
 
 describe("red points from the development server", () => {
   it("reach the dots, light one on a pushed update and keep a touched single-use dot dark for its account only", async () => {
-    services.redPoints.update(userIdOf(DEV_ACCOUNT.account), SWORS_CHALLENGE, 1);
-    services.redPoints.update(userIdOf(OTHER.account), SWORS_CHALLENGE, 1);
+    road.services.redPoints.update(userIdOf(DEV_ACCOUNT.account), SWORS_CHALLENGE, 1);
+    road.services.redPoints.update(userIdOf(OTHER.account), SWORS_CHALLENGE, 1);
     boot();
     await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
 
@@ -93,7 +60,7 @@ describe("red points from the development server", () => {
 
     const apply = dot(["FriendApply"]);
     expect(apply.isLit).toBe(false);
-    services.redPoints.update(userIdOf(DEV_ACCOUNT.account), 3022, 4);
+    road.services.redPoints.update(userIdOf(DEV_ACCOUNT.account), 3022, 4);
     await vi.waitFor(async () => {
       await tick();
       expect(apply.weakCnt).toBe(4);
@@ -107,7 +74,7 @@ describe("red points from the development server", () => {
       expect(mail.redCnt).toBe(2);
     });
     // The list on request, as at the server's hour 0, brings the counts as the server holds them.
-    services.redPoints.counts(userIdOf(DEV_ACCOUNT.account)).set(DevRedPoint.ACTIVITY, 0);
+    road.services.redPoints.counts(userIdOf(DEV_ACCOUNT.account)).set(DevRedPoint.ACTIVITY, 0);
     HandlerEvent.sendEvent(NetEvent.NET_TO_RED_POINT_GET_DATA, {});
     await vi.waitFor(async () => {
       await tick();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from "vitest";
 import { captureLogs, setLogQuiet, type LogCapture } from "../src/engine/log";
+import { installNodeInflate } from "../src/engine/nodeInflate";
 import { installNodeTransport } from "../src/framework/net/NodeTransport";
 import { undeclaredFieldFailure } from "../src/framework/net/testing";
 
@@ -7,6 +8,8 @@ import { undeclaredFieldFailure } from "../src/framework/net/testing";
 setLogQuiet(process.env.LOG !== "1");
 // Sockets under Node come from the `ws` package.
 installNodeTransport();
+// The configuration bundle is inflated by node's zlib, as under `npm start`.
+installNodeInflate();
 
 // A request field missing from proto/ is lost on the wire: the first test that sends it fails.
 let netLog: LogCapture;

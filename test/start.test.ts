@@ -1,27 +1,72 @@
 // `npm start` as a user runs it: a child process that must reach the game scene and exit 0.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ensureStartBundle } from "../scripts/start.mjs";
 
-const ARGS = ["--import", "tsx", "src/cli/start.ts", "--ports", "free"];
+const ARGS = ["scripts/start.mjs", "--ports", "free"];
 const run = (...args: string[]) => runWith({}, ...args);
-function runWith(env: Record<string, string>, ...args: string[]) {
-  const { CLIENT_PASSWORD: _ignored, ...inherited } = process.env;
-  return spawnSync(process.execPath, [...ARGS, ...args], {
-    encoding: "utf8",
-    timeout: 60_000,
-    env: { ...inherited, CI: "true", ...env },
-  });
+
+interface Ran {
+  status: number | null;
+  stdout: string;
+  stderr: string;
 }
 
-describe("npm start", () => {
+/** Clients running at once: enough to overlap their waits, few enough to leave the other test files their share. */
+const AT_ONCE = 3;
+let running = 0;
+const queue: (() => void)[] = [];
+
+async function slot(): Promise<() => void> {
+  if (running >= AT_ONCE) await new Promise<void>((r) => queue.push(r));
+  running++;
+  return () => {
+    running--;
+    queue.shift()?.();
+  };
+}
+
+/** One run of the client to its end (killed after a minute), not blocking the other tests. */
+async function runWith(env: Record<string, string>, ...args: string[]): Promise<Ran> {
+  const release = await slot();
+  try {
+    return await runChild(env, args);
+  } finally {
+    release();
+  }
+}
+
+function runChild(env: Record<string, string>, args: string[]): Promise<Ran> {
+  const { CLIENT_PASSWORD: _ignored, ...inherited } = process.env;
+  const child = spawn(process.execPath, [...ARGS, ...args], { env: { ...inherited, CI: "true", ...env }, stdio: ["ignore", "pipe", "pipe"] });
+  let stdout = "";
+  let stderr = "";
+  child.stdout.setEncoding("utf8").on("data", (d: string) => (stdout += d));
+  child.stderr.setEncoding("utf8").on("data", (d: string) => (stderr += d));
+  const killer = setTimeout(() => child.kill("SIGKILL"), 60_000);
+  return new Promise((resolve) =>
+    child.on("close", (status) => {
+      clearTimeout(killer);
+      resolve({ status, stdout, stderr });
+    }),
+  );
+}
+
+// Each run is its own process on free ports: they run side by side.
+describe.concurrent("npm start", () => {
+  // Built once here, so the runs below do not each build it.
+  beforeAll(async () => {
+    await ensureStartBundle();
+  }, 120_000);
+
   it.each([
     ["the development account enters with its role", [], "已有角色进入"],
     ["a fresh account goes through role creation", ["--new"], "新角色已创建"],
-  ])("%s", (_name, args, last) => {
-    const r = run(...args);
+  ])("%s", async (_name, args, last) => {
+    const r = await run(...args);
     expect(r.status, r.stderr + r.stdout).toBe(0);
     expect(r.stdout).toContain("[road] 场景 Scene/LoginScene");
     expect(r.stdout).toContain("[road] 到达 Scene/GameScene");
@@ -32,8 +77,8 @@ describe("npm start", () => {
     for (const l of messages) expect(l).toMatch(/^\[road\] (发送|收到) [^\d\s]\S*\(\d+\) seq=\d+/);
   }, 70_000);
 
-  it("--server N opens the server list, picks the N-th server and enters there", () => {
-    const r = run("--server", "2");
+  it("--server N opens the server list, picks the N-th server and enters there", async () => {
+    const r = await run("--server", "2");
     expect(r.status, r.stderr + r.stdout).toBe(0);
     expect(r.stdout).toContain("[road] 窗口 prefabs/alert/SelectAreaAlert");
     expect(r.stdout).toContain("[road] 选择第 2 个服务器");
@@ -41,14 +86,14 @@ describe("npm start", () => {
     expect(r.stdout).toContain("[road] 到达 Scene/GameScene");
   }, 70_000);
 
-  it("--server past the end of the list ends the road with the count", () => {
-    const r = run("--server", "9", "--stall", "3");
+  it("--server past the end of the list ends the road with the count", async () => {
+    const r = await run("--server", "9", "--stall", "3");
     expect(r.status).toBe(1);
     expect(r.stderr).toContain("服务器列表只有 3 个服务器，没有第 9 个");
   }, 70_000);
 
-  it("walks on after a jump, and a tap on a node that is not on screen ends the road with exit 1 and the screen", () => {
-    const r = run("--jump", "99999", "--tap", "btnNowhere");
+  it("walks on after a jump, and a tap on a node that is not on screen ends the road with exit 1 and the screen", async () => {
+    const r = await run("--jump", "99999", "--tap", "btnNowhere");
     expect(r.status, r.stderr + r.stdout).toBe(1);
     expect(r.stdout).toMatch(/\[road\] 步骤 --jump 99999\n\[road\] 跳转 99999: false\n[^]*\[road\] 画面:\n  GameScene/);
     expect(r.stdout).toContain("[road] 步骤 --tap btnNowhere");
@@ -58,39 +103,39 @@ describe("npm start", () => {
   it.each([
     ["a walk that starts in another scene", ["--walk", "serverPanel"], /失败: --walk serverPanel: 这条路线从 Scene\/LoginScene 开始/],
     ["an unknown walk", ["--walk", "nowhere"], /失败: 没有名为 nowhere 的路线/],
-  ])("%s ends the road with exit 1", (_name, args, message) => {
-    const r = run(...args);
+  ])("%s ends the road with exit 1", async (_name, args, message) => {
+    const r = await run(...args);
     expect(r.status, r.stdout).toBe(1);
     expect(r.stderr).toMatch(message);
   }, 70_000);
 
-  it("--jump 24 reports the answer and the hub it opened, with its open data", () => {
-    const r = run("--jump", "24");
+  it("--jump 24 reports the answer and the hub it opened, with its open data", async () => {
+    const r = await run("--jump", "24");
     expect(r.status, r.stderr + r.stdout).toBe(0);
     expect(r.stdout).toContain("[road] 跳转 24: true");
     expect(r.stdout).toContain('[road] 窗口 prefabs/panel/Activity/ActivityOpenServerPanel {"activityType":2}');
-    expect(r.stdout).toMatch(/__panelLayer\n\s+ActivityOpenServerPanel/);
+    expect(r.stdout).toMatch(/\n\s+panel\n\s+ActivityOpenServerPanel\n/);
   }, 70_000);
 
   it.each([
     ["from the flag, with a warning", {}, ["--password", "wrong-password"], true],
     ["from CLIENT_PASSWORD", { CLIENT_PASSWORD: "wrong-password" }, [], false],
-  ])("a refused sign-in (password %s) ends the road at once: exit 1 with the stage and the tip", (_n, env, args, warned) => {
-    const r = runWith(env, ...args, "--stall", "3");
+  ])("a refused sign-in (password %s) ends the road at once: exit 1 with the stage and the tip", async (_n, env, args, warned) => {
+    const r = await runWith(env, ...args, "--stall", "3");
     expect(r.status).toBe(1);
     expect(r.stderr).toContain("[road] 失败: sign-in refused: 登录密码不正确");
     expect(r.stderr.includes("警告: --password")).toBe(warned);
     expect(r.stdout + r.stderr).not.toContain("wrong-password");
   }, 70_000);
 
-  it("with --data the services remember the account: the second run signs in with the remembered credential and enters with its role", () => {
+  it("with --data the services remember the account: the second run signs in with the remembered credential and enters with its role", async () => {
     const data = mkdtempSync(join(tmpdir(), "start-data-"));
     try {
-      const first = run("--data", data, "--new");
+      const first = await run("--data", data, "--new");
       expect(first.status, first.stderr + first.stdout).toBe(0);
       expect(first.stdout).toContain("[road] 新角色已创建");
       const account = /\[road\] 账号登录 (\S+)/.exec(first.stdout)![1];
-      const second = run("--data", data);
+      const second = await run("--data", data);
       expect(second.status, second.stderr + second.stdout).toBe(0);
       expect(second.stdout).toContain(`[road] 账号登录 ${account}（记住的凭据）`);
       expect(second.stdout).toContain("[road] 已有角色进入");

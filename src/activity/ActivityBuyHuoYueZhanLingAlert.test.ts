@@ -92,7 +92,7 @@ describe("battle-pass purchase alert", () => {
   ])("%s", async (_n, shopId, card, discounted, price, priceType) => {
     const a = await open(shopId, PAID, card);
     const discount = a.node.getChildByName("discount")!;
-    expect([discount.active, a.node.getChildByName("priceLabel")!.getComponent(Label)!.string]).toEqual([discounted, price]);
+    expect([discount.active, a.node.getChildByName("price")!.getComponent(Label)!.string]).toEqual([discounted, price]);
     if (discounted) expect(discount.getChildByName("priceLabel")!.getComponent(Label)!.string).toBe("48元");
     a.node.getChildByName("btnBuy")!.getComponent(Button)!.click();
     expect(bought).toEqual([{ changeType: 10086, commodityId: shopId, commoditySubId: 0, priceType }]);

@@ -65,7 +65,7 @@ export class ActivityBuyHuoYueZhanLingAlert extends AlertBase {
   override onLoad(): void {
     this.allScroll = this.node.getChildByName("allView")!.getComponent(ScrollView)!;
     this.nowScroll = this.node.getChildByName("nowView")!.getComponent(ScrollView)!;
-    this.priceLabel = this.node.getChildByName("priceLabel")!.getComponent(Label)!;
+    this.priceLabel = this.node.getChildByName("price")!.getComponent(Label)!;
     this.discount = this.node.getChildByName("discount")!;
     this.node.getChildByName("btnBuy")!.on("click", () => this.onClickBuy(), this);
     this.node.getChildByName("btnClose")?.on("click", () => this.onCloseHandler(), this);
@@ -139,7 +139,7 @@ function buildAlert(): Node {
   root.height = 900;
   root.addChild(rewardView("allView"));
   root.addChild(rewardView("nowView"));
-  const price = new Node("priceLabel");
+  const price = new Node("price");
   price.addComponent(Label);
   root.addChild(price);
   const discount = new Node("discount");

@@ -10,7 +10,7 @@ import { ImprintHandler } from "../framework/ImprintHandler";
 import { ReddotHandler } from "../game/ReddotHandler";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
 import { ClientCustomDataHandler } from "../framework/ClientCustomDataHandler";
-import { UserInfoManager } from "../framework/UserInfoManager";
+import { UserInfoManager } from "../social/UserInfoManager";
 import { ActivityManager } from "../activity/ActivityManager";
 import { RechargeManager } from "../social/RechargeManager";
 import { SpiritPetHandler } from "../framework/SpiritPetHandler";
@@ -50,6 +50,8 @@ import { SworsHandler } from "../framework/SworsHandler";
 import { RecFormationHandler } from "../framework/RecFormationHandler";
 import { EvolutionBossHandler } from "../framework/EvolutionBossHandler";
 import { UserInfoHandler } from "../social/UserInfoHandler";
+// The player screens come with their handler, so the sub-package that carries it carries them.
+import "../social/userInfoScreens";
 import { WatchStarTempleHandler } from "../framework/WatchStarTempleHandler";
 import { VideohallHandler } from "../framework/VideohallHandler";
 import { TaskHandler } from "../framework/TaskHandler";

@@ -22,6 +22,7 @@ registerBundle(SubPackages.SUB_GAME, () =>
     import("../activity/ActivityHandler"),
     import("../social/RechargeManager"),
     import("../social/ChatHandler"),
+    import("../social/ChatPanel"),
     import("../social/UserInfoHandler"),
     import("../social/VipHandler"),
     import("../bag/BagHandler"),

@@ -59,7 +59,7 @@ export class SignInRefused extends Error {}
 const ROLE_DIALOG_FRAMES = 30;
 
 /** The tree of active nodes under a root, one line a node, with the texts of labels. */
-export function describeTree(root: Node, depth = 0, maxDepth = 4): string[] {
+export function describeTree(root: Node, depth = 0, maxDepth = 8): string[] {
   if (!root.activeInHierarchy || depth > maxDepth) return [];
   const label = root.getComponent(Label);
   const text = label?.string ? ` "${label.string}"` : "";

@@ -10,10 +10,11 @@ import { FileStorage } from "../engine/FileStorage";
 import { logger, setLogSink } from "../engine/log";
 import { configureSys } from "../engine/sys";
 import { installNodeTransport } from "../framework/net/NodeTransport";
+import { installNodeInflate } from "../engine/nodeInflate";
 import { DeploySettings } from "../boot/DeploySettings";
 import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
-import { DEV_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_RIVAL, DEV_SERVER_LIST, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
 import { PromptCancelled, readHiddenLine } from "./readHiddenLine";
 import { roadLine } from "./roadLine";
 import { roadSteps } from "./walks";
@@ -99,9 +100,11 @@ async function main(): Promise<number> {
   const password = await passwordOf(opts, account);
   const accounts: DevAccount[] = [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+    // The second account, whose card the walk otherCard opens.
+    { ...DEV_RIVAL },
   ];
   // A named account other than the development one is known to the service, without a role yet.
-  if (opts.account && account !== DEV_ACCOUNT.account) accounts.push({ account, password, role: null });
+  if (opts.account && account !== DEV_ACCOUNT.account && account !== DEV_RIVAL.account) accounts.push({ account, password, role: null });
 
   if (opts.web) return servePage(opts.ports as "dev" | "free", accounts);
 
@@ -132,6 +135,7 @@ async function main(): Promise<number> {
     configureSys({ localStorage: new FileStorage(join(dataDir, "storage.json")) });
     SecureStoreFactory.install(new FileSecureStore(join(dataDir, "credentials.json")));
     installNodeTransport();
+    installNodeInflate();
     setLogSink((level, text) => {
       if (opts.verbose || level === "error") console.log(`[${level}] ${text}`);
       else {

@@ -3,9 +3,13 @@ import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { requestJump } from "../game/requestJump";
+import { lookUpPlayer } from "../social/lookUpPlayer";
 
-/** One step of a walk: press a node by name, or jump by jump id. */
-export type WalkStep = { tap: string; optional?: boolean } | { jump: number };
+/** One step of a walk: press a node by name, jump by jump id, or look a player up by player id (a chat link's road). */
+export type WalkStep = { tap: string; optional?: boolean } | { jump: number } | { lookUp: number };
+
+/** The player id of the development server's second account, whose card the walk `otherCard` opens. */
+export const DEV_RIVAL_PLAYER_ID = 20501;
 
 export interface Walk {
   about: string;
@@ -24,6 +28,59 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.LOGIN_SCENE,
     steps: [{ tap: "btnArea" }, { tap: "btnSure", optional: true }],
   },
+  card: {
+    about: "游戏界面点头像打开自己的玩家信息",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnAvatar" }],
+  },
+  titles: {
+    about: "玩家信息里打开称号页，穿戴高亮的称号",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnAvatar" }, { tap: "btnTitle" }, { tap: "btnWear" }],
+  },
+  settings: {
+    about: "玩家信息里打开系统设置，切换一次世界消息",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnAvatar" }, { tap: "btnSetting" }, { tap: "toggleChatWorld" }],
+  },
+  rename: {
+    about: "玩家信息里打开改名",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnAvatar" }, { tap: "btnRename" }],
+  },
+  otherCard: {
+    about: "查看另一位玩家（开发服的第二个账号）的玩家信息",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ lookUp: DEV_RIVAL_PLAYER_ID }],
+  },
+  ...hubWalks([
+    [1007, "成长基金", 3001],
+    [1010, "超值基金", 3002],
+    [1011, "豪华基金", 3003],
+    [1014, "活跃战令", 2104],
+    [1059, "活跃战令（按创角周期）", 3005],
+    [24, "每日签到", null],
+    [1087, "添加桌面", 3006],
+  ]),
+  "main-city": {
+    about: "底栏回到主城",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "mainCityBtn" }],
+  },
+  ...Object.fromEntries(
+    ["mainCityBtn", "heroBtn", "battleBtn", "bagBtn", "allianceBtn"].map((btn, i) => [
+      `bottom:${i}`,
+      { about: `底栏第${i}个页签`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: btn }] },
+    ]),
+  ),
+  // One entrance of each part of the column; any other is `entrance:<n>`.
+  "entrance:8": { about: "主城活动入口 8（活动中心）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item8" }] },
+  "entrance:10": { about: "主城活动入口 10（左侧网格）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item10" }] },
+  chat: {
+    about: "游戏主界面打开聊天（世界频道）",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "btnChat" }],
+  },
   "first-recharge": {
     about: "打开新首充大礼（跳转 1131），领取可领的一天",
     scene: ResourceIdConst.GAME_SCENE,
@@ -35,17 +92,42 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     steps: [{ jump: 1017 }],
   },
   "battle-pass": {
-    about: "打开活跃战令（跳转 1014）",
+    about: "打开活跃战令（跳转 1014），点解锁高级战令打开购买",
     scene: ResourceIdConst.GAME_SCENE,
-    steps: [{ jump: 1014 }],
+    steps: [{ jump: 1014 }, { tap: "payNode" }],
   },
   "tool-column": {
-    // The battle tab lands with the bottom bar.
     about: "点征战页签，显示工具按钮列",
     scene: ResourceIdConst.GAME_SCENE,
-    steps: [{ tap: "battleBtn", optional: true }],
+    steps: [{ tap: "battleBtn" }],
   },
 };
+
+/** `entrance:<n>`: a tap on the main city's activity entrance n. */
+const ENTRANCE_WALK = /^entrance:(\d{1,2})$/;
+
+/** The walk of a name: a row of the table, or an entrance walk. */
+export function walkOf(name: string): Walk | undefined {
+  if (Object.hasOwn(WALKS, name)) return WALKS[name];
+  const m = ENTRANCE_WALK.exec(name);
+  if (!m) return undefined;
+  return { about: `主城活动入口 ${Number(m[1])}`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: `item${Number(m[1])}` }] };
+}
+
+/**
+ * Walks to activity pages of the hub: the entrance's jump, then the page's tab (the development
+ * server's activity id; optional, as a hub that hides its tabs or names a client-made record has
+ * no tab of that name). The hub opens on the page of the jump either way.
+ */
+function hubWalks(rows: [jumpId: number, page: string, activityId: number | null][]): Record<string, Walk> {
+  const out: Record<string, Walk> = {};
+  for (const [jumpId, page, activityId] of rows) {
+    const steps: WalkStep[] = [{ jump: jumpId }];
+    if (activityId !== null) steps.push({ tap: `item${activityId}`, optional: true });
+    out[`hub:${jumpId}`] = { about: `活动界面打开「${page}」页`, scene: ResourceIdConst.GAME_SCENE, steps };
+  }
+  return out;
+}
 
 /**
  * The first active, interactable node of a name, from the top of the screen down: later siblings
@@ -66,6 +148,10 @@ export function findTapTarget(root: Node | null, name: string): Node | null {
 export function takeStep(step: WalkStep): string | null {
   if ("jump" in step) {
     requestJump(step.jump);
+    return null;
+  }
+  if ("lookUp" in step) {
+    lookUpPlayer(step.lookUp);
     return null;
   }
   const node = findTapTarget(director.getScene(), step.tap);
@@ -93,8 +179,8 @@ export function roadSteps(options: { kind: "jump" | "tap" | "walk"; value: strin
     }
     else if (o.kind === "tap") out.push({ label, scene: null, steps: [{ tap: o.value }] });
     else {
-      const walk = Object.hasOwn(WALKS, o.value) ? WALKS[o.value] : undefined;
-      if (!walk) return { steps: out, error: `没有名为 ${o.value} 的路线（有: ${Object.keys(WALKS).join(", ")}）` };
+      const walk = walkOf(o.value);
+      if (!walk) return { steps: out, error: `没有名为 ${o.value} 的路线（有: ${Object.keys(WALKS).join(", ")}, entrance:<n>）` };
       out.push({ label, scene: walk.scene, steps: walk.steps });
     }
   }

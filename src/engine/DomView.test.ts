@@ -29,6 +29,7 @@ describe("rich text runs", () => {
         { text: "two", color: null, link: 1 },
       ],
     ],
+    ["escaped text shows its characters and opens no tag", "&lt;on click=&quot;go&quot;&gt;x&amp;lt;", [{ text: '<on click="go">x&lt;', color: null, link: -1 }]],
     ["a line break", "a<br/>b", [
       { text: "a", color: null, link: -1 },
       { text: "\n", color: null, link: -1 },

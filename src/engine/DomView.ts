@@ -3,7 +3,7 @@ import { director } from "./director";
 import type { Node } from "./Node";
 import { Button, Toggle } from "./ui/Button";
 import { EditBox, InputFlag } from "./ui/EditBox";
-import { Label, RichText } from "./ui/Label";
+import { decodeEntities, Label, RichText } from "./ui/Label";
 import { ProgressBar, Slider } from "./ui/ProgressBar";
 import { ScrollView } from "./ui/ScrollView";
 import { Sprite } from "./ui/Sprite";
@@ -60,7 +60,7 @@ export function richRuns(markup: string): RichRun[] {
   let at = 0;
   const push = (text: string) => {
     if (!text) return;
-    runs.push({ text, color: colors.at(-1) ?? null, link });
+    runs.push({ text: decodeEntities(text), color: colors.at(-1) ?? null, link });
   };
   for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
     push(markup.slice(at, m.index));

@@ -26,6 +26,16 @@ export async function settle(turns = 3): Promise<void> {
 }
 
 /**
+ * Turns of the event loop until `cond` holds, for tests that wait on real loopback I/O: bounded
+ * by wall time, not by a count of turns, which a loaded machine runs through before the answer.
+ */
+export async function settleUntil(cond: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond() && Date.now() < end) await new Promise<void>((r) => setImmediate(r));
+  if (!cond()) throw new Error("condition not reached");
+}
+
+/**
  * A forced full garbage collection: the process's own under --expose-gc, else switched on at run
  * time; null where the runtime allows neither.
  */

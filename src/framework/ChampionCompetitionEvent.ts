@@ -4,4 +4,6 @@ export const ChampionCompetitionEvent = Object.freeze({
   CHAMPION_COMPETITION_GET_ENTRY_DATA: "championCompetitionGetEntryData",
   /** The entry-data reply, as the router names it. */
   NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA: "netOnChampionCompetitionGetEntryData",
+  /** Request: ask the entry data again. */
+  CHAMPION_COMPETITION_TO_ENTRY_DATA: "championCompetitionToEntryData",
 } as const);

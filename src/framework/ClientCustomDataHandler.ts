@@ -1,3 +1,5 @@
+import { proto } from "../protocol";
+import { sendNet } from "./forwardRequest";
 import { publish } from "./publish";
 import { SingtonBase } from "./SingtonBase";
 
@@ -6,12 +8,23 @@ import { SingtonBase } from "./SingtonBase";
  * The login scene clears and re-creates it at every start.
  */
 export class ClientCustomDataHandler extends SingtonBase {
+  /** True while a new-player guide runs (the guide runner sets it). */
+  isGuiding = false;
+
   /** The guide in progress, as the guide runner set it; nothing between guides. */
   _curGuideConst: unknown = undefined;
 
   /** Readies a brand-new player's data as the game scene starts the opening plot; a new player
    * has none stored yet, so there is nothing to fetch. */
   initNewUserData(): void {}
+
+  /** Asks the server for one stored field ({fieldType}). */
+  requestClientCustomData(data: { fieldType: number }): void {
+    sendNet(proto.ClientCustomData.CLIENT_CUSTOM_DATA, { fieldType: data?.fieldType });
+  }
+
+  /** The video-gift dot follows the stored data; none is kept here yet, so it stays dark. */
+  showShiPinYouLiReddot(): void {}
 }
 
 publish("ClientCustomDataHandler", ClientCustomDataHandler);

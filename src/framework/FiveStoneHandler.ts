@@ -1,4 +1,10 @@
-import { BaseHandler } from "./BaseHandler";
+import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
+import { FiveStoneEvent } from "./FiveStoneEvent";
+import { forwardPairs } from "./forwardRequest";
 
 /** Feature handler of the five stones; the login scene registers it anew at every start. */
-export class FiveStoneHandler extends BaseHandler {}
+export class FiveStoneHandler extends BaseHandler {
+  override events(): HandlerEventPair[] {
+    return forwardPairs([[FiveStoneEvent.FIVE_STONE_TO_PAGE_DATA, "netToFiveStonePageData"]]);
+  }
+}

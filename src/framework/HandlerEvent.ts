@@ -38,7 +38,8 @@ interface Entry {
   removed: boolean;
 }
 
-const table = new Map<string, Entry[]>();
+/** Lists are replaced, never changed: a send walks the list it found without copying it. */
+const table = new Map<string, readonly Entry[]>();
 
 function isDead(target: unknown): boolean {
   return !!target && typeof target === "object" && (target as { isValid?: unknown }).isValid === false;
@@ -53,10 +54,9 @@ function add(name: string, fn: Entry["fn"], target: unknown, kind: Kind): boolea
     logger.error(`[HandlerEvent] 监听不是函数: ${name}`);
     return false;
   }
-  let list = table.get(name);
-  if (!list) table.set(name, (list = []));
+  const list = table.get(name) ?? [];
   if (list.some((e) => e.fn === fn && e.target === target)) return false;
-  list.push({ fn, target, kind, removed: false });
+  table.set(name, [...list, { fn, target, kind, removed: false }]);
   return true;
 }
 
@@ -65,9 +65,9 @@ function remove(name: string, fn: Entry["fn"], target: unknown): boolean {
   if (!list) return false;
   const i = list.findIndex((e) => e.fn === fn && e.target === target);
   if (i < 0) return false;
-  list[i].removed = true;
-  list.splice(i, 1);
-  if (!list.length) table.delete(name);
+  list[i]!.removed = true;
+  if (list.length === 1) table.delete(name);
+  else table.set(name, list.filter((_, j) => j !== i));
   return true;
 }
 
@@ -103,7 +103,7 @@ const bus = {
     const ev = new HandlerEventData(name, data, extra);
     const list = table.get(name);
     if (!list) return ev;
-    for (const e of [...list]) {
+    for (const e of list) {
       if (e.removed) continue;
       if (isDead(e.target)) {
         remove(name, e.fn, e.target);
@@ -143,13 +143,11 @@ const bus = {
   /** Removes every subscription bound to a target. */
   targetOff(target: unknown): void {
     for (const [name, list] of [...table]) {
-      for (let i = list.length - 1; i >= 0; i--) {
-        if (list[i].target === target) {
-          list[i].removed = true;
-          list.splice(i, 1);
-        }
-      }
-      if (!list.length) table.delete(name);
+      if (!list.some((e) => e.target === target)) continue;
+      for (const e of list) if (e.target === target) e.removed = true;
+      const kept = list.filter((e) => e.target !== target);
+      if (kept.length) table.set(name, kept);
+      else table.delete(name);
     }
   },
 

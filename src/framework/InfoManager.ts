@@ -35,9 +35,9 @@ export class InfoManager {
     getClock().setTimeout(() => n.isValid && n.destroy(), TIP_SHOW_MS, this);
   }
 
-  /** The fighting-power change flourish. */
-  showPowerChangeAnim(oldPower: number, newPower: number): void {
-    this.history.push(`power ${oldPower} -> ${newPower}`);
+  /** The fighting-power change flourish: from the previous power by the change. */
+  showPowerChangeAnim(_show: boolean, prePower: number, change: number): void {
+    this.history.push(`power ${prePower} ${change >= 0 ? "+" : ""}${change}`);
   }
 
   /** A tip about one item. */

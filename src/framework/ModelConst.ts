@@ -12,6 +12,8 @@ export const ModelConst = {
   MODEL_WAR_SPIRIT: "modelWarSpirit",
   MODEL_EQUIP: "modelEquip",
   MODEL_FIVE_STONE: "modelFiveStone",
+  MODEL_SENIOR_EQUIP: "modelSeniorEquip",
+  MODEL_SPIRIT_PET: "modelSpiritPet",
 } as const;
 
 export type ModelKey = (typeof ModelConst)[keyof typeof ModelConst];

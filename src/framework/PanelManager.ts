@@ -23,11 +23,13 @@ export class PanelManager extends WindowManager {
     super.hide(id);
   }
 
-  /** Id of the panel on top, or null. */
-  getTopPanel(): string | null {
+  /** Id of the panel on top, or null; also handed to `cb` when given. */
+  getTopPanel(cb?: (id: string | null) => void): string | null {
     const open = this.getShowDic();
-    for (let i = this.order.length - 1; i >= 0; i--) if (open[this.order[i]]) return this.order[i];
-    return null;
+    let top: string | null = null;
+    for (let i = this.order.length - 1; i >= 0 && top === null; i--) if (open[this.order[i]]) top = this.order[i];
+    cb?.(top);
+    return top;
   }
 
   protected layerNode(_layer: number): Node | null {

@@ -1,4 +1,4 @@
-import { assetManager, resources, type Prefab } from "../engine/assets";
+import { assetManager, isLoaded, loadedPaths, resources, type AssetKind, type Prefab, type SkeletonData } from "../engine/assets";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { Sprite, type SpriteFrame } from "../engine/ui/Sprite";
@@ -15,6 +15,10 @@ export class ResManager {
   private static inst: ResManager | null = null;
   private configLoader: ConfigLoader | null = null;
   private frameOf = new WeakMap<Sprite, string>();
+  /** Sprites holding each loaded picture path. */
+  private holders = new Map<string, number>();
+  /** Megabytes one loaded picture counts for in `calculateMemory` (no pixel sizes here). */
+  static MB_PER_FRAME = 1;
   /** Lists loaded, with their weights, in order (the loading report reads it). */
   readonly loadedLists: { list: readonly string[]; weight: unknown }[] = [];
 
@@ -58,8 +62,22 @@ export class ResManager {
     this.loadPrefabsRes(list, cb, weight);
   }
 
-  getPrefabRes(path: string): Prefab | null {
-    return resources.get<Prefab>(path, "Prefab");
+  /**
+   * The cached prefab of a path; with callbacks, loads it first and calls exactly one of them
+   * (later, never within the call).
+   */
+  getPrefabRes(path: string): Prefab | null;
+  getPrefabRes(path: string, onLoaded: (prefab: Prefab) => void, onFailed?: (err: Error) => void): void;
+  getPrefabRes(path: string, onLoaded?: (prefab: Prefab) => void, onFailed?: (err: Error) => void): Prefab | null | void {
+    if (!onLoaded) return resources.get<Prefab>(path, "Prefab");
+    resources.load<Prefab>(path, "Prefab", (err, prefab) => {
+      if (err || !prefab) {
+        logger.error(`[ResManager] 预制体加载失败: ${path}`);
+        onFailed?.(err ?? new Error(`no prefab ${path}`));
+        return;
+      }
+      onLoaded(prefab);
+    });
   }
 
   getCachePrefabRes(path: string): Prefab | null {
@@ -96,6 +114,7 @@ export class ResManager {
       this.removeSpriteFrameRes(sprite);
       sprite.spriteFrame = frame;
       this.frameOf.set(sprite, path);
+      this.holders.set(path, (this.holders.get(path) ?? 0) + 1);
       cb?.(frame);
     };
     if (/^https?:\/\//.test(path)) assetManager.loadRemote<SpriteFrame>(path, {}, done);
@@ -109,7 +128,67 @@ export class ResManager {
     if (path) {
       resources.release(path, "SpriteFrame");
       this.frameOf.delete(sprite);
+      const n = (this.holders.get(path) ?? 1) - 1;
+      if (n > 0) this.holders.set(path, n);
+      else this.holders.delete(path);
     }
     sprite.spriteFrame = null;
   }
+
+  /** Fetches skeleton data by path; calls back with it, or with null when the load failed. */
+  getBoneAnimRes(path: string, cb: (data: SkeletonData | null) => void): void {
+    resources.load<SkeletonData>(path, "SkeletonData", (err, data) => cb(err ? null : data));
+  }
+
+  removeBoneAnimRes(path: string): void {
+    resources.release(path, "SkeletonData");
+  }
+
+  /** Loads the sprite frames of the paths (preloading: nothing is shown). */
+  loadSpriteFramesRes(paths: readonly string[], cb?: (ok: boolean) => void, _weight?: unknown): void {
+    let left = paths.length;
+    let ok = true;
+    if (!left) return cb?.(true);
+    for (const p of paths)
+      resources.load(p, "SpriteFrame", (err) => {
+        if (err) ok = false;
+        if (--left === 0) cb?.(ok);
+      });
+  }
+
+  /** Index of the battle background for a battle record (the campaign's chapter). */
+  getFightBgIndexByBattleData(d: { battleType?: number; chapterId?: number; wave?: number }): number {
+    return Math.max(1, Math.floor(Number(d?.chapterId) || 1));
+  }
+
+  /** Texture memory in use, in the unit of `TEXTURE_MEMORY_LIMIT` (megabytes). */
+  calculateMemory(): { total: { memory: number; count: number } } {
+    const count = loadedPaths("SpriteFrame").length;
+    return { total: { memory: count * ResManager.MB_PER_FRAME, count } };
+  }
+
+  /** Drops cached pictures no sprite shows; `force` also drops the ones still shown. */
+  releaseSpriteFrameRes(force = false): number {
+    let n = 0;
+    for (const path of loadedPaths("SpriteFrame")) {
+      if (!force && this.holders.has(path)) continue;
+      if (force) dropAll("SpriteFrame", path);
+      else assetManager.releaseAsset("SpriteFrame", path);
+      n++;
+    }
+    return n;
+  }
+
+  /** Drops cached skeleton animations; only a forced release touches them, since any may be playing. */
+  releaseBoneAnimRes(force = false): number {
+    if (!force) return 0;
+    const paths = loadedPaths("SkeletonData");
+    for (const path of paths) dropAll("SkeletonData", path);
+    return paths.length;
+  }
+}
+
+/** A forced release drops the asset whoever still counts on it. */
+function dropAll(kind: AssetKind, path: string): void {
+  for (let i = 0; i < 1000 && isLoaded(kind, path); i++) assetManager.releaseAsset(kind, path);
 }

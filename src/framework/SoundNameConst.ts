@@ -1,4 +1,5 @@
 /** Names of music and sound clips (files under "audio/"). */
 export const SoundNameConst = {
   NAME_LOGIN: "login",
+  NAME_MAIN_MUSIC: "main",
 } as const;

@@ -71,4 +71,118 @@ function compareVersion(a: unknown, b: unknown): number {
   return 0;
 }
 
-export const StringUtil = { getReplaceStr, getOneDecimalStr, getBytesLength, sliceStrByLen, matchPlayerName, compareVersion };
+
+// ---- chat text ----
+
+const EXPRESSION_CODE = /\[e([0-9A-Za-z_]+)\]/g;
+const MARKUP_TAG = /<\/?[a-z][^>]*>/gi;
+const ENTITY = /&(lt|gt|amp|quot|#39);/g;
+const ENTITY_TEXT: Readonly<Record<string, string>> = { lt: "<", gt: ">", amp: "&", quot: '"', "#39": "'" };
+
+/** Whether a key names an expression; the caller gives its table (any key counts when none is given). */
+export type ExpressionKeyTest = (key: string) => boolean;
+
+/**
+ * The text made safe to put between rich-text tags: "&", "<" and ">" become entities, so no
+ * text of a player opens or closes a tag. The label shows the entities as the characters.
+ */
+function escapeRichText(text: unknown): string {
+  return String(text ?? "").replace(/[&<>]/g, (c) => (c === "&" ? "&amp;" : c === "<" ? "&lt;" : "&gt;"));
+}
+
+/**
+ * A record as the text of a link's `param` attribute: compact JSON in which "'", "<", ">" and
+ * "&" are written as \u escapes, so the attribute (single-quoted) and the tag cannot be closed
+ * from inside; JSON.parse gives the record back unchanged.
+ */
+function toLinkParam(record: unknown): string {
+  return JSON.stringify(record ?? {}).replace(/['<>&]/g, (c) => "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0"));
+}
+
+/** A chat share's JSON text as a record; null when it is not JSON of a record. */
+function transJsonToChatObj(text: unknown): Record<string, any> | null {
+  if (typeof text !== "string" || !text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, any>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the text holds markup tags. */
+function matchRichText(text: unknown): boolean {
+  MARKUP_TAG.lastIndex = 0;
+  return MARKUP_TAG.test(String(text ?? ""));
+}
+
+/** The plain text of markup: tags dropped, the entities of `escapeRichText` read back. */
+function getRichTextRealStr(markup: unknown): string {
+  return String(markup ?? "").replace(MARKUP_TAG, "").replace(ENTITY, (_, k: string) => ENTITY_TEXT[k]);
+}
+
+/** Whether the text holds an expression code ("[e" + key + "]"). */
+function matchExpression(text: unknown, isKey?: ExpressionKeyTest): boolean {
+  for (const m of String(text ?? "").matchAll(EXPRESSION_CODE)) if (!isKey || isKey(m[1])) return true;
+  return false;
+}
+
+/** The text with each expression code replaced by the image markup of its atlas frame. */
+function decodeMsgExpression(text: unknown, frameOf: (key: string) => string | undefined): string {
+  return String(text ?? "").replace(EXPRESSION_CODE, (whole, key: string) => {
+    const src = frameOf(key);
+    return src ? `<img src='${src}'/>` : whole;
+  });
+}
+
+/** The text without its expression codes. */
+function removeExpression(text: unknown, isKey?: ExpressionKeyTest): string {
+  return String(text ?? "").replace(EXPRESSION_CODE, (whole, key: string) => (!isKey || isKey(key) ? "" : whole));
+}
+
+/** Edit distance of two texts, by code point, in one row of memory. */
+function editDistance(a: string[], b: string[]): number {
+  if (!a.length) return b.length;
+  if (!b.length) return a.length;
+  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    let diag = row[0];
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const up = row[j];
+      row[j] = Math.min(up + 1, row[j - 1] + 1, diag + (a[i - 1] === b[j - 1] ? 0 : 1));
+      diag = up;
+    }
+  }
+  return row[b.length];
+}
+
+/**
+ * Whether two texts are alike at a rate between 0 and 1: their similarity (1 minus the edit
+ * distance over the longer length, blanks ignored) reaches the rate.
+ */
+function getIsRepetitive(a: unknown, b: unknown, rate: number): boolean {
+  const x = [...String(a ?? "").replace(/\s+/g, "")];
+  const y = [...String(b ?? "").replace(/\s+/g, "")];
+  const longer = Math.max(x.length, y.length);
+  if (!longer) return true;
+  return 1 - editDistance(x, y) / longer >= rate;
+}
+
+export const StringUtil = {
+  getReplaceStr,
+  getOneDecimalStr,
+  getBytesLength,
+  sliceStrByLen,
+  matchPlayerName,
+  compareVersion,
+  escapeRichText,
+  toLinkParam,
+  transJsonToChatObj,
+  matchRichText,
+  getRichTextRealStr,
+  matchExpression,
+  decodeMsgExpression,
+  removeExpression,
+  getIsRepetitive,
+};

@@ -25,3 +25,15 @@ describe("week helpers", () => {
     expect(TimeUtil.getChampionCompetitionEndTime(1000)).toBe(1000 + 7 * 86400);
   });
 });
+
+describe("parseDateTimeStrDHMSWithoutZero", () => {
+  it.each([
+    [0, "0秒"],
+    [59, "59秒"],
+    [3600, "1小时"],
+    [90061, "1天1小时1分1秒"],
+    [86405, "1天5秒"],
+  ])("%i seconds read %s", (sec, text) => {
+    expect(TimeUtil.parseDateTimeStrDHMSWithoutZero(sec)).toBe(text);
+  });
+});

@@ -15,11 +15,34 @@ export const TimeUtil = {
     return d.getTime();
   },
 
+  /** A duration in seconds as days, hours, minutes and seconds, the zero parts left out: "1天2小时5秒". */
+  parseDateTimeStrDHMSWithoutZero(sec: number): string {
+    let left = Math.max(0, Math.floor(Number(sec) || 0));
+    const parts: string[] = [];
+    for (const [size, unit] of [[86400, "天"], [3600, "小时"], [60, "分"], [1, "秒"]] as const) {
+      const n = Math.floor(left / size);
+      left -= n * size;
+      if (n) parts.push(`${n}${unit}`);
+    }
+    return parts.join("") || "0秒";
+  },
+
   /** The instant (seconds) as weekday, hour and minute: "周一 10:00". */
   secToWDHM(sec: number): string {
     const d = new Date((Number(sec) || 0) * 1000);
     const pad = (n: number) => String(n).padStart(2, "0");
     return `${WEEKDAYS[d.getDay()]} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  },
+
+  /** A duration in seconds as days, hours and minutes, zero parts left out: "3天5分钟". */
+  parseDateTimeStrDHMWithoutZero(sec: number): string {
+    const s = Math.max(0, Math.floor(Number(sec) || 0));
+    const d = Math.floor(s / 86400);
+    const h = Math.floor((s % 86400) / 3600);
+    const m = Math.floor((s % 3600) / 60);
+    const out = (d ? `${d}天` : "") + (h ? `${h}小时` : "") + (m ? `${m}分钟` : "");
+    // Under a minute still reads as time left, not as nothing.
+    return out || (s > 0 ? "1分钟" : "0分钟");
   },
 
   /** Start (seconds) of the champion season that began at `seasonStartTime`. */
@@ -46,6 +69,12 @@ export const TimeUtil = {
   /** The instant as a date; `getDay()` counts 0 for Sunday to 6 for Saturday. */
   getAbsTime(ms: number): Date {
     return new Date(Number(ms) || 0);
+  },
+
+  /** Whether the current round of the champion season that began at `seasonStartTime` is over. */
+  getChampionCompetitionIsOverRound(seasonStartTime: number, now = Math.floor(Date.now() / 1000)): boolean {
+    const start = Number(seasonStartTime) || 0;
+    return start > 0 && now >= start + CHAMPION_SEASON_SEC;
   },
 
   secToHMS,

@@ -6,6 +6,7 @@ import { Node } from "../engine/Node";
  * alert layers 0 to 2, then tips and the loading layer. Built on first use in each scene.
  */
 export const LayerName = {
+  VIEW: "__viewLayer",
   PANEL: "__panelLayer",
   DYNAMIC: "__dynamicLayer",
   ALERT: ["__alertLayer0", "__alertLayer1", "__alertLayer2"],
@@ -13,17 +14,26 @@ export const LayerName = {
   LOADING: "__loadingLayer",
 } as const;
 
-const ORDER = [LayerName.PANEL, ...LayerName.ALERT, LayerName.TIPS, LayerName.LOADING];
+const ORDER = [LayerName.VIEW, LayerName.PANEL, ...LayerName.ALERT, LayerName.TIPS, LayerName.LOADING];
+
+/** Where a scene keeps its window layers: the game scene under its mask, other scenes under "Canvas". */
+const MASKED_ROOT = "GameScene/mask";
+/** The game scene's own panel node, under its masked root. */
+const MASKED_PANEL = "panelLayer/panel";
 
 export function uiRoot(): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
-  return scene.getChildByName("Canvas") ?? scene;
+  return scene.getChildByPath(MASKED_ROOT) ?? scene.getChildByName("Canvas") ?? scene;
 }
 
 export function getLayer(name: string): Node | null {
   const root = uiRoot();
   if (!root) return null;
+  if (name === LayerName.PANEL) {
+    const panel = root.getChildByPath(MASKED_PANEL);
+    if (panel) return panel;
+  }
   let layer = root.getChildByName(name);
   if (!layer) {
     layer = new Node(name);
@@ -32,6 +42,10 @@ export function getLayer(name: string): Node | null {
     root.addChild(layer);
     // Keep the layers in their stacking order above the scene's own nodes.
     for (const n of ORDER) root.getChildByName(n)?.setSiblingIndex(-1);
+    // Under the game scene's mask the views lie below its own panel layer.
+    const own = root.getChildByName(MASKED_PANEL.split("/")[0]);
+    const view = root.getChildByName(LayerName.VIEW);
+    if (own && view) view.setSiblingIndex(own.getSiblingIndex());
   }
   return layer;
 }

@@ -15,7 +15,7 @@ export class UserHandler extends SingtonBase {
   }
 
   /** The login answer's player info fills the user model. */
-  onLoginUserData(e: HandlerEventData<{ code: number; data?: { info?: Record<string, unknown> } }>): void {
+  onLoginUserData(e: HandlerEventData<{ code: number; data?: { info?: Record<string, unknown>; serverId?: number } }>): void {
     const { code, data } = e.getUserData() ?? { code: -1 };
     const info = data?.info;
     if (code !== GameError.SUCCESS || !info) return;
@@ -26,6 +26,9 @@ export class UserHandler extends SingtonBase {
       createTime: num(info.createTime),
       vipLevel: num(info.vipLevel),
     });
+    if (info.playerId !== undefined) {
+      user?.setUserData({ playerId: num(info.playerId), name: String(info.playerName ?? ""), sex: num(info.sex), icon: num(info.icon), frame: num(info.headFrameId), title: num(info.titleId), firstChange: num(info.firstChange), serverId: num(data?.serverId) });
+    }
   }
 }
 

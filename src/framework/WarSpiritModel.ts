@@ -1,6 +1,8 @@
 import { BaseModel } from "./BaseModel";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
+import { PropConfigManager } from "./PropConfigManager";
+import { PropData } from "./PropData";
 
 /** A war-spirit piece: its configuration row carries the `position` (1 to 4) it takes. */
 export interface DivineCostume {
@@ -26,6 +28,14 @@ export class WarSpiritModel extends BaseModel {
   setWarSuitData(uid: number | string, suit: WarSuitData | undefined): void {
     if (suit) this.suits.set(String(uid), suit);
     else this.suits.delete(String(uid));
+  }
+
+  /** An item record of a shared war-spirit piece (`propInfo` of the share: its item id and fields). */
+  getDivineCostumeProp(info: Record<string, unknown> | null | undefined): PropData {
+    const prop = Object.assign(new PropData(), info ?? {});
+    prop.itemId = Number(info?.itemId ?? info?.templateId) || 0;
+    prop.number = Number(info?.number) || 1;
+    return PropConfigManager.getInstance().setPropConfig(prop);
   }
 
   getDivineCostumeById(id: number | string): DivineCostume | undefined {

@@ -1,7 +1,13 @@
+import { proto } from "../protocol";
+import { sendNet } from "./forwardRequest";
 import { publish } from "./publish";
 import { SingtonBase } from "./SingtonBase";
 
 /** The service of divine weapon gems; the login scene clears and re-creates it at every start. */
-export class WeaponsGodsGemHandler extends SingtonBase {}
+export class WeaponsGodsGemHandler extends SingtonBase {
+  requestGetDivineWeaponGemData(data: unknown = {}): void {
+    sendNet(proto.DivineWeaponJewel.GET_DIVINE_WEAPON_JEWEL_DATA, data);
+  }
+}
 
 publish("WeaponsGodsGemHandler", WeaponsGodsGemHandler);

@@ -1,3 +1,5 @@
+import { proto } from "../protocol";
+import { sendNet } from "./forwardRequest";
 import type { HeroData } from "./HeroData";
 import { publish } from "./publish";
 import { SingtonBase } from "./SingtonBase";
@@ -7,6 +9,10 @@ import { SingtonBase } from "./SingtonBase";
  * keeps no divine-weapon data yet, so no hero has an improvement to show.
  */
 export class WeaponsGodsHandler extends SingtonBase {
+  requestGetDivineWeaponData(data: unknown = {}): void {
+    sendNet(proto.DivineWeapon.GET_DIVINE_WEAPON_DATA, data);
+  }
+
   /** A divine weapon of the hero can be put on or improved. */
   checkWeaponsGodsReddotByHeroData(_hero: HeroData): boolean {
     return false;

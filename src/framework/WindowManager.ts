@@ -4,8 +4,12 @@ import { safeCall } from "../engine/ComponentSystem";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { AlertBase, type PanelData, type WindowCloser } from "./AlertBase";
+import { HandlerEvent } from "./HandlerEvent";
 import "./PlaceholderWindow";
 import { SingtonBase } from "./SingtonBase";
+
+// The game's `GlobalEvent` carries the same name; the framework imports no game module.
+const PANEL_ON_HIDE = "panelOnHide";
 
 export interface OpenWindow {
   id: string;
@@ -69,6 +73,7 @@ export abstract class WindowManager extends SingtonBase implements WindowCloser 
         return;
       }
       const node = instantiate(prefab);
+      this.loadedIds.add(id);
       w.node = node;
       w.view = node.getComponent(AlertBase);
       parent.addChild(node);
@@ -93,7 +98,10 @@ export abstract class WindowManager extends SingtonBase implements WindowCloser 
     this.windows.delete(id);
     w.ticket = -1;
     w.callbacks.length = 0;
-    if (w.node?.isValid) w.node.destroy();
+    const shown = !!w.node?.isValid;
+    if (shown) w.node!.destroy();
+    // Only a window that was on screen closes; a cancelled load does not.
+    if (shown) HandlerEvent.sendEvent(PANEL_ON_HIDE, { name: id });
   }
 
   hideAll(): void {
@@ -139,9 +147,21 @@ export abstract class WindowManager extends SingtonBase implements WindowCloser 
     for (const id of ids ?? []) resources.release(id, "Prefab");
   }
 
-  /** Frees the prefabs of ids that have no open window. */
-  checkReleaseRes(ids: readonly string[]): void {
-    this.releaseRes((ids ?? []).filter((id) => !this.isShow(id)));
+  /**
+   * Frees the prefabs of ids that have no open window. The game scene's form (now, over limit,
+   * rate) frees every cached window prefab without an open window.
+   */
+  checkReleaseRes(ids: readonly string[]): void;
+  checkReleaseRes(now: number, overLimit: boolean, rate: number): void;
+  checkReleaseRes(arg: readonly string[] | number, _overLimit?: boolean, _rate?: number): void {
+    const ids = Array.isArray(arg) ? arg : this.cachedIds();
+    this.releaseRes(ids.filter((id) => !this.isShow(id)));
+  }
+
+  /** Ids this manager has loaded prefabs for. */
+  private readonly loadedIds = new Set<string>();
+  private cachedIds(): string[] {
+    return [...this.loadedIds];
   }
 
   /** Windows whose nodes died with their scene are forgotten. */

@@ -9,6 +9,7 @@ import { HandlerEvent } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
 import { ModelMgr } from "./ModelMgr";
 import { ResManager } from "./ResManager";
+import { RewardAlertManager } from "./RewardAlertManager";
 import { SingtonBase } from "./SingtonBase";
 import "./models";
 
@@ -20,7 +21,7 @@ export function freshFramework(sceneName = "TestScene"): { clock: TestClock; sce
   Center.reset();
   ModelMgr.reset();
   // The window managers, the handler centre and the time service are singletons: resetAll cleared them.
-  for (const m of [InfoManager, DynamicPrefabManager, ResManager]) m.clearInstance();
+  for (const m of [InfoManager, DynamicPrefabManager, ResManager, RewardAlertManager]) m.clearInstance();
   const scene = new Scene(sceneName);
   const canvas = new Node("Canvas");
   canvas.addComponent(Canvas);

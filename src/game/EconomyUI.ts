@@ -6,7 +6,7 @@ import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { registerPrefab } from "../engine/assets";
+import { instantiate, registerPrefab, resources, type Prefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
@@ -53,6 +53,8 @@ export class EconomyUI extends ViewBase {
 
   override onEnable(): void {
     HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, this.onNetUserUpdate, this);
+    // A bar shown before the bag's first load would keep its zeros until an item changes.
+    HandlerEvent.addEvent(BagEvent.BAG_ON_ALL_PROP, this.onNetUserUpdate, this);
     this.node.on("initUI", this.onInitUI, this);
     this.updateInfo();
   }
@@ -163,3 +165,13 @@ export function buildEconomyNode(): Node {
 }
 
 registerPrefab(ResourceIdConst.GAME_UI_ECONOMY_NODE, buildEconomyNode);
+
+/** Puts a currency bar into the player strip under `parent` (beside it while the strip is missing). */
+export function addEconomyToStrip(parent: Node): void {
+  resources.load<Prefab>(ResourceIdConst.GAME_UI_ECONOMY_NODE, "Prefab", (err, prefab) => {
+    if (err || !prefab || !parent.isValid) return;
+    const strip = parent.getChildByName("UserInfoNode") ?? parent;
+    if (strip.getChildByName("EconomyNode")) return;
+    strip.addChild(instantiate(prefab));
+  });
+}

@@ -312,6 +312,28 @@ describe("replies through the router's maps", () => {
   });
 });
 
+describe("id listeners during a reply", () => {
+  it("one removed by an earlier listener of the same reply is skipped; one added is first called on the next reply", () => {
+    const cmd = proto.Login.PLAYER_INFO;
+    const heard: string[] = [];
+    const late = () => heard.push("late");
+    const second = () => heard.push("second");
+    const first = () => {
+      heard.push("first");
+      net.deleteEvent(cmd, second);
+      net.addEvent(cmd, late);
+    };
+    net.addEvent(cmd, first);
+    net.addEvent(cmd, second);
+    net.deliver(cmd, GameError.SUCCESS, {});
+    expect(heard).toEqual(["first"]);
+    net.deleteEvent(cmd, first);
+    net.deliver(cmd, GameError.SUCCESS, {});
+    expect(heard).toEqual(["first", "late"]);
+    expect(net.idListenerCount(cmd)).toBe(1);
+  });
+});
+
 describe("message codec", () => {
   it("names the schema's classes and round-trips a message", () => {
     const c = net.testCodec();
@@ -330,6 +352,16 @@ describe("message codec", () => {
     expect(c.requestName(proto.Item.ITEMS_UPDATE_NOTICE)).toBeUndefined();
     expect(logs.lines.filter((l) => l.level === "warn").length).toBe(2);
     expect(c.encode("NoSuchMessage", { a: 1 })).toEqual(new Uint8Array(0));
+  });
+
+  it.each([
+    ["a message with fields", { userId: 42, loginKey: "k" }],
+    ["an empty message", {}],
+  ])("writes %s after room for the frame header: the same bytes as the message alone", (_n, payload) => {
+    const c = net.testCodec();
+    const framed = c.encodeAfterHeader!("LoginRequest", payload);
+    expect(new Uint8Array(framed.subarray(0, 12))).toEqual(new Uint8Array(12));
+    expect(new Uint8Array(framed.subarray(12))).toEqual(new Uint8Array(c.encode("LoginRequest", payload)));
   });
 
   it("a command with no reply class has no reply name, so the base drops it", () => {

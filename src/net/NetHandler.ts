@@ -9,12 +9,26 @@ import {
   type RequestEndListener,
   type RequestOptions,
 } from "../framework/net/NetBaseHandler";
+import protobuf from "protobufjs/minimal.js";
+import { FRAME_HEADER_BYTES } from "../framework/net/Frame";
 import { proto } from "../protocol";
-import { messageClass, messageFields } from "../protocol/messageClass";
+import { messageClasses, messageFields } from "../protocol/messageClass";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders, type RequestSender, type RequestSenderName } from "./requestSenders";
+
+let replyNames: Map<number, string> | null = null;
+
+/** Command to reply name, for the commands whose reply the protocol has: built once. */
+function replyNameByCmd(): Map<number, string> {
+  if (!replyNames) {
+    replyNames = new Map();
+    const known = messageClasses();
+    for (const [cmd, name] of Object.entries(ProtoNameConst.mapRespName)) if (name && known.has(name)) replyNames.set(Number(cmd), name);
+  }
+  return replyNames;
+}
 
 /** The outgoing payload of a sender, built from the dispatched user data. */
 function senderPayload(sender: RequestSender, data: unknown): unknown {
@@ -117,10 +131,12 @@ export class NetHandler extends NetBaseHandler {
 
   protected messageCodec(): MessageCodec {
     const warned = new Set<number>();
+    const known = messageClasses();
+    const replies = replyNameByCmd();
     return {
       requestName(cmd) {
         const name = ProtoNameConst.mapReqName[cmd];
-        if (messageClass(name)) return name;
+        if (name && known.has(name)) return name;
         if (!warned.has(cmd)) {
           warned.add(cmd);
           logger.warn(`[net] 命令 ${cmd} 没有请求消息${name ? ` ${name}` : ""}，按空消息发送`);
@@ -128,15 +144,21 @@ export class NetHandler extends NetBaseHandler {
         return undefined;
       },
       replyName(cmd) {
-        const name = ProtoNameConst.mapRespName[cmd];
-        return messageClass(name) ? name : undefined;
+        return replies.get(cmd);
       },
       encode(name, payload) {
-        const c = messageClass(name);
+        const c = known.get(name);
         return c ? c.encode(payload ?? {}).finish() : new Uint8Array(0);
       },
+      encodeAfterHeader(name, payload) {
+        const c = known.get(name);
+        const w = protobuf.Writer.create();
+        // Room for the header, filled by the socket once the sequence number is known.
+        for (let i = 0; i < FRAME_HEADER_BYTES; i += 4) w.fixed32(0);
+        return (c ? c.encode(payload ?? {}, w) : w).finish();
+      },
       decode(name, bytes) {
-        const c = messageClass(name);
+        const c = known.get(name);
         if (!c) throw new Error(`没有消息类 ${name}`);
         return c.decode(bytes);
       },
@@ -159,6 +181,8 @@ export class NetHandler extends NetBaseHandler {
       heartbeatCmd: proto.Login.HEARTBEAT,
       // A chapter battle's result is the battle push.
       answeredBy: { [proto.Battle.BATTLE_REPLAY]: [proto.Chapter.CHAPTER_BATTLE] },
+      // Other players' chat messages come as the same command as the answer to a send.
+      pushedCmds: [proto.Chat.CHAT],
     };
   }
 

@@ -1,8 +1,10 @@
+import type { Writer } from "protobufjs/minimal.js";
 import { proto } from "./index";
 
 /** What the code needs of a generated message class. */
 export interface MessageClass<T = any> {
-  encode(message: unknown): { finish(): Uint8Array };
+  /** With a writer, the message is written on after what it already holds. */
+  encode(message: unknown, writer?: Writer): { finish(): Uint8Array };
   decode(bytes: Uint8Array): T;
 }
 
@@ -24,6 +26,20 @@ export function messageClass(name: string | null | undefined): MessageClass | un
   if (typeof c !== "function") return undefined;
   const m = c as Partial<MessageClass>;
   return typeof m.encode === "function" && typeof m.decode === "function" ? (m as MessageClass) : undefined;
+}
+
+let byName: Map<string, MessageClass> | null = null;
+
+/** Every message class by name, found once: the lookup of each message that follows is one map read. */
+export function messageClasses(): ReadonlyMap<string, MessageClass> {
+  if (!byName) {
+    byName = new Map();
+    for (const name of Object.keys(namespace)) {
+      const c = messageClass(name);
+      if (c) byName.set(name, c);
+    }
+  }
+  return byName;
 }
 
 const fieldCache = new Map<string, ReadonlySet<string>>();

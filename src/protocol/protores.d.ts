@@ -126,7 +126,8 @@ export namespace com {
                     shopId: number;
                     discountProduct: number;
                     discountActId: number[];
-                    needToken: number;
+                    needToken: boolean;
+                    price: number;
                     actPayParam: com.pvk.message.proto.ActivityPayParamItem.$Properties[];
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
@@ -139,7 +140,8 @@ export namespace com {
                         shopId?: (number|null);
                         discountProduct?: (number|null);
                         discountActId?: (number[]|null);
-                        needToken?: (number|null);
+                        needToken?: (boolean|null);
+                        price?: (number|null);
                         actPayParam?: (com.pvk.message.proto.ActivityPayParamItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
@@ -439,6 +441,7 @@ export namespace com {
                     taskId: number;
                     activityId: number;
                     shopId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopRequest & com.pvk.message.proto.ActivityTaskBuyShopRequest.$Shape;
                 }
@@ -448,6 +451,7 @@ export namespace com {
                         taskId?: (number|null);
                         activityId?: (number|null);
                         shopId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties;
@@ -487,6 +491,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     activityId: number;
+                    taskIdList: number[];
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Shape;
                 }
@@ -494,6 +499,7 @@ export namespace com {
                 namespace OneKeyReceiveActivityTaskRewardRequest {
                     interface $Properties {
                         activityId?: (number|null);
+                        taskIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties;
@@ -889,12 +895,14 @@ export namespace com {
                 class AllItemRequest {
                     constructor(properties?: com.pvk.message.proto.AllItemRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    label: number;
                     static encode(message: com.pvk.message.proto.AllItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemRequest & com.pvk.message.proto.AllItemRequest.$Shape;
                 }
 
                 namespace AllItemRequest {
                     interface $Properties {
+                        label?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllItemRequest.$Properties;
@@ -908,6 +916,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    label: number;
+                    item: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemResponse & com.pvk.message.proto.AllItemResponse.$Shape;
                 }
@@ -916,6 +926,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        label?: (number|null);
+                        item?: (com.pvk.message.proto.ItemData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllItemResponse.$Properties;
@@ -1176,12 +1188,16 @@ export namespace com {
                 class OpenBlindBoxRequest {
                     constructor(properties?: com.pvk.message.proto.OpenBlindBoxRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.OpenBlindBoxRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxRequest & com.pvk.message.proto.OpenBlindBoxRequest.$Shape;
                 }
 
                 namespace OpenBlindBoxRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenBlindBoxRequest.$Properties;
@@ -1195,6 +1211,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    statusCode: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenBlindBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxResponse & com.pvk.message.proto.OpenBlindBoxResponse.$Shape;
                 }
@@ -1203,6 +1221,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        statusCode?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenBlindBoxResponse.$Properties;
@@ -1231,12 +1251,18 @@ export namespace com {
                 class ItemsSaleRequest {
                     constructor(properties?: com.pvk.message.proto.ItemsSaleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    number: number;
+                    id: number;
                     static encode(message: com.pvk.message.proto.ItemsSaleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleRequest & com.pvk.message.proto.ItemsSaleRequest.$Shape;
                 }
 
                 namespace ItemsSaleRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsSaleRequest.$Properties;
@@ -1250,6 +1276,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ItemsSaleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleResponse & com.pvk.message.proto.ItemsSaleResponse.$Shape;
                 }
@@ -1258,6 +1285,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsSaleResponse.$Properties;
@@ -1269,12 +1297,18 @@ export namespace com {
                 class OpenOptionalGiftRequest {
                     constructor(properties?: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
+                    choiceItemId: number;
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftRequest & com.pvk.message.proto.OpenOptionalGiftRequest.$Shape;
                 }
 
                 namespace OpenOptionalGiftRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
+                        choiceItemId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenOptionalGiftRequest.$Properties;
@@ -1288,6 +1322,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftResponse & com.pvk.message.proto.OpenOptionalGiftResponse.$Shape;
                 }
@@ -1296,6 +1331,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenOptionalGiftResponse.$Properties;
@@ -1307,12 +1343,16 @@ export namespace com {
                 class UseOrdinaryItemRequest {
                     constructor(properties?: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemRequest & com.pvk.message.proto.UseOrdinaryItemRequest.$Shape;
                 }
 
                 namespace UseOrdinaryItemRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseOrdinaryItemRequest.$Properties;
@@ -1326,6 +1366,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemResponse & com.pvk.message.proto.UseOrdinaryItemResponse.$Shape;
                 }
@@ -1334,6 +1376,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseOrdinaryItemResponse.$Properties;
@@ -2472,6 +2516,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleType: number;
                     static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
                 }
@@ -2480,6 +2525,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
@@ -2491,12 +2537,14 @@ export namespace com {
                 class BattleDataMsg {
                     constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
                     $unknowns?: Uint8Array[];
+                    beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                     static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
                 }
 
                 namespace BattleDataMsg {
                     interface $Properties {
+                        beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleDataMsg.$Properties;
@@ -2697,6 +2745,16 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    battleType: number;
+                    win: boolean;
+                    nextWave: boolean;
+                    selectBuffId: number[];
+                    chapterId: number;
+                    finishWave: number;
+                    battleId: number;
+                    rowId: number;
+                    layer: number;
+                    battleDataList: com.pvk.message.proto.BattleDataMsg.$Properties[];
                     static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
                 }
@@ -2705,6 +2763,16 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        battleType?: (number|null);
+                        win?: (boolean|null);
+                        nextWave?: (boolean|null);
+                        selectBuffId?: (number[]|null);
+                        chapterId?: (number|null);
+                        finishWave?: (number|null);
+                        battleId?: (number|null);
+                        rowId?: (number|null);
+                        layer?: (number|null);
+                        battleDataList?: (com.pvk.message.proto.BattleDataMsg.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ObtainBattleAwardResponse.$Properties;
@@ -2716,12 +2784,18 @@ export namespace com {
                 class GetBattleDataReq {
                     constructor(properties?: com.pvk.message.proto.GetBattleDataReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    battleId: string;
+                    crossServer: boolean;
+                    fromChat: boolean;
                     static encode(message: com.pvk.message.proto.GetBattleDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataReq & com.pvk.message.proto.GetBattleDataReq.$Shape;
                 }
 
                 namespace GetBattleDataReq {
                     interface $Properties {
+                        battleId?: (string|null);
+                        crossServer?: (boolean|null);
+                        fromChat?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBattleDataReq.$Properties;
@@ -3047,12 +3121,20 @@ export namespace com {
                 class RedPacketStateChangeNotify {
                     constructor(properties?: com.pvk.message.proto.RedPacketStateChangeNotify.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isHave: boolean;
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.RedPacketStateChangeNotify.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPacketStateChangeNotify & com.pvk.message.proto.RedPacketStateChangeNotify.$Shape;
                 }
 
                 namespace RedPacketStateChangeNotify {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isHave?: (boolean|null);
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPacketStateChangeNotify.$Properties;
@@ -7428,12 +7510,14 @@ export namespace com {
                 class BattleBeginData {
                     constructor(properties?: com.pvk.message.proto.BattleBeginData.$Properties);
                     $unknowns?: Uint8Array[];
+                    extendedParam: string;
                     static encode(message: com.pvk.message.proto.BattleBeginData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleBeginData & com.pvk.message.proto.BattleBeginData.$Shape;
                 }
 
                 namespace BattleBeginData {
                     interface $Properties {
+                        extendedParam?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleBeginData.$Properties;
@@ -7462,12 +7546,16 @@ export namespace com {
                 class GatheringSpiritPlaceStoneSimple {
                     constructor(properties?: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties);
                     $unknowns?: Uint8Array[];
+                    level: number;
+                    class: number;
                     static encode(message: com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GatheringSpiritPlaceStoneSimple & com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Shape;
                 }
 
                 namespace GatheringSpiritPlaceStoneSimple {
                     interface $Properties {
+                        level?: (number|null);
+                        "class"?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties;
@@ -7796,12 +7884,20 @@ export namespace com {
                 class PetLineupSlotFullInfo {
                     constructor(properties?: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    slotIndex: number;
+                    idOfPet: number;
+                    petId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PetLineupSlotFullInfo & com.pvk.message.proto.PetLineupSlotFullInfo.$Shape;
                 }
 
                 namespace PetLineupSlotFullInfo {
                     interface $Properties {
+                        slotIndex?: (number|null);
+                        idOfPet?: (number|null);
+                        petId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PetLineupSlotFullInfo.$Properties;
@@ -8354,12 +8450,30 @@ export namespace com {
                 class CardSimpleData {
                     constructor(properties?: com.pvk.message.proto.CardSimpleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    cardId: number;
+                    star: number;
+                    level: number;
+                    heroId: number;
+                    stage: number;
+                    deifyId: number;
+                    cardSkinIdUsed: number;
+                    uid: number;
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
 
                 namespace CardSimpleData {
                     interface $Properties {
+                        instanceId?: (number|null);
+                        cardId?: (number|null);
+                        star?: (number|null);
+                        level?: (number|null);
+                        heroId?: (number|null);
+                        stage?: (number|null);
+                        deifyId?: (number|null);
+                        cardSkinIdUsed?: (number|null);
+                        uid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
@@ -8793,12 +8907,16 @@ export namespace com {
                 class DebrisComposeCardRequest {
                     constructor(properties?: com.pvk.message.proto.DebrisComposeCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.DebrisComposeCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardRequest & com.pvk.message.proto.DebrisComposeCardRequest.$Shape;
                 }
 
                 namespace DebrisComposeCardRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DebrisComposeCardRequest.$Properties;
@@ -8812,6 +8930,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DebrisComposeCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardResponse & com.pvk.message.proto.DebrisComposeCardResponse.$Shape;
                 }
@@ -8820,6 +8940,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardSimpleDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DebrisComposeCardResponse.$Properties;
@@ -9243,6 +9365,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyDebrisComposeCardsResponse & com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Shape;
                 }
@@ -9251,6 +9375,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardSimpleDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties;
@@ -12398,12 +12524,14 @@ export namespace com {
                 class ApplyJoinAllianceRequest {
                     constructor(properties?: com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ApplyJoinAllianceRequest & com.pvk.message.proto.ApplyJoinAllianceRequest.$Shape;
                 }
 
                 namespace ApplyJoinAllianceRequest {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ApplyJoinAllianceRequest.$Properties;
@@ -13511,12 +13639,16 @@ export namespace com {
                 class AllianceCopyChapterDataReq {
                     constructor(properties?: com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    chapter: number;
+                    version: number;
                     static encode(message: com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceCopyChapterDataReq & com.pvk.message.proto.AllianceCopyChapterDataReq.$Shape;
                 }
 
                 namespace AllianceCopyChapterDataReq {
                     interface $Properties {
+                        chapter?: (number|null);
+                        version?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceCopyChapterDataReq.$Properties;
@@ -14913,12 +15045,14 @@ export namespace com {
                 class JudgeIsExistHelperIdRequest {
                     constructor(properties?: com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JudgeIsExistHelperIdRequest & com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Shape;
                 }
 
                 namespace JudgeIsExistHelperIdRequest {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JudgeIsExistHelperIdRequest.$Properties;
@@ -14932,6 +15066,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    isExist: boolean;
                     static encode(message: com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.JudgeIsExistHelperIdResponse & com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Shape;
                 }
@@ -14940,6 +15075,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        isExist?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.JudgeIsExistHelperIdResponse.$Properties;
@@ -14951,12 +15087,20 @@ export namespace com {
                 class HelperRequest {
                     constructor(properties?: com.pvk.message.proto.HelperRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    ancientTempleType: number;
+                    playerId: string;
+                    extendedParam: string;
                     static encode(message: com.pvk.message.proto.HelperRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HelperRequest & com.pvk.message.proto.HelperRequest.$Shape;
                 }
 
                 namespace HelperRequest {
                     interface $Properties {
+                        id?: (number|null);
+                        ancientTempleType?: (number|null);
+                        playerId?: (string|null);
+                        extendedParam?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HelperRequest.$Properties;
@@ -15382,12 +15526,22 @@ export namespace com {
                 class ShareHelperChatRequest {
                     constructor(properties?: com.pvk.message.proto.ShareHelperChatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    ancientTempleType: number;
+                    floorNum: number;
+                    channelType: number;
+                    channelId: string;
+                    msgId: number;
                     static encode(message: com.pvk.message.proto.ShareHelperChatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShareHelperChatRequest & com.pvk.message.proto.ShareHelperChatRequest.$Shape;
                 }
 
                 namespace ShareHelperChatRequest {
                     interface $Properties {
+                        ancientTempleType?: (number|null);
+                        floorNum?: (number|null);
+                        channelType?: (number|null);
+                        channelId?: (string|null);
+                        msgId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShareHelperChatRequest.$Properties;
@@ -16907,12 +17061,20 @@ export namespace com {
                 class BadgeOfHonorItem {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
+                    isActivated: boolean;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.BadgeOfHonorItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorItem & com.pvk.message.proto.BadgeOfHonorItem.$Shape;
                 }
 
                 namespace BadgeOfHonorItem {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
+                        isActivated?: (boolean|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorItem.$Properties;
@@ -16943,6 +17105,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBadgeOfHonorPageDataResponse & com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Shape;
                 }
@@ -16951,6 +17114,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties;
@@ -16962,12 +17126,16 @@ export namespace com {
                 class WearBadgeOfHonorRequest {
                     constructor(properties?: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    badgeId: number;
+                    wearSlotIndex: number;
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorRequest & com.pvk.message.proto.WearBadgeOfHonorRequest.$Shape;
                 }
 
                 namespace WearBadgeOfHonorRequest {
                     interface $Properties {
+                        badgeId?: (number|null);
+                        wearSlotIndex?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorRequest.$Properties;
@@ -16981,6 +17149,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorResponse & com.pvk.message.proto.WearBadgeOfHonorResponse.$Shape;
                 }
@@ -16989,6 +17158,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties;
@@ -17000,12 +17170,18 @@ export namespace com {
                 class BadgeOfHonorActivatedNotice {
                     constructor(properties?: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorActivatedNotice & com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Shape;
                 }
 
                 namespace BadgeOfHonorActivatedNotice {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        badgeList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties;
@@ -18071,12 +18247,28 @@ export namespace com {
                 class ChatPlayerData {
                     constructor(properties?: com.pvk.message.proto.ChatPlayerData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    icon: number;
+                    headFrameId: number;
+                    level: number;
+                    vipLevel: number;
+                    serverId: number;
+                    unionName: string;
                     static encode(message: com.pvk.message.proto.ChatPlayerData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatPlayerData & com.pvk.message.proto.ChatPlayerData.$Shape;
                 }
 
                 namespace ChatPlayerData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        level?: (number|null);
+                        vipLevel?: (number|null);
+                        serverId?: (number|null);
+                        unionName?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatPlayerData.$Properties;
@@ -18088,12 +18280,36 @@ export namespace com {
                 class MessageData {
                     constructor(properties?: com.pvk.message.proto.MessageData.$Properties);
                     $unknowns?: Uint8Array[];
+                    messageTime: number;
+                    type: number;
+                    secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                    message: string;
+                    data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                    showPlace: number;
+                    priority: number;
+                    prioPlayer: number[];
+                    shareBattleId: string;
+                    isCrossBattle: boolean;
+                    share: number;
+                    msgId: number;
                     static encode(message: com.pvk.message.proto.MessageData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageData & com.pvk.message.proto.MessageData.$Shape;
                 }
 
                 namespace MessageData {
                     interface $Properties {
+                        messageTime?: (number|null);
+                        type?: (number|null);
+                        secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                        message?: (string|null);
+                        data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
+                        showPlace?: (number|null);
+                        priority?: (number|null);
+                        prioPlayer?: (number[]|null);
+                        shareBattleId?: (string|null);
+                        isCrossBattle?: (boolean|null);
+                        share?: (number|null);
+                        msgId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageData.$Properties;
@@ -18105,12 +18321,16 @@ export namespace com {
                 class MessageDataRequest {
                     constructor(properties?: com.pvk.message.proto.MessageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.MessageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataRequest & com.pvk.message.proto.MessageDataRequest.$Shape;
                 }
 
                 namespace MessageDataRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageDataRequest.$Properties;
@@ -18124,6 +18344,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    target: string;
+                    data: com.pvk.message.proto.MessageData.$Properties[];
                     static encode(message: com.pvk.message.proto.MessageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataResponse & com.pvk.message.proto.MessageDataResponse.$Shape;
                 }
@@ -18132,6 +18355,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        target?: (string|null);
+                        data?: (com.pvk.message.proto.MessageData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MessageDataResponse.$Properties;
@@ -18143,12 +18369,20 @@ export namespace com {
                 class ChatRequest {
                     constructor(properties?: com.pvk.message.proto.ChatRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    message: string;
+                    playerId: string;
+                    share: number;
                     static encode(message: com.pvk.message.proto.ChatRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRequest & com.pvk.message.proto.ChatRequest.$Shape;
                 }
 
                 namespace ChatRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        message?: (string|null);
+                        playerId?: (string|null);
+                        share?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatRequest.$Properties;
@@ -18162,6 +18396,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    data?: (com.pvk.message.proto.MessageData.$Properties|null);
                     static encode(message: com.pvk.message.proto.ChatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatResponse & com.pvk.message.proto.ChatResponse.$Shape;
                 }
@@ -18170,6 +18405,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        data?: (com.pvk.message.proto.MessageData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatResponse.$Properties;
@@ -18268,6 +18504,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerIdList: number[];
                     static encode(message: com.pvk.message.proto.ChatPrivateListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatPrivateListResponse & com.pvk.message.proto.ChatPrivateListResponse.$Shape;
                 }
@@ -18276,6 +18513,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatPrivateListResponse.$Properties;
@@ -18287,12 +18525,14 @@ export namespace com {
                 class ChatDeletePrivateRequest {
                     constructor(properties?: com.pvk.message.proto.ChatDeletePrivateRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: string;
                     static encode(message: com.pvk.message.proto.ChatDeletePrivateRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatDeletePrivateRequest & com.pvk.message.proto.ChatDeletePrivateRequest.$Shape;
                 }
 
                 namespace ChatDeletePrivateRequest {
                     interface $Properties {
+                        playerId?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatDeletePrivateRequest.$Properties;
@@ -18306,6 +18546,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: string;
                     static encode(message: com.pvk.message.proto.ChatDeletePrivateResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatDeletePrivateResponse & com.pvk.message.proto.ChatDeletePrivateResponse.$Shape;
                 }
@@ -18314,6 +18555,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatDeletePrivateResponse.$Properties;
@@ -18325,12 +18567,16 @@ export namespace com {
                 class ChatLookMsgRequest {
                     constructor(properties?: com.pvk.message.proto.ChatLookMsgRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    channelType: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.ChatLookMsgRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatLookMsgRequest & com.pvk.message.proto.ChatLookMsgRequest.$Shape;
                 }
 
                 namespace ChatLookMsgRequest {
                     interface $Properties {
+                        channelType?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatLookMsgRequest.$Properties;
@@ -18344,6 +18590,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    channelType: number;
+                    target: string;
                     static encode(message: com.pvk.message.proto.ChatLookMsgResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatLookMsgResponse & com.pvk.message.proto.ChatLookMsgResponse.$Shape;
                 }
@@ -18352,6 +18600,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        channelType?: (number|null);
+                        target?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatLookMsgResponse.$Properties;
@@ -18380,12 +18630,18 @@ export namespace com {
                 class RedPointInfo {
                     constructor(properties?: com.pvk.message.proto.RedPointInfo.$Properties);
                     $unknowns?: Uint8Array[];
+                    channelType: number;
+                    target: string;
+                    num: number;
                     static encode(message: com.pvk.message.proto.RedPointInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointInfo & com.pvk.message.proto.RedPointInfo.$Shape;
                 }
 
                 namespace RedPointInfo {
                     interface $Properties {
+                        channelType?: (number|null);
+                        target?: (string|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RedPointInfo.$Properties;
@@ -18399,6 +18655,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    redPointList: com.pvk.message.proto.RedPointInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ChatRedPointListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRedPointListResponse & com.pvk.message.proto.ChatRedPointListResponse.$Shape;
                 }
@@ -18407,6 +18664,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        redPointList?: (com.pvk.message.proto.RedPointInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChatRedPointListResponse.$Properties;
@@ -18418,12 +18676,16 @@ export namespace com {
                 class ShareBattleRequest {
                     constructor(properties?: com.pvk.message.proto.ShareBattleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    battleId: string;
+                    type: number;
                     static encode(message: com.pvk.message.proto.ShareBattleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShareBattleRequest & com.pvk.message.proto.ShareBattleRequest.$Shape;
                 }
 
                 namespace ShareBattleRequest {
                     interface $Properties {
+                        battleId?: (string|null);
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShareBattleRequest.$Properties;
@@ -20613,12 +20875,16 @@ export namespace com {
                 class DailySignInItem {
                     constructor(properties?: com.pvk.message.proto.DailySignInItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    drawTag: number;
                     static encode(message: com.pvk.message.proto.DailySignInItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInItem & com.pvk.message.proto.DailySignInItem.$Shape;
                 }
 
                 namespace DailySignInItem {
                     interface $Properties {
+                        id?: (number|null);
+                        drawTag?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInItem.$Properties;
@@ -20649,6 +20915,12 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    signInDays: number;
+                    todaySigned: boolean;
+                    month: number;
+                    itemList: com.pvk.message.proto.DailySignInItem.$Properties[];
+                    curDayMarkItemId: number;
+                    curMonth: number;
                     static encode(message: com.pvk.message.proto.DailySignInPageDataResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInPageDataResp & com.pvk.message.proto.DailySignInPageDataResp.$Shape;
                 }
@@ -20657,6 +20929,12 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        signInDays?: (number|null);
+                        todaySigned?: (boolean|null);
+                        month?: (number|null);
+                        itemList?: (com.pvk.message.proto.DailySignInItem.$Properties[]|null);
+                        curDayMarkItemId?: (number|null);
+                        curMonth?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInPageDataResp.$Properties;
@@ -20668,12 +20946,14 @@ export namespace com {
                 class DrawDailySignInRewardReq {
                     constructor(properties?: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardReq & com.pvk.message.proto.DrawDailySignInRewardReq.$Shape;
                 }
 
                 namespace DrawDailySignInRewardReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardReq.$Properties;
@@ -20687,6 +20967,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
+                    drawTag: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardResp & com.pvk.message.proto.DrawDailySignInRewardResp.$Shape;
                 }
@@ -20695,6 +20978,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
+                        drawTag?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardResp.$Properties;
@@ -22689,12 +22975,26 @@ export namespace com {
                 class FriendData {
                     constructor(properties?: com.pvk.message.proto.FriendData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    nick: string;
+                    level: number;
+                    power: string;
+                    icon: number;
+                    online: boolean;
+                    lastLoginTime: number;
                     static encode(message: com.pvk.message.proto.FriendData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendData & com.pvk.message.proto.FriendData.$Shape;
                 }
 
                 namespace FriendData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        nick?: (string|null);
+                        level?: (number|null);
+                        power?: (string|null);
+                        icon?: (number|null);
+                        online?: (boolean|null);
+                        lastLoginTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FriendData.$Properties;
@@ -22708,6 +23008,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    friendList: com.pvk.message.proto.FriendData.$Properties[];
+                    friendMax: number;
                     static encode(message: com.pvk.message.proto.FriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendListResponse & com.pvk.message.proto.FriendListResponse.$Shape;
                 }
@@ -22716,6 +23018,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        friendList?: (com.pvk.message.proto.FriendData.$Properties[]|null);
+                        friendMax?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FriendListResponse.$Properties;
@@ -22879,12 +23183,14 @@ export namespace com {
                 class OperationFriendListRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendListRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
                     static encode(message: com.pvk.message.proto.OperationFriendListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListRequest & com.pvk.message.proto.OperationFriendListRequest.$Shape;
                 }
 
                 namespace OperationFriendListRequest {
                     interface $Properties {
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendListRequest.$Properties;
@@ -22898,6 +23204,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerList: com.pvk.message.proto.FriendData.$Properties[];
                     static encode(message: com.pvk.message.proto.OperationFriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListResponse & com.pvk.message.proto.OperationFriendListResponse.$Shape;
                 }
@@ -22906,6 +23214,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerList?: (com.pvk.message.proto.FriendData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendListResponse.$Properties;
@@ -22917,12 +23227,18 @@ export namespace com {
                 class OperationFriendRequest {
                     constructor(properties?: com.pvk.message.proto.OperationFriendRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendRequest & com.pvk.message.proto.OperationFriendRequest.$Shape;
                 }
 
                 namespace OperationFriendRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendRequest.$Properties;
@@ -22936,6 +23252,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.OperationFriendResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendResponse & com.pvk.message.proto.OperationFriendResponse.$Shape;
                 }
@@ -22944,6 +23262,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OperationFriendResponse.$Properties;
@@ -24289,6 +24609,15 @@ export namespace com {
                     worldLevel: number;
                     createTime: number;
                     vipLevel: number;
+                    playerId: number;
+                    playerName: string;
+                    sex: number;
+                    icon: number;
+                    headFrameId: number;
+                    titleId: number;
+                    formId: number;
+                    firstChange: number;
+                    power: number;
                     static encode(message: com.pvk.message.proto.PlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerInfoResponse & com.pvk.message.proto.PlayerInfoResponse.$Shape;
                 }
@@ -24299,6 +24628,15 @@ export namespace com {
                         worldLevel?: (number|null);
                         createTime?: (number|null);
                         vipLevel?: (number|null);
+                        playerId?: (number|null);
+                        playerName?: (string|null);
+                        sex?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        titleId?: (number|null);
+                        formId?: (number|null);
+                        firstChange?: (number|null);
+                        power?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PlayerInfoResponse.$Properties;
@@ -24407,6 +24745,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    icon: number[];
+                    endTime: number[];
                     static encode(message: com.pvk.message.proto.AllIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllIconResponse & com.pvk.message.proto.AllIconResponse.$Shape;
                 }
@@ -24415,6 +24755,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        icon?: (number[]|null);
+                        endTime?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllIconResponse.$Properties;
@@ -24426,12 +24768,14 @@ export namespace com {
                 class ChangePlayerNameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangePlayerNameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameRequest & com.pvk.message.proto.ChangePlayerNameRequest.$Shape;
                 }
 
                 namespace ChangePlayerNameRequest {
                     interface $Properties {
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameRequest.$Properties;
@@ -24445,6 +24789,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    name: string;
                     static encode(message: com.pvk.message.proto.ChangePlayerNameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangePlayerNameResponse & com.pvk.message.proto.ChangePlayerNameResponse.$Shape;
                 }
@@ -24453,6 +24798,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangePlayerNameResponse.$Properties;
@@ -24485,12 +24831,14 @@ export namespace com {
                 class ChangeIconRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeIconRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconRequest & com.pvk.message.proto.ChangeIconRequest.$Shape;
                 }
 
                 namespace ChangeIconRequest {
                     interface $Properties {
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconRequest.$Properties;
@@ -24504,6 +24852,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    head: number;
                     static encode(message: com.pvk.message.proto.ChangeIconResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeIconResponse & com.pvk.message.proto.ChangeIconResponse.$Shape;
                 }
@@ -24512,6 +24861,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        head?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeIconResponse.$Properties;
@@ -25036,12 +25386,20 @@ export namespace com {
                 class UpdateRolePropResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRolePropResponse.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    propName: string;
+                    propValue: number;
                     static encode(message: com.pvk.message.proto.UpdateRolePropResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRolePropResponse & com.pvk.message.proto.UpdateRolePropResponse.$Shape;
                 }
 
                 namespace UpdateRolePropResponse {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        propName?: (string|null);
+                        propValue?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateRolePropResponse.$Properties;
@@ -25070,12 +25428,16 @@ export namespace com {
                 class SysSetSetParam {
                     constructor(properties?: com.pvk.message.proto.SysSetSetParam.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    value: string;
                     static encode(message: com.pvk.message.proto.SysSetSetParam.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetSetParam & com.pvk.message.proto.SysSetSetParam.$Shape;
                 }
 
                 namespace SysSetSetParam {
                     interface $Properties {
+                        id?: (number|null);
+                        value?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetSetParam.$Properties;
@@ -25089,6 +25451,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.SysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetParamResponse & com.pvk.message.proto.SysSetParamResponse.$Shape;
                 }
@@ -25097,6 +25460,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.SysSetParamResponse.$Properties;
@@ -25108,12 +25472,14 @@ export namespace com {
                 class UpdateSysSetParamRequest {
                     constructor(properties?: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamRequest & com.pvk.message.proto.UpdateSysSetParamRequest.$Shape;
                 }
 
                 namespace UpdateSysSetParamRequest {
                     interface $Properties {
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamRequest.$Properties;
@@ -25127,6 +25493,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamResponse & com.pvk.message.proto.UpdateSysSetParamResponse.$Shape;
                 }
@@ -25135,6 +25502,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        paramList?: (com.pvk.message.proto.SysSetSetParam.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateSysSetParamResponse.$Properties;
@@ -25163,12 +25531,16 @@ export namespace com {
                 class TitleData {
                     constructor(properties?: com.pvk.message.proto.TitleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.TitleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleData & com.pvk.message.proto.TitleData.$Shape;
                 }
 
                 namespace TitleData {
                     interface $Properties {
+                        titleId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleData.$Properties;
@@ -25182,6 +25554,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    titleList: com.pvk.message.proto.TitleData.$Properties[];
                     static encode(message: com.pvk.message.proto.TitleListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleListResponse & com.pvk.message.proto.TitleListResponse.$Shape;
                 }
@@ -25190,6 +25564,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        titleList?: (com.pvk.message.proto.TitleData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TitleListResponse.$Properties;
@@ -25201,12 +25577,14 @@ export namespace com {
                 class ChangeTitleRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeTitleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleRequest & com.pvk.message.proto.ChangeTitleRequest.$Shape;
                 }
 
                 namespace ChangeTitleRequest {
                     interface $Properties {
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleRequest.$Properties;
@@ -25220,6 +25598,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    titleId: number;
                     static encode(message: com.pvk.message.proto.ChangeTitleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeTitleResponse & com.pvk.message.proto.ChangeTitleResponse.$Shape;
                 }
@@ -25228,6 +25607,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        titleId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeTitleResponse.$Properties;
@@ -25256,12 +25636,20 @@ export namespace com {
                 class FormData {
                     constructor(properties?: com.pvk.message.proto.FormData.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
+                    finishConditionList: number[];
+                    endTime: number;
+                    active: boolean;
                     static encode(message: com.pvk.message.proto.FormData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormData & com.pvk.message.proto.FormData.$Shape;
                 }
 
                 namespace FormData {
                     interface $Properties {
+                        formId?: (number|null);
+                        finishConditionList?: (number[]|null);
+                        endTime?: (number|null);
+                        active?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormData.$Properties;
@@ -25275,6 +25663,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formList: com.pvk.message.proto.FormData.$Properties[];
                     static encode(message: com.pvk.message.proto.FormListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormListResponse & com.pvk.message.proto.FormListResponse.$Shape;
                 }
@@ -25283,6 +25672,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formList?: (com.pvk.message.proto.FormData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.FormListResponse.$Properties;
@@ -25294,12 +25684,14 @@ export namespace com {
                 class ChangeFormRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeFormRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormRequest & com.pvk.message.proto.ChangeFormRequest.$Shape;
                 }
 
                 namespace ChangeFormRequest {
                     interface $Properties {
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormRequest.$Properties;
@@ -25313,6 +25705,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    formId: number;
                     static encode(message: com.pvk.message.proto.ChangeFormResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeFormResponse & com.pvk.message.proto.ChangeFormResponse.$Shape;
                 }
@@ -25321,6 +25714,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        formId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeFormResponse.$Properties;
@@ -25349,12 +25743,16 @@ export namespace com {
                 class LookupOtherPlayerInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoRequrest & com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherPlayerInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoRequrest.$Properties;
@@ -25368,6 +25766,24 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: number;
+                    serverId: number;
+                    playerName: string;
+                    unionId: number;
+                    unionName: string;
+                    level: number;
+                    veldorScrollLevel: number;
+                    danLevel: number;
+                    subDanLevel: number;
+                    vipLevel: number;
+                    power: number;
+                    titleId: number;
+                    icon: number;
+                    headFrameId: number;
+                    cardDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    petLineupSlotFullInfoList: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[];
+                    stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                    displayBadgeOfHonorList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoResponse & com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Shape;
                 }
@@ -25376,6 +25792,24 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        playerName?: (string|null);
+                        unionId?: (number|null);
+                        unionName?: (string|null);
+                        level?: (number|null);
+                        veldorScrollLevel?: (number|null);
+                        danLevel?: (number|null);
+                        subDanLevel?: (number|null);
+                        vipLevel?: (number|null);
+                        power?: (number|null);
+                        titleId?: (number|null);
+                        icon?: (number|null);
+                        headFrameId?: (number|null);
+                        cardDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        petLineupSlotFullInfoList?: (com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[]|null);
+                        stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                        displayBadgeOfHonorList?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties;
@@ -25387,12 +25821,18 @@ export namespace com {
                 class LookupOtherCardInfoRequrest {
                     constructor(properties?: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
+                    cardUid: number;
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoRequrest & com.pvk.message.proto.LookupOtherCardInfoRequrest.$Shape;
                 }
 
                 namespace LookupOtherCardInfoRequrest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        cardUid?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoRequrest.$Properties;
@@ -25406,6 +25846,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoResponse & com.pvk.message.proto.LookupOtherCardInfoResponse.$Shape;
                 }
@@ -25414,6 +25855,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties;
@@ -25501,12 +25943,14 @@ export namespace com {
                 class BuyVipGiftBagReq {
                     constructor(properties?: com.pvk.message.proto.BuyVipGiftBagReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.BuyVipGiftBagReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyVipGiftBagReq & com.pvk.message.proto.BuyVipGiftBagReq.$Shape;
                 }
 
                 namespace BuyVipGiftBagReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyVipGiftBagReq.$Properties;
@@ -25520,6 +25964,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
                     static encode(message: com.pvk.message.proto.BuyVipGiftBagRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyVipGiftBagRsp & com.pvk.message.proto.BuyVipGiftBagRsp.$Shape;
                 }
@@ -25528,6 +25973,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyVipGiftBagRsp.$Properties;
@@ -25556,12 +26002,22 @@ export namespace com {
                 class MonthCardItem {
                     constructor(properties?: com.pvk.message.proto.MonthCardItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    cardType: number;
+                    endTime: number;
+                    todayReceived: boolean;
+                    monthCardId: number;
+                    recharge: number;
                     static encode(message: com.pvk.message.proto.MonthCardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardItem & com.pvk.message.proto.MonthCardItem.$Shape;
                 }
 
                 namespace MonthCardItem {
                     interface $Properties {
+                        cardType?: (number|null);
+                        endTime?: (number|null);
+                        todayReceived?: (boolean|null);
+                        monthCardId?: (number|null);
+                        recharge?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MonthCardItem.$Properties;
@@ -25575,6 +26031,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    monthCardList: com.pvk.message.proto.MonthCardItem.$Properties[];
                     static encode(message: com.pvk.message.proto.MonthCardDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardDataRsp & com.pvk.message.proto.MonthCardDataRsp.$Shape;
                 }
@@ -25583,6 +26040,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        monthCardList?: (com.pvk.message.proto.MonthCardItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MonthCardDataRsp.$Properties;
@@ -25647,6 +26105,12 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    vipLevel: number;
+                    vipExp: number;
+                    receivedGiftLevels: number[];
+                    monthCardEndTime: number;
+                    haveMonthCardGift: boolean;
+                    bugVipGiftIdList: number[];
                     static encode(message: com.pvk.message.proto.GetVipDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetVipDataRsp & com.pvk.message.proto.GetVipDataRsp.$Shape;
                 }
@@ -25655,6 +26119,12 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        vipLevel?: (number|null);
+                        vipExp?: (number|null);
+                        receivedGiftLevels?: (number[]|null);
+                        monthCardEndTime?: (number|null);
+                        haveMonthCardGift?: (boolean|null);
+                        bugVipGiftIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetVipDataRsp.$Properties;
@@ -25666,12 +26136,20 @@ export namespace com {
                 class UpdateWorldZone {
                     constructor(properties?: com.pvk.message.proto.UpdateWorldZone.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    worldZoneId: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.UpdateWorldZone.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateWorldZone & com.pvk.message.proto.UpdateWorldZone.$Shape;
                 }
 
                 namespace UpdateWorldZone {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        worldZoneId?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateWorldZone.$Properties;
@@ -25801,12 +26279,18 @@ export namespace com {
                 class UpdateBanSpeech {
                     constructor(properties?: com.pvk.message.proto.UpdateBanSpeech.$Properties);
                     $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    isBanSpeech: boolean;
                     static encode(message: com.pvk.message.proto.UpdateBanSpeech.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateBanSpeech & com.pvk.message.proto.UpdateBanSpeech.$Shape;
                 }
 
                 namespace UpdateBanSpeech {
                     interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        isBanSpeech?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UpdateBanSpeech.$Properties;
@@ -25835,12 +26319,16 @@ export namespace com {
                 class HeadFrameData {
                     constructor(properties?: com.pvk.message.proto.HeadFrameData.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.HeadFrameData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameData & com.pvk.message.proto.HeadFrameData.$Shape;
                 }
 
                 namespace HeadFrameData {
                     interface $Properties {
+                        headFrameId?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameData.$Properties;
@@ -25854,6 +26342,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    headFrameList: com.pvk.message.proto.HeadFrameData.$Properties[];
                     static encode(message: com.pvk.message.proto.HeadFrameListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameListResponse & com.pvk.message.proto.HeadFrameListResponse.$Shape;
                 }
@@ -25862,6 +26352,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        headFrameList?: (com.pvk.message.proto.HeadFrameData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HeadFrameListResponse.$Properties;
@@ -25873,12 +26365,14 @@ export namespace com {
                 class ChangeHeadFrameRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameRequest & com.pvk.message.proto.ChangeHeadFrameRequest.$Shape;
                 }
 
                 namespace ChangeHeadFrameRequest {
                     interface $Properties {
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameRequest.$Properties;
@@ -25892,6 +26386,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    headFrameId: number;
                     static encode(message: com.pvk.message.proto.ChangeHeadFrameResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeHeadFrameResponse & com.pvk.message.proto.ChangeHeadFrameResponse.$Shape;
                 }
@@ -25900,6 +26395,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        headFrameId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeHeadFrameResponse.$Properties;
@@ -28926,12 +29422,14 @@ export namespace com {
                 class QueryCommoditiesPurchaseInfoRequest {
                     constructor(properties?: com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    commodityIdList: number[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest & com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Shape;
                 }
 
                 namespace QueryCommoditiesPurchaseInfoRequest {
                     interface $Properties {
+                        commodityIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties;
@@ -28945,6 +29443,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    purchaseInfoList: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Shape;
                 }
@@ -28953,9 +29452,31 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        purchaseInfoList?: (com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties;
+
+                    interface IPurchaseInfo extends com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties {
+                    }
+
+                    class PurchaseInfo {
+                        constructor(properties?: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties);
+                        $unknowns?: Uint8Array[];
+                        commodityId: number;
+                        purchaseCount: number;
+                        static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Shape;
+                    }
+
+                    namespace PurchaseInfo {
+                        interface $Properties {
+                            commodityId?: (number|null);
+                            purchaseCount?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties;
+                    }
                 }
 
                 interface IUseRedeemCodeRequest extends com.pvk.message.proto.UseRedeemCodeRequest.$Properties {
@@ -28964,12 +29485,14 @@ export namespace com {
                 class UseRedeemCodeRequest {
                     constructor(properties?: com.pvk.message.proto.UseRedeemCodeRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    code: string;
                     static encode(message: com.pvk.message.proto.UseRedeemCodeRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeRequest & com.pvk.message.proto.UseRedeemCodeRequest.$Shape;
                 }
 
                 namespace UseRedeemCodeRequest {
                     interface $Properties {
+                        code?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeRequest.$Properties;
@@ -28983,6 +29506,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseRedeemCodeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeResponse & com.pvk.message.proto.UseRedeemCodeResponse.$Shape;
                 }
@@ -28991,6 +29515,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseRedeemCodeResponse.$Properties;
@@ -30250,12 +30775,26 @@ export namespace com {
                 class Commodity {
                     constructor(properties?: com.pvk.message.proto.Commodity.$Properties);
                     $unknowns?: Uint8Array[];
+                    commodityId: number;
+                    itemId: number;
+                    number: number;
+                    costItemId: number;
+                    costNumber: number;
+                    buyTimes: number;
+                    limitTimes: number;
                     static encode(message: com.pvk.message.proto.Commodity.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.Commodity & com.pvk.message.proto.Commodity.$Shape;
                 }
 
                 namespace Commodity {
                     interface $Properties {
+                        commodityId?: (number|null);
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        costItemId?: (number|null);
+                        costNumber?: (number|null);
+                        buyTimes?: (number|null);
+                        limitTimes?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.Commodity.$Properties;
@@ -30322,6 +30861,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    shopCategoryId: number;
+                    commodityList: com.pvk.message.proto.Commodity.$Properties[];
+                    nextRefreshTime: number;
                     static encode(message: com.pvk.message.proto.ShopPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShopPageDataResponse & com.pvk.message.proto.ShopPageDataResponse.$Shape;
                 }
@@ -30330,6 +30872,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        shopCategoryId?: (number|null);
+                        commodityList?: (com.pvk.message.proto.Commodity.$Properties[]|null);
+                        nextRefreshTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ShopPageDataResponse.$Properties;

@@ -1,4 +1,797 @@
-import { BaseHandler } from "../framework/BaseHandler";
+import { logger } from "../engine/log";
+import { Global } from "../boot/Global";
+import { Language } from "../boot/Language";
+import { ConfigConst } from "../config/ConfigConst";
+import { ConfigManager } from "../config/ConfigManager";
+import { PropConst } from "../config/PropConst";
+import { AllianceEvent } from "../framework/AllianceEvent";
+import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
+import { ChatEvent } from "../framework/ChatEvent";
+import { ChatMessageData, ChatPlayerData } from "../framework/ChatMessageData";
+import { FriendConst } from "../framework/FriendConst";
+import { FriendEvent } from "../framework/FriendEvent";
+import type { FriendRecord } from "../framework/FriendHandler";
+import { GameError } from "../framework/GameError";
+import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
+import { HeroConst } from "../framework/HeroConst";
+import { InfoManager } from "../framework/InfoManager";
+import { ModelConst } from "../framework/ModelConst";
+import { ModelMgr } from "../framework/ModelMgr";
+import { published } from "../framework/publish";
+import { StringUtil } from "../framework/StringUtil";
+import { TimeManager } from "../framework/TimeManager";
+import type { PropData } from "../framework/PropData";
+import type { RequestEnd } from "../framework/net/NetBaseHandler";
+import "../framework/ImprintModel";
+import "../framework/MagicWeaponModel";
+import "../framework/WarSpiritModel";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { NetEvent } from "../net/NetEvent";
+import { proto } from "../protocol";
+import { ChatConst } from "./ChatConst";
 
-/** Feature handler of chat; the login scene registers it anew at every start. */
-export class ChatHandler extends BaseHandler {}
+const { ChatType, SystemShowPlace, ShareType, ClickType } = ChatConst;
+
+/** A chat message as the server sends it. */
+export interface WireChatMessage {
+  messageTime?: unknown;
+  type?: number;
+  secret?: Record<string, unknown> | null;
+  message?: string;
+  data?: Record<string, unknown> | null;
+  showPlace?: number;
+  priority?: number;
+  prioPlayer?: unknown[] | null;
+  shareBattleId?: string | null;
+  isCrossBattle?: boolean | null;
+  share?: number;
+  msgId?: unknown;
+}
+
+/** One channel's unread count; `targets` holds the private partners' counts. */
+export interface ChatRedPoint {
+  num: number;
+  targets: Record<string, number>;
+}
+
+export type ChatRedPointAll = Record<number, ChatRedPoint>;
+
+/** The message cache: channel code to its records; the private channel by partner id. */
+export type ChatMessageDataAll = { [type: number]: ChatMessageData[] | Record<string, ChatMessageData[]> | undefined };
+
+export interface ChatSendLimit {
+  endTime: number;
+  viewEnable: boolean;
+  sendEnable: boolean;
+  timerClear: boolean;
+  errMsg: string;
+}
+
+export interface ChatOnChatData {
+  messageDataAll: ChatMessageDataAll;
+  messageData: ChatMessageData;
+}
+
+interface Reply<T> {
+  code?: number;
+  data?: T | null;
+}
+
+declare module "../framework/BusEventMap" {
+  interface BusEventMap {
+    [GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT]: ChatRedPointAll;
+    [GameGlobalEvent.BROADCAST_SHOW_EVENT]: ChatMessageData;
+    [GameGlobalEvent.FRIEND_OPERATE_BLACK]: boolean;
+  }
+}
+
+const WELCOME = "<<WELCOME>>";
+const OTHER_CHANNEL_COOL_DOWN_S = 10;
+
+interface UserLike {
+  getPlayerId?(): number | string;
+  getWorldZoneId?(): number;
+  getIsBanSpeech?(): boolean;
+  getPlayerLevel?(): number;
+}
+
+/** The row of an id in a table kept as a list or as a record by id. */
+function rowOf<T = Record<string, any>>(table: unknown, id: unknown): T | undefined {
+  if (!table || typeof table !== "object") return undefined;
+  if (Array.isArray(table)) return table.find((r) => r && String(r.id) === String(id)) as T | undefined;
+  return (table as Record<string, T>)[String(id)];
+}
+
+const esc = StringUtil.escapeRichText;
+const linkParam = StringUtil.toLinkParam;
+const isExpressionKey = (k: string) => Object.hasOwn(ChatConst.Expression, k);
+const expressionFrame = (k: string) => (isExpressionKey(k) ? ChatConst.Expression[k].src : undefined);
+
+function qualityColor(quality: unknown): string | undefined {
+  return (PropConst as Record<string, unknown>)[`QUALITY_COLOR_${Number(quality)}`] as string | undefined;
+}
+
+/** Share JSON fields and the values taken when a field is absent. */
+const SHARE_DEFAULTS: Readonly<Record<string, unknown>> = {
+  cardUid: "",
+  playerId: "",
+  serverId: "",
+  heroId: "",
+  heroName: "",
+  deifyName: "",
+  allianceId: "",
+  allianceLevel: 0,
+  allianceName: "",
+  alliancePowerLimit: 0,
+  allianceLevelLimit: 0,
+  templateId: 0,
+  propList: [],
+  skillIdList: [],
+  badgeId: 1,
+  badgeActivatedCount: 0,
+  badgeExpireTime: 0,
+  badgeActivatedTime: 0,
+  badgeOwnerName: 0,
+  id: 0,
+  nick: "",
+  avatarUrl: "",
+  headFrameId: 1,
+  ancientTempleType: 1,
+  floorNum: 1,
+  propInfo: {},
+};
+
+/**
+ * Feature handler of chat; the login scene registers it anew at every start. It owns the message
+ * cache of every channel and conversation, the private partners, the unread counts, the send
+ * limits and cool-downs, and turns every arriving message into a display record.
+ */
+export class ChatHandler extends BaseHandler {
+  _messageDataAll: ChatMessageDataAll | null = null;
+  _privateListData: FriendRecord[] | null = null;
+  _redPointDataAll: ChatRedPointAll = ChatHandler.emptyCounts();
+  _curChatTarget: { type: number; target: string } = { type: -1, target: "0" };
+  _firstSystemMsg: ChatMessageData | null = null;
+  _sendEndTime: Record<number, { endTime: number }> = {};
+
+  private static emptyCounts(): ChatRedPointAll {
+    const out: ChatRedPointAll = {};
+    for (const k of Object.keys(ChatConst.RedDot)) out[Number(k)] = { num: 0, targets: {} };
+    return out;
+  }
+
+  override events(): HandlerEventPair[] {
+    return [
+      [ChatEvent.CHAT_GET_RED_POINT_LIST, this.chatGetRedPointList],
+      [ChatEvent.CHAT_GET_SEND_LIMIT, this.chatGetSendLimit],
+      [ChatEvent.CHAT_SET_SEND_LIMIT, this.chatSetSendLimit],
+      [ChatEvent.CHAT_TO_MESSAGE_DATA, this.chatToMessageData],
+      [ChatEvent.CHAT_TO_CHAT, this.chatToChat],
+      [ChatEvent.CHAT_TO_CARD_SHARE, this.chatToCardShare],
+      [ChatEvent.CHAT_TO_GUILD_RECRUIT, this.chatToGuildRecruit],
+      [ChatEvent.CHAT_TO_PRIVATE_LIST, this.chatToPrivateList],
+      [ChatEvent.CHAT_TO_DELETE_PRIVATE, this.chatToDeletePrivate],
+      [ChatEvent.CHAT_TO_LOOK_MSG, this.chatToLookMsg],
+      [ChatEvent.CHAT_TO_RED_POINT_LIST, this.chatToRedPointList],
+      [ChatEvent.CHAT_TO_SHARE_BATTLE, this.chatToShareBattle],
+      [NetEvent.NET_ON_CHAT_MESSAGE_DATA, this.netOnChatMessageData],
+      [NetEvent.NET_ON_CHAT_CHAT, this.netOnChatChat],
+      [NetEvent.NET_ON_CHAT_CARD_SHARE, () => {}],
+      [NetEvent.NET_ON_CHAT_GUILD_RECRUIT, () => {}],
+      [NetEvent.NET_ON_CHAT_PRIVATE_LIST, this.netOnChatPrivateList],
+      [NetEvent.NET_ON_CHAT_DELETE_PRIVATE, this.netOnChatDeletePrivate],
+      [NetEvent.NET_ON_CHAT_LOOK_MSG, this.netOnChatLookMsg],
+      [NetEvent.NET_ON_CHAT_RED_POINT_LIST, this.netOnChatRedPointList],
+      [NetEvent.NET_ON_CHAT_SHARE_BATTLE, this.netOnChatShareBattle],
+      [FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.friendOnOperateFriend],
+    ];
+  }
+
+  override initialize(): void {
+    super.initialize();
+    HandlerEvent.addEvent(GameGlobalEvent.CHAT_UPDATE_RED_POINT_EVENT, this.publishRedPoints, this);
+    HandlerEvent.addEvent(GameGlobalEvent.ALLIANCE_HALL_DATA_CHANGE, this.onAllianceHallDataChange, this);
+  }
+
+  // ---- neighbours ----
+
+  private user(): UserLike | undefined {
+    return ModelMgr.getModel(ModelConst.MODEL_USER) as UserLike | undefined;
+  }
+
+  private myId(): string {
+    return String(this.user()?.getPlayerId?.() ?? "");
+  }
+
+  private now(): number {
+    return TimeManager.getInstance().getCurTime();
+  }
+
+  private chatBase(): Record<string, any> {
+    return rowOf(ConfigManager.getInstance().getConfigData(ConfigConst.CHAT_BASE), 1) ?? {};
+  }
+
+  private isJoinedAlliance(): boolean {
+    return !!this.dispatchGet<boolean>(AllianceEvent.GET_IS_JOINED_ALLIANCE);
+  }
+
+  private friendList(): FriendRecord[] {
+    const l = this.dispatchGet<FriendRecord[]>(FriendEvent.FRIEND_GET_FRIEND_LIST);
+    return Array.isArray(l) ? l : [];
+  }
+
+  private isBlacklisted(playerId: string | undefined): boolean {
+    if (!playerId) return false;
+    const l = this.dispatchGet<FriendRecord[]>(FriendEvent.FRIEND_GET_STRANGER_LIST, { type: FriendConst.Stranger.BLACK_LIST });
+    return Array.isArray(l) && l.some((p) => String(p?.playerId) === playerId);
+  }
+
+  // ---- queries ----
+
+  chatGetRedPointList(e: HandlerEventData): void {
+    e.setUserData(this._redPointDataAll);
+  }
+
+  chatGetSendLimit(e: HandlerEventData<{ type?: number } | null>): void {
+    e.setUserData(this.getSendLimit(Number(e.getUserData()?.type)));
+  }
+
+  getSendLimit(type: number): ChatSendLimit {
+    const now = this.now();
+    const rec: ChatSendLimit = { endTime: this._sendEndTime[type]?.endTime ?? now, viewEnable: true, sendEnable: true, timerClear: true, errMsg: "" };
+    const refuse = (errMsg: string, hide = false) => {
+      rec.sendEnable = false;
+      rec.errMsg = errMsg;
+      if (hide) rec.viewEnable = false;
+      return rec;
+    };
+    const coolDown = () => {
+      if (rec.endTime > now) {
+        rec.timerClear = false;
+        refuse(StringUtil.getReplaceStr(Language.CHAT_SEND_CD_TIP, rec.endTime - now));
+      }
+      return rec;
+    };
+    const user = this.user();
+    if (user?.getIsBanSpeech?.()) return refuse(Language.CHAT_IS_BAN_SPEECH);
+    const level = Number(user?.getPlayerLevel?.()) || 0;
+    const base = this.chatBase();
+    if (type === ChatType.CROSS) {
+      if ((Number(user?.getWorldZoneId?.()) || 0) <= 0) return refuse(Language.CHAT_CROSS_LIMIT_TIP1, true);
+      if (level < Number(base.spanOpenLv)) return refuse(StringUtil.getReplaceStr(Language.CHAT_CROSS_LIMIT_TIP2, base.spanOpenLv), true);
+      if (level < Number(base.spanLv)) return refuse(StringUtil.getReplaceStr(Language.CHAT_CROSS_LIMIT_TIP3, base.spanLv));
+      return coolDown();
+    }
+    if (type === ChatType.WORLD) {
+      if (level < Number(base.worldLv)) return refuse(StringUtil.getReplaceStr(Language.CHAT_WORLD_LIMIT_TIP, base.worldLv));
+      return coolDown();
+    }
+    if (type === ChatType.GUILD && !this.isJoinedAlliance()) return refuse(Language.CHAT_GUILD_LIMIT_TIP, true);
+    return rec;
+  }
+
+  chatSetSendLimit(e: HandlerEventData<{ type?: number } | null>): void {
+    this.startCoolDown(Number(e.getUserData()?.type));
+    e.setUserData({});
+  }
+
+  startCoolDown(type: number): void {
+    const base = this.chatBase();
+    const span =
+      type === ChatType.CROSS ? base.spanSpace : type === ChatType.WORLD ? base.worldSpace : type === ChatType.GUILD ? base.unionSpace : OTHER_CHANNEL_COOL_DOWN_S;
+    this._sendEndTime[type] = { endTime: this.now() + (Number(span) || 0) };
+  }
+
+  // ---- requests ----
+
+  chatToMessageData(e: HandlerEventData<{ type?: number; target?: unknown } | null>): void {
+    const payload = e.getUserData() ?? {};
+    const type = Number(payload.type);
+    const cached = this._messageDataAll?.[type];
+    const have = type === ChatType.PRIVATE ? !!(cached as Record<string, unknown> | undefined)?.[String(payload.target)] : !!cached;
+    if (have) this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, GameError.SUCCESS, { messageDataAll: this._messageDataAll });
+    else this.dispatch(NetEvent.NET_TO_CHAT_MESSAGE_DATA, { ...payload, target: String(payload.target ?? "0") });
+  }
+
+  /**
+   * Sends through the request road, which tells how the send ended: a send that never came back
+   * (time-out, closed link, not written) is answered as a failed chat, so the send lock goes.
+   */
+  chatToChat(e: HandlerEventData<Record<string, unknown> | null>): void {
+    const payload = e.getUserData() ?? {};
+    const router = published<{ toGameNetSendData?(cmd: number, payload: unknown, onEnd?: (end: RequestEnd) => void): void }>("NetHandler");
+    if (typeof router?.toGameNetSendData !== "function") {
+      this.dispatch(NetEvent.NET_TO_CHAT_CHAT, payload);
+      return;
+    }
+    router.toGameNetSendData(proto.Chat.CHAT, payload, (end) => {
+      // A reply is judged where it is read (the own message or a refusal frees the lock).
+      if (end.outcome === "reply") return;
+      Global.chatSendLock = false;
+      if (!this.isValid) return;
+      const code = end.outcome === "timeout" ? GameError.TIME_OUT : GameError.SOCKET_IS_CLOSE;
+      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, code);
+    });
+  }
+
+  chatToCardShare(e: HandlerEventData): void {
+    this.dispatch(NetEvent.NET_TO_CHAT_CARD_SHARE, e.getUserData());
+  }
+
+  chatToGuildRecruit(e: HandlerEventData): void {
+    this.dispatch(NetEvent.NET_TO_CHAT_GUILD_RECRUIT, e.getUserData());
+  }
+
+  chatToPrivateList(e: HandlerEventData): void {
+    if (this._privateListData) this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, this._privateListData);
+    else this.dispatch(NetEvent.NET_TO_CHAT_PRIVATE_LIST, e.getUserData() ?? {});
+  }
+
+  chatToDeletePrivate(e: HandlerEventData<{ playerId?: unknown } | null>): void {
+    const p = e.getUserData() ?? {};
+    this.dispatch(NetEvent.NET_TO_CHAT_DELETE_PRIVATE, { ...p, playerId: String(p.playerId ?? "") });
+  }
+
+  chatToLookMsg(e: HandlerEventData<{ type?: number; target?: unknown } | null>): void {
+    const p = e.getUserData() ?? {};
+    const type = p.type === undefined ? -1 : Number(p.type);
+    const target = p.target === undefined || p.target === null || p.target === "" ? "0" : String(p.target);
+    this._curChatTarget = { type, target };
+    if (type !== -1) this.dispatch(NetEvent.NET_TO_CHAT_LOOK_MSG, { channelType: type, target });
+  }
+
+  chatToRedPointList(e: HandlerEventData): void {
+    this.dispatch(NetEvent.NET_TO_CHAT_RED_POINT_LIST, e.getUserData() ?? {});
+  }
+
+  chatToShareBattle(e: HandlerEventData): void {
+    this.dispatch(NetEvent.NET_TO_CHAT_SHARE_BATTLE, e.getUserData() ?? {});
+  }
+
+  // ---- replies ----
+
+  private cache(): ChatMessageDataAll {
+    return (this._messageDataAll ??= {});
+  }
+
+  private privateCache(): Record<string, ChatMessageData[]> {
+    const all = this.cache();
+    return (all[ChatType.PRIVATE] ??= {}) as Record<string, ChatMessageData[]>;
+  }
+
+  private count(type: number): ChatRedPoint {
+    return (this._redPointDataAll[type] ??= { num: 0, targets: {} });
+  }
+
+  /** Counts move by steps and never go below 0. */
+  private addCount(type: number, by: number, target?: string): void {
+    const c = this.count(type);
+    if (target !== undefined) c.targets[target] = Math.max(0, (c.targets[target] ?? 0) + by);
+    else c.num = Math.max(0, c.num + by);
+  }
+
+  netOnChatMessageData(e: HandlerEventData<Reply<{ type?: number; target?: unknown; data?: WireChatMessage[] }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) {
+      this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, Number(r?.code ?? GameError.FAIL));
+      return;
+    }
+    const type = Number(r.data?.type) || 0;
+    const target = String(r.data?.target ?? "0");
+    const all = this.cache();
+    let list: ChatMessageData[];
+    if (type === ChatType.PRIVATE) {
+      const conv = this.privateCache();
+      list = conv[target] ??= [];
+      this.count(type).targets[target] = 0;
+    } else {
+      list = (all[type] ??= []) as ChatMessageData[];
+      this.count(type).num = 0;
+    }
+    this.publishRedPoints();
+    let at = 0;
+    for (const wire of r.data?.data ?? []) {
+      const rec = this.transMessageData(wire);
+      if (rec.showPlace === SystemShowPlace.NONE) continue;
+      if (type === ChatType.PRIVATE) list[at++] = rec;
+      else if (type === ChatType.SYSTEM && rec.showPlace === SystemShowPlace.BROADCAST) continue;
+      else list.push(rec);
+    }
+    if (type === ChatType.SYSTEM && this._firstSystemMsg) {
+      list.push(this._firstSystemMsg);
+      this._firstSystemMsg = null;
+    }
+    this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, GameError.SUCCESS, { messageDataAll: this._messageDataAll });
+  }
+
+  isCurTarget(type: number, target = "0"): boolean {
+    const cur = this._curChatTarget;
+    if (cur.type === -1 || cur.type !== type) return false;
+    return type !== ChatType.PRIVATE || (cur.target ?? "0") === target;
+  }
+
+  netOnChatChat(e: HandlerEventData<Reply<{ data?: WireChatMessage | null }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) {
+      Global.chatSendLock = false;
+      // The server's own text goes along, for codes the window's table does not know.
+      const errMsg = (r?.data as { errMsg?: unknown } | null | undefined)?.errMsg;
+      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, Number(r?.code ?? GameError.FAIL), typeof errMsg === "string" && errMsg ? { errMsg } : undefined);
+      return;
+    }
+    const wire = r.data?.data;
+    if (!wire || typeof wire !== "object") {
+      logger.warn("[ChatHandler] 聊天消息没有内容，已忽略");
+      return;
+    }
+    let rec = this.transMessageData(wire);
+    const sender = rec.data ? String(rec.data.playerId ?? "") : undefined;
+    const me = this.myId();
+    const fromMe = sender !== undefined && sender === me;
+    // The own message back frees the next send, window or not; another player's does not.
+    if (fromMe) Global.chatSendLock = false;
+    const type = rec.type;
+    if (type === ChatType.PRIVATE) {
+      const partner = String((fromMe ? rec.secret?.playerId : sender) ?? "");
+      this.onPrivateArrival(rec, partner);
+    } else {
+      const all = this.cache();
+      const list = all[type] as ChatMessageData[] | undefined;
+      const place = rec.showPlace;
+      let removed: ChatMessageData | null = null;
+      if (list) {
+        if (place !== SystemShowPlace.NONE) {
+          if (!(type === ChatType.SYSTEM && place === SystemShowPlace.BROADCAST)) list.push(rec);
+        } else {
+          const i = list.findIndex((m) => String(m.msgId) === String(rec.msgId));
+          if (i >= 0) removed = list.splice(i, 1)[0];
+        }
+      } else if (place === SystemShowPlace.NONE) {
+        this.dispatch(NetEvent.NET_TO_CHAT_RED_POINT_LIST, {});
+      }
+      if (place !== SystemShowPlace.NONE && rec.ancientTempleShareParam) {
+        this.dispatch(NetEvent.NET_TO_ANCIENT_TEMPLE_SHARE_HELPER_CHAT, rec.ancientTempleShareParam);
+      }
+      if (type === ChatType.SYSTEM) {
+        if (place === SystemShowPlace.BOTH || place === SystemShowPlace.BROADCAST) HandlerEvent.sendEvent(GameGlobalEvent.BROADCAST_SHOW_EVENT, rec);
+        if (rec.message.includes(WELCOME) && !list) {
+          // The marker comes out where it stands; the record is converted again without it.
+          rec = this.transMessageData({ ...wire, message: rec.message.replace(WELCOME, "") });
+          this._firstSystemMsg = rec;
+        }
+      }
+      if (this.isCurTarget(type)) {
+        this.count(type).num = 0;
+        this.dispatch(NetEvent.NET_TO_CHAT_LOOK_MSG, { channelType: type, target: "0" });
+      } else if (place === SystemShowPlace.NONE) {
+        if (removed && !removed.viewed && !this.isBlacklisted(sender)) this.addCount(type, -1);
+      } else if (!fromMe && !(this.isPublic(type) && this.isBlacklisted(sender))) {
+        this.addCount(type, 1);
+      }
+      if (this.isPublic(type) && fromMe && !(place === SystemShowPlace.NONE && removed)) this.startCoolDown(type);
+    }
+    this.publishRedPoints();
+    this.dispatchOn(ChatEvent.CHAT_ON_CHAT, GameError.SUCCESS, { messageDataAll: this.cache(), messageData: rec } satisfies ChatOnChatData);
+  }
+
+  private isPublic(type: number): boolean {
+    return type === ChatType.WORLD || type === ChatType.GUILD || type === ChatType.CROSS;
+  }
+
+  private onPrivateArrival(rec: ChatMessageData, partner: string): void {
+    const type = ChatType.PRIVATE;
+    if (this.isCurTarget(type, partner)) {
+      this.count(type).targets[partner] = 0;
+      this.dispatch(NetEvent.NET_TO_CHAT_LOOK_MSG, { channelType: type, target: partner });
+    } else {
+      this.addCount(type, 1, partner);
+    }
+    const conv = (this._messageDataAll?.[type] as Record<string, ChatMessageData[]> | undefined)?.[partner];
+    const list = this._privateListData;
+    const at = list ? list.findIndex((p) => String(p?.playerId) === partner) : -1;
+    if (conv) {
+      if (list && list.length >= 2 && at >= 0) {
+        list.unshift(...list.splice(at, 1));
+        this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, list);
+      }
+      conv.push(rec);
+    } else if (list) {
+      if (at >= 0) {
+        list.unshift(...list.splice(at, 1));
+        if (list.length >= 2) this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, list);
+      } else {
+        const friend = this.friendList().find((f) => String(f?.playerId) === partner);
+        if (friend) {
+          list.unshift(friend);
+          this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, list);
+        }
+      }
+    }
+  }
+
+  netOnChatPrivateList(e: HandlerEventData<Reply<{ playerIdList?: unknown[] }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) {
+      this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, Number(r?.code ?? GameError.FAIL));
+      return;
+    }
+    const friends = this.friendList();
+    const list: FriendRecord[] = [];
+    for (const id of r.data?.playerIdList ?? []) {
+      const f = friends.find((x) => String(x?.playerId) === String(id));
+      if (f) list.push(f);
+    }
+    this._privateListData = list;
+    this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, list);
+  }
+
+  /** Drops a partner's conversation and count; true when the partner left the list. */
+  private dropPartner(partner: string): boolean {
+    const conv = this._messageDataAll?.[ChatType.PRIVATE] as Record<string, ChatMessageData[]> | undefined;
+    if (conv) delete conv[partner];
+    let left = false;
+    const list = this._privateListData;
+    if (list && list.length >= 2) {
+      const at = list.findIndex((p) => String(p?.playerId) === partner);
+      if (at >= 0) {
+        list.splice(at, 1);
+        left = true;
+      }
+    }
+    this.count(ChatType.PRIVATE).targets[partner] = 0;
+    this.publishRedPoints();
+    return left;
+  }
+
+  netOnChatDeletePrivate(e: HandlerEventData<Reply<{ playerId?: unknown }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) {
+      this.dispatchOn(ChatEvent.CHAT_ON_DELETE_PRIVATE, Number(r?.code ?? GameError.FAIL));
+      return;
+    }
+    const playerId = String(r.data?.playerId ?? "");
+    const isDelete = this.dropPartner(playerId);
+    this.dispatchOn(ChatEvent.CHAT_ON_DELETE_PRIVATE, GameError.SUCCESS, { isDelete, playerId });
+    if (isDelete) this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, this._privateListData);
+  }
+
+  friendOnOperateFriend(e: HandlerEventData<Reply<{ type?: number; playerId?: unknown }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) {
+      this.dispatchOn(ChatEvent.CHAT_ON_DELETE_PRIVATE, Number(r?.code ?? GameError.FAIL));
+      return;
+    }
+    const op = Number(r.data?.type);
+    const { DELETE, BLACK_ADD, BLACK_DELETE } = FriendConst.OperationType;
+    if (op === DELETE || op === BLACK_ADD) {
+      const left = this.dropPartner(String(r.data?.playerId ?? ""));
+      this.dispatchOn(ChatEvent.CHAT_ON_DELETE_PRIVATE, GameError.SUCCESS, left);
+      if (left) this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, this._privateListData);
+    }
+    if (op === BLACK_ADD || op === BLACK_DELETE) HandlerEvent.sendEvent(GameGlobalEvent.FRIEND_OPERATE_BLACK, op === BLACK_ADD);
+  }
+
+  netOnChatLookMsg(e: HandlerEventData<Reply<{ channelType?: number; target?: unknown }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) {
+      this.dispatchOn(ChatEvent.CHAT_ON_LOOK_MSG, Number(r?.code ?? GameError.FAIL));
+      return;
+    }
+    const type = Number(r.data?.channelType) || 0;
+    if (type === ChatType.PRIVATE) {
+      const target = String(r.data?.target ?? "0");
+      this.count(type).targets[target] = 0;
+      const conv = (this._messageDataAll?.[type] as Record<string, ChatMessageData[]> | undefined)?.[target];
+      for (const m of conv ?? []) m.viewed = true;
+      this.publishRedPoints();
+    } else {
+      this.setMessageViewed(type);
+    }
+    this.dispatchOn(ChatEvent.CHAT_ON_LOOK_MSG, GameError.SUCCESS);
+  }
+
+  setMessageViewed(type: number): void {
+    this.count(type).num = 0;
+    const list = this._messageDataAll?.[type];
+    if (Array.isArray(list)) for (const m of list) m.viewed = true;
+    this.publishRedPoints();
+  }
+
+  /** The counts are also answered as {code, data} for the game view, which asks for them. */
+  netOnChatRedPointList(e: HandlerEventData<Reply<{ redPointList?: { channelType?: number; target?: unknown; num?: number }[] }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) return;
+    this._redPointDataAll = ChatHandler.emptyCounts();
+    for (const p of r.data?.redPointList ?? []) {
+      const type = Number(p?.channelType) || 0;
+      const num = Math.max(0, Number(p?.num) || 0);
+      if (type === ChatType.PRIVATE) this.count(type).targets[String(p?.target ?? "0")] = num;
+      else this.count(type).num = num;
+    }
+    this.publishRedPoints();
+    this.dispatchOn(ChatEvent.CHAT_ON_RED_POINT_LIST, GameError.SUCCESS, this._redPointDataAll);
+  }
+
+  netOnChatShareBattle(e: HandlerEventData<Reply<{ errMsg?: string }>>): void {
+    const r = e.getUserData();
+    const code = Number(r?.code ?? GameError.FAIL);
+    if (code === GameError.SUCCESS) {
+      InfoManager.getInstance().showTips(Language.CHAT_SHARE_BATTLE_SUCCESS);
+      this.dispatchOn(ChatEvent.CHAT_ON_SHARE_BATTLE, code);
+      return;
+    }
+    InfoManager.getInstance().showTips(errorText(Language.CHAT_SHARE_BATTLE_ERROR, code, r?.data?.errMsg));
+    this.dispatchOn(ChatEvent.CHAT_ON_SHARE_BATTLE, code);
+  }
+
+  onAllianceHallDataChange(): void {
+    if (!this.isJoinedAlliance()) {
+      this.count(ChatType.GUILD).num = 0;
+      if (this._messageDataAll) delete this._messageDataAll[ChatType.GUILD];
+    }
+    this.publishRedPoints();
+  }
+
+  publishRedPoints(): void {
+    const p = this.count(ChatType.PRIVATE);
+    p.num = Object.values(p.targets).reduce((n, v) => n + (Number(v) || 0), 0);
+    HandlerEvent.sendEvent(GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT, this._redPointDataAll);
+  }
+
+  // ---- conversion ----
+
+  /** A wire message as a display record; every text of the message is escaped before it enters rich text. */
+  transMessageData(wire: WireChatMessage): ChatMessageData {
+    const rec = new ChatMessageData();
+    rec.type = Number(wire.type) || 0;
+    rec.messageTime = wire.messageTime ?? 0;
+    rec.message = typeof wire.message === "string" ? wire.message : String(wire.message ?? "");
+    rec.msgId = wire.msgId ?? 0;
+    const shareBattleId = wire.shareBattleId ? String(wire.shareBattleId) : "";
+    if (shareBattleId) rec.richText = this.battleShareText(rec.message, shareBattleId, !!wire.isCrossBattle);
+    else if (Number(wire.share) === 1) rec.richText = this.objectShareText(rec, wire);
+    else if (StringUtil.matchExpression(rec.message, isExpressionKey)) {
+      rec.richText = StringUtil.decodeMsgExpression(esc(rec.message), expressionFrame);
+    }
+    if (rec.richText) rec.showText = StringUtil.getRichTextRealStr(rec.richText);
+    else if (!shareBattleId && Number(wire.share) !== 1 && StringUtil.matchRichText(rec.message)) rec.showText = StringUtil.getRichTextRealStr(rec.message);
+    else rec.showText = rec.message;
+    if (wire.data && typeof wire.data === "object") rec.data = new ChatPlayerData(wire.data);
+    if (wire.secret && typeof wire.secret === "object") rec.secret = new ChatPlayerData(wire.secret);
+    rec.showPlace = Number(wire.showPlace) || 0;
+    rec.priority = Number(wire.priority) || 0;
+    rec.prioPlayer = Array.isArray(wire.prioPlayer) ? [...wire.prioPlayer] : [];
+    rec.shareBattleId = shareBattleId;
+    rec.isCrossBattle = !!wire.isCrossBattle;
+    rec.share = Number(wire.share) || 0;
+    return rec;
+  }
+
+  private battleShareText(message: string, battleId: string, cross: boolean): string {
+    const j = StringUtil.transJsonToChatObj(message);
+    if (!j) return "";
+    const watch = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Battle, battleType: j.battleType, battleId, crossServer: cross });
+    const p1 = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Player, playerId: j.playerId1, serverId: j.serverId1 });
+    const p2 = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Player, playerId: j.playerId2, serverId: j.serverId2 });
+    const n1 = esc(j.playerName1);
+    const n2 = esc(j.playerName2);
+    const R = StringUtil.getReplaceStr;
+    switch (Number(j.battleType)) {
+      case HeroConst.UI_TYPE_EMBATTLE_DEMON_HOLE:
+        return R(Language.CHAT_SHARE_BATTLE_TEXT_DEMON_HOLE, p1, n1, esc(j.chapterId), watch);
+      case HeroConst.UI_TYPE_EMBATTLE_PK:
+        return R(Language.CHAT_SHARE_BATTLE_TEXT_PK, p1, n1, p2, n2, watch);
+      case HeroConst.UI_TYPE_EMBATTLE_ARENA_ATTACK:
+        return R(Language.CHAT_SHARE_BATTLE_TEXT_ARENA, p1, n1, p2, n2, watch);
+      case HeroConst.UI_TYPE_EMBATTLE_PEEK_RACE:
+        return R(Language.CHAT_SHARE_BATTLE_TEXT_PEEK_RACE, Number(j.danCompetitionTakePartTag) === 0 ? "巅峰段位赛" : "巅峰联赛", p1, n1, p2, n2, watch);
+      default:
+        return "";
+    }
+  }
+
+  private objectShareText(rec: ChatMessageData, wire: WireChatMessage): string {
+    const raw = StringUtil.transJsonToChatObj(rec.message);
+    if (!raw) return "";
+    const s: Record<string, any> = { ...SHARE_DEFAULTS };
+    for (const k of Object.keys(SHARE_DEFAULTS)) if (raw[k] !== undefined && raw[k] !== null) s[k] = raw[k];
+    const R = StringUtil.getReplaceStr;
+    const cfg = ConfigManager.getInstance();
+    const itemText = (item: PropData | undefined, param: string) => {
+      const name = item?.propConfig?.name;
+      const color = qualityColor(item?.propConfig?.quality);
+      return name !== undefined && color ? R(Language.CHAT_SHARE_MAGIC_WEAPON_TEXT, color, param, esc(name)) : "";
+    };
+    switch (Number(raw.shareType)) {
+      case ShareType.Card: {
+        let name = String(s.heroName ?? "");
+        if (!name) name = String(rowOf(cfg.getConfigData(ConfigConst.HERO_DATA), s.heroId)?.name ?? "");
+        if (!name) return "";
+        if (s.deifyName) name += "-" + String(s.deifyName);
+        const p = linkParam({ shareType: ShareType.Card, clickType: ClickType.Card, cardUid: s.cardUid, playerId: s.playerId, heroName: s.heroName, deifyName: s.deifyName, serverId: s.serverId });
+        return R(Language.CHAT_SHARE_CARD_TEXT, p, esc(name));
+      }
+      case ShareType.AllianceRecruit: {
+        const p = linkParam({ shareType: ShareType.AllianceRecruit, clickType: ClickType.AllianceRecruit, allianceId: s.allianceId, alliancePowerLimit: s.alliancePowerLimit, allianceLevelLimit: s.allianceLevelLimit });
+        return R(Language.CHAT_SHARE_ALLIANCE_RECRUIT_TEXT, esc(s.allianceLevel), esc(s.allianceName), esc(s.alliancePowerLimit), esc(s.allianceLevelLimit), p);
+      }
+      case ShareType.MagicWeapon: {
+        const params = { shareType: ShareType.MagicWeapon, clickType: ClickType.MagicWeapon, templateId: s.templateId, propList: s.propList, skillIdList: s.skillIdList };
+        const item = (ModelMgr.getModel(ModelConst.MODEL_MAGIC_WEAPON) as { getMagicWeaponProp?(p: unknown): PropData } | undefined)?.getMagicWeaponProp?.(params);
+        return itemText(item, linkParam(params));
+      }
+      case ShareType.WarSpirit: {
+        const params = { shareType: ShareType.WarSpirit, clickType: ClickType.WarSpirit, templateId: s.templateId, propInfo: s.propInfo };
+        const item = (ModelMgr.getModel(ModelConst.MODEL_WAR_SPIRIT) as { getDivineCostumeProp?(p: unknown): PropData } | undefined)?.getDivineCostumeProp?.(s.propInfo);
+        return itemText(item, linkParam(params));
+      }
+      case ShareType.Imprint: {
+        const params = { shareType: ShareType.Imprint, clickType: ClickType.Imprint, skillIdList: s.skillIdList };
+        const item = (ModelMgr.getModel(ModelConst.MODEL_IMPRINT) as { getImprintProp?(p: unknown): PropData } | undefined)?.getImprintProp?.(params);
+        return itemText(item, linkParam(params));
+      }
+      case ShareType.Badge: {
+        const row = rowOf(cfg.getConfigData(ConfigConst.USER_INFO_BADGE), s.badgeId);
+        const color = qualityColor(row?.quality);
+        if (!row || !color) return "";
+        const p = linkParam({
+          shareType: ShareType.Badge,
+          clickType: ClickType.Badge,
+          badgeId: s.badgeId,
+          badgeActivatedCount: s.badgeActivatedCount,
+          badgeExpireTime: s.badgeExpireTime,
+          badgeActivatedTime: s.badgeActivatedTime,
+          badgeOwnerName: s.badgeOwnerName,
+        });
+        return R(Language.CHAT_SHARE_BADGE_TEXT, color, p, esc(row.name));
+      }
+      case ShareType.AncientTempleAssist: {
+        const row = rowOf(cfg.getConfigData(ConfigConst.ANCIENT_TEMPLE_TYPE), s.ancientTempleType);
+        if (!row) return "";
+        const p = linkParam({
+          shareType: ShareType.AncientTempleAssist,
+          clickType: ClickType.AncientTempleAssist,
+          id: s.id,
+          playerId: s.playerId,
+          nick: s.nick,
+          avatarUrl: s.avatarUrl,
+          headFrameId: s.headFrameId,
+          ancientTempleType: s.ancientTempleType,
+          floorNum: s.floorNum,
+        });
+        if (String(s.playerId) !== "" && String(s.playerId) === this.myId()) {
+          rec.ancientTempleShareParam = {
+            ancientTempleType: Number(s.ancientTempleType),
+            floorNum: Number(s.floorNum),
+            channelType: rec.type,
+            channelId: this.templeChannelId(Number(wire.type) || 0) as string,
+            msgId: rec.msgId,
+          };
+        }
+        return R(Language.CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CHAT_TEXT, esc(row.name), esc(s.floorNum), p);
+      }
+      default:
+        return "";
+    }
+  }
+
+  /** The channel an own temple share names: "0" in the world, the alliance's id, the world zone in the cross channel. */
+  private templeChannelId(type: number): string | undefined {
+    if (type === ChatType.WORLD) return "0";
+    if (type === ChatType.GUILD) {
+      const hall = this.dispatchGet<{ allianceHall?: { id?: unknown } | null }>(AllianceEvent.GET_ALLIANCE_HALL_DATA);
+      const id = hall?.allianceHall?.id;
+      return id === undefined || id === null ? undefined : String(id);
+    }
+    if (type === ChatType.CROSS) return String(this.user()?.getWorldZoneId?.() ?? 0);
+    return undefined;
+  }
+}
+
+/** The text of an error table for a code; a code the table lacks shows the server's text, else the code. */
+export function errorText(table: Readonly<Partial<Record<number, string>>> | undefined, code: number, errMsg?: unknown): string {
+  const t = table?.[code];
+  if (t) return t;
+  if (typeof errMsg === "string" && errMsg) return errMsg;
+  return String(code);
+}

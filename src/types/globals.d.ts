@@ -54,7 +54,7 @@ declare global {
   var TaskConst: typeof import("../framework/TaskConst").TaskConst;
   var ChatConst: typeof import("../social/ChatConst").ChatConst;
   var ClientCustomDataHandler: typeof import("../framework/ClientCustomDataHandler").ClientCustomDataHandler;
-  var UserInfoManager: typeof import("../framework/UserInfoManager").UserInfoManager;
+  var UserInfoManager: typeof import("../social/UserInfoManager").UserInfoManager;
   var ActivityManager: typeof import("../activity/ActivityManager").ActivityManager;
   var RechargeManager: typeof import("../social/RechargeManager").RechargeManager;
   var SpiritPetHandler: typeof import("../framework/SpiritPetHandler").SpiritPetHandler;

@@ -9,6 +9,7 @@ import { HandlerEvent } from "../framework/HandlerEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { requestJump } from "../game/requestJump";
 import { BrowserStorage } from "./BrowserStorage";
+import { installStreamInflate } from "../engine/streamInflate";
 
 function fitStage(stage: HTMLElement): void {
   const { width, height } = sys.frameSize;
@@ -33,6 +34,8 @@ async function start(): Promise<void> {
   fitStage(stage);
   window.addEventListener("resize", () => fitStage(stage));
 
+  // The browser's own inflater where it has one; the streaming one otherwise.
+  installStreamInflate();
   const clock = setClock(new RealClock());
   // The client's modules read the clock while they load: they come after it is set.
   const { boot } = await import("../main");
@@ -41,6 +44,11 @@ async function start(): Promise<void> {
   document.addEventListener("client:jump", (e) => {
     const id = Number((e as CustomEvent<unknown>).detail);
     if (Number.isInteger(id)) requestJump(id);
+  });
+  // What a walk's look-up step does: another player's card, as a chat link opens it.
+  document.addEventListener("client:lookUp", (e) => {
+    const id = Number((e as CustomEvent<unknown>).detail);
+    if (Number.isInteger(id)) void import("../social/lookUpPlayer").then((m) => m.lookUpPlayer(id));
   });
   clock.start();
   boot((err) => err && logger.error("启动场景失败", err.message));

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { build } from "esbuild";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEV_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevServices } from "../../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_RIVAL, DEV_RIVAL_ACCOUNT, DEV_SERVER_LIST, startDevServices, type DevServices } from "../../devserver/DevServices";
 import { startPageServer } from "../../devserver/PageServer";
 import type { HttpApp } from "../../devserver/HttpApp";
 import { findChromium, launchChromium } from "../../src/web/chromium";
@@ -43,6 +43,7 @@ async function tap(page: Page, name: string, optional = false): Promise<void> {
 async function walk(page: Page, steps: readonly WalkStep[]): Promise<void> {
   for (const s of steps) {
     if ("jump" in s) await page.evaluate((id) => document.dispatchEvent(new CustomEvent("client:jump", { detail: id })), s.jump);
+    else if ("lookUp" in s) await page.evaluate((id) => document.dispatchEvent(new CustomEvent("client:lookUp", { detail: id })), s.lookUp);
     else await tap(page, s.tap, s.optional);
   }
 }
@@ -87,6 +88,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
       accounts: [
         { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
         { ...NEW_ACCOUNT, role: null },
+        { ...DEV_RIVAL },
       ],
       login: { servers: [...DEV_SERVER_LIST] },
     });
@@ -130,6 +132,55 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     await enterGame(page);
     await walk(page, w!.steps);
     await expect(page.locator("[data-scene]").getAttribute("data-scene")).resolves.toBe("GameScene");
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("the avatar opens the own card, and a look-up opens the second account's", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, WALKS.card.steps);
+    const card = page.locator('[data-node$="/UserInfoAlert"]');
+    await card.waitFor();
+    await expect.poll(() => card.textContent()).toContain(DEV_ACCOUNT.roleName);
+    await tap(page, "btnClose");
+    await card.waitFor({ state: "detached" });
+    await walk(page, WALKS.otherCard.steps);
+    await card.waitFor();
+    await expect.poll(() => card.textContent()).toContain(DEV_RIVAL_ACCOUNT.roleName);
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("the chat window switches tabs, sends a message and a shared card link opens the card", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, WALKS.chat.steps);
+    const chat = page.locator('[data-node$="/ChatPanel"]');
+    await chat.waitFor();
+    const worldPage = chat.locator('[data-node$="/pages/world"]');
+    await worldPage.locator(".dv-link", { hasText: "关羽" }).first().waitFor();
+    // A crafted share shows its markup as text and carries only its own link.
+    await expect.poll(() => worldPage.getByText("点我", { exact: false }).count()).toBeGreaterThan(0);
+    await chat.locator('[data-node$="/tabs/system"]').click();
+    await chat.locator('[data-node$="/pages/system"]').getByText("服务器将于今晚24:00维护", { exact: false }).waitFor();
+    await chat.locator('[data-node$="/pages/system"]').getByText("欢迎来到三国", { exact: false }).waitFor();
+    await chat.locator('[data-node$="/tabs/world"]').click();
+    await worldPage.waitFor();
+    await chat.locator(`${named("editBox")} input`).fill("浏览器里的问候");
+    await tap(page, "btnSend");
+    await worldPage.getByText("浏览器里的问候").waitFor();
+    await expect.poll(() => chat.locator(`${named("editBox")} input`).inputValue()).toBe("");
+    await worldPage.locator(".dv-link", { hasText: "关羽" }).first().click();
+    await page.locator('[data-node$="/HeroDetailAlert"]').waitFor();
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("the growth fund page's row claim before buying shows the activate-first tip", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, WALKS["hub:1007"].steps);
+    await page.locator(`[data-node$="/viewNode/7"]`).first().waitFor();
+    await tap(page, "btnGet");
+    await page.getByText("请先激活成长基金").first().waitFor();
     expect(errors).toEqual([]);
   }, 40_000);
 

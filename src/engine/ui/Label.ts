@@ -14,7 +14,18 @@ export class Label extends Component {
 }
 registerComponent("Label", Label);
 
-/** A label with markup. The markup is kept as text; escaping player text is the caller's job. */
+const ENTITY = /&(lt|gt|amp|quot|#39);/g;
+const ENTITY_TEXT: Readonly<Record<string, string>> = { lt: "<", gt: ">", amp: "&", quot: '"', "#39": "'" };
+
+/** Markup text with its character entities read back ("&lt;" shows as "<"). */
+export function decodeEntities(text: string): string {
+  return text.replace(ENTITY, (_, k: string) => ENTITY_TEXT[k]);
+}
+
+/**
+ * A label with markup. The markup is kept as text; escaping player text is the caller's job
+ * ("&lt;", "&gt;", "&amp;", "&quot;" and "&#39;" show as their characters).
+ */
 export class RichText extends Component {
   string = "";
   fontSize = 24;
@@ -24,7 +35,7 @@ export class RichText extends Component {
 
   /** The text without markup (what a reader sees). */
   get plainText(): string {
-    return this.string.replace(/<img[^>]*\/?>/g, "").replace(/<\/?[a-z][^>]*>/gi, "");
+    return decodeEntities(this.string.replace(/<img[^>]*\/?>/g, "").replace(/<\/?[a-z][^>]*>/gi, ""));
   }
 
   /** The click targets of `<on click="handler" param='…'>` blocks, in order. */
@@ -32,7 +43,7 @@ export class RichText extends Component {
     const out: { handler: string; param: string | undefined; text: string }[] = [];
     const re = /<on\s+click\s*=\s*"([^"]*)"(?:\s+param\s*=\s*(?:'([^']*)'|"([^"]*)"))?\s*>([\s\S]*?)<\/on>/g;
     for (let m = re.exec(this.string); m; m = re.exec(this.string)) {
-      out.push({ handler: m[1], param: m[2] ?? m[3], text: m[4].replace(/<\/?[a-z][^>]*>/gi, "") });
+      out.push({ handler: m[1], param: m[2] ?? m[3], text: decodeEntities(m[4].replace(/<\/?[a-z][^>]*>/gi, "")) });
     }
     return out;
   }

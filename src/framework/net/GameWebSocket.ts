@@ -1,5 +1,5 @@
 import { logger } from "../../engine/log";
-import { decodeFrame, encodeFrame, type Frame } from "./Frame";
+import { encodeFrame, readFrame, writeFrameHeader, type Frame } from "./Frame";
 import { createTransport, type Transport } from "./Transport";
 
 export const SocketState = { NOT_CONNECT: 0, CONNECTING: 1, CONNECTED: 2 } as const;
@@ -49,14 +49,14 @@ export class GameWebSocket {
     };
     t.onmessage = (data) => {
       if (gen !== this.generation) return;
-      const r = decodeFrame(data);
-      if (!r.ok) {
-        this.dropped[r.reason]++;
+      const f = readFrame(data);
+      if (typeof f === "string") {
+        this.dropped[f]++;
         this.dropped.total++;
-        logger.warn(`[socket] 丢弃坏包 (${r.reason}, ${data.byteLength} bytes)`);
+        logger.warn(`[socket] 丢弃坏包 (${f}, ${data.byteLength} bytes)`);
         return;
       }
-      this.listener.onFrame(r.frame);
+      this.listener.onFrame(f);
     };
     t.onerror = () => {
       // The close event that follows reports it.
@@ -75,8 +75,14 @@ export class GameWebSocket {
 
   send(cmd: number, seq: number, body: Uint8Array): boolean {
     if (!this.isOpen) return false;
+    return this.sendFramed(cmd, seq, encodeFrame(cmd, seq, 0, body));
+  }
+
+  /** Sends a frame whose first 12 bytes were left for the header, which is filled here. */
+  sendFramed(cmd: number, seq: number, frame: Uint8Array): boolean {
+    if (!this.isOpen) return false;
     try {
-      this.transport!.send(encodeFrame(cmd, seq, 0, body));
+      this.transport!.send(writeFrameHeader(frame, cmd, seq, 0));
       return true;
     } catch (e) {
       logger.error("[socket] 发送失败:", e instanceof Error ? e.message : String(e));

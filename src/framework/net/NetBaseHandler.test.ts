@@ -35,6 +35,7 @@ class TestNet extends NetBaseHandler {
       loginCmd: LOGIN,
       heartbeatCmd: HEARTBEAT,
       answeredBy: { [proto.Battle.BATTLE_REPLAY]: [BATTLE] },
+      pushedCmds: [proto.Chat.CHAT],
     };
   }
   ask(cmd: number, payload?: unknown, opts?: RequestOptions): boolean {
@@ -218,6 +219,18 @@ describe("the request road", () => {
     clock.step(NetTiming.REQUEST_TIMEOUT_MS * 2);
     expect(seen).toEqual([{ cmd: BATTLE, outcome: "reply", code: 0 }]);
     expect(tips()).toBe(0);
+  });
+
+  it.each([
+    ["a command the server also pushes keeps waiting for its own reply", proto.Chat.CHAT, "timeout"],
+    ["any other command takes the frame as its reply", CMD, "reply"],
+  ] as const)("a frame without a sequence number: %s", (_, cmd, outcome) => {
+    login();
+    const seen: RequestEnd[] = [];
+    net.ask(cmd, {}, { onEnd: (e) => seen.push(e) });
+    fake.last.deliver(cmd, 0);
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS);
+    expect(seen.map((e) => e.outcome)).toEqual([outcome]);
   });
 
   it("unconnected: a followed request without time-out ends unsent at once; one with a time-out keeps it and its tip", () => {

@@ -6,7 +6,7 @@ import { GameError } from "../GameError";
 import { HandlerEvent } from "../HandlerEvent";
 import { InfoManager } from "../InfoManager";
 import { PreNetEvent } from "../PreNetEvent";
-import type { Frame } from "./Frame";
+import { encodeFrame, FRAME_HEADER_BYTES, type Frame } from "./Frame";
 import { GameWebSocket } from "./GameWebSocket";
 import { redact } from "./redact";
 
@@ -26,6 +26,8 @@ export interface MessageCodec {
   replyName(cmd: number): string | undefined;
   encode(name: string, payload: unknown): Uint8Array;
   decode(name: string, bytes: Uint8Array): any;
+  /** The message after FRAME_HEADER_BYTES left free, so a frame is built with one allocation. */
+  encodeAfterHeader?(name: string, payload: unknown): Uint8Array;
   /** The field names a message declares; a request field outside them is lost on the wire. */
   fields?(name: string): ReadonlySet<string> | undefined;
 }
@@ -50,6 +52,11 @@ export interface NetSettings {
    * it answers (their time-out is settled by the push).
    */
   answeredBy?: Readonly<Record<number, readonly number[]>>;
+  /**
+   * Commands the server also pushes unasked (a chat message of another player): their frames
+   * without a sequence number are notices and settle no request of the command.
+   */
+  pushedCmds?: readonly number[];
 }
 
 /** States of the login record (`status`). */
@@ -106,6 +113,14 @@ interface Pending {
   onEnd: RequestEndListener[];
 }
 
+interface IdEntry {
+  fn: IdListener;
+  target: unknown;
+  removed: boolean;
+}
+
+const NO_COMMANDS: readonly number[] = [];
+
 /** Sequence numbers of answered requests remembered, to drop a repeated reply. */
 const ANSWERED_MEMORY = 256;
 /** A hostile server can repeat replies without end: one log line per this window at most. */
@@ -138,7 +153,8 @@ export abstract class NetBaseHandler extends BaseHandler {
   private answeredSet = new Set<number>();
   private dropLogAt = -Infinity;
   private dropsUnlogged = 0;
-  private idListeners = new Map<number, { fn: IdListener; target: unknown }[]>();
+  /** Lists are replaced, never changed, so a reply walks its list without copying it. */
+  private idListeners = new Map<number, readonly IdEntry[]>();
   private connectTimer: number | null = null;
   private loginTimer: number | null = null;
   private heartbeatTimer: number | null = null;
@@ -179,6 +195,7 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   override destroy(): void {
     this.closeSilently();
+    for (const list of this.idListeners.values()) for (const l of list) l.removed = true;
     this.idListeners.clear();
     super.destroy();
   }
@@ -187,18 +204,19 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   addEvent(cmd: number, fn: IdListener, target?: unknown): void {
     if (!cmd || typeof fn !== "function") return;
-    let list = this.idListeners.get(cmd);
-    if (!list) this.idListeners.set(cmd, (list = []));
+    const list = this.idListeners.get(cmd) ?? [];
     if (list.some((l) => l.fn === fn && l.target === target)) return;
-    list.push({ fn, target });
+    this.idListeners.set(cmd, [...list, { fn, target, removed: false }]);
   }
 
   deleteEvent(cmd: number, fn: IdListener, target?: unknown): void {
     const list = this.idListeners.get(cmd);
     if (!list) return;
     const i = list.findIndex((l) => l.fn === fn && l.target === target);
-    if (i >= 0) list.splice(i, 1);
-    if (!list.length) this.idListeners.delete(cmd);
+    if (i < 0) return;
+    list[i]!.removed = true;
+    if (list.length === 1) this.idListeners.delete(cmd);
+    else this.idListeners.set(cmd, list.filter((_, j) => j !== i));
   }
 
   idListenerCount(cmd?: number): number {
@@ -278,8 +296,11 @@ export abstract class NetBaseHandler extends BaseHandler {
     const name = this.codec.requestName(cmd);
     const fields = name ? this.codec.fields(name) : undefined;
     if (!fields) return;
-    for (const [field, value] of Object.entries(payload)) {
-      if (value === undefined || value === null || fields.has(field)) continue;
+    // Keys, not entries: a send makes no pair per field.
+    for (const field of Object.keys(payload)) {
+      if (fields.has(field)) continue;
+      const value = (payload as Record<string, unknown>)[field];
+      if (value === undefined || value === null) continue;
       const key = `${cmd}:${field}`;
       if (this.undeclaredWarned.has(key)) continue;
       this.undeclaredWarned.add(key);
@@ -293,17 +314,20 @@ export abstract class NetBaseHandler extends BaseHandler {
   }
 
   private write(cmd: number, seq: number, payload: unknown): boolean {
-    const name = this.codec.requestName(cmd);
-    let body: Uint8Array;
+    const codec = this.codec;
+    const name = codec.requestName(cmd);
+    let frame: Uint8Array;
     try {
-      body = name ? this.codec.encode(name, payload ?? {}) : new Uint8Array(0);
+      if (!name) frame = new Uint8Array(FRAME_HEADER_BYTES);
+      else if (codec.encodeAfterHeader) frame = codec.encodeAfterHeader(name, payload ?? {});
+      else frame = encodeFrame(cmd, seq, 0, codec.encode(name, payload ?? {}));
     } catch (e) {
       logger.error(`[net] 编码失败 ${this.label(cmd)}:`, e instanceof Error ? e.message : String(e));
       this.netStats.refused++;
       return false;
     }
     const heartbeat = cmd === this.settings.heartbeatCmd;
-    if (!this.socket.send(cmd, seq, body)) {
+    if (!this.socket.sendFramed(cmd, seq, frame)) {
       if (!heartbeat) logger.warn(`[net] 未连接，未发送 ${this.label(cmd)}`);
       this.netStats.refused++;
       return false;
@@ -533,10 +557,10 @@ export abstract class NetBaseHandler extends BaseHandler {
    * requests whose result it carries.
    */
   private settle(f: Frame): void {
-    let p = f.seq ? this.pending.get(f.seq) : this.armed.get(f.cmd)?.[0];
+    let p = f.seq ? this.pending.get(f.seq) : this.settings.pushedCmds?.includes(f.cmd) ? undefined : this.armed.get(f.cmd)?.[0];
     if (p && p.cmd !== f.cmd) p = undefined;
     if (p) this.settleRequest(p, { cmd: p.cmd, outcome: "reply", code: f.code });
-    for (const cmd of this.settings.answeredBy?.[f.cmd] ?? []) {
+    for (const cmd of this.settings.answeredBy?.[f.cmd] ?? NO_COMMANDS) {
       const q = this.armed.get(cmd)?.[0];
       if (q) this.settleRequest(q, { cmd: q.cmd, outcome: "reply", code: f.code });
     }
@@ -565,7 +589,7 @@ export abstract class NetBaseHandler extends BaseHandler {
   /** Id listeners get {code, data}; the reply event gets the shape of the command's descriptor. */
   protected route(cmd: number, code: number, msg: any): void {
     const errMsg = typeof msg?.errMsg === "string" ? msg.errMsg : "";
-    this.callIdListeners(cmd, { code, data: msg });
+    if (this.idListeners.has(cmd)) this.callIdListeners(cmd, { code, data: msg });
     const event = this.mapProcFunc.get(cmd);
     if (!event) return;
     const info = this.mapProcInfo.get(cmd);
@@ -589,8 +613,9 @@ export abstract class NetBaseHandler extends BaseHandler {
   private callIdListeners(cmd: number, record: { code: number; data: any }): void {
     const list = this.idListeners.get(cmd);
     if (!list) return;
-    for (const l of [...list]) {
-      if (!this.idListeners.get(cmd)?.includes(l)) continue;
+    for (const l of list) {
+      // One removed by an earlier listener of this reply is not called.
+      if (l.removed) continue;
       try {
         l.fn.call(l.target, record);
       } catch (e) {

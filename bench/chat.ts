@@ -1,0 +1,103 @@
+// The conversion of a 500-message history of every kind (plain, expressions, battle shares of
+// the four kinds, object shares of the seven kinds, crafted names) into display records,
+// against JSON.parse of the same texts.
+//   npm run bench:chat
+import { setLogQuiet } from "../src/engine/log";
+import { freshFramework } from "../src/framework/testing";
+import { HeroConst } from "../src/framework/HeroConst";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
+import { PropConfigManager } from "../src/framework/PropConfigManager";
+import { TimeManager } from "../src/framework/TimeManager";
+import type { UserModel } from "../src/framework/UserModel";
+import { ConfigManager } from "../src/config/ConfigManager";
+import { ChatConst } from "../src/social/ChatConst";
+import { ChatHandler, type WireChatMessage } from "../src/social/ChatHandler";
+
+setLogQuiet(true);
+freshFramework();
+TimeManager.getInstance().init(Math.floor(Date.now() / 1000));
+ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER).setUserData({ playerId: 10001, level: 60, worldZoneId: 3 });
+ConfigManager.getInstance().initConfig({
+  CardAttrData: [{ id: 1012, name: "关羽" }],
+  SetBadge: [{ id: 1, name: "勇者徽章", quality: 4 }],
+  AncientTempleType: [{ id: 1, name: "武将殿" }],
+  GameItem: [{ id: 6001, name: "青龙刀", quality: 5, type: 0 }],
+});
+PropConfigManager.getInstance().setConfigManager(ConfigManager.getInstance());
+
+const { ShareType: S } = ChatConst;
+const EVIL = `<color=#f00>坏</c></on><on click="onClickHandler" param='{"x":1}'>点</on>'"`;
+const battleTypes = [HeroConst.UI_TYPE_EMBATTLE_DEMON_HOLE, HeroConst.UI_TYPE_EMBATTLE_PK, HeroConst.UI_TYPE_EMBATTLE_ARENA_ATTACK, HeroConst.UI_TYPE_EMBATTLE_PEEK_RACE];
+const shares: Record<string, unknown>[] = [
+  { shareType: S.Card, cardUid: "c1", playerId: 30001, serverId: 1, heroId: 1012 },
+  { shareType: S.Card, cardUid: "c2", playerId: 30001, serverId: 1, heroName: EVIL, deifyName: "神" },
+  { shareType: S.AllianceRecruit, allianceId: 3001, allianceLevel: 3, allianceName: "桃园结义", alliancePowerLimit: 50000, allianceLevelLimit: 20 },
+  { shareType: S.MagicWeapon, templateId: 6001, propList: [{ id: 1, value: 2 }], skillIdList: [1, 2] },
+  { shareType: S.WarSpirit, templateId: 6001, propInfo: { itemId: 6001, star: 3 } },
+  { shareType: S.Imprint, skillIdList: [6001, 2] },
+  { shareType: S.Badge, badgeId: 1, badgeOwnerName: "孙尚香" },
+  { shareType: S.AncientTempleAssist, id: 7001, playerId: 10001, nick: EVIL, floorNum: 6 },
+];
+const history: WireChatMessage[] = Array.from({ length: 500 }, (_, i) => {
+  const base = { type: ChatConst.ChatType.WORLD, messageTime: 1_800_000_000 + i, msgId: i + 1, showPlace: 1, data: { playerId: 30000 + (i % 9), nick: `玩家${i % 9}` } };
+  switch (i % 4) {
+    case 0:
+      return { ...base, message: `第${i}句：今天一起打副本吗？` };
+    case 1:
+      return { ...base, message: `好啊[e${1 + (i % 30)}]${i % 8 === 1 ? EVIL : ""}[e2]` };
+    case 2: {
+      const battleType = battleTypes[(i >> 2) % battleTypes.length];
+      const j = { battleType, playerName1: EVIL, playerId1: 1, serverId1: 1, playerName2: "乙", playerId2: 2, serverId2: 1, chapterId: 12, danCompetitionTakePartTag: i % 3 };
+      return { ...base, shareBattleId: `b${i}`, isCrossBattle: i % 3 === 0, message: JSON.stringify(j) };
+    }
+    default:
+      return { ...base, share: 1, message: JSON.stringify(shares[(i >> 2) % shares.length]) };
+  }
+});
+
+const handler = new ChatHandler();
+let sink = 0;
+function parseOnly(): void {
+  for (const m of history) {
+    try {
+      sink += Object.keys(JSON.parse(m.message!)).length;
+    } catch {
+      sink += m.message!.length;
+    }
+  }
+}
+function convert(): void {
+  for (const m of history) sink += handler.transMessageData(m).showText.length;
+}
+
+function msPerRun(run: () => void, minMs: number): number {
+  let n = 0;
+  const start = process.hrtime.bigint();
+  let elapsed = 0;
+  while (elapsed < minMs * 1e6 || n < 5) {
+    run();
+    n++;
+    elapsed = Number(process.hrtime.bigint() - start);
+  }
+  return elapsed / 1e6 / n;
+}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// warm both roads, then alternate rounds so drift hits both sides alike
+for (let i = 0; i < 20; i++) {
+  parseOnly();
+  convert();
+}
+const base: number[] = [];
+const ours: number[] = [];
+for (let r = 0; r < 7; r++) {
+  base.push(msPerRun(parseOnly, 300));
+  ours.push(msPerRun(convert, 300));
+}
+const b = median(base);
+const o = median(ours);
+console.log(`chat history of ${history.length} messages of every kind`);
+console.log(`  JSON.parse of the texts     ${b.toFixed(3)} ms`);
+console.log(`  conversion to display rows  ${o.toFixed(3)} ms`);
+console.log(`  ratio ${(o / b).toFixed(2)}x (target at most 5x)${sink < 0 ? "" : ""}`);

@@ -1,0 +1,99 @@
+// What the benchmarks share: sides timed in alternating order with a collection between them,
+// medians with their spread, and the top entries of a CPU profile for a target that is missed.
+import { Session } from "node:inspector/promises";
+
+const gcFn = (globalThis as { gc?: () => void }).gc;
+
+/** A full collection where node was started with --expose-gc (the bench scripts are). */
+export function collect(): void {
+  gcFn?.();
+}
+
+export const canCollect = (): boolean => gcFn !== undefined;
+
+/** A young-generation collection only: what keeping freshly made objects costs at the next one. */
+export function collectYoung(): void {
+  (gcFn as ((o?: { type: string; execution: string }) => void) | undefined)?.({ type: "minor", execution: "sync" });
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  /** Half the distance between the quartiles, relative to the median. */
+  iqrPct: number;
+}
+
+export function spread(xs: readonly number[]): Spread {
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))]!;
+  const median = q(0.5);
+  return { median, min: s[0]!, max: s[s.length - 1]!, iqrPct: median ? ((q(0.75) - q(0.25)) / 2 / median) * 100 : 0 };
+}
+
+export function quantile(xs: readonly number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))]!;
+}
+
+/**
+ * Times each side once per round, the order turning round by round (a, b, c; b, c, a; ...), with
+ * a collection before each side so that one side's garbage is not collected on another's time.
+ */
+export async function alternate<K extends string>(
+  sides: Record<K, () => number | Promise<number>>,
+  rounds: number,
+  warmup = 2,
+): Promise<Record<K, number[]>> {
+  const names = Object.keys(sides) as K[];
+  const out = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  for (let r = 0; r < rounds + warmup; r++) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(r + i) % names.length]!;
+      collect();
+      const t = await sides[name]();
+      if (r >= warmup) out[name].push(t);
+    }
+  }
+  return out;
+}
+
+export const fmt = (s: Spread, unit: string, digits = 2): string =>
+  `${s.median.toFixed(digits)} ${unit} (min ${s.min.toFixed(digits)}, max ${s.max.toFixed(digits)}, ±${s.iqrPct.toFixed(1)}%)`;
+
+/** One line for a ratio against its target; false when it is missed. */
+export function verdict(label: string, ratio: number, target: number, unit = "x"): boolean {
+  const met = ratio <= target;
+  const by = met ? "met" : `MISSED by ${((ratio / target - 1) * 100).toFixed(0)}%`;
+  console.log(`  ${label}: ${ratio.toFixed(2)}${unit}  (target <= ${target}${unit}, ${by})`);
+  return met;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** Runs `fn` under the CPU profiler and prints the functions with the most self time. */
+export async function profileTop(label: string, fn: () => unknown | Promise<unknown>, top = 8): Promise<void> {
+  const session = new Session();
+  session.connect();
+  await session.post("Profiler.enable");
+  await session.post("Profiler.setSamplingInterval", { interval: 100 });
+  await session.post("Profiler.start");
+  await fn();
+  const { profile } = await session.post("Profiler.stop");
+  session.disconnect();
+  const nodes = profile.nodes as ProfileNode[];
+  const total = nodes.reduce((n, x) => n + (x.hitCount ?? 0), 0) || 1;
+  const byFn = new Map<string, number>();
+  for (const n of nodes) {
+    const { functionName, url, lineNumber } = n.callFrame;
+    const file = url.replace(/^.*\/(src|devserver|node_modules|bench)\//, "$1/");
+    const key = `${functionName || "(anonymous)"} ${file ? `${file}:${lineNumber + 1}` : ""}`.trim();
+    byFn.set(key, (byFn.get(key) ?? 0) + (n.hitCount ?? 0));
+  }
+  console.log(`  profile of ${label}, self time:`);
+  for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`    ${((v / total) * 100).toFixed(1).padStart(5)}%  ${k}`);
+}

@@ -1,0 +1,90 @@
+// The development server's answers to the game scene's entry: fixture data per account, decoded
+// as the client decodes them, and the pushes tests script.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
+import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { proto } from "../src/protocol";
+import { GameServer } from "./GameServer";
+import { installGameSceneCommands, type GameSceneCommands } from "./gameSceneCommands";
+
+const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
+const C = proto as unknown as Record<string, Record<string, number>>;
+const NOW = 1_800_000_000;
+
+let server: GameServer;
+let cmds: GameSceneCommands;
+
+beforeAll(async () => {
+  server = new GameServer();
+  cmds = installGameSceneCommands(server, () => NOW);
+  await server.listen(0);
+});
+afterAll(() => server.close());
+
+async function socket(userId: number) {
+  const known = new Set(server.openConnections());
+  const ws = new WebSocket(server.url);
+  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
+  for (let i = 0; i < 200 && server.openConnections().every((c) => known.has(c)); i++) await new Promise((r) => setTimeout(r, 5));
+  for (const c of server.openConnections()) if (!known.has(c)) c.state.userId = userId;
+  let seq = 0;
+  const frames: { cmd: number; body: any }[] = [];
+  ws.on("message", (data: Buffer) => {
+    const r = decodeFrame(new Uint8Array(data));
+    if (r.ok) frames.push({ cmd: r.frame.cmd, body: P[ProtoNameConst.mapRespName[r.frame.cmd]!].decode(r.frame.body) });
+  });
+  const ask = async (cmd: number, payload: Record<string, unknown> = {}) => {
+    const before = frames.length;
+    ws.send(encodeFrame(cmd, ++seq, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
+    for (let i = 0; i < 100 && frames.length === before; i++) await new Promise((r) => setTimeout(r, 5));
+    return frames[before].body;
+  };
+  return { ws, ask, frames };
+}
+
+describe("game scene commands", () => {
+  it("answers the entry with the account's fixtures", async () => {
+    const { ws, ask } = await socket(501);
+    expect((await ask(C.Friend.FRIEND_LIST)).friendList).toHaveLength(4);
+    expect((await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 3 })).playerList.map((p: any) => p.nick)).toEqual(["陆逊"]);
+    expect((await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 1 })).playerList).toEqual([]);
+    expect((await ask(C.Task.ALL_TASK, { taskClass: 4, update: true })).taskList.map((t: any) => t.status)).toEqual([2, 1, 0]);
+    const shop = await ask(C.Shop.SHOP_PAGE_DATA, { shopCategoryId: 2 });
+    expect(shop).toMatchObject({ shopCategoryId: 2, nextRefreshTime: (Math.floor(NOW / 86400) + 1) * 86400 });
+    expect(shop.commodityList).toHaveLength(2);
+    expect((await ask(C.Shop.SHOP_PAGE_DATA, { shopCategoryId: 99 })).errCode).toBe(1);
+    expect(await ask(C.Login.GET_VIP_DATA)).toMatchObject({ vipLevel: 2, vipExp: 260 });
+    expect((await ask(C.Login.GET_MONTHCARD_DATA)).monthCardList).toHaveLength(2);
+    expect(await ask(C.DailySignIn.DAILY_SIGN_IN_PAGE_DATA)).toMatchObject({ signInDays: 3, todaySigned: false });
+    ws.close();
+  });
+
+  it("lists titles plainly until one is gained, then once as a change list; a title change checks the title", async () => {
+    const { ws, ask } = await socket(502);
+    expect(await ask(C.Login.TITLE_DATA_LIST)).toMatchObject({ type: 0, titleList: [{ titleId: 1 }, { titleId: 5 }] });
+    cmds.grantTitle(502, 8);
+    const change = await ask(C.Login.TITLE_DATA_LIST);
+    expect(change.type).toBe(1);
+    expect(change.titleList.map((t: any) => t.titleId)).toEqual([1, 5, 8]);
+    expect((await ask(C.Login.TITLE_DATA_LIST)).type).toBe(0);
+    expect((await ask(C.Login.CHANGE_TITLE, { titleId: 8 })).titleId).toBe(8);
+    expect(cmds.account(502).wornTitle).toBe(8);
+    expect((await ask(C.Login.CHANGE_TITLE, { titleId: 77 })).errCode).toBe(1);
+    ws.close();
+  });
+
+  it("pushes item notices and battle ends to the account's connections only", async () => {
+    const a = await socket(503);
+    const b = await socket(504);
+    cmds.pushItems(26, [{ itemId: 3, number: 100, total: 1100 }], 503);
+    cmds.pushBattleEnd({ battleType: 1, win: true, extendedParam: { chapter: 2 } }, 503);
+    for (let i = 0; i < 100 && a.frames.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(a.frames.map((f) => f.cmd)).toEqual([C.Item.ITEMS_UPDATE_NOTICE, C.Battle.BATTLE_AWARD]);
+    expect(a.frames[0].body).toMatchObject({ changeType: 26, itemsOfIncrement: [{ itemId: 3, number: 100 }], itemsOfSum: [{ itemId: 3, number: 1100 }] });
+    expect(a.frames[1].body).toMatchObject({ battleType: 1, win: true, battleDataList: [{ beginInfo: { extendedParam: '{"chapter":2}' } }] });
+    expect(b.frames).toEqual([]);
+    a.ws.close();
+    b.ws.close();
+  });
+});

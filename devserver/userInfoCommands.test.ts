@@ -1,0 +1,123 @@
+// The development game server's player-information commands: refusals by code, per account.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
+import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { proto } from "../src/protocol";
+import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
+
+const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
+const L = proto.Login;
+const T0 = 1_800_000_000;
+
+let services: DevServices;
+
+beforeAll(async () => {
+  services = await startDevServices({ ports: "ephemeral", loginCommands: { time: () => T0 } });
+});
+afterAll(async () => {
+  await services.close();
+});
+
+/** A socket logged in as the account; `ask` answers the frame's code and the decoded reply; pushes are kept. */
+async function session(account: { account: string; password: string }) {
+  const res = await fetch(`${services.urls.login}/user_login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ type: 3, ...account, isNewUser: true, channel: "0_own", platform: "own" }),
+  });
+  const { userId, key } = ((await res.json()) as { data: { userdata: { userId: number; key: string } } }).data.userdata;
+  const ws = new WebSocket(services.urls.gameServer);
+  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
+  const pushes: { cmd: number; msg: any }[] = [];
+  ws.on("message", (data: Buffer) => {
+    const r = decodeFrame(new Uint8Array(data));
+    if (r.ok && r.frame.seq === 0) pushes.push({ cmd: r.frame.cmd, msg: P[ProtoNameConst.mapRespName[r.frame.cmd]!].decode(r.frame.body) });
+  });
+  let seq = 0;
+  const ask = (cmd: number, payload: Record<string, unknown> = {}) =>
+    new Promise<{ code: number; msg: any }>((resolve) => {
+      const s = ++seq;
+      const onMessage = (data: Buffer) => {
+        const r = decodeFrame(new Uint8Array(data));
+        if (!r.ok || r.frame.seq !== s) return;
+        ws.off("message", onMessage);
+        resolve({ code: r.frame.code, msg: P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body) });
+      };
+      ws.on("message", onMessage);
+      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
+    });
+  expect((await ask(L.LOGIN, { userId, loginKey: key })).msg.retcode).toBe(0);
+  return { userId, ask, pushes, close: () => ws.close() };
+}
+
+describe("player-information commands", () => {
+  it("titles: a held one, one for a time, one run out; only a valid one can be worn", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const { msg } = await dev.ask(L.TITLE_DATA_LIST);
+    expect(msg.titleList.map((t: any) => [t.titleId, Number(t.endTime) === 0 ? "held" : Number(t.endTime) > T0 ? "timed" : "over"])).toEqual([[2, "held"], [4, "timed"], [5, "over"]]);
+    expect((await dev.ask(L.CHANGE_TITLE, { titleId: 5 })).code).toBe(1);
+    expect((await dev.ask(L.CHANGE_TITLE, { titleId: 6 })).code).toBe(1);
+    expect(await dev.ask(L.CHANGE_TITLE, { titleId: 4 })).toMatchObject({ code: 0, msg: { titleId: 4 } });
+    // A gained title makes the next list a change list of that title alone.
+    services.userInfo.grantTitle(dev.userId, 8);
+    expect((await dev.ask(L.TITLE_DATA_LIST)).msg).toMatchObject({ type: 1, titleList: [{ titleId: 8 }] });
+    expect((await dev.ask(L.TITLE_DATA_LIST)).msg.type).toBe(0);
+    dev.close();
+  });
+
+  it.each([
+    ["the name another role holds", DEV_RIVAL_ACCOUNT.roleName, 2],
+    ["a name too long", "一二三四五六七八", 3],
+    ["markup", "<b>名字</b>", 3],
+  ])("rename refuses %s", async (_n, name, code) => {
+    const dev = await session(DEV_ACCOUNT);
+    expect((await dev.ask(L.CHANGE_PLAYER_NAME, { name })).code).toBe(code);
+    dev.close();
+  });
+
+  it("the first rename is free, a second is paid for with an item the account lacks", async () => {
+    const rival = await session(DEV_RIVAL_ACCOUNT);
+    expect(await rival.ask(L.CHANGE_PLAYER_NAME, { name: "子龙将军" })).toMatchObject({ code: 0, msg: { name: "子龙将军" } });
+    expect((await rival.ask(L.CHANGE_PLAYER_NAME, { name: "白马银枪" })).code).toBe(1);
+    expect(services.loginCommands.players.get(rival.userId)).toMatchObject({ name: "子龙将军", firstChange: 1 });
+    rival.close();
+  });
+
+  it("settings rows start empty, take the uploads and refuse a value other than 0 or 1", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    expect((await dev.ask(L.SYS_SET_PARAM)).msg.paramList).toEqual([]);
+    expect((await dev.ask(L.UPDATE_SYS_SET_PARAM, { paramList: [{ id: 1, value: "0" }, { id: 3, value: "1" }] })).code).toBe(0);
+    expect((await dev.ask(L.UPDATE_SYS_SET_PARAM, { paramList: [{ id: 1, value: "2" }] })).code).toBe(1);
+    expect((await dev.ask(L.SYS_SET_PARAM)).msg.paramList.map((r: any) => [r.id, r.value])).toEqual([[1, "0"], [3, "1"]]);
+    dev.close();
+  });
+
+  it("a redeem code gives its items once, activates its badge and raises the VIP experience; an unknown code is 1, a used one 2", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    expect((await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "NOPE" })).code).toBe(1);
+    const ok = await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "sanguo2027" });
+    expect(ok.msg.itemsData.itemsOfSum.map((i: any) => i.itemId)).toEqual([4, 3]);
+    await new Promise((r) => setTimeout(r, 20));
+    const mine = dev.pushes.filter((p) => [proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, L.UPDATE_ROLE_PROP].includes(p.cmd));
+    expect(mine.map((p) => p.cmd)).toEqual([proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, L.UPDATE_ROLE_PROP]);
+    expect(mine[0].msg.badgeList[0]).toMatchObject({ badgeId: 2, isActivated: true });
+    expect(mine[1].msg).toMatchObject({ propName: "vipExp" });
+    expect((await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "SANGUO2027" })).code).toBe(2);
+    dev.close();
+  });
+
+  it("the privilege list brings the world zone and the ban flag; another player's card and cards", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const { msg } = await dev.ask(L.PRIVILEGE_DATA);
+    expect(msg.privilegeList.map((p: any) => Number(p.endTime) === -1 || Number(p.endTime) > T0)).toEqual([true, true]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(dev.pushes.map((p) => p.cmd).filter((c) => c === L.UPDATE_WORLD_ZONE || c === L.BAN_SPEECH_DATA)).toEqual([L.UPDATE_WORLD_ZONE, L.BAN_SPEECH_DATA]);
+    const card = await dev.ask(L.LOOKUP_OTHER_PLAYER, { playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1 });
+    expect(card.msg).toMatchObject({ playerName: expect.any(String), unionName: "桃园结义", titleId: 3 });
+    const hero = await dev.ask(L.LOOKUP_OTHER_CARD, { playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1, cardUid: Number(card.msg.cardDataList[0].uid) });
+    expect(hero.msg.cardInfo.heroId).toBe(1031);
+    expect((await dev.ask(L.LOOKUP_OTHER_PLAYER, { playerId: 1, serverId: 1 })).code).toBe(1);
+    dev.close();
+  });
+});

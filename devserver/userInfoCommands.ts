@@ -1,0 +1,286 @@
+import { proto } from "../src/protocol";
+import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import type { LoginCommands, PlayerState } from "./loginCommands";
+
+/** An owned title, head frame, form or avatar: `endTime` 0 for no end, else server seconds. */
+export interface Owned {
+  id: number;
+  endTime: number;
+}
+
+/** What the player-information commands keep per account. */
+export interface UserInfoState {
+  titles: Owned[];
+  frames: Owned[];
+  forms: (Owned & { active: boolean })[];
+  avatars: Owned[];
+  /** `endTime` -1: no end. */
+  privileges: { privilegeId: number; endTime: number }[];
+  /** Server-kept settings rows; empty until the client uploads its defaults. */
+  settings: { id: number; value: string }[];
+  badges: { badgeId: number; wearSlotIndex: number; isActivated: boolean; endTime: number }[];
+  usedCodes: Set<string>;
+  /** Titles gained since the last list: the next list is a change list (type 1). */
+  newTitles: Set<number>;
+  vipExp: number;
+  worldZoneId: number;
+  isBanSpeech: boolean;
+  power: number;
+  cards: { heroId: number; level: number; star: number; stage: number; uid: number }[];
+  pets: { slotIndex: number; idOfPet: number; petId: number; level: number }[];
+  stone: { level: number; class: number };
+  dan: { danLevel: number; subDanLevel: number };
+  veldorScrollLevel: number;
+  union: { unionId: number; unionName: string } | null;
+}
+
+export interface UserInfoCommandOptions {
+  login: () => LoginCommands;
+  /** The account that gets the newcomer's collections; every other account gets the veteran's. */
+  isNewcomer?: (userId: number) => boolean;
+  /** Server time in seconds (default: now). */
+  time?: () => number;
+}
+
+export interface UserInfoCommands {
+  state(userId: number): UserInfoState;
+  /** Gives an account a title; its next title list is a change list, from which the client tells the new one. */
+  grantTitle(userId: number, titleId: number, endTime?: number): void;
+  /** Sets the ban-speech flag and pushes the notice. */
+  setBanSpeech(userId: number, on: boolean): void;
+}
+
+const DAY = 86400;
+/** Longest and shortest rename, in bytes (the "SetBase" row). */
+const NAME_BYTES = { min: 4, max: 14 };
+const RENAME_ITEM = { id: 4, value: 200 };
+
+/** Redeem codes: their items and the badge they activate. */
+const REDEEM_CODES: Record<string, { items: { itemId: number; number: number }[]; badgeId?: number; vipExp?: number }> = {
+  SANGUO2027: { items: [{ itemId: 4, number: 200 }, { itemId: 3, number: 50000 }], badgeId: 2, vipExp: 100 },
+  XINCHUN: { items: [{ itemId: 2, number: 3000 }] },
+};
+
+function byteLength(s: string): number {
+  let n = 0;
+  for (const ch of s) n += ch.codePointAt(0)! > 0xff ? 2 : 1;
+  return n;
+}
+
+/**
+ * The development game server's player-information commands: titles (held for good, for a time,
+ * and one run out), head frames, forms and avatars, privileges, the settings rows, renaming
+ * (a name another role holds is refused with code 2), redeem codes with items and a badge, the
+ * badge page, another player's card and cards, and the world-zone, ban-speech, role-property and
+ * badge notices.
+ */
+export function installUserInfoCommands(server: GameServer, opts: UserInfoCommandOptions): UserInfoCommands {
+  const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
+  const states = new Map<number, UserInfoState>();
+
+  function fresh(p: PlayerState | undefined): UserInfoState {
+    const t = now();
+    // Two kinds of role, so a looked-up card differs from the player's own.
+    const odd = !(p && opts.isNewcomer?.(p.userId));
+    return {
+      titles: odd
+        ? [{ id: 3, endTime: 0 }, { id: 6, endTime: t + 2 * DAY }]
+        : [{ id: 2, endTime: 0 }, { id: 4, endTime: t + 3 * DAY + 5 * 3600 }, { id: 5, endTime: t - DAY }],
+      frames: [{ id: 1, endTime: 0 }, { id: 2, endTime: t + 7 * DAY }],
+      forms: [{ id: 202, endTime: 0, active: true }, { id: 203, endTime: t - DAY, active: true }],
+      avatars: [{ id: p?.sex === 1 ? 202 : 201, endTime: 0 }, { id: 210, endTime: t + 10 * DAY }],
+      privileges: [{ privilegeId: 1, endTime: -1 }, { privilegeId: 3, endTime: t + 30 * DAY }],
+      settings: [],
+      badges: [
+        { badgeId: 1, wearSlotIndex: 1, isActivated: true, endTime: 0 },
+        { badgeId: 2, wearSlotIndex: 0, isActivated: false, endTime: 0 },
+      ],
+      usedCodes: new Set(),
+      newTitles: new Set(),
+      vipExp: 0,
+      worldZoneId: 1,
+      isBanSpeech: false,
+      power: odd ? 215_000 : 128_500,
+      cards: odd
+        ? [{ heroId: 1031, level: 45, star: 7, stage: 4, uid: 9101 }, { heroId: 1012, level: 40, star: 6, stage: 3, uid: 9102 }]
+        : [{ heroId: 1012, level: 30, star: 5, stage: 2, uid: 9001 }, { heroId: 1020, level: 28, star: 4, stage: 2, uid: 9002 }],
+      pets: odd ? [{ slotIndex: 2, idOfPet: 7002, petId: 1, level: 10 }, { slotIndex: 1, idOfPet: 7001, petId: 2, level: 12 }] : [],
+      stone: odd ? { level: 3, class: 1 } : { level: 0, class: 0 },
+      dan: odd ? { danLevel: 1, subDanLevel: 2 } : { danLevel: 0, subDanLevel: 0 },
+      veldorScrollLevel: odd ? 12 : 5,
+      union: odd ? { unionId: 3001, unionName: "桃园结义" } : null,
+    };
+  }
+
+  const userOf = (ctx: HandlerContext) => ctx.conn.state.userId as number | undefined;
+  const playerOf = (userId: number) => opts.login().players.get(userId);
+  const stateOf = (userId: number): UserInfoState => {
+    let s = states.get(userId);
+    if (!s) {
+      s = fresh(playerOf(userId));
+      states.set(userId, s);
+    }
+    return s;
+  };
+  /** The handler for a signed-in account; a request before the login is refused. */
+  const signedIn = (fn: (userId: number, s: UserInfoState, ctx: HandlerContext) => Reply | null | void) => (ctx: HandlerContext): Reply | null | void => {
+    const userId = userOf(ctx);
+    if (userId === undefined) return { code: 1 };
+    return fn(userId, stateOf(userId), ctx);
+  };
+  const valid = (o: { endTime: number }) => o.endTime === 0 || o.endTime > now();
+  const pushTo = (userId: number, cmd: number, data: Record<string, unknown>) => {
+    for (const c of server.openConnections()) if (c.state.userId === userId) c.send(cmd, 0, { data });
+  };
+
+  server.handle(proto.Login.TITLE_DATA_LIST, signedIn((_u, s) => {
+    // A change list carries only the titles gained since the last list.
+    const fresh = s.newTitles.size ? s.titles.filter((t) => s.newTitles.has(t.id)) : s.titles;
+    const type = s.newTitles.size ? 1 : 0;
+    s.newTitles.clear();
+    return { data: { type, titleList: fresh.map((t) => ({ titleId: t.id, endTime: t.endTime })) } };
+  }));
+  server.handle(proto.Login.CHANGE_TITLE, signedIn((userId, s, ctx) => {
+    const id = Number(ctx.payload.titleId) || 0;
+    const t = s.titles.find((x) => x.id === id);
+    if (!t || !valid(t)) return { code: 1 };
+    opts.login().setAccount(userId, { titleId: id });
+    return { data: { titleId: id } };
+  }));
+  server.handle(proto.Login.HEADFRAME_DATA_LIST, signedIn((_u, s) => ({ data: { type: 0, headFrameList: s.frames.map((f) => ({ headFrameId: f.id, endTime: f.endTime })) } })));
+  server.handle(proto.Login.CHANGE_HEADFRAME, signedIn((userId, s, ctx) => {
+    const id = Number(ctx.payload.headFrameId) || 0;
+    const f = s.frames.find((x) => x.id === id);
+    if (!f || !valid(f)) return { code: 1 };
+    opts.login().setAccount(userId, { headFrameId: id });
+    return { data: { headFrameId: id } };
+  }));
+  server.handle(proto.Login.FORM_DATA_LIST, signedIn((_u, s) => ({ data: { formList: s.forms.map((f) => ({ formId: f.id, endTime: f.endTime, active: f.active, finishConditionList: [] })) } })));
+  server.handle(proto.Login.CHANGE_FORM, signedIn((_u, s, ctx) => {
+    const id = Number(ctx.payload.formId) || 0;
+    const f = s.forms.find((x) => x.id === id);
+    return f && valid(f) ? { data: { formId: id } } : { code: 1 };
+  }));
+  server.handle(proto.Login.ALL_ICON, signedIn((_u, s) => ({ data: { icon: s.avatars.map((a) => a.id), endTime: s.avatars.map((a) => a.endTime) } })));
+  server.handle(proto.Login.CHANGE_ICON, signedIn((userId, s, ctx) => {
+    const id = Number(ctx.payload.head) || 0;
+    const a = s.avatars.find((x) => x.id === id);
+    if (!a || !valid(a)) return { code: 1 };
+    opts.login().setAccount(userId, { icon: id });
+    return { data: { head: id } };
+  }));
+  server.handle(proto.Login.PRIVILEGE_DATA, signedIn((_u, s) => ({ data: { type: 0, privilegeList: s.privileges } })));
+  // The entry asks for the privileges: the world zone and the ban flag follow.
+  server.afterReply(proto.Login.PRIVILEGE_DATA, (ctx) => {
+    const userId = userOf(ctx);
+    if (userId === undefined) return;
+    const s = stateOf(userId);
+    ctx.conn.send(proto.Login.UPDATE_WORLD_ZONE, 0, { data: { worldZoneId: s.worldZoneId, level: playerOf(userId)?.worldLevel ?? 30 } });
+    ctx.conn.send(proto.Login.BAN_SPEECH_DATA, 0, { data: { isBanSpeech: s.isBanSpeech } });
+  });
+
+  server.handle(proto.Login.SYS_SET_PARAM, signedIn((_u, s) => ({ data: { paramList: s.settings } })));
+  server.handle(proto.Login.UPDATE_SYS_SET_PARAM, signedIn((_u, s, ctx) => {
+    const list = Array.isArray(ctx.payload.paramList) ? ctx.payload.paramList : [];
+    const changed: { id: number; value: string }[] = [];
+    for (const p of list) {
+      const id = Number(p?.id);
+      const value = String(p?.value ?? "");
+      if (!Number.isInteger(id) || (value !== "0" && value !== "1")) return { code: 1 };
+      changed.push({ id, value });
+    }
+    for (const c of changed) {
+      const row = s.settings.find((r) => r.id === c.id);
+      if (row) row.value = c.value;
+      else s.settings.push({ ...c });
+    }
+    return { data: { paramList: changed } };
+  }));
+
+  server.handle(proto.Login.CHANGE_PLAYER_NAME, signedIn((userId, _s, ctx) => {
+    const name = String(ctx.payload.name ?? "").trim();
+    const n = byteLength(name);
+    if (n < NAME_BYTES.min || n > NAME_BYTES.max || /[<>{}\\/]/.test(name)) return { code: 3 };
+    const login = opts.login();
+    const me = login.players.get(userId)!;
+    for (const p of login.players.values()) if (p.hasRole && p.name === name) return { code: 2 };
+    // The first rename is free; later ones are paid with the rename item, which no account holds here.
+    if ((me.firstChange ?? 0) > 0) return { code: 1 };
+    login.setAccount(userId, { name, firstChange: (me.firstChange ?? 0) + 1 });
+    return { data: { name } };
+  }));
+
+  server.handle(proto.RedeemCode.USE_REDEEM_CODE, signedIn((_u, s, ctx) => {
+    const code = String(ctx.payload.code ?? "").trim().toUpperCase();
+    const entry = Object.hasOwn(REDEEM_CODES, code) ? REDEEM_CODES[code] : undefined;
+    if (!entry) return { code: 1 };
+    if (s.usedCodes.has(code)) return { code: 2 };
+    s.usedCodes.add(code);
+    const items = entry.items.map((i) => ({ itemId: i.itemId, id: i.itemId, number: i.number }));
+    return { data: { itemsData: { itemsOfSum: items, itemsOfIncrement: items } } };
+  }));
+  server.afterReply(proto.RedeemCode.USE_REDEEM_CODE, (ctx, replies) => {
+    const userId = userOf(ctx);
+    if (userId === undefined || replies.some((r) => r.code)) return;
+    const entry = REDEEM_CODES[String(ctx.payload.code ?? "").trim().toUpperCase()];
+    const s = stateOf(userId);
+    const badge = s.badges.find((b) => b.badgeId === entry?.badgeId);
+    if (badge && !badge.isActivated) {
+      badge.isActivated = true;
+      ctx.conn.send(proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, 0, { data: { badgeList: [badge] } });
+    }
+    if (entry?.vipExp) {
+      s.vipExp += entry.vipExp;
+      ctx.conn.send(proto.Login.UPDATE_ROLE_PROP, 0, { data: { propName: "vipExp", propValue: s.vipExp } });
+    }
+  });
+
+  server.handle(proto.BadgeOfHonor.GET_BADGE_OF_HONOR_PAGE_DATA, signedIn((_u, s) => ({ data: { badgeList: s.badges } })));
+  server.handle(proto.BadgeOfHonor.WEAR_BADGE_OF_HONOR, signedIn((_u, s, ctx) => {
+    const badge = s.badges.find((b) => b.badgeId === Number(ctx.payload.badgeId));
+    const slot = Number(ctx.payload.wearSlotIndex) || 0;
+    if (!badge || !badge.isActivated) return { code: 1 };
+    if (slot > 0 && badge.wearSlotIndex === slot) return { code: 2 };
+    if (slot < 0 || slot > 4 || (slot > 0 && s.badges.some((b) => b !== badge && b.wearSlotIndex === slot))) return { code: 3 };
+    badge.wearSlotIndex = slot;
+    return { data: { badge } };
+  }));
+
+  const findPlayer = (playerId: number) => [...opts.login().players.values()].find((p) => p.hasRole && p.playerId === playerId);
+  server.handle(proto.Login.LOOKUP_OTHER_PLAYER, signedIn((_u, _s, ctx) => {
+    const p = findPlayer(Number(ctx.payload.playerId));
+    if (!p) return { code: 1 };
+    const s = stateOf(p.userId);
+    return {
+      data: {
+        playerId: p.playerId, serverId: p.serverId, playerName: p.name, level: p.level, vipLevel: p.vipLevel ?? 0,
+        unionId: s.union?.unionId ?? 0, unionName: s.union?.unionName ?? "",
+        veldorScrollLevel: s.veldorScrollLevel, danLevel: s.dan.danLevel, subDanLevel: s.dan.subDanLevel, power: s.power,
+        titleId: p.titleId ?? 0, icon: p.icon, headFrameId: p.headFrameId ?? 0,
+        cardDataList: s.cards, petLineupSlotFullInfoList: s.pets, stoneInfo: s.stone,
+        displayBadgeOfHonorList: s.badges.filter((b) => b.wearSlotIndex > 0),
+      },
+    };
+  }));
+  server.handle(proto.Login.LOOKUP_OTHER_CARD, signedIn((_u, _s, ctx) => {
+    const p = findPlayer(Number(ctx.payload.playerId));
+    if (!p) return { code: 1 };
+    const card = stateOf(p.userId).cards.find((c) => c.uid === Number(ctx.payload.cardUid));
+    return card ? { data: { cardInfo: card } } : { code: 2 };
+  }));
+
+  return {
+    state: (userId) => stateOf(Number(userId)),
+    grantTitle(userId, titleId, endTime = 0) {
+      const s = stateOf(userId);
+      const t = s.titles.find((x) => x.id === titleId);
+      if (t) t.endTime = endTime;
+      else s.titles.push({ id: titleId, endTime });
+      s.newTitles.add(titleId);
+    },
+    setBanSpeech(userId, on) {
+      stateOf(userId).isBanSpeech = on;
+      pushTo(userId, proto.Login.BAN_SPEECH_DATA, { isBanSpeech: on });
+    },
+  };
+}

@@ -1,0 +1,4 @@
+/** Events of the demon hole. */
+export const DemonHoleEvent = Object.freeze({
+  DEMON_HOLE_TO_BATTLE: "demonHoleToBattle",
+} as const);

@@ -1,0 +1,4 @@
+/** Events of heroes. */
+export const HeroEvent = Object.freeze({
+  HERO_TO_DRAW_CARD_PAGE_DATA: "heroToDrawCardPageData",
+} as const);

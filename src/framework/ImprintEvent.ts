@@ -1,0 +1,4 @@
+/** Events of imprints. */
+export const ImprintEvent = Object.freeze({
+  IMPRINT_ON_OBTAIN_NOTICE: "imprintOnObtainNotice",
+} as const);

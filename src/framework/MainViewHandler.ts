@@ -1,0 +1,47 @@
+import { BaseHandler } from "./BaseHandler";
+import { MainCityQuery as Q } from "./mainCityQueries";
+
+/** The main city's view handler: what the city asks of the campaign, tasks, temple and activities. */
+export class MainViewHandler extends BaseHandler {
+  /** Asks for the idle reward state; the answer comes back as the idle-reward event. */
+  updateRewardData(isShow: boolean): void {
+    this.dispatch(Q.PVE_TO_HANG_UP_REWARD, { isShow: !!isShow });
+  }
+
+  requestChampionCompetitionGetEntryData(): void {
+    this.dispatch(Q.NET_TO_CHAMPION_COMPETITION_GET_ENTRY_DATA, {});
+  }
+
+  getPveBattleData(type: number): Record<string, any> | undefined {
+    return this.dispatchGet(Q.PVE_GET_BATTLE_DATA, { battleType: type }) ?? undefined;
+  }
+
+  getRookieTaskData(): { taskList?: Record<string, any>[] } | undefined {
+    return this.dispatchGet(Q.TASK_GET_ROOKIE_DATA) ?? undefined;
+  }
+
+  /** The record of the player's current campaign stage. */
+  getConfigData(): { id?: number } | undefined {
+    return this.dispatchGet(Q.PVE_GET_CUR_CONFIG_DATA) ?? undefined;
+  }
+
+  requestTaskReceiveReward(data: { taskId: number }): void {
+    this.dispatch(Q.NET_TO_TASK_RECEIVE_REWARD, data);
+  }
+
+  jumpToViewById(data: { id: number }): void {
+    this.dispatch(Q.JUMP_TO_VIEW_BY_ID, data);
+  }
+
+  getChunJieHongBaoNoticeData(): { isHave?: boolean; activityId?: number } | undefined {
+    return this.dispatchGet(Q.ACTIVITY_GET_CHUN_JIE_HONG_BAO) ?? undefined;
+  }
+
+  requestChunJieRedpacketGetOneRedpacket(data: { activityId: number }): void {
+    this.dispatch(Q.NET_TO_ACTIVITY_REDPACKET_GET_ONE_REDPACKET, data);
+  }
+
+  getAncientTempleData(): { allAncientTemples?: { isLightFate?: unknown }[] } | undefined {
+    return this.dispatchGet(Q.ANCIENT_TEMPLE_GET_DATA) ?? undefined;
+  }
+}

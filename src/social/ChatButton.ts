@@ -1,0 +1,25 @@
+import { Node } from "../engine/Node";
+import { Button } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
+import { ResourceIdConst } from "../config/ResourceIdConst";
+import { AlertManager } from "../framework/AlertManager";
+import { ChatConst } from "./ChatConst";
+// The window's prefab comes with its entry.
+import "./ChatPanel";
+import type { ChatPanelData } from "./ChatPanel";
+
+/** Opens the chat window on a tab (the world tab when none is named), with a private partner. */
+export function openChat(data: ChatPanelData = {}): void {
+  AlertManager.getInstance().show(ResourceIdConst.CHAT_PANEL, { tabType: data.tabType ?? ChatConst.Scene.WORLD, target: data.target }, 1);
+}
+
+/** The chat entry of the player strip: a button "btnChat" that opens the window on the world tab. */
+export function buildChatButton(): Node {
+  const n = new Node("btnChat");
+  n.addComponent(Button);
+  const l = new Node("label");
+  l.addComponent(Label).string = "聊天";
+  n.addChild(l);
+  n.on("click", () => openChat());
+  return n;
+}

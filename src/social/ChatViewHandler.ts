@@ -1,0 +1,181 @@
+import { Global } from "../boot/Global";
+import { Language } from "../boot/Language";
+import { AllianceEvent } from "../framework/AllianceEvent";
+import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
+import { ChatEvent } from "../framework/ChatEvent";
+import type { ChatMessageData } from "../framework/ChatMessageData";
+import { FriendEvent } from "../framework/FriendEvent";
+import type { FriendRecord } from "../framework/FriendHandler";
+import { GameError } from "../framework/GameError";
+import type { HandlerEventData } from "../framework/HandlerEvent";
+import { HeroConst } from "../framework/HeroConst";
+import { InfoManager } from "../framework/InfoManager";
+import { ModelConst } from "../framework/ModelConst";
+import { ModelMgr } from "../framework/ModelMgr";
+import { PveEvent } from "../framework/PveEvent";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { NetEvent } from "../net/NetEvent";
+import { errorText, type ChatMessageDataAll, type ChatOnChatData, type ChatSendLimit } from "./ChatHandler";
+
+interface Answer<T = unknown> {
+  code?: number;
+  data?: T;
+}
+
+/**
+ * View handler of the chat window: relays the model's answers as game events, holds the rule of
+ * one send in flight, and forwards the requests that links start.
+ */
+export class ChatViewHandler extends BaseHandler {
+  _messageDataAll: ChatMessageDataAll | null = null;
+  _curMessageData: ChatMessageData | null = null;
+  _privateListData: FriendRecord[] | null = null;
+
+  override events(): HandlerEventPair[] {
+    return [
+      [ChatEvent.CHAT_ON_MESSAGE_DATA, this.chatOnMessageData],
+      [ChatEvent.CHAT_ON_CHAT, this.chatOnChat],
+      [ChatEvent.CHAT_ON_CARD_SHARE, () => {}],
+      [ChatEvent.CHAT_ON_GUILD_RECRUIT, () => {}],
+      [ChatEvent.CHAT_ON_PRIVATE_LIST, this.chatOnPrivateList],
+      [ChatEvent.CHAT_ON_DELETE_PRIVATE, this.chatOnDeletePrivate],
+      [ChatEvent.CHAT_ON_LOOK_MSG, this.chatOnLookMsg],
+      [ChatEvent.CHAT_ON_SHARE_BATTLE, this.chatOnShareBattle],
+      [PveEvent.PVE_ON_BATTLE, this.pveOnBattle],
+    ];
+  }
+
+  chatOnMessageData(e: HandlerEventData<Answer<{ messageDataAll?: ChatMessageDataAll }>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) return;
+    this._messageDataAll = r.data?.messageDataAll ?? null;
+    this.dispatch(GameGlobalEvent.CHAT_MESSAGE_DATA_EVENT, this._messageDataAll);
+  }
+
+  /**
+   * The lock goes with a failure (the road's time-out and a closed link included) or the
+   * player's own message coming back; another player's message leaves it set.
+   */
+  chatOnChat(e: HandlerEventData<Answer<Partial<ChatOnChatData> & { errMsg?: string }>>): void {
+    const r = e.getUserData();
+    const code = Number(r?.code ?? GameError.FAIL);
+    if (code !== GameError.SUCCESS) {
+      Global.chatSendLock = false;
+      // The client's own codes (time-out, closed link) were told by the road already.
+      if (code > 0) InfoManager.getInstance().showTips(errorText(Language.CHAT_SEND_MSG_ERROR, code, r?.data?.errMsg));
+      return;
+    }
+    const data = r!.data ?? {};
+    const sender = data.messageData?.data?.playerId;
+    if (sender !== undefined && String(sender) === this.myId()) Global.chatSendLock = false;
+    this._messageDataAll = data.messageDataAll ?? this._messageDataAll;
+    this._curMessageData = data.messageData ?? null;
+    this.dispatch(GameGlobalEvent.CHAT_CHAT_EVENT, { messageDataAll: data.messageDataAll, messageData: data.messageData });
+  }
+
+  chatOnPrivateList(e: HandlerEventData<Answer<FriendRecord[]>>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) return;
+    this._privateListData = r.data ?? [];
+    this.dispatch(GameGlobalEvent.CHAT_PRIVATE_LIST_EVENT, this._privateListData);
+  }
+
+  chatOnDeletePrivate(e: HandlerEventData<Answer>): void {
+    const r = e.getUserData();
+    if (r?.code === GameError.SUCCESS) this.dispatch(GameGlobalEvent.CHAT_DELETE_PRIVATE_EVENT, r.data);
+  }
+
+  chatOnLookMsg(e: HandlerEventData<Answer>): void {
+    const r = e.getUserData();
+    if (r?.code === GameError.SUCCESS) this.dispatch(GameGlobalEvent.CHAT_LOOK_MSG_EVENT, r.data);
+  }
+
+  chatOnShareBattle(e: HandlerEventData<Answer>): void {
+    const r = e.getUserData();
+    if (r?.code === GameError.SUCCESS) this.dispatch(GameGlobalEvent.CHAT_SHARE_BATTLE_EVENT, r.data);
+  }
+
+  pveOnBattle(e: HandlerEventData<Answer<{ isReplay?: boolean }>>): void {
+    const r = e.getUserData();
+    if (r?.code === GameError.SUCCESS && r.data?.isReplay) this.dispatch(GameGlobalEvent.PVE_FIGHT_BEGIN_EVENT, r);
+  }
+
+  private myId(): string {
+    const user = ModelMgr.getModel(ModelConst.MODEL_USER) as { getPlayerId?(): unknown } | undefined;
+    return String(user?.getPlayerId?.() ?? "");
+  }
+
+  // ---- operations ----
+
+  updateMessageData(payload: unknown): void {
+    this.dispatch(ChatEvent.CHAT_TO_MESSAGE_DATA, payload);
+  }
+
+  sendMessage(payload: { type: number; message: string; playerId: string; share?: number }): void {
+    Global.chatSendLock = true;
+    this.dispatch(ChatEvent.CHAT_TO_CHAT, payload);
+  }
+
+  requestPrivateList(payload?: unknown): void {
+    this.dispatch(ChatEvent.CHAT_TO_PRIVATE_LIST, payload ?? {});
+  }
+
+  requestDeletePrivate(payload: unknown): void {
+    this.dispatch(ChatEvent.CHAT_TO_DELETE_PRIVATE, payload);
+  }
+
+  requestChatLookMsg(payload?: { type?: number; target?: unknown }): void {
+    this.dispatch(ChatEvent.CHAT_TO_LOOK_MSG, payload ?? {});
+  }
+
+  requestChatShareBattle(payload?: unknown): void {
+    this.dispatch(ChatEvent.CHAT_TO_SHARE_BATTLE, payload ?? {});
+  }
+
+  requestChatReplay(payload: { battleId: string; crossServer?: boolean; fromChat?: boolean }): void {
+    this.dispatch(NetEvent.NET_TO_BATTLE_REPLAY, payload);
+  }
+
+  requestAllianceApply(payload: { id: unknown }): void {
+    this.dispatch(NetEvent.NET_TO_ALLIANCE_APPLY, payload);
+  }
+
+  requestAncientTempleHelper(payload: unknown): void {
+    this.dispatch(NetEvent.NET_TO_ANCIENT_TEMPLE_HELPER, payload);
+  }
+
+  requestAncientTempleJudgeIsExistHelperId(payload: { id: unknown }): void {
+    this.dispatch(NetEvent.NET_TO_ANCIENT_TEMPLE_JUDEG_ISEXIST_HELPERID, payload);
+  }
+
+  getIsJoinedAlliance(): boolean {
+    return !!this.dispatchGet<boolean>(AllianceEvent.GET_IS_JOINED_ALLIANCE);
+  }
+
+  getAllianceHallData(): unknown {
+    return this.dispatchGet(AllianceEvent.GET_ALLIANCE_HALL_DATA);
+  }
+
+  getCoolingTimeOfJoin(): number {
+    return Number(this.dispatchGet(AllianceEvent.GET_COOLING_TIME_OF_JOIN)) || 0;
+  }
+
+  getFriendStrangerList(payload: { type: number }): FriendRecord[] {
+    const l = this.dispatchGet<FriendRecord[]>(FriendEvent.FRIEND_GET_STRANGER_LIST, payload);
+    return Array.isArray(l) ? l : [];
+  }
+
+  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): unknown {
+    return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType });
+  }
+
+  getSendLimit(type: number): ChatSendLimit {
+    return (
+      this.dispatchGet<ChatSendLimit>(ChatEvent.CHAT_GET_SEND_LIMIT, { type }) ?? { endTime: 0, viewEnable: true, sendEnable: true, timerClear: true, errMsg: "" }
+    );
+  }
+
+  setSendLimit(type: number): void {
+    this.dispatchGet(ChatEvent.CHAT_SET_SEND_LIMIT, { type });
+  }
+}

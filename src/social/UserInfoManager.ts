@@ -1,0 +1,103 @@
+import { logger } from "../engine/log";
+import type { HandlerEventPair } from "../framework/BaseHandler";
+import { GameError } from "../framework/GameError";
+import type { HandlerEventData } from "../framework/HandlerEvent";
+import { InfoManager } from "../framework/InfoManager";
+import type { RequestEnd } from "../framework/net/NetBaseHandler";
+import { publish, published } from "../framework/publish";
+import { SingtonBase } from "../framework/SingtonBase";
+import { Language } from "../boot/Language";
+import { NetEvent } from "../net/NetEvent";
+import { proto } from "../protocol";
+import { failureText } from "./UserInfoHandler";
+
+/** Whom to look up; `isAlliance` and `rankType` ride along into the card record. */
+export interface OtherPlayerQuery {
+  playerId: number;
+  serverId: number;
+  isAlliance?: boolean;
+  rankType?: number;
+}
+
+/** A card's hero query: the own hero, or another player's by its instance id. */
+export interface OtherCardQuery {
+  playerId: number;
+  serverId: number;
+  cardUid?: number;
+  heroData?: unknown;
+}
+
+type Pending<Q> = { query: Q; cb: (record: any) => void };
+type Router = { toGameNetSendData(cmd: number, payload?: unknown, onEnd?: (end: RequestEnd) => void): void };
+
+/**
+ * Looks up other players' cards and heroes. Answers come back in the order asked; a look-up whose
+ * request ends without a reply (time-out, closed link) is forgotten, so later answers meet their
+ * own callers.
+ */
+export class UserInfoManager extends SingtonBase {
+  private players: Pending<OtherPlayerQuery>[] = [];
+  private cards: Pending<OtherCardQuery>[] = [];
+
+  override events(): HandlerEventPair[] {
+    return [
+      [NetEvent.NET_ON_USER_INFO_OTHER_PLAYER_INFO, this.netOnOtherPlayerInfo],
+      [NetEvent.NET_ON_USER_INFO_OTHER_CARD_INFO, this.netOnOtherCardInfo],
+    ];
+  }
+
+  requestOtherPlayerInfo(query: OtherPlayerQuery, cb: (record: Record<string, unknown>) => void): void {
+    this._eventEnable(true);
+    const p = { query, cb };
+    this.send(proto.Login.LOOKUP_OTHER_PLAYER, { playerId: Number(query.playerId) || 0, serverId: Number(query.serverId) || 0 }, this.players, p);
+  }
+
+  /** The own hero is answered at once; another player's is asked for. */
+  requestOtherCardInfo(query: OtherCardQuery, cb: (hero: unknown) => void): void {
+    if (query.heroData) {
+      cb(query.heroData);
+      return;
+    }
+    this._eventEnable(true);
+    this.send(proto.Login.LOOKUP_OTHER_CARD, { playerId: Number(query.playerId) || 0, serverId: Number(query.serverId) || 0, cardUid: Number(query.cardUid) || 0 }, this.cards, { query, cb });
+  }
+
+  private send<Q>(cmd: number, payload: Record<string, unknown>, queue: Pending<Q>[], p: Pending<Q>): void {
+    const net = published<Router>("NetHandler");
+    if (!net) {
+      logger.error("[UserInfoManager] 没有网络模块");
+      return;
+    }
+    queue.push(p);
+    net.toGameNetSendData(cmd, payload, (end) => {
+      if (end.outcome === "reply") return;
+      const i = queue.indexOf(p);
+      if (i >= 0) queue.splice(i, 1);
+    });
+  }
+
+  netOnOtherPlayerInfo(e: HandlerEventData<{ code: number; data?: Record<string, unknown>; errMsg?: string }>): void {
+    const r = e.getUserData();
+    const p = this.players.shift();
+    if (!p) return;
+    if (r?.code !== GameError.SUCCESS) {
+      InfoManager.getInstance().showTips(failureText(Language.USER_INFO_OTHER_PLAYER_INFO_ERROR, Number(r?.code), r?.errMsg));
+      return;
+    }
+    const { errCode: _c, errMsg: _m, ...record } = (r.data ?? {}) as Record<string, unknown>;
+    p.cb({ ...record, isAlliance: !!p.query.isAlliance, ...(p.query.rankType !== undefined ? { rankType: p.query.rankType } : {}) });
+  }
+
+  netOnOtherCardInfo(e: HandlerEventData<{ code: number; data?: { cardInfo?: unknown }; errMsg?: string }>): void {
+    const r = e.getUserData();
+    const p = this.cards.shift();
+    if (!p) return;
+    if (r?.code !== GameError.SUCCESS) {
+      InfoManager.getInstance().showTips(failureText(Language.USER_INFO_OTHER_CARD_INFO_ERROR, Number(r?.code), r?.errMsg));
+      return;
+    }
+    p.cb(r.data?.cardInfo ?? null);
+  }
+}
+
+publish("UserInfoManager", UserInfoManager);

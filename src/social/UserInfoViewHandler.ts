@@ -1,0 +1,223 @@
+import { AllianceEvent } from "../framework/AllianceEvent";
+import type { AllianceHallData } from "../framework/AllianceHandler";
+import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
+import { FriendConst } from "../framework/FriendConst";
+import { GameError } from "../framework/GameError";
+import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
+import { UserInfoEvent } from "../framework/UserInfoEvent";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { GlobalEvent } from "../net/GlobalEvent";
+import { NetEvent } from "../net/NetEvent";
+import type { SysSetParam, TitleRecord } from "./UserInfoHandler";
+
+/** A friend operation as the card asks it. */
+export interface OperateFriendRequest {
+  type: number;
+  playerId: number;
+  serverId?: number;
+}
+
+/**
+ * What the player screens know of friends, the alliance hall and other features' pages. The
+ * features themselves live elsewhere; this keeps the last answers the screens read.
+ */
+const known = {
+  friends: new Set<number>(),
+  black: new Set<number>(),
+  hall: null as AllianceHallData | null,
+  peekRace: null as { errCode?: number; danLevel?: number; subDanLevel?: number } | null,
+  dojo: null as { scrollLevel?: number } | null,
+  landOfSpirit: null as Record<string, unknown> | null,
+  pveBattle: new Map<number, unknown>(),
+};
+
+/** Forgets what the screens knew (a new login, a test). */
+export function resetUserInfoViewData(): void {
+  known.friends.clear();
+  known.black.clear();
+  known.hall = null;
+  known.peekRace = null;
+  known.dojo = null;
+  known.landOfSpirit = null;
+  known.pveBattle.clear();
+}
+
+// Every player screen has its own view handler; only the oldest one alive passes the handler's
+// answers on, so each bus event is sent once however many screens are open.
+const live: UserInfoViewHandler[] = [];
+
+/**
+ * View handler of the player card, titles, settings and rename screens: their requests, the data
+ * they read, and the handler's answers turned into the bus events they hear.
+ */
+export class UserInfoViewHandler extends BaseHandler {
+  /** The settings rows of the last list reply (the handler's own array). */
+  _sysSetParamData: SysSetParam[] | null = null;
+
+  override initialize(): void {
+    live.push(this);
+    super.initialize();
+  }
+
+  override destroy(): void {
+    const i = live.indexOf(this);
+    if (i >= 0) live.splice(i, 1);
+    super.destroy();
+  }
+
+  /** Logged as its name: screens pass it along in their opening data. */
+  toJSON(): string {
+    return "UserInfoViewHandler";
+  }
+
+  private get relays(): boolean {
+    return live[0] === this;
+  }
+
+  override events(): HandlerEventPair[] {
+    return [
+      [UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.onTitleList],
+      [UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, this.onSysSetParam],
+      [UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, this.onUpdateSysSetParam],
+      [UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, this.onChangeAvatar],
+      [NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, this.onOperateFriend],
+      [NetEvent.NET_ON_ALLIANCE_HALL, this.onAllianceHall],
+    ];
+  }
+
+  // ---- the handler's answers ----
+
+  onTitleList(e: HandlerEventData<{ code: number; data?: unknown }>): void {
+    const r = e.getUserData();
+    if (this.relays && r?.code === GameError.SUCCESS) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_TITLE_LIST_EVENT, r.data);
+  }
+
+  onSysSetParam(e: HandlerEventData<{ code: number; data?: SysSetParam[] }>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) return;
+    this._sysSetParamData = r.data ?? [];
+    for (const v of live) v._sysSetParamData = this._sysSetParamData;
+    if (this.relays) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_SYS_SET_PARAM_EVENT, this._sysSetParamData);
+  }
+
+  onUpdateSysSetParam(e: HandlerEventData<{ code: number }>): void {
+    if (this.relays && e.getUserData()?.code === GameError.SUCCESS) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_UPDATE_SYS_SET_PARAM_EVENT);
+  }
+
+  onChangeAvatar(e: HandlerEventData<{ code: number; data?: unknown }>): void {
+    const r = e.getUserData();
+    if (this.relays && r?.code === GameError.SUCCESS) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_CHANGE_AVATAR_EVENT, r.data);
+  }
+
+  /** The friend service's answer: the lists follow it, and the card hears it. */
+  onOperateFriend(e: HandlerEventData<{ code: number; data?: { type?: number; playerId?: number } }>): void {
+    if (!this.relays) return;
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) return;
+    const id = Number(r.data?.playerId) || 0;
+    const T = FriendConst.OperationType;
+    const type = Number(r.data?.type);
+    if (type === T.BLACK_ADD) {
+      known.black.add(id);
+      known.friends.delete(id);
+    } else if (type === T.BLACK_DELETE) known.black.delete(id);
+    else if (type === T.DELETE) known.friends.delete(id);
+    else if (type === T.AGREE) known.friends.add(id);
+    HandlerEvent.sendEvent(GameGlobalEvent.FRIEND_OPERATE_FRIEND_EVENT_USER_INFO, { type, playerId: id });
+  }
+
+  onAllianceHall(e: HandlerEventData<AllianceHallData>): void {
+    if (!this.relays) return;
+    const msg = e.getUserData();
+    known.hall = msg && typeof msg === "object" ? msg : null;
+    HandlerEvent.sendEvent(GameGlobalEvent.ALLIANCE_HALL_DATA_CHANGE, known.hall);
+  }
+
+  // ---- requests ----
+
+  requestUserInfoTitleList(payload: Record<string, never> = {}): void {
+    this.dispatch(UserInfoEvent.USER_INFO_TO_TITLE_LIST, payload);
+  }
+
+  requestUserInfoChangeTitle(payload: { titleId: number }): void {
+    this.dispatch(UserInfoEvent.USER_INFO_TO_CHANGE_TITLE, payload);
+  }
+
+  requestUserInfoSysSetParam(payload: Record<string, never> = {}): void {
+    this.dispatch(UserInfoEvent.USER_INFO_TO_SYS_SET_PARAM, payload);
+  }
+
+  requestUserInfoUpdateSysSetParam(payload: { paramList: SysSetParam[] }): void {
+    this.dispatch(UserInfoEvent.USER_INFO_TO_UPDATE_SYS_SET_PARAM, payload);
+  }
+
+  requestUserInfoChangeNickName(payload: { name: string }): void {
+    this.dispatch(UserInfoEvent.USER_INFO_TO_CHANGE_NICK_NAME, payload);
+  }
+
+  requestAllianceHall(): void {
+    this.dispatch(NetEvent.NET_TO_ALLIANCE_HALL, {});
+  }
+
+  requestChallengePlayer(payload: { playerId: number; serverId: number }): void {
+    this.dispatch(NetEvent.NET_TO_USER_INFO_CHALLENGE_PLAYER, payload);
+  }
+
+  requestOperateFriend(payload: OperateFriendRequest): void {
+    this.dispatch(NetEvent.NET_TO_FRIEND_OPERATE_FRIEND, payload);
+  }
+
+  jumpToViewById(payload: { id: number }): boolean {
+    const ev = HandlerEvent.sendEvent(GlobalEvent.JUMP_TO_VIEW_BY_ID, payload);
+    return ev.answered && ev.answer === true;
+  }
+
+  // ---- what the screens read ----
+
+  /** The titles list of the player information handler, sorted; empty before its first reply. */
+  get _titleListData(): TitleRecord[] {
+    return this.dispatchGet<TitleRecord[]>(UserInfoEvent.USER_INFO_GET_TITLE_LIST) ?? [];
+  }
+
+  getIsJoinedAlliance(): boolean {
+    return this.dispatchGet<boolean>(AllianceEvent.GET_IS_JOINED_ALLIANCE) === true;
+  }
+
+  getAllianceHallData(): AllianceHallData | null {
+    return known.hall?.allianceHall ? known.hall : null;
+  }
+
+  getPeekRaceEntranceData(): { errCode?: number; danLevel?: number; subDanLevel?: number } | null {
+    return known.peekRace;
+  }
+
+  getDojoPageData(): { scrollLevel?: number } | null {
+    return known.dojo;
+  }
+
+  getLandOfSpiritPageData(): Record<string, unknown> | null {
+    return known.landOfSpirit;
+  }
+
+  getPveBattleData(type: number): unknown {
+    return known.pveBattle.get(type) ?? null;
+  }
+
+  getIsMyFriend(playerId: number): boolean {
+    return known.friends.has(Number(playerId));
+  }
+
+  getFriendStrangerList(arg: { type: number }): { playerId: number }[] {
+    return arg?.type === FriendConst.Stranger.BLACK_LIST ? [...known.black].map((playerId) => ({ playerId })) : [];
+  }
+
+  /** Lets the other features' stand-ins (and tests) tell the screens what they hold. */
+  static setKnown(patch: Partial<{ friends: number[]; black: number[]; hall: AllianceHallData | null; peekRace: typeof known.peekRace; dojo: typeof known.dojo; landOfSpirit: typeof known.landOfSpirit }>): void {
+    if (patch.friends) known.friends = new Set(patch.friends);
+    if (patch.black) known.black = new Set(patch.black);
+    if ("hall" in patch) known.hall = patch.hall ?? null;
+    if ("peekRace" in patch) known.peekRace = patch.peekRace ?? null;
+    if ("dojo" in patch) known.dojo = patch.dojo ?? null;
+    if ("landOfSpirit" in patch) known.landOfSpirit = patch.landOfSpirit ?? null;
+  }
+}
