@@ -15,6 +15,7 @@ import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } f
 import { HttpApp } from "./HttpApp";
 import { installHubActivities } from "./hubActivities";
 import { installBagScreenCommands } from "./bagScreenCommands";
+import { installWelfareCommands } from "./welfareCommands";
 import { installLoginCommands, type LoginCommandOptions, type LoginCommands, type PlayerState } from "./loginCommands";
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
@@ -194,6 +195,8 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installMainCityCommands(gameServer, opts.loginCommands?.time, opts.mainCity);
   installBagScreenCommands(gameServer);
   installHeroGrowthCommands(gameServer, { time: opts.loginCommands?.time });
+  // After the game scene's commands: its task lists are handed on to them.
+  installWelfareCommands(gameServer, opts.loginCommands?.time);
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -22,6 +22,9 @@ export const DevActivityType = {
 } as const;
 
 /** Ids of the development activities. */
+/** The new first-recharge gift of the development server's welfare activities. */
+const NEW_SHOU_CHONG_ID = 2802;
+
 export const DevActivityId = {
   JU_HUI_LI_BAO: 1001,
   HEI_JIN_KA: 1002,
@@ -138,7 +141,7 @@ function makeActivities(now: number): AccountActivities {
       beginTime: now - 10 * DAY,
       endTime: now + 20 * DAY,
       redPointId: 216,
-      taskConfigList: [taskCfg(HJ, 1, 1, 1, { property: 1, condition: { recharge: 1, shopId: 2, discountActId: [JH, CARNIVAL] } })],
+      taskConfigList: [taskCfg(HJ, 1, 1, 1, { property: 1, condition: { recharge: 1, shopId: 2, discountActId: [JH, CARNIVAL, NEW_SHOU_CHONG_ID], actPayParam: [{ actId: NEW_SHOU_CHONG_ID, price: 6, discountPrice: 3 }] } })],
     },
     [row(HJ, 1, RECEIVED, 1, 1)],
   );

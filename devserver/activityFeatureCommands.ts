@@ -26,6 +26,8 @@ export interface TaskFixture {
   counter: number;
   /** Purchase tasks: the shop row they buy. */
   shopId?: number;
+  /** More of the task's condition (recharge, needToken, ...). */
+  condition?: Record<string, unknown>;
   rewards: Reward[];
 }
 
@@ -188,7 +190,7 @@ export function installActivityFeatureCommands(
         type: t.type,
         target: t.target,
         property: t.shopId ? 1 : 0,
-        condition: t.shopId ? { shopId: t.shopId } : {},
+        condition: { ...(t.shopId ? { shopId: t.shopId } : {}), ...t.condition },
         rewardList: JSON.stringify(t.rewards),
         name: `任务${t.id}`,
       })),

@@ -77,8 +77,8 @@ describe("activity model against the development game server", () => {
     const fund = am.getActivityById(DevActivityId.FUND)!;
     expect(fund.boxConfigList[0].rewardConfig).toHaveLength(1);
     const entrances = am.getEntrances();
-    // Entrances 8 and 9 are the hub's, 10 to 18 and 30 the main city's grid.
-    expect(entrances.map((e) => e.entranceId)).toEqual([2, 3, 4, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 30, 0, 1]);
+    // Entrances 8 and 9 are the hub's, 10 to 18 and 30 the main city's grid; 5, 6 and 7 hold the daily first recharge, the new gift and the eight days.
+    expect(entrances.map((e) => e.entranceId)).toEqual([2, 3, 4, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 30, 5, 6, 7, 0, 1]);
     expect(entrances.find((e) => e.entranceId === 1)).toMatchObject({ isOpen: false, isShowEntrance: false });
 
     // The special types: configuration, and the tasks of the open ones.

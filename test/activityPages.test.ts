@@ -91,7 +91,8 @@ describe("fund and pass pages", () => {
     page.onClickBuy();
     await until(() => AlertManager.getInstance().isShow(ResourceIdConst.ACTIVITY_BUY_HUO_YUE_ZHAN_LING_ALERT));
     const alert = AlertManager.getInstance().getView(ResourceIdConst.ACTIVITY_BUY_HUO_YUE_ZHAN_LING_ALERT)!;
-    expect(alert.node.getChildByName("price")!.getComponent("Label")).toMatchObject({ string: "68元解锁" });
+    // The alert fills itself when its opening animation ends.
+    await until(() => (alert.node.getChildByName("price")!.getComponent("Label") as unknown as { string: string }).string === "68元解锁");
     alert.node.getChildByName("btnBuy")!.getComponent(Button)!.click();
 
     await until(() => tips().includes(Language.ACTIVITY_HUO_YUE_ZHAN_LING_ACTIVE));

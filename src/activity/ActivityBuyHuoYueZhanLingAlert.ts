@@ -1,97 +1,160 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import type { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { PropChangeTypeConst } from "../config/PropChangeTypeConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
+import { registerPrefab } from "../engine/assets";
+import { registerComponent } from "../engine/Component";
+import { logger } from "../engine/log";
+import { Node } from "../engine/Node";
+import { Button } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
+import { ScrollView } from "../engine/ui/ScrollView";
+import type { ActivityData } from "../framework/ActivityData";
 import { AlertBase } from "../framework/AlertBase";
-import { addButton, addLabel, addNode, windowRoot } from "../framework/LoginWindowKit";
-import { rewardText } from "../framework/rewardText";
+import { PropData } from "../framework/PropData";
+import { PropItemManager } from "../framework/PropItemManager";
+import { TaskConst } from "../framework/TaskConst";
+import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { RechargeManager } from "../social/RechargeManager";
-import { isHeiJinKaOpen, statusOf, TaskStatus, type Dict } from "./ActivityTabPage";
+import { ActivityManager, type ActivityTask } from "./ActivityManager";
+import { drawRewardList } from "./rewardCells";
 
-export interface BuyPassData {
-  /** The pass page's level rows (paid tasks). */
-  taskList: Dict[];
-  /** The pass task. */
-  taskItem: Dict;
+/** What the battle-pass page opens the alert with. */
+export interface BuyHuoYueZhanLingData {
+  /** The paid-track tasks the page shows, each with its configuration. */
+  taskList: ActivityTask[];
+  /** The purchase task (position 0 of the activity's task list). */
+  taskItem: ActivityTask;
 }
 
-/** Item totals of a set of tasks' rewards, in first-seen order. */
-export function sumRewards(tasks: readonly Dict[]): { itemId: number; number: number; propConfig?: Dict }[] {
-  const out = new Map<number, { itemId: number; number: number; propConfig?: Dict }>();
+/** Rewards of the tasks merged by item id into fresh records, ascending item id. */
+export function mergeRewards(tasks: readonly ActivityTask[]): PropData[] {
+  const by = new Map<number, PropData>();
   for (const t of tasks) {
-    for (const p of t?.taskCfg?.rewardConfig ?? []) {
-      const id = Number(p?.itemId) || 0;
-      const have = out.get(id) ?? { itemId: id, number: 0, propConfig: p?.propConfig };
-      have.number += Number(p?.number) || 0;
-      out.set(id, have);
+    const list = t?.taskCfg?.rewardConfig;
+    if (!Array.isArray(list)) continue;
+    for (const r of list as PropData[]) {
+      const id = Number(r?.itemId);
+      const have = by.get(id);
+      if (have) {
+        have.number += Number(r.number) || 0;
+        continue;
+      }
+      const p = Object.assign(new PropData(), r);
+      p.isShowEffect = false;
+      p.isShowMask = false;
+      by.set(id, p);
     }
   }
-  return [...out.values()];
+  return [...by.values()].sort((a, b) => a.itemId - b.itemId);
 }
 
 /**
- * The advanced pass purchase: what all paid levels give, what is claimable at once, the price
- * (and the discount where the black-gold card applies); buying closes it and starts the purchase.
+ * The battle pass's purchase alert: every reward of the paid track, those claimable at once,
+ * the price (and the black-gold discount where it applies) and the purchase.
  */
 export class ActivityBuyHuoYueZhanLingAlert extends AlertBase {
+  activity: ActivityData | undefined = undefined;
+  allRewards: PropData[] = [];
+  nowRewards: PropData[] = [];
+
+  private allScroll!: ScrollView;
+  private nowScroll!: ScrollView;
+  private priceLabel!: Label;
+  private discount!: Node;
+
   override onLoad(): void {
-    this.node.getChildByName("btnBuy")!.on("click", () => this.onClickBuy());
-    this.node.getChildByName("btnClose")!.on("click", () => this.onCloseHandler());
+    this.allScroll = this.node.getChildByName("allView")!.getComponent(ScrollView)!;
+    this.nowScroll = this.node.getChildByName("nowView")!.getComponent(ScrollView)!;
+    this.priceLabel = this.node.getChildByName("price")!.getComponent(Label)!;
+    this.discount = this.node.getChildByName("discount")!;
+    this.node.getChildByName("btnBuy")!.on("click", () => this.onClickBuy(), this);
+    this.node.getChildByName("btnClose")?.on("click", () => this.onCloseHandler(), this);
   }
 
-  private rechargeRow(): Dict | undefined {
-    const d = this.getPanelData<BuyPassData>().data;
-    const shopId = d?.taskItem?.taskCfg?.condition?.shopId;
-    return ConfigManager.getInstance().getConfigData<Record<string, Dict>>(ConfigConst.RECHARGE)?.[shopId] ?? d?.taskItem?.taskCfg?.condition?.rechargeCfg;
+  override onDisable(): void {
+    const pool = PropItemManager.getInstance();
+    pool.recycleAllItemModule(this.allScroll.content);
+    pool.recycleAllItemModule(this.nowScroll.content);
   }
 
-  private discountShown(row: Dict | undefined): boolean {
-    const d = this.getPanelData<BuyPassData>().data;
-    return !!row && isHeiJinKaOpen(d?.taskItem?.activityId) && Number(row.discountPrice) !== -1;
+  private get openData(): Partial<BuyHuoYueZhanLingData> {
+    const d = this.getPanelData<Partial<BuyHuoYueZhanLingData>>().data;
+    return d && typeof d === "object" ? d : {};
   }
 
-  override initUI(): void {
-    const d = this.getPanelData<BuyPassData>().data;
-    const rows = Array.isArray(d?.taskList) ? d!.taskList : [];
-    const all = sumRewards(rows);
-    const now = sumRewards(rows.filter((t) => statusOf(t) === TaskStatus.CanReceive));
-    const set = (name: string, text: string) => (this.node.getChildByName(name)!.getComponent(Label)!.string = text);
-    set("allRewards", all.map(rewardText).join(" "));
-    set("nowRewards", now.map(rewardText).join(" "));
-    const row = this.rechargeRow();
-    set("price", row ? `${row.price}元解锁` : "");
-    const disc = this.node.getChildByName("discountPrice")!;
-    disc.active = this.discountShown(row);
-    if (disc.active) disc.getComponent(Label)!.string = `${row!.discountPrice}元`;
+  override onOpenAnimEnd(): void {
+    const { taskList, taskItem } = this.openData;
+    const tasks = Array.isArray(taskList) ? taskList : [];
+    this.activity = taskItem ? ActivityManager.getInstance().getActivityById(Number(taskItem.activityId)) : undefined;
+    this.allRewards = mergeRewards(tasks);
+    this.nowRewards = mergeRewards(tasks.filter((t) => t?.status === TaskConst.Status.CanReceive));
+    drawRewardList(this.allScroll.content!, this.allRewards, this.allScroll);
+    drawRewardList(this.nowScroll.content!, this.nowRewards, this.nowScroll);
+    this.setPrice();
+  }
+
+  private setPrice(): void {
+    const shopId = this.openData.taskItem?.taskCfg?.condition?.shopId;
+    const row = ConfigManager.getInstance().getConfigData<Record<string, Record<string, any>>>(ConfigConst.RECHARGE)?.[shopId];
+    if (!row) return;
+    const card = !!this.activity && ActivityManager.getInstance().isHeiJinKaOpen(this.activity.id);
+    const shown = card && Number(row.discountPrice) !== -1;
+    this.discount.active = shown;
+    if (shown) this.discount.getChildByName("priceLabel")!.getComponent(Label)!.string = `${row.discountPrice}元`;
+    this.priceLabel.string = `${row.price}元解锁`;
   }
 
   onClickBuy(): void {
-    const d = this.getPanelData<BuyPassData>().data;
-    const cfg = d?.taskItem?.taskCfg?.condition?.rechargeCfg ?? this.rechargeRow();
-    const priceType = this.discountShown(this.rechargeRow()) ? 1 : 0;
+    const priceType = this.discount.active ? 1 : 0;
     this.onCloseHandler();
-    if (!cfg) return;
-    // The reason table has no member for the pass: the purchase front's default applies.
-    const changeType = (PropChangeTypeConst as Record<string, number | undefined>).HuoYueZhanLing;
-    RechargeManager.getInstance().buyCommodity({ changeType, rechargeId: cfg.rechargeId, priceType });
+    const task = this.openData.taskItem;
+    ReportStatisticsManager.getInstance().upReport({ module: "活跃战令", keyword: "购买商品", desc: "任务id:" + (task?.taskId ?? "") });
+    const rechargeId = Number(task?.taskCfg?.condition?.rechargeCfg?.rechargeId);
+    // Without its recharge row the purchase front would sell its default product instead.
+    if (!Number.isInteger(rechargeId) || rechargeId <= 0) {
+      logger.error(`[ActivityBuyHuoYueZhanLingAlert] 任务${task?.taskId ?? ""}没有充值配置，不能购买`);
+      return;
+    }
+    RechargeManager.getInstance().buyCommodity({ rechargeId, priceType });
   }
 }
 registerComponent("ActivityBuyHuoYueZhanLingAlert", ActivityBuyHuoYueZhanLingAlert);
 
-function buildActivityBuyHuoYueZhanLingAlert(): Node {
-  const root = windowRoot("ActivityBuyHuoYueZhanLingAlert", "解锁高级战令");
-  addLabel(root, "allRewards");
-  addLabel(root, "nowRewards");
-  addLabel(root, "price");
-  const d = addNode(root, "discountPrice", false);
-  d.addComponent(Label);
-  addButton(root, "btnBuy", "购买");
-  addButton(root, "btnClose", "关闭");
+function rewardView(name: string): Node {
+  const sv = new Node(name);
+  sv.width = 600;
+  sv.height = 140;
+  const scroll = sv.addComponent(ScrollView);
+  scroll.horizontal = true;
+  scroll.vertical = false;
+  const content = new Node("content");
+  sv.addChild(content);
+  scroll.content = content;
+  return sv;
+}
+
+function buildAlert(): Node {
+  const root = new Node("ActivityBuyHuoYueZhanLingAlert");
+  root.width = 680;
+  root.height = 900;
+  root.addChild(rewardView("allView"));
+  root.addChild(rewardView("nowView"));
+  const price = new Node("price");
+  price.addComponent(Label);
+  root.addChild(price);
+  const discount = new Node("discount");
+  discount.active = false;
+  const dl = new Node("priceLabel");
+  dl.addComponent(Label);
+  discount.addChild(dl);
+  root.addChild(discount);
+  for (const n of ["btnBuy", "btnClose"]) {
+    const b = new Node(n);
+    b.addComponent(Button);
+    root.addChild(b);
+  }
   root.addComponent(ActivityBuyHuoYueZhanLingAlert);
   return root;
 }
-registerPrefab(ResourceIdConst.ACTIVITY_BUY_HUO_YUE_ZHAN_LING_ALERT, buildActivityBuyHuoYueZhanLingAlert);
+
+registerPrefab(ResourceIdConst.ACTIVITY_BUY_HUO_YUE_ZHAN_LING_ALERT, buildAlert);

@@ -32,6 +32,10 @@ import { activityReplyRows } from "./activityReplyRows";
 // The hub and its pages come with the activity feature.
 import "./ActivityOpenServerPanel";
 import "./activityPages";
+import "./ActivityMeiRiShouChongAlert";
+import "./ActivityNewShouChongLiBaoAlert";
+import "./ActivityBaTianDengLuAlert";
+import "./ActivityBuyHuoYueZhanLingAlert";
 
 type Msg = Record<string, any>;
 type GameEventKey = keyof typeof GameGlobalEvent;

@@ -112,6 +112,26 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ jump: JumpConst.ACTIVITY_YUE_KA }],
   },
+  "first-recharge": {
+    about: "打开新首充大礼（跳转 1131），领取可领的一天",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1131 }, { tap: "awardItem0", optional: true }],
+  },
+  "eight-day": {
+    about: "打开八天登录（跳转 1017）",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1017 }],
+  },
+  "battle-pass": {
+    about: "打开活跃战令（跳转 1014），点解锁高级战令打开购买",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1014 }, { tap: "payNode" }],
+  },
+  "tool-column": {
+    about: "点征战页签，显示工具按钮列",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "battleBtn" }],
+  },
 };
 
 /** `entrance:<n>`: a tap on the main city's activity entrance n. */

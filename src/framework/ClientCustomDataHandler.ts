@@ -11,6 +11,9 @@ export class ClientCustomDataHandler extends SingtonBase {
   /** True while a new-player guide runs (the guide runner sets it). */
   isGuiding = false;
 
+  /** The guide in progress, as the guide runner set it; nothing between guides. */
+  _curGuideConst: unknown = undefined;
+
   /** Readies a brand-new player's data as the game scene starts the opening plot; a new player
    * has none stored yet, so there is nothing to fetch. */
   initNewUserData(): void {}

@@ -59,6 +59,8 @@ import { buildChatButton } from "../social/ChatButton";
 // The login model registers itself when its module loads.
 import "../boot/LoginModel";
 import { addUserInfoNode } from "../social/UserInfoNode";
+import { addEconomyToStrip } from "./EconomyUI";
+import "./PvePlaceholderView";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
@@ -190,6 +192,7 @@ export class GameScene extends ViewBase {
     }
     Global.enterGameScene = true;
     addUserInfoNode(this.node);
+    addEconomyToStrip(this.node);
     const firstPlay = Number(login.getIsFirstPlay?.()) || 0;
     gameSceneEntries.push({ scene: R.GAME_SCENE, time: Date.now(), firstPlay });
     HandlerEvent.sendEvent(GlobalEvent.INIT_GAME, { initView: R.MAIN_VIEW });

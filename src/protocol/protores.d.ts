@@ -98,12 +98,18 @@ export namespace com {
                 class ActivityPayParamItem {
                     constructor(properties?: com.pvk.message.proto.ActivityPayParamItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    actId: number;
+                    price: number;
+                    discountPrice: number;
                     static encode(message: com.pvk.message.proto.ActivityPayParamItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityPayParamItem & com.pvk.message.proto.ActivityPayParamItem.$Shape;
                 }
 
                 namespace ActivityPayParamItem {
                     interface $Properties {
+                        actId?: (number|null);
+                        price?: (number|null);
+                        discountPrice?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityPayParamItem.$Properties;
@@ -122,6 +128,7 @@ export namespace com {
                     discountActId: number[];
                     needToken: boolean;
                     price: number;
+                    actPayParam: com.pvk.message.proto.ActivityPayParamItem.$Properties[];
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -135,6 +142,7 @@ export namespace com {
                         discountActId?: (number[]|null);
                         needToken?: (boolean|null);
                         price?: (number|null);
+                        actPayParam?: (com.pvk.message.proto.ActivityPayParamItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -18450,12 +18458,16 @@ export namespace com {
                 class ChapterAward {
                     constructor(properties?: com.pvk.message.proto.ChapterAward.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    state: number;
                     static encode(message: com.pvk.message.proto.ChapterAward.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterAward & com.pvk.message.proto.ChapterAward.$Shape;
                 }
 
                 namespace ChapterAward {
                     interface $Properties {
+                        id?: (number|null);
+                        state?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterAward.$Properties;
@@ -18469,6 +18481,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    awardList: com.pvk.message.proto.ChapterAward.$Properties[];
                     static encode(message: com.pvk.message.proto.ChapterAwardRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterAwardRsp & com.pvk.message.proto.ChapterAwardRsp.$Shape;
                 }
@@ -18477,6 +18490,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        awardList?: (com.pvk.message.proto.ChapterAward.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterAwardRsp.$Properties;
@@ -27885,12 +27899,18 @@ export namespace com {
                 class OnlineRewardItem {
                     constructor(properties?: com.pvk.message.proto.OnlineRewardItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    rewardId: number;
+                    isCanDraw: boolean;
+                    isDrawed: boolean;
                     static encode(message: com.pvk.message.proto.OnlineRewardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OnlineRewardItem & com.pvk.message.proto.OnlineRewardItem.$Shape;
                 }
 
                 namespace OnlineRewardItem {
                     interface $Properties {
+                        rewardId?: (number|null);
+                        isCanDraw?: (boolean|null);
+                        isDrawed?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OnlineRewardItem.$Properties;
@@ -27921,6 +27941,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    rewardList: com.pvk.message.proto.OnlineRewardItem.$Properties[];
+                    nextRewardTimestamp: number;
+                    rewardIdOfNext: number;
+                    timeToNextReward: number;
                     static encode(message: com.pvk.message.proto.OnlineRewardPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OnlineRewardPageDataResponse & com.pvk.message.proto.OnlineRewardPageDataResponse.$Shape;
                 }
@@ -27929,6 +27953,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        rewardList?: (com.pvk.message.proto.OnlineRewardItem.$Properties[]|null);
+                        nextRewardTimestamp?: (number|null);
+                        rewardIdOfNext?: (number|null);
+                        timeToNextReward?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OnlineRewardPageDataResponse.$Properties;

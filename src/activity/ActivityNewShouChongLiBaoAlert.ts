@@ -1,0 +1,469 @@
+import { Global } from "../boot/Global";
+import { Language } from "../boot/Language";
+import { PropConst } from "../config/PropConst";
+import { ResourceIdConst } from "../config/ResourceIdConst";
+import { registerPrefab } from "../engine/assets";
+import { registerComponent } from "../engine/Component";
+import { Node } from "../engine/Node";
+import { Button, Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
+import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
+import { ScrollView } from "../engine/ui/ScrollView";
+import { Sprite } from "../engine/ui/Sprite";
+import type { ActivityData } from "../framework/ActivityData";
+import { AlertBase } from "../framework/AlertBase";
+import { AlertManager } from "../framework/AlertManager";
+import { HandlerEvent } from "../framework/HandlerEvent";
+import type { HeroModel } from "../framework/HeroModel";
+import { ModelConst } from "../framework/ModelConst";
+import { ModelMgr } from "../framework/ModelMgr";
+import type { PropData } from "../framework/PropData";
+import { PropItemManager } from "../framework/PropItemManager";
+import { ResManager } from "../framework/ResManager";
+import { TaskConst } from "../framework/TaskConst";
+import { JumpConst } from "../game/JumpConst";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import { ActivityConst } from "./ActivityConst";
+import { ActivityManager, type ActivityTask } from "./ActivityManager";
+import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
+import { buildButton, buildTab } from "./ActivityMeiRiShouChongAlert";
+import { fillRewardCell } from "./rewardCells";
+
+const Status = TaskConst.Status;
+const T = ActivityConst.ActivityType;
+const TYPE = T.NewShouChongLiBao;
+const MODULE = "首充";
+const BANNERS = ["shouchong_banner_6yuan", "shouchong_banner_98yuan"];
+/** Width of a day card in the row, for centring one. */
+const CARD_STEP = 254;
+/** The tint of a received day card. */
+export const RECEIVED_TINT = "#787676";
+
+/** A black-gold card entry of `actPayParam`: the discounted amount of one recharge amount. */
+export interface PayParam {
+  actId?: number;
+  price?: number;
+  discountPrice?: number;
+}
+
+const indexAfter = (prefix: string, name: string) => Number(new RegExp(`^${prefix}(\\d+)$`).exec(name)?.[1] ?? NaN);
+
+/** The tasks of a list grouped by recharge amount, amounts ascending, each group by task id. */
+export function groupByAmount(tasks: readonly ActivityTask[]): ActivityTask[][] {
+  const by = new Map<number, ActivityTask[]>();
+  for (const t of tasks) {
+    const k = Number(t.target);
+    let g = by.get(k);
+    if (!g) by.set(k, (g = []));
+    g.push(t);
+  }
+  return [...by.keys()].sort((a, b) => a - b).map((k) => by.get(k)!.sort((a, b) => a.taskId - b.taskId));
+}
+
+/** The task that carries a group's progress: its third, or its last when it has fewer. */
+export function progressTask(group: readonly ActivityTask[]): ActivityTask | undefined {
+  return group[2] ?? group[group.length - 1];
+}
+
+/**
+ * The new first-recharge gift alert: one tab per recharge amount with its row of day rewards,
+ * the black-gold card's discounted amount where it applies, claims per day, a one-key claim and
+ * a go-recharge button.
+ */
+export class ActivityNewShouChongLiBaoAlert extends AlertBase {
+  selectIndex = 0;
+  activity: ActivityData | undefined = undefined;
+  /** Opened before the activity list arrived. */
+  waitingList = false;
+  private animEnded = false;
+  private bannerLoaded = false;
+
+  private progressLabel!: Label;
+  private tabs!: Node;
+  private heroBanner!: Node;
+  private rewardBgs!: string[];
+  private descs!: Node[];
+  private descPics!: string[];
+  private btnPay!: Node;
+  private btnReceive!: Node;
+  private row!: Node;
+  private rowScroll!: ScrollView;
+  private cardTemplate!: Node;
+
+  override onLoad(): void {
+    this.progressLabel = this.node.getChildByName("progressLabel")!.getComponent(Label)!;
+    this.tabs = this.node.getChildByName("tabs")!;
+    this.heroBanner = this.node.getChildByName("heroBanner")!;
+    this.rewardBgs = ["reward_day_bg0", "reward_day_bg1"];
+    this.descs = [this.node.getChildByName("desc0")!, this.node.getChildByName("desc1")!];
+    this.descPics = ["shouchong_desc_0", "shouchong_desc_0_card", "shouchong_desc_1", "shouchong_desc_1_card"];
+    this.btnPay = this.node.getChildByName("btnPay")!;
+    this.btnReceive = this.node.getChildByName("btnReceive")!;
+    this.rowScroll = this.node.getChildByName("rowView")!.getComponent(ScrollView)!;
+    this.row = this.rowScroll.content!;
+    this.cardTemplate = this.node.getChildByName("dayCard")!;
+    this.tabs.on(ToggleEvent.TOGGLE, (t: Toggle) => t.isChecked && this.onTabChange(t), this);
+    this.btnPay.on("click", () => this.onClickHandle(), this);
+    this.btnReceive.on("click", () => this.onClickOneKeyRecieve(), this);
+    this.node.getChildByName("btnClose")?.on("click", () => this.onCloseHandler(), this);
+  }
+
+  override onEnable(): void {
+    this.initHandler(ActivityOpenServerViewHandler);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_INITED_EVENT, this.onActivityInited, this);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, this.onActivityConfig, this);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, this.onActivityAllTask, this);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, this.onUpdateProgress, this);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, this.onReceiveTask, this);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, this.onIsOpenChange, this);
+  }
+
+  override onDisable(): void {
+    HandlerEvent.targetOff(this);
+    PropItemManager.getInstance().recycleAllItemModule(this.row);
+  }
+
+  override onDestroy(): void {
+    if (this.bannerLoaded) ResManager.getInstance().removeSpriteFrameRes(this.heroBanner.getComponent(Sprite));
+    super.onDestroy();
+  }
+
+  private get facade(): ActivityOpenServerViewHandler {
+    return this.initHandler(ActivityOpenServerViewHandler);
+  }
+
+  private reread(): ActivityData | undefined {
+    return (this.activity = ActivityManager.getInstance().getActivityByType(TYPE)[0]);
+  }
+
+  /** The tasks of tab `i`; an index with no amount gives an empty group. */
+  getTaskListByIndex(i: number): ActivityTask[] {
+    const list = this.activity?.taskData?.taskList;
+    if (!list) return [];
+    return groupByAmount(list)[i] ?? [];
+  }
+
+  override initUI(): void {
+    this.selectIndex = 0;
+    this.waitingList = false;
+    if (this.reread()) return;
+    // Opened before the activity list arrived: wait for it rather than close at once.
+    if (!ActivityManager.getInstance().getAllActivity()) this.waitingList = true;
+    else this.onCloseHandler();
+  }
+
+  override onOpenAnimEnd(): void {
+    this.animEnded = true;
+    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
+  }
+
+  onActivityInited(): void {
+    if (!this.waitingList) return;
+    this.waitingList = false;
+    // Before the animation ends, its end asks.
+    if (!this.animEnded && this.reread()) return;
+    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
+    else this.onCloseHandler();
+  }
+
+  onActivityConfig(d: { activityType?: number } | null | undefined): void {
+    if (d?.activityType !== TYPE || !ActivityManager.getInstance().getIsOpenByType(TYPE)) return;
+    if (this.reread()) this.facade.requestActivityAllTask({ activityId: this.activity!.id });
+  }
+
+  onActivityAllTask(): void {
+    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "进入首充", desc: "" });
+    if (!this.reread()?.taskData) return;
+    this.fillTabs();
+    const toggle = this.tabs.getChildByName(`item${this.selectIndex}`)?.getComponent(Toggle);
+    if (!toggle) return;
+    if (toggle.isChecked) this.onTabChange(toggle);
+    else toggle.isChecked = true;
+  }
+
+  onUpdateProgress(d: { activityId?: number } | null | undefined): void {
+    if (!this.reread()?.taskData || this.activity!.id !== Number(d?.activityId)) return;
+    this.drawCards(false);
+    this.fillTabs();
+  }
+
+  onReceiveTask(): void {
+    if (!this.reread()?.taskData) return;
+    this.drawCards(false);
+    this.fillTabs();
+  }
+
+  onIsOpenChange(): void {
+    const model = ActivityManager.getInstance();
+    if (!model.getActivityByTypeCurEntranceId(TYPE).length) this.onCloseHandler();
+  }
+
+  /** The black-gold card's entry for a group, when the card applies to it. */
+  cardEntry(group: readonly ActivityTask[]): PayParam | undefined {
+    const model = ActivityManager.getInstance();
+    const rec = this.activity;
+    if (!rec || !group.length || !model.isHeiJinKaOpen(rec.id)) return undefined;
+    const card = model.getActivityByType(T.HeiJinKa)[0];
+    const list = card?.taskData?.taskList?.[0]?.taskCfg?.condition?.actPayParam;
+    if (!Array.isArray(list)) return undefined;
+    const amount = Number(group[0]!.target);
+    return (list as PayParam[]).find((e) => Number(e?.actId) === rec.id && Number(e?.price) === amount);
+  }
+
+  fillTabs(): void {
+    this.tabs.children.forEach((tab, t) => {
+      const group = this.getTaskListByIndex(t);
+      // An amount the activity does not list has no tab.
+      tab.active = group.length > 0;
+      const checked = !!tab.getComponent(Toggle)?.isChecked;
+      const bg = tab.getChildByName("Background")!;
+      const mark = tab.getChildByName("checkmark")!;
+      bg.active = !checked;
+      mark.active = checked;
+      const side = checked ? mark : bg;
+      const name = side.getChildByName("name")!;
+      const discount = side.getChildByName("discountRmb")!;
+      const entry = this.cardEntry(group);
+      const amount = group[0]?.target ?? 0;
+      let anchor: Node;
+      if (entry) {
+        name.active = false;
+        discount.active = true;
+        const original = discount.getChildByName("originalPrice")!;
+        original.getComponent(Label)!.string = `累充${entry.price ?? amount}元`;
+        const line = original.getChildByName("line");
+        if (line) line.height = 2 * Global.myLabelRetina;
+        discount.getChildByName("priceLabel")!.getComponent(Label)!.string = `累充${entry.discountPrice ?? amount}元`;
+        anchor = discount;
+      } else {
+        name.active = true;
+        name.getComponent(Label)!.string = `累充${amount}元`;
+        discount.active = false;
+        anchor = name;
+      }
+      const red = tab.getChildByName("red")!;
+      const lit = group.some((x) => x.status === Status.CanReceive);
+      this.scheduleOnce(() => {
+        if (!red.isValid) return;
+        if (lit) red.x = anchor.x + anchor.width * (1 - anchor.anchorX) + 10;
+        red.active = lit;
+      }, 0);
+    });
+    this.setButtonState();
+  }
+
+  onTabChange(toggle: Toggle): void {
+    const i = indexAfter("item", toggle.node.name);
+    if (!Number.isInteger(i)) return;
+    this.selectIndex = i;
+    this.fillTabs();
+    this.drawRewards();
+    this.setButtonState();
+  }
+
+  private drawRewards(): void {
+    const tab = this.selectIndex;
+    const group = this.getTaskListByIndex(tab);
+    const banner = BANNERS[tab];
+    if (banner) {
+      ResManager.getInstance().loadSpriteFrame(this.heroBanner, ResourceIdConst.HERO_BANNER_PATH + banner);
+      this.bannerLoaded = true;
+    }
+    this.heroBanner.y = tab === 0 ? 304 : 308;
+    for (const d of this.descs) d.y = tab === 0 ? -224 : -226;
+    const entry = this.cardEntry(group);
+    const amount = entry ? Number(entry.discountPrice ?? group[0]?.target ?? 0) : Number(group[0]?.target ?? 0);
+    const shown = tab === 0 ? 0 : 1;
+    const pic = tab === 0 ? (entry ? 1 : 0) : 2 * tab + (entry ? 1 : 0);
+    this.descs.forEach((d, i) => (d.active = i === shown));
+    const desc = this.descs[shown]!;
+    desc.getChildByName("picture")!.getComponent(Label)!.string = this.descPics[pic] ?? "";
+    desc.getChildByName("priceLabel")!.getComponent(Label)!.string = String(amount);
+    this.drawCards(true);
+  }
+
+  /** Day cards of the selected group; `focus` scrolls the row to the last claimable or claimed card. */
+  private drawCards(focus: boolean): void {
+    const group = this.getTaskListByIndex(this.selectIndex);
+    for (const c of this.row.children) c.active = false;
+    let last = 0;
+    group.forEach((task, k) => {
+      let card = this.row.children[k];
+      if (!card) {
+        card = this.cardTemplate.clone();
+        this.row.addChild(card);
+      }
+      card.active = true;
+      card.name = `awardItem${k}`;
+      this.drawCard(card, k, task);
+      if (task.status === Status.CanReceive || task.status === Status.Received) last = k;
+    });
+    if (focus) this.row.getComponent(Layout)?.updateLayout();
+    if (focus) this.rowScroll.scrollToOffset({ x: CARD_STEP * last - this.rowScroll.getViewSize().width / 2, y: 0 }, 0);
+  }
+
+  private drawCard(card: Node, k: number, task: ActivityTask): void {
+    card.getChildByName("dateLabel")!.getComponent(Label)!.string = String(Language.NEW_SHOU_CHONG_LI_BAO_DATE ?? "第{0}天").replace("{0}", String(k + 1));
+    const itemBg = card.getChildByName("itemBg")!;
+    const received = task.status === Status.Received;
+    itemBg.getComponent(Label)!.string = this.rewardBgs[task.status === Status.NotComplete ? 0 : 1]!;
+    itemBg.color = received ? RECEIVED_TINT : "#FFFFFF";
+    card.getChildByName("recived")!.active = received;
+    if (!card.getComponent(Button)) {
+      card.addComponent(Button);
+      card.on("click", () => this.onClickGetAward(card), this);
+    }
+    const rewards: PropData[] = Array.isArray(task.taskCfg?.rewardConfig) ? task.taskCfg.rewardConfig : [];
+    rewards.forEach((reward, e) => {
+      const slot = itemBg.children[e];
+      if (slot) PropItemManager.getInstance().recycleAllItemModule(slot);
+      this.scheduleOnce(() => {
+        if (!slot?.isValid) return;
+        const cell = Object.assign(Object.create(Object.getPrototypeOf(reward)), reward) as PropData;
+        cell.isShowEffect = task.status === Status.CanReceive;
+        cell.isShowMask = received;
+        fillRewardCell(slot, cell, task.status !== Status.CanReceive);
+      }, 0);
+    });
+  }
+
+  private setButtonState(): void {
+    const group = this.getTaskListByIndex(this.selectIndex);
+    const receivable = group.some((t) => t.status === Status.CanReceive);
+    const done = group.some((t) => t.status === Status.CanReceive || t.status === Status.Received);
+    this.btnReceive.active = receivable;
+    this.btnPay.active = !receivable;
+    if (!receivable) {
+      this.btnPay.getComponent(Button)!.interactable = !done;
+      this.btnPay.getComponent(Sprite)!.setGrey(done);
+      this.btnPay.getChildByName("label")!.getComponent(Label)!.string = done ? Language.ACTIVITY_SHOU_CHONG_ALREADY_PAY : Language.ACTIVITY_SHOU_CHONG_TOTAL;
+    }
+    this.progressLabel.node.active = !done;
+    if (done) return;
+    const p = progressTask(group);
+    let goal = Number(p?.target ?? 0);
+    const entry = this.cardEntry(group);
+    if (entry && entry.discountPrice !== undefined) goal = Number(entry.discountPrice);
+    const counter = Math.min(Number(p?.counter ?? 0), goal);
+    this.progressLabel.string = String(Language.ACTIVITY_SHOU_CHONG_ALL).replace("{0}", String(counter)).replace("{1}", String(goal));
+  }
+
+  onClickGetAward(card: Node): void {
+    const k = indexAfter("awardItem", card.name);
+    const task = this.getTaskListByIndex(this.selectIndex)[k];
+    if (!task || task.status !== Status.CanReceive) return;
+    const rewards: PropData[] = Array.isArray(task.taskCfg?.rewardConfig) ? task.taskCfg.rewardConfig : [];
+    const cards = rewards.filter((r) => r.propConfig?.type === PropConst.PropType.CardProp).reduce((n, r) => n + (Number(r.number) || 0), 0);
+    const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO);
+    if (cards > 0 && heroes && !heroes.checkCapacityCanDrawCard(cards)) {
+      AlertManager.getInstance().show(ResourceIdConst.DILATATION_WAY_ALERT, {}, 1);
+      return;
+    }
+    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "领取奖励", desc: "任务id:" + task.taskId });
+    this.facade.requestActivityReceiveTask({ taskId: task.taskId, activityId: task.taskCfg?.activityId ?? task.activityId });
+  }
+
+  onClickOneKeyRecieve(): void {
+    const ids = this.getTaskListByIndex(this.selectIndex).filter((t) => t.status === Status.CanReceive).map((t) => t.taskId);
+    if (!ids.length || !this.activity) return;
+    this.facade.requestActivityOneKeyReceiveTaskReward({ taskIdList: ids, activityId: this.activity.id });
+  }
+
+  onClickHandle(): void {
+    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "前往", desc: "前往充值" });
+    const model = ActivityManager.getInstance();
+    let id: number;
+    if (model.getIsOpenByType(T.XinRenLiBao)) id = JumpConst.ACTIVITY_XIN_REN_LI_BAO;
+    else id = this.selectIndex === 0 ? JumpConst.ACTIVITY_MEI_RI_TE_HUI : JumpConst.ACTIVITY_XIAN_GOU_LI_BAO_MEI_ZHOU;
+    this.facade.jumpToViewById({ id });
+  }
+}
+registerComponent("ActivityNewShouChongLiBaoAlert", ActivityNewShouChongLiBaoAlert);
+
+function discountPart(side: Node): void {
+  const d = new Node("discountRmb");
+  d.active = false;
+  const original = new Node("originalPrice");
+  original.addComponent(Label);
+  const line = new Node("line");
+  original.addChild(line);
+  d.addChild(original);
+  const price = new Node("priceLabel");
+  price.addComponent(Label);
+  d.addChild(price);
+  side.addChild(d);
+}
+
+function descPart(name: string): Node {
+  const d = new Node(name);
+  d.addComponent(Sprite);
+  const pic = new Node("picture");
+  pic.addComponent(Label);
+  d.addChild(pic);
+  const price = new Node("priceLabel");
+  price.addComponent(Label);
+  d.addChild(price);
+  return d;
+}
+
+function buildAlert(): Node {
+  const root = new Node("ActivityNewShouChongLiBaoAlert");
+  root.width = 700;
+  root.height = 1000;
+  const progress = new Node("progressLabel");
+  progress.addComponent(Label);
+  root.addChild(progress);
+  const tabs = new Node("tabs");
+  tabs.addComponent(ToggleContainer);
+  tabs.addChild(buildTab("item0", discountPart));
+  tabs.addChild(buildTab("item1", discountPart));
+  root.addChild(tabs);
+  const banner = new Node("heroBanner");
+  banner.addComponent(Sprite);
+  root.addChild(banner);
+  root.addChild(descPart("desc0"));
+  root.addChild(descPart("desc1"));
+  root.addChild(buildButton("btnPay"));
+  root.addChild(buildButton("btnReceive", "一键领取"));
+  const sv = new Node("rowView");
+  sv.width = 640;
+  sv.height = 260;
+  const scroll = sv.addComponent(ScrollView);
+  scroll.horizontal = true;
+  scroll.vertical = false;
+  const row = new Node("row");
+  row.anchorX = 0;
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingX = CARD_STEP - 240;
+  sv.addChild(row);
+  scroll.content = row;
+  root.addChild(sv);
+  const card = new Node("dayCard");
+  card.width = 240;
+  card.height = 240;
+  card.active = false;
+  const date = new Node("dateLabel");
+  date.addComponent(Label);
+  card.addChild(date);
+  const itemBg = new Node("itemBg");
+  itemBg.addComponent(Label);
+  for (let e = 0; e < 3; e++) {
+    const slot = new Node(`slot${e}`);
+    slot.width = 90;
+    slot.height = 90;
+    itemBg.addChild(slot);
+  }
+  card.addChild(itemBg);
+  const got = new Node("recived");
+  got.active = false;
+  card.addChild(got);
+  root.addChild(card);
+  root.addChild(buildButton("btnClose"));
+  root.addComponent(ActivityNewShouChongLiBaoAlert);
+  return root;
+}
+
+registerPrefab(ResourceIdConst.ACTIVITY_NEW_SHOU_CHONG_LI_BAO_ALERT, buildAlert);
