@@ -138,6 +138,11 @@ export class GameServer {
     return this;
   }
 
+  /** The handler that answers `cmd` now (so a module can answer some requests and pass the rest on). */
+  handlerOf(cmd: number): CommandHandler | undefined {
+    return this.handlers.get(cmd);
+  }
+
   /** Adds a hook that runs after every answer of `cmd` was sent. */
   afterReply(cmd: number, hook: AfterReplyHook): this {
     this.afterHooks.set(cmd, [...(this.afterHooks.get(cmd) ?? []), hook]);

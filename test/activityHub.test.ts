@@ -109,7 +109,8 @@ describe("activity hub road", () => {
     expect(hub.isValid).toBe(false);
     const passTabs = pass.node.getChildByPath("tabScrollView/tabs")!.children;
     expect(passTabs.map((c) => [c.name, c.active])).toEqual([["item2104", false]]);
-    await until(() => !!pass.node.getChildByPath(`viewNode/${HubActivityType.HuoYueZhanLing}`)?.getComponent(ActivityPlaceholderRes)?.received.length);
+    // The pass has its own page, raised with its type.
+    await until(() => (pass.node.getChildByPath(`viewNode/${HubActivityType.HuoYueZhanLing}`)?.getComponent("HuoYueZhanLingRes") as { _activityType?: number } | null)?._activityType === HubActivityType.HuoYueZhanLing);
     // The road's screen tree shows the hub's strip and the page.
     const tree = d.screen().map((l) => l.trim());
     expect(tree).toEqual(expect.arrayContaining(["ActivityOpenServerPanel", "tabs", String(HubActivityType.HuoYueZhanLing)]));

@@ -31,6 +31,7 @@ import { ActivityManager } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
 // The hub and its pages come with the activity feature.
 import "./ActivityOpenServerPanel";
+import "./activityPages";
 
 type Msg = Record<string, any>;
 type GameEventKey = keyof typeof GameGlobalEvent;

@@ -24,7 +24,31 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.LOGIN_SCENE,
     steps: [{ tap: "btnArea" }, { tap: "btnSure", optional: true }],
   },
+  ...hubWalks([
+    [1007, "成长基金", 3001],
+    [1010, "超值基金", 3002],
+    [1011, "豪华基金", 3003],
+    [1014, "活跃战令", 2104],
+    [1059, "活跃战令（按创角周期）", 3005],
+    [24, "每日签到", null],
+    [1087, "添加桌面", 3006],
+  ]),
 };
+
+/**
+ * Walks to activity pages of the hub: the entrance's jump, then the page's tab (the development
+ * server's activity id; optional, as a hub that hides its tabs or names a client-made record has
+ * no tab of that name). The hub opens on the page of the jump either way.
+ */
+function hubWalks(rows: [jumpId: number, page: string, activityId: number | null][]): Record<string, Walk> {
+  const out: Record<string, Walk> = {};
+  for (const [jumpId, page, activityId] of rows) {
+    const steps: WalkStep[] = [{ jump: jumpId }];
+    if (activityId !== null) steps.push({ tap: `item${activityId}`, optional: true });
+    out[`hub:${jumpId}`] = { about: `活动界面打开「${page}」页`, scene: ResourceIdConst.GAME_SCENE, steps };
+  }
+  return out;
+}
 
 /**
  * The first active, interactable node of a name, from the top of the screen down: later siblings

@@ -22,6 +22,17 @@ export const TimeUtil = {
     return `${WEEKDAYS[d.getDay()]} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
   },
 
+  /** A duration in seconds as days, hours and minutes, zero parts left out: "3天5分钟". */
+  parseDateTimeStrDHMWithoutZero(sec: number): string {
+    const s = Math.max(0, Math.floor(Number(sec) || 0));
+    const d = Math.floor(s / 86400);
+    const h = Math.floor((s % 86400) / 3600);
+    const m = Math.floor((s % 3600) / 60);
+    const out = (d ? `${d}天` : "") + (h ? `${h}小时` : "") + (m ? `${m}分钟` : "");
+    // Under a minute still reads as time left, not as nothing.
+    return out || (s > 0 ? "1分钟" : "0分钟");
+  },
+
   /** Start (seconds) of the champion season that began at `seasonStartTime`. */
   getChampionCompetitionStartTime(seasonStartTime: number): number {
     return Number(seasonStartTime) || 0;

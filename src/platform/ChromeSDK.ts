@@ -24,6 +24,9 @@ const IOS_RELEASE_BONE_ANIM_COUNT = 10;
  * question so those features can be tried in a browser.
  */
 export class ChromeSDK extends BaseSDK {
+  /** The desktop-shortcut answer, scriptable: true present, false absent, null never answers. */
+  desktopIcon: boolean | null = true;
+
   override initPlatform(): void {
     if (!this.isWeChatIOS()) return;
     UserInfoConst.SystemSetting.FightBuffShow.value = "0";
@@ -100,6 +103,11 @@ export class ChromeSDK extends BaseSDK {
   /** The browser pays nothing later: every asynchronous token is refused. */
   override onMarkingAsynchronousProcessRechargeTokenResponse(reply: RechargeTokenReply): void {
     RechargeToken.refuseAsynchronous(reply?.data?.token);
+  }
+
+  override hasDesktopIcon(callback?: (result: number) => void): void {
+    if (this.desktopIcon === null) return;
+    callback?.(this.desktopIcon ? 1 : 0);
   }
 
   override exitGame(): void {}

@@ -120,6 +120,8 @@ export namespace com {
                     shopId: number;
                     discountProduct: number;
                     discountActId: number[];
+                    needToken: boolean;
+                    price: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -131,6 +133,8 @@ export namespace com {
                         shopId?: (number|null);
                         discountProduct?: (number|null);
                         discountActId?: (number[]|null);
+                        needToken?: (boolean|null);
+                        price?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -429,6 +433,7 @@ export namespace com {
                     taskId: number;
                     activityId: number;
                     shopId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopRequest & com.pvk.message.proto.ActivityTaskBuyShopRequest.$Shape;
                 }
@@ -438,6 +443,7 @@ export namespace com {
                         taskId?: (number|null);
                         activityId?: (number|null);
                         shopId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityTaskBuyShopRequest.$Properties;
@@ -477,6 +483,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     activityId: number;
+                    taskIdList: number[];
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Shape;
                 }
@@ -484,6 +491,7 @@ export namespace com {
                 namespace OneKeyReceiveActivityTaskRewardRequest {
                     interface $Properties {
                         activityId?: (number|null);
+                        taskIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyReceiveActivityTaskRewardRequest.$Properties;
@@ -20625,12 +20633,16 @@ export namespace com {
                 class DailySignInItem {
                     constructor(properties?: com.pvk.message.proto.DailySignInItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    drawTag: number;
                     static encode(message: com.pvk.message.proto.DailySignInItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInItem & com.pvk.message.proto.DailySignInItem.$Shape;
                 }
 
                 namespace DailySignInItem {
                     interface $Properties {
+                        id?: (number|null);
+                        drawTag?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInItem.$Properties;
@@ -20664,6 +20676,9 @@ export namespace com {
                     signInDays: number;
                     todaySigned: boolean;
                     month: number;
+                    itemList: com.pvk.message.proto.DailySignInItem.$Properties[];
+                    curDayMarkItemId: number;
+                    curMonth: number;
                     static encode(message: com.pvk.message.proto.DailySignInPageDataResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DailySignInPageDataResp & com.pvk.message.proto.DailySignInPageDataResp.$Shape;
                 }
@@ -20675,6 +20690,9 @@ export namespace com {
                         signInDays?: (number|null);
                         todaySigned?: (boolean|null);
                         month?: (number|null);
+                        itemList?: (com.pvk.message.proto.DailySignInItem.$Properties[]|null);
+                        curDayMarkItemId?: (number|null);
+                        curMonth?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DailySignInPageDataResp.$Properties;
@@ -20686,12 +20704,14 @@ export namespace com {
                 class DrawDailySignInRewardReq {
                     constructor(properties?: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardReq & com.pvk.message.proto.DrawDailySignInRewardReq.$Shape;
                 }
 
                 namespace DrawDailySignInRewardReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardReq.$Properties;
@@ -20705,6 +20725,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
+                    drawTag: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardResp & com.pvk.message.proto.DrawDailySignInRewardResp.$Shape;
                 }
@@ -20713,6 +20736,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
+                        drawTag?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawDailySignInRewardResp.$Properties;

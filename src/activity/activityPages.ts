@@ -1,0 +1,8 @@
+// The hub's pages built here and what they open; importing this registers their prefabs.
+import "../framework/ShopBuyPropAlert";
+import "./ActivityBuyHuoYueZhanLingAlert";
+import "./ChaoZhiJiJinRes";
+import "./ChengZhangJiJinRes";
+import "./DailySignInRes";
+import "./HuoYueZhanLingRes";
+import "./TianJiaZhuoMianRes";

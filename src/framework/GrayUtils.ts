@@ -1,0 +1,22 @@
+import type { Node } from "../engine/Node";
+import { Sprite } from "../engine/ui/Sprite";
+
+const grayNodes = new WeakSet<Node>();
+
+/** Greys a node and what is under it (a disabled control keeps its shape but loses its colour). */
+export const GrayUtils = {
+  setNodeColorGray(node: Node | null | undefined, gray: boolean): void {
+    if (!node) return;
+    const walk = (n: Node) => {
+      n.getComponent(Sprite)?.setGrey(gray);
+      if (gray) grayNodes.add(n);
+      else grayNodes.delete(n);
+      for (const c of n.children) walk(c);
+    };
+    walk(node);
+  },
+
+  isGray(node: Node | null | undefined): boolean {
+    return !!node && grayNodes.has(node);
+  },
+};
