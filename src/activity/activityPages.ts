@@ -14,3 +14,6 @@ import "./ZhouNianQingDianShangChengRes";
 import "./JieRiZhiGouRes";
 import "./MoJiangZhuLiRes";
 import "./YuanXiaoHuaDengXiaoPuRes";
+import "./NewHeroZhaoHuanRes";
+import "./ShenLongXuYuanRes";
+import "./ShenLongXuYuanShopAlert";
