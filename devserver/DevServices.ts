@@ -3,6 +3,7 @@ import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings"
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installActivityPageCommands } from "./activityPageCommands";
+import { installSummonWishCommands } from "./summonWishCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
@@ -165,6 +166,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
   installHubActivities(gameServer);
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
+  installSummonWishCommands(gameServer, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -122,6 +122,7 @@ export namespace com {
                     discountActId: number[];
                     needToken: boolean;
                     price: number;
+                    freshType: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -135,6 +136,7 @@ export namespace com {
                         discountActId?: (number[]|null);
                         needToken?: (boolean|null);
                         price?: (number|null);
+                        freshType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -3582,12 +3584,14 @@ export namespace com {
                 class ActivityNewHeroTopicDrawCardsPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Shape;
                 }
 
                 namespace ActivityNewHeroTopicDrawCardsPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties;
@@ -3601,6 +3605,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    relevanceId: number;
+                    nextFreeRemainSec: number;
+                    remainingTimeOfYuanBao: number;
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse.$Shape;
                 }
@@ -3609,6 +3617,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        relevanceId?: (number|null);
+                        nextFreeRemainSec?: (number|null);
+                        remainingTimeOfYuanBao?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse.$Properties;
@@ -3620,12 +3632,20 @@ export namespace com {
                 class ActivityNewHeroTopicDrawCardsRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    drawType: number;
+                    isFree: boolean;
+                    itemIdOfConsume: number;
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest.$Shape;
                 }
 
                 namespace ActivityNewHeroTopicDrawCardsRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        drawType?: (number|null);
+                        isFree?: (boolean|null);
+                        itemIdOfConsume?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest.$Properties;
@@ -3639,6 +3659,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    nextFreeRemainSec: number;
+                    remainingTimeOfYuanBao: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse.$Shape;
                 }
@@ -3647,6 +3670,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        nextFreeRemainSec?: (number|null);
+                        remainingTimeOfYuanBao?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse.$Properties;
@@ -3658,12 +3684,16 @@ export namespace com {
                 class ActivityDragonPrayOptionalStockItem {
                     constructor(properties?: com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayOptionalStockItem & com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Shape;
                 }
 
                 namespace ActivityDragonPrayOptionalStockItem {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties;
@@ -3675,12 +3705,14 @@ export namespace com {
                 class ActivityDragonPrayPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayPageDataRequest & com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Shape;
                 }
 
                 namespace ActivityDragonPrayPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties;
@@ -3694,6 +3726,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    relevanceId: number;
+                    luckyValue: number;
+                    lastSelectedItemId: number;
+                    optionalStockList: com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayPageDataResponse & com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Shape;
                 }
@@ -3702,6 +3738,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        relevanceId?: (number|null);
+                        luckyValue?: (number|null);
+                        lastSelectedItemId?: (number|null);
+                        optionalStockList?: (com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Properties;
@@ -3713,12 +3753,18 @@ export namespace com {
                 class ActivityDragonPrayRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityDragonPrayRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    drawType: number;
+                    optionalItemId: number;
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayRequest & com.pvk.message.proto.ActivityDragonPrayRequest.$Shape;
                 }
 
                 namespace ActivityDragonPrayRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        drawType?: (number|null);
+                        optionalItemId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayRequest.$Properties;
@@ -3732,6 +3778,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    drawType: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayResponse & com.pvk.message.proto.ActivityDragonPrayResponse.$Shape;
                 }
@@ -3740,6 +3788,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        drawType?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayResponse.$Properties;
