@@ -20,6 +20,7 @@ export abstract class ItemActivityCompactShop extends RapidItem<Dict> {
   protected abstract buyButtonY(limitShown: boolean): number;
 
   override onShow(data: Dict): void {
+    this.data = data;
     this.updateItem(data);
   }
 

@@ -24,6 +24,7 @@ export function limitPrefix(freshType: unknown): string {
  */
 export class ItemActivityJieRiZhiGou extends RapidItem<Dict> {
   override onShow(data: Dict): void {
+    this.data = data;
     this.updateItem(data);
   }
 
