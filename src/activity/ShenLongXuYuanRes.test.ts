@@ -97,7 +97,7 @@ describe("choosing a candidate", () => {
     expect(p.selectedIndex).toBe(1);
     p.onClickPropInfo(3);
     expect(p.selectedIndex).toBe(3);
-    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, {});
+    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, { code: 0, data: {}, result: {} } as never);
     expect(p.selectedIndex).toBe(1);
     expect(on(p, "btnAward")).toBe(true);
   });
@@ -231,8 +231,8 @@ describe("the countdown", () => {
     for (let i = 0; i < 61; i++) lab.clock.step(1000);
     expect(txt(p, "timeLabel")).toBe("已结束");
     // Refreshes after the end do not stack boxes.
-    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, {});
-    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, {});
+    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, { code: 0, data: {}, result: {} } as never);
+    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, { code: 0, data: {}, result: {} } as never);
     expect(common).toHaveBeenCalledTimes(1);
     expect(common.mock.calls[0]!.slice(0, 2)).toEqual(["活动已结束", false]);
   });
