@@ -190,7 +190,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     if (!s) {
       s = {
         tasks: new Map(SUMMON_WISH_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 }))])),
-        bag: new Map([[GOLD, 5000], [PEARL, 9], [DRAW_ITEM, 1]]),
+        bag: new Map([[GOLD, 5000], [PEARL, 20], [DRAW_ITEM, 1]]),
         freeAt: new Map(),
         goldUsed: new Map(),
         draws: 0,
@@ -289,6 +289,15 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     if (t.target !== -1 && t.counter >= t.target) t.status = RECEIVED;
     const rewards: Reward[] = [...(cost ? [[cost[0], -cost[1] * n] as Reward] : []), ...shop.goods.map(([id, v]) => [id, v * n] as Reward)];
     return { data: { activityId: a.id, taskId: t.taskId, itemsData: change(s, CHANGE_SHOP_BUY, rewards) } };
+  });
+
+  // The bought pack's new counter follows as a progress notice.
+  server.afterReply(A.ACTIVITY_BUY_SHOP, ({ conn, payload }, replies) => {
+    const data = replies[0]?.data as { errCode?: number; taskId?: number } | undefined;
+    const a = fixture(payload.activityId);
+    if (!a || !data || data.errCode || !conn.open) return;
+    const t = account(userOf(conn)).tasks.get(a.id)?.find((x) => x.taskId === Number(data.taskId));
+    if (t) conn.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: { activityId: a.id, task: [t] } });
   });
 
   // ---- new-hero summons ----
