@@ -133,6 +133,24 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     expect(errors).toEqual([]);
   }, 40_000);
 
+  it("the summon page's free draw and a themed pack through the quantity alert are clicked in the page", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, WALKS["hub:1111"]!.steps);
+    const free = page.locator(`${named("btnDraw1")} ${named("freeNode")}`);
+    await free.waitFor();
+    await tap(page, "btnDraw1");
+    await free.waitFor({ state: "detached" });
+    await walk(page, WALKS["hub:1113"]!.steps);
+    // The last pack on the list: three to buy.
+    await page.getByText("限购：3/3次").first().waitFor();
+    await tap(page, "btnBuy");
+    await page.locator(`[data-node$="/ShopBuyPropAlert"]`).waitFor();
+    await tap(page, "btnBuy");
+    await page.getByText("限购：2/3次").first().waitFor();
+    expect(errors).toEqual([]);
+  }, 40_000);
+
   it("a new account creates its role and stays in the game scene", async () => {
     await signIn(page, NEW_ACCOUNT.account, NEW_ACCOUNT.password);
     await enterGame(page);
