@@ -4,6 +4,7 @@ import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installActivityPageCommands } from "./activityPageCommands";
 import { installSummonWishCommands } from "./summonWishCommands";
+import { installBagCommands } from "./bagCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
@@ -16,6 +17,7 @@ import { installLoginCommands, type LoginCommandOptions, type LoginCommands, typ
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
+import { installRechargeCommands } from "./rechargeCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -165,6 +167,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
   installHubActivities(gameServer);
+  installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   installSummonWishCommands(gameServer, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });

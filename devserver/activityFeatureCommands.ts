@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
 import type { ActivityCommands } from "./activityCommands";
+import { bagCommandsOf } from "./bagCommands";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
 const A = proto.Activity;
@@ -197,6 +198,13 @@ export function installActivityFeatureCommands(
 
   /** Grants rewards into the account's bag and answers the change as an item notice. */
   const grant = (s: AccountActivityState, rewards: readonly Reward[]) => {
+    // The account's real bag when the bag commands run beside these; else a bag of our own.
+    const bag = bagCommandsOf(server);
+    const userId = [...accounts].find(([, v]) => v === s)?.[0];
+    if (bag && userId !== undefined) {
+      const d = bag.change(userId, rewards.map((r) => ({ itemId: r.itemId, number: r.number })), CHANGE_ACTIVITY_TASK_AWARD);
+      if (d) return d;
+    }
     const itemsOfIncrement = [];
     const itemsOfSum = [];
     for (const r of rewards) {

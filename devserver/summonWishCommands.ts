@@ -1,5 +1,5 @@
-import { randomBytes } from "node:crypto";
 import { proto } from "../src/protocol";
+import { bagCommandsOf, type BagCommands } from "./bagCommands";
 import type { CommandHandler, Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
 const A = proto.Activity;
@@ -149,7 +149,9 @@ interface TaskState {
 }
 
 export interface SummonWishAccount {
+  userId: number;
   tasks: Map<number, TaskState[]>;
+  /** Holdings where the server keeps no bag of its own. */
   bag: Map<number, number>;
   /** Server second from which the free summon is due, by activity. */
   freeAt: Map<number, number>;
@@ -170,7 +172,12 @@ export interface SummonWishCommands {
 
 export interface SummonWishOptions {
   time?: () => number;
+  /** The account's one bag (default: the bag commands installed on the server, if any). */
+  bag?: BagCommands;
 }
+
+/** What an account is given of the items spent here, on first use. */
+const STARTING_ITEMS: Reward[] = [[PEARL, 20], [DRAW_ITEM, 1]];
 
 /**
  * The development game server's themed shops, new-hero summons and the dragon wish, per account:
@@ -182,6 +189,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
   const now = opts.time ?? (() => Math.floor(Date.now() / 1000));
   const startedAt = now();
   const accounts = new Map<number, SummonWishAccount>();
+  const oneBag = opts.bag ?? bagCommandsOf(server);
   const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
   const fixture = (id: unknown) => SUMMON_WISH_ACTIVITIES.find((a) => a.id === Number(id));
 
@@ -189,8 +197,9 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     let s = accounts.get(userId);
     if (!s) {
       s = {
+        userId,
         tasks: new Map(SUMMON_WISH_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 }))])),
-        bag: new Map([[GOLD, 5000], [PEARL, 20], [DRAW_ITEM, 1]]),
+        bag: new Map([[GOLD, 5000], ...STARTING_ITEMS]),
         freeAt: new Map(),
         goldUsed: new Map(),
         draws: 0,
@@ -200,9 +209,11 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
         told: new WeakSet(),
       };
       accounts.set(userId, s);
+      oneBag?.change(userId, STARTING_ITEMS.map(([itemId, number]) => ({ itemId, number })), 0);
     }
     return s;
   };
+  const held = (userId: number, itemId: number): number => (oneBag ? oneBag.count(userId, itemId) : (account(userId).bag.get(itemId) ?? 0));
 
   const config = (a: WishActivity): Record<string, unknown> => ({
     id: a.id,
@@ -234,12 +245,15 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     boxConfigList: [],
   });
 
-  const change = (s: SummonWishAccount, changeType: number, rewards: readonly Reward[]) => {
+  /** Applies the changes to the account's bag; the record that tells the client. */
+  const change = (userId: number, changeType: number, rewards: readonly Reward[]) => {
+    if (oneBag) return oneBag.change(userId, rewards.map(([itemId, number]) => ({ itemId, number })), changeType);
+    const bag = account(userId).bag;
     const itemsOfIncrement = [];
     const sums = new Map<number, number>();
     for (const [itemId, number] of rewards) {
-      const total = Math.max(0, (s.bag.get(itemId) ?? 0) + number);
-      s.bag.set(itemId, total);
+      const total = Math.max(0, (bag.get(itemId) ?? 0) + number);
+      bag.set(itemId, total);
       itemsOfIncrement.push({ id: itemId, itemId, number });
       sums.set(itemId, total);
     }
@@ -284,11 +298,11 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     if (!(n >= 1)) return fail(6);
     if (t.status === RECEIVED || (t.target !== -1 && t.counter + n > t.target)) return fail(4);
     const cost = shop.cost && shop.cost[1] > 0 ? shop.cost : null;
-    if (cost && (s.bag.get(cost[0]) ?? 0) < cost[1] * n) return fail(5);
+    if (cost && held(s.userId, cost[0]) < cost[1] * n) return fail(5);
     t.counter += n;
     if (t.target !== -1 && t.counter >= t.target) t.status = RECEIVED;
     const rewards: Reward[] = [...(cost ? [[cost[0], -cost[1] * n] as Reward] : []), ...shop.goods.map(([id, v]) => [id, v * n] as Reward)];
-    return { data: { activityId: a.id, taskId: t.taskId, itemsData: change(s, CHANGE_SHOP_BUY, rewards) } };
+    return { data: { activityId: a.id, taskId: t.taskId, itemsData: change(s.userId, CHANGE_SHOP_BUY, rewards) } };
   });
 
   // The bought pack's new counter follows as a progress notice.
@@ -326,12 +340,12 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
       s.freeAt.set(a!.id, now() + FREE_EVERY);
     } else if (Number(payload.itemIdOfConsume) === DRAW_ITEM) {
       const need = times === 1 ? row.itemCost[0] : row.itemCost[1];
-      if ((s.bag.get(DRAW_ITEM) ?? 0) < need) return fail(5);
+      if (held(s.userId, DRAW_ITEM) < need) return fail(5);
       spent.push([DRAW_ITEM, -need]);
     } else if (Number(payload.itemIdOfConsume) === GOLD) {
       const used = s.goldUsed.get(a!.id) ?? 0;
       if (used + times > row.allowance) return fail(7);
-      if ((s.bag.get(GOLD) ?? 0) < row.goldCost * times) return fail(5);
+      if (held(s.userId, GOLD) < row.goldCost * times) return fail(5);
       s.goldUsed.set(a!.id, used + times);
       spent.push([GOLD, -row.goldCost * times]);
     } else return fail(6);
@@ -340,7 +354,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
       data: {
         nextFreeRemainSec: freeLeft(s, a!.id),
         remainingTimeOfYuanBao: Math.max(0, row.allowance - (s.goldUsed.get(a!.id) ?? 0)),
-        itemsData: change(s, CHANGE_NEW_HERO_DRAW, [...spent, ...gained]),
+        itemsData: change(s.userId, CHANGE_NEW_HERO_DRAW, [...spent, ...gained]),
       },
     };
   });
@@ -371,7 +385,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     const used = s.stockUsed.get(wish) ?? 0;
     if (cand.limit !== -1 && used >= cand.limit) return fail(3);
     const times = Number(payload.drawType) === 1 ? 10 : 1;
-    if ((s.bag.get(PEARL) ?? 0) < times) return fail(5);
+    if (held(s.userId, PEARL) < times) return fail(5);
     s.lastSelectedItemId = wish;
     const rewards: Reward[] = [[PEARL, -times]];
     for (let i = 0; i < times; i++) {
@@ -383,7 +397,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
         rewards.push(cand.goods);
       } else rewards.push(PRAY_POOL[s.draws++ % PRAY_POOL.length]!);
     }
-    return { data: { drawType: times === 10 ? 1 : 0, itemsData: change(s, CHANGE_DRAGON_PRAY, rewards) } };
+    return { data: { drawType: times === 10 ? 1 : 0, itemsData: change(s.userId, CHANGE_DRAGON_PRAY, rewards) } };
   });
 
   // The client learns what it holds of the draw items before it first shows a draw page.
@@ -391,7 +405,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     const s = account(userOf(conn));
     if (s.told.has(conn) || !conn.open) return;
     s.told.add(conn);
-    const items = [GOLD, PEARL, DRAW_ITEM].map((itemId) => ({ id: itemId, itemId, number: s.bag.get(itemId) ?? 0 }));
+    const items = [GOLD, PEARL, DRAW_ITEM].map((itemId) => ({ id: itemId, itemId, number: held(s.userId, itemId) }));
     conn.send(proto.Item.ITEMS_UPDATE_NOTICE, 0, { data: { changeType: 0, itemsOfIncrement: items.map((i) => ({ ...i, number: 0 })), itemsOfSum: items } });
   };
   server.afterReply(A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA, tell);
@@ -402,18 +416,18 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
 
   // ---- money packs: a delivered bill marks its pack bought ----
 
+  const rechargeInstalled = !!server.handlerOf(R.MARKING_RECHARGE_TOKEN);
   const bills = new Map<string, { userId: number; rechargeId: number }>();
-  // Tokens of the rows sold here at their prices; other rows as the commands before answer them.
-  const tokenBefore = server.handlerOf(R.MARKING_RECHARGE_TOKEN);
-  server.handle(R.MARKING_RECHARGE_TOKEN, (ctx) => {
-    const { payload } = ctx;
-    const p = PRICES[Number(payload.commodityId)];
-    if (!p && tokenBefore) return tokenBefore(ctx);
-    const [list, discount] = p ?? [0, -1];
-    const price = Number(payload.priceType) === 1 && discount !== -1 ? discount : list;
-    return { data: { billCode: randomBytes(8).toString("hex"), commodityId: Number(payload.commodityId), commodityPrice: price, commoditySubId: Number(payload.commoditySubId) || 0, priceType: Number(payload.priceType) || 0 } };
-  });
-  if (!server.handlerOf(R.RECHARGE_NOTICE_DELIVER_GOODS)) server.handle(R.RECHARGE_NOTICE_DELIVER_GOODS, () => ({ data: {} }));
+  let billNo = 0;
+  // Tokens at the rows' prices where no recharge commands answer them.
+  if (!server.handlerOf(R.MARKING_RECHARGE_TOKEN)) {
+    server.handle(R.MARKING_RECHARGE_TOKEN, ({ payload }) => {
+      const [list, discount] = PRICES[Number(payload.commodityId)] ?? [0, -1];
+      const price = Number(payload.priceType) === 1 && discount !== -1 ? discount : list;
+      return { data: { billCode: `bill-${++billNo}`, commodityId: Number(payload.commodityId), commodityPrice: price, commoditySubId: Number(payload.commoditySubId) || 0, priceType: Number(payload.priceType) || 0 } };
+    });
+    server.handle(R.RECHARGE_NOTICE_DELIVER_GOODS, () => ({ data: {} }));
+  }
   server.afterReply(R.MARKING_RECHARGE_TOKEN, ({ conn, payload }, replies) => {
     const data = replies[0]?.data as { billCode?: string; commodityId?: number } | undefined;
     if (data?.billCode && PRICES[Number(data.commodityId ?? payload.commodityId)]) bills.set(data.billCode, { userId: userOf(conn), rechargeId: Number(data.commodityId ?? payload.commodityId) });
@@ -429,11 +443,12 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
       if (!t) continue;
       t.counter += 1;
       t.status = RECEIVED;
-      const items = change(s, CHANGE_SHOP_BUY, SHOP[bill.rechargeId]?.goods ?? []);
+      // With recharge commands installed they deliver the goods; here only the pack is marked.
+      const items = oneBag && rechargeInstalled ? null : change(s.userId, CHANGE_SHOP_BUY, SHOP[bill.rechargeId]?.goods ?? []);
       for (const c of server.openConnections()) {
         if (userOf(c) !== bill.userId) continue;
         c.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: { activityId: a.id, task: [t] } });
-        c.send(proto.Item.ITEMS_UPDATE_NOTICE, 0, { data: items });
+        if (items) c.send(proto.Item.ITEMS_UPDATE_NOTICE, 0, { data: { ...items } });
       }
       return;
     }

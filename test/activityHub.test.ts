@@ -94,12 +94,15 @@ describe("activity hub road", () => {
     page.facade!.requestActivityAllTask({ activityId: activity!.id });
     await until(() => !!model.getActivityById(2101)?.taskData);
     const bag = () => (ModelMgr.getModel(ModelConst.MODEL_BAG) as BagModel).getBagPropNumById(100);
+    // The bag loaded as the player entered; the claim adds 8 to what it held.
+    await until(() => bag() > 0);
+    const before = bag();
     let atEvent: { taskId: number; items: number } | null = null;
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, (r: { taskId: number }) => void (atEvent = { taskId: r.taskId, items: bag() }));
     const task = model.getActivityById(2101)!.taskData.taskList[0];
     page.facade!.requestActivityReceiveTask({ taskId: task.taskId, activityId: task.taskCfg.activityId });
     await until(() => atEvent !== null);
-    expect(atEvent).toEqual({ taskId: 210101, items: 8 });
+    expect(atEvent).toEqual({ taskId: 210101, items: before + 8 });
     expect(activityCommandsOf(server)!.account(userId).tasks.get(2101)![0].status).toBe(TaskStatus.Received);
 
     // The pass on the second entrance opens without its tabs; the jump reopens the hub.

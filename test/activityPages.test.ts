@@ -20,8 +20,6 @@ import { Language } from "../src/boot/Language";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { ChengZhangJiJinRes } from "../src/activity/ChengZhangJiJinRes";
 import type { HuoYueZhanLingRes } from "../src/activity/HuoYueZhanLingRes";
-import { ConfigConst } from "../src/config/ConfigConst";
-import { ConfigManager } from "../src/config/ConfigManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { NetEvent } from "../src/net/NetEvent";
 import { installConfigLoader } from "../src/platform/ConfigLoader";
@@ -90,13 +88,6 @@ async function embed(pageKey: string, type: number): Promise<Node> {
   return node!;
 }
 
-/** The purchase task joined with its recharge row, where the model has not joined it. */
-function joinRecharge(activityId: number): void {
-  const first = ActivityManager.getInstance().getActivityById(activityId)?.taskData?.taskList?.[0];
-  const cond = first?.taskCfg?.condition;
-  if (cond && !cond.rechargeCfg) cond.rechargeCfg = ConfigManager.getInstance().getConfigData<Record<string, unknown>>(ConfigConst.RECHARGE)?.[cond.shopId];
-}
-
 const tips = () => InfoManager.getInstance().history;
 
 describe("fund and pass pages", () => {
@@ -105,7 +96,7 @@ describe("fund and pass pages", () => {
     const node = await embed(ResourceIdConst.CHENG_ZHANG_JI_JIN_RES, PageActivityType.ChengZhangJiJin);
     const page = node.getComponent<ChengZhangJiJinRes>("ChengZhangJiJinRes")!;
     await until(() => page.showTaskList.length > 0 && page.payNode.active);
-    joinRecharge(PageActivityId.GROWTH_FUND);
+    expect(ActivityManager.getInstance().getActivityById(PageActivityId.GROWTH_FUND)!.taskData.taskList[0].taskCfg.condition.rechargeCfg).toMatchObject({ rechargeId: 701, price: 98 });
 
     const row = page.showTaskList[0];
     page.itemCallFunc({ data: row, receive: true });

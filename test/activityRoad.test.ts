@@ -82,6 +82,8 @@ describe("activity road", () => {
     expect(model.getActivityById(2004)?.taskData).toBeUndefined();
 
     const bag = () => (ModelMgr.getModel(ModelConst.MODEL_BAG) as BagModel).getBagPropNumById(4);
+    // The bag loads as the player enters.
+    await until(() => bag() > 0);
     const before = bag();
     let atEvent: { status: number; ingots: number } | null = null;
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, () => {
@@ -89,8 +91,7 @@ describe("activity road", () => {
     });
     HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, { activityId: 2001, taskId: 200101 });
     await until(() => atEvent !== null);
-    expect(atEvent).toEqual({ status: TaskStatus.Received, ingots: 360 });
-    expect(before).toBe(0);
+    expect(atEvent).toEqual({ status: TaskStatus.Received, ingots: before + 60 });
     expect(activityCommandsOf(server)!.account(userId).tasks.get(2001)![0].status).toBe(TaskStatus.Received);
 
     // A second claim of the same task is refused with "already claimed".

@@ -48,10 +48,9 @@ export function sortTaskData<T extends Dict>(list: T[]): T[] {
   return list.sort((a, b) => key(b) - key(a) || (Number(a.taskId) || 0) - (Number(b.taskId) || 0));
 }
 
-/** Whether the black-gold card's discount applies to the activity (false while the model cannot say). */
+/** Whether the black-gold card's discount applies to the activity. */
 export function isHeiJinKaOpen(activityId: number | undefined): boolean {
-  const m = ActivityManager.getInstance() as unknown as { isHeiJinKaOpen?: (id?: number) => boolean };
-  return typeof m.isHeiJinKaOpen === "function" && m.isHeiJinKaOpen(activityId) === true;
+  return activityId !== undefined && ActivityManager.getInstance().isHeiJinKaOpen(activityId) === true;
 }
 
 /** The price type of a real-money row: 1 for the discount price when the card applies and the row has one. */
@@ -209,7 +208,7 @@ export abstract class ActivityTabPage extends ViewBase {
     this.isRequesting = false;
     const type = this._activityType;
     if (type === null || Number(cfg?.activityType) !== type) return false;
-    if (requireOpen && !ActivityManager.getInstance().getActivityByType(type).length) return false;
+    if (requireOpen && !ActivityManager.getInstance().getIsOpenByType(type)) return false;
     const d = this.rereadData();
     if (!d || !this._handler) return false;
     this._handler.requestActivityAllTask({ activityId: d.id });

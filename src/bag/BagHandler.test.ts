@@ -1,10 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TestClock } from "../engine/Clock";
+import { logger } from "../engine/log";
 import { BagEvent } from "../framework/BagEvent";
+import type { BagModel } from "../framework/BagModel";
 import { HandlerEvent } from "../framework/HandlerEvent";
+import type { HeroModel } from "../framework/HeroModel";
+import { InfoManager } from "../framework/InfoManager";
+import { ModelConst } from "../framework/ModelConst";
+import { ModelMgr } from "../framework/ModelMgr";
 import { PropConfigManager } from "../framework/PropConfigManager";
 import { publish, unpublish } from "../framework/publish";
 import { freshFramework } from "../framework/testing";
+import type { UserModel } from "../framework/UserModel";
+import { GameConfig } from "../boot/GameConfig";
+import { ConfigManager } from "../config/ConfigManager";
+import { ReddotHandler } from "../game/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 import { BagHandler, type ItemChangePayload } from "./BagHandler";
 
@@ -12,6 +24,10 @@ type Listener = { fn: (r: { code: number; data: any }) => void; target: unknown 
 
 class FakeRouter {
   listeners = new Map<number, Listener[]>();
+  sent: [number, unknown][] = [];
+  toGameNetSendData(cmd: number, payload?: unknown) {
+    this.sent.push([cmd, payload]);
+  }
   addEvent(cmd: number, fn: Listener["fn"], target?: unknown) {
     this.listeners.set(cmd, [...(this.listeners.get(cmd) ?? []), { fn, target }]);
   }
@@ -23,14 +39,18 @@ class FakeRouter {
   }
 }
 
-// Item types come from the item table: 1 materials, 2 equipment.
-const ITEMS: Record<string, Record<string, unknown>> = { 101: { type: 1 }, 102: { type: 1 }, 201: { type: 2 } };
+// Item types come from the item table: 0 currencies, 1 materials, 2 equipment, 3 scraps.
+const ITEMS: Record<string, Record<string, unknown>> = {
+  3: { type: 0 }, 4: { type: 0 }, 30: { type: 0 },
+  101: { type: 1 }, 102: { type: 1 }, 201: { type: 2 }, 301: { type: 3 }, 7201: { type: 1 },
+};
 
 let net: FakeRouter;
 let updates: any[];
+let clock: TestClock;
 
 beforeEach(() => {
-  freshFramework();
+  ({ clock } = freshFramework());
   PropConfigManager.getInstance().setConfigManager({ getConfigData: (n: string) => (n === "GameItem" ? ITEMS : undefined) });
   net = new FakeRouter();
   publish("NetHandler", net);
@@ -104,10 +124,248 @@ describe("listening", () => {
   }
 });
 
+const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
+const user = () => ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
+
+describe("item-change road, odd input", () => {
+  it("logs an item the item table lacks and files it nowhere, least of all as a currency", () => {
+    const err = vi.spyOn(logger, "error").mockImplementation(() => undefined);
+    const r = BagHandler.getInstance().updateBagProp({ itemsOfSum: [{ itemId: 999, id: 9, number: 5 }], itemsOfIncrement: [{ itemId: 999, id: 9, number: 5 }] });
+    expect(r.changePropDic).toEqual({});
+    expect(r.curIncomePropDic).toEqual({});
+    expect(err).toHaveBeenCalled();
+    expect(bag().getBagPropNumById(999)).toBe(0);
+    err.mockRestore();
+  });
+
+  it.each([
+    ["no lists", {}],
+    ["lists that are not lists", { itemsOfSum: "x", itemsOfIncrement: 7 }],
+    ["entries that are not records", { itemsOfSum: [null, 3], itemsOfIncrement: [undefined] }],
+    ["an empty itemsData", { itemsData: {} }],
+  ])("takes a payload with %s as no change, and still tells the screens", (_n, payload) => {
+    const r = BagHandler.getInstance().updateBagProp(payload as ItemChangePayload);
+    expect([r.changePropDic, r.curIncomePropDic, r.curDeletePropDic]).toEqual([{}, {}, {}]);
+    expect(updates.map(([n]) => n)).toEqual(["update", "finish"]);
+  });
+
+  it("reports the gains of a flat payload after the message was handled, and none for a wrapped one", () => {
+    const up = vi.spyOn(ReportStatisticsManager.getInstance(), "upReport").mockImplementation(() => undefined);
+    const increments = [{ itemId: 101, id: 1, number: 2 }];
+    BagHandler.getInstance().updateBagProp({ itemsData: { itemsOfIncrement: increments } });
+    BagHandler.getInstance().updateBagProp({ itemsOfIncrement: increments });
+    expect(up).not.toHaveBeenCalled();
+    clock.step(1);
+    expect(up.mock.calls).toEqual([[{ module: "奖励", keyword: "获得奖励", desc: JSON.stringify(increments) }]]);
+  });
+
+  it("keeps currencies in the player's data and the rest in the bag by kind", () => {
+    user().setUserGameData({ coin: 100 });
+    BagHandler.getInstance().updateBagProp({
+      itemsOfSum: [{ itemId: 301, id: 301, number: 12 }],
+      itemsOfIncrement: [{ itemId: 4, id: 4, number: 30 }, { itemId: 301, id: 301, number: 2 }],
+    });
+    expect(user().getUserMoneyById(4)).toBe(130);
+    expect(bag().getBagPropNumById(4)).toBe(130);
+    expect(bag().getBagPropNumById(301)).toBe(12);
+    expect(Object.keys(bag().getBagPropByType(3))).toEqual(["301"]);
+  });
+});
+
+describe("isContainTargetItemId", () => {
+  const sums = [{ itemId: "101", id: 1, number: 1 }, { itemId: 4, id: 4, number: 9 }];
+  it.each([
+    ["a flat sums list", { itemsOfSum: sums }, [101], true],
+    ["the inner list of a wrapped payload", { itemsData: { itemsOfSum: sums } }, [4], true],
+    ["an id not listed", { itemsOfSum: sums }, [201], false],
+    ["the default empty id list", { itemsOfSum: sums }, undefined, false],
+    ["no sums list", { itemsOfIncrement: sums }, [101], false],
+    ["no payload", undefined, [101], false],
+  ])("%s", (_n, payload, ids, want) => {
+    expect(BagHandler.getInstance().isContainTargetItemId(payload as ItemChangePayload, ids)).toBe(want);
+  });
+});
+
+describe("all-items load", () => {
+  const LABELS = [0, 1, 2, 3, 5, 12, 13];
+  let allProp: number[];
+  let order: string[];
+
+  beforeEach(() => {
+    allProp = [];
+    order = [];
+    HandlerEvent.addEvent(BagEvent.BAG_ON_ALL_PROP, (d: { code: number }) => {
+      allProp.push(d.code);
+      order.push("all");
+    });
+    HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP, () => order.push("update"));
+  });
+
+  const reply = (label: number, item: unknown[] = []) => ({ label, item });
+
+  it("asks for the seven labels in order, magic weapons excluded", () => {
+    BagHandler.getInstance().bagToAllProp();
+    expect(net.sent).toEqual(LABELS.map((label) => [proto.Item.ALL_ITEM, { label }]));
+  });
+
+  it("counts the load complete after the seventh success, not before", () => {
+    const h = BagHandler.getInstance();
+    h.bagToAllProp();
+    for (const label of LABELS) net.answer(proto.Item.ALL_ITEM, 0, reply(label));
+    expect(order).toEqual([...LABELS.map(() => "update"), "all"]);
+    expect(allProp).toEqual([0]);
+    expect(updates.filter(([n]) => n === "update").every(([, d]) => d.code === 0 && Object.keys(d.data).length === 0)).toBe(true);
+  });
+
+  it("reports a failed label at once and does not count it", () => {
+    BagHandler.getInstance().bagToAllProp();
+    net.answer(proto.Item.ALL_ITEM, 0, reply(0));
+    net.answer(proto.Item.ALL_ITEM, -100, undefined);
+    for (const label of LABELS.slice(1)) net.answer(proto.Item.ALL_ITEM, 0, reply(label));
+    expect(allProp).toEqual([-100, 0]);
+    expect(order.indexOf("all")).toBe(1);
+  });
+
+  it("restarts the count at every load", () => {
+    const h = BagHandler.getInstance();
+    h.bagToAllProp();
+    for (const label of LABELS.slice(0, 4)) net.answer(proto.Item.ALL_ITEM, 0, reply(label));
+    h.bagToAllProp();
+    for (const label of LABELS) net.answer(proto.Item.ALL_ITEM, 0, reply(label));
+    expect(allProp).toEqual([0]);
+  });
+
+  it("files the currencies by their user-data names, skipping one without a name", () => {
+    const before = { ...user() } as Record<string, unknown>;
+    net.answer(proto.Item.ALL_ITEM, 0, reply(0, [{ itemId: 4, id: 4, number: 888 }, { itemId: "3", id: 3, number: "52000" }, { itemId: 30, id: 30, number: 6 }]));
+    expect(user().getUserMoneyById(4)).toBe(888);
+    expect(bag().getBagPropNumById(3)).toBe(52000);
+    const added = Object.keys(user()).filter((k) => !(k in before));
+    expect(added.sort()).toEqual(["coin", "sycee"]);
+  });
+
+  it("replaces what a label held with exactly the reply's items", () => {
+    net.answer(proto.Item.ALL_ITEM, 0, reply(1, [{ itemId: 101, id: 11, number: 3 }, { itemId: 102, id: 12, number: 4 }]));
+    net.answer(proto.Item.ALL_ITEM, 0, reply(1, [{ itemId: 102, id: 12, number: 1 }]));
+    expect(Object.keys(bag().getBagPropByType(1))).toEqual(["12"]);
+    expect([bag().getBagPropNumById(101), bag().getBagPropNumById(102)]).toEqual([0, 1]);
+  });
+
+  it.each([
+    ["holds a ticket of the latest wish row", { 1: { oneCost: [{ id: 101 }] }, 10: { oneCost: [{ id: 7201 }] }, 9: { oneCost: [{ id: 102 }] } }, 1],
+    ["holds only an older row's ticket", { 1: { oneCost: [{ id: 102 }] }, 2: { oneCost: [{ id: 101 }] }, 10: { oneCost: [{ id: 201 }] } }, 0],
+    ["has a latest row without a cost", { 1: { oneCost: [{ id: 7201 }] }, 2: { oneCost: [] } }, 0],
+  ])("marks the new-hero summon when the player %s", (_n, wish, marks) => {
+    vi.spyOn(ConfigManager.getInstance(), "getConfigData").mockImplementation(((n: string) => (n === "NewHeroActWish" ? wish : undefined)) as any);
+    const dot = vi.spyOn(ReddotHandler.getInstance(), "updateRedDot").mockImplementation(() => undefined);
+    net.answer(proto.Item.ALL_ITEM, 0, reply(1, [{ itemId: 7201, id: 1, number: 1 }, { itemId: 101, id: 2, number: 1 }]));
+    expect(dot.mock.calls).toEqual(marks ? [["newHeroZhaoHuanPorp", 0, 1]] : []);
+    vi.restoreAllMocks();
+  });
+});
+
+describe("item replies", () => {
+  let seen: [string, any][];
+  beforeEach(() => {
+    seen = [];
+    for (const [name, ev] of [
+      ["items", GameGlobalEvent.ITEMS_UPDATE_NOTICE],
+      ["cards", GameGlobalEvent.UPDATE_CARD_NOTICE_EVENT],
+      ["used", GameGlobalEvent.BAG_PROP_USE_NOTICE_EVENT],
+      ["cleaned", GameGlobalEvent.CLEAN_ALLITEMS_UPDATE_NOTICE],
+      ["box", BagEvent.BAG_ON_OPEN_BLIND_BOX],
+    ] as const) {
+      HandlerEvent.addEvent(ev as string, (d: unknown) => seen.push([name, d]));
+    }
+  });
+  const tips = () => InfoManager.getInstance().history;
+  const scraps = { itemsOfSum: [{ itemId: 301, id: 301, number: 0 }], itemsOfIncrement: [{ itemId: 301, id: 301, number: -30 }] };
+  const cards = [{ instanceId: 5001, cardId: 1012, star: 5, level: 1 }];
+
+  it.each([
+    ["one kind", proto.Card.DEBRIS_COMPOSE_CARD],
+    ["all kinds", proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS],
+  ])("a successful compose of %s makes the cards, spends the scraps, then shows the award", (_n, cmd) => {
+    const recount = vi.spyOn(ReddotHandler.getInstance(), "scheduleCheckHeroCardReddot");
+    net.answer(cmd, 0, { errCode: 0, cardSimpleDataList: cards, itemsData: scraps });
+    expect(seen.map(([n]) => n)).toEqual(["items", "cards"]);
+    expect(seen[0][1]).toBe(scraps);
+    expect(seen[1][1].isServer).toBe(false);
+    expect(seen[1][1].heroDatas.map((h: any) => [h.id, h.heroId, h.star])).toEqual([[5001, 1012, 5]]);
+    expect(ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO).getHeroDicDataByCardUniqueId(5001)?.heroId).toBe(1012);
+    expect(recount).toHaveBeenCalledTimes(1);
+    recount.mockRestore();
+  });
+
+  it.each([
+    ["one kind refused in the frame", proto.Card.DEBRIS_COMPOSE_CARD, 7, { errCode: 7, errMsg: "碎片不足" }, "碎片不足"],
+    ["one kind refused in the message, without a text", proto.Card.DEBRIS_COMPOSE_CARD, 0, { errCode: 3 }, "3"],
+    ["all kinds with a listed code", proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, 0, { errCode: 1, errMsg: "x" }, "无可合成碎片"],
+    ["all kinds with an unlisted code", proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, 0, { errCode: 9, errMsg: "服务器忙" }, "服务器忙"],
+  ])("a compose of %s makes nothing and shows why", (_n, cmd, code, data, tip) => {
+    net.answer(cmd, code, { ...data, cardSimpleDataList: cards, itemsData: scraps });
+    expect(seen).toEqual([]);
+    expect(tips()).toEqual([tip]);
+    expect(ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO).getHeroDicData()).toEqual({});
+  });
+
+  it.each([
+    ["a listed code", { errCode: 3, errMsg: "x" }, "请先获得武将后再使用"],
+    ["an unlisted code with a text", { errCode: 77, errMsg: "道具已过期" }, "道具已过期"],
+    ["an unlisted code alone", { errCode: 77 }, "77"],
+  ])("a refused use shows %s", (_n, data, tip) => {
+    net.answer(proto.Item.USE_ORDINARY_ITEM, 0, data);
+    expect(tips()).toEqual([tip]);
+    expect(seen).toEqual([]);
+  });
+
+  it("a use sends its items before the use notice; sale and optional gift send their items", () => {
+    const use = { errCode: 0, itemId: 7201, itemsData: scraps };
+    net.answer(proto.Item.USE_ORDINARY_ITEM, 0, use);
+    net.answer(proto.Item.ITEMS_SALE, 0, { itemsData: scraps });
+    net.answer(proto.Item.ITEMS_SALE, 5, { itemsData: scraps });
+    net.answer(proto.Item.OPEN_OPTIONAL_GIFT, 0, { itemsData: scraps });
+    expect(seen.map(([n]) => n)).toEqual(["items", "used", "items", "items"]);
+    expect(seen[1][1]).toBe(use);
+  });
+
+  it("a blind box runs the wrapped road before its own event; a refused one only logs", () => {
+    const box = { errCode: 0, statusCode: 1, itemsData: { itemsOfIncrement: [{ itemId: 101, id: 1, number: 2 }] } };
+    net.answer(proto.Item.OPEN_BLIND_BOX, 0, { errCode: 4, statusCode: 2 });
+    expect(updates).toEqual([]);
+    net.answer(proto.Item.OPEN_BLIND_BOX, 0, box);
+    expect(updates.map(([n]) => n)).toEqual(["update", "finish"]);
+    expect(numbers(updates[0][1].data.curIncomePropDic)).toEqual({ 1: { 1: 2 } });
+    expect(seen).toEqual([["box", { code: 0, data: box }]]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("empties the bag only from a development build (IS_DEV %s)", (dev, sends) => {
+    const was = GameConfig.IS_DEV;
+    GameConfig.IS_DEV = dev;
+    BagHandler.getInstance().bagToOneKeyCleanProp();
+    GameConfig.IS_DEV = was;
+    expect(net.sent).toEqual(sends ? [[proto.Item.EMPTY_BACKPACK_OF_GM, undefined]] : []);
+  });
+
+  it("an emptied bag holds nothing; a refusal shows the server's text", () => {
+    bag().setBagPropNumById(101, 3);
+    net.answer(proto.Item.EMPTY_BACKPACK_OF_GM, 0, { errCode: 1, errMsg: "仅限开发服" });
+    expect(bag().getBagPropNumById(101)).toBe(3);
+    expect(tips()).toEqual(["仅限开发服"]);
+    net.answer(proto.Item.EMPTY_BACKPACK_OF_GM, 0, { errCode: 0 });
+    expect(bag().getBagPropNumById(101)).toBe(0);
+    expect(seen).toEqual([["cleaned", {}]]);
+  });
+});
+
 describe("typed bus events", () => {
   it("the change events carry their record type; a wrong payload or listener does not compile", () => {
     const seen: number[] = [];
-    const listener = (d: { data: { changeType: number | undefined } }) => seen.push(d.data.changeType ?? -1);
+    // The all-items load sends the same event with an empty record, so a listener reads the change type as optional.
+    const listener = (d: { data: { changeType?: number } }) => seen.push(d.data.changeType ?? -1);
     HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP, listener);
     BagHandler.getInstance().updateBagProp({ changeType: 5 });
     expect(seen).toEqual([5]);

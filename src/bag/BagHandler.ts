@@ -1,18 +1,35 @@
+import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
 import { BagEvent } from "../framework/BagEvent";
+import { changeKey, type BagModel, type ChangeOrder } from "../framework/BagModel";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
+import type { HeroData } from "../framework/HeroData";
+import type { CardEntry, HeroModel } from "../framework/HeroModel";
+import { InfoManager } from "../framework/InfoManager";
+import type { MagicWeaponModel } from "../framework/MagicWeaponModel";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropConfigManager } from "../framework/PropConfigManager";
 import { PropData } from "../framework/PropData";
 import { publish, published } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
+import type { UserModel } from "../framework/UserModel";
+import { GameConfig } from "../boot/GameConfig";
+import { Language } from "../boot/Language";
+import { ConfigConst } from "../config/ConfigConst";
+import { ConfigManager } from "../config/ConfigManager";
+import { PropConst } from "../config/PropConst";
+import { ReddotHandler } from "../game/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
-// The bag model registers itself when its module loads.
+// The models register themselves when their modules load.
 import "../framework/BagModel";
+import "../framework/HeroModel";
+import "../framework/MagicWeaponModel";
+import "../framework/models";
 
 /** One item of a change: `itemsOfSum` holds new totals, `itemsOfIncrement` changes. */
 export interface ItemEntry {
@@ -21,11 +38,18 @@ export interface ItemEntry {
   number?: number | string;
 }
 
+/** The two lists of an item change. */
+export interface ItemsData {
+  itemsOfSum?: ItemEntry[] | null;
+  itemsOfIncrement?: ItemEntry[] | null;
+  [field: string]: unknown;
+}
+
 /** An item change, flat (the lists at the top) or wrapped (the lists inside `itemsData`). */
 export interface ItemChangePayload {
   itemsOfSum?: ItemEntry[] | null;
   itemsOfIncrement?: ItemEntry[] | null;
-  itemsData?: { itemsOfSum?: ItemEntry[] | null; itemsOfIncrement?: ItemEntry[] | null } | null;
+  itemsData?: ItemsData | null;
   changeType?: number;
   isWarSpiritShop?: boolean;
   code?: number;
@@ -56,18 +80,58 @@ export interface BagUpdatePropEvent {
   result: ItemChangePayload;
 }
 
+/** `BAG_ON_UPDATE_PROP` after one label of the all-items load: no change record. */
+export interface BagLoadEvent {
+  code: number;
+  data: Record<string, never>;
+}
+
 declare module "../framework/BusEventMap" {
   interface BusEventMap {
-    [BagEvent.BAG_ON_UPDATE_PROP]: BagUpdatePropEvent;
+    [BagEvent.BAG_ON_UPDATE_PROP]: BagUpdatePropEvent | BagLoadEvent;
     [BagEvent.BAG_ON_UPDATE_PROP_FINISH]: BagUpdatePropEvent;
     [GameGlobalEvent.ITEMS_UPDATE_NOTICE]: ItemChangePayload | null | undefined;
   }
 }
 
-/** The bag model's side of a change; a model that does not keep item records yet offers none. */
-interface BagUpdater {
-  updateProp?(payload: ItemChangePayload, income: PropDic, del: PropDic, change: PropDic): void;
+/** The all-items reply of one label. */
+export interface AllItemReply {
+  errCode?: number;
+  errMsg?: string;
+  label?: number;
+  item?: ItemEntry[] | null;
 }
+
+/** A compose reply: the new cards and the scraps they took. */
+export interface ComposeReply {
+  errCode?: number;
+  errMsg?: string;
+  cardSimpleDataList?: CardEntry[] | null;
+  itemsData?: ItemsData | null;
+}
+
+/** A reply that carries items (optional gift, use, sale). */
+export interface ItemsReply {
+  errCode?: number;
+  errMsg?: string;
+  itemId?: number;
+  itemsData?: ItemsData | null;
+}
+
+/** The blind-box reply, whose items come wrapped. */
+export interface BlindBoxReply extends ItemsReply {
+  statusCode?: number;
+}
+
+interface Router extends IdRouter {
+  toGameNetSendData(cmd: number, payload?: unknown): void;
+}
+
+const T = PropConst.PropType;
+/** The labels of the all-items load, in the order they are asked for (magic weapons have their own road). */
+export const ALL_ITEM_LABELS: readonly number[] = Object.freeze([T.NumProp, T.MateProp, T.EquipProp, T.ScrapProp, T.SpiritPetProp, T.Destiny, T.Tragedy]);
+/** The red-dot key of the new-hero summon ticket. */
+const NEW_HERO_WISH_KEY = "newHeroZhaoHuanPorp";
 
 function toInt(v: unknown): number {
   const n = Math.trunc(Number(v));
@@ -75,42 +139,169 @@ function toInt(v: unknown): number {
 }
 
 function list(v: unknown): ItemEntry[] {
-  return Array.isArray(v) ? (v as ItemEntry[]).filter((e) => e && typeof e === "object") : [];
+  if (!Array.isArray(v)) return [];
+  for (const e of v) if (!e || typeof e !== "object") return (v as ItemEntry[]).filter(isObject);
+  return v as ItemEntry[];
+}
+
+function isObject(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === "object";
 }
 
 function slot(dic: PropDic, type: unknown): Record<string, PropData> {
-  const k = String(type ?? 0);
-  return (dic[k] ??= {});
+  return (dic[String(type)] ??= {});
+}
+
+/** A reply's own code, where the frame said success: absent counts as success. */
+function errCodeOf(r: NetRecord | null | undefined): number {
+  if (!r || Number(r.code) !== GameError.SUCCESS) return Number(r?.code ?? GameError.FAIL);
+  const c = (r.data as { errCode?: unknown } | undefined)?.errCode;
+  return c === undefined || c === null ? GameError.SUCCESS : Number(c);
 }
 
 /**
- * The item-change road: every gain or loss, from the server's item notice or from another
- * part of the client as the game event `ITEMS_UPDATE_NOTICE`, becomes one `ItemChangeRecord`
- * for the models and the screens. Listens only between `_eventEnable(true)` and `(false)`.
+ * The player's items: the all-items load (currencies into the player's data, the rest into the
+ * bag), the item-change road every reward takes (the server's item notice, or the game event
+ * `ITEMS_UPDATE_NOTICE` from another part of the client) and the bag's own requests. Listens
+ * only between `_eventEnable(true)` and `(false)`.
  */
 export class BagHandler extends SingtonBase {
-  private _router: IdRouter | null = null;
+  /** Successful all-items replies after which the load is complete: one per label. */
+  bagNum = ALL_ITEM_LABELS.length;
+  /** Successful all-items replies since the last `bagToAllProp`. */
+  curRceiveNum = 0;
+  private _router: Router | null = null;
+
+  private socketEvents(): [number, (r: NetRecord) => void][] {
+    return [
+      [proto.Item.ALL_ITEM, this.netOnBagAllProp],
+      [proto.Item.ITEMS_UPDATE_NOTICE, this.netOnBagUpdateProp],
+      [proto.Item.OPEN_BLIND_BOX, this.netOnBagOpenBlindBox],
+      [proto.Item.OPEN_OPTIONAL_GIFT, this.bagOnOpenOptional],
+      [proto.Item.USE_ORDINARY_ITEM, this.bagOnUseOrdinaryItem],
+      [proto.Item.ITEMS_SALE, this.netOnSellProp],
+      [proto.Card.DEBRIS_COMPOSE_CARD, this.netOnComposeProp],
+      [proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, this.netOnOneKeyComposeProp],
+      [proto.Item.EMPTY_BACKPACK_OF_GM, this.netOnOneKeyCleanProp],
+    ];
+  }
 
   override _eventEnable(on: boolean): void {
     super._eventEnable(on);
     this.removeListeners();
     if (!on) return;
     HandlerEvent.addEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, this.updateBagProp, this);
-    const net = published<IdRouter>("NetHandler");
+    const net = published<Router>("NetHandler");
     if (!net) {
       logger.error("[BagHandler] NetHandler 未创建，无法监听物品消息");
       return;
     }
     this._router = net;
-    net.addEvent(proto.Item.ITEMS_UPDATE_NOTICE, this.netOnBagUpdateProp, this);
+    for (const [cmd, fn] of this.socketEvents()) net.addEvent(cmd, fn, this);
   }
 
   private removeListeners(): void {
     HandlerEvent.deleteEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, this.updateBagProp, this);
     const net = this._router;
     this._router = null;
-    net?.deleteEvent(proto.Item.ITEMS_UPDATE_NOTICE, this.netOnBagUpdateProp, this);
+    if (net) for (const [cmd, fn] of this.socketEvents()) net.deleteEvent(cmd, fn, this);
   }
+
+  // ---- requests ----
+
+  private send(cmd: number, payload?: unknown): void {
+    const net = published<Partial<Router>>("NetHandler");
+    if (typeof net?.toGameNetSendData !== "function") {
+      logger.error("[BagHandler] NetHandler 未创建，请求未发送", cmd);
+      return;
+    }
+    net.toGameNetSendData(cmd, payload);
+  }
+
+  /** Loads the whole inventory again, one label at a time. */
+  bagToAllProp(): void {
+    this.bagNum = ALL_ITEM_LABELS.length;
+    this.curRceiveNum = 0;
+    for (const label of ALL_ITEM_LABELS) this.send(proto.Item.ALL_ITEM, { label });
+  }
+
+  toBagOpenBlindBox(data: { itemId?: unknown; num?: unknown }): void {
+    this.send(proto.Item.OPEN_BLIND_BOX, { itemId: data?.itemId, num: data?.num });
+  }
+
+  bagToOpenOptional(payload: unknown): void {
+    this.send(proto.Item.OPEN_OPTIONAL_GIFT, payload);
+  }
+
+  bagToComposeProp(payload: unknown): void {
+    this.send(proto.Card.DEBRIS_COMPOSE_CARD, payload);
+  }
+
+  bagToSell(payload: unknown): void {
+    this.send(proto.Item.ITEMS_SALE, payload);
+  }
+
+  bagToUseOrdinaryItem(payload: unknown): void {
+    this.send(proto.Item.USE_ORDINARY_ITEM, payload);
+  }
+
+  bagToOneKeyComposeProp(payload?: unknown): void {
+    this.send(proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, payload);
+  }
+
+  /** Empties the bag: a development build's tool only. */
+  bagToOneKeyCleanProp(): void {
+    if (!GameConfig.IS_DEV) {
+      logger.warn("[BagHandler] 非开发版本不能清空背包");
+      return;
+    }
+    this.send(proto.Item.EMPTY_BACKPACK_OF_GM);
+  }
+
+  // ---- the all-items load ----
+
+  netOnBagAllProp(r: NetRecord<AllItemReply>): void {
+    const code = Number(r?.code);
+    if (code !== GameError.SUCCESS) {
+      HandlerEvent.sendEvent(BagEvent.BAG_ON_ALL_PROP, { code });
+      return;
+    }
+    const reply = isObject(r.data) ? r.data : {};
+    const label = toInt(reply.label);
+    if (label === T.NumProp) {
+      const fields: Record<string, number> = {};
+      for (const e of list(reply.item)) {
+        const name = (PropConst.ServerKey as Record<string, string | undefined>)[String(toInt(e.itemId))];
+        if (name) fields[name] = toInt(e.number);
+      }
+      ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER)?.setUserGameData(fields);
+    } else {
+      const bag = ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
+      bag?.initBagDataByType(label);
+      bag?.updateProp({ label, item: list(reply.item) });
+    }
+    this.curRceiveNum++;
+    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, { code, data: {} } satisfies BagLoadEvent);
+    if (this.curRceiveNum === this.bagNum) HandlerEvent.sendEvent(BagEvent.BAG_ON_ALL_PROP, { code });
+    this.markNewHeroWish();
+  }
+
+  /** A weak mark on the new-hero summon while the player holds a ticket of the latest wish row. */
+  private markNewHeroWish(): void {
+    const table = ConfigManager.getInstance().getConfigData<Record<string, { oneCost?: { id?: unknown }[] }> | { oneCost?: { id?: unknown }[] }[]>(ConfigConst.NEW_HERO_ACT_WISH);
+    if (!isObject(table)) return;
+    const keys = Object.keys(table);
+    if (!keys.length) return;
+    const numeric = keys.every((k) => k.trim() !== "" && Number.isFinite(Number(k)));
+    const last = numeric ? keys.reduce((a, b) => (Number(b) > Number(a) ? b : a)) : keys[keys.length - 1];
+    const row = (table as Record<string, { oneCost?: { id?: unknown }[] }>)[last];
+    const id = Array.isArray(row?.oneCost) ? row.oneCost[0]?.id : undefined;
+    if (id === undefined || id === null) return;
+    const held = ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.getBagPropNumById(Number(id)) ?? 0;
+    if (held > 0) ReddotHandler.getInstance().updateRedDot(NEW_HERO_WISH_KEY, 0, 1);
+  }
+
+  // ---- the item-change road ----
 
   /** The server's item notice: only a successful one changes anything. */
   netOnBagUpdateProp(r: NetRecord<ItemChangePayload>): void {
@@ -129,9 +320,17 @@ export class BagHandler extends SingtonBase {
     return prop;
   }
 
+  /** The record of an entry, or undefined for an item the item table lacks (its kind is unknown). */
+  private typedProp(entry: ItemEntry): PropData | undefined {
+    const prop = this.createPropItem(entry);
+    if (prop.propConfig && prop.type !== undefined && prop.type !== null) return prop;
+    logger.error("[BagHandler] 道具配置不存在，变化未记入背包", entry.itemId);
+    return undefined;
+  }
+
   /** Builds the change record, hands it to the models, then tells the screens. */
   updateBagProp(payload: ItemChangePayload | null | undefined): ItemChangeRecord {
-    const p: ItemChangePayload = payload && typeof payload === "object" ? payload : {};
+    const p: ItemChangePayload = isObject(payload) ? payload : {};
     const record: ItemChangeRecord = {
       changeType: p.changeType,
       isWarSpiritShop: p.isWarSpiritShop,
@@ -139,27 +338,143 @@ export class BagHandler extends SingtonBase {
       curIncomePropDic: {},
       curDeletePropDic: {},
     };
-    const lists = p.itemsData && typeof p.itemsData === "object" ? p.itemsData : p;
+    const lists = isObject(p.itemsData) ? p.itemsData : p;
     const sums = list(lists.itemsOfSum);
+    const increments = list(lists.itemsOfIncrement);
     p.item = sums;
+    // The records in list order, so the bag need not walk the dictionaries again.
+    const order: ChangeOrder = { sums: new Map(), increments: [] };
     for (const e of sums) {
-      const prop = this.createPropItem(e);
-      slot(record.changePropDic, prop.type)[String(prop.id)] = prop;
+      const prop = this.typedProp(e);
+      if (!prop) continue;
+      const key = String(prop.id);
+      slot(record.changePropDic, prop.type)[key] = prop;
+      order.sums.set(changeKey(prop.type, key), prop);
     }
-    for (const e of list(lists.itemsOfIncrement)) {
-      const prop = this.createPropItem(e);
+    for (const e of increments) {
+      const prop = this.typedProp(e);
+      if (!prop) continue;
       const bucket = slot(prop.number > 0 ? record.curIncomePropDic : record.curDeletePropDic, prop.type);
       const key = String(prop.id);
       const held = bucket[key];
       if (held) held.number += prop.number;
-      else bucket[key] = prop;
+      else {
+        bucket[key] = prop;
+        order.increments.push(prop);
+      }
     }
-    const bag = ModelMgr.getModel(ModelConst.MODEL_BAG) as BagUpdater | undefined;
-    bag?.updateProp?.(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic);
+    ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.updateProp(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic, order);
+    ModelMgr.getModel<MagicWeaponModel>(ModelConst.MODEL_MAGIC_WEAPON)?.updateProp(record.curIncomePropDic, record.curDeletePropDic);
     const out: BagUpdatePropEvent = { code: p.code, data: record, result: p };
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, out);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, out);
+    // Only the flat shape is reported: a wrapped payload's own lists are the blind box's.
+    const own = list(p.itemsOfIncrement);
+    if (own.length) this.queueReport(JSON.stringify(own));
     return record;
+  }
+
+  private _reports: string[] = [];
+
+  /** The reports leave on a zero-delay timer, after the message that carried the change; one timer serves a burst. */
+  private queueReport(desc: string): void {
+    if (this._reports.push(desc) === 1) getClock().setTimeout(this.flushReports, 0, this);
+  }
+
+  private flushReports = (): void => {
+    const reports = this._reports;
+    this._reports = [];
+    const stats = ReportStatisticsManager.getInstance();
+    for (const desc of reports) stats.upReport({ module: "奖励", keyword: "获得奖励", desc });
+  };
+
+  /** True when the payload's sums list (the inner one of a wrapped payload) holds one of the ids. */
+  isContainTargetItemId(payload: ItemChangePayload | null | undefined, ids: readonly (number | string)[] = []): boolean {
+    if (!isObject(payload)) return false;
+    const sums = isObject(payload.itemsData) ? payload.itemsData.itemsOfSum : payload.itemsOfSum;
+    if (!Array.isArray(sums)) return false;
+    const want = new Set(ids.map((i) => toInt(i)));
+    return list(sums).some((e) => want.has(toInt(e.itemId)));
+  }
+
+  // ---- item replies ----
+
+  netOnBagOpenBlindBox(r: NetRecord<BlindBoxReply>): void {
+    if (r?.code !== GameError.SUCCESS) return;
+    const msg = isObject(r.data) ? r.data : {};
+    logger.log("拆礼包结果返回：", msg.statusCode);
+    if (errCodeOf(r) !== GameError.SUCCESS) return;
+    this.updateBagProp(msg as ItemChangePayload);
+    HandlerEvent.sendEvent(BagEvent.BAG_ON_OPEN_BLIND_BOX, { code: r.code, data: msg });
+  }
+
+  bagOnOpenOptional(r: NetRecord<ItemsReply>): void {
+    if (r?.code !== GameError.SUCCESS) return;
+    HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, r.data?.itemsData);
+  }
+
+  bagOnUseOrdinaryItem(r: NetRecord<ItemsReply>): void {
+    const code = errCodeOf(r);
+    if (code !== GameError.SUCCESS) {
+      this.showError(Language.BAG_USE_ORDINARY_ITEM_ERROR, code, r?.data?.errMsg);
+      return;
+    }
+    HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, r.data?.itemsData);
+    HandlerEvent.sendEvent(GameGlobalEvent.BAG_PROP_USE_NOTICE_EVENT, r.data);
+  }
+
+  netOnSellProp(r: NetRecord<ItemsReply>): void {
+    if (r?.code !== GameError.SUCCESS) return;
+    HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, r.data?.itemsData);
+  }
+
+  /** One kind of scraps composed. Its command listener hears failures too: they make nothing. */
+  netOnComposeProp(r: NetRecord<ComposeReply>): void {
+    const code = errCodeOf(r);
+    if (code !== GameError.SUCCESS) {
+      this.showError(undefined, code, r?.data?.errMsg);
+      return;
+    }
+    this.newCards(r.data);
+  }
+
+  netOnOneKeyComposeProp(r: NetRecord<ComposeReply>): void {
+    const code = errCodeOf(r);
+    if (code !== GameError.SUCCESS) {
+      this.showError(Language.ONE_KEY_COMPOSE_HERO_SCRAP, code, r?.data?.errMsg);
+      return;
+    }
+    this.newCards(r.data);
+  }
+
+  private newCards(reply: ComposeReply | undefined): void {
+    const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO);
+    const heroDatas: HeroData[] = [];
+    for (const entry of Array.isArray(reply?.cardSimpleDataList) ? reply!.cardSimpleDataList : []) {
+      if (!isObject(entry) || !heroes) continue;
+      const card = heroes.createNewCard(entry, false);
+      heroes.addHeroData(card);
+      heroDatas.push(card);
+    }
+    HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, reply?.itemsData);
+    HandlerEvent.sendEvent(GameGlobalEvent.UPDATE_CARD_NOTICE_EVENT, { heroDatas, isServer: false });
+    ReddotHandler.getInstance().scheduleCheckHeroCardReddot();
+  }
+
+  netOnOneKeyCleanProp(r: NetRecord<{ errCode?: number; errMsg?: string }>): void {
+    const code = errCodeOf(r);
+    if (code !== GameError.SUCCESS) {
+      this.showError(undefined, code, r?.data?.errMsg);
+      return;
+    }
+    ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.initBagDataByType();
+    HandlerEvent.sendEvent(GameGlobalEvent.CLEAN_ALLITEMS_UPDATE_NOTICE, {});
+  }
+
+  /** The table's text for the code; else the server's message; else the code itself. */
+  private showError(table: Readonly<Partial<Record<number, string>>> | undefined, code: number, errMsg: unknown): void {
+    const text = table?.[code] ?? (errMsg ? String(errMsg) : String(code));
+    InfoManager.getInstance().showTips(text);
   }
 }
 

@@ -1,7 +1,10 @@
+import { logger } from "../engine/log";
 import { BaseModel } from "./BaseModel";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
-import type { PropData } from "./PropData";
+import { PropConfigManager } from "./PropConfigManager";
+import { PropData } from "./PropData";
+import { currencyField, type UserModel } from "./UserModel";
 
 /** One cost entry: an item id and how many. */
 export interface CostEntry {
@@ -9,48 +12,130 @@ export interface CostEntry {
   value: number | string;
 }
 
-/** The bag: item counts by item id, and item records by item kind. */
-export class BagModel extends BaseModel {
-  private counts = new Map<number, number>();
-  private byType = new Map<number, Record<string, PropData>>();
+/** Item kind -> (the server's id of the stack or instance -> item record). */
+export type PropDicLike = Record<string, Record<string, PropData>> | null | undefined;
 
-  getBagPropNumById(id: number): number {
-    return this.counts.get(Number(id)) ?? 0;
+/** The item kind of currencies: they live in the player's data, not in the bag. */
+const NUM_PROP = 0;
+
+interface ItemEntryLike {
+  itemId?: unknown;
+  id?: unknown;
+  number?: unknown;
+}
+
+function toInt(v: unknown): number {
+  const n = Math.trunc(Number(v));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The bag: item records by item kind (`PropType`) and the server's id of each stack, with the
+ * count of every item id kept alongside. Currencies are the player's data: their counts are
+ * read from and written to the user model.
+ */
+export class BagModel extends BaseModel {
+  /** Counts by item id, one table per item kind (a kind's load drops its table whole). */
+  private counts = new Map<number, Map<number, number>>();
+  private byType = new Map<number, Map<string, PropData>>();
+  /** The record views `getBagPropByType` hands out, rebuilt after a kind changes. */
+  private views = new Map<number, Record<string, PropData>>();
+  /** Currency totals of the change being applied, for the player's data in one go. */
+  private currencies: Record<string, number> | null = null;
+
+  private user(): UserModel | undefined {
+    return ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
   }
 
+  /** How many of an item the player holds; a currency is answered from the player's data. */
+  getBagPropNumById(id: number): number {
+    if (currencyField(id)) return this.user()?.getUserMoneyById(Number(id)) ?? 0;
+    const itemId = Number(id);
+    let n = 0;
+    for (const byId of this.counts.values()) n += byId.get(itemId) ?? 0;
+    return n;
+  }
+
+  /** Sets a count outright (kept apart from the kinds, as no record stands behind it). */
   setBagPropNumById(id: number, count: number): void {
-    this.counts.set(Number(id), Number(count) || 0);
+    const field = currencyField(id);
+    if (field) {
+      this.user()?.setUserGameData({ [field]: Number(count) || 0 });
+      return;
+    }
+    const itemId = Number(id);
+    for (const byId of this.counts.values()) byId.delete(itemId);
+    this.countsOf(LOOSE).set(itemId, Number(count) || 0);
+  }
+
+  /** Empties the store of one item kind; with no kind, every kind. */
+  initBagDataByType(type?: number | null): void {
+    if (type === undefined || type === null) {
+      this.byType.clear();
+      this.views.clear();
+      this.counts.clear();
+      return;
+    }
+    const t = Number(type);
+    this.byType.delete(t);
+    this.views.delete(t);
+    this.counts.delete(t);
   }
 
   /**
-   * One item change: the new totals win; an item that comes only as an increment (a gain or a
-   * loss) is added to what the bag held. Counts never go below 0.
+   * With one argument, an all-items reply: its `item` list becomes the store of its `label`.
+   * With the three dictionaries, one item change: the new totals win; a stack that comes only
+   * as an increment (a gain or a loss) is added to what the bag held. Counts never go below 0.
+   * The change's own lists (`item` for the sums, and the increments) give the order in which
+   * the dictionaries are read.
    */
-  updateProp(_payload: unknown, income: PropDicLike, del: PropDicLike, change: PropDicLike): void {
-    const totals = new Set<number>();
-    for (const byId of Object.values(change ?? {})) {
-      for (const p of Object.values(byId)) {
-        totals.add(Number(p.itemId));
-        this.setBagPropNumById(p.itemId, Math.max(0, Number(p.number) || 0));
-      }
+  updateProp(payload: unknown, income?: PropDicLike, del?: PropDicLike, change?: PropDicLike, order?: ChangeOrder): void {
+    if (income === undefined && del === undefined && change === undefined) {
+      this.storeLabel(payload as { label?: unknown; item?: unknown });
+      return;
     }
-    for (const dic of [income, del]) {
-      for (const byId of Object.values(dic ?? {})) {
-        for (const p of Object.values(byId)) {
-          const id = Number(p.itemId);
-          if (totals.has(id)) continue;
-          this.setBagPropNumById(id, Math.max(0, this.getBagPropNumById(id) + (Number(p.number) || 0)));
-        }
-      }
+    const { sums, increments } = order ?? orderOf(payload as ChangeLists, income, del, change);
+    this.currencies = null;
+    for (const rec of sums.values()) this.setStack(rec.type as number, String(rec.id), rec, Math.max(0, Number(rec.number) || 0));
+    for (const rec of increments) {
+      const t = rec.type as number;
+      const key = String(rec.id);
+      if (sums.has(changeKey(t, key))) continue;
+      const held = t === NUM_PROP ? this.currencyHeld(rec.itemId) : this.stack(t, key)?.number ?? 0;
+      this.setStack(t, key, rec, Math.max(0, held + (Number(rec.number) || 0)));
     }
+    const currencies = this.currencies;
+    this.currencies = null;
+    if (currencies) this.user()?.setUserGameData(currencies);
   }
-  /** The items of one kind (`PropType`), by the server's item id; empty when none. */
+
+  /** The items of one kind (`PropType`), by the server's id; empty when none. */
   getBagPropByType(type: number): Record<string, PropData> {
-    return this.byType.get(Number(type)) ?? {};
+    const t = Number(type);
+    let view = this.views.get(t);
+    if (!view) {
+      view = {};
+      for (const [key, p] of this.byType.get(t) ?? []) view[key] = p;
+      this.views.set(t, view);
+    }
+    return view;
   }
 
   setBagPropByType(type: number, dic: Record<string, PropData>): void {
-    this.byType.set(Number(type), dic);
+    const t = Number(type);
+    this.initBagDataByType(t);
+    const own = new Map<string, PropData>();
+    const counts = this.countsOf(t);
+    for (const [key, p] of Object.entries(dic ?? {})) {
+      own.set(key, p);
+      counts.set(Number(p.itemId), (counts.get(Number(p.itemId)) ?? 0) + (Number(p.number) || 0));
+    }
+    this.byType.set(t, own);
+  }
+
+  /** The record of one stack, by kind and the server's id. */
+  getBagPropData(type: number, id: unknown): PropData | undefined {
+    return this.stack(Number(type), String(id));
   }
 
   /** Whether the bag covers a cost list. */
@@ -62,8 +147,132 @@ export class BagModel extends BaseModel {
 
   /** Rechecks what equipment can be composed; the hakkero screens own that dot. */
   checkCanComposeEquip(): void {}
+
+  private countsOf(type: number): Map<number, number> {
+    let m = this.counts.get(type);
+    if (!m) this.counts.set(type, (m = new Map()));
+    return m;
+  }
+
+  private storeLabel(reply: { label?: unknown; item?: unknown } | null | undefined): void {
+    const type = toInt(reply?.label);
+    this.initBagDataByType(type);
+    const dic = new Map<string, PropData>();
+    const counts = this.countsOf(type);
+    const items = Array.isArray(reply?.item) ? (reply!.item as ItemEntryLike[]) : [];
+    const configs = PropConfigManager.getInstance();
+    for (const e of items) {
+      if (!e || typeof e !== "object") continue;
+      const p = new PropData();
+      p.itemId = toInt(e.itemId);
+      p.number = Math.max(0, toInt(e.number));
+      p.id = e.id;
+      configs.setPropConfig(p);
+      p.type = type;
+      const key = String(e.id ?? p.itemId);
+      const old = dic.get(key);
+      if (old) counts.set(old.itemId, (counts.get(old.itemId) ?? 0) - old.number);
+      dic.set(key, p);
+      counts.set(p.itemId, (counts.get(p.itemId) ?? 0) + p.number);
+    }
+    this.byType.set(type, dic);
+    this.views.delete(type);
+  }
+
+  private stack(type: number, key: string): PropData | undefined {
+    return this.byType.get(type)?.get(key);
+  }
+
+  private currencyHeld(itemId: number): number {
+    const field = currencyField(itemId);
+    const pending = this.currencies;
+    if (field && pending && field in pending) return pending[field];
+    return this.getBagPropNumById(itemId);
+  }
+
+  /** Puts one stack at a count: a stack at 0 leaves the bag; a currency goes to the player's data. */
+  private setStack(type: number, key: string, p: PropData, count: number): void {
+    if (type === NUM_PROP) {
+      const field = currencyField(p.itemId);
+      if (field) (this.currencies ??= {})[field] = count;
+      else logger.warn("[BagModel] 货币没有对应的玩家字段", p.itemId);
+      return;
+    }
+    let dic = this.byType.get(type);
+    if (!dic) this.byType.set(type, (dic = new Map()));
+    this.views.delete(type);
+    const counts = this.countsOf(type);
+    const old = dic.get(key);
+    const itemId = Number(p.itemId);
+    if (old) counts.set(old.itemId, (counts.get(old.itemId) ?? 0) - old.number);
+    if (count <= 0) {
+      dic.delete(key);
+      return;
+    }
+    // The change record's own entries stay as the listeners got them.
+    const rec = new PropData();
+    rec.itemId = itemId;
+    rec.number = count;
+    rec.id = p.id;
+    rec.type = type;
+    if (p.propConfig) rec.propConfig = p.propConfig;
+    dic.set(key, rec);
+    counts.set(itemId, (counts.get(itemId) ?? 0) + count);
+  }
 }
 
-type PropDicLike = Record<string, Record<string, PropData>> | null | undefined;
+/** Counts set outright, outside every kind. */
+const LOOSE = -1;
+
+interface ChangeLists {
+  item?: ItemEntryLike[];
+  itemsOfSum?: ItemEntryLike[];
+  itemsOfIncrement?: ItemEntryLike[];
+  itemsData?: { itemsOfSum?: ItemEntryLike[]; itemsOfIncrement?: ItemEntryLike[] } | null;
+}
+
+/** The record of an entry in a dictionary, under the kind of its item row. */
+function find(dic: PropDicLike, e: ItemEntryLike): PropData | undefined {
+  if (!dic || !e || typeof e !== "object") return undefined;
+  const type = PropConfigManager.getInstance().getPropConfig(toInt(e.itemId))?.type;
+  if (type === undefined || type === null) return undefined;
+  return dic[type as string]?.[String(e.id)];
+}
+
+/** The key of one stack in a change: its kind and the server's id. */
+export function changeKey(type: unknown, id: unknown): string {
+  return `${String(type)}:${String(id)}`;
+}
+
+/**
+ * The records of a change in the order of its lists: the sums that stand (by `changeKey`) and
+ * the merged increments. The item-change road hands it over as it builds the dictionaries.
+ */
+export interface ChangeOrder {
+  sums: Map<string, PropData>;
+  increments: PropData[];
+}
+
+/** The order of a change read back from its lists, for callers that pass only the dictionaries. */
+function orderOf(p: ChangeLists | null | undefined, income: PropDicLike, del: PropDicLike, change: PropDicLike): ChangeOrder {
+  const lists = p?.itemsData && typeof p.itemsData === "object" ? p.itemsData : p ?? {};
+  const sumList = Array.isArray(p?.item) ? p!.item : Array.isArray(lists.itemsOfSum) ? lists.itemsOfSum : [];
+  const incList = Array.isArray(lists.itemsOfIncrement) ? lists.itemsOfIncrement : [];
+  const sums = new Map<string, PropData>();
+  for (const e of sumList) {
+    const rec = find(change, e);
+    if (rec) sums.set(changeKey(rec.type, rec.id), rec);
+  }
+  const seen = new Set<PropData>();
+  const increments: PropData[] = [];
+  for (const e of incList) {
+    const rec = find(income, e) ?? find(del, e);
+    if (rec && !seen.has(rec)) {
+      seen.add(rec);
+      increments.push(rec);
+    }
+  }
+  return { sums, increments };
+}
 
 ModelMgr.registerModel(ModelConst.MODEL_BAG, BagModel, "game");

@@ -1,7 +1,32 @@
 import { BaseModel } from "./BaseModel";
-import type { HeroData } from "./HeroData";
+import { HeroData } from "./HeroData";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
+import { published } from "./publish";
+
+/** A card as the server lists it (a compose reply's `cardSimpleDataList` entry, or a display card). */
+export interface CardEntry {
+  instanceId?: unknown;
+  cardId?: unknown;
+  star?: unknown;
+  level?: unknown;
+  cardSkinIdUsed?: unknown;
+}
+
+const HERO_TABLE = "CardAttrData";
+
+function toInt(v: unknown): number {
+  const n = Math.trunc(Number(v));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The hero table's row of a card, from the configuration store the config bundle published. */
+function heroRow(cardId: number): Record<string, any> | undefined {
+  const store = published<{ getInstance?: () => { getConfigData(name: string): unknown } }>("ConfigManager");
+  const table = store?.getInstance?.().getConfigData(HERO_TABLE) as Record<string, Record<string, any>> | undefined;
+  const row = table?.[String(cardId)];
+  return row && typeof row === "object" ? row : undefined;
+}
 
 /** A card built from a server card record. */
 export interface HeroCard {
@@ -54,6 +79,29 @@ export class HeroModel extends BaseModel {
 
   setHeroAllCardIllustrationDic(dic: Record<string, { id: number; [k: string]: unknown }[]>): void {
     this.illustrationDic = dic ?? {};
+  }
+
+  /**
+   * A hero record from a card entry: `id` the instance id (the card id for a display card),
+   * `heroId` the card id, its star, level and skin, and the hero table's row as `config`.
+   */
+  createNewCard(entry: CardEntry | null | undefined, _fullInfo = false): HeroData {
+    const e = entry && typeof entry === "object" ? entry : {};
+    const h = new HeroData();
+    h.heroId = toInt(e.cardId);
+    h.id = toInt(e.instanceId) || h.heroId;
+    h.star = toInt(e.star);
+    h.level = toInt(e.level);
+    if (e.cardSkinIdUsed !== undefined) h.cardSkinIdUsed = toInt(e.cardSkinIdUsed);
+    const row = heroRow(h.heroId);
+    if (row) h.config = row;
+    return h;
+  }
+
+  /** Adds a card to the player's heroes (a card without an instance id is not kept). */
+  addHeroData(card: HeroData | null | undefined): void {
+    if (!card || !card.id) return;
+    this.heroDic[String(card.id)] = card;
   }
 
   getHeroDicData(): Record<string, HeroData> {

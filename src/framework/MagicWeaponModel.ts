@@ -1,6 +1,12 @@
 import { BaseModel } from "./BaseModel";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
+import type { PropData } from "./PropData";
+
+/** The item kind of magic weapons (`ArtifactProp`); they come and go one instance at a time. */
+const MAGIC_WEAPON_TYPE = "4";
+
+type PropDicLike = Record<string, Record<string, PropData>> | null | undefined;
 
 /** The player's magic weapons. */
 export class MagicWeaponModel extends BaseModel {
@@ -13,6 +19,18 @@ export class MagicWeaponModel extends BaseModel {
 
   setBagMagicWeaponList(list: unknown[]): void {
     this.bagList = list ?? [];
+  }
+
+  /** One item change: gained magic weapons join the bag list, lost ones leave it (by instance id). */
+  updateProp(income: PropDicLike, del: PropDicLike): void {
+    const gained = Object.values(income?.[MAGIC_WEAPON_TYPE] ?? {});
+    const lost = new Set(Object.keys(del?.[MAGIC_WEAPON_TYPE] ?? {}));
+    if (!gained.length && !lost.size) return;
+    const idOf = (w: unknown) => String((w as { id?: unknown } | null)?.id);
+    const held = new Set(this.bagList.map(idOf));
+    const next = this.bagList.filter((w) => !lost.has(idOf(w)));
+    for (const p of gained) if (!held.has(String(p.id)) && !lost.has(String(p.id))) next.push(p);
+    this.bagList = next;
   }
 }
 

@@ -33,7 +33,7 @@ export class PropConfigManager extends SingtonBase {
   getPropConfig(itemId: unknown): Record<string, any> | undefined {
     const table = this._configManager?.getConfigData(GAME_ITEM) as Record<string, Record<string, any>> | undefined;
     if (!table) return undefined;
-    return withIcon(table[String(itemId)]);
+    return withIcon(table[itemId as string]);
   }
 
   /** Sets `propConfig` of the record to its item row (left unset when the id has no row). */

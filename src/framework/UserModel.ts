@@ -1,4 +1,24 @@
 import { BaseModel } from "./BaseModel";
+import { HandlerEvent } from "./HandlerEvent";
+import { published } from "./publish";
+import { UserEvent } from "./UserEvent";
+
+/** Currency id -> the user-data field that holds it (`ServerKey` of the item constants). */
+export function currencyField(id: unknown): string | undefined {
+  const keys = serverKeys();
+  const name = keys?.[Number(id) as unknown as string];
+  return typeof name === "string" && name ? name : undefined;
+}
+
+let serverKeyTable: Record<string, string> | undefined;
+
+// Read on every item of every change: the published table is looked up once it exists.
+function serverKeys(): Record<string, string> | undefined {
+  return (serverKeyTable ??= published<{ ServerKey?: Record<string, string> }>("PropConst")?.ServerKey);
+}
+
+// Names that would reach the model's own machinery rather than a data field.
+const RESERVED = new Set(["__proto__", "constructor", "prototype"]);
 
 /** The player's own record, filled from the login answer and later notices. */
 export class UserModel extends BaseModel {
@@ -23,6 +43,22 @@ export class UserModel extends BaseModel {
     for (const [k, v] of Object.entries(data)) {
       if (k in this && typeof (this as Record<string, unknown>)[k] !== "function") (this as Record<string, unknown>)[k] = v;
     }
+  }
+
+  /**
+   * Sets fields of the player's data (the currencies among them, by their `ServerKey` names)
+   * and tells the listeners of the player's data once.
+   */
+  setUserGameData(data: Record<string, unknown> | null | undefined): void {
+    if (!data || typeof data !== "object") return;
+    const self = this as unknown as Record<string, unknown>;
+    let changed = false;
+    for (const [k, v] of Object.entries(data)) {
+      if (RESERVED.has(k) || typeof self[k] === "function") continue;
+      self[k] = v;
+      changed = true;
+    }
+    if (changed) HandlerEvent.sendEvent(UserEvent.USER_ON_UPDATE, data);
   }
 
   setPlayerName(name: string): void {
@@ -50,8 +86,11 @@ export class UserModel extends BaseModel {
     return this.money.get(id) ?? 0;
   }
 
-  /** The player's amount of a currency (`NumProp` id). */
+  /** The player's amount of a currency (`NumProp` id): its user-data field where it has one. */
   getUserMoneyById(id: number): number {
+    const field = currencyField(id);
+    const v = field ? (this as unknown as Record<string, unknown>)[field] : undefined;
+    if (v !== undefined) return Number(v) || 0;
     return this.getMoney(Number(id));
   }
 

@@ -889,12 +889,14 @@ export namespace com {
                 class AllItemRequest {
                     constructor(properties?: com.pvk.message.proto.AllItemRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    label: number;
                     static encode(message: com.pvk.message.proto.AllItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemRequest & com.pvk.message.proto.AllItemRequest.$Shape;
                 }
 
                 namespace AllItemRequest {
                     interface $Properties {
+                        label?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllItemRequest.$Properties;
@@ -908,6 +910,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    label: number;
+                    item: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemResponse & com.pvk.message.proto.AllItemResponse.$Shape;
                 }
@@ -916,6 +920,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        label?: (number|null);
+                        item?: (com.pvk.message.proto.ItemData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllItemResponse.$Properties;
@@ -1176,12 +1182,16 @@ export namespace com {
                 class OpenBlindBoxRequest {
                     constructor(properties?: com.pvk.message.proto.OpenBlindBoxRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.OpenBlindBoxRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxRequest & com.pvk.message.proto.OpenBlindBoxRequest.$Shape;
                 }
 
                 namespace OpenBlindBoxRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenBlindBoxRequest.$Properties;
@@ -1195,6 +1205,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    statusCode: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenBlindBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxResponse & com.pvk.message.proto.OpenBlindBoxResponse.$Shape;
                 }
@@ -1203,6 +1215,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        statusCode?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenBlindBoxResponse.$Properties;
@@ -1231,12 +1245,18 @@ export namespace com {
                 class ItemsSaleRequest {
                     constructor(properties?: com.pvk.message.proto.ItemsSaleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    number: number;
+                    id: number;
                     static encode(message: com.pvk.message.proto.ItemsSaleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleRequest & com.pvk.message.proto.ItemsSaleRequest.$Shape;
                 }
 
                 namespace ItemsSaleRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsSaleRequest.$Properties;
@@ -1250,6 +1270,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ItemsSaleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleResponse & com.pvk.message.proto.ItemsSaleResponse.$Shape;
                 }
@@ -1258,6 +1279,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsSaleResponse.$Properties;
@@ -1269,12 +1291,18 @@ export namespace com {
                 class OpenOptionalGiftRequest {
                     constructor(properties?: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
+                    choiceItemId: number;
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftRequest & com.pvk.message.proto.OpenOptionalGiftRequest.$Shape;
                 }
 
                 namespace OpenOptionalGiftRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
+                        choiceItemId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenOptionalGiftRequest.$Properties;
@@ -1288,6 +1316,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftResponse & com.pvk.message.proto.OpenOptionalGiftResponse.$Shape;
                 }
@@ -1296,6 +1325,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OpenOptionalGiftResponse.$Properties;
@@ -1307,12 +1337,16 @@ export namespace com {
                 class UseOrdinaryItemRequest {
                     constructor(properties?: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemRequest & com.pvk.message.proto.UseOrdinaryItemRequest.$Shape;
                 }
 
                 namespace UseOrdinaryItemRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseOrdinaryItemRequest.$Properties;
@@ -1326,6 +1360,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    itemId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemResponse & com.pvk.message.proto.UseOrdinaryItemResponse.$Shape;
                 }
@@ -1334,6 +1370,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        itemId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.UseOrdinaryItemResponse.$Properties;
@@ -8426,12 +8464,20 @@ export namespace com {
                 class CardSimpleData {
                     constructor(properties?: com.pvk.message.proto.CardSimpleData.$Properties);
                     $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    cardId: number;
+                    star: number;
+                    level: number;
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
 
                 namespace CardSimpleData {
                     interface $Properties {
+                        instanceId?: (number|null);
+                        cardId?: (number|null);
+                        star?: (number|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
@@ -8865,12 +8911,16 @@ export namespace com {
                 class DebrisComposeCardRequest {
                     constructor(properties?: com.pvk.message.proto.DebrisComposeCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.DebrisComposeCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardRequest & com.pvk.message.proto.DebrisComposeCardRequest.$Shape;
                 }
 
                 namespace DebrisComposeCardRequest {
                     interface $Properties {
+                        itemId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DebrisComposeCardRequest.$Properties;
@@ -8884,6 +8934,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DebrisComposeCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardResponse & com.pvk.message.proto.DebrisComposeCardResponse.$Shape;
                 }
@@ -8892,6 +8944,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardSimpleDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DebrisComposeCardResponse.$Properties;
@@ -9315,6 +9369,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyDebrisComposeCardsResponse & com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Shape;
                 }
@@ -9323,6 +9379,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardSimpleDataList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties;
@@ -25631,12 +25689,14 @@ export namespace com {
                 class BuyVipGiftBagReq {
                     constructor(properties?: com.pvk.message.proto.BuyVipGiftBagReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
                     static encode(message: com.pvk.message.proto.BuyVipGiftBagReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyVipGiftBagReq & com.pvk.message.proto.BuyVipGiftBagReq.$Shape;
                 }
 
                 namespace BuyVipGiftBagReq {
                     interface $Properties {
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyVipGiftBagReq.$Properties;
@@ -25650,6 +25710,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    id: number;
                     static encode(message: com.pvk.message.proto.BuyVipGiftBagRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyVipGiftBagRsp & com.pvk.message.proto.BuyVipGiftBagRsp.$Shape;
                 }
@@ -25658,6 +25719,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        id?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyVipGiftBagRsp.$Properties;
@@ -25689,6 +25751,8 @@ export namespace com {
                     cardType: number;
                     endTime: number;
                     todayReceived: boolean;
+                    monthCardId: number;
+                    recharge: number;
                     static encode(message: com.pvk.message.proto.MonthCardItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardItem & com.pvk.message.proto.MonthCardItem.$Shape;
                 }
@@ -25698,6 +25762,8 @@ export namespace com {
                         cardType?: (number|null);
                         endTime?: (number|null);
                         todayReceived?: (boolean|null);
+                        monthCardId?: (number|null);
+                        recharge?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MonthCardItem.$Properties;
@@ -25788,6 +25854,9 @@ export namespace com {
                     vipLevel: number;
                     vipExp: number;
                     receivedGiftLevels: number[];
+                    monthCardEndTime: number;
+                    haveMonthCardGift: boolean;
+                    bugVipGiftIdList: number[];
                     static encode(message: com.pvk.message.proto.GetVipDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetVipDataRsp & com.pvk.message.proto.GetVipDataRsp.$Shape;
                 }
@@ -25799,6 +25868,9 @@ export namespace com {
                         vipLevel?: (number|null);
                         vipExp?: (number|null);
                         receivedGiftLevels?: (number[]|null);
+                        monthCardEndTime?: (number|null);
+                        haveMonthCardGift?: (boolean|null);
+                        bugVipGiftIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetVipDataRsp.$Properties;
@@ -29031,12 +29103,14 @@ export namespace com {
                 class QueryCommoditiesPurchaseInfoRequest {
                     constructor(properties?: com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    commodityIdList: number[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest & com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Shape;
                 }
 
                 namespace QueryCommoditiesPurchaseInfoRequest {
                     interface $Properties {
+                        commodityIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoRequest.$Properties;
@@ -29050,6 +29124,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    purchaseInfoList: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Shape;
                 }
@@ -29058,9 +29133,31 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        purchaseInfoList?: (com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties;
+
+                    interface IPurchaseInfo extends com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties {
+                    }
+
+                    class PurchaseInfo {
+                        constructor(properties?: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties);
+                        $unknowns?: Uint8Array[];
+                        commodityId: number;
+                        purchaseCount: number;
+                        static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Shape;
+                    }
+
+                    namespace PurchaseInfo {
+                        interface $Properties {
+                            commodityId?: (number|null);
+                            purchaseCount?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties;
+                    }
                 }
 
                 interface IUseRedeemCodeRequest extends com.pvk.message.proto.UseRedeemCodeRequest.$Properties {

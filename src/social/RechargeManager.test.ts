@@ -7,6 +7,7 @@ import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/TimeManager";
 import { Platform } from "../boot/Platform";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { RechargeToken } from "../platform/RechargeToken";
 import { proto } from "../protocol";
 import { RechargeManager } from "./RechargeManager";
 
@@ -63,6 +64,7 @@ beforeEach(() => {
   Platform.buyCommodity = buy;
   Platform.onMarkingRechargeTokenResponse = sync;
   Platform.onMarkingAsynchronousProcessRechargeTokenResponse = async;
+  RechargeToken.setTableSource(() => ({ 5: { price: 6 }, 6: { price: 30 }, 21: { price: 30 } }));
   rm = RechargeManager.getInstance();
   rm._eventEnable(true);
 });
@@ -71,6 +73,7 @@ afterEach(() => {
   Platform.buyCommodity = saved.buy;
   Platform.onMarkingRechargeTokenResponse = saved.sync;
   Platform.onMarkingAsynchronousProcessRechargeTokenResponse = saved.async;
+  RechargeToken.setTableSource(null);
   unpublish("NetHandler");
 });
 
@@ -88,10 +91,23 @@ describe("listening", () => {
 });
 
 describe("buyCommodity throttle", () => {
-  it("fills the defaults of an empty order", () => {
-    rm.buyCommodity({});
+  it("fills the defaults of an order that names only its commodity", () => {
+    rm.buyCommodity({ rechargeId: 21 });
     expect(buy).toHaveBeenCalledWith({ changeType: 10086, commodityId: 21, commoditySubId: 0, priceType: 0 });
     expect(rm._requestTime).toBe(1_700_000_000);
+  });
+
+  // A default commodity would charge for a product the caller never named.
+  it.each([
+    ["an empty order", {}],
+    ["no order at all", undefined],
+    ["a commodity the recharge table lacks", { rechargeId: 99 }],
+  ])("refuses %s without stamping the throttle", (_n, order) => {
+    rm.buyCommodity(order);
+    expect(buy).not.toHaveBeenCalled();
+    expect(rm._requestTime).toBe(0);
+    rm.buyCommodity({ rechargeId: 5 });
+    expect(buy).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -109,16 +125,16 @@ describe("buyCommodity throttle", () => {
   });
 
   it("lets a purchase start at once after an adapter reset the throttle", () => {
-    rm.buyCommodity();
+    rm.buyCommodity({ rechargeId: 21 });
     rm._requestTime = 0;
-    rm.buyCommodity();
+    rm.buyCommodity({ rechargeId: 21 });
     expect(buy).toHaveBeenCalledTimes(2);
   });
 
   it("is not held back by a server clock set back", () => {
-    rm.buyCommodity();
+    rm.buyCommodity({ rechargeId: 21 });
     TimeManager.getInstance().updateServerTime(1_699_990_000);
-    rm.buyCommodity();
+    rm.buyCommodity({ rechargeId: 21 });
     expect(buy).toHaveBeenCalledTimes(2);
   });
 });
@@ -127,7 +143,7 @@ describe("token replies", () => {
   const granted = { errCode: 0, billCode: "B1", commodityId: 21, commodityPrice: 30, priceType: 0 };
 
   it("hands a granted immediate token to the adapter as the whole reply, throttle kept", () => {
-    rm.buyCommodity();
+    rm.buyCommodity({ rechargeId: 21 });
     net.answer(R.MARKING_RECHARGE_TOKEN, 0, granted);
     expect(sync).toHaveBeenCalledWith({ code: 0, data: granted });
     expect(rm._requestTime).toBe(1_700_000_000);
@@ -135,12 +151,12 @@ describe("token replies", () => {
   });
 
   it("clears the throttle before handing a granted asynchronous token on", () => {
-    rm.buyCommodity();
+    rm.buyCommodity({ rechargeId: 21 });
     const data = { errCode: 0, token: "T1", commodityId: 21, commodityPrice: 30 };
     net.answer(R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, 0, data);
     expect(async).toHaveBeenCalledWith({ code: 0, data });
     expect(seenRequestTime).toEqual([0]);
-    rm.buyCommodity();
+    rm.buyCommodity({ rechargeId: 21 });
     expect(buy).toHaveBeenCalledTimes(2);
   });
 
@@ -151,7 +167,7 @@ describe("token replies", () => {
     ["a refusal without a message", R.MARKING_RECHARGE_TOKEN, 0, { errCode: 9 }, "错误码：9\n"],
     ["a refusal only in the frame's code", R.MARKING_RECHARGE_TOKEN, 5, { errCode: 0 }, "错误码：5\n"],
   ])("%s, and nothing reaches the adapter", (_n, cmd, code, data, tip) => {
-    rm.buyCommodity();
+    rm.buyCommodity({ rechargeId: 21 });
     net.answer(cmd, code, data);
     expect(tips()).toEqual([tip]);
     expect(sync).not.toHaveBeenCalled();
@@ -178,5 +194,30 @@ describe("delivery notice", () => {
       billCode: "B1", commodityId: 21, commoditySubId: 0, createTime: 1, itemsData, isRebate: false,
     });
     expect(order).toEqual([["items", itemsData], ["delivered", undefined]]);
+  });
+});
+
+describe("purchase counts", () => {
+  it("asks for the listed commodities", () => {
+    const sent: [number, unknown][] = [];
+    (net as unknown as { toGameNetSendData: (c: number, p: unknown) => void }).toGameNetSendData = (c, p) => sent.push([c, p]);
+    rm.queryCommoditiesPurchaseInfoRequest([21, 22]);
+    expect(sent).toEqual([[R.QUERY_COMMODITIES_PURCHASE_INFO, { commodityIdList: [21, 22] }]]);
+  });
+
+  it("stores each entry under its commodity, a missing count as 0, later entries replacing earlier ones", () => {
+    const seen: unknown[] = [];
+    HandlerEvent.addEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, (m: Map<number, { purchaseCount: number }>) => seen.push([...m].map(([id, e]) => [id, e.purchaseCount])));
+    expect(rm.getPurchaseInfo().size).toBe(0);
+    expect(rm.purchaseInfo).toBeUndefined();
+    net.answer(R.QUERY_COMMODITIES_PURCHASE_INFO, 0, { purchaseInfoList: [{ commodityId: 5 }, { commodityId: 6, purchaseCount: null }] });
+    net.answer(R.QUERY_COMMODITIES_PURCHASE_INFO, 0, { purchaseInfoList: [{ commodityId: 5, purchaseCount: 2 }] });
+    net.answer(R.QUERY_COMMODITIES_PURCHASE_INFO, 0, {});
+    expect(seen).toEqual([
+      [[5, 0], [6, 0]],
+      [[5, 2], [6, 0]],
+      [[5, 2], [6, 0]],
+    ]);
+    expect(rm.getPurchaseInfo().get(5)).toEqual({ commodityId: 5, purchaseCount: 2 });
   });
 });

@@ -9,6 +9,7 @@ import { TimeManager } from "../framework/TimeManager";
 import { Platform } from "../boot/Platform";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import type { RechargeTokenReply } from "../platform/BaseSDK";
+import { RechargeToken } from "../platform/RechargeToken";
 import { proto } from "../protocol";
 
 /** Seconds of server time before another purchase may start. */
@@ -27,6 +28,20 @@ export interface BuyCommodityOrder {
   priceType?: number;
 }
 
+/** What the server reports of one commodity's purchases. */
+export interface PurchaseInfoEntry {
+  commodityId: number;
+  /** Times bought; a count the server left out is stored as 0. */
+  purchaseCount: number;
+  [field: string]: unknown;
+}
+
+declare module "../framework/BusEventMap" {
+  interface BusEventMap {
+    [GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE]: Map<number, PurchaseInfoEntry>;
+  }
+}
+
 
 /**
  * The front of every real-money purchase: throttles purchase starts, hands the order to the
@@ -37,6 +52,8 @@ export class RechargeManager extends SingtonBase {
   /** Server time (seconds) of the last purchase start passed on; the adapters write 0 when a
    * purchase ends or fails so the next one need not wait. */
   _requestTime = 0;
+  /** Purchase counts by commodity id; absent until the first purchase-count reply. */
+  purchaseInfo: Map<number, PurchaseInfoEntry> | undefined;
   private _router: IdRouter | null = null;
 
   private socketEvents(): [number, (r: NetRecord) => void][] {
@@ -73,10 +90,15 @@ export class RechargeManager extends SingtonBase {
 
   /** Starts a purchase, unless one started less than 3 s of server time ago. */
   buyCommodity(order: BuyCommodityOrder = {}): void {
-    const changeType = order.changeType ?? 10086;
-    const rechargeId = order.rechargeId ?? 21;
-    const commoditySubId = order.commoditySubId ?? 0;
-    const priceType = order.priceType ?? 0;
+    const changeType = order?.changeType ?? 10086;
+    const commoditySubId = order?.commoditySubId ?? 0;
+    const priceType = order?.priceType ?? 0;
+    // A default commodity would charge for a product the caller never named.
+    const rechargeId = order?.rechargeId;
+    if (rechargeId === undefined || rechargeId === null || !RechargeToken.getRow(rechargeId)) {
+      logger.error("[RechargeManager] 充值商品不存在，未发起购买", rechargeId);
+      return;
+    }
     const now = TimeManager.getInstance().getCurTime();
     const elapsed = now - this._requestTime;
     // A server clock set back must not hold purchases until it catches up again.
@@ -126,8 +148,34 @@ export class RechargeManager extends SingtonBase {
   onRechargeNoticeDeliverGoodsResponse(_r: NetRecord): void {}
   onEraseAsynchronousProcessRechargeTokenResponse(_r: NetRecord): void {}
 
-  /** Purchase counts arrive here once the recharge screens ask for them. */
-  onQueryCommoditiesPurchaseInfoResponse(_r: NetRecord): void {}
+  /** Asks how often each of the commodities (recharge row ids) was bought. */
+  queryCommoditiesPurchaseInfoRequest(ids: readonly number[]): void {
+    const net = published<{ toGameNetSendData?(cmd: number, payload?: unknown): void }>("NetHandler");
+    if (typeof net?.toGameNetSendData !== "function") {
+      logger.error("[RechargeManager] NetHandler 未创建，购买次数请求未发送");
+      return;
+    }
+    net.toGameNetSendData(proto.Recharge.QUERY_COMMODITIES_PURCHASE_INFO, { commodityIdList: [...(ids ?? [])] });
+  }
+
+  /** The purchase counts, or a new empty map while none has arrived. */
+  getPurchaseInfo(): Map<number, PurchaseInfoEntry> {
+    return this.purchaseInfo ?? new Map();
+  }
+
+  /** Each reported entry replaces the commodity's earlier one; the screens hear the whole map. */
+  onQueryCommoditiesPurchaseInfoResponse(r: NetRecord): void {
+    const msg = (r?.data ?? {}) as { purchaseInfoList?: unknown };
+    const map = (this.purchaseInfo ??= new Map());
+    for (const e of Array.isArray(msg.purchaseInfoList) ? msg.purchaseInfoList : []) {
+      if (!e || typeof e !== "object") continue;
+      const id = Number((e as { commodityId?: unknown }).commodityId);
+      if (!Number.isFinite(id)) continue;
+      const count = (e as { purchaseCount?: unknown }).purchaseCount;
+      map.set(id, { ...(e as object), commodityId: id, purchaseCount: count === undefined || count === null ? 0 : Number(count) || 0 });
+    }
+    HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, map);
+  }
 }
 
 publish("RechargeManager", RechargeManager);

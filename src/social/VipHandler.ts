@@ -1,4 +1,195 @@
-import { BaseHandler } from "../framework/BaseHandler";
+import { logger } from "../engine/log";
+import type { BagModel } from "../framework/BagModel";
+import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
+import { GameError } from "../framework/GameError";
+import type { HandlerEventData } from "../framework/HandlerEvent";
+import { InfoManager } from "../framework/InfoManager";
+import { ModelConst } from "../framework/ModelConst";
+import { ModelMgr } from "../framework/ModelMgr";
+import { TimeManager } from "../framework/TimeManager";
+import { UserEvent } from "../framework/UserEvent";
+import type { UserModel } from "../framework/UserModel";
+import { VipEvent } from "./VipEvent";
+import { ConfigConst } from "../config/ConfigConst";
+import { ConfigManager } from "../config/ConfigManager";
+import { PropConst } from "../config/PropConst";
+import { ReddotHandler } from "../game/ReddotHandler";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { GlobalEvent } from "../net/GlobalEvent";
+import { NetEvent } from "../net/NetEvent";
+import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import "../framework/BagModel";
+import "../framework/models";
 
-/** Feature handler of the VIP and month-card state; the login scene registers it anew at every start. */
-export class VipHandler extends BaseHandler {}
+/** The player's VIP record as the server keeps it. */
+export interface VipData {
+  /** Server seconds the month card runs until; 0 when the player never had one. */
+  monthCardEndTime: number;
+  /** Today's month-card gift can still be claimed. */
+  haveMonthCardGift: boolean;
+  /** The VIP levels whose privilege gift pack was bought. */
+  bugVipGiftIdList: number[];
+}
+
+export interface MonthCardEntry {
+  monthCardId: number;
+  /** Server seconds the card runs until; 0 or absent when it was never active. */
+  endTime?: number;
+  /** Amount recharged towards the card. */
+  recharge?: number;
+}
+
+export interface MonthCardData {
+  monthCardList: MonthCardEntry[];
+}
+
+/** A VIP reply as the router hands it on: the decoded message. */
+interface VipReply {
+  errCode?: number;
+  errMsg?: string;
+  [field: string]: unknown;
+}
+
+interface VipRow {
+  vipLevel?: number;
+  currPrice?: number;
+}
+
+/** How many VIP levels carry red dots (0 to 18). */
+export const VIP_LEVEL_COUNT = 19;
+
+function toInt(v: unknown): number {
+  const n = Math.trunc(Number(v));
+  return Number.isFinite(n) ? n : 0;
+}
+
+function ok(msg: VipReply | null | undefined): boolean {
+  const c = msg?.errCode;
+  return c === undefined || c === null || Number(c) === GameError.SUCCESS;
+}
+
+/**
+ * The VIP and month-card state: the VIP record and the month-card list from their replies,
+ * the two queries of the VIP screens, the refreshes after a delivery and at midnight, and the
+ * VIP red dots. The login scene registers it anew at every start.
+ */
+export class VipHandler extends BaseHandler {
+  _vipData: VipData | false = false;
+  _monthCardData: MonthCardData | false = false;
+
+  override events(): HandlerEventPair[] {
+    return [
+      [VipEvent.GET_VIP_DATA, this.getVipData],
+      [VipEvent.GET_MONTH_CARD_DATA, this.getMonthCardData],
+      [NetEvent.NET_ON_VIP_DATA, this.netOnVipData],
+      [NetEvent.NET_ON_VIP_BUY_GIFT, this.netOnVipBuyGift],
+      [NetEvent.NET_ON_MONTH_CARD_DATA, this.netOnMonthCardData],
+      [NetEvent.NET_ON_MONTH_CARD_GIFT, this.netOnMonthCardGift],
+      [UserEvent.USER_ON_UPDATE, this._freshReddot],
+      [GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS, this.onRechargeSuccessDeliverGoods],
+      [GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate],
+    ];
+  }
+
+  getVipData(e: HandlerEventData): void {
+    e.setUserData(this._vipData);
+  }
+
+  getMonthCardData(e: HandlerEventData): void {
+    e.setUserData(this._monthCardData);
+  }
+
+  netOnVipData(e: HandlerEventData<VipReply>): void {
+    const msg = e.getUserData();
+    if (!this.accepted(msg)) return;
+    this._vipData = {
+      monthCardEndTime: toInt(msg.monthCardEndTime),
+      haveMonthCardGift: !!msg.haveMonthCardGift,
+      bugVipGiftIdList: Array.isArray(msg.bugVipGiftIdList) ? msg.bugVipGiftIdList.map(toInt) : [],
+    };
+    this.dispatch(GameGlobalEvent.VIP_DATA_CHANGE);
+    this._freshReddot();
+  }
+
+  netOnVipBuyGift(e: HandlerEventData<VipReply>): void {
+    const msg = e.getUserData();
+    if (!this.accepted(msg)) return;
+    const id = toInt(msg.id);
+    if (this._vipData) {
+      this._vipData.bugVipGiftIdList.push(id);
+      this.dispatch(GameGlobalEvent.VIP_DATA_CHANGE);
+      this._freshReddot();
+    } else {
+      // Nothing to add the gift to yet: the record itself tells.
+      this.dispatch(NetEvent.NET_TO_VIP_DATA);
+    }
+    ReportStatisticsManager.getInstance().upReport({ module: "VIP", keyword: "购买VIP礼包", desc: "礼包id:" + id });
+  }
+
+  netOnMonthCardData(e: HandlerEventData<VipReply>): void {
+    const msg = e.getUserData();
+    if (!this.accepted(msg)) return;
+    const list = Array.isArray(msg.monthCardList) ? (msg.monthCardList as MonthCardEntry[]) : [];
+    this._monthCardData = { monthCardList: list.filter((c) => c && typeof c === "object") };
+    this.dispatch(GameGlobalEvent.MONTH_CARD_DATA_CHANGE);
+  }
+
+  netOnMonthCardGift(e: HandlerEventData<VipReply>): void {
+    const msg = e.getUserData();
+    if (!this.accepted(msg)) return;
+    if (!this._vipData) {
+      this.dispatch(NetEvent.NET_TO_VIP_DATA);
+      return;
+    }
+    this._vipData.haveMonthCardGift = false;
+    this.dispatch(GameGlobalEvent.VIP_DATA_CHANGE);
+    this._freshReddot();
+  }
+
+  /** A delivery may have bought a month card: ask again unless every card is known to be active. */
+  onRechargeSuccessDeliverGoods(): void {
+    const cards = this._monthCardData ? this._monthCardData.monthCardList : undefined;
+    if (cards) {
+      const now = TimeManager.getInstance().getCurTime();
+      const inactive = cards.some((c) => !toInt(c.endTime) || toInt(c.endTime) <= now);
+      if (!inactive) return;
+    }
+    this.dispatch(NetEvent.NET_TO_MONTH_CARD_DATA);
+    this.dispatch(NetEvent.NET_TO_VIP_DATA);
+  }
+
+  /** At midnight the month-card gift comes back: ask for the record. */
+  onGameTimeUpdate(e: HandlerEventData<{ exactlyHour?: number } | undefined>): void {
+    const tick = e.getUserData();
+    if (tick && tick.exactlyHour === 0) this.dispatch(NetEvent.NET_TO_VIP_DATA);
+  }
+
+  /** Lights the gift packs the player can buy and the month-card gift of the own level. */
+  _freshReddot(): void {
+    const vip = this._vipData;
+    if (!vip) return;
+    const level = toInt(ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER)?.vipLevel);
+    const gold = ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.getBagPropNumById(PropConst.NumProp.GoldCoin) ?? 0;
+    const table = ConfigManager.getInstance().getConfigData<VipRow[] | Record<string, VipRow>>(ConfigConst.VIP);
+    const rows: VipRow[] = Array.isArray(table) ? table : table && typeof table === "object" ? Object.values(table) : [];
+    const bought = new Set(vip.bugVipGiftIdList);
+    const reddot = ReddotHandler.getInstance();
+    rows.forEach((row, i) => {
+      const privilege = level >= toInt(row?.vipLevel) && !bought.has(i) && gold >= toInt(row?.currPrice);
+      const monthCard = level === i && vip.monthCardEndTime !== 0 && vip.haveMonthCardGift;
+      reddot.updateRedDot("vipPrivilege" + i, 0, privilege ? 1 : 0);
+      reddot.updateRedDot("vipMonthCard" + i, 0, monthCard ? 1 : 0);
+    });
+  }
+
+  /** A reply the router passed on still carries its own code: a failure changes nothing. */
+  private accepted(msg: VipReply | undefined): msg is VipReply {
+    if (!msg || typeof msg !== "object") {
+      logger.warn("[VipHandler] 回包为空");
+      return false;
+    }
+    if (ok(msg)) return true;
+    InfoManager.getInstance().showTips(msg.errMsg ? String(msg.errMsg) : String(msg.errCode));
+    return false;
+  }
+}

@@ -151,6 +151,16 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     expect(errors).toEqual([]);
   }, 40_000);
 
+  it("the growth fund page's row claim before buying shows the activate-first tip", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await walk(page, WALKS["hub:1007"].steps);
+    await page.locator(`[data-node$="/viewNode/7"]`).first().waitFor();
+    await tap(page, "btnGet");
+    await page.getByText("请先激活成长基金").first().waitFor();
+    expect(errors).toEqual([]);
+  }, 40_000);
+
   it("a new account creates its role and stays in the game scene", async () => {
     await signIn(page, NEW_ACCOUNT.account, NEW_ACCOUNT.password);
     await enterGame(page);

@@ -1,0 +1,122 @@
+// The bag and the purchase road against the development services: the inventory loads over its
+// labels, a purchase marks a token, passes the price check and is delivered into the bag, and the
+// purchase count and VIP state follow.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TestClock } from "../src/engine/Clock";
+import { director } from "../src/engine/director";
+import { settle } from "../src/engine/testing";
+import { BagEvent } from "../src/framework/BagEvent";
+import type { BagModel } from "../src/framework/BagModel";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { InfoManager } from "../src/framework/InfoManager";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
+import { freshFramework } from "../src/framework/testing";
+import type { UserModel } from "../src/framework/UserModel";
+import { DeploySettings } from "../src/boot/DeploySettings";
+import { BagHandler } from "../src/bag/BagHandler";
+import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
+import { installConfigLoader } from "../src/platform/ConfigLoader";
+import { SecureStoreFactory } from "../src/platform/SecureStore";
+import { proto } from "../src/protocol";
+import { RechargeManager } from "../src/social/RechargeManager";
+import { ClientDriver } from "../src/cli/ClientDriver";
+import { boot } from "../src/main";
+import { bagCommandsOf } from "../devserver/bagCommands";
+import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+
+let services: DevServices;
+let clock: TestClock;
+
+beforeAll(async () => {
+  services = await startDevServices({ ports: "ephemeral" });
+  DeploySettings.configure(services.deploySettings());
+});
+
+afterAll(async () => {
+  director.reset();
+  DeploySettings.reset();
+  await services?.close();
+});
+
+beforeEach(() => {
+  ({ clock } = freshFramework());
+  SecureStoreFactory.installMemory();
+  installConfigLoader();
+  return () => {
+    vi.restoreAllMocks();
+    director.reset();
+  };
+});
+
+async function tick(): Promise<void> {
+  clock.step(clock.frameMs);
+  await new Promise((r) => setTimeout(r, 2));
+  await settle(2);
+}
+
+async function until(what: () => boolean, frames = 500): Promise<void> {
+  for (let i = 0; i < frames && !what(); i++) await tick();
+  expect(what()).toBe(true);
+}
+
+describe("bag and purchase road", () => {
+  it("loads the bag, buys with a token once, delivers into the bag and refreshes the count and VIP state", async () => {
+    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
+    boot();
+    expect((await d.run()).ok).toBe(true);
+    const server = services.gameServer;
+    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
+    const user = () => ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
+
+    // The load as the player entered, then again as the bag screen asks it.
+    await until(() => server.requests(proto.Item.ALL_ITEM).length >= 7);
+    server.clearRequests();
+    let loaded = 0;
+    HandlerEvent.addEvent(BagEvent.BAG_ON_ALL_PROP, (e: { code: number }) => void (e.code === 0 && loaded++));
+    BagHandler.getInstance().bagToAllProp();
+    await until(() => loaded === 1);
+    expect(server.requests(proto.Item.ALL_ITEM).map((r) => r.payload.label)).toEqual([0, 1, 2, 3, 5, 12, 13]);
+    const fixtureGold = bagCommandsOf(server)!.count(userId, 4);
+    expect(fixtureGold).toBe(2680);
+    expect(bag().getBagPropNumById(4)).toBe(fixtureGold);
+    expect(user().getUserMoneyById(3)).toBe(152000);
+    expect(bag().getBagPropNumById(21012)).toBe(120);
+    const peaches = bag().getBagPropNumById(100);
+    expect(peaches).toBe(25);
+    expect(Object.keys(bag().getBagPropByType(2))).toHaveLength(3);
+
+    // Two taps on the 60-gold tile: the second, within 3 s, sends nothing.
+    const seen: string[] = [];
+    HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP, (e: { data: { changeType?: number } }) => void (e.data.changeType === 10001 && seen.push("bag")));
+    HandlerEvent.addEvent(GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS, () => void seen.push("delivered"));
+    const vipAsks = server.requests(proto.Login.GET_VIP_DATA).length;
+    RechargeManager.getInstance().buyCommodity({ changeType: 10001, rechargeId: 1 });
+    RechargeManager.getInstance().buyCommodity({ changeType: 10001, rechargeId: 1 });
+    await until(() => seen.includes("delivered"));
+    expect(server.requests(proto.Recharge.MARKING_RECHARGE_TOKEN)).toHaveLength(1);
+    expect(server.requests(proto.Recharge.MARKING_RECHARGE_TOKEN)[0].payload).toMatchObject({ commodityId: 1, changeType: 10001, subType: "unify", isFree: true });
+    // The token passed the price check: it was delivered, not erased.
+    expect(server.requests(proto.Recharge.RECHARGE_NOTICE_DELIVER_GOODS)).toHaveLength(1);
+    expect(server.requests(proto.Recharge.ERASE_RECHARGE_TOKEN)).toHaveLength(0);
+    expect(InfoManager.getInstance().history).not.toContain("商品价格异常");
+    expect(seen).toEqual(["bag", "delivered"]);
+    // The tile's shop goods, 60 gold for the first purchase and VIP experience.
+    expect(bag().getBagPropNumById(100)).toBe(peaches + 5);
+    expect(bag().getBagPropNumById(4)).toBe(fixtureGold + 60);
+    expect(user().getUserMoneyById(5)).toBe(60);
+
+    // After a delivery with no month-card list yet, both VIP records are asked again.
+    await until(() => server.requests(proto.Login.GET_VIP_DATA).length > vipAsks);
+    expect(server.requests(proto.Login.GET_MONTHCARD_DATA).length).toBeGreaterThan(0);
+
+    // The purchase count grew.
+    let counts: Map<number, { purchaseCount: number }> | undefined;
+    HandlerEvent.addEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, (m: typeof counts) => void (counts = m));
+    RechargeManager.getInstance().queryCommoditiesPurchaseInfoRequest([1, 2]);
+    await until(() => !!counts);
+    expect([...counts!].map(([id, e]) => [id, e.purchaseCount])).toEqual([[1, 1], [2, 0]]);
+    d.dispose();
+  });
+});
