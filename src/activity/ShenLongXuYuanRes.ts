@@ -6,6 +6,7 @@ import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Sprite } from "../engine/ui/Sprite";
+import { Tween, tween } from "../engine/tween";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { HelpSceneIdConst } from "../config/HelpSceneIdConst";
@@ -114,6 +115,16 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
     this.part("btnShop/redDot").active = false;
     this.part("btnAward").active = false;
     this.showEconomyBar(this.node, [PEARL]);
+    this.startBobbing();
+  }
+
+  /** The slots float up and down, each a little after the one before. */
+  private startBobbing(): void {
+    this.slots.forEach((s, i) => {
+      Tween.stopAllByTarget(s);
+      const y = s.y;
+      tween(s).delay(i * 0.1).then(tween(s).to(0.8, { y: y + 8 }).to(0.8, { y }).repeatForever()).start();
+    });
   }
 
   // ---- replies ----
@@ -342,6 +353,7 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
   }
 
   override onDestroy(): void {
+    for (const s of this.slots) Tween.stopAllByTarget(s);
     for (const sp of this.loadedIcons) if (sp.isValid) ResManager.getInstance().removeSpriteFrameRes(sp);
     this.loadedIcons = [];
   }
