@@ -32,18 +32,19 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     [1059, "活跃战令（按创角周期）", 3005],
     [24, "每日签到", null],
     [1087, "添加桌面", 3006],
-    [1111, "新武将召唤", 3111],
-    [1136, "新武将召唤（二）", 3136],
-    [1113, "新武将礼包商城", 3113],
-    [1077, "元旦商铺", 3077],
-    [1168, "庆典商城", 3168],
-    [1066, "节日直购", 3066],
-    [1122, "神龙许愿", 3122],
+    // The hub opens on the jump's page: no tab to press.
+    [1111, "新武将召唤", null],
+    [1136, "新武将召唤（二）", null],
+    [1113, "新武将礼包商城", null],
+    [1077, "元旦商铺", null],
+    [1168, "庆典商城", null],
+    [1066, "节日直购", null],
+    [1122, "神龙许愿", null],
   ]),
   "hub:1122:shop": {
     about: "神龙许愿页打开神龙商店",
     scene: ResourceIdConst.GAME_SCENE,
-    steps: [{ jump: 1122 }, { tap: "item3122", optional: true }, { tap: "btnShop" }],
+    steps: [{ jump: 1122 }, { tap: "btnShop" }],
   },
 };
 

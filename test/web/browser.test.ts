@@ -70,6 +70,11 @@ async function enterGame(page: Page): Promise<void> {
   await page.locator('[data-scene="GameScene"]').waitFor();
 }
 
+/** The activity jumps need the list the scene asks on entry; before its reply they are refused. */
+async function activitiesListed(page: Page): Promise<void> {
+  await page.waitForFunction(() => ((globalThis as any).ActivityManager?.getInstance().getAllActivity()?.size ?? 0) > 0);
+}
+
 describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   let dir: string;
   let services: DevServices;
@@ -128,6 +133,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   it.skipIf(!gameWalks.length).each(gameWalks.length ? gameWalks : [["none", null]])("the walk %s is taken in the page", async (_name, w) => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await activitiesListed(page);
     await walk(page, w!.steps);
     await expect(page.locator("[data-scene]").getAttribute("data-scene")).resolves.toBe("GameScene");
     expect(errors).toEqual([]);
@@ -136,6 +142,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   it("the summon page's free draw and a themed pack through the quantity alert are clicked in the page", async () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await activitiesListed(page);
     await walk(page, WALKS["hub:1111"]!.steps);
     const free = page.locator(`${named("btnDraw1")} ${named("freeNode")}`);
     await free.waitFor();
@@ -154,6 +161,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   it("the growth fund page's row claim before buying shows the activate-first tip", async () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await activitiesListed(page);
     await walk(page, WALKS["hub:1007"].steps);
     await page.locator(`[data-node$="/viewNode/7"]`).first().waitFor();
     await tap(page, "btnGet");
