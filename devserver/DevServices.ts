@@ -3,6 +3,7 @@ import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings"
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installActivityPageCommands } from "./activityPageCommands";
+import { installSummonWishCommands } from "./summonWishCommands";
 import { installBagCommands } from "./bagCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
@@ -197,6 +198,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installHeroGrowthCommands(gameServer, { time: opts.loginCommands?.time });
   // After the game scene's commands: its task lists are handed on to them.
   installWelfareCommands(gameServer, opts.loginCommands?.time);
+  installSummonWishCommands(gameServer, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -35,9 +35,10 @@ describe("activity road", () => {
     if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
     await until(() => !!model.getActivityById(2001)?.taskData && !!model.getActivityById(2002)?.taskData);
     const ids = (cmd: number) => [...new Set(server.requests(cmd).map((r) => r.payload.activityId))].sort();
-    // The special types of both fixture sets: the packs and black-gold card, the offer and week card, and the side-bar reward.
-    expect(ids(proto.Activity.ACTIVITY_CONFIG)).toEqual([1001, 1002, 2001, 2002, 2010]);
-    expect(ids(proto.Activity.ACTIVITY_ALL_TASK)).toEqual([1001, 1002, 2001, 2002, 2010]);
+    // The special types of the fixture sets: the packs and black-gold card, the offer and week card,
+    // the side-bar reward and the second new-hero summon.
+    expect(ids(proto.Activity.ACTIVITY_CONFIG)).toEqual([1001, 1002, 2001, 2002, 2010, 3136]);
+    expect(ids(proto.Activity.ACTIVITY_ALL_TASK)).toEqual([1001, 1002, 2001, 2002, 2010, 3136]);
     // The lantern activity asked its page, which became the activity's extend data.
     await until(() => !!model.getActivityById(2003)?.extendData);
     expect(model.getActivityById(2003)?.extendData).toMatchObject({ relevanceId: 1 });

@@ -62,6 +62,14 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     [1059, "活跃战令（按创角周期）", 3005],
     [24, "每日签到", null],
     [1087, "添加桌面", 3006],
+    // The hub opens on the jump's page: no tab to press.
+    [1111, "新武将召唤", null],
+    [1136, "新武将召唤（二）", null],
+    [1113, "新武将礼包商城", null],
+    [1077, "元旦商铺", null],
+    [1168, "庆典商城", null],
+    [1066, "节日直购", null],
+    [1122, "神龙许愿", null],
   ]),
   "main-city": {
     about: "底栏回到主城",
@@ -131,6 +139,11 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     about: "点征战页签，显示工具按钮列",
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ tap: "battleBtn" }],
+  },
+  "hub:1122:shop": {
+    about: "神龙许愿页打开神龙商店",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1122 }, { tap: "btnShop" }],
   },
 };
 

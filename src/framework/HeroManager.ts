@@ -1,22 +1,13 @@
 import { Node } from "../engine/Node";
 import { Hero } from "./Hero";
 import type { HeroData } from "./HeroData";
+import { SingtonBase } from "./SingtonBase";
 
 /** Hero cards of the shared codebase: the pool of card nodes the screens reuse, and hero figures. */
-export class HeroManager {
-  private static inst: HeroManager | null = null;
+export class HeroManager extends SingtonBase {
   readonly pool: Node[] = [];
   /** Figures made so far (for the road's screen tree and tests). */
   made = 0;
-
-  static getInstance(): HeroManager {
-    if (!HeroManager.inst) HeroManager.inst = new HeroManager();
-    return HeroManager.inst;
-  }
-
-  static clearInstance(): void {
-    HeroManager.inst = null;
-  }
 
   /** Fills the pool up to `count` spare card nodes. */
   updateHeroPool(count: number): void {

@@ -55,6 +55,7 @@ export class HeroModel extends BaseModel {
   private formations = new Map<number, FormationSlots>();
   private landOfSpirit = new Map<number, unknown>();
   private playerPower = 0;
+  private illustrationDic: Record<string, { id: number; [k: string]: unknown }[]> = {};
 
   /** The sum of the player's formation power, as the server last told it. */
   getHeroPlayerPower(): number {
@@ -70,6 +71,23 @@ export class HeroModel extends BaseModel {
     const base = record?.cardBaseInfo && typeof record.cardBaseInfo === "object" ? record.cardBaseInfo : {};
     const power = Number(record?.power ?? record?.cardAttrInfo?.power ?? base.power);
     return { ...base, id: base.cardId, power: Number.isFinite(power) ? power : 0 };
+  }
+
+  getHeroCapacityLevel(): number {
+    return this.capacity;
+  }
+
+  setHeroCapacityLevel(n: number): void {
+    this.capacity = Number(n) || 0;
+  }
+
+  /** Illustration entries by group. */
+  getHeroAllCardIllustrationDic(): Record<string, { id: number; [k: string]: unknown }[]> {
+    return this.illustrationDic;
+  }
+
+  setHeroAllCardIllustrationDic(dic: Record<string, { id: number; [k: string]: unknown }[]>): void {
+    this.illustrationDic = dic ?? {};
   }
 
   /**

@@ -129,6 +129,7 @@ export namespace com {
                     needToken: boolean;
                     price: number;
                     actPayParam: com.pvk.message.proto.ActivityPayParamItem.$Properties[];
+                    freshType: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -143,6 +144,7 @@ export namespace com {
                         needToken?: (boolean|null);
                         price?: (number|null);
                         actPayParam?: (com.pvk.message.proto.ActivityPayParamItem.$Properties[]|null);
+                        freshType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -3644,12 +3646,14 @@ export namespace com {
                 class ActivityNewHeroTopicDrawCardsPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Shape;
                 }
 
                 namespace ActivityNewHeroTopicDrawCardsPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataRequest.$Properties;
@@ -3663,6 +3667,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    relevanceId: number;
+                    nextFreeRemainSec: number;
+                    remainingTimeOfYuanBao: number;
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse.$Shape;
                 }
@@ -3671,6 +3679,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        relevanceId?: (number|null);
+                        nextFreeRemainSec?: (number|null);
+                        remainingTimeOfYuanBao?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsPageDataResponse.$Properties;
@@ -3682,12 +3694,20 @@ export namespace com {
                 class ActivityNewHeroTopicDrawCardsRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    drawType: number;
+                    isFree: boolean;
+                    itemIdOfConsume: number;
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest.$Shape;
                 }
 
                 namespace ActivityNewHeroTopicDrawCardsRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        drawType?: (number|null);
+                        isFree?: (boolean|null);
+                        itemIdOfConsume?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsRequest.$Properties;
@@ -3701,6 +3721,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    nextFreeRemainSec: number;
+                    remainingTimeOfYuanBao: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse.$Shape;
                 }
@@ -3709,6 +3732,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        nextFreeRemainSec?: (number|null);
+                        remainingTimeOfYuanBao?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse.$Properties;
@@ -3720,12 +3746,16 @@ export namespace com {
                 class ActivityDragonPrayOptionalStockItem {
                     constructor(properties?: com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayOptionalStockItem & com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Shape;
                 }
 
                 namespace ActivityDragonPrayOptionalStockItem {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties;
@@ -3737,12 +3767,14 @@ export namespace com {
                 class ActivityDragonPrayPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayPageDataRequest & com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Shape;
                 }
 
                 namespace ActivityDragonPrayPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayPageDataRequest.$Properties;
@@ -3756,6 +3788,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    relevanceId: number;
+                    luckyValue: number;
+                    lastSelectedItemId: number;
+                    optionalStockList: com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayPageDataResponse & com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Shape;
                 }
@@ -3764,6 +3800,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        relevanceId?: (number|null);
+                        luckyValue?: (number|null);
+                        lastSelectedItemId?: (number|null);
+                        optionalStockList?: (com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Properties;
@@ -3775,12 +3815,18 @@ export namespace com {
                 class ActivityDragonPrayRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityDragonPrayRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
+                    drawType: number;
+                    optionalItemId: number;
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayRequest & com.pvk.message.proto.ActivityDragonPrayRequest.$Shape;
                 }
 
                 namespace ActivityDragonPrayRequest {
                     interface $Properties {
+                        activityId?: (number|null);
+                        drawType?: (number|null);
+                        optionalItemId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayRequest.$Properties;
@@ -3794,6 +3840,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    drawType: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayResponse & com.pvk.message.proto.ActivityDragonPrayResponse.$Shape;
                 }
@@ -3802,6 +3850,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        drawType?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityDragonPrayResponse.$Properties;

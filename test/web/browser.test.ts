@@ -71,6 +71,11 @@ async function enterGame(page: Page): Promise<void> {
   await page.locator('[data-scene="GameScene"]').waitFor();
 }
 
+/** The activity jumps need the list the scene asks on entry; before its reply they are refused. */
+async function activitiesListed(page: Page): Promise<void> {
+  await page.waitForFunction(() => ((globalThis as any).ActivityManager?.getInstance().getAllActivity()?.size ?? 0) > 0);
+}
+
 describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   let dir: string;
   let services: DevServices;
@@ -130,6 +135,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   it.skipIf(!gameWalks.length).each(gameWalks.length ? gameWalks : [["none", null]])("the walk %s is taken in the page", async (_name, w) => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await activitiesListed(page);
     await walk(page, w!.steps);
     await expect(page.locator("[data-scene]").getAttribute("data-scene")).resolves.toBe("GameScene");
     expect(errors).toEqual([]);
@@ -174,9 +180,29 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     expect(errors).toEqual([]);
   }, 40_000);
 
+  it("the summon page's free draw and a themed pack through the quantity alert are clicked in the page", async () => {
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await activitiesListed(page);
+    await walk(page, WALKS["hub:1111"]!.steps);
+    const free = page.locator(`${named("btnDraw1")} ${named("freeNode")}`);
+    await free.waitFor();
+    await tap(page, "btnDraw1");
+    await free.waitFor({ state: "detached" });
+    await walk(page, WALKS["hub:1113"]!.steps);
+    // The last pack on the list: three to buy.
+    await page.getByText("限购：3/3次").first().waitFor();
+    await tap(page, "btnBuy");
+    await page.locator(`[data-node$="/ShopBuyPropAlert"]`).waitFor();
+    await tap(page, "btnBuy");
+    await page.getByText("限购：2/3次").first().waitFor();
+    expect(errors).toEqual([]);
+  }, 40_000);
+
   it("the growth fund page's row claim before buying shows the activate-first tip", async () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await activitiesListed(page);
     await walk(page, WALKS["hub:1007"].steps);
     await page.locator(`[data-node$="/viewNode/7"]`).first().waitFor();
     await tap(page, "btnGet");

@@ -1,0 +1,156 @@
+// The summon, wish and themed shop pages against the development services: a free and a
+// draw-item summon, a wish chosen and drawn ten times, a pack of 3 bought through the quantity
+// alert with the limit text following.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TestClock } from "../src/engine/Clock";
+import { director } from "../src/engine/director";
+import { Node as NodeClass, type Node } from "../src/engine/Node";
+import { Button } from "../src/engine/ui/Button";
+import { Label } from "../src/engine/ui/Label";
+import { settle } from "../src/engine/testing";
+import { AlertManager } from "../src/framework/AlertManager";
+import type { BagModel } from "../src/framework/BagModel";
+import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
+import { SHOP_BUY_PROP_ALERT, type ShopBuyPropAlert } from "../src/framework/ShopBuyPropAlert";
+import { freshFramework } from "../src/framework/testing";
+import { DeploySettings } from "../src/boot/DeploySettings";
+import { ActivityManager } from "../src/activity/ActivityManager";
+import type { NewHeroZhaoHuanRes } from "../src/activity/NewHeroZhaoHuanRes";
+import type { ShenLongXuYuanRes } from "../src/activity/ShenLongXuYuanRes";
+import type { ThemedShopPage } from "../src/activity/ThemedShopPage";
+import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { NetEvent } from "../src/net/NetEvent";
+import { installConfigLoader } from "../src/platform/ConfigLoader";
+import { SecureStoreFactory } from "../src/platform/SecureStore";
+import { proto } from "../src/protocol";
+import { ClientDriver } from "../src/cli/ClientDriver";
+import { boot } from "../src/main";
+import { SummonWishId, SummonWishType } from "../devserver/summonWishCommands";
+import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+
+let services: DevServices;
+let clock: TestClock;
+
+beforeAll(async () => {
+  services = await startDevServices({ ports: "ephemeral" });
+  DeploySettings.configure(services.deploySettings());
+});
+
+afterAll(async () => {
+  director.reset();
+  DeploySettings.reset();
+  await services?.close();
+});
+
+beforeEach(() => {
+  ({ clock } = freshFramework());
+  SecureStoreFactory.installMemory();
+  installConfigLoader();
+  return () => {
+    vi.restoreAllMocks();
+    director.reset();
+  };
+});
+
+async function tick(): Promise<void> {
+  clock.step(clock.frameMs);
+  await new Promise((r) => setTimeout(r, 2));
+  await settle(2);
+}
+
+async function until(what: () => boolean, frames = 600): Promise<void> {
+  for (let i = 0; i < frames && !what(); i++) await tick();
+  expect(what()).toBe(true);
+}
+
+async function enter(): Promise<ClientDriver> {
+  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
+  boot();
+  expect((await d.run()).ok).toBe(true);
+  for (let i = 0; i < 5; i++) await tick();
+  if (!ActivityManager.getInstance().getActivityById(SummonWishId.SHEN_LONG)) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
+  await until(() => !!ActivityManager.getInstance().getActivityById(SummonWishId.SHEN_LONG));
+  return d;
+}
+
+async function embed(pageKey: string, type: number): Promise<Node> {
+  const canvas = new NodeClass("hubContent");
+  director.getScene()!.addChild(canvas);
+  let node: Node | null = null;
+  DynamicPrefabManager.getInstance().showRes(pageKey, canvas, "ActivityOpenServerPanel", ((x: any) => (node = x && "node" in x ? x.node : x)) as any, { nickName: String(type) } as any);
+  await until(() => node !== null);
+  node!.emit("initUI", { activityType: type, extra: {} });
+  return node!;
+}
+
+const held = (id: number) => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG).getBagPropNumById(id);
+const click = (n: Node | null | undefined) => n!.getComponent(Button)!.click();
+
+describe("summon, wish and themed shop pages", () => {
+  it("summons the new hero once free and once with the draw item: the bag and the free state change", async () => {
+    const d = await enter();
+    const node = await embed(ResourceIdConst.NEW_HERO_RES_ZHAO_HUAN, SummonWishType.NewHeroZhaoHuan);
+    const page = node.getComponent<NewHeroZhaoHuanRes>("NewHeroZhaoHuanRes")!;
+    await until(() => page._pageData !== null && held(7140) === 1);
+    expect(node.getChildByPath("btnDraw1/freeNode")!.active).toBe(true);
+
+    click(node.getChildByName("btnDraw1"));
+    await until(() => !node.getChildByPath("btnDraw1/freeNode")!.active);
+    expect(page._consumeInfos[0]).toEqual({ id: 7140, value: 1 });
+
+    click(node.getChildByName("btnDraw1"));
+    await until(() => held(7140) === 0);
+    const draws = services.gameServer.requests(proto.Activity.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS).map((r) => r.payload);
+    expect(draws).toEqual([
+      { activityId: SummonWishId.NEW_HERO, drawType: 0, isFree: true },
+      { activityId: SummonWishId.NEW_HERO, drawType: 0, itemIdOfConsume: 7140 },
+    ]);
+    // No item left and gold summons to spare: the next one costs gold.
+    await until(() => page._consumeInfos[0]?.id === 4);
+    d.dispose();
+  });
+
+  it("chooses a wish candidate and draws ten", async () => {
+    const d = await enter();
+    const node = await embed(ResourceIdConst.SHEN_LONG_XU_YUAN_RES, SummonWishType.ShenLongXuYuan);
+    const page = node.getComponent<ShenLongXuYuanRes>("ShenLongXuYuanRes")!;
+    await until(() => page.propXyConfigs.length === 4 && held(7116) === 20);
+    click(page.slots[3]);
+    expect(page.selectedIndex).toBe(3);
+    click(node.getChildByName("btnTen"));
+    await until(() => held(7116) === 10);
+    expect(services.gameServer.requests(proto.Activity.ACTIVITY_DRAGON_PRAY).map((r) => r.payload)).toEqual([{ activityId: SummonWishId.SHEN_LONG, drawType: 1, optionalItemId: 4 }]);
+    // Luck reached the top once in ten: the wish came, its stock went down by one.
+    await until(() => Number(page.pageData?.lastSelectedItemId) === 4 && page.selectedIndex === 3);
+    expect(page.pageData!.optionalStockList).toContainEqual({ itemId: 4, num: 1 });
+    expect(node.getChildByPath("stockBox/label")!.getComponent(Label)!.string).toBe("库存：9");
+    d.dispose();
+  });
+
+  it("buys a themed pack of 3 through the quantity alert and the limit text follows", async () => {
+    const d = await enter();
+    const node = await embed(ResourceIdConst.NEW_HERO_LI_BAO_SHANG_CHENG_RES, SummonWishType.NewHeroLiBaoShangCheng);
+    const page = node.getComponent<ThemedShopPage>("NewHeroLiBaoShangChengRes")!;
+    const row = () => page.rapidScrollView!.shownRows().find((r: Node) => (r.getComponent("ItemActivityThemedTask") as any)?.data?.taskId === 3);
+    await until(() => !!row());
+    const limit = () => row()!.getChildByName("progressLabel")!.getComponent(Label)!.string;
+    expect(limit()).toBe("限购：5/5次");
+    const gold = held(4);
+
+    click(row()!.getChildByName("btnBuy"));
+    await until(() => AlertManager.getInstance().isShow(SHOP_BUY_PROP_ALERT));
+    const alert = AlertManager.getInstance().getView<ShopBuyPropAlert>(SHOP_BUY_PROP_ALERT)!;
+    click(alert.node.getChildByName("btnAdd"));
+    click(alert.node.getChildByName("btnAdd"));
+    click(alert.node.getChildByName("btnBuy"));
+
+    await until(() => limit() === "限购：2/5次");
+    expect(services.gameServer.requests(proto.Activity.ACTIVITY_BUY_SHOP).map((r) => r.payload)).toEqual([{ taskId: 3, activityId: SummonWishId.NEW_HERO_LI_BAO, shopId: 201, number: 3 }]);
+    await until(() => held(4) === gold - 300);
+    expect(AlertManager.getInstance().isShow(SHOP_BUY_PROP_ALERT)).toBe(false);
+    d.dispose();
+  });
+});
