@@ -2,23 +2,17 @@
 // 1008, a recharge tile bought by the token road, a VIP gift pack bought with gold, an
 // item's ways to obtain followed to the recharge panel, a skin change answered, and a gift box
 // used from the bag screen.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
+import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
-import { settle } from "../src/engine/testing";
 import { Button } from "../src/engine/ui/Button";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { AlertManager } from "../src/framework/AlertManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { NetEvent } from "../src/net/NetEvent";
 import { PanelManager } from "../src/framework/PanelManager";
-import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { requestJump } from "../src/game/requestJump";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
@@ -42,42 +36,12 @@ const BOX = 1001;
 import type { RechargePanel } from "../src/social/RechargePanel";
 import type { VipPanel } from "../src/social/VipPanel";
 import { MONTH_CARD_ACTIVITY } from "../devserver/bagScreenCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 500): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
+const road = useGameRoad();
+const { tick } = road;
+const until = (what: () => boolean, frames = 500): Promise<void> => road.until(what, frames);
 
 function find(root: Node | null, match: string | ((n: Node) => boolean)): Node | null {
   if (!root) return null;
@@ -94,7 +58,7 @@ describe("money and bag screens on the development server", () => {
     const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
     boot();
     expect((await d.run()).ok).toBe(true);
-    const server = services.gameServer;
+    const server = road.services.gameServer;
     const asked = (cmd: number) => server.requests(cmd).length;
     for (let i = 0; i < 5; i++) await tick();
     // The activity list, as the game scene asks it on entry (asked here when the scene has not).
@@ -167,7 +131,7 @@ describe("money and bag screens on the development server", () => {
     const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
     boot();
     expect((await d.run()).ok).toBe(true);
-    const server = services.gameServer;
+    const server = road.services.gameServer;
     const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
     await until(() => bag().getBagPropNumById(BOX) === 3);
     const silver = bag().getBagPropNumById(3);

@@ -1,13 +1,11 @@
 // The summon, wish and themed shop pages against the development services: a free and a
 // draw-item summon, a wish chosen and drawn ten times, a pack of 3 bought through the quantity
 // alert with the limit text following.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
+import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import { Node as NodeClass, type Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
 import { Label } from "../src/engine/ui/Label";
-import { settle } from "../src/engine/testing";
 import { AlertManager } from "../src/framework/AlertManager";
 import type { BagModel } from "../src/framework/BagModel";
 import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
@@ -15,56 +13,22 @@ import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { SHOP_BUY_PROP_ALERT, type ShopBuyPropAlert } from "../src/framework/ShopBuyPropAlert";
-import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { NewHeroZhaoHuanRes } from "../src/activity/NewHeroZhaoHuanRes";
 import type { ShenLongXuYuanRes } from "../src/activity/ShenLongXuYuanRes";
 import type { ThemedShopPage } from "../src/activity/ThemedShopPage";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { SummonWishId, SummonWishType } from "../devserver/summonWishCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 600): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
+const road = useGameRoad();
+const { tick } = road;
+const until = (what: () => boolean, frames = 600): Promise<void> => road.until(what, frames);
 
 async function enter(): Promise<ClientDriver> {
   const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
@@ -103,7 +67,7 @@ describe("summon, wish and themed shop pages", () => {
 
     click(node.getChildByName("btnDraw1"));
     await until(() => held(7140) === 0);
-    const draws = services.gameServer.requests(proto.Activity.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS).map((r) => r.payload);
+    const draws = road.services.gameServer.requests(proto.Activity.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS).map((r) => r.payload);
     expect(draws).toEqual([
       { activityId: SummonWishId.NEW_HERO, drawType: 0, isFree: true },
       { activityId: SummonWishId.NEW_HERO, drawType: 0, itemIdOfConsume: 7140 },
@@ -122,7 +86,7 @@ describe("summon, wish and themed shop pages", () => {
     expect(page.selectedIndex).toBe(3);
     click(node.getChildByName("btnTen"));
     await until(() => held(7116) === 10);
-    expect(services.gameServer.requests(proto.Activity.ACTIVITY_DRAGON_PRAY).map((r) => r.payload)).toEqual([{ activityId: SummonWishId.SHEN_LONG, drawType: 1, optionalItemId: 4 }]);
+    expect(road.services.gameServer.requests(proto.Activity.ACTIVITY_DRAGON_PRAY).map((r) => r.payload)).toEqual([{ activityId: SummonWishId.SHEN_LONG, drawType: 1, optionalItemId: 4 }]);
     // Luck reached the top once in ten: the wish came, its stock went down by one.
     await until(() => Number(page.pageData?.lastSelectedItemId) === 4 && page.selectedIndex === 3);
     expect(page.pageData!.optionalStockList).toContainEqual({ itemId: 4, num: 1 });
@@ -148,7 +112,7 @@ describe("summon, wish and themed shop pages", () => {
     click(alert.node.getChildByName("btnBuy"));
 
     await until(() => limit() === "限购：2/5次");
-    expect(services.gameServer.requests(proto.Activity.ACTIVITY_BUY_SHOP).map((r) => r.payload)).toEqual([{ taskId: 3, activityId: SummonWishId.NEW_HERO_LI_BAO, shopId: 201, number: 3 }]);
+    expect(road.services.gameServer.requests(proto.Activity.ACTIVITY_BUY_SHOP).map((r) => r.payload)).toEqual([{ taskId: 3, activityId: SummonWishId.NEW_HERO_LI_BAO, shopId: 201, number: 3 }]);
     await until(() => held(4) === gold - 300);
     expect(AlertManager.getInstance().isShow(SHOP_BUY_PROP_ALERT)).toBe(false);
     d.dispose();

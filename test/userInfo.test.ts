@@ -1,8 +1,7 @@
 // The player card, titles, settings and rename against the development services: the own card
 // from the player strip, wearing a title, the first settings visit and a toggle's round trip, a
 // rename and a refused one, and the second account's card.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
+import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
 import { settle } from "../src/engine/testing";
@@ -11,53 +10,19 @@ import { EditBox } from "../src/engine/ui/EditBox";
 import { Label } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
 import { InfoManager } from "../src/framework/InfoManager";
-import { freshFramework } from "../src/framework/testing";
 import { TopAlertManager } from "../src/framework/TopAlertManager";
 import { UserInfoConst } from "../src/framework/UserInfoConst";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { findTapTarget, takeStep, WALKS } from "../src/cli/walks";
 import { boot } from "../src/main";
-import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(cond: () => boolean, frames = 300): Promise<void> {
-  for (let i = 0; i < frames && !cond(); i++) await tick();
-  expect(cond()).toBe(true);
-}
+const road = useGameRoad();
+const { tick } = road;
+const until = (what: () => boolean, frames = 300): Promise<void> => road.until(what, frames);
 
 async function enter(account: { account: string; password: string }): Promise<ClientDriver> {
   const d = new ClientDriver({ account, tick, stallFrames: 1500, report: () => {} });
@@ -87,7 +52,7 @@ const lastTip = () => InfoManager.getInstance().lastTip();
 describe("player information against the development services", () => {
   it("the own card, a title worn, the settings' first visit and a toggle, a refused and an accepted rename", async () => {
     const d = await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
-    const userId = services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     for (const step of WALKS.card.steps) expect(takeStep(step)).toBeNull();
     await until(() => view(ResourceIdConst.USER_INFO_ALERT) !== null);
     const card = view(ResourceIdConst.USER_INFO_ALERT)!;
@@ -100,21 +65,21 @@ describe("player information against the development services", () => {
     await tap("btnWear");
     await until(() => lastTip() === "更换成功");
     // The time-limited title sorts first: its row ranks higher.
-    expect(services.gameServer.requests(proto.Login.CHANGE_TITLE).at(-1)!.payload).toMatchObject({ titleId: 4 });
-    expect(services.loginCommands.players.get(userId)!.titleId).toBe(4);
+    expect(road.services.gameServer.requests(proto.Login.CHANGE_TITLE).at(-1)!.payload).toMatchObject({ titleId: 4 });
+    expect(road.services.loginCommands.players.get(userId)!.titleId).toBe(4);
     AlertManager.getInstance().hide(ResourceIdConst.USER_INFO_PERSONAL_ALERT);
     await until(() => card.getChildByPath("title/titleImg")!.active);
 
     // Settings: nothing kept yet, so every default goes up; then a switch makes the round trip.
     await tap("btnSetting");
-    await until(() => services.gameServer.requests(proto.Login.UPDATE_SYS_SET_PARAM).length === 1);
-    expect(services.gameServer.requests(proto.Login.UPDATE_SYS_SET_PARAM)[0].payload.paramList).toHaveLength(Object.keys(UserInfoConst.SystemSetting).length);
+    await until(() => road.services.gameServer.requests(proto.Login.UPDATE_SYS_SET_PARAM).length === 1);
+    expect(road.services.gameServer.requests(proto.Login.UPDATE_SYS_SET_PARAM)[0].payload.paramList).toHaveLength(Object.keys(UserInfoConst.SystemSetting).length);
     const settings = view(ResourceIdConst.SYSTEM_SETTING_ALERT)!;
     const chatWorld = settings.getChildByPath("rows/toggleChatWorld")!.getComponent(Toggle)!;
-    await until(() => services.userInfo.state(userId).settings.length > 0 && chatWorld.isChecked);
+    await until(() => road.services.userInfo.state(userId).settings.length > 0 && chatWorld.isChecked);
     chatWorld.uncheck();
-    await until(() => services.userInfo.state(userId).settings.find((r) => r.id === UserInfoConst.SystemSetting.ChatWorld.id)?.value === "0");
-    await until(() => services.gameServer.requests(proto.Login.UPDATE_SYS_SET_PARAM).length === 2);
+    await until(() => road.services.userInfo.state(userId).settings.find((r) => r.id === UserInfoConst.SystemSetting.ChatWorld.id)?.value === "0");
+    await until(() => road.services.gameServer.requests(proto.Login.UPDATE_SYS_SET_PARAM).length === 2);
     await d.settle(10);
     expect(chatWorld.isChecked).toBe(false);
     AlertManager.getInstance().hide(ResourceIdConst.SYSTEM_SETTING_ALERT);
@@ -134,7 +99,7 @@ describe("player information against the development services", () => {
     await until(() => lastTip() === "改名成功");
     await until(() => view(ResourceIdConst.USER_INFO_RENAME_ALERT) === null);
     expect(text(card, "name")).toBe("卧龙先生");
-    expect(services.loginCommands.players.get(userId)).toMatchObject({ name: "卧龙先生", firstChange: 1 });
+    expect(road.services.loginCommands.players.get(userId)).toMatchObject({ name: "卧龙先生", firstChange: 1 });
     d.dispose();
   }, 60_000);
 

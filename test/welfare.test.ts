@@ -1,10 +1,8 @@
 // The first-recharge gift, the battle-pass purchase, the tool column and the currency bar against
-// the development services.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
+// the development road.services.
+import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
-import { settle } from "../src/engine/testing";
 import { Button } from "../src/engine/ui/Button";
 import { Label } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
@@ -13,55 +11,21 @@ import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
-import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { requestJump } from "../src/game/requestJump";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { TaskStatus } from "../devserver/activityFeatureCommands";
 import { WelfareActivity } from "../devserver/welfareCommands";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 500): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
+const road = useGameRoad();
+const { tick } = road;
+const until = (what: () => boolean, frames = 500): Promise<void> => road.until(what, frames);
 
 const find = (root: Node | null | undefined, name: string): Node | null => {
   if (!root) return null;
@@ -79,7 +43,7 @@ describe("welfare road", () => {
     const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
     boot();
     expect((await d.run()).ok).toBe(true);
-    const server = services.gameServer;
+    const server = road.services.gameServer;
     const model = ActivityManager.getInstance();
     for (let i = 0; i < 5; i++) await tick();
     if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
