@@ -3,6 +3,7 @@ import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings"
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installActivityPageCommands } from "./activityPageCommands";
+import { installAllianceArenaCommands } from "./allianceArenaCommands";
 import { installBagCommands } from "./bagCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
@@ -161,6 +162,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   });
   installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
+  installAllianceArenaCommands(gameServer, jumpCommands);
   const redPoints = installRedPointCommands(gameServer);
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.

@@ -18,6 +18,7 @@ import "./boot/LoginScene";
 // same modules again through "netGame" and "subGame", which then only confirms them.
 import "./boot/CreateActorAlert";
 import "./game/GameScene";
+import "./bag/bagScreens";
 import { HOT_UPDATE_SCENE } from "./boot/HotUpdateScene";
 import { director } from "./engine/director";
 

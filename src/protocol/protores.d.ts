@@ -12630,12 +12630,14 @@ export namespace com {
                 class ChangeAllianceIconRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeAllianceIconRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    iconId: number;
                     static encode(message: com.pvk.message.proto.ChangeAllianceIconRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeAllianceIconRequest & com.pvk.message.proto.ChangeAllianceIconRequest.$Shape;
                 }
 
                 namespace ChangeAllianceIconRequest {
                     interface $Properties {
+                        iconId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeAllianceIconRequest.$Properties;
@@ -12688,6 +12690,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
+                    withdrawAllianceCount: number;
                     static encode(message: com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse & com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Shape;
                 }
@@ -12697,6 +12700,7 @@ export namespace com {
                         errCode?: (number|null);
                         errMsg?: (string|null);
                         allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
+                        withdrawAllianceCount?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties;
@@ -12708,12 +12712,14 @@ export namespace com {
                 class AlterAllianceNameRequest {
                     constructor(properties?: com.pvk.message.proto.AlterAllianceNameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    name: string;
                     static encode(message: com.pvk.message.proto.AlterAllianceNameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AlterAllianceNameRequest & com.pvk.message.proto.AlterAllianceNameRequest.$Shape;
                 }
 
                 namespace AlterAllianceNameRequest {
                     interface $Properties {
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AlterAllianceNameRequest.$Properties;
@@ -12746,12 +12752,14 @@ export namespace com {
                 class AlterAllianceDeclarationRequest {
                     constructor(properties?: com.pvk.message.proto.AlterAllianceDeclarationRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    declaration: string;
                     static encode(message: com.pvk.message.proto.AlterAllianceDeclarationRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AlterAllianceDeclarationRequest & com.pvk.message.proto.AlterAllianceDeclarationRequest.$Shape;
                 }
 
                 namespace AlterAllianceDeclarationRequest {
                     interface $Properties {
+                        declaration?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AlterAllianceDeclarationRequest.$Properties;

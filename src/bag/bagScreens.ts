@@ -1,0 +1,2 @@
+// The alliance and ranking screens built here; importing this registers their prefabs.
+import "./AllianceHallPanel";
