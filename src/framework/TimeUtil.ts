@@ -64,6 +64,12 @@ export const TimeUtil = {
     const start = Number(seasonStartTime) || 0;
     return start > 0 && now >= start + CHAMPION_SEASON_SEC;
   },
+
+  /** The instant (seconds) as month and day: "3.7" with the separator ".". */
+  secToMD(sec: number, separator = "."): string {
+    const d = new Date((Number(sec) || 0) * 1000);
+    return `${d.getMonth() + 1}${separator}${d.getDate()}`;
+  },
 };
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];

@@ -6586,12 +6586,26 @@ export namespace com {
                 class RankPlayer {
                     constructor(properties?: com.pvk.message.proto.RankPlayer.$Properties);
                     $unknowns?: Uint8Array[];
+                    rank: number;
+                    playerId: number;
+                    serverId: number;
+                    playerName: string;
+                    praise: number;
+                    titleId: number;
+                    modelId: number;
                     static encode(message: com.pvk.message.proto.RankPlayer.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankPlayer & com.pvk.message.proto.RankPlayer.$Shape;
                 }
 
                 namespace RankPlayer {
                     interface $Properties {
+                        rank?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        playerName?: (string|null);
+                        praise?: (number|null);
+                        titleId?: (number|null);
+                        modelId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RankPlayer.$Properties;
@@ -6603,12 +6617,18 @@ export namespace com {
                 class RankListRequest {
                     constructor(properties?: com.pvk.message.proto.RankListRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    startIndex: number;
+                    length: number;
                     static encode(message: com.pvk.message.proto.RankListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankListRequest & com.pvk.message.proto.RankListRequest.$Shape;
                 }
 
                 namespace RankListRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        startIndex?: (number|null);
+                        length?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RankListRequest.$Properties;
@@ -6622,6 +6642,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerList: com.pvk.message.proto.RankPlayer.$Properties[];
                     static encode(message: com.pvk.message.proto.RankListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankListResponse & com.pvk.message.proto.RankListResponse.$Shape;
                 }
@@ -6630,6 +6652,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerList?: (com.pvk.message.proto.RankPlayer.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RankListResponse.$Properties;
@@ -16000,6 +16024,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    myRank: number;
+                    myScore: number;
+                    beginTime: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.ArenaDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ArenaDataResponse & com.pvk.message.proto.ArenaDataResponse.$Shape;
                 }
@@ -16008,6 +16036,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        myRank?: (number|null);
+                        myScore?: (number|null);
+                        beginTime?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ArenaDataResponse.$Properties;
@@ -16093,6 +16125,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerList: number[];
                     static encode(message: com.pvk.message.proto.ArenaPraiseListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ArenaPraiseListResponse & com.pvk.message.proto.ArenaPraiseListResponse.$Shape;
                 }
@@ -16101,6 +16134,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ArenaPraiseListResponse.$Properties;
@@ -16357,12 +16391,14 @@ export namespace com {
                 class ArenaGivePraiseReq {
                     constructor(properties?: com.pvk.message.proto.ArenaGivePraiseReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.ArenaGivePraiseReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ArenaGivePraiseReq & com.pvk.message.proto.ArenaGivePraiseReq.$Shape;
                 }
 
                 namespace ArenaGivePraiseReq {
                     interface $Properties {
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ArenaGivePraiseReq.$Properties;
@@ -16376,6 +16412,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.ArenaGivePraiseRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ArenaGivePraiseRsp & com.pvk.message.proto.ArenaGivePraiseRsp.$Shape;
                 }
@@ -16384,6 +16421,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ArenaGivePraiseRsp.$Properties;
@@ -28285,12 +28323,14 @@ export namespace com {
                 class LikeGreatShrineInChampionCompetitionRequest {
                     constructor(properties?: com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    rank: number;
                     static encode(message: com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest & com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest.$Shape;
                 }
 
                 namespace LikeGreatShrineInChampionCompetitionRequest {
                     interface $Properties {
+                        rank?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest.$Properties;
@@ -28304,6 +28344,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    rank: number;
                     static encode(message: com.pvk.message.proto.LikeGreatShrineInChampionCompetitionResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LikeGreatShrineInChampionCompetitionResponse & com.pvk.message.proto.LikeGreatShrineInChampionCompetitionResponse.$Shape;
                 }
@@ -28312,6 +28353,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        rank?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LikeGreatShrineInChampionCompetitionResponse.$Properties;
