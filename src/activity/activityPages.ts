@@ -6,3 +6,6 @@ import "./ChengZhangJiJinRes";
 import "./DailySignInRes";
 import "./HuoYueZhanLingRes";
 import "./TianJiaZhuoMianRes";
+import "./ItemActivityTianXianZhengBa";
+import "./TianJiangFuYuanTaskAlert";
+import "./YuanXiaoHuaDengTaskAlert";

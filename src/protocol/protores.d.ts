@@ -6348,12 +6348,14 @@ export namespace com {
                 class ReceiveTaskRewardRequest {
                     constructor(properties?: com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    taskId: number;
                     static encode(message: com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveTaskRewardRequest & com.pvk.message.proto.ReceiveTaskRewardRequest.$Shape;
                 }
 
                 namespace ReceiveTaskRewardRequest {
                     interface $Properties {
+                        taskId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveTaskRewardRequest.$Properties;
@@ -6367,6 +6369,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    taskId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveTaskRewardResponse & com.pvk.message.proto.ReceiveTaskRewardResponse.$Shape;
                 }
@@ -6375,6 +6379,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        taskId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties;
