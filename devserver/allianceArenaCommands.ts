@@ -16,7 +16,30 @@ function refuse(errCode: number, errMsg: string): Reply {
  * leaving, dissolving, the emblem, name and declaration. The leader may not leave (only dissolve);
  * only the leader dissolves or renames.
  */
-export function installAllianceArenaCommands(server: GameServer, jump: JumpCommands): void {
+/** The arena's top of the board: two ranked players (the third place is vacant this season). */
+export const ARENA_TOP = Object.freeze([
+  { rank: 1, playerId: 30001, serverId: 1, playerName: "常山赵子龙", praise: 128, titleId: 2, modelId: 202 },
+  { rank: 2, playerId: 30002, serverId: 2, playerName: "锦马超", praise: 64, titleId: 0, modelId: 0 },
+]);
+
+const WEEK = 604800;
+
+export interface AllianceArenaOptions {
+  /** Server time in seconds (default: now). */
+  time?: () => number;
+}
+
+/** Task chains by task class: the occupation event's chain, first task done and the second claimable. */
+const TASK_CHAINS: Record<number, { taskId: number; status: number; counter: number; target: number; reward: { itemId: number; number: number }[] }[]> = {
+  9: [
+    { taskId: 301, status: 2, counter: 1, target: 1, reward: [{ itemId: 3, number: 500 }] },
+    { taskId: 302, status: 1, counter: 5, target: 5, reward: [{ itemId: 3, number: 800 }, { itemId: 4, number: 20 }] },
+    { taskId: 303, status: 0, counter: 5, target: 10, reward: [{ itemId: 4, number: 50 }] },
+  ],
+};
+
+export function installAllianceArenaCommands(server: GameServer, jump: JumpCommands, opts: AllianceArenaOptions = {}): void {
+  const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
   const positionOf = (id: number) => jump.alliancePosition(id);
   const userOf = (ctx: HandlerContext) => ctx.conn.state.userId as number | undefined;
   const member = (ctx: HandlerContext): number | null => {
@@ -64,5 +87,65 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     if ([...declaration].length > 60) return "宣言过长";
     jump.alliance().declaration = declaration;
     return null;
+  });
+
+  // Arena: the season runs Monday to Monday; praise once a day per player.
+  const praised = new Map<number, Set<number>>();
+  const praise = new Map<number, number>(ARENA_TOP.map((p) => [p.playerId, p.praise]));
+  server.handle(proto.Arena.ARENA_DATA, (): Reply => {
+    const t = now();
+    const begin = t - ((t - 4 * 86400) % WEEK);
+    return { data: { myRank: 1001, myScore: 1000, beginTime: begin, endTime: begin + WEEK } };
+  });
+  server.handle(proto.Arena.ARENA_PRAISE_LIST, (ctx): Reply => ({ data: { playerList: [...(praised.get(userOf(ctx) ?? 0) ?? [])] } }));
+  server.handle(proto.Rank.RANK_LIST, (ctx): Reply => {
+    const { type = 1, startIndex = 0, length = 3 } = ctx.payload ?? {};
+    const list = ARENA_TOP.map((p) => ({ ...p, praise: praise.get(p.playerId) ?? 0 })).slice(Number(startIndex), Number(startIndex) + Number(length));
+    return { data: { type, playerList: list } };
+  });
+  server.handle(proto.Arena.ARENA_GIVE_PRAISE, (ctx): Reply => {
+    const id = Number(ctx.payload?.playerId);
+    const mine = praised.get(userOf(ctx) ?? 0) ?? new Set<number>();
+    if (!praise.has(id)) return { code: 1 };
+    if (mine.has(id)) return { code: 2 };
+    mine.add(id);
+    praised.set(userOf(ctx) ?? 0, mine);
+    praise.set(id, (praise.get(id) ?? 0) + 1);
+    return { data: { playerId: id } };
+  });
+
+  // Champion: a like per place a day, counted into the board the entry data answers.
+  const liked = new Map<number, Set<number>>();
+  server.handle(proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION, (ctx): Reply => {
+    const rank = Number(ctx.payload?.rank);
+    const place = jump.championEntry().greatShrine?.places.find((p) => p.rank === rank);
+    const mine = liked.get(userOf(ctx) ?? 0) ?? new Set<number>();
+    if (!place || !place.playerId) return { code: 1 };
+    if (mine.has(rank)) return { code: 2 };
+    mine.add(rank);
+    liked.set(userOf(ctx) ?? 0, mine);
+    place.likes = (place.likes ?? 0) + 1;
+    return { data: { rank } };
+  });
+
+  // Task chains (per account): claiming marks the task received.
+  const chains = new Map<number, typeof TASK_CHAINS>();
+  const chainOf = (ctx: HandlerContext) => {
+    const id = userOf(ctx) ?? 0;
+    if (!chains.has(id)) chains.set(id, JSON.parse(JSON.stringify(TASK_CHAINS)));
+    return chains.get(id)!;
+  };
+  server.handle(proto.Task.ALL_TASK, (ctx): Reply => {
+    const taskClass = Number(ctx.payload?.taskClass) || 0;
+    const list = chainOf(ctx)[taskClass] ?? [];
+    return { data: { taskClass, taskList: list.map(({ reward: _r, ...t }) => t) } };
+  });
+  server.handle(proto.Task.RECEIVE_TASK_REWARD, (ctx): Reply => {
+    const taskId = Number(ctx.payload?.taskId);
+    const t = Object.values(chainOf(ctx)).flat().find((x) => x.taskId === taskId);
+    if (!t) return { code: 1 };
+    if (t.status !== 1) return { code: 2 };
+    t.status = 2;
+    return { data: { taskId } };
   });
 }

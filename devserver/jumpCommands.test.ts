@@ -83,9 +83,9 @@ describe("feature commands of the development game server", () => {
   it("answers the season's entry data with its board, and without the shrine when scripted so", async () => {
     const dev = await session(DEV_ACCOUNT);
     const entry = await dev.ask(ENTRY);
-    expect(entry.curRound).toBe(0);
+    expect(entry.curRound).toBe(2);
     expect(entry.seasonStartTime).toBe(services.jumpCommands.championEntry().seasonStartTime);
-    expect(entry.greatShrineData.topThreeListOnTheLeaderboard.map((r: any) => [r.rankItem.rank, r.rankItem.playerId])).toEqual([[1, 0], [2, 0], [3, 0]]);
+    expect(entry.greatShrineData.topThreeListOnTheLeaderboard.map((r: any) => [r.rankItem.rank, r.rankItem.playerId])).toEqual([[1, 40001], [2, 40002], [3, 0]]);
     const before = services.jumpCommands.championEntry();
     services.jumpCommands.setChampionEntry({ curRound: 3, greatShrine: null });
     const later = await dev.ask(ENTRY);

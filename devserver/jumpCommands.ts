@@ -93,11 +93,20 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
   const withdrawals = new Map<number, number>();
   const alliance: AllianceRecord = { ...ALLIANCE, fellows: FELLOWS.map((f) => ({ ...f })) };
   const selected = new Map<number, boolean>();
-  // A season that began this week, still in its first stage, with nobody on the board yet.
+  // A season that began this week, in its third stage; last season's winners on the board, the
+  // third place vacant.
   let entry: ChampionEntry = {
     seasonStartTime: weekStart(now()),
-    curRound: 0,
-    greatShrine: { recentRank: 0, historyMaxRank: 0, places: [1, 2, 3].map((rank) => ({ rank, playerId: 0 })) },
+    curRound: 2,
+    greatShrine: {
+      recentRank: 0,
+      historyMaxRank: 37,
+      places: [
+        { rank: 1, playerId: 40001, serverId: 1, nick: "温侯吕布", formId: 202, likes: 88 },
+        { rank: 2, playerId: 40002, serverId: 2, nick: "美髯公", formId: 0, likes: 41 },
+        { rank: 3, playerId: 0 },
+      ],
+    },
   };
 
   const isMember = (userId: number) => members.get(userId) ?? opts.isAllianceMember?.(userId) ?? false;

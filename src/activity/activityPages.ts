@@ -9,3 +9,4 @@ import "./TianJiaZhuoMianRes";
 import "./ItemActivityTianXianZhengBa";
 import "./TianJiangFuYuanTaskAlert";
 import "./YuanXiaoHuaDengTaskAlert";
+import "./ActivityTianJiangFuYuanPanel";

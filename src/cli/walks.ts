@@ -33,6 +33,16 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     [24, "每日签到", null],
     [1087, "添加桌面", 3006],
   ]),
+  "arena-top": {
+    about: "演武场打开大神堂，给第一名点赞",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 101 }, { tap: "btnAdventurePlayer" }, { tap: "btnPraise" }],
+  },
+  "occupation-tasks": {
+    about: "天降福源打开任务弹窗",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1053 }, { tap: "btnTask" }],
+  },
 };
 
 /**
