@@ -17,7 +17,7 @@ import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { ResManager } from "../framework/ResManager";
 import { StringUtil } from "../framework/StringUtil";
-import type { UserModel } from "../framework/UserModel";
+import { ownPlayerId } from "../bag/ownPlayerId";
 
 /** The two camps of the event. */
 export const CampType = Object.freeze({ Tian: 1, Xian: 2 } as const);
@@ -78,7 +78,7 @@ export class ItemActivityTianXianZhengBa extends Component {
   }
 
   private myId(): number {
-    return Number(ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER)?.playerId) || 0;
+    return ownPlayerId();
   }
 
   refreshItem(): void {

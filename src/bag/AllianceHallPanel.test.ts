@@ -221,6 +221,15 @@ describe("alliance hall panel", () => {
     expect(PanelManager.getInstance().isShow(ID)).toBe(false);
   });
 
+  it("stays open when the hall arrives right after an opening without it", async () => {
+    const p = await open();
+    hall([m(ME, LEADER, 0, 1, 1)]);
+    clock.run(2);
+    await settle();
+    expect(PanelManager.getInstance().isShow(ID)).toBe(true);
+    expect(text(p, "nameLabel")).toBe("联盟：桃园");
+  });
+
   it("sends the chosen emblem and redraws from the next hall data", async () => {
     hall([m(ME, LEADER, 0, 1, 1)]);
     const p = await open();

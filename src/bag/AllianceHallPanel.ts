@@ -16,16 +16,14 @@ import { AlertManager } from "../framework/AlertManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
 import { addButton, addLabel, addNode, windowRoot } from "../framework/LoginWindowKit";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
 import { PanelBase } from "../framework/PanelBase";
 import { published } from "../framework/publish";
 import { RapidScrollView } from "../framework/RapidScrollView";
 import { StringUtil } from "../framework/StringUtil";
 import { TopAlertManager } from "../framework/TopAlertManager";
-import type { UserModel } from "../framework/UserModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import { ownPlayerId } from "./ownPlayerId";
 
 type Dict = Record<string, any>;
 const MODULE = "联盟大厅";
@@ -140,7 +138,7 @@ export class AllianceHallPanel extends PanelBase {
   }
 
   private myId(): number {
-    return num(ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER)?.playerId);
+    return ownPlayerId();
   }
 
   redraw(toTop: boolean): void {
@@ -148,7 +146,11 @@ export class AllianceHallPanel extends PanelBase {
       // The manager may still be opening the panel: close on the next frame, once.
       if (!this.closing) {
         this.closing = true;
-        this.scheduleOnce(() => this.onCloseHandler(), 0);
+        this.scheduleOnce(() => {
+          this.closing = false;
+          // The hall may have come meanwhile.
+          if (!this.handler.getIsJoinedAlliance()) this.onCloseHandler();
+        }, 0);
       }
       return;
     }
