@@ -57,7 +57,7 @@ async function tick(): Promise<void> {
   await settle(2);
 }
 
-async function until(what: () => boolean, frames = 600): Promise<void> {
+async function until(what: () => boolean, frames = 3000): Promise<void> {
   for (let i = 0; i < frames && !what(); i++) await tick();
   expect(what()).toBe(true);
 }

@@ -170,6 +170,19 @@ describe("arena top-player page", () => {
     expect(of(NetEvent.NET_TO_ARENA_GIVE_PRAISE)).toHaveLength(1);
   });
 
+  it("places no figure for a hero model the configuration lacks", async () => {
+    const h = new ArenaViewHandler();
+    Center.getInstance().addHandler(h);
+    const node = await embed(ResourceIdConst.ARENA_ADVENTURE_PLAYER_RES, h);
+    reply(NetEvent.NET_ON_ARENA_PRAISE_LIST, { playerList: [] });
+    const logs = captureLogs();
+    reply(NetEvent.NET_ON_RANK_GET_RANK_DATA, { playerList: [{ rank: 1, playerId: 9, playerName: "无名", praise: 0, modelId: 999999 }] });
+    logs.stop();
+    const page = node.getComponent(ArenaPageAdventurePlayerRes)!;
+    expect(page.podiumView!.placedFigures()).toEqual([]);
+    expect(text(node, "podium1/player/name")).toBe("无名");
+  });
+
   it("looks up a podium's player with the arena rank type", async () => {
     const look = vi.fn();
     (globalThis as any).UserInfoManager = { getInstance: () => ({ requestOtherPlayerInfo: look }) };
