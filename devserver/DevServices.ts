@@ -162,7 +162,6 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   });
   installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
-  installAllianceArenaCommands(gameServer, jumpCommands, { time: opts.loginCommands?.time });
   const redPoints = installRedPointCommands(gameServer);
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
@@ -170,6 +169,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installHubActivities(gameServer);
   installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
+  installAllianceArenaCommands(gameServer, jumpCommands, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

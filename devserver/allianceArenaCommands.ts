@@ -100,7 +100,9 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   server.handle(proto.Arena.ARENA_PRAISE_LIST, (ctx): Reply => ({ data: { playerList: [...(praised.get(userOf(ctx) ?? 0) ?? [])] } }));
   server.handle(proto.Rank.RANK_LIST, (ctx): Reply => {
     const { type = 1, startIndex = 0, length = 3 } = ctx.payload ?? {};
-    const list = ARENA_TOP.map((p) => ({ ...p, praise: praise.get(p.playerId) ?? 0 })).slice(Number(startIndex), Number(startIndex) + Number(length));
+    // Only the arena's board is kept here; other rankings answer empty.
+    const board = Number(type) === 1 ? ARENA_TOP : [];
+    const list = board.map((p) => ({ ...p, praise: praise.get(p.playerId) ?? 0 })).slice(Number(startIndex), Number(startIndex) + Number(length));
     return { data: { type, playerList: list } };
   });
   server.handle(proto.Arena.ARENA_GIVE_PRAISE, (ctx): Reply => {
@@ -135,17 +137,35 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     if (!chains.has(id)) chains.set(id, JSON.parse(JSON.stringify(TASK_CHAINS)));
     return chains.get(id)!;
   };
-  server.handle(proto.Task.ALL_TASK, (ctx): Reply => {
+  // Other task classes stay with the commands that answered them before.
+  const allTasksBefore = server.handlerOf(proto.Task.ALL_TASK);
+  const receiveBefore = server.handlerOf(proto.Task.RECEIVE_TASK_REWARD);
+  server.handle(proto.Task.ALL_TASK, (ctx) => {
     const taskClass = Number(ctx.payload?.taskClass) || 0;
-    const list = chainOf(ctx)[taskClass] ?? [];
+    const list = chainOf(ctx)[taskClass];
+    if (!list) return allTasksBefore ? allTasksBefore(ctx) : { data: { taskClass, taskList: [] } };
     return { data: { taskClass, taskList: list.map(({ reward: _r, ...t }) => t) } };
   });
-  server.handle(proto.Task.RECEIVE_TASK_REWARD, (ctx): Reply => {
+  server.handle(proto.Task.RECEIVE_TASK_REWARD, (ctx) => {
     const taskId = Number(ctx.payload?.taskId);
     const t = Object.values(chainOf(ctx)).flat().find((x) => x.taskId === taskId);
-    if (!t) return { code: 1 };
+    if (!t) return receiveBefore ? receiveBefore(ctx) : { code: 1 };
     if (t.status !== 1) return { code: 2 };
     t.status = 2;
     return { data: { taskId } };
   });
+
+  // Camp war: the ranking stage of both camps; a few seats of each stay empty.
+  server.handle(proto.Activity.GET_CAMPRANK_DATAS, (ctx): Reply => ({
+    data: { activityId: Number(ctx.payload?.activityId) || 0, tianRankList: CAMP_SEATS.tian, xianRankList: CAMP_SEATS.xian },
+  }));
 }
+
+const seat = (rank: number, playerId: number, nick: string, power: number, extra: Record<string, number> = {}) => ({
+  playerId, serverId: 1, nick, modelId: 202, power, rank, titleId: 0, worshipNum: 10 - rank, noWorshipNum: rank, ...extra,
+});
+/** Seats of the camp-war stage (ranks 1 to 5 of each camp; the missing ranks are empty seats). */
+export const CAMP_SEATS = Object.freeze({
+  tian: [seat(1, 20001, "赵云1", 1_500_000, { titleId: 2 }), seat(2, 20003, "张飞1", 1_450_000), seat(4, 20005, "黄忠1", 1_400_000)],
+  xian: [seat(1, 20002, "关羽1", 1_480_000), seat(3, 20004, "马超1", 1_420_000)],
+});

@@ -2,6 +2,11 @@ import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../engine/log";
+import { settle } from "../engine/testing";
+import { ResourceIdConst } from "../config/ResourceIdConst";
+import { AlertManager } from "../framework/AlertManager";
+import { PanelManager } from "../framework/PanelManager";
+import { NetEvent } from "../net/NetEvent";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
@@ -156,5 +161,27 @@ describe("raid view handler", () => {
       [GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, {}],
       [GameGlobalEvent.MO_JIANG_LAI_XI_RANK_EVENT, { rankList: [1] }],
     ]);
+  });
+});
+
+describe("camp-war stage", () => {
+  it("places five seats a camp from the page and the ranking, empty where nobody ranks, and passes taps on", async () => {
+    const sent: [string, unknown][] = [];
+    for (const n of [NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP])
+      HandlerEvent.addEvent(n, (d: unknown) => sent.push([n, d]), sent);
+    PanelManager.getInstance().show(ResourceIdConst.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL, true, { activityId: 2006 });
+    await settle();
+    expect(sent.map(([n]) => n)).toEqual([NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA]);
+    HandlerEvent.sendEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, { errCode: 0, activityId: 2006, campType: TIAN, worshipPlayerIds: [], noWorshipPlayerIds: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, { errCode: 0, activityId: 2006, tianRankList: [player(1, { rank: 1 })], xianRankList: [player(2, { rank: 2 })] });
+    const panel = PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL)!.node;
+    const seats = (col: string) => panel.getChildByName(col)!.children.map((n) => n.getComponent(ItemActivityTianXianZhengBa)!);
+    expect(seats("tianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([[true, false], [false, true], [false, true], [false, true], [false, true]]);
+    expect(seats("xianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([[false, false], [true, false], [false, false], [false, false], [false, false]]);
+    seats("xianSeats")[1]!.node.getChildByPath("bottom/btnPraise")!.emit("click");
+    expect(sent.at(-1)).toEqual([NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP, { activityId: 2006, playerId: 2, worshipType: 1 }]);
+    seats("xianSeats")[1]!.node.getChildByName("heroNode")!.emit("click");
+    await settle();
+    expect(AlertManager.getInstance().isShow(ResourceIdConst.TIAN_XIAN_ZHENG_BA_CHALLENGE_ALERT)).toBe(true);
   });
 });

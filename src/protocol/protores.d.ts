@@ -5520,12 +5520,30 @@ export namespace com {
                 class _CampRankData {
                     constructor(properties?: com.pvk.message.proto._CampRankData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
+                    nick: string;
+                    modelId: number;
+                    power: number;
+                    rank: number;
+                    titleId: number;
+                    worshipNum: number;
+                    noWorshipNum: number;
                     static encode(message: com.pvk.message.proto._CampRankData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._CampRankData & com.pvk.message.proto._CampRankData.$Shape;
                 }
 
                 namespace _CampRankData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        nick?: (string|null);
+                        modelId?: (number|null);
+                        power?: (number|null);
+                        rank?: (number|null);
+                        titleId?: (number|null);
+                        worshipNum?: (number|null);
+                        noWorshipNum?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._CampRankData.$Properties;
@@ -5537,12 +5555,14 @@ export namespace com {
                 class GetCampRankDatasRequest {
                     constructor(properties?: com.pvk.message.proto.GetCampRankDatasRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetCampRankDatasRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCampRankDatasRequest & com.pvk.message.proto.GetCampRankDatasRequest.$Shape;
                 }
 
                 namespace GetCampRankDatasRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCampRankDatasRequest.$Properties;
@@ -5556,6 +5576,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    tianRankList: com.pvk.message.proto._CampRankData.$Properties[];
+                    xianRankList: com.pvk.message.proto._CampRankData.$Properties[];
                     static encode(message: com.pvk.message.proto.GetCampRankDatasResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCampRankDatasResponse & com.pvk.message.proto.GetCampRankDatasResponse.$Shape;
                 }
@@ -5564,6 +5587,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        tianRankList?: (com.pvk.message.proto._CampRankData.$Properties[]|null);
+                        xianRankList?: (com.pvk.message.proto._CampRankData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCampRankDatasResponse.$Properties;
