@@ -5,7 +5,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { addButton } from "../framework/LoginWindowKit";
 import { PanelManager } from "../framework/PanelManager";
 import { ViewBase } from "../framework/ViewBase";
-import { ActivityManager } from "./ActivityManager";
+import { published } from "../framework/publish";
 
 /** The camp-war hub page as far as the stage goes: its button opens the ranking stage. */
 export class DuanWuTianXianZhengBaRes extends ViewBase {
@@ -13,7 +13,9 @@ export class DuanWuTianXianZhengBaRes extends ViewBase {
 
   override onLoad(): void {
     this.node.getChildByName("btnStage")!.on("click", () => {
-      const rec = ActivityManager.getInstance().getActivityByType(this.activityType)[0];
+      // Looked up when pressed: the page module loads before the activity model in some bundles.
+      const model = published<{ getInstance(): { getActivityByType(t: number): { id: number }[] } }>("ActivityManager")?.getInstance();
+      const rec = model?.getActivityByType(this.activityType)[0];
       PanelManager.getInstance().show(ResourceIdConst.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL, true, { activityId: rec?.id ?? 0 });
     });
   }
