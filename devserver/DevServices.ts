@@ -4,6 +4,7 @@ import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installActivityPageCommands } from "./activityPageCommands";
 import { installSummonWishCommands } from "./summonWishCommands";
+import { installAllianceArenaCommands } from "./allianceArenaCommands";
 import { installBagCommands } from "./bagCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
@@ -199,6 +200,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   // After the game scene's commands: its task lists are handed on to them.
   installWelfareCommands(gameServer, opts.loginCommands?.time);
   installSummonWishCommands(gameServer, { time: opts.loginCommands?.time });
+  installAllianceArenaCommands(gameServer, jumpCommands, { time: opts.loginCommands?.time });
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -83,9 +83,9 @@ describe("feature commands of the development game server", () => {
   it("answers the season's entry data with its board, and without the shrine when scripted so", async () => {
     const dev = await session(DEV_ACCOUNT);
     const entry = await dev.ask(ENTRY);
-    expect(entry.curRound).toBe(0);
+    expect(entry.curRound).toBe(2);
     expect(entry.seasonStartTime).toBe(services.jumpCommands.championEntry().seasonStartTime);
-    expect(entry.greatShrineData.topThreeListOnTheLeaderboard.map((r: any) => [r.rankItem.rank, r.rankItem.playerId])).toEqual([[1, 0], [2, 0], [3, 0]]);
+    expect(entry.greatShrineData.topThreeListOnTheLeaderboard.map((r: any) => [r.rankItem.rank, r.rankItem.playerId])).toEqual([[1, 40001], [2, 40002], [3, 0]]);
     const before = services.jumpCommands.championEntry();
     services.jumpCommands.setChampionEntry({ curRound: 3, greatShrine: null });
     const later = await dev.ask(ENTRY);
@@ -93,5 +93,37 @@ describe("feature commands of the development game server", () => {
     expect(later.greatShrineData).toBeNull();
     services.jumpCommands.setChampionEntry(before);
     dev.close();
+  });
+});
+
+describe("alliance changes of the development game server", () => {
+  const A = proto.Alliance;
+  const DEPUTY = proto.AlliancePosition.AlliancePosition_DEPUTY_ALLY_LEADER;
+
+  it("lists members online and offline and keeps emblem, name and declaration changes; refuses bad names", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const hall = (await dev.ask(HALL)).allianceHall;
+    const online = hall.memberList.filter((m: any) => Number(m.onlineValue) === 0).length;
+    expect(online).toBeGreaterThan(1);
+    expect(hall.memberList.length - online).toBeGreaterThan(1);
+    expect((await dev.ask(A.CHANGE_ALLIANCE_ICON, { iconId: 3 })).errCode).toBe(0);
+    expect((await dev.ask(A.ALTER_ALLIANCE_NAME, { name: "" })).errCode).toBe(4504);
+    expect((await dev.ask(A.ALTER_ALLIANCE_DECLARATION, { declaration: "新宣言" })).errCode).toBe(0);
+    expect((await dev.ask(HALL)).allianceHall).toMatchObject({ iconId: 3, name: "桃园结义", declaration: "新宣言" });
+    dev.close();
+  });
+
+  it("lets a deputy leave (counted) but not the leader; a non-member is refused", async () => {
+    const other = await session(OTHER);
+    expect((await other.ask(A.WITHDRAW_ALLIANCE)).errCode).toBe(4501);
+    services.jumpCommands.setAllianceMember(other.userId, true);
+    expect((await other.ask(A.WITHDRAW_ALLIANCE)).errCode).toBe(4502);
+    services.jumpCommands.setAlliancePosition(other.userId, DEPUTY);
+    expect((await other.ask(A.DISSOLUTION_ALLIANCE)).errCode).toBe(4503);
+    expect((await other.ask(A.WITHDRAW_ALLIANCE)).errCode).toBe(0);
+    const after = await other.ask(HALL);
+    expect(after.allianceHall).toBeNull();
+    expect(after.withdrawAllianceCount).toBe(1);
+    other.close();
   });
 });

@@ -37,6 +37,29 @@ export interface JumpCommands {
   /** Changes the champion entry data. */
   setChampionEntry(patch: Partial<ChampionEntry>): ChampionEntry;
   championEntry(): ChampionEntry;
+  /** The server's alliance (changed in place by the alliance commands). */
+  alliance(): AllianceRecord;
+  /** Whether an account is now a member of the server's alliance. */
+  isAllianceMember(userId: number): boolean;
+  /** The account's position in the alliance (default the leader's). */
+  setAlliancePosition(userId: number, position: number): void;
+  alliancePosition(userId: number): number;
+  /** The account leaves the alliance; its count of alliances left grows by one. */
+  leaveAlliance(userId: number): void;
+  /** How many times the account left an alliance. */
+  withdrawCount(userId: number): number;
+  setWithdrawCount(userId: number, n: number): void;
+}
+
+/** The alliance as the hall shows it, fellow members included. */
+export interface AllianceRecord {
+  id: number;
+  iconId: number;
+  name: string;
+  declaration: string;
+  level: number;
+  exp: number;
+  fellows: { playerId: number; position: number; onlineValue: number; contributionValue: number; combatPower: number }[];
 }
 
 /** Monday 00:00 (local time) of the week that holds `sec`, in seconds. */
@@ -47,10 +70,15 @@ function weekStart(sec: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
+const P = proto.AlliancePosition;
 const ALLIANCE = { id: 3001, iconId: 2, name: "桃园结义", declaration: "同心协力，共取天下", level: 3, exp: 1260 };
+// Online members (onlineValue 0) and offline ones (seconds since they left).
 const FELLOWS = [
-  { playerId: 20001, position: proto.AlliancePosition.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 3600, contributionValue: 820, combatPower: 152000 },
-  { playerId: 20002, position: proto.AlliancePosition.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 98000 },
+  { playerId: 20001, position: P.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 3600, contributionValue: 820, combatPower: 152000 },
+  { playerId: 20002, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 98000 },
+  { playerId: 20003, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 121000 },
+  { playerId: 20004, position: P.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 0, contributionValue: 95, combatPower: 87000 },
+  { playerId: 20005, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 86400 * 3, contributionValue: 1200, combatPower: 64000 },
 ];
 
 /**
@@ -61,12 +89,24 @@ const FELLOWS = [
 export function installJumpCommands(server: GameServer, opts: JumpCommandOptions = {}): JumpCommands {
   const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
   const members = new Map<number, boolean>();
+  const positions = new Map<number, number>();
+  const withdrawals = new Map<number, number>();
+  const alliance: AllianceRecord = { ...ALLIANCE, fellows: FELLOWS.map((f) => ({ ...f })) };
   const selected = new Map<number, boolean>();
-  // A season that began this week, still in its first stage, with nobody on the board yet.
+  // A season that began this week, in its third stage; last season's winners on the board, the
+  // third place vacant.
   let entry: ChampionEntry = {
     seasonStartTime: weekStart(now()),
-    curRound: 0,
-    greatShrine: { recentRank: 0, historyMaxRank: 0, places: [1, 2, 3].map((rank) => ({ rank, playerId: 0 })) },
+    curRound: 2,
+    greatShrine: {
+      recentRank: 0,
+      historyMaxRank: 37,
+      places: [
+        { rank: 1, playerId: 40001, serverId: 1, nick: "温侯吕布", formId: 202, likes: 88 },
+        { rank: 2, playerId: 40002, serverId: 2, nick: "美髯公", formId: 0, likes: 41 },
+        { rank: 3, playerId: 0 },
+      ],
+    },
   };
 
   const isMember = (userId: number) => members.get(userId) ?? opts.isAllianceMember?.(userId) ?? false;
@@ -74,10 +114,12 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
 
   server.handle(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, (ctx): Reply => {
     const userId = userOf(ctx);
-    if (userId === undefined || !isMember(userId)) return { data: {} };
+    const withdrawAllianceCount = userId === undefined ? 0 : (withdrawals.get(userId) ?? 0);
+    if (userId === undefined || !isMember(userId)) return { data: { withdrawAllianceCount } };
     const role = opts.roleOf?.(userId);
-    const me = { playerId: role?.playerId ?? 0, position: proto.AlliancePosition.AlliancePosition_ALLY_LEADER, onlineValue: 0, contributionValue: 1500, combatPower: 120000 };
-    return { data: { allianceHall: { ...ALLIANCE, memberList: [me, ...FELLOWS] } } };
+    const me = { playerId: role?.playerId ?? 0, position: positions.get(userId) ?? P.AlliancePosition_ALLY_LEADER, onlineValue: 0, contributionValue: 1500, combatPower: 120000 };
+    const { fellows, ...hall } = alliance;
+    return { data: { allianceHall: { ...hall, memberList: [me, ...fellows] }, withdrawAllianceCount } };
   });
 
   server.handle(proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA, (ctx): Reply => {
@@ -106,5 +148,15 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
       return entry;
     },
     championEntry: () => entry,
+    alliance: () => alliance,
+    isAllianceMember: (userId) => isMember(Number(userId)),
+    setAlliancePosition: (userId, position) => void positions.set(Number(userId), position),
+    alliancePosition: (userId) => positions.get(Number(userId)) ?? P.AlliancePosition_ALLY_LEADER,
+    leaveAlliance(userId) {
+      members.set(Number(userId), false);
+      withdrawals.set(Number(userId), (withdrawals.get(Number(userId)) ?? 0) + 1);
+    },
+    withdrawCount: (userId) => withdrawals.get(Number(userId)) ?? 0,
+    setWithdrawCount: (userId, n) => void withdrawals.set(Number(userId), n),
   };
 }

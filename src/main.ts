@@ -20,6 +20,7 @@ import "./boot/CreateActorAlert";
 import "./game/GameScene";
 import "./social/userInfoScreens";
 import "./social/ChatPanel";
+import "./bag/bagScreens";
 import { HOT_UPDATE_SCENE } from "./boot/HotUpdateScene";
 import { director } from "./engine/director";
 

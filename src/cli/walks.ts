@@ -145,6 +145,16 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ jump: 1122 }, { tap: "btnShop" }],
   },
+  "arena-top": {
+    about: "演武场打开大神堂，给第一名点赞",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 101 }, { tap: "btnAdventurePlayer" }, { tap: "btnPraise" }],
+  },
+  "occupation-tasks": {
+    about: "天降福源打开任务弹窗",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1053 }, { tap: "btnTask" }],
+  },
 };
 
 /** `entrance:<n>`: a tap on the main city's activity entrance n. */

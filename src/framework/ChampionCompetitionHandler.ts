@@ -1,37 +1,70 @@
 import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { ChampionCompetitionEvent } from "./ChampionCompetitionEvent";
+import { ChampionCompetitionEvent as E } from "./ChampionCompetitionEvent";
 import { GameError } from "./GameError";
-import type { HandlerEventData } from "./HandlerEvent";
+import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
+import { InfoManager } from "./InfoManager";
+
+export interface ShrineEntry {
+  rankItem?: { rank?: number; playerId?: number | string | null; serverId?: number; nick?: string; formId?: number } | null;
+  likes?: number;
+  isLikedToday?: boolean;
+}
 
 /** The entry data as far as this handler's readers go. */
 export interface ChampionCompetitionEntryData {
   seasonStartTime?: number;
   curRound?: number;
   greatShrineData?: {
-    topThreeListOnTheLeaderboard?: { rankItem?: { playerId?: number | string | null } | null }[] | null;
+    recentRank?: number;
+    historyMaxRank?: number;
+    topThreeListOnTheLeaderboard?: ShrineEntry[] | null;
   } | null;
 }
 
 /**
  * Feature handler of the champion competition; the login scene registers it anew at every start.
- * It keeps the last successful entry reply and answers the entry-data query with it.
+ * It keeps the last successful entry reply, answers the entry-data query with it, and counts an
+ * accepted praise into the board it keeps.
  */
 export class ChampionCompetitionHandler extends BaseHandler {
   private entryData: ChampionCompetitionEntryData | null = null;
 
   override events(): HandlerEventPair[] {
     return [
-      [ChampionCompetitionEvent.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA, this.netOnChampionCompetitionGetEntryData],
-      [ChampionCompetitionEvent.CHAMPION_COMPETITION_GET_ENTRY_DATA, this.getChampionCompetitionEntryData],
+      [E.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA, this.netOnChampionCompetitionGetEntryData],
+      [E.CHAMPION_COMPETITION_GET_ENTRY_DATA, this.getChampionCompetitionEntryData],
+      [E.CHAMPION_COMPETITION_TO_ENTRY_DATA, this.toEntryData],
+      [E.NET_ON_CHAMPION_COMPETITION_LIKE_GREAT_SHRINE, this.netOnChampionCompetitionLikeGreatShrine],
     ];
+  }
+
+  toEntryData(): void {
+    this.dispatch(E.NET_TO_CHAMPION_COMPETITION_GET_ENTRY_DATA, {});
   }
 
   netOnChampionCompetitionGetEntryData(e: HandlerEventData<{ code: number; data?: ChampionCompetitionEntryData }>): void {
     const r = e.getUserData();
-    if (r?.code === GameError.SUCCESS && r.data) this.entryData = r.data;
+    if (r?.code !== GameError.SUCCESS || !r.data) return;
+    this.entryData = r.data;
+    HandlerEvent.sendEvent(E.CHAMPION_COMPETITION_GET_ENTRY_DATA_EVENT);
   }
 
   getChampionCompetitionEntryData(e: HandlerEventData): void {
     e.setUserData(this.entryData);
+  }
+
+  netOnChampionCompetitionLikeGreatShrine(e: HandlerEventData<{ code: number; data?: { rank?: number; errMsg?: string } }>): void {
+    const r = e.getUserData();
+    if (r?.code !== GameError.SUCCESS) {
+      if (r) InfoManager.getInstance().showTips(r.data?.errMsg || `点赞失败(${r.code})`);
+      return;
+    }
+    const rank = Number(r.data?.rank) || 0;
+    const place = this.entryData?.greatShrineData?.topThreeListOnTheLeaderboard?.find((p) => Number(p?.rankItem?.rank) === rank);
+    if (place && !place.isLikedToday) {
+      place.likes = (Number(place.likes) || 0) + 1;
+      place.isLikedToday = true;
+    }
+    HandlerEvent.sendEvent(E.CHAMPION_COMPETITION_LIKE_GREAT_SHRINE_EVENT, { rank });
   }
 }

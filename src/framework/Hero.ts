@@ -7,6 +7,10 @@ export class Hero extends Component {
   /** The animation now playing ("" before any). */
   animation = "";
   removed = false;
+  /** Scale of the animation (the figure's own size on its holder). */
+  animScale = 1;
+  /** Draw-order number of the figure among its holder's children. */
+  number = 0;
 
   get heroId(): number {
     return Number(this.heroData?.heroId) || 0;
@@ -19,6 +23,14 @@ export class Hero extends Component {
 
   idle(): void {
     this.animation = "idle";
+  }
+
+  setAnimScale(scale: number): void {
+    this.animScale = Number(scale) || 1;
+  }
+
+  setNumber(n: number): void {
+    this.number = Number(n) || 0;
   }
 
   /** Takes the figure off the screen and frees it. */

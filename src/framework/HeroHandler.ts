@@ -28,6 +28,8 @@ export class HeroHandler extends BaseHandler {
         [HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED, "netToChangeCardUseSkin"],
         // The router's answer of the skin change, {code, data}, as the bag screens hear it.
         ["netOnChangeCardUseSkin", HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED],
+        [HeroEvent.HERO_TO_EMBATTLE, "netToHeroEmbattle"],
+        ["netOnHeroEmbattle", HeroEvent.HERO_ON_EMBATTLE],
       ]),
       [NET_ON_HERO_DATA, (e: HandlerEventData) => this.netOnHeroData(e)],
       [NET_ON_HERO_ALL_EMBATTLE, (e: HandlerEventData) => this.netOnHeroAllEmbattle(e)],

@@ -185,4 +185,21 @@ export const StringUtil = {
   decodeMsgExpression,
   removeExpression,
   getIsRepetitive,
+  getAreaShowOrder,
+  getChampionCompetitionRoundDesc,
 };
+
+/** The server label put before a player's name: "[3服]"; nothing without a show order. */
+function getAreaShowOrder(showOrder: unknown): string {
+  const n = Number(showOrder);
+  return showOrder === undefined || showOrder === null || showOrder === "" || !Number.isFinite(n) ? "" : `[${n}服]`;
+}
+
+const CHAMPION_ROUNDS = ["报名阶段", "海选赛", "16强赛", "8强赛", "半决赛", "决赛"];
+
+/** The champion competition's stage as text; a stage past the table reads as over. */
+function getChampionCompetitionRoundDesc(curRound: unknown, _seasonStartTime?: unknown): string {
+  const r = Math.floor(Number(curRound) || 0);
+  return CHAMPION_ROUNDS[Math.max(0, r)] ?? "已结束";
+}
+

@@ -7,7 +7,7 @@ export const TaskConst = Object.freeze({
   /** Progress state of a task; pages compare `Received` with 2 directly. */
   Status: Object.freeze({ NotComplete: 0, CanReceive: 1, Received: 2 } as const),
   /** Task classes the task list is asked by. */
-  Type: Object.freeze({ Daily: 1, Weekly: 2, Main: 3, Rookie: 4, XinRenFuLi: 5 } as const),
+  Type: Object.freeze({ Daily: 1, Weekly: 2, Main: 3, Rookie: 4, XinRenFuLi: 5, TianJiangFuYuan: 9 } as const),
 });
 
 publish("TaskConst", TaskConst);

@@ -1,7 +1,8 @@
 import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
 import { forwardPairs } from "./forwardRequest";
 import { GameError } from "./GameError";
-import type { HandlerEventData } from "./HandlerEvent";
+import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
+import { InfoManager } from "./InfoManager";
 import { MainCityQuery as Q } from "./mainCityQueries";
 import { TaskConst } from "./TaskConst";
 import { TaskEvent } from "./TaskEvent";
@@ -12,9 +13,10 @@ export interface TaskRecord {
   status: number;
   counter?: number;
   target: number;
+  [more: string]: unknown;
 }
 
-type Reply<T> = { code?: number; data?: T } | null | undefined;
+type Reply<T> = { code?: number; data?: T & { errMsg?: string } } | null | undefined;
 
 /** Names by value: the framework imports no game table. */
 const ROOKIE_EVENTS = {
@@ -31,38 +33,63 @@ const toTask = (t: Record<string, unknown>): TaskRecord => ({
 });
 
 /**
- * Feature handler of tasks; the login scene registers it anew at every start. It keeps the rookie
- * task list (the main city's bar reads it), marks a claimed task received and takes progress
- * pushes of tasks outside the activities.
+ * Feature handler of tasks; the login scene registers it anew at every start. It keeps the last
+ * task list of each task class and the rookie list (the main city's bar reads it), marks a
+ * claimed task received, announces the claim and takes progress pushes of tasks outside the
+ * activities.
  */
 export class TaskHandler extends BaseHandler {
   private rookie: { taskList: TaskRecord[] } | null = null;
+  private lists = new Map<number, TaskRecord[]>();
 
   override events(): HandlerEventPair[] {
     return [
-      ...forwardPairs([[TaskEvent.TASK_TO_ALL_DATA, "netToTaskAllData"]]),
+      ...forwardPairs([
+        [TaskEvent.TASK_TO_ALL_DATA, "netToTaskAllData"],
+        [TaskEvent.TASK_TO_RECEIVE_REWARD, "netToTaskReceiveReward"],
+      ]),
       ["netOnTaskAllData", this.netOnTaskAllData],
       ["netOnTaskReceiveReward", this.netOnTaskReceiveReward],
       ["netOnTaskUpdateProgress", this.netOnTaskUpdateProgress],
       [Q.TASK_GET_ROOKIE_DATA, (e: HandlerEventData) => e.setUserData(this.rookie ?? undefined)],
+      [TaskEvent.TASK_GET_DATA, this.getTaskData],
     ];
   }
 
   netOnTaskAllData(e: HandlerEventData<Reply<{ taskClass?: number; taskList?: Record<string, unknown>[] }>>): void {
     const r = e.getUserData();
-    if (r?.code !== GameError.SUCCESS || Number(r.data?.taskClass) !== TaskConst.Type.Rookie) return;
+    if (r?.code !== GameError.SUCCESS || !r.data) return;
+    const list = Array.isArray(r.data.taskList) ? r.data.taskList.map((t) => ({ ...t, taskId: Number(t.taskId) }) as TaskRecord) : [];
+    this.lists.set(Number(r.data.taskClass) || 0, list);
+    if (Number(r.data.taskClass) !== TaskConst.Type.Rookie) return;
     this.rookie = { taskList: (Array.isArray(r.data?.taskList) ? r.data!.taskList : []).map(toTask) };
     this.dispatch(ROOKIE_EVENTS.DATA, this.rookie);
   }
 
-  /** A claim of a task the rookie list does not hold is not the bar's. */
-  netOnTaskReceiveReward(e: HandlerEventData<Reply<{ taskId?: number }>>): void {
+  /** A claim marks the task received in every list that holds it; the rookie bar hears its own. */
+  netOnTaskReceiveReward(e: HandlerEventData<Reply<{ taskId?: number; itemsData?: unknown }>>): void {
     const r = e.getUserData();
-    if (r?.code !== GameError.SUCCESS) return;
-    const task = this.rookie?.taskList.find((t) => t.taskId === Number(r.data?.taskId));
+    if (r?.code !== GameError.SUCCESS) {
+      if (r) InfoManager.getInstance().showTips(r.data?.errMsg || `领取失败(${r.code})`);
+      return;
+    }
+    const taskId = Number(r.data?.taskId);
+    for (const list of this.lists.values()) {
+      const t = list.find((x) => x.taskId === taskId);
+      if (t) t.status = TaskConst.Status.Received;
+    }
+    if (r.data?.itemsData) HandlerEvent.sendEvent("itemUpdateNoticeEvent", r.data.itemsData as Record<string, unknown>);
+    HandlerEvent.sendEvent("taskReceiveRewardEvent", { taskId });
+    const task = this.rookie?.taskList.find((t) => t.taskId === taskId);
     if (!task) return;
     task.status = TaskConst.Status.Received;
     this.dispatch(ROOKIE_EVENTS.RECEIVE_REWARD, { taskId: task.taskId });
+  }
+
+  getTaskData(e: HandlerEventData<number>): void {
+    const taskClass = Number(e.getUserData()) || 0;
+    const list = this.lists.get(taskClass);
+    if (list) e.setUserData({ taskClass, taskList: list });
   }
 
   /** Progress of activity tasks is the activities' own. */

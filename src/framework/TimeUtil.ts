@@ -78,6 +78,11 @@ export const TimeUtil = {
   },
 
   secToHMS,
+  /** The instant (seconds) as month and day: "3.7" with the separator ".". */
+  secToMD(sec: number, separator = "."): string {
+    const d = new Date((Number(sec) || 0) * 1000);
+    return `${d.getMonth() + 1}${separator}${d.getDate()}`;
+  },
 };
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];

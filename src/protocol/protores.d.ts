@@ -5594,12 +5594,30 @@ export namespace com {
                 class _CampRankData {
                     constructor(properties?: com.pvk.message.proto._CampRankData.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
+                    nick: string;
+                    modelId: number;
+                    power: number;
+                    rank: number;
+                    titleId: number;
+                    worshipNum: number;
+                    noWorshipNum: number;
                     static encode(message: com.pvk.message.proto._CampRankData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._CampRankData & com.pvk.message.proto._CampRankData.$Shape;
                 }
 
                 namespace _CampRankData {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        nick?: (string|null);
+                        modelId?: (number|null);
+                        power?: (number|null);
+                        rank?: (number|null);
+                        titleId?: (number|null);
+                        worshipNum?: (number|null);
+                        noWorshipNum?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto._CampRankData.$Properties;
@@ -5611,12 +5629,14 @@ export namespace com {
                 class GetCampRankDatasRequest {
                     constructor(properties?: com.pvk.message.proto.GetCampRankDatasRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetCampRankDatasRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCampRankDatasRequest & com.pvk.message.proto.GetCampRankDatasRequest.$Shape;
                 }
 
                 namespace GetCampRankDatasRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCampRankDatasRequest.$Properties;
@@ -5630,6 +5650,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    tianRankList: com.pvk.message.proto._CampRankData.$Properties[];
+                    xianRankList: com.pvk.message.proto._CampRankData.$Properties[];
                     static encode(message: com.pvk.message.proto.GetCampRankDatasResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCampRankDatasResponse & com.pvk.message.proto.GetCampRankDatasResponse.$Shape;
                 }
@@ -5638,6 +5661,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        tianRankList?: (com.pvk.message.proto._CampRankData.$Properties[]|null);
+                        xianRankList?: (com.pvk.message.proto._CampRankData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetCampRankDatasResponse.$Properties;
@@ -6444,6 +6470,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     taskId: number;
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveTaskRewardResponse & com.pvk.message.proto.ReceiveTaskRewardResponse.$Shape;
                 }
@@ -6453,6 +6480,7 @@ export namespace com {
                         errCode?: (number|null);
                         errMsg?: (string|null);
                         taskId?: (number|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties;
@@ -6664,12 +6692,26 @@ export namespace com {
                 class RankPlayer {
                     constructor(properties?: com.pvk.message.proto.RankPlayer.$Properties);
                     $unknowns?: Uint8Array[];
+                    rank: number;
+                    playerId: number;
+                    serverId: number;
+                    playerName: string;
+                    praise: number;
+                    titleId: number;
+                    modelId: number;
                     static encode(message: com.pvk.message.proto.RankPlayer.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankPlayer & com.pvk.message.proto.RankPlayer.$Shape;
                 }
 
                 namespace RankPlayer {
                     interface $Properties {
+                        rank?: (number|null);
+                        playerId?: (number|null);
+                        serverId?: (number|null);
+                        playerName?: (string|null);
+                        praise?: (number|null);
+                        titleId?: (number|null);
+                        modelId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RankPlayer.$Properties;
@@ -6681,12 +6723,18 @@ export namespace com {
                 class RankListRequest {
                     constructor(properties?: com.pvk.message.proto.RankListRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    type: number;
+                    startIndex: number;
+                    length: number;
                     static encode(message: com.pvk.message.proto.RankListRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankListRequest & com.pvk.message.proto.RankListRequest.$Shape;
                 }
 
                 namespace RankListRequest {
                     interface $Properties {
+                        type?: (number|null);
+                        startIndex?: (number|null);
+                        length?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RankListRequest.$Properties;
@@ -6700,6 +6748,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    type: number;
+                    playerList: com.pvk.message.proto.RankPlayer.$Properties[];
                     static encode(message: com.pvk.message.proto.RankListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankListResponse & com.pvk.message.proto.RankListResponse.$Shape;
                 }
@@ -6708,6 +6758,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        type?: (number|null);
+                        playerList?: (com.pvk.message.proto.RankPlayer.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.RankListResponse.$Properties;
@@ -13119,12 +13171,14 @@ export namespace com {
                 class ChangeAllianceIconRequest {
                     constructor(properties?: com.pvk.message.proto.ChangeAllianceIconRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    iconId: number;
                     static encode(message: com.pvk.message.proto.ChangeAllianceIconRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChangeAllianceIconRequest & com.pvk.message.proto.ChangeAllianceIconRequest.$Shape;
                 }
 
                 namespace ChangeAllianceIconRequest {
                     interface $Properties {
+                        iconId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChangeAllianceIconRequest.$Properties;
@@ -13177,6 +13231,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
+                    withdrawAllianceCount: number;
                     static encode(message: com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse & com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Shape;
                 }
@@ -13186,6 +13241,7 @@ export namespace com {
                         errCode?: (number|null);
                         errMsg?: (string|null);
                         allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
+                        withdrawAllianceCount?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties;
@@ -13197,12 +13253,14 @@ export namespace com {
                 class AlterAllianceNameRequest {
                     constructor(properties?: com.pvk.message.proto.AlterAllianceNameRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    name: string;
                     static encode(message: com.pvk.message.proto.AlterAllianceNameRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AlterAllianceNameRequest & com.pvk.message.proto.AlterAllianceNameRequest.$Shape;
                 }
 
                 namespace AlterAllianceNameRequest {
                     interface $Properties {
+                        name?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AlterAllianceNameRequest.$Properties;
@@ -13235,12 +13293,14 @@ export namespace com {
                 class AlterAllianceDeclarationRequest {
                     constructor(properties?: com.pvk.message.proto.AlterAllianceDeclarationRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    declaration: string;
                     static encode(message: com.pvk.message.proto.AlterAllianceDeclarationRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AlterAllianceDeclarationRequest & com.pvk.message.proto.AlterAllianceDeclarationRequest.$Shape;
                 }
 
                 namespace AlterAllianceDeclarationRequest {
                     interface $Properties {
+                        declaration?: (string|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AlterAllianceDeclarationRequest.$Properties;
@@ -16509,6 +16569,10 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    myRank: number;
+                    myScore: number;
+                    beginTime: number;
+                    endTime: number;
                     static encode(message: com.pvk.message.proto.ArenaDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ArenaDataResponse & com.pvk.message.proto.ArenaDataResponse.$Shape;
                 }
@@ -16517,6 +16581,10 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        myRank?: (number|null);
+                        myScore?: (number|null);
+                        beginTime?: (number|null);
+                        endTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ArenaDataResponse.$Properties;
@@ -16602,6 +16670,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerList: number[];
                     static encode(message: com.pvk.message.proto.ArenaPraiseListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ArenaPraiseListResponse & com.pvk.message.proto.ArenaPraiseListResponse.$Shape;
                 }
@@ -16610,6 +16679,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ArenaPraiseListResponse.$Properties;
@@ -16866,12 +16936,14 @@ export namespace com {
                 class ArenaGivePraiseReq {
                     constructor(properties?: com.pvk.message.proto.ArenaGivePraiseReq.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.ArenaGivePraiseReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ArenaGivePraiseReq & com.pvk.message.proto.ArenaGivePraiseReq.$Shape;
                 }
 
                 namespace ArenaGivePraiseReq {
                     interface $Properties {
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ArenaGivePraiseReq.$Properties;
@@ -16885,6 +16957,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    playerId: number;
                     static encode(message: com.pvk.message.proto.ArenaGivePraiseRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ArenaGivePraiseRsp & com.pvk.message.proto.ArenaGivePraiseRsp.$Shape;
                 }
@@ -16893,6 +16966,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        playerId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ArenaGivePraiseRsp.$Properties;
@@ -29099,12 +29173,14 @@ export namespace com {
                 class LikeGreatShrineInChampionCompetitionRequest {
                     constructor(properties?: com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    rank: number;
                     static encode(message: com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest & com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest.$Shape;
                 }
 
                 namespace LikeGreatShrineInChampionCompetitionRequest {
                     interface $Properties {
+                        rank?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LikeGreatShrineInChampionCompetitionRequest.$Properties;
@@ -29118,6 +29194,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    rank: number;
                     static encode(message: com.pvk.message.proto.LikeGreatShrineInChampionCompetitionResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LikeGreatShrineInChampionCompetitionResponse & com.pvk.message.proto.LikeGreatShrineInChampionCompetitionResponse.$Shape;
                 }
@@ -29126,6 +29203,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        rank?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LikeGreatShrineInChampionCompetitionResponse.$Properties;

@@ -1,0 +1,171 @@
+import { proto } from "../src/protocol";
+import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import type { JumpCommands } from "./jumpCommands";
+
+/** Refusals of the development server's alliance commands. */
+export const ALLIANCE_REFUSAL = Object.freeze({ NOT_MEMBER: 4501, LEADER_CANNOT_QUIT: 4502, NOT_LEADER: 4503, BAD_TEXT: 4504 });
+
+const LEADER = proto.AlliancePosition.AlliancePosition_ALLY_LEADER;
+
+function refuse(errCode: number, errMsg: string): Reply {
+  return { data: { errCode, errMsg } };
+}
+
+/**
+ * The development game server's alliance changes, kept in the hall that the jump commands answer:
+ * leaving, dissolving, the emblem, name and declaration. The leader may not leave (only dissolve);
+ * only the leader dissolves or renames.
+ */
+/** The arena's top of the board: two ranked players (the third place is vacant this season). */
+export const ARENA_TOP = Object.freeze([
+  { rank: 1, playerId: 30001, serverId: 1, playerName: "常山赵子龙", praise: 128, titleId: 2, modelId: 202 },
+  { rank: 2, playerId: 30002, serverId: 2, playerName: "锦马超", praise: 64, titleId: 0, modelId: 0 },
+]);
+
+const WEEK = 604800;
+
+export interface AllianceArenaOptions {
+  /** Server time in seconds (default: now). */
+  time?: () => number;
+}
+
+/** Task chains by task class: the occupation event's chain, first task done and the second claimable. */
+const TASK_CHAINS: Record<number, { taskId: number; status: number; counter: number; target: number; reward: { itemId: number; number: number }[] }[]> = {
+  9: [
+    { taskId: 301, status: 2, counter: 1, target: 1, reward: [{ itemId: 3, number: 500 }] },
+    { taskId: 302, status: 1, counter: 5, target: 5, reward: [{ itemId: 3, number: 800 }, { itemId: 4, number: 20 }] },
+    { taskId: 303, status: 0, counter: 5, target: 10, reward: [{ itemId: 4, number: 50 }] },
+  ],
+};
+
+export function installAllianceArenaCommands(server: GameServer, jump: JumpCommands, opts: AllianceArenaOptions = {}): void {
+  const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
+  const positionOf = (id: number) => jump.alliancePosition(id);
+  const userOf = (ctx: HandlerContext) => ctx.conn.state.userId as number | undefined;
+  const member = (ctx: HandlerContext): number | null => {
+    const id = userOf(ctx);
+    return id !== undefined && jump.isAllianceMember(id) ? id : null;
+  };
+  const A = proto.Alliance;
+
+  server.handle(A.WITHDRAW_ALLIANCE, (ctx): Reply => {
+    const id = member(ctx);
+    if (id === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
+    if (positionOf(id) === LEADER) return refuse(ALLIANCE_REFUSAL.LEADER_CANNOT_QUIT, "盟主不能退出联盟");
+    jump.leaveAlliance(id);
+    return { data: { errCode: 0 } };
+  });
+
+  server.handle(A.DISSOLUTION_ALLIANCE, (ctx): Reply => {
+    const id = member(ctx);
+    if (id === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
+    if (positionOf(id) !== LEADER) return refuse(ALLIANCE_REFUSAL.NOT_LEADER, "只有盟主可以解散联盟");
+    jump.leaveAlliance(id);
+    return { data: { errCode: 0 } };
+  });
+
+  const change = (cmd: number, apply: (payload: any) => string | null) =>
+    server.handle(cmd, (ctx): Reply => {
+      if (member(ctx) === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
+      const bad = apply(ctx.payload ?? {});
+      return bad ? refuse(ALLIANCE_REFUSAL.BAD_TEXT, bad) : { data: { errCode: 0 } };
+    });
+  change(A.CHANGE_ALLIANCE_ICON, (p) => {
+    const iconId = Number(p.iconId);
+    if (!Number.isInteger(iconId) || iconId <= 0) return "图标不存在";
+    jump.alliance().iconId = iconId;
+    return null;
+  });
+  change(A.ALTER_ALLIANCE_NAME, (p) => {
+    const name = String(p.name ?? "").trim();
+    if (!name || [...name].length > 8) return "联盟名称长度不符";
+    jump.alliance().name = name;
+    return null;
+  });
+  change(A.ALTER_ALLIANCE_DECLARATION, (p) => {
+    const declaration = String(p.declaration ?? "");
+    if ([...declaration].length > 60) return "宣言过长";
+    jump.alliance().declaration = declaration;
+    return null;
+  });
+
+  // Arena: the season runs Monday to Monday; praise once a day per player.
+  const praised = new Map<number, Set<number>>();
+  const praise = new Map<number, number>(ARENA_TOP.map((p) => [p.playerId, p.praise]));
+  server.handle(proto.Arena.ARENA_DATA, (): Reply => {
+    const t = now();
+    const begin = t - ((t - 4 * 86400) % WEEK);
+    return { data: { myRank: 1001, myScore: 1000, beginTime: begin, endTime: begin + WEEK } };
+  });
+  server.handle(proto.Arena.ARENA_PRAISE_LIST, (ctx): Reply => ({ data: { playerList: [...(praised.get(userOf(ctx) ?? 0) ?? [])] } }));
+  server.handle(proto.Rank.RANK_LIST, (ctx): Reply => {
+    const { type = 1, startIndex = 0, length = 3 } = ctx.payload ?? {};
+    // Only the arena's board is kept here; other rankings answer empty.
+    const board = Number(type) === 1 ? ARENA_TOP : [];
+    const list = board.map((p) => ({ ...p, praise: praise.get(p.playerId) ?? 0 })).slice(Number(startIndex), Number(startIndex) + Number(length));
+    return { data: { type, playerList: list } };
+  });
+  server.handle(proto.Arena.ARENA_GIVE_PRAISE, (ctx): Reply => {
+    const id = Number(ctx.payload?.playerId);
+    const mine = praised.get(userOf(ctx) ?? 0) ?? new Set<number>();
+    if (!praise.has(id)) return { code: 1 };
+    if (mine.has(id)) return { code: 2 };
+    mine.add(id);
+    praised.set(userOf(ctx) ?? 0, mine);
+    praise.set(id, (praise.get(id) ?? 0) + 1);
+    return { data: { playerId: id } };
+  });
+
+  // Champion: a like per place a day, counted into the board the entry data answers.
+  const liked = new Map<number, Set<number>>();
+  server.handle(proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION, (ctx): Reply => {
+    const rank = Number(ctx.payload?.rank);
+    const place = jump.championEntry().greatShrine?.places.find((p) => p.rank === rank);
+    const mine = liked.get(userOf(ctx) ?? 0) ?? new Set<number>();
+    if (!place || !place.playerId) return { code: 1 };
+    if (mine.has(rank)) return { code: 2 };
+    mine.add(rank);
+    liked.set(userOf(ctx) ?? 0, mine);
+    place.likes = (place.likes ?? 0) + 1;
+    return { data: { rank } };
+  });
+
+  // Task chains (per account): claiming marks the task received.
+  const chains = new Map<number, typeof TASK_CHAINS>();
+  const chainOf = (ctx: HandlerContext) => {
+    const id = userOf(ctx) ?? 0;
+    if (!chains.has(id)) chains.set(id, JSON.parse(JSON.stringify(TASK_CHAINS)));
+    return chains.get(id)!;
+  };
+  // Other task classes stay with the commands that answered them before.
+  const allTasksBefore = server.handlerOf(proto.Task.ALL_TASK);
+  const receiveBefore = server.handlerOf(proto.Task.RECEIVE_TASK_REWARD);
+  server.handle(proto.Task.ALL_TASK, (ctx) => {
+    const taskClass = Number(ctx.payload?.taskClass) || 0;
+    const list = chainOf(ctx)[taskClass];
+    if (!list) return allTasksBefore ? allTasksBefore(ctx) : { data: { taskClass, taskList: [] } };
+    return { data: { taskClass, taskList: list.map(({ reward: _r, ...t }) => t) } };
+  });
+  server.handle(proto.Task.RECEIVE_TASK_REWARD, (ctx) => {
+    const taskId = Number(ctx.payload?.taskId);
+    const t = Object.values(chainOf(ctx)).flat().find((x) => x.taskId === taskId);
+    if (!t) return receiveBefore ? receiveBefore(ctx) : { code: 1 };
+    if (t.status !== 1) return { code: 2 };
+    t.status = 2;
+    return { data: { taskId } };
+  });
+
+  // Camp war: the ranking stage of both camps; a few seats of each stay empty.
+  server.handle(proto.Activity.GET_CAMPRANK_DATAS, (ctx): Reply => ({
+    data: { activityId: Number(ctx.payload?.activityId) || 0, tianRankList: CAMP_SEATS.tian, xianRankList: CAMP_SEATS.xian },
+  }));
+}
+
+const seat = (rank: number, playerId: number, nick: string, power: number, extra: Record<string, number> = {}) => ({
+  playerId, serverId: 1, nick, modelId: 202, power, rank, titleId: 0, worshipNum: 10 - rank, noWorshipNum: rank, ...extra,
+});
+/** Seats of the camp-war stage (ranks 1 to 5 of each camp; the missing ranks are empty seats). */
+export const CAMP_SEATS = Object.freeze({
+  tian: [seat(1, 20001, "赵云1", 1_500_000, { titleId: 2 }), seat(2, 20003, "张飞1", 1_450_000), seat(4, 20005, "黄忠1", 1_400_000)],
+  xian: [seat(1, 20002, "关羽1", 1_480_000), seat(3, 20004, "马超1", 1_420_000)],
+});

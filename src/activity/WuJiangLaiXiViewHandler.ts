@@ -1,0 +1,82 @@
+import { logger } from "../engine/log";
+import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
+import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
+import { HeroConst } from "../framework/HeroConst";
+import { PveEvent } from "../framework/PveEvent";
+import { UserInfoEvent } from "../framework/UserInfoEvent";
+import { WuJiangLaiXiEvent } from "../framework/WuJiangLaiXiEvent";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { GlobalEvent } from "../net/GlobalEvent";
+import { NetEvent } from "../net/NetEvent";
+import { VipEvent } from "../social/VipEvent";
+
+/** The raid rank screens' requests and queries; payloads pass through as the screen gives them. */
+export class WuJiangLaiXiViewHandler extends BaseHandler {
+  override events(): HandlerEventPair[] {
+    return [
+      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_RANK_DATA, this.onGetRankData],
+      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, this.onGetOnBattle],
+    ];
+  }
+
+  getPrivilegeDataById(privilegeId: number): any {
+    return this.dispatchGet(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, privilegeId);
+  }
+
+  getMonthCardData(): any {
+    return this.dispatchGet(VipEvent.GET_MONTH_CARD_DATA);
+  }
+
+  /** Only the battle type: the stage id is the activity facade's addition, not this handler's. */
+  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): any {
+    return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType });
+  }
+
+  requestActivityConfig(payload: unknown): void {
+    this.dispatch(NetEvent.NET_TO_ACTIVITY_CONFIG, payload);
+  }
+
+  requestActivityAllTask(payload: unknown): void {
+    this.dispatch(NetEvent.NET_TO_ACTIVITY_ALL_TASK, payload);
+  }
+
+  requestActivityReceiveTask(payload: unknown): void {
+    this.dispatch(NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, payload);
+  }
+
+  requestActivityTaskBoxReward(payload: unknown): void {
+    this.dispatch(NetEvent.NET_TO_ACTIVITY_TASK_BOX_REWARD, payload);
+  }
+
+  requestActivityTaskBuyShop(payload: unknown): void {
+    this.dispatch(NetEvent.NET_TO_ACTIVITY_TASK_BUY_SHOP, payload);
+  }
+
+  requestActivityOneKeyReceiveTaskReward(payload: unknown): void {
+    this.dispatch(NetEvent.NET_TO_ACTIVITY_ONE_KEY_RECEIVE_TASK_REWARD, payload);
+  }
+
+  requestGetRankData(payload: unknown): void {
+    this.dispatch(WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, payload);
+  }
+
+  requestBattle(payload: unknown): void {
+    this.dispatch(WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, payload);
+  }
+
+  clearData(payload: unknown = {}): void {
+    this.dispatch(GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, payload);
+  }
+
+  jumpToViewById(payload: { id: number }): void {
+    this.dispatch(GlobalEvent.JUMP_TO_VIEW_BY_ID, payload);
+  }
+
+  onGetRankData(e: HandlerEventData): void {
+    const data = e.getUserData();
+    logger.log("武将来袭排行数据", data);
+    HandlerEvent.sendEvent(GameGlobalEvent.MO_JIANG_LAI_XI_RANK_EVENT, data);
+  }
+
+  onGetOnBattle(): void {}
+}
