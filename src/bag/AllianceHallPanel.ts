@@ -23,6 +23,7 @@ import { StringUtil } from "../framework/StringUtil";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import { escapeRichText } from "../social/escapeRichText";
 import { ownPlayerId } from "./ownPlayerId";
 
 type Dict = Record<string, any>;
@@ -50,12 +51,6 @@ export const RIGHT_BUTTONS: readonly (readonly [button: string, right: keyof Leg
   ["btnQuit", "quit"],
   ["btnDissolve", "dissolution"],
 ];
-
-const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-/** Player text put into rich text stays text. */
-function escapeRichText(text: string): string {
-  return String(text ?? "").replace(/[&<>"']/g, (c) => ENTITIES[c]!);
-}
 
 function postRow(position: unknown): LegionPostRow | undefined {
   return ConfigManager.getInstance().getConfigData<Record<string, LegionPostRow>>(ConfigConst.LEGION_POST)?.[String(position)];
