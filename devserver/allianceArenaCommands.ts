@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import { RANK_PLAYERS } from "./activityFeatureCommands";
 import type { JumpCommands } from "./jumpCommands";
 
 /** Refusals of the development server's alliance commands. */
@@ -155,6 +156,14 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     return { data: { taskId } };
   });
 
+  // Cards of the players these boards show (no account behind them); others go to the accounts' lookup.
+  const lookupBefore = server.handlerOf(proto.Login.LOOKUP_OTHER_PLAYER);
+  server.handle(proto.Login.LOOKUP_OTHER_PLAYER, (ctx) => {
+    const card = userOf(ctx) === undefined ? undefined : boardPlayerCard(jump, Number(ctx.payload?.playerId));
+    if (card) return { data: card };
+    return lookupBefore ? lookupBefore(ctx) : { code: 1 };
+  });
+
   // Camp war: the ranking stage of both camps; a few seats of each stay empty.
   server.handle(proto.Activity.GET_CAMPRANK_DATAS, (ctx): Reply => ({
     data: { activityId: Number(ctx.payload?.activityId) || 0, tianRankList: CAMP_SEATS.tian, xianRankList: CAMP_SEATS.xian },
@@ -169,3 +178,40 @@ export const CAMP_SEATS = Object.freeze({
   tian: [seat(1, 20001, "赵云1", 1_500_000, { titleId: 2 }), seat(2, 20003, "张飞1", 1_450_000), seat(4, 20005, "黄忠1", 1_400_000)],
   xian: [seat(1, 20002, "关羽1", 1_480_000), seat(3, 20004, "马超1", 1_420_000)],
 });
+
+/**
+ * The card of a player of the alliance, the arena or champion board or the activity rankings, in
+ * the shape of the accounts' cards: name, level and power from the board, a fixed lineup.
+ */
+export function boardPlayerCard(jump: JumpCommands, playerId: number): Record<string, unknown> | undefined {
+  const a = jump.alliance();
+  const fellow = a.fellows.find((f) => f.playerId === playerId);
+  const ranked = RANK_PLAYERS.find((p) => p.playerId === playerId);
+  const top = ARENA_TOP.find((p) => p.playerId === playerId);
+  const champion = jump.championEntry().greatShrine?.places.find((p) => p.playerId && p.playerId === playerId);
+  const name = fellow?.playerName ?? top?.playerName ?? champion?.nick ?? ranked?.nick;
+  if (!name) return undefined;
+  return {
+    playerId,
+    serverId: top?.serverId ?? champion?.serverId ?? ranked?.serverId ?? 1,
+    playerName: name,
+    level: fellow?.level ?? ranked?.level ?? 90,
+    vipLevel: 3,
+    unionId: fellow ? a.id : 0,
+    unionName: fellow ? a.name : "",
+    veldorScrollLevel: 8,
+    danLevel: 1,
+    subDanLevel: 1,
+    power: fellow?.combatPower ?? (Number(ranked?.power) || 1_600_000),
+    titleId: top?.titleId ?? 0,
+    icon: 201,
+    headFrameId: 1,
+    cardDataList: [
+      { heroId: 1012, level: 60, star: 8, stage: 5, uid: playerId * 10 + 1 },
+      { heroId: 1031, level: 58, star: 7, stage: 4, uid: playerId * 10 + 2 },
+    ],
+    petLineupSlotFullInfoList: [],
+    stoneInfo: { level: 2, class: 1 },
+    displayBadgeOfHonorList: [],
+  };
+}

@@ -23,7 +23,7 @@ export interface JumpCommandOptions {
   /** Whether an account (by user id) starts as a member of the server's alliance. */
   isAllianceMember?: (userId: number) => boolean;
   /** The role of an account, for its own row in the member list. */
-  roleOf?: (userId: number) => { playerId: number; name: string } | undefined;
+  roleOf?: (userId: number) => { playerId: number; name: string; level?: number } | undefined;
   /** Server time in seconds (default: now). */
   time?: () => number;
 }
@@ -59,7 +59,7 @@ export interface AllianceRecord {
   declaration: string;
   level: number;
   exp: number;
-  fellows: { playerId: number; position: number; onlineValue: number; contributionValue: number; combatPower: number }[];
+  fellows: { playerId: number; playerName: string; level: number; position: number; onlineValue: number; contributionValue: number; combatPower: number }[];
 }
 
 /** Monday 00:00 (local time) of the week that holds `sec`, in seconds. */
@@ -74,11 +74,11 @@ const P = proto.AlliancePosition;
 const ALLIANCE = { id: 3001, iconId: 2, name: "桃园结义", declaration: "同心协力，共取天下", level: 3, exp: 1260 };
 // Online members (onlineValue 0) and offline ones (seconds since they left).
 const FELLOWS = [
-  { playerId: 20001, position: P.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 3600, contributionValue: 820, combatPower: 152000 },
-  { playerId: 20002, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 98000 },
-  { playerId: 20003, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 121000 },
-  { playerId: 20004, position: P.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 0, contributionValue: 95, combatPower: 87000 },
-  { playerId: 20005, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 86400 * 3, contributionValue: 1200, combatPower: 64000 },
+  { playerId: 20001, playerName: "赵云1", level: 80, position: P.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 3600, contributionValue: 820, combatPower: 152000 },
+  { playerId: 20002, playerName: "关羽1", level: 79, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 98000 },
+  { playerId: 20003, playerName: "张飞1", level: 78, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 121000 },
+  { playerId: 20004, playerName: "马超1", level: 77, position: P.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 0, contributionValue: 95, combatPower: 87000 },
+  { playerId: 20005, playerName: "黄忠1", level: 76, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 86400 * 3, contributionValue: 1200, combatPower: 64000 },
 ];
 
 /**
@@ -117,7 +117,7 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
     const withdrawAllianceCount = userId === undefined ? 0 : (withdrawals.get(userId) ?? 0);
     if (userId === undefined || !isMember(userId)) return { data: { withdrawAllianceCount } };
     const role = opts.roleOf?.(userId);
-    const me = { playerId: role?.playerId ?? 0, position: positions.get(userId) ?? P.AlliancePosition_ALLY_LEADER, onlineValue: 0, contributionValue: 1500, combatPower: 120000 };
+    const me = { playerId: role?.playerId ?? 0, playerName: role?.name ?? "", level: role?.level ?? 1, position: positions.get(userId) ?? P.AlliancePosition_ALLY_LEADER, onlineValue: 0, contributionValue: 1500, combatPower: 120000 };
     const { fellows, ...hall } = alliance;
     return { data: { allianceHall: { ...hall, memberList: [me, ...fellows] }, withdrawAllianceCount } };
   });

@@ -7,8 +7,10 @@ import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
 import { settle } from "../src/engine/testing";
 import { AlertManager } from "../src/framework/AlertManager";
+import { AllianceMemberItem } from "../src/framework/AllianceMemberItem";
 import { GrayUtils } from "../src/framework/GrayUtils";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { InfoManager } from "../src/framework/InfoManager";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
@@ -99,6 +101,31 @@ describe("alliance hall and top players against the development services", () =>
     expect(services.jumpCommands.isAllianceMember(userId())).toBe(false);
     services.jumpCommands.setAllianceMember(userId(), true);
     services.jumpCommands.setAlliancePosition(userId(), proto.AlliancePosition.AlliancePosition_ALLY_LEADER);
+  });
+
+  it("opens another member's card with the alliance actions only; the own row shows a tip and asks nothing", async () => {
+    await enter();
+    const tips: string[] = [];
+    vi.spyOn(InfoManager.getInstance(), "showTips").mockImplementation((t) => void tips.push(String(t)));
+    HandlerEvent.sendEvent(NetEvent.NET_TO_ALLIANCE_HALL, {});
+    PanelManager.getInstance().show(ResourceIdConst.ALLIANCE_HALL_PANEL, true, null, 0);
+    const rows = () => PanelManager.getInstance().getView(ResourceIdConst.ALLIANCE_HALL_PANEL)?.node.getChildByName("memberList")?.getComponentsInChildren(AllianceMemberItem) ?? [];
+    await until(() => rows().length === 6);
+    const row = (id: number) => rows().find((r) => Number(r.data?.playerId) === id)!;
+    const asked = () => services.gameServer.requests(proto.Login.LOOKUP_OTHER_PLAYER).length;
+    const before = asked();
+    click(row(ownPlayerId()).node);
+    for (let i = 0; i < 10; i++) await tick();
+    expect(tips).toContain("只能查看或处理盟友的信息，无法查看自己");
+    expect(asked()).toBe(before);
+
+    click(row(20005).node);
+    await until(() => !!AlertManager.getInstance().getView(ResourceIdConst.USER_INFO_ALERT));
+    const card = AlertManager.getInstance().getView(ResourceIdConst.USER_INFO_ALERT)!.node;
+    expect((card.getChildByName("name")!.getComponent("Label") as any).string).toBe("黄忠1");
+    expect((card.getChildByName("alliance")!.getComponent("Label") as any).string).toBe("联盟：桃园结义");
+    expect(card.getChildByName("allianceMember")!.active).toBe(true);
+    for (const n of ["btnBlack", "btnSpar", "btnChat", "btnAddFriend"]) expect(card.getChildByName(n)!.active, n).toBe(false);
   });
 
   it("praises a top arena player once: the button greys and a second tap sends nothing", async () => {

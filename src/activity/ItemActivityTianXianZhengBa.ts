@@ -63,6 +63,8 @@ export class ItemActivityTianXianZhengBa extends Component {
 
   override onLoad(): void {
     this.node.getChildByName("heroNode")!.on("click", () => this.onClickHeroNode());
+    // An empty seat of the own camp is taken by a tap on its empty part.
+    this.node.getChildByName("empty")!.on("click", () => this.onClickHeroNode());
     this.node.getChildByPath("bottom/btnPraise")!.on("click", () => this.onClickPraise());
     this.node.getChildByPath("bottom/btnNoPraise")!.on("click", () => this.onClickNoPraise());
   }
@@ -179,7 +181,7 @@ export function buildItemActivityTianXianZhengBa(): Node {
   const rankBg = addNode(top, "rankBg");
   addLabel(rankBg, "label");
   addNode(top, "title").addComponent(Sprite);
-  addNode(root, "heroNode");
+  addNode(root, "heroNode").addComponent(Button);
   addNode(root, "pedestal").addComponent(Sprite);
   const bottom = addNode(root, "bottom");
   addLabel(bottom, "name");
@@ -187,6 +189,7 @@ export function buildItemActivityTianXianZhengBa(): Node {
   addLabel(addButton(bottom, "btnPraise", "膜拜"), "count");
   addLabel(addButton(bottom, "btnNoPraise", "鄙视"), "count");
   const empty = addNode(root, "empty", false);
+  empty.addComponent(Button);
   addLabel(empty, "label", "虚位以待");
   root.addComponent(ItemActivityTianXianZhengBa);
   return root;

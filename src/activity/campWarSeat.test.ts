@@ -100,7 +100,8 @@ describe("camp-war seat", () => {
     const s = seat();
     s.setData(camp, page(TIAN), null, cb, 2);
     expect([at(s, "empty").active, at(s, "top").active, at(s, "bottom").active, at(s, "heroNode").active]).toEqual([emptyShown, false, false, false]);
-    at(s, "heroNode").emit("click");
+    // Only a part on show takes a tap.
+    for (const part of ["empty", "heroNode"]) if (at(s, part).active) at(s, part).emit("click");
     expect(calls.map(([a, d]) => [a, { otherData: d.otherData, rankNum: d.rankNum, campType: d.campType }])).toEqual(want);
   });
 

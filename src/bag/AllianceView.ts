@@ -19,6 +19,8 @@ export class AllianceView extends ViewBase {
     this.initHandler(AllianceViewHandler);
     HandlerEvent.addEvent(GameGlobalEvent.ALLIANCE_HALL_DATA_CHANGE, () => this.redraw(), this);
     this.redraw();
+    // Whether the player is in an alliance is the server's to say: ask each time the tab opens.
+    this.initHandler(AllianceViewHandler).requestAllianceHall();
   }
 
   override onDisable(): void {

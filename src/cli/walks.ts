@@ -146,9 +146,24 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     steps: [{ jump: 1122 }, { tap: "btnShop" }],
   },
   "arena-top": {
-    about: "演武场打开大神堂，给第一名点赞",
+    about: "演武场打开大神堂，给一名上榜玩家点赞",
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ jump: 101 }, { tap: "btnAdventurePlayer" }, { tap: "btnPraise" }],
+  },
+  "alliance-hall": {
+    about: "联盟页签打开联盟大厅，查看一名盟友",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ tap: "allianceBtn" }, { tap: "btnHall" }, { tap: "memberItem" }],
+  },
+  "champion-top": {
+    about: "冠军赛打开大神堂，给一名上榜玩家点赞",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 117 }, { tap: "btnAdventurePlayer" }, { tap: "btnPraise" }],
+  },
+  "camp-war": {
+    about: "甜咸争霸打开争霸台，挑战对方阵营的一个座位",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1155 }, { tap: "btnStage" }, { tap: "heroNode" }],
   },
   "occupation-tasks": {
     about: "天降福源打开任务弹窗",

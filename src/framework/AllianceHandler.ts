@@ -71,6 +71,7 @@ export class AllianceHandler extends BaseHandler {
     this.hallData = {
       allianceHall: msg.allianceHall && Number(msg.allianceHall.id) ? msg.allianceHall : null,
       withdrawAllianceCount: Number.isFinite(count) ? count : (this.hallData.withdrawAllianceCount ?? 0),
+      coolingTimeOfJoin: Number(msg.coolingTimeOfJoin) || 0,
     };
     this.changed();
   }

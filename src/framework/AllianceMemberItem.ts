@@ -1,5 +1,6 @@
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
+import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import type { AllianceMember } from "./AllianceHandler";
 import { addLabel } from "./LoginWindowKit";
@@ -14,6 +15,7 @@ export class AllianceMemberItem extends RapidItem<AllianceMember> {
   override onShow(m: AllianceMember): void {
     const set = (name: string, text: string) => (this.node.getChildByName(name)!.getComponent(Label)!.string = text);
     set("name", String(m.name ?? m.playerName ?? m.playerId));
+    set("level", `Lv.${Number(m.level) || 0}`);
     set("power", `战力：${Number(m.combatPower) || 0}`);
     set("contribution", `贡献：${Number(m.contributionValue) || 0}`);
     set("online", Number(m.onlineValue) === 0 ? "在线" : "离线");
@@ -24,7 +26,8 @@ registerComponent("AllianceMemberItem", AllianceMemberItem);
 export function buildAllianceMemberItem(): Node {
   const row = new Node("memberItem");
   row.setContentSize(640, 100);
-  for (const n of ["name", "power", "contribution", "online"]) addLabel(row, n);
+  for (const n of ["name", "level", "power", "contribution", "online"]) addLabel(row, n);
+  row.addComponent(Button);
   row.addComponent(AllianceMemberItem);
   return row;
 }

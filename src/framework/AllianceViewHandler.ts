@@ -12,6 +12,10 @@ export class AllianceViewHandler extends BaseHandler {
     return this.dispatchGet<AllianceHallData>(AllianceEvent.GET_ALLIANCE_HALL_DATA) ?? { allianceHall: null, withdrawAllianceCount: 0 };
   }
 
+  requestAllianceHall(): void {
+    this.dispatch(AllianceEvent.NET_TO_ALLIANCE_HALL, {});
+  }
+
   requestAllianceWithdraw(): void {
     this.dispatch(AllianceEvent.NET_TO_ALLIANCE_WITHDRAW, {});
   }

@@ -12762,6 +12762,8 @@ export namespace com {
                     onlineValue: number;
                     contributionValue: number;
                     combatPower: number;
+                    playerName: string;
+                    level: number;
                     static encode(message: com.pvk.message.proto.AllianceMemeber.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceMemeber & com.pvk.message.proto.AllianceMemeber.$Shape;
                 }
@@ -12773,6 +12775,8 @@ export namespace com {
                         onlineValue?: (number|null);
                         contributionValue?: (number|null);
                         combatPower?: (number|null);
+                        playerName?: (string|null);
+                        level?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceMemeber.$Properties;
