@@ -13,6 +13,9 @@ const CHANGE_ACTIVITY_TASK_AWARD = 44;
 
 const DAY = 86400;
 
+/** The lantern festival's currency item. */
+const LANTERN = 7108;
+
 export interface Reward {
   itemId: number;
   number: number;
@@ -28,6 +31,10 @@ export interface TaskFixture {
   shopId?: number;
   /** More of the task's condition (recharge, needToken, ...). */
   condition?: Record<string, unknown>;
+  /** The task's text; `任务<id>` without one. */
+  name?: string;
+  /** The jump id of the task's go button. */
+  jump?: number;
   rewards: Reward[];
 }
 
@@ -58,7 +65,18 @@ const ACTIVITIES: readonly ActivityFixture[] = [
     tasks: [{ id: 200201, type: 2, target: -1, status: TaskStatus.NotComplete, counter: 0, shopId: 301, rewards: [{ itemId: 3, number: 5000 }] }],
     boxes: [],
   },
-  { id: 2003, activityType: 97, tasks: [], boxes: [] }, // lanterns
+  {
+    id: 2003,
+    activityType: 97, // lanterns: task 1 is the daily sign-in the task list leaves out
+    tasks: [
+      { id: 1, type: 1, target: 1, status: TaskStatus.Received, counter: 1, name: "每日登录", rewards: [{ itemId: LANTERN, number: 10 }] },
+      { id: 2, type: 2, target: 100, status: TaskStatus.NotComplete, counter: 40, name: "消耗体力100点", jump: 1, rewards: [{ itemId: LANTERN, number: 20 }, { itemId: 3, number: 5000 }] },
+      { id: 3, type: 3, target: 3, status: TaskStatus.CanReceive, counter: 3, name: "招募武将3次", jump: 15, rewards: [{ itemId: LANTERN, number: 30 }, { itemId: 4, number: 50 }] },
+      { id: 4, type: 4, target: 1, status: TaskStatus.Received, counter: 1, name: "充值任意金额", jump: 23, rewards: [{ itemId: LANTERN, number: 50 }] },
+      { id: 5, type: 5, target: 5, status: TaskStatus.NotComplete, counter: 2, name: "竞技场挑战5次", jump: 101, rewards: [{ itemId: LANTERN, number: 20 }, { itemId: 100, number: 2 }] },
+    ],
+    boxes: [],
+  },
   {
     id: 2004,
     activityType: 24, // cumulative recharge
@@ -192,7 +210,8 @@ export function installActivityFeatureCommands(
         property: t.shopId ? 1 : 0,
         condition: { ...(t.shopId ? { shopId: t.shopId } : {}), ...t.condition },
         rewardList: JSON.stringify(t.rewards),
-        name: `任务${t.id}`,
+        name: t.name ?? `任务${t.id}`,
+        ...(t.jump ? { jump: t.jump } : {}),
       })),
       boxConfigList: a.boxes.map((b) => ({ id: b.id, rewardList: JSON.stringify(b.rewards) })),
     };

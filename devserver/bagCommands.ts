@@ -120,6 +120,7 @@ export const DEFAULT_BAG: readonly ItemChange[] = Object.freeze([
   { itemId: 5001, number: 1 },
   { itemId: 12001, number: 2 },
   { itemId: 13001, number: 1 },
+  { itemId: 7108, number: 120 },
 ]);
 
 const installed = new WeakMap<GameServer, BagCommands>();

@@ -15,6 +15,7 @@ import "./ZhouNianQingDianShangChengRes";
 import "./JieRiZhiGouRes";
 import "./MoJiangZhuLiRes";
 import "./YuanXiaoHuaDengXiaoPuRes";
+import "./YuanXiaoHuaDengRes";
 import "./NewHeroZhaoHuanRes";
 import "./ShenLongXuYuanRes";
 import "./ShenLongXuYuanShopAlert";

@@ -170,6 +170,11 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ jump: 1053 }, { tap: "btnTask" }],
   },
+  "festival-tasks": {
+    about: "元宵花灯打开花灯任务弹窗",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: 1097 }, { tap: "btnTask" }],
+  },
 };
 
 /** `entrance:<n>`: a tap on the main city's activity entrance n. */

@@ -1,0 +1,73 @@
+// The lantern festival's task list against the development services: the hub page opened by its
+// jump, its task button, the alert's claim of the claimable task and the redraw that follows.
+import { describe, expect, it } from "vitest";
+import type { Node } from "../src/engine/Node";
+import { Button } from "../src/engine/ui/Button";
+import { Label } from "../src/engine/ui/Label";
+import { AlertManager } from "../src/framework/AlertManager";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { PanelManager } from "../src/framework/PanelManager";
+import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { JumpConst } from "../src/game/JumpConst";
+import { ActivityConst } from "../src/activity/ActivityConst";
+import { ActivityManager } from "../src/activity/ActivityManager";
+import type { YuanXiaoHuaDengTaskAlert } from "../src/activity/YuanXiaoHuaDengTaskAlert";
+import { NetEvent } from "../src/net/NetEvent";
+import { proto } from "../src/protocol";
+import { ClientDriver } from "../src/cli/ClientDriver";
+import { boot } from "../src/main";
+import { activityCommandsOf, TaskStatus } from "../devserver/activityFeatureCommands";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
+
+const LANTERNS = 2003;
+const road = useGameRoad();
+const { tick, until } = road;
+
+const button = (n: Node | null | undefined) => n?.getComponent(Button) ?? null;
+
+describe("lantern festival tasks", () => {
+  it("opens the task alert from the page, claims the claimable task and redraws it received with more lanterns", async () => {
+    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
+    boot();
+    expect((await d.run()).ok).toBe(true);
+    const server = road.services.gameServer;
+    const model = ActivityManager.getInstance();
+    for (let i = 0; i < 5; i++) await tick();
+    if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
+    await until(() => !!model.getActivityById(LANTERNS));
+
+    expect(await d.jump(JumpConst.ACTIVITY_YUAN_XIAO_HUA_DENG, 10)).toBe(true);
+    const page = () =>
+      PanelManager.getInstance()
+        .getView(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL)
+        ?.node.getChildByPath(`viewNode/${ActivityConst.ActivityType.YuanXiaoHuaDeng}`);
+    // Pressable once the page has asked the configuration and then the tasks.
+    await until(() => !!button(page()?.getChildByName("btnTask"))?.interactable);
+    expect(server.requests(proto.Activity.ACTIVITY_ALL_TASK).map((r) => r.payload.activityId)).toContain(LANTERNS);
+    expect(button(page()!.getChildByName("btnTask"))!.click()).toBe(true);
+
+    const K = ResourceIdConst.YUAN_XIAO_HUA_DENG_TASK_ALERT;
+    await until(() => (AlertManager.getInstance().getView<YuanXiaoHuaDengTaskAlert>(K)?.shownTasks().length ?? 0) > 0);
+    const alert = AlertManager.getInstance().getView<YuanXiaoHuaDengTaskAlert>(K)!;
+    const shown = () => alert.shownTasks().map((t) => [t.taskId, t.status]);
+    const held = () => alert.node.getChildByName("currencyNum")!.getComponent(Label)!.string;
+    // Task 1 is left out; claimable first, then unfinished, received last.
+    expect(shown()).toEqual([[3, TaskStatus.CanReceive], [2, TaskStatus.NotComplete], [5, TaskStatus.NotComplete], [4, TaskStatus.Received]]);
+    expect(alert.node.getChildByName("titleLabel")!.getComponent(Label)!.string).toBe("花灯任务");
+    expect(alert.shownTasks().find((t) => t.taskId === 5)!.taskCfg.jump).toBe(JumpConst.WU_CHANG);
+    const before = Number(held());
+
+    const rows = alert.node.getChildByPath("taskList/content")!.children;
+    const row = rows.find((r) => r.active && r.getChildByName("name")!.getComponent(Label)!.string === "招募武将3次")!;
+    expect(button(row.getChildByName("btnReceive"))!.click()).toBe(true);
+
+    await until(() => shown()[0]?.[0] === 2);
+    expect(server.requests(proto.Activity.ACTIVITY_TASK_REWARD).map((r) => r.payload)).toEqual([expect.objectContaining({ activityId: LANTERNS, taskId: 3 })]);
+    expect(shown()).toEqual([[2, TaskStatus.NotComplete], [5, TaskStatus.NotComplete], [3, TaskStatus.Received], [4, TaskStatus.Received]]);
+    await until(() => Number(held()) === before + 30);
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    expect(activityCommandsOf(server)!.account(userId).tasks.get(LANTERNS)!.find((t) => t.taskId === 3)!.status).toBe(TaskStatus.Received);
+    d.dispose();
+  });
+});
