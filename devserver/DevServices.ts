@@ -22,8 +22,10 @@ import { installLoginCommands, type LoginCommandOptions, type LoginCommands, typ
 import { installLoginService, type GameListEntry, type LoginService, type LoginServiceOptions, type RoleEntry } from "./loginService";
 import { installLogSink, type LogSink, type LogSinkOptions } from "./logSink";
 import { installMainCityCommands, type MainCityOptions } from "./mainCityCommands";
+import { installRaidCommands } from "./raidCommands";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
 import { installRechargeCommands } from "./rechargeCommands";
+import { installSpiritPetShopCommands } from "./spiritPetShopCommands";
 import { installUserInfoCommands, type UserInfoCommands } from "./userInfoCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
@@ -201,6 +203,8 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installWelfareCommands(gameServer, opts.loginCommands?.time);
   installSummonWishCommands(gameServer, { time: opts.loginCommands?.time });
   installAllianceArenaCommands(gameServer, jumpCommands, { time: opts.loginCommands?.time });
+  installSpiritPetShopCommands(gameServer, opts.loginCommands?.time);
+  installRaidCommands(gameServer, (id) => cmds?.players.get(id));
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -49,7 +49,7 @@ export interface PlayerState {
 }
 
 /** Functions open for a role of the development server: the early game, not the ten-draw carnival (53). */
-export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 16, 20, 21, 23, 24, 25, 28, 33, 55, 101, 103, 104, 113, 117, 228]);
+export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 16, 20, 21, 23, 24, 25, 28, 33, 35, 55, 101, 103, 104, 113, 117, 228]);
 
 export interface LoginCommandOptions {
   /** Accounts known from the start, by user id; unknown accounts start without a role. */

@@ -24,3 +24,7 @@ import "./TianJiangFuYuanTaskAlert";
 import "./YuanXiaoHuaDengTaskAlert";
 import "./ActivityTianJiangFuYuanPanel";
 import "./ActivityTianXianZhengBaPanel";
+// The raid page and its ranking.
+import "./ActivityMoJiangLaiXiRes";
+import "./HurtRankRes";
+import "./MoJiangLaiXiRankPanel";

@@ -9,3 +9,6 @@ import "./ArenaPageAdventurePlayerRes";
 import "./ArenaPanel";
 import "./ChampionCompetitionAdventurePlayerRes";
 import "./ChampionCompetitionPanel";
+// The spirit-pet screens.
+import "./LandOfSpiritPanel";
+import "./SpiritPetShopAlert";

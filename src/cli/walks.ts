@@ -165,6 +165,16 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     scene: ResourceIdConst.GAME_SCENE,
     steps: [{ jump: 1155 }, { tap: "btnStage" }, { tap: "heroNode" }],
   },
+  "spirit-pet-shop": {
+    about: "聚灵地打开灵宠商店，购买一件商品",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: JumpConst.LAND_OF_SPIRIT_PAGE }, { tap: "btnShop" }, { tap: "btnBuy" }],
+  },
+  "raid-rank": {
+    about: "魔将来袭打开伤害排行",
+    scene: ResourceIdConst.GAME_SCENE,
+    steps: [{ jump: JumpConst.ACTIVITY_MO_JIANG_LAI_XI }, { tap: "btnRank" }],
+  },
   "occupation-tasks": {
     about: "天降福源打开任务弹窗",
     scene: ResourceIdConst.GAME_SCENE,

@@ -13,6 +13,8 @@ export const RankTypeConst = Object.freeze({
   TYPE_TIAN_XIAN_ZHENG_BA: 27,
   TYPE_BAO_XIANG_CHONG_BANG: 28,
   TYPE_SHE_ZHAN_QUN_RU: 29,
+  /** The demon-general raid's damage ranking. */
+  TYPE_MO_JIANG_LAI_XI: 30,
 } as const);
 
 publish("RankTypeConst", RankTypeConst);

@@ -31433,12 +31433,18 @@ export namespace com {
                 class BuyCommodityInShopRequest {
                     constructor(properties?: com.pvk.message.proto.BuyCommodityInShopRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    shopCategoryId: number;
+                    commodityId: number;
+                    number: number;
                     static encode(message: com.pvk.message.proto.BuyCommodityInShopRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyCommodityInShopRequest & com.pvk.message.proto.BuyCommodityInShopRequest.$Shape;
                 }
 
                 namespace BuyCommodityInShopRequest {
                     interface $Properties {
+                        shopCategoryId?: (number|null);
+                        commodityId?: (number|null);
+                        number?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyCommodityInShopRequest.$Properties;
@@ -31452,6 +31458,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    shopCategoryId: number;
+                    commodity?: (com.pvk.message.proto.Commodity.$Properties|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.BuyCommodityInShopResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyCommodityInShopResponse & com.pvk.message.proto.BuyCommodityInShopResponse.$Shape;
                 }
@@ -31460,6 +31469,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        shopCategoryId?: (number|null);
+                        commodity?: (com.pvk.message.proto.Commodity.$Properties|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BuyCommodityInShopResponse.$Properties;

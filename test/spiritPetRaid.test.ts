@@ -1,0 +1,100 @@
+// The spirit-pet shop, the spirit-pet screens' formation request and the raid's damage ranking
+// against the development services.
+import { describe, expect, it } from "vitest";
+import { director } from "../src/engine/director";
+import type { Node } from "../src/engine/Node";
+import { Button } from "../src/engine/ui/Button";
+import { Label } from "../src/engine/ui/Label";
+import type { BagModel } from "../src/framework/BagModel";
+import { Center } from "../src/framework/Center";
+import { GrayUtils } from "../src/framework/GrayUtils";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
+import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
+import { proto } from "../src/protocol";
+import { ClientDriver } from "../src/cli/ClientDriver";
+import { takeStep } from "../src/cli/walks";
+import { SpiritPetViewHandler } from "../src/bag/SpiritPetViewHandler";
+import { serverLabel } from "../src/bag/TopPlayerPodiums";
+import { boot } from "../src/main";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
+import { RAID_OWN_RANK } from "../devserver/raidCommands";
+import { useGameRoad } from "./gameRoad";
+
+const road = useGameRoad();
+const { tick } = road;
+const until = (cond: () => boolean, frames = 600): Promise<void> => road.until(cond, frames);
+
+async function enter(): Promise<void> {
+  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500, report: () => undefined });
+  boot();
+  expect(await d.run()).toMatchObject({ ok: true });
+}
+
+const find = (name: string): Node | null => {
+  let hit: Node | null = null;
+  director.getScene()!.walk((n) => {
+    if (!hit && n.name === name && n.activeInHierarchy) hit = n;
+  });
+  return hit;
+};
+const step = async (s: Parameters<typeof takeStep>[0]) => {
+  if ("tap" in s) await until(() => !!find(s.tap));
+  expect(takeStep(s)).toBeNull();
+  await tick();
+};
+const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
+const bagCount = (id: number) => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.getBagPropNumById(id);
+const userId = () => road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+
+describe("spirit pets and the raid ranking", () => {
+  it("buys the white tiger in the spirit-pet shop: gold goes, the pet comes, and the row greys at its limit", async () => {
+    await enter();
+    await step({ jump: 132 });
+    await step({ tap: "btnShop" });
+    const row = () => find("SpiritPetShopAlert")?.getChildByPath("list/item0") ?? null;
+    await until(() => text(row()?.getChildByName("name")) === "灵宠·白虎");
+    expect(text(row()!.getChildByName("limit"))).toBe("已购 0/1");
+    const [gold, tigers] = [bagCount(4), bagCount(5001)];
+    row()!.getChildByName("btnBuy")!.getComponent(Button)!.click();
+    await until(() => bagCount(5001) === tigers + 1);
+    expect(bagCount(4)).toBe(gold - 1280);
+    await until(() => text(row()!.getChildByName("limit")) === "已购 1/1");
+    const btn = row()!.getChildByName("btnBuy")!;
+    expect([btn.getComponent(Button)!.interactable, GrayUtils.isGray(btn)]).toEqual([false, true]);
+    expect(road.services.gameServer.requests(proto.Shop.BUY_COMMODITY_IN_SHOP).at(-1)?.payload).toMatchObject({ shopCategoryId: 11, commodityId: 1101, number: 1 });
+  }, 60_000);
+
+  it("pads the main lineup to nine places; the server takes it and the reply comes back with code 0", async () => {
+    await enter();
+    const h = new SpiritPetViewHandler();
+    Center.getInstance().addHandler(h);
+    const replies: { code?: number }[] = [];
+    HandlerEvent.addEvent(GameGlobalEvent.HERO_EMBATTLE_EVENT, (d: { code?: number }) => void replies.push(d), replies);
+    h.toHeroEmbattle({ type: 1, formationId: 1, instanceId: ["101", "105"] });
+    await until(() => replies.length > 0);
+    expect(replies[0]!.code).toBe(0);
+    expect(road.services.gameServer.requests(proto.Formation.UPDATE_FORMATION).at(-1)?.payload.instanceId.map(Number)).toEqual([101, 105, 0, 0, 0, 0, 0, 0, 0]);
+    const main = heroGrowthCommandsOf(road.services.gameServer)!.state(userId()).formations.find((f) => f.type === 1 && f.formationId === 1)!;
+    expect(main.instanceId).toEqual([101, 105, 0, 0, 0, 0, 0, 0, 0]);
+  }, 60_000);
+
+  it("opens the raid's damage ranking from its hub page: forty players' first page and the own rank", async () => {
+    await enter();
+    await step({ jump: 1036 });
+    await step({ tap: "btnRank" });
+    const page = () => find("HurtRankRes");
+    await until(() => !!page()?.getChildByPath("rankList/rankItem0"));
+    const rows = page()!.getChildByName("rankList")!.children.filter((r) => r.active);
+    expect(rows).toHaveLength(20);
+    expect(rows.slice(0, 2).map((r) => ["rank", "name", "damage"].map((n) => text(r.getChildByName(n))))).toEqual([
+      ["1", `${serverLabel(1)}赵云1`, "100000"],
+      ["2", `${serverLabel(1)}关羽1`, "98500"],
+    ]);
+    expect(text(page()!.getChildByName("myRank"))).toBe(`我的排名：${RAID_OWN_RANK.rank}`);
+    expect(text(page()!.getChildByName("myDamage"))).toBe(`我的伤害：${RAID_OWN_RANK.value}`);
+    expect(road.services.gameServer.requests(proto.Activity.GET_ACTIVITY_SORTLIST).at(-1)?.payload).toMatchObject({ type: 30, beginIndex: 0, length: 20 });
+  }, 60_000);
+});
