@@ -123,7 +123,8 @@ export interface AccountActivityState {
   boxes: Map<number, number[]>;
   bag: Map<number, number>;
   eggs: { index: number; awardIndex: number; awards: Reward[] }[];
-  camp: { campType: number; isCanChangeCmap: boolean; worship: number[]; haveDrawBoxIds: number[] };
+  /** `worship`: players praised; `noWorship`: players scorned. */
+  camp: { campType: number; isCanChangeCmap: boolean; worship: number[]; noWorship: number[]; haveDrawBoxIds: number[] };
   lanternTimes: number;
 }
 
@@ -178,7 +179,7 @@ export function installActivityFeatureCommands(
           [4, 300],
         ]),
         eggs: [],
-        camp: { campType: 0, isCanChangeCmap: true, worship: [], haveDrawBoxIds: [] },
+        camp: { campType: 0, isCanChangeCmap: true, worship: [], noWorship: [], haveDrawBoxIds: [] },
         lanternTimes: 3,
       };
       accounts.set(userId, s);
@@ -406,7 +407,7 @@ export function installActivityFeatureCommands(
       campType: s.camp.campType,
       isCanChangeCmap: s.camp.isCanChangeCmap,
       worshipPlayerIds: s.camp.worship,
-      noWorshipPlayerIds: RANK_PLAYERS.slice(0, 3).map((p) => p.playerId).filter((id) => !s.camp.worship.includes(id)),
+      noWorshipPlayerIds: s.camp.noWorship,
       haveDrawBoxIds: s.camp.haveDrawBoxIds,
     },
   }));
@@ -433,12 +434,15 @@ export function installActivityFeatureCommands(
     return { data: { boxId, itemsData: grant(s, [{ itemId: 31, number: 50 }]) } };
   });
 
+  // Praise (type 1) and scorn (type 2) once each per player; either is rewarded.
   on(A.CAMP_WORSHIP, ({ payload }, s) => {
     const id = Number(payload.playerId);
-    if (s.camp.worship.includes(id)) return fail(17);
-    s.camp.worship.push(id);
-    const noWorshipPlayerIds = RANK_PLAYERS.slice(0, 3).map((p) => p.playerId).filter((p) => !s.camp.worship.includes(p));
-    return { data: { worshipPlayerIds: s.camp.worship, noWorshipPlayerIds, itemsData: grant(s, [{ itemId: 3, number: 1000 }]) } };
+    const type = Number(payload.worshipType) || 1;
+    if (type !== 1 && type !== 2) return fail(5);
+    const given = type === 1 ? s.camp.worship : s.camp.noWorship;
+    if (given.includes(id)) return fail(17);
+    given.push(id);
+    return { data: { worshipPlayerIds: s.camp.worship, noWorshipPlayerIds: s.camp.noWorship, itemsData: grant(s, [{ itemId: 3, number: 1000 }]) } };
   });
 
   on(A.OCCUPY_CAMPRANK, ({ payload }) => ({ data: Number(payload.rank) > 0 ? { isBattle: true, battleData: {} } : { isBattle: false } }));

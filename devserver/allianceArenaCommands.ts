@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { proto } from "../src/protocol";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
 import { RANK_PLAYERS } from "./activityFeatureCommands";
+import { FIXTURES_DIR } from "./content";
+import type { GameServer, HandlerContext, Reply } from "./GameServer";
 import type { JumpCommands } from "./jumpCommands";
 
 /** Refusals of the development server's alliance commands. */
@@ -12,11 +15,6 @@ function refuse(errCode: number, errMsg: string): Reply {
   return { data: { errCode, errMsg } };
 }
 
-/**
- * The development game server's alliance changes, kept in the hall that the jump commands answer:
- * leaving, dissolving, the emblem, name and declaration. The leader may not leave (only dissolve);
- * only the leader dissolves or renames.
- */
 /** The arena's top of the board: two ranked players (the third place is vacant this season). */
 export const ARENA_TOP = Object.freeze([
   { rank: 1, playerId: 30001, serverId: 1, playerName: "常山赵子龙", praise: 128, titleId: 2, modelId: 202 },
@@ -39,6 +37,17 @@ const TASK_CHAINS: Record<number, { taskId: number; status: number; counter: num
   ],
 };
 
+/** The rights of each alliance position, as the client reads them from the same table. */
+const POST_RIGHTS: ReadonlyMap<number, Record<string, number>> = new Map(
+  (JSON.parse(readFileSync(join(FIXTURES_DIR, "LegionPost.json"), "utf8")) as Record<string, number>[]).map((r) => [Number(r.id), r]),
+);
+
+/**
+ * The development game server's alliance changes, kept in the hall that the jump commands answer:
+ * leaving, dissolving, the emblem, name and declaration, each allowed by the position's right (the
+ * emblem by `name`, the name by `icon`, as the hall's buttons pair them). The leader may not leave
+ * (only dissolve).
+ */
 export function installAllianceArenaCommands(server: GameServer, jump: JumpCommands, opts: AllianceArenaOptions = {}): void {
   const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
   const positionOf = (id: number) => jump.alliancePosition(id);
@@ -61,29 +70,33 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     const id = member(ctx);
     if (id === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
     if (positionOf(id) !== LEADER) return refuse(ALLIANCE_REFUSAL.NOT_LEADER, "只有盟主可以解散联盟");
+    // The leader's leaving counts; every other account is out of the alliance too.
     jump.leaveAlliance(id);
+    jump.dissolveAlliance();
     return { data: { errCode: 0 } };
   });
 
-  const change = (cmd: number, apply: (payload: any) => string | null) =>
+  const change = (cmd: number, right: string, apply: (payload: any) => string | null) =>
     server.handle(cmd, (ctx): Reply => {
-      if (member(ctx) === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
+      const id = member(ctx);
+      if (id === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
+      if (!POST_RIGHTS.get(positionOf(id))?.[right]) return refuse(ALLIANCE_REFUSAL.NOT_LEADER, "你的职位没有这项权限");
       const bad = apply(ctx.payload ?? {});
       return bad ? refuse(ALLIANCE_REFUSAL.BAD_TEXT, bad) : { data: { errCode: 0 } };
     });
-  change(A.CHANGE_ALLIANCE_ICON, (p) => {
+  change(A.CHANGE_ALLIANCE_ICON, "name", (p) => {
     const iconId = Number(p.iconId);
     if (!Number.isInteger(iconId) || iconId <= 0) return "图标不存在";
     jump.alliance().iconId = iconId;
     return null;
   });
-  change(A.ALTER_ALLIANCE_NAME, (p) => {
+  change(A.ALTER_ALLIANCE_NAME, "icon", (p) => {
     const name = String(p.name ?? "").trim();
     if (!name || [...name].length > 8) return "联盟名称长度不符";
     jump.alliance().name = name;
     return null;
   });
-  change(A.ALTER_ALLIANCE_DECLARATION, (p) => {
+  change(A.ALTER_ALLIANCE_DECLARATION, "declaration", (p) => {
     const declaration = String(p.declaration ?? "");
     if ([...declaration].length > 60) return "宣言过长";
     jump.alliance().declaration = declaration;
@@ -91,14 +104,29 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   });
 
   // Arena: the season runs Monday to Monday; praise once a day per player.
-  const praised = new Map<number, Set<number>>();
+  // What each account gave today: a new day (local midnight) starts with nothing given.
+  const dayOf = (sec: number) => {
+    const d = new Date(sec * 1000);
+    d.setHours(0, 0, 0, 0);
+    return d.getTime();
+  };
+  const todaysSet = () => {
+    const byUser = new Map<number, { day: number; ids: Set<number> }>();
+    return (userId: number) => {
+      const day = dayOf(now());
+      let e = byUser.get(userId);
+      if (!e || e.day !== day) byUser.set(userId, (e = { day, ids: new Set<number>() }));
+      return e.ids;
+    };
+  };
+  const praisedBy = todaysSet();
   const praise = new Map<number, number>(ARENA_TOP.map((p) => [p.playerId, p.praise]));
   server.handle(proto.Arena.ARENA_DATA, (): Reply => {
     const t = now();
     const begin = t - ((t - 4 * 86400) % WEEK);
     return { data: { myRank: 1001, myScore: 1000, beginTime: begin, endTime: begin + WEEK } };
   });
-  server.handle(proto.Arena.ARENA_PRAISE_LIST, (ctx): Reply => ({ data: { playerList: [...(praised.get(userOf(ctx) ?? 0) ?? [])] } }));
+  server.handle(proto.Arena.ARENA_PRAISE_LIST, (ctx): Reply => ({ data: { playerList: [...praisedBy(userOf(ctx) ?? 0)] } }));
   server.handle(proto.Rank.RANK_LIST, (ctx): Reply => {
     const { type = 1, startIndex = 0, length = 3 } = ctx.payload ?? {};
     // Only the arena's board is kept here; other rankings answer empty.
@@ -108,27 +136,37 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   });
   server.handle(proto.Arena.ARENA_GIVE_PRAISE, (ctx): Reply => {
     const id = Number(ctx.payload?.playerId);
-    const mine = praised.get(userOf(ctx) ?? 0) ?? new Set<number>();
+    const mine = praisedBy(userOf(ctx) ?? 0);
     if (!praise.has(id)) return { code: 1 };
     if (mine.has(id)) return { code: 2 };
     mine.add(id);
-    praised.set(userOf(ctx) ?? 0, mine);
     praise.set(id, (praise.get(id) ?? 0) + 1);
     return { data: { playerId: id } };
   });
 
   // Champion: a like per place a day, counted into the board the entry data answers.
-  const liked = new Map<number, Set<number>>();
+  const likedBy = todaysSet();
   server.handle(proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION, (ctx): Reply => {
     const rank = Number(ctx.payload?.rank);
     const place = jump.championEntry().greatShrine?.places.find((p) => p.rank === rank);
-    const mine = liked.get(userOf(ctx) ?? 0) ?? new Set<number>();
+    const mine = likedBy(userOf(ctx) ?? 0);
     if (!place || !place.playerId) return { code: 1 };
     if (mine.has(rank)) return { code: 2 };
     mine.add(rank);
-    liked.set(userOf(ctx) ?? 0, mine);
     place.likes = (place.likes ?? 0) + 1;
     return { data: { rank } };
+  });
+  // The entry data tells each account the places it liked today.
+  const entryBefore = server.handlerOf(proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA);
+  server.handle(proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA, (ctx) => {
+    const r = entryBefore ? entryBefore(ctx) : { code: 1 };
+    const one = Array.isArray(r) ? r[0] : r;
+    const board = (one?.data?.greatShrineData as { topThreeListOnTheLeaderboard?: { rankItem?: { rank?: number }; isLikedToday?: boolean }[] } | undefined)?.topThreeListOnTheLeaderboard;
+    if (board) {
+      const mine = likedBy(userOf(ctx) ?? 0);
+      for (const e of board) e.isLikedToday = mine.has(Number(e.rankItem?.rank));
+    }
+    return r;
   });
 
   // Task chains (per account): claiming marks the task received.
@@ -164,9 +202,25 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     return lookupBefore ? lookupBefore(ctx) : { code: 1 };
   });
 
-  // Camp war: the ranking stage of both camps; a few seats of each stay empty.
+  // Camp war: the ranking stage of both camps; a few seats of each stay empty. Accepted praise and
+  // scorn (answered by the activity commands) count into the seats' numbers.
+  const given = new Map<string, number>();
+  const countOf = (type: number, playerId: number) => given.get(`${type}:${playerId}`) ?? 0;
+  const worshipBefore = server.handlerOf(proto.Activity.CAMP_WORSHIP);
+  server.handle(proto.Activity.CAMP_WORSHIP, (ctx) => {
+    const r = worshipBefore ? worshipBefore(ctx) : { code: 1 };
+    const one = Array.isArray(r) ? r[0] : r;
+    const accepted = !!one && !one.code && !Number(one.data?.errCode);
+    if (accepted) {
+      const key = `${Number(ctx.payload?.worshipType) || 1}:${Number(ctx.payload?.playerId)}`;
+      given.set(key, (given.get(key) ?? 0) + 1);
+    }
+    return r;
+  });
+  const counted = (list: readonly (typeof CAMP_SEATS.tian)[number][]) =>
+    list.map((p) => ({ ...p, worshipNum: p.worshipNum + countOf(1, p.playerId), noWorshipNum: p.noWorshipNum + countOf(2, p.playerId) }));
   server.handle(proto.Activity.GET_CAMPRANK_DATAS, (ctx): Reply => ({
-    data: { activityId: Number(ctx.payload?.activityId) || 0, tianRankList: CAMP_SEATS.tian, xianRankList: CAMP_SEATS.xian },
+    data: { activityId: Number(ctx.payload?.activityId) || 0, tianRankList: counted(CAMP_SEATS.tian), xianRankList: counted(CAMP_SEATS.xian) },
   }));
 }
 

@@ -126,4 +126,47 @@ describe("alliance changes of the development game server", () => {
     expect(after.withdrawAllianceCount).toBe(1);
     other.close();
   });
+
+  it("grants each change by the position's right, and a dissolution takes every account out", async () => {
+    const other = await session(OTHER);
+    services.jumpCommands.setAllianceMember(other.userId, true);
+    services.jumpCommands.setAlliancePosition(other.userId, DEPUTY);
+    // A deputy may change the declaration, not the emblem or the name.
+    expect((await other.ask(A.CHANGE_ALLIANCE_ICON, { iconId: 2 })).errCode).toBe(4503);
+    expect((await other.ask(A.ALTER_ALLIANCE_NAME, { name: "新名" })).errCode).toBe(4503);
+    expect((await other.ask(A.ALTER_ALLIANCE_DECLARATION, { declaration: "副盟主的宣言" })).errCode).toBe(0);
+    const dev = await session(DEV_ACCOUNT);
+    expect((await dev.ask(A.DISSOLUTION_ALLIANCE)).errCode).toBe(0);
+    expect([(await dev.ask(HALL)).allianceHall, (await other.ask(HALL)).allianceHall]).toEqual([null, null]);
+    services.jumpCommands.setAllianceMember(dev.userId, true);
+    dev.close();
+    other.close();
+  });
+
+  it("keeps camp-war praise and scorn apart, once each, and counts them into the seats", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const ACT = proto.Activity;
+    const seat = async () => (await dev.ask(ACT.GET_CAMPRANK_DATAS, { activityId: 2006 })).xianRankList.find((p: any) => Number(p.playerId) === 20004);
+    const before = await seat();
+    const scorn = await dev.ask(ACT.CAMP_WORSHIP, { activityId: 2006, playerId: 20004, worshipType: 2 });
+    expect([scorn.worshipPlayerIds.map(Number), scorn.noWorshipPlayerIds.map(Number)]).toEqual([[], [20004]]);
+    expect((await dev.ask(ACT.CAMP_WORSHIP, { activityId: 2006, playerId: 20004, worshipType: 2 })).errCode).toBe(17);
+    const praise = await dev.ask(ACT.CAMP_WORSHIP, { activityId: 2006, playerId: 20004, worshipType: 1 });
+    expect(praise.worshipPlayerIds.map(Number)).toEqual([20004]);
+    const after = await seat();
+    expect([after.worshipNum - before.worshipNum, after.noWorshipNum - before.noWorshipNum]).toEqual([1, 1]);
+    dev.close();
+  });
+
+  it("tells each account the champion places it liked today", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const other = await session(OTHER);
+    const liked = async (s: typeof dev) =>
+      (await s.ask(ENTRY)).greatShrineData.topThreeListOnTheLeaderboard.map((e: any) => !!e.isLikedToday);
+    expect((await dev.ask(proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION, { rank: 1 })).errCode ?? 0).toBe(0);
+    expect(await liked(dev)).toEqual([true, false, false]);
+    expect(await liked(other)).toEqual([false, false, false]);
+    dev.close();
+    other.close();
+  });
 });

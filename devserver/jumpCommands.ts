@@ -46,6 +46,8 @@ export interface JumpCommands {
   alliancePosition(userId: number): number;
   /** The account leaves the alliance; its count of alliances left grows by one. */
   leaveAlliance(userId: number): void;
+  /** The alliance is dissolved: every account is out of it (until made a member again). */
+  dissolveAlliance(): void;
   /** How many times the account left an alliance. */
   withdrawCount(userId: number): number;
   setWithdrawCount(userId: number, n: number): void;
@@ -109,7 +111,8 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
     },
   };
 
-  const isMember = (userId: number) => members.get(userId) ?? opts.isAllianceMember?.(userId) ?? false;
+  let dissolved = false;
+  const isMember = (userId: number) => members.get(userId) ?? (!dissolved && opts.isAllianceMember?.(userId)) ?? false;
   const userOf = (ctx: HandlerContext) => ctx.conn.state.userId as number | undefined;
 
   server.handle(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, (ctx): Reply => {
@@ -155,6 +158,10 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
     leaveAlliance(userId) {
       members.set(Number(userId), false);
       withdrawals.set(Number(userId), (withdrawals.get(Number(userId)) ?? 0) + 1);
+    },
+    dissolveAlliance() {
+      dissolved = true;
+      members.clear();
     },
     withdrawCount: (userId) => withdrawals.get(Number(userId)) ?? 0,
     setWithdrawCount: (userId, n) => void withdrawals.set(Number(userId), n),

@@ -6,6 +6,7 @@ import { AlertManager } from "../framework/AlertManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { addButton, addNode, windowRoot } from "../framework/LoginWindowKit";
 import { PanelBase } from "../framework/PanelBase";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import type { Dict } from "./ActivityTabPage";
@@ -37,6 +38,7 @@ export class ActivityTianXianZhengBaPanel extends PanelBase {
   override onEnable(): void {
     HandlerEvent.addEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, (d: Dict) => this.onPage(d), this);
     HandlerEvent.addEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, (d: Dict) => this.onRanks(d), this);
+    HandlerEvent.addEvent(GameGlobalEvent.TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP_EVENT, (d: Dict) => this.onWorship(d), this);
   }
 
   override onDisable(): void {
@@ -59,6 +61,15 @@ export class ActivityTianXianZhengBaPanel extends PanelBase {
     if (!d || Number(d.errCode) || Number(d.activityId) !== this.activityId()) return;
     this.ranks = { tian: d.tianRankList ?? [], xian: d.xianRankList ?? [] };
     this.place();
+  }
+
+  /** An accepted praise or scorn: the given lists grey their buttons; the ranking brings the new counts. */
+  private onWorship(d: Dict | undefined): void {
+    if (!d || !this.pageData) return;
+    if (Array.isArray(d.worshipPlayerIds)) this.pageData.worshipPlayerIds = d.worshipPlayerIds;
+    if (Array.isArray(d.noWorshipPlayerIds)) this.pageData.noWorshipPlayerIds = d.noWorshipPlayerIds;
+    this.place();
+    this.facade.requestTianXianZhengBaGetCampRankData({ activityId: this.activityId() });
   }
 
   private place(): void {

@@ -15,6 +15,7 @@ import { buildItemYuanXiaoHuaDengTask } from "../framework/ItemYuanXiaoHuaDengTa
 import { addButton, addLabel, addNode, windowRoot } from "../framework/LoginWindowKit";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
+import { NumUtil } from "../framework/NumUtil";
 import { RapidScrollView } from "../framework/RapidScrollView";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
@@ -33,11 +34,6 @@ export const FESTIVAL_TASK_TYPES: Readonly<Record<number, { currency: number; ti
 export function festivalRows(activity: Dict | null | undefined): Dict[] {
   const list: Dict[] = Array.isArray(activity?.taskData?.taskList) ? activity!.taskData.taskList : [];
   return sortTaskData(list.filter((t) => Number(t?.taskId) !== 1));
-}
-
-/** Large counts stay short: 12345 → "1.2万". */
-function numFormat(n: number): string {
-  return n >= 100000 ? `${Math.floor(n / 1000) / 10}万` : String(n);
 }
 
 /** The task list of a festival activity, with the festival currency held. */
@@ -80,7 +76,7 @@ export class YuanXiaoHuaDengTaskAlert extends AlertBase {
   private showCurrency(): void {
     const kind = FESTIVAL_TASK_TYPES[Number(this.activity()?.activityType)];
     const held = kind ? ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.getBagPropNumById(kind.currency) ?? 0 : 0;
-    this.node.getChildByName("currencyNum")!.getComponent(Label)!.string = numFormat(held);
+    this.node.getChildByName("currencyNum")!.getComponent(Label)!.string = NumUtil.numFormat(held);
     const frame = String(kind?.currency ?? "");
     this.node.getChildByName("currencyIcon")!.getComponent(Sprite)!.spriteFrame = new SpriteFrame(frame, `texture/commonItem#${frame}`);
     this.node.getChildByName("titleLabel")!.getComponent(Label)!.string = kind?.title ?? "";

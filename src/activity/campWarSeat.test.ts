@@ -181,6 +181,14 @@ describe("camp-war stage", () => {
     expect(seats("xianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([[false, false], [true, false], [false, false], [false, false], [false, false]]);
     seats("xianSeats")[1]!.node.getChildByPath("bottom/btnPraise")!.emit("click");
     expect(sent.at(-1)).toEqual([NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP, { activityId: 2006, playerId: 2, worshipType: 1 }]);
+    // The accepted praise greys that button (a second tap sends nothing) and asks the ranking again for the counts.
+    HandlerEvent.sendEvent(GameGlobalEvent.TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP_EVENT, { errCode: 0, worshipPlayerIds: [2], noWorshipPlayerIds: [] });
+    const praise = seats("xianSeats")[1]!.node.getChildByPath("bottom/btnPraise")!;
+    expect([praise.getComponent(Button)!.interactable, GrayUtils.isGray(praise)]).toEqual([false, true]);
+    const asked = sent.length;
+    praise.emit("click");
+    expect(sent.slice(asked).map(([n]) => n)).toEqual([]);
+    expect(sent.at(-1)![0]).toBe(NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA);
     seats("xianSeats")[1]!.node.getChildByName("heroNode")!.emit("click");
     await settle();
     expect(AlertManager.getInstance().isShow(ResourceIdConst.TIAN_XIAN_ZHENG_BA_CHALLENGE_ALERT)).toBe(true);

@@ -130,7 +130,8 @@ export class UserInfoViewHandler extends BaseHandler {
     if (!this.relays) return;
     const msg = e.getUserData();
     known.hall = msg && typeof msg === "object" ? msg : null;
-    HandlerEvent.sendEvent(GameGlobalEvent.ALLIANCE_HALL_DATA_CHANGE, known.hall);
+    // No payload: the hall panel reads one as "scroll the member list to the top".
+    HandlerEvent.sendEvent(GameGlobalEvent.ALLIANCE_HALL_DATA_CHANGE);
   }
 
   // ---- requests ----
