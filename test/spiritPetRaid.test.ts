@@ -16,7 +16,7 @@ import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { takeStep } from "../src/cli/walks";
 import { SpiritPetViewHandler } from "../src/bag/SpiritPetViewHandler";
-import { serverLabel } from "../src/bag/TopPlayerPodiums";
+import { serverLabel } from "../src/boot/serverLabel";
 import { boot } from "../src/main";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";

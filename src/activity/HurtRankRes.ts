@@ -3,15 +3,12 @@ import { Component, registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Language } from "../boot/Language";
-import type { LoginModel } from "../boot/LoginModel";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { addLabel, addNode } from "../framework/LoginWindowKit";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { StringUtil } from "../framework/StringUtil";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import type { WuJiangLaiXiViewHandler } from "./WuJiangLaiXiViewHandler";
+import { serverLabel } from "../boot/serverLabel";
 
 /** Rows the page asks at a time. */
 export const HURT_RANK_PAGE_LENGTH = 20;
@@ -32,11 +29,6 @@ interface RankReply {
 export interface HurtRankInit {
   handler?: WuJiangLaiXiViewHandler;
   activityId?: number;
-}
-
-function serverLabel(serverId: unknown): string {
-  const area = ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN)?.getServerDataByServerId?.(Number(serverId) || 0);
-  return area ? StringUtil.getAreaShowOrder(area.showOrder) : "";
 }
 
 /** A rank of 1 or more shows as its number; anything else is not on the ranking. */

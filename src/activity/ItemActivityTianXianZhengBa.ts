@@ -6,18 +6,16 @@ import { Label } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { GameConfig } from "../boot/GameConfig";
 import { Language } from "../boot/Language";
-import type { LoginModel } from "../boot/LoginModel";
 import { ConfigManager } from "../config/ConfigManager";
 import { GrayUtils } from "../framework/GrayUtils";
 import type { Hero } from "../framework/Hero";
 import { HeroManager } from "../framework/HeroManager";
 import { InfoManager } from "../framework/InfoManager";
 import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
 import { ResManager } from "../framework/ResManager";
 import { StringUtil } from "../framework/StringUtil";
 import { ownPlayerId } from "../bag/ownPlayerId";
+import { serverLabel } from "../boot/serverLabel";
 
 /** The two camps of the event. */
 export const CampType = Object.freeze({ Tian: 1, Xian: 2 } as const);
@@ -119,9 +117,8 @@ export class ItemActivityTianXianZhengBa extends Component {
 
   updateHeroInfo(): void {
     const d = this.data!;
-    const area = ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN)?.getServerDataByServerId?.(Number(d.serverId) || 0);
     const name = this.node.getChildByPath("bottom/name")!;
-    name.getComponent(Label)!.string = (area ? StringUtil.getAreaShowOrder(area.showOrder) : "") + String(d.nick ?? "");
+    name.getComponent(Label)!.string = serverLabel(d.serverId) + String(d.nick ?? "");
     const mine = Number(d.playerId) === this.myId();
     name.color = this.isMyCamp ? (mine ? "#63ff53" : "#FFFFFF") : "#ff3d3e";
     const set = (path: string, t: unknown) => (this.node.getChildByPath(path)!.getComponent(Label)!.string = String(t ?? 0));

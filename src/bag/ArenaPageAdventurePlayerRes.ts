@@ -1,19 +1,15 @@
 import { registerPrefab } from "../engine/assets";
-import { Component, registerComponent } from "../engine/Component";
+import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
 import { HelpSceneIdConst } from "../config/HelpSceneIdConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
 import type { ArenaBaseData, ArenaRankEntry, ArenaViewHandler } from "../framework/ArenaViewHandler";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { published } from "../framework/publish";
 import { RankTypeConst } from "../framework/RankTypeConst";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { buildTopPlayerPage, standing, TopPlayerPodiums } from "./TopPlayerPodiums";
+import { buildTopPlayerPage, standing, TopPlayerPage } from "./TopPlayerPodiums";
 
 const MODULE = "演武场";
 const WEEK = 604800;
@@ -31,21 +27,14 @@ export function rollSeasonForward(base: ArenaBaseData, now: number): boolean {
   return true;
 }
 
-type Lookup = { requestOtherPlayerInfo?(q: Record<string, unknown>, cb: (r: Record<string, unknown>) => void): void };
-
 /** The arena's hall of top players: own standing, season time, three podiums and their praise. */
-export class ArenaPageAdventurePlayerRes extends Component {
+export class ArenaPageAdventurePlayerRes extends TopPlayerPage {
+  protected readonly module = MODULE;
+  protected readonly helpSceneId = HelpSceneIdConst.ARENA_ADVENTURE_PLAYER;
   private handler: ArenaViewHandler | null = null;
-  private podiums: TopPlayerPodiums | null = null;
-  private ticking: (() => void) | null = null;
-
-  override onLoad(): void {
-    this.podiums = new TopPlayerPodiums(this.node, (p) => this.onClickPlayer(p), (p) => this.onClickPraise(p));
-    this.node.getChildByName("btnHelp")!.on("click", () => this.onClickHelp());
-  }
 
   override onEnable(): void {
-    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "打开大神堂", desc: "" });
+    this.report("打开大神堂");
     HandlerEvent.addEvent(GameGlobalEvent.ARENA_PRAISE_LIST_PANEL_EVENT, () => this.onPraiseList(), this);
     HandlerEvent.addEvent(GameGlobalEvent.ARENA_GET_RANK_DATA_PANEL_EVENT, () => this.onRankData(), this);
     HandlerEvent.addEvent(GameGlobalEvent.ARENA_GIVE_PRAISE_PANEL_EVENT, () => this.onGivePraise(), this);
@@ -57,11 +46,6 @@ export class ArenaPageAdventurePlayerRes extends Component {
     HandlerEvent.targetOff(this);
     this.node.off("initUI", this.onInitUI, this);
     this.stopTicking();
-  }
-
-  override onDestroy(): void {
-    this.podiums?.destroy();
-    HandlerEvent.targetOff(this);
   }
 
   onInitUI(data: { handler?: ArenaViewHandler } | undefined): void {
@@ -83,7 +67,7 @@ export class ArenaPageAdventurePlayerRes extends Component {
 
   onRankData(): void {
     const base = this.handler?._baseData ?? {};
-    const set = (n: string, t: string) => (this.node.getChildByName(n)!.getComponent(Label)!.string = t);
+    const set = (n: string, t: string) => this.setText(n, t);
     set("myRank", `我的排名：${standing(base.myRank)}`);
     set("myScore", `我的积分：${Number(base.myScore) || 0}`);
     this.showSeason();
@@ -99,46 +83,30 @@ export class ArenaPageAdventurePlayerRes extends Component {
   private showSeason(): void {
     this.stopTicking();
     const base = this.handler?._baseData;
-    const set = (n: string, t: string) => (this.node.getChildByName(n)!.getComponent(Label)!.string = t);
-    const now = TimeManager.getInstance().getCurTime();
     if (!base || !(Number(base.endTime) > 0)) {
-      set("seasonTime", "");
-      set("leftTime", "");
+      this.setText("seasonTime", "");
+      this.setText("leftTime", "");
       return;
     }
-    rollSeasonForward(base, now);
-    const draw = () => {
+    rollSeasonForward(base, TimeManager.getInstance().getCurTime());
+    this.everySecond(() => {
       const t = TimeManager.getInstance().getCurTime();
-      set("seasonTime", `赛季时间：${TimeUtil.secToMD(Number(base.beginTime), ".")}-${TimeUtil.secToMD(Number(base.endTime), ".")}`);
-      set("leftTime", `（剩余时间：${TimeUtil.parseDateTimeStrDHMWithoutZero(Number(base.endTime) - t)}）`);
+      this.setText("seasonTime", `赛季时间：${TimeUtil.secToMD(Number(base.beginTime), ".")}-${TimeUtil.secToMD(Number(base.endTime), ".")}`);
+      this.setText("leftTime", `（剩余时间：${TimeUtil.parseDateTimeStrDHMWithoutZero(Number(base.endTime) - t)}）`);
       if (t >= Number(base.endTime)) this.showSeason();
-    };
-    draw();
-    this.ticking = draw;
-    this.schedule(draw, 1);
-  }
-
-  private stopTicking(): void {
-    if (this.ticking) this.unschedule(this.ticking);
-    this.ticking = null;
+    });
   }
 
   onClickPlayer(place: number): void {
     const e = this.entry(place);
-    if (!e) return;
-    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "查看玩家信息", desc: `playerId:${e.playerId}` });
-    published<{ getInstance(): Lookup }>("UserInfoManager")
-      ?.getInstance()
-      .requestOtherPlayerInfo?.({ playerId: Number(e.playerId), serverId: Number(e.serverId) || 0, rankType: RankTypeConst.TYPE_ARENA }, (record) =>
-        AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, record, 1),
-      );
+    if (e) this.showCard({ playerId: Number(e.playerId), serverId: Number(e.serverId) || 0, rankType: RankTypeConst.TYPE_ARENA });
   }
 
   onClickPraise(place: number): void {
     const e = this.entry(place);
     if (!e || this.praised(e.playerId)) return;
     const count = this.handler?._praiseListData?.playerList.length ?? 0;
-    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "点赞", desc: `playerId:${e.playerId}, 已点赞次数:${count}` });
+    this.report("点赞", `playerId:${e.playerId}, 已点赞次数:${count}`);
     this.handler?.requestGivePraise({ playerId: e.playerId });
   }
 
@@ -149,14 +117,6 @@ export class ArenaPageAdventurePlayerRes extends Component {
     this.podiums!.setPraise(Number(e.rank), Number(e.praise) || 0, true);
   }
 
-  onClickHelp(): void {
-    AlertManager.getInstance().show(ResourceIdConst.COMMON_HELP_ALERT, { sceneId: HelpSceneIdConst.ARENA_ADVENTURE_PLAYER }, 1);
-  }
-
-  /** For the road's screen tree and tests. */
-  get podiumView(): TopPlayerPodiums | null {
-    return this.podiums;
-  }
 }
 registerComponent("ArenaPageAdventurePlayerRes", ArenaPageAdventurePlayerRes);
 

@@ -1,43 +1,33 @@
 import { registerPrefab } from "../engine/assets";
-import { Component, registerComponent } from "../engine/Component";
+import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { HelpSceneIdConst } from "../config/HelpSceneIdConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
 import type { ShrineEntry } from "../framework/ChampionCompetitionHandler";
 import type { ChampionCompetitionViewHandler } from "../framework/ChampionCompetitionViewHandler";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { published } from "../framework/publish";
 import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { buildTopPlayerPage, serverLabel, standing, TopPlayerPodiums } from "./TopPlayerPodiums";
+import { serverLabel } from "../boot/serverLabel";
+import { buildTopPlayerPage, standing, TopPlayerPage } from "./TopPlayerPodiums";
 
 const MODULE = "冠军赛";
-
-type Lookup = { requestOtherPlayerInfo?(q: Record<string, unknown>, cb: (r: Record<string, unknown>) => void): void };
 
 const hasPlayer = (e: ShrineEntry | undefined): e is ShrineEntry => !!e && !!Number(e.rankItem?.playerId);
 
 /** The champion competition's hall of top players: standings, stage, season time, podiums. */
-export class ChampionCompetitionAdventurePlayerRes extends Component {
+export class ChampionCompetitionAdventurePlayerRes extends TopPlayerPage {
+  protected readonly module = MODULE;
+  protected readonly helpSceneId = HelpSceneIdConst.CHAMPION_COMPETITION_ADVENTURE_PLAYER;
   private handler: ChampionCompetitionViewHandler | null = null;
-  private podiums: TopPlayerPodiums | null = null;
   private titleGroup: number[] = [];
-  private ticking: (() => void) | null = null;
-
-  override onLoad(): void {
-    this.podiums = new TopPlayerPodiums(this.node, (p) => this.onClickPlayer(p), (p) => this.onClickPraise(p));
-    this.node.getChildByName("btnHelp")!.on("click", () => this.onClickHelp());
-  }
 
   override onEnable(): void {
-    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "打开大神堂", desc: "" });
+    this.report("打开大神堂");
     HandlerEvent.addEvent(GameGlobalEvent.CHAMPION_COMPETITION_GET_ENTRY_DATA_EVENT, () => this.onEntryData(), this);
     HandlerEvent.addEvent(GameGlobalEvent.CHAMPION_COMPETITION_LIKE_GREAT_SHRINE_EVENT, (d: { rank?: number }) => this.onLiked(Number(d?.rank)), this);
     this.node.on("initUI", this.onInitUI, this);
@@ -47,11 +37,6 @@ export class ChampionCompetitionAdventurePlayerRes extends Component {
     HandlerEvent.targetOff(this);
     this.node.off("initUI", this.onInitUI, this);
     this.stopTicking();
-  }
-
-  override onDestroy(): void {
-    this.podiums?.destroy();
-    HandlerEvent.targetOff(this);
   }
 
   onInitUI(data: { handler?: ChampionCompetitionViewHandler } | undefined): void {
@@ -72,7 +57,7 @@ export class ChampionCompetitionAdventurePlayerRes extends Component {
   onEntryData(): void {
     const data = this.handler?.getChampionCompetitionEntryData();
     if (!data) return;
-    const set = (n: string, t: string) => (this.node.getChildByName(n)!.getComponent(Label)!.string = t);
+    const set = (n: string, t: string) => this.setText(n, t);
     set("myRank", `我的排名：${standing(data.greatShrineData?.recentRank)}`);
     set("historyRank", `历史最高：${standing(data.greatShrineData?.historyMaxRank)}`);
     set("round", `当前赛程：${StringUtil.getChampionCompetitionRoundDesc(data.curRound, data.seasonStartTime)}`);
@@ -96,7 +81,7 @@ export class ChampionCompetitionAdventurePlayerRes extends Component {
 
   private showSeason(start: number): void {
     this.stopTicking();
-    const set = (n: string, t: string) => (this.node.getChildByName(n)!.getComponent(Label)!.string = t);
+    const set = (n: string, t: string) => this.setText(n, t);
     const end = TimeUtil.getChampionCompetitionEndTime(start);
     if (TimeManager.getInstance().getCurTime() >= end) {
       set("seasonTime", "赛季时间：已结束");
@@ -104,40 +89,25 @@ export class ChampionCompetitionAdventurePlayerRes extends Component {
       return;
     }
     set("seasonTime", `赛季时间：${TimeUtil.secToMD(start, ".")}-${TimeUtil.secToMD(end, ".")}`);
-    const draw = () => {
+    this.everySecond(() => {
       const now = TimeManager.getInstance().getCurTime();
       if (now >= end) {
         this.showSeason(start);
         return;
       }
       set("leftTime", `（剩余时间：${TimeUtil.parseDateTimeStrDHMWithoutZero(end - now)}）`);
-    };
-    draw();
-    this.ticking = draw;
-    this.schedule(draw, 1);
-  }
-
-  private stopTicking(): void {
-    if (this.ticking) this.unschedule(this.ticking);
-    this.ticking = null;
+    });
   }
 
   onClickPlayer(place: number): void {
     const e = this.entry(place);
-    if (!hasPlayer(e)) return;
-    const it = e.rankItem!;
-    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "查看玩家信息", desc: `playerId:${it.playerId}` });
-    published<{ getInstance(): Lookup }>("UserInfoManager")
-      ?.getInstance()
-      .requestOtherPlayerInfo?.({ playerId: Number(it.playerId), serverId: Number(it.serverId) || 0 }, (record) =>
-        AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, record, 1),
-      );
+    if (hasPlayer(e)) this.showCard({ playerId: Number(e.rankItem!.playerId), serverId: Number(e.rankItem!.serverId) || 0 });
   }
 
   onClickPraise(place: number): void {
     const e = this.entry(place);
     if (!hasPlayer(e) || e.isLikedToday) return;
-    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "点赞", desc: `playerId:${e.rankItem!.playerId}, 已点赞次数:${Number(e.likes) || 0}` });
+    this.report("点赞", `playerId:${e.rankItem!.playerId}, 已点赞次数:${Number(e.likes) || 0}`);
     this.handler?.requestChampionCompetitionLikeGreatShrine({ rank: place });
   }
 
@@ -147,13 +117,6 @@ export class ChampionCompetitionAdventurePlayerRes extends Component {
     this.podiums!.setPraise(rank, Number(e.likes) || 0, true);
   }
 
-  onClickHelp(): void {
-    AlertManager.getInstance().show(ResourceIdConst.COMMON_HELP_ALERT, { sceneId: HelpSceneIdConst.CHAMPION_COMPETITION_ADVENTURE_PLAYER }, 1);
-  }
-
-  get podiumView(): TopPlayerPodiums | null {
-    return this.podiums;
-  }
 }
 registerComponent("ChampionCompetitionAdventurePlayerRes", ChampionCompetitionAdventurePlayerRes);
 

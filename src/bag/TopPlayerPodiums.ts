@@ -1,18 +1,21 @@
+import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { GameConfig } from "../boot/GameConfig";
-import type { LoginModel } from "../boot/LoginModel";
 import { ConfigManager } from "../config/ConfigManager";
+import { ResourceIdConst } from "../config/ResourceIdConst";
+import { AlertManager } from "../framework/AlertManager";
 import { GrayUtils } from "../framework/GrayUtils";
+import { HandlerEvent } from "../framework/HandlerEvent";
 import type { Hero } from "../framework/Hero";
 import { HeroManager } from "../framework/HeroManager";
 import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
+import { published } from "../framework/publish";
 import { ResManager } from "../framework/ResManager";
 import { StringUtil } from "../framework/StringUtil";
+import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 
 /** Hero model shown when a ranked player names none. */
 export const DEFAULT_MODEL = 202;
@@ -30,12 +33,6 @@ export interface PodiumView {
 export function standing(rank: unknown): string {
   const n = Number(rank);
   return Number.isInteger(n) && n >= 1 && n <= 1000 ? String(n) : "未上榜";
-}
-
-/** The server label of a player's server ("" when the server is not in the list). */
-export function serverLabel(serverId: unknown): string {
-  const area = ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN)?.getServerDataByServerId?.(Number(serverId) || 0);
-  return area ? StringUtil.getAreaShowOrder(area.showOrder) : "";
 }
 
 /**
@@ -129,6 +126,70 @@ export class TopPlayerPodiums {
   }
 }
 
+type Lookup = { requestOtherPlayerInfo?(q: Record<string, unknown>, cb: (r: Record<string, unknown>) => void): void };
+
+/**
+ * What the two top-player pages share: the podiums, help, the player's card, the statistics of
+ * the page's module and the one-second season tick.
+ */
+export abstract class TopPlayerPage extends Component {
+  protected podiums: TopPlayerPodiums | null = null;
+  private ticking: (() => void) | null = null;
+  protected abstract readonly module: string;
+  protected abstract readonly helpSceneId: number;
+
+  abstract onClickPlayer(place: number): void;
+  abstract onClickPraise(place: number): void;
+
+  override onLoad(): void {
+    this.podiums = new TopPlayerPodiums(this.node, (p) => this.onClickPlayer(p), (p) => this.onClickPraise(p));
+    this.node.getChildByName("btnHelp")!.on("click", () => this.onClickHelp());
+  }
+
+  override onDestroy(): void {
+    this.podiums?.destroy();
+    HandlerEvent.targetOff(this);
+  }
+
+  protected setText(name: string, text: string): void {
+    this.node.getChildByName(name)!.getComponent(Label)!.string = text;
+  }
+
+  protected report(keyword: string, desc = ""): void {
+    ReportStatisticsManager.getInstance().upReport({ module: this.module, keyword, desc });
+  }
+
+  /** Reports the look-up and opens the player's card with the answer. */
+  protected showCard(query: { playerId: number; serverId: number; rankType?: number }): void {
+    this.report("查看玩家信息", `playerId:${query.playerId}`);
+    published<{ getInstance(): Lookup }>("UserInfoManager")
+      ?.getInstance()
+      .requestOtherPlayerInfo?.(query, (record) => AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, record, 1));
+  }
+
+  /** Draws now and every second, in place of any earlier tick (a draw may start a new one). */
+  protected everySecond(draw: () => void): void {
+    this.stopTicking();
+    this.ticking = draw;
+    this.schedule(draw, 1);
+    draw();
+  }
+
+  protected stopTicking(): void {
+    if (this.ticking) this.unschedule(this.ticking);
+    this.ticking = null;
+  }
+
+  onClickHelp(): void {
+    AlertManager.getInstance().show(ResourceIdConst.COMMON_HELP_ALERT, { sceneId: this.helpSceneId }, 1);
+  }
+
+  /** For the road's screen tree and tests. */
+  get podiumView(): TopPlayerPodiums | null {
+    return this.podiums;
+  }
+}
+
 /** The nodes of a top-player page: title, standing, season, three podiums, help. */
 export function buildTopPlayerPage(name: string, extraLabels: readonly string[]): Node {
   const root = new Node(name);
@@ -144,7 +205,7 @@ export function buildTopPlayerPage(name: string, extraLabels: readonly string[])
     addLabel(player, "praise");
     addNode(player, "title").addComponent(Sprite);
     addButton(player, "btnPraise", "点赞");
-    addNode(player, "heroHolder");
+    addNode(player, "heroHolder").addComponent(Button);
     const empty = addNode(p, "empty", false);
     addLabel(empty, "label", "虚位以待");
   }
