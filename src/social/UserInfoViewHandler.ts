@@ -24,7 +24,6 @@ export interface OperateFriendRequest {
 const known = {
   friends: new Set<number>(),
   black: new Set<number>(),
-  hall: null as AllianceHallData | null,
   peekRace: null as { errCode?: number; danLevel?: number; subDanLevel?: number } | null,
   dojo: null as { scrollLevel?: number } | null,
   landOfSpirit: null as Record<string, unknown> | null,
@@ -35,7 +34,6 @@ const known = {
 export function resetUserInfoViewData(): void {
   known.friends.clear();
   known.black.clear();
-  known.hall = null;
   known.peekRace = null;
   known.dojo = null;
   known.landOfSpirit = null;
@@ -81,7 +79,6 @@ export class UserInfoViewHandler extends BaseHandler {
       [UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, this.onUpdateSysSetParam],
       [UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, this.onChangeAvatar],
       [NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, this.onOperateFriend],
-      [NetEvent.NET_ON_ALLIANCE_HALL, this.onAllianceHall],
     ];
   }
 
@@ -124,14 +121,6 @@ export class UserInfoViewHandler extends BaseHandler {
     else if (type === T.DELETE) known.friends.delete(id);
     else if (type === T.AGREE) known.friends.add(id);
     HandlerEvent.sendEvent(GameGlobalEvent.FRIEND_OPERATE_FRIEND_EVENT_USER_INFO, { type, playerId: id });
-  }
-
-  onAllianceHall(e: HandlerEventData<AllianceHallData>): void {
-    if (!this.relays) return;
-    const msg = e.getUserData();
-    known.hall = msg && typeof msg === "object" ? msg : null;
-    // No payload: the hall panel reads one as "scroll the member list to the top".
-    HandlerEvent.sendEvent(GameGlobalEvent.ALLIANCE_HALL_DATA_CHANGE);
   }
 
   // ---- requests ----
@@ -184,8 +173,10 @@ export class UserInfoViewHandler extends BaseHandler {
     return this.dispatchGet<boolean>(AllianceEvent.GET_IS_JOINED_ALLIANCE) === true;
   }
 
+  /** The alliance handler's hall data; null while no hall of the player's is held. */
   getAllianceHallData(): AllianceHallData | null {
-    return known.hall?.allianceHall ? known.hall : null;
+    const d = this.dispatchGet<AllianceHallData | null>(AllianceEvent.GET_ALLIANCE_HALL_DATA);
+    return d?.allianceHall ? d : null;
   }
 
   getPeekRaceEntranceData(): { errCode?: number; danLevel?: number; subDanLevel?: number } | null {
@@ -213,10 +204,9 @@ export class UserInfoViewHandler extends BaseHandler {
   }
 
   /** Lets the other features' stand-ins (and tests) tell the screens what they hold. */
-  static setKnown(patch: Partial<{ friends: number[]; black: number[]; hall: AllianceHallData | null; peekRace: typeof known.peekRace; dojo: typeof known.dojo; landOfSpirit: typeof known.landOfSpirit }>): void {
+  static setKnown(patch: Partial<{ friends: number[]; black: number[]; peekRace: typeof known.peekRace; dojo: typeof known.dojo; landOfSpirit: typeof known.landOfSpirit }>): void {
     if (patch.friends) known.friends = new Set(patch.friends);
     if (patch.black) known.black = new Set(patch.black);
-    if ("hall" in patch) known.hall = patch.hall ?? null;
     if ("peekRace" in patch) known.peekRace = patch.peekRace ?? null;
     if ("dojo" in patch) known.dojo = patch.dojo ?? null;
     if ("landOfSpirit" in patch) known.landOfSpirit = patch.landOfSpirit ?? null;
