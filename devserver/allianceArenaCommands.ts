@@ -1,8 +1,6 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { proto } from "../src/protocol";
 import { RANK_PLAYERS } from "./activityFeatureCommands";
-import { FIXTURES_DIR } from "./content";
+import { fixtureRows } from "./content";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 import type { JumpCommands } from "./jumpCommands";
 
@@ -39,7 +37,7 @@ const TASK_CHAINS: Record<number, { taskId: number; status: number; counter: num
 
 /** The rights of each alliance position, as the client reads them from the same table. */
 const POST_RIGHTS: ReadonlyMap<number, Record<string, number>> = new Map(
-  (JSON.parse(readFileSync(join(FIXTURES_DIR, "LegionPost.json"), "utf8")) as Record<string, number>[]).map((r) => [Number(r.id), r]),
+  fixtureRows<Record<string, number>>("LegionPost").map((r) => [Number(r.id), r]),
 );
 
 /**

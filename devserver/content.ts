@@ -35,6 +35,13 @@ export interface ContentService {
   serveBroken(kind: BrokenBundle | null): void;
 }
 
+/** The rows of one fixture table ("<name>.json" of the fixtures folder). */
+export function fixtureRows<T = Record<string, unknown>>(name: string): T[] {
+  const rows: unknown = JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), "utf8"));
+  if (!Array.isArray(rows)) throw new Error(`fixture ${name}.json is not a list of rows`);
+  return rows as T[];
+}
+
 /** Reads every "<table>.json" of the folder; each must hold a list of rows. */
 export function loadFixtureTables(dir: string = FIXTURES_DIR): ConfigTables {
   const tables: ConfigTables = {};

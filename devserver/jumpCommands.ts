@@ -1,4 +1,5 @@
 import { proto } from "../src/protocol";
+import { fixtureRows } from "./content";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
 /** One place of the champion top-three board; `playerId` 0 leaves it vacant. */
@@ -93,6 +94,9 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
   const members = new Map<number, boolean>();
   const positions = new Map<number, number>();
   const withdrawals = new Map<number, number>();
+  // Leaving again (not the first time) bars joining another alliance for `manyTime` seconds.
+  const manyTime = Number(fixtureRows<{ id: number; manyTime?: number }>("LegionBase").find((r) => r.id === 1)?.manyTime) || 0;
+  const coolingUntil = new Map<number, number>();
   const alliance: AllianceRecord = { ...ALLIANCE, fellows: FELLOWS.map((f) => ({ ...f })) };
   const selected = new Map<number, boolean>();
   // A season that began this week, in its third stage; last season's winners on the board, the
@@ -118,11 +122,12 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
   server.handle(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, (ctx): Reply => {
     const userId = userOf(ctx);
     const withdrawAllianceCount = userId === undefined ? 0 : (withdrawals.get(userId) ?? 0);
-    if (userId === undefined || !isMember(userId)) return { data: { withdrawAllianceCount } };
+    const coolingTimeOfJoin = userId === undefined ? 0 : (coolingUntil.get(userId) ?? 0);
+    if (userId === undefined || !isMember(userId)) return { data: { withdrawAllianceCount, coolingTimeOfJoin } };
     const role = opts.roleOf?.(userId);
     const me = { playerId: role?.playerId ?? 0, playerName: role?.name ?? "", level: role?.level ?? 1, position: positions.get(userId) ?? P.AlliancePosition_ALLY_LEADER, onlineValue: 0, contributionValue: 1500, combatPower: 120000 };
     const { fellows, ...hall } = alliance;
-    return { data: { allianceHall: { ...hall, memberList: [me, ...fellows] }, withdrawAllianceCount } };
+    return { data: { allianceHall: { ...hall, memberList: [me, ...fellows] }, withdrawAllianceCount, coolingTimeOfJoin } };
   });
 
   server.handle(proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA, (ctx): Reply => {
@@ -156,8 +161,10 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
     setAlliancePosition: (userId, position) => void positions.set(Number(userId), position),
     alliancePosition: (userId) => positions.get(Number(userId)) ?? P.AlliancePosition_ALLY_LEADER,
     leaveAlliance(userId) {
+      const left = withdrawals.get(Number(userId)) ?? 0;
       members.set(Number(userId), false);
-      withdrawals.set(Number(userId), (withdrawals.get(Number(userId)) ?? 0) + 1);
+      withdrawals.set(Number(userId), left + 1);
+      if (left > 0) coolingUntil.set(Number(userId), now() + manyTime);
     },
     dissolveAlliance() {
       dissolved = true;

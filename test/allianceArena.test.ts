@@ -7,6 +7,7 @@ import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
 import { settle } from "../src/engine/testing";
 import { AlertManager } from "../src/framework/AlertManager";
+import { AllianceEvent } from "../src/framework/AllianceEvent";
 import { AllianceMemberItem } from "../src/framework/AllianceMemberItem";
 import { GrayUtils } from "../src/framework/GrayUtils";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
@@ -99,6 +100,9 @@ describe("alliance hall and top players against the development services", () =>
     await until(() => !PanelManager.getInstance().isShow(ResourceIdConst.ALLIANCE_HALL_PANEL));
     expect(services.gameServer.requests(proto.Alliance.WITHDRAW_ALLIANCE)).toHaveLength(1);
     expect(services.jumpCommands.isAllianceMember(userId())).toBe(false);
+    // Not the first leaving: the hall answer bars joining again for a day, and the chat reads it.
+    const cooling = HandlerEvent.sendEvent(AllianceEvent.GET_COOLING_TIME_OF_JOIN).answer as number;
+    expect(cooling - Math.floor(Date.now() / 1000)).toBeGreaterThan(86400 - 60);
     services.jumpCommands.setAllianceMember(userId(), true);
     services.jumpCommands.setAlliancePosition(userId(), proto.AlliancePosition.AlliancePosition_ALLY_LEADER);
   });

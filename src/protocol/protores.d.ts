@@ -13236,6 +13236,7 @@ export namespace com {
                     errMsg: string;
                     allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
                     withdrawAllianceCount: number;
+                    coolingTimeOfJoin: number;
                     static encode(message: com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse & com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Shape;
                 }
@@ -13246,6 +13247,7 @@ export namespace com {
                         errMsg?: (string|null);
                         allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
                         withdrawAllianceCount?: (number|null);
+                        coolingTimeOfJoin?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties;
