@@ -14,10 +14,6 @@ import { ActivityManager } from "../src/activity/ActivityManager";
 import type { ActivityOpenServerPanel } from "../src/activity/ActivityOpenServerPanel";
 import { ActivityPlaceholderRes } from "../src/activity/ActivityPlaceholderRes";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
-import { NetEvent } from "../src/net/NetEvent";
-import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { activityCommandsOf, TaskStatus } from "../devserver/activityFeatureCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { HubActivityType } from "../devserver/hubActivities";
@@ -25,21 +21,15 @@ import { useGameRoad } from "./gameRoad";
 
 const HUB = ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL;
 const road = useGameRoad();
-const { tick } = road;
-
-const until = road.until;
+const { until } = road;
 
 describe("activity hub road", () => {
   it("opens on its activity, and the page claims a task through the facade into the bag", async () => {
-    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-    boot();
-    expect((await d.run()).ok).toBe(true);
+    const d = await road.enter({ framesAfter: 5 });
     const server = road.services.gameServer;
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const model = ActivityManager.getInstance();
-    for (let i = 0; i < 5; i++) await tick();
-    if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-    await until(() => !!model.getActivityById(2104));
+    await road.activityList(() => !!model.getActivityById(2104));
 
     expect(await d.jump(JumpConst.ACTIVITY_ZHAN_LI_CHONG_BANG, 10)).toBe(true);
     await until(() => !!PanelManager.getInstance().getView(HUB));

@@ -10,8 +10,6 @@ import { TimeManager } from "../src/framework/TimeManager";
 import { TimeUtil } from "../src/framework/TimeUtil";
 import { NetEvent } from "../src/net/NetEvent";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { ActivityConst } from "../src/activity/ActivityConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { DevActivityId } from "../devserver/activityCommands";
@@ -50,9 +48,7 @@ async function ask(toEvent: string, payload: object, onEvent: string): Promise<a
 
 describe("activity model against the development game server", () => {
   it("builds records, residents, entrances and task indexes from the server's replies", async () => {
-    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500, report: () => undefined });
-    boot();
-    expect(await d.run()).toMatchObject({ ok: true });
+    const d = await road.enter();
     const am = ActivityManager.getInstance();
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const now = TimeManager.getInstance().getCurTime();

@@ -2,13 +2,9 @@
 // desktop adapter's token road, activated by the server's progress push and claimed; the battle
 // pass bought through its alert, its claimable paid rewards claimed by themselves.
 import { describe, expect, it } from "vitest";
-import { director } from "../src/engine/director";
-import { Node as NodeClass, type Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
 import { AlertManager } from "../src/framework/AlertManager";
 import type { BagModel } from "../src/framework/BagModel";
-import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { InfoManager } from "../src/framework/InfoManager";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
@@ -17,41 +13,23 @@ import { ActivityManager } from "../src/activity/ActivityManager";
 import type { ChengZhangJiJinRes } from "../src/activity/ChengZhangJiJinRes";
 import type { HuoYueZhanLingRes } from "../src/activity/HuoYueZhanLingRes";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { activityPageCommandsOf, PageActivityId, PageActivityType } from "../devserver/activityPageCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
-import { useGameRoad } from "./gameRoad";
+import { embedHubPage, useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
-const { tick } = road;
-
-const until = road.until;
+const { until } = road;
 
 /** Into the game with the activity list held. */
 async function enter(): Promise<ClientDriver> {
-  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-  boot();
-  expect((await d.run()).ok).toBe(true);
-  for (let i = 0; i < 5; i++) await tick();
-  // The list, as the game scene asks it on entry (asked here when the scene has not).
-  if (!ActivityManager.getInstance().getActivityById(PageActivityId.PASS_NEW)) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-  await until(() => !!ActivityManager.getInstance().getActivityById(PageActivityId.PASS_NEW));
+  const d = await road.enter({ framesAfter: 5 });
+  await road.activityList(() => !!ActivityManager.getInstance().getActivityById(PageActivityId.PASS_NEW));
   return d;
 }
 
-/** Embeds a page as the hub does, under the scene's canvas, and raises "initUI". */
-async function embed(pageKey: string, type: number): Promise<Node> {
-  const canvas = new NodeClass("hubContent");
-  director.getScene()!.addChild(canvas);
-  let node: Node | null = null;
-  DynamicPrefabManager.getInstance().showRes(pageKey, canvas, "ActivityOpenServerPanel", ((x: any) => (node = x && "node" in x ? x.node : x)) as any, { nickName: String(type) } as any);
-  await until(() => node !== null);
-  node!.emit("initUI", { activityType: type, extra: {} });
-  return node!;
-}
+const embed = (pageKey: string, type: number) => embedHubPage(road, pageKey, type);
 
 const tips = () => InfoManager.getInstance().history;
 

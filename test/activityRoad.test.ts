@@ -10,30 +10,20 @@ import { ActivityManager } from "../src/activity/ActivityManager";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { activityCommandsOf, TaskStatus } from "../devserver/activityFeatureCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
-const { tick } = road;
-
-const until = road.until;
+const { until } = road;
 
 describe("activity road", () => {
   it("lists the activities, fetches the special-task ones and round-trips a claim into the bag", async () => {
-    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-    boot();
-    expect((await d.run()).ok).toBe(true);
+    const d = await road.enter({ framesAfter: 5 });
     const server = road.services.gameServer;
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const model = ActivityManager.getInstance();
-
-    // The list, as the game scene asks it on entry (asked here when the scene has not).
-    for (let i = 0; i < 5; i++) await tick();
-    if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-    await until(() => !!model.getActivityById(2001)?.taskData && !!model.getActivityById(2002)?.taskData);
+    await road.activityList(() => !!model.getActivityById(2001)?.taskData && !!model.getActivityById(2002)?.taskData);
     const ids = (cmd: number) => [...new Set(server.requests(cmd).map((r) => r.payload.activityId))].sort();
     // The special types of the fixture sets: the packs and black-gold card, the offer and week card,
     // the side-bar reward and the second new-hero summon.

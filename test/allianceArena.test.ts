@@ -1,84 +1,35 @@
 // The alliance hall, the arena's hall of top players and the occupation task alert against the
 // development services: members in order, leaving with the cool-down question, one praise, one claim.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
-import { director } from "../src/engine/director";
+import { describe, expect, it, vi } from "vitest";
 import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
-import { settle } from "../src/engine/testing";
 import { AlertManager } from "../src/framework/AlertManager";
 import { AllianceEvent } from "../src/framework/AllianceEvent";
 import { AllianceMemberItem } from "../src/framework/AllianceMemberItem";
 import { GrayUtils } from "../src/framework/GrayUtils";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { InfoManager } from "../src/framework/InfoManager";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
-import { freshFramework } from "../src/framework/testing";
 import { TopAlertManager } from "../src/framework/TopAlertManager";
-import type { UserModel } from "../src/framework/UserModel";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import type { AllianceHallPanel } from "../src/bag/AllianceHallPanel";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { ownPlayerId } from "../src/bag/ownPlayerId";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
+const road = useGameRoad({ untilFrames: 3000 });
+const { tick, until } = road;
+const enter = () => road.enter({ framesAfter: 5 });
 
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral", mainCity: { idleHours: 1 } });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
-beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
-});
-
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(what: () => boolean, frames = 3000): Promise<void> {
-  for (let i = 0; i < frames && !what(); i++) await tick();
-  expect(what()).toBe(true);
-}
-
-async function enter(): Promise<void> {
-  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-  boot();
-  expect((await d.run()).ok).toBe(true);
-  for (let i = 0; i < 5; i++) await tick();
-}
-
-const userId = () => services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+const userId = () => road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
 const click = (n: Node | null | undefined) => n!.emit("click");
 
 describe("alliance hall and top players against the development services", () => {
   it("lists the members in order and, after the cool-down question, leaves; the panel closes on the hall change", async () => {
-    services.jumpCommands.setAlliancePosition(userId(), proto.AlliancePosition.AlliancePosition_DEPUTY_ALLY_LEADER);
-    services.jumpCommands.setWithdrawCount(userId(), 1);
+    road.services.jumpCommands.setAlliancePosition(userId(), proto.AlliancePosition.AlliancePosition_DEPUTY_ALLY_LEADER);
+    road.services.jumpCommands.setWithdrawCount(userId(), 1);
     await enter();
     HandlerEvent.sendEvent(NetEvent.NET_TO_ALLIANCE_HALL, {});
     PanelManager.getInstance().show(ResourceIdConst.ALLIANCE_HALL_PANEL, true, null, 0);
@@ -98,13 +49,13 @@ describe("alliance hall and top players against the development services", () =>
     expect(TopAlertManager.getInstance().getCurrentText()).toBe("是否确定退出联盟【桃园结义】？\n(退出联盟后24小时内无法加入其它联盟)");
     TopAlertManager.getInstance().getCurrentView()!.btnSure.node.emit("click");
     await until(() => !PanelManager.getInstance().isShow(ResourceIdConst.ALLIANCE_HALL_PANEL));
-    expect(services.gameServer.requests(proto.Alliance.WITHDRAW_ALLIANCE)).toHaveLength(1);
-    expect(services.jumpCommands.isAllianceMember(userId())).toBe(false);
+    expect(road.services.gameServer.requests(proto.Alliance.WITHDRAW_ALLIANCE)).toHaveLength(1);
+    expect(road.services.jumpCommands.isAllianceMember(userId())).toBe(false);
     // Not the first leaving: the hall answer bars joining again for a day, and the chat reads it.
     const cooling = HandlerEvent.sendEvent(AllianceEvent.GET_COOLING_TIME_OF_JOIN).answer as number;
     expect(cooling - Math.floor(Date.now() / 1000)).toBeGreaterThan(86400 - 60);
-    services.jumpCommands.setAllianceMember(userId(), true);
-    services.jumpCommands.setAlliancePosition(userId(), proto.AlliancePosition.AlliancePosition_ALLY_LEADER);
+    road.services.jumpCommands.setAllianceMember(userId(), true);
+    road.services.jumpCommands.setAlliancePosition(userId(), proto.AlliancePosition.AlliancePosition_ALLY_LEADER);
   });
 
   it("opens another member's card with the alliance actions only; the own row shows a tip and asks nothing", async () => {
@@ -116,7 +67,7 @@ describe("alliance hall and top players against the development services", () =>
     const rows = () => PanelManager.getInstance().getView(ResourceIdConst.ALLIANCE_HALL_PANEL)?.node.getChildByName("memberList")?.getComponentsInChildren(AllianceMemberItem) ?? [];
     await until(() => rows().length === 6);
     const row = (id: number) => rows().find((r) => Number(r.data?.playerId) === id)!;
-    const asked = () => services.gameServer.requests(proto.Login.LOOKUP_OTHER_PLAYER).length;
+    const asked = () => road.services.gameServer.requests(proto.Login.LOOKUP_OTHER_PLAYER).length;
     const before = asked();
     click(row(ownPlayerId()).node);
     for (let i = 0; i < 10; i++) await tick();
@@ -140,20 +91,20 @@ describe("alliance hall and top players against the development services", () =>
     click(host.getChildByName("btnAdventurePlayer"));
     await until(() => host.getChildByPath("content/ArenaPageAdventurePlayerRes/podium1/player")?.active === true);
     const btn = host.getChildByPath("content/ArenaPageAdventurePlayerRes/podium1/player/btnPraise")!;
-    const before = services.gameServer.requests(proto.Arena.ARENA_GIVE_PRAISE).length;
+    const before = road.services.gameServer.requests(proto.Arena.ARENA_GIVE_PRAISE).length;
     click(btn);
     await until(() => GrayUtils.isGray(btn));
     expect(btn.getComponent(Button)!.interactable).toBe(false);
     click(btn);
     for (let i = 0; i < 10; i++) await tick();
-    expect(services.gameServer.requests(proto.Arena.ARENA_GIVE_PRAISE).length - before).toBe(1);
+    expect(road.services.gameServer.requests(proto.Arena.ARENA_GIVE_PRAISE).length - before).toBe(1);
   });
 
   it("claims the occupation task from its alert and shows the next one", async () => {
     await enter();
     PanelManager.getInstance().show(ResourceIdConst.ACTIVITY_TIAN_JIANG_FU_YUAN_PANEL, true, {}, 0);
     await until(() => !!PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_TIAN_JIANG_FU_YUAN_PANEL));
-    await until(() => services.gameServer.requests(proto.Task.ALL_TASK).length > 0);
+    await until(() => road.services.gameServer.requests(proto.Task.ALL_TASK).length > 0);
     for (let i = 0; i < 10; i++) await tick();
     click(PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_TIAN_JIANG_FU_YUAN_PANEL)!.node.getChildByName("btnTask"));
     await until(() => !!AlertManager.getInstance().getView(ResourceIdConst.TIAN_JIANG_FU_YUAN_TASK_ALERT));

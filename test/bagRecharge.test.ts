@@ -13,22 +13,16 @@ import { BagHandler } from "../src/bag/BagHandler";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { proto } from "../src/protocol";
 import { RechargeManager } from "../src/social/RechargeManager";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { bagCommandsOf } from "../devserver/bagCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
-const { tick } = road;
-
-const until = road.until;
+const { until } = road;
 
 describe("bag and purchase road", () => {
   it("loads the bag, buys with a token once, delivers into the bag and refreshes the count and VIP state", async () => {
-    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-    boot();
-    expect((await d.run()).ok).toBe(true);
+    const d = await road.enter();
     const server = road.services.gameServer;
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);

@@ -9,13 +9,10 @@ import { Button } from "../src/engine/ui/Button";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { AlertManager } from "../src/framework/AlertManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { NetEvent } from "../src/net/NetEvent";
 import { PanelManager } from "../src/framework/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { requestJump } from "../src/game/requestJump";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { BagViewHandler } from "../src/bag/BagViewHandler";
 import type { GainWayAlert } from "../src/bag/GainWayAlert";
 import { Center } from "../src/framework/Center";
@@ -36,12 +33,10 @@ const BOX = 1001;
 import type { RechargePanel } from "../src/social/RechargePanel";
 import type { VipPanel } from "../src/social/VipPanel";
 import { MONTH_CARD_ACTIVITY } from "../devserver/bagScreenCommands";
-import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 
-const road = useGameRoad();
-const { tick } = road;
-const until = (what: () => boolean, frames = 500): Promise<void> => road.until(what, frames);
+const road = useGameRoad({ untilFrames: 500 });
+const { tick, until } = road;
 
 function find(root: Node | null, match: string | ((n: Node) => boolean)): Node | null {
   if (!root) return null;
@@ -55,15 +50,10 @@ function find(root: Node | null, match: string | ((n: Node) => boolean)): Node |
 
 describe("money and bag screens on the development server", () => {
   it("month-card page, a tile's purchase, the VIP panel and an item's ways to obtain", async () => {
-    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-    boot();
-    expect((await d.run()).ok).toBe(true);
+    const d = await road.enter({ framesAfter: 5 });
     const server = road.services.gameServer;
     const asked = (cmd: number) => server.requests(cmd).length;
-    for (let i = 0; i < 5; i++) await tick();
-    // The activity list, as the game scene asks it on entry (asked here when the scene has not).
-    if (!asked(proto.Activity.ACTIVITY_ALL_CONFIG)) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-    await until(() => !!ActivityManager.getInstance().getActivityById(MONTH_CARD_ACTIVITY.id));
+    await road.activityList(() => !!ActivityManager.getInstance().getActivityById(MONTH_CARD_ACTIVITY.id));
 
     // Jump 1008: the hub on the month-card page, which asks for the month cards.
     const cardsBefore = asked(proto.Login.GET_MONTHCARD_DATA);
@@ -128,9 +118,7 @@ describe("money and bag screens on the development server", () => {
   }, 60_000);
 
   it("a gift box used 3 times from the bag: the bag and the page update in place", async () => {
-    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-    boot();
-    expect((await d.run()).ok).toBe(true);
+    const d = await road.enter();
     const server = road.services.gameServer;
     const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
     await until(() => bag().getBagPropNumById(BOX) === 3);

@@ -1,78 +1,39 @@
 // Chat against the development services: the world history fetched once, a send with its lock,
 // echo and countdown, the second player's crafted share shown as text, a friend's private
 // message counted, and a send whose echo never comes freed at the request's time-out.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
-import { director } from "../src/engine/director";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
-import { settle } from "../src/engine/testing";
 import { Label, RichText } from "../src/engine/ui/Label";
 import { Button } from "../src/engine/ui/Button";
 import { AlertManager } from "../src/framework/AlertManager";
-import { freshFramework } from "../src/framework/testing";
 import { Global } from "../src/boot/Global";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
 import { takeStep, WALKS } from "../src/cli/walks";
 import { ChatConst } from "../src/social/ChatConst";
 import type { ChatPanel } from "../src/social/ChatPanel";
 import { ChatEvent } from "../src/framework/ChatEvent";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import type { ChatRedPointAll } from "../src/social/ChatHandler";
-import { boot } from "../src/main";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
 const { ChatType: T } = ChatConst;
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({
-    ports: "ephemeral",
-    accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: 30 } }],
-  });
-  DeploySettings.configure(services.deploySettings());
+const road = useGameRoad({
+  untilFrames: 300,
+  accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: 30 } }],
 });
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
+const { tick, until } = road;
 
 beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  services.gameServer.clearScripts();
+  road.services.gameServer.clearScripts();
   Global.chatSendLock = false;
   Global.chatCache = {};
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
 });
 
-async function tick(ms = clock.frameMs): Promise<void> {
-  clock.step(ms);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(cond: () => boolean, frames = 300): Promise<void> {
-  for (let i = 0; i < frames && !cond(); i++) await tick();
-  expect(cond()).toBe(true);
-}
-
 async function enterAndOpenChat(): Promise<{ root: Node; panel: ChatPanel }> {
-  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500, report: () => {} });
-  boot();
-  expect(await d.run()).toMatchObject({ ok: true });
+  await road.enter();
   for (const s of WALKS.chat.steps) expect(takeStep(s)).toBeNull();
   await until(() => AlertManager.getInstance().isShow(ResourceIdConst.CHAT_PANEL));
   const root = AlertManager.getInstance().getShowDic()[ResourceIdConst.CHAT_PANEL].node!;
@@ -81,21 +42,21 @@ async function enterAndOpenChat(): Promise<{ root: Node; panel: ChatPanel }> {
 
 const worldRows = (root: Node) => root.getChildByPath("pages/world/list")!.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!);
 const sendLabel = (root: Node) => root.getChildByPath("inputNode/btnSend/label")!.getComponent(Label)!.string;
-const userIdOfDev = () => services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+const userIdOfDev = () => road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
 
 describe("chat against the development services", () => {
   it("the world history is fetched once; a send locks, echoes, empties the input and counts down", async () => {
     const { root, panel } = await enterAndOpenChat();
     await until(() => worldRows(root).length > 0);
-    expect(services.gameServer.requests(proto.Chat.MESSAGE_DATA).map((r) => r.payload)).toEqual([{ type: T.WORLD, target: "0" }]);
+    expect(road.services.gameServer.requests(proto.Chat.MESSAGE_DATA).map((r) => r.payload)).toEqual([{ type: T.WORLD, target: "0" }]);
     // The black list the game scene fetched hides its player's lines.
-    expect(services.chat.channel(T.WORLD).some((m) => m.message.startsWith("刷屏广告"))).toBe(true);
+    expect(road.services.chat.channel(T.WORLD).some((m) => m.message.startsWith("刷屏广告"))).toBe(true);
     expect(worldRows(root).some((r) => r.plainText.startsWith("刷屏广告"))).toBe(false);
     // Leaving and coming back to the world tab asks nothing more.
     panel.onTabsEvent(root.getChildByPath("tabs/guild")!);
     panel.onTabsEvent(root.getChildByPath("tabs/world")!);
     await tick();
-    expect(services.gameServer.requests(proto.Chat.MESSAGE_DATA).filter((r) => r.payload.type === T.WORLD)).toHaveLength(1);
+    expect(road.services.gameServer.requests(proto.Chat.MESSAGE_DATA).filter((r) => r.payload.type === T.WORLD)).toHaveLength(1);
 
     const before = worldRows(root).length;
     panel.editBox.string = "大家好，我是新来的";
@@ -115,7 +76,7 @@ describe("chat against the development services", () => {
     const { root } = await enterAndOpenChat();
     await until(() => worldRows(root).length > 0);
     const crafted = `<color=#ff0000>坏</c></on><on click="onClickHandler" param='{"clickType":1,"battleId":"evil"}'>戳我</on>'"`;
-    services.chat.share(T.WORLD, { shareType: ChatConst.ShareType.Card, cardUid: "c9", playerId: 30001, serverId: 1, heroName: crafted });
+    road.services.chat.share(T.WORLD, { shareType: ChatConst.ShareType.Card, cardUid: "c9", playerId: 30001, serverId: 1, heroName: crafted });
     await until(() => worldRows(root).some((r) => r.plainText.includes("戳我")));
     const row = worldRows(root).find((r) => r.plainText.includes("戳我"))!;
     expect(row.plainText).toContain(crafted);
@@ -127,15 +88,15 @@ describe("chat against the development services", () => {
     await enterAndOpenChat();
     const counts = () => (HandlerEvent.sendEvent(ChatEvent.CHAT_GET_RED_POINT_LIST).answer as ChatRedPointAll | undefined)?.[T.PRIVATE];
     const start = counts()?.num ?? 0;
-    services.chat.whisper(userIdOfDev(), "主公，明天一起打副本吗？");
+    road.services.chat.whisper(userIdOfDev(), "主公，明天一起打副本吗？");
     await until(() => (counts()?.num ?? 0) === start + 1);
-    expect(counts()!.targets[String(services.chat.second.playerId)]).toBeGreaterThan(0);
+    expect(counts()!.targets[String(road.services.chat.second.playerId)]).toBeGreaterThan(0);
   }, 30_000);
 
   it("with the echo withheld the lock is released at the request's time-out", async () => {
     const { root, panel } = await enterAndOpenChat();
     await until(() => worldRows(root).length > 0);
-    services.gameServer.script(proto.Chat.CHAT, { drop: true });
+    road.services.gameServer.script(proto.Chat.CHAT, { drop: true });
     panel.editBox.string = "有人吗";
     panel.onClickSend();
     await tick();
@@ -150,11 +111,11 @@ describe("chat against the development services", () => {
   it("another player's message during a send leaves the lock set, and the time-out still frees it", async () => {
     const { root, panel } = await enterAndOpenChat();
     await until(() => worldRows(root).length > 0);
-    services.gameServer.script(proto.Chat.CHAT, { drop: true });
+    road.services.gameServer.script(proto.Chat.CHAT, { drop: true });
     panel.editBox.string = "谁在线";
     panel.onClickSend();
     await tick();
-    services.chat.say(T.WORLD, "我在");
+    road.services.chat.say(T.WORLD, "我在");
     await until(() => worldRows(root).some((r) => r.plainText === "我在"));
     expect(Global.chatSendLock).toBe(true);
     await tick(10_500);

@@ -1,19 +1,15 @@
 // The whole road against the development services on free ports: boot scene, login scene,
 // account form, server list, Enter, socket login and the game scene; then a return to the login
 // scene and a second entry.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getClock } from "../src/engine/Clock";
 import { director, DirectorEvent, type Scene } from "../src/engine/director";
-import { settle } from "../src/engine/testing";
 import { Center } from "../src/framework/Center";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { LoginEvent } from "../src/framework/LoginEvent";
 import { published } from "../src/framework/publish";
 import { ResManager } from "../src/framework/ResManager";
-import { freshFramework } from "../src/framework/testing";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { LoginHandler } from "../src/boot/LoginHandler";
 import { LoginScene } from "../src/boot/LoginScene";
 import { GameConfig } from "../src/boot/GameConfig";
@@ -21,37 +17,22 @@ import { Platform } from "../src/boot/Platform";
 import { StorageKeyConst } from "../src/boot/StorageKeyConst";
 import { sys } from "../src/engine/sys";
 import { NetHandler } from "../src/net/NetHandler";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver, type DriverAccount } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
-let services: DevServices;
-let clock: TestClock;
+// The development default of eleven hours of idle rewards: the road a fresh account meets.
+const game = useGameRoad({ mainCity: { idleHours: 11 } });
+const { tick } = game;
 /** What happened, in order: scene loads and the two conditions of the game scene. */
 let road: string[];
 /** The login scene's component at each of its loads. */
 let loginScenes: LoginScene[];
 
-beforeAll(async () => {
-  services = await startDevServices({ ports: "ephemeral" });
-  DeploySettings.configure(services.deploySettings());
-});
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
-
 beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  services.gameServer.clearRequests();
-  // The fresh framework dropped the configuration road the client installs at load.
-  installConfigLoader();
+  game.services.gameServer.clearRequests();
   road = [];
   loginScenes = [];
   const onLaunch = (scene: Scene) => {
@@ -74,17 +55,8 @@ beforeEach(() => {
   return () => {
     director.off(DirectorEvent.BEFORE_SCENE_LOADING, onLoad);
     director.off(DirectorEvent.AFTER_SCENE_LAUNCH, onLaunch);
-    vi.restoreAllMocks();
-    director.reset();
   };
 });
-
-/** One frame of game time, then a short real wait so socket and HTTP traffic lands. */
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
 
 function driver(account: DriverAccount, lines: string[] = []): ClientDriver {
   const report = (l: string) => {
@@ -121,14 +93,14 @@ describe("from the boot scene to the game scene", () => {
     expect(road.indexOf("after-login list")).toBeGreaterThan(-1);
     expect(road.indexOf("after-login list")).toBeLessThan(at);
     // The socket login carried the login service's credentials for the signed-in account.
-    const login = services.gameServer.requests(proto.Login.LOGIN);
+    const login = game.services.gameServer.requests(proto.Login.LOGIN);
     expect(login).toHaveLength(1);
-    expect(login[0].payload).toMatchObject({ userId: services.login.accounts.get(DEV_ACCOUNT.account)!.userId });
+    expect(login[0].payload).toMatchObject({ userId: game.services.login.accounts.get(DEV_ACCOUNT.account)!.userId });
     d.dispose();
   });
 
   it("waits for a slow login answer although the after-login list is long done", async () => {
-    services.gameServer.script(proto.Login.LOGIN, { delayMs: 150 });
+    game.services.gameServer.script(proto.Login.LOGIN, { delayMs: 150 });
     const d = driver(devAccount);
     boot();
     const result = await d.run();
@@ -145,20 +117,20 @@ describe("from the boot scene to the game scene", () => {
     vi.spyOn(Platform, "getIsShowPrivacy").mockImplementation((cb) => cb?.(true));
     // A release build speaks wss; the development game server has no certificate.
     vi.spyOn(GameConfig, "getSoketHead").mockReturnValue(GameConfig.HEAD_TEST);
-    const balanceCalls = services.balance.requests.length;
-    services.balance.setData({ env: "e2e", center_id: "7" });
+    const balanceCalls = game.services.balance.requests.length;
+    game.services.balance.setData({ env: "e2e", center_id: "7" });
     const lines: string[] = [];
     const d = driver(devAccount, lines);
     boot();
     expect(await d.run()).toMatchObject({ ok: true });
     // One balance request (the boot scene's); the login scene took the reply it already had.
-    expect(services.balance.requests.length - balanceCalls).toBe(1);
+    expect(game.services.balance.requests.length - balanceCalls).toBe(1);
     expect(lines).toContain("同意用户协议和隐私协议");
     expect(GameConfig.IS_DEV).toBe(false);
-    expect(GameConfig.getLoginUrl()).toBe(`${services.urls.login}/`);
+    expect(GameConfig.getLoginUrl()).toBe(`${game.services.urls.login}/`);
     expect(sys.localStorage.getItem(StorageKeyConst.TOGGLE_USER_PROTO)).toBe("true");
     d.dispose();
-    services.balance.setData({ env: "dev", center_id: "1" });
+    game.services.balance.setData({ env: "dev", center_id: "1" });
   });
 
   it("a new account goes through role creation in the game scene", async () => {
@@ -166,9 +138,9 @@ describe("from the boot scene to the game scene", () => {
     boot();
     const result = await d.run();
     expect(result).toMatchObject({ ok: true, createdRole: true });
-    const created = services.gameServer.requests(proto.Login.CREATE_ACTOR);
+    const created = game.services.gameServer.requests(proto.Login.CREATE_ACTOR);
     expect(created).toHaveLength(1);
-    expect(created[0].payload).toMatchObject({ userId: services.login.accounts.get("e2e-new")!.userId });
+    expect(created[0].payload).toMatchObject({ userId: game.services.login.accounts.get("e2e-new")!.userId });
     d.dispose();
   });
 
@@ -182,7 +154,7 @@ describe("from the boot scene to the game scene", () => {
     const listeners1 = HandlerEvent.listenerCount();
     const handlers1 = Center.getInstance().count;
     const timers1 = getClock().pendingTimers();
-    const connections = services.gameServer.openConnections().length;
+    const connections = game.services.gameServer.openConnections().length;
 
     const second = driver(devAccount);
     LoginHandler.getInstance().loginToChangeLogin();
@@ -203,7 +175,7 @@ describe("from the boot scene to the game scene", () => {
     expect(HandlerEvent.listenerCount()).toBe(listeners1);
     expect(getClock().pendingTimers()).toBe(timers1);
     // The first socket was closed: the server holds as many connections as after the first entry.
-    await vi.waitFor(() => expect(services.gameServer.openConnections().length).toBe(connections));
+    await vi.waitFor(() => expect(game.services.gameServer.openConnections().length).toBe(connections));
     // The first login scene left nothing on the clock or the bus.
     expect(loginScenes).toHaveLength(2);
     expect(getClock().timersOf(loginScenes[0])).toBe(0);

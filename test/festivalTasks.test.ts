@@ -5,37 +5,29 @@ import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
 import { Label } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { PanelManager } from "../src/framework/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { JumpConst } from "../src/game/JumpConst";
 import { ActivityConst } from "../src/activity/ActivityConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { YuanXiaoHuaDengTaskAlert } from "../src/activity/YuanXiaoHuaDengTaskAlert";
-import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { activityCommandsOf, TaskStatus } from "../devserver/activityFeatureCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 
 const LANTERNS = 2003;
 const road = useGameRoad();
-const { tick, until } = road;
+const { until } = road;
 
 const button = (n: Node | null | undefined) => n?.getComponent(Button) ?? null;
 
 describe("lantern festival tasks", () => {
   it("opens the task alert from the page, claims the claimable task and redraws it received with more lanterns", async () => {
-    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-    boot();
-    expect((await d.run()).ok).toBe(true);
+    const d = await road.enter({ framesAfter: 5 });
     const server = road.services.gameServer;
     const model = ActivityManager.getInstance();
-    for (let i = 0; i < 5; i++) await tick();
-    if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-    await until(() => !!model.getActivityById(LANTERNS));
+    await road.activityList(() => !!model.getActivityById(LANTERNS));
 
     expect(await d.jump(JumpConst.ACTIVITY_YUAN_XIAO_HUA_DENG, 10)).toBe(true);
     const page = () =>

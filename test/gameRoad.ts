@@ -4,31 +4,60 @@
 import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import type { TestClock } from "../src/engine/Clock";
 import { director } from "../src/engine/director";
+import { Node as NodeClass, type Node } from "../src/engine/Node";
 import { settle } from "../src/engine/testing";
+import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { freshFramework } from "../src/framework/testing";
 import { DeploySettings } from "../src/boot/DeploySettings";
+import { NetEvent } from "../src/net/NetEvent";
 import { installConfigLoader } from "../src/platform/ConfigLoader";
 import { SecureStoreFactory } from "../src/platform/SecureStore";
-import { startDevServices, type DevServices, type DevServicesOptions } from "../devserver/DevServices";
+import { proto } from "../src/protocol";
+import { ClientDriver, type DriverAccount } from "../src/cli/ClientDriver";
+import { takeStep, type WalkStep } from "../src/cli/walks";
+import { boot } from "../src/main";
+import { DEV_ACCOUNT, startDevServices, type DevServices, type DevServicesOptions } from "../devserver/DevServices";
+
+export interface GameRoadOptions extends DevServicesOptions {
+  /** Frames `until` waits when the caller names none (default 600). */
+  untilFrames?: number;
+}
+
+export interface EnterOptions {
+  /** Who signs in; the development account when absent. */
+  account?: DriverAccount;
+  /** The driver's road report, one line a step. */
+  report?: (line: string) => void;
+  /** Frames run once in the game scene, for the entry's first answers (default none). */
+  framesAfter?: number;
+}
 
 export interface GameRoad {
   /** The file's development services. */
   readonly services: DevServices;
   /** The running test's clock. */
   readonly clock: TestClock;
-  /** One frame of the test clock, then the loopback answers that came meanwhile. */
-  tick(): Promise<void>;
+  /** One step of the test clock (a frame when `ms` is absent), then the loopback answers that came meanwhile. */
+  tick(ms?: number): Promise<void>;
   /** Frames until `what` holds; fails the test after `frames`. */
   until(what: () => boolean, frames?: number): Promise<void>;
+  /** Boots the client and drives it into the game scene; the driver is the caller's to dispose. */
+  enter(options?: EnterOptions): Promise<ClientDriver>;
+  /** The activity list, asked as the game scene's entry burst does when it has not yet, until `held`. */
+  activityList(held: () => boolean): Promise<void>;
+  /** A walk step, a tap once its node stands active in the scene, then a frame. */
+  step(s: WalkStep): Promise<void>;
 }
 
-export function useGameRoad(options: DevServicesOptions = {}): GameRoad {
+export function useGameRoad(options: GameRoadOptions = {}): GameRoad {
+  const { untilFrames = 600, ...serviceOptions } = options;
   let services: DevServices | undefined;
   let clock: TestClock | undefined;
 
   beforeAll(async () => {
     // An hour of idle rewards: no reminder of full rewards across the screens under test.
-    services = await startDevServices({ ports: "ephemeral", mainCity: { idleHours: 1 }, ...options });
+    services = await startDevServices({ ports: "ephemeral", mainCity: { idleHours: 1 }, ...serviceOptions });
     DeploySettings.configure(services.deploySettings());
   });
 
@@ -55,15 +84,51 @@ export function useGameRoad(options: DevServicesOptions = {}): GameRoad {
     get clock() {
       return clock!;
     },
-    async tick() {
-      clock!.step(clock!.frameMs);
+    async tick(ms = clock!.frameMs) {
+      clock!.step(ms);
       await new Promise((r) => setTimeout(r, 2));
       await settle(2);
     },
-    async until(what, frames = 600) {
+    async until(what, frames = untilFrames) {
       for (let i = 0; i < frames && !what(); i++) await road.tick();
       expect(what()).toBe(true);
     },
+    async enter({ account = { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, report, framesAfter = 0 } = {}) {
+      const d = new ClientDriver({ account, tick: road.tick, stallFrames: 1500, report });
+      boot();
+      expect(await d.run()).toMatchObject({ ok: true });
+      for (let i = 0; i < framesAfter; i++) await road.tick();
+      return d;
+    },
+    async activityList(held) {
+      if (!services!.gameServer.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
+      await road.until(held);
+    },
+    async step(s) {
+      if ("tap" in s) await road.until(() => !!findActive(s.tap));
+      expect(takeStep(s)).toBeNull();
+      await road.tick();
+    },
   };
   return road;
+}
+
+/** The first active node of a name in the running scene. */
+export function findActive(name: string): Node | null {
+  let hit: Node | null = null;
+  director.getScene()!.walk((n) => {
+    if (!hit && n.name === name && n.activeInHierarchy) hit = n;
+  });
+  return hit;
+}
+
+/** Embeds an activity page as the hub does, under the scene's canvas, and raises "initUI". */
+export async function embedHubPage(road: GameRoad, pageKey: string, type: number): Promise<Node> {
+  const canvas = new NodeClass("hubContent");
+  director.getScene()!.addChild(canvas);
+  let node: Node | null = null;
+  DynamicPrefabManager.getInstance().showRes(pageKey, canvas, "ActivityOpenServerPanel", ((x: any) => (node = x && "node" in x ? x.node : x)) as any, { nickName: String(type) } as any);
+  await road.until(() => node !== null);
+  node!.emit("initUI", { activityType: type, extra: {} });
+  return node!;
 }

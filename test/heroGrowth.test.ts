@@ -1,8 +1,6 @@
 // Hero growth against the development services: a star-up with auto-filled materials, and a
 // roll-back of a 7-star hero after taking it out of its lineup and clearing the cool-down.
 import { describe, expect, it } from "vitest";
-import { director } from "../src/engine/director";
-import type { Node } from "../src/engine/Node";
 import { Label } from "../src/engine/ui/Label";
 import type { BagModel } from "../src/framework/BagModel";
 import type { HeroModel } from "../src/framework/HeroModel";
@@ -10,38 +8,18 @@ import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { TopAlertManager } from "../src/framework/TopAlertManager";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { takeStep } from "../src/cli/walks";
 import { FuseBackOffRes } from "../src/bag/FuseBackOffRes";
-import { boot } from "../src/main";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
-import { useGameRoad } from "./gameRoad";
+import { findActive as find, useGameRoad } from "./gameRoad";
 
 const road = useGameRoad({
+  untilFrames: 300,
   accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
 });
-const { tick } = road;
-const until = (cond: () => boolean, frames = 300): Promise<void> => road.until(cond, frames);
-
-async function enter(): Promise<void> {
-  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500, report: () => undefined });
-  boot();
-  expect(await d.run()).toMatchObject({ ok: true });
-}
-
-const find = (name: string): Node | null => {
-  let hit: Node | null = null;
-  director.getScene()!.walk((n) => {
-    if (!hit && n.name === name && n.activeInHierarchy) hit = n;
-  });
-  return hit;
-};
-const tap = async (name: string) => {
-  await until(() => !!find(name));
-  expect(takeStep({ tap: name })).toBeNull();
-  await tick();
-};
+const { until } = road;
+const enter = () => road.enter();
+const tap = (name: string) => road.step({ tap: name });
 const heroes = () => ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)!;
 const bagCount = (id: number) => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.getBagPropNumById(id);
 const requests = (cmd: number) => road.services.gameServer.requests(cmd);

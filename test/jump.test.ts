@@ -1,10 +1,7 @@
 // Jumps from the game scene against the development services: the sign-in hub, a locked
 // function with its statistic in the log sink, and the alliance check on a member's and a
 // non-member's hall reply.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestClock } from "../src/engine/Clock";
-import { director } from "../src/engine/director";
-import { settle } from "../src/engine/testing";
+import { beforeEach, describe, expect, it } from "vitest";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { InfoManager } from "../src/framework/InfoManager";
 import { ModelConst } from "../src/framework/ModelConst";
@@ -12,70 +9,33 @@ import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
 import type { PlaceholderWindow } from "../src/framework/PlaceholderWindow";
 import type { ActivityOpenServerPanel } from "../src/activity/ActivityOpenServerPanel";
-import { freshFramework } from "../src/framework/testing";
 import type { UserModel } from "../src/framework/UserModel";
 import { ActivityConst } from "../src/activity/ActivityConst";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { DeploySettings } from "../src/boot/DeploySettings";
 import { NetEvent } from "../src/net/NetEvent";
-import { installConfigLoader } from "../src/platform/ConfigLoader";
-import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
-import { ClientDriver, type DriverAccount } from "../src/cli/ClientDriver";
+import type { DriverAccount } from "../src/cli/ClientDriver";
 import { JumpConst } from "../src/game/JumpConst";
-import { boot } from "../src/main";
-import { DEV_ACCOUNT, startDevServices, type DevServices } from "../devserver/DevServices";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { useGameRoad } from "./gameRoad";
 
 const SOLO = { account: "solo01", password: "solo-pass-1" };
 
-let services: DevServices;
-let clock: TestClock;
-
-beforeAll(async () => {
-  services = await startDevServices({
-    ports: "ephemeral",
-    accounts: [
-      { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
-      { ...SOLO, role: { hasRole: true, name: "独行侠", level: 12 } },
-    ],
-  });
-  DeploySettings.configure(services.deploySettings());
+const road = useGameRoad({
+  untilFrames: 300,
+  accounts: [
+    { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+    { ...SOLO, role: { hasRole: true, name: "独行侠", level: 12 } },
+  ],
 });
-
-afterAll(async () => {
-  director.reset();
-  DeploySettings.reset();
-  await services?.close();
-});
+const { until } = road;
 
 beforeEach(() => {
-  ({ clock } = freshFramework());
-  SecureStoreFactory.installMemory();
-  installConfigLoader();
-  services.logSink.clear();
-  return () => {
-    vi.restoreAllMocks();
-    director.reset();
-  };
+  // Each test looks for its own statistics in the sink.
+  road.services.logSink.clear();
 });
 
-async function tick(): Promise<void> {
-  clock.step(clock.frameMs);
-  await new Promise((r) => setTimeout(r, 2));
-  await settle(2);
-}
-
-async function until(cond: () => boolean, frames = 300): Promise<void> {
-  for (let i = 0; i < frames && !cond(); i++) await tick();
-  expect(cond()).toBe(true);
-}
-
-async function enter(account: DriverAccount, lines: string[]): Promise<ClientDriver> {
-  const d = new ClientDriver({ account, tick, stallFrames: 1500, report: (l) => lines.push(l) });
-  boot();
-  expect(await d.run()).toMatchObject({ ok: true });
-  return d;
-}
+const enter = (account: DriverAccount, lines: string[]) => road.enter({ account, report: (l) => lines.push(l) });
 
 describe("jumps from the game scene", () => {
   it("DAILY_SIGN_IN opens the hub on the sign-in page; a locked function shows its tip, answers false and reports to the log sink", async () => {
@@ -88,14 +48,14 @@ describe("jumps from the game scene", () => {
     expect(lines).toContain(`窗口 ${ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL} {"activityType":${ActivityConst.ActivityType.MeiRiQianDao}}`);
 
     // The player-info reply that fills the user model is not on this road yet.
-    const user = services.loginCommands.players.get(services.login.accounts.get(DEV_ACCOUNT.account)!.userId)!;
+    const user = road.services.loginCommands.players.get(road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId)!;
     ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER).setUserData({ playerId: user.playerId });
     // Recruiting unlocks at level 5 after chapter 3: the development account has not got there.
     expect(await d.jump(JumpConst.SUMMON_ADVANCE, 10)).toBe(false);
     expect(InfoManager.getInstance().lastTip()).toBe("等级达到5级、通关第3章后开启");
     expect(PanelManager.getInstance().isShow(ResourceIdConst.DRAW_CARD_PANEL)).toBe(false);
-    await until(() => services.logSink.playerLogs.some((l) => (l.body as { data: { desc: string } }).data.desc === "功能未开启:15"));
-    const stat = services.logSink.playerLogs.find((l) => (l.body as { data: { keyword: string } }).data.keyword === "跳转异常")!;
+    await until(() => road.services.logSink.playerLogs.some((l) => (l.body as { data: { desc: string } }).data.desc === "功能未开启:15"));
+    const stat = road.services.logSink.playerLogs.find((l) => (l.body as { data: { keyword: string } }).data.keyword === "跳转异常")!;
     expect(stat.body).toMatchObject({ playerId: user.playerId, data: { module: "快速跳转", keyword: "跳转异常", desc: "功能未开启:15" } });
     d.dispose();
   });
@@ -105,12 +65,12 @@ describe("jumps from the game scene", () => {
     ["a non-member gets the tip and a false answer", SOLO, false, null],
   ])("after the hall reply, %s", async (_name, account, answer, panel) => {
     const d = await enter({ account: account.account, password: account.password }, []);
-    const replies = services.gameServer.requests(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO).length;
+    const replies = road.services.gameServer.requests(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO).length;
     let hall: unknown;
     HandlerEvent.addEvent(NetEvent.NET_ON_ALLIANCE_HALL, (msg: unknown) => void (hall = msg));
     HandlerEvent.sendEvent(NetEvent.NET_TO_ALLIANCE_HALL, {});
     await until(() => hall !== undefined);
-    expect(services.gameServer.requests(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO)).toHaveLength(replies + 1);
+    expect(road.services.gameServer.requests(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO)).toHaveLength(replies + 1);
 
     expect(await d.jump(JumpConst.ALLIANCE_SKILL1, 10)).toBe(answer);
     if (panel) expect(PanelManager.getInstance().getView<PlaceholderWindow>(panel)?.openedWith).toEqual([{ jumpToIndex: 0 }]);

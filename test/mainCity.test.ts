@@ -5,16 +5,12 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { PanelManager } from "../src/framework/PanelManager";
 import { ViewManager } from "../src/framework/ViewManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
 import { takeStep } from "../src/cli/walks";
 import { ActivityManager } from "../src/activity/ActivityManager";
-import { boot } from "../src/main";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { mainCityCommandsOf } from "../devserver/mainCityCommands";
 import { useGameRoad } from "./gameRoad";
@@ -28,18 +24,12 @@ import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 
 const road = useGameRoad({
+  untilFrames: 300,
   mainCity: { idleHours: 11 },
   accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
 });
-const { tick } = road;
-const until = (cond: () => boolean, frames = 300): Promise<void> => road.until(cond, frames);
-
-async function enter(): Promise<ClientDriver> {
-  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500, report: () => undefined });
-  boot();
-  expect(await d.run()).toMatchObject({ ok: true });
-  return d;
-}
+const { tick, until } = road;
+const enter = () => road.enter();
 
 const scene = () => director.getScene()!;
 const find = (name: string): Node | null => {
@@ -50,11 +40,7 @@ const find = (name: string): Node | null => {
   return hit;
 };
 
-/** The activity list, asked as the game scene's entry burst does when it has not yet. */
-async function activitiesLoaded(): Promise<void> {
-  if (!road.services.gameServer.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-  await until(() => !!ActivityManager.getInstance().getAllActivity());
-}
+const activitiesLoaded = () => road.activityList(() => !!ActivityManager.getInstance().getAllActivity());
 
 describe("the main city", () => {
   it("shows the open buildings and the bar, and the bar goes to the bag placeholder and back", async () => {

@@ -1,7 +1,6 @@
 // The spirit-pet shop, the spirit-pet screens' formation request and the raid's damage ranking
 // against the development services.
 import { describe, expect, it } from "vitest";
-import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
 import { Label } from "../src/engine/ui/Label";
@@ -13,38 +12,17 @@ import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { takeStep } from "../src/cli/walks";
 import { SpiritPetViewHandler } from "../src/bag/SpiritPetViewHandler";
 import { serverLabel } from "../src/boot/serverLabel";
-import { boot } from "../src/main";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
 import { RAID_OWN_RANK } from "../devserver/raidCommands";
-import { useGameRoad } from "./gameRoad";
+import { findActive as find, useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
-const { tick } = road;
-const until = (cond: () => boolean, frames = 600): Promise<void> => road.until(cond, frames);
-
-async function enter(): Promise<void> {
-  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500, report: () => undefined });
-  boot();
-  expect(await d.run()).toMatchObject({ ok: true });
-}
-
-const find = (name: string): Node | null => {
-  let hit: Node | null = null;
-  director.getScene()!.walk((n) => {
-    if (!hit && n.name === name && n.activeInHierarchy) hit = n;
-  });
-  return hit;
-};
-const step = async (s: Parameters<typeof takeStep>[0]) => {
-  if ("tap" in s) await until(() => !!find(s.tap));
-  expect(takeStep(s)).toBeNull();
-  await tick();
-};
+const { until } = road;
+const enter = () => road.enter();
+const { step } = road;
 const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
 const bagCount = (id: number) => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.getBagPropNumById(id);
 const userId = () => road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;

@@ -2,14 +2,11 @@
 // draw-item summon, a wish chosen and drawn ten times, a pack of 3 bought through the quantity
 // alert with the limit text following.
 import { describe, expect, it } from "vitest";
-import { director } from "../src/engine/director";
-import { Node as NodeClass, type Node } from "../src/engine/Node";
+import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
 import { Label } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
 import type { BagModel } from "../src/framework/BagModel";
-import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { SHOP_BUY_PROP_ALERT, type ShopBuyPropAlert } from "../src/framework/ShopBuyPropAlert";
@@ -18,37 +15,21 @@ import type { NewHeroZhaoHuanRes } from "../src/activity/NewHeroZhaoHuanRes";
 import type { ShenLongXuYuanRes } from "../src/activity/ShenLongXuYuanRes";
 import type { ThemedShopPage } from "../src/activity/ThemedShopPage";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { SummonWishId, SummonWishType } from "../devserver/summonWishCommands";
-import { DEV_ACCOUNT } from "../devserver/DevServices";
-import { useGameRoad } from "./gameRoad";
+import { embedHubPage, useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
-const { tick } = road;
-const until = (what: () => boolean, frames = 600): Promise<void> => road.until(what, frames);
+const { until } = road;
 
 async function enter(): Promise<ClientDriver> {
-  const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-  boot();
-  expect((await d.run()).ok).toBe(true);
-  for (let i = 0; i < 5; i++) await tick();
-  if (!ActivityManager.getInstance().getActivityById(SummonWishId.SHEN_LONG)) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
-  await until(() => !!ActivityManager.getInstance().getActivityById(SummonWishId.SHEN_LONG));
+  const d = await road.enter({ framesAfter: 5 });
+  await road.activityList(() => !!ActivityManager.getInstance().getActivityById(SummonWishId.SHEN_LONG));
   return d;
 }
 
-async function embed(pageKey: string, type: number): Promise<Node> {
-  const canvas = new NodeClass("hubContent");
-  director.getScene()!.addChild(canvas);
-  let node: Node | null = null;
-  DynamicPrefabManager.getInstance().showRes(pageKey, canvas, "ActivityOpenServerPanel", ((x: any) => (node = x && "node" in x ? x.node : x)) as any, { nickName: String(type) } as any);
-  await until(() => node !== null);
-  node!.emit("initUI", { activityType: type, extra: {} });
-  return node!;
-}
+const embed = (pageKey: string, type: number) => embedHubPage(road, pageKey, type);
 
 const held = (id: number) => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG).getBagPropNumById(id);
 const click = (n: Node | null | undefined) => n!.getComponent(Button)!.click();

@@ -14,20 +14,16 @@ import { TopAlertManager } from "../src/framework/TopAlertManager";
 import { UserInfoConst } from "../src/framework/UserInfoConst";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
+import type { ClientDriver } from "../src/cli/ClientDriver";
 import { findTapTarget, takeStep, WALKS } from "../src/cli/walks";
-import { boot } from "../src/main";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 
-const road = useGameRoad();
-const { tick } = road;
-const until = (what: () => boolean, frames = 300): Promise<void> => road.until(what, frames);
+const road = useGameRoad({ untilFrames: 300 });
+const { until } = road;
 
 async function enter(account: { account: string; password: string }): Promise<ClientDriver> {
-  const d = new ClientDriver({ account, tick, stallFrames: 1500, report: () => {} });
-  boot();
-  expect(await d.run()).toMatchObject({ ok: true });
+  const d = await road.enter({ account });
   // A player back after many hours is first reminded of the idle rewards: not this test's matter.
   await d.settle(30);
   if (TopAlertManager.getInstance().getCurrentView()) await answer(false);

@@ -16,16 +16,12 @@ import { ActivityManager } from "../src/activity/ActivityManager";
 import { requestJump } from "../src/game/requestJump";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
-import { ClientDriver } from "../src/cli/ClientDriver";
-import { boot } from "../src/main";
 import { TaskStatus } from "../devserver/activityFeatureCommands";
 import { WelfareActivity } from "../devserver/welfareCommands";
-import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 
-const road = useGameRoad();
-const { tick } = road;
-const until = (what: () => boolean, frames = 500): Promise<void> => road.until(what, frames);
+const road = useGameRoad({ untilFrames: 500 });
+const { until } = road;
 
 const find = (root: Node | null | undefined, name: string): Node | null => {
   if (!root) return null;
@@ -40,15 +36,11 @@ const scene = () => director.getScene() as unknown as Node;
 
 describe("welfare road", () => {
   it("claims a first-recharge day, buys the pass, shows the tool column and redraws the currency bar", async () => {
-    const d = new ClientDriver({ account: { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, tick, stallFrames: 1500 });
-    boot();
-    expect((await d.run()).ok).toBe(true);
+    const d = await road.enter({ framesAfter: 5 });
     const server = road.services.gameServer;
     const model = ActivityManager.getInstance();
-    for (let i = 0; i < 5; i++) await tick();
-    if (!server.requests(proto.Activity.ACTIVITY_ALL_CONFIG).length) HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_ALL_DATA, {});
     const GIFT = WelfareActivity.NEW_SHOU_CHONG_LI_BAO.id;
-    await until(() => !!model.getActivityById(GIFT));
+    await road.activityList(() => !!model.getActivityById(GIFT));
 
     // The strip's currency bar shows gold as the bag holds it.
     await until(() => !!find(scene(), "EconomyNode"));
