@@ -13,6 +13,7 @@ import { ConfigManager } from "../src/config/ConfigManager";
 import { ActivityConst } from "../src/activity/ActivityConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { proto } from "../src/protocol";
+import { medianRounds, msPerRun } from "./measure";
 
 setLogQuiet(true);
 freshFramework();
@@ -83,32 +84,8 @@ function rebuild(): void {
   sink += am.getEntrances().length;
 }
 
-function msPerRun(run: () => void, minMs: number): number {
-  let n = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0;
-  while (elapsed < minMs * 1e6 || n < 5) {
-    run();
-    n++;
-    elapsed = Number(process.hrtime.bigint() - start);
-  }
-  return elapsed / 1e6 / n;
-}
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 // warm both roads, then alternate rounds so drift hits both sides alike
-for (let i = 0; i < 20; i++) {
-  decodeOnly();
-  rebuild();
-}
-const base: number[] = [];
-const ours: number[] = [];
-for (let r = 0; r < 7; r++) {
-  base.push(msPerRun(decodeOnly, 300));
-  ours.push(msPerRun(rebuild, 300));
-}
-const b = median(base);
-const o = median(ours);
+const { base: b, ours: o } = medianRounds({ base: decodeOnly, ours: rebuild }, 7, (run) => msPerRun(run, 300));
 console.log(`hour-0 rebuild, ${ACTIVITIES} activities of ${TASKS} tasks, ${taskReplies.length} special-task lists`);
 console.log(`  bare protobuf decode   ${b.toFixed(2)} ms`);
 console.log(`  decode + model rebuild ${o.toFixed(2)} ms`);

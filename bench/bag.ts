@@ -9,6 +9,7 @@ import { PropConfigManager } from "../src/framework/PropConfigManager";
 import { publish } from "../src/framework/publish";
 import { BagHandler } from "../src/bag/BagHandler";
 import { proto } from "../src/protocol";
+import { medianRounds, msOnce } from "./measure";
 
 setLogQuiet(true);
 const clock = new TestClock();
@@ -75,24 +76,7 @@ function ours(): number {
 }
 
 // Rounds alternate between the two, so a busy machine slows both alike.
-function timeBoth(rounds: number): { bare: number; ours: number } {
-  for (let i = 0; i < 20; i++) (bare(), ours());
-  const b: number[] = [];
-  const o: number[] = [];
-  const once = (run: () => number, into: number[]) => {
-    const t0 = process.hrtime.bigint();
-    run();
-    into.push(Number(process.hrtime.bigint() - t0) / 1e6);
-  };
-  for (let r = 0; r < rounds; r++) {
-    once(bare, b);
-    once(ours, o);
-  }
-  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
-  return { bare: median(b), ours: median(o) };
-}
-
-const t = timeBoth(200);
+const t = medianRounds({ bare, ours }, 200, msOnce);
 console.log(`bag load of ${total} entries over ${LABELS.length} labels + ${NOTICES} item notices`);
 console.log(`    bare protobufjs decode:              ${t.bare.toFixed(2)} ms`);
 console.log(`    decode + BagHandler into the models: ${t.ours.toFixed(2)} ms  (${events} change events)`);

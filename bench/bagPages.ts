@@ -14,6 +14,7 @@ import type { SeniorEquipModel } from "../src/framework/SeniorEquipModel";
 import type { WeaponsGodsGemModel } from "../src/framework/WeaponsGodsGemModel";
 import { PropConst } from "../src/config/PropConst";
 import { BagViewHandler } from "../src/bag/BagViewHandler";
+import { medianRounds, msOnce } from "./measure";
 
 setLogQuiet(true);
 freshFramework();
@@ -69,24 +70,7 @@ function ours(): number {
 }
 
 // Rounds alternate between the two, so a busy machine slows both alike.
-function timeBoth(rounds: number): { bare: number; ours: number } {
-  for (let i = 0; i < 20; i++) (bare(), ours());
-  const b: number[] = [];
-  const o: number[] = [];
-  const once = (run: () => number, into: number[]) => {
-    const t0 = process.hrtime.bigint();
-    run();
-    into.push(Number(process.hrtime.bigint() - t0) / 1e6);
-  };
-  for (let r = 0; r < rounds; r++) {
-    once(bare, b);
-    once(ours, o);
-  }
-  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
-  return { bare: median(b), ours: median(o) };
-}
-
-const t = timeBoth(200);
+const t = medianRounds({ bare, ours }, 200, msOnce);
 console.log(`bag pages from ${MATERIALS + EQUIPMENT} stacks (${itemsPage.length} item cells, ${equipPage.length} equipment cells)`);
 console.log(`    Array.prototype.sort of the records: ${t.bare.toFixed(2)} ms`);
 console.log(`    pages built and sorted:              ${t.ours.toFixed(2)} ms`);

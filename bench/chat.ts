@@ -13,6 +13,7 @@ import type { UserModel } from "../src/framework/UserModel";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { ChatConst } from "../src/social/ChatConst";
 import { ChatHandler, type WireChatMessage } from "../src/social/ChatHandler";
+import { medianRounds, msPerRun } from "./measure";
 
 setLogQuiet(true);
 freshFramework();
@@ -71,32 +72,8 @@ function convert(): void {
   for (const m of history) sink += handler.transMessageData(m).showText.length;
 }
 
-function msPerRun(run: () => void, minMs: number): number {
-  let n = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0;
-  while (elapsed < minMs * 1e6 || n < 5) {
-    run();
-    n++;
-    elapsed = Number(process.hrtime.bigint() - start);
-  }
-  return elapsed / 1e6 / n;
-}
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 // warm both roads, then alternate rounds so drift hits both sides alike
-for (let i = 0; i < 20; i++) {
-  parseOnly();
-  convert();
-}
-const base: number[] = [];
-const ours: number[] = [];
-for (let r = 0; r < 7; r++) {
-  base.push(msPerRun(parseOnly, 300));
-  ours.push(msPerRun(convert, 300));
-}
-const b = median(base);
-const o = median(ours);
+const { base: b, ours: o } = medianRounds({ base: parseOnly, ours: convert }, 7, (run) => msPerRun(run, 300));
 console.log(`chat history of ${history.length} messages of every kind`);
 console.log(`  JSON.parse of the texts     ${b.toFixed(3)} ms`);
 console.log(`  conversion to display rows  ${o.toFixed(3)} ms`);

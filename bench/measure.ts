@@ -58,6 +58,38 @@ export async function alternate<K extends string>(
   return out;
 }
 
+/** Milliseconds per call of `run`, over at least `minMs` and five calls. */
+export function msPerRun(run: () => unknown, minMs: number): number {
+  let n = 0;
+  const start = process.hrtime.bigint();
+  let elapsed = 0;
+  while (elapsed < minMs * 1e6 || n < 5) {
+    run();
+    n++;
+    elapsed = Number(process.hrtime.bigint() - start);
+  }
+  return elapsed / 1e6 / n;
+}
+
+/** Milliseconds of one call of `run`. */
+export function msOnce(run: () => unknown): number {
+  const t0 = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+/**
+ * Each side warmed twenty times, then timed by `time` once a round, in the same order every
+ * round so that drift on a busy machine hits them alike: each side's median.
+ */
+export function medianRounds<K extends string>(sides: Record<K, () => unknown>, rounds: number, time: (run: () => unknown) => number): Record<K, number> {
+  const names = Object.keys(sides) as K[];
+  for (let i = 0; i < 20; i++) for (const n of names) sides[n]();
+  const times = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  for (let r = 0; r < rounds; r++) for (const n of names) times[n].push(time(sides[n]));
+  return Object.fromEntries(names.map((n) => [n, quantile(times[n], 0.5)])) as Record<K, number>;
+}
+
 export const fmt = (s: Spread, unit: string, digits = 2): string =>
   `${s.median.toFixed(digits)} ${unit} (min ${s.min.toFixed(digits)}, max ${s.max.toFixed(digits)}, ±${s.iqrPct.toFixed(1)}%)`;
 

@@ -1,14 +1,12 @@
 // The development game server's activity commands answer per logged-in account, around the
 // server clock given to the services.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { decodeFrame } from "../src/framework/net/Frame";
 import { proto } from "../src/protocol";
 import { DevActivityId } from "./activityCommands";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
+import { devSession, openSession } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const A = proto.Activity;
 const NOW = 1_799_000_000;
 
@@ -21,36 +19,8 @@ afterAll(async () => {
   await services.close();
 });
 
-async function socket() {
-  const ws = new WebSocket(services.urls.gameServer);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  let seq = 0;
-  const ask = (cmd: number, payload: Record<string, unknown> = {}) =>
-    new Promise<any>((resolve) => {
-      const s = ++seq;
-      const onMessage = (data: Buffer) => {
-        const r = decodeFrame(new Uint8Array(data));
-        if (!r.ok || r.frame.seq !== s) return;
-        ws.off("message", onMessage);
-        resolve(P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body));
-      };
-      ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    });
-  return { ws, ask };
-}
-
-async function signedIn() {
-  const res = await fetch(`${services.urls.login}/user_login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ type: 3, account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, isNewUser: true, channel: "0_own", platform: "own" }),
-  });
-  const { userId, key } = ((await res.json()) as { data: { userdata: { userId: number; key: string } } }).data.userdata;
-  const s = await socket();
-  const login = await s.ask(proto.Login.LOGIN, { userId, loginKey: key });
-  return { ...s, userId, login };
-}
+const socket = () => openSession(services.urls.gameServer);
+const signedIn = () => devSession(services, DEV_ACCOUNT);
 
 describe("development activity commands", () => {
   it("refuse a connection that has not logged in", async () => {

@@ -1,14 +1,11 @@
 // The development server's activity commands keep task state per account and answer wrong states
 // with the protocol's codes.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { installActivityFeatureCommands, RANK_PLAYERS } from "./activityFeatureCommands";
 import { GameServer } from "./GameServer";
+import { openSession } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const A = proto.Activity;
 
 let server: GameServer;
@@ -20,24 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function socket() {
-  const ws = new WebSocket(server.url);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  let seq = 0;
-  const ask = (cmd: number, payload: Record<string, unknown>) =>
-    new Promise<any>((resolve) => {
-      const s = ++seq;
-      const onMessage = (data: Buffer) => {
-        const r = decodeFrame(new Uint8Array(data));
-        if (!r.ok || r.frame.seq !== s) return;
-        ws.off("message", onMessage);
-        resolve(P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body));
-      };
-      ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    });
-  return { ws, ask };
-}
+const socket = () => openSession(server.url);
 
 describe("development activity commands", () => {
   it("claims, boxes and purchases change the account's tasks and refuse wrong states with their codes", async () => {

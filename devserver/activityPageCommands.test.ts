@@ -1,15 +1,12 @@
 // The development server's page activities: purchases deliver and mark their purchase task, claims
 // wait for the purchase, the pass sells merit, the sign-in month advances.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityPageCommands, PAGE_ACTIVITIES, PageActivityId as ID, PageRechargeId } from "./activityPageCommands";
 import { GameServer } from "./GameServer";
+import { openSession, until } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const A = proto.Activity;
 const R = proto.Recharge;
 
@@ -24,38 +21,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function socket() {
-  const ws = new WebSocket(server.url);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  let seq = 0;
-  const pushes: any[] = [];
-  ws.on("message", (data: Buffer) => {
-    const r = decodeFrame(new Uint8Array(data));
-    if (r.ok && r.frame.seq === 0 && r.frame.cmd === proto.Task.UPDATE_TASK_PROGRESS) pushes.push(P[ProtoNameConst.mapRespName[r.frame.cmd]!].decode(r.frame.body));
-  });
-  const ask = (cmd: number, payload: Record<string, unknown>) =>
-    new Promise<any>((resolve) => {
-      const s = ++seq;
-      const onMessage = (data: Buffer) => {
-        const r = decodeFrame(new Uint8Array(data));
-        if (!r.ok || r.frame.seq !== s) return;
-        ws.off("message", onMessage);
-        const msg = P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body);
-        resolve({ code: r.frame.code, ...msg, errCode: msg.errCode ?? 0 });
-      };
-      ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    });
+  const s = await openSession(server.url, { reply: "flat", keep: (f) => (f.cmd === proto.Task.UPDATE_TASK_PROGRESS ? f.msg : undefined) });
   const buy = async (commodityId: number) => {
-    const mark = await ask(R.MARKING_RECHARGE_TOKEN, { commodityId, subType: "unify", isFree: true, priceType: 0 });
-    await ask(R.RECHARGE_NOTICE_DELIVER_GOODS, { billCode: mark.billCode });
+    const mark = await s.ask(R.MARKING_RECHARGE_TOKEN, { commodityId, subType: "unify", isFree: true, priceType: 0 });
+    await s.ask(R.RECHARGE_NOTICE_DELIVER_GOODS, { billCode: mark.billCode });
     return mark;
   };
-  return { ws, ask, buy, pushes };
+  return { ...s, buy };
 }
-
-const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 describe("development page activities", () => {
   it("lists every page activity after the others, each with its purchase or head task first", async () => {

@@ -1,13 +1,10 @@
 // The development game server's chat: histories, sends and their refusals, pushes to the other
 // accounts, battle shares with their codes, and the requests chat links make.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
+import { devSession, until, type Account } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const C = proto.Chat;
 const OTHER = { account: "chat02", password: "chat-pass-2" };
 
@@ -27,45 +24,12 @@ afterAll(async () => {
 });
 
 /** A socket logged in as the account: `ask` answers {code, msg}; pushes of CHAT are kept. */
-async function session(account: { account: string; password: string }) {
-  const res = await fetch(`${services.urls.login}/user_login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ type: 3, ...account, isNewUser: true, channel: "0_own", platform: "own" }),
-  });
-  const { userId, key } = ((await res.json()) as { data: { userdata: { userId: number; key: string } } }).data.userdata;
-  const ws = new WebSocket(services.urls.gameServer);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  const pushes: any[] = [];
-  ws.on("message", (data: Buffer) => {
-    const r = decodeFrame(new Uint8Array(data));
-    if (r.ok && r.frame.seq === 0 && r.frame.cmd === C.CHAT) pushes.push(P.ChatResponse.decode(r.frame.body).data);
-  });
-  let seq = 0;
-  const ask = (cmd: number, payload: Record<string, unknown> = {}) =>
-    new Promise<{ code: number; msg: any }>((resolve) => {
-      const s = ++seq;
-      const onMessage = (data: Buffer) => {
-        const r = decodeFrame(new Uint8Array(data));
-        if (!r.ok || r.frame.seq !== s) return;
-        ws.off("message", onMessage);
-        resolve({ code: r.frame.code, msg: P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body) });
-      };
-      ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    });
-  expect((await ask(proto.Login.LOGIN, { userId, loginKey: key })).msg.retcode).toBe(0);
-  const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-    expect(cond()).toBe(true);
-  };
-  return { userId, ask, pushes, until, close: () => ws.close() };
-}
+const session = (account: Account) => devSession(services, account, { reply: "frame", keep: (f) => (f.cmd === C.CHAT ? f.msg.data : undefined) });
 
 describe("chat commands of the development game server", () => {
   it("greets the login, answers each channel's history and the account's conversation with the second player", async () => {
     const dev = await session(DEV_ACCOUNT);
-    await dev.until(() => dev.pushes.length > 0);
+    await until(() => dev.pushes.length > 0);
     expect(dev.pushes[0]).toMatchObject({ type: 3, message: "<<WELCOME>>欢迎来到三国，开发者请多保重！" });
     const world = (await dev.ask(C.MESSAGE_DATA, { type: 0, target: "0" })).msg;
     expect(world.data.length).toBeGreaterThan(3);
@@ -81,7 +45,7 @@ describe("chat commands of the development game server", () => {
     const r = await dev.ask(C.CHAT, { type: 0, message: "各位好", playerId: "0" });
     expect(r.code).toBe(0);
     expect(r.msg.data).toMatchObject({ type: 0, message: "各位好", data: { nick: DEV_ACCOUNT.roleName } });
-    await other.until(() => other.pushes.some((m) => m.message === "各位好"));
+    await until(() => other.pushes.some((m) => m.message === "各位好"));
     expect(dev.pushes.some((m) => m.message === "各位好")).toBe(false);
     expect((await dev.ask(C.CHAT, { type: 2, message: "在吗", playerId: "424242" })).code).toBe(1);
     expect((await dev.ask(C.CHAT, { type: 0, message: "你这个傻瓜", playerId: "0" })).code).toBe(4);
@@ -98,7 +62,7 @@ describe("chat commands of the development game server", () => {
     const other = await session(OTHER);
     const otherId = services.loginCommands.players.get(other.userId)!.playerId;
     expect((await dev.ask(C.CHAT, { type: 2, message: "悄悄话", playerId: String(otherId) })).msg.data.secret.playerId).toBe(otherId);
-    await other.until(() => other.pushes.some((m) => m.message === "悄悄话"));
+    await until(() => other.pushes.some((m) => m.message === "悄悄话"));
     const devId = services.loginCommands.players.get(dev.userId)!.playerId;
     expect((await other.ask(C.MESSAGE_DATA, { type: 2, target: String(devId) })).msg.data.map((m: any) => m.message)).toEqual(["悄悄话"]);
     dev.close();
@@ -113,16 +77,16 @@ describe("chat commands of the development game server", () => {
   ])("sharing %s answers code %i", async (_, payload, code) => {
     const who = await session(code === 3 ? OTHER : DEV_ACCOUNT);
     expect((await who.ask(C.CHAT_SHARE_BATTLE, payload)).code).toBe(code);
-    if (code === 0) await who.until(() => who.pushes.some((m) => m.shareBattleId === "9001" && JSON.parse(m.message).battleType === 10));
+    if (code === 0) await until(() => who.pushes.some((m) => m.shareBattleId === "9001" && JSON.parse(m.message).battleType === 10));
     who.close();
   });
 
   it("a deletion notice names the removed message with place NONE", async () => {
     const dev = await session(DEV_ACCOUNT);
     const said = services.chat.say(0, "马上删掉");
-    await dev.until(() => dev.pushes.some((m) => m.msgId === said.msgId));
+    await until(() => dev.pushes.some((m) => m.msgId === said.msgId));
     services.chat.remove(0, said.msgId);
-    await dev.until(() => dev.pushes.some((m) => m.msgId === said.msgId && !m.showPlace));
+    await until(() => dev.pushes.some((m) => m.msgId === said.msgId && !m.showPlace));
     expect(services.chat.channel(0).some((m) => m.msgId === said.msgId)).toBe(false);
     dev.close();
   });

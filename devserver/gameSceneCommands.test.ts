@@ -1,14 +1,11 @@
 // The development server's answers to the game scene's entry: fixture data per account, decoded
 // as the client decodes them, and the pushes tests script.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { GameServer } from "./GameServer";
 import { installGameSceneCommands, type GameSceneCommands } from "./gameSceneCommands";
+import { openSessionAs, until } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const C = proto as unknown as Record<string, Record<string, number>>;
 const NOW = 1_800_000_000;
 
@@ -22,26 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function socket(userId: number) {
-  const known = new Set(server.openConnections());
-  const ws = new WebSocket(server.url);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  for (let i = 0; i < 200 && server.openConnections().every((c) => known.has(c)); i++) await new Promise((r) => setTimeout(r, 5));
-  for (const c of server.openConnections()) if (!known.has(c)) c.state.userId = userId;
-  let seq = 0;
-  const frames: { cmd: number; body: any }[] = [];
-  ws.on("message", (data: Buffer) => {
-    const r = decodeFrame(new Uint8Array(data));
-    if (r.ok) frames.push({ cmd: r.frame.cmd, body: P[ProtoNameConst.mapRespName[r.frame.cmd]!].decode(r.frame.body) });
-  });
-  const ask = async (cmd: number, payload: Record<string, unknown> = {}) => {
-    const before = frames.length;
-    ws.send(encodeFrame(cmd, ++seq, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    for (let i = 0; i < 100 && frames.length === before; i++) await new Promise((r) => setTimeout(r, 5));
-    return frames[before].body;
-  };
-  return { ws, ask, frames };
-}
+const socket = (userId: number) => openSessionAs(server, userId);
 
 describe("game scene commands", () => {
   it("answers the entry with the account's fixtures", async () => {
@@ -79,11 +57,11 @@ describe("game scene commands", () => {
     const b = await socket(504);
     cmds.pushItems(26, [{ itemId: 3, number: 100, total: 1100 }], 503);
     cmds.pushBattleEnd({ battleType: 1, win: true, extendedParam: { chapter: 2 } }, 503);
-    for (let i = 0; i < 100 && a.frames.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
-    expect(a.frames.map((f) => f.cmd)).toEqual([C.Item.ITEMS_UPDATE_NOTICE, C.Battle.BATTLE_AWARD]);
-    expect(a.frames[0].body).toMatchObject({ changeType: 26, itemsOfIncrement: [{ itemId: 3, number: 100 }], itemsOfSum: [{ itemId: 3, number: 1100 }] });
-    expect(a.frames[1].body).toMatchObject({ battleType: 1, win: true, battleDataList: [{ beginInfo: { extendedParam: '{"chapter":2}' } }] });
-    expect(b.frames).toEqual([]);
+    await until(() => a.pushes.length >= 2);
+    expect(a.pushes.map((f) => f.cmd)).toEqual([C.Item.ITEMS_UPDATE_NOTICE, C.Battle.BATTLE_AWARD]);
+    expect(a.pushes[0].msg).toMatchObject({ changeType: 26, itemsOfIncrement: [{ itemId: 3, number: 100 }], itemsOfSum: [{ itemId: 3, number: 1100 }] });
+    expect(a.pushes[1].msg).toMatchObject({ battleType: 1, win: true, battleDataList: [{ beginInfo: { extendedParam: '{"chapter":2}' } }] });
+    expect(b.pushes).toEqual([]);
     a.ws.close();
     b.ws.close();
   });

@@ -1,18 +1,14 @@
 // The development server's hero growth: star-up, roll-back, lineups and the soul pillar per account.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { installBagCommands, type BagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
 import { installHeroGrowthCommands, RetreatErr, StarUpErr, type HeroGrowthCommands } from "./heroGrowthCommands";
+import { openSessionAs } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const C = proto.Card;
 const F = proto.Formation;
 const W = proto.PillarOfWuSoul;
-const L = proto.Login;
 let now = 1_767_225_600;
 
 let server: GameServer;
@@ -21,35 +17,13 @@ let heroes: HeroGrowthCommands;
 
 beforeAll(async () => {
   server = new GameServer();
-  server.handle(L.LOGIN, ({ conn, payload }) => {
-    conn.state.userId = Number(payload.userId);
-    return { data: { retcode: 0 } };
-  });
   bag = installBagCommands(server);
   heroes = installHeroGrowthCommands(server, { time: () => now });
   await server.listen(0);
 });
 afterAll(() => server.close());
 
-async function client(userId: number) {
-  const ws = new WebSocket(server.url + "/s1");
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  let seq = 0;
-  const ask = (cmd: number, payload: Record<string, unknown> = {}) =>
-    new Promise<{ code: number; data: any }>((resolve) => {
-      const s = ++seq;
-      const onMessage = (data: Buffer) => {
-        const r = decodeFrame(new Uint8Array(data));
-        if (!r.ok || r.frame.seq !== s) return;
-        ws.off("message", onMessage);
-        resolve({ code: r.frame.code, data: P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body) });
-      };
-      ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    });
-  await ask(L.LOGIN, { userId });
-  return { ws, ask };
-}
+const client = (userId: number) => openSessionAs(server, userId, { path: "/s1", reply: "frame" });
 
 const star = (uid: number, id: number) => heroes.state(uid).cards.get(id)?.star;
 
@@ -60,8 +34,8 @@ describe("star-up", () => {
     const stones = bag.count(11, 128);
     const r = await ask(C.UPGRADE_STAR_OF_CARD, { instanceId: 101, specialMeterialInfoListForConsume: [{ isCard: true, id: "102", num: 1, ruleIndex: 1 }] });
     expect(r.code).toBe(0);
-    expect(r.data.cardBaseInfo).toMatchObject({ instanceId: 101, star: 6 });
-    expect(r.data.consumedInstanceIds.map(Number)).toEqual([102]);
+    expect(r.msg.cardBaseInfo).toMatchObject({ instanceId: 101, star: 6 });
+    expect(r.msg.consumedInstanceIds.map(Number)).toEqual([102]);
     expect(heroes.state(11).cards.has(102)).toBe(false);
     expect([bag.count(11, 100), bag.count(11, 128)]).toEqual([fruit - 10, stones - 1]);
     ws.close();
@@ -76,7 +50,7 @@ describe("star-up", () => {
     const { ws, ask } = await client(12);
     const before = bag.count(12, 100);
     const r = await ask(C.UPGRADE_STAR_OF_CARD, { instanceId, specialMeterialInfoListForConsume: list });
-    expect([r.code, r.data.errCode]).toEqual([code, code]);
+    expect([r.code, r.msg.errCode]).toEqual([code, code]);
     expect(bag.count(12, 100)).toBe(before);
     expect(star(12, instanceId)).toBe(5);
     ws.close();
@@ -89,12 +63,12 @@ describe("roll-back", () => {
     expect((await ask(F.UPDATE_FORMATION, { type: 3, formationId: 1, instanceId: [0, 0, 0, 0, 0] })).code).toBe(RetreatErr.LAST_CARD);
     expect((await ask(F.UPDATE_FORMATION, { type: 1, formationId: 1, instanceId: [101, 0, 0, 0, 0] })).code).toBe(0);
     const page = await ask(W.PILLAR_OF_WU_SOUL_PAGE_DATA);
-    expect(page.data.unlockedSlotList.map((s: any) => [s.slotId, Number(s.cardUniqueId)])).toEqual([
+    expect(page.msg.unlockedSlotList.map((s: any) => [s.slotId, Number(s.cardUniqueId)])).toEqual([
       [1, 107],
       [2, 0],
     ]);
     const off = await ask(W.TAKE_OFF_CARD_IN_PILLAR_OF_WU_SOUL, { slotId: 1 });
-    expect(Number(off.data.cardUniqueId)).toBe(107);
+    expect(Number(off.msg.cardUniqueId)).toBe(107);
     expect(heroes.state(21).cards.get(107)?.markOfInPillarOfWuSoul).toBe(false);
     ws.close();
   });
@@ -103,18 +77,18 @@ describe("roll-back", () => {
     const { ws, ask } = await client(22);
     await ask(F.UPDATE_FORMATION, { type: 1, formationId: 1, instanceId: [101, 0, 0, 0, 0] });
     heroes.state(22).cooldownUntil = now + 61;
-    expect(Number((await ask(C.GET_COOLDOWN_TIME_OF_CARD_HIGH_STAR_RETREAT)).data.cooldownTime)).toBe(61);
+    expect(Number((await ask(C.GET_COOLDOWN_TIME_OF_CARD_HIGH_STAR_RETREAT)).msg.cooldownTime)).toBe(61);
     expect((await ask(C.CARD_OF_HIGH_STAR_RETREAT, { cardUniqueId: 105 })).code).toBe(RetreatErr.COOLING);
     const gold = bag.count(22, 4);
-    expect(Number((await ask(C.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT)).data.cooldownTime)).toBe(0);
+    expect(Number((await ask(C.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT)).msg.cooldownTime)).toBe(0);
     expect(bag.count(22, 4)).toBe(gold - 20);
     const preview = await ask(C.CARD_OF_HIGH_STAR_RETREAT_PREVIEW_OF_VELDOR_SCROLL, { cardUniqueIdList: [105] });
-    expect(preview.data.previewItemList[0]).toMatchObject({ scrollLevel: 3, shenggeNum: 10 });
+    expect(preview.msg.previewItemList[0]).toMatchObject({ scrollLevel: 3, shenggeNum: 10 });
     const r = await ask(C.CARD_OF_HIGH_STAR_RETREAT, { cardUniqueId: 105 });
     expect(r.code).toBe(0);
-    expect(r.data.cardBaseInfo).toMatchObject({ star: 5, level: 100 });
-    expect(r.data.returnedCards.map((c: any) => c.cardId)).toEqual([1031, 1031]);
-    expect(Number(r.data.cooldownTime)).toBe(86400);
+    expect(r.msg.cardBaseInfo).toMatchObject({ star: 5, level: 100 });
+    expect(r.msg.returnedCards.map((c: any) => c.cardId)).toEqual([1031, 1031]);
+    expect(Number(r.msg.cooldownTime)).toBe(86400);
     // 300 gold back, 100 paid for the roll-back.
     expect(bag.count(22, 4)).toBe(gold - 20 + 200);
     ws.close();
@@ -125,7 +99,7 @@ describe("roll-back", () => {
     heroes.state(23).cooldownUntil = now + 600;
     expect((await ask(C.CARD_OF_HIGH_STAR_RETREAT, { cardUniqueId: 105 })).code).toBe(RetreatErr.NOT_ALLOWED);
     const r = await ask(C.CARD_OF_HIGH_STAR_RETREAT, { cardUniqueId: 106 });
-    expect(r.data.cardBaseInfo).toMatchObject({ star: 9, level: 205 });
+    expect(r.msg.cardBaseInfo).toMatchObject({ star: 9, level: 205 });
     ws.close();
   });
 });

@@ -1,13 +1,10 @@
 // The development game server's alliance hall, secret-exploration page and champion entry data,
 // per account and as the tests script them.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
+import { devSession, type Account } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const HALL = proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO;
 const PAGE = proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA;
 const ENTRY = proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA;
@@ -29,31 +26,7 @@ afterAll(async () => {
 });
 
 /** A socket logged in as the account; `ask` sends a command and decodes its reply. */
-async function session(account: { account: string; password: string }) {
-  const res = await fetch(`${services.urls.login}/user_login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ type: 3, ...account, isNewUser: true, channel: "0_own", platform: "own" }),
-  });
-  const { userId, key } = ((await res.json()) as { data: { userdata: { userId: number; key: string } } }).data.userdata;
-  const ws = new WebSocket(services.urls.gameServer);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  let seq = 0;
-  const ask = (cmd: number, payload: Record<string, unknown> = {}) =>
-    new Promise<any>((resolve) => {
-      const s = ++seq;
-      const onMessage = (data: Buffer) => {
-        const r = decodeFrame(new Uint8Array(data));
-        if (!r.ok || r.frame.seq !== s) return;
-        ws.off("message", onMessage);
-        resolve(P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body));
-      };
-      ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    });
-  expect((await ask(proto.Login.LOGIN, { userId, loginKey: key })).retcode).toBe(0);
-  return { userId, ask, close: () => ws.close() };
-}
+const session = (account: Account) => devSession(services, account);
 
 describe("feature commands of the development game server", () => {
   it("answers the development account's hall with the account leading it, and another account's without one", async () => {

@@ -1,16 +1,13 @@
 // The development server's spirit-pet shop: purchases change the bag and the bought count in one
 // step, refusals change nothing; other shops still answer as before.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { installBagCommands, type BagCommands } from "./bagCommands";
 import { installGameSceneCommands } from "./gameSceneCommands";
 import { GameServer } from "./GameServer";
 import { installSpiritPetShopCommands, ShopBuyErr, SPIRIT_PET_SHOP, type SpiritPetShopCommands } from "./spiritPetShopCommands";
+import { openSessionAs } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const S = proto.Shop;
 
 let server: GameServer;
@@ -26,26 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function socket(userId: number) {
-  const known = new Set(server.openConnections());
-  const ws = new WebSocket(server.url);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  for (let i = 0; i < 200 && server.openConnections().every((c) => known.has(c)); i++) await new Promise((r) => setTimeout(r, 5));
-  for (const c of server.openConnections()) if (!known.has(c)) c.state.userId = userId;
-  let seq = 0;
-  const frames: any[] = [];
-  ws.on("message", (data: Buffer) => {
-    const r = decodeFrame(new Uint8Array(data));
-    if (r.ok) frames.push(P[ProtoNameConst.mapRespName[r.frame.cmd]!].decode(r.frame.body));
-  });
-  const ask = async (cmd: number, payload: Record<string, unknown> = {}) => {
-    const before = frames.length;
-    ws.send(encodeFrame(cmd, ++seq, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    for (let i = 0; i < 100 && frames.length === before; i++) await new Promise((r) => setTimeout(r, 5));
-    return frames[before];
-  };
-  return { ws, ask };
-}
+const socket = (userId: number) => openSessionAs(server, userId);
 
 const buy = (commodityId: number, number = 1) => ({ shopCategoryId: SPIRIT_PET_SHOP, commodityId, number });
 

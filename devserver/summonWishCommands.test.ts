@@ -1,14 +1,11 @@
 // The development server's summons, wish and themed packs: what each costs, what runs out, and
 // the errors of wrong requests.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { GameServer } from "./GameServer";
 import { installSummonWishCommands, SummonWishId as ID } from "./summonWishCommands";
+import { openSession } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const A = proto.Activity;
 
 let server: GameServer;
@@ -21,25 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function socket() {
-  const ws = new WebSocket(server.url);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  let seq = 0;
-  const ask = (cmd: number, payload: Record<string, unknown>) =>
-    new Promise<any>((resolve) => {
-      const s = ++seq;
-      const onMessage = (data: Buffer) => {
-        const r = decodeFrame(new Uint8Array(data));
-        if (!r.ok || r.frame.seq !== s) return;
-        ws.off("message", onMessage);
-        const msg = P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body);
-        resolve({ ...msg, errCode: msg.errCode ?? 0 });
-      };
-      ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    });
-  return { ws, ask };
-}
+const socket = () => openSession(server.url, { reply: "flat" });
 
 const inc = (r: any) => (r.itemsData?.itemsOfIncrement ?? []).map((e: any) => [e.itemId, e.number]);
 

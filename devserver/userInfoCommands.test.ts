@@ -1,12 +1,9 @@
 // The development game server's player-information commands: refusals by code, per account.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
-import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
+import { devSession, type Account } from "./testing";
 
-const P = proto as unknown as Record<string, { encode(m: unknown): { finish(): Uint8Array }; decode(b: Uint8Array): any }>;
 const L = proto.Login;
 const T0 = 1_800_000_000;
 
@@ -20,36 +17,7 @@ afterAll(async () => {
 });
 
 /** A socket logged in as the account; `ask` answers the frame's code and the decoded reply; pushes are kept. */
-async function session(account: { account: string; password: string }) {
-  const res = await fetch(`${services.urls.login}/user_login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ type: 3, ...account, isNewUser: true, channel: "0_own", platform: "own" }),
-  });
-  const { userId, key } = ((await res.json()) as { data: { userdata: { userId: number; key: string } } }).data.userdata;
-  const ws = new WebSocket(services.urls.gameServer);
-  await new Promise((r, j) => (ws.once("open", r), ws.once("error", j)));
-  const pushes: { cmd: number; msg: any }[] = [];
-  ws.on("message", (data: Buffer) => {
-    const r = decodeFrame(new Uint8Array(data));
-    if (r.ok && r.frame.seq === 0) pushes.push({ cmd: r.frame.cmd, msg: P[ProtoNameConst.mapRespName[r.frame.cmd]!].decode(r.frame.body) });
-  });
-  let seq = 0;
-  const ask = (cmd: number, payload: Record<string, unknown> = {}) =>
-    new Promise<{ code: number; msg: any }>((resolve) => {
-      const s = ++seq;
-      const onMessage = (data: Buffer) => {
-        const r = decodeFrame(new Uint8Array(data));
-        if (!r.ok || r.frame.seq !== s) return;
-        ws.off("message", onMessage);
-        resolve({ code: r.frame.code, msg: P[ProtoNameConst.mapRespName[cmd]!].decode(r.frame.body) });
-      };
-      ws.on("message", onMessage);
-      ws.send(encodeFrame(cmd, s, 0, P[ProtoNameConst.mapReqName[cmd]!].encode(payload).finish()));
-    });
-  expect((await ask(L.LOGIN, { userId, loginKey: key })).msg.retcode).toBe(0);
-  return { userId, ask, pushes, close: () => ws.close() };
-}
+const session = (account: Account) => devSession(services, account, { reply: "frame" });
 
 describe("player-information commands", () => {
   it("titles: a held one, one for a time, one run out; only a valid one can be worn", async () => {
