@@ -13,11 +13,11 @@ import { TimeUtil } from "../framework/TimeUtil";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "./ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { RECEIVED_GREY, type ActivityBaTianDengLuAlert } from "./ActivityBaTianDengLuAlert";
-import { activity, alertWorld, listActivities, openAlert, type AlertWorld, type TaskSpec } from "./testing";
+import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";
+import { activity, listActivities, openAlert, type TaskSpec } from "./testing";
 
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
 const TYPE = ActivityConst.ActivityType.BaTianDengLu;
@@ -29,14 +29,11 @@ const dayTask = (k: number, status: number, rewards: TaskSpec["rewards"] = [{ id
 const EIGHT = [Received, Received, Received, NotComplete, NotComplete, NotComplete, NotComplete, NotComplete].map((s, k) => dayTask(k, s));
 EIGHT[0] = dayTask(0, Received, [{ id: 100, value: 1 }]);
 
-let w: AlertWorld;
-let reports: { module: string; keyword: string; desc: string }[];
+let w: RecordedAlertWorld;
 let guide: { params: any; on: unknown }[];
 
 beforeEach(() => {
-  w = alertWorld(ENTRANCE);
-  reports = [];
-  vi.spyOn(ReportStatisticsManager.getInstance(), "upReport").mockImplementation((e: any) => void reports.push(e));
+  w = recordedAlertWorld(ENTRANCE);
   guide = [];
   HandlerEvent.addEvent(GlobalEvent.SwitchGuideParams, (params: unknown, on: unknown) => void guide.push({ params, on }));
   return () => vi.restoreAllMocks();
@@ -62,7 +59,7 @@ describe("eight-day login alert", () => {
     expect(a.node.getChildByName("slots")!.children).toHaveLength(1);
     w.clock.run(8, 16);
     expect(a.node.getChildByName("slots")!.children.map((c) => c.name)).toEqual(["item0", "item1", "item2", "item3", "item4", "item5", "item6", "item7"]);
-    expect(reports).toEqual([{ module: "八天登陆", keyword: "进入八天登陆界面", desc: "当前进行任务id:1704" }]);
+    expect(w.reports).toEqual([{ module: "八天登陆", keyword: "进入八天登陆界面", desc: "当前进行任务id:1704" }]);
     expect(a.firstWaiting).toBe(3);
   });
 
@@ -109,7 +106,7 @@ describe("eight-day login alert", () => {
     expect([slot(a, 3)!.getChildByName("canReceive")!.active, slot(a, 3)!.getChildByName("time")!.active]).toEqual([true, false]);
     slot(a, 3)!.getComponent(Button)!.click();
     expect(w.sent).toEqual([{ name: NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, data: { taskId: 1704, activityId: 17 } }]);
-    expect(reports.at(-1)).toEqual({ module: "八天登陆", keyword: "领取奖励", desc: "任务id:1704" });
+    expect(w.reports.at(-1)).toEqual({ module: "八天登陆", keyword: "领取奖励", desc: "任务id:1704" });
   });
 
   it("with fewer than eight tasks the remaining slots are made but not filled", async () => {

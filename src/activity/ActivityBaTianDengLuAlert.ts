@@ -7,25 +7,17 @@ import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import type { ActivityData } from "../framework/ActivityData";
-import { AlertBase } from "../framework/AlertBase";
-import { AlertManager } from "../framework/AlertManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import type { HeroModel } from "../framework/HeroModel";
 import { InfoManager } from "../framework/InfoManager";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import type { PropData } from "../framework/PropData";
 import { ResManager } from "../framework/ResManager";
 import { TaskConst } from "../framework/TaskConst";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
-import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "./ActivityConst";
-import { ActivityManager, type ActivityTask } from "./ActivityManager";
-import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
+import type { ActivityTask } from "./ActivityManager";
+import { ActivityTaskAlert, rewardsOf } from "./ActivityTaskAlert";
 
 const Status = TaskConst.Status;
 const TYPE = ActivityConst.ActivityType.BaTianDengLu;
@@ -40,10 +32,9 @@ const BG_CLAIMABLE = "bg_claimable";
  * The eight-day login alert: a slot per login day with its first reward and state; the next day
  * to come counts down to midnight. A claimable slot claims when touched, others show the tip.
  */
-export class ActivityBaTianDengLuAlert extends AlertBase {
-  activity: ActivityData | undefined = undefined;
-  /** Opened before the activity list arrived. */
-  waitingList = false;
+export class ActivityBaTianDengLuAlert extends ActivityTaskAlert {
+  protected readonly activityType = TYPE;
+  protected readonly reportModule = MODULE;
   /** Position of the first task not yet complete, -1 when none. */
   firstWaiting = -1;
   readonly guideParams: Record<string, unknown>[] = [];
@@ -58,29 +49,20 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
   private template!: Node;
 
   override onLoad(): void {
+    super.onLoad();
     this.container = this.node.getChildByName("slots")!;
     this.pictures = ["heroPic", "dayPic", "heroNamePic"].map((n) => this.node.getChildByName(n)!);
     this.template = this.node.getChildByName("slotTemplate")!;
     this.guideParams.push({ guideConst: GuideConst.BaTianDengLu, step: 1, btn: this.node, callback: () => {} });
-    this.node.getChildByName("btnClose")?.on("click", () => this.onCloseHandler(), this);
-  }
-
-  override onEnable(): void {
-    this.initHandler(ActivityOpenServerViewHandler);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_INITED_EVENT, this.onActivityInited, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, this.onActivityConfig, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, this.onActivityAllTask, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, this.onUpdateProgress, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, this.onReceiveTask, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, this.onIsOpenChange, this);
   }
 
   override onDisable(): void {
-    HandlerEvent.targetOff(this);
+    super.onDisable();
     HandlerEvent.sendEvent(GlobalEvent.SwitchGuideParams, this.guideParams, false);
   }
 
   override onOpenAnimEnd(): void {
+    super.onOpenAnimEnd();
     HandlerEvent.sendEvent(GlobalEvent.SwitchGuideParams, this.guideParams, true);
   }
 
@@ -91,45 +73,13 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
     super.onDestroy();
   }
 
-  private get facade(): ActivityOpenServerViewHandler {
-    return this.initHandler(ActivityOpenServerViewHandler);
-  }
-
-  private reread(): ActivityData | undefined {
-    return (this.activity = ActivityManager.getInstance().getActivityByType(TYPE)[0]);
-  }
-
-  private get tasks(): ActivityTask[] {
-    return this.activity?.taskData?.taskList ?? [];
-  }
-
   override initUI(): void {
     this.container.active = false;
     for (const p of this.pictures) p.active = false;
-    this.waitingList = false;
-    if (!this.reread()) {
-      // Opened before the activity list arrived: wait for it rather than close at once.
-      if (!ActivityManager.getInstance().getAllActivity()) this.waitingList = true;
-      else this.onCloseHandler();
-      return;
-    }
-    this.facade.requestActivityConfig({ activityId: this.activity!.id });
+    super.initUI();
   }
 
-  onActivityInited(): void {
-    if (!this.waitingList) return;
-    this.waitingList = false;
-    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
-    else this.onCloseHandler();
-  }
-
-  onActivityConfig(d: { activityType?: number } | null | undefined): void {
-    if (d?.activityType !== TYPE || !ActivityManager.getInstance().getIsOpenByType(TYPE)) return;
-    if (this.reread()) this.facade.requestActivityAllTask({ activityId: this.activity!.id });
-  }
-
-  onActivityAllTask(): void {
-    if (!this.reread()?.taskData) return;
+  protected showTasks(): void {
     this.container.active = true;
     for (const p of this.pictures) p.active = true;
     this.redraw();
@@ -137,17 +87,8 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
     ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "进入八天登陆界面", desc: "当前进行任务id:" + (waiting ? waiting.taskId : "") });
   }
 
-  onUpdateProgress(d: { activityId?: number } | null | undefined): void {
-    if (this.reread()?.taskData && this.activity!.id === Number(d?.activityId)) this.redraw();
-  }
-
-  onReceiveTask(): void {
-    if (this.reread()?.taskData) this.redraw();
-  }
-
-  onIsOpenChange(d: { activity?: { activityType?: number } } | null | undefined): void {
-    if (d?.activity?.activityType !== TYPE) return;
-    if (!ActivityManager.getInstance().getActivityByTypeCurEntranceId(TYPE).length) this.onCloseHandler();
+  override onIsOpenChange(d: { activity?: { activityType?: number } } | null | undefined): void {
+    if (d?.activity?.activityType === TYPE) this.closeWhenEntranceEmpty();
   }
 
   /** Slots 0 to 7, one a frame. */
@@ -176,8 +117,7 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
   };
 
   private drawSlot(slot: Node, k: number, task: ActivityTask): void {
-    const rewards: PropData[] = Array.isArray(task.taskCfg?.rewardConfig) ? task.taskCfg.rewardConfig : [];
-    const r = rewards[0];
+    const r = rewardsOf(task)[0];
     const name = String(task.taskCfg?.name ?? "");
     slot.getChildByName("name")!.getComponent(Label)!.string = String(r?.propConfig?.name ?? "");
     const icon = slot.getChildByName("icon")!;
@@ -254,18 +194,13 @@ export class ActivityBaTianDengLuAlert extends AlertBase {
     const k = Number(/^item(\d+)$/.exec(slot.name)?.[1] ?? NaN);
     const task = this.tasks[k];
     if (!task) return;
-    const rewards: PropData[] = Array.isArray(task.taskCfg?.rewardConfig) ? task.taskCfg.rewardConfig : [];
+    const rewards = rewardsOf(task);
     if (task.status !== Status.CanReceive) {
       if (rewards[0]) InfoManager.getInstance().showPropTip(rewards[0]);
       return;
     }
-    const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO);
-    if (rewards.some((r) => r.propConfig?.type === PropConst.PropType.CardProp) && heroes && !heroes.checkCapacityCanDrawCard(1)) {
-      AlertManager.getInstance().show(ResourceIdConst.DILATATION_WAY_ALERT, {}, 1);
-      return;
-    }
-    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "领取奖励", desc: "任务id:" + task.taskId });
-    this.facade.requestActivityReceiveTask({ taskId: task.taskId, activityId: task.taskCfg?.activityId ?? task.activityId });
+    if (rewards.some((r) => r.propConfig?.type === PropConst.PropType.CardProp) && this.rosterCannotTake(1)) return;
+    this.receiveTask(task);
   }
 }
 registerComponent("ActivityBaTianDengLuAlert", ActivityBaTianDengLuAlert);

@@ -16,6 +16,7 @@ import { TaskConst } from "../framework/TaskConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { RechargeManager } from "../social/RechargeManager";
 import { ActivityManager, type ActivityTask } from "./ActivityManager";
+import { buildRewardView } from "./alertNodes";
 import { drawRewardList } from "./rewardCells";
 
 /** What the battle-pass page opens the alert with. */
@@ -120,25 +121,12 @@ export class ActivityBuyHuoYueZhanLingAlert extends AlertBase {
 }
 registerComponent("ActivityBuyHuoYueZhanLingAlert", ActivityBuyHuoYueZhanLingAlert);
 
-function rewardView(name: string): Node {
-  const sv = new Node(name);
-  sv.width = 600;
-  sv.height = 140;
-  const scroll = sv.addComponent(ScrollView);
-  scroll.horizontal = true;
-  scroll.vertical = false;
-  const content = new Node("content");
-  sv.addChild(content);
-  scroll.content = content;
-  return sv;
-}
-
 function buildAlert(): Node {
   const root = new Node("ActivityBuyHuoYueZhanLingAlert");
   root.width = 680;
   root.height = 900;
-  root.addChild(rewardView("allView"));
-  root.addChild(rewardView("nowView"));
+  root.addChild(buildRewardView("allView", 600));
+  root.addChild(buildRewardView("nowView", 600));
   const price = new Node("price");
   price.addComponent(Label);
   root.addChild(price);

@@ -10,15 +10,14 @@ import { TaskConst } from "../framework/TaskConst";
 import { UserInfoEvent } from "../framework/UserInfoEvent";
 import { JumpConst } from "../game/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { UserInfoHandler } from "../social/UserInfoHandler";
 import { ActivityConst } from "./ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import type { ActivityMeiRiShouChongAlert } from "./ActivityMeiRiShouChongAlert";
 import "./ActivityMeiRiShouChongAlert";
-import { activity, alertWorld, listActivities, openAlert, type AlertWorld, type TaskSpec } from "./testing";
+import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";
+import { activity, listActivities, openAlert, type TaskSpec } from "./testing";
 
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
 const TYPE = ActivityConst.ActivityType.MeiRiShouChong;
@@ -32,16 +31,10 @@ const TASKS: TaskSpec[] = [
   { id: 603, target: 98, status: NotComplete, counter: 30, rewards: [{ id: 4, value: 300 }] },
 ];
 
-let w: AlertWorld;
-let jumps: number[];
-let reports: { module: string; keyword: string; desc: string }[];
+let w: RecordedAlertWorld;
 
 beforeEach(() => {
-  w = alertWorld(ENTRANCE);
-  jumps = [];
-  HandlerEvent.addEvent(GlobalEvent.JUMP_TO_VIEW_BY_ID, (d: { id: number }) => jumps.push(d.id));
-  reports = [];
-  vi.spyOn(ReportStatisticsManager.getInstance(), "upReport").mockImplementation((e: any) => void reports.push(e));
+  w = recordedAlertWorld(ENTRANCE);
   return () => vi.restoreAllMocks();
 });
 
@@ -78,7 +71,7 @@ describe("daily first-recharge alert", () => {
     expect([text(a, "tabs/item0/Background/name"), text(a, "tabs/item1/checkmark/name")]).toEqual(["6元豪礼", "30元豪礼"]);
     expect([0, 1].map((i) => a.node.getChildByPath(`tabs/item${i}/red`)!.active)).toEqual([false, true]);
     expect(a.node.getChildByName("tabs")!.children).toHaveLength(2);
-    expect(reports).toEqual([{ module: "每日首充", keyword: "进入每日首充界面", desc: "" }]);
+    expect(w.reports).toEqual([{ module: "每日首充", keyword: "进入每日首充界面", desc: "" }]);
     expect([text(a, "targetPanel/targetLabel"), text(a, "progressLabel")]).toEqual(["6", "累计充值：0/6"]);
     expect(cells(a)).toEqual(["item0", "item1"]);
   });
@@ -115,9 +108,9 @@ describe("daily first-recharge alert", () => {
     const a = await open([{ ...TASKS[0]!, id: 611 }, { ...TASKS[1]!, id: 612, status: NotComplete }]);
     tab(a, index).click();
     a.node.getChildByName("btnAction")!.getComponent(Button)!.click();
-    expect(jumps).toEqual([jump]);
+    expect(w.jumps).toEqual([jump]);
     expect(asked).toEqual(index === 1 ? [1] : []);
-    expect(reports.at(-1)).toEqual({ module: "每日首充", keyword: "跳往直充", desc: "" });
+    expect(w.reports.at(-1)).toEqual({ module: "每日首充", keyword: "跳往直充", desc: "" });
   });
 
   it("claims a claimable goal with the task's activity and redraws on the claim", async () => {
@@ -126,7 +119,7 @@ describe("daily first-recharge alert", () => {
     w.sent.length = 0;
     a.node.getChildByName("btnAction")!.getComponent(Button)!.click();
     expect(w.sent).toEqual([{ name: NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, data: { taskId: 602, activityId: 61 } }]);
-    expect(reports.at(-1)).toEqual({ module: "每日首充", keyword: "领取奖励", desc: "任务id:602" });
+    expect(w.reports.at(-1)).toEqual({ module: "每日首充", keyword: "领取奖励", desc: "任务id:602" });
     ActivityManager.getInstance().getActivityById(61)!.taskData!.taskList.find((t: { taskId: number }) => t.taskId === 602)!.status = Received;
     HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, { activityId: 61 });
     expect(text(a, "btnAction/label")).toBe("今日已领取");
@@ -138,7 +131,7 @@ describe("daily first-recharge alert", () => {
     const a = (await openAlert<ActivityMeiRiShouChongAlert>(ID, w.clock))!;
     HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, { activityId: 77 });
     expect(a.node.getChildByName("btnAction")!.active).toBe(false);
-    expect(reports).toEqual([]);
+    expect(w.reports).toEqual([]);
     listActivities([activity(61, TYPE, TASKS)], { 61: TASKS });
     HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, { activityId: 61 });
     ActivityManager.getInstance().getActivityById(61)!.taskData!.taskList[0]!.counter = 5;

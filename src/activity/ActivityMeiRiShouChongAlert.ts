@@ -6,19 +6,16 @@ import { Button, Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Butto
 import { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite } from "../engine/ui/Sprite";
-import { AlertBase } from "../framework/AlertBase";
-import { HandlerEvent } from "../framework/HandlerEvent";
 import { PropItemManager } from "../framework/PropItemManager";
 import { TaskConst } from "../framework/TaskConst";
 import { UserInfoConst } from "../framework/UserInfoConst";
 import { UserInfoEvent } from "../framework/UserInfoEvent";
 import { JumpConst } from "../game/JumpConst";
-import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import type { ActivityData } from "../framework/ActivityData";
 import { ActivityConst } from "./ActivityConst";
-import { ActivityManager, type ActivityTask } from "./ActivityManager";
-import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
+import type { ActivityTask } from "./ActivityManager";
+import { ActivityTaskAlert, rewardsOf } from "./ActivityTaskAlert";
+import { buildButton, buildRewardView, buildTab, checkTab } from "./alertNodes";
 import { drawRewardList } from "./rewardCells";
 
 const Status = TaskConst.Status;
@@ -32,11 +29,10 @@ const tabIndexOf = (name: string) => Number(/^item(\d+)$/.exec(name)?.[1] ?? NaN
  * The daily first-recharge alert: one tab per daily goal with its rewards, the day's recharge
  * progress and one button that goes to a recharge page or claims the goal's reward.
  */
-export class ActivityMeiRiShouChongAlert extends AlertBase {
+export class ActivityMeiRiShouChongAlert extends ActivityTaskAlert {
+  protected readonly activityType = TYPE;
+  protected readonly reportModule = MODULE;
   selectIndex = 0;
-  activity: ActivityData | undefined = undefined;
-  /** Opened before the activity list arrived. */
-  waitingList = false;
 
   private targetPanel!: Node;
   private targetLabel!: Label;
@@ -48,6 +44,7 @@ export class ActivityMeiRiShouChongAlert extends AlertBase {
   private btnLabel!: Label;
 
   override onLoad(): void {
+    super.onLoad();
     this.targetPanel = this.node.getChildByName("targetPanel")!;
     this.targetLabel = this.targetPanel.getChildByName("targetLabel")!.getComponent(Label)!;
     this.progressLabel = this.node.getChildByName("progressLabel")!.getComponent(Label)!;
@@ -58,33 +55,11 @@ export class ActivityMeiRiShouChongAlert extends AlertBase {
     this.btnLabel = this.btnAction.getChildByName("label")!.getComponent(Label)!;
     this.tabs.on(ToggleEvent.TOGGLE, (t: Toggle) => t.isChecked && this.onTabChange(t), this);
     this.btnAction.on("click", () => this.onClickHandle(), this);
-    this.node.getChildByName("btnClose")?.on("click", () => this.onCloseHandler(), this);
-  }
-
-  override onEnable(): void {
-    this.initHandler(ActivityOpenServerViewHandler);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_INITED_EVENT, this.onActivityInited, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, this.onActivityConfig, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, this.onActivityAllTask, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, this.onUpdateProgress, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, this.onReceiveTask, this);
   }
 
   override onDisable(): void {
-    HandlerEvent.targetOff(this);
+    super.onDisable();
     PropItemManager.getInstance().recycleAllItemModule(this.content);
-  }
-
-  private get facade(): ActivityOpenServerViewHandler {
-    return this.initHandler(ActivityOpenServerViewHandler);
-  }
-
-  private reread(): ActivityData | undefined {
-    return (this.activity = ActivityManager.getInstance().getActivityByType(TYPE)[0]);
-  }
-
-  private get tasks(): ActivityTask[] {
-    return this.activity?.taskData?.taskList ?? [];
   }
 
   override initUI(): void {
@@ -93,31 +68,10 @@ export class ActivityMeiRiShouChongAlert extends AlertBase {
     this.progressLabel.node.active = false;
     this.btnAction.active = false;
     this.selectIndex = 0;
-    // Opened with nothing to show (the activity closed meanwhile): nothing to ask for.
-    this.waitingList = false;
-    if (!this.reread()) {
-      // Opened before the activity list arrived: wait for it rather than close at once.
-      if (!ActivityManager.getInstance().getAllActivity()) this.waitingList = true;
-      else this.onCloseHandler();
-      return;
-    }
-    this.facade.requestActivityConfig({ activityId: this.activity!.id });
+    super.initUI();
   }
 
-  onActivityInited(): void {
-    if (!this.waitingList) return;
-    this.waitingList = false;
-    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
-    else this.onCloseHandler();
-  }
-
-  onActivityConfig(d: { activityType?: number } | null | undefined): void {
-    if (d?.activityType !== TYPE || !ActivityManager.getInstance().getIsOpenByType(TYPE)) return;
-    if (this.reread()) this.facade.requestActivityAllTask({ activityId: this.activity!.id });
-  }
-
-  onActivityAllTask(): void {
-    if (!this.reread()?.taskData) return;
+  protected showTasks(): void {
     this.content.active = true;
     this.targetPanel.active = true;
     this.progressLabel.node.active = true;
@@ -127,30 +81,14 @@ export class ActivityMeiRiShouChongAlert extends AlertBase {
       if (label) label.string = "";
     }
     this.fillTabs();
-    this.selectCurrentTab();
+    checkTab(this.tabs, this.selectIndex, (t) => this.onTabChange(t));
     ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "进入每日首充界面", desc: "" });
   }
 
-  onUpdateProgress(d: { activityId?: number } | null | undefined): void {
-    if (!this.reread()?.taskData || this.activity!.id !== Number(d?.activityId)) return;
-    this.redraw();
-  }
-
-  onReceiveTask(): void {
-    if (this.reread()?.taskData) this.redraw();
-  }
-
-  private redraw(): void {
+  protected redraw(): void {
     this.fillTabs();
     this.drawTask();
     this.drawRewards();
-  }
-
-  private selectCurrentTab(): void {
-    const toggle = this.tabs.getChildByName(`item${this.selectIndex}`)?.getComponent(Toggle);
-    if (!toggle) return;
-    if (toggle.isChecked) this.onTabChange(toggle);
-    else toggle.isChecked = true;
   }
 
   private fillTabs(): void {
@@ -192,8 +130,7 @@ export class ActivityMeiRiShouChongAlert extends AlertBase {
   }
 
   private drawRewards(): void {
-    const rewards = this.task?.taskCfg?.rewardConfig;
-    drawRewardList(this.content, Array.isArray(rewards) ? rewards : [], this.scrollView);
+    drawRewardList(this.content, rewardsOf(this.task), this.scrollView);
   }
 
   onClickHandle(): void {
@@ -210,44 +147,11 @@ export class ActivityMeiRiShouChongAlert extends AlertBase {
       }
       if (id !== undefined) this.facade.jumpToViewById({ id });
     } else if (t.status === Status.CanReceive) {
-      report.upReport({ module: MODULE, keyword: "领取奖励", desc: "任务id:" + t.taskId });
-      this.facade.requestActivityReceiveTask({ taskId: t.taskId, activityId: t.taskCfg?.activityId ?? t.activityId });
+      this.receiveTask(t);
     }
   }
 }
 registerComponent("ActivityMeiRiShouChongAlert", ActivityMeiRiShouChongAlert);
-
-export function buildTab(name: string, extra?: (side: Node) => void): Node {
-  const tab = new Node(name);
-  tab.width = 160;
-  tab.height = 70;
-  for (const side of ["Background", "checkmark"]) {
-    const part = new Node(side);
-    const label = new Node("name");
-    label.addComponent(Label);
-    part.addChild(label);
-    extra?.(part);
-    tab.addChild(part);
-  }
-  const red = new Node("red");
-  red.active = false;
-  tab.addChild(red);
-  tab.addComponent(Toggle).setIsCheckedWithoutNotify(name === "item0");
-  tab.getChildByName("checkmark")!.active = name === "item0";
-  return tab;
-}
-
-export function buildButton(name: string, text = ""): Node {
-  const n = new Node(name);
-  n.width = 200;
-  n.height = 80;
-  n.addComponent(Sprite);
-  n.addComponent(Button);
-  const label = new Node("label");
-  label.addComponent(Label).string = text;
-  n.addChild(label);
-  return n;
-}
 
 function buildAlert(): Node {
   const root = new Node("ActivityMeiRiShouChongAlert");
@@ -266,16 +170,7 @@ function buildAlert(): Node {
   tabs.addChild(buildTab("item0"));
   tabs.addChild(buildTab("item1"));
   root.addChild(tabs);
-  const sv = new Node("scrollView");
-  sv.width = 560;
-  sv.height = 140;
-  const scroll = sv.addComponent(ScrollView);
-  scroll.horizontal = true;
-  scroll.vertical = false;
-  const content = new Node("content");
-  sv.addChild(content);
-  scroll.content = content;
-  root.addChild(sv);
+  root.addChild(buildRewardView("scrollView", 560));
   root.addChild(buildButton("btnAction"));
   root.addChild(buildButton("btnClose"));
   root.addComponent(ActivityMeiRiShouChongAlert);

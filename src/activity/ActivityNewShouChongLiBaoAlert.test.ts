@@ -13,13 +13,12 @@ import { PropItemBase } from "../framework/PropItemBase";
 import { TaskConst } from "../framework/TaskConst";
 import { JumpConst } from "../game/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "./ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { groupByAmount, progressTask, RECEIVED_TINT, type ActivityNewShouChongLiBaoAlert } from "./ActivityNewShouChongLiBaoAlert";
-import { activity, alertWorld, listActivities, openAlert, type AlertWorld, type TaskSpec } from "./testing";
+import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";
+import { activity, listActivities, openAlert, type TaskSpec } from "./testing";
 
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
 const T = ActivityConst.ActivityType;
@@ -41,16 +40,10 @@ const TASKS: TaskSpec[] = [
   day(1323, 98, NotComplete, 0),
 ];
 
-let w: AlertWorld;
-let jumps: number[];
-let reports: { module: string; keyword: string; desc: string }[];
+let w: RecordedAlertWorld;
 
 beforeEach(() => {
-  w = alertWorld(ENTRANCE);
-  jumps = [];
-  HandlerEvent.addEvent(GlobalEvent.JUMP_TO_VIEW_BY_ID, (d: { id: number }) => jumps.push(d.id));
-  reports = [];
-  vi.spyOn(ReportStatisticsManager.getInstance(), "upReport").mockImplementation((e: any) => void reports.push(e));
+  w = recordedAlertWorld(ENTRANCE);
   return () => vi.restoreAllMocks();
 });
 
@@ -100,7 +93,7 @@ describe("new first-recharge gift alert", () => {
     HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, { activityType: T.NewShouChongLiBao });
     expect(w.sent[1]).toEqual({ name: NetEvent.NET_TO_ACTIVITY_ALL_TASK, data: { activityId: 131 } });
     HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, { activityId: 7 });
-    expect(reports).toEqual([{ module: "首充", keyword: "进入首充", desc: "" }]);
+    expect(w.reports).toEqual([{ module: "首充", keyword: "进入首充", desc: "" }]);
   });
 
   it("shows the plain amounts, three day cards and the pay button with the progress of the third day", async () => {
@@ -181,7 +174,7 @@ describe("new first-recharge gift alert", () => {
     expect(c0!.getComponentsInChildren(PropItemBase).every((l) => l.maskShown)).toBe(true);
     c1!.getComponent(Button)!.click();
     expect(w.sent).toEqual([{ name: NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, data: { taskId: 1312, activityId: 131 } }]);
-    expect(reports.at(-1)).toEqual({ module: "首充", keyword: "领取奖励", desc: "任务id:1312" });
+    expect(w.reports.at(-1)).toEqual({ module: "首充", keyword: "领取奖励", desc: "任务id:1312" });
   });
 
   it("a day card with heroes the roster cannot take opens the capacity alert instead of claiming", async () => {
@@ -213,8 +206,8 @@ describe("new first-recharge gift alert", () => {
     const a = await open(TASKS, newcomer ? [activity(23, T.XinRenLiBao)] : []);
     if (tab) node(a, `tabs/item${tab}`).getComponent(Toggle)!.click();
     node(a, "btnPay").getComponent(Button)!.click();
-    expect(jumps).toEqual([jump]);
-    expect(reports.at(-1)).toEqual({ module: "首充", keyword: "前往", desc: "前往充值" });
+    expect(w.jumps).toEqual([jump]);
+    expect(w.reports.at(-1)).toEqual({ module: "首充", keyword: "前往", desc: "前往充值" });
   });
 
   it("closes when its entrance empties", async () => {

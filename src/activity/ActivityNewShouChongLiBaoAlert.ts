@@ -10,24 +10,16 @@ import { Label } from "../engine/ui/Label";
 import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite } from "../engine/ui/Sprite";
-import type { ActivityData } from "../framework/ActivityData";
-import { AlertBase } from "../framework/AlertBase";
-import { AlertManager } from "../framework/AlertManager";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import type { HeroModel } from "../framework/HeroModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
 import type { PropData } from "../framework/PropData";
 import { PropItemManager } from "../framework/PropItemManager";
 import { ResManager } from "../framework/ResManager";
 import { TaskConst } from "../framework/TaskConst";
 import { JumpConst } from "../game/JumpConst";
-import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "./ActivityConst";
 import { ActivityManager, type ActivityTask } from "./ActivityManager";
-import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
-import { buildButton, buildTab } from "./ActivityMeiRiShouChongAlert";
+import { ActivityTaskAlert, rewardsOf } from "./ActivityTaskAlert";
+import { buildButton, buildTab, checkTab } from "./alertNodes";
 import { fillRewardCell } from "./rewardCells";
 
 const Status = TaskConst.Status;
@@ -71,12 +63,11 @@ export function progressTask(group: readonly ActivityTask[]): ActivityTask | und
  * the black-gold card's discounted amount where it applies, claims per day, a one-key claim and
  * a go-recharge button.
  */
-export class ActivityNewShouChongLiBaoAlert extends AlertBase {
+export class ActivityNewShouChongLiBaoAlert extends ActivityTaskAlert {
+  protected readonly activityType = TYPE;
+  protected readonly reportModule = MODULE;
+  protected override readonly asksAfterOpening = true;
   selectIndex = 0;
-  activity: ActivityData | undefined = undefined;
-  /** Opened before the activity list arrived. */
-  waitingList = false;
-  private animEnded = false;
   private bannerLoaded = false;
 
   private progressLabel!: Label;
@@ -92,6 +83,7 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
   private cardTemplate!: Node;
 
   override onLoad(): void {
+    super.onLoad();
     this.progressLabel = this.node.getChildByName("progressLabel")!.getComponent(Label)!;
     this.tabs = this.node.getChildByName("tabs")!;
     this.heroBanner = this.node.getChildByName("heroBanner")!;
@@ -106,21 +98,10 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
     this.tabs.on(ToggleEvent.TOGGLE, (t: Toggle) => t.isChecked && this.onTabChange(t), this);
     this.btnPay.on("click", () => this.onClickHandle(), this);
     this.btnReceive.on("click", () => this.onClickOneKeyRecieve(), this);
-    this.node.getChildByName("btnClose")?.on("click", () => this.onCloseHandler(), this);
-  }
-
-  override onEnable(): void {
-    this.initHandler(ActivityOpenServerViewHandler);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_INITED_EVENT, this.onActivityInited, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, this.onActivityConfig, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, this.onActivityAllTask, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, this.onUpdateProgress, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, this.onReceiveTask, this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, this.onIsOpenChange, this);
   }
 
   override onDisable(): void {
-    HandlerEvent.targetOff(this);
+    super.onDisable();
     PropItemManager.getInstance().recycleAllItemModule(this.row);
   }
 
@@ -129,74 +110,33 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
     super.onDestroy();
   }
 
-  private get facade(): ActivityOpenServerViewHandler {
-    return this.initHandler(ActivityOpenServerViewHandler);
-  }
-
-  private reread(): ActivityData | undefined {
-    return (this.activity = ActivityManager.getInstance().getActivityByType(TYPE)[0]);
-  }
-
   /** The tasks of tab `i`; an index with no amount gives an empty group. */
   getTaskListByIndex(i: number): ActivityTask[] {
-    const list = this.activity?.taskData?.taskList;
-    if (!list) return [];
-    return groupByAmount(list)[i] ?? [];
+    return groupByAmount(this.tasks)[i] ?? [];
   }
 
   override initUI(): void {
     this.selectIndex = 0;
-    this.waitingList = false;
-    if (this.reread()) return;
-    // Opened before the activity list arrived: wait for it rather than close at once.
-    if (!ActivityManager.getInstance().getAllActivity()) this.waitingList = true;
-    else this.onCloseHandler();
+    super.initUI();
   }
 
-  override onOpenAnimEnd(): void {
-    this.animEnded = true;
-    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
-  }
-
-  onActivityInited(): void {
-    if (!this.waitingList) return;
-    this.waitingList = false;
-    // Before the animation ends, its end asks.
-    if (!this.animEnded && this.reread()) return;
-    if (this.reread()) this.facade.requestActivityConfig({ activityId: this.activity!.id });
-    else this.onCloseHandler();
-  }
-
-  onActivityConfig(d: { activityType?: number } | null | undefined): void {
-    if (d?.activityType !== TYPE || !ActivityManager.getInstance().getIsOpenByType(TYPE)) return;
-    if (this.reread()) this.facade.requestActivityAllTask({ activityId: this.activity!.id });
-  }
-
-  onActivityAllTask(): void {
+  override onActivityAllTask(): void {
     ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "进入首充", desc: "" });
-    if (!this.reread()?.taskData) return;
-    this.fillTabs();
-    const toggle = this.tabs.getChildByName(`item${this.selectIndex}`)?.getComponent(Toggle);
-    if (!toggle) return;
-    if (toggle.isChecked) this.onTabChange(toggle);
-    else toggle.isChecked = true;
+    super.onActivityAllTask();
   }
 
-  onUpdateProgress(d: { activityId?: number } | null | undefined): void {
-    if (!this.reread()?.taskData || this.activity!.id !== Number(d?.activityId)) return;
+  protected showTasks(): void {
+    this.fillTabs();
+    checkTab(this.tabs, this.selectIndex, (t) => this.onTabChange(t));
+  }
+
+  protected redraw(): void {
     this.drawCards(false);
     this.fillTabs();
   }
 
-  onReceiveTask(): void {
-    if (!this.reread()?.taskData) return;
-    this.drawCards(false);
-    this.fillTabs();
-  }
-
-  onIsOpenChange(): void {
-    const model = ActivityManager.getInstance();
-    if (!model.getActivityByTypeCurEntranceId(TYPE).length) this.onCloseHandler();
+  override onIsOpenChange(): void {
+    this.closeWhenEntranceEmpty();
   }
 
   /** The black-gold card's entry for a group, when the card applies to it. */
@@ -314,8 +254,7 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
       card.addComponent(Button);
       card.on("click", () => this.onClickGetAward(card), this);
     }
-    const rewards: PropData[] = Array.isArray(task.taskCfg?.rewardConfig) ? task.taskCfg.rewardConfig : [];
-    rewards.forEach((reward, e) => {
+    rewardsOf(task).forEach((reward, e) => {
       const slot = itemBg.children[e];
       if (slot) PropItemManager.getInstance().recycleAllItemModule(slot);
       this.scheduleOnce(() => {
@@ -353,15 +292,9 @@ export class ActivityNewShouChongLiBaoAlert extends AlertBase {
     const k = indexAfter("awardItem", card.name);
     const task = this.getTaskListByIndex(this.selectIndex)[k];
     if (!task || task.status !== Status.CanReceive) return;
-    const rewards: PropData[] = Array.isArray(task.taskCfg?.rewardConfig) ? task.taskCfg.rewardConfig : [];
-    const cards = rewards.filter((r) => r.propConfig?.type === PropConst.PropType.CardProp).reduce((n, r) => n + (Number(r.number) || 0), 0);
-    const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO);
-    if (cards > 0 && heroes && !heroes.checkCapacityCanDrawCard(cards)) {
-      AlertManager.getInstance().show(ResourceIdConst.DILATATION_WAY_ALERT, {}, 1);
-      return;
-    }
-    ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "领取奖励", desc: "任务id:" + task.taskId });
-    this.facade.requestActivityReceiveTask({ taskId: task.taskId, activityId: task.taskCfg?.activityId ?? task.activityId });
+    const cards = rewardsOf(task).filter((r) => r.propConfig?.type === PropConst.PropType.CardProp).reduce((n, r) => n + (Number(r.number) || 0), 0);
+    if (cards > 0 && this.rosterCannotTake(cards)) return;
+    this.receiveTask(task);
   }
 
   onClickOneKeyRecieve(): void {

@@ -32,7 +32,7 @@ export const heroThemeCfg: Readonly<Record<number, { tag1: string }>> = {
   3019: { tag1: "xinwujiang_banner_rwdbsc" },
 };
 
-const FLAVOUR: ThemedFlavour = {
+export const NEW_HERO_FLAVOUR: ThemedFlavour = {
   ownConfigOnly: true,
   dirtyFlag: true,
   hearsBuyShop: true,
@@ -51,7 +51,7 @@ const FLAVOUR: ThemedFlavour = {
 /** The new-hero gift-pack shop and target-assist pages, with the featured hero's tag on the banner. */
 export class NewHeroLiBaoShangChengRes extends ThemedShopPage {
   readonly pageCfg = NEW_HERO_PAGE_CFG;
-  protected readonly flavour = FLAVOUR;
+  protected readonly flavour = NEW_HERO_FLAVOUR;
   tag1Sp: Sprite | null = null;
 
   protected prefabs(): (() => Node)[] {

@@ -2,12 +2,12 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { SpriteFrame } from "../engine/ui/Sprite";
 import type { Node } from "../engine/Node";
-import { PropChangeTypeConst } from "../config/PropChangeTypeConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { ActivityConst } from "./ActivityConst";
 import type { Dict } from "./ActivityTabPage";
 import { buildItemActivityThemedTask } from "./ItemActivityThemedTask";
+import { NEW_HERO_FLAVOUR } from "./NewHeroLiBaoShangChengRes";
 import { ThemedShopPage, type PageCfgRow, type ThemedFlavour } from "./ThemedShopPage";
 import { themedPageRoot } from "./themedPageNodes";
 
@@ -22,20 +22,9 @@ export const ANNIVERSARY_PAGE_CFG: Readonly<Record<number, PageCfgRow>> = {
   [T.ZhouNianQingDianLeiChong]: { name: "庆典累充", bannerSpName: "activity_top_bg_172", bannerLabelIndex: 4, itemIndex: 4, sort: true, deleteFirstTask: false, showEconomy: [GOLD] },
 };
 
-const FLAVOUR: ThemedFlavour = {
-  ownConfigOnly: true,
-  dirtyFlag: true,
-  hearsBuyShop: true,
-  anyReceive: false,
-  countdownPrefix: "剩余时间：",
-  moneyChangeType: PropChangeTypeConst.GuoQingQingDian,
-  noNumberForOne: false,
-  entryKeyword: () => "进入新英雄界面",
-  moneyReportModule: (t, name) => (t.activityName ? String(t.activityName) : name),
-  sortByCfgSort: true,
-  flyIn: true,
-  typeCallbacks: false,
-};
+// The new-hero pages' ways (their entry report too), except that a one-target pack opens the
+// quantity alert as well and equal statuses order by the configured sort.
+const FLAVOUR: ThemedFlavour = { ...NEW_HERO_FLAVOUR, noNumberForOne: false, sortByCfgSort: true };
 
 /** Task 1 of an exchange list: its counter is the exchange currency every row reads. */
 export function getTask1(list: readonly Dict[]): Dict | undefined {

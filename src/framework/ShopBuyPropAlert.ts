@@ -1,10 +1,7 @@
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
-import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { AlertBase } from "./AlertBase";
-import { addButton, addLabel, windowRoot } from "./LoginWindowKit";
+import { BuyCountAlert, buildBuyCountWindow } from "./BuyCountAlert";
 
 /** View id of the quantity alert (the client's resource table carries the same path). */
 export const SHOP_BUY_PROP_ALERT = "prefabs/alert/ShopBuyPropAlert";
@@ -21,9 +18,7 @@ export interface ShopBuyPropData {
 }
 
 /** The quantity picker of shop purchases: minus, plus, max and buy; it answers with a number. */
-export class ShopBuyPropAlert extends AlertBase {
-  count = 1;
-
+export class ShopBuyPropAlert extends BuyCountAlert {
   /** The cap, or Infinity when the opener gave none. */
   get limit(): number {
     const l = this.getPanelData<ShopBuyPropData>().data?.limitBuy;
@@ -31,22 +26,12 @@ export class ShopBuyPropAlert extends AlertBase {
   }
 
   override onLoad(): void {
-    this.node.getChildByName("btnSub")!.on("click", () => this.setCount(this.count - 1));
-    this.node.getChildByName("btnAdd")!.on("click", () => this.setCount(this.count + 1));
+    super.onLoad();
     this.node.getChildByName("btnMax")!.on("click", () => this.setCount(this.limit === Infinity ? this.count + 10 : this.limit));
-    this.node.getChildByName("btnBuy")!.on("click", () => this.onClickBuy());
-    this.node.getChildByName("btnClose")!.on("click", () => this.onCloseHandler());
   }
 
-  override initUI(): void {
-    this.count = 1;
-    this.draw();
-  }
-
-  setCount(n: number): void {
-    const hi = this.limit === Infinity ? Number.MAX_SAFE_INTEGER : this.limit;
-    this.count = Math.max(Math.min(1, hi), Math.min(hi, Math.floor(n) || 0));
-    this.draw();
+  protected unitCost(): { value?: unknown } | undefined {
+    return this.getPanelData<ShopBuyPropData>().data?.data?.buyConsume?.[0];
   }
 
   onClickBuy(): void {
@@ -54,26 +39,11 @@ export class ShopBuyPropAlert extends AlertBase {
     this.getPanelData<ShopBuyPropData>().data?.onClickBuyCb?.(this.count);
   }
 
-  private draw(): void {
-    const d = this.getPanelData<ShopBuyPropData>().data;
-    const cost = d?.data?.buyConsume?.[0];
-    this.node.getChildByName("count")!.getComponent(Label)!.string = String(this.count);
-    this.node.getChildByName("price")!.getComponent(Label)!.string = cost ? String((Number(cost.value) || 0) * this.count) : "";
-    this.node.getChildByName("limit")!.getComponent(Label)!.string = this.limit === Infinity ? "" : `限购${this.limit}`;
+  protected override draw(): void {
+    super.draw();
     this.node.getChildByName("btnBuy")!.getComponent(Button)!.interactable = this.count >= 1;
   }
 }
 registerComponent("ShopBuyPropAlert", ShopBuyPropAlert);
 
-function buildShopBuyPropAlert(): Node {
-  const root = windowRoot("ShopBuyPropAlert", "购买");
-  root.addComponent(ShopBuyPropAlert);
-  for (const n of ["count", "price", "limit"]) addLabel(root, n);
-  addButton(root, "btnSub", "-");
-  addButton(root, "btnAdd", "+");
-  addButton(root, "btnMax", "最大");
-  addButton(root, "btnBuy", "购买");
-  addButton(root, "btnClose", "关闭");
-  return root;
-}
-registerPrefab(SHOP_BUY_PROP_ALERT, buildShopBuyPropAlert);
+registerPrefab(SHOP_BUY_PROP_ALERT, () => buildBuyCountWindow("ShopBuyPropAlert", ShopBuyPropAlert, [["btnMax", "最大"]]));
