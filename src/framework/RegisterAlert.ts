@@ -10,6 +10,16 @@ import { AccountEvent, AccountKind, addButton, addEditBox, isSuccess, LoginWindo
 /** Shown when the two password boxes differ (the text table has no line for it). */
 export const PASSWORD_REPEAT_MISMATCH = "两次输入的密码不一致";
 
+/** A mainland mobile number. */
+export const PHONE_SHAPE = /^1\d{10}$/;
+
+/** Asks the adapter to text a verification code to the phone; a malformed number only gets the tip. */
+export function requestPhoneCode(phone: string): void {
+  const mobile = phone.trim();
+  if (!PHONE_SHAPE.test(mobile)) return InfoManager.getInstance().showTips(text("USER_ACCOUNT_PHONE_FORMAT_ERROR"));
+  HandlerEvent.sendEvent(AccountEvent.ACCOUNT_TO_VERIFICATION_CODE, { account: mobile, mobile, ...deviceFields() });
+}
+
 /** The fields every own-account request carries about the device and the build. */
 export function deviceFields(): Record<string, unknown> {
   const p = platform();

@@ -7,7 +7,7 @@ import { AlertBase } from "./AlertBase";
 import { HandlerEvent } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
 import { AccountEvent, addButton, addEditBox, addLabel, isSuccess, LoginWindowId, text, windowRoot } from "./LoginWindowKit";
-import { deviceFields } from "./RegisterAlert";
+import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** 1 binds a security phone to the account, 2 unbinds it. */
 export interface BindPhoneData {
@@ -18,7 +18,6 @@ export interface BindPhoneData {
 
 /** Shown after a phone was bound (the text table has a line only for the unbinding). */
 export const BIND_PHONE_SUCCESS = "绑定成功！";
-const PHONE_SHAPE = /^1\d{10}$/;
 
 /** Binds or unbinds the account's security phone through the adapter's binding flow. */
 export class UserAccountBindPhoneAlert extends AlertBase {
@@ -53,9 +52,7 @@ export class UserAccountBindPhoneAlert extends AlertBase {
   }
 
   onClickGetCode(): void {
-    const mobile = this.phoneBox.string.trim();
-    if (!PHONE_SHAPE.test(mobile)) return InfoManager.getInstance().showTips(text("USER_ACCOUNT_PHONE_FORMAT_ERROR"));
-    HandlerEvent.sendEvent(AccountEvent.ACCOUNT_TO_VERIFICATION_CODE, { account: mobile, mobile, ...deviceFields() });
+    requestPhoneCode(this.phoneBox.string);
   }
 
   onClickConfirm(): void {

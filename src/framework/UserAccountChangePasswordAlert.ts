@@ -7,7 +7,7 @@ import { AlertBase } from "./AlertBase";
 import { HandlerEvent } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
 import { AccountEvent, addButton, addEditBox, addLabel, addNode, isSuccess, LoginWindowId, text, windowRoot } from "./LoginWindowKit";
-import { deviceFields } from "./RegisterAlert";
+import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** 1 changes the password with the old one, 2 recovers it with the security phone's code. */
 export interface ChangePasswordData {
@@ -15,7 +15,6 @@ export interface ChangePasswordData {
   account?: string;
 }
 
-const PHONE_SHAPE = /^1\d{10}$/;
 
 /** Change or recover the password through the adapter's password flow. */
 export class UserAccountChangePasswordAlert extends AlertBase {
@@ -54,9 +53,7 @@ export class UserAccountChangePasswordAlert extends AlertBase {
   }
 
   onClickGetCode(): void {
-    const mobile = this.phoneBox.string.trim();
-    if (!PHONE_SHAPE.test(mobile)) return InfoManager.getInstance().showTips(text("USER_ACCOUNT_PHONE_FORMAT_ERROR"));
-    HandlerEvent.sendEvent(AccountEvent.ACCOUNT_TO_VERIFICATION_CODE, { account: mobile, mobile, ...deviceFields() });
+    requestPhoneCode(this.phoneBox.string);
   }
 
   onClickConfirm(): void {

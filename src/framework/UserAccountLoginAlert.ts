@@ -26,11 +26,10 @@ import {
   text,
   windowRoot,
 } from "./LoginWindowKit";
-import { deviceFields } from "./RegisterAlert";
+import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** Seconds before another text-message code may be asked for. */
 export const CODE_RESEND_S = 60;
-const PHONE_SHAPE = /^1\d{10}$/;
 
 /** What the sign-in form is opened with. */
 export interface UserAccountLoginData {
@@ -151,13 +150,9 @@ export class UserAccountLoginAlert extends AlertBase {
   }
 
   onClickGetCode(): void {
-    const mobile = this.phoneBox.string.trim();
-    if (!PHONE_SHAPE.test(mobile)) {
-      InfoManager.getInstance().showTips(text("USER_ACCOUNT_PHONE_FORMAT_ERROR"));
-      return;
-    }
-    if (this.codeLeft > 0) return;
-    HandlerEvent.sendEvent(AccountEvent.ACCOUNT_TO_VERIFICATION_CODE, { account: mobile, mobile, ...deviceFields() });
+    // While the resend countdown runs a well-formed number asks nothing; a malformed one still gets the tip.
+    if (this.codeLeft > 0 && PHONE_SHAPE.test(this.phoneBox.string.trim())) return;
+    requestPhoneCode(this.phoneBox.string);
   }
 
   private onCodeResult(reply: unknown): void {
