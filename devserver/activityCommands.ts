@@ -1,14 +1,12 @@
 import { proto } from "../src/protocol";
+import { TaskStatus, type TaskState } from "./activityTasks";
+import { perAccount } from "./commandKit";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
 const A = proto.Activity;
 const HOUR = 3600;
 const DAY = 86400;
-
-// Task statuses as the client reads them.
-const NOT_COMPLETE = 0;
-const CAN_RECEIVE = 1;
-const RECEIVED = 2;
+const { NotComplete: NOT_COMPLETE, CanReceive: CAN_RECEIVE, Received: RECEIVED } = TaskStatus;
 
 /** The activity type numbers the development server lists. */
 export const DevActivityType = {
@@ -35,18 +33,9 @@ export const DevActivityId = {
   ENDED: 1007,
 } as const;
 
-interface TaskRow {
-  taskId: number;
-  activityId: number;
-  status: number;
-  counter: number;
-  target: number;
-  counter2: number;
-}
-
 interface AccountActivities {
   configs: Map<number, Record<string, any>>;
-  tasks: Map<number, TaskRow[]>;
+  tasks: Map<number, TaskState[]>;
 }
 
 export interface ActivityCommandOptions {
@@ -61,7 +50,7 @@ export interface ActivityCommands {
   /** The task-list answer of one of the account's activities. */
   allTask(userId: number | undefined, activityId: number): Reply;
   /** Pushes task progress of one activity to the account's connections (and keeps it). */
-  pushTaskProgress(userId: number, activityId: number, task: Partial<TaskRow>[]): void;
+  pushTaskProgress(userId: number, activityId: number, task: Partial<TaskState>[]): void;
   /** Pushes newly opened functions to the account's connections. */
   pushFunctionOpen(userId: number, functionIds: number[]): void;
 }
@@ -88,8 +77,8 @@ function taskCfg(activityId: number, id: number, type: number, target: number, e
 /** The activities of one account, windows relative to `now`. */
 function makeActivities(now: number): AccountActivities {
   const configs = new Map<number, Record<string, any>>();
-  const tasks = new Map<number, TaskRow[]>();
-  const add = (cfg: Record<string, any>, rows: TaskRow[] = []) => {
+  const tasks = new Map<number, TaskState[]>();
+  const add = (cfg: Record<string, any>, rows: TaskState[] = []) => {
     configs.set(cfg.id, {
       showOrder: 0,
       delayedClose: 0,
@@ -107,7 +96,7 @@ function makeActivities(now: number): AccountActivities {
     });
     tasks.set(cfg.id, rows);
   };
-  const row = (activityId: number, taskId: number, status: number, counter: number, target: number, counter2 = 0): TaskRow => ({
+  const row = (activityId: number, taskId: number, status: number, counter: number, target: number, counter2 = 0): TaskState => ({
     taskId,
     activityId,
     status,
@@ -206,12 +195,7 @@ function makeActivities(now: number): AccountActivities {
  */
 export function installActivityCommands(server: GameServer, opts: ActivityCommandOptions = {}): ActivityCommands {
   const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
-  const accounts = new Map<number, AccountActivities>();
-  const of = (userId: number): AccountActivities => {
-    let a = accounts.get(userId);
-    if (!a) accounts.set(userId, (a = makeActivities(now())));
-    return a;
-  };
+  const of = perAccount(() => makeActivities(now()));
   const mine = (conn: Connection) => (conn.state.userId === undefined ? undefined : of(conn.state.userId));
   const connectionsOf = (userId: number) => server.openConnections().filter((c) => c.state.userId === userId);
 

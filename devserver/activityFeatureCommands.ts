@@ -1,12 +1,14 @@
 import { proto } from "../src/protocol";
 import type { ActivityCommands } from "./activityCommands";
+import { TaskStatus, type TaskState } from "./activityTasks";
 import { bagCommandsOf } from "./bagCommands";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import { fail, perAccount, userOf } from "./commandKit";
+import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
 const A = proto.Activity;
 
-/** Task statuses as the protocol carries them. */
-export const TaskStatus = { NotComplete: 0, CanReceive: 1, Received: 2 } as const;
+// The modules that add activities take the statuses from here.
+export { TaskStatus };
 
 /** Reason code of activity task rewards in an item notice. */
 const CHANGE_ACTIVITY_TASK_AWARD = 44;
@@ -108,15 +110,6 @@ export const RANK_PLAYERS = Object.freeze(
   })),
 );
 
-interface TaskState {
-  taskId: number;
-  activityId: number;
-  status: number;
-  counter: number;
-  target: number;
-  counter2: number;
-}
-
 /** What one account holds of the activities. */
 export interface AccountActivityState {
   tasks: Map<number, TaskState[]>;
@@ -163,31 +156,26 @@ export function installActivityFeatureCommands(
   const startedAt = now();
   const activities: ActivityFixture[] = [...ACTIVITIES];
 
-  const account = (userId: number): AccountActivityState => {
-    let s = accounts.get(userId);
-    if (!s) {
-      s = {
-        tasks: new Map(
-          activities.map((a) => [
-            a.id,
-            a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY })),
-          ]),
-        ),
-        boxes: new Map(),
-        bag: new Map([
-          [3, 12_000],
-          [4, 300],
+  const account = perAccount(
+    (): AccountActivityState => ({
+      tasks: new Map(
+        activities.map((a) => [
+          a.id,
+          a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY })),
         ]),
-        eggs: [],
-        camp: { campType: 0, isCanChangeCmap: true, worship: [], noWorship: [], haveDrawBoxIds: [] },
-        lanternTimes: 3,
-      };
-      accounts.set(userId, s);
-    }
-    return s;
-  };
+      ),
+      boxes: new Map(),
+      bag: new Map([
+        [3, 12_000],
+        [4, 300],
+      ]),
+      eggs: [],
+      camp: { campType: 0, isCanChangeCmap: true, worship: [], noWorship: [], haveDrawBoxIds: [] },
+      lanternTimes: 3,
+    }),
+    accounts,
+  );
 
-  const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
   const fixture = (id: unknown) => activities.find((a) => a.id === Number(id));
 
   const config = (activityId: number): Record<string, unknown> | undefined => {
@@ -238,8 +226,6 @@ export function installActivityFeatureCommands(
     return { changeType: CHANGE_ACTIVITY_TASK_AWARD, itemsOfIncrement, itemsOfSum };
   };
 
-  const fail = (errCode: number, extra: Record<string, unknown> = {}): Reply => ({ data: { errCode, ...extra } });
-
   const on = (cmd: number, h: (ctx: HandlerContext, s: AccountActivityState) => Reply) =>
     server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
 
@@ -249,7 +235,7 @@ export function installActivityFeatureCommands(
 
   on(A.ACTIVITY_ALL_CONFIG, (ctx) =>
     ctx.conn.state.userId === undefined
-      ? fail(1, { errMsg: "未登录" })
+      ? fail(1, "未登录")
       : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...activities.map((a) => config(a.id))] } },
   );
 
@@ -259,15 +245,15 @@ export function installActivityFeatureCommands(
     if (cfg) return { data: { activityConfig: cfg } };
     const held = baseOf(ctx)?.configs.get(id);
     if (held && held.endTime >= now()) return { data: { activityConfig: held } };
-    if (!held) return fail(2, { errMsg: "活动不存在" });
+    if (!held) return fail(2, "活动不存在");
     // An activity the server no longer runs is over: code 1 with what it knows of it.
-    return fail(1, { errMsg: "活动已结束", activityConfig: held });
+    return fail(1, "活动已结束", { activityConfig: held });
   });
 
   on(A.ACTIVITY_ALL_TASK, (ctx, s) => {
     const id = Number(ctx.payload.activityId);
     const tasks = s.tasks.get(id);
-    if (!tasks) return base ? base.allTask(ctx.conn.state.userId, id) : fail(2, { errMsg: "活动不存在", activityId: id });
+    if (!tasks) return base ? base.allTask(ctx.conn.state.userId, id) : fail(2, "活动不存在", { activityId: id });
     return { data: { activityId: id, taskList: tasks, awardTaskIdList: s.boxes.get(id) ?? [] } };
   });
 

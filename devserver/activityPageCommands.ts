@@ -1,14 +1,13 @@
-import { randomBytes } from "node:crypto";
 import { proto } from "../src/protocol";
-import type { CommandHandler, Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import { serveOwnActivities, TaskStatus, type TaskState } from "./activityTasks";
+import { fail, perAccount, userOf } from "./commandKit";
+import type { Connection, GameServer } from "./GameServer";
+import { followDeliveredBills, type RechargePrice } from "./rechargeBills";
 
 const A = proto.Activity;
-const R = proto.Recharge;
 const S = proto.DailySignIn;
 const DAY = 86400;
-const NOT_COMPLETE = 0;
-const CAN_RECEIVE = 1;
-const RECEIVED = 2;
+const { NotComplete: NOT_COMPLETE, CanReceive: CAN_RECEIVE, Received: RECEIVED } = TaskStatus;
 /** Reason code of activity task rewards in an item notice. */
 const CHANGE_ACTIVITY_TASK_AWARD = 44;
 const GOLD = 4;
@@ -87,15 +86,6 @@ export const PAGE_ACTIVITIES: readonly PageActivity[] = [
   },
 ];
 
-interface TaskState {
-  taskId: number;
-  activityId: number;
-  status: number;
-  counter: number;
-  target: number;
-  counter2: number;
-}
-
 /** One account's page activities and the items they granted. */
 export interface PageAccountState {
   tasks: Map<number, TaskState[]>;
@@ -115,12 +105,6 @@ export interface ActivityPageOptions {
   time?: () => number;
 }
 
-/** What a bill of the fallback token road was issued for. */
-interface Bill {
-  userId: number;
-  commodityId: number;
-}
-
 /**
  * The development game server's page activities: two funds and the growth fund, both pass types
  * with paired level tasks, the add-to-desktop reward and a month of sign-in, per account. A
@@ -130,27 +114,20 @@ interface Bill {
 export function installActivityPageCommands(server: GameServer, opts: ActivityPageOptions = {}): ActivityPageCommands {
   const now = opts.time ?? (() => Math.floor(Date.now() / 1000));
   const startedAt = now();
-  const accounts = new Map<number, PageAccountState>();
-  const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
   const fixture = (id: unknown) => PAGE_ACTIVITIES.find((a) => a.id === Number(id));
 
-  const account = (userId: number): PageAccountState => {
-    let s = accounts.get(userId);
-    if (!s) {
-      const today = new Date(startedAt * 1000).getDate();
-      s = {
-        tasks: new Map(PAGE_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: 0 }))])),
-        bag: new Map([[GOLD, 5000], [SILVER, 100000], [MERIT, 0]]),
-        signIn: {
-          itemList: Array.from({ length: 30 }, (_, i) => ({ id: i + 1, drawTag: i + 1 < Math.min(today, 30) ? 2 : 0 })),
-          curDayMarkItemId: Math.min(today, 30),
-          curMonth: new Date(startedAt * 1000).getMonth() + 1,
-        },
-      };
-      accounts.set(userId, s);
-    }
-    return s;
-  };
+  const account = perAccount((): PageAccountState => {
+    const today = new Date(startedAt * 1000).getDate();
+    return {
+      tasks: new Map(PAGE_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: 0 }))])),
+      bag: new Map([[GOLD, 5000], [SILVER, 100000], [MERIT, 0]]),
+      signIn: {
+        itemList: Array.from({ length: 30 }, (_, i) => ({ id: i + 1, drawTag: i + 1 < Math.min(today, 30) ? 2 : 0 })),
+        curDayMarkItemId: Math.min(today, 30),
+        curMonth: new Date(startedAt * 1000).getMonth() + 1,
+      },
+    };
+  });
 
   const config = (a: PageActivity): Record<string, unknown> => ({
     id: a.id,
@@ -192,38 +169,13 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     }
     return { changeType: CHANGE_ACTIVITY_TASK_AWARD, itemsOfIncrement, itemsOfSum };
   };
-  const fail = (errCode: number, extra: Record<string, unknown> = {}): Reply => ({ data: { errCode, ...extra } });
   const taskOf = (s: PageAccountState, activityId: unknown, taskId: unknown) => s.tasks.get(Number(activityId))?.find((t) => t.taskId === Number(taskId));
   const rowOf = (activityId: unknown, taskId: unknown) => fixture(activityId)?.tasks.find((t) => t.id === Number(taskId));
   const isPass = (a: PageActivity | undefined) => a?.activityType === PageActivityType.HuoYueZhanLing || a?.activityType === PageActivityType.HuoYueZhanLingNew;
   const isFund = (a: PageActivity | undefined) => a?.activityType === PageActivityType.ChaoZhiJiJin || a?.activityType === PageActivityType.HaoHuaJiJin;
 
   /** Answers for the page activities, the earlier handler for everything else. */
-  const wrap = (cmd: number, mine: (ctx: HandlerContext, s: PageAccountState) => Reply | null): void => {
-    const prev: CommandHandler | undefined = server.handlerOf(cmd);
-    server.handle(cmd, (ctx) => mine(ctx, account(userOf(ctx.conn))) ?? (prev ? prev(ctx) : { data: {} }));
-  };
-
-  // The list: what the earlier commands list, then the page activities.
-  const listBefore = server.handlerOf(A.ACTIVITY_ALL_CONFIG);
-  server.handle(A.ACTIVITY_ALL_CONFIG, (ctx) => {
-    const out = listBefore?.(ctx);
-    const first: Reply = (Array.isArray(out) ? out[0] : out) ?? { data: {} };
-    const data = first.data ?? {};
-    const list = Array.isArray(data.activityConfigList) ? data.activityConfigList : [];
-    return { ...first, data: { ...data, activityConfigList: [...list, ...PAGE_ACTIVITIES.map(config)] } };
-  });
-
-  wrap(A.ACTIVITY_CONFIG, ({ payload }) => {
-    const a = fixture(payload.activityId);
-    return a ? { data: { activityConfig: config(a) } } : null;
-  });
-
-  wrap(A.ACTIVITY_ALL_TASK, ({ payload }, s) => {
-    const id = Number(payload.activityId);
-    const tasks = fixture(id) ? s.tasks.get(id) : undefined;
-    return tasks ? { data: { activityId: id, taskList: tasks, awardTaskIdList: [] } } : null;
-  });
+  const wrap = serveOwnActivities(server, PAGE_ACTIVITIES, config, account);
 
   /** A paid pass reward or a fund day needs its purchase first. */
   const locked = (s: PageAccountState, a: PageActivity, t: TaskState): boolean => {
@@ -324,26 +276,7 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     return true;
   };
 
-  // Which bill was issued for which row, wherever the token road is answered.
-  const bills = new Map<string, Bill>();
-  if (!server.handlerOf(R.MARKING_RECHARGE_TOKEN)) {
-    // No recharge commands installed: free tokens at the row's price, as the desktop adapter asks.
-    server.handle(R.MARKING_RECHARGE_TOKEN, ({ payload }) => ({
-      code: 0,
-      data: { billCode: randomBytes(8).toString("hex"), commodityId: Number(payload.commodityId), commodityPrice: priceOf(Number(payload.commodityId), Number(payload.priceType)), commoditySubId: Number(payload.commoditySubId) || 0, priceType: Number(payload.priceType) || 0 },
-    }));
-    server.handle(R.RECHARGE_NOTICE_DELIVER_GOODS, () => ({ data: {} }));
-  }
-  server.afterReply(R.MARKING_RECHARGE_TOKEN, ({ conn, payload }, replies) => {
-    const data = replies[0]?.data as { billCode?: string; commodityId?: number } | undefined;
-    if (data?.billCode) bills.set(data.billCode, { userId: userOf(conn), commodityId: Number(data.commodityId ?? payload.commodityId) });
-  });
-  server.afterReply(R.RECHARGE_NOTICE_DELIVER_GOODS, ({ payload }) => {
-    const bill = bills.get(String(payload.billCode));
-    if (!bill) return;
-    bills.delete(String(payload.billCode));
-    deliver(bill.userId, bill.commodityId);
-  });
+  followDeliveredBills(server, PRICES, deliver);
 
   const handle = { account, deliver };
   installed.set(server, handle);
@@ -358,15 +291,9 @@ export function activityPageCommandsOf(server: GameServer): ActivityPageCommands
 }
 
 /** Prices of the rows sold here, yuan (the Recharge fixture's). */
-const PRICES: Record<number, [price: number, discount: number]> = {
+const PRICES: Record<number, RechargePrice> = {
   [PageRechargeId.GROWTH_FUND]: [98, -1],
   [PageRechargeId.SUPER_FUND]: [30, -1],
   [PageRechargeId.LUXURY_FUND]: [68, -1],
   [PageRechargeId.PASS_NEW]: [68, 48],
 };
-
-function priceOf(rechargeId: number, priceType: number): number {
-  const p = PRICES[rechargeId];
-  if (!p) return 0;
-  return priceType === 1 && p[1] !== -1 ? p[1] : p[0];
-}

@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
 import { RANK_PLAYERS } from "./activityFeatureCommands";
+import { fail, passOn, perAccount } from "./commandKit";
 import { fixtureRows } from "./content";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 import type { JumpCommands } from "./jumpCommands";
@@ -8,10 +9,6 @@ import type { JumpCommands } from "./jumpCommands";
 export const ALLIANCE_REFUSAL = Object.freeze({ NOT_MEMBER: 4501, LEADER_CANNOT_QUIT: 4502, NOT_LEADER: 4503, BAD_TEXT: 4504 });
 
 const LEADER = proto.AlliancePosition.AlliancePosition_ALLY_LEADER;
-
-function refuse(errCode: number, errMsg: string): Reply {
-  return { data: { errCode, errMsg } };
-}
 
 /** The arena's top of the board: two ranked players (the third place is vacant this season). */
 export const ARENA_TOP = Object.freeze([
@@ -58,16 +55,16 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
 
   server.handle(A.WITHDRAW_ALLIANCE, (ctx): Reply => {
     const id = member(ctx);
-    if (id === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
-    if (positionOf(id) === LEADER) return refuse(ALLIANCE_REFUSAL.LEADER_CANNOT_QUIT, "盟主不能退出联盟");
+    if (id === null) return fail(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
+    if (positionOf(id) === LEADER) return fail(ALLIANCE_REFUSAL.LEADER_CANNOT_QUIT, "盟主不能退出联盟");
     jump.leaveAlliance(id);
     return { data: { errCode: 0 } };
   });
 
   server.handle(A.DISSOLUTION_ALLIANCE, (ctx): Reply => {
     const id = member(ctx);
-    if (id === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
-    if (positionOf(id) !== LEADER) return refuse(ALLIANCE_REFUSAL.NOT_LEADER, "只有盟主可以解散联盟");
+    if (id === null) return fail(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
+    if (positionOf(id) !== LEADER) return fail(ALLIANCE_REFUSAL.NOT_LEADER, "只有盟主可以解散联盟");
     // The leader's leaving counts; every other account is out of the alliance too.
     jump.leaveAlliance(id);
     jump.dissolveAlliance();
@@ -77,10 +74,10 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   const change = (cmd: number, right: string, apply: (payload: any) => string | null) =>
     server.handle(cmd, (ctx): Reply => {
       const id = member(ctx);
-      if (id === null) return refuse(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
-      if (!POST_RIGHTS.get(positionOf(id))?.[right]) return refuse(ALLIANCE_REFUSAL.NOT_LEADER, "你的职位没有这项权限");
+      if (id === null) return fail(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
+      if (!POST_RIGHTS.get(positionOf(id))?.[right]) return fail(ALLIANCE_REFUSAL.NOT_LEADER, "你的职位没有这项权限");
       const bad = apply(ctx.payload ?? {});
-      return bad ? refuse(ALLIANCE_REFUSAL.BAD_TEXT, bad) : { data: { errCode: 0 } };
+      return bad ? fail(ALLIANCE_REFUSAL.BAD_TEXT, bad) : { data: { errCode: 0 } };
     });
   change(A.CHANGE_ALLIANCE_ICON, "name", (p) => {
     const iconId = Number(p.iconId);
@@ -168,37 +165,29 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   });
 
   // Task chains (per account): claiming marks the task received.
-  const chains = new Map<number, typeof TASK_CHAINS>();
-  const chainOf = (ctx: HandlerContext) => {
-    const id = userOf(ctx) ?? 0;
-    if (!chains.has(id)) chains.set(id, JSON.parse(JSON.stringify(TASK_CHAINS)));
-    return chains.get(id)!;
-  };
+  const chains = perAccount((): typeof TASK_CHAINS => JSON.parse(JSON.stringify(TASK_CHAINS)));
+  const chainOf = (ctx: HandlerContext) => chains(userOf(ctx) ?? 0);
+  const taskClassOf = (ctx: HandlerContext) => Number(ctx.payload?.taskClass) || 0;
+  const unanswered = (): Reply => ({ code: 1 });
   // Other task classes stay with the commands that answered them before.
-  const allTasksBefore = server.handlerOf(proto.Task.ALL_TASK);
-  const receiveBefore = server.handlerOf(proto.Task.RECEIVE_TASK_REWARD);
-  server.handle(proto.Task.ALL_TASK, (ctx) => {
-    const taskClass = Number(ctx.payload?.taskClass) || 0;
-    const list = chainOf(ctx)[taskClass];
-    if (!list) return allTasksBefore ? allTasksBefore(ctx) : { data: { taskClass, taskList: [] } };
-    return { data: { taskClass, taskList: list.map(({ reward: _r, ...t }) => t) } };
-  });
-  server.handle(proto.Task.RECEIVE_TASK_REWARD, (ctx) => {
+  passOn(server, proto.Task.ALL_TASK, (ctx) => {
+    const list = chainOf(ctx)[taskClassOf(ctx)];
+    return list ? { data: { taskClass: taskClassOf(ctx), taskList: list.map(({ reward: _r, ...t }) => t) } } : null;
+  }, (ctx) => ({ data: { taskClass: taskClassOf(ctx), taskList: [] } }));
+  passOn(server, proto.Task.RECEIVE_TASK_REWARD, (ctx) => {
     const taskId = Number(ctx.payload?.taskId);
     const t = Object.values(chainOf(ctx)).flat().find((x) => x.taskId === taskId);
-    if (!t) return receiveBefore ? receiveBefore(ctx) : { code: 1 };
+    if (!t) return null;
     if (t.status !== 1) return { code: 2 };
     t.status = 2;
     return { data: { taskId } };
-  });
+  }, unanswered);
 
   // Cards of the players these boards show (no account behind them); others go to the accounts' lookup.
-  const lookupBefore = server.handlerOf(proto.Login.LOOKUP_OTHER_PLAYER);
-  server.handle(proto.Login.LOOKUP_OTHER_PLAYER, (ctx) => {
+  passOn(server, proto.Login.LOOKUP_OTHER_PLAYER, (ctx) => {
     const card = userOf(ctx) === undefined ? undefined : boardPlayerCard(jump, Number(ctx.payload?.playerId));
-    if (card) return { data: card };
-    return lookupBefore ? lookupBefore(ctx) : { code: 1 };
-  });
+    return card ? { data: card } : null;
+  }, unanswered);
 
   // Camp war: the ranking stage of both camps; a few seats of each stay empty. Accepted praise and
   // scorn (answered by the activity commands) count into the seats' numbers.

@@ -1,4 +1,5 @@
 import { proto } from "../src/protocol";
+import { fail } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 import { serverOfPath } from "./loginCommands";
@@ -230,8 +231,6 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
     if (userId === undefined) return { data: { errCode: BagErr.NOT_ALLOWED, errMsg: "未登录" } };
     return fn(userId, ctx);
   };
-
-  const fail = (errCode: number, errMsg: string, extra: Record<string, unknown> = {}): Reply => ({ data: { errCode, errMsg, ...extra } });
 
   server.handle(
     I.ALL_ITEM,

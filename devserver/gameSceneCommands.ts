@@ -1,5 +1,7 @@
 import { proto } from "../src/protocol";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import { perAccount, userOf } from "./commandKit";
+import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import type { ShopCommodity } from "./spiritPetShopCommands";
 
 const P = proto as unknown as Record<string, Record<string, number>>;
 
@@ -13,22 +15,12 @@ const STRANGER_BLACK_LIST = 3;
 
 const DAY = 86400;
 
-interface Commodity {
-  commodityId: number;
-  itemId: number;
-  number: number;
-  costItemId: number;
-  costNumber: number;
-  buyTimes: number;
-  limitTimes: number;
-}
-
 /** What the game scene's entry asks of one account. */
 export interface SceneAccountState {
   friends: { playerId: number; nick: string; level: number; power: string; icon: number; online: boolean; lastLoginTime: number }[];
   blackList: { playerId: number; nick: string; level: number; power: string; icon: number }[];
   rookieTasks: { taskId: number; status: number; counter: number; target: number }[];
-  shops: Record<number, Commodity[]>;
+  shops: Record<number, ShopCommodity[]>;
   signInDays: number;
   todaySigned: boolean;
   vipLevel: number;
@@ -131,13 +123,7 @@ export function gameSceneCommandsOf(server: GameServer): GameSceneCommands | und
 }
 
 function build(server: GameServer, now: () => number): GameSceneCommands {
-  const accounts = new Map<number, SceneAccountState>();
-  const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
-  const account = (userId: number) => {
-    let a = accounts.get(userId);
-    if (!a) accounts.set(userId, (a = fixtures(now())));
-    return a;
-  };
+  const account = perAccount((): SceneAccountState => fixtures(now()));
   const on = (cmd: number | undefined, h: (ctx: HandlerContext, s: SceneAccountState) => Reply) => {
     if (cmd) server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
   };

@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
 import { bagCommandsOf, type ItemChange } from "./bagCommands";
+import { perAccount } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
@@ -122,13 +123,8 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
   const starCards = new Map(((tables.CardStarCard as Row[]) ?? []).map((r) => [toInt(r.id), r]));
   const sundry = ((tables.CardSundry as Row[]) ?? [])[0] ?? {};
   const now = opts.time ?? (() => Math.floor(Date.now() / 1000));
-  const byAccount = new Map<number, HeroGrowthState>();
 
-  const state = (userId: number): HeroGrowthState => {
-    let s = byAccount.get(userId);
-    if (!s) byAccount.set(userId, (s = initialState()));
-    return s;
-  };
+  const state = perAccount((): HeroGrowthState => initialState());
   const bag = () => bagCommandsOf(server);
   const count = (userId: number, itemId: number) => bag()?.count(userId, itemId) ?? 0;
   const gradeRow = (cardId: number, star: number, sub: number) =>

@@ -1,6 +1,7 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, TaskStatus, type ActivityFixture } from "./activityFeatureCommands";
 import { bagCommandsOf } from "./bagCommands";
+import { perAccount } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import { gameSceneCommandsOf } from "./gameSceneCommands";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
@@ -79,12 +80,7 @@ export function installMainCityCommands(
   opts: MainCityOptions = {},
 ): MainCityCommands {
   activityCommandsOf(server)?.addActivities(MAIN_CITY_ACTIVITIES);
-  const accounts = new Map<number, MainCityAccountState>();
-  const account = (userId: number) => {
-    let a = accounts.get(userId);
-    if (!a) accounts.set(userId, (a = fixtures(now(), opts.idleHours ?? 11)));
-    return a;
-  };
+  const account = perAccount((): MainCityAccountState => fixtures(now(), opts.idleHours ?? 11));
   const userOf = (conn: Connection): number | undefined => (conn.state.userId === undefined ? undefined : Number(conn.state.userId));
   const connectionsOf = (userId: number) => server.openConnections().filter((c) => userOf(c) === userId);
   const rookieOf = (userId: number) => gameSceneCommandsOf(server)?.account(userId).rookieTasks ?? [];

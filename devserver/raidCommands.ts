@@ -1,6 +1,7 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, RANK_PLAYERS, type ActivityFixture } from "./activityFeatureCommands";
-import type { CommandHandler, GameServer } from "./GameServer";
+import { fail, passOn } from "./commandKit";
+import type { GameServer } from "./GameServer";
 
 /** The demon-general raid's activity type and the rank type of its damage ranking. */
 export const RaidType = Object.freeze({ ACTIVITY: 36, RANK: 30 });
@@ -17,12 +18,9 @@ export const RAID_OWN_RANK = Object.freeze({ rank: RANK_PLAYERS.length + 1, valu
  */
 export function installRaidCommands(server: GameServer, roleOf: (userId: number) => { playerId: number } | undefined = () => undefined): void {
   activityCommandsOf(server)?.addActivities([RAID_ACTIVITY]);
-  const A = proto.Activity;
-  const prev: CommandHandler | undefined = server.handlerOf(A.GET_ACTIVITY_SORTLIST);
-  server.handle(A.GET_ACTIVITY_SORTLIST, (ctx) => {
-    const { conn, payload } = ctx;
-    if (Number(payload.type) !== RaidType.RANK) return prev ? prev(ctx) : { data: {} };
-    if (conn.state.userId === undefined) return { data: { errCode: 1, errMsg: "未登录" } };
+  passOn(server, proto.Activity.GET_ACTIVITY_SORTLIST, ({ conn, payload }) => {
+    if (Number(payload.type) !== RaidType.RANK) return null;
+    if (conn.state.userId === undefined) return fail(1, "未登录");
     const begin = Math.max(0, Math.trunc(Number(payload.beginIndex)) || 0);
     const length = Math.max(0, Math.min(50, Math.trunc(Number(payload.length)) || 0));
     return {

@@ -1,6 +1,7 @@
 import { proto } from "../src/protocol";
 import { bagCommandsOf } from "./bagCommands";
-import type { CommandHandler, GameServer, HandlerContext, Reply } from "./GameServer";
+import { fail, passOn, perAccount } from "./commandKit";
+import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
 /** The spirit-pet shop's category, as the client asks it. */
 export const SPIRIT_PET_SHOP = 11;
@@ -52,18 +53,9 @@ const toInt = (v: unknown) => Math.trunc(Number(v)) || 0;
  * grants the goods. Other shops' pages and purchases go to whoever answered them before.
  */
 export function installSpiritPetShopCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): SpiritPetShopCommands {
-  const accounts = new Map<number, ShopCommodity[]>();
-  const commodities = (userId: number) => {
-    let list = accounts.get(userId);
-    if (!list) accounts.set(userId, (list = SPIRIT_PET_COMMODITIES.map((c) => ({ ...c }))));
-    return list;
-  };
-  const fail = (errCode: number, errMsg: string): Reply => ({ data: { errCode, errMsg } });
+  const commodities = perAccount((): ShopCommodity[] => SPIRIT_PET_COMMODITIES.map((c) => ({ ...c })));
 
-  const wrap = (cmd: number, mine: (ctx: HandlerContext) => Reply | null) => {
-    const prev: CommandHandler | undefined = server.handlerOf(cmd);
-    server.handle(cmd, (ctx) => mine(ctx) ?? (prev ? prev(ctx) : fail(ShopBuyErr.NO_SHOP, "no such shop")));
-  };
+  const wrap = (cmd: number, mine: (ctx: HandlerContext) => Reply | null) => passOn(server, cmd, mine, () => fail(ShopBuyErr.NO_SHOP, "no such shop"));
 
   wrap(proto.Shop.SHOP_PAGE_DATA, ({ conn, payload }) => {
     if (toInt(payload.shopCategoryId) !== SPIRIT_PET_SHOP) return null;

@@ -1,12 +1,14 @@
 import { proto } from "../src/protocol";
+import { serveOwnActivities, TaskStatus, type TaskState } from "./activityTasks";
 import { bagCommandsOf, type BagCommands } from "./bagCommands";
-import type { CommandHandler, Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import { fail, perAccount, userOf } from "./commandKit";
+import type { Connection, GameServer } from "./GameServer";
+import { followDeliveredBills, type RechargePrice } from "./rechargeBills";
 
 const A = proto.Activity;
 const R = proto.Recharge;
 const DAY = 86400;
-const NOT_COMPLETE = 0;
-const RECEIVED = 2;
+const { NotComplete: NOT_COMPLETE, Received: RECEIVED } = TaskStatus;
 const GOLD = 4;
 const PEARL = 7116;
 const DRAW_ITEM = 7140;
@@ -75,7 +77,7 @@ const SHOP: Record<number, ShopRow> = {
 };
 
 /** Prices of the recharge rows sold here, yuan (the Recharge fixture's). */
-const PRICES: Record<number, [price: number, discount: number]> = { 801: [30, -1], 802: [30, 25] };
+const PRICES: Record<number, RechargePrice> = { 801: [30, -1], 802: [30, 25] };
 
 /** The packs of a themed shop: both price versions of a money pack, item packs with limits and periods. */
 const themedPacks = (periods: boolean): PackRow[] => [
@@ -139,15 +141,6 @@ const WISH_ROWS: Record<number, { itemCost: [number, number]; goldCost: number; 
 const SUMMON_POOL: Reward[] = [[21012, 1], [128, 1], [100, 2], [3, 5000], [21012, 2], [100, 1], [128, 2], [3, 10000], [21012, 1], [11012, 1]];
 const PRAY_POOL: Reward[] = [[128, 1], [100, 2], [3, 5000], [100, 1], [3, 8000]];
 
-interface TaskState {
-  taskId: number;
-  activityId: number;
-  status: number;
-  counter: number;
-  target: number;
-  counter2: number;
-}
-
 export interface SummonWishAccount {
   userId: number;
   tasks: Map<number, TaskState[]>;
@@ -188,31 +181,24 @@ const STARTING_ITEMS: Reward[] = [[PEARL, 20], [DRAW_ITEM, 1]];
 export function installSummonWishCommands(server: GameServer, opts: SummonWishOptions = {}): SummonWishCommands {
   const now = opts.time ?? (() => Math.floor(Date.now() / 1000));
   const startedAt = now();
-  const accounts = new Map<number, SummonWishAccount>();
   const oneBag = opts.bag ?? bagCommandsOf(server);
-  const userOf = (conn: Connection): number => Number(conn.state.userId) || 0;
   const fixture = (id: unknown) => SUMMON_WISH_ACTIVITIES.find((a) => a.id === Number(id));
 
-  const account = (userId: number): SummonWishAccount => {
-    let s = accounts.get(userId);
-    if (!s) {
-      s = {
-        userId,
-        tasks: new Map(SUMMON_WISH_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 }))])),
-        bag: new Map([[GOLD, 5000], ...STARTING_ITEMS]),
-        freeAt: new Map(),
-        goldUsed: new Map(),
-        draws: 0,
-        luck: 20,
-        lastSelectedItemId: 0,
-        stockUsed: new Map([[2, 5]]),
-        told: new WeakSet(),
-      };
-      accounts.set(userId, s);
-      oneBag?.change(userId, STARTING_ITEMS.map(([itemId, number]) => ({ itemId, number })), 0);
-    }
-    return s;
-  };
+  const account = perAccount((userId): SummonWishAccount => {
+    oneBag?.change(userId, STARTING_ITEMS.map(([itemId, number]) => ({ itemId, number })), 0);
+    return {
+      userId,
+      tasks: new Map(SUMMON_WISH_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 }))])),
+      bag: new Map([[GOLD, 5000], ...STARTING_ITEMS]),
+      freeAt: new Map(),
+      goldUsed: new Map(),
+      draws: 0,
+      luck: 20,
+      lastSelectedItemId: 0,
+      stockUsed: new Map([[2, 5]]),
+      told: new WeakSet(),
+    };
+  });
   const held = (userId: number, itemId: number): number => (oneBag ? oneBag.count(userId, itemId) : (account(userId).bag.get(itemId) ?? 0));
 
   const config = (a: WishActivity): Record<string, unknown> => ({
@@ -259,32 +245,8 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     }
     return { changeType, itemsOfIncrement, itemsOfSum: [...sums].map(([itemId, number]) => ({ id: itemId, itemId, number })) };
   };
-  const fail = (errCode: number): Reply => ({ data: { errCode } });
 
-  const wrap = (cmd: number, mine: (ctx: HandlerContext, s: SummonWishAccount) => Reply | null): void => {
-    const prev: CommandHandler | undefined = server.handlerOf(cmd);
-    server.handle(cmd, (ctx) => mine(ctx, account(userOf(ctx.conn))) ?? (prev ? prev(ctx) : { data: {} }));
-  };
-
-  const listBefore = server.handlerOf(A.ACTIVITY_ALL_CONFIG);
-  server.handle(A.ACTIVITY_ALL_CONFIG, (ctx) => {
-    const out = listBefore?.(ctx);
-    const first: Reply = (Array.isArray(out) ? out[0] : out) ?? { data: {} };
-    const data = first.data ?? {};
-    const list = Array.isArray(data.activityConfigList) ? data.activityConfigList : [];
-    return { ...first, data: { ...data, activityConfigList: [...list, ...SUMMON_WISH_ACTIVITIES.map(config)] } };
-  });
-
-  wrap(A.ACTIVITY_CONFIG, ({ payload }) => {
-    const a = fixture(payload.activityId);
-    return a ? { data: { activityConfig: config(a) } } : null;
-  });
-
-  wrap(A.ACTIVITY_ALL_TASK, ({ payload }, s) => {
-    const id = Number(payload.activityId);
-    const tasks = fixture(id) ? s.tasks.get(id) : undefined;
-    return tasks ? { data: { activityId: id, taskList: tasks, awardTaskIdList: [] } } : null;
-  });
+  const wrap = serveOwnActivities(server, SUMMON_WISH_ACTIVITIES, config, account);
 
   wrap(A.ACTIVITY_BUY_SHOP, ({ payload }, s) => {
     const a = fixture(payload.activityId);
@@ -417,36 +379,18 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
   // ---- money packs: a delivered bill marks its pack bought ----
 
   const rechargeInstalled = !!server.handlerOf(R.MARKING_RECHARGE_TOKEN);
-  const bills = new Map<string, { userId: number; rechargeId: number }>();
-  let billNo = 0;
-  // Tokens at the rows' prices where no recharge commands answer them.
-  if (!server.handlerOf(R.MARKING_RECHARGE_TOKEN)) {
-    server.handle(R.MARKING_RECHARGE_TOKEN, ({ payload }) => {
-      const [list, discount] = PRICES[Number(payload.commodityId)] ?? [0, -1];
-      const price = Number(payload.priceType) === 1 && discount !== -1 ? discount : list;
-      return { data: { billCode: `bill-${++billNo}`, commodityId: Number(payload.commodityId), commodityPrice: price, commoditySubId: Number(payload.commoditySubId) || 0, priceType: Number(payload.priceType) || 0 } };
-    });
-    server.handle(R.RECHARGE_NOTICE_DELIVER_GOODS, () => ({ data: {} }));
-  }
-  server.afterReply(R.MARKING_RECHARGE_TOKEN, ({ conn, payload }, replies) => {
-    const data = replies[0]?.data as { billCode?: string; commodityId?: number } | undefined;
-    if (data?.billCode && PRICES[Number(data.commodityId ?? payload.commodityId)]) bills.set(data.billCode, { userId: userOf(conn), rechargeId: Number(data.commodityId ?? payload.commodityId) });
-  });
-  server.afterReply(R.RECHARGE_NOTICE_DELIVER_GOODS, ({ payload }) => {
-    const bill = bills.get(String(payload.billCode));
-    if (!bill) return;
-    bills.delete(String(payload.billCode));
-    const s = account(bill.userId);
+  followDeliveredBills(server, PRICES, (userId, rechargeId) => {
+    const s = account(userId);
     for (const a of SUMMON_WISH_ACTIVITIES) {
-      const row = a.tasks.find((t) => t.recharge && t.shopId === bill.rechargeId);
+      const row = a.tasks.find((t) => t.recharge && t.shopId === rechargeId);
       const t = row && s.tasks.get(a.id)?.find((x) => x.taskId === row.id && x.status !== RECEIVED);
       if (!t) continue;
       t.counter += 1;
       t.status = RECEIVED;
       // With recharge commands installed they deliver the goods; here only the pack is marked.
-      const items = oneBag && rechargeInstalled ? null : change(s.userId, CHANGE_SHOP_BUY, SHOP[bill.rechargeId]?.goods ?? []);
+      const items = oneBag && rechargeInstalled ? null : change(s.userId, CHANGE_SHOP_BUY, SHOP[rechargeId]?.goods ?? []);
       for (const c of server.openConnections()) {
-        if (userOf(c) !== bill.userId) continue;
+        if (userOf(c) !== userId) continue;
         c.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: { activityId: a.id, task: [t] } });
         if (items) c.send(proto.Item.ITEMS_UPDATE_NOTICE, 0, { data: { ...items } });
       }

@@ -1,6 +1,7 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, TaskStatus, type ActivityFixture } from "./activityFeatureCommands";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import { perAccount, userOf } from "./commandKit";
+import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
 /** Activity types and ids of the welfare activities. */
 export const WelfareActivity = {
@@ -80,28 +81,19 @@ export interface WelfareCommands {
 export function installWelfareCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): WelfareCommands {
   const activities = activityCommandsOf(server);
   activities?.addActivities(WELFARE_ACTIVITIES);
-  const accounts = new Map<number, WelfareAccountState>();
-  const account = (userId: number): WelfareAccountState => {
-    let s = accounts.get(userId);
-    if (!s) {
-      s = {
-        onlineRewards: [
-          { rewardId: 1, isCanDraw: true, isDrawed: true },
-          { rewardId: 2, isCanDraw: false, isDrawed: false },
-        ],
-        nextRewardTimestamp: now() + 5 * 60,
-        chapterStates: [{ id: 1, state: 2 }],
-        welfareTasks: [
-          { taskId: 101, status: Received, counter: 1, target: 1 },
-          { taskId: 102, status: NotComplete, counter: 2, target: 5 },
-        ],
-        privileges: [{ privilegeId: KUAI_SU_ZUO_ZHAN, endTime: now() + 30 * DAY }],
-      };
-      accounts.set(userId, s);
-    }
-    return s;
-  };
-  const userOf = (conn: Connection) => Number(conn.state.userId) || 0;
+  const account = perAccount((): WelfareAccountState => ({
+    onlineRewards: [
+      { rewardId: 1, isCanDraw: true, isDrawed: true },
+      { rewardId: 2, isCanDraw: false, isDrawed: false },
+    ],
+    nextRewardTimestamp: now() + 5 * 60,
+    chapterStates: [{ id: 1, state: 2 }],
+    welfareTasks: [
+      { taskId: 101, status: Received, counter: 1, target: 1 },
+      { taskId: 102, status: NotComplete, counter: 2, target: 5 },
+    ],
+    privileges: [{ privilegeId: KUAI_SU_ZUO_ZHAN, endTime: now() + 30 * DAY }],
+  }));
   const on = (cmd: number, h: (ctx: HandlerContext, s: WelfareAccountState) => Reply) => server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
 
   on(proto.OnlineReward.ONLINE_REWARD_PAGE_DATA, (_c, s) => {
