@@ -67,6 +67,8 @@ export class TimeManager extends SingtonBase {
     this.lastSec = now;
     const d = new Date(now * 1000);
     const exactlyHour = d.getMinutes() === 0 && d.getSeconds() === 0 ? d.getHours() : undefined;
-    HandlerEvent.sendEvent(FrameworkEvent.GAME_TIME_UPDATE, exactlyHour === undefined ? { time: now } : { time: now, exactlyHour });
+    // The record goes as the first and the second argument: listeners read either.
+    const tick = exactlyHour === undefined ? { time: now } : { time: now, exactlyHour };
+    HandlerEvent.sendEvent(FrameworkEvent.GAME_TIME_UPDATE, tick, tick);
   }
 }
