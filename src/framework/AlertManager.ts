@@ -22,12 +22,15 @@ export class AlertManager extends WindowManager {
 
   private shownCount = 0;
 
-  /** The number of alerts on screen, sent whenever it changes. */
+  /** The number of alerts on screen, sent whenever it changes, with the top alert's node. */
   private announceCount(): void {
-    const n = Object.keys(this.getShowDic()).length;
-    if (n === this.shownCount) return;
-    this.shownCount = n;
-    HandlerEvent.sendEvent(ALERT_SHOW_COUNT_CHANGE, n);
+    const shown = Object.values(this.getShowDic());
+    if (shown.length === this.shownCount) return;
+    this.shownCount = shown.length;
+    // The top one: on the highest layer, the latest opened there.
+    let top: OpenWindow | null = null;
+    for (const w of shown) if (!top || w.layer >= top.layer) top = w;
+    HandlerEvent.sendEvent(ALERT_SHOW_COUNT_CHANGE, shown.length, top?.node ?? null);
   }
 
   protected override onOpened(_w: OpenWindow): void {

@@ -99,6 +99,28 @@ describe("AlertManager and view bases", () => {
     expect(view.opened).toEqual([{ a: 1 }, { a: 2 }]);
   });
 
+  it("announces the count of alerts shown with the top one: the highest layer, the latest opened there", async () => {
+    const named = (name: string) => () => {
+      const n = new Node(name);
+      n.addComponent(DemoAlert);
+      return n;
+    };
+    registerPrefab("prefabs/alert/Low", named("Low"));
+    registerPrefab("prefabs/alert/High", named("High"));
+    registerPrefab("prefabs/alert/High2", named("High2"));
+    const heard: [unknown, string | null][] = [];
+    HandlerEvent.addEvent("alertShowCountChange", (n: unknown, top: Node | null) => void heard.push([n, top?.name ?? null]), heard);
+    const am = AlertManager.getInstance();
+    for (const [id, layer] of [["prefabs/alert/High", 2], ["prefabs/alert/Low", 0], ["prefabs/alert/High2", 2]] as const) {
+      am.show(id, null, layer);
+      await settle();
+    }
+    am.hide("prefabs/alert/High2");
+    am.hide("prefabs/alert/High");
+    am.hide("prefabs/alert/Low");
+    expect(heard).toEqual([[1, "High"], [2, "High"], [3, "High2"], [2, "High"], [1, "Low"], [0, null]]);
+  });
+
   it.each(["hide", "hideAll", "onCloseHandler"])("leaves no listener or timer of the window after %s", async (how) => {
     registerPrefab("prefabs/alert/Demo", demoPrefab);
     const am = AlertManager.getInstance();
