@@ -61,6 +61,8 @@ import "../boot/LoginModel";
 import { addUserInfoNode } from "../social/UserInfoNode";
 import { addEconomyToStrip } from "./EconomyUI";
 import "./PvePlaceholderView";
+// The idle-reward screens' hero tip: registered for the shared code that shows it.
+import "./HookHeroTips";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
