@@ -3,7 +3,6 @@ import { Component, registerComponent } from "../engine/Component";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
-import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/AlertManager";
 import type { BagModel } from "../framework/BagModel";
@@ -17,7 +16,6 @@ import { TaskConst } from "../framework/TaskConst";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
 import { ViewBase } from "../framework/ViewBase";
-import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { RechargeManager } from "../social/RechargeManager";
 import { ActivityManager } from "./ActivityManager";
@@ -350,6 +348,3 @@ export abstract class ActivityTabPage extends ViewBase {
     return ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG).getBagPropNumById(id);
   }
 }
-
-export const GAME_EVENTS = GameGlobalEvent;
-export const NUM_PROP = PropConst.NumProp;

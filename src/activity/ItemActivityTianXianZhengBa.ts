@@ -19,7 +19,6 @@ import { serverLabel } from "../boot/serverLabel";
 
 /** The two camps of the event. */
 export const CampType = Object.freeze({ Tian: 1, Xian: 2 } as const);
-export const CAMP_NAMES: Readonly<Record<number, string>> = Object.freeze({ 1: "甜阵营", 2: "咸阵营" });
 
 export interface TianXianPageData {
   campType: number;

@@ -332,8 +332,6 @@ export const JumpConst = Object.freeze({
   ACTIVITY_YUAN_XIAO_JI_JIN: 1222,
 } as const);
 
-export type JumpId = (typeof JumpConst)[keyof typeof JumpConst];
-
 /** The id that stands for no jump. */
 export const JUMP_NONE = -1;
 

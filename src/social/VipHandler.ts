@@ -55,9 +55,6 @@ interface VipRow {
   currPrice?: number;
 }
 
-/** How many VIP levels carry red dots (0 to 18). */
-export const VIP_LEVEL_COUNT = 19;
-
 function toInt(v: unknown): number {
   const n = Math.trunc(Number(v));
   return Number.isFinite(n) ? n : 0;
