@@ -398,46 +398,45 @@ export class DomView {
     if (k.label && body && d.last.text !== k.label.string) body.textContent = d.last.text = k.label.string;
     if (k.count === 1 && k.label) return;
     const values = d.last.values;
-    const set = (key: string, v: unknown, apply: () => void) => {
-      if (values.get(key) === v) return;
-      values.set(key, v);
-      apply();
-    };
-    if (k.rich && body) set("rich", k.rich.string, () => this.drawRich(body, k.rich!.string));
+    if (k.rich && body && changed(values, "rich", k.rich.string)) this.drawRich(body, k.rich.string);
     if (k.sprite) {
       const f = k.sprite.spriteFrame;
       const name = f ? f.path || f.name : "";
-      set("frame", name, () => el.setAttribute("data-frame", name));
-      set("grey", k.sprite.grey, () => (el.style.filter = k.sprite!.grey ? "grayscale(1)" : ""));
+      if (changed(values, "frame", name)) el.setAttribute("data-frame", name);
+      if (changed(values, "grey", k.sprite.grey)) el.style.filter = k.sprite.grey ? "grayscale(1)" : "";
     }
     if (k.button) {
       const on = k.button.interactable && k.button.enabledInHierarchy;
-      set("interactable", on, () => el.setAttribute("data-interactable", String(on)));
+      if (changed(values, "interactable", on)) el.setAttribute("data-interactable", String(on));
     }
-    if (k.toggle) set("checked", k.toggle.isChecked, () => el.setAttribute("data-checked", String(k.toggle!.isChecked)));
+    if (k.toggle && changed(values, "checked", k.toggle.isChecked)) el.setAttribute("data-checked", String(k.toggle.isChecked));
     if (k.edit && body) {
       const input = body as HTMLInputElement;
       const eb = k.edit;
       const password = eb.inputFlag === InputFlag.PASSWORD;
-      set("password", password, () => (input.type = password ? "password" : "text"));
-      set("max", eb.maxLength, () => (eb.maxLength >= 0 ? (input.maxLength = eb.maxLength) : input.removeAttribute("maxlength")));
-      set("placeholder", eb.placeholder, () => (input.placeholder = eb.placeholder));
+      if (changed(values, "password", password)) input.type = password ? "password" : "text";
+      if (changed(values, "max", eb.maxLength)) {
+        if (eb.maxLength >= 0) input.maxLength = eb.maxLength;
+        else input.removeAttribute("maxlength");
+      }
+      if (changed(values, "placeholder", eb.placeholder)) input.placeholder = eb.placeholder;
       if (input.value !== eb.string && this.doc.activeElement !== input) input.value = eb.string;
     }
     if (k.slider && body) {
       const v = String(k.slider.progress);
-      set("slider", v, () => {
+      if (changed(values, "slider", v)) {
         (body as HTMLInputElement).value = v;
         el.setAttribute("data-progress", v);
-      });
+      }
     } else if (k.progress && body) {
       const p = k.progress.progress;
-      set("progress", p, () => {
+      if (changed(values, "progress", p)) {
         (body.firstChild as HTMLElement).style.width = `${p * 100}%`;
         el.setAttribute("data-progress", String(p));
-      });
+      }
     }
   }
+
 
   private drawRich(body: HTMLElement, markup: string): void {
     body.textContent = "";
@@ -452,4 +451,11 @@ export class DomView {
       body.appendChild(span);
     }
   }
+}
+
+/** Whether a drawn value differs from the one written last time; the new one is kept. */
+function changed(values: Map<string, unknown>, key: string, v: unknown): boolean {
+  if (values.get(key) === v) return false;
+  values.set(key, v);
+  return true;
 }
