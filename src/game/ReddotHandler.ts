@@ -721,9 +721,11 @@ export class ReddotHandler extends SingtonBase {
   }
 
   checkBattleHeroEquipReddot(): boolean {
+    const best = this.bestEquipInBag();
+    if (!best.size) return false;
     return this.someFormationHero((s) => {
       const h = this.recordOf(s.id);
-      return !!h && this.checkHeroCanPutEquip(h);
+      return !!h && this.checkHeroCanPutEquip(h, best);
     });
   }
 
@@ -784,16 +786,21 @@ export class ReddotHandler extends SingtonBase {
     return owned > placed && placed < 5;
   }
 
-  /** Better or missing equipment in the bag for the hero. */
-  checkHeroCanPutEquip(hero: HeroRecord): boolean {
+  /** The best score of the bag's equipment per position. */
+  private bestEquipInBag(): Map<number, number> {
     const bagPieces = this.bag()?.getBagPropByType(PropConst.PropType.EquipProp) ?? {};
-    const bestInBag = new Map<number, number>();
+    const best = new Map<number, number>();
     for (const k in bagPieces) {
       const cfg = (bagPieces[k] as Row | undefined)?.equipConfig as Row | undefined;
       if (!cfg) continue;
       const pos = num(cfg.position);
-      bestInBag.set(pos, Math.max(bestInBag.get(pos) ?? -Infinity, num(cfg.score)));
+      best.set(pos, Math.max(best.get(pos) ?? -Infinity, num(cfg.score)));
     }
+    return best;
+  }
+
+  /** Better or missing equipment in the bag for the hero (the bag's best given when checking several heroes). */
+  checkHeroCanPutEquip(hero: HeroRecord, bestInBag: Map<number, number> = this.bestEquipInBag()): boolean {
     if (!bestInBag.size) return false;
     const equipBase = config<Dic>(ConfigConst.EQUIP_BASE) ?? {};
     const worn = new Map<number, number>();
