@@ -6,6 +6,7 @@ import type { Node } from "../src/engine/Node";
 import { Label, RichText } from "../src/engine/ui/Label";
 import { Button } from "../src/engine/ui/Button";
 import { AlertManager } from "../src/framework/AlertManager";
+import { InfoManager } from "../src/framework/InfoManager";
 import { Global } from "../src/boot/Global";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
@@ -120,5 +121,21 @@ describe("chat against the development services", () => {
     expect(Global.chatSendLock).toBe(true);
     await tick(10_500);
     await until(() => !Global.chatSendLock);
+  }, 30_000);
+
+  it("a send refused only in the answer's message frees the lock with the refusal's tip; the next send goes out", async () => {
+    const { root, panel } = await enterAndOpenChat();
+    await until(() => worldRows(root).length > 0);
+    road.services.gameServer.script(proto.Chat.CHAT, { reply: { data: { errCode: 3, errMsg: "" } } });
+    panel.editBox.string = "我还能说话吗";
+    panel.onClickSend();
+    expect(Global.chatSendLock).toBe(true);
+    await until(() => !Global.chatSendLock);
+    expect(InfoManager.getInstance().lastTip()).toBe("您已被禁言");
+    expect(panel.editBox.string).toBe("我还能说话吗");
+    panel.editBox.string = "再试一次";
+    panel.onClickSend();
+    await until(() => worldRows(root).some((r) => r.plainText === "再试一次"));
+    expect(road.services.gameServer.requests(proto.Chat.CHAT).map((r) => r.payload.message).slice(-2)).toEqual(["我还能说话吗", "再试一次"]);
   }, 30_000);
 });

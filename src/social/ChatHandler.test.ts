@@ -461,6 +461,36 @@ describe("a send's end", () => {
     expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)).toEqual({ code, data: undefined });
   });
 
+  it.each([
+    ["refused in its message only", { errCode: 3, errMsg: "禁言中" }, { code: 3, data: { errMsg: "禁言中" } }],
+    ["refused in its message, with a record", { errCode: 4, data: wire({ data: player(ME), msgId: 9 }) }, { code: 4, data: undefined }],
+    ["empty", {}, { code: -1, data: undefined }],
+  ])("the answer to the own send %s frees the lock and is answered as a failed chat", (_, msg, answer) => {
+    history(T.WORLD, []);
+    Global.chatSendLock = true;
+    HandlerEvent.sendEvent(ChatEvent.CHAT_TO_CHAT, { type: T.WORLD, message: "hi", playerId: "0" });
+    // The road settles the send by the reply's sequence number, then the reply is read.
+    ends[0]({ cmd: proto.Chat.CHAT, outcome: "reply", code: 0 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 0, data: msg });
+    expect(Global.chatSendLock).toBe(false);
+    expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)).toEqual(answer);
+    expect(handler._messageDataAll![T.WORLD]).toEqual([]);
+  });
+
+  it("a record-less frame that answers no own send is dropped; another player's message after the own answer is read as ever", () => {
+    history(T.WORLD, []);
+    Global.chatSendLock = true;
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 0, data: { errCode: 3 } });
+    const chats = () => answers.filter(([n]) => n === ChatEvent.CHAT_ON_CHAT).map(([, a]) => a.code);
+    expect([Global.chatSendLock, chats()]).toEqual([true, []]);
+    HandlerEvent.sendEvent(ChatEvent.CHAT_TO_CHAT, { type: T.WORLD, message: "hi", playerId: "0" });
+    ends[0]({ cmd: proto.Chat.CHAT, outcome: "reply", code: 0 });
+    arrive(wire({ data: player(ME), message: "hi", msgId: 3 }));
+    arrive(wire({ msgId: 4 }));
+    expect(chats()).toEqual([0, 0]);
+    expect(handler._messageDataAll![T.WORLD]).toHaveLength(2);
+  });
+
   it("a refused send answers its code with the server's text", () => {
     HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 9, data: { errCode: 9, errMsg: "频道关闭" } });
     expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)).toEqual({ code: 9, data: { errMsg: "频道关闭" } });

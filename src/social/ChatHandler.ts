@@ -153,6 +153,8 @@ export class ChatHandler extends BaseHandler {
   _curChatTarget: { type: number; target: string } = { type: -1, target: "0" };
   _firstSystemMsg: ChatMessageData | null = null;
   _sendEndTime: Record<number, { endTime: number }> = {};
+  /** The request road has just matched a chat reply to the own send; that reply is being read. */
+  private ownAnswerDue = false;
 
   private static emptyCounts(): ChatRedPointAll {
     const out: ChatRedPointAll = {};
@@ -305,9 +307,13 @@ export class ChatHandler extends BaseHandler {
       return;
     }
     router.toGameNetSendData(proto.Chat.CHAT, payload, (end) => {
-      // A reply is judged where it is read (the own message or a refusal frees the lock).
-      if (end.outcome === "reply") return;
+      // Whatever ends the own send frees the next one.
       Global.chatSendLock = false;
+      if (end.outcome === "reply") {
+        // The road matched the reply by its sequence number; the reply itself is read next.
+        this.ownAnswerDue = true;
+        return;
+      }
       if (!this.isValid) return;
       const code = end.outcome === "timeout" ? GameError.TIME_OUT : GameError.SOCKET_IS_CLOSE;
       this.dispatchOn(ChatEvent.CHAT_ON_CHAT, code);
@@ -410,16 +416,26 @@ export class ChatHandler extends BaseHandler {
     return type !== ChatType.PRIVATE || (cur.target ?? "0") === target;
   }
 
-  netOnChatChat(e: HandlerEventData<Reply<{ data?: WireChatMessage | null }>>): void {
+  netOnChatChat(e: HandlerEventData<Reply<{ errCode?: number; errMsg?: string; data?: WireChatMessage | null }>>): void {
     const r = e.getUserData();
+    const ownAnswer = this.ownAnswerDue;
+    this.ownAnswerDue = false;
+    // The server's own text goes along, for codes the window's table does not know.
+    const errMsg = r?.data?.errMsg;
+    const text = typeof errMsg === "string" && errMsg ? { errMsg } : undefined;
     if (r?.code !== GameError.SUCCESS) {
       Global.chatSendLock = false;
-      // The server's own text goes along, for codes the window's table does not know.
-      const errMsg = (r?.data as { errMsg?: unknown } | null | undefined)?.errMsg;
-      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, Number(r?.code ?? GameError.FAIL), typeof errMsg === "string" && errMsg ? { errMsg } : undefined);
+      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, Number(r?.code ?? GameError.FAIL), text);
       return;
     }
     const wire = r.data?.data;
+    const errCode = Number(r.data?.errCode) || GameError.SUCCESS;
+    // The answer to the own send refused in its message, or without a record: the window hears it as a failed send.
+    if (ownAnswer && (errCode !== GameError.SUCCESS || !wire || typeof wire !== "object")) {
+      Global.chatSendLock = false;
+      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, errCode !== GameError.SUCCESS ? errCode : GameError.FAIL, text);
+      return;
+    }
     if (!wire || typeof wire !== "object") {
       logger.warn("[ChatHandler] 聊天消息没有内容，已忽略");
       return;
