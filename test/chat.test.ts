@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
 import { Label, RichText } from "../src/engine/ui/Label";
-import { Button } from "../src/engine/ui/Button";
+import { Button, Toggle } from "../src/engine/ui/Button";
 import { AlertManager } from "../src/framework/AlertManager";
 import { InfoManager } from "../src/framework/InfoManager";
 import { Global } from "../src/boot/Global";
@@ -137,5 +137,26 @@ describe("chat against the development services", () => {
     panel.onClickSend();
     await until(() => worldRows(root).some((r) => r.plainText === "再试一次"));
     expect(road.services.gameServer.requests(proto.Chat.CHAT).map((r) => r.payload.message).slice(-2)).toEqual(["我还能说话吗", "再试一次"]);
+  }, 30_000);
+
+  it("the world tab left and shown again before its history comes: one request, every message once", async () => {
+    await road.enter();
+    const worldAsks = () => road.services.gameServer.requests(proto.Chat.MESSAGE_DATA).filter((r) => r.payload.type === T.WORLD).length;
+    const before = worldAsks();
+    // The first history the window asks (the world's) comes late.
+    road.services.gameServer.script(proto.Chat.MESSAGE_DATA, { delayMs: 150 });
+    for (const s of WALKS.chat.steps) expect(takeStep(s)).toBeNull();
+    await until(() => AlertManager.getInstance().isShow(ResourceIdConst.CHAT_PANEL));
+    const root = AlertManager.getInstance().getShowDic()[ResourceIdConst.CHAT_PANEL].node!;
+    await until(() => worldAsks() === before + 1);
+    root.getChildByPath("tabs/private")!.getComponent(Toggle)!.click();
+    root.getChildByPath("tabs/world")!.getComponent(Toggle)!.click();
+    await until(() => worldRows(root).length > 0);
+    await tick();
+    await tick();
+    const held = road.services.chat.channel(T.WORLD).filter((m) => !m.message.startsWith("刷屏广告"));
+    expect(worldRows(root)).toHaveLength(held.length);
+    expect(new Set(worldRows(root).map((r) => r.plainText)).size).toBe(held.length);
+    expect(worldAsks()).toBe(before + 1);
   }, 30_000);
 });

@@ -497,6 +497,51 @@ describe("a send's end", () => {
   });
 });
 
+describe("history requests in flight", () => {
+  let asked: { cmd: number; payload: unknown; end: (e: RequestEnd) => void }[];
+  beforeEach(() => {
+    asked = [];
+    publish("NetHandler", { toGameNetSendData: (cmd: number, payload: unknown, end: (e: RequestEnd) => void) => void asked.push({ cmd, payload, end }) });
+    return () => unpublish("NetHandler");
+  });
+  const askHistory = (type: number, target = "0") => HandlerEvent.sendEvent(ChatEvent.CHAT_TO_MESSAGE_DATA, { type, target });
+
+  it("a second ask before the answer sends nothing; the one answer fills the channel once and reaches both", () => {
+    askHistory(T.WORLD);
+    askHistory(T.WORLD);
+    askHistory(T.PRIVATE, String(OTHER));
+    askHistory(T.PRIVATE, String(FRIEND2));
+    expect(asked.map((a) => [a.cmd, a.payload])).toEqual([
+      [proto.Chat.MESSAGE_DATA, { type: T.WORLD, target: "0" }],
+      [proto.Chat.MESSAGE_DATA, { type: T.PRIVATE, target: String(OTHER) }],
+      [proto.Chat.MESSAGE_DATA, { type: T.PRIVATE, target: String(FRIEND2) }],
+    ]);
+    asked[0].end({ cmd: proto.Chat.MESSAGE_DATA, outcome: "reply", code: 0 });
+    history(T.WORLD, [wire({ msgId: 1 }), wire({ msgId: 2 })]);
+    expect((handler._messageDataAll![T.WORLD] as { msgId: unknown }[]).map((m) => m.msgId)).toEqual([1, 2]);
+    askHistory(T.WORLD);
+    expect(asked).toHaveLength(3);
+  });
+
+  it.each(["timeout", "closed", "unsent"] as const)("a history request that ends by %s lets the next ask go out", (outcome) => {
+    askHistory(T.WORLD);
+    asked[0].end({ cmd: proto.Chat.MESSAGE_DATA, outcome });
+    askHistory(T.WORLD);
+    expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ["world", T.WORLD, "0"],
+    ["a conversation", T.PRIVATE, String(OTHER)],
+  ])("a repeated history of %s replaces what is held", (_, type, target) => {
+    const w = (msgId: number) => wire({ type, msgId, secret: player(ME) });
+    history(type, [w(1), w(2), w(3)], target);
+    history(type, [w(1), w(2)], target);
+    const held = type === T.PRIVATE ? (handler._messageDataAll![type] as Record<string, unknown[]>)[target] : handler._messageDataAll![type];
+    expect((held as { msgId: unknown }[]).map((m) => m.msgId)).toEqual([1, 2]);
+  });
+});
+
 describe("battle-share reply", () => {
   it.each([
     [0, "分享成功，可前往聊天界面查看", undefined],

@@ -95,6 +95,11 @@ interface UserLike {
   getPlayerLevel?(): number;
 }
 
+/** A channel's history, or a private conversation's. */
+function historyKey(type: number, target: string): string {
+  return type === ChatType.PRIVATE ? `${type}:${target}` : String(type);
+}
+
 /** The row of an id in a table kept as a list or as a record by id. */
 function rowOf<T = Record<string, any>>(table: unknown, id: unknown): T | undefined {
   if (!table || typeof table !== "object") return undefined;
@@ -155,6 +160,8 @@ export class ChatHandler extends BaseHandler {
   _sendEndTime: Record<number, { endTime: number }> = {};
   /** The request road has just matched a chat reply to the own send; that reply is being read. */
   private ownAnswerDue = false;
+  /** Histories asked and not yet answered, by `historyKey`. */
+  private historyInFlight = new Set<string>();
 
   private static emptyCounts(): ChatRedPointAll {
     const out: ChatRedPointAll = {};
@@ -286,13 +293,27 @@ export class ChatHandler extends BaseHandler {
 
   // ---- requests ----
 
+  /**
+   * One request per channel or conversation in flight: a second ask before the answer (a tab left
+   * and shown again) sends nothing, as the answer reaches every asker.
+   */
   chatToMessageData(e: HandlerEventData<{ type?: number; target?: unknown } | null>): void {
     const payload = e.getUserData() ?? {};
     const type = Number(payload.type);
     const cached = this._messageDataAll?.[type];
     const have = type === ChatType.PRIVATE ? !!(cached as Record<string, unknown> | undefined)?.[String(payload.target)] : !!cached;
-    if (have) this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, GameError.SUCCESS, { messageDataAll: this._messageDataAll });
-    else this.dispatch(NetEvent.NET_TO_CHAT_MESSAGE_DATA, { ...payload, target: String(payload.target ?? "0") });
+    if (have) {
+      this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, GameError.SUCCESS, { messageDataAll: this._messageDataAll });
+      return;
+    }
+    const request = { ...payload, target: String(payload.target ?? "0") };
+    const key = historyKey(type, request.target);
+    if (this.historyInFlight.has(key)) return;
+    this.historyInFlight.add(key);
+    const router = published<{ toGameNetSendData?(cmd: number, payload: unknown, onEnd?: (end: RequestEnd) => void): void }>("NetHandler");
+    if (typeof router?.toGameNetSendData !== "function") this.dispatch(NetEvent.NET_TO_CHAT_MESSAGE_DATA, request);
+    // However the request ends (answer, time-out, closed link), the next ask may go out.
+    else router.toGameNetSendData(proto.Chat.MESSAGE_DATA, request, () => this.historyInFlight.delete(key));
   }
 
   /**
@@ -378,12 +399,13 @@ export class ChatHandler extends BaseHandler {
 
   netOnChatMessageData(e: HandlerEventData<Reply<{ type?: number; target?: unknown; data?: WireChatMessage[] }>>): void {
     const r = e.getUserData();
+    const type = Number(r?.data?.type) || 0;
+    const target = String(r?.data?.target ?? "0");
+    this.historyInFlight.delete(historyKey(type, target));
     if (r?.code !== GameError.SUCCESS) {
       this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, Number(r?.code ?? GameError.FAIL));
       return;
     }
-    const type = Number(r.data?.type) || 0;
-    const target = String(r.data?.target ?? "0");
     const all = this.cache();
     let list: ChatMessageData[];
     if (type === ChatType.PRIVATE) {
@@ -395,13 +417,13 @@ export class ChatHandler extends BaseHandler {
       this.count(type).num = 0;
     }
     this.publishRedPoints();
-    let at = 0;
+    // A history is the whole channel or conversation: a repeated one replaces it.
+    list.length = 0;
     for (const wire of r.data?.data ?? []) {
       const rec = this.transMessageData(wire);
       if (rec.showPlace === SystemShowPlace.NONE) continue;
-      if (type === ChatType.PRIVATE) list[at++] = rec;
-      else if (type === ChatType.SYSTEM && rec.showPlace === SystemShowPlace.BROADCAST) continue;
-      else list.push(rec);
+      if (type === ChatType.SYSTEM && rec.showPlace === SystemShowPlace.BROADCAST) continue;
+      list.push(rec);
     }
     if (type === ChatType.SYSTEM && this._firstSystemMsg) {
       list.push(this._firstSystemMsg);
