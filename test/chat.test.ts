@@ -159,4 +159,29 @@ describe("chat against the development services", () => {
     expect(new Set(worldRows(root).map((r) => r.plainText)).size).toBe(held.length);
     expect(worldAsks()).toBe(before + 1);
   }, 30_000);
+
+  it("a private message deleted by the server leaves the conversation without a trace and the count where it was", async () => {
+    const { root } = await enterAndOpenChat();
+    const counts = () => (HandlerEvent.sendEvent(ChatEvent.CHAT_GET_RED_POINT_LIST).answer as ChatRedPointAll | undefined)?.[T.PRIVATE];
+    const second = String(road.services.chat.second.playerId);
+    const privateRows = () => root.getChildByPath("pages/private/list")!.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText);
+    root.getChildByPath("tabs/private")!.getComponent(Toggle)!.click();
+    await until(() => privateRows().length > 0);
+    const history = privateRows();
+    const seen = road.services.chat.whisper(userIdOfDev(), "这句马上撤回");
+    await until(() => privateRows().includes("这句马上撤回"));
+    // Away on the world tab: one more arrives unseen, and both are taken back.
+    root.getChildByPath("tabs/world")!.getComponent(Toggle)!.click();
+    await until(() => worldRows(root).length > 0);
+    const unseen = road.services.chat.whisper(userIdOfDev(), "这句也撤回");
+    await until(() => counts()!.targets[second] === 1);
+    road.services.chat.remove(T.PRIVATE, seen.msgId);
+    road.services.chat.remove(T.PRIVATE, unseen.msgId);
+    await until(() => counts()!.targets[second] === 0);
+    await tick();
+    expect(counts()!.num).toBe(0);
+    root.getChildByPath("tabs/private")!.getComponent(Toggle)!.click();
+    await tick();
+    expect(privateRows()).toEqual(history);
+  }, 30_000);
 });

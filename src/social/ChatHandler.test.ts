@@ -430,6 +430,35 @@ describe("private partners", () => {
     expect(counts()[T.PRIVATE].targets).toEqual({ 4242: 1 });
   });
 
+  it.each([
+    ["unseen, conversation not open", false, false, 0],
+    ["seen", true, false, 0],
+    ["while the conversation is open", false, true, 0],
+  ])("a deletion notice in a fetched conversation (%s) removes its record and raises nothing", (_, seen, open, count) => {
+    partners(OTHER, FRIEND2);
+    history(T.PRIVATE, [wire({ type: T.PRIVATE, msgId: 1, data: player(OTHER), secret: player(ME) })], String(OTHER));
+    if (open) HandlerEvent.sendEvent(ChatEvent.CHAT_TO_LOOK_MSG, { type: T.PRIVATE, target: String(OTHER) });
+    arrive(wire({ type: T.PRIVATE, msgId: 2, data: player(OTHER), secret: player(ME) }));
+    if (seen) HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_LOOK_MSG, { code: 0, data: { channelType: T.PRIVATE, target: String(OTHER) } });
+    HandlerEvent.sendEvent(ChatEvent.CHAT_TO_LOOK_MSG, { type: T.WORLD });
+    arrive(wire({ type: T.PRIVATE, msgId: 2, showPlace: P.NONE, data: player(OTHER), secret: player(ME) }));
+    expect((handler._messageDataAll![T.PRIVATE] as Record<string, { msgId: unknown }[]>)[OTHER].map((m) => m.msgId)).toEqual([1]);
+    expect(counts()[T.PRIVATE]).toEqual({ num: count, targets: { [OTHER]: count } });
+    expect(ids()).toEqual([OTHER, FRIEND2]);
+    expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)?.code).toBe(0);
+  });
+
+  it("a deletion notice without its sender finds the record in any conversation; one for an unfetched conversation asks for the counts", () => {
+    history(T.PRIVATE, [wire({ type: T.PRIVATE, msgId: 7, data: player(ME), secret: player(FRIEND2) })], String(FRIEND2));
+    arrive(wire({ type: T.PRIVATE, msgId: 7, showPlace: P.NONE, data: null }));
+    expect((handler._messageDataAll![T.PRIVATE] as Record<string, unknown[]>)[FRIEND2]).toEqual([]);
+    expect(requests(NetEvent.NET_TO_CHAT_RED_POINT_LIST)).toEqual([]);
+    arrive(wire({ type: T.PRIVATE, msgId: 8, showPlace: P.NONE, data: player(OTHER), secret: player(ME) }));
+    expect((handler._messageDataAll![T.PRIVATE] as Record<string, unknown>)[OTHER]).toBeUndefined();
+    expect(counts()[T.PRIVATE].num).toBe(0);
+    expect(requests(NetEvent.NET_TO_CHAT_RED_POINT_LIST)).toEqual([{}]);
+  });
+
   it("blacklisting a partner drops the conversation and tells the window", () => {
     const black: unknown[] = [];
     HandlerEvent.addEvent(GameGlobalEvent.FRIEND_OPERATE_BLACK, (d) => void black.push(d));

@@ -471,7 +471,8 @@ export class ChatHandler extends BaseHandler {
     const type = rec.type;
     if (type === ChatType.PRIVATE) {
       const partner = String((fromMe ? rec.secret?.playerId : sender) ?? "");
-      this.onPrivateArrival(rec, partner);
+      if (rec.showPlace === SystemShowPlace.NONE) this.onPrivateDeletion(rec, partner);
+      else this.onPrivateArrival(rec, partner);
     } else {
       const all = this.cache();
       const list = all[type] as ChatMessageData[] | undefined;
@@ -514,6 +515,26 @@ export class ChatHandler extends BaseHandler {
 
   private isPublic(type: number): boolean {
     return type === ChatType.WORLD || type === ChatType.GUILD || type === ChatType.CROSS;
+  }
+
+  /**
+   * A deletion notice in a private conversation: the record goes, and a count it raised unseen
+   * goes with it. Its partner's conversation is looked in first, then every one (a notice may
+   * come without its sender); an unfetched conversation has the server's counts asked again.
+   */
+  private onPrivateDeletion(rec: ChatMessageData, partner: string): void {
+    const type = ChatType.PRIVATE;
+    const convs = (this._messageDataAll?.[type] ?? {}) as Record<string, ChatMessageData[]>;
+    const ids = [partner, ...Object.keys(convs).filter((id) => id !== partner)];
+    for (const id of ids) {
+      const conv = convs[id];
+      const at = conv ? conv.findIndex((m) => String(m.msgId) === String(rec.msgId)) : -1;
+      if (at < 0) continue;
+      const [removed] = conv.splice(at, 1);
+      if (!removed.viewed && !this.isCurTarget(type, id)) this.addCount(type, -1, id);
+      return;
+    }
+    if (!convs[partner]) this.dispatch(NetEvent.NET_TO_CHAT_RED_POINT_LIST, {});
   }
 
   private onPrivateArrival(rec: ChatMessageData, partner: string): void {
