@@ -89,6 +89,20 @@ describe("the road to the page data", () => {
     expect(logs.text()).toContain("找不到配置 Actshenlongxybase");
     expect(txt(p, "luckBar/label")).toBe("30/100");
   });
+
+  it("hidden while its configuration request is out, the page asks again when shown again and loads", async () => {
+    lab.activity(1122, T.ShenLongXuYuan, [task(1, 0), offer(2, 100, 5)]);
+    const node = await lab.show(ResourceIdConst.SHEN_LONG_XU_YUAN_RES, T.ShenLongXuYuan);
+    expect(lab.of(NetEvent.NET_TO_ACTIVITY_CONFIG)).toEqual([{ activityId: 1122 }]);
+    lab.hide(ResourceIdConst.SHEN_LONG_XU_YUAN_RES, T.ShenLongXuYuan);
+    // The answer comes while the page listens to nothing.
+    HandlerEvent.sendEvent(G.ACTIVITY_CONFIG_EVENT, { id: 1122, activityType: T.ShenLongXuYuan });
+    node.active = true;
+    expect(lab.of(NetEvent.NET_TO_ACTIVITY_CONFIG)).toHaveLength(2);
+    HandlerEvent.sendEvent(G.ACTIVITY_CONFIG_EVENT, { id: 1122, activityType: T.ShenLongXuYuan });
+    HandlerEvent.sendEvent(G.ACTIVITY_ALL_TASK_EVENT, { activityId: 1122 });
+    expect(sent).toEqual([[PAGE, { activityId: 1122 }]]);
+  });
 });
 
 describe("choosing a candidate", () => {
@@ -154,6 +168,16 @@ describe("drawing", () => {
     expect(show).toHaveBeenCalledWith(ResourceIdConst.GAIN_WAY_ALERT, { itemId: PEARL }, 1);
     p.onClickOne();
     expect(sent.filter(([n]) => n === PRAY)).toEqual([[PRAY, { activityId: 1122, drawType: 0, optionalItemId: 1 }]]);
+  });
+
+  it.each([
+    [9, "9"],
+    [123_456, "12.3万"],
+    [250_000_000, "2.5亿"],
+  ])("%i pearls held show as %s in both cost texts", async (held, shown) => {
+    pearls(held);
+    const p = await open({ lastSelectedItemId: 1 });
+    for (const path of ["btnOne/costLabel", "btnTen/costLabel"]) expect(txt(p, path)).toContain(`>${shown}</c><color=#F9F6D3>/`);
   });
 
   it("without a chosen candidate: the tip, nothing sent", async () => {
