@@ -238,6 +238,18 @@ describe("the shop", () => {
     expect(AlertManager.getInstance().isShow(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT)).toBe(false);
   });
 
+  it("a paid offer shows the discount mark only when its recharge row has a discount price", async () => {
+    const paid = (taskId: number, rechargeCfg: Dict) => task(taskId, 0, { sort: taskId, property: 1, condition: { recharge: 1, shopId: rechargeCfg.rechargeId, rechargeCfg } }, { target: 1, counter: 0 });
+    lab.activity(1122, T.ShenLongXuYuan, [offer(1, 0, -1), paid(2, { rechargeId: 302, price: 30, discountPrice: 25 }), paid(3, { rechargeId: 303, price: 30, discountPrice: -1 }), paid(4, { rechargeId: 304, price: 30 })]);
+    AlertManager.getInstance().show(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT, {}, 1);
+    await settle();
+    lab.frames(2);
+    const alert = AlertManager.getInstance().getView<ShenLongXuYuanShopAlert>(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT)!;
+    const rows = alert.node.getComponentsInChildren("ItemXinYuanShop") as unknown as { data: Dict; node: { getChildByName(n: string): { active: boolean } } }[];
+    const marks = Object.fromEntries(rows.filter((r) => r.data).map((r) => [r.data.taskId, r.node.getChildByName("discount").active]));
+    expect(marks).toEqual({ 2: true, 3: false, 4: false });
+  });
+
   it("opened with no open wish activity it closes again", async () => {
     AlertManager.getInstance().show(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT, {}, 1);
     await settle();
