@@ -317,8 +317,9 @@ export class ChatHandler extends BaseHandler {
   }
 
   /**
-   * Sends through the request road, which tells how the send ended: a send that never came back
-   * (time-out, closed link, not written) is answered as a failed chat, so the send lock goes.
+   * Sends through the request road, which tells how the send ended. Its answer (matched by the
+   * sequence number) and a send that never came back (time-out, closed link, not written) both
+   * free the send lock; the latter is answered as a failed chat.
    */
   chatToChat(e: HandlerEventData<Record<string, unknown> | null>): void {
     const payload = e.getUserData() ?? {};
