@@ -91,6 +91,22 @@ describe("chat commands of the development game server", () => {
     dev.close();
   });
 
+  it("a private message deleted: both accounts that held it get the notice, and neither conversation keeps it", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const other = await session(OTHER);
+    const devId = services.loginCommands.players.get(dev.userId)!.playerId;
+    const otherId = services.loginCommands.players.get(other.userId)!.playerId;
+    const said = (await dev.ask(C.CHAT, { type: 2, message: "说错了", playerId: String(otherId) })).msg.data;
+    await until(() => other.pushes.some((m) => m.msgId === said.msgId));
+    services.chat.remove(2, said.msgId);
+    for (const who of [dev, other]) await until(() => who.pushes.some((m) => m.msgId === said.msgId && !m.showPlace && m.type === 2));
+    expect(dev.pushes.find((m) => m.msgId === said.msgId && !m.showPlace)).toMatchObject({ data: { playerId: devId }, secret: { playerId: otherId } });
+    expect((await other.ask(C.MESSAGE_DATA, { type: 2, target: String(devId) })).msg.data.some((m: any) => m.msgId === said.msgId)).toBe(false);
+    expect((await dev.ask(C.MESSAGE_DATA, { type: 2, target: String(otherId) })).msg.data.some((m: any) => m.msgId === said.msgId)).toBe(false);
+    dev.close();
+    other.close();
+  });
+
   it("answers the link requests: replays by id, open assists, alliance applications", async () => {
     const dev = await session(DEV_ACCOUNT);
     expect(await dev.ask(proto.Battle.BATTLE_BATTLE_DATA, { battleId: "9002", fromChat: true })).toMatchObject({ code: 0, msg: { battleType: 3 } });

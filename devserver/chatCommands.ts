@@ -68,7 +68,10 @@ export interface ChatCommands {
   whisper(userId: number, message: string): ChatWire;
   /** The second player shares an object (its JSON as given, crafted or not) in a public channel. */
   share(type: number, fields: Record<string, unknown>): ChatWire;
-  /** A message of a channel is deleted: the notice goes to every connection. */
+  /**
+   * A message is deleted: the notice of a public channel goes to every connection, that of a
+   * private message to the accounts whose conversations held it.
+   */
   remove(type: number, msgId: number): void;
   /** A public channel's stored messages. */
   channel(type: number): readonly ChatWire[];
@@ -280,6 +283,15 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
       return w;
     },
     remove(type, msgId) {
+      if (type === PRIVATE) {
+        for (const [key, list] of privates) {
+          const i = list.findIndex((w) => w.msgId === msgId);
+          if (i < 0) continue;
+          const [gone] = list.splice(i, 1);
+          pushChat(connectionsOf(Number(key.split(":")[0])), { ...gone, showPlace: PLACE_NONE });
+        }
+        return;
+      }
       const list = channels.get(type);
       const i = list?.findIndex((w) => w.msgId === msgId) ?? -1;
       const gone = i >= 0 ? list!.splice(i, 1)[0] : undefined;

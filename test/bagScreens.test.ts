@@ -33,6 +33,9 @@ const BOX = 1001;
 import type { RechargePanel } from "../src/social/RechargePanel";
 import type { VipPanel } from "../src/social/VipPanel";
 import { MONTH_CARD_ACTIVITY } from "../devserver/bagScreenCommands";
+import { bagCommandsOf } from "../devserver/bagCommands";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { Slider } from "../src/engine/ui/ProgressBar";
 import { useGameRoad } from "./gameRoad";
 
 const road = useGameRoad({ untilFrames: 500 });
@@ -143,6 +146,30 @@ describe("money and bag screens on the development server", () => {
     await until(() => !cellOf());
     expect(view._propDataArray.some((r) => r.itemId === BOX)).toBe(false);
     expect(view.node.getChildByName("list")!.getComponent(ScrollView)!.getScrollOffset()).toEqual(offset);
+    d.dispose();
+  }, 60_000);
+
+  it("a gift box held 49 times, its slider pushed to the low end: a use of one reaches the server", async () => {
+    const d = await road.enter();
+    const server = road.services.gameServer;
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const boxes = bagCommandsOf(server)!;
+    boxes.push(userId, [{ itemId: BOX, number: 49 - boxes.count(userId, BOX) }]);
+    const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
+    await until(() => bag().getBagPropNumById(BOX) === 49);
+    await until(() => !!find(director.getScene(), "bagBtn")?.activeInHierarchy);
+    find(director.getScene(), "bagBtn")!.getComponent(Button)!.click();
+    await until(() => !!ViewManager.getInstance().getView<HeroBagView>(ResourceIdConst.HERO_BAG_VIEW)?.shownRecords().length);
+    const view = ViewManager.getInstance().getView<HeroBagView>(ResourceIdConst.HERO_BAG_VIEW)!;
+    view.node.getChildByPath("list/content")!.children.find((c) => propOfCell(c)?.itemId === BOX)!.getComponent(Button)!.click();
+    await until(() => !!AlertManager.getInstance().getView<PropGifAlert>(ResourceIdConst.PROP_GIF_ALERT));
+    const alert = AlertManager.getInstance().getView<PropGifAlert>(ResourceIdConst.PROP_GIF_ALERT)!;
+    alert.node.getChildByPath("countNode/slider")!.getComponent(Slider)!.slideTo(0);
+    expect(alert.node.getChildByPath("countNode/countLabel")!.getComponent(Label)!.string).toBe("1/49");
+    const opened = server.requests(proto.Item.OPEN_BLIND_BOX).length;
+    alert.node.getChildByPath("bottomNode/btnUse")!.getComponent(Button)!.click();
+    await until(() => bag().getBagPropNumById(BOX) === 48);
+    expect(server.requests(proto.Item.OPEN_BLIND_BOX).slice(opened).map((r) => r.payload)).toEqual([{ itemId: BOX, num: 1 }]);
     d.dispose();
   }, 60_000);
 });

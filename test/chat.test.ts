@@ -4,8 +4,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
 import { Label, RichText } from "../src/engine/ui/Label";
-import { Button } from "../src/engine/ui/Button";
+import { Button, Toggle } from "../src/engine/ui/Button";
 import { AlertManager } from "../src/framework/AlertManager";
+import { InfoManager } from "../src/framework/InfoManager";
 import { Global } from "../src/boot/Global";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
@@ -120,5 +121,67 @@ describe("chat against the development services", () => {
     expect(Global.chatSendLock).toBe(true);
     await tick(10_500);
     await until(() => !Global.chatSendLock);
+  }, 30_000);
+
+  it("a send refused only in the answer's message frees the lock with the refusal's tip; the next send goes out", async () => {
+    const { root, panel } = await enterAndOpenChat();
+    await until(() => worldRows(root).length > 0);
+    road.services.gameServer.script(proto.Chat.CHAT, { reply: { data: { errCode: 3, errMsg: "" } } });
+    panel.editBox.string = "我还能说话吗";
+    panel.onClickSend();
+    expect(Global.chatSendLock).toBe(true);
+    await until(() => !Global.chatSendLock);
+    expect(InfoManager.getInstance().lastTip()).toBe("您已被禁言");
+    expect(panel.editBox.string).toBe("我还能说话吗");
+    panel.editBox.string = "再试一次";
+    panel.onClickSend();
+    await until(() => worldRows(root).some((r) => r.plainText === "再试一次"));
+    expect(road.services.gameServer.requests(proto.Chat.CHAT).map((r) => r.payload.message).slice(-2)).toEqual(["我还能说话吗", "再试一次"]);
+  }, 30_000);
+
+  it("the world tab left and shown again before its history comes: one request, every message once", async () => {
+    await road.enter();
+    const worldAsks = () => road.services.gameServer.requests(proto.Chat.MESSAGE_DATA).filter((r) => r.payload.type === T.WORLD).length;
+    const before = worldAsks();
+    // The first history the window asks (the world's) comes late.
+    road.services.gameServer.script(proto.Chat.MESSAGE_DATA, { delayMs: 150 });
+    for (const s of WALKS.chat.steps) expect(takeStep(s)).toBeNull();
+    await until(() => AlertManager.getInstance().isShow(ResourceIdConst.CHAT_PANEL));
+    const root = AlertManager.getInstance().getShowDic()[ResourceIdConst.CHAT_PANEL].node!;
+    await until(() => worldAsks() === before + 1);
+    root.getChildByPath("tabs/private")!.getComponent(Toggle)!.click();
+    root.getChildByPath("tabs/world")!.getComponent(Toggle)!.click();
+    await until(() => worldRows(root).length > 0);
+    await tick();
+    await tick();
+    const held = road.services.chat.channel(T.WORLD).filter((m) => !m.message.startsWith("刷屏广告"));
+    expect(worldRows(root)).toHaveLength(held.length);
+    expect(new Set(worldRows(root).map((r) => r.plainText)).size).toBe(held.length);
+    expect(worldAsks()).toBe(before + 1);
+  }, 30_000);
+
+  it("a private message deleted by the server leaves the conversation without a trace and the count where it was", async () => {
+    const { root } = await enterAndOpenChat();
+    const counts = () => (HandlerEvent.sendEvent(ChatEvent.CHAT_GET_RED_POINT_LIST).answer as ChatRedPointAll | undefined)?.[T.PRIVATE];
+    const second = String(road.services.chat.second.playerId);
+    const privateRows = () => root.getChildByPath("pages/private/list")!.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText);
+    root.getChildByPath("tabs/private")!.getComponent(Toggle)!.click();
+    await until(() => privateRows().length > 0);
+    const history = privateRows();
+    const seen = road.services.chat.whisper(userIdOfDev(), "这句马上撤回");
+    await until(() => privateRows().includes("这句马上撤回"));
+    // Away on the world tab: one more arrives unseen, and both are taken back.
+    root.getChildByPath("tabs/world")!.getComponent(Toggle)!.click();
+    await until(() => worldRows(root).length > 0);
+    const unseen = road.services.chat.whisper(userIdOfDev(), "这句也撤回");
+    await until(() => counts()!.targets[second] === 1);
+    road.services.chat.remove(T.PRIVATE, seen.msgId);
+    road.services.chat.remove(T.PRIVATE, unseen.msgId);
+    await until(() => counts()!.targets[second] === 0);
+    await tick();
+    expect(counts()!.num).toBe(0);
+    root.getChildByPath("tabs/private")!.getComponent(Toggle)!.click();
+    await tick();
+    expect(privateRows()).toEqual(history);
   }, 30_000);
 });

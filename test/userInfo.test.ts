@@ -1,6 +1,6 @@
 // The player card, titles, settings and rename against the development services: the own card
 // from the player strip, wearing a title, the first settings visit and a toggle's round trip, a
-// rename and a refused one, and the second account's card.
+// rename and a refused one, the second account's card, and private chat from a friend's card.
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
@@ -9,6 +9,9 @@ import { Button, Toggle } from "../src/engine/ui/Button";
 import { EditBox } from "../src/engine/ui/EditBox";
 import { Label } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
+import { PanelManager } from "../src/framework/PanelManager";
+import { Global } from "../src/boot/Global";
+import { ChatPanel } from "../src/social/ChatPanel";
 import { InfoManager } from "../src/framework/InfoManager";
 import { TopAlertManager } from "../src/framework/TopAlertManager";
 import { UserInfoConst } from "../src/framework/UserInfoConst";
@@ -17,6 +20,7 @@ import { proto } from "../src/protocol";
 import type { ClientDriver } from "../src/cli/ClientDriver";
 import { findTapTarget, takeStep, WALKS } from "../src/cli/walks";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT } from "../devserver/DevServices";
+import { devSession } from "../devserver/testing";
 import { useGameRoad } from "./gameRoad";
 
 const road = useGameRoad({ untilFrames: 300 });
@@ -110,6 +114,48 @@ describe("player information against the development services", () => {
     expect(card.getChildByName("btnRename")!.active).toBe(false);
     expect(card.getChildByName("btnAddFriend")!.active).toBe(true);
     expect(card.getChildByPath("lineup/row")!.children).toHaveLength(2);
+    d.dispose();
+  }, 60_000);
+
+  it("a friend's card: private chat opens the one chat window on the private page with the friend, and a message reaches the friend", async () => {
+    // The second account is the player's friend in this test: its card offers private chat.
+    road.services.gameServer.script(proto.Friend.FRIEND_LIST, {
+      reply: { data: { friendList: [{ playerId: DEV_RIVAL_ACCOUNT.playerId, nick: DEV_RIVAL_ACCOUNT.roleName, level: DEV_RIVAL_ACCOUNT.level, power: "300000", icon: 202, online: true, lastLoginTime: 0 }], friendMax: 50 } },
+    });
+    const rival = await devSession(road.services, DEV_RIVAL_ACCOUNT, { keep: (f) => (f.cmd === proto.Chat.CHAT ? f.msg.data : undefined) });
+    Global.chatSendLock = false;
+    const d = await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
+    for (const step of WALKS.otherCard.steps) expect(takeStep(step)).toBeNull();
+    await until(() => !!view(ResourceIdConst.USER_INFO_ALERT)?.getChildByName("btnChat")?.active);
+    const card = view(ResourceIdConst.USER_INFO_ALERT)!;
+    expect(card.getChildByName("btnAddFriend")!.active).toBe(false);
+    card.getChildByName("btnChat")!.getComponent(Button)!.click();
+
+    await until(() => AlertManager.getInstance().isShow(ResourceIdConst.CHAT_PANEL));
+    expect(view(ResourceIdConst.USER_INFO_ALERT)).toBeNull();
+    expect(PanelManager.getInstance().isShow(ResourceIdConst.CHAT_PANEL)).toBe(false);
+    const chat = AlertManager.getInstance().getView<ChatPanel>(ResourceIdConst.CHAT_PANEL)!;
+    expect(chat._lastPage?.name).toBe("private");
+    const page = chat.node.getChildByPath("pages/private")!.getComponent("ChatPagePrivateRes") as unknown as { getCurSelectedPlayerId(): string };
+    await until(() => page.getCurSelectedPlayerId() === String(DEV_RIVAL_ACCOUNT.playerId));
+    await until(() => road.services.gameServer.requests(proto.Chat.MESSAGE_DATA).some((r) => r.payload.type === 2 && r.payload.target === String(DEV_RIVAL_ACCOUNT.playerId)));
+
+    chat.editBox.string = "子龙，今晚一起打副本";
+    chat.node.getChildByPath("inputNode/btnSend")!.getComponent(Button)!.click();
+    await until(() => rival.pushes.some((m: any) => m?.message === "子龙，今晚一起打副本"));
+    const me = road.services.loginCommands.players.get(road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId)!.playerId;
+    expect(rival.pushes.find((m: any) => m?.message === "子龙，今晚一起打副本")).toMatchObject({ type: 2, data: { playerId: me }, secret: { playerId: DEV_RIVAL_ACCOUNT.playerId } });
+    await until(() => !Global.chatSendLock && chat.editBox.string === "");
+
+    // The game scene's chat button brings the same window to the world tab: never a second one.
+    await tap("btnChat");
+    await until(() => chat._lastPage?.name === "world");
+    const windows: Node[] = [];
+    director.getScene()!.walk((n) => {
+      if (n.getComponent(ChatPanel)) windows.push(n);
+    });
+    expect(windows).toEqual([chat.node]);
+    rival.close();
     d.dispose();
   }, 60_000);
 });

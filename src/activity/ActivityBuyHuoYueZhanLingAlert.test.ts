@@ -23,6 +23,7 @@ const ENTRANCE = {
 const RECHARGE = {
   77: { id: 77, rechargeId: 77, price: 68, discountPrice: 48 },
   78: { id: 78, rechargeId: 78, price: 68, discountPrice: -1 },
+  79: { id: 79, rechargeId: 79, price: 68 },
 };
 
 // The purchase task, then two paid-track tasks that both give gold.
@@ -89,6 +90,7 @@ describe("battle-pass purchase alert", () => {
     ["no card: full price, list price type", 77, false, false, "68元解锁", 0],
     ["card with a discount: discount node, discount type", 77, true, true, "68元解锁", 1],
     ["card but discountPrice -1: full price, list price type", 78, true, false, "68元解锁", 0],
+    ["card but no discountPrice: full price, list price type", 79, true, false, "68元解锁", 0],
   ])("%s", async (_n, shopId, card, discounted, price, priceType) => {
     const a = await open(shopId, PAID, card);
     const discount = a.node.getChildByName("discount")!;

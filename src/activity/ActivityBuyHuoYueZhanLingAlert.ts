@@ -18,6 +18,7 @@ import { RechargeManager } from "../social/RechargeManager";
 import { ActivityManager, type ActivityTask } from "./ActivityManager";
 import { buildRewardView } from "./alertNodes";
 import { drawRewardList } from "./rewardCells";
+import { hasDiscountPrice } from "../framework/rechargePrice";
 
 /** What the battle-pass page opens the alert with. */
 export interface BuyHuoYueZhanLingData {
@@ -99,7 +100,7 @@ export class ActivityBuyHuoYueZhanLingAlert extends AlertBase {
     const row = ConfigManager.getInstance().getConfigData<Record<string, Record<string, any>>>(ConfigConst.RECHARGE)?.[shopId];
     if (!row) return;
     const card = !!this.activity && ActivityManager.getInstance().isHeiJinKaOpen(this.activity.id);
-    const shown = card && Number(row.discountPrice) !== -1;
+    const shown = card && hasDiscountPrice(row);
     this.discount.active = shown;
     if (shown) this.discount.getChildByName("priceLabel")!.getComponent(Label)!.string = `${row.discountPrice}元`;
     this.priceLabel.string = `${row.price}元解锁`;

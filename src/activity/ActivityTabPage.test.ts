@@ -145,14 +145,15 @@ describe("countdown", () => {
 
 describe("real-money purchase", () => {
   it.each([
-    ["the card applies and the row has a discount", true, 68, 1, true],
-    ["the card applies, the row has none (-1)", true, -1, 0, false],
-    ["no card", false, 68, 0, false],
-  ])("%s: the matching price type and badge", async (_name, card, discountPrice, priceType, badge) => {
+    ["the card applies and the row has a discount", true, { discountPrice: 68 }, 1, true],
+    ["the card applies, the row has none (-1)", true, { discountPrice: -1 }, 0, false],
+    ["the card applies, the row leaves discountPrice out", true, {}, 0, false],
+    ["no card", false, { discountPrice: 68 }, 0, false],
+  ])("%s: the matching price type and badge", async (_name, card, discount, priceType, badge) => {
     lab.setHeiJinKa(card);
     lab.monthCard = { monthCardList: [{ monthCardId: 2, endTime: NOW + DAY }] };
     const tasks = fundTasks();
-    tasks[0].taskCfg.condition.rechargeCfg = rechargeRow(31, 98, discountPrice);
+    tasks[0].taskCfg.condition.rechargeCfg = { rechargeId: 31, price: 98, ...discount };
     lab.activity(501, T.ChaoZhiJiJin, tasks);
     const node = await lab.show(ResourceIdConst.CHAO_ZHI_JI_JIN_RES, T.ChaoZhiJiJin);
     HandlerEvent.sendEvent(G.ACTIVITY_ALL_TASK_EVENT, { activityId: 501 });
@@ -160,6 +161,7 @@ describe("real-money purchase", () => {
     const page = node.getComponent<ChaoZhiJiJinRes>("ChaoZhiJiJinRes")!;
     expect(page.btnBuy.getChildByName("label")!.getComponent("Label")).toMatchObject({ string: "98元" });
     expect(page.discountRmb.active).toBe(badge);
+    if (badge) expect(page.discountRmb.getComponentsInChildren("Label").map((l: any) => l.string)).toContain("68元");
     page.onClickBuy();
     expect(lab.buys).toEqual([{ changeType: 10011, rechargeId: 31, priceType }]);
   });

@@ -16,6 +16,7 @@ import { TaskConst } from "../framework/TaskConst";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
 import { ViewBase } from "../framework/ViewBase";
+import { hasDiscountPrice } from "../framework/rechargePrice";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { RechargeManager } from "../social/RechargeManager";
 import { ActivityManager } from "./ActivityManager";
@@ -53,7 +54,7 @@ export function isHeiJinKaOpen(activityId: number | undefined): boolean {
 
 /** The price type of a real-money row: 1 for the discount price when the card applies and the row has one. */
 export function priceTypeOf(activityId: number | undefined, rechargeCfg: Dict | null | undefined): 0 | 1 {
-  return isHeiJinKaOpen(activityId) && rechargeCfg != null && Number(rechargeCfg.discountPrice) !== -1 ? 1 : 0;
+  return isHeiJinKaOpen(activityId) && hasDiscountPrice(rechargeCfg) ? 1 : 0;
 }
 
 /**

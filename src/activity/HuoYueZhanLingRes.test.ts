@@ -150,6 +150,19 @@ describe("merit points", () => {
     expect(show.mock.calls.some(([id, d]) => id === ResourceIdConst.GAIN_WAY_ALERT && (d as Dict).itemId === 4)).toBe(gainWay);
   });
 
+  it.each([
+    [[100, 10], "100", "10"],
+    [[200_000, 1_250_000], "20万", "125万"],
+    [[99_999, 300_000_000], "99999", "3亿"],
+  ])("the question shows the ratio %j in the short number form", async (exchangeRatio, cost, gain) => {
+    warPass({ id: 1, CountdownDays: 7, exchangeRatio });
+    const page = await open(2, [level(10, 0, 11)], T.HuoYueZhanLing, NOW + DAY);
+    const common = vi.spyOn(TopAlertManager.prototype, "showCommon").mockImplementation(() => {});
+    page.onClickBuyScore();
+    const text = String(common.mock.calls[0][0]);
+    expect(text).toContain(`<color=#27920a>${cost}</c><color=#5C475A>购买</c><color=#27920a>${gain}</c>`);
+  });
+
   it("a missing WarPass row buys nothing and asks nothing", async () => {
     warPass(undefined);
     const page = await open(2, [level(10, 0, 11)], T.HuoYueZhanLing, NOW + DAY);

@@ -13,6 +13,7 @@ import { BagEvent } from "../framework/BagEvent";
 import { FrameworkEvent } from "../framework/FrameworkEvent";
 import { GrayUtils } from "../framework/GrayUtils";
 import { InfoManager } from "../framework/InfoManager";
+import { NumUtil } from "../framework/NumUtil";
 import { buildItemActivityHuoYueZhanLing } from "../framework/ItemActivityHuoYueZhanLing";
 import type { RapidScrollView } from "../framework/RapidScrollView";
 import { StringUtil } from "../framework/StringUtil";
@@ -240,7 +241,7 @@ export class HuoYueZhanLingRes extends ActivityTabPage {
       return;
     }
     const [cost, gain] = [Number(ratio[0]) || 0, Number(ratio[1]) || 0];
-    const text = StringUtil.getReplaceStr(Language.ACTIVITY_HUO_YUE_BUY_TIP, GoldCoin, AMOUNT_COLOUR, String(cost), AMOUNT_COLOUR, String(gain));
+    const text = StringUtil.getReplaceStr(Language.ACTIVITY_HUO_YUE_BUY_TIP, GoldCoin, AMOUNT_COLOUR, NumUtil.numFormat(cost), AMOUNT_COLOUR, NumUtil.numFormat(gain));
     TopAlertManager.getInstance().showCommon(text, true, (ok: boolean) => {
       if (!ok) return;
       if (this.bagCount(GoldCoin) < cost) {

@@ -89,6 +89,20 @@ describe("the road to the page data", () => {
     expect(logs.text()).toContain("找不到配置 Actshenlongxybase");
     expect(txt(p, "luckBar/label")).toBe("30/100");
   });
+
+  it("hidden while its configuration request is out, the page asks again when shown again and loads", async () => {
+    lab.activity(1122, T.ShenLongXuYuan, [task(1, 0), offer(2, 100, 5)]);
+    const node = await lab.show(ResourceIdConst.SHEN_LONG_XU_YUAN_RES, T.ShenLongXuYuan);
+    expect(lab.of(NetEvent.NET_TO_ACTIVITY_CONFIG)).toEqual([{ activityId: 1122 }]);
+    lab.hide(ResourceIdConst.SHEN_LONG_XU_YUAN_RES, T.ShenLongXuYuan);
+    // The answer comes while the page listens to nothing.
+    HandlerEvent.sendEvent(G.ACTIVITY_CONFIG_EVENT, { id: 1122, activityType: T.ShenLongXuYuan });
+    node.active = true;
+    expect(lab.of(NetEvent.NET_TO_ACTIVITY_CONFIG)).toHaveLength(2);
+    HandlerEvent.sendEvent(G.ACTIVITY_CONFIG_EVENT, { id: 1122, activityType: T.ShenLongXuYuan });
+    HandlerEvent.sendEvent(G.ACTIVITY_ALL_TASK_EVENT, { activityId: 1122 });
+    expect(sent).toEqual([[PAGE, { activityId: 1122 }]]);
+  });
 });
 
 describe("choosing a candidate", () => {
@@ -156,6 +170,16 @@ describe("drawing", () => {
     expect(sent.filter(([n]) => n === PRAY)).toEqual([[PRAY, { activityId: 1122, drawType: 0, optionalItemId: 1 }]]);
   });
 
+  it.each([
+    [9, "9"],
+    [123_456, "12.3万"],
+    [250_000_000, "2.5亿"],
+  ])("%i pearls held show as %s in both cost texts", async (held, shown) => {
+    pearls(held);
+    const p = await open({ lastSelectedItemId: 1 });
+    for (const path of ["btnOne/costLabel", "btnTen/costLabel"]) expect(txt(p, path)).toContain(`>${shown}</c><color=#F9F6D3>/`);
+  });
+
   it("without a chosen candidate: the tip, nothing sent", async () => {
     const p = await open();
     p.onClickOne();
@@ -212,6 +236,18 @@ describe("the shop", () => {
     HandlerEvent.sendEvent(G.ACTIVITY_IS_OPEN_CHANGE, { activity: ActivityManager.getInstance().getActivityById(1122)!, isOpen: false });
     await settle();
     expect(AlertManager.getInstance().isShow(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT)).toBe(false);
+  });
+
+  it("a paid offer shows the discount mark only when its recharge row has a discount price", async () => {
+    const paid = (taskId: number, rechargeCfg: Dict) => task(taskId, 0, { sort: taskId, property: 1, condition: { recharge: 1, shopId: rechargeCfg.rechargeId, rechargeCfg } }, { target: 1, counter: 0 });
+    lab.activity(1122, T.ShenLongXuYuan, [offer(1, 0, -1), paid(2, { rechargeId: 302, price: 30, discountPrice: 25 }), paid(3, { rechargeId: 303, price: 30, discountPrice: -1 }), paid(4, { rechargeId: 304, price: 30 })]);
+    AlertManager.getInstance().show(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT, {}, 1);
+    await settle();
+    lab.frames(2);
+    const alert = AlertManager.getInstance().getView<ShenLongXuYuanShopAlert>(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT)!;
+    const rows = alert.node.getComponentsInChildren("ItemXinYuanShop") as unknown as { data: Dict; node: { getChildByName(n: string): { active: boolean } } }[];
+    const marks = Object.fromEntries(rows.filter((r) => r.data).map((r) => [r.data.taskId, r.node.getChildByName("discount").active]));
+    expect(marks).toEqual({ 2: true, 3: false, 4: false });
   });
 
   it("opened with no open wish activity it closes again", async () => {

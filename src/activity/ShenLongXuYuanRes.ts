@@ -15,6 +15,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/AlertManager";
 import { BagEvent } from "../framework/BagEvent";
 import { InfoManager } from "../framework/InfoManager";
+import { NumUtil } from "../framework/NumUtil";
 import { PanelManager } from "../framework/PanelManager";
 import { PropConfigManager } from "../framework/PropConfigManager";
 import { PropData } from "../framework/PropData";
@@ -102,13 +103,6 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
   override onEnable(): void {
     this.endBoxShown = false;
     super.onEnable();
-  }
-
-  override onDisable(): void {
-    // Only the matching configuration reply ends the request guard.
-    const requesting = this.isRequesting;
-    super.onDisable();
-    this.isRequesting = requesting;
   }
 
   protected override onTypeSet(): void {
@@ -237,7 +231,7 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
     const p = this.price();
     if (!p) return;
     const held = this.bagCount(p.id);
-    const text = (key: string, price: number) => StringUtil.getReplaceStr(key, p.id, held >= price ? ENOUGH_COLOUR : SHORT_COLOUR, String(held), "#F9F6D3", price);
+    const text = (key: string, price: number) => StringUtil.getReplaceStr(key, p.id, held >= price ? ENOUGH_COLOUR : SHORT_COLOUR, NumUtil.numFormat(held), "#F9F6D3", price);
     this.label("btnOne/costLabel").string = text(Language.SHEN_LONG_XU_YUAN_COST_PROP, p.value);
     this.label("btnTen/costLabel").string = text(Language.LI_LIAN_QI_FU_COST_PROP, p.value * 10);
   }

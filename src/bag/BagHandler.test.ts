@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
-import { logger } from "../engine/log";
+import { captureLogs, logger } from "../engine/log";
 import { BagEvent } from "../framework/BagEvent";
 import type { BagModel } from "../framework/BagModel";
 import { HandlerEvent } from "../framework/HandlerEvent";
@@ -348,6 +348,23 @@ describe("item replies", () => {
     BagHandler.getInstance().bagToOneKeyCleanProp();
     GameConfig.IS_DEV = was;
     expect(net.sent).toEqual(sends ? [[proto.Item.EMPTY_BACKPACK_OF_GM, undefined]] : []);
+  });
+
+  it.each([
+    ["a count of 0", 0],
+    ["a negative count", -2],
+    ["no count", undefined],
+    ["a count that is no number", "x"],
+  ])("a box opened or an item used with %s is refused and logged, nothing sent", (_n, num) => {
+    const logs = captureLogs();
+    BagHandler.getInstance().toBagOpenBlindBox({ itemId: 1001, num });
+    BagHandler.getInstance().bagToUseOrdinaryItem({ itemId: 1007, num });
+    logs.stop();
+    expect(net.sent).toEqual([]);
+    expect(logs.lines.filter((l) => l.text.includes("数量不足1，未发送"))).toHaveLength(2);
+    BagHandler.getInstance().toBagOpenBlindBox({ itemId: 1001, num: 1 });
+    BagHandler.getInstance().bagToUseOrdinaryItem({ itemId: 1007, num: 2 });
+    expect(net.sent).toEqual([[proto.Item.OPEN_BLIND_BOX, { itemId: 1001, num: 1 }], [proto.Item.USE_ORDINARY_ITEM, { itemId: 1007, num: 2 }]]);
   });
 
   it("an emptied bag holds nothing; a refusal shows the server's text", () => {

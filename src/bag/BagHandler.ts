@@ -147,6 +147,13 @@ function list(v: unknown): ItemEntry[] {
   return v as ItemEntry[];
 }
 
+/** A use of fewer than one item is one the server must refuse: it is not sent, whatever screen asks. */
+function isUseCount(num: unknown, what: string): boolean {
+  if (Number(num) >= 1) return true;
+  logger.warn(`[BagHandler] ${what}数量不足1，未发送：`, String(num));
+  return false;
+}
+
 function isObject(v: unknown): v is Record<string, any> {
   return !!v && typeof v === "object";
 }
@@ -229,6 +236,7 @@ export class BagHandler extends SingtonBase {
   }
 
   toBagOpenBlindBox(data: { itemId?: unknown; num?: unknown }): void {
+    if (!isUseCount(data?.num, "拆礼包")) return;
     this.send(proto.Item.OPEN_BLIND_BOX, { itemId: data?.itemId, num: data?.num });
   }
 
@@ -245,6 +253,7 @@ export class BagHandler extends SingtonBase {
   }
 
   bagToUseOrdinaryItem(payload: unknown): void {
+    if (!isUseCount((payload as { num?: unknown } | null | undefined)?.num, "使用道具")) return;
     this.send(proto.Item.USE_ORDINARY_ITEM, payload);
   }
 

@@ -122,6 +122,19 @@ describe("use count", () => {
     expect(AlertManager.getInstance().isShow(GIF)).toBe(false);
   });
 
+  it.each([49, 98, 103, 3, 1])("a box held %i times: the slider gives a count of 1 to all of it at every position", async (m) => {
+    const a = await openGif(record(1001, m));
+    const slider = at(a, "countNode/slider").getComponent(Slider)!;
+    for (let k = 0; k <= 400; k++) {
+      slider.slideTo(k / 400);
+      expect(a._curUseNum).toBeGreaterThanOrEqual(1);
+      expect(a._curUseNum).toBeLessThanOrEqual(m);
+    }
+    slider.slideTo(0);
+    press(a, "bottomNode/btnUse");
+    expect(requests).toEqual([["toBagOpenBlindBox", { itemId: 1001, num: 1 }]]);
+  });
+
   it.each([
     ["a box", 1001, true],
     ["timed goods", 1007, true],

@@ -241,7 +241,8 @@ export class PropGifAlert extends AlertBase {
     if (m <= 0) return;
     let p = slider.progress;
     if (p <= 1 / m) p = 1 / m;
-    this._curUseNum = Math.floor(p * m);
+    // (1/m)*m falls just short of 1 for many m (49, 98, ...): the count is held to 1..m.
+    this._curUseNum = Math.min(m, Math.max(1, Math.floor(p * m + 1e-9)));
     slider.progress = p;
     this.drawCount();
   }

@@ -18,6 +18,8 @@ export class ChatPagePrivateRes extends ChatPageResBase {
   override channel = PRIVATE;
   private selected = "";
   private wanted = "";
+  /** The page was shown again: its conversation is asked for again even when the selection stays. */
+  private reopened = false;
   partners: FriendRecord[] = [];
 
   override onLoad(): void {
@@ -26,6 +28,7 @@ export class ChatPagePrivateRes extends ChatPageResBase {
 
   protected override open(target: unknown): void {
     this.wanted = target === undefined || target === null ? "" : String(target);
+    this.reopened = true;
     this.handler?.requestPrivateList?.({});
   }
 
@@ -44,7 +47,10 @@ export class ChatPagePrivateRes extends ChatPageResBase {
     // A player named by the window (the card's private chat) is selected even when not yet a partner.
     const next = this.wanted ? this.wanted : ids.includes(this.selected) ? this.selected : ids[0] ?? "";
     this.wanted = "";
-    if (next && next !== this.selected) this.select(next);
+    // Shown again, the page looks at its partner again and draws what came meanwhile.
+    const reopened = this.reopened;
+    this.reopened = false;
+    if (next && (next !== this.selected || reopened)) this.select(next);
     else if (!next) {
       this.selected = "";
       this.updatePageData([]);

@@ -3,6 +3,7 @@ import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { addButton, addLabel, addNode } from "./LoginWindowKit";
 import { RapidItem } from "./RapidScrollView";
+import { hasDiscountPrice } from "./rechargePrice";
 
 type Dict = Record<string, any>;
 
@@ -24,7 +25,7 @@ export class ItemXinYuanShop extends RapidItem<Dict> {
     n.getChildByName("sellout")!.active = left <= 0;
     n.getChildByName("btnBuy")!.active = left > 0;
     n.getChildByName("redDot")!.active = free && left > 0;
-    n.getChildByName("discount")!.active = !!cond.rechargeCfg && Number(cond.rechargeCfg.discountPrice) !== -1;
+    n.getChildByName("discount")!.active = hasDiscountPrice(cond.rechargeCfg);
   }
 
   onClickBuy(): void {

@@ -8,9 +8,12 @@ import { ChatConst } from "./ChatConst";
 import "./ChatPanel";
 import type { ChatPanelData } from "./ChatPanel";
 
-/** Opens the chat window on a tab (the world tab when none is named), with a private partner. */
-export function openChat(data: ChatPanelData = {}): void {
-  AlertManager.getInstance().show(ResourceIdConst.CHAT_PANEL, { tabType: data.tabType ?? ChatConst.Scene.WORLD, target: data.target }, 1);
+/**
+ * Opens the chat window on a tab (the world tab when none is named), with a private partner. It is
+ * one alert: opened again, the window on screen takes the new tab and partner.
+ */
+export function openChat(data: ChatPanelData = {}, layer = 1): void {
+  AlertManager.getInstance().show(ResourceIdConst.CHAT_PANEL, { tabType: data.tabType ?? ChatConst.Scene.WORLD, target: data.target }, layer);
 }
 
 /** The chat entry of the player strip: a button "btnChat" that opens the window on the world tab. */

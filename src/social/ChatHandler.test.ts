@@ -430,6 +430,35 @@ describe("private partners", () => {
     expect(counts()[T.PRIVATE].targets).toEqual({ 4242: 1 });
   });
 
+  it.each([
+    ["unseen, conversation not open", false, false, 0],
+    ["seen", true, false, 0],
+    ["while the conversation is open", false, true, 0],
+  ])("a deletion notice in a fetched conversation (%s) removes its record and raises nothing", (_, seen, open, count) => {
+    partners(OTHER, FRIEND2);
+    history(T.PRIVATE, [wire({ type: T.PRIVATE, msgId: 1, data: player(OTHER), secret: player(ME) })], String(OTHER));
+    if (open) HandlerEvent.sendEvent(ChatEvent.CHAT_TO_LOOK_MSG, { type: T.PRIVATE, target: String(OTHER) });
+    arrive(wire({ type: T.PRIVATE, msgId: 2, data: player(OTHER), secret: player(ME) }));
+    if (seen) HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_LOOK_MSG, { code: 0, data: { channelType: T.PRIVATE, target: String(OTHER) } });
+    HandlerEvent.sendEvent(ChatEvent.CHAT_TO_LOOK_MSG, { type: T.WORLD });
+    arrive(wire({ type: T.PRIVATE, msgId: 2, showPlace: P.NONE, data: player(OTHER), secret: player(ME) }));
+    expect((handler._messageDataAll![T.PRIVATE] as Record<string, { msgId: unknown }[]>)[OTHER].map((m) => m.msgId)).toEqual([1]);
+    expect(counts()[T.PRIVATE]).toEqual({ num: count, targets: { [OTHER]: count } });
+    expect(ids()).toEqual([OTHER, FRIEND2]);
+    expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)?.code).toBe(0);
+  });
+
+  it("a deletion notice without its sender finds the record in any conversation; one for an unfetched conversation asks for the counts", () => {
+    history(T.PRIVATE, [wire({ type: T.PRIVATE, msgId: 7, data: player(ME), secret: player(FRIEND2) })], String(FRIEND2));
+    arrive(wire({ type: T.PRIVATE, msgId: 7, showPlace: P.NONE, data: null }));
+    expect((handler._messageDataAll![T.PRIVATE] as Record<string, unknown[]>)[FRIEND2]).toEqual([]);
+    expect(requests(NetEvent.NET_TO_CHAT_RED_POINT_LIST)).toEqual([]);
+    arrive(wire({ type: T.PRIVATE, msgId: 8, showPlace: P.NONE, data: player(OTHER), secret: player(ME) }));
+    expect((handler._messageDataAll![T.PRIVATE] as Record<string, unknown>)[OTHER]).toBeUndefined();
+    expect(counts()[T.PRIVATE].num).toBe(0);
+    expect(requests(NetEvent.NET_TO_CHAT_RED_POINT_LIST)).toEqual([{}]);
+  });
+
   it("blacklisting a partner drops the conversation and tells the window", () => {
     const black: unknown[] = [];
     HandlerEvent.addEvent(GameGlobalEvent.FRIEND_OPERATE_BLACK, (d) => void black.push(d));
@@ -461,9 +490,84 @@ describe("a send's end", () => {
     expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)).toEqual({ code, data: undefined });
   });
 
+  it.each([
+    ["refused in its message only", { errCode: 3, errMsg: "禁言中" }, { code: 3, data: { errMsg: "禁言中" } }],
+    ["refused in its message, with a record", { errCode: 4, data: wire({ data: player(ME), msgId: 9 }) }, { code: 4, data: undefined }],
+    ["empty", {}, { code: -1, data: undefined }],
+  ])("the answer to the own send %s frees the lock and is answered as a failed chat", (_, msg, answer) => {
+    history(T.WORLD, []);
+    Global.chatSendLock = true;
+    HandlerEvent.sendEvent(ChatEvent.CHAT_TO_CHAT, { type: T.WORLD, message: "hi", playerId: "0" });
+    // The road settles the send by the reply's sequence number, then the reply is read.
+    ends[0]({ cmd: proto.Chat.CHAT, outcome: "reply", code: 0 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 0, data: msg });
+    expect(Global.chatSendLock).toBe(false);
+    expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)).toEqual(answer);
+    expect(handler._messageDataAll![T.WORLD]).toEqual([]);
+  });
+
+  it("a record-less frame that answers no own send is dropped; another player's message after the own answer is read as ever", () => {
+    history(T.WORLD, []);
+    Global.chatSendLock = true;
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 0, data: { errCode: 3 } });
+    const chats = () => answers.filter(([n]) => n === ChatEvent.CHAT_ON_CHAT).map(([, a]) => a.code);
+    expect([Global.chatSendLock, chats()]).toEqual([true, []]);
+    HandlerEvent.sendEvent(ChatEvent.CHAT_TO_CHAT, { type: T.WORLD, message: "hi", playerId: "0" });
+    ends[0]({ cmd: proto.Chat.CHAT, outcome: "reply", code: 0 });
+    arrive(wire({ data: player(ME), message: "hi", msgId: 3 }));
+    arrive(wire({ msgId: 4 }));
+    expect(chats()).toEqual([0, 0]);
+    expect(handler._messageDataAll![T.WORLD]).toHaveLength(2);
+  });
+
   it("a refused send answers its code with the server's text", () => {
     HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 9, data: { errCode: 9, errMsg: "频道关闭" } });
     expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)).toEqual({ code: 9, data: { errMsg: "频道关闭" } });
+  });
+});
+
+describe("history requests in flight", () => {
+  let asked: { cmd: number; payload: unknown; end: (e: RequestEnd) => void }[];
+  beforeEach(() => {
+    asked = [];
+    publish("NetHandler", { toGameNetSendData: (cmd: number, payload: unknown, end: (e: RequestEnd) => void) => void asked.push({ cmd, payload, end }) });
+    return () => unpublish("NetHandler");
+  });
+  const askHistory = (type: number, target = "0") => HandlerEvent.sendEvent(ChatEvent.CHAT_TO_MESSAGE_DATA, { type, target });
+
+  it("a second ask before the answer sends nothing; the one answer fills the channel once and reaches both", () => {
+    askHistory(T.WORLD);
+    askHistory(T.WORLD);
+    askHistory(T.PRIVATE, String(OTHER));
+    askHistory(T.PRIVATE, String(FRIEND2));
+    expect(asked.map((a) => [a.cmd, a.payload])).toEqual([
+      [proto.Chat.MESSAGE_DATA, { type: T.WORLD, target: "0" }],
+      [proto.Chat.MESSAGE_DATA, { type: T.PRIVATE, target: String(OTHER) }],
+      [proto.Chat.MESSAGE_DATA, { type: T.PRIVATE, target: String(FRIEND2) }],
+    ]);
+    asked[0].end({ cmd: proto.Chat.MESSAGE_DATA, outcome: "reply", code: 0 });
+    history(T.WORLD, [wire({ msgId: 1 }), wire({ msgId: 2 })]);
+    expect((handler._messageDataAll![T.WORLD] as { msgId: unknown }[]).map((m) => m.msgId)).toEqual([1, 2]);
+    askHistory(T.WORLD);
+    expect(asked).toHaveLength(3);
+  });
+
+  it.each(["timeout", "closed", "unsent"] as const)("a history request that ends by %s lets the next ask go out", (outcome) => {
+    askHistory(T.WORLD);
+    asked[0].end({ cmd: proto.Chat.MESSAGE_DATA, outcome });
+    askHistory(T.WORLD);
+    expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ["world", T.WORLD, "0"],
+    ["a conversation", T.PRIVATE, String(OTHER)],
+  ])("a repeated history of %s replaces what is held", (_, type, target) => {
+    const w = (msgId: number) => wire({ type, msgId, secret: player(ME) });
+    history(type, [w(1), w(2), w(3)], target);
+    history(type, [w(1), w(2)], target);
+    const held = type === T.PRIVATE ? (handler._messageDataAll![type] as Record<string, unknown[]>)[target] : handler._messageDataAll![type];
+    expect((held as { msgId: unknown }[]).map((m) => m.msgId)).toEqual([1, 2]);
   });
 });
 

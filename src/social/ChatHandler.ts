@@ -95,6 +95,11 @@ interface UserLike {
   getPlayerLevel?(): number;
 }
 
+/** A channel's history, or a private conversation's. */
+function historyKey(type: number, target: string): string {
+  return type === ChatType.PRIVATE ? `${type}:${target}` : String(type);
+}
+
 /** The row of an id in a table kept as a list or as a record by id. */
 function rowOf<T = Record<string, any>>(table: unknown, id: unknown): T | undefined {
   if (!table || typeof table !== "object") return undefined;
@@ -153,6 +158,10 @@ export class ChatHandler extends BaseHandler {
   _curChatTarget: { type: number; target: string } = { type: -1, target: "0" };
   _firstSystemMsg: ChatMessageData | null = null;
   _sendEndTime: Record<number, { endTime: number }> = {};
+  /** The request road has just matched a chat reply to the own send; that reply is being read. */
+  private ownAnswerDue = false;
+  /** Histories asked and not yet answered, by `historyKey`. */
+  private historyInFlight = new Set<string>();
 
   private static emptyCounts(): ChatRedPointAll {
     const out: ChatRedPointAll = {};
@@ -284,18 +293,33 @@ export class ChatHandler extends BaseHandler {
 
   // ---- requests ----
 
+  /**
+   * One request per channel or conversation in flight: a second ask before the answer (a tab left
+   * and shown again) sends nothing, as the answer reaches every asker.
+   */
   chatToMessageData(e: HandlerEventData<{ type?: number; target?: unknown } | null>): void {
     const payload = e.getUserData() ?? {};
     const type = Number(payload.type);
     const cached = this._messageDataAll?.[type];
     const have = type === ChatType.PRIVATE ? !!(cached as Record<string, unknown> | undefined)?.[String(payload.target)] : !!cached;
-    if (have) this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, GameError.SUCCESS, { messageDataAll: this._messageDataAll });
-    else this.dispatch(NetEvent.NET_TO_CHAT_MESSAGE_DATA, { ...payload, target: String(payload.target ?? "0") });
+    if (have) {
+      this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, GameError.SUCCESS, { messageDataAll: this._messageDataAll });
+      return;
+    }
+    const request = { ...payload, target: String(payload.target ?? "0") };
+    const key = historyKey(type, request.target);
+    if (this.historyInFlight.has(key)) return;
+    this.historyInFlight.add(key);
+    const router = published<{ toGameNetSendData?(cmd: number, payload: unknown, onEnd?: (end: RequestEnd) => void): void }>("NetHandler");
+    if (typeof router?.toGameNetSendData !== "function") this.dispatch(NetEvent.NET_TO_CHAT_MESSAGE_DATA, request);
+    // However the request ends (answer, time-out, closed link), the next ask may go out.
+    else router.toGameNetSendData(proto.Chat.MESSAGE_DATA, request, () => this.historyInFlight.delete(key));
   }
 
   /**
-   * Sends through the request road, which tells how the send ended: a send that never came back
-   * (time-out, closed link, not written) is answered as a failed chat, so the send lock goes.
+   * Sends through the request road, which tells how the send ended. Its answer (matched by the
+   * sequence number) and a send that never came back (time-out, closed link, not written) both
+   * free the send lock; the latter is answered as a failed chat.
    */
   chatToChat(e: HandlerEventData<Record<string, unknown> | null>): void {
     const payload = e.getUserData() ?? {};
@@ -305,9 +329,13 @@ export class ChatHandler extends BaseHandler {
       return;
     }
     router.toGameNetSendData(proto.Chat.CHAT, payload, (end) => {
-      // A reply is judged where it is read (the own message or a refusal frees the lock).
-      if (end.outcome === "reply") return;
+      // Whatever ends the own send frees the next one.
       Global.chatSendLock = false;
+      if (end.outcome === "reply") {
+        // The road matched the reply by its sequence number; the reply itself is read next.
+        this.ownAnswerDue = true;
+        return;
+      }
       if (!this.isValid) return;
       const code = end.outcome === "timeout" ? GameError.TIME_OUT : GameError.SOCKET_IS_CLOSE;
       this.dispatchOn(ChatEvent.CHAT_ON_CHAT, code);
@@ -372,12 +400,13 @@ export class ChatHandler extends BaseHandler {
 
   netOnChatMessageData(e: HandlerEventData<Reply<{ type?: number; target?: unknown; data?: WireChatMessage[] }>>): void {
     const r = e.getUserData();
+    const type = Number(r?.data?.type) || 0;
+    const target = String(r?.data?.target ?? "0");
+    this.historyInFlight.delete(historyKey(type, target));
     if (r?.code !== GameError.SUCCESS) {
       this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, Number(r?.code ?? GameError.FAIL));
       return;
     }
-    const type = Number(r.data?.type) || 0;
-    const target = String(r.data?.target ?? "0");
     const all = this.cache();
     let list: ChatMessageData[];
     if (type === ChatType.PRIVATE) {
@@ -389,13 +418,13 @@ export class ChatHandler extends BaseHandler {
       this.count(type).num = 0;
     }
     this.publishRedPoints();
-    let at = 0;
+    // A history is the whole channel or conversation: a repeated one replaces it.
+    list.length = 0;
     for (const wire of r.data?.data ?? []) {
       const rec = this.transMessageData(wire);
       if (rec.showPlace === SystemShowPlace.NONE) continue;
-      if (type === ChatType.PRIVATE) list[at++] = rec;
-      else if (type === ChatType.SYSTEM && rec.showPlace === SystemShowPlace.BROADCAST) continue;
-      else list.push(rec);
+      if (type === ChatType.SYSTEM && rec.showPlace === SystemShowPlace.BROADCAST) continue;
+      list.push(rec);
     }
     if (type === ChatType.SYSTEM && this._firstSystemMsg) {
       list.push(this._firstSystemMsg);
@@ -410,16 +439,26 @@ export class ChatHandler extends BaseHandler {
     return type !== ChatType.PRIVATE || (cur.target ?? "0") === target;
   }
 
-  netOnChatChat(e: HandlerEventData<Reply<{ data?: WireChatMessage | null }>>): void {
+  netOnChatChat(e: HandlerEventData<Reply<{ errCode?: number; errMsg?: string; data?: WireChatMessage | null }>>): void {
     const r = e.getUserData();
+    const ownAnswer = this.ownAnswerDue;
+    this.ownAnswerDue = false;
+    // The server's own text goes along, for codes the window's table does not know.
+    const errMsg = r?.data?.errMsg;
+    const text = typeof errMsg === "string" && errMsg ? { errMsg } : undefined;
     if (r?.code !== GameError.SUCCESS) {
       Global.chatSendLock = false;
-      // The server's own text goes along, for codes the window's table does not know.
-      const errMsg = (r?.data as { errMsg?: unknown } | null | undefined)?.errMsg;
-      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, Number(r?.code ?? GameError.FAIL), typeof errMsg === "string" && errMsg ? { errMsg } : undefined);
+      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, Number(r?.code ?? GameError.FAIL), text);
       return;
     }
     const wire = r.data?.data;
+    const errCode = Number(r.data?.errCode) || GameError.SUCCESS;
+    // The answer to the own send refused in its message, or without a record: the window hears it as a failed send.
+    if (ownAnswer && (errCode !== GameError.SUCCESS || !wire || typeof wire !== "object")) {
+      Global.chatSendLock = false;
+      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, errCode !== GameError.SUCCESS ? errCode : GameError.FAIL, text);
+      return;
+    }
     if (!wire || typeof wire !== "object") {
       logger.warn("[ChatHandler] 聊天消息没有内容，已忽略");
       return;
@@ -433,7 +472,8 @@ export class ChatHandler extends BaseHandler {
     const type = rec.type;
     if (type === ChatType.PRIVATE) {
       const partner = String((fromMe ? rec.secret?.playerId : sender) ?? "");
-      this.onPrivateArrival(rec, partner);
+      if (rec.showPlace === SystemShowPlace.NONE) this.onPrivateDeletion(rec, partner);
+      else this.onPrivateArrival(rec, partner);
     } else {
       const all = this.cache();
       const list = all[type] as ChatMessageData[] | undefined;
@@ -476,6 +516,26 @@ export class ChatHandler extends BaseHandler {
 
   private isPublic(type: number): boolean {
     return type === ChatType.WORLD || type === ChatType.GUILD || type === ChatType.CROSS;
+  }
+
+  /**
+   * A deletion notice in a private conversation: the record goes, and a count it raised unseen
+   * goes with it. Its partner's conversation is looked in first, then every one (a notice may
+   * come without its sender); an unfetched conversation has the server's counts asked again.
+   */
+  private onPrivateDeletion(rec: ChatMessageData, partner: string): void {
+    const type = ChatType.PRIVATE;
+    const convs = (this._messageDataAll?.[type] ?? {}) as Record<string, ChatMessageData[]>;
+    const ids = [partner, ...Object.keys(convs).filter((id) => id !== partner)];
+    for (const id of ids) {
+      const conv = convs[id];
+      const at = conv ? conv.findIndex((m) => String(m.msgId) === String(rec.msgId)) : -1;
+      if (at < 0) continue;
+      const [removed] = conv.splice(at, 1);
+      if (!removed.viewed && !this.isCurTarget(type, id)) this.addCount(type, -1, id);
+      return;
+    }
+    if (!convs[partner]) this.dispatch(NetEvent.NET_TO_CHAT_RED_POINT_LIST, {});
   }
 
   private onPrivateArrival(rec: ChatMessageData, partner: string): void {

@@ -282,6 +282,16 @@ describe("tabs", () => {
     expect(pageRows("private")).toEqual(["老友好"]);
   });
 
+  it("the private page shown again looks at its partner again and shows what came while it was hidden", async () => {
+    histories[`${T.PRIVATE}:${FRIEND2}`] = [msg({ type: T.PRIVATE, message: "老友好", data: player(FRIEND2), secret: player(ME) })];
+    await open({ tabType: "private", target: FRIEND2 });
+    panel.onTabsEvent(tab("world"));
+    arrive(msg({ type: T.PRIVATE, message: "还在吗", data: player(FRIEND2), secret: player(ME) }));
+    panel.onTabsEvent(tab("private"));
+    expect(pageRows("private")).toEqual(["老友好", "还在吗"]);
+    expect(chat._curChatTarget).toEqual({ type: T.PRIVATE, target: String(FRIEND2) });
+  });
+
   it("the world page hides blacklisted senders; closing the window clears the current target", async () => {
     histories[T.WORLD] = [msg({ message: "正常" }), msg({ message: "刷屏", data: player(666) })];
     HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_STRANGER_LIST, { code: 0, data: { type: FriendConst.Stranger.BLACK_LIST, playerList: [player(666)] } });

@@ -131,11 +131,16 @@ describe("buyCommodity throttle", () => {
     expect(buy).toHaveBeenCalledTimes(2);
   });
 
-  it("is not held back by a server clock set back", () => {
+  it.each([
+    ["one second back", -1, 1],
+    ["two seconds back", -2, 1],
+    ["three seconds back", -3, 2],
+    ["hours back", -10_000, 2],
+  ])("a server clock set %s (%i s) between two taps: the adapter gets %i order(s)", (_n, shift, calls) => {
     rm.buyCommodity({ rechargeId: 21 });
-    TimeManager.getInstance().updateServerTime(1_699_990_000);
+    TimeManager.getInstance().updateServerTime(1_700_000_000 + shift);
     rm.buyCommodity({ rechargeId: 21 });
-    expect(buy).toHaveBeenCalledTimes(2);
+    expect(buy).toHaveBeenCalledTimes(calls);
   });
 });
 

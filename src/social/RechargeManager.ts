@@ -101,8 +101,9 @@ export class RechargeManager extends SingtonBase {
     }
     const now = TimeManager.getInstance().getCurTime();
     const elapsed = now - this._requestTime;
-    // A server clock set back must not hold purchases until it catches up again.
-    if (elapsed >= 0 && elapsed < BUY_THROTTLE_SECONDS) return;
+    // Held either side of the last start: a time sync that sets the clock back a second between two
+    // taps is still a double tap; a clock set far back must not hold purchases until it catches up.
+    if (Math.abs(elapsed) < BUY_THROTTLE_SECONDS) return;
     this._requestTime = now;
     if (typeof Platform.buyCommodity !== "function") {
       logger.error(`[RechargeManager] 渠道${Platform.name}不支持充值`);

@@ -22,6 +22,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { button, heldCount, int, label, rowOf, rowsOf, setText, vipBar, type Row } from "./moneyScreens";
 import { RechargeManager } from "./RechargeManager";
 import { VipViewHandler } from "./VipViewHandler";
+import { hasDiscountPrice } from "../framework/rechargePrice";
 
 /** The purchase count the front knows for a recharge id, or undefined. */
 export function knownCount(rechargeId: number): number | undefined {
@@ -46,7 +47,7 @@ export function rechargeTiles(): RechargeTile[] {
     const row = rowOf(ConfigConst.RECHARGE, id);
     const shop = rowOf(ConfigConst.SHOP, id);
     if (!row || !shop || !Array.isArray(shop.goodsId) || !shop.goodsId.length) continue;
-    out.push({ ...row, rechargeId: id, price: Number(row.price), discountPrice: Number(row.discountPrice ?? -1), purchaseCount: 1, goodsId: shop.goodsId });
+    out.push({ ...row, rechargeId: id, price: Number(row.price), discountPrice: hasDiscountPrice(row) ? Number(row.discountPrice) : -1, purchaseCount: 1, goodsId: shop.goodsId });
   }
   return out;
 }
@@ -65,7 +66,7 @@ export class ItemRecharge extends Component {
     const value = tile.goodsId[0]?.value ?? 0;
     setText(n, "content", badge ? value + "送" : value);
     setText(n, "gift", badge ? value : "");
-    this.discountShown = ActivityManager.getInstance().isHeiJinKaOpen(-1) && Number(tile.discountPrice) !== -1;
+    this.discountShown = ActivityManager.getInstance().isHeiJinKaOpen(-1) && hasDiscountPrice(tile);
     n.getChildByName("price")!.active = !this.discountShown;
     n.getChildByName("discount")!.active = this.discountShown;
     setText(n, "price", tile.price + "元");

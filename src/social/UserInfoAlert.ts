@@ -40,6 +40,7 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { AvatarIcon } from "./AvatarIcon";
 import { BadgeItem } from "./BadgeItem";
+import { openChat } from "./ChatButton";
 import { ChatConst } from "./ChatConst";
 import type { BadgeRecord } from "./UserInfoHandler";
 import { UserInfoManager } from "./UserInfoManager";
@@ -427,7 +428,7 @@ export class UserInfoAlert extends AlertBase {
 
   onClickChat(): void {
     AlertManager.getInstance().hide(ResourceIdConst.USER_INFO_ALERT);
-    PanelManager.getInstance().show(ResourceIdConst.CHAT_PANEL, true, { tabType: ChatConst.ChatType.PRIVATE, target: this.record.playerId }, 0);
+    openChat({ tabType: ChatConst.Scene.PRIVATE, target: this.record.playerId }, 0);
   }
 
   onClickAddFriend(): void {

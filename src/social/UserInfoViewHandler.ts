@@ -2,6 +2,8 @@ import { AllianceEvent } from "../framework/AllianceEvent";
 import type { AllianceHallData } from "../framework/AllianceHandler";
 import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { FriendConst } from "../framework/FriendConst";
+import { FriendEvent } from "../framework/FriendEvent";
+import type { FriendRecord } from "../framework/FriendHandler";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
 import { UserInfoEvent } from "../framework/UserInfoEvent";
@@ -24,16 +26,32 @@ export interface OperateFriendRequest {
 const known = {
   friends: new Set<number>(),
   black: new Set<number>(),
+  /** Taken off the friend or black list by an answer since the friend service's last list. */
+  unfriended: new Set<number>(),
+  unblacked: new Set<number>(),
   peekRace: null as { errCode?: number; danLevel?: number; subDanLevel?: number } | null,
   dojo: null as { scrollLevel?: number } | null,
   landOfSpirit: null as Record<string, unknown> | null,
   pveBattle: new Map<number, unknown>(),
 };
 
+/** Puts an id in `on` or in `off`, out of the other. */
+function mark(on: Set<number>, off: Set<number>, id: number, yes: boolean): void {
+  if (yes) {
+    on.add(id);
+    off.delete(id);
+  } else {
+    on.delete(id);
+    off.add(id);
+  }
+}
+
 /** Forgets what the screens knew (a new login, a test). */
 export function resetUserInfoViewData(): void {
   known.friends.clear();
   known.black.clear();
+  known.unfriended.clear();
+  known.unblacked.clear();
   known.peekRace = null;
   known.dojo = null;
   known.landOfSpirit = null;
@@ -115,11 +133,11 @@ export class UserInfoViewHandler extends BaseHandler {
     const T = FriendConst.OperationType;
     const type = Number(r.data?.type);
     if (type === T.BLACK_ADD) {
-      known.black.add(id);
-      known.friends.delete(id);
-    } else if (type === T.BLACK_DELETE) known.black.delete(id);
-    else if (type === T.DELETE) known.friends.delete(id);
-    else if (type === T.AGREE) known.friends.add(id);
+      mark(known.black, known.unblacked, id, true);
+      mark(known.friends, known.unfriended, id, false);
+    } else if (type === T.BLACK_DELETE) mark(known.black, known.unblacked, id, false);
+    else if (type === T.DELETE) mark(known.friends, known.unfriended, id, false);
+    else if (type === T.AGREE) mark(known.friends, known.unfriended, id, true);
     HandlerEvent.sendEvent(GameGlobalEvent.FRIEND_OPERATE_FRIEND_EVENT_USER_INFO, { type, playerId: id });
   }
 
@@ -195,12 +213,26 @@ export class UserInfoViewHandler extends BaseHandler {
     return known.pveBattle.get(type) ?? null;
   }
 
+  /** The friend service's lists, with the answers that came since. */
   getIsMyFriend(playerId: number): boolean {
-    return known.friends.has(Number(playerId));
+    const id = Number(playerId);
+    if (known.friends.has(id)) return true;
+    return !known.unfriended.has(id) && this.friendService(FriendEvent.FRIEND_GET_FRIEND_LIST).some((f) => Number(f?.playerId) === id);
   }
 
   getFriendStrangerList(arg: { type: number }): { playerId: number }[] {
-    return arg?.type === FriendConst.Stranger.BLACK_LIST ? [...known.black].map((playerId) => ({ playerId })) : [];
+    if (arg?.type !== FriendConst.Stranger.BLACK_LIST) return [];
+    const ids = new Set(known.black);
+    for (const p of this.friendService(FriendEvent.FRIEND_GET_STRANGER_LIST, { type: FriendConst.Stranger.BLACK_LIST })) {
+      const id = Number(p?.playerId);
+      if (!known.unblacked.has(id)) ids.add(id);
+    }
+    return [...ids].map((playerId) => ({ playerId }));
+  }
+
+  private friendService(query: string, payload?: unknown): FriendRecord[] {
+    const l = this.dispatchGet<FriendRecord[]>(query, payload);
+    return Array.isArray(l) ? l : [];
   }
 
   /** Lets the other features' stand-ins (and tests) tell the screens what they hold. */

@@ -12,6 +12,8 @@ import { AlertManager } from "../framework/AlertManager";
 import { AudioManager } from "../framework/AudioManager";
 import { Center } from "../framework/Center";
 import { ClientCustomDataHandler } from "../framework/ClientCustomDataHandler";
+import { FriendConst } from "../framework/FriendConst";
+import { FriendHandler } from "../framework/FriendHandler";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
@@ -133,6 +135,22 @@ describe("player card", () => {
     setup();
     const root = await open(ResourceIdConst.USER_INFO_ALERT, record);
     expect(ALL.filter((b) => shown(root, b))).toEqual(visible);
+  });
+
+  it("the friend service's lists decide private chat and the blacklist label, and its answers since override them", async () => {
+    Center.getInstance().addHandler(FriendHandler);
+    reply(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { friendList: [{ playerId: 20501 }] });
+    let root = await open(ResourceIdConst.USER_INFO_ALERT, OTHER);
+    expect([shown(root, "btnChat"), shown(root, "btnAddFriend")]).toEqual([true, false]);
+    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: FriendConst.OperationType.DELETE, playerId: 20501 });
+    expect([shown(root, "btnChat"), shown(root, "btnAddFriend")]).toEqual([false, true]);
+    AlertManager.getInstance().hide(ResourceIdConst.USER_INFO_ALERT);
+
+    reply(NetEvent.NET_ON_FRIEND_STRANGER_LIST, { type: FriendConst.Stranger.BLACK_LIST, playerList: [{ playerId: 20501 }] });
+    root = await open(ResourceIdConst.USER_INFO_ALERT, OTHER);
+    expect(text(root, "btnBlack/label")).toBe("移除黑名单");
+    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: FriendConst.OperationType.BLACK_DELETE, playerId: 20501 });
+    expect(text(root, "btnBlack/label")).toBe("添加黑名单");
   });
 
   it("blacklisting asks with the name escaped, and the label flips with the friend service's answer; removing asks nothing", async () => {
