@@ -5,9 +5,9 @@ import type { ShopCommodity } from "./spiritPetShopCommands";
 
 const P = proto as unknown as Record<string, Record<string, number>>;
 
-/** Shop categories as the client asks them. */
-const SHOP_ITEM = 1;
-const SHOP_MYSTERY = 2;
+/** Shop categories as the protocol numbers them. */
+const SHOP_ITEM = proto.ShopCategoryId.ShopCategoryId_ITEM;
+const SHOP_MYSTERY = proto.ShopCategoryId.ShopCategoryId_MYSTERY;
 /** VIP experience past which the super-VIP service shows. */
 const SVIP_SERVICE_VIP_EXP = 30000;
 /** The task class of the rookie tasks. */
