@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
+import { installActivityDrawCommands } from "./activityDrawCommands";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";
 import { installActivityPageCommands } from "./activityPageCommands";
@@ -193,6 +194,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
+  installActivityDrawCommands(gameServer);
   installHubActivities(gameServer);
   installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });

@@ -5,9 +5,11 @@ import type { ShopCommodity } from "./spiritPetShopCommands";
 
 const P = proto as unknown as Record<string, Record<string, number>>;
 
-/** Shop categories as the client asks them. */
-const SHOP_ITEM = 1;
-const SHOP_MYSTERY = 2;
+/** Shop categories as the protocol numbers them. */
+const SHOP_ITEM = proto.ShopCategoryId.ShopCategoryId_ITEM;
+const SHOP_MYSTERY = proto.ShopCategoryId.ShopCategoryId_MYSTERY;
+/** VIP experience past which the super-VIP service shows. */
+const SVIP_SERVICE_VIP_EXP = 30000;
 /** The task class of the rookie tasks. */
 const TASK_ROOKIE = 4;
 /** The black list among the stranger lists. */
@@ -159,6 +161,8 @@ function build(server: GameServer, now: () => number): GameSceneCommands {
   on(P.DailySignIn.DAILY_SIGN_IN_PAGE_DATA, (_c, s) => ({ data: { signInDays: s.signInDays, todaySigned: s.todaySigned, month: new Date(now() * 1000).getMonth() + 1 } }));
   on(P.Login.GET_VIP_DATA, (_c, s) => ({ data: { vipLevel: s.vipLevel, vipExp: s.vipExp, receivedGiftLevels: [0, 1] } }));
   on(P.Login.GET_MONTHCARD_DATA, (_c, s) => ({ data: { monthCardList: s.monthCards } }));
+  // The super-VIP service is offered from this much VIP experience on.
+  on(P.Login.SVIP_CUSTOMER_SERVICE, () => ({ data: { customerServiceInfo: [{ vipExp: SVIP_SERVICE_VIP_EXP }] } }));
 
   const connectionsOf = (userId?: number) => server.openConnections().filter((c) => userId === undefined || userOf(c) === userId);
 

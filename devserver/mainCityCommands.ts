@@ -26,6 +26,8 @@ export const MAIN_CITY_ACTIVITIES: readonly ActivityFixture[] = [
 
 /** Idle rewards pile up for this long after they began, then stop until collected. */
 export const HANG_UP_MAX_SEC = 12 * 3600;
+/** What an hour of idle rewards brings: silver, lord and card experience. */
+const IDLE_PER_HOUR: readonly [itemId: number, number: number][] = [[3, 1500], [1, 120], [2, 600]];
 
 /** What the main city asks of one account beyond the scene's entry. */
 export interface MainCityAccountState {
@@ -95,7 +97,10 @@ export function installMainCityCommands(
   });
   server.handle(proto.Chapter.HANG_UP_DATA, ({ conn }: HandlerContext): Reply => {
     const a = account(userOf(conn) ?? 0);
-    return { data: { startTime: a.hangUpStartTime, settlementTime: a.hangUpStartTime + HANG_UP_MAX_SEC } };
+    // What has piled up so far: silver, lord and card experience by the hour, up to the cap.
+    const hours = Math.floor(Math.min(HANG_UP_MAX_SEC, Math.max(0, now() - a.hangUpStartTime)) / 3600);
+    const propDatas = IDLE_PER_HOUR.map(([itemId, n]) => ({ id: itemId, itemId, number: n * hours }));
+    return { data: { startTime: a.hangUpStartTime, settlementTime: a.hangUpStartTime + HANG_UP_MAX_SEC, propDatas } };
   });
   server.handle(proto.AncientTemple.ANCIENT_TEMPLE_DATA, ({ conn }: HandlerContext): Reply => ({ data: { allAncientTemples: account(userOf(conn) ?? 0).temples } }));
   server.handle(proto.Task.RECEIVE_TASK_REWARD, ({ conn, payload }: HandlerContext): Reply => {

@@ -35,7 +35,7 @@ describe("spirit-pet shop", () => {
     const [gold, tigers] = [bag.count(701, 4), bag.count(701, 5001)];
     const r = await ask(S.BUY_COMMODITY_IN_SHOP, buy(1101));
     expect(r).toMatchObject({ errCode: 0, shopCategoryId: SPIRIT_PET_SHOP, commodity: { commodityId: 1101, buyTimes: 1, limitTimes: 1 } });
-    expect(r.itemsData.changeType).toBe(500011);
+    expect(r.itemsData.changeType).toBe(500000 + SPIRIT_PET_SHOP);
     expect([bag.count(701, 4), bag.count(701, 5001)]).toEqual([gold - 1280, tigers + 1]);
     // Another shop is still the game scene's.
     expect((await ask(S.SHOP_PAGE_DATA, { shopCategoryId: 2 })).commodityList).toHaveLength(2);

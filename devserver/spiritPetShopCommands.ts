@@ -3,8 +3,8 @@ import { bagCommandsOf } from "./bagCommands";
 import { fail, passOn, perAccount } from "./commandKit";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
-/** The spirit-pet shop's category, as the client asks it. */
-export const SPIRIT_PET_SHOP = 11;
+/** The spirit-pet shop's category, as the client asks it: a number outside the protocol's list of shops. */
+export const SPIRIT_PET_SHOP = 12;
 
 /** Item changes of a shop purchase carry 500000 + the shop's category. */
 const CHANGE_SHOP_BUY_BASE = 500000;

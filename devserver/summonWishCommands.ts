@@ -56,6 +56,8 @@ interface PackRow {
   name: string;
   status?: number;
   counter?: number;
+  /** The row the task names: the wish row of a summon's task. */
+  value?: number;
 }
 
 interface ShopRow {
@@ -101,8 +103,16 @@ interface WishActivity {
 }
 
 export const SUMMON_WISH_ACTIVITIES: readonly WishActivity[] = [
-  { id: SummonWishId.NEW_HERO, activityType: SummonWishType.NewHeroZhaoHuan, days: 7, relevanceId: 1, tasks: [] },
-  { id: SummonWishId.NEW_HERO2, activityType: SummonWishType.NewHeroZhaoHuan2, days: 7, delayedClose: DAY, relevanceId: 2, tasks: [] },
+  // A summon's first task names its wish row, whose icon the hub's tab shows.
+  { id: SummonWishId.NEW_HERO, activityType: SummonWishType.NewHeroZhaoHuan, days: 7, relevanceId: 1, tasks: [{ id: 1, target: 10, shopId: 0, sort: 0, name: "累计召唤10次", value: 1 }] },
+  {
+    id: SummonWishId.NEW_HERO2,
+    activityType: SummonWishType.NewHeroZhaoHuan2,
+    days: 7,
+    delayedClose: DAY,
+    relevanceId: 2,
+    tasks: [{ id: 1, target: 10, shopId: 0, sort: 0, name: "累计召唤10次", value: 2 }],
+  },
   { id: SummonWishId.NEW_HERO_LI_BAO, activityType: SummonWishType.NewHeroLiBaoShangCheng, days: 7, tasks: themedPacks(false) },
   { id: SummonWishId.JIE_RI_ZHI_GOU, activityType: SummonWishType.JieRiZhiGou, days: 7, tasks: themedPacks(true) },
   { id: SummonWishId.YUAN_DAN_SHANG_PU, activityType: SummonWishType.YuanDanShangPu, days: 7, tasks: themedPacks(true) },
@@ -222,6 +232,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
         ...(t.recharge ? { recharge: 1, price: t.price ?? 0 } : {}),
         ...(t.freshType ? { freshType: t.freshType } : {}),
         ...(t.discountProduct ? { discountProduct: t.discountProduct } : {}),
+        ...(t.value ? { value: t.value } : {}),
       },
       rewardList: JSON.stringify((SHOP[t.shopId]?.goods ?? []).map(([itemId, number]) => ({ itemId, number }))),
       name: t.name,

@@ -5,6 +5,8 @@ import { describe, expect, it } from "vitest";
 import { AlertManager } from "../src/framework/AlertManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { GlobalEvent } from "../src/net/GlobalEvent";
+import { ShopEvent } from "../src/net/ShopEvent";
+import { ShopConst } from "../src/framework/ShopConst";
 import { ViewManager } from "../src/framework/ViewManager";
 import { HeroConst } from "../src/framework/HeroConst";
 import { ResourceIdConst as R } from "../src/config/ResourceIdConst";
@@ -69,7 +71,13 @@ describe("game scene road", () => {
     await until(() => burst().length >= 30);
     expect(burst().map((m) => m.cmd)).toEqual(BURST_CMDS);
     const shops = burst().filter((m) => m.cmd === P.Shop.SHOP_PAGE_DATA).map((m) => m.payload.shopCategoryId);
-    expect(shops).toEqual([2, 1]);
+    // The mystery and the item shop as the protocol numbers them: each page the client keeps under
+    // its category holds that shop's goods (the mystery shop sells item 7001).
+    expect(shops).toEqual([proto.ShopCategoryId.ShopCategoryId_MYSTERY, proto.ShopCategoryId.ShopCategoryId_ITEM]);
+    const goods = (shop: number) => () => (HandlerEvent.sendEvent(ShopEvent.GET_SHOP_DATA, shop).answer as { commodityList?: { itemId: number }[] } | null)?.commodityList?.map((c) => c.itemId);
+    await until(() => !!goods(ShopConst.ShopCategoryId.ShopCategoryId_ITEM)());
+    expect(goods(ShopConst.ShopCategoryId.ShopCategoryId_MYSTERY)()).toEqual([7001, 128]);
+    expect(goods(ShopConst.ShopCategoryId.ShopCategoryId_ITEM)()).toEqual([101, 102]);
     expect(burst().find((m) => m.cmd === P.Task.ALL_TASK)!.payload).toMatchObject({ taskClass: 4, update: true });
 
     // A reconnection logs in again and runs the burst again; a title gained meanwhile is announced alone.

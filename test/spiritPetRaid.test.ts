@@ -42,7 +42,7 @@ describe("spirit pets and the raid ranking", () => {
     await until(() => text(row()!.getChildByName("limit")) === "已购 1/1");
     const btn = row()!.getChildByName("btnBuy")!;
     expect([btn.getComponent(Button)!.interactable, GrayUtils.isGray(btn)]).toEqual([false, true]);
-    expect(road.services.gameServer.requests(proto.Shop.BUY_COMMODITY_IN_SHOP).at(-1)?.payload).toMatchObject({ shopCategoryId: 11, commodityId: 1101, number: 1 });
+    expect(road.services.gameServer.requests(proto.Shop.BUY_COMMODITY_IN_SHOP).at(-1)?.payload).toMatchObject({ shopCategoryId: 12, commodityId: 1101, number: 1 });
   }, 60_000);
 
   it("pads the main lineup to nine places; the server takes it and the reply comes back with code 0", async () => {

@@ -481,6 +481,40 @@ describe("feature replies", () => {
     expect(page).toMatchObject({ remainingTimes: 2, grideIdListOfOpend: [1, 4] });
   });
 
+  const grids = () => Array.from({ length: 9 }, (_, i) => ({ gridId: i + 1, rewardId: i, isOpen: false }));
+  const XI_LE_PAGE = "NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA";
+  const XI_LE_OPEN = "NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN";
+  it.each<[string, string, Record<string, unknown>, string, Record<string, unknown>, Record<string, unknown>, number]>([
+    ["a recharge opening without its grid", XI_LE_PAGE, { remainingTimes: 2, grideIdListOfOpend: [1] }, XI_LE_OPEN, {}, { remainingTimes: 1, grideIdListOfOpend: [1] }, 1],
+    ["a recharge opening on a page without a count", XI_LE_PAGE, { grideIdListOfOpend: [1] }, XI_LE_OPEN, { grideId: 4 }, { remainingTimes: undefined, grideIdListOfOpend: [1, 4] }, 0],
+    ["a recharge opening with none left", XI_LE_PAGE, { remainingTimes: 0, grideIdListOfOpend: [1] }, XI_LE_OPEN, { grideId: 4 }, { remainingTimes: 0, grideIdListOfOpend: [1, 4] }, 0],
+    ["an investment", "NET_ON_ACTIVITY_GET_YUAN_BAO_INVEST_DATA", { leftNum: 3, investNum: 500 }, "NET_ON_ACTIVITY_YUAN_BAO_INVEST", {}, { leftNum: 3, investNum: 500 }, 1],
+    ["a fortune draw", "NET_ON_ACTIVITY_FU_QI_XUN_BAO_PAGE_DATA", { drawCount: 2, curGoodFortune: 20 }, "NET_ON_ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG", {}, { drawCount: 2, curGoodFortune: 20 }, 1],
+    ["a happy-treasure draw", "NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA", { drawCount: 2, yuanBaoNum: 200 }, "NET_ON_ACTIVITY_DRAW_HAPPY_TREASURE_AWARDS", {}, { drawCount: 2, yuanBaoNum: 200 }, 1],
+    ["a riddle answer", "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA", { answerList: [{}] }, "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER", {}, { answerList: [{}] }, 1],
+    ["a round started", "NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", { gridList: grids() }, "NET_ON_WTWL_CONTINUOUSLY_LOOKING_START_THE_ROUND", {}, { gridList: grids(), isOpenTheRound: true }, 1],
+    [
+      "a round closed",
+      "NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA",
+      { gridList: grids(), rewardIdListOfPreviewCurRound: [1, 2] },
+      "NET_ON_WTWL_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND",
+      {},
+      { gridList: grids(), rewardIdListOfPreviewCurRound: [1, 2], isOpenTheRound: false },
+      1,
+    ],
+    ["a quiz started", "NET_ON_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA", { examinationItemOfOngoing: { questionId: 3 } }, "NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER", {}, { examinationItemOfOngoing: { questionId: 3 } }, 1],
+    ["a camp joined", "NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA", { campType: 1, actId: 1 }, "NET_ON_TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP", {}, { campType: 1 }, 1],
+  ])("%s keeps what the page holds where the reply has nothing, and writes no count below none", (_n, pageEvent, fields, event, r, after, warnings) => {
+    const warn = vi.spyOn(logger, "warn");
+    const page: Record<string, unknown> = { errCode: 0, activityId: 50, ...fields };
+    reply(pageEvent, page);
+    reply(event, { errCode: 0, ...r });
+    for (const [k, v] of Object.entries(after)) expect(page[k], k).toEqual(v);
+    // A second reply of the command without the field says nothing more.
+    reply(event, { errCode: 0, ...r });
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("回包缺少"))).toHaveLength(warnings);
+  });
+
   it.each([
     ["NET_ON_ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG", G.ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG_EVENT],
     ["NET_ON_ACTIVITY_YUAN_BAO_INVEST", G.ACTIVITY_YUAN_BAO_INVEST_EVENT],

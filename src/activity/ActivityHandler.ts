@@ -113,14 +113,23 @@ interface ReplyRule {
   store?: PageField;
   extend?: boolean;
   page?: PageField;
-  edit?: (page: Msg, reply: Msg) => void;
+  edit?: (page: Msg, reply: Msg, field: FieldOf) => void;
   /** Items reach the bag before the page is edited (else after). */
   itemsFirst?: boolean;
   tipAfter?: string;
 }
 
-const copy = (...fields: string[]) => (page: Msg, reply: Msg) => {
-  for (const f of fields) page[f] = reply[f];
+/**
+ * A reply field an edit writes into the stored page: the value, or undefined when the reply has
+ * none (the edit then keeps what the page holds; the handler logs it once for the command).
+ */
+type FieldOf = (name: string) => any;
+
+const copy = (...fields: string[]) => (page: Msg, _reply: Msg, field: FieldOf) => {
+  for (const f of fields) {
+    const v = field(f);
+    if (v !== undefined) page[f] = v;
+  }
 };
 
 const DEVIL = "DEVILCOMING_TREASURE_ERROR" as const;
@@ -144,7 +153,9 @@ const REPLY_RULES = {
     event: "ACTIVITY_OPEN_GOLDEGG_EVENT",
     errors: "ACTIVITY_OPEN_GOLDEGG_ERROR",
     page: "goldenEggPageData",
-    edit: (page, r) => listOf(page, "allGoldEggs").push({ index: r.index, awardIndex: r.awardIndex, awards: r.awards }),
+    edit: (page, r, field) => {
+      if (field("index") !== undefined) listOf(page, "allGoldEggs").push({ index: r.index, awardIndex: r.awardIndex, awards: r.awards });
+    },
   },
   netOnActivityOneKeyOpenGoldEgg: {
     event: "ACTIVITY_ONE_KEY_OPEN_GOLDEGG_EVENT",
@@ -183,9 +194,12 @@ const REPLY_RULES = {
     event: "YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN_EVENT",
     errors: YUAN_XIAO,
     page: "yuanXiaoXiLeLianChongPageData",
-    edit: (page, r) => {
-      page.remainingTimes = (Number(page.remainingTimes) || 0) - 1;
-      listOf(page, "grideIdListOfOpend").push(r.grideId);
+    edit: (page, _r, field) => {
+      // A page without a count keeps none; a count never goes below nothing left.
+      const left = page.remainingTimes;
+      if (typeof left === "number" && Number.isFinite(left)) page.remainingTimes = Math.max(0, left - 1);
+      const grid = field("grideId");
+      if (grid !== undefined) listOf(page, "grideIdListOfOpend").push(grid);
     },
   },
   // treasure, dragon and medal activities
@@ -254,9 +268,10 @@ const REPLY_RULES = {
     errors: CAMP,
     fallback: true,
     page: "_tianXianZhengBaData",
-    edit: (page, r) => {
+    edit: (page, _r, field) => {
+      const boxId = field("boxId");
       const ids = listOf(page, "haveDrawBoxIds");
-      if (!ids.includes(r.boxId)) ids.push(r.boxId);
+      if (boxId !== undefined && !ids.includes(boxId)) ids.push(boxId);
     },
   },
   // WTWL series
@@ -274,8 +289,8 @@ const REPLY_RULES = {
     errors: FLIP,
     fallback: true,
     page: "_wtwlContinuouslyLookingPageData",
-    edit: (page, r) => {
-      page.gridList = r.gridList;
+    edit: (page, r, field) => {
+      copy("gridList")(page, r, field);
       page.isOpenTheRound = true;
     },
   },
@@ -300,9 +315,8 @@ const REPLY_RULES = {
     errors: FLIP,
     fallback: true,
     page: "_wtwlContinuouslyLookingPageData",
-    edit: (page, r) => {
-      page.gridList = r.gridList;
-      page.rewardIdListOfPreviewCurRound = r.rewardIdListOfPreviewCurRound;
+    edit: (page, r, field) => {
+      copy("gridList", "rewardIdListOfPreviewCurRound")(page, r, field);
       page.isOpenTheRound = false;
     },
   },
@@ -437,6 +451,8 @@ export class ActivityHandler extends BaseHandler {
   _wtwlQianLiDQDatas: Msg | null = null;
 
   _tianDiLongYuTipsFlag: unknown = false;
+  /** Commands whose reply lacked a field an edit of the page needs (logged once each). */
+  private _lackWarned = new Set<string>();
 
   override events(): HandlerEventPair[] {
     return [
@@ -474,9 +490,9 @@ export class ActivityHandler extends BaseHandler {
     return (r.errCode ?? SUCCESS) === SUCCESS;
   }
 
-  /** A reply's items reach the bag before its own event. */
+  /** A reply's items reach the bag before its own event; a reply whose message has no items has none to forward. */
   private forwardItems(r: Msg): void {
-    if (isObject(r.itemsData)) send("ITEMS_UPDATE_NOTICE", r.itemsData);
+    if ("itemsData" in r && isObject(r.itemsData)) send("ITEMS_UPDATE_NOTICE", r.itemsData);
   }
 
   /**
@@ -491,8 +507,20 @@ export class ActivityHandler extends BaseHandler {
     else tip(StringUtil.getReplaceStr(Language.USER_ACCOUNT_OPERATE_FAIL_WITH_ERROR_CODE, code));
   }
 
+  /** A reply's fields for an edit of the stored page; one the reply lacks is logged once for the command. */
+  private fieldOf(method: string, r: Msg): FieldOf {
+    return (name) => {
+      const v = r[name];
+      if (v === undefined && !this._lackWarned.has(method)) {
+        this._lackWarned.add(method);
+        logger.warn(`[ActivityHandler] ${method} 回包缺少 ${name}，页面保留原值`);
+      }
+      return v;
+    };
+  }
+
   /** A table-shaped reply (see `ReplyRule`). */
-  private applyRule(rule: ReplyRule, e: HandlerEventData): void {
+  private applyRule(method: string, rule: ReplyRule, e: HandlerEventData): void {
     const r = this.reply(e);
     if (!this.ok(r)) {
       if (rule.errors) this.failTip(rule.errors, r, rule.fallback);
@@ -506,7 +534,7 @@ export class ActivityHandler extends BaseHandler {
     if (rule.page && rule.edit) {
       // No page yet: nothing to edit; the event still goes out.
       const page = (this as Record<PageField, unknown>)[rule.page];
-      if (isObject(page)) rule.edit(page, r);
+      if (isObject(page)) rule.edit(page, r, this.fieldOf(method, r));
     }
     if (!rule.itemsFirst) this.forwardItems(r);
     send(rule.event, r);
@@ -994,7 +1022,7 @@ export class ActivityHandler extends BaseHandler {
     if (!this.ok(r)) return this.failTip(CAMP, r, true);
     const page = this._tianXianZhengBaData;
     const row = page ? ConfigManager.getInstance().getConfigData<Record<string, Msg>>(ConfigConst.CAMPBATTLE)?.[String(page.actId)] : undefined;
-    if (page) page.campType = r.campType;
+    if (page) copy("campType")(page, r, this.fieldOf("netOnTianXianZhengBaJoinOneCamp", r));
     const name = r.campType === CampType.Tian ? row?.cameName1 : row?.cameName2;
     tip(StringUtil.getReplaceStr(Language.TIAN_XIAN_ZHENG_BA_JOIN_CAMP, String(name ?? "")));
     send("TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP_EVENT", r);
@@ -1016,7 +1044,7 @@ export class ActivityHandler extends BaseHandler {
       send("WTWL_LIMIT_TIME_ANSWER_ERROR_EVENT");
       return this.failTip(QUIZ, r, true);
     }
-    if (this._wtwlLimitTimeAnswerPageData) this._wtwlLimitTimeAnswerPageData.examinationItemOfOngoing = r.examinationItemOfOngoing;
+    if (this._wtwlLimitTimeAnswerPageData) copy("examinationItemOfOngoing")(this._wtwlLimitTimeAnswerPageData, r, this.fieldOf("netOnWtwlLimitTimeAnswerStartAnswer", r));
     send("WTWL_LIMIT_TIME_ANSWER_START_ANSWER_EVENT", r);
   }
 
@@ -1057,7 +1085,7 @@ for (const [event, method, field] of QUERY_ROWS) {
 for (const [method, rule] of Object.entries(REPLY_RULES)) {
   Object.defineProperty(ActivityHandler.prototype, method, {
     value: function (this: ActivityHandler, e: HandlerEventData): void {
-      (this as unknown as { applyRule(r: ReplyRule, e: HandlerEventData): void }).applyRule(rule, e);
+      (this as unknown as { applyRule(m: string, r: ReplyRule, e: HandlerEventData): void }).applyRule(method, rule, e);
     },
     writable: true,
     configurable: true,

@@ -30,6 +30,8 @@ const YEAR_SEC = 31536000;
 const WEEK_SEC = 604800;
 const CYCLE_SEC = 2592000;
 const REWARD_TEXT_CACHE_MAX = 20000;
+/** Rows a purchase task's condition is given (Recharge and shop rows). */
+const PURCHASE_ROWS = ["rechargeCfg", "shopCfg"] as const;
 
 /** Day table of the task index, by activity type; every other type uses "ActivitySevenTarget". */
 const DAY_TABLE: Readonly<Record<number, string>> = {
@@ -244,7 +246,10 @@ export class ActivityManager extends SingtonBase {
     for (const cfg of rec.taskConfigList) {
       if (!cfg) continue;
       cfg.rewardConfig = this.rewardsOf(cfg.rewardList, `活动${rec.id}任务${cfg.id}`);
-      if (cfg.property === 1 && cfg.condition) this.completePurchase(cfg.condition);
+      if (!cfg.condition) continue;
+      if (cfg.property === 1) this.completePurchase(cfg.condition);
+      // Every condition answers for its purchase rows: none where the task buys nothing.
+      for (const k of PURCHASE_ROWS) if (!(k in cfg.condition)) cfg.condition[k] = undefined;
     }
     return rec;
   }
@@ -376,7 +381,8 @@ export class ActivityManager extends SingtonBase {
     if (!(rec.joinNum > 0 || rec.joinNum === -1)) return false;
     if (rec.endTime < this.now()) return false;
     if (rec.clientHide === 1) return false;
-    const row = rec.cfg ?? this.entranceRow(rec.activityType);
+    // A configuration as the server sent it has no entrance row of its own yet.
+    const row = ("cfg" in rec ? rec.cfg : undefined) ?? this.entranceRow(rec.activityType);
     let gate = this.isFuncOpen(row?.openId ?? 0);
     if (rec.activityType === T.ShiPinYouLi && Platform.isNative()) gate = false;
     return gate;

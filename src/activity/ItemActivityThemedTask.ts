@@ -20,7 +20,8 @@ export class ItemActivityThemedTask extends RapidItem<Dict> {
     const cond = cfg.condition ?? {};
     const status = Number(d?.status) || S.NotComplete;
     const target = Number(d?.target);
-    const counter = Number(d?.useCounter ?? d?.counter) || 0;
+    // Only the anniversary exchange rows are given a shared counter.
+    const counter = Number((d && "useCounter" in d ? d.useCounter : undefined) ?? d?.counter) || 0;
     labelOf(n, "nameLabel").string = String(cfg.name ?? "");
     labelOf(n, "rewardLabel").string = rewardsLine(d);
     const pack = Number(cfg.property) === 1;

@@ -154,6 +154,11 @@ function isUseCount(num: unknown, what: string): boolean {
   return false;
 }
 
+/** A top-level field of a change payload when its shape has it (a notice, a reply's items, or a reply that wraps them). */
+function present(p: Record<string, any>, key: string): any {
+  return key in p ? p[key] : undefined;
+}
+
 function isObject(v: unknown): v is Record<string, any> {
   return !!v && typeof v === "object";
 }
@@ -344,13 +349,14 @@ export class BagHandler extends SingtonBase {
   updateBagProp(payload: ItemChangePayload | null | undefined): ItemChangeRecord {
     const p: ItemChangePayload = isObject(payload) ? payload : {};
     const record: ItemChangeRecord = {
-      changeType: p.changeType,
-      isWarSpiritShop: p.isWarSpiritShop,
+      changeType: present(p, "changeType"),
+      isWarSpiritShop: present(p, "isWarSpiritShop"),
       changePropDic: {},
       curIncomePropDic: {},
       curDeletePropDic: {},
     };
-    const lists = isObject(p.itemsData) ? p.itemsData : p;
+    const wrapped = present(p, "itemsData");
+    const lists = isObject(wrapped) ? wrapped : p;
     const sums = list(lists.itemsOfSum);
     const increments = list(lists.itemsOfIncrement);
     p.item = sums;
@@ -377,11 +383,11 @@ export class BagHandler extends SingtonBase {
     }
     ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.updateProp(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic, order);
     ModelMgr.getModel<MagicWeaponModel>(ModelConst.MODEL_MAGIC_WEAPON)?.updateProp(record.curIncomePropDic, record.curDeletePropDic);
-    const out: BagUpdatePropEvent = { code: p.code, data: record, result: p };
+    const out: BagUpdatePropEvent = { code: present(p, "code"), data: record, result: p };
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, out);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, out);
     // Only the flat shape is reported: a wrapped payload's own lists are the blind box's.
-    const own = list(p.itemsOfIncrement);
+    const own = list(present(p, "itemsOfIncrement"));
     if (own.length) this.queueReport(JSON.stringify(own));
     return record;
   }

@@ -38,7 +38,7 @@ beforeEach(() => {
   HandlerEvent.addEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, (d: unknown) => items.push(d), items);
 });
 
-const page = (list: object[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_PAGE_DATA, { errCode: 0, shopCategoryId: 11, commodityList: list, nextRefreshTime: 0 });
+const page = (list: object[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_PAGE_DATA, { errCode: 0, shopCategoryId: 12, commodityList: list, nextRefreshTime: 0 });
 
 async function open(): Promise<Node> {
   AlertManager.getInstance().show(ResourceIdConst.SPIRIT_PET_SHOP_ALERT, {}, 1);
@@ -57,7 +57,7 @@ describe("spirit-pet shop alert", () => {
     const asked: unknown[] = [];
     HandlerEvent.addEvent(NetEvent.NET_TO_SHOP_PAGE_DATA, (d: unknown) => asked.push(d), asked);
     const alert = await open();
-    expect(asked).toEqual([{ shopCategoryId: 11 }]);
+    expect(asked).toEqual([{ shopCategoryId: 12 }]);
     page([tiger, food]);
     const [r0, r1] = [alert.getChildByPath("list/item0")!, alert.getChildByPath("list/item1")!];
     expect([text(r0, "name"), text(r0, "count"), text(r0, "price"), text(r0, "limit")]).toEqual(["灵宠·白虎", "x1", "元宝 1280", "已购 0/1"]);
@@ -66,7 +66,7 @@ describe("spirit-pet shop alert", () => {
     r1.getChildByName("btnBuy")!.emit("click");
     expect(sent).toEqual([]);
     r0.getChildByName("btnBuy")!.emit("click");
-    expect(sent).toEqual([{ shopCategoryId: 11, commodityId: 1101, number: 1 }]);
+    expect(sent).toEqual([{ shopCategoryId: 12, commodityId: 1101, number: 1 }]);
   });
 
   it("redraws from the counted purchase and hands its items to the bag; a refusal tips and leaves the row", async () => {
@@ -78,8 +78,8 @@ describe("spirit-pet shop alert", () => {
     HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_BUY, { errCode: 4, errMsg: "" });
     expect(tips).toEqual(["货币不足"]);
     expect(buyable(row)).toEqual([true, false]);
-    const itemsData = { changeType: 500011, itemsOfSum: [{ id: 50010001, itemId: 5001, number: 1 }], itemsOfIncrement: [] };
-    HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_BUY, { errCode: 0, shopCategoryId: 11, commodity: { ...tiger, buyTimes: 1 }, itemsData });
+    const itemsData = { changeType: 500012, itemsOfSum: [{ id: 50010001, itemId: 5001, number: 1 }], itemsOfIncrement: [] };
+    HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_BUY, { errCode: 0, shopCategoryId: 12, commodity: { ...tiger, buyTimes: 1 }, itemsData });
     expect(items).toEqual([itemsData]);
     expect(text(row, "limit")).toBe("已购 1/1");
     expect(buyable(row)).toEqual([false, true]);

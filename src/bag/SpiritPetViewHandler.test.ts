@@ -42,7 +42,7 @@ describe("spirit-pet view handler", () => {
 
   it("asks the spirit-pet shop page", () => {
     h.requestSpiritPetShopPageData();
-    expect(sent).toEqual([[NetEvent.NET_TO_SHOP_PAGE_DATA, { shopCategoryId: 11 }]]);
+    expect(sent).toEqual([[NetEvent.NET_TO_SHOP_PAGE_DATA, { shopCategoryId: 12 }]]);
   });
 
   it("logs the formation reply and passes it on to the screens", () => {

@@ -14,7 +14,7 @@ export class AllianceMemberItem extends RapidItem<AllianceMember> {
 
   override onShow(m: AllianceMember): void {
     const set = (name: string, text: string) => (this.node.getChildByName(name)!.getComponent(Label)!.string = text);
-    set("name", String(m.name ?? m.playerName ?? m.playerId));
+    set("name", String(m.playerName || m.playerId));
     set("level", `Lv.${Number(m.level) || 0}`);
     set("power", `战力：${Number(m.combatPower) || 0}`);
     set("contribution", `贡献：${Number(m.contributionValue) || 0}`);

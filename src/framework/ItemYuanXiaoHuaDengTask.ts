@@ -19,7 +19,8 @@ export class ItemYuanXiaoHuaDengTask extends RapidItem<Dict> {
     const status = Number(t?.status) || 0;
     const target = Number(t?.target ?? cfg.target) || 0;
     const set = (n: string, s: string) => (this.node.getChildByName(n)!.getComponent(Label)!.string = s);
-    set("name", String(cfg.taskShow ?? cfg.name ?? ""));
+    // Rows of the task table name the task in `taskShow`, activity task configurations in `name`.
+    set("name", String(("taskShow" in cfg ? cfg.taskShow : undefined) ?? cfg.name ?? ""));
     set("progress", `${Math.min(Number(t?.counter) || 0, target)}/${target}`);
     set("rewards", (Array.isArray(cfg.rewardConfig) ? cfg.rewardConfig : []).map(rewardText).join(" "));
     this.node.getChildByName("btnGo")!.active = status === 0;

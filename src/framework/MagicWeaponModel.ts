@@ -37,7 +37,9 @@ export class MagicWeaponModel extends BaseModel {
     const prop = new PropData();
     prop.itemId = Number(share?.templateId) || 0;
     prop.number = 1;
-    prop.propList = Array.isArray(share?.propList) ? [...share.propList] : [];
+    // A chat share lists the weapon's properties; a record of the protocol carries none.
+    const props = share && "propList" in share ? share.propList : undefined;
+    prop.propList = Array.isArray(props) ? [...props] : [];
     return PropConfigManager.getInstance().setPropConfig(prop);
   }
 

@@ -270,7 +270,8 @@ describe("entry burst", () => {
     expect(payloadOf("friendToFriendList")).toEqual([{ update: true }]);
     expect(payloadOf("friendToStrangerList")).toEqual([{ type: 3 }]);
     expect(payloadOf("taskToAllData")).toEqual([{ taskClass: 4, update: true }]);
-    expect(payloadOf("netToShopPageData")).toEqual([{ shopCategoryId: 2 }, { shopCategoryId: 1 }]);
+    // The mystery shop (1) and then the item shop (2), as the protocol numbers them.
+    expect(payloadOf("netToShopPageData")).toEqual([{ shopCategoryId: 1 }, { shopCategoryId: 2 }]);
     expect(payloadOf("netToHuntPageData")).toEqual([{ huntTreasureType: 1 }, { huntTreasureType: 2 }]);
     expect(payloadOf("netToAllianceBossChapterData")).toEqual([{ chapter: 0, version: 1 }]);
   });

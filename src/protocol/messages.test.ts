@@ -29,9 +29,9 @@ describe("message catalogue", () => {
     expect(new Set(catalogued).size).toBe(1522);
   });
 
-  it("adds 61 names at unnamed places, none of them a catalogue name", () => {
-    expect(new Set(unnamedPlaceMessages).size).toBe(61);
-    expect(new Set(names).size).toBe(1522 + 61);
+  it("adds 62 names at unnamed places, none of them a catalogue name", () => {
+    expect(new Set(unnamedPlaceMessages).size).toBe(62);
+    expect(new Set(names).size).toBe(1522 + 62);
   });
 
   it("resolves every name to a class with encode and decode, and holds nothing else but the 104 enumerations", () => {
@@ -43,7 +43,7 @@ describe("message catalogue", () => {
     }
     const classes = Object.keys(ns).filter((k) => typeof ns[k] === "function");
     expect(classes.sort()).toEqual([...names].sort());
-    expect(Object.keys(ns)).toHaveLength(1522 + 61 + 62 + 42);
+    expect(Object.keys(ns)).toHaveLength(1522 + 62 + 62 + 42);
   });
 
   it.each([

@@ -130,6 +130,7 @@ export namespace com {
                     price: number;
                     actPayParam: com.pvk.message.proto.ActivityPayParamItem.$Properties[];
                     freshType: number;
+                    value: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TaskCondition & com.pvk.message.proto.TaskCondition.$Shape;
                 }
@@ -145,6 +146,7 @@ export namespace com {
                         price?: (number|null);
                         actPayParam?: (com.pvk.message.proto.ActivityPayParamItem.$Properties[]|null);
                         freshType?: (number|null);
+                        value?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TaskCondition.$Properties;
@@ -1170,6 +1172,7 @@ export namespace com {
                     changeType: com.pvk.message.proto.ItemsChangeCauseType;
                     itemsOfSum: com.pvk.message.proto.ItemData.$Properties[];
                     itemsOfIncrement: com.pvk.message.proto.ItemData.$Properties[];
+                    isWarSpiritShop: boolean;
                     static encode(message: com.pvk.message.proto.ItemsUpdateNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsUpdateNotice & com.pvk.message.proto.ItemsUpdateNotice.$Shape;
                 }
@@ -1179,6 +1182,7 @@ export namespace com {
                         changeType?: (com.pvk.message.proto.ItemsChangeCauseType|null);
                         itemsOfSum?: (com.pvk.message.proto.ItemData.$Properties[]|null);
                         itemsOfIncrement?: (com.pvk.message.proto.ItemData.$Properties[]|null);
+                        isWarSpiritShop?: (boolean|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ItemsUpdateNotice.$Properties;
@@ -1429,12 +1433,14 @@ export namespace com {
                 class ActivityExperienceTravelBuffItem {
                     constructor(properties?: com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    buffId: number;
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelBuffItem & com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Shape;
                 }
 
                 namespace ActivityExperienceTravelBuffItem {
                     interface $Properties {
+                        buffId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties;
@@ -1463,12 +1469,14 @@ export namespace com {
                 class ActivityExperienceTravelPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelPageDataRequest & com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Shape;
                 }
 
                 namespace ActivityExperienceTravelPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelPageDataRequest.$Properties;
@@ -1482,6 +1490,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    buffList: com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties[];
+                    cardListOfUnlock: com.pvk.message.proto.CardFullInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelPageDataResponse & com.pvk.message.proto.ActivityExperienceTravelPageDataResponse.$Shape;
                 }
@@ -1490,6 +1500,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        buffList?: (com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties[]|null);
+                        cardListOfUnlock?: (com.pvk.message.proto.CardFullInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelPageDataResponse.$Properties;
@@ -1501,12 +1513,14 @@ export namespace com {
                 class ActivityExperienceTravelPrepareFightRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityExperienceTravelPrepareFightRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelPrepareFightRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelPrepareFightRequest & com.pvk.message.proto.ActivityExperienceTravelPrepareFightRequest.$Shape;
                 }
 
                 namespace ActivityExperienceTravelPrepareFightRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelPrepareFightRequest.$Properties;
@@ -1520,6 +1534,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    cardListOfEnemy: com.pvk.message.proto.CardFullInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelPrepareFightResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelPrepareFightResponse & com.pvk.message.proto.ActivityExperienceTravelPrepareFightResponse.$Shape;
                 }
@@ -1528,6 +1543,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        cardListOfEnemy?: (com.pvk.message.proto.CardFullInfo.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelPrepareFightResponse.$Properties;
@@ -1539,12 +1555,14 @@ export namespace com {
                 class ActivityExperienceTravelFightRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityExperienceTravelFightRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelFightRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelFightRequest & com.pvk.message.proto.ActivityExperienceTravelFightRequest.$Shape;
                 }
 
                 namespace ActivityExperienceTravelFightRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelFightRequest.$Properties;
@@ -1558,6 +1576,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelFightResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelFightResponse & com.pvk.message.proto.ActivityExperienceTravelFightResponse.$Shape;
                 }
@@ -1566,6 +1586,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelFightResponse.$Properties;
@@ -1577,12 +1599,14 @@ export namespace com {
                 class ActivityExperienceTravelSelectBuffRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityExperienceTravelSelectBuffRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelSelectBuffRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelSelectBuffRequest & com.pvk.message.proto.ActivityExperienceTravelSelectBuffRequest.$Shape;
                 }
 
                 namespace ActivityExperienceTravelSelectBuffRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelSelectBuffRequest.$Properties;
@@ -1596,6 +1620,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    buffList: com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelSelectBuffResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelSelectBuffResponse & com.pvk.message.proto.ActivityExperienceTravelSelectBuffResponse.$Shape;
                 }
@@ -1604,6 +1630,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        buffList?: (com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelSelectBuffResponse.$Properties;
@@ -1666,6 +1694,964 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityExperienceTravelBattleAwardRsp.$Properties;
+                }
+
+                interface IBattleCard extends com.pvk.message.proto.BattleCard.$Properties {
+                }
+
+                class BattleCard {
+                    constructor(properties?: com.pvk.message.proto.BattleCard.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleCard.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleCard & com.pvk.message.proto.BattleCard.$Shape;
+                }
+
+                namespace BattleCard {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleCard.$Properties;
+                }
+
+                interface IBattleReplayResponse extends com.pvk.message.proto.BattleReplayResponse.$Properties {
+                }
+
+                class BattleReplayResponse {
+                    constructor(properties?: com.pvk.message.proto.BattleReplayResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    battleType: number;
+                    static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
+                }
+
+                namespace BattleReplayResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        battleType?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
+                }
+
+                interface IBattleDataMsg extends com.pvk.message.proto.BattleDataMsg.$Properties {
+                }
+
+                class BattleDataMsg {
+                    constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
+                    $unknowns?: Uint8Array[];
+                    beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
+                    static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
+                }
+
+                namespace BattleDataMsg {
+                    interface $Properties {
+                        beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleDataMsg.$Properties;
+                }
+
+                interface ILiveRole extends com.pvk.message.proto.LiveRole.$Properties {
+                }
+
+                class LiveRole {
+                    constructor(properties?: com.pvk.message.proto.LiveRole.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.LiveRole.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LiveRole & com.pvk.message.proto.LiveRole.$Shape;
+                }
+
+                namespace LiveRole {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.LiveRole.$Properties;
+                }
+
+                interface ICardHurtCount extends com.pvk.message.proto.CardHurtCount.$Properties {
+                }
+
+                class CardHurtCount {
+                    constructor(properties?: com.pvk.message.proto.CardHurtCount.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CardHurtCount.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardHurtCount & com.pvk.message.proto.CardHurtCount.$Shape;
+                }
+
+                namespace CardHurtCount {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardHurtCount.$Properties;
+                }
+
+                interface INewStateInfo extends com.pvk.message.proto.NewStateInfo.$Properties {
+                }
+
+                class NewStateInfo {
+                    constructor(properties?: com.pvk.message.proto.NewStateInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.NewStateInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.NewStateInfo & com.pvk.message.proto.NewStateInfo.$Shape;
+                }
+
+                namespace NewStateInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.NewStateInfo.$Properties;
+                }
+
+                interface ILostStateInfo extends com.pvk.message.proto.LostStateInfo.$Properties {
+                }
+
+                class LostStateInfo {
+                    constructor(properties?: com.pvk.message.proto.LostStateInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.LostStateInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LostStateInfo & com.pvk.message.proto.LostStateInfo.$Shape;
+                }
+
+                namespace LostStateInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.LostStateInfo.$Properties;
+                }
+
+                interface IStateCycleEffect extends com.pvk.message.proto.StateCycleEffect.$Properties {
+                }
+
+                class StateCycleEffect {
+                    constructor(properties?: com.pvk.message.proto.StateCycleEffect.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.StateCycleEffect.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.StateCycleEffect & com.pvk.message.proto.StateCycleEffect.$Shape;
+                }
+
+                namespace StateCycleEffect {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.StateCycleEffect.$Properties;
+                }
+
+                interface IPassiveInfo extends com.pvk.message.proto.PassiveInfo.$Properties {
+                }
+
+                class PassiveInfo {
+                    constructor(properties?: com.pvk.message.proto.PassiveInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.PassiveInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PassiveInfo & com.pvk.message.proto.PassiveInfo.$Shape;
+                }
+
+                namespace PassiveInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PassiveInfo.$Properties;
+                }
+
+                interface IBattleRound extends com.pvk.message.proto.BattleRound.$Properties {
+                }
+
+                class BattleRound {
+                    constructor(properties?: com.pvk.message.proto.BattleRound.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleRound.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleRound & com.pvk.message.proto.BattleRound.$Shape;
+                }
+
+                namespace BattleRound {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleRound.$Properties;
+                }
+
+                interface IBattleAction extends com.pvk.message.proto.BattleAction.$Properties {
+                }
+
+                class BattleAction {
+                    constructor(properties?: com.pvk.message.proto.BattleAction.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleAction.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleAction & com.pvk.message.proto.BattleAction.$Shape;
+                }
+
+                namespace BattleAction {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleAction.$Properties;
+                }
+
+                interface ITargetInfo extends com.pvk.message.proto.TargetInfo.$Properties {
+                }
+
+                class TargetInfo {
+                    constructor(properties?: com.pvk.message.proto.TargetInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.TargetInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TargetInfo & com.pvk.message.proto.TargetInfo.$Shape;
+                }
+
+                namespace TargetInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.TargetInfo.$Properties;
+                }
+
+                interface IBattleReplayData extends com.pvk.message.proto.BattleReplayData.$Properties {
+                }
+
+                class BattleReplayData {
+                    constructor(properties?: com.pvk.message.proto.BattleReplayData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.BattleReplayData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayData & com.pvk.message.proto.BattleReplayData.$Shape;
+                }
+
+                namespace BattleReplayData {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleReplayData.$Properties;
+                }
+
+                interface IObtainBattleAwardRequest extends com.pvk.message.proto.ObtainBattleAwardRequest.$Properties {
+                }
+
+                class ObtainBattleAwardRequest {
+                    constructor(properties?: com.pvk.message.proto.ObtainBattleAwardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ObtainBattleAwardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardRequest & com.pvk.message.proto.ObtainBattleAwardRequest.$Shape;
+                }
+
+                namespace ObtainBattleAwardRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ObtainBattleAwardRequest.$Properties;
+                }
+
+                interface IObtainBattleAwardResponse extends com.pvk.message.proto.ObtainBattleAwardResponse.$Properties {
+                }
+
+                class ObtainBattleAwardResponse {
+                    constructor(properties?: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    battleType: number;
+                    win: boolean;
+                    nextWave: boolean;
+                    selectBuffId: number[];
+                    chapterId: number;
+                    finishWave: number;
+                    battleId: number;
+                    rowId: number;
+                    layer: number;
+                    battleDataList: com.pvk.message.proto.BattleDataMsg.$Properties[];
+                    static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
+                }
+
+                namespace ObtainBattleAwardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        battleType?: (number|null);
+                        win?: (boolean|null);
+                        nextWave?: (boolean|null);
+                        selectBuffId?: (number[]|null);
+                        chapterId?: (number|null);
+                        finishWave?: (number|null);
+                        battleId?: (number|null);
+                        rowId?: (number|null);
+                        layer?: (number|null);
+                        battleDataList?: (com.pvk.message.proto.BattleDataMsg.$Properties[]|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ObtainBattleAwardResponse.$Properties;
+                }
+
+                interface IGetBattleDataReq extends com.pvk.message.proto.GetBattleDataReq.$Properties {
+                }
+
+                class GetBattleDataReq {
+                    constructor(properties?: com.pvk.message.proto.GetBattleDataReq.$Properties);
+                    $unknowns?: Uint8Array[];
+                    battleId: string;
+                    crossServer: boolean;
+                    fromChat: boolean;
+                    static encode(message: com.pvk.message.proto.GetBattleDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataReq & com.pvk.message.proto.GetBattleDataReq.$Shape;
+                }
+
+                namespace GetBattleDataReq {
+                    interface $Properties {
+                        battleId?: (string|null);
+                        crossServer?: (boolean|null);
+                        fromChat?: (boolean|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetBattleDataReq.$Properties;
+                }
+
+                interface ICancelBattleReq extends com.pvk.message.proto.CancelBattleReq.$Properties {
+                }
+
+                class CancelBattleReq {
+                    constructor(properties?: com.pvk.message.proto.CancelBattleReq.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CancelBattleReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CancelBattleReq & com.pvk.message.proto.CancelBattleReq.$Shape;
+                }
+
+                namespace CancelBattleReq {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CancelBattleReq.$Properties;
+                }
+
+                interface ICancelBattleRsp extends com.pvk.message.proto.CancelBattleRsp.$Properties {
+                }
+
+                class CancelBattleRsp {
+                    constructor(properties?: com.pvk.message.proto.CancelBattleRsp.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.CancelBattleRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CancelBattleRsp & com.pvk.message.proto.CancelBattleRsp.$Shape;
+                }
+
+                namespace CancelBattleRsp {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CancelBattleRsp.$Properties;
+                }
+
+                interface IGetBattleDataListReq extends com.pvk.message.proto.GetBattleDataListReq.$Properties {
+                }
+
+                class GetBattleDataListReq {
+                    constructor(properties?: com.pvk.message.proto.GetBattleDataListReq.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.GetBattleDataListReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataListReq & com.pvk.message.proto.GetBattleDataListReq.$Shape;
+                }
+
+                namespace GetBattleDataListReq {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.GetBattleDataListReq.$Properties;
+                }
+
+                interface IBattleReplayListResponse extends com.pvk.message.proto.BattleReplayListResponse.$Properties {
+                }
+
+                class BattleReplayListResponse {
+                    constructor(properties?: com.pvk.message.proto.BattleReplayListResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.BattleReplayListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayListResponse & com.pvk.message.proto.BattleReplayListResponse.$Shape;
+                }
+
+                namespace BattleReplayListResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.BattleReplayListResponse.$Properties;
+                }
+
+                interface ICardSkillInfo extends com.pvk.message.proto.CardSkillInfo.$Properties {
+                }
+
+                class CardSkillInfo {
+                    constructor(properties?: com.pvk.message.proto.CardSkillInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CardSkillInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSkillInfo & com.pvk.message.proto.CardSkillInfo.$Shape;
+                }
+
+                namespace CardSkillInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardSkillInfo.$Properties;
+                }
+
+                interface ICardAttributeAdditionTerm extends com.pvk.message.proto.CardAttributeAdditionTerm.$Properties {
+                }
+
+                class CardAttributeAdditionTerm {
+                    constructor(properties?: com.pvk.message.proto.CardAttributeAdditionTerm.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CardAttributeAdditionTerm.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardAttributeAdditionTerm & com.pvk.message.proto.CardAttributeAdditionTerm.$Shape;
+                }
+
+                namespace CardAttributeAdditionTerm {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardAttributeAdditionTerm.$Properties;
+                }
+
+                interface IThingViewInfoOfCardWear extends com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties {
+                }
+
+                class ThingViewInfoOfCardWear {
+                    constructor(properties?: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ThingViewInfoOfCardWear & com.pvk.message.proto.ThingViewInfoOfCardWear.$Shape;
+                }
+
+                namespace ThingViewInfoOfCardWear {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties;
+                }
+
+                interface ICardSkinItem extends com.pvk.message.proto.CardSkinItem.$Properties {
+                }
+
+                class CardSkinItem {
+                    constructor(properties?: com.pvk.message.proto.CardSkinItem.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CardSkinItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSkinItem & com.pvk.message.proto.CardSkinItem.$Shape;
+                }
+
+                namespace CardSkinItem {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardSkinItem.$Properties;
+                }
+
+                interface IAttributeInfoOfCardSkinOfValidTime extends com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Properties {
+                }
+
+                class AttributeInfoOfCardSkinOfValidTime {
+                    constructor(properties?: com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime & com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Shape;
+                }
+
+                namespace AttributeInfoOfCardSkinOfValidTime {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Properties;
+                }
+
+                interface ICardSimpleData extends com.pvk.message.proto.CardSimpleData.$Properties {
+                }
+
+                class CardSimpleData {
+                    constructor(properties?: com.pvk.message.proto.CardSimpleData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    cardId: number;
+                    star: number;
+                    level: number;
+                    heroId: number;
+                    stage: number;
+                    deifyId: number;
+                    cardSkinIdUsed: number;
+                    uid: number;
+                    subStar: number;
+                    lock: boolean;
+                    markOfInPillarOfWuSoul: boolean;
+                    thingListOfWear: number[];
+                    static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
+                }
+
+                namespace CardSimpleData {
+                    interface $Properties {
+                        instanceId?: (number|null);
+                        cardId?: (number|null);
+                        star?: (number|null);
+                        level?: (number|null);
+                        heroId?: (number|null);
+                        stage?: (number|null);
+                        deifyId?: (number|null);
+                        cardSkinIdUsed?: (number|null);
+                        uid?: (number|null);
+                        subStar?: (number|null);
+                        lock?: (boolean|null);
+                        markOfInPillarOfWuSoul?: (boolean|null);
+                        thingListOfWear?: (number[]|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
+                }
+
+                interface ICardData extends com.pvk.message.proto.CardData.$Properties {
+                }
+
+                class CardData {
+                    constructor(properties?: com.pvk.message.proto.CardData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.CardData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardData & com.pvk.message.proto.CardData.$Shape;
+                }
+
+                namespace CardData {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardData.$Properties;
+                }
+
+                interface ICardFullInfo extends com.pvk.message.proto.CardFullInfo.$Properties {
+                }
+
+                class CardFullInfo {
+                    constructor(properties?: com.pvk.message.proto.CardFullInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                    power: number;
+                    static encode(message: com.pvk.message.proto.CardFullInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardFullInfo & com.pvk.message.proto.CardFullInfo.$Shape;
+                }
+
+                namespace CardFullInfo {
+                    interface $Properties {
+                        cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                        power?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CardFullInfo.$Properties;
+                }
+
+                interface ISpecialMaterialConsumeForUpgradeStarInfo extends com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties {
+                }
+
+                class SpecialMaterialConsumeForUpgradeStarInfo {
+                    constructor(properties?: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    isCard: boolean;
+                    id: string;
+                    num: number;
+                    ruleIndex: number;
+                    static encode(message: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo & com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Shape;
+                }
+
+                namespace SpecialMaterialConsumeForUpgradeStarInfo {
+                    interface $Properties {
+                        isCard?: (boolean|null);
+                        id?: (string|null);
+                        num?: (number|null);
+                        ruleIndex?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties;
+                }
+
+                interface IIllustratedHandbookOfCardInfo extends com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Properties {
+                }
+
+                class IllustratedHandbookOfCardInfo {
+                    constructor(properties?: com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.IllustratedHandbookOfCardInfo & com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Shape;
+                }
+
+                namespace IllustratedHandbookOfCardInfo {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Properties;
+                }
+
+                interface IThingInfoOfFormOfCardWear extends com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties {
+                }
+
+                class ThingInfoOfFormOfCardWear {
+                    constructor(properties?: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ThingInfoOfFormOfCardWear & com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Shape;
+                }
+
+                namespace ThingInfoOfFormOfCardWear {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties;
+                }
+
+                interface IPlayerCardDataRequest extends com.pvk.message.proto.PlayerCardDataRequest.$Properties {
+                }
+
+                class PlayerCardDataRequest {
+                    constructor(properties?: com.pvk.message.proto.PlayerCardDataRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.PlayerCardDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerCardDataRequest & com.pvk.message.proto.PlayerCardDataRequest.$Shape;
+                }
+
+                namespace PlayerCardDataRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PlayerCardDataRequest.$Properties;
+                }
+
+                interface IPlayerCardDataResponse extends com.pvk.message.proto.PlayerCardDataResponse.$Properties {
+                }
+
+                class PlayerCardDataResponse {
+                    constructor(properties?: com.pvk.message.proto.PlayerCardDataResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    cardList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    capacity: number;
+                    static encode(message: com.pvk.message.proto.PlayerCardDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerCardDataResponse & com.pvk.message.proto.PlayerCardDataResponse.$Shape;
+                }
+
+                namespace PlayerCardDataResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        cardList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
+                        capacity?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.PlayerCardDataResponse.$Properties;
+                }
+
+                interface IUpgradeLevelOfCardRequest extends com.pvk.message.proto.UpgradeLevelOfCardRequest.$Properties {
+                }
+
+                class UpgradeLevelOfCardRequest {
+                    constructor(properties?: com.pvk.message.proto.UpgradeLevelOfCardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    levelsOfImprove: number;
+                    static encode(message: com.pvk.message.proto.UpgradeLevelOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeLevelOfCardRequest & com.pvk.message.proto.UpgradeLevelOfCardRequest.$Shape;
+                }
+
+                namespace UpgradeLevelOfCardRequest {
+                    interface $Properties {
+                        instanceId?: (number|null);
+                        levelsOfImprove?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.UpgradeLevelOfCardRequest.$Properties;
+                }
+
+                interface IUpgradeLevelOfCardResponse extends com.pvk.message.proto.UpgradeLevelOfCardResponse.$Properties {
+                }
+
+                class UpgradeLevelOfCardResponse {
+                    constructor(properties?: com.pvk.message.proto.UpgradeLevelOfCardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.UpgradeLevelOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeLevelOfCardResponse & com.pvk.message.proto.UpgradeLevelOfCardResponse.$Shape;
+                }
+
+                namespace UpgradeLevelOfCardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.UpgradeLevelOfCardResponse.$Properties;
+                }
+
+                interface IUpgradeStageOfCardRequest extends com.pvk.message.proto.UpgradeStageOfCardRequest.$Properties {
+                }
+
+                class UpgradeStageOfCardRequest {
+                    constructor(properties?: com.pvk.message.proto.UpgradeStageOfCardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    static encode(message: com.pvk.message.proto.UpgradeStageOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStageOfCardRequest & com.pvk.message.proto.UpgradeStageOfCardRequest.$Shape;
+                }
+
+                namespace UpgradeStageOfCardRequest {
+                    interface $Properties {
+                        instanceId?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.UpgradeStageOfCardRequest.$Properties;
+                }
+
+                interface IUpgradeStageOfCardResponse extends com.pvk.message.proto.UpgradeStageOfCardResponse.$Properties {
+                }
+
+                class UpgradeStageOfCardResponse {
+                    constructor(properties?: com.pvk.message.proto.UpgradeStageOfCardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.UpgradeStageOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStageOfCardResponse & com.pvk.message.proto.UpgradeStageOfCardResponse.$Shape;
+                }
+
+                namespace UpgradeStageOfCardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.UpgradeStageOfCardResponse.$Properties;
+                }
+
+                interface IUpgradeStarOfCardRequest extends com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties {
+                }
+
+                class UpgradeStarOfCardRequest {
+                    constructor(properties?: com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    specialMeterialInfoListForConsume: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties[];
+                    static encode(message: com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStarOfCardRequest & com.pvk.message.proto.UpgradeStarOfCardRequest.$Shape;
+                }
+
+                namespace UpgradeStarOfCardRequest {
+                    interface $Properties {
+                        instanceId?: (number|null);
+                        specialMeterialInfoListForConsume?: (com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties[]|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties;
+                }
+
+                interface IUpgradeStarOfCardResponse extends com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties {
+                }
+
+                class UpgradeStarOfCardResponse {
+                    constructor(properties?: com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                    consumedInstanceIds: number[];
+                    static encode(message: com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStarOfCardResponse & com.pvk.message.proto.UpgradeStarOfCardResponse.$Shape;
+                }
+
+                namespace UpgradeStarOfCardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                        consumedInstanceIds?: (number[]|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties;
+                }
+
+                interface IRebornOfCardRequest extends com.pvk.message.proto.RebornOfCardRequest.$Properties {
+                }
+
+                class RebornOfCardRequest {
+                    constructor(properties?: com.pvk.message.proto.RebornOfCardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    static encode(message: com.pvk.message.proto.RebornOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RebornOfCardRequest & com.pvk.message.proto.RebornOfCardRequest.$Shape;
+                }
+
+                namespace RebornOfCardRequest {
+                    interface $Properties {
+                        instanceId?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.RebornOfCardRequest.$Properties;
+                }
+
+                interface IRebornOfCardResponse extends com.pvk.message.proto.RebornOfCardResponse.$Properties {
+                }
+
+                class RebornOfCardResponse {
+                    constructor(properties?: com.pvk.message.proto.RebornOfCardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.RebornOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RebornOfCardResponse & com.pvk.message.proto.RebornOfCardResponse.$Shape;
+                }
+
+                namespace RebornOfCardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.RebornOfCardResponse.$Properties;
+                }
+
+                interface IAlterLockOfCardRequest extends com.pvk.message.proto.AlterLockOfCardRequest.$Properties {
+                }
+
+                class AlterLockOfCardRequest {
+                    constructor(properties?: com.pvk.message.proto.AlterLockOfCardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    instanceId: number;
+                    lock: boolean;
+                    static encode(message: com.pvk.message.proto.AlterLockOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AlterLockOfCardRequest & com.pvk.message.proto.AlterLockOfCardRequest.$Shape;
+                }
+
+                namespace AlterLockOfCardRequest {
+                    interface $Properties {
+                        instanceId?: (number|null);
+                        lock?: (boolean|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.AlterLockOfCardRequest.$Properties;
+                }
+
+                interface IAlterLockOfCardResponse extends com.pvk.message.proto.AlterLockOfCardResponse.$Properties {
+                }
+
+                class AlterLockOfCardResponse {
+                    constructor(properties?: com.pvk.message.proto.AlterLockOfCardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.AlterLockOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AlterLockOfCardResponse & com.pvk.message.proto.AlterLockOfCardResponse.$Shape;
+                }
+
+                namespace AlterLockOfCardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.AlterLockOfCardResponse.$Properties;
+                }
+
+                interface IIllustratedHandbookOfCardRequest extends com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Properties {
+                }
+
+                class IllustratedHandbookOfCardRequest {
+                    constructor(properties?: com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.IllustratedHandbookOfCardRequest & com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Shape;
+                }
+
+                namespace IllustratedHandbookOfCardRequest {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Properties;
+                }
+
+                interface IIllustratedHandbookOfCardResponse extends com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Properties {
+                }
+
+                class IllustratedHandbookOfCardResponse {
+                    constructor(properties?: com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.IllustratedHandbookOfCardResponse & com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Shape;
+                }
+
+                namespace IllustratedHandbookOfCardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Properties;
+                }
+
+                interface IFetchNewIllustratedHandbookOfCardNotice extends com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Properties {
+                }
+
+                class FetchNewIllustratedHandbookOfCardNotice {
+                    constructor(properties?: com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Properties);
+                    $unknowns?: Uint8Array[];
+                    static encode(message: com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice & com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Shape;
+                }
+
+                namespace FetchNewIllustratedHandbookOfCardNotice {
+                    interface $Properties {
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Properties;
+                }
+
+                interface IDecomposeCardRequest extends com.pvk.message.proto.DecomposeCardRequest.$Properties {
+                }
+
+                class DecomposeCardRequest {
+                    constructor(properties?: com.pvk.message.proto.DecomposeCardRequest.$Properties);
+                    $unknowns?: Uint8Array[];
+                    instanceIdList: number[];
+                    static encode(message: com.pvk.message.proto.DecomposeCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DecomposeCardRequest & com.pvk.message.proto.DecomposeCardRequest.$Shape;
+                }
+
+                namespace DecomposeCardRequest {
+                    interface $Properties {
+                        instanceIdList?: (number[]|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DecomposeCardRequest.$Properties;
+                }
+
+                interface IDecomposeCardResponse extends com.pvk.message.proto.DecomposeCardResponse.$Properties {
+                }
+
+                class DecomposeCardResponse {
+                    constructor(properties?: com.pvk.message.proto.DecomposeCardResponse.$Properties);
+                    $unknowns?: Uint8Array[];
+                    errCode: number;
+                    errMsg: string;
+                    static encode(message: com.pvk.message.proto.DecomposeCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DecomposeCardResponse & com.pvk.message.proto.DecomposeCardResponse.$Shape;
+                }
+
+                namespace DecomposeCardResponse {
+                    interface $Properties {
+                        errCode?: (number|null);
+                        errMsg?: (string|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.DecomposeCardResponse.$Properties;
                 }
 
                 interface IActivityLuckyTurntableRewardRecord extends com.pvk.message.proto.ActivityLuckyTurntableRewardRecord.$Properties {
@@ -2099,12 +3085,14 @@ export namespace com {
                 class GetGoodFortuneDropDataRequest {
                     constructor(properties?: com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetGoodFortuneDropDataRequest & com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Shape;
                 }
 
                 namespace GetGoodFortuneDropDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetGoodFortuneDropDataRequest.$Properties;
@@ -2118,6 +3106,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    drawCount: number;
+                    curGoodFortune: number;
+                    allDrawBoxAwardIndexs: number[];
                     static encode(message: com.pvk.message.proto.GetGoodFortuneDropDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetGoodFortuneDropDataResponse & com.pvk.message.proto.GetGoodFortuneDropDataResponse.$Shape;
                 }
@@ -2126,6 +3117,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        drawCount?: (number|null);
+                        curGoodFortune?: (number|null);
+                        allDrawBoxAwardIndexs?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetGoodFortuneDropDataResponse.$Properties;
@@ -2180,12 +3174,14 @@ export namespace com {
                 class DrawGoodFortuneDropAwardsRequest {
                     constructor(properties?: com.pvk.message.proto.DrawGoodFortuneDropAwardsRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.DrawGoodFortuneDropAwardsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawGoodFortuneDropAwardsRequest & com.pvk.message.proto.DrawGoodFortuneDropAwardsRequest.$Shape;
                 }
 
                 namespace DrawGoodFortuneDropAwardsRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawGoodFortuneDropAwardsRequest.$Properties;
@@ -2199,6 +3195,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    drawCount: number;
+                    curGoodFortune: number;
                     static encode(message: com.pvk.message.proto.DrawGoodFortuneDropAwardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawGoodFortuneDropAwardsResponse & com.pvk.message.proto.DrawGoodFortuneDropAwardsResponse.$Shape;
                 }
@@ -2207,6 +3205,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        drawCount?: (number|null);
+                        curGoodFortune?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawGoodFortuneDropAwardsResponse.$Properties;
@@ -2218,12 +3218,14 @@ export namespace com {
                 class DrawGoodFortuneDropBoxAwardsRequest {
                     constructor(properties?: com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest & com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Shape;
                 }
 
                 namespace DrawGoodFortuneDropBoxAwardsRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsRequest.$Properties;
@@ -2237,6 +3239,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    allDrawBoxAwardIndexs: number[];
                     static encode(message: com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsResponse & com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsResponse.$Shape;
                 }
@@ -2245,6 +3248,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        allDrawBoxAwardIndexs?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawGoodFortuneDropBoxAwardsResponse.$Properties;
@@ -2491,392 +3495,6 @@ export namespace com {
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BossAttackDataChangeNotify.$Properties;
-                }
-
-                interface IBattleCard extends com.pvk.message.proto.BattleCard.$Properties {
-                }
-
-                class BattleCard {
-                    constructor(properties?: com.pvk.message.proto.BattleCard.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleCard.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleCard & com.pvk.message.proto.BattleCard.$Shape;
-                }
-
-                namespace BattleCard {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleCard.$Properties;
-                }
-
-                interface IBattleReplayResponse extends com.pvk.message.proto.BattleReplayResponse.$Properties {
-                }
-
-                class BattleReplayResponse {
-                    constructor(properties?: com.pvk.message.proto.BattleReplayResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    battleType: number;
-                    static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
-                }
-
-                namespace BattleReplayResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        battleType?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
-                }
-
-                interface IBattleDataMsg extends com.pvk.message.proto.BattleDataMsg.$Properties {
-                }
-
-                class BattleDataMsg {
-                    constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
-                    $unknowns?: Uint8Array[];
-                    beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
-                    static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
-                }
-
-                namespace BattleDataMsg {
-                    interface $Properties {
-                        beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleDataMsg.$Properties;
-                }
-
-                interface ILiveRole extends com.pvk.message.proto.LiveRole.$Properties {
-                }
-
-                class LiveRole {
-                    constructor(properties?: com.pvk.message.proto.LiveRole.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.LiveRole.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LiveRole & com.pvk.message.proto.LiveRole.$Shape;
-                }
-
-                namespace LiveRole {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.LiveRole.$Properties;
-                }
-
-                interface ICardHurtCount extends com.pvk.message.proto.CardHurtCount.$Properties {
-                }
-
-                class CardHurtCount {
-                    constructor(properties?: com.pvk.message.proto.CardHurtCount.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardHurtCount.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardHurtCount & com.pvk.message.proto.CardHurtCount.$Shape;
-                }
-
-                namespace CardHurtCount {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardHurtCount.$Properties;
-                }
-
-                interface INewStateInfo extends com.pvk.message.proto.NewStateInfo.$Properties {
-                }
-
-                class NewStateInfo {
-                    constructor(properties?: com.pvk.message.proto.NewStateInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.NewStateInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.NewStateInfo & com.pvk.message.proto.NewStateInfo.$Shape;
-                }
-
-                namespace NewStateInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.NewStateInfo.$Properties;
-                }
-
-                interface ILostStateInfo extends com.pvk.message.proto.LostStateInfo.$Properties {
-                }
-
-                class LostStateInfo {
-                    constructor(properties?: com.pvk.message.proto.LostStateInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.LostStateInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LostStateInfo & com.pvk.message.proto.LostStateInfo.$Shape;
-                }
-
-                namespace LostStateInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.LostStateInfo.$Properties;
-                }
-
-                interface IStateCycleEffect extends com.pvk.message.proto.StateCycleEffect.$Properties {
-                }
-
-                class StateCycleEffect {
-                    constructor(properties?: com.pvk.message.proto.StateCycleEffect.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.StateCycleEffect.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.StateCycleEffect & com.pvk.message.proto.StateCycleEffect.$Shape;
-                }
-
-                namespace StateCycleEffect {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.StateCycleEffect.$Properties;
-                }
-
-                interface IPassiveInfo extends com.pvk.message.proto.PassiveInfo.$Properties {
-                }
-
-                class PassiveInfo {
-                    constructor(properties?: com.pvk.message.proto.PassiveInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.PassiveInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PassiveInfo & com.pvk.message.proto.PassiveInfo.$Shape;
-                }
-
-                namespace PassiveInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.PassiveInfo.$Properties;
-                }
-
-                interface IBattleRound extends com.pvk.message.proto.BattleRound.$Properties {
-                }
-
-                class BattleRound {
-                    constructor(properties?: com.pvk.message.proto.BattleRound.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleRound.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleRound & com.pvk.message.proto.BattleRound.$Shape;
-                }
-
-                namespace BattleRound {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleRound.$Properties;
-                }
-
-                interface IBattleAction extends com.pvk.message.proto.BattleAction.$Properties {
-                }
-
-                class BattleAction {
-                    constructor(properties?: com.pvk.message.proto.BattleAction.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleAction.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleAction & com.pvk.message.proto.BattleAction.$Shape;
-                }
-
-                namespace BattleAction {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleAction.$Properties;
-                }
-
-                interface ITargetInfo extends com.pvk.message.proto.TargetInfo.$Properties {
-                }
-
-                class TargetInfo {
-                    constructor(properties?: com.pvk.message.proto.TargetInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.TargetInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TargetInfo & com.pvk.message.proto.TargetInfo.$Shape;
-                }
-
-                namespace TargetInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.TargetInfo.$Properties;
-                }
-
-                interface IBattleReplayData extends com.pvk.message.proto.BattleReplayData.$Properties {
-                }
-
-                class BattleReplayData {
-                    constructor(properties?: com.pvk.message.proto.BattleReplayData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.BattleReplayData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayData & com.pvk.message.proto.BattleReplayData.$Shape;
-                }
-
-                namespace BattleReplayData {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleReplayData.$Properties;
-                }
-
-                interface IObtainBattleAwardRequest extends com.pvk.message.proto.ObtainBattleAwardRequest.$Properties {
-                }
-
-                class ObtainBattleAwardRequest {
-                    constructor(properties?: com.pvk.message.proto.ObtainBattleAwardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.ObtainBattleAwardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardRequest & com.pvk.message.proto.ObtainBattleAwardRequest.$Shape;
-                }
-
-                namespace ObtainBattleAwardRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ObtainBattleAwardRequest.$Properties;
-                }
-
-                interface IObtainBattleAwardResponse extends com.pvk.message.proto.ObtainBattleAwardResponse.$Properties {
-                }
-
-                class ObtainBattleAwardResponse {
-                    constructor(properties?: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    battleType: number;
-                    win: boolean;
-                    nextWave: boolean;
-                    selectBuffId: number[];
-                    chapterId: number;
-                    finishWave: number;
-                    battleId: number;
-                    rowId: number;
-                    layer: number;
-                    battleDataList: com.pvk.message.proto.BattleDataMsg.$Properties[];
-                    static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
-                }
-
-                namespace ObtainBattleAwardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        battleType?: (number|null);
-                        win?: (boolean|null);
-                        nextWave?: (boolean|null);
-                        selectBuffId?: (number[]|null);
-                        chapterId?: (number|null);
-                        finishWave?: (number|null);
-                        battleId?: (number|null);
-                        rowId?: (number|null);
-                        layer?: (number|null);
-                        battleDataList?: (com.pvk.message.proto.BattleDataMsg.$Properties[]|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ObtainBattleAwardResponse.$Properties;
-                }
-
-                interface IGetBattleDataReq extends com.pvk.message.proto.GetBattleDataReq.$Properties {
-                }
-
-                class GetBattleDataReq {
-                    constructor(properties?: com.pvk.message.proto.GetBattleDataReq.$Properties);
-                    $unknowns?: Uint8Array[];
-                    battleId: string;
-                    crossServer: boolean;
-                    fromChat: boolean;
-                    static encode(message: com.pvk.message.proto.GetBattleDataReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataReq & com.pvk.message.proto.GetBattleDataReq.$Shape;
-                }
-
-                namespace GetBattleDataReq {
-                    interface $Properties {
-                        battleId?: (string|null);
-                        crossServer?: (boolean|null);
-                        fromChat?: (boolean|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.GetBattleDataReq.$Properties;
-                }
-
-                interface ICancelBattleReq extends com.pvk.message.proto.CancelBattleReq.$Properties {
-                }
-
-                class CancelBattleReq {
-                    constructor(properties?: com.pvk.message.proto.CancelBattleReq.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CancelBattleReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CancelBattleReq & com.pvk.message.proto.CancelBattleReq.$Shape;
-                }
-
-                namespace CancelBattleReq {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CancelBattleReq.$Properties;
-                }
-
-                interface ICancelBattleRsp extends com.pvk.message.proto.CancelBattleRsp.$Properties {
-                }
-
-                class CancelBattleRsp {
-                    constructor(properties?: com.pvk.message.proto.CancelBattleRsp.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.CancelBattleRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CancelBattleRsp & com.pvk.message.proto.CancelBattleRsp.$Shape;
-                }
-
-                namespace CancelBattleRsp {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CancelBattleRsp.$Properties;
-                }
-
-                interface IGetBattleDataListReq extends com.pvk.message.proto.GetBattleDataListReq.$Properties {
-                }
-
-                class GetBattleDataListReq {
-                    constructor(properties?: com.pvk.message.proto.GetBattleDataListReq.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.GetBattleDataListReq.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBattleDataListReq & com.pvk.message.proto.GetBattleDataListReq.$Shape;
-                }
-
-                namespace GetBattleDataListReq {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.GetBattleDataListReq.$Properties;
-                }
-
-                interface IBattleReplayListResponse extends com.pvk.message.proto.BattleReplayListResponse.$Properties {
-                }
-
-                class BattleReplayListResponse {
-                    constructor(properties?: com.pvk.message.proto.BattleReplayListResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.BattleReplayListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayListResponse & com.pvk.message.proto.BattleReplayListResponse.$Shape;
-                }
-
-                namespace BattleReplayListResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.BattleReplayListResponse.$Properties;
                 }
 
                 enum _RedPacketTypes {
@@ -3165,12 +3783,14 @@ export namespace com {
                 class ActivityGuessLanternRiddlesPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest & com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Shape;
                 }
 
                 namespace ActivityGuessLanternRiddlesPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataRequest.$Properties;
@@ -3184,6 +3804,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    answerList: com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataResponse & com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataResponse.$Shape;
                 }
@@ -3192,6 +3814,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        answerList?: (com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataResponse.$Properties;
@@ -3203,12 +3827,14 @@ export namespace com {
                 class ActivityGuessLanternRiddlesGuessRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityGuessLanternRiddlesGuessRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityGuessLanternRiddlesGuessRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityGuessLanternRiddlesGuessRequest & com.pvk.message.proto.ActivityGuessLanternRiddlesGuessRequest.$Shape;
                 }
 
                 namespace ActivityGuessLanternRiddlesGuessRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityGuessLanternRiddlesGuessRequest.$Properties;
@@ -3222,6 +3848,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    answerList: com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityGuessLanternRiddlesGuessResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityGuessLanternRiddlesGuessResponse & com.pvk.message.proto.ActivityGuessLanternRiddlesGuessResponse.$Shape;
                 }
@@ -3230,6 +3858,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        answerList?: (com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem.$Properties[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityGuessLanternRiddlesGuessResponse.$Properties;
@@ -3327,12 +3957,14 @@ export namespace com {
                 class ActivityContinuousChargeGiftPageDataRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest & com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Shape;
                 }
 
                 namespace ActivityContinuousChargeGiftPageDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuousChargeGiftPageDataRequest.$Properties;
@@ -3346,6 +3978,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    activityId: number;
+                    remainingTimes: number;
+                    grideIdListOfOpend: number[];
                     static encode(message: com.pvk.message.proto.ActivityContinuousChargeGiftPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuousChargeGiftPageDataResponse & com.pvk.message.proto.ActivityContinuousChargeGiftPageDataResponse.$Shape;
                 }
@@ -3354,6 +3989,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        activityId?: (number|null);
+                        remainingTimes?: (number|null);
+                        grideIdListOfOpend?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuousChargeGiftPageDataResponse.$Properties;
@@ -3365,12 +4003,14 @@ export namespace com {
                 class ActivityContinuousChargeGiftOpenRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest & com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Shape;
                 }
 
                 namespace ActivityContinuousChargeGiftOpenRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuousChargeGiftOpenRequest.$Properties;
@@ -3384,6 +4024,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    grideId: number;
                     static encode(message: com.pvk.message.proto.ActivityContinuousChargeGiftOpenResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuousChargeGiftOpenResponse & com.pvk.message.proto.ActivityContinuousChargeGiftOpenResponse.$Shape;
                 }
@@ -3392,6 +4033,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        grideId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuousChargeGiftOpenResponse.$Properties;
@@ -4243,12 +4885,14 @@ export namespace com {
                 class ActivityContinuouslyLookingReflashRewardPoolRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest & com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Shape;
                 }
 
                 namespace ActivityContinuouslyLookingReflashRewardPoolRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolRequest.$Properties;
@@ -4262,6 +4906,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
+                    rewardIdListOfPreviewCurRound: number[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse & com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse.$Shape;
                 }
@@ -4270,6 +4917,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        gridList?: (com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[]|null);
+                        rewardIdListOfPreviewCurRound?: (number[]|null);
+                        itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse.$Properties;
@@ -4281,12 +4931,14 @@ export namespace com {
                 class ActivityContinuouslyLookingStartTheRoundRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest & com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Shape;
                 }
 
                 namespace ActivityContinuouslyLookingStartTheRoundRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundRequest.$Properties;
@@ -4300,6 +4952,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundResponse & com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundResponse.$Shape;
                 }
@@ -4308,6 +4961,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        gridList?: (com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundResponse.$Properties;
@@ -4365,12 +5019,14 @@ export namespace com {
                 class ActivityContinuouslyLookingCloseTheRoundRequest {
                     constructor(properties?: com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest & com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Shape;
                 }
 
                 namespace ActivityContinuouslyLookingCloseTheRoundRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundRequest.$Properties;
@@ -4384,6 +5040,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
+                    rewardIdListOfPreviewCurRound: number[];
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundResponse & com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundResponse.$Shape;
                 }
@@ -4392,6 +5050,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        gridList?: (com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[]|null);
+                        rewardIdListOfPreviewCurRound?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundResponse.$Properties;
@@ -4911,12 +5571,14 @@ export namespace com {
                 class GetHappyTreasureDataRequest {
                     constructor(properties?: com.pvk.message.proto.GetHappyTreasureDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetHappyTreasureDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetHappyTreasureDataRequest & com.pvk.message.proto.GetHappyTreasureDataRequest.$Shape;
                 }
 
                 namespace GetHappyTreasureDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetHappyTreasureDataRequest.$Properties;
@@ -4930,6 +5592,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    drawCount: number;
+                    yuanBaoNum: number;
+                    allDrawBoxAwardIndexs: number[];
                     static encode(message: com.pvk.message.proto.GetHappyTreasureDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetHappyTreasureDataResponse & com.pvk.message.proto.GetHappyTreasureDataResponse.$Shape;
                 }
@@ -4938,6 +5603,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        drawCount?: (number|null);
+                        yuanBaoNum?: (number|null);
+                        allDrawBoxAwardIndexs?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetHappyTreasureDataResponse.$Properties;
@@ -4949,12 +5617,14 @@ export namespace com {
                 class DrawHappyTreasureAwardsRequest {
                     constructor(properties?: com.pvk.message.proto.DrawHappyTreasureAwardsRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.DrawHappyTreasureAwardsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawHappyTreasureAwardsRequest & com.pvk.message.proto.DrawHappyTreasureAwardsRequest.$Shape;
                 }
 
                 namespace DrawHappyTreasureAwardsRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawHappyTreasureAwardsRequest.$Properties;
@@ -4968,6 +5638,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    drawCount: number;
+                    yuanBaoNum: number;
                     static encode(message: com.pvk.message.proto.DrawHappyTreasureAwardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawHappyTreasureAwardsResponse & com.pvk.message.proto.DrawHappyTreasureAwardsResponse.$Shape;
                 }
@@ -4976,6 +5648,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        drawCount?: (number|null);
+                        yuanBaoNum?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawHappyTreasureAwardsResponse.$Properties;
@@ -4987,12 +5661,14 @@ export namespace com {
                 class DrawHappyTreasureBoxAwardsRequest {
                     constructor(properties?: com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest & com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Shape;
                 }
 
                 namespace DrawHappyTreasureBoxAwardsRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawHappyTreasureBoxAwardsRequest.$Properties;
@@ -5006,6 +5682,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    allDrawBoxAwardIndexs: number[];
                     static encode(message: com.pvk.message.proto.DrawHappyTreasureBoxAwardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawHappyTreasureBoxAwardsResponse & com.pvk.message.proto.DrawHappyTreasureBoxAwardsResponse.$Shape;
                 }
@@ -5014,6 +5691,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        allDrawBoxAwardIndexs?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.DrawHappyTreasureBoxAwardsResponse.$Properties;
@@ -5048,12 +5726,14 @@ export namespace com {
                 class GetYuanBaoInvestDataRequest {
                     constructor(properties?: com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetYuanBaoInvestDataRequest & com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Shape;
                 }
 
                 namespace GetYuanBaoInvestDataRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetYuanBaoInvestDataRequest.$Properties;
@@ -5067,6 +5747,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    leftNum: number;
+                    investNum: number;
                     static encode(message: com.pvk.message.proto.GetYuanBaoInvestDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetYuanBaoInvestDataResponse & com.pvk.message.proto.GetYuanBaoInvestDataResponse.$Shape;
                 }
@@ -5075,6 +5757,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        leftNum?: (number|null);
+                        investNum?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetYuanBaoInvestDataResponse.$Properties;
@@ -5086,12 +5770,14 @@ export namespace com {
                 class YuanBaoInvestRequest {
                     constructor(properties?: com.pvk.message.proto.YuanBaoInvestRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.YuanBaoInvestRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.YuanBaoInvestRequest & com.pvk.message.proto.YuanBaoInvestRequest.$Shape;
                 }
 
                 namespace YuanBaoInvestRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.YuanBaoInvestRequest.$Properties;
@@ -5105,6 +5791,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    leftNum: number;
+                    investNum: number;
                     static encode(message: com.pvk.message.proto.YuanBaoInvestResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.YuanBaoInvestResponse & com.pvk.message.proto.YuanBaoInvestResponse.$Shape;
                 }
@@ -5113,6 +5801,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        leftNum?: (number|null);
+                        investNum?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.YuanBaoInvestResponse.$Properties;
@@ -8465,574 +9155,6 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.OneKeyUpgradePetStarResponse.$Properties;
                 }
 
-                interface ICardSkillInfo extends com.pvk.message.proto.CardSkillInfo.$Properties {
-                }
-
-                class CardSkillInfo {
-                    constructor(properties?: com.pvk.message.proto.CardSkillInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardSkillInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSkillInfo & com.pvk.message.proto.CardSkillInfo.$Shape;
-                }
-
-                namespace CardSkillInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardSkillInfo.$Properties;
-                }
-
-                interface ICardAttributeAdditionTerm extends com.pvk.message.proto.CardAttributeAdditionTerm.$Properties {
-                }
-
-                class CardAttributeAdditionTerm {
-                    constructor(properties?: com.pvk.message.proto.CardAttributeAdditionTerm.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardAttributeAdditionTerm.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardAttributeAdditionTerm & com.pvk.message.proto.CardAttributeAdditionTerm.$Shape;
-                }
-
-                namespace CardAttributeAdditionTerm {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardAttributeAdditionTerm.$Properties;
-                }
-
-                interface IThingViewInfoOfCardWear extends com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties {
-                }
-
-                class ThingViewInfoOfCardWear {
-                    constructor(properties?: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ThingViewInfoOfCardWear & com.pvk.message.proto.ThingViewInfoOfCardWear.$Shape;
-                }
-
-                namespace ThingViewInfoOfCardWear {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties;
-                }
-
-                interface ICardSkinItem extends com.pvk.message.proto.CardSkinItem.$Properties {
-                }
-
-                class CardSkinItem {
-                    constructor(properties?: com.pvk.message.proto.CardSkinItem.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardSkinItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSkinItem & com.pvk.message.proto.CardSkinItem.$Shape;
-                }
-
-                namespace CardSkinItem {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardSkinItem.$Properties;
-                }
-
-                interface IAttributeInfoOfCardSkinOfValidTime extends com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Properties {
-                }
-
-                class AttributeInfoOfCardSkinOfValidTime {
-                    constructor(properties?: com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime & com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Shape;
-                }
-
-                namespace AttributeInfoOfCardSkinOfValidTime {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.AttributeInfoOfCardSkinOfValidTime.$Properties;
-                }
-
-                interface ICardSimpleData extends com.pvk.message.proto.CardSimpleData.$Properties {
-                }
-
-                class CardSimpleData {
-                    constructor(properties?: com.pvk.message.proto.CardSimpleData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    instanceId: number;
-                    cardId: number;
-                    star: number;
-                    level: number;
-                    heroId: number;
-                    stage: number;
-                    deifyId: number;
-                    cardSkinIdUsed: number;
-                    uid: number;
-                    subStar: number;
-                    lock: boolean;
-                    markOfInPillarOfWuSoul: boolean;
-                    thingListOfWear: number[];
-                    static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
-                }
-
-                namespace CardSimpleData {
-                    interface $Properties {
-                        instanceId?: (number|null);
-                        cardId?: (number|null);
-                        star?: (number|null);
-                        level?: (number|null);
-                        heroId?: (number|null);
-                        stage?: (number|null);
-                        deifyId?: (number|null);
-                        cardSkinIdUsed?: (number|null);
-                        uid?: (number|null);
-                        subStar?: (number|null);
-                        lock?: (boolean|null);
-                        markOfInPillarOfWuSoul?: (boolean|null);
-                        thingListOfWear?: (number[]|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
-                }
-
-                interface ICardData extends com.pvk.message.proto.CardData.$Properties {
-                }
-
-                class CardData {
-                    constructor(properties?: com.pvk.message.proto.CardData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardData & com.pvk.message.proto.CardData.$Shape;
-                }
-
-                namespace CardData {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardData.$Properties;
-                }
-
-                interface ICardFullInfo extends com.pvk.message.proto.CardFullInfo.$Properties {
-                }
-
-                class CardFullInfo {
-                    constructor(properties?: com.pvk.message.proto.CardFullInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.CardFullInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardFullInfo & com.pvk.message.proto.CardFullInfo.$Shape;
-                }
-
-                namespace CardFullInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.CardFullInfo.$Properties;
-                }
-
-                interface ISpecialMaterialConsumeForUpgradeStarInfo extends com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties {
-                }
-
-                class SpecialMaterialConsumeForUpgradeStarInfo {
-                    constructor(properties?: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    isCard: boolean;
-                    id: string;
-                    num: number;
-                    ruleIndex: number;
-                    static encode(message: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo & com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Shape;
-                }
-
-                namespace SpecialMaterialConsumeForUpgradeStarInfo {
-                    interface $Properties {
-                        isCard?: (boolean|null);
-                        id?: (string|null);
-                        num?: (number|null);
-                        ruleIndex?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties;
-                }
-
-                interface IIllustratedHandbookOfCardInfo extends com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Properties {
-                }
-
-                class IllustratedHandbookOfCardInfo {
-                    constructor(properties?: com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.IllustratedHandbookOfCardInfo & com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Shape;
-                }
-
-                namespace IllustratedHandbookOfCardInfo {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.IllustratedHandbookOfCardInfo.$Properties;
-                }
-
-                interface IThingInfoOfFormOfCardWear extends com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties {
-                }
-
-                class ThingInfoOfFormOfCardWear {
-                    constructor(properties?: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ThingInfoOfFormOfCardWear & com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Shape;
-                }
-
-                namespace ThingInfoOfFormOfCardWear {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties;
-                }
-
-                interface IPlayerCardDataRequest extends com.pvk.message.proto.PlayerCardDataRequest.$Properties {
-                }
-
-                class PlayerCardDataRequest {
-                    constructor(properties?: com.pvk.message.proto.PlayerCardDataRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.PlayerCardDataRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerCardDataRequest & com.pvk.message.proto.PlayerCardDataRequest.$Shape;
-                }
-
-                namespace PlayerCardDataRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.PlayerCardDataRequest.$Properties;
-                }
-
-                interface IPlayerCardDataResponse extends com.pvk.message.proto.PlayerCardDataResponse.$Properties {
-                }
-
-                class PlayerCardDataResponse {
-                    constructor(properties?: com.pvk.message.proto.PlayerCardDataResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    cardList: com.pvk.message.proto.CardSimpleData.$Properties[];
-                    capacity: number;
-                    static encode(message: com.pvk.message.proto.PlayerCardDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerCardDataResponse & com.pvk.message.proto.PlayerCardDataResponse.$Shape;
-                }
-
-                namespace PlayerCardDataResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        cardList?: (com.pvk.message.proto.CardSimpleData.$Properties[]|null);
-                        capacity?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.PlayerCardDataResponse.$Properties;
-                }
-
-                interface IUpgradeLevelOfCardRequest extends com.pvk.message.proto.UpgradeLevelOfCardRequest.$Properties {
-                }
-
-                class UpgradeLevelOfCardRequest {
-                    constructor(properties?: com.pvk.message.proto.UpgradeLevelOfCardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    instanceId: number;
-                    levelsOfImprove: number;
-                    static encode(message: com.pvk.message.proto.UpgradeLevelOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeLevelOfCardRequest & com.pvk.message.proto.UpgradeLevelOfCardRequest.$Shape;
-                }
-
-                namespace UpgradeLevelOfCardRequest {
-                    interface $Properties {
-                        instanceId?: (number|null);
-                        levelsOfImprove?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.UpgradeLevelOfCardRequest.$Properties;
-                }
-
-                interface IUpgradeLevelOfCardResponse extends com.pvk.message.proto.UpgradeLevelOfCardResponse.$Properties {
-                }
-
-                class UpgradeLevelOfCardResponse {
-                    constructor(properties?: com.pvk.message.proto.UpgradeLevelOfCardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.UpgradeLevelOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeLevelOfCardResponse & com.pvk.message.proto.UpgradeLevelOfCardResponse.$Shape;
-                }
-
-                namespace UpgradeLevelOfCardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.UpgradeLevelOfCardResponse.$Properties;
-                }
-
-                interface IUpgradeStageOfCardRequest extends com.pvk.message.proto.UpgradeStageOfCardRequest.$Properties {
-                }
-
-                class UpgradeStageOfCardRequest {
-                    constructor(properties?: com.pvk.message.proto.UpgradeStageOfCardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    instanceId: number;
-                    static encode(message: com.pvk.message.proto.UpgradeStageOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStageOfCardRequest & com.pvk.message.proto.UpgradeStageOfCardRequest.$Shape;
-                }
-
-                namespace UpgradeStageOfCardRequest {
-                    interface $Properties {
-                        instanceId?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.UpgradeStageOfCardRequest.$Properties;
-                }
-
-                interface IUpgradeStageOfCardResponse extends com.pvk.message.proto.UpgradeStageOfCardResponse.$Properties {
-                }
-
-                class UpgradeStageOfCardResponse {
-                    constructor(properties?: com.pvk.message.proto.UpgradeStageOfCardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.UpgradeStageOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStageOfCardResponse & com.pvk.message.proto.UpgradeStageOfCardResponse.$Shape;
-                }
-
-                namespace UpgradeStageOfCardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.UpgradeStageOfCardResponse.$Properties;
-                }
-
-                interface IUpgradeStarOfCardRequest extends com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties {
-                }
-
-                class UpgradeStarOfCardRequest {
-                    constructor(properties?: com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    instanceId: number;
-                    specialMeterialInfoListForConsume: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties[];
-                    static encode(message: com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStarOfCardRequest & com.pvk.message.proto.UpgradeStarOfCardRequest.$Shape;
-                }
-
-                namespace UpgradeStarOfCardRequest {
-                    interface $Properties {
-                        instanceId?: (number|null);
-                        specialMeterialInfoListForConsume?: (com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties[]|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties;
-                }
-
-                interface IUpgradeStarOfCardResponse extends com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties {
-                }
-
-                class UpgradeStarOfCardResponse {
-                    constructor(properties?: com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
-                    consumedInstanceIds: number[];
-                    static encode(message: com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStarOfCardResponse & com.pvk.message.proto.UpgradeStarOfCardResponse.$Shape;
-                }
-
-                namespace UpgradeStarOfCardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
-                        consumedInstanceIds?: (number[]|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties;
-                }
-
-                interface IRebornOfCardRequest extends com.pvk.message.proto.RebornOfCardRequest.$Properties {
-                }
-
-                class RebornOfCardRequest {
-                    constructor(properties?: com.pvk.message.proto.RebornOfCardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    instanceId: number;
-                    static encode(message: com.pvk.message.proto.RebornOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RebornOfCardRequest & com.pvk.message.proto.RebornOfCardRequest.$Shape;
-                }
-
-                namespace RebornOfCardRequest {
-                    interface $Properties {
-                        instanceId?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.RebornOfCardRequest.$Properties;
-                }
-
-                interface IRebornOfCardResponse extends com.pvk.message.proto.RebornOfCardResponse.$Properties {
-                }
-
-                class RebornOfCardResponse {
-                    constructor(properties?: com.pvk.message.proto.RebornOfCardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.RebornOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RebornOfCardResponse & com.pvk.message.proto.RebornOfCardResponse.$Shape;
-                }
-
-                namespace RebornOfCardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.RebornOfCardResponse.$Properties;
-                }
-
-                interface IAlterLockOfCardRequest extends com.pvk.message.proto.AlterLockOfCardRequest.$Properties {
-                }
-
-                class AlterLockOfCardRequest {
-                    constructor(properties?: com.pvk.message.proto.AlterLockOfCardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    instanceId: number;
-                    lock: boolean;
-                    static encode(message: com.pvk.message.proto.AlterLockOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AlterLockOfCardRequest & com.pvk.message.proto.AlterLockOfCardRequest.$Shape;
-                }
-
-                namespace AlterLockOfCardRequest {
-                    interface $Properties {
-                        instanceId?: (number|null);
-                        lock?: (boolean|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.AlterLockOfCardRequest.$Properties;
-                }
-
-                interface IAlterLockOfCardResponse extends com.pvk.message.proto.AlterLockOfCardResponse.$Properties {
-                }
-
-                class AlterLockOfCardResponse {
-                    constructor(properties?: com.pvk.message.proto.AlterLockOfCardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.AlterLockOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AlterLockOfCardResponse & com.pvk.message.proto.AlterLockOfCardResponse.$Shape;
-                }
-
-                namespace AlterLockOfCardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.AlterLockOfCardResponse.$Properties;
-                }
-
-                interface IIllustratedHandbookOfCardRequest extends com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Properties {
-                }
-
-                class IllustratedHandbookOfCardRequest {
-                    constructor(properties?: com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.IllustratedHandbookOfCardRequest & com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Shape;
-                }
-
-                namespace IllustratedHandbookOfCardRequest {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.IllustratedHandbookOfCardRequest.$Properties;
-                }
-
-                interface IIllustratedHandbookOfCardResponse extends com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Properties {
-                }
-
-                class IllustratedHandbookOfCardResponse {
-                    constructor(properties?: com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.IllustratedHandbookOfCardResponse & com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Shape;
-                }
-
-                namespace IllustratedHandbookOfCardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.IllustratedHandbookOfCardResponse.$Properties;
-                }
-
-                interface IFetchNewIllustratedHandbookOfCardNotice extends com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Properties {
-                }
-
-                class FetchNewIllustratedHandbookOfCardNotice {
-                    constructor(properties?: com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Properties);
-                    $unknowns?: Uint8Array[];
-                    static encode(message: com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice & com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Shape;
-                }
-
-                namespace FetchNewIllustratedHandbookOfCardNotice {
-                    interface $Properties {
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.FetchNewIllustratedHandbookOfCardNotice.$Properties;
-                }
-
-                interface IDecomposeCardRequest extends com.pvk.message.proto.DecomposeCardRequest.$Properties {
-                }
-
-                class DecomposeCardRequest {
-                    constructor(properties?: com.pvk.message.proto.DecomposeCardRequest.$Properties);
-                    $unknowns?: Uint8Array[];
-                    instanceIdList: number[];
-                    static encode(message: com.pvk.message.proto.DecomposeCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DecomposeCardRequest & com.pvk.message.proto.DecomposeCardRequest.$Shape;
-                }
-
-                namespace DecomposeCardRequest {
-                    interface $Properties {
-                        instanceIdList?: (number[]|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.DecomposeCardRequest.$Properties;
-                }
-
-                interface IDecomposeCardResponse extends com.pvk.message.proto.DecomposeCardResponse.$Properties {
-                }
-
-                class DecomposeCardResponse {
-                    constructor(properties?: com.pvk.message.proto.DecomposeCardResponse.$Properties);
-                    $unknowns?: Uint8Array[];
-                    errCode: number;
-                    errMsg: string;
-                    static encode(message: com.pvk.message.proto.DecomposeCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DecomposeCardResponse & com.pvk.message.proto.DecomposeCardResponse.$Shape;
-                }
-
-                namespace DecomposeCardResponse {
-                    interface $Properties {
-                        errCode?: (number|null);
-                        errMsg?: (string|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.DecomposeCardResponse.$Properties;
-                }
-
                 interface IDebrisComposeCardRequest extends com.pvk.message.proto.DebrisComposeCardRequest.$Properties {
                 }
 
@@ -10338,12 +10460,14 @@ export namespace com {
                 class ImprintItem {
                     constructor(properties?: com.pvk.message.proto.ImprintItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    skillIdList: number[];
                     static encode(message: com.pvk.message.proto.ImprintItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ImprintItem & com.pvk.message.proto.ImprintItem.$Shape;
                 }
 
                 namespace ImprintItem {
                     interface $Properties {
+                        skillIdList?: (number[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ImprintItem.$Properties;
@@ -10486,12 +10610,14 @@ export namespace com {
                 class MagicWeaponItem {
                     constructor(properties?: com.pvk.message.proto.MagicWeaponItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    templateId: number;
                     static encode(message: com.pvk.message.proto.MagicWeaponItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MagicWeaponItem & com.pvk.message.proto.MagicWeaponItem.$Shape;
                 }
 
                 namespace MagicWeaponItem {
                     interface $Properties {
+                        templateId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.MagicWeaponItem.$Properties;
@@ -18100,6 +18226,7 @@ export namespace com {
                     errMsg: string;
                     startTime: number;
                     settlementTime: number;
+                    propDatas: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto.HangUpDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HangUpDataResponse & com.pvk.message.proto.HangUpDataResponse.$Shape;
                 }
@@ -18110,6 +18237,7 @@ export namespace com {
                         errMsg?: (string|null);
                         startTime?: (number|null);
                         settlementTime?: (number|null);
+                        propDatas?: (com.pvk.message.proto.ItemData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.HangUpDataResponse.$Properties;
@@ -26457,6 +26585,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    magicWeaponInfo?: (com.pvk.message.proto.MagicWeaponItem.$Properties|null);
+                    imprintInfo?: (com.pvk.message.proto.ImprintItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.LookupMagicWeaponInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupMagicWeaponInfoResponse & com.pvk.message.proto.LookupMagicWeaponInfoResponse.$Shape;
                 }
@@ -26465,6 +26595,8 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        magicWeaponInfo?: (com.pvk.message.proto.MagicWeaponItem.$Properties|null);
+                        imprintInfo?: (com.pvk.message.proto.ImprintItem.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.LookupMagicWeaponInfoResponse.$Properties;
@@ -26793,6 +26925,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    data?: (com.pvk.message.proto.PrivilegeData.$Properties|null);
                     static encode(message: com.pvk.message.proto.PrivilegeDrawAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeDrawAwardResponse & com.pvk.message.proto.PrivilegeDrawAwardResponse.$Shape;
                 }
@@ -26801,6 +26934,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        data?: (com.pvk.message.proto.PrivilegeData.$Properties|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PrivilegeDrawAwardResponse.$Properties;
@@ -26951,6 +27085,25 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.CustomerServiceInfoRequest.$Properties;
                 }
 
+                interface ICustomerServiceInfoData extends com.pvk.message.proto.CustomerServiceInfoData.$Properties {
+                }
+
+                class CustomerServiceInfoData {
+                    constructor(properties?: com.pvk.message.proto.CustomerServiceInfoData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    vipExp: number;
+                    static encode(message: com.pvk.message.proto.CustomerServiceInfoData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CustomerServiceInfoData & com.pvk.message.proto.CustomerServiceInfoData.$Shape;
+                }
+
+                namespace CustomerServiceInfoData {
+                    interface $Properties {
+                        vipExp?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.CustomerServiceInfoData.$Properties;
+                }
+
                 interface ICustomerServiceInfoResponse extends com.pvk.message.proto.CustomerServiceInfoResponse.$Properties {
                 }
 
@@ -26959,6 +27112,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    customerServiceInfo: com.pvk.message.proto.CustomerServiceInfoData.$Properties[];
                     static encode(message: com.pvk.message.proto.CustomerServiceInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CustomerServiceInfoResponse & com.pvk.message.proto.CustomerServiceInfoResponse.$Shape;
                 }
@@ -26967,6 +27121,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        customerServiceInfo?: (com.pvk.message.proto.CustomerServiceInfoData.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CustomerServiceInfoResponse.$Properties;

@@ -53,11 +53,11 @@ const sampleOf = (type: protobuf.Type, depth = 0): Record<string, unknown> =>
   Object.fromEntries(type.fieldsArray.map((f) => [f.name, sample(f, depth)]));
 
 describe("schema in proto/", () => {
-  it("declares the counts of the protocol: 62 command enumerations, 42 others, 1,522 catalogue messages and 61 more", () => {
+  it("declares the counts of the protocol: 62 command enumerations, 42 others, 1,522 catalogue messages and 62 more", () => {
     const commandEnums = enums.filter((e) => e.filename?.endsWith("command-ids.proto"));
     expect(commandEnums.map((e) => e.name)).toEqual(catalogue.commandModules.map(([n]) => n));
     expect(enums.length - commandEnums.length).toBe(42);
-    expect(types).toHaveLength(1522 + 61);
+    expect(types).toHaveLength(1522 + 62);
     expect(new Set(types.map((t) => t.name))).toEqual(
       new Set([...catalogue.namedMessages, ...catalogue.mapOnlyMessages, ...unnamedPlaceMessages]),
     );

@@ -31,5 +31,5 @@ export const unnamedPlaceMessages: readonly string[] = [
   "ActivityContinuouslyLookingStartTheRoundRequest",
   "ActivityContinuouslyLookingCloseTheRoundRequest", "GetQianLiDQDatasRequest",
   "GetQianLiDQBattleRecordsRequest", "QianLiDQDrawBoxAwardRequest",
-  "DreamPeakGetWildFormationFullDataRequest",
+  "DreamPeakGetWildFormationFullDataRequest", "CustomerServiceInfoData",
 ];

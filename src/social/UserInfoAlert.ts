@@ -333,7 +333,7 @@ export class UserInfoAlert extends AlertBase {
   private fillBadges(list: BadgeRecord[], editable: boolean): void {
     const owner = this.label("name").string;
     const table = ConfigManager.getInstance().getConfigData<Record<string, { name?: string }>>(ConfigConst.USER_INFO_BADGE) ?? {};
-    this.badges = (list ?? []).map((b) => ({ ...b, cfg: b.cfg ?? table[String(b.badgeId)], ownerName: owner }));
+    this.badges = (list ?? []).map((b) => ({ ...b, cfg: ("cfg" in b ? b.cfg : undefined) ?? table[String(b.badgeId)], ownerName: owner }));
     this.show("badges/btnBadgeEdit", editable);
     const row = this.node.getChildByName("badges")!;
     const u = user();

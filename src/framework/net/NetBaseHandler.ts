@@ -32,6 +32,21 @@ export interface MessageCodec {
   fields?(name: string): ReadonlySet<string> | undefined;
 }
 
+/** What handlers are handed of a decoded message, given the message and its command's label. */
+export type ReplyView = <T>(msg: T, label: string) => T;
+
+let replyView: ReplyView | null = null;
+
+/**
+ * Sets the view handlers get of every decoded reply and push (the test set-up's check of reads
+ * of undeclared fields); null hands them the message itself. Answers the view set before.
+ */
+export function setReplyView(view: ReplyView | null): ReplyView | null {
+  const before = replyView;
+  replyView = view;
+  return before;
+}
+
 /** Start of the warning about a request field its message does not declare (tests fail on it). */
 export const UNDECLARED_FIELD_WARNING = "[net] 请求字段未在协议中声明";
 
@@ -589,12 +604,14 @@ export abstract class NetBaseHandler extends BaseHandler {
   /** Id listeners get {code, data}; the reply event gets the shape of the command's descriptor. */
   protected route(cmd: number, code: number, msg: any): void {
     const errMsg = typeof msg?.errMsg === "string" ? msg.errMsg : "";
-    if (this.idListeners.has(cmd)) this.callIdListeners(cmd, { code, data: msg });
+    // The router's own probes above and below read the message itself; listeners get the view.
+    const view = replyView === null ? msg : replyView(msg, this.label(cmd));
+    if (this.idListeners.has(cmd)) this.callIdListeners(cmd, { code, data: view });
     const event = this.mapProcFunc.get(cmd);
     if (!event) return;
     const info = this.mapProcInfo.get(cmd);
     if (!info || info.specialHandleCode) {
-      HandlerEvent.sendEvent(event, info?.specialHandleCode ? { code, data: msg, errMsg } : { code, data: msg });
+      HandlerEvent.sendEvent(event, info?.specialHandleCode ? { code, data: view, errMsg } : { code, data: view });
       return;
     }
     if (msg && typeof msg === "object") {
@@ -607,7 +624,7 @@ export abstract class NetBaseHandler extends BaseHandler {
       HandlerEvent.sendEvent(FrameworkEvent.NET_HIDE_LOADING);
       return;
     }
-    HandlerEvent.sendEvent(event, msg);
+    HandlerEvent.sendEvent(event, view);
   }
 
   private callIdListeners(cmd: number, record: { code: number; data: any }): void {

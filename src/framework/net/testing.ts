@@ -139,19 +139,23 @@ export function installFakeTransport(): FakeTransport {
 
 let undeclaredAccepted = false;
 
-/** Lets the running test send request fields its message does not declare (a test of that warning). */
+/** Lets the running test send or read fields their message does not declare (a test of those checks). */
 export function acceptUndeclaredFields(): void {
   undeclaredAccepted = true;
 }
 
 /**
  * The test set-up's check after each test: the failure text for the undeclared-field warnings
- * among a test's log lines, or null. It forgets `acceptUndeclaredFields` for the next test.
+ * among a test's log lines and for the reads of undeclared reply fields (`reads`), or null. It
+ * forgets `acceptUndeclaredFields` for the next test.
  */
-export function undeclaredFieldFailure(lines: readonly { level: LogLevel; text: string }[]): string | null {
+export function undeclaredFieldFailure(lines: readonly { level: LogLevel; text: string }[], reads: readonly string[] = []): string | null {
   const accepted = undeclaredAccepted;
   undeclaredAccepted = false;
-  const found = lines.filter((l) => l.level === "warn" && l.text.startsWith(UNDECLARED_FIELD_WARNING));
-  if (!found.length || accepted) return null;
-  return `request fields not declared in proto/:\n${found.map((l) => l.text).join("\n")}`;
+  const sent = lines.filter((l) => l.level === "warn" && l.text.startsWith(UNDECLARED_FIELD_WARNING)).map((l) => l.text);
+  if (accepted) return null;
+  const parts: string[] = [];
+  if (sent.length) parts.push(`request fields not declared in proto/:\n${sent.join("\n")}`);
+  if (reads.length) parts.push(`reply fields read but not declared in proto/:\n${reads.join("\n")}`);
+  return parts.length ? parts.join("\n") : null;
 }
