@@ -125,4 +125,23 @@ describe("recycling list", () => {
     list.shownRows()[2]!.emit("click");
     expect(got).toEqual([401]);
   });
+
+  it("follows a change of the view's size without a stale row left on", () => {
+    list.updateView(range(0, 1000));
+    list.scrollView.scrollToOffset({ x: 0, y: 1000 });
+    list.node.height = 100;
+    list.updateIndex();
+    expect(onScreen(list).sort((a, b) => a - b)).toEqual(range(9, 13));
+    list.node.height = 600;
+    list.updateIndex();
+    expect(onScreen(list).sort((a, b) => a - b)).toEqual(range(9, 18));
+  });
+
+  it("rows built ahead do not stop a shown list from scrolling", () => {
+    list.updateView(range(0, 1000));
+    list.updateView(8, { preload: true });
+    expect(list.content.height).toBe(100_000);
+    list.scrollView.scrollToOffset({ x: 0, y: 5000 });
+    expect(list.shownRows()[1]!.userData.v).toBe(50);
+  });
 });

@@ -99,10 +99,7 @@ export class RapidScrollView extends Component {
   /** Shows the records (or, with `preload`, builds that many rows ahead). */
   updateView(list: readonly unknown[] | number, opts: RapidUpdateOptions = {}): void {
     if (typeof list === "number") {
-      if (opts.preload) {
-        for (let s = this.rows.length; s < list; s++) this.rowAt(s);
-        this.content.height = 0;
-      }
+      if (opts.preload) for (let s = this.rows.length; s < list; s++) this.rowAt(s);
       return;
     }
     this.list = [...list];
@@ -204,6 +201,7 @@ export class RapidScrollView extends Component {
       // Another view size maps records to other slots: every row is drawn again.
       this.capacity = capacity;
       this.slotIndex.fill(-1);
+      for (const r of this.rows) r.active = false;
       all = true;
     }
     const offset = Math.max(0, sv.getScrollOffset().y);
