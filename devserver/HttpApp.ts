@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { pushKept } from "./RequestRing";
 
 export interface Request {
   method: string;
@@ -26,10 +27,12 @@ export interface RecordedRequest {
 
 /** Largest body a development service accepts. */
 export const MAX_BODY = 1 << 20;
+/** Requests a host remembers, the latest: a long session keeps a bounded record. */
+export const KEPT_REQUESTS = 2000;
 
 /**
  * A small HTTP host for the development services: routes by method and path (text or pattern),
- * records every request, never lets a handler's error or a bad request crash the process.
+ * records the latest requests, never lets a handler's error or a bad request crash the process.
  */
 export class HttpApp {
   private routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
@@ -117,7 +120,7 @@ export class HttpApp {
         return;
       }
       const method = (req.method ?? "GET").toUpperCase();
-      this.requests.push({ method, path, query: u.search, body: body.toString("utf8"), at: Date.now() });
+      pushKept(this.requests, { method, path, query: u.search, body: body.toString("utf8"), at: Date.now() }, KEPT_REQUESTS);
       const route = this.routes.find(
         (r) => (r.method === method || (method === "HEAD" && r.method === "GET")) && (typeof r.path === "string" ? r.path === path : r.path.test(path)),
       );

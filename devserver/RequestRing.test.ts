@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RequestRing } from "./RequestRing";
+import { pushKept, RequestRing } from "./RequestRing";
 
 describe("RequestRing", () => {
   it.each([
@@ -36,5 +36,17 @@ describe("RequestRing", () => {
 
   it.each([0, -1, 1.5])("refuses a capacity of %s", (c) => {
     expect(() => new RequestRing(c)).toThrow();
+  });
+});
+
+describe("pushKept", () => {
+  it.each([
+    ["under the limit", 2, [1, 2]],
+    ["at the limit", 3, [1, 2, 3]],
+    ["past the limit, the oldest go", 1000, [998, 999, 1000]],
+  ])("%s", (_n, pushed, kept) => {
+    const list: number[] = [];
+    for (let i = 1; i <= pushed; i++) pushKept(list, i, 3);
+    expect(list).toEqual(kept);
   });
 });

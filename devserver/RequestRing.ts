@@ -1,3 +1,9 @@
+/** Appends to a plain record, dropping the oldest items past `max`: for lists tests read as arrays. */
+export function pushKept<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 /** The last `capacity` items in arrival order: a long-running server keeps a bounded record. */
 export class RequestRing<T> {
   private items: (T | undefined)[] = [];

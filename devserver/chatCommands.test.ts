@@ -4,9 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
 import { devSession, until, type Account } from "./testing";
+import { CHAT_HISTORY_LIMIT } from "./chatCommands";
+import { MAX_FRAME_BYTES } from "../src/framework/net/Frame";
 
 const C = proto.Chat;
 const OTHER = { account: "chat02", password: "chat-pass-2" };
+/** The longest text a send may carry. */
+const MAX_CHARS = 200;
 
 let services: DevServices;
 
@@ -116,4 +120,25 @@ describe("chat commands of the development game server", () => {
     expect((await dev.ask(proto.Alliance.APPLY_JOIN_ALLIANCE, { id: 3001 })).code).toBe(0);
     dev.close();
   });
+
+  it("after ten thousand lines answers the newest of them, in one frame the client takes", async () => {
+    const line = (i: number) => `第${i}句`.padEnd(MAX_CHARS, "话");
+    for (let i = 0; i < 10_000; i++) services.chat.say(0, line(i));
+    expect(services.chat.channel(0)).toHaveLength(CHAT_HISTORY_LIMIT);
+    const dev = await session(DEV_ACCOUNT);
+    const sizes: number[] = [];
+    dev.ws.on("message", (d: Buffer) => sizes.push(d.length));
+    for (let i = 0; i < 10_000; i++) await dev.ask(C.CHAT, { type: 2, message: line(i), playerId: String(services.chat.second.playerId) });
+    for (const [type, target] of [[0, "0"], [2, String(services.chat.second.playerId)]] as const) {
+      sizes.length = 0;
+      // A frame past the limit would be dropped by the socket's reader: the answer would not come.
+      const history = await Promise.race([dev.ask(C.MESSAGE_DATA, { type, target }), new Promise<never>((_, no) => setTimeout(() => no(new Error("no answer")), 5000))]);
+      const messages = history.msg.data.map((m: any) => m.message);
+      expect(messages).toHaveLength(CHAT_HISTORY_LIMIT);
+      expect(messages.at(-1)).toBe(line(9999));
+      expect(messages[0]).toBe(line(10_000 - CHAT_HISTORY_LIMIT));
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+    }
+    dev.close();
+  }, 60_000);
 });

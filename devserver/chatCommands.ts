@@ -20,6 +20,18 @@ const BATTLE_ARENA = 3;
 const BATTLE_PK = 10;
 /** Longest chat text the server takes. */
 const MAX_TEXT = 200;
+/**
+ * Lines kept per channel and per private conversation: the newest, oldest dropped first. The
+ * history is answered whole, and a long session's would pass the client's frame limit.
+ */
+export const CHAT_HISTORY_LIMIT = 100;
+
+/** Appends a line to a history, dropping the oldest past the limit. */
+function keep(list: ChatWire[], w: ChatWire): ChatWire {
+  list.push(w);
+  if (list.length > CHAT_HISTORY_LIMIT) list.splice(0, list.length - CHAT_HISTORY_LIMIT);
+  return w;
+}
 
 /** The send refusals the client's table knows. */
 export const ChatSendError = { NO_TARGET: 1, NOT_IN_ZONE: 2, BANNED: 3, SENSITIVE: 4 } as const;
@@ -122,8 +134,7 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
   const store = (w: ChatWire) => {
     let list = channels.get(w.type);
     if (!list) channels.set(w.type, (list = []));
-    list.push(w);
-    return w;
+    return keep(list, w);
   };
 
   // The histories a fresh server starts with.
@@ -216,10 +227,10 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
       const partner = FRIENDS.find((f) => f.playerId === partnerId) ?? meOf(accountOfPlayer(partnerId));
       if (!partner) return { code: ChatSendError.NO_TARGET, data: {} };
       const w = wire(PRIVATE, text, me, { secret: partner, share });
-      conversation(userId, partnerId).push(w);
+      keep(conversation(userId, partnerId), w);
       const other = accountOfPlayer(partnerId);
       if (other !== undefined) {
-        conversation(other, me.playerId).push(w);
+        keep(conversation(other, me.playerId), w);
         pushChat(connectionsOf(other), w);
       }
       return { data: { data: w } };
@@ -273,7 +284,7 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
     whisper(userId, message) {
       const me = meOf(userId);
       const w = wire(PRIVATE, message, second, { secret: me });
-      conversation(userId, second.playerId).push(w);
+      keep(conversation(userId, second.playerId), w);
       pushChat(connectionsOf(userId), w);
       return w;
     },

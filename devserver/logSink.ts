@@ -1,5 +1,6 @@
 import type { ServerResponse } from "node:http";
-import { sendJson, type HttpApp, type Request } from "./HttpApp";
+import { KEPT_REQUESTS, sendJson, type HttpApp, type Request } from "./HttpApp";
+import { pushKept } from "./RequestRing";
 
 /** One report the sink took in. */
 export interface SinkEntry {
@@ -41,7 +42,8 @@ function entryOf(req: Request): SinkEntry {
 /**
  * The development log service: records player-action and funnel reports (under any path prefix,
  * since the balance reply's log host carries one), partner login beacons and advertising feedback.
- * Bodies are kept in memory for tests and never printed: beacons carry the statistics app key.
+ * Bodies are kept in memory for tests (the latest of each kind) and never printed: beacons carry
+ * the statistics app key.
  */
 export function installLogSink(app: HttpApp, opts: LogSinkOptions = {}): LogSink {
   const sink: LogSink = {
@@ -55,7 +57,7 @@ export function installLogSink(app: HttpApp, opts: LogSinkOptions = {}): LogSink
   };
   const code = opts.answerCode ?? 0;
   const record = (list: SinkEntry[]) => (req: Request, res: ServerResponse) => {
-    list.push(entryOf(req));
+    pushKept(list, entryOf(req), KEPT_REQUESTS);
     sendJson(res, 200, { code, errorCode: code });
   };
   app.post(/(^|\/)uploadPlayerLog$/, record(sink.playerLogs));

@@ -10,11 +10,13 @@ import { AlertManager } from "../framework/AlertManager";
 import { AllianceHandler, type AllianceMember } from "../framework/AllianceHandler";
 import { Center } from "../framework/Center";
 import { HandlerEvent } from "../framework/HandlerEvent";
+import { AllianceMemberItem } from "../framework/AllianceMemberItem";
 import { InfoManager } from "../framework/InfoManager";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PanelManager } from "../framework/PanelManager";
 import { publish } from "../framework/publish";
+import { RapidScrollView } from "../framework/RapidScrollView";
 import { freshFramework } from "../framework/testing";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import type { UserModel } from "../framework/UserModel";
@@ -175,6 +177,32 @@ describe("alliance hall panel", () => {
     await settle();
     expect(AlertManager.getInstance().isShow(ResourceIdConst.USER_INFO_ALERT)).toBe(true);
     expect(reports).toContainEqual({ module: "联盟大厅", keyword: "联盟成员信息", desc: "playerId:2" });
+  });
+
+  it("opens a hall of thousands with rows for the view only, reused as the list scrolls", async () => {
+    const look = vi.fn();
+    publish("UserInfoManager", { getInstance: () => ({ requestOtherPlayerInfo: look }) });
+    // Online first, then by contribution: member i sorts to place i.
+    const members = [m(ME, LEADER, 0, 1_000_000, 1), ...Array.from({ length: 4999 }, (_, i) => m(100 + i, MEMBER, 0, 10_000 - i, 1))];
+    hall(members);
+    const p = await open();
+    expect(text(p, "memberLabel")).toBe("成员：5000/20");
+    const list = p.node.getChildByName("memberList")!.getComponent(RapidScrollView)!;
+    const ids = () => list.shownRows().map((r) => r.getComponent(AllianceMemberItem)!.data!.playerId);
+    // 700 high, rows of 100: seven in view and one more below.
+    expect(ids()).toEqual([ME, ...Array.from({ length: 8 }, (_, i) => 100 + i)]);
+    expect(list.builtRows).toBeLessThanOrEqual(10);
+    list.scrollView.scrollToOffset({ x: 0, y: 250_000 });
+    expect(ids()[1]).toBe(100 + 2499);
+    list.scrollView.scrollToOffset({ x: 0, y: 400_000 });
+    expect(list.builtRows).toBeLessThanOrEqual(10);
+    list.scrollView.scrollToOffset({ x: 0, y: 250_000 });
+    list.shownRows()[1]!.emit("click");
+    expect(look.mock.calls[0]![0]).toEqual({ playerId: 2599, serverId: 0, isAlliance: true });
+    // A hall change redraws in place.
+    hall(members.slice(0, 4000));
+    expect(list.scrollView.getScrollOffset().y).toBe(250_000);
+    expect(text(p, "memberLabel")).toBe("成员：4000/20");
   });
 
   it("asks before quitting, sends the request on yes, and closes on the hall change after leaving", async () => {

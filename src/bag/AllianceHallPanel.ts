@@ -60,7 +60,13 @@ const num = (v: unknown) => Number(v) || 0;
 
 /** Online first; then position rank, contribution and power, highest first; then the lower player id. */
 export function sortMembers(list: readonly AllianceMember[]): AllianceMember[] {
-  const lv = (m: AllianceMember) => num(postRow(m.position)?.positionLv);
+  // One table look-up per position, not two per comparison: a hall may hold many thousands.
+  const levels = new Map<unknown, number>();
+  const lv = (m: AllianceMember) => {
+    let l = levels.get(m.position);
+    if (l === undefined) levels.set(m.position, (l = num(postRow(m.position)?.positionLv)));
+    return l;
+  };
   const online = (m: AllianceMember) => (num(m.onlineValue) === 0 ? 0 : 1);
   return [...list].sort(
     (a, b) =>

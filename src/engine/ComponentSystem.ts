@@ -37,34 +37,36 @@ export function safeCall(label: string, fn: () => void): void {
 }
 
 class ComponentSystemImpl {
-  private active: SystemComponent[] = [];
-  private pendingStart: SystemComponent[] = [];
-  private entries: ScheduleEntry[] = [];
+  // Sets keep the order of enabling (update order) and make every enable, disable and timer
+  // change constant time, whatever the number of components.
+  private active = new Set<SystemComponent>();
+  private pendingStart = new Set<SystemComponent>();
+  /** Every timer in the order it was set (firing order), and each owner's timers by callback. */
+  private entries = new Set<ScheduleEntry>();
+  private byOwner = new Map<SystemComponent, Map<(dt: number) => void, ScheduleEntry>>();
   private tickExtras: ((dt: number) => void)[] = [];
   private ticking = false;
 
   enable(c: SystemComponent): void {
-    if (!this.active.includes(c)) this.active.push(c);
-    if (!c._started && !this.pendingStart.includes(c)) this.pendingStart.push(c);
+    this.active.add(c);
+    if (!c._started) this.pendingStart.add(c);
   }
 
   disable(c: SystemComponent): void {
-    const i = this.active.indexOf(c);
-    if (i >= 0) this.active.splice(i, 1);
-    const j = this.pendingStart.indexOf(c);
-    if (j >= 0) this.pendingStart.splice(j, 1);
+    this.active.delete(c);
+    this.pendingStart.delete(c);
     this.unscheduleAll(c);
   }
 
   schedule(owner: SystemComponent, fn: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
-    const existing = this.entries.find((e) => e.owner === owner && e.fn === fn);
+    const existing = this.byOwner.get(owner)?.get(fn);
     if (existing) {
       // Scheduling the same callback again updates its interval, as the engine does.
       existing.interval = Math.max(0, interval);
       existing.repeat = repeat;
       return;
     }
-    this.entries.push({
+    const entry: ScheduleEntry = {
       owner,
       fn,
       interval: Math.max(0, interval || 0),
@@ -73,23 +75,35 @@ class ComponentSystemImpl {
       elapsed: 0,
       fired: false,
       paused: false,
-    });
+    };
+    this.entries.add(entry);
+    let own = this.byOwner.get(owner);
+    if (!own) this.byOwner.set(owner, (own = new Map()));
+    own.set(fn, entry);
   }
 
   unschedule(owner: SystemComponent, fn: (dt: number) => void): void {
-    this.entries = this.entries.filter((e) => !(e.owner === owner && e.fn === fn));
+    const own = this.byOwner.get(owner);
+    const entry = own?.get(fn);
+    if (!entry) return;
+    this.entries.delete(entry);
+    own!.delete(fn);
+    if (!own!.size) this.byOwner.delete(owner);
   }
 
   unscheduleAll(owner: SystemComponent): void {
-    this.entries = this.entries.filter((e) => e.owner !== owner);
+    const own = this.byOwner.get(owner);
+    if (!own) return;
+    for (const entry of own.values()) this.entries.delete(entry);
+    this.byOwner.delete(owner);
   }
 
   isScheduled(owner: SystemComponent, fn: (dt: number) => void): boolean {
-    return this.entries.some((e) => e.owner === owner && e.fn === fn);
+    return !!this.byOwner.get(owner)?.has(fn);
   }
 
   scheduledCount(owner?: SystemComponent): number {
-    return owner ? this.entries.filter((e) => e.owner === owner).length : this.entries.length;
+    return owner ? (this.byOwner.get(owner)?.size ?? 0) : this.entries.size;
   }
 
   /** Work that runs at the end of each frame (tweens). */
@@ -106,7 +120,8 @@ class ComponentSystemImpl {
     try {
       this.runScheduler(dt);
       // Components enabled during this frame's updates start on the next frame.
-      const starting = this.pendingStart.splice(0);
+      const starting = [...this.pendingStart];
+      this.pendingStart.clear();
       for (const c of starting) {
         if (c._started || !c.enabledInHierarchy) continue;
         c._started = true;
@@ -114,11 +129,11 @@ class ComponentSystemImpl {
       }
       const list = [...this.active];
       for (const c of list) {
-        if (!c.update || !c._started || !c.enabledInHierarchy || !this.active.includes(c)) continue;
+        if (!c.update || !c._started || !c.enabledInHierarchy || !this.active.has(c)) continue;
         safeCall(`${name(c)}.update`, () => c.update!(dt));
       }
       for (const c of list) {
-        if (!c.lateUpdate || !c._started || !c.enabledInHierarchy || !this.active.includes(c)) continue;
+        if (!c.lateUpdate || !c._started || !c.enabledInHierarchy || !this.active.has(c)) continue;
         safeCall(`${name(c)}.lateUpdate`, () => c.lateUpdate!(dt));
       }
       for (const fn of [...this.tickExtras]) safeCall("tween", () => fn(dt));
@@ -129,7 +144,7 @@ class ComponentSystemImpl {
 
   private runScheduler(dt: number): void {
     for (const e of [...this.entries]) {
-      if (!this.entries.includes(e) || e.paused || !e.owner.enabledInHierarchy) continue;
+      if (!this.entries.has(e) || e.paused || !e.owner.enabledInHierarchy) continue;
       e.elapsed += dt;
       const first = !e.fired;
       const threshold = first ? (e.delay > 0 ? e.delay : e.interval) : e.interval;
@@ -148,9 +163,10 @@ class ComponentSystemImpl {
 
   /** Drops everything (a test's fresh start). */
   reset(): void {
-    this.active = [];
-    this.pendingStart = [];
-    this.entries = [];
+    this.active.clear();
+    this.pendingStart.clear();
+    this.entries.clear();
+    this.byOwner.clear();
   }
 }
 

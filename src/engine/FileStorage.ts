@@ -1,9 +1,12 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { existsSync, readFileSync, renameSync } from "node:fs";
 import { logger } from "./log";
+import { writePrivateFile } from "./privateFile";
 import { MemoryStorage } from "./storage";
 
-/** Storage kept in one JSON file (the headless client's user data folder); written atomically. */
+/**
+ * Storage kept in one JSON file (the headless client's user data folder), readable by its owner
+ * only and written atomically.
+ */
 export class FileStorage extends MemoryStorage {
   constructor(private readonly file: string) {
     super();
@@ -37,10 +40,7 @@ export class FileStorage extends MemoryStorage {
   /** A failed write is logged (no values) and the next write tries again; memory stays right. */
   private flush(): void {
     try {
-      mkdirSync(dirname(this.file), { recursive: true });
-      const tmp = `${this.file}.tmp`;
-      writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.map)), { mode: 0o600 });
-      renameSync(tmp, this.file);
+      writePrivateFile(this.file, JSON.stringify(Object.fromEntries(this.map)));
     } catch (e) {
       logger.error("本地存储写入失败", e instanceof Error ? e.message : String(e));
     }

@@ -25,6 +25,9 @@ export const DirectorEvent = {
   AFTER_SCENE_LAUNCH: "director_after_scene_launch",
 } as const;
 
+/** Scene launches the director remembers. */
+export const SCENE_HISTORY = 16;
+
 class Director extends EventTarget {
   private factories = new Map<string, SceneFactory>();
   private preloaded = new Map<string, Promise<Scene>>();
@@ -32,7 +35,10 @@ class Director extends EventTarget {
   private loading: string | null = null;
   private detach: (() => void) | null = null;
   private frames = 0;
-  /** Names of scenes in the order they were launched (the headless client reports it). */
+  /**
+   * Names of the latest scenes in the order they were launched (the headless client reports it);
+   * a long session keeps the last few only.
+   */
   readonly history: string[] = [];
 
   constructor() {
@@ -136,6 +142,7 @@ class Director extends EventTarget {
     if (old && old !== scene) old.destroy();
     this.scene = scene;
     this.history.push(scene.name);
+    if (this.history.length > SCENE_HISTORY) this.history.splice(0, this.history.length - SCENE_HISTORY);
     scene._launch(true);
     this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
   }

@@ -137,9 +137,11 @@ describe("file storage", () => {
     const dir = mkdtempSync(join(tmpdir(), "store-"));
     const file = join(dir, "s.json");
     const store = new FileStorage(file);
-    mkdirSync(`${file}.tmp`); // the temporary file cannot be written
+    mkdirSync(file); // a folder where the file goes: the write cannot land
     expect(() => store.setItem("k", "v")).not.toThrow();
     expect(store.getItem("k")).toBe("v");
+    // Nor does it leave its temporary file behind.
+    expect(readdirSync(dir)).toEqual(["s.json"]);
   });
 
   it("a damaged file is set aside, not overwritten by the next write", () => {

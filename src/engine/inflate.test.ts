@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deflateSync } from "node:zlib";
 import { Unzlib } from "fflate";
-import { inflateZlibBounded, type BoundedInflate, type InflateResult } from "./inflate";
+import { inflateZlibBounded, TRAILING_BYTES, type BoundedInflate, type InflateResult } from "./inflate";
 import { inflateZlibNode } from "./nodeInflate";
 import { inflateZlibStream } from "./streamInflate";
 
@@ -10,6 +10,7 @@ const MB = 1024 * 1024;
 const BOMB = new Uint8Array(deflateSync(Buffer.alloc(64 * MB)));
 const TEXT = new TextEncoder().encode("三国".repeat(50_000));
 const SMALL = new Uint8Array(deflateSync(TEXT));
+const concat = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
 
 function run(bytes: Uint8Array, max: number): InflateResult {
   let result: InflateResult | undefined;
@@ -45,6 +46,24 @@ describe("inflateZlibBounded", () => {
     expect(push.mock.calls.length).toBeLessThan(BOMB.length / 4096 / 4);
   });
 
+  it("holds little more than the cap while it refuses a bomb", () => {
+    // What each push of input makes, as the inflater hands it on.
+    const made: number[] = [];
+    const push = Unzlib.prototype.push;
+    vi.spyOn(Unzlib.prototype, "push").mockImplementation(function (this: Unzlib, ...args: Parameters<Unzlib["push"]>) {
+      const self = this as Unzlib & { ondata: (chunk: Uint8Array, final: boolean) => void; counted?: true };
+      if (!self.counted) {
+        const on = self.ondata;
+        self.ondata = (chunk, final) => (made.push(chunk.length), on(chunk, final));
+        self.counted = true;
+      }
+      return push.apply(this, args);
+    } as Unzlib["push"]);
+    expect(run(BOMB, 8 * MB)).toMatchObject({ ok: false, reason: "too-large" });
+    expect(Math.max(...made)).toBeLessThanOrEqual(1.1 * MB);
+    expect(made.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(9.1 * MB);
+  });
+
   it.each<[string, Uint8Array, string]>([
     ["a truncated stream", SMALL.subarray(0, SMALL.length - 10), "corrupt"],
     ["not zlib", new TextEncoder().encode("plain"), "corrupt"],
@@ -77,10 +96,28 @@ describe.each<[string, BoundedInflate]>([
     ["a truncated stream", SMALL.subarray(0, SMALL.length - 10), 64 * MB, false, "corrupt"],
     ["not zlib", new TextEncoder().encode("plain"), 64 * MB, false, "corrupt"],
     ["a wrong trailer", (() => { const b = SMALL.slice(); b[b.length - 1] ^= 1; return b; })(), 64 * MB, false, "checksum"],
-  ])("%s", async (_n, bytes, max, ok, reason) => {
+    // A download with something after a good stream is damaged, whatever follows.
+    ["a good stream followed by one byte", concat(SMALL, new Uint8Array([0])), 64 * MB, false, "corrupt"],
+    ["a good stream followed by other bytes", concat(SMALL, new TextEncoder().encode("<html>error</html>")), 64 * MB, false, "corrupt"],
+    ["a good stream followed by itself", concat(SMALL, SMALL), 64 * MB, false, "corrupt"],
+    ["a good stream followed by its own trailer", concat(SMALL, SMALL.subarray(SMALL.length - 4)), 64 * MB, false, "corrupt"],
+  ])("%s", async (name, bytes, max, ok, reason) => {
     const r = await answer(bytes, max);
     expect(r.ok).toBe(ok);
     if (r.ok) expect(r.bytes).toEqual(TEXT);
     else expect(r.reason).toBe(reason);
+    if (name.includes("followed")) expect(r.ok || r.detail).toBe(TRAILING_BYTES);
+  });
+
+  it.each([0, 1, 255, 65_536, 300_000])("takes streams of every block kind whole, and refuses them with bytes after: %i bytes", async (size) => {
+    const kinds = [Buffer.alloc(size, 7), Buffer.from(Array.from({ length: size }, (_, i) => (i * 2654435761) >>> 24)), Buffer.from("三国".repeat(size >> 2))];
+    for (const data of kinds) {
+      for (const level of [0, 1, 6, 9]) {
+        const z = new Uint8Array(deflateSync(data, { level }));
+        const r = await answer(z, 64 * MB);
+        expect(r.ok && Buffer.from(r.bytes).equals(data)).toBe(true);
+        expect(await answer(concat(z, new Uint8Array([1, 2, 3, 4, 5])), 64 * MB)).toMatchObject({ ok: false, detail: TRAILING_BYTES });
+      }
+    }
   });
 });

@@ -40,8 +40,11 @@ export class DynamicPrefabManager {
   private static inst: DynamicPrefabManager | null = null;
   private instances = new Map<string, Instance>();
   private pending = new Map<string, Pending>();
-  /** Prefabs of instances that died with their parent, freed at the next release. */
-  private released: string[] = [];
+  /**
+   * Prefabs of instances that died with their parent, freed at the next release: how many loads
+   * of each wait (one entry a prefab, however often its instances die).
+   */
+  private released = new Map<string, number>();
 
   static getInstance(): DynamicPrefabManager {
     if (!DynamicPrefabManager.inst) DynamicPrefabManager.inst = new DynamicPrefabManager();
@@ -128,8 +131,12 @@ export class DynamicPrefabManager {
   releaseActivityRes(ids?: readonly string[]): void {
     this.prune();
     // One release per instance: each was one load.
-    const freed = this.released.filter((id) => !ids || ids.includes(id));
-    this.released = this.released.filter((id) => ids && !ids.includes(id));
+    const freed: string[] = [];
+    for (const [id, n] of [...this.released]) {
+      if (ids && !ids.includes(id)) continue;
+      for (let i = 0; i < n; i++) freed.push(id);
+      this.released.delete(id);
+    }
     for (const [key, inst] of [...this.instances]) {
       if (inst.node.active || (ids && !ids.includes(inst.id))) continue;
       inst.node.destroy();
@@ -155,7 +162,7 @@ export class DynamicPrefabManager {
     for (const [key, inst] of this.instances) {
       if (!inst.node.isValid) {
         this.instances.delete(key);
-        this.released.push(inst.id);
+        this.released.set(inst.id, (this.released.get(inst.id) ?? 0) + 1);
       }
     }
   }

@@ -11,6 +11,9 @@ export type ConfigLoader = (cb: (ratio: number) => void, version: string) => voi
  * list loads, ratio rising to 1; an empty list answers (true, 1) at once; a failure answers once
  * with ok false. `preloadConfig` hands the configuration road to whoever installed it.
  */
+/** Loaded lists the manager remembers. */
+const KEPT_LISTS = 16;
+
 export class ResManager {
   private static inst: ResManager | null = null;
   private configLoader: ConfigLoader | null = null;
@@ -19,7 +22,7 @@ export class ResManager {
   private holders = new Map<string, number>();
   /** Megabytes one loaded picture counts for in `calculateMemory` (no pixel sizes here). */
   static MB_PER_FRAME = 1;
-  /** Lists loaded, with their weights, in order (the loading report reads it). */
+  /** The latest lists loaded, with their weights, in order (the loading report reads it); the last few only. */
   readonly loadedLists: { list: readonly string[]; weight: unknown }[] = [];
 
   static getInstance(): ResManager {
@@ -52,6 +55,7 @@ export class ResManager {
           return;
         }
         this.loadedLists.push({ list: paths, weight });
+        if (this.loadedLists.length > KEPT_LISTS) this.loadedLists.splice(0, this.loadedLists.length - KEPT_LISTS);
         cb(true, 1);
       },
     );

@@ -74,8 +74,9 @@ export interface GameSceneEntry {
   firstPlay: number;
 }
 
-/** Every start of the game scene in this process, oldest first. */
+/** The latest starts of the game scene in this process (a long session keeps the last few), oldest first. */
 export const gameSceneEntries: GameSceneEntry[] = [];
+const KEPT_ENTRIES = 8;
 
 /** The latest entry, or undefined before the first. */
 export function lastGameSceneEntry(): GameSceneEntry | undefined {
@@ -197,6 +198,7 @@ export class GameScene extends ViewBase {
     addEconomyToStrip(this.node);
     const firstPlay = Number(login.getIsFirstPlay?.()) || 0;
     gameSceneEntries.push({ scene: R.GAME_SCENE, time: Date.now(), firstPlay });
+    if (gameSceneEntries.length > KEPT_ENTRIES) gameSceneEntries.splice(0, gameSceneEntries.length - KEPT_ENTRIES);
     HandlerEvent.sendEvent(GlobalEvent.INIT_GAME, { initView: R.MAIN_VIEW });
     if (firstPlay) {
       HandlerEvent.sendEvent(GlobalEvent.ShowGuide, { guideConst: GuideConst.KaiChang });

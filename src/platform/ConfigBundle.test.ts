@@ -48,6 +48,8 @@ const BAD_BYTES: [string, unknown][] = [
   ["no bytes at all", null],
   ["a stream whose checksum does not match", lastByteFlipped],
   ["a damaged stream that still inflates to other tables", damagedButParsable()],
+  ["a good stream followed by other bytes", new Uint8Array([...GOOD, ...new TextEncoder().encode("<html>502</html>")])],
+  ["a good stream sent twice", new Uint8Array([...GOOD, ...GOOD])],
   ["zlib of text that is not valid UTF-8", new Uint8Array(deflateSync(Buffer.concat([Buffer.from('{"Vip":[{"name":"'), Buffer.from([0xff, 0xfe]), Buffer.from('"}]}')])))],
 ];
 

@@ -1,8 +1,9 @@
 // Node only: imported by the headless entry, never by a browser or mini-game build.
-import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, readFileSync, statSync } from "node:fs";
 import { homedir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { logger } from "../engine/log";
+import { writePrivateFile } from "../engine/privateFile";
 import type { SecureStore } from "./SecureStore";
 
 /** Folder name of the client's user data. */
@@ -20,7 +21,7 @@ export function defaultCredentialFile(env: NodeJS.ProcessEnv = process.env): str
 /**
  * Credentials in one JSON file that only its owner may read or write (mode 0600, folder 0700).
  * A file found with wider rights is narrowed before use; a damaged file starts empty. Writes go
- * through a temporary file of the same mode, so a crash never leaves half a file.
+ * through a fresh temporary file of the same mode, so a crash never leaves half a file.
  */
 export class FileSecureStore implements SecureStore {
   private map = new Map<string, string>();
@@ -51,15 +52,7 @@ export class FileSecureStore implements SecureStore {
   }
 
   private flush(): void {
-    const dir = dirname(this.file);
-    mkdirSync(dir, { recursive: true, mode: 0o700 });
-    // The mode applies only to a folder mkdir creates: one made before (by the client's other
-    // storage, or by hand) is narrowed like a file found too open.
-    if ((statSync(dir).mode & 0o077) !== 0) chmodSync(dir, 0o700);
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.map)), { mode: 0o600 });
-    // The mode of writeFileSync applies only when it creates the file.
-    chmodSync(tmp, 0o600);
-    renameSync(tmp, this.file);
+    // The folder is narrowed too when it was made before (by hand, or by an older client).
+    writePrivateFile(this.file, JSON.stringify(Object.fromEntries(this.map)));
   }
 }

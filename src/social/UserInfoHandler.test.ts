@@ -302,6 +302,32 @@ describe("changes and notices", () => {
     expect(InfoManager.getInstance().lastTip()).toBe("展示槽位已满");
   });
 
+  it("badges: a notice is merged into the page by id in one pass over each list", () => {
+    let reads = 0;
+    /** A badge record that counts the reads of its id. */
+    const badge = (badgeId: number, extra: Record<string, unknown> = {}) => {
+      const b = { ...extra } as Record<string, unknown>;
+      Object.defineProperty(b, "badgeId", { enumerable: true, get: () => (reads++, badgeId) });
+      return b;
+    };
+    const N = 3000;
+    reply(NetEvent.NET_ON_USER_INFO_BADGE_PAGE_DATA, { badgeList: Array.from({ length: N }, (_, i) => badge(i + 1)) });
+    // Every other badge activated, one id twice (the later one wins), one the page lacks.
+    const notice = [...Array.from({ length: N / 2 }, (_, i) => badge(2 * i + 1, { isActivated: true })), badge(3, { wearSlotIndex: 4 }), badge(N + 7)];
+    reads = 0;
+    reply(NetEvent.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, { badgeList: notice });
+    expect(reads).toBeLessThanOrEqual(4 * (N + notice.length));
+    const shown = user().getDisplayBadgeOfHonorList();
+    expect(shown).toHaveLength(N);
+    expect(shown.slice(0, 4).map((b) => [b.badgeId, b.isActivated ?? false, b.wearSlotIndex ?? 0])).toEqual([
+      [1, true, 0],
+      [2, false, 0],
+      [3, false, 4],
+      [4, false, 0],
+    ]);
+    expect(shown.filter((b) => b.isActivated).length).toBe(N / 2 - 1);
+  });
+
   it("failure text falls back from the table to the reply's message to the code", () => {
     expect(failureText({ 1: "x" }, 1, "y")).toBe("x");
     expect(failureText(undefined, 4, "")).toBe("4");

@@ -704,10 +704,17 @@ export class UserInfoHandler extends BaseHandler {
   }
 }
 
-/** Replaces, in place, every entry of `target` whose `badgeId` one of `badges` carries. */
+/**
+ * Replaces, in place, every entry of `target` whose `badgeId` one of `badges` carries (the last
+ * of them when several do). Indexed by id: one pass over each list, whatever their lengths.
+ */
 function replaceById(target: BadgeRecord[], badges: BadgeRecord[]): void {
-  for (const b of badges) {
-    for (let i = 0; i < target.length; i++) if (num(target[i]?.badgeId) === num(b.badgeId)) target[i] = b;
+  if (!badges.length) return;
+  const byId = new Map<number, BadgeRecord>();
+  for (const b of badges) byId.set(num(b.badgeId), b);
+  for (let i = 0; i < target.length; i++) {
+    const b = byId.get(num(target[i]?.badgeId));
+    if (b) target[i] = b;
   }
 }
 

@@ -314,15 +314,18 @@ describe("update", () => {
     expect(installed()).toEqual({});
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, number, string[], number?]>([
     ["unpacks an archive beside it", { "x.txt": "x", "sub/y.txt": "y" }, E.UPDATE_FINISHED, ["pack/sub/y.txt", "pack/x.txt", "project.manifest"]],
     ["refuses an archive entry that climbs out", { "../../evil.txt": "x" }, E.UPDATE_FAILED, []],
-  ])("%s", async (_n, entries, code, files) => {
+    // A few kilobytes that unpack to two megabytes, past a cap of one: nothing of it is written.
+    ["refuses whole an archive that unpacks past the cap", { "x.txt": "x", "big.bin": "0".repeat(2 * 1024 * 1024) }, E.UPDATE_FAILED, [], 1024 * 1024],
+  ])("%s", async (_n, entries, code, files, cap) => {
     const zip = zipSync(Object.fromEntries(Object.entries(entries).map(([p, d]) => [p, new TextEncoder().encode(d)])));
     host.setFiles({ "pack/res.zip": zip });
     host.patchManifest({ assets: { "pack/res.zip": { md5: md5Hex(zip), size: zip.byteLength, compressed: true } } });
     shipped("1.0.0");
     const am = manager();
+    if (cap) am.maxUnpackedBytes = cap;
     am.update();
     await settled();
     expect(last()).toBe(code);

@@ -1,9 +1,9 @@
-import { unzipSync } from "fflate";
 import { getClock } from "../Clock";
 import { logger } from "../log";
 import { EventAssetsManager } from "./EventAssetsManager";
 import { fileUtils, isPathBelow } from "./fileUtils";
 import { md5Hex } from "./nativeFiles";
+import { unzipBounded } from "./archive";
 import { compareVersions, isSafeRelativePath, Manifest, ManifestError, type ManifestAsset } from "./Manifest";
 
 export const AssetsManagerState = {
@@ -26,6 +26,8 @@ export const BACKUP_FOLDER = "_backup";
 const RESERVED = new Set([MANIFEST_FILE, `${MANIFEST_FILE}.tmp`, "version.manifest", TEMP_FOLDER, BACKUP_FOLDER]);
 
 const DEFAULT_TIMEOUT_MS = 30000;
+/** What one archive may unpack to: it is unpacked in memory, whole. */
+export const DEFAULT_MAX_UNPACKED_BYTES = 128 * 1024 * 1024;
 const DEFAULT_CONCURRENCY = 4;
 const MAX_REDIRECTS = 5;
 
@@ -100,6 +102,8 @@ export class AssetsManager {
   private controllers = new Set<AbortController>();
   /** Time-out of one download, milliseconds of engine-clock time. */
   timeoutMs = DEFAULT_TIMEOUT_MS;
+  /** Bytes one archive may unpack to; a larger one is refused whole. */
+  maxUnpackedBytes = DEFAULT_MAX_UNPACKED_BYTES;
 
   constructor(manifestUrl: string, storagePath: string, versionCompareHandle?: VersionCompareHandle | null) {
     const root = fileUtils.getStorageRoot();
@@ -457,14 +461,13 @@ export class AssetsManager {
   /** Unpacks an archive into the temporary folder beside it; the paths written, or null. */
   private unpack(bytes: Uint8Array, asset: ManifestAsset): string[] | null {
     const dir = asset.path.includes("/") ? asset.path.slice(0, asset.path.lastIndexOf("/") + 1) : "";
-    let entries: Record<string, Uint8Array>;
-    try {
-      entries = unzipSync(bytes);
-    } catch {
+    const r = unzipBounded(bytes, this.maxUnpackedBytes);
+    if (!r.ok) {
+      logger.error(`[hotupdate] 压缩包无法解压(${r.reason}): ${asset.path} ${r.detail}`);
       return null;
     }
     const out: string[] = [];
-    for (const [name, data] of Object.entries(entries)) {
+    for (const [name, data] of r.entries) {
       if (name.endsWith("/")) continue;
       const rel = dir + name;
       if (!isStoragePath(rel)) {
