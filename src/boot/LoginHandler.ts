@@ -22,6 +22,7 @@ import { publish, published } from "../framework/publish";
 import { ShareConst } from "../framework/ShareConst";
 import { SingtonBase } from "../framework/SingtonBase";
 import { SoundNameConst } from "../framework/SoundNameConst";
+import { StringUtil } from "../framework/StringUtil";
 import type { StorageModel } from "../framework/StorageModel";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
@@ -342,7 +343,8 @@ export class LoginHandler extends SingtonBase {
     } else if (retcode >= 402 && retcode <= 408) {
       this.dispatch(LoginEvent.LOGIN_ERROR, {});
       TopAlertManager.getInstance().showCommon(
-        fallbackErrorText(retcode, data.errMsg),
+        // The server's own words: shown as text in the modal, never as markup.
+        StringUtil.escapeRichText(fallbackErrorText(retcode, data.errMsg)),
         false,
         () => {
           if (this.gameStep() >= GameStepConst.STEP_HALL) this.loginToChangeLogin();
