@@ -176,6 +176,20 @@ describe("socket login", () => {
     expect(modal()).toBe(text);
   });
 
+  it.each([
+    ["the first login", false],
+    ["a reconnection inside the game", true],
+  ])("%s frees a chat send lock left set", async (_n, inGame) => {
+    if (inGame) await enterGame();
+    Global.chatSendLock = true;
+    if (inGame) {
+      const before = events.length;
+      h.relogin();
+      await until(() => events.slice(before).some(([n]) => n === LoginEvent.LOGIN_ON_LOGIN));
+    } else await login();
+    expect(Global.chatSendLock).toBe(false);
+  });
+
   it("the server's refusal text shows as text in its modal, markup and all", async () => {
     const crafted = `<on click="onClickHandler" param='x'>冻结</on><color=#ff0000>申诉</c>`;
     cmds.setAccount(7, { retcode: 406, errMsg: crafted });

@@ -299,6 +299,8 @@ export class LoginHandler extends SingtonBase {
   private onLoginSuccess(data: any): void {
     const model = this.loginModel();
     const retcode = asNumber(data.retcode);
+    // A new link has no chat send in flight: whatever a lost answer left set goes.
+    Global.chatSendLock = false;
     model.setIsFirstPlay(retcode);
     FuncOpenManager.getInstance().setFunctionOpenThresholdList(data.functionOpenThresholdList);
     if (retcode === 0) {
