@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { encodeFrame, readFrame } from "../src/framework/net/Frame";
 import { proto } from "../src/protocol";
-import { GameServer } from "./GameServer";
+import { GameServer, type Script } from "./GameServer";
 
 const HEARTBEAT = proto.Login.HEARTBEAT;
 let server: GameServer;
@@ -37,5 +37,37 @@ describe("the development game server's record of requests", () => {
     expect(server.received.dropped).toBe(2);
     server.clearRequests();
     expect(server.requests()).toEqual([]);
+  });
+});
+
+describe("scripted losses", () => {
+  it.each<[string, Script, boolean]>([
+    ["dropped", { drop: true }, false],
+    ["dropped after taking effect", { drop: true, applied: true }, true],
+    ["closed", { close: true }, false],
+    ["closed after taking effect", { close: true, applied: true }, true],
+  ])("an answer %s: the handler runs only when applied, and nothing is sent", async (_n, script, ran) => {
+    server = new GameServer();
+    const handled: number[] = [];
+    server.handle(HEARTBEAT, ({ seq }) => (handled.push(seq), { data: {} }));
+    server.script(HEARTBEAT, script);
+    await server.listen();
+    const ws = new WebSocket(server.url);
+    await new Promise((r) => ws.once("open", r));
+    const frames: Buffer[] = [];
+    ws.on("message", (d) => frames.push(d as Buffer));
+    const closed = new Promise((r) => ws.once("close", r));
+    ws.send(encodeFrame(HEARTBEAT, 1, 0, new Uint8Array(0)));
+    await server.waitFor(HEARTBEAT);
+    if (script.close) await closed;
+    else {
+      ws.send(encodeFrame(HEARTBEAT, 2, 0, new Uint8Array(0)));
+      await server.waitFor(HEARTBEAT, 2);
+      await new Promise((r) => setTimeout(r, 30));
+      ws.close();
+    }
+    expect(handled.includes(1)).toBe(ran);
+    // The answer of the scripted request never went out; the next one's did.
+    expect(frames.map((f) => (readFrame(new Uint8Array(f)) as { seq: number }).seq)).toEqual(script.close ? [] : [2]);
   });
 });

@@ -48,6 +48,11 @@ export interface Script {
   duplicate?: boolean;
   /** Close the connection instead of answering. */
   close?: boolean;
+  /**
+   * With `drop` or `close`: the request takes effect first (its handler runs, its answer is not
+   * sent), as when the server applied a purchase and the answer was lost on the way.
+   */
+  applied?: boolean;
   /** How many requests the script applies to; default 1, Infinity for all. */
   times?: number;
 }
@@ -261,11 +266,11 @@ export class GameServer {
     this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() });
     const ctx: HandlerContext = { conn, cmd, seq, payload, server: this };
     const script = this.takeScript(cmd);
-    if (script?.close) {
-      conn.close();
+    if (script?.close || script?.drop) {
+      if (script.applied) this.handlers.get(cmd)?.(ctx);
+      if (script.close) conn.close();
       return;
     }
-    if (script?.drop) return;
     let replies: Reply[];
     if (script?.reply) {
       const r2 = typeof script.reply === "function" ? script.reply(ctx) : script.reply;

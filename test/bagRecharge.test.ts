@@ -77,4 +77,42 @@ describe("bag and purchase road", () => {
     expect([...counts!].map(([id, e]) => [id, e.purchaseCount])).toEqual([[1, 1], [2, 0]]);
     d.dispose();
   });
+
+  it("items without stack ids stay apart: pushed gains and totals, and a whole load", async () => {
+    const d = await road.enter();
+    const server = road.services.gameServer;
+    const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
+    await until(() => bag().getBagPropNumById(100) > 0 && bag().getBagPropNumById(128) > 0);
+    const [peaches, stones] = [bag().getBagPropNumById(100), bag().getBagPropNumById(128)];
+
+    // A server that leaves the stack ids out: they come to the client as 0.
+    server.push(proto.Item.ITEMS_UPDATE_NOTICE, {
+      changeType: 3,
+      itemsOfIncrement: [{ itemId: 100, number: 3 }, { itemId: 128, number: 5 }],
+      itemsOfSum: [{ itemId: 100, number: peaches + 3 }, { itemId: 128, number: stones + 5 }],
+    });
+    await until(() => bag().getBagPropNumById(100) === peaches + 3);
+    expect(bag().getBagPropNumById(128)).toBe(stones + 5);
+
+    // The whole load again, every reply without ids: nothing merges and nothing is lost.
+    const all = server.handlerOf(proto.Item.ALL_ITEM)!;
+    server.script(proto.Item.ALL_ITEM, {
+      times: 7,
+      reply: (ctx) => {
+        const r = all(ctx) as { data: { item?: { id?: number }[] } };
+        return { data: { ...r.data, item: (r.data.item ?? []).map(({ id: _id, ...rest }) => rest) } };
+      },
+    });
+    let loaded = false;
+    HandlerEvent.addEvent(BagEvent.BAG_ON_ALL_PROP, (e: { code: number }) => void (e.code === 0 && (loaded = true)));
+    BagHandler.getInstance().bagToAllProp();
+    await until(() => loaded);
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const held = (id: number) => bagCommandsOf(server)!.count(userId, id);
+    expect([bag().getBagPropNumById(100), bag().getBagPropNumById(128)]).toEqual([held(100), held(128)]);
+    expect(held(100)).toBeGreaterThan(0);
+    expect(held(128)).toBeGreaterThan(0);
+    expect(Object.keys(bag().getBagPropByType(1)).length).toBeGreaterThan(1);
+    d.dispose();
+  });
 });

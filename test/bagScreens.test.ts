@@ -2,7 +2,8 @@
 // 1008, a recharge tile bought by the token road, a VIP gift pack bought with gold, an
 // item's ways to obtain followed to the recharge panel, a skin change answered, and a gift box
 // used from the bag screen.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ResManager } from "../src/framework/ResManager";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
@@ -171,5 +172,34 @@ describe("money and bag screens on the development server", () => {
     await until(() => bag().getBagPropNumById(BOX) === 48);
     expect(server.requests(proto.Item.OPEN_BLIND_BOX).slice(opened).map((r) => r.payload)).toEqual([{ itemId: BOX, num: 1 }]);
     d.dispose();
+  }, 60_000);
+
+  it("item icon names from the configuration that leave their folder load no picture", async () => {
+    const content = road.services.content;
+    const tables = content.tables;
+    const items = (tables.GameItem as { id: number; icon?: unknown }[]).map((r) =>
+      r.id === 100 ? { ...r, icon: "../../../secret" } : r.id === 128 ? { ...r, icon: "..\\up\u0000" } : r,
+    );
+    content.setTables({ ...tables, GameItem: items });
+    try {
+      const loads: string[] = [];
+      const load = ResManager.prototype.loadSpriteFrame;
+      vi.spyOn(ResManager.prototype, "loadSpriteFrame").mockImplementation(function (this: ResManager, node, path, cb) {
+        loads.push(path);
+        return load.call(this, node, path, cb);
+      });
+      const d = await road.enter();
+      await until(() => !!find(director.getScene(), "bagBtn")?.activeInHierarchy);
+      find(director.getScene(), "bagBtn")!.getComponent(Button)!.click();
+      await until(() => !!ViewManager.getInstance().getView<HeroBagView>(ResourceIdConst.HERO_BAG_VIEW)?.shownRecords().length);
+      const view = ViewManager.getInstance().getView<HeroBagView>(ResourceIdConst.HERO_BAG_VIEW)!;
+      const shown = view.node.getChildByPath("list/content")!.children.map((c) => propOfCell(c)?.itemId);
+      expect(shown).toEqual(expect.arrayContaining([100, 128]));
+      expect(loads.some((p) => p.includes("propIcon/"))).toBe(true);
+      expect(loads.filter((p) => /\.\.|\\|\u0000/.test(p))).toEqual([]);
+      d.dispose();
+    } finally {
+      content.setTables(tables);
+    }
   }, 60_000);
 });

@@ -1,6 +1,7 @@
 // Chat against the development services: the world history fetched once, a send with its lock,
 // echo and countdown, the second player's crafted share shown as text, a friend's private
-// message counted, and a send whose echo never comes freed at the request's time-out.
+// message counted, a send whose echo never comes freed at the request's time-out, and a long
+// channel drawn a row at a time within its bound.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
 import { Label, RichText } from "../src/engine/ui/Label";
@@ -15,7 +16,7 @@ import { ChatConst } from "../src/social/ChatConst";
 import type { ChatPanel } from "../src/social/ChatPanel";
 import { ChatEvent } from "../src/framework/ChatEvent";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
-import type { ChatRedPointAll } from "../src/social/ChatHandler";
+import { CHAT_HISTORY_LIMIT, type ChatRedPointAll } from "../src/social/ChatHandler";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 
@@ -183,5 +184,23 @@ describe("chat against the development services", () => {
     root.getChildByPath("tabs/private")!.getComponent(Toggle)!.click();
     await tick();
     expect(privateRows()).toEqual(history);
+  }, 30_000);
+
+  it("a long-running world channel: each new line adds one row and the page keeps the newest lines only", async () => {
+    const { root } = await enterAndOpenChat();
+    await until(() => worldRows(root).length > 0);
+    const rowNodes = () => [...root.getChildByPath("pages/world/list")!.children];
+    const n = CHAT_HISTORY_LIMIT + 30;
+    for (let i = 0; i < n; i++) road.services.chat.say(T.WORLD, `刷了第${i}行`);
+    await until(() => worldRows(root).at(-1)?.plainText === `刷了第${n - 1}行`);
+    expect(rowNodes()).toHaveLength(CHAT_HISTORY_LIMIT);
+    expect(worldRows(root)[0]!.plainText).toBe(`刷了第${n - CHAT_HISTORY_LIMIT}行`);
+    // One more line: one row built, every other row the node drawn before.
+    const before = rowNodes();
+    road.services.chat.say(T.WORLD, "再来一行");
+    await until(() => worldRows(root).at(-1)?.plainText === "再来一行");
+    const after = rowNodes();
+    expect(after.slice(0, -1).every((node, i) => node === before[i + 1])).toBe(true);
+    expect(after.filter((node) => !before.includes(node))).toHaveLength(1);
   }, 30_000);
 });

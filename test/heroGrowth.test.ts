@@ -1,7 +1,7 @@
 // Hero growth against the development services: a star-up with auto-filled materials, and a
 // roll-back of a 7-star hero after taking it out of its lineup and clearing the cool-down.
 import { describe, expect, it } from "vitest";
-import { Label } from "../src/engine/ui/Label";
+import { Label, RichText } from "../src/engine/ui/Label";
 import type { BagModel } from "../src/framework/BagModel";
 import type { HeroModel } from "../src/framework/HeroModel";
 import { ModelConst } from "../src/framework/ModelConst";
@@ -73,5 +73,22 @@ describe("hero growth", () => {
     await until(() => bagCount(4) === gold - 20 - 100 + 300);
     expect(Object.values(heroes().getHeroDicData()).filter((h) => Number(h.heroId) === 1031 && Number(h.star) === 5)).toHaveLength(3);
   }, 60_000);
-});
 
+  it("a lineup name from the server shows as text in the roll-back question", async () => {
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const crafted = `<on click="onClickHandler" param='{"x":1}'>点我</on><color=#ff0000>主线</c>&amp;`;
+    heroGrowthCommandsOf(road.services.gameServer)!.state(userId).formations.find((f) => f.instanceId.includes(109))!.name = crafted;
+    await enter();
+    await tap("eternalClockIcon");
+    await tap("backStarTab");
+    const page = () => find("FuseBackOffRes")!.getComponent(FuseBackOffRes)!;
+    await until(() => !!find("FuseBackOffRes") && page().tabList.length > 0);
+    const index = page().tabList.findIndex((h) => Number(h.id) === 109);
+    page().onClickHero(page().tabList[index]!, index);
+    await until(() => !!find("CommonTipsAlert"));
+    const rich = find("CommonTipsAlert")!.getChildByName("content")!.getComponent(RichText)!;
+    expect(rich.links).toEqual([]);
+    expect(rich.plainText).toContain(`${crafted} `);
+    await tap("btnCancel");
+  }, 60_000);
+});

@@ -1,3 +1,4 @@
+import { StringUtil } from "../src/framework/StringUtil";
 import { NetTiming } from "../src/framework/net/NetBaseHandler";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { TestClock } from "../src/engine/Clock";
@@ -173,6 +174,27 @@ describe("socket login", () => {
     expect(sent(LoginEvent.LOGIN_ON_LOGIN)).toHaveLength(0);
     expect(loginModel().getIsFirstPlay()).toBe(retcode);
     expect(modal()).toBe(text);
+  });
+
+  it.each([
+    ["the first login", false],
+    ["a reconnection inside the game", true],
+  ])("%s frees a chat send lock left set", async (_n, inGame) => {
+    if (inGame) await enterGame();
+    Global.chatSendLock = true;
+    if (inGame) {
+      const before = events.length;
+      h.relogin();
+      await until(() => events.slice(before).some(([n]) => n === LoginEvent.LOGIN_ON_LOGIN));
+    } else await login();
+    expect(Global.chatSendLock).toBe(false);
+  });
+
+  it("the server's refusal text shows as text in its modal, markup and all", async () => {
+    const crafted = `<on click="onClickHandler" param='x'>冻结</on><color=#ff0000>申诉</c>`;
+    cmds.setAccount(7, { retcode: 406, errMsg: crafted });
+    await login();
+    expect(modal()).toBe(StringUtil.escapeRichText(crafted));
   });
 
   it("a refusal (402-408) inside the game returns to the login scene on confirm", async () => {

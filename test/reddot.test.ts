@@ -10,6 +10,7 @@ import { LoginHandler } from "../src/boot/LoginHandler";
 import { FuncOpenConst } from "../src/config/FuncOpenConst";
 import { ReddotHandler } from "../src/game/ReddotHandler";
 import { NetEvent } from "../src/net/NetEvent";
+import { proto } from "../src/protocol";
 import { ClientDriver, type DriverAccount } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
@@ -98,5 +99,22 @@ describe("red points from the development server", () => {
     LoginHandler.getInstance().loginToChangeLogin();
     await enter(OTHER);
     expect(dot(["sworsCanChallenge"]).isLit).toBe(true);
+  });
+
+  it("a pushed count below zero reads as 0 and leaves the other key's dot lit", async () => {
+    road.services.redPoints.update(userIdOf(DEV_ACCOUNT.account), 3022, 0);
+    boot();
+    await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
+    const friends = dot(["FriendGift", "FriendApply"]);
+    await vi.waitFor(async () => {
+      await tick();
+      expect([friends.weakCnt, friends.litKeys]).toEqual([1, ["FriendGift"]]);
+    });
+    road.services.gameServer.push(proto.RedPoint.REDPOINT_UPDATE, { redPoint: { redPointId: 3022, num: -1 } });
+    await vi.waitFor(async () => {
+      await tick();
+      expect(ReddotHandler.getInstance().getAllReddotData().FriendApply!.weakCnt).toBe(-1);
+    });
+    expect([friends.weakCnt, friends.litKeys, friends.isLit]).toEqual([1, ["FriendGift"], true]);
   });
 });

@@ -13,6 +13,7 @@ import { ModelMgr } from "../src/framework/ModelMgr";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { proto } from "../src/protocol";
 import { SpiritPetViewHandler } from "../src/bag/SpiritPetViewHandler";
+import { WuJiangLaiXiViewHandler } from "../src/activity/WuJiangLaiXiViewHandler";
 import { serverLabel } from "../src/boot/serverLabel";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
@@ -74,5 +75,24 @@ describe("spirit pets and the raid ranking", () => {
     expect(text(page()!.getChildByName("myRank"))).toBe(`我的排名：${RAID_OWN_RANK.rank}`);
     expect(text(page()!.getChildByName("myDamage"))).toBe(`我的伤害：${RAID_OWN_RANK.value}`);
     expect(road.services.gameServer.requests(proto.Activity.GET_ACTIVITY_SORTLIST).at(-1)?.payload).toMatchObject({ type: 30, beginIndex: 0, length: 20 });
+  }, 60_000);
+
+  it("a late first page of the damage ranking still fills places 1 to 20, the second page 21 to 40", async () => {
+    await enter();
+    const server = road.services.gameServer;
+    await step({ jump: 1036 });
+    // The first page's answer comes after the second's.
+    server.script(proto.Activity.GET_ACTIVITY_SORTLIST, { delayMs: 300 });
+    const asked = server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).length;
+    await step({ tap: "btnRank" });
+    await until(() => server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).length === asked + 1);
+    // The next page, as the ranking asks it when scrolled to its end.
+    const h = new WuJiangLaiXiViewHandler();
+    Center.getInstance().addHandler(h);
+    h.requestGetRankData({ activityId: server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).at(-1)!.payload.activityId, startIndex: 20, length: 20 });
+    const rows = () => find("HurtRankRes")?.getChildByName("rankList")?.children.filter((r) => r.active) ?? [];
+    await until(() => rows().length === 40, 600);
+    expect(rows().map((r) => text(r.getChildByName("rank")))).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1)));
+    expect(server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).slice(-2).map((r) => r.payload.beginIndex)).toEqual([0, 20]);
   }, 60_000);
 });

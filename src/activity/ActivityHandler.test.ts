@@ -17,6 +17,8 @@ import { ModelMgr } from "../framework/ModelMgr";
 import { RankCardInfoData } from "../framework/RankCardInfoData";
 import { RankPlayerActivityData } from "../framework/RankPlayerActivityData";
 import { RankTypeConst } from "../framework/RankTypeConst";
+import type { RequestEnd } from "../framework/net/NetBaseHandler";
+import { publish, unpublish } from "../framework/publish";
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/TimeManager";
 import type { UserModel } from "../framework/UserModel";
@@ -414,6 +416,45 @@ describe("rank pages", () => {
     handler.dispatch(G.RANK_CLEAR_RANK_DATA_EVENT);
     expect(handler._curTypeAllRankData).toEqual([]);
     expect(handler._lastRankType).toBeNull();
+  });
+});
+
+describe("rank pages on the request road", () => {
+  const TYPE = RankTypeConst.TYPE_HERO_STAR;
+  const pages = () => sent(ActivityEvent.ACTIVITY_ON_LING_CHONG_CHONG_BANG_RANK_EVENT);
+  const ask = (beginIndex: number) => handler.dispatch(ActivityEvent.ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT, { type: TYPE, beginIndex, length: 2 });
+  let asked: { payload: any; onEnd: (end: RequestEnd) => void }[];
+
+  beforeEach(() => {
+    asked = [];
+    publish("NetHandler", { toGameNetSendData: (_cmd: number, payload: unknown, onEnd: (end: RequestEnd) => void) => void asked.push({ payload, onEnd }) });
+  });
+  afterEach(() => unpublish("NetHandler"));
+
+  /** The reply of the n-th request: the road settles it by its number, then the reply is read. */
+  const answer = (n: number, ids: number[]) => {
+    asked[n]!.onEnd({ cmd: 0, outcome: "reply", code: 0 });
+    reply("NET_ON_ACTIVITY_RANK_LIST", { errCode: 0, type: TYPE, mySelf: {}, rankList: ids.map((playerId) => ({ playerId })) });
+  };
+
+  it("places each page where its own request asked, whatever order the replies come in", () => {
+    ask(0);
+    ask(2);
+    expect(asked.map((a) => a.payload)).toEqual([{ type: TYPE, beginIndex: 0, length: 2 }, { type: TYPE, beginIndex: 2, length: 2 }]);
+    answer(1, [3, 4]);
+    answer(0, [1, 2]);
+    expect((pages().at(-1).data.rankList as RankPlayerActivityData[]).map((e) => e.playerId)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("a request that timed out, or was asked before the paging was cleared, places nothing", () => {
+    ask(0);
+    asked[0]!.onEnd({ cmd: 0, outcome: "timeout" });
+    reply("NET_ON_ACTIVITY_RANK_LIST", { errCode: 0, type: TYPE, mySelf: {}, rankList: [{ playerId: 9 }] });
+    ask(0);
+    handler.dispatch(G.RANK_CLEAR_RANK_DATA_EVENT);
+    answer(1, [7, 8]);
+    expect(pages()).toHaveLength(0);
+    expect(handler._curTypeAllRankData).toEqual([]);
   });
 });
 

@@ -17,7 +17,8 @@ import "../framework/HeroModel";
 import { InfoManager } from "../framework/InfoManager";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
-import { NetTiming } from "../framework/net/NetBaseHandler";
+import { NetTiming, type RequestEndListener } from "../framework/net/NetBaseHandler";
+import { published } from "../framework/publish";
 import { RankCardInfoData } from "../framework/RankCardInfoData";
 import { RankPlayerActivityData } from "../framework/RankPlayerActivityData";
 import { RankTypeConst } from "../framework/RankTypeConst";
@@ -26,6 +27,7 @@ import { TimeManager } from "../framework/TimeManager";
 import type { UserModel } from "../framework/UserModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { proto } from "../protocol";
 import { ActivityConst, CampType } from "./ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
@@ -429,8 +431,12 @@ export class ActivityHandler extends BaseHandler {
   _myRankData: RankPlayerActivityData | null = null;
   _curTypeAllRankData: RankPlayerActivityData[] & { type?: number } = [];
   _rankData: RankPlayerActivityData | null = null;
-  /** Rank requests in the order sent; a reply answers the oldest of its kind. */
+  /** Rank requests in the order sent, where no request road tells which one a reply answers. */
   private _pendingRank: PendingRank[] = [];
+  /** The request the road has just matched a rank reply to (by its sequence number); that reply is read next. */
+  private _rankAnswering: Msg | null = null;
+  /** Bumped when the paging is cleared: a reply to a request asked before then places nothing. */
+  private _rankGeneration = 0;
 
   // feature page data: the reply objects themselves
   liLianZhiLvPageData: Msg | null = null;
@@ -553,6 +559,8 @@ export class ActivityHandler extends BaseHandler {
     this._curTypeAllRankData = [];
     this._rankData = null;
     this._pendingRank = [];
+    this._rankAnswering = null;
+    this._rankGeneration++;
   }
 
   tianDiLongYuSetTips(e: HandlerEventData): void {
@@ -715,11 +723,21 @@ export class ActivityHandler extends BaseHandler {
     if (typeof payload.beginIndex !== "number") {
       payload.beginIndex = payload.type === this._lastRankType ? this._curTypeAllRankData.length : 0;
     }
-    this.dropStaleRankRequests();
-    this._pendingRank.push({ payload, sentAt: getClock().now() });
     // The delivery event is the client's own: only the request fields go to the server.
     const { type, beginIndex, length } = payload;
-    this.dispatch(NetEvent.NET_TO_ACTIVITY_RANK_LIST, { type, beginIndex, length });
+    const request = { type, beginIndex, length };
+    const router = published<{ toGameNetSendData?(cmd: number, payload: unknown, onEnd?: RequestEndListener): void }>("NetHandler");
+    if (typeof router?.toGameNetSendData === "function") {
+      // Pages may be answered out of order: the road matches each reply to its own request.
+      const generation = this._rankGeneration;
+      router.toGameNetSendData(proto.Activity.GET_ACTIVITY_SORTLIST, request, (end) => {
+        if (end.outcome === "reply" && generation === this._rankGeneration) this._rankAnswering = payload;
+      });
+      return;
+    }
+    this.dropStaleRankRequests();
+    this._pendingRank.push({ payload, sentAt: getClock().now() });
+    this.dispatch(NetEvent.NET_TO_ACTIVITY_RANK_LIST, request);
   }
 
   /** Requests the router has given up on will never be answered. */
@@ -744,7 +762,9 @@ export class ActivityHandler extends BaseHandler {
 
   netOnGetRankData(e: HandlerEventData): void {
     const r = this.reply(e);
-    const req = this.takePendingRank(r.type);
+    const answering = this._rankAnswering;
+    this._rankAnswering = null;
+    const req = answering ?? this.takePendingRank(r.type);
     if (!req) {
       logger.warn("[ActivityHandler] 排行回复没有对应的请求，已丢弃");
       return;

@@ -172,6 +172,37 @@ describe("item-change road, odd input", () => {
   });
 });
 
+describe("entries without stack ids", () => {
+  // Protobuf reads an absent stack id as 0: such entries are told apart by their item id.
+  const counts = () => [101, 102].map((id) => bag().getBagPropNumById(id));
+
+  it.each([
+    ["two gains of different items", { itemsOfIncrement: [{ itemId: 101, id: 0, number: 3 }, { itemId: 102, number: 5 }] }, [3, 5], { curIncomePropDic: { 1: { 101: 3, 102: 5 } } }],
+    ["two totals of different items", { itemsOfSum: [{ itemId: 101, id: 0, number: 9 }, { itemId: 102, id: 0, number: 4 }] }, [9, 4], { changePropDic: { 1: { 101: 9, 102: 4 } } }],
+    ["two gains of one item", { itemsOfIncrement: [{ itemId: 101, number: 3 }, { itemId: 101, id: "0", number: 2 }] }, [5, 0], { curIncomePropDic: { 1: { 101: 5 } } }],
+    ["a total and its own gain", { itemsOfSum: [{ itemId: 102, number: 6 }], itemsOfIncrement: [{ itemId: 102, number: 6 }] }, [0, 6], { changePropDic: { 1: { 102: 6 } } }],
+  ])("%s stay apart in the record and the bag", (_n, payload, held, dics) => {
+    const r = BagHandler.getInstance().updateBagProp(payload as ItemChangePayload);
+    for (const [name, want] of Object.entries(dics)) expect(numbers(r[name as "changePropDic"])).toEqual(want);
+    expect(counts()).toEqual(held);
+  });
+
+  it("an all-items reply without ids keeps every item of the label", () => {
+    net.answer(proto.Item.ALL_ITEM, 0, { label: 1, item: [{ itemId: 101, id: 0, number: 3 }, { itemId: 102, number: 4 }] });
+    expect(counts()).toEqual([3, 4]);
+    expect(Object.keys(bag().getBagPropByType(1)).sort()).toEqual(["101", "102"]);
+    // A later notice of one of them, still without an id, changes that one only.
+    BagHandler.getInstance().updateBagProp({ itemsOfSum: [{ itemId: 102, number: 1 }], itemsOfIncrement: [{ itemId: 102, number: -3 }] });
+    expect(counts()).toEqual([3, 1]);
+  });
+
+  it("stacks with ids keep their own keys beside them", () => {
+    net.answer(proto.Item.ALL_ITEM, 0, { label: 1, item: [{ itemId: 101, id: 11, number: 3 }, { itemId: 101, id: 12, number: 2 }, { itemId: 102, number: 4 }] });
+    expect(Object.keys(bag().getBagPropByType(1)).sort()).toEqual(["102", "11", "12"]);
+    expect(counts()).toEqual([5, 4]);
+  });
+});
+
 describe("isContainTargetItemId", () => {
   const sums = [{ itemId: "101", id: 1, number: 1 }, { itemId: 4, id: 4, number: 9 }];
   it.each([

@@ -2,7 +2,7 @@ import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
 import { BagEvent } from "../framework/BagEvent";
-import { changeKey, type BagModel, type ChangeOrder } from "../framework/BagModel";
+import { changeKey, stackKey, type BagModel, type ChangeOrder } from "../framework/BagModel";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import type { HeroData } from "../framework/HeroData";
@@ -61,7 +61,7 @@ export interface ItemChangePayload {
   [field: string]: unknown;
 }
 
-/** Item type -> (entry `id` -> item record). */
+/** Item type -> (the stack's key: its `id`, or its item id where it has none -> item record). */
 export type PropDic = Record<string, Record<string, PropData>>;
 
 /** What the screens get about one change. */
@@ -365,7 +365,7 @@ export class BagHandler extends SingtonBase {
     for (const e of sums) {
       const prop = this.typedProp(e);
       if (!prop) continue;
-      const key = String(prop.id);
+      const key = stackKey(prop.id, prop.itemId);
       slot(record.changePropDic, prop.type)[key] = prop;
       order.sums.set(changeKey(prop.type, key), prop);
     }
@@ -373,7 +373,7 @@ export class BagHandler extends SingtonBase {
       const prop = this.typedProp(e);
       if (!prop) continue;
       const bucket = slot(prop.number > 0 ? record.curIncomePropDic : record.curDeletePropDic, prop.type);
-      const key = String(prop.id);
+      const key = stackKey(prop.id, prop.itemId);
       const held = bucket[key];
       if (held) held.number += prop.number;
       else {

@@ -403,7 +403,8 @@ export class FuseBackOffRes extends ViewBase {
     if (hits && hits.length) {
       const names = hits
         .slice(0, 3)
-        .map((f) => `${f.name} `)
+        // Lineup names come from the server: shown as text, never as markup.
+        .map((f) => `${StringUtil.escapeRichText(f.name)} `)
         .join("");
       top.showCommon(StringUtil.getReplaceStr(Language.HERO_INFO.UP_STAR_HERO_TIPS, [names]), true, (ok) => {
         if (ok) this.takeOutOfFormations(hero, hits);

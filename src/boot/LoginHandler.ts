@@ -22,6 +22,7 @@ import { publish, published } from "../framework/publish";
 import { ShareConst } from "../framework/ShareConst";
 import { SingtonBase } from "../framework/SingtonBase";
 import { SoundNameConst } from "../framework/SoundNameConst";
+import { StringUtil } from "../framework/StringUtil";
 import type { StorageModel } from "../framework/StorageModel";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
@@ -298,6 +299,8 @@ export class LoginHandler extends SingtonBase {
   private onLoginSuccess(data: any): void {
     const model = this.loginModel();
     const retcode = asNumber(data.retcode);
+    // A new link has no chat send in flight: whatever a lost answer left set goes.
+    Global.chatSendLock = false;
     model.setIsFirstPlay(retcode);
     FuncOpenManager.getInstance().setFunctionOpenThresholdList(data.functionOpenThresholdList);
     if (retcode === 0) {
@@ -342,7 +345,8 @@ export class LoginHandler extends SingtonBase {
     } else if (retcode >= 402 && retcode <= 408) {
       this.dispatch(LoginEvent.LOGIN_ERROR, {});
       TopAlertManager.getInstance().showCommon(
-        fallbackErrorText(retcode, data.errMsg),
+        // The server's own words: shown as text in the modal, never as markup.
+        StringUtil.escapeRichText(fallbackErrorText(retcode, data.errMsg)),
         false,
         () => {
           if (this.gameStep() >= GameStepConst.STEP_HALL) this.loginToChangeLogin();

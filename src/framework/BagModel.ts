@@ -30,6 +30,15 @@ function toInt(v: unknown): number {
 }
 
 /**
+ * The bag's key of one stack: the server's id, or the item id where the entry has none (an
+ * absent id reads as 0 off the wire), so that entries of different items never share a key.
+ */
+export function stackKey(id: unknown, itemId: unknown): string {
+  const none = id === undefined || id === null || id === "" || Number(id) === 0;
+  return none ? String(toInt(itemId)) : String(id);
+}
+
+/**
  * The bag: item records by item kind (`PropType`) and the server's id of each stack, with the
  * count of every item id kept alongside. Currencies are the player's data: their counts are
  * read from and written to the user model.
@@ -96,10 +105,10 @@ export class BagModel extends BaseModel {
     }
     const { sums, increments } = order ?? orderOf(payload as ChangeLists, income, del, change);
     this.currencies = null;
-    for (const rec of sums.values()) this.setStack(rec.type as number, String(rec.id), rec, Math.max(0, Number(rec.number) || 0));
+    for (const rec of sums.values()) this.setStack(rec.type as number, stackKey(rec.id, rec.itemId), rec, Math.max(0, Number(rec.number) || 0));
     for (const rec of increments) {
       const t = rec.type as number;
-      const key = String(rec.id);
+      const key = stackKey(rec.id, rec.itemId);
       if (sums.has(changeKey(t, key))) continue;
       const held = t === NUM_PROP ? this.currencyHeld(rec.itemId) : this.stack(t, key)?.number ?? 0;
       this.setStack(t, key, rec, Math.max(0, held + (Number(rec.number) || 0)));
@@ -169,7 +178,7 @@ export class BagModel extends BaseModel {
       p.id = e.id;
       configs.setPropConfig(p);
       p.type = type;
-      const key = String(e.id ?? p.itemId);
+      const key = stackKey(e.id, p.itemId);
       const old = dic.get(key);
       if (old) counts.set(old.itemId, (counts.get(old.itemId) ?? 0) - old.number);
       dic.set(key, p);
@@ -236,7 +245,7 @@ function find(dic: PropDicLike, e: ItemEntryLike): PropData | undefined {
   if (!dic || !e || typeof e !== "object") return undefined;
   const type = PropConfigManager.getInstance().getPropConfig(toInt(e.itemId))?.type;
   if (type === undefined || type === null) return undefined;
-  return dic[type as string]?.[String(e.id)];
+  return dic[type as string]?.[stackKey(e.id, e.itemId)];
 }
 
 /** The key of one stack in a change: its kind and the server's id. */
@@ -261,7 +270,7 @@ function orderOf(p: ChangeLists | null | undefined, income: PropDicLike, del: Pr
   const sums = new Map<string, PropData>();
   for (const e of sumList) {
     const rec = find(change, e);
-    if (rec) sums.set(changeKey(rec.type, rec.id), rec);
+    if (rec) sums.set(changeKey(rec.type, stackKey(rec.id, rec.itemId)), rec);
   }
   const seen = new Set<PropData>();
   const increments: PropData[] = [];

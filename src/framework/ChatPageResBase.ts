@@ -48,6 +48,8 @@ export class ChatPageResBase extends Component {
   protected itemCallFunc: ((tap: ChatLinkTap) => void) | null = null;
   /** The records shown last. */
   shown: ChatMessageData[] = [];
+  /** The row drawn for each record shown, so a change of a few records touches only their rows. */
+  private rowOf = new Map<ChatMessageData, Node>();
 
   _setHandler(h: ChatPageHandler): void {
     this.handler = h;
@@ -64,12 +66,33 @@ export class ChatPageResBase extends Component {
     this.handler?.updateMessageData({ type: this.channel, target: "0" });
   }
 
+  /**
+   * Shows the list: a record already shown keeps its row, a new one gets a row, and a record no
+   * longer listed has its row destroyed. A new message thus costs one row, not a redraw of all.
+   */
   updatePageData(list: readonly ChatMessageData[] | null | undefined): void {
-    this.shown = [...(list ?? [])];
+    const next = [...(list ?? [])];
     const content = this.contentNode();
-    content.removeAllChildren();
-    this.node.getChildByName("empty")!.active = !this.shown.length;
-    this.shown.forEach((m, i) => content.addChild(this.row(m, i)));
+    const old = this.rowOf;
+    const rows = new Map<ChatMessageData, Node>();
+    const placed: Node[] = [];
+    for (const m of next) {
+      // A record listed twice gets a second row.
+      let n = rows.has(m) ? undefined : old.get(m);
+      if (n) old.delete(m);
+      else n = this.row(m, placed.length);
+      if (!rows.has(m)) rows.set(m, n);
+      placed.push(n);
+    }
+    const keep = new Set(placed);
+    for (const c of [...content.children]) if (!keep.has(c)) c.destroy();
+    placed.forEach((n, i) => {
+      if (n.parent !== content) content.addChild(n);
+      if (content.children[i] !== n) n.setSiblingIndex(i);
+    });
+    this.rowOf = rows;
+    this.shown = next;
+    this.node.getChildByName("empty")!.active = !next.length;
   }
 
   getCurSelectedPlayerId(): string {
@@ -81,7 +104,7 @@ export class ChatPageResBase extends Component {
   }
 
   protected row(m: ChatMessageData, i: number): Node {
-    const n = new Node(`msg${i}`);
+    const n = new Node(`msg${String(m.msgId ?? i)}`);
     const who = new Node("nick");
     who.addComponent(Label).string = m.data ? String(m.data.nick ?? "") : "";
     n.addChild(who);

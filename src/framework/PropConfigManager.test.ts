@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { logger } from "../engine/log";
 import { PropConfigManager } from "./PropConfigManager";
 import { PropData } from "./PropData";
 import { SingtonBase } from "./SingtonBase";
@@ -30,5 +31,31 @@ describe("PropConfigManager", () => {
     if (s) pcm.setConfigManager(s);
     const p = Object.assign(new PropData(), { itemId: 99 });
     expect(pcm.setPropConfig(p).propConfig).toBeUndefined();
+  });
+
+  it.each([
+    ["a climb out of the folder", "../../secret"],
+    ["a backslash", "..\\..\\secret"],
+    ["a NUL", "icon\u0000.png"],
+    ["a slash", "a/b"],
+    ["a dot", "x.png"],
+    ["a fraction for an id", 1.5],
+  ])("gives no icon path for a name with %s, logged once however often the row is read", (_label, icon) => {
+    const err = vi.spyOn(logger, "error").mockImplementation(() => {});
+    const pcm = PropConfigManager.getInstance();
+    pcm.setConfigManager(store({ GameItem: { 7: { id: 7, icon } } }));
+    expect(pcm.getPropConfig(7)?._iconUrl).toBe("");
+    pcm.getPropConfig(7);
+    expect(err).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+  });
+
+  it.each([
+    ["a plain name", "yb_01-a", "remoteRes/texture/propIcon/yb_01-a.png"],
+    ["a numeric icon", 1012, "remoteRes/texture/propIcon/1012.png"],
+  ])("puts %s into the icon path", (_label, icon, path) => {
+    const pcm = PropConfigManager.getInstance();
+    pcm.setConfigManager(store({ GameItem: { 7: { id: 7, icon } } }));
+    expect(pcm.getPropConfig(7)?._iconUrl).toBe(path);
   });
 });

@@ -1,3 +1,4 @@
+import { plainResourceName } from "./plainResourceName";
 import { SingtonBase } from "./SingtonBase";
 import type { PropData } from "./PropData";
 
@@ -45,10 +46,18 @@ export class PropConfigManager extends SingtonBase {
   }
 }
 
+/** The item icon path of a row's icon name (or its id); null for a name that is not plain. */
+export function propIconPath(icon: unknown): string | null {
+  // A numeric id names its icon by its decimal text.
+  const name = typeof icon === "number" && Number.isSafeInteger(icon) && icon >= 0 ? String(icon) : icon;
+  const plain = plainResourceName(name, "propIconPath");
+  return plain === null ? null : PROP_ICON_PATH.replace("{0}", plain);
+}
+
 function withIcon(row: Record<string, any> | undefined): Record<string, any> | undefined {
   if (row && typeof row === "object" && row._iconUrl === undefined) {
-    const icon = row.icon ?? row.id;
-    if (icon !== undefined && icon !== null && icon !== "") row._iconUrl = PROP_ICON_PATH.replace("{0}", String(icon));
+    // A refused name leaves an empty path, so the row is judged (and logged) once.
+    row._iconUrl = propIconPath(row.icon ?? row.id) ?? "";
   }
   return row;
 }

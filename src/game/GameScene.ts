@@ -49,12 +49,13 @@ import { GuideConst } from "../config/GuideConst";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
+import { NetEvent } from "../net/NetEvent";
 import { routeBattleEnd, type BattleEndRecord } from "./BattleEndRouting";
 import { GameViewHandler } from "./GameViewHandler";
 import "./MainView";
 import "./MainViewLeftNode";
 import "./BottomUI";
-import type { ItemChangePayload } from "../bag/BagHandler";
+import { BagHandler, type ItemChangePayload } from "../bag/BagHandler";
 import { buildChatButton } from "../social/ChatButton";
 // The login model registers itself when its module loads.
 import "../boot/LoginModel";
@@ -236,9 +237,22 @@ export class GameScene extends ViewBase {
     this.scheduleOnce(() => this.requestMainViewInfo(), 0);
   }
 
+  /** A login while the scene stands is a reconnection: the burst runs again, and more is read again. */
   onLoginSuccess(): void {
+    this.readAgainAfterRelogin();
     const firstPlay = Number(ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN)?.getIsFirstPlay?.()) || 0;
     if (!firstPlay) this.scheduleBurst();
+  }
+
+  /**
+   * What an answer lost with the old link may have changed and nothing else reads again: the bag
+   * with the currencies (a purchase, a claim, a use) and the cards (a star-up, a roll-back). The
+   * burst asks the pages, VIP and month cards again, the login answer brings the level, and the
+   * server sends its red points after every login.
+   */
+  private readAgainAfterRelogin(): void {
+    BagHandler.getInstance().bagToAllProp();
+    this._handler?.dispatch(NetEvent.NET_TO_HERO_DATA, {});
   }
 
   requestMainViewInfo(): void {

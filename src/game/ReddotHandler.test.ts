@@ -218,6 +218,23 @@ describe("registration, updates and gates", () => {
     expect(watch(["demonHoleReward", "demonHoleReward"]).last()).toEqual([0, 2, ["demonHoleReward", "demonHoleReward"]]);
   });
 
+  it.each([
+    ["a server count below zero", () => net.answer(proto.RedPoint.REDPOINT_UPDATE, 0, { redPoint: { redPointId: 3022, num: -1 } })],
+    ["a strong count below zero", () => rd.updateRedDot("FriendApply", -2, 0)],
+  ])("%s counts as 0 in the sums and puts out no other key's dot; it is logged", (_n, lower) => {
+    rd.updateRedDot("FriendGift", 0, 1);
+    const both = watch(["FriendGift", "FriendApply"]);
+    const logs = captureLogs();
+    lower();
+    both.calls.length = 0;
+    rd.updateRedDot("FriendGift", 0, 1, true);
+    logs.stop();
+    expect(both.calls).toEqual([[0, 1, ["FriendGift"]]]);
+    expect(watch(["FriendApply"]).last()).toEqual([0, 0, []]);
+    expect(rd.getRedNumByKey("FriendApply")).toEqual({ redCnt: 0, weakCnt: 0 });
+    expect(logs.lines.filter((l) => l.text.includes("FriendApply") && l.text.includes("小于0"))).toHaveLength(1);
+  });
+
   it("bad keys and counts are reported and change nothing", () => {
     const logs = captureLogs();
     rd.updateRedDot("noSuchKey", 0, 1);

@@ -217,9 +217,22 @@ function currentPlayer(): string {
   return `${String(rec.userId ?? "")}@${String(rec.areaData?.serverId ?? "")}`;
 }
 
+/** Entries whose count below zero has been logged, with the counts it was logged for. */
+const negativeLogged = new WeakMap<RedDotEntry, string>();
+
+/** A count below zero (a hostile or broken server) would take another key's dot away: it reads as 0. */
+function notNegative(e: RedDotEntry): void {
+  if (e.redCnt >= 0 && e.weakCnt >= 0) return;
+  const counts = `${e.redCnt},${e.weakCnt}`;
+  if (negativeLogged.get(e) === counts) return;
+  negativeLogged.set(e, counts);
+  logger.warn(`[ReddotHandler] 红点数量小于0，按0计: ${e.key} ${counts}`);
+}
+
 function readGated(e: RedDotEntry): void {
-  let r = e.redCnt;
-  let w = e.weakCnt;
+  notNegative(e);
+  let r = e.redCnt > 0 ? e.redCnt : 0;
+  let w = e.weakCnt > 0 ? e.weakCnt : 0;
   if ((r || w) && e.openId !== undefined && !FuncOpenManager.getInstance().getFunctionOpenThreshold(e.openId)) r = w = 0;
   if ((r || w) && e.isSingleUse && e.touchedBy.size && e.touchedBy.has(currentPlayer())) r = w = 0;
   if (e.specialHandle && !e.specialHandle()) r = w = 0;

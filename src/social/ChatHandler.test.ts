@@ -25,7 +25,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
 import { ChatConst } from "./ChatConst";
-import { ChatHandler, type WireChatMessage } from "./ChatHandler";
+import { CHAT_HISTORY_LIMIT, ChatHandler, type WireChatMessage } from "./ChatHandler";
 
 const { ChatType: T, ShareType: S, ClickType: C, SystemShowPlace: P } = ChatConst;
 const NOW = 1_800_000_000;
@@ -581,5 +581,21 @@ describe("battle-share reply", () => {
     HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_SHARE_BATTLE, { code, data: { errMsg } });
     expect(InfoManager.getInstance().lastTip()).toBe(text);
     expect(lastAnswer(ChatEvent.CHAT_ON_SHARE_BATTLE)?.code).toBe(code);
+  });
+});
+
+describe("history bound", () => {
+  const lines = (n: number, from = 1, over: WireChatMessage = {}) => Array.from({ length: n }, (_, i) => wire({ msgId: from + i, message: `第${from + i}句`, ...over }));
+  const ids = (list: unknown) => (list as { msgId: unknown }[]).map((m) => Number(m.msgId));
+  const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+  it.each([
+    ["a channel", T.WORLD, "0", {}, () => handler._messageDataAll![T.WORLD]],
+    ["a private conversation", T.PRIVATE, String(OTHER), { type: T.PRIVATE, secret: player(ME) }, () => (handler._messageDataAll![T.PRIVATE] as Record<string, unknown>)[String(OTHER)]],
+  ])("%s keeps its newest records: a long history is cut, and each arrival beyond the bound drops the oldest", (_n, type, target, over, list) => {
+    history(type, lines(CHAT_HISTORY_LIMIT + 50, 1, over), target);
+    expect(ids(list())).toEqual(range(51, CHAT_HISTORY_LIMIT));
+    for (let i = 0; i < 3; i++) arrive(wire({ msgId: 1000 + i, message: "新消息", ...over }));
+    expect(ids(list())).toEqual([...range(54, CHAT_HISTORY_LIMIT - 3), 1000, 1001, 1002]);
   });
 });

@@ -85,6 +85,17 @@ declare module "../framework/BusEventMap" {
   }
 }
 
+/**
+ * Records kept per channel and per private conversation, newest last; an older one leaves as a
+ * new one comes. The window shows no more, and a history beyond it would only grow the cache.
+ */
+export const CHAT_HISTORY_LIMIT = 200;
+
+/** Drops the oldest records beyond the bound. */
+function bound<T>(list: T[]): void {
+  if (list.length > CHAT_HISTORY_LIMIT) list.splice(0, list.length - CHAT_HISTORY_LIMIT);
+}
+
 const WELCOME = "<<WELCOME>>";
 const OTHER_CHANNEL_COOL_DOWN_S = 10;
 
@@ -430,6 +441,7 @@ export class ChatHandler extends BaseHandler {
       list.push(this._firstSystemMsg);
       this._firstSystemMsg = null;
     }
+    bound(list);
     this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, GameError.SUCCESS, { messageDataAll: this._messageDataAll });
   }
 
@@ -481,7 +493,10 @@ export class ChatHandler extends BaseHandler {
       let removed: ChatMessageData | null = null;
       if (list) {
         if (place !== SystemShowPlace.NONE) {
-          if (!(type === ChatType.SYSTEM && place === SystemShowPlace.BROADCAST)) list.push(rec);
+          if (!(type === ChatType.SYSTEM && place === SystemShowPlace.BROADCAST)) {
+            list.push(rec);
+            bound(list);
+          }
         } else {
           const i = list.findIndex((m) => String(m.msgId) === String(rec.msgId));
           if (i >= 0) removed = list.splice(i, 1)[0];
@@ -555,6 +570,7 @@ export class ChatHandler extends BaseHandler {
         this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, list);
       }
       conv.push(rec);
+      bound(conv);
     } else if (list) {
       if (at >= 0) {
         list.unshift(...list.splice(at, 1));

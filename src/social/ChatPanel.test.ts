@@ -32,7 +32,7 @@ import type { UserModel } from "../framework/UserModel";
 import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ChatConst } from "./ChatConst";
-import { ChatHandler, type WireChatMessage } from "./ChatHandler";
+import { CHAT_HISTORY_LIMIT, ChatHandler, type WireChatMessage } from "./ChatHandler";
 import type { ChatPanel } from "./ChatPanel";
 import "./ChatPanel";
 
@@ -375,5 +375,42 @@ describe("links", () => {
     expect(sent.length).toBe(n);
     expect(Object.keys(AlertManager.getInstance().getShowDic())).toEqual([R.CHAT_PANEL]);
     expect(reports.some((r) => r.keyword === "查看链接")).toBe(false);
+  });
+});
+
+describe("a long channel", () => {
+  const rowNodes = (scene: string) => [...root.getChildByName("pages")!.getChildByName(scene)!.getChildByName("list")!.children];
+
+  it("a new message adds its row and keeps every row drawn before; the oldest leaves at the bound", async () => {
+    histories[String(T.WORLD)] = Array.from({ length: CHAT_HISTORY_LIMIT }, (_, i) => msg({ msgId: i + 1, message: `第${i + 1}句` }));
+    await open();
+    const before = rowNodes("world");
+    expect(before).toHaveLength(CHAT_HISTORY_LIMIT);
+    arrive(msg({ msgId: 9001, message: "新来的" }));
+    const after = rowNodes("world");
+    expect(after).toHaveLength(CHAT_HISTORY_LIMIT);
+    // Work, not time: one row built, the others the very nodes drawn before, the oldest destroyed.
+    expect(after.slice(0, -1).every((n, i) => n === before[i + 1])).toBe(true);
+    expect(after.filter((n) => !before.includes(n))).toHaveLength(1);
+    expect([before[0]!.isValid, pageRows("world")[0], pageRows("world").at(-1)]).toEqual([false, "第2句", "新来的"]);
+  });
+
+  it("a deletion takes out its row only", async () => {
+    histories[String(T.WORLD)] = [1, 2, 3].map((i) => msg({ msgId: i, message: `第${i}句` }));
+    await open();
+    const before = rowNodes("world");
+    arrive(msg({ msgId: 2, showPlace: P.NONE }));
+    expect(pageRows("world")).toEqual(["第1句", "第3句"]);
+    const after = rowNodes("world");
+    expect(after.length === 2 && after[0] === before[0] && after[1] === before[2]).toBe(true);
+    expect(before[1]!.isValid).toBe(false);
+  });
+
+  it("the player's own texts kept for the repeat check stay within the same bound", async () => {
+    await open();
+    for (let i = 0; i < CHAT_HISTORY_LIMIT + 5; i++) arrive(msg({ msgId: 5000 + i, message: `我说${i}`, data: player(ME) }));
+    const mine = Global.chatCache[T.WORLD] as string[];
+    expect(mine).toHaveLength(CHAT_HISTORY_LIMIT);
+    expect([mine[0], mine.at(-1)]).toEqual(["我说5", `我说${CHAT_HISTORY_LIMIT + 4}`]);
   });
 });

@@ -45,7 +45,7 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ChatConst } from "./ChatConst";
-import type { ChatMessageDataAll, ChatOnChatData } from "./ChatHandler";
+import { CHAT_HISTORY_LIMIT, type ChatMessageDataAll, type ChatOnChatData } from "./ChatHandler";
 import { ChatViewHandler } from "./ChatViewHandler";
 
 const { Scene, ChatType, ClickType } = ChatConst;
@@ -358,7 +358,10 @@ export class ChatPanel extends AlertBase {
       this.editBox.string = "";
       if (m.share !== 1 && isPublic(m.type)) {
         const cache = Global.chatCache as Record<string, string[]>;
-        (cache[m.type] ??= []).push(m.message);
+        const mine = (cache[m.type] ??= []);
+        mine.push(m.message);
+        // Only the last few are compared; the rest would grow for the whole process.
+        if (mine.length > CHAT_HISTORY_LIMIT) mine.splice(0, mine.length - CHAT_HISTORY_LIMIT);
       }
     }
   }
