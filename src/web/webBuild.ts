@@ -73,8 +73,8 @@ export const INDEX_HTML = `<!doctype html>
 <title>三国卡牌</title>
 <link rel="stylesheet" href="./${FONT_DIR}/${FONT_CSS}">
 <style>
-html, body { margin: 0; height: 100%; background: #1b1b1f; overflow: hidden; font-family: "${FONT_FAMILY}", sans-serif; }
-#stage { position: absolute; left: 50%; top: 50%; transform-origin: 50% 50%; background: #2d3440; overflow: hidden; }
+html, body { margin: 0; height: 100%; background: #1b1b1f; overflow: clip; font-family: "${FONT_FAMILY}", sans-serif; }
+#stage { position: absolute; left: 50%; top: 50%; transform-origin: 50% 50%; background: #2d3440; overflow: clip; }
 </style>
 </head>
 <body>
