@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -14,6 +14,11 @@ beforeAll(async () => {
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>t</title>");
   writeFileSync(join(dir, "client.js"), "console.log(1)");
   writeFileSync(join(dir, "secret.txt"), "not for the page");
+  mkdirSync(join(dir, "fonts"));
+  writeFileSync(join(dir, "fonts", "face.css"), "@font-face {}");
+  writeFileSync(join(dir, "fonts", "face-1.woff2"), "wOF2");
+  writeFileSync(join(dir, "fonts", "LICENSE"), "licence");
+  writeFileSync(join(dir, "fonts", "run.sh"), "not for the page");
   page = await startPageServer({ dir, settings: { loginHost: "http://127.0.0.1:1" } });
   service = new HttpApp().post("/login", (_req, res) => sendJson(res, 200, { ok: true }));
   await service.listen();
@@ -32,6 +37,11 @@ describe("the page server", () => {
     ["/settings.json", 200, "application/json; charset=utf-8"],
     ["/secret.txt", 404, null],
     ["/..%2Fsecret.txt", 404, null],
+    ["/fonts/face.css", 200, "text/css; charset=utf-8"],
+    ["/fonts/face-1.woff2", 200, "font/woff2"],
+    ["/fonts/LICENSE", 200, "text/plain; charset=utf-8"],
+    ["/fonts/run.sh", 404, null],
+    ["/fonts/..%2Fsecret.txt", 404, null],
   ])("%s answers %i", async (path, status, type) => {
     const r = await fetch(`${page.url}${path}`);
     expect(r.status).toBe(status);

@@ -4,7 +4,7 @@ import { buildWeb } from "../src/web/webBuild";
 
 const out = resolve(process.argv[2] ?? "dist/web");
 buildWeb(out, { minify: true }).then(
-  (r) => console.log(`页面已构建 ${r.outDir} (${(r.bytes / 1024).toFixed(0)} KiB)`),
+  (r) => console.log(`页面已构建 ${r.outDir} (${(r.bytes / 1024).toFixed(0)} KiB，字体 ${(r.fontBytes / 1024).toFixed(0)} KiB，按需加载)`),
   (e) => {
     for (const m of (e as { errors?: { text: string; location?: { file: string; line: number } }[] }).errors ?? []) {
       console.error(`${m.location ? `${m.location.file}:${m.location.line}: ` : ""}${m.text}`);

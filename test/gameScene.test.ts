@@ -1,6 +1,7 @@
 // The game scene against the development services: the main city view opens, the entry burst
 // reaches the server in table order and again after a reconnection, a pushed item notice opens the
-// award list, a PVE battle end opens its end alert, and a new account still creates its role.
+// award list, a PVE battle end opens its end alert, and a new account still creates its role; the
+// scene's full-screen nodes and layers carry the canvas size.
 import { describe, expect, it } from "vitest";
 import { AlertManager } from "../src/framework/AlertManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
@@ -16,6 +17,10 @@ import { boot } from "../src/main";
 import { gameSceneCommandsOf } from "../devserver/gameSceneCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
+import { director } from "../src/engine/director";
+import { Backdrop } from "../src/engine/ui/Backdrop";
+import { LayerName } from "../src/framework/UILayers";
+
 
 const road = useGameRoad();
 const { tick } = road;
@@ -110,5 +115,27 @@ describe("game scene road", () => {
     const midnight = [P.RedPoint.REDPOINT_DATA, P.Activity.ACTIVITY_ALL_CONFIG, P.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA];
     await until(() => server.received.slice(atMidnight).filter((m) => midnight.includes(m.cmd)).length === 3);
     expect(server.received.slice(atMidnight).filter((m) => midnight.includes(m.cmd)).map((m) => m.cmd)).toEqual(midnight);
+  }, 60_000);
+
+  it("gives its full-screen nodes the canvas size and keeps the game view's own controls between its views and its windows", async () => {
+    await road.enter();
+    await until(() => ViewManager.getInstance().getCurView() === R.MAIN_VIEW);
+    await until(() => !!director.getScene()?.getChildByPath("GameScene/mask/hud/UserInfoNode/EconomyNode"));
+    // The own card: an alert, over the screen behind it.
+    await road.step({ tap: "btnAvatar" });
+    await until(() => AlertManager.getInstance().isShow(R.USER_INFO_ALERT));
+    const canvas = director.getScene()!.getChildByName("GameScene")!;
+    const full = { width: canvas.width, height: canvas.height };
+    for (const path of ["webBg", "mask", "mask/bg", "mask/hud", "mask/panelLayer", "mask/panelLayer/panel", `mask/${LayerName.VIEW}`, `mask/${LayerName.ALERT[1]}`]) {
+      expect(canvas.getChildByPath(path)?.getContentSize(), path).toEqual(full);
+    }
+    const order = canvas.getChildByName("mask")!.children.map((n) => n.name);
+    const layers = ["bg", LayerName.VIEW, "BottomNode", "hud", "panelLayer", LayerName.ALERT[1]];
+    expect(layers.map((n) => order.indexOf(n))).toEqual([...layers.map((n) => order.indexOf(n))].sort((a, b) => a - b));
+    expect(layers.every((n) => order.includes(n))).toBe(true);
+    expect(canvas.getChildByPath("mask/hud")!.children.map((n) => n.name).sort()).toEqual(["UserInfoNode", "btnChat"]);
+    const card = AlertManager.getInstance().getView(R.USER_INFO_ALERT)!.node;
+    expect(card.parent!.name).toBe(LayerName.ALERT[1]);
+    expect(card.getComponent(Backdrop)?.solid).toBe(false);
   }, 60_000);
 });

@@ -65,8 +65,8 @@ describe("spirit pets and the raid ranking", () => {
     await step({ jump: 1036 });
     await step({ tap: "btnRank" });
     const page = () => find("HurtRankRes");
-    await until(() => !!page()?.getChildByPath("rankList/rankItem0"));
-    const rows = page()!.getChildByName("rankList")!.children.filter((r) => r.active);
+    await until(() => !!page()?.getChildByPath("rankScroll/view/rankList/rankItem0"));
+    const rows = page()!.getChildByPath("rankScroll/view/rankList")!.children.filter((r) => r.active);
     expect(rows).toHaveLength(20);
     expect(rows.slice(0, 2).map((r) => ["rank", "name", "damage"].map((n) => text(r.getChildByName(n))))).toEqual([
       ["1", `${serverLabel(1)}赵云1`, "100000"],

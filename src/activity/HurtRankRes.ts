@@ -2,6 +2,7 @@ import { registerPrefab } from "../engine/assets";
 import { Component, registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
+import { ScrollView } from "../engine/ui/ScrollView";
 import { Language } from "../boot/Language";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
@@ -60,7 +61,7 @@ export class HurtRankRes extends Component {
     // A refused page leaves what is shown.
     if (!d || Number(d.code) !== 0 || !d.data) return;
     const rows = (Array.isArray(d.data.rankList) ? d.data.rankList : []).filter((r): r is HurtRankEntry => !!r);
-    const list = this.node.getChildByName("rankList")!;
+    const list = this.node.getChildByPath(RANK_LIST)!;
     rows.forEach((r, i) => {
       const row = list.getChildByName(`rankItem${i}`) ?? buildRankItem(list, i);
       row.active = true;
@@ -70,6 +71,7 @@ export class HurtRankRes extends Component {
       set("damage", String(Number(r.value) || 0));
     });
     for (let i = rows.length; list.getChildByName(`rankItem${i}`); i++) list.getChildByName(`rankItem${i}`)!.active = false;
+    list.height = rows.length * RANK_ROW_HEIGHT;
     this.node.getChildByName("empty")!.active = rows.length === 0;
     const me = d.data.mySelf;
     this.label("myRank").string = `我的排名：${rankText(me?.rank)}`;
@@ -82,9 +84,13 @@ export class HurtRankRes extends Component {
 }
 registerComponent("HurtRankRes", HurtRankRes);
 
+/** The rows scroll in a view that leaves room for the own rank below. */
+const RANK_LIST = "rankScroll/view/rankList";
+const RANK_ROW_HEIGHT = 80;
+
 function buildRankItem(list: Node, i: number): Node {
   const row = addNode(list, `rankItem${i}`);
-  row.setContentSize(640, 80);
+  row.setContentSize(640, RANK_ROW_HEIGHT);
   for (const n of ["rank", "name", "damage"]) addLabel(row, n);
   return row;
 }
@@ -92,7 +98,13 @@ function buildRankItem(list: Node, i: number): Node {
 function buildHurtRankRes(): Node {
   const root = new Node("HurtRankRes");
   root.setContentSize(720, 1000);
-  addNode(root, "rankList");
+  const scroll = addNode(root, "rankScroll");
+  scroll.setContentSize(640, 760);
+  const view = addNode(scroll, "view");
+  view.setContentSize(640, 760);
+  const list = addNode(view, "rankList");
+  list.width = 640;
+  scroll.addComponent(ScrollView).content = list;
   addLabel(root, "empty", Language.MO_JIANG_LAI_XI_RANk_DEFAULT).node.active = false;
   addLabel(root, "myRank", `我的排名：${Language.MO_JIANG_LAI_XI_MY_RANk}`);
   addLabel(root, "myDamage", "我的伤害：0");

@@ -54,10 +54,10 @@ describe("raid rank panel", () => {
     const panel = await open();
     expect(asked()).toEqual([{ type: 30, beginIndex: 0, length: 20 }]);
     answer(players(0, 20));
-    const page = "content/HurtRankRes";
+    const page = "content/HurtRankRes/rankScroll/view";
     expect([text(panel, `${page}/rankList/rankItem0/rank`), text(panel, `${page}/rankList/rankItem0/name`), text(panel, `${page}/rankList/rankItem0/damage`)]).toEqual(["1", "将1", "90000"]);
     expect(panel.getChildByPath(`${page}/rankList`)!.children.filter((r) => r.active)).toHaveLength(20);
-    expect([text(panel, `${page}/myRank`), text(panel, `${page}/myDamage`)]).toEqual(["我的排名：41", "我的伤害：38600"]);
+    expect([text(panel, "content/HurtRankRes/myRank"), text(panel, "content/HurtRankRes/myDamage")]).toEqual(["我的排名：41", "我的伤害：38600"]);
 
     panel.getChildByName("btnBack")!.emit("click");
     await settle();

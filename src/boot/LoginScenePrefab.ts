@@ -39,8 +39,11 @@ export function buildLoginSceneTree(): { scene: Scene; canvas: Node } {
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
 
-  child(canvas, "webBg", { active: false });
-  child(canvas, "bg").addComponent(Sprite);
+  // The full-screen nodes carry the canvas size.
+  child(canvas, "webBg", { active: false }).setContentSize(scene.width, scene.height);
+  const bg = child(canvas, "bg");
+  bg.setContentSize(scene.width, scene.height);
+  bg.addComponent(Sprite);
   child(canvas, "loginNode", { active: false });
 
   const enter = child(canvas, "enterNode", { active: false });

@@ -1,6 +1,7 @@
 import type { Clock } from "./Clock";
 import { director } from "./director";
 import type { Node } from "./Node";
+import { Backdrop } from "./ui/Backdrop";
 import { Button, Toggle } from "./ui/Button";
 import { EditBox, InputFlag } from "./ui/EditBox";
 import { decodeEntities, Label, RichText } from "./ui/Label";
@@ -12,18 +13,35 @@ import { Sprite } from "./ui/Sprite";
  * Draws the running scene as page elements, one per active node, and turns clicks and typing
  * back into the engine's own events. There is no art: sprites are named boxes, labels are text.
  *
- * A node with a size or a position is placed where the engine puts it. Screens built without a
- * layout (every node at 0,0 with no size) would pile up in one point, so such nodes flow inside
- * their parent instead, which keeps every screen readable and clickable.
+ * A node with a position is placed where the engine puts it, and so is a node that covers or
+ * passes its parent's size (layers, full-screen views, backgrounds, a map wider than the screen).
+ * Screens built without a layout (nodes left at 0,0) would pile up on their parent's anchor, so
+ * such nodes flow inside their parent instead, keeping their size, which keeps every screen
+ * readable and clickable. The anchor is the middle: the flowing children of a node with a size
+ * are one group centred in it (from the top-left when they do not fit, so nothing is pushed out
+ * above or left).
+ *
+ * A window (a node with a backdrop) left at 0,0 is centred over its layer, above the windows
+ * opened before it; its backdrop covers the whole scene under the window's content and takes the
+ * clicks meant for what lies beneath. Scroll views show only their viewport.
  *
  * Texts always go in as text nodes: nothing from a label or rich text is parsed as HTML.
  */
 
 const CSS = `
 .dv-node { position: absolute; box-sizing: border-box; pointer-events: none; color: #fff; font-size: 20px; }
+.dv-backdrop { position: fixed; left: 0; top: 0; width: 100%; height: 100%; pointer-events: auto; background: rgba(0, 0, 0, 0.55); }
+.dv-backdrop.dv-solid { background: #2d3440; }
+.dv-scroll.dv-sized, .dv-scroll.dv-held { overflow: clip; }
 .dv-flow { position: relative; display: inline-flex; flex-wrap: wrap; align-items: center; gap: 4px; margin: 2px; vertical-align: middle; }
 .dv-flow.dv-box { display: flex; padding: 4px; background: rgba(24, 28, 38, 0.9); border: 1px solid #4a5060; width: fit-content; max-width: 100%; }
-.dv-scene { position: absolute; left: 0; top: 0; }
+.dv-sized { display: flex; flex-wrap: wrap; justify-content: safe center; align-content: safe center; align-items: safe center; }
+.dv-flow.dv-held { justify-content: safe center; align-content: safe center; }
+.dv-flow.dv-window { position: absolute; margin: 0; }
+.dv-node.dv-list { align-content: flex-start; gap: 0; }
+.dv-list > .dv-flow { margin: 0; }
+.dv-sized.dv-point { width: max-content !important; height: max-content !important; translate: -50% -50%; }
+.dv-scene { position: absolute; left: 0; top: 0; transform: translate(0, 0); } /* the box a backdrop covers */
 .dv-text { white-space: pre-wrap; }
 .dv-sprite::before { content: attr(data-frame); font-size: 11px; color: #9aa; }
 .dv-sprite.dv-flow { border: 1px dashed #556; padding: 1px 3px; }
@@ -32,7 +50,7 @@ const CSS = `
 .dv-toggle[data-checked="true"] { background: #3d7fbf; }
 .dv-toggle[data-checked="true"]::before { content: "\\2713"; }
 .dv-toggle[data-checked="false"]::before { content: "\\25a1"; }
-.dv-input { pointer-events: auto; font-size: 18px; width: 220px; }
+.dv-input { pointer-events: auto; font-family: inherit; font-size: 18px; width: 220px; }
 .dv-scroll { pointer-events: auto; }
 .dv-bar { display: inline-block; width: 160px; height: 8px; background: #333; border: 1px solid #777; }
 .dv-bar > div { height: 100%; background: #6c6; }
@@ -94,6 +112,7 @@ interface Kinds {
   scroll: ScrollView | null;
   progress: ProgressBar | null;
   slider: Slider | null;
+  backdrop: Backdrop | null;
 }
 
 interface Drawn {
@@ -101,6 +120,8 @@ interface Drawn {
   el: HTMLElement;
   /** The element that shows the node's own content (text, input, bar), before its children. */
   body: HTMLElement | null;
+  /** A window's backdrop, the first of its children. */
+  cover: HTMLElement | null;
   kinds: Kinds;
   seen: number;
   /** Last values written: only a change touches the page. */
@@ -144,6 +165,7 @@ function kindsOf(n: Node): Kinds {
     scroll: n.getComponent(ScrollView),
     progress: n.getComponent(ProgressBar),
     slider: n.getComponent(Slider),
+    backdrop: n.getComponent(Backdrop),
   };
 }
 
@@ -159,6 +181,8 @@ export class DomView {
   private root: HTMLElement | null = null;
   private scene: Node | null = null;
   private frame = 0;
+  /** The content nodes of scroll views, with their views. */
+  private readonly lists = new WeakMap<Node, ScrollView>();
 
   constructor(private readonly host: HTMLElement) {
     this.doc = host.ownerDocument;
@@ -255,18 +279,20 @@ export class DomView {
     let d = this.drawn.get(n);
     if (!d) {
       const el = this.doc.createElement("div");
-      d = { node: n, el, body: null, kinds: kindsOf(n), seen: 0, last: freshLast(), children: [], parentPath: null, name: "", path: "" };
+      d = { node: n, el, body: null, cover: null, kinds: kindsOf(n), seen: 0, last: freshLast(), children: [], parentPath: null, name: "", path: "" };
       this.drawn.set(n, d);
       this.wire(d);
     } else if (d.kinds.count !== n.components.length) {
       // Other components, other listeners: a new element takes the old one's place and children.
       const old = d.el;
       d.body?.remove();
+      d.cover?.remove();
       d.el = this.doc.createElement("div");
       while (old.firstChild) d.el.appendChild(old.firstChild);
       old.replaceWith(d.el);
       d.kinds = kindsOf(n);
       d.body = null;
+      d.cover = null;
       d.last = freshLast();
       d.parentPath = null;
       this.wire(d);
@@ -280,25 +306,48 @@ export class DomView {
       el.setAttribute("data-node", d.path);
     }
 
-    // Inside a flowing parent there is no point to place from: the node flows too, keeping its size.
-    const flow = parentFlow || (n.width === 0 && n.height === 0 && n.x === 0 && n.y === 0);
     const k = d.kinds;
+    if (k.scroll?.content) this.lists.set(k.scroll.content, k.scroll);
+    // A list: a scroll view's content starts at its viewport's top-left corner, moved by the
+    // scroll offset, as wide as the viewport when it has no width of its own.
+    const scroller = this.lists.get(n) ?? null;
+    const listed = !!n.parent && this.lists.has(n.parent);
+    // A flowing parent with a size is a box to place from; one without is not, and the node
+    // flows too, keeping its size. A list's rows flow: lists place them where the page cannot follow.
+    const parentBox = pw > 0 && ph > 0;
+    const placed =
+      !!scroller ||
+      (listed
+        ? false
+        : n.x !== 0 || n.y !== 0
+          ? !parentFlow || parentBox
+          : parentBox && ((n.width >= pw && n.height >= ph) || n.width > pw || n.height > ph));
+    const flow = !placed;
     const boxed = flow && n.children.length > 0 && !k.button && !k.label && !k.rich;
-    const mode = (flow ? 1 : 0) | (boxed ? 2 : 0);
+    const held = flow && n.width > 0 && n.height > 0;
+    // A point placed with flowing children around it: they keep their own size, centred on it.
+    const point = !flow && !scroller && n.width === 0 && n.height === 0;
+    const mode = (flow ? 1 : 0) | (boxed ? 2 : 0) | (held ? 4 : 0) | (scroller ? 8 : 0) | (point ? 16 : 0);
     if (last.mode !== mode) {
       last.mode = mode;
       el.className =
         "dv-node" +
         (flow ? " dv-flow" : " dv-sized") +
         (boxed ? " dv-box" : "") +
+        (held ? " dv-held" : "") +
+        (scroller ? " dv-list" : "") +
+        (point ? " dv-point" : "") +
+        (flow && k.backdrop ? " dv-window" : "") +
         (k.sprite ? " dv-sprite" : "") +
         (k.button ? " dv-button" : "") +
         (k.toggle ? " dv-toggle" : "") +
         (k.scroll ? " dv-scroll" : "");
       last.left = last.top = last.width = last.height = NaN;
       last.transform = last.origin = null;
+      el.style.height = el.style.minHeight = "";
     }
     const s = el.style;
+    let width = n.width;
     if (flow) {
       if (last.width !== n.width || last.height !== n.height) {
         last.width = n.width;
@@ -307,6 +356,13 @@ export class DomView {
         s.width = n.width > 0 ? `${n.width}px` : "";
         s.height = n.height > 0 ? `${n.height}px` : "";
       }
+    } else if (scroller) {
+      const o = scroller.getScrollOffset();
+      width = n.width || pw;
+      if (last.left !== -o.x) s.left = `${(last.left = -o.x)}px`;
+      if (last.top !== -o.y) s.top = `${(last.top = -o.y)}px`;
+      if (last.width !== width) s.width = `${(last.width = width)}px`;
+      if (last.height !== n.height) s.minHeight = `${(last.height = n.height)}px`;
     } else {
       const left = pax * pw + n.x - n.anchorX * n.width;
       const top = (1 - pay) * ph - n.y - (1 - n.anchorY) * n.height;
@@ -329,7 +385,7 @@ export class DomView {
     if ((k.label || k.rich) && last.color !== n.color) s.color = last.color = n.color;
 
     if (k.count) this.content(d);
-    this.children(n, el, d, n.width, n.height, n.anchorX, n.anchorY, flow, d.path);
+    this.children(n, el, d, width, n.height, n.anchorX, n.anchorY, flow, d.path);
   }
 
   /** Makes the node's own content element and its listeners, once per set of components. */
@@ -363,6 +419,12 @@ export class DomView {
       input.addEventListener("input", () => k.slider!.slideTo(Number(input.value)));
     } else if (k.progress) {
       body("div", "dv-bar").appendChild(this.doc.createElement("div"));
+    }
+    if (k.backdrop) {
+      const cover = this.doc.createElement("div");
+      cover.className = k.backdrop.solid ? "dv-backdrop dv-solid" : "dv-backdrop";
+      el.prepend(cover);
+      d.cover = cover;
     }
     if (k.button) {
       el.addEventListener("click", (e) => {

@@ -19,5 +19,6 @@ export * from "./ui/EditBox";
 export * from "./ui/ScrollView";
 export * from "./ui/ProgressBar";
 export * from "./ui/Layout";
+export * from "./ui/Backdrop";
 export * from "./ui/Animation";
 export * from "./ui/audio";

@@ -6,6 +6,7 @@ import { WindowManager } from "./WindowManager";
 /** Full-screen panels, below every alert; the last shown is on top. */
 export class PanelManager extends WindowManager {
   protected readonly kind = "PanelManager";
+  protected override readonly backdrop = "solid" as const;
   private order: string[] = [];
 
 

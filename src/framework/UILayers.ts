@@ -20,6 +20,8 @@ const ORDER = [LayerName.VIEW, LayerName.PANEL, ...LayerName.ALERT, LayerName.TI
 const MASKED_ROOT = "GameScene/mask";
 /** The game scene's own panel node, under its masked root. */
 const MASKED_PANEL = "panelLayer/panel";
+/** The game scene's background under its masked root: the views lie right above it. */
+const MASKED_BG = "bg";
 
 export function uiRoot(): Node | null {
   const scene = director.getScene();
@@ -42,10 +44,11 @@ export function getLayer(name: string): Node | null {
     root.addChild(layer);
     // Keep the layers in their stacking order above the scene's own nodes.
     for (const n of ORDER) root.getChildByName(n)?.setSiblingIndex(-1);
-    // Under the game scene's mask the views lie below its own panel layer.
-    const own = root.getChildByName(MASKED_PANEL.split("/")[0]);
+    // Under the game scene's mask the views lie right above its background, below its own
+    // nodes and its panel layer.
+    const bg = root.getChildByName(MASKED_BG);
     const view = root.getChildByName(LayerName.VIEW);
-    if (own && view) view.setSiblingIndex(own.getSiblingIndex());
+    if (root.getChildByName(MASKED_PANEL.split("/")[0]) && bg && view) view.setSiblingIndex(bg.getSiblingIndex() + 1);
   }
   return layer;
 }

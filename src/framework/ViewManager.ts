@@ -9,6 +9,8 @@ import { WindowManager } from "./WindowManager";
  */
 export class ViewManager extends WindowManager {
   protected readonly kind = "ViewManager";
+  /** Views lie on the scene itself, under every window. */
+  protected override readonly backdrop = null;
   private current: string | null = null;
   readonly history: string[] = [];
 

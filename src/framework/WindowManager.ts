@@ -3,6 +3,7 @@ import { instantiate, resources, type Prefab } from "../engine/assets";
 import { safeCall } from "../engine/ComponentSystem";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
+import { Backdrop } from "../engine/ui/Backdrop";
 import { AlertBase, type PanelData, type WindowCloser } from "./AlertBase";
 import { HandlerEvent } from "./HandlerEvent";
 import "./PlaceholderWindow";
@@ -33,6 +34,8 @@ export abstract class WindowManager extends SingtonBase implements WindowCloser 
 
   protected abstract layerNode(layer: number): Node | null;
   protected abstract readonly kind: string;
+  /** What a window of this manager lays over the screen behind it: a shade, a solid cover, or nothing. */
+  protected readonly backdrop: "shade" | "solid" | null = "shade";
 
   protected open(id: string, data: unknown, layer: number, cb?: (node: Node | null) => void): void {
     if (!id) {
@@ -76,6 +79,7 @@ export abstract class WindowManager extends SingtonBase implements WindowCloser 
       this.loadedIds.add(id);
       w.node = node;
       w.view = node.getComponent(AlertBase);
+      this.dress(node);
       parent.addChild(node);
       const pd: PanelData = { id, data: w.data, layer: w.layer };
       // A view that throws while it fills itself is logged; its window still opens and answers.
@@ -83,6 +87,11 @@ export abstract class WindowManager extends SingtonBase implements WindowCloser 
       this.onOpened(w);
       this.flush(w, node);
     });
+  }
+
+  /** The window's cover over the screen behind it, added once. */
+  private dress(node: Node): void {
+    if (this.backdrop && !node.getComponent(Backdrop)) node.addComponent(Backdrop).solid = this.backdrop === "solid";
   }
 
   private flush(w: OpenWindow, node: Node | null): void {

@@ -23,6 +23,8 @@ import { CommonTipsAlert } from "./CommonTipsAlert";
 import { DynamicPrefabManager } from "./DynamicPrefabManager";
 import { freshFramework } from "./testing";
 import { LayerName } from "./UILayers";
+import { ViewManager } from "./ViewManager";
+import { Backdrop } from "../engine/ui/Backdrop";
 
 let clock: TestClock;
 let canvas: Node;
@@ -156,6 +158,28 @@ describe("AlertManager and view bases", () => {
     expect(v).toBeInstanceOf(PlaceholderWindow);
     expect(v.openedWith).toEqual([{ tab: 3 }]);
     expect(PanelManager.getInstance().getTopPanel()).toBe("prefabs/panel/NotBuiltPanel");
+  });
+});
+
+describe("the screen behind a window", () => {
+  it.each([
+    ["an alert dims it", () => AlertManager.getInstance().show("prefabs/alert/Demo", null, 1), LayerName.ALERT[1], false],
+    ["a full-screen panel hides it", () => PanelManager.getInstance().show("prefabs/alert/Demo", true, null), LayerName.PANEL, true],
+    ["the modal box dims it", () => TopAlertManager.getInstance().showCommon("?", true, null, 2), LayerName.ALERT[2], false],
+    ["a view of the game view has no cover", () => ViewManager.getInstance().show("prefabs/alert/Demo"), LayerName.VIEW, null],
+  ] as const)("%s, on a layer the size of the screen", async (_name, open, layer, solid) => {
+    registerPrefab("prefabs/alert/Demo", demoPrefab);
+    TopAlertManager.getInstance().initAlertName("prefabs/alert/Demo", "prefabs/alert/Demo");
+    open();
+    await settle();
+    const parent = canvas.getChildByName(layer)!;
+    expect(parent.getContentSize()).toEqual({ width: 720, height: 1280 });
+    const win = parent.children[0];
+    expect(win.getComponent(Backdrop)?.solid ?? null).toBe(solid);
+    // Shown again, the window keeps its one cover.
+    open();
+    await settle();
+    expect(win.getComponents(Backdrop).length).toBe(solid === null ? 0 : 1);
   });
 });
 

@@ -195,8 +195,9 @@ export class GameScene extends ViewBase {
       return;
     }
     Global.enterGameScene = true;
-    addUserInfoNode(this.node);
-    addEconomyToStrip(this.node);
+    const hud = this.mask?.node.getChildByName(HUD_NODE) ?? this.node;
+    addUserInfoNode(hud);
+    addEconomyToStrip(hud);
     const firstPlay = Number(login.getIsFirstPlay?.()) || 0;
     gameSceneEntries.push({ scene: R.GAME_SCENE, time: Date.now(), firstPlay });
     if (gameSceneEntries.length > KEPT_ENTRIES) gameSceneEntries.splice(0, gameSceneEntries.length - KEPT_ENTRIES);
@@ -541,10 +542,13 @@ export class GameScene extends ViewBase {
   }
 }
 
+/** The node under "mask" that holds the game view's own controls, between its views and its windows. */
+const HUD_NODE = "hud";
+
 /**
  * Builds the scene: its canvas node, named after the scene, carries the scene component; under
- * "mask" lie the window layers ("panelLayer/panel"), the city background "bg", the open-data
- * view "wxSubContextView" and the black band "blackMask".
+ * "mask" lie the window layers ("panelLayer/panel"), the city background "bg", the game view's
+ * controls "hud", the open-data view "wxSubContextView" and the black band "blackMask".
  */
 export function createGameScene(): Scene {
   const scene = new Scene("GameScene");
@@ -552,9 +556,12 @@ export function createGameScene(): Scene {
   canvas.addComponent(Canvas);
   canvas.width = scene.width;
   canvas.height = scene.height;
+  // The full-screen nodes carry the canvas size: the window layers under "mask" take theirs.
   const webBg = new Node("webBg");
+  webBg.setContentSize(scene.width, scene.height);
   canvas.addChild(webBg);
   const maskNode = new Node("mask");
+  maskNode.setContentSize(scene.width, scene.height);
   const mask = maskNode.addComponent(Mask);
   for (const name of ["bg", "panelLayer", "wxSubContextView", "blackMask"]) {
     const n = new Node(name);
@@ -563,16 +570,26 @@ export function createGameScene(): Scene {
     maskNode.addChild(n);
   }
   const panel = new Node("panel");
-  maskNode.getChildByName("panelLayer")!.addChild(panel);
+  panel.setContentSize(scene.width, scene.height);
+  const panelLayer = maskNode.getChildByName("panelLayer")!;
+  panelLayer.addChild(panel);
   maskNode.getChildByName("wxSubContextView")!.active = false;
+  // The game view's own controls (the player strip, the chat entry) lie over its views and
+  // under every window.
+  const hud = new Node(HUD_NODE);
+  hud.setContentSize(scene.width, scene.height);
+  maskNode.insertChild(hud, panelLayer.getSiblingIndex());
   canvas.addChild(maskNode);
   const game = canvas.addComponent(GameScene);
   game.webBg = webBg;
   game.mask = mask;
   canvas.addComponent(GameView);
   canvas.addComponent(GuideRunner);
-  // The chat entry until the main view with its player strip is built.
-  canvas.addChild(buildChatButton());
+  // The chat entry until the main view with its player strip is built: bottom left, above the tab bar.
+  const chat = buildChatButton();
+  chat.setContentSize(100, 48);
+  chat.setPosition(-300, -503);
+  hud.addChild(chat);
   scene.addChild(canvas);
   return scene;
 }

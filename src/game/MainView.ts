@@ -861,7 +861,8 @@ export function buildMainView(): Node {
   up.setPosition(-60, -330);
   root.addChild(up);
   const left = new Node("listlLeftNode");
-  left.setPosition(308, -90);
+  // Beside the entrance column at the right edge, not under it.
+  left.setPosition(200, -90);
   root.addChild(left);
   view.listlUpNode = up;
   view.listlLeftNode = left;

@@ -46,8 +46,10 @@ registerComponent("UserInfoNode", UserInfoNode);
 
 export function buildUserInfoNode(): Node {
   const root = new Node("UserInfoNode");
-  root.width = 360;
-  root.height = 110;
+  // The band along the top of the screen, left of the city's home button.
+  root.width = 620;
+  root.height = 40;
+  root.setPosition(-50, 620);
   const avatar = new Node("btnAvatar");
   avatar.addComponent(Button);
   avatar.addComponent(AvatarIcon);

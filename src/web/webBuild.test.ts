@@ -1,9 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
 import { afterAll, describe, expect, it } from "vitest";
-import { browserOnly, buildWeb } from "./webBuild";
+import { browserOnly, buildWeb, copyFont, FONT_CSS, FONT_DIR, FONT_FAMILY, INDEX_HTML } from "./webBuild";
 
 const dir = mkdtempSync(join(tmpdir(), "tk-webbuild-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -36,4 +36,23 @@ describe("the page build", () => {
     expect(r.bytes).toBeGreaterThan(0);
     expect(readFileSync(join(out, "index.html"), "utf8")).toContain('src="./client.js"');
   }, 60_000);
+
+  it("brings the page its own font, split by unicode range, every part beside the style sheet", () => {
+    const out = join(dir, "font");
+    const bytes = copyFont(out);
+    const css = readFileSync(join(out, FONT_DIR, FONT_CSS), "utf8");
+    const faces = css.match(/@font-face/g)!.length;
+    const parts = [...css.matchAll(/url\(\.\/([^)]+)\)/g)].map((m) => m[1]);
+    expect(faces).toBeGreaterThan(50);
+    // One woff2 part per face, each with its range; nothing points outside the folder.
+    expect(parts).toHaveLength(faces);
+    expect(css.match(/unicode-range:/g)).toHaveLength(faces);
+    expect(parts.every((p) => /^[\w.-]+\.woff2$/.test(p) && existsSync(join(out, FONT_DIR, p)))).toBe(true);
+    expect(readdirSync(join(out, FONT_DIR)).sort()).toEqual([...parts, FONT_CSS, "LICENSE"].sort());
+    expect(readFileSync(join(out, FONT_DIR, "LICENSE"), "utf8")).toContain("SIL Open Font License");
+    expect(bytes).toBeGreaterThan(1_000_000);
+    expect(INDEX_HTML).toContain(`href="./${FONT_DIR}/${FONT_CSS}"`);
+    expect(INDEX_HTML).toContain(`"${FONT_FAMILY}"`);
+    expect(css).toContain(`font-family: '${FONT_FAMILY}'`);
+  });
 });

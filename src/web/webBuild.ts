@@ -1,7 +1,7 @@
 // Builds the page: one bundle of the client plus index.html. Modules with a ".web.ts" sibling are
 // swapped for it; a Node built-in or a Node-only package that still reaches the bundle fails it.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import { builtinModules } from "node:module";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { builtinModules, createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "esbuild";
@@ -31,15 +31,50 @@ export function browserOnly(): Plugin {
   };
 }
 
+/** The page's font for Chinese and Latin text, split by unicode range: the browser loads only the parts a screen shows. */
+export const FONT_PACKAGE = "@fontsource/noto-sans-sc";
+export const FONT_FAMILY = "Noto Sans SC";
+/** Where the font's style sheet, its woff2 parts and its licence go in the built page. */
+export const FONT_DIR = "fonts";
+export const FONT_CSS = "noto-sans-sc.css";
+
+/**
+ * Copies the font's regular weight into `outDir/fonts`: its style sheet, pointed at the woff2 parts
+ * beside it (every browser that runs the page reads woff2), the parts and the licence. Returns the
+ * bytes written.
+ */
+export function copyFont(outDir: string): number {
+  const require = createRequire(import.meta.url);
+  const sheet = require.resolve(`${FONT_PACKAGE}/400.css`);
+  const pkg = dirname(sheet);
+  const dir = join(outDir, FONT_DIR);
+  mkdirSync(dir, { recursive: true });
+  let bytes = 0;
+  const parts = new Set<string>();
+  const css = readFileSync(sheet, "utf8").replace(/src:[^;]*url\(\.\/files\/([\w.-]+\.woff2)\)[^;]*;/g, (_m, file: string) => {
+    parts.add(file);
+    return `src: url(./${file}) format('woff2');`;
+  });
+  if (!parts.size) throw new Error(`${FONT_PACKAGE}/400.css names no woff2 file`);
+  for (const file of parts) {
+    copyFileSync(join(pkg, "files", file), join(dir, file));
+    bytes += readFileSync(join(dir, file)).length;
+  }
+  writeFileSync(join(dir, FONT_CSS), css);
+  copyFileSync(join(pkg, "LICENSE"), join(dir, "LICENSE"));
+  return bytes + css.length;
+}
+
 export const INDEX_HTML = `<!doctype html>
 <html lang="zh">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>三国卡牌</title>
+<link rel="stylesheet" href="./${FONT_DIR}/${FONT_CSS}">
 <style>
-html, body { margin: 0; height: 100%; background: #1b1b1f; overflow: hidden; font-family: sans-serif; }
-#stage { position: absolute; left: 50%; top: 50%; transform-origin: 50% 50%; background: #2d3440; overflow: hidden; }
+html, body { margin: 0; height: 100%; background: #1b1b1f; overflow: clip; font-family: "${FONT_FAMILY}", sans-serif; }
+#stage { position: absolute; left: 50%; top: 50%; transform-origin: 50% 50%; background: #2d3440; overflow: clip; }
 </style>
 </head>
 <body>
@@ -51,7 +86,10 @@ html, body { margin: 0; height: 100%; background: #1b1b1f; overflow: hidden; fon
 
 export interface WebBuildResult {
   outDir: string;
+  /** The bundle's bytes. */
   bytes: number;
+  /** The font's bytes, every part of it (a screen loads only a few). */
+  fontBytes: number;
 }
 
 /** Builds the page into `outDir`; rejects with esbuild's messages when the bundle cannot be made. */
@@ -71,6 +109,7 @@ export async function buildWeb(outDir: string, opts: { minify?: boolean } = {}):
     plugins: [browserOnly()],
   });
   writeFileSync(join(outDir, "index.html"), INDEX_HTML);
+  const fontBytes = copyFont(outDir);
   const bytes = Object.values(r.metafile.outputs).reduce((n, o) => n + o.bytes, 0);
-  return { outDir, bytes };
+  return { outDir, bytes, fontBytes };
 }

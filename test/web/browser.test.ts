@@ -11,8 +11,11 @@ import { startPageServer } from "../../devserver/PageServer";
 import type { HttpApp } from "../../devserver/HttpApp";
 import { findChromium, launchChromium } from "../../src/web/chromium";
 import { buildWeb, browserOnly } from "../../src/web/webBuild";
-import { WALKS, type Walk, type WalkStep } from "../../src/cli/walks";
+import { WALKS, type Walk } from "../../src/cli/walks";
 import { ResourceIdConst } from "../../src/config/ResourceIdConst";
+import { Language } from "../../src/boot/Language";
+import { activitiesListed, answerIdlePrompt, enterGame, named, node, signIn, tap, walk, wheelTo } from "./pageRoad";
+import { checkTopWindow, settle, writeContactSheet } from "./screenCheck";
 
 const CHROMIUM = findChromium();
 const SHOTS = join(process.cwd(), "test-output", "web");
@@ -25,55 +28,6 @@ if (!CHROMIUM && process.env.CI) {
       expect(CHROMIUM).not.toBeNull();
     });
   });
-}
-
-const node = (page: Page, path: string) => page.locator(`[data-node="${path}"]`);
-const named = (name: string) => `:is([data-node="${name}"], [data-node$="/${name}"])`;
-
-/** What `--tap` does, by the page: the top-most (last drawn) interactable node of that name. */
-async function tap(page: Page, name: string, optional = false): Promise<void> {
-  const target = page.locator(`.dv-button[data-interactable="true"]${named(name)}`).last();
-  if (optional) {
-    // An optional step is taken only when its node shows up soon.
-    if (!(await target.waitFor({ timeout: 1500 }).then(() => true, () => false))) return;
-  }
-  await target.click();
-}
-
-async function walk(page: Page, steps: readonly WalkStep[]): Promise<void> {
-  for (const s of steps) {
-    if ("jump" in s) await page.evaluate((id) => document.dispatchEvent(new CustomEvent("client:jump", { detail: id })), s.jump);
-    else if ("lookUp" in s) await page.evaluate((id) => document.dispatchEvent(new CustomEvent("client:lookUp", { detail: id })), s.lookUp);
-    else await tap(page, s.tap, s.optional);
-  }
-}
-
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.locator(`${named("accBox")} input`).fill(account);
-  await page.locator(`${named("passwordBox")} input`).fill(password);
-  await tap(page, "btnLogin");
-}
-
-async function enterGame(page: Page): Promise<void> {
-  await page.locator('[data-node="Canvas/enterNode/btnEnter"][data-interactable="true"]').waitFor();
-  await walk(page, WALKS.serverPanel.steps);
-  const panel = page.locator('[data-node*="SelectAreaAlert"]').first();
-  await panel.waitFor();
-  // Pick the second server of the list; the panel shows it.
-  const rows = panel.locator('[data-node$="/btnArea"]');
-  await expect.poll(() => rows.count()).toBe(3);
-  await rows.nth(1).click();
-  await expect.poll(() => node(page, "Canvas/enterNode/btnArea/areaName").textContent()).toContain("测试二服");
-  const toggle = node(page, "Canvas/enterNode/protocolNode/protoToggle");
-  if ((await toggle.getAttribute("data-checked")) !== "true") await toggle.click();
-  await expect.poll(() => toggle.getAttribute("data-checked")).toBe("true");
-  await tap(page, "btnEnter");
-  await page.locator('[data-scene="GameScene"]').waitFor();
-}
-
-/** The activity jumps need the list the scene asks on entry; before its reply they are refused. */
-async function activitiesListed(page: Page): Promise<void> {
-  await page.waitForFunction(() => ((globalThis as any).ActivityManager?.getInstance().getAllActivity()?.size ?? 0) > 0);
 }
 
 describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
@@ -107,11 +61,14 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     await pageServer?.close();
     await services?.close();
     if (dir) rmSync(dir, { recursive: true, force: true });
+    writeContactSheet(SHOTS);
   });
 
   beforeEach(async () => {
     context = await browser.newContext({ viewport: { width: 540, height: 960 } });
     page = await context.newPage();
+    // A control a person cannot reach fails its step soon, with what covered it.
+    page.setDefaultTimeout(10_000);
     errors = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${pageServer.url}/`);
@@ -119,6 +76,8 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
 
   afterEach(async (ctx) => {
     const file = ctx.task.name.replace(/[^\p{L}\p{N}]+/gu, "-").replace(/^-|-$/g, "");
+    // With the font's parts for the screen's text loaded, as a person sees it.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined)).catch(() => undefined);
     await page.screenshot({ path: join(SHOTS, `${file}.png`) }).catch(() => undefined);
     await context.close();
   });
@@ -127,6 +86,13 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
     expect(await node(page, "GameScene").count()).toBe(1);
+    // The idle-reward modal that greets the account stands over the city, where it can be answered.
+    await page.locator('[data-node$="/CommonTipsAlert"]', { hasText: Language.HOOK_AWARD_FULL }).waitFor();
+    await settle(page);
+    const report = await checkTopWindow(page);
+    expect(report).toMatchObject({ window: expect.stringMatching(/\/__alertLayer2\/CommonTipsAlert$/), problems: [] });
+    expect(report.controls).toBeGreaterThanOrEqual(2);
+    await answerIdlePrompt(page);
     expect(errors).toEqual([]);
   }, 40_000);
 
@@ -135,15 +101,24 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   it.skipIf(!gameWalks.length).each(gameWalks.length ? gameWalks : [["none", null]])("the walk %s is taken in the page", async (_name, w) => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await answerIdlePrompt(page);
     await activitiesListed(page);
     await walk(page, w!.steps);
     await expect(page.locator("[data-scene]").getAttribute("data-scene")).resolves.toBe("GameScene");
+    // Its last screen as a person meets it: the top window's controls reachable, its texts on
+    // the stage, its Chinese drawn.
+    await settle(page);
+    const report = await checkTopWindow(page);
+    expect(report.problems, `on ${report.window}`).toEqual([]);
+    expect(report.controls + report.texts, `on ${report.window}`).toBeGreaterThan(0);
+    expect(report.glyphs).toHaveLength(2);
     expect(errors).toEqual([]);
   }, 40_000);
 
   it("the avatar opens the own card, and a look-up opens the second account's", async () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await answerIdlePrompt(page);
     await walk(page, WALKS.card.steps);
     const card = page.locator('[data-node$="/UserInfoAlert"]');
     await card.waitFor();
@@ -159,6 +134,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   it("the chat window switches tabs, sends a message and a shared card link opens the card", async () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await answerIdlePrompt(page);
     await walk(page, WALKS.chat.steps);
     const chat = page.locator('[data-node$="/ChatPanel"]');
     await chat.waitFor();
@@ -183,6 +159,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   it("the summon page's free draw and a themed pack through the quantity alert are clicked in the page", async () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await answerIdlePrompt(page);
     await activitiesListed(page);
     await walk(page, WALKS["hub:1111"]!.steps);
     const free = page.locator(`${named("btnDraw1")} ${named("freeNode")}`);
@@ -202,6 +179,7 @@ describe.skipIf(!CHROMIUM)("the client in Chromium", () => {
   it("the growth fund page's row claim before buying shows the activate-first tip", async () => {
     await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
     await enterGame(page);
+    await answerIdlePrompt(page);
     await activitiesListed(page);
     await walk(page, WALKS["hub:1007"].steps);
     await page.locator(`[data-node$="/viewNode/7"]`).first().waitFor();
@@ -352,6 +330,57 @@ describe.skipIf(!CHROMIUM)("the DOM view in Chromium", () => {
     expect(await page.locator('[data-node="Canvas/bar"]').getAttribute("data-progress")).toBe("0.75");
     // The bar's width and its value: two writes, nothing else.
     expect((await form((f) => f.mutations())) - before).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("draws windows over the screen: centred, the later on top, over a backdrop that takes the clicks, with lists that scroll", async () => {
+    const page = await browser.newPage({ viewport: { width: 760, height: 1320 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { domLab: { showWindows(): unknown }; windows: unknown };
+      g.windows = g.domLab.showWindows();
+    });
+    const heard = () => page.evaluate(() => (globalThis as unknown as { windows: { heard: { under: number; rows: number } } }).windows.heard);
+    const at = (name: string) => page.locator(`[data-node$="/${name}"]`).first();
+    const box = (name: string) => at(name).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = document.getElementById("stage")!.getBoundingClientRect();
+      return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height };
+    });
+    const middle = (b: { x: number; y: number; w: number; h: number }) => [Math.round(b.x + b.w / 2), Math.round(b.y + b.h / 2)];
+    // Both windows sit in the middle of the 720 x 1280 screen, one over the other.
+    expect(middle(await box("first"))).toEqual([360, 640]);
+    expect(middle(await box("second"))).toEqual([360, 640]);
+    expect((await box("second")).w).toBe(600);
+    const layer = await page.locator('[data-node$="/__alertLayer1"] > [data-node]').evaluateAll((els) => els.map((e) => e.getAttribute("data-node")!.split("/").pop()));
+    expect(layer).toEqual(["first", "second"]);
+    // Sized boxes left at 0,0 sit side by side, not on one another.
+    const [b0, b1, b2] = [await box("box0"), await box("box1"), await box("box2")];
+    expect(b0.x + b0.w).toBeLessThanOrEqual(b1.x);
+    expect(b1.x + b1.w).toBeLessThanOrEqual(b2.x);
+    // A click on what lies beneath the windows reaches the backdrop only.
+    const under = middle(await box("under"));
+    await page.mouse.click(under[0] + 8, under[1] + 8);
+    expect((await heard()).under).toBe(0);
+
+    // The check of the top window finds exactly what a person could not reach; rows the list
+    // hides and the window beneath do not count.
+    const report = await checkTopWindow(page);
+    expect(report.window).toBe("Canvas/__alertLayer1/second");
+    expect(report.problems).toHaveLength(2);
+    expect(report.problems[0]).toMatch(/^control off the stage: Canvas\/__alertLayer1\/second\/off /);
+    expect(report.problems[1]).toMatch(/^control covered: Canvas\/__alertLayer1\/second\/low .* is under Canvas\/__alertLayer1\/second\/high$/);
+
+    // The list shows three rows; the wheel over it brings the last one to where it can be clicked.
+    const row9 = at("row9");
+    await expect(row9.click({ timeout: 500 })).rejects.toThrow();
+    await wheelTo(page, row9, () => page.evaluate(() => (globalThis as unknown as { windows: { frame(): void } }).windows.frame()));
+    await row9.click();
+    expect((await heard()).rows).toBe(1);
     expect(errors).toEqual([]);
     await page.close();
   });

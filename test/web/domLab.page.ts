@@ -3,6 +3,7 @@ import { TestClock, setClock } from "../../src/engine/Clock";
 import { director, Scene } from "../../src/engine/director";
 import { DomView } from "../../src/engine/DomView";
 import { Node } from "../../src/engine/Node";
+import { Backdrop } from "../../src/engine/ui/Backdrop";
 import { Button, Toggle } from "../../src/engine/ui/Button";
 import { EditBox, InputFlag } from "../../src/engine/ui/EditBox";
 import { ProgressBar } from "../../src/engine/ui/ProgressBar";
@@ -179,4 +180,58 @@ function showLayout() {
   };
 }
 
-(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench, showControls, showLayout };
+/**
+ * Two windows over a layer the size of the screen, the later one on top, with a button beneath
+ * them; the top one holds sized boxes left at 0,0, a list of ten rows in a view of three, a button
+ * placed below the screen and a button covered by another.
+ */
+function showWindows() {
+  const { scene, canvas } = canvasScene();
+  const heard = { under: 0, rows: 0 };
+  const button = (parent: Node, name: string, w: number, h: number, x = 0, y = 0) => {
+    const n = new Node(name);
+    n.setContentSize(w, h);
+    n.setPosition(x, y);
+    n.addComponent(Button);
+    parent.addChild(n);
+    return n;
+  };
+  button(canvas, "under", 200, 80, 0, 400).on("click", () => heard.under++);
+  const layer = new Node("__alertLayer1");
+  layer.setContentSize(720, 1280);
+  canvas.addChild(layer);
+  const win = (name: string, title: string) => {
+    const w = new Node(name);
+    w.addComponent(Backdrop);
+    const t = new Node("title");
+    t.addComponent(Label).string = title;
+    w.addChild(t);
+    layer.addChild(w);
+    return w;
+  };
+  win("first", "First window, under the second");
+  const top = win("second", "Second");
+  top.setContentSize(600, 800);
+  for (let i = 0; i < 3; i++) button(top, `box${i}`, 120, 60);
+  const list = new Node("list");
+  list.setContentSize(300, 180);
+  const view = new Node("view");
+  view.setContentSize(300, 180);
+  list.addChild(view);
+  const content = new Node("content");
+  content.setContentSize(300, 600);
+  view.addChild(content);
+  list.addComponent(ScrollView).content = content;
+  // The list places its rows by position, as lists do.
+  for (let i = 0; i < 10; i++) button(content, `row${i}`, 280, 60, 0, -60 * i).on("click", () => heard.rows++);
+  top.addChild(list);
+  button(top, "off", 80, 40, 0, -900);
+  button(top, "low", 100, 50, 200, 300);
+  button(top, "high", 100, 50, 200, 300);
+  director.runScene(scene);
+  const dv = new DomView(stage());
+  dv.update();
+  return { heard, frame: () => dv.update() };
+}
+
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench, showControls, showLayout, showWindows };
