@@ -90,7 +90,7 @@ describe("spirit pets and the raid ranking", () => {
     const h = new WuJiangLaiXiViewHandler();
     Center.getInstance().addHandler(h);
     h.requestGetRankData({ activityId: server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).at(-1)!.payload.activityId, startIndex: 20, length: 20 });
-    const rows = () => find("HurtRankRes")?.getChildByName("rankList")?.children.filter((r) => r.active) ?? [];
+    const rows = () => find("HurtRankRes")?.getChildByPath("rankScroll/view/rankList")?.children.filter((r) => r.active) ?? [];
     await until(() => rows().length === 40, 600);
     expect(rows().map((r) => text(r.getChildByName("rank")))).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1)));
     expect(server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).slice(-2).map((r) => r.payload.beginIndex)).toEqual([0, 20]);
