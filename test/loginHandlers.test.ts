@@ -25,7 +25,7 @@ import "../src/framework/WeaponsGodsHandler";
 import "../src/framework/WeaponsGodsGemHandler";
 import "../src/framework/SeniorEquipHandler";
 
-import { HeroHandler } from "../src/framework/HeroHandler";
+import { HeroHandler } from "../src/bag/HeroHandler";
 import { PveHandler } from "../src/framework/PveHandler";
 import { ChatHandler } from "../src/social/ChatHandler";
 import { DemonHoleHandler } from "../src/framework/DemonHoleHandler";

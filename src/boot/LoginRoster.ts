@@ -19,7 +19,7 @@ import { WeaponsGodsHandler } from "../framework/WeaponsGodsHandler";
 import { WeaponsGodsGemHandler } from "../framework/WeaponsGodsGemHandler";
 import { SeniorEquipHandler } from "../framework/SeniorEquipHandler";
 // The 45 feature handlers.
-import { HeroHandler } from "../framework/HeroHandler";
+import { HeroHandler } from "../bag/HeroHandler";
 import { PveHandler } from "../framework/PveHandler";
 import { ChatHandler } from "../social/ChatHandler";
 import { DemonHoleHandler } from "../framework/DemonHoleHandler";

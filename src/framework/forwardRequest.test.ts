@@ -6,7 +6,7 @@ import { FiveStoneHandler } from "./FiveStoneHandler";
 import { FriendHandler } from "./FriendHandler";
 import { GameStepConst } from "./GameStepConst";
 import { HandlerEvent } from "./HandlerEvent";
-import { HeroHandler } from "./HeroHandler";
+import { HeroHandler } from "../bag/HeroHandler";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
 import { PeekRaceHandler } from "./PeekRaceHandler";
