@@ -34,7 +34,7 @@ import { CrossHandler } from "../src/framework/CrossHandler";
 import { PeekRaceHandler } from "../src/framework/PeekRaceHandler";
 import { RankHandler } from "../src/framework/RankHandler";
 import { EquipHandler } from "../src/framework/EquipHandler";
-import { FriendHandler } from "../src/framework/FriendHandler";
+import { FriendHandler } from "../src/social/FriendHandler";
 import { MailHandler } from "../src/framework/MailHandler";
 import { FiveStoneHandler } from "../src/framework/FiveStoneHandler";
 import { EndlessHandler } from "../src/framework/EndlessHandler";

@@ -28,7 +28,7 @@ import { CrossHandler } from "../framework/CrossHandler";
 import { PeekRaceHandler } from "../framework/PeekRaceHandler";
 import { RankHandler } from "../framework/RankHandler";
 import { EquipHandler } from "../framework/EquipHandler";
-import { FriendHandler } from "../framework/FriendHandler";
+import { FriendHandler } from "../social/FriendHandler";
 import { MailHandler } from "../framework/MailHandler";
 import { FiveStoneHandler } from "../framework/FiveStoneHandler";
 import { EndlessHandler } from "../framework/EndlessHandler";

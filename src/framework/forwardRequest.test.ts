@@ -3,7 +3,7 @@ import { Center } from "./Center";
 import { CrossHandler } from "./CrossHandler";
 import { EndlessHandler } from "./EndlessHandler";
 import { FiveStoneHandler } from "./FiveStoneHandler";
-import { FriendHandler } from "./FriendHandler";
+import { FriendHandler } from "../social/FriendHandler";
 import { GameStepConst } from "./GameStepConst";
 import { HandlerEvent } from "./HandlerEvent";
 import { HeroHandler } from "../bag/HeroHandler";
