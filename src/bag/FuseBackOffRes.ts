@@ -222,8 +222,11 @@ export class FuseBackOffRes extends ViewBase {
 
   private heroFigure: Hero | null = null;
   private toggles: Toggle[] = [];
+  /** The camp background's sprite, kept for its release. */
+  private campBg: Sprite | null = null;
 
   override onLoad(): void {
+    this.campBg = this.child("modelNode/campBg").getComponent(Sprite);
     for (let i = 0; i < CAMPS; i++) {
       const t = this.child(`campTabs/campToggle${i}`).getComponent(Toggle)!;
       this.toggles.push(t);
@@ -265,7 +268,8 @@ export class FuseBackOffRes extends ViewBase {
 
   override onDestroy(): void {
     this.removeFigure();
-    ResManager.getInstance().removeSpriteFrameRes(this.child("modelNode/campBg").getComponent(Sprite));
+    // The background node is gone by now (children die first): its sprite is released by reference.
+    ResManager.getInstance().removeSpriteFrameRes(this.campBg);
     super.onDestroy();
   }
 
