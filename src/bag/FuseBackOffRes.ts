@@ -365,6 +365,7 @@ export class FuseBackOffRes extends ViewBase {
     let hero: ListedHero | undefined = list[this._showHeroIndex];
     this.updateStarPropTips(hero);
     if (hero && this.checkCardDataIsNew(hero)) this.updateBackProp();
+    else this.emptyBackList();
     if (!hero || this.isMarked(hero)) {
       this._showHeroIndex = -1;
       hero = undefined;
@@ -379,7 +380,7 @@ export class FuseBackOffRes extends ViewBase {
     } else {
       this.removeFigure();
       this.child("emptyTipImg").active = list.length === 0;
-      this.recycle("backList/content");
+      this.emptyBackList();
     }
   }
 
@@ -494,6 +495,7 @@ export class FuseBackOffRes extends ViewBase {
     });
     this.drawHeroList();
     if (this.checkCardDataIsNew(hero)) this.updateBackProp();
+    else this.emptyBackList();
     this.updateStarPropTips(hero);
     this.updateFuseBtnState();
   }
@@ -547,10 +549,15 @@ export class FuseBackOffRes extends ViewBase {
     this.updateBackProp();
   }
 
+  /** No hero's returns: the cells go with their taps, not only their item layers. */
+  private emptyBackList(): void {
+    this.recycle("backList/content");
+    this.child("backList/content").destroyAllChildren();
+  }
+
   updateBackProp(): void {
     const content = this.child("backList/content");
-    this.recycle("backList/content");
-    content.destroyAllChildren();
+    this.emptyBackList();
     const hero = this.shownHero;
     if (!hero || !this.handler) return;
     this.handler.getBackStarReturn(hero).forEach((p, i) => {
