@@ -52,6 +52,20 @@ describe("game scene commands", () => {
     ws.close();
   });
 
+  it("a friend operation changes the account's lists: blacklisting takes a friend off the friend list", async () => {
+    const { ws, ask } = await socket(505);
+    const friendIds = async () => (await ask(C.Friend.FRIEND_LIST)).friendList.map((f: any) => Number(f.playerId));
+    const blackIds = async () => (await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 3 })).playerList.map((p: any) => Number(p.playerId));
+    expect(await ask(C.Friend.OPERATION_FRIEND, { type: 5, playerId: 30002, serverId: 1 })).toMatchObject({ type: 5, playerId: 30002 });
+    expect([await friendIds(), await blackIds()]).toEqual([[30001, 30003, 30004], [30101, 30002]]);
+    await ask(C.Friend.OPERATION_FRIEND, { type: 6, playerId: 30101 });
+    await ask(C.Friend.OPERATION_FRIEND, { type: 4, playerId: 30001 });
+    expect([await friendIds(), await blackIds()]).toEqual([[30003, 30004], [30002]]);
+    expect((await ask(C.Friend.OPERATION_FRIEND, { type: 5, playerId: 0 })).errCode).toBe(1);
+    expect((await ask(C.Friend.OPERATION_FRIEND, { type: 42, playerId: 7 })).errCode).toBe(1);
+    ws.close();
+  });
+
   it("pushes item notices and battle ends to the account's connections only", async () => {
     const a = await socket(503);
     const b = await socket(504);

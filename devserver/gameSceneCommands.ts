@@ -14,6 +14,8 @@ const SVIP_SERVICE_VIP_EXP = 30000;
 const TASK_ROOKIE = 4;
 /** The black list among the stranger lists. */
 const STRANGER_BLACK_LIST = 3;
+/** The friend operations a client asks. */
+const FRIEND_OPERATION = { APPLY_ADD: 1, AGREE: 2, REFUSE: 3, DELETE: 4, BLACK_ADD: 5, BLACK_DELETE: 6 } as const;
 
 const DAY = 86400;
 
@@ -134,6 +136,20 @@ function build(server: GameServer, now: () => number): GameSceneCommands {
   on(P.Friend.OPERATION_FRIEND_LIST, ({ payload }, s) => {
     const type = Number(payload.type) || 0;
     return { data: { type, playerList: type === STRANGER_BLACK_LIST ? s.blackList : [] } };
+  });
+  // A friend operation changes the account's lists and answers what it did; the black list takes
+  // the player off the friend list.
+  on(P.Friend.OPERATION_FRIEND, ({ payload }, s) => {
+    const type = Number(payload.type) || 0;
+    const playerId = Number(payload.playerId) || 0;
+    if (!playerId || !Object.values(FRIEND_OPERATION).includes(type as never)) return { data: { errCode: 1, errMsg: "操作无效" } };
+    const friend = s.friends.find((f) => f.playerId === playerId);
+    if (type === FRIEND_OPERATION.BLACK_ADD || type === FRIEND_OPERATION.DELETE) s.friends = s.friends.filter((f) => f.playerId !== playerId);
+    if (type === FRIEND_OPERATION.BLACK_ADD && !s.blackList.some((b) => b.playerId === playerId)) {
+      s.blackList.push({ playerId, nick: friend?.nick ?? "", level: friend?.level ?? 0, power: friend?.power ?? "0", icon: friend?.icon ?? 0 });
+    }
+    if (type === FRIEND_OPERATION.BLACK_DELETE) s.blackList = s.blackList.filter((b) => b.playerId !== playerId);
+    return { data: { type, playerId } };
   });
   on(P.Login.TITLE_DATA_LIST, (_c, s) => {
     // A list after a gain is a change list; the client tells the new titles from the ones it knew.

@@ -74,6 +74,24 @@ describe("hero growth", () => {
     expect(Object.values(heroes().getHeroDicData()).filter((h) => Number(h.heroId) === 1031 && Number(h.star) === 5)).toHaveLength(3);
   }, 60_000);
 
+  it("the roll-back page keeps no return cell once the camp shown has no hero to roll back", async () => {
+    await enter();
+    await tap("eternalClockIcon");
+    await tap("backStarTab");
+    const page = () => find("FuseBackOffRes")!.getComponent(FuseBackOffRes)!;
+    const cells = () => find("FuseBackOffRes")!.getChildByPath("backList/content")!.children;
+    // The one free hero of 6 stars or more, Cao Cao at 10, shows its returns once its full data is in.
+    await until(() => !!find("FuseBackOffRes") && Number(page().shownHero?.id) === 106 && cells().length === 2);
+    // Every Shu hero of 6 stars or more is locked or in a lineup: none is shown, and no cell is
+    // left, also once the first of them holds its full data.
+    for (const tab of ["campToggle2", "campToggle0", "campToggle2"]) {
+      await tap(tab);
+      for (let i = 0; i < 30; i++) await road.tick();
+    }
+    expect(page().shownHero).toBeUndefined();
+    expect(cells()).toHaveLength(0);
+  }, 60_000);
+
   it("a lineup name from the server shows as text in the roll-back question", async () => {
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const crafted = `<on click="onClickHandler" param='{"x":1}'>点我</on><color=#ff0000>主线</c>&amp;`;

@@ -25,7 +25,7 @@ import "../src/framework/WeaponsGodsHandler";
 import "../src/framework/WeaponsGodsGemHandler";
 import "../src/framework/SeniorEquipHandler";
 
-import { HeroHandler } from "../src/framework/HeroHandler";
+import { HeroHandler } from "../src/bag/HeroHandler";
 import { PveHandler } from "../src/framework/PveHandler";
 import { ChatHandler } from "../src/social/ChatHandler";
 import { DemonHoleHandler } from "../src/framework/DemonHoleHandler";
@@ -34,7 +34,7 @@ import { CrossHandler } from "../src/framework/CrossHandler";
 import { PeekRaceHandler } from "../src/framework/PeekRaceHandler";
 import { RankHandler } from "../src/framework/RankHandler";
 import { EquipHandler } from "../src/framework/EquipHandler";
-import { FriendHandler } from "../src/framework/FriendHandler";
+import { FriendHandler } from "../src/social/FriendHandler";
 import { MailHandler } from "../src/framework/MailHandler";
 import { FiveStoneHandler } from "../src/framework/FiveStoneHandler";
 import { EndlessHandler } from "../src/framework/EndlessHandler";

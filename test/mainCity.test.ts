@@ -2,9 +2,9 @@
 // the fixture list, a tap on an entrance, the bottom bar to the bag and back, a red-packet push,
 // the rookie task bar with its claim and progress, the idle reward prompt, the lit temples and the
 // bar's campaign-stage hint.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { director } from "../src/engine/director";
-import type { Node } from "../src/engine/Node";
+import { NodeEventType, Touch, type Node } from "../src/engine/Node";
 import { PanelManager } from "../src/framework/PanelManager";
 import { ViewManager } from "../src/framework/ViewManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
@@ -15,10 +15,14 @@ import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { mainCityCommandsOf } from "../devserver/mainCityCommands";
 import { useGameRoad } from "./gameRoad";
 import { Label } from "../src/engine/ui/Label";
-import { Skeleton } from "../src/engine/ui/Animation";
+import { Animation, Skeleton } from "../src/engine/ui/Animation";
 import { CommonTipsAlert } from "../src/framework/CommonTipsAlert";
 import { Language } from "../src/boot/Language";
 import { BottomUI } from "../src/game/BottomUI";
+import { MainView } from "../src/game/MainView";
+import { MainViewHandler } from "../src/framework/MainViewHandler";
+import { TaskConst } from "../src/framework/TaskConst";
+import { TopAlertManager } from "../src/framework/TopAlertManager";
 import type { BagModel } from "../src/framework/BagModel";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
@@ -53,10 +57,10 @@ describe("the main city", () => {
     expect(find("MainViewLeftNode")).not.toBeNull();
 
     expect(takeStep({ tap: "bagBtn" })).toBeNull();
-    await until(() => ViewManager.getInstance().getCurView() === ResourceIdConst.HERO_BAG_VIEW && !find("MainView"));
+    await until(() => ViewManager.getInstance().getCurView() === ResourceIdConst.HERO_BAG_VIEW && !find("MainView")!.activeInHierarchy);
     expect(find("HeroBagView")).not.toBeNull();
     expect(takeStep({ tap: "mainCityBtn" })).toBeNull();
-    await until(() => ViewManager.getInstance().getCurView() === ResourceIdConst.MAIN_VIEW && !!find("MainView"));
+    await until(() => ViewManager.getInstance().getCurView() === ResourceIdConst.MAIN_VIEW && !!find("MainView")?.activeInHierarchy);
     d.dispose();
   }, 30_000);
 
@@ -66,8 +70,12 @@ describe("the main city", () => {
     await until(() => !!find("redpacketIcon"));
     mainCityCommandsOf(road.services.gameServer)!.pushRedPacketNotice(true);
     await until(() => find("redpacketIcon")!.active);
+    // A packet to grab shakes the icon.
+    const shake = find("redpacketIcon")!.getComponent(Animation)!;
+    expect(shake.playing).toBe(true);
     mainCityCommandsOf(road.services.gameServer)!.pushRedPacketNotice(false);
     await until(() => !find("redpacketIcon")!.active);
+    expect(shake.playing).toBe(false);
     d.dispose();
   }, 30_000);
 
@@ -163,4 +171,46 @@ describe("what the city asks of the campaign, the tasks and the temples", () => 
       mainCityCommandsOf(road.services.gameServer)!.account(userId()).passId = 10;
     }
   }, 30_000);
+});
+
+describe("the main city across tab switches", () => {
+  it("is one view for the scene: its entry requests and the idle prompt once, the folded menu and the dragged city kept; the tool column asks its welfare tasks with update once", async () => {
+    const asked = road.services.gameServer.requests(proto.Chapter.HANG_UP_DATA).length;
+    const champion = vi.spyOn(MainViewHandler.prototype, "requestChampionCompetitionGetEntryData");
+    const d = await enter();
+    await until(() => !!find("CommonTipsAlert")?.activeInHierarchy);
+    TopAlertManager.getInstance().getCurrentView()!.onClickCancel();
+    const city = find("MainView")!;
+    const view = city.getComponent(MainView)!;
+
+    // The player folds the menu and drags the city.
+    await road.step({ tap: "mainMeanBtnNode" });
+    await tick(400);
+    const bg = view.bgNode!;
+    bg.dispatchEvent(new Touch(NodeEventType.TOUCH_START, { x: 0, y: 0 }));
+    bg.dispatchEvent(new Touch(NodeEventType.TOUCH_MOVE, { x: 150, y: 0 }));
+    await tick();
+    bg.dispatchEvent(new Touch(NodeEventType.TOUCH_END, { x: 150, y: 0 }));
+    const left = view.listlLeftNode!.x;
+    expect([view._isListShow, view.bgLayer!.x]).toEqual([false, 150]);
+
+    const welfare = () => road.services.gameServer.requests(proto.Task.ALL_TASK).filter((r) => r.payload.taskClass === TaskConst.Type.XinRenFuLi).map((r) => !!r.payload.update);
+    for (let visit = 0; visit < 2; visit++) {
+      await road.step({ tap: "battleBtn" });
+      await until(() => !!find("ToolBtnNode"));
+      await until(() => welfare().length === visit + 1);
+      expect(city.activeInHierarchy).toBe(false);
+      await road.step({ tap: "bagBtn" });
+      await road.step({ tap: "mainCityBtn" });
+      await until(() => city.activeInHierarchy);
+    }
+    await tick(500);
+    expect(find("MainView")).toBe(city);
+    expect(welfare()).toEqual([true, false]);
+    expect(road.services.gameServer.requests(proto.Chapter.HANG_UP_DATA).slice(asked).map((r) => r.payload.type)).toEqual([0]);
+    expect(champion).toHaveBeenCalledTimes(1);
+    expect(find("CommonTipsAlert")?.activeInHierarchy ?? false).toBe(false);
+    expect([view._isListShow, view.listlLeftNode!.x, view.bgLayer!.x, find("mainMeanBtn1")?.activeInHierarchy]).toEqual([false, left, 150, true]);
+    d.dispose();
+  }, 60_000);
 });

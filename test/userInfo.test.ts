@@ -7,7 +7,7 @@ import type { Node } from "../src/engine/Node";
 import { settle } from "../src/engine/testing";
 import { Button, Toggle } from "../src/engine/ui/Button";
 import { EditBox } from "../src/engine/ui/EditBox";
-import { Label } from "../src/engine/ui/Label";
+import { Label, RichText } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
 import { PanelManager } from "../src/framework/PanelManager";
 import { Global } from "../src/boot/Global";
@@ -155,6 +155,44 @@ describe("player information against the development services", () => {
       if (n.getComponent(ChatPanel)) windows.push(n);
     });
     expect(windows).toEqual([chat.node]);
+    rival.close();
+    d.dispose();
+  }, 60_000);
+});
+
+describe("one friend state for the card and the chat window", () => {
+  it("blacklisting a player from the card hides the player's lines in the open chat window at once; the card remembers it, and taking it back shows them again", async () => {
+    const rival = await devSession(road.services, DEV_RIVAL_ACCOUNT);
+    Global.chatSendLock = false;
+    const d = await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
+    for (const step of WALKS.chat.steps) expect(takeStep(step)).toBeNull();
+    await until(() => AlertManager.getInstance().isShow(ResourceIdConst.CHAT_PANEL));
+    const chat = AlertManager.getInstance().getView<ChatPanel>(ResourceIdConst.CHAT_PANEL)!;
+    const says = "子龙在此，谁来切磋？";
+    const shown = () => chat.node.getChildByPath("pages/world/list")!.children.some((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText === says);
+    await rival.ask(proto.Chat.CHAT, { type: 0, message: says });
+    await until(shown);
+
+    const openCard = async () => {
+      for (const step of WALKS.otherCard.steps) expect(takeStep(step)).toBeNull();
+      await until(() => !!view(ResourceIdConst.USER_INFO_ALERT)?.getChildByName("btnBlack")?.active);
+      return view(ResourceIdConst.USER_INFO_ALERT)!;
+    };
+    let card = await openCard();
+    expect(text(card, "btnBlack/label")).toBe("添加黑名单");
+    await tap("btnBlack");
+    await answer(true);
+    await until(() => text(card, "btnBlack/label") === "移除黑名单");
+    expect(lastTip()).toBe("添加黑名单成功");
+    await until(() => !shown());
+
+    AlertManager.getInstance().hide(ResourceIdConst.USER_INFO_ALERT);
+    card = await openCard();
+    expect(text(card, "btnBlack/label")).toBe("移除黑名单");
+    await tap("btnBlack");
+    await until(() => text(card, "btnBlack/label") === "添加黑名单");
+    await until(shown);
+    expect(road.services.gameServer.requests(proto.Friend.OPERATION_FRIEND).map((r) => r.payload.type)).toEqual([5, 6]);
     rival.close();
     d.dispose();
   }, 60_000);

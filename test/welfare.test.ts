@@ -91,6 +91,10 @@ describe("welfare road", () => {
     // The second online reward is pending: the button counts down to it.
     await until(() => /^00:0[45]:\d\d$/.test(column.getChildByPath("groupReward/btnOnlineReward/timeAward/timeLabel")!.getComponent(Label)!.string));
     expect(column.getChildByPath("groupReward/btnOnlineReward")!.active).toBe(true);
+    // The open first-recharge gift shows its button with the icon effect at its offset.
+    const fx = () => find(column, "btnShouChong")?.getChildByName(`effect:${ResourceIdConst.EFFECT_ACTIVITY_ICON}`);
+    await until(() => !!fx()?.active);
+    expect([fx()!.x, fx()!.y]).toEqual([-2, -6]);
     d.dispose();
   }, 60_000);
 });

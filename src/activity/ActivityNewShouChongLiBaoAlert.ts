@@ -73,6 +73,7 @@ export class ActivityNewShouChongLiBaoAlert extends ActivityTaskAlert {
   private progressLabel!: Label;
   private tabs!: Node;
   private heroBanner!: Node;
+  private bannerSprite: Sprite | null = null;
   private rewardBgs!: string[];
   private descs!: Node[];
   private descPics!: string[];
@@ -87,6 +88,7 @@ export class ActivityNewShouChongLiBaoAlert extends ActivityTaskAlert {
     this.progressLabel = this.node.getChildByName("progressLabel")!.getComponent(Label)!;
     this.tabs = this.node.getChildByName("tabs")!;
     this.heroBanner = this.node.getChildByName("heroBanner")!;
+    this.bannerSprite = this.heroBanner.getComponent(Sprite) ?? this.heroBanner.addComponent(Sprite);
     this.rewardBgs = ["reward_day_bg0", "reward_day_bg1"];
     this.descs = [this.node.getChildByName("desc0")!, this.node.getChildByName("desc1")!];
     this.descPics = ["shouchong_desc_0", "shouchong_desc_0_card", "shouchong_desc_1", "shouchong_desc_1_card"];
@@ -106,7 +108,8 @@ export class ActivityNewShouChongLiBaoAlert extends ActivityTaskAlert {
   }
 
   override onDestroy(): void {
-    if (this.bannerLoaded) ResManager.getInstance().removeSpriteFrameRes(this.heroBanner.getComponent(Sprite));
+    // The banner node is gone by now (children die first): its sprite is released by reference.
+    if (this.bannerLoaded) ResManager.getInstance().removeSpriteFrameRes(this.bannerSprite);
     super.onDestroy();
   }
 

@@ -87,7 +87,7 @@ export class ItemActivityJieRiZhiGou extends RapidItem<Dict> {
       price.node.x = 0;
       const disc = cond.rechargeCfg?.discountPrice;
       // Task records carry no `id`: the activity's id decides, as the purchase does.
-      const on = isHeiJinKaOpen(d?.id ?? d?.activityId) && disc !== undefined && Number(disc) !== -1;
+      const on = isHeiJinKaOpen(d && "id" in d ? d.id : d?.activityId) && disc !== undefined && Number(disc) !== -1;
       this.part("discountRmbNode").active = on;
       if (on) labelOf(this.part("discountRmbNode"), "priceLabel").string = `${disc}${YUAN}`;
       return;

@@ -57,8 +57,11 @@ export class ItemActivityTianXianZhengBa extends Component {
   leftPedestals: SpriteFrame[] = [new SpriteFrame("tx_dizuo_zuo_1"), new SpriteFrame("tx_dizuo_zuo_2")];
   rightPedestals: SpriteFrame[] = [new SpriteFrame("tx_dizuo_you_1"), new SpriteFrame("tx_dizuo_you_2")];
   private hero: Hero | null = null;
+  /** The title's sprite, kept for its release: the node is gone when the seat is destroyed. */
+  private titleSprite: Sprite | null = null;
 
   override onLoad(): void {
+    this.titleSprite = this.node.getChildByPath("top/title")?.getComponent(Sprite) ?? null;
     this.node.getChildByName("heroNode")!.on("click", () => this.onClickHeroNode());
     // An empty seat of the own camp is taken by a tap on its empty part.
     this.node.getChildByName("empty")!.on("click", () => this.onClickHeroNode());
@@ -164,7 +167,7 @@ export class ItemActivityTianXianZhengBa extends Component {
   override onDestroy(): void {
     this.hero?.remove();
     this.hero = null;
-    ResManager.getInstance().removeSpriteFrameRes(this.node.getChildByPath("top/title")?.getComponent(Sprite) ?? null);
+    ResManager.getInstance().removeSpriteFrameRes(this.titleSprite);
   }
 }
 registerComponent("ItemActivityTianXianZhengBa", ItemActivityTianXianZhengBa);

@@ -77,7 +77,7 @@ export class NewHeroLiBaoShangChengRes extends ThemedShopPage {
   }
 
   protected override releaseMore(): void {
-    if (this.tag1Sp?.isValid) ResManager.getInstance().removeSpriteFrameRes(this.tag1Sp);
+    ResManager.getInstance().removeSpriteFrameRes(this.tag1Sp);
   }
 }
 registerComponent("NewHeroLiBaoShangChengRes", NewHeroLiBaoShangChengRes);

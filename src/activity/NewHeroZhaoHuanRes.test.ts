@@ -6,6 +6,7 @@ import { captureLogs } from "../engine/log";
 import { Label } from "../engine/ui/Label";
 import { AlertManager } from "../framework/AlertManager";
 import type { BagModel } from "../framework/BagModel";
+import { ResManager } from "../framework/ResManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { HeroConst } from "../framework/HeroConst";
 import type { HeroModel } from "../framework/HeroModel";
@@ -249,6 +250,10 @@ describe("the page's other buttons", () => {
     ROW.showCardId = 1012;
     expect(p.hero).toBe(hero);
     expect(hero.heroId).toBe(1019);
+    // The model and the theme pictures go with the page, though the engine destroyed them first.
+    p.node.destroy();
+    expect(hero.removed).toBe(true);
+    expect(ResManager.getInstance().heldPictures()).toEqual([]);
   });
 });
 

@@ -340,11 +340,13 @@ export class NewHeroZhaoHuanRes extends ActivityTabPage {
     this._handler?.requestGetCardBattlePreviewData({ id: this.wishRow!.battleVideoId, battleId: row.videoId ?? "" });
   }
 
+  // Children die before this: the tags and the model are given back by reference, valid or not.
   override onDestroy(): void {
-    for (const sp of this.loadedTags) if (sp.isValid) ResManager.getInstance().removeSpriteFrameRes(sp);
+    for (const sp of this.loadedTags) ResManager.getInstance().removeSpriteFrameRes(sp);
     this.loadedTags = [];
-    if (this.hero?.node.isValid) this.hero.remove();
+    this.hero?.remove();
     this.hero = null;
+    super.onDestroy();
   }
 }
 registerComponent("NewHeroZhaoHuanRes", NewHeroZhaoHuanRes);

@@ -348,8 +348,10 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
 
   override onDestroy(): void {
     for (const s of this.slots) Tween.stopAllByTarget(s);
-    for (const sp of this.loadedIcons) if (sp.isValid) ResManager.getInstance().removeSpriteFrameRes(sp);
+    // The slots are gone by now (children die first): their icons are released by reference.
+    for (const sp of this.loadedIcons) ResManager.getInstance().removeSpriteFrameRes(sp);
     this.loadedIcons = [];
+    super.onDestroy();
   }
 }
 registerComponent("ShenLongXuYuanRes", ShenLongXuYuanRes);

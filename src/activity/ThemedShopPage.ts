@@ -172,10 +172,11 @@ export abstract class ThemedShopPage extends ActivityTabPage {
     );
   }
 
+  // The nodes are gone by now (children die first): the sprites are released by reference.
   override onDestroy(): void {
-    if (!this.bannerSP?.isValid) return;
     ResManager.getInstance().removeSpriteFrameRes(this.bannerSP);
     this.releaseMore();
+    super.onDestroy();
   }
 
   protected releaseMore(): void {}

@@ -63,7 +63,11 @@ export class TianJiangFuYuanTaskAlert extends AlertBase {
     return this.initHandler(TianJiangFuYuanViewHandler);
   }
 
+  /** The title icon's sprite, kept for its release: the node is gone when this view is destroyed. */
+  private titleIcon: Sprite | null = null;
+
   override onLoad(): void {
+    this.titleIcon = this.node.getChildByName("titleIcon")?.getComponent(Sprite) ?? null;
     this.node.getChildByName("btnReceive")!.on("click", () => this.onClickReceive());
     this.node.getChildByName("btnGo")!.on("click", () => this.onClickGo());
     this.node.getChildByName("btnClose")!.on("click", () => this.onCloseHandler());
@@ -186,7 +190,7 @@ export class TianJiangFuYuanTaskAlert extends AlertBase {
   override onDestroy(): void {
     this.hero?.remove();
     this.hero = null;
-    ResManager.getInstance().removeSpriteFrameRes(this.node.getChildByName("titleIcon")?.getComponent(Sprite) ?? null);
+    ResManager.getInstance().removeSpriteFrameRes(this.titleIcon);
     super.onDestroy();
   }
 }

@@ -295,6 +295,34 @@ describe("all-items load", () => {
   });
 });
 
+describe("equipment records", () => {
+  const EQUIP = { 201: { id: 201, position: 3, score: 150 } };
+  beforeEach(() => {
+    vi.spyOn(ConfigManager.getInstance(), "getConfigData").mockImplementation(((n: string) => (n === "EquipBase" ? EQUIP : undefined)) as any);
+  });
+
+  // Every road that makes an equipment record gives it its row: the stored bag record, and each
+  // record of the change the screens and red dots hear.
+  it.each([
+    ["the all-items load", () => net.answer(proto.Item.ALL_ITEM, 0, { label: 2, item: [{ itemId: 201, id: 7, number: 1 }] }), []],
+    ["the server's item notice", () => net.answer(proto.Item.ITEMS_UPDATE_NOTICE, 0, { itemsOfSum: [{ itemId: 201, id: 7, number: 1 }], itemsOfIncrement: [{ itemId: 201, id: 7, number: 1 }] }), ["changePropDic", "curIncomePropDic"]],
+    ["a reply's items on the bus", () => HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, { itemsOfSum: [], itemsOfIncrement: [{ itemId: 201, id: 7, number: 1 }] }), ["curIncomePropDic"]],
+  ] as [string, () => void, string[]][])("%s", (_n, arrive, dics) => {
+    arrive();
+    expect(bag().getBagPropByType(2)["7"]?.equipConfig).toMatchObject({ position: 3, score: 150 });
+    const record = updates.at(-1)?.[1]?.data;
+    for (const d of dics) expect(record[d][2]["7"].equipConfig, d).toMatchObject({ position: 3, score: 150 });
+  });
+
+  it("leaves other kinds without one, and an equipment id without a row too", () => {
+    const r = BagHandler.getInstance().updateBagProp({ itemsOfSum: [{ itemId: 101, id: 1, number: 2 }], itemsOfIncrement: [] });
+    expect(r.changePropDic[1][1].equipConfig).toBeUndefined();
+    vi.restoreAllMocks();
+    const bare = BagHandler.getInstance().updateBagProp({ itemsOfSum: [{ itemId: 201, id: 8, number: 1 }], itemsOfIncrement: [] });
+    expect(bare.changePropDic[2][8].equipConfig).toBeUndefined();
+  });
+});
+
 describe("item replies", () => {
   let seen: [string, any][];
   beforeEach(() => {

@@ -174,6 +174,13 @@ function errCodeOf(r: NetRecord | null | undefined): number {
   return c === undefined || c === null ? GameError.SUCCESS : Number(c);
 }
 
+/** An equipment record carries its equipment row (position and score) as `equipConfig`, as the red dots and sorts read it. */
+function attachEquipConfig(prop: PropData): void {
+  if (prop.type !== T.EquipProp) return;
+  const row = ConfigManager.getInstance().getConfigData<Record<string, Record<string, unknown>>>(ConfigConst.EQUIP_BASE)?.[String(prop.itemId)];
+  if (row && typeof row === "object") prop.equipConfig = row;
+}
+
 /**
  * The player's items: the all-items load (currencies into the player's data, the rest into the
  * bag), the item-change road every reward takes (the server's item notice, or the game event
@@ -296,6 +303,7 @@ export class BagHandler extends SingtonBase {
       const bag = ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
       bag?.initBagDataByType(label);
       bag?.updateProp({ label, item: list(reply.item) });
+      if (label === T.EquipProp && bag) for (const p of Object.values(bag.getBagPropByType(label))) attachEquipConfig(p);
     }
     this.curRceiveNum++;
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, { code, data: {} } satisfies BagLoadEvent);
@@ -334,6 +342,7 @@ export class BagHandler extends SingtonBase {
     prop.id = entry.id;
     PropConfigManager.getInstance().setPropConfig(prop);
     prop.type = prop.propConfig?.type;
+    attachEquipConfig(prop);
     return prop;
   }
 

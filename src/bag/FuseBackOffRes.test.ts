@@ -13,6 +13,7 @@ import { HandlerEvent } from "../framework/HandlerEvent";
 import { HeroData } from "../framework/HeroData";
 import type { FormationEntry, HeroModel } from "../framework/HeroModel";
 import { InfoManager } from "../framework/InfoManager";
+import { PropData } from "../framework/PropData";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropItemManager } from "../framework/PropItemManager";
@@ -137,6 +138,31 @@ describe("showing a hero", () => {
     expect(named("allData")).toEqual([{ cardUniqueIdList: [1] }]);
     HandlerEvent.sendEvent(GameGlobalEvent.HERO_CARD_ALL_DATA_EVEN, { heroData: { id: 1, thingListOfWear: [9] } });
     expect(page.tabList[0]!.thingListOfWear).toEqual([9]);
+  });
+});
+
+describe("the return list", () => {
+  const cells = () => node.getChildByPath("backList/content")!.children;
+  const openWithReturns = (list: HeroData[]) => {
+    heroes.setHeroDicData(Object.fromEntries(list.map((h) => [String(h.id), h])));
+    heroes.setFormationList([]);
+    const back = new PropData();
+    back.itemId = 100;
+    back.number = 5;
+    node.emit("initUI", { handler: { ...host(), getBackStarReturn: () => [back] }, paramExp: null });
+    clock.step(20);
+  };
+
+  it.each([
+    ["a tab whose only hero is marked", () => page.onCampTabsEvent({ node: { name: "campToggle2" } } as never)],
+    ["a hero chosen before its full data", () => page.onClickHero(page.tabList[1]!, 1)],
+  ])("keeps no cell of the hero no longer shown: %s", (_n, leave) => {
+    openWithReturns([hero(1, 7, 1), hero(3, 8, 1, { isNewest: undefined }), hero(2, 7, 2, { lock: true })]);
+    expect(cells()).toHaveLength(1);
+    const tips = vi.spyOn(InfoManager.getInstance(), "showPropTip");
+    leave();
+    expect(cells()).toHaveLength(0);
+    expect(tips).not.toHaveBeenCalled();
   });
 });
 

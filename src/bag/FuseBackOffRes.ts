@@ -222,8 +222,11 @@ export class FuseBackOffRes extends ViewBase {
 
   private heroFigure: Hero | null = null;
   private toggles: Toggle[] = [];
+  /** The camp background's sprite, kept for its release. */
+  private campBg: Sprite | null = null;
 
   override onLoad(): void {
+    this.campBg = this.child("modelNode/campBg").getComponent(Sprite);
     for (let i = 0; i < CAMPS; i++) {
       const t = this.child(`campTabs/campToggle${i}`).getComponent(Toggle)!;
       this.toggles.push(t);
@@ -265,7 +268,8 @@ export class FuseBackOffRes extends ViewBase {
 
   override onDestroy(): void {
     this.removeFigure();
-    ResManager.getInstance().removeSpriteFrameRes(this.child("modelNode/campBg").getComponent(Sprite));
+    // The background node is gone by now (children die first): its sprite is released by reference.
+    ResManager.getInstance().removeSpriteFrameRes(this.campBg);
     super.onDestroy();
   }
 
@@ -361,6 +365,7 @@ export class FuseBackOffRes extends ViewBase {
     let hero: ListedHero | undefined = list[this._showHeroIndex];
     this.updateStarPropTips(hero);
     if (hero && this.checkCardDataIsNew(hero)) this.updateBackProp();
+    else this.emptyBackList();
     if (!hero || this.isMarked(hero)) {
       this._showHeroIndex = -1;
       hero = undefined;
@@ -375,7 +380,7 @@ export class FuseBackOffRes extends ViewBase {
     } else {
       this.removeFigure();
       this.child("emptyTipImg").active = list.length === 0;
-      this.recycle("backList/content");
+      this.emptyBackList();
     }
   }
 
@@ -491,6 +496,7 @@ export class FuseBackOffRes extends ViewBase {
     });
     this.drawHeroList();
     if (this.checkCardDataIsNew(hero)) this.updateBackProp();
+    else this.emptyBackList();
     this.updateStarPropTips(hero);
     this.updateFuseBtnState();
   }
@@ -544,10 +550,15 @@ export class FuseBackOffRes extends ViewBase {
     this.updateBackProp();
   }
 
+  /** No hero's returns: the cells go with their taps, not only their item layers. */
+  private emptyBackList(): void {
+    this.recycle("backList/content");
+    this.child("backList/content").destroyAllChildren();
+  }
+
   updateBackProp(): void {
     const content = this.child("backList/content");
-    this.recycle("backList/content");
-    content.destroyAllChildren();
+    this.emptyBackList();
     const hero = this.shownHero;
     if (!hero || !this.handler) return;
     this.handler.getBackStarReturn(hero).forEach((p, i) => {

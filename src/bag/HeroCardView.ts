@@ -47,10 +47,15 @@ export class HeroCardView extends PanelBase {
   }
 
   private onHeroData(): void {
-    // The hero handler fills the model from the same answer; draw after it.
+    // The hero handler fills the model from the same answer; draw after it. A new card list
+    // brings new records: the chosen hero (and the star-up view's) is taken again by its id.
     this.scheduleOnce(() => {
       this.drawList();
-      if (this.selected) this.choose(this.selected);
+      const was = this.selected;
+      if (!was) return;
+      const now = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)?.getHeroDicDataByCardUniqueId(was.id) ?? was;
+      if (this.starView && this.starView.heroData === was) this.starView.heroData = now;
+      this.choose(now);
     }, 0);
   }
 

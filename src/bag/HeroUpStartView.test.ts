@@ -248,17 +248,21 @@ describe("cells and labels", () => {
 });
 
 describe("hero updates", () => {
+  // The first changed hero decides, as the update carries it (a record of its own, not the view's).
   it.each([
-    ["below maxStar: cleared and redrawn", 5, true],
-    ["at maxStar: cleared, not redrawn", 12, false],
-  ])("%s", (_n, star, redrawn) => {
+    ["below maxStar: cleared and redrawn", 5, 5, true],
+    ["at maxStar: cleared, not redrawn", 12, 12, false],
+    ["the changed hero at maxStar, the view's record behind: not redrawn", 5, 12, false],
+    ["the changed hero below maxStar, the view's record ahead: redrawn", 12, 6, true],
+  ])("%s", (_n, viewStar, changedStar, redrawn) => {
     w.reqs = [req(1012, 1)];
     w.cards = [card(40, 1012, 1)];
     open();
     const show = vi.spyOn(view, "showView");
-    hero.star = star;
+    const changed = Object.assign(Object.create(Object.getPrototypeOf(hero)), hero, { star: changedStar });
+    hero.star = viewStar;
     w.cards = [];
-    HandlerEvent.sendEvent(GameGlobalEvent.HERD_INFO_UPDATE_EVENT, { changeHeros: [hero] });
+    HandlerEvent.sendEvent(GameGlobalEvent.HERD_INFO_UPDATE_EVENT, { changeHeros: [changed] });
     expect(view._selectedMaterias.every((l) => l.length === 0)).toBe(true);
     expect(show).toHaveBeenCalledTimes(redrawn ? 1 : 0);
   });

@@ -542,11 +542,10 @@ export class HeroUpStartView extends ViewBase {
   }
 
   private onHeroInfoUpdate(data: HeroInfoUpdateEvent | null | undefined): void {
-    const first = data?.changeHeros?.[0];
+    const first = data?.changeHeros?.[0] as HeroData | undefined;
     if (!first) return;
     this.clearSelections();
-    const hero = this.heroData;
-    if (hero && num(hero.star) < num(hero.config?.maxStar)) this.showView();
+    if (this.heroData && num(first.star) < num(first.config?.maxStar)) this.showView();
   }
 
   private drawSkills(): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../engine/log";
 import { Center } from "../framework/Center";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { HeroHandler } from "../framework/HeroHandler";
+import { HeroHandler } from "./HeroHandler";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";

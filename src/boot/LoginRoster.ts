@@ -19,7 +19,7 @@ import { WeaponsGodsHandler } from "../framework/WeaponsGodsHandler";
 import { WeaponsGodsGemHandler } from "../framework/WeaponsGodsGemHandler";
 import { SeniorEquipHandler } from "../framework/SeniorEquipHandler";
 // The 45 feature handlers.
-import { HeroHandler } from "../framework/HeroHandler";
+import { HeroHandler } from "../bag/HeroHandler";
 import { PveHandler } from "../framework/PveHandler";
 import { ChatHandler } from "../social/ChatHandler";
 import { DemonHoleHandler } from "../framework/DemonHoleHandler";
@@ -28,7 +28,7 @@ import { CrossHandler } from "../framework/CrossHandler";
 import { PeekRaceHandler } from "../framework/PeekRaceHandler";
 import { RankHandler } from "../framework/RankHandler";
 import { EquipHandler } from "../framework/EquipHandler";
-import { FriendHandler } from "../framework/FriendHandler";
+import { FriendHandler } from "../social/FriendHandler";
 import { MailHandler } from "../framework/MailHandler";
 import { FiveStoneHandler } from "../framework/FiveStoneHandler";
 import { EndlessHandler } from "../framework/EndlessHandler";

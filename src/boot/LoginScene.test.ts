@@ -30,7 +30,7 @@ import { componentSystem } from "../engine/ComponentSystem";
 import { Scene } from "../engine/director";
 import { AudioManager } from "../framework/AudioManager";
 import { GameError } from "../framework/GameError";
-import { HeroHandler } from "../framework/HeroHandler";
+import { HeroHandler } from "../bag/HeroHandler";
 import { ChampionCompetitionHandler } from "../framework/ChampionCompetitionHandler";
 import { HotUpdateManager } from "./hotUpdate/HotUpdateManager";
 import { GameConfig } from "./GameConfig";

@@ -225,6 +225,7 @@ export class BagModel extends BaseModel {
     rec.id = p.id;
     rec.type = type;
     if (p.propConfig) rec.propConfig = p.propConfig;
+    if (p.equipConfig) rec.equipConfig = p.equipConfig;
     dic.set(key, rec);
     counts.set(itemId, (counts.get(itemId) ?? 0) + count);
   }

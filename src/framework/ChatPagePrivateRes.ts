@@ -3,7 +3,7 @@ import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { ChatPageResBase } from "./ChatPageResBase";
-import type { FriendRecord } from "./FriendHandler";
+import type { FriendRecord } from "./FriendConst";
 import { HandlerEvent } from "./HandlerEvent";
 
 // The game's event name, by value: the framework imports no game table.

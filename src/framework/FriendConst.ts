@@ -5,3 +5,10 @@ export const FriendConst = Object.freeze({
   /** Operations of `requestOperateFriend`. */
   OperationType: Object.freeze({ APPLY_ADD: 1, AGREE: 2, REFUSE: 3, DELETE: 4, BLACK_ADD: 5, BLACK_DELETE: 6 } as const),
 });
+
+/** A friend or stranger record as the lists give it. */
+export interface FriendRecord {
+  playerId: number | string;
+  nick?: string;
+  [field: string]: unknown;
+}

@@ -49,10 +49,13 @@ const DEFAULT_CAPACITY = 200;
 /** A formation: its slots in order, an empty slot empty. */
 export type FormationSlots = (HeroData | null | undefined)[];
 
-/** The player's heroes by unique id, their power, the formations by type and the heroes on the land of spirit. */
+/**
+ * The player's heroes by unique id, their power, the stored formations and the heroes on the land
+ * of spirit. The formations hold instance ids only: a lineup's heroes are looked up in the hero
+ * dictionary when asked, so the two replies that fill them may come in either order.
+ */
 export class HeroModel extends BaseModel {
   private heroDic: Record<string, HeroData> = {};
-  private formations = new Map<number, FormationSlots>();
   private landOfSpirit = new Map<number, unknown>();
   private playerPower = 0;
   private illustrationDic: Record<string, { id: number; [k: string]: unknown }[]> = {};
@@ -142,20 +145,21 @@ export class HeroModel extends BaseModel {
     return this.heroDic[String(uid)];
   }
 
+  /**
+   * The heroes of the stored formation of a type (the first by formation id), slot by slot: an
+   * empty slot, or one whose hero the dictionary does not hold, is null.
+   */
   getHeroEmbattleHeroData(type: number): FormationSlots {
-    return this.formations.get(Number(type)) ?? [];
-  }
-
-  setHeroEmbattleHeroData(type: number, slots: FormationSlots): void {
-    this.formations.set(Number(type), slots ?? []);
+    const t = toInt(type);
+    let f: FormationEntry | undefined;
+    for (const x of this.lineups) if (x.type === t && (!f || x.formationId < f.formationId)) f = x;
+    return f ? f.instanceIds.map((id) => (id ? this.heroDic[String(id)] ?? null : null)) : [];
   }
 
   /** True when the hero stands in any formation. */
   heroIsOnBattleArrById(uid: number | string): boolean {
     const id = Number(uid);
-    for (const slots of this.formations.values()) if (slots.some((h) => h && Number(h.id) === id)) return true;
-    for (const f of this.lineups) if (f.instanceIds.some((x) => Number(x) === id)) return true;
-    return false;
+    return this.lineups.some((f) => f.instanceIds.some((x) => Number(x) === id));
   }
 
   private lineups: FormationEntry[] = [];
@@ -171,10 +175,11 @@ export class HeroModel extends BaseModel {
     this.lineups = (list ?? []).map((f) => ({ ...f, instanceIds: [...(f.instanceIds ?? [])].map(toInt) }));
   }
 
-  /** One formation changed (the slots the server stored). */
-  updateFormation(type: number, formationId: number, instanceIds: readonly unknown[]): void {
+  /** One formation changed (the slots the server stored); a formation not held yet is added. */
+  updateFormation(type: number, formationId: number, instanceIds: readonly unknown[], name?: string): void {
     const f = this.lineups.find((x) => x.type === toInt(type) && x.formationId === toInt(formationId));
     if (f) f.instanceIds = instanceIds.map(toInt);
+    else this.lineups.push({ type: toInt(type), formationId: toInt(formationId), name: name ?? "", instanceIds: instanceIds.map(toInt) });
   }
 
   /** The five-light stone of a formation type, or nothing. */

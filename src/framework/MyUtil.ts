@@ -7,6 +7,7 @@ export interface EffectOptions {
   resId: string;
   node: Node | null | undefined;
   active: boolean;
+  x?: number;
   y?: number;
   callback?: (effect: Node) => void;
 }
@@ -16,12 +17,13 @@ const effectName = (resId: string) => `effect:${resId}`;
 
 /** Small view helpers of the shared codebase. */
 export const MyUtil = {
-  /** Attaches the effect layout `resId` under `node` once, shows or hides it and hands it over. */
+  /** Attaches the effect layout `resId` under `node` once, at the offset, shows or hides it and hands it over. */
   addEffect(opts: EffectOptions): void {
     const { resId, node } = opts;
     if (!node?.isValid || !resId) return;
     const apply = (effect: Node) => {
       effect.active = !!opts.active;
+      effect.x = opts.x ?? 0;
       effect.y = opts.y ?? 0;
       opts.callback?.(effect);
     };

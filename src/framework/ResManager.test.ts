@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { isLoaded, registerAsset, resources, type Prefab } from "../engine/assets";
 import { Node } from "../engine/Node";
+import { Sprite } from "../engine/ui/Sprite";
 import { settle } from "../engine/testing";
 import { AlertManager } from "./AlertManager";
 import { AudioManager } from "./AudioManager";
@@ -60,5 +61,23 @@ describe("release calls of the game scene", () => {
     alerts.hide("prefabs/alert/A");
     alerts.checkReleaseRes(100, false, 0);
     expect([isLoaded("Prefab", "prefabs/alert/A"), isLoaded("Prefab", "prefabs/alert/B")]).toEqual([false, true]);
+  });
+});
+
+describe("the pictures sprites hold", () => {
+  it("lists each held picture with its sprite, a destroyed sprite's too, until it is given back by reference", async () => {
+    const res = ResManager.getInstance();
+    const parent = new Node("window");
+    const icon = new Node("icon");
+    parent.addChild(icon);
+    await new Promise<void>((r) => res.loadSpriteFrame(icon, "texture/c", () => r()));
+    const sprite = icon.getComponent(Sprite)!;
+    expect(res.heldPictures()).toEqual([{ sprite, path: "texture/c" }]);
+    // The window goes: its child's sprite is destroyed with the picture still held.
+    parent.destroy();
+    expect(res.heldPictures().map((h) => [h.path, h.sprite.isValid])).toEqual([["texture/c", false]]);
+    res.removeSpriteFrameRes(sprite);
+    expect(res.heldPictures()).toEqual([]);
+    expect(isLoaded("SpriteFrame", "texture/c")).toBe(false);
   });
 });

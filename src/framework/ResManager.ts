@@ -17,7 +17,8 @@ const KEPT_LISTS = 16;
 export class ResManager {
   private static inst: ResManager | null = null;
   private configLoader: ConfigLoader | null = null;
-  private frameOf = new WeakMap<Sprite, string>();
+  /** The picture each sprite holds, until it is given back (a check can list them). */
+  private frameOf = new Map<Sprite, string>();
   /** Sprites holding each loaded picture path. */
   private holders = new Map<string, number>();
   /** Megabytes one loaded picture counts for in `calculateMemory` (no pixel sizes here). */
@@ -153,6 +154,14 @@ export class ResManager {
       else this.holders.delete(path);
     }
     sprite.spriteFrame = null;
+  }
+
+  /**
+   * Every picture a sprite still holds, with that sprite. A sprite that is no longer valid here
+   * is a picture its screen never gave back.
+   */
+  heldPictures(): { sprite: Sprite; path: string }[] {
+    return [...this.frameOf].map(([sprite, path]) => ({ sprite, path }));
   }
 
   /** Fetches skeleton data by path; calls back with it, or with null when the load failed. */

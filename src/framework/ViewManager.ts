@@ -5,7 +5,10 @@ import { WindowManager } from "./WindowManager";
 
 /**
  * The game view's screens (main city, campaign, bag...): one shown at a time, below the panels.
- * Every view shown is kept in `history` (the headless client reports it).
+ * A view once built lives as long as the game view: leaving it only disables it, and showing it
+ * again enables it and hands it the new data, so what a view keeps across its enables (its entry
+ * requests, folded menus, the dragged city) survives a tab switch. Every view shown is kept in
+ * `history` (the headless client reports it).
  */
 export class ViewManager extends WindowManager {
   protected readonly kind = "ViewManager";
@@ -20,15 +23,29 @@ export class ViewManager extends WindowManager {
       logger.error("[ViewManager] 打开界面没有id");
       return;
     }
-    if (this.current && this.current !== id) this.hide(this.current);
+    if (this.current && this.current !== id) this.putAway(this.current);
     this.current = id;
     this.history.push(id);
     logger.log(`[ViewManager] 打开界面 ${id}`);
+    const kept = this.windows.get(id)?.node;
+    if (kept?.isValid) kept.active = true;
     this.open(id, data, 0, cb);
   }
 
   getCurView(): string | null {
     return this.current;
+  }
+
+  /** Only the view on screen counts as shown; one put away is kept, not shown. */
+  override isShow(id: string): boolean {
+    return super.isShow(id) && !!this.windows.get(id)?.node?.active;
+  }
+
+  /** The view left: kept, disabled; one still loading is cancelled. */
+  private putAway(id: string): void {
+    const node = this.windows.get(id)?.node;
+    if (node?.isValid) node.active = false;
+    else this.hide(id);
   }
 
   /** Tears down every view (the game scene leaves). */

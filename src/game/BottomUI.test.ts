@@ -128,7 +128,10 @@ describe("tab presses", () => {
     ["340", [null, { level: 340 }, { level: 12 }], "hero"],
     ["an empty line-up", [], "peiYang"],
   ])("a heroes press with a best line-up hero of %s opens %j", (_n, slots, page) => {
-    ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO).setHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE, slots as never);
+    const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO);
+    const cards = slots.map((s, i) => (s ? heroes.createOwnCard({ instanceId: i + 1, cardId: 1012, level: s.level }) : null));
+    heroes.setHeroDicData(Object.fromEntries(cards.filter((c) => !!c).map((c) => [String(c!.id), c!])));
+    heroes.setFormationList([{ type: HeroConst.TYPE_EMBATTLE_PVE, formationId: 1, name: "主线", instanceIds: cards.map((c) => c?.id ?? 0) }]);
     const b = mount();
     b.btnParent!.children[1].getComponent(Button)!.click();
     expect(shown).toEqual([[R.HERO_CARD_VIEW, { jumpToPage: page }]]);

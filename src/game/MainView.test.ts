@@ -4,6 +4,7 @@ import { componentSystem } from "../engine/ComponentSystem";
 import { failNextLoads } from "../engine/assets";
 import { Node, NodeEventType, Touch } from "../engine/Node";
 import { settle } from "../engine/testing";
+import { Animation } from "../engine/ui/Animation";
 import { AlertManager } from "../framework/AlertManager";
 import { ClientCustomDataHandler } from "../framework/ClientCustomDataHandler";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
@@ -314,6 +315,8 @@ describe("the Douyin side-bar reward", () => {
     vi.spyOn(Platform, "handleDouYinSidebar").mockImplementation((_c, cb) => cb?.(sidebar));
     const v = mount();
     expect(v.btnDouYinReward!.active).toBe(shown);
+    // A shown button plays its clip from the first frame.
+    expect(v.btnDouYinReward!.getComponent(Animation)!.playing).toBe(shown);
   });
 
   it("an adapter that never calls back leaves the button as it was", () => {

@@ -935,13 +935,13 @@ export function buildMainView(): Node {
   view.rookieTaskAnim = rookieAnim;
 
   const packet = makeButton(root, "redpacketIcon", -300, -230, 90, 56, "红包");
-  packet.addComponent(Animation);
+  packet.addComponent(Animation).defaultClip = "redpacketShake";
   packet.active = false;
   packet.on("click", view.onClickOpenRedPacket, view);
   view.redpacketIcon = packet;
 
   const dy = makeButton(root, "btnDouYinReward", -300, -300, 90, 56, "侧边栏");
-  dy.addComponent(Animation);
+  dy.addComponent(Animation).defaultClip = "sidebarRewardShake";
   dy.active = false;
   dy.on("click", view.onClickDouYinReward, view);
   view.btnDouYinReward = dy;

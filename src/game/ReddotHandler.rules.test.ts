@@ -73,6 +73,11 @@ function card(uid: number, heroId: number, fields: Partial<HeroRecord> = {}): He
   return Object.assign(new HeroData(), { id: uid, heroId, star: 5, subStar: 0, stage: 0, level: 1 }, fields) as HeroRecord;
 }
 
+/** The campaign lineup as the formation reply stores it: instance ids in slot order, 0 an empty slot. */
+function lineup(...ids: number[]): void {
+  hero().setFormationList([{ type: HeroConst.TYPE_EMBATTLE_PVE, formationId: 1, name: "主线", instanceIds: ids }]);
+}
+
 function roster(...cards: HeroRecord[]): Record<string, HeroRecord> {
   const dic = Object.fromEntries(cards.map((c) => [String(c.id), c]));
   hero().setHeroDicData(dic);
@@ -104,7 +109,7 @@ describe("hero growth", () => {
       card(7, 1020),
       card(8, 1020),
     );
-    hero().setHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE, [dic["7"]!]);
+    lineup(7);
     hero().setHeroOnLandOfSpirit(8, { slot: 1 });
     expect(rd.getNeedCardNum(1020, 5, 0, false)).toBe(3);
     expect(rd.getHaveCardNum(dic, 1020, 5, 0, false, 1)).toBe(3);
@@ -253,7 +258,7 @@ describe("rules", () => {
   ])("formation room: %s", (_, placed, owned, lit) => {
     const cards = Array.from({ length: owned }, (_, i) => card(i + 1, 1020));
     roster(...cards);
-    hero().setHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE, [...cards.slice(0, placed), null]);
+    lineup(...cards.slice(0, placed).map((c) => c.id), 0);
     expect(rd.checkCantBattleHeroReddot()).toBe(lit);
   });
 
@@ -267,7 +272,7 @@ describe("rules", () => {
     bag().setBagPropByType(T.EquipProp, Object.fromEntries(pieces.map(([position, score], i) => [String(i), { equipConfig: { position, score } } as never])));
     const h = card(1, 1020, { thingListOfWear: worn });
     roster(h);
-    hero().setHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE, [null, h]);
+    lineup(0, h.id);
     expect(rd.checkHeroCanPutEquip(h)).toBe(lit);
     rd.updatePropTypeRedDot();
     expect(weak("heroCard")).toBe(lit ? 1 : 0);
@@ -345,7 +350,7 @@ describe("rules", () => {
   it("the hero-card rule set lights the formation keys of a formation hero that can grow", () => {
     const h = card(1, 1020, { level: 58 });
     roster(h, card(2, 1020));
-    hero().setHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE, [h]);
+    lineup(h.id);
     user().setMoney(PropConst.NumProp.SilverCoin, 1e6);
     user().setMoney(PropConst.NumProp.CardExp, 1e6);
     rd.scheduleCheckHeroCardReddot();

@@ -115,6 +115,16 @@ describe("online reward", () => {
     expect(text(c.btnOnlineReward.getChildByName("rewardNum")!)).toBe(count);
   });
 
+  it("shows the icon effect at its offset for a claimable reward and hides it for a pending one", async () => {
+    const c = await column();
+    page([{ rewardId: 2, isCanDraw: true, isDrawed: false }]);
+    await settle();
+    const fx = c.btnOnlineReward.getChildByName(`effect:${ResourceIdConst.EFFECT_ACTIVITY_ICON}`)!;
+    expect([fx.active, fx.x, fx.y]).toEqual([true, -3, 7]);
+    page([{ rewardId: 1, isCanDraw: false, isDrawed: false }]);
+    expect([fx.active, fx.x, fx.y]).toEqual([false, -3, 7]);
+  });
+
   it("stays hidden with the function locked, even with data", async () => {
     FuncOpenManager.getInstance().setFunctionOpenThresholdList([]);
     const c = await column();
@@ -212,6 +222,9 @@ describe("first recharge, travel, world level, god stone, groups", () => {
     const c = await column();
     expect(c.btnShouChong.active).toBe(shown);
     if (shown) expect(c.btnShouChong.getChildByName("Reddot")!.getComponent((await import("../framework/Reddot")).Reddot)!.keys).toEqual(["77"]);
+    await settle();
+    const fx = c.btnShouChong.getChildByName(`effect:${ResourceIdConst.EFFECT_ACTIVITY_ICON}`);
+    expect(fx ? [fx.active, fx.x, fx.y] : null).toEqual(shown ? [true, -2, -6] : null);
   });
 
   it("follows the activity's open state; its guide step finishes at once while it is hidden", async () => {

@@ -273,8 +273,7 @@ export class ToolBtnUI extends ViewBase {
     this.btnOnlineReward.active = true;
     this.drawOnlineReward(shown.rewardId);
     const label = this.btnOnlineReward.getChildByPath("timeAward/timeLabel")!.getComponent(Label)!;
-    const fx = { resId: R.EFFECT_ACTIVITY_ICON, node: this.btnOnlineReward, x: -3, y: 7, active: !!claimable };
-    MyUtil.addEffect(fx);
+    MyUtil.addEffect({ resId: R.EFFECT_ACTIVITY_ICON, node: this.btnOnlineReward, x: -3, y: 7, active: !!claimable });
     if (claimable) {
       label.string = "可领取";
       return;
@@ -437,8 +436,7 @@ export class ToolBtnUI extends ViewBase {
     const shown = !!a && model._getIsOpen(a) && !rechargeHidden();
     this.btnShouChong.active = shown;
     if (!shown) return;
-    const fx = { resId: R.EFFECT_ACTIVITY_ICON, node: this.btnShouChong, x: -2, y: -6, active: true };
-    MyUtil.addEffect(fx);
+    MyUtil.addEffect({ resId: R.EFFECT_ACTIVITY_ICON, node: this.btnShouChong, x: -2, y: -6, active: true });
     const key = num(a!.redPointId);
     if (key > 0) ReddotHandler.getInstance().updateReddotData(key);
     this.btnShouChong.getChildByName("Reddot")?.getComponent(Reddot)?.resetKeys([String(a!.redPointId)]);

@@ -10,7 +10,7 @@ import { Center } from "../framework/Center";
 import { ChatEvent } from "../framework/ChatEvent";
 import { FriendConst } from "../framework/FriendConst";
 import { FriendEvent } from "../framework/FriendEvent";
-import { FriendHandler } from "../framework/FriendHandler";
+import { FriendHandler } from "./FriendHandler";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { HeroConst } from "../framework/HeroConst";
 import { InfoManager } from "../framework/InfoManager";

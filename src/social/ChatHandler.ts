@@ -10,7 +10,7 @@ import { ChatEvent } from "../framework/ChatEvent";
 import { ChatMessageData, ChatPlayerData } from "../framework/ChatMessageData";
 import { FriendConst } from "../framework/FriendConst";
 import { FriendEvent } from "../framework/FriendEvent";
-import type { FriendRecord } from "../framework/FriendHandler";
+import type { FriendRecord } from "../framework/FriendConst";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
 import { HeroConst } from "../framework/HeroConst";

@@ -17,7 +17,7 @@ import type { BaseHandler } from "../framework/BaseHandler";
 import { Center } from "../framework/Center";
 import type { ChatPagePrivateRes } from "../framework/ChatPagePrivateRes";
 import { FriendConst } from "../framework/FriendConst";
-import { FriendHandler } from "../framework/FriendHandler";
+import { FriendHandler } from "./FriendHandler";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { HeroConst } from "../framework/HeroConst";

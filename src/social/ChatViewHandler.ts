@@ -5,7 +5,7 @@ import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { ChatEvent } from "../framework/ChatEvent";
 import type { ChatMessageData } from "../framework/ChatMessageData";
 import { FriendEvent } from "../framework/FriendEvent";
-import type { FriendRecord } from "../framework/FriendHandler";
+import type { FriendRecord } from "../framework/FriendConst";
 import { GameError } from "../framework/GameError";
 import type { HandlerEventData } from "../framework/HandlerEvent";
 import { HeroConst } from "../framework/HeroConst";

@@ -3,7 +3,7 @@ import type { AllianceHallData } from "../framework/AllianceHandler";
 import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { FriendConst } from "../framework/FriendConst";
 import { FriendEvent } from "../framework/FriendEvent";
-import type { FriendRecord } from "../framework/FriendHandler";
+import type { FriendRecord } from "../framework/FriendConst";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
 import { UserInfoEvent } from "../framework/UserInfoEvent";
@@ -20,38 +20,18 @@ export interface OperateFriendRequest {
 }
 
 /**
- * What the player screens know of friends, the alliance hall and other features' pages. The
- * features themselves live elsewhere; this keeps the last answers the screens read.
+ * What the player screens know of other features' pages. The features themselves live elsewhere;
+ * this keeps the last answers the screens read. Friends are the friend service's own lists.
  */
 const known = {
-  friends: new Set<number>(),
-  black: new Set<number>(),
-  /** Taken off the friend or black list by an answer since the friend service's last list. */
-  unfriended: new Set<number>(),
-  unblacked: new Set<number>(),
   peekRace: null as { errCode?: number; danLevel?: number; subDanLevel?: number } | null,
   dojo: null as { scrollLevel?: number } | null,
   landOfSpirit: null as Record<string, unknown> | null,
   pveBattle: new Map<number, unknown>(),
 };
 
-/** Puts an id in `on` or in `off`, out of the other. */
-function mark(on: Set<number>, off: Set<number>, id: number, yes: boolean): void {
-  if (yes) {
-    on.add(id);
-    off.delete(id);
-  } else {
-    on.delete(id);
-    off.add(id);
-  }
-}
-
 /** Forgets what the screens knew (a new login, a test). */
 export function resetUserInfoViewData(): void {
-  known.friends.clear();
-  known.black.clear();
-  known.unfriended.clear();
-  known.unblacked.clear();
   known.peekRace = null;
   known.dojo = null;
   known.landOfSpirit = null;
@@ -96,7 +76,7 @@ export class UserInfoViewHandler extends BaseHandler {
       [UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, this.onSysSetParam],
       [UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, this.onUpdateSysSetParam],
       [UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, this.onChangeAvatar],
-      [NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, this.onOperateFriend],
+      [FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.onOperateFriend],
     ];
   }
 
@@ -124,21 +104,12 @@ export class UserInfoViewHandler extends BaseHandler {
     if (this.relays && r?.code === GameError.SUCCESS) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_CHANGE_AVATAR_EVENT, r.data);
   }
 
-  /** The friend service's answer: the lists follow it, and the card hears it. */
+  /** The friend service's answer, after its lists followed it: the card hears it. */
   onOperateFriend(e: HandlerEventData<{ code: number; data?: { type?: number; playerId?: number } }>): void {
     if (!this.relays) return;
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
-    const id = Number(r.data?.playerId) || 0;
-    const T = FriendConst.OperationType;
-    const type = Number(r.data?.type);
-    if (type === T.BLACK_ADD) {
-      mark(known.black, known.unblacked, id, true);
-      mark(known.friends, known.unfriended, id, false);
-    } else if (type === T.BLACK_DELETE) mark(known.black, known.unblacked, id, false);
-    else if (type === T.DELETE) mark(known.friends, known.unfriended, id, false);
-    else if (type === T.AGREE) mark(known.friends, known.unfriended, id, true);
-    HandlerEvent.sendEvent(GameGlobalEvent.FRIEND_OPERATE_FRIEND_EVENT_USER_INFO, { type, playerId: id });
+    HandlerEvent.sendEvent(GameGlobalEvent.FRIEND_OPERATE_FRIEND_EVENT_USER_INFO, { type: Number(r.data?.type), playerId: Number(r.data?.playerId) || 0 });
   }
 
   // ---- requests ----
@@ -213,21 +184,15 @@ export class UserInfoViewHandler extends BaseHandler {
     return known.pveBattle.get(type) ?? null;
   }
 
-  /** The friend service's lists, with the answers that came since. */
+  /** Whether the friend service lists the player as a friend. */
   getIsMyFriend(playerId: number): boolean {
     const id = Number(playerId);
-    if (known.friends.has(id)) return true;
-    return !known.unfriended.has(id) && this.friendService(FriendEvent.FRIEND_GET_FRIEND_LIST).some((f) => Number(f?.playerId) === id);
+    return this.friendService(FriendEvent.FRIEND_GET_FRIEND_LIST).some((f) => Number(f?.playerId) === id);
   }
 
-  getFriendStrangerList(arg: { type: number }): { playerId: number }[] {
-    if (arg?.type !== FriendConst.Stranger.BLACK_LIST) return [];
-    const ids = new Set(known.black);
-    for (const p of this.friendService(FriendEvent.FRIEND_GET_STRANGER_LIST, { type: FriendConst.Stranger.BLACK_LIST })) {
-      const id = Number(p?.playerId);
-      if (!known.unblacked.has(id)) ids.add(id);
-    }
-    return [...ids].map((playerId) => ({ playerId }));
+  /** A stranger list of the friend service (the black list among them). */
+  getFriendStrangerList(arg: { type: number }): FriendRecord[] {
+    return this.friendService(FriendEvent.FRIEND_GET_STRANGER_LIST, { type: Number(arg?.type) || 0 });
   }
 
   private friendService(query: string, payload?: unknown): FriendRecord[] {
@@ -236,9 +201,7 @@ export class UserInfoViewHandler extends BaseHandler {
   }
 
   /** Lets the other features' stand-ins (and tests) tell the screens what they hold. */
-  static setKnown(patch: Partial<{ friends: number[]; black: number[]; peekRace: typeof known.peekRace; dojo: typeof known.dojo; landOfSpirit: typeof known.landOfSpirit }>): void {
-    if (patch.friends) known.friends = new Set(patch.friends);
-    if (patch.black) known.black = new Set(patch.black);
+  static setKnown(patch: Partial<{ peekRace: typeof known.peekRace; dojo: typeof known.dojo; landOfSpirit: typeof known.landOfSpirit }>): void {
     if ("peekRace" in patch) known.peekRace = patch.peekRace ?? null;
     if ("dojo" in patch) known.dojo = patch.dojo ?? null;
     if ("landOfSpirit" in patch) known.landOfSpirit = patch.landOfSpirit ?? null;

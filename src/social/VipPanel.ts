@@ -62,7 +62,14 @@ export class VipPanel extends PanelBase {
     return this.node.getChildByPath(path)!;
   }
 
+  /** The sprites whose pictures this panel loads, kept for their release: the nodes are gone by then. */
+  private loadedSprites: Sprite[] = [];
+
   override onLoad(): void {
+    for (const path of ["btnSuperVip", "page/levelImg"]) {
+      const n = this.child(path);
+      this.loadedSprites.push(n.getComponent(Sprite) ?? n.addComponent(Sprite));
+    }
     const on = (path: string, fn: () => void) => this.child(path).on("click", fn, this);
     on("header/btnAdd", this.onClickAdd);
     on("btnPrev", this.onClickPrev);
@@ -92,8 +99,7 @@ export class VipPanel extends PanelBase {
 
   override onDestroy(): void {
     const res = ResManager.getInstance();
-    res.removeSpriteFrameRes(this.child("btnSuperVip").getComponent(Sprite));
-    res.removeSpriteFrameRes(this.child("page/levelImg").getComponent(Sprite));
+    for (const s of this.loadedSprites) res.removeSpriteFrameRes(s);
     super.onDestroy();
   }
 

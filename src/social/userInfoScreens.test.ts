@@ -13,7 +13,7 @@ import { AudioManager } from "../framework/AudioManager";
 import { Center } from "../framework/Center";
 import { ClientCustomDataHandler } from "../framework/ClientCustomDataHandler";
 import { FriendConst } from "../framework/FriendConst";
-import { FriendHandler } from "../framework/FriendHandler";
+import { FriendHandler } from "./FriendHandler";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
@@ -129,7 +129,10 @@ describe("player card", () => {
     ["own card while a guide runs", { isMe: true }, () => void ((ClientCustomDataHandler.getInstance() as any)._curGuideConst = 3), ["btnRename", "btnTitle", "btnPersonal", "btnSetting", "btnExchange"]],
     ["own card on a review build", { isMe: true }, () => vi.spyOn(ServerConfigInfo.prototype, "getGameParamByKey").mockImplementation((k) => (k === "client_iosCheck" ? "1" : "0")), ["btnRename", "btnTitle", "btnPersonal", "btnSetting", "btnSwitch"]],
     ["a stranger", OTHER, () => {}, ["btnBlack", "btnSpar", "btnAddFriend"]],
-    ["a friend", OTHER, () => UserInfoViewHandler.setKnown({ friends: [20501] }), ["btnBlack", "btnSpar", "btnChat"]],
+    ["a friend", OTHER, () => {
+      Center.getInstance().addHandler(FriendHandler);
+      reply(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { friendList: [{ playerId: 20501 }] });
+    }, ["btnBlack", "btnSpar", "btnChat"]],
     ["from the alliance hall", { ...OTHER, isAlliance: true }, () => {}, ["allianceMember"]],
   ])("buttons of the %s", async (_n, record, setup, visible) => {
     setup();
@@ -137,7 +140,7 @@ describe("player card", () => {
     expect(ALL.filter((b) => shown(root, b))).toEqual(visible);
   });
 
-  it("the friend service's lists decide private chat and the blacklist label, and its answers since override them", async () => {
+  it("the friend service's lists decide private chat and the blacklist label, and its answers change those lists", async () => {
     Center.getInstance().addHandler(FriendHandler);
     reply(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { friendList: [{ playerId: 20501 }] });
     let root = await open(ResourceIdConst.USER_INFO_ALERT, OTHER);
@@ -154,6 +157,7 @@ describe("player card", () => {
   });
 
   it("blacklisting asks with the name escaped, and the label flips with the friend service's answer; removing asks nothing", async () => {
+    Center.getInstance().addHandler(FriendHandler);
     const root = await open(ResourceIdConst.USER_INFO_ALERT, OTHER);
     expect(text(root, "btnBlack/label")).toBe("添加黑名单");
     click(root, "btnBlack");

@@ -1,0 +1,88 @@
+import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
+import { FriendConst, type FriendRecord } from "../framework/FriendConst";
+export type { FriendRecord };
+import { FriendEvent } from "../framework/FriendEvent";
+import { forwardPairs } from "../framework/forwardRequest";
+import { GameError } from "../framework/GameError";
+import type { HandlerEventData } from "../framework/HandlerEvent";
+import { NetEvent } from "../net/NetEvent";
+
+interface ListReply<T> {
+  code?: number;
+  data?: T | null;
+}
+
+const Op = FriendConst.OperationType;
+const Stranger = FriendConst.Stranger;
+const sameId = (id: number) => (p: FriendRecord) => Number(p?.playerId) === id;
+
+/**
+ * Feature handler of friends; the login scene registers it anew at every start. It passes the
+ * list requests on and keeps the one friend state of the client: the last friend and stranger
+ * lists, changed by every successful friend operation before the answer goes on, so the player
+ * card and the chat window, which read these lists, see a blacklisting at once.
+ */
+export class FriendHandler extends BaseHandler {
+  private friends: FriendRecord[] = [];
+  private strangers = new Map<number, FriendRecord[]>();
+
+  override events(): HandlerEventPair[] {
+    return [
+      // `update` asks this handler to refresh its list; the request itself carries no field.
+      [FriendEvent.FRIEND_TO_FRIEND_LIST, () => this.dispatch(NetEvent.NET_TO_FRIEND_FRIEND_LIST, {})],
+      ...forwardPairs([[FriendEvent.FRIEND_TO_STRANGER_LIST, NetEvent.NET_TO_FRIEND_STRANGER_LIST]]),
+      [NetEvent.NET_ON_FRIEND_FRIEND_LIST, this.netOnFriendFriendList],
+      [NetEvent.NET_ON_FRIEND_STRANGER_LIST, this.netOnFriendStrangerList],
+      [NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, this.netOnFriendOperateFriend],
+      [FriendEvent.FRIEND_GET_FRIEND_LIST, this.getFriendList],
+      [FriendEvent.FRIEND_GET_STRANGER_LIST, this.getStrangerList],
+    ];
+  }
+
+  netOnFriendFriendList(e: HandlerEventData<ListReply<{ friendList?: FriendRecord[] }>>): void {
+    const r = e.getUserData();
+    if (r?.code === GameError.SUCCESS) this.friends = [...(r.data?.friendList ?? [])];
+  }
+
+  netOnFriendStrangerList(e: HandlerEventData<ListReply<{ type?: number; playerList?: FriendRecord[] }>>): void {
+    const r = e.getUserData();
+    if (r?.code === GameError.SUCCESS && r.data) this.strangers.set(Number(r.data.type) || 0, [...(r.data.playerList ?? [])]);
+  }
+
+  /** The operation's answer: the lists follow a success, then the answer goes on as {code, data}. */
+  netOnFriendOperateFriend(e: HandlerEventData<ListReply<{ type?: number; playerId?: number | string }>>): void {
+    const r = e.getUserData();
+    const code = Number(r?.code) || 0;
+    if (code === GameError.SUCCESS && r?.data) this.applyOperation(Number(r.data.type), Number(r.data.playerId) || 0);
+    this.dispatchOn(FriendEvent.FRIEND_ON_OPERATE_FRIEND, code, r?.data ?? undefined);
+  }
+
+  private applyOperation(type: number, id: number): void {
+    if (!id) return;
+    const known = this.friends.find(sameId(id)) ?? this.strangerList(Stranger.APPLY).find(sameId(id));
+    if (type === Op.BLACK_ADD || type === Op.DELETE) this.friends = this.friends.filter((p) => !sameId(id)(p));
+    if (type === Op.BLACK_ADD) {
+      const black = this.strangerList(Stranger.BLACK_LIST);
+      if (!black.some(sameId(id))) this.strangers.set(Stranger.BLACK_LIST, [...black, known ?? { playerId: id }]);
+    }
+    if (type === Op.BLACK_DELETE) this.dropStranger(Stranger.BLACK_LIST, id);
+    if (type === Op.AGREE && !this.friends.some(sameId(id))) this.friends = [...this.friends, known ?? { playerId: id }];
+    if (type === Op.AGREE || type === Op.REFUSE) this.dropStranger(Stranger.APPLY, id);
+  }
+
+  private strangerList(type: number): FriendRecord[] {
+    return this.strangers.get(type) ?? [];
+  }
+
+  private dropStranger(type: number, id: number): void {
+    if (this.strangers.has(type)) this.strangers.set(type, this.strangerList(type).filter((p) => !sameId(id)(p)));
+  }
+
+  getFriendList(e: HandlerEventData): void {
+    e.setUserData(this.friends);
+  }
+
+  getStrangerList(e: HandlerEventData<{ type?: number } | null>): void {
+    e.setUserData(this.strangerList(Number(e.getUserData()?.type) || 0));
+  }
+}

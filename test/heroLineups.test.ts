@@ -1,0 +1,84 @@
+// The heroes and the bag against the development services, as the running client gets them: the
+// card list and the stored formations asked at login fill the one lineup the red dots, the player
+// card and the heroes tab read; equipment from the all-items load and from an item notice carries
+// its equipment row, so the equipment dot lights from real bag data.
+import { describe, expect, it } from "vitest";
+import type { Node } from "../src/engine/Node";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { AlertManager } from "../src/framework/AlertManager";
+import { HeroConst } from "../src/framework/HeroConst";
+import { HeroEvent } from "../src/framework/HeroEvent";
+import type { HeroModel } from "../src/framework/HeroModel";
+import { ModelConst } from "../src/framework/ModelConst";
+import { ModelMgr } from "../src/framework/ModelMgr";
+import { ViewManager } from "../src/framework/ViewManager";
+import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { BottomUI } from "../src/game/BottomUI";
+import { proto } from "../src/protocol";
+import { WALKS } from "../src/cli/walks";
+import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { bagCommandsOf } from "../devserver/bagCommands";
+import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
+import { findActive as find, useGameRoad } from "./gameRoad";
+
+const road = useGameRoad({
+  untilFrames: 300,
+  accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
+});
+const { until } = road;
+const heroes = () => ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)!;
+const userId = () => road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+/** The heroes tab's red dot: the keys of it that are lit. */
+const heroTabLit = (): string[] => find("BottomNode")?.getComponent(BottomUI)?.reddotNodes[1]?.litKeys ?? [];
+
+describe("the lineup the server sends", () => {
+  it("is the one the formation dots, the player card and the heroes tab read, and a stored formation counts the dots again", async () => {
+    // The campaign lineup is cards 101 and 105 of the nine the account holds; 105 is at level 340.
+    heroGrowthCommandsOf(road.services.gameServer)!.state(userId()).cards.get(105)!.level = 340;
+    const d = await road.enter();
+    // Room in a lineup of two with nine heroes held: the heroes tab lights.
+    await until(() => heroTabLit().includes("formation"));
+    expect(road.services.gameServer.requests(proto.Card.PLAYER_CARD_DATA)).toHaveLength(1);
+
+    // The own card shows the two heroes of the lineup.
+    for (const s of WALKS.card.steps) await road.step(s);
+    await until(() => !!AlertManager.getInstance().getView(ResourceIdConst.USER_INFO_ALERT));
+    const card = AlertManager.getInstance().getView(ResourceIdConst.USER_INFO_ALERT)!.node as Node;
+    await until(() => card.getChildByPath("lineup/row")!.children.length === 2);
+    AlertManager.getInstance().hideAll();
+
+    // The heroes tab opens on the hero page for a lineup whose best hero is at level 340.
+    await road.step({ tap: "heroBtn" });
+    await until(() => !!ViewManager.getInstance().getShowDic()[ResourceIdConst.HERO_CARD_VIEW]);
+    expect(ViewManager.getInstance().getShowDic()[ResourceIdConst.HERO_CARD_VIEW]!.data).toEqual({ jumpToPage: "hero" });
+
+    // A full lineup stored on the server leaves no room: the formation dot goes dark, and back.
+    HandlerEvent.sendEvent(HeroEvent.HERO_TO_EMBATTLE, { type: 1, formationId: 1, instanceId: [101, 102, 103, 104, 105] });
+    await until(() => !heroTabLit().includes("formation"));
+    HandlerEvent.sendEvent(HeroEvent.HERO_TO_EMBATTLE, { type: 1, formationId: 1, instanceId: [101, 105, 0, 0, 0] });
+    await until(() => heroTabLit().includes("formation"));
+    d.dispose();
+  }, 60_000);
+});
+
+describe("equipment in the bag", () => {
+  it("lights the equipment dot of a lineup hero from the all-items load, and from an item notice", async () => {
+    const bag = bagCommandsOf(road.services.gameServer)!;
+    const d = await road.enter();
+    // The development bag holds equipment; card 101 of the lineup wears none.
+    await until(() => heroTabLit().includes("heroCard"));
+    d.dispose();
+
+    // An account whose bag holds no equipment until a piece arrives.
+    const equipment = [...bag.state(userId()).stacks.values()].filter((s) => s.itemId === 2001 || s.itemId === 2002);
+    expect(bag.change(userId(), equipment.map((s) => ({ itemId: s.itemId, id: s.id, number: -s.number })), 0)).not.toBeNull();
+    const again = await road.enter();
+    // Once the lineup is in, the equipment dot is counted and stays dark.
+    await until(() => heroes().getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE).some(Boolean));
+    await road.tick(100);
+    expect(heroTabLit()).not.toContain("heroCard");
+    expect(bag.push(userId(), [{ itemId: 2002, number: 1 }])).not.toBeNull();
+    await until(() => heroTabLit().includes("heroCard"));
+    again.dispose();
+  }, 60_000);
+});
