@@ -1,6 +1,7 @@
 // The hour-0 rebuild of the activity model: a list of 150 activities of 30 tasks rebuilt, then
 // the task lists of the special-task activities (fetched again at once), against a bare decode
 // of the same replies.
+// The ratio is the median of several processes (bench/measure.ts).
 //   npm run bench:activity
 import { setLogQuiet } from "../src/engine/log";
 import { freshFramework } from "../src/framework/testing";
@@ -13,7 +14,7 @@ import { ConfigManager } from "../src/config/ConfigManager";
 import { ActivityConst } from "../src/activity/ActivityConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { proto } from "../src/protocol";
-import { medianRounds, msPerRun } from "./measure";
+import { acrossProcesses, medianRounds, msPerRun, profileTop, ratio } from "./measure";
 
 setLogQuiet(true);
 freshFramework();
@@ -84,9 +85,16 @@ function rebuild(): void {
   sink += am.getEntrances().length;
 }
 
-// warm both roads, then alternate rounds so drift hits both sides alike
-const { base: b, ours: o } = medianRounds({ base: decodeOnly, ours: rebuild }, 7, (run) => msPerRun(run, 300));
-console.log(`hour-0 rebuild, ${ACTIVITIES} activities of ${TASKS} tasks, ${taskReplies.length} special-task lists`);
-console.log(`  bare protobuf decode   ${b.toFixed(2)} ms`);
-console.log(`  decode + model rebuild ${o.toFixed(2)} ms`);
-console.log(`  ratio ${(o / b).toFixed(2)}x (target at most 3x)${sink < 0 ? "" : ""}`);
+await acrossProcesses({
+  measure: () => {
+    // warm both roads, then alternate rounds so drift hits both sides alike
+    const { base: b, ours: o } = medianRounds({ base: decodeOnly, ours: rebuild }, 7, (run) => msPerRun(run, 300));
+    console.log(`hour-0 rebuild, ${ACTIVITIES} activities of ${TASKS} tasks, ${taskReplies.length} special-task lists`);
+    console.log(`  bare protobuf decode   ${b.toFixed(2)} ms`);
+    console.log(`  decode + model rebuild ${o.toFixed(2)} ms${sink < 0 ? "" : ""}`);
+    return [ratio("activity rebuild / bare decode", o / b, 3)];
+  },
+  profile: () => profileTop("the hour-0 rebuild", () => {
+    for (let i = 0; i < 50; i++) rebuild();
+  }, 12),
+});

@@ -1,6 +1,7 @@
 // The bag's load and item-change road against a bare decode, in one run: 3,000 entries over the
 // seven all-items labels, then 200 item notices, decoded and merged into the models by
 // `BagHandler`, against a bare protobufjs decode of the same messages.
+// The ratio is the median of several processes (bench/measure.ts).
 //   npm run bench:bag
 import { setLogQuiet } from "../src/engine/log";
 import { setClock, TestClock } from "../src/engine/Clock";
@@ -9,7 +10,7 @@ import { PropConfigManager } from "../src/framework/PropConfigManager";
 import { publish } from "../src/framework/publish";
 import { BagHandler } from "../src/bag/BagHandler";
 import { proto } from "../src/protocol";
-import { medianRounds, msOnce } from "./measure";
+import { acrossProcesses, medianRounds, msOnce, profileTop, ratio } from "./measure";
 
 setLogQuiet(true);
 const clock = new TestClock();
@@ -75,9 +76,16 @@ function ours(): number {
   return n;
 }
 
-// Rounds alternate between the two, so a busy machine slows both alike.
-const t = medianRounds({ bare, ours }, 200, msOnce);
-console.log(`bag load of ${total} entries over ${LABELS.length} labels + ${NOTICES} item notices`);
-console.log(`    bare protobufjs decode:              ${t.bare.toFixed(2)} ms`);
-console.log(`    decode + BagHandler into the models: ${t.ours.toFixed(2)} ms  (${events} change events)`);
-console.log(`    ratio: ${(t.ours / t.bare).toFixed(2)}x  (target <= 3x)`);
+await acrossProcesses({
+  measure: () => {
+    // Rounds alternate between the two, so a busy machine slows both alike.
+    const t = medianRounds({ bare, ours }, 200, msOnce);
+    console.log(`bag load of ${total} entries over ${LABELS.length} labels + ${NOTICES} item notices`);
+    console.log(`    bare protobufjs decode:              ${t.bare.toFixed(2)} ms`);
+    console.log(`    decode + BagHandler into the models: ${t.ours.toFixed(2)} ms  (${events} change events)`);
+    return [ratio("bag load with notices / bare decode", t.ours / t.bare, 3)];
+  },
+  profile: () => profileTop("the bag load with notices", () => {
+    for (let i = 0; i < 100; i++) ours();
+  }, 12),
+});

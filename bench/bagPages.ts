@@ -1,6 +1,7 @@
 // The bag screen's items and equipment pages built from a bag of 3,000 stacks (stacks split,
 // imprints and gems joined, senior equipment merged and sorted) against a bare
 // Array.prototype.sort of the same records, in one run.
+// The ratio is the median of several processes (bench/measure.ts).
 //   npm run bench:bag-pages
 import { setLogQuiet } from "../src/engine/log";
 import { freshFramework } from "../src/framework/testing";
@@ -14,7 +15,7 @@ import type { SeniorEquipModel } from "../src/framework/SeniorEquipModel";
 import type { WeaponsGodsGemModel } from "../src/framework/WeaponsGodsGemModel";
 import { PropConst } from "../src/config/PropConst";
 import { BagViewHandler } from "../src/bag/BagViewHandler";
-import { medianRounds, msOnce } from "./measure";
+import { acrossProcesses, medianRounds, msOnce, profileTop, ratio } from "./measure";
 
 setLogQuiet(true);
 freshFramework();
@@ -69,9 +70,16 @@ function ours(): number {
   return a.length + b.length;
 }
 
-// Rounds alternate between the two, so a busy machine slows both alike.
-const t = medianRounds({ bare, ours }, 200, msOnce);
-console.log(`bag pages from ${MATERIALS + EQUIPMENT} stacks (${itemsPage.length} item cells, ${equipPage.length} equipment cells)`);
-console.log(`    Array.prototype.sort of the records: ${t.bare.toFixed(2)} ms`);
-console.log(`    pages built and sorted:              ${t.ours.toFixed(2)} ms`);
-console.log(`    ratio: ${(t.ours / t.bare).toFixed(2)}x  (target <= 3x)`);
+await acrossProcesses({
+  measure: () => {
+    // Rounds alternate between the two, so a busy machine slows both alike.
+    const t = medianRounds({ bare, ours }, 200, msOnce);
+    console.log(`bag pages from ${MATERIALS + EQUIPMENT} stacks (${itemsPage.length} item cells, ${equipPage.length} equipment cells)`);
+    console.log(`    Array.prototype.sort of the records: ${t.bare.toFixed(2)} ms`);
+    console.log(`    pages built and sorted:              ${t.ours.toFixed(2)} ms`);
+    return [ratio("bag pages / bare sort", t.ours / t.bare, 3)];
+  },
+  profile: () => profileTop("the bag pages", () => {
+    for (let i = 0; i < 100; i++) ours();
+  }, 12),
+});

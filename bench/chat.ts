@@ -1,6 +1,8 @@
 // The conversion of a 500-message history of every kind (plain, expressions, battle shares of
 // the four kinds, object shares of the seven kinds, crafted names) into display records,
-// against JSON.parse of the same texts.
+// against JSON.parse of the texts that are JSON (the shares; a plain text is read as it is).
+// The old baseline, which tried every text and caught the throws of the plain ones, is printed
+// beside. The ratio is the median of several processes (bench/measure.ts).
 //   npm run bench:chat
 import { setLogQuiet } from "../src/engine/log";
 import { freshFramework } from "../src/framework/testing";
@@ -13,7 +15,7 @@ import type { UserModel } from "../src/framework/UserModel";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { ChatConst } from "../src/social/ChatConst";
 import { ChatHandler, type WireChatMessage } from "../src/social/ChatHandler";
-import { medianRounds, msPerRun } from "./measure";
+import { acrossProcesses, medianRounds, msPerRun, profileTop, ratio } from "./measure";
 
 setLogQuiet(true);
 freshFramework();
@@ -59,7 +61,16 @@ const history: WireChatMessage[] = Array.from({ length: 500 }, (_, i) => {
 
 const handler = new ChatHandler();
 let sink = 0;
-function parseOnly(): void {
+/** Only the shares carry JSON, as their fields say; a plain text is taken as it is. */
+const isShare = (m: WireChatMessage) => !!(m.share || m.shareBattleId);
+function parseJsonTexts(): void {
+  for (const m of history) {
+    if (isShare(m)) sink += Object.keys(JSON.parse(m.message!)).length;
+    else sink += m.message!.length;
+  }
+}
+/** The old baseline: every text tried, the plain ones throwing. */
+function parseEveryText(): void {
   for (const m of history) {
     try {
       sink += Object.keys(JSON.parse(m.message!)).length;
@@ -72,9 +83,18 @@ function convert(): void {
   for (const m of history) sink += handler.transMessageData(m).showText.length;
 }
 
-// warm both roads, then alternate rounds so drift hits both sides alike
-const { base: b, ours: o } = medianRounds({ base: parseOnly, ours: convert }, 7, (run) => msPerRun(run, 300));
-console.log(`chat history of ${history.length} messages of every kind`);
-console.log(`  JSON.parse of the texts     ${b.toFixed(3)} ms`);
-console.log(`  conversion to display rows  ${o.toFixed(3)} ms`);
-console.log(`  ratio ${(o / b).toFixed(2)}x (target at most 5x)${sink < 0 ? "" : ""}`);
+await acrossProcesses({
+  measure: () => {
+    // warm the roads, then rounds in the same order so drift hits every side alike
+    const t = medianRounds({ base: parseJsonTexts, ours: convert, old: parseEveryText }, 7, (run) => msPerRun(run, 300));
+    console.log(`chat history of ${history.length} messages of every kind (${history.filter(isShare).length} shares)`);
+    console.log(`  JSON.parse of the texts that are JSON  ${t.base.toFixed(3)} ms`);
+    console.log(`  (every text tried, throws caught:      ${t.old.toFixed(3)} ms, before the fair baseline)`);
+    console.log(`  conversion to display rows             ${t.ours.toFixed(3)} ms${sink < 0 ? "" : ""}`);
+    console.log(`  (against the old baseline: ${(t.ours / t.old).toFixed(2)}x)`);
+    return [ratio("chat history / JSON.parse of its JSON texts", t.ours / t.base, 3)];
+  },
+  profile: () => profileTop("the conversion of the history", () => {
+    for (let i = 0; i < 200; i++) convert();
+  }, 12),
+});

@@ -1,15 +1,24 @@
 // The configuration road as the client takes it (downloaded bytes in memory -> inflateConfigBundle
-// -> initConfig) against node's zlib inflate + JSON.parse and against fflate + JSON.parse, on one
-// generated bundle of every table at about 8 MB of JSON and at ten times that.
+// -> initConfig), on one generated bundle of every table at about 8 MB of JSON and at ten times
+// that, each side keeping what it parsed to a young collection inside its timing, as the store
+// keeps it:
+//   - the native road (node's zlib) against node's zlib inflate + JSON.parse;
+//   - the fallback road (the streaming JS inflater) against fflate + the same Adler-32 checksum
+//     + UTF-8 decode + JSON.parse;
+//   - the growth: the road's ratio to its baseline at 10x against the same at 1x (JSON.parse
+//     itself grows faster than the data);
+//   - the bytes the store holds per inflated byte.
+// The figures before these fair sides (neither side keeping, the native road against fflate)
+// are printed beside. Every figure is the median of several processes (bench/measure.ts).
 //   npm run bench:config
 import { performance } from "node:perf_hooks";
 import { deflateSync, inflateSync } from "node:zlib";
 import { unzlibSync } from "fflate";
 import { setLogQuiet } from "../src/engine/log";
-import { installNodeInflate } from "../src/engine/nodeInflate";
-import { inflater } from "../src/engine/inflate";
+import { inflateZlibNode } from "../src/engine/nodeInflate";
+import { inflater, inflateZlibBounded } from "../src/engine/inflate";
 import { ConfigBundleSettings, inflateConfigBundle } from "../src/platform/ConfigBundle";
-import { alternate, canCollect, collect, collectYoung, fmt, profileTop, spread, verdict } from "./measure";
+import { acrossProcesses, alternate, canCollect, collect, collectYoung, fmt, profileTop, ratio, spread, type Ratio } from "./measure";
 import { ConfigConst } from "../src/config/ConfigConst";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { ConfigParserSpec, type ConfigField } from "../src/config/ConfigParserSpec";
@@ -182,28 +191,70 @@ const timed = (fn: () => unknown) => () => {
   return performance.now() - t0;
 };
 
+/** Adler-32 as zlib sums it: the check the fallback inflater makes, since fflate makes none. */
+function adler32(data: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < data.length; ) {
+    const end = Math.min(i + 5552, data.length);
+    for (; i < end; i++) {
+      a += data[i]!;
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+const fatalUtf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** fflate, the same checksum, a fatal UTF-8 decode and JSON.parse: the bare fallback road. */
+function bareFallback(zlib: Uint8Array): unknown {
+  const raw = unzlibSync(zlib);
+  const n = zlib.length;
+  const want = ((zlib[n - 4]! << 24) | (zlib[n - 3]! << 16) | (zlib[n - 2]! << 8) | zlib[n - 1]!) >>> 0;
+  if (adler32(raw) !== want) throw new Error("checksum");
+  return JSON.parse(fatalUtf8.decode(raw));
+}
+
+const native = () => (inflater.bounded = inflateZlibNode);
+const fallback = () => (inflater.bounded = inflateZlibBounded);
+
 let kept: unknown;
 
-async function measure(label: string, b: Bundle, rounds: number) {
+interface Figures {
+  road: ReturnType<typeof spread>;
+  zlib: ReturnType<typeof spread>;
+  jsRoad: ReturnType<typeof spread>;
+  fflate: ReturnType<typeof spread>;
+  roadDropped: ReturnType<typeof spread>;
+  zlibDropped: ReturnType<typeof spread>;
+  fflateDropped: ReturnType<typeof spread>;
+}
+
+async function measure(label: string, b: Bundle, rounds: number): Promise<Figures> {
   console.log(`\n${label}: ${b.tables} tables, ${b.rows} rows, JSON ${mb(b.jsonBytes)} (UTF-8), zlib ${mb(b.zlib.byteLength)}`);
+  const keep = (fn: () => unknown) =>
+    timed(() => {
+      kept = fn();
+      collectYoung();
+    });
   const r = await alternate(
     {
-      road: timed(() => road(b.zlib)),
-      zlib: timed(() => JSON.parse(inflateSync(b.zlib).toString("utf8"))),
-      fflate: timed(() => JSON.parse(decoder.decode(unzlibSync(b.zlib)))),
-      // The same, with its result kept to the next young collection (timed), as a store keeps it.
-      zlibKept: timed(() => {
-        kept = JSON.parse(inflateSync(b.zlib).toString("utf8"));
-        collectYoung();
-      }),
-      roadKept: timed(() => {
-        kept = road(b.zlib);
-        collectYoung();
-      }),
+      road: keep(() => (native(), road(b.zlib))),
+      zlib: keep(() => JSON.parse(inflateSync(b.zlib).toString("utf8"))),
+      jsRoad: keep(() => (fallback(), road(b.zlib))),
+      fflate: keep(() => bareFallback(b.zlib)),
+      // As measured before: neither side keeps, and the native road is held to fflate.
+      roadDropped: timed(() => (native(), road(b.zlib))),
+      zlibDropped: timed(() => JSON.parse(inflateSync(b.zlib).toString("utf8"))),
+      fflateDropped: timed(() => JSON.parse(decoder.decode(unzlibSync(b.zlib)))),
     },
     rounds,
   );
   kept = undefined;
+  native();
   // The road's parts, for the note when a target is missed.
   let text = "";
   let parsed: unknown;
@@ -219,14 +270,17 @@ async function measure(label: string, b: Bundle, rounds: number) {
     Math.max(3, rounds >> 1),
     1,
   );
-  const s = { road: spread(r.road), zlib: spread(r.zlib), fflate: spread(r.fflate), zlibKept: spread(r.zlibKept), roadKept: spread(r.roadKept) };
+  const s = Object.fromEntries(Object.entries(r).map(([k, v]) => [k, spread(v as number[])])) as unknown as Figures;
   const rate = (ms: number) => `${(b.jsonBytes / MB / (ms / 1000)).toFixed(0)} MB/s`;
-  console.log(`  road (inflateConfigBundle + initConfig): ${fmt(s.road, "ms", 1)}  ${rate(s.road.median)}`);
-  console.log(`  node zlib inflate + JSON.parse:          ${fmt(s.zlib, "ms", 1)}  ${rate(s.zlib.median)}`);
-  console.log(`  fflate inflate + JSON.parse:             ${fmt(s.fflate, "ms", 1)}  ${rate(s.fflate.median)}`);
-  console.log(`  the two, each result kept to a young collection inside the timing: road ${s.roadKept.median.toFixed(1)} ms, zlib + JSON.parse ${s.zlibKept.median.toFixed(1)} ms (${(s.roadKept.median / s.zlibKept.median).toFixed(2)}x)`);
+  const line = (name: string, x: ReturnType<typeof spread>) => console.log(`  ${name.padEnd(58)} ${fmt(x, "ms", 1)}  ${rate(x.median)}`);
+  line("native road (inflateConfigBundle + initConfig), kept:", s.road);
+  line("node zlib inflate + JSON.parse, kept:", s.zlib);
+  line("fallback road (streaming JS inflater), kept:", s.jsRoad);
+  line("fflate + Adler-32 + UTF-8 decode + JSON.parse, kept:", s.fflate);
+  console.log(`  before the fair sides: native road ${s.roadDropped.median.toFixed(1)} ms, zlib + JSON.parse ${s.zlibDropped.median.toFixed(1)} ms, fflate + JSON.parse ${s.fflateDropped.median.toFixed(1)} ms, none kept`);
   const p = { inflate: spread(parts.inflate), parse: spread(parts.parse), initConfig: spread(parts.initConfig) };
   console.log(`  parts of the road: inflate ${p.inflate.median.toFixed(1)} ms, JSON.parse ${p.parse.median.toFixed(1)} ms, initConfig ${p.initConfig.median.toFixed(1)} ms`);
+  void parsed;
   return s;
 }
 
@@ -250,29 +304,63 @@ function storeBytesPerInflatedByte(b: Bundle): number {
 }
 
 setLogQuiet(true);
-installNodeInflate();
-if (!canCollect()) console.log("(run with node --expose-gc for a collection between sides)");
+native();
 
-// A first pass measures the rows, the second fills to the target size.
-const trial = 20000;
-const trialBytes = Buffer.byteLength(JSON.stringify(buildContent(trial)), "utf8");
-const rows1 = Math.round((trial * TARGET_BYTES) / trialBytes);
-const one = makeBundle(rows1);
-const s1 = await measure("1x (default inflate cap)", one, 9);
-const perByte = storeBytesPerInflatedByte(one);
+/** Rows at 1x: a first pass measures the rows, the second fills to the target size. */
+function rowsAt1x(): number {
+  const trial = 20000;
+  const trialBytes = Buffer.byteLength(JSON.stringify(buildContent(trial)), "utf8");
+  return Math.round((trial * TARGET_BYTES) / trialBytes);
+}
 
-const ten = makeBundle(rows1 * 10);
-// The ten-times bundle is past the default cap: raised for this run only.
-ConfigBundleSettings.configure({ configBundleMaxBytes: String(ten.jsonBytes + MB) });
-const s10 = await measure(`10x (inflate cap raised to ${mb(ten.jsonBytes + MB)})`, ten, 5);
-ConfigBundleSettings.reset();
+async function measureAll(): Promise<Ratio[]> {
+  if (!canCollect()) console.log("(run with node --expose-gc for a collection between sides)");
+  const rows1 = rowsAt1x();
+  const one = makeBundle(rows1);
+  const s1 = await measure("1x (default inflate cap)", one, 9);
+  const perByte = storeBytesPerInflatedByte(one);
+  const ten = makeBundle(rows1 * 10);
+  // The ten-times bundle is past the default cap: raised for this run only.
+  ConfigBundleSettings.configure({ configBundleMaxBytes: String(ten.jsonBytes + MB) });
+  const s10 = await measure(`10x (inflate cap raised to ${mb(ten.jsonBytes + MB)})`, ten, 5);
+  ConfigBundleSettings.reset();
 
-console.log("\nratios (medians, one run):");
-const met = [
-  verdict("road / node zlib + JSON.parse at 1x", s1.road.median / s1.zlib.median, 1.3),
-  verdict("road / fflate + JSON.parse at 1x", s1.road.median / s1.fflate.median, 1.0),
-  verdict("road / node zlib + JSON.parse at 10x", s10.road.median / s10.zlib.median, 1.3),
-  verdict("road at 10x / road at 1x", s10.road.median / s1.road.median, 12),
-  verdict("bytes the store holds per inflated byte", perByte, 2.5, ""),
-];
-if (met.includes(false)) await profileTop("the road at 1x", () => { for (let i = 0; i < 5; i++) road(one.zlib); });
+  const at1 = s1.road.median / s1.zlib.median;
+  const at10 = s10.road.median / s10.zlib.median;
+  console.log("\nratios (medians, this process):");
+  const out = [
+    ratio("native road / node zlib + JSON.parse at 1x, both kept", at1, 1.3),
+    ratio("fallback road / fflate + checksum + JSON.parse at 1x, both kept", s1.jsRoad.median / s1.fflate.median, 1.1),
+    ratio("native road / node zlib + JSON.parse at 10x, both kept", at10, 1.3),
+    // At most 1: the road grows no faster than its baseline.
+    ratio("growth: ratio at 10x / ratio at 1x", at10 / at1, 1),
+    ratio("bytes the store holds per inflated byte", perByte, 2.5, ""),
+  ];
+  console.log(
+    `  (before the fair sides: road / zlib + JSON.parse ${(s1.roadDropped.median / s1.zlibDropped.median).toFixed(2)}x at 1x and ${(s10.roadDropped.median / s10.zlibDropped.median).toFixed(2)}x at 10x, ` +
+      `native road / fflate + JSON.parse ${(s1.roadDropped.median / s1.fflateDropped.median).toFixed(2)}x, road at 10x / at 1x ${(s10.roadDropped.median / s1.roadDropped.median).toFixed(2)}x ` +
+      `against the baseline's own ${(s10.zlibDropped.median / s1.zlibDropped.median).toFixed(2)}x)`,
+  );
+  return out;
+}
+
+async function profileMissed(missed: readonly string[]): Promise<void> {
+  const one = makeBundle(rowsAt1x());
+  if (missed.some((m) => m.startsWith("fallback"))) {
+    fallback();
+    await profileTop("the fallback road at 1x", () => {
+      for (let i = 0; i < 5; i++) road(one.zlib);
+    }, 12);
+    native();
+  }
+  if (missed.some((m) => m.startsWith("native") || m.startsWith("growth") || m.startsWith("bytes"))) {
+    await profileTop("the native road at 1x, kept", () => {
+      for (let i = 0; i < 5; i++) {
+        kept = road(one.zlib);
+        collectYoung();
+      }
+    }, 12);
+  }
+}
+
+await acrossProcesses({ measure: measureAll, profile: profileMissed });

@@ -2,6 +2,7 @@
 // panel shown, drawn and its member list filled), against a bare Array.prototype.sort of the
 // same member records by the same keys; and 10,000 and 100,000 components enabled in the
 // running scene against the same nodes built outside it, in one run.
+// The ratios are the medians of several processes (bench/measure.ts).
 //   npm run bench:hall
 import { setLogQuiet } from "../src/engine/log";
 import { settle } from "../src/engine/testing";
@@ -21,7 +22,7 @@ import type { AllianceHallPanel } from "../src/bag/AllianceHallPanel";
 import "../src/bag/bagScreens";
 import { Component } from "../src/engine/Component";
 import { director } from "../src/engine/director";
-import { collect, verdict } from "./measure";
+import { acrossProcesses, collect, ratio, type Ratio } from "./measure";
 
 const ID = ResourceIdConst.ALLIANCE_HALL_PANEL;
 const ME = 10001;
@@ -86,32 +87,6 @@ async function openHall(list: AllianceMember[]): Promise<{ ms: number; rows: num
   return { ms, rows };
 }
 
-setLogQuiet(true);
-const sizes = (process.env.HALL_SIZES ?? "8000,100000").split(",").map(Number);
-const results: Record<number, { ours: number; bare: number; rows: number }> = {};
-for (const n of sizes) {
-  const list = members(n);
-  const rounds = Number(process.env.HALL_ROUNDS) || (n > 20_000 ? 3 : 5);
-  const ours: number[] = [];
-  const bare: number[] = [];
-  let rows = 0;
-  for (let r = 0; r < (rounds > 1 ? rounds + 1 : 1); r++) {
-    const o = await openHall(list);
-    collect();
-    const b = bareSort(list);
-    if (r === 0 && rounds > 1) continue; // warm-up
-    ours.push(o.ms);
-    bare.push(b);
-    rows = o.rows;
-  }
-  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-  results[n] = { ours: med(ours), bare: med(bare), rows };
-  console.log(`alliance hall with ${n} members`);
-  console.log(`    hall opened and its list drawn:  ${results[n].ours.toFixed(1)} ms  (${rows} row nodes built)`);
-  console.log(`    Array.prototype.sort of members: ${results[n].bare.toFixed(1)} ms`);
-}
-// The engine's share: nodes with a component each put into the running scene (each enable is
-// booked) and switched off, on and off again, against the same outside the scene.
 class Probe extends Component {}
 function enableRound(n: number, intoScene: boolean): number {
   freshFramework();
@@ -131,23 +106,53 @@ function enableRound(n: number, intoScene: boolean): number {
   for (const c of nodes) c.active = false;
   return performance.now() - t0;
 }
-const ENABLES = [10_000, 100_000];
-const enables: Record<number, { ours: number; bare: number }> = {};
-for (const n of ENABLES) {
-  const ours: number[] = [];
-  const bare: number[] = [];
-  for (let r = 0; r < 4; r++) {
-    const o = enableRound(n, true);
-    const b = enableRound(n, false);
-    if (r) ours.push(o), bare.push(b);
+setLogQuiet(true);
+
+async function measureAll(): Promise<Ratio[]> {
+  const sizes = (process.env.HALL_SIZES ?? "8000,100000").split(",").map(Number);
+  const results: Record<number, { ours: number; bare: number; rows: number }> = {};
+  for (const n of sizes) {
+    const list = members(n);
+    const rounds = Number(process.env.HALL_ROUNDS) || (n > 20_000 ? 3 : 5);
+    const ours: number[] = [];
+    const bare: number[] = [];
+    let rows = 0;
+    for (let r = 0; r < (rounds > 1 ? rounds + 1 : 1); r++) {
+      const o = await openHall(list);
+      collect();
+      const b = bareSort(list);
+      if (r === 0 && rounds > 1) continue; // warm-up
+      ours.push(o.ms);
+      bare.push(b);
+      rows = o.rows;
+    }
+    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+    results[n] = { ours: med(ours), bare: med(bare), rows };
+    console.log(`alliance hall with ${n} members`);
+    console.log(`    hall opened and its list drawn:  ${results[n].ours.toFixed(1)} ms  (${rows} row nodes built)`);
+    console.log(`    Array.prototype.sort of members: ${results[n].bare.toFixed(1)} ms`);
   }
-  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-  enables[n] = { ours: med(ours), bare: med(bare) };
-  console.log(`${n} components enabled, disabled, enabled and disabled again in the running scene: ${enables[n].ours.toFixed(1)} ms; the same nodes outside it: ${enables[n].bare.toFixed(1)} ms`);
+  const ENABLES = [10_000, 100_000];
+  const enables: Record<number, { ours: number; bare: number }> = {};
+  for (const n of ENABLES) {
+    const ours: number[] = [];
+    const bare: number[] = [];
+    for (let r = 0; r < 4; r++) {
+      const o = enableRound(n, true);
+      const b = enableRound(n, false);
+      if (r) ours.push(o), bare.push(b);
+    }
+    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+    enables[n] = { ours: med(ours), bare: med(bare) };
+    console.log(`${n} components enabled, disabled, enabled and disabled again in the running scene: ${enables[n].ours.toFixed(1)} ms; the same nodes outside it: ${enables[n].bare.toFixed(1)} ms`);
+  }
+
+  const out: Ratio[] = [];
+  for (const n of sizes) out.push(ratio(`hall open / bare sort at ${n}`, results[n]!.ours / results[n]!.bare, 4));
+  if (results[8000] && results[100000]) out.push(ratio("hall open at 100000 / at 8000", results[100000].ours / results[8000].ours, 20));
+  for (const n of ENABLES) out.push(ratio(`components in the scene / outside it at ${n}`, enables[n]!.ours / enables[n]!.bare, 4));
+  out.push(ratio("components in the scene at 100000 / at 10000", enables[100_000]!.ours / enables[10_000]!.ours, 20));
+  return out;
 }
 
-console.log("\nratios (medians, one run):");
-for (const n of sizes) verdict(`hall open / bare sort at ${n}`, results[n]!.ours / results[n]!.bare, 4);
-if (results[8000] && results[100000]) verdict("hall open at 100000 / at 8000", results[100000].ours / results[8000].ours, 20);
-for (const n of ENABLES) verdict(`components in the scene / outside it at ${n}`, enables[n]!.ours / enables[n]!.bare, 4);
-verdict("components in the scene at 100000 / at 10000", enables[100_000]!.ours / enables[10_000]!.ours, 20);
+await acrossProcesses({ measure: measureAll });

@@ -1,5 +1,6 @@
 // What the benchmarks share: sides timed in alternating order with a collection between them,
 // medians with their spread, and the top entries of a CPU profile for a target that is missed.
+import { spawn } from "node:child_process";
 import { Session } from "node:inspector/promises";
 
 const gcFn = (globalThis as { gc?: () => void }).gc;
@@ -128,4 +129,104 @@ export async function profileTop(label: string, fn: () => unknown | Promise<unkn
   }
   console.log(`  profile of ${label}, self time:`);
   for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`    ${((v / total) * 100).toFixed(1).padStart(5)}%  ${k}`);
+}
+
+// ---- several processes ----
+
+/** One ratio of a benchmark against its target (at most `target`). */
+export interface Ratio {
+  label: string;
+  value: number;
+  target: number;
+  unit?: string;
+}
+
+export interface ProcessRunOptions {
+  /** One process's measurement: prints what it measured and answers its ratios. */
+  measure: () => Ratio[] | Promise<Ratio[]>;
+  /** Profiles what the missed ratios time (run in one more process when a median misses). */
+  profile?: (missed: readonly string[]) => unknown | Promise<unknown>;
+  /** Processes measured (at least three; BENCH_PROCESSES overrides). */
+  processes?: number;
+}
+
+const RESULT_MARK = "BENCH-RESULT ";
+const ROLE_ENV = "BENCH_ROLE";
+
+/**
+ * Runs the measurement in several fresh processes of this same script, one after another, and
+ * prints for each ratio the median of the processes with their min and max, against its target;
+ * when a median misses, one more process profiles what it times and prints the top entries.
+ * The first process's own lines are shown; the others are summed up in the table.
+ */
+export async function acrossProcesses(opts: ProcessRunOptions): Promise<void> {
+  const role = process.env[ROLE_ENV];
+  if (role === "measure") {
+    const ratios = await opts.measure();
+    process.stdout.write(`\n${RESULT_MARK}${JSON.stringify(ratios)}\n`);
+    process.exit(0);
+  }
+  if (role === "profile") {
+    await opts.profile?.(JSON.parse(process.env.BENCH_MISSED ?? "[]") as string[]);
+    process.exit(0);
+  }
+  const n = Math.max(3, Number(process.env.BENCH_PROCESSES) || opts.processes || 3);
+  const runs: Ratio[][] = [];
+  for (let i = 0; i < n; i++) {
+    const { out, code } = await child({ [ROLE_ENV]: "measure" }, i === 0);
+    const line = out.split("\n").find((l) => l.startsWith(RESULT_MARK));
+    if (code !== 0 || !line) throw new Error(`benchmark process ${i + 1} failed (exit ${code})`);
+    runs.push(JSON.parse(line.slice(RESULT_MARK.length)) as Ratio[]);
+    if (i > 0) console.log(`(process ${i + 1} of ${n} measured)`);
+  }
+  console.log(`\nratios, median of ${n} processes (min - max):`);
+  const missed: string[] = [];
+  for (const r of runs[0]!) {
+    const values = runs.map((run) => run.find((x) => x.label === r.label)?.value ?? NaN).filter((v) => Number.isFinite(v));
+    const s = spread(values);
+    const unit = r.unit ?? "x";
+    const met = s.median <= r.target;
+    if (!met) missed.push(r.label);
+    const by = met ? "met" : `MISSED by ${((s.median / r.target - 1) * 100).toFixed(0)}%`;
+    console.log(`  ${r.label}: ${s.median.toFixed(2)}${unit} (${s.min.toFixed(2)} - ${s.max.toFixed(2)})  target <= ${r.target}${unit}, ${by}`);
+  }
+  if (missed.length && opts.profile) {
+    console.log("");
+    await child({ [ROLE_ENV]: "profile", BENCH_MISSED: JSON.stringify(missed) }, true);
+  }
+}
+
+/** This script again in a fresh process with the same node flags; its output, shown when asked. */
+function child(env: Record<string, string>, show: boolean): Promise<{ out: string; code: number | null }> {
+  return new Promise((resolve, reject) => {
+    const p = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+      env: { ...process.env, ...env },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    let shown = 0;
+    // Whole lines only, so that the result line is never half shown.
+    const showLines = (all: boolean) => {
+      const end = all ? out.length : out.lastIndexOf("\n") + 1;
+      if (!show || end <= shown) return;
+      const lines = out.slice(shown, end).split("\n").filter((l) => !l.startsWith(RESULT_MARK));
+      process.stdout.write(lines.join("\n"));
+      shown = end;
+    };
+    p.stdout.setEncoding("utf8").on("data", (d: string) => {
+      out += d;
+      showLines(false);
+    });
+    p.on("error", reject);
+    p.on("close", (code) => {
+      showLines(true);
+      resolve({ out, code });
+    });
+  });
+}
+
+/** A ratio and its line in the process's own output. */
+export function ratio(label: string, value: number, target: number, unit = "x"): Ratio {
+  verdict(label, value, target, unit);
+  return { label, value, target, unit };
 }

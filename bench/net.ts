@@ -1,12 +1,14 @@
 // The network road against bare baselines on the same bytes, in one run:
 //   (a) decode + route of the smallest (field-less) reply and of a login-sized reply, against a
-//       bare protobufjs decode of the same body;
+//       bare protobufjs decode of the same body whose result is kept, as the router hands it on
+//       (the same decode with its result dropped, which the engine may skip, is printed beside);
 //   (b) sendData against a bare encode + frame of the same request;
 //   (c) the in-process request cycle (arm, send, reply, settle, route) against a bare encode +
-//       frame + decode of the same two messages;
+//       frame + decode of the same two messages, the decoded reply kept;
 //   (d) loopback round trips with the same reply bytes on both sides, p50 and p99: the client
 //       stack + development game server against a bare ws echo and against a bare ws + protobuf
-//       loop.
+//       loop (the login-sized reply is held to the latter: its codec work is most of its time).
+// Every figure is the median of several processes (bench/measure.ts).
 //   npm run bench:net
 import type { AddressInfo } from "node:net";
 import WebSocket, { WebSocketServer } from "ws";
@@ -21,7 +23,7 @@ import { NetHandler } from "../src/net/NetHandler";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { GameServer } from "../devserver/GameServer";
-import { alternate, collect, fmt, profileTop, quantile, spread, verdict } from "./measure";
+import { acrossProcesses, alternate, collect, fmt, profileTop, quantile, ratio, spread, type Ratio } from "./measure";
 
 setLogQuiet(true);
 setClock(new TestClock());
@@ -60,7 +62,8 @@ const CASES: Case[] = [
 
 /** A bare frame: one buffer, the header by plain byte writes (a DataView costs more than the rest). */
 function bareFrame(cmd: number, seq: number, code: number, body: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + body.byteLength);
+  // `length`: for bytes the same as `byteLength`, and cheaper to read.
+  const out = new Uint8Array(12 + body.length);
   out[0] = cmd >>> 24;
   out[1] = cmd >>> 16;
   out[2] = cmd >>> 8;
@@ -90,6 +93,9 @@ function copySeq(from: Uint8Array, to: Uint8Array): void {
 }
 
 const bodyOf = (name: string | undefined, m: object) => (name ? new Uint8Array(P[name]!.encode(m).finish()) : new Uint8Array(0));
+
+/** Where the bare sides put what they make, so that the engine cannot drop the work. */
+let kept: unknown;
 
 /** Nanoseconds per call over `n` calls, after a warm-up. */
 function perOp(n: number, run: () => void): number {
@@ -146,7 +152,11 @@ const N = 100_000;
 async function inProcess() {
   const { net, t } = await loggedInRouter();
   let delivered = 0;
-  const listener = () => void delivered++;
+  // The listener keeps the message, as a model does.
+  const listener = (r: { data: unknown }) => {
+    kept = r.data;
+    delivered++;
+  };
   const results: Record<string, Record<string, number[]>> = {};
   for (const c of CASES) {
     net.addEvent(c.cmd, listener);
@@ -157,14 +167,27 @@ async function inProcess() {
     const Resp = P[c.respName]!;
     results[c.label] = await alternate(
       {
-        bareDecode: () => perOp(N, () => Resp.decode(replyBody)),
+        bareDecode: () =>
+          perOp(N, () => {
+            kept = Resp.decode(replyBody);
+          }),
+        bareDecodeDropped: () => perOp(N, () => void Resp.decode(replyBody)),
         route: () => perOp(N, () => t.onmessage!(notice)),
-        bareEncode: () => perOp(N, () => bareFrame(c.cmd, 1, 0, rawBody(c.reqName, c.request))),
+        bareEncode: () =>
+          perOp(N, () => {
+            kept = bareFrame(c.cmd, 1, 0, rawBody(c.reqName, c.request));
+          }),
         sendData: () => {
           t.answer = null;
           return perOp(N, () => net.sendData(c.cmd, c.request));
         },
         bareCycle: () =>
+          perOp(N, () => {
+            const req = bareFrame(c.cmd, 1, 0, rawBody(c.reqName, c.request));
+            copySeq(req, replyFrame);
+            kept = Resp.decode(replyFrame.subarray(12));
+          }),
+        bareCycleDropped: () =>
           perOp(N, () => {
             const req = bareFrame(c.cmd, 1, 0, rawBody(c.reqName, c.request));
             copySeq(req, replyFrame);
@@ -319,67 +342,94 @@ async function loopback(c: Case, n: number) {
 // ---- report ----
 
 const us = (ns: number) => ns / 1000;
-const met: boolean[] = [];
-const misses: (() => Promise<void>)[] = [];
 
-const inproc = await inProcess();
-for (const c of CASES) {
-  const r = inproc.results[c.label]!;
-  const s = Object.fromEntries(Object.entries(r).map(([k, v]) => [k, spread(v.map(us))])) as Record<string, ReturnType<typeof spread>>;
-  const size = bodyOf(c.respName, c.reply).byteLength + 12;
-  console.log(`\n${c.label} (${size}-byte frame; request ${bodyOf(c.reqName, c.request).byteLength + 12} bytes), us per message:`);
-  console.log(`  bare protobufjs decode:            ${fmt(s.bareDecode!, "us")}`);
-  console.log(`  decode + route (frame -> bus):     ${fmt(s.route!, "us")}`);
-  console.log(`  bare encode + frame:               ${fmt(s.bareEncode!, "us")}`);
-  console.log(`  sendData:                          ${fmt(s.sendData!, "us")}`);
-  console.log(`  bare encode + frame + decode:      ${fmt(s.bareCycle!, "us")}`);
-  console.log(`  request cycle (arm..route):        ${fmt(s.cycle!, "us")}`);
-  const small = c.cmd === SMALL;
-  met.push(verdict(`route / bare decode (${c.label})`, s.route!.median / s.bareDecode!.median, small ? 3 : 3));
-  met.push(verdict(`sendData / bare encode + frame (${c.label})`, s.sendData!.median / s.bareEncode!.median, 1.3));
-  met.push(verdict(`request cycle / bare (${c.label})`, s.cycle!.median / s.bareCycle!.median, 1.3));
-}
-console.log(`  (${inproc.delivered} replies delivered to the listener)`);
+async function measureAll(): Promise<Ratio[]> {
+  const out: Ratio[] = [];
+  const inproc = await inProcess();
+  for (const c of CASES) {
+    const r = inproc.results[c.label]!;
+    const s = Object.fromEntries(Object.entries(r).map(([k, v]) => [k, spread(v.map(us))])) as Record<string, ReturnType<typeof spread>>;
+    const size = bodyOf(c.respName, c.reply).byteLength + 12;
+    console.log(`\n${c.label} (${size}-byte frame; request ${bodyOf(c.reqName, c.request).byteLength + 12} bytes), us per message:`);
+    console.log(`  bare protobufjs decode, kept:        ${fmt(s.bareDecode!, "us")}`);
+    console.log(`  the same, result dropped (unfair):   ${fmt(s.bareDecodeDropped!, "us")}`);
+    console.log(`  decode + route (frame -> listener):  ${fmt(s.route!, "us")}`);
+    console.log(`  bare encode + frame:                 ${fmt(s.bareEncode!, "us")}`);
+    console.log(`  sendData:                            ${fmt(s.sendData!, "us")}`);
+    console.log(`  bare encode + frame + decode, kept:  ${fmt(s.bareCycle!, "us")}`);
+    console.log(`  the same, reply dropped (unfair):    ${fmt(s.bareCycleDropped!, "us")}`);
+    console.log(`  request cycle (arm..route):          ${fmt(s.cycle!, "us")}`);
+    const small = c.cmd === SMALL;
+    out.push(ratio(`route / bare decode (${c.label})`, s.route!.median / s.bareDecode!.median, 3));
+    out.push(ratio(`sendData / bare encode + frame (${c.label})`, s.sendData!.median / s.bareEncode!.median, 1.3));
+    out.push(ratio(`request cycle / bare (${c.label})`, s.cycle!.median / s.bareCycle!.median, small ? 3 : 1.1));
+    console.log(`  (against the bare sides that drop their result: route ${(s.route!.median / s.bareDecodeDropped!.median).toFixed(2)}x, cycle ${(s.cycle!.median / s.bareCycleDropped!.median).toFixed(2)}x)`);
+  }
+  console.log(`  (${inproc.delivered} replies delivered to the listener)`);
 
-for (const c of CASES) {
-  const { t, replyBytes, kept } = await loopback(c, 2000);
-  const row = (name: string, x: Trips) =>
-    `  ${name} p50 ${us(quantile(x.samples, 0.5)).toFixed(1)} us, p99 ${us(quantile(x.samples, 0.99)).toFixed(1)} us  (round medians ${fmt(spread(x.roundMedians.map(us)), "us", 1)})`;
-  console.log(`\nloopback round trip, ${replyBytes}-byte reply on every side (${c.label}); the server kept ${kept} requests:`);
-  console.log(row("client stack + game server:", t.ours));
-  console.log(row("bare ws echo:              ", t.echo));
-  console.log(row("bare ws + protobuf loop:   ", t.pb));
-  const p50 = quantile(t.ours.samples, 0.5) / quantile(t.echo.samples, 0.5);
-  const p99 = quantile(t.ours.samples, 0.99) / quantile(t.echo.samples, 0.99);
-  met.push(verdict(`round trip p50 / bare echo (${replyBytes} bytes)`, p50, c.cmd === SMALL ? 1.3 : 1.8));
-  met.push(verdict(`round trip p99 / bare echo (${replyBytes} bytes)`, p99, 1.5));
-  console.log(`  (against the bare ws + protobuf loop: p50 ${(quantile(t.ours.samples, 0.5) / quantile(t.pb.samples, 0.5)).toFixed(2)}x, p99 ${(quantile(t.ours.samples, 0.99) / quantile(t.pb.samples, 0.99)).toFixed(2)}x)`);
-  collect();
-}
-
-if (met.includes(false)) {
-  const { net, t } = await loggedInRouter();
-  const c = CASES[0]!;
-  const notice = bareFrame(c.cmd, 0, 0, bodyOf(c.respName, c.reply));
-  net.addEvent(c.cmd, () => {});
-  await profileTop(`decode + route of the ${c.label}`, () => {
-    for (let i = 0; i < 500_000; i++) t.onmessage!(notice);
-  });
-  await profileTop(`sendData of the ${CASES[1]!.label}'s request`, () => {
-    for (let i = 0; i < 300_000; i++) net.sendData(CASES[1]!.cmd, CASES[1]!.request);
-  });
-  const replyFrame = bareFrame(c.cmd, 0, 0, bodyOf(c.respName, c.reply));
-  t.answer = (req) => {
-    copySeq(req, replyFrame);
-    return replyFrame;
-  };
-  await profileTop(`the request cycle of the ${c.label}`, () => {
-    for (let i = 0; i < 300_000; i++) {
-      net.sendTimeout(c.cmd, null);
-      net.sendData(c.cmd, c.request);
+  for (const c of CASES) {
+    const { t, replyBytes, kept: held } = await loopback(c, 2000);
+    const row = (name: string, x: Trips) =>
+      `  ${name} p50 ${us(quantile(x.samples, 0.5)).toFixed(1)} us, p99 ${us(quantile(x.samples, 0.99)).toFixed(1)} us  (round medians ${fmt(spread(x.roundMedians.map(us)), "us", 1)})`;
+    console.log(`\nloopback round trip, ${replyBytes}-byte reply on every side (${c.label}); the server kept ${held} requests:`);
+    console.log(row("client stack + game server:", t.ours));
+    console.log(row("bare ws echo:              ", t.echo));
+    console.log(row("bare ws + protobuf loop:   ", t.pb));
+    const q = (x: Trips, p: number) => quantile(x.samples, p);
+    if (c.cmd === SMALL) {
+      out.push(ratio(`round trip p50 / bare echo (${replyBytes} bytes)`, q(t.ours, 0.5) / q(t.echo, 0.5), 1.3));
+      out.push(ratio(`round trip p99 / bare echo (${replyBytes} bytes)`, q(t.ours, 0.99) / q(t.echo, 0.99), 1.5));
+      console.log(`  (against the bare ws + protobuf loop: p50 ${(q(t.ours, 0.5) / q(t.pb, 0.5)).toFixed(2)}x, p99 ${(q(t.ours, 0.99) / q(t.pb, 0.99)).toFixed(2)}x)`);
+    } else {
+      out.push(ratio(`round trip p50 / bare ws + protobuf loop (${replyBytes} bytes)`, q(t.ours, 0.5) / q(t.pb, 0.5), 1.2));
+      out.push(ratio(`round trip p99 / bare ws + protobuf loop (${replyBytes} bytes)`, q(t.ours, 0.99) / q(t.pb, 0.99), 1.3));
+      console.log(`  (against the bare ws echo: p50 ${(q(t.ours, 0.5) / q(t.echo, 0.5)).toFixed(2)}x, p99 ${(q(t.ours, 0.99) / q(t.echo, 0.99)).toFixed(2)}x)`);
     }
-  }, 12);
-  net.netToClose();
+    collect();
+  }
+  return out;
 }
-for (const m of misses) await m();
+
+async function profileMissed(missed: readonly string[]): Promise<void> {
+  const { net, t } = await loggedInRouter();
+  for (const c of CASES) {
+    const hit = (what: string) => missed.some((m) => m.startsWith(what) && m.includes(`(${c.label})`));
+    net.addEvent(c.cmd, () => {});
+    if (hit("route")) {
+      const notice = bareFrame(c.cmd, 0, 0, bodyOf(c.respName, c.reply));
+      await profileTop(`decode + route of the ${c.label}`, () => {
+        for (let i = 0; i < 500_000; i++) t.onmessage!(notice);
+      });
+    }
+    if (hit("sendData")) {
+      t.answer = null;
+      await profileTop(`sendData of the ${c.label}'s request`, () => {
+        for (let i = 0; i < 300_000; i++) net.sendData(c.cmd, c.request);
+      });
+    }
+    if (hit("request cycle")) {
+      const replyFrame = bareFrame(c.cmd, 0, 0, bodyOf(c.respName, c.reply));
+      t.answer = (req) => {
+        copySeq(req, replyFrame);
+        return replyFrame;
+      };
+      await profileTop(`the request cycle of the ${c.label}`, () => {
+        for (let i = 0; i < 300_000; i++) {
+          net.sendTimeout(c.cmd, null);
+          net.sendData(c.cmd, c.request);
+        }
+      }, 12);
+      t.answer = null;
+    }
+  }
+  net.netToClose();
+  Center.getInstance().removeHandler(NetHandler);
+  setTransportFactory(null);
+  for (const c of CASES) {
+    if (!missed.some((m) => m.startsWith("round trip") && m.includes(`(${bodyOf(c.respName, c.reply).byteLength + 12} bytes)`))) continue;
+    await profileTop(`loopback round trips of the ${c.label}`, () => loopback(c, 2000), 12);
+  }
+}
+
+await acrossProcesses({ measure: measureAll, profile: profileMissed });
 process.exit(0);

@@ -1,5 +1,7 @@
 // Encode and decode throughput of the generated protocol module against the same schema
-// loaded through protobufjs reflection, and the size of the module.
+// loaded through protobufjs reflection, and the size of the module. The ratios (time of the static
+// module per operation against reflection's; at most 1.05, a tie within 5 %) are the medians of
+// several processes (bench/measure.ts).
 //   npm run bench:proto
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -7,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import protobuf from "protobufjs";
 import { proto } from "../src/protocol";
+import { acrossProcesses, ratio, type Ratio } from "./measure";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const protoDir = join(root, "proto");
@@ -61,41 +64,48 @@ const rows = [
 
 // short windows, taking turns in alternating order, so that drift and warm-up touch
 // both sides alike; medians over the rounds
-const ROUNDS = 41;
-const fmt = (n: number) => Math.round(n).toLocaleString("en-US").padStart(12);
-process.stdout.write(`LoginResponse, ${bytes.length} bytes; median of ${ROUNDS} rounds\n`);
-process.stdout.write(`${"".padEnd(8)}${"static op/s".padStart(12)}${"reflect op/s".padStart(14)}   ratio (middle half of rounds)\n`);
-const verdicts: string[] = [];
-for (const [what, ours, baseline] of rows) {
-  opsPerSecond(baseline, 300);
-  opsPerSecond(ours, 300);
-  const a: number[] = [];
-  const b: number[] = [];
-  const r: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const [x, y] = round % 2 ? [opsPerSecond(baseline, 40), opsPerSecond(ours, 40)].reverse() : [opsPerSecond(ours, 40), opsPerSecond(baseline, 40)];
-    a.push(x);
-    b.push(y);
-    r.push(x / y);
+async function measureAll(): Promise<Ratio[]> {
+  const ROUNDS = 41;
+  const fmt = (n: number) => Math.round(n).toLocaleString("en-US").padStart(12);
+  process.stdout.write(`LoginResponse, ${bytes.length} bytes; median of ${ROUNDS} rounds\n`);
+  process.stdout.write(`${"".padEnd(8)}${"static op/s".padStart(12)}${"reflect op/s".padStart(14)}   ratio (middle half of rounds)\n`);
+  const verdicts: string[] = [];
+  const out: Ratio[] = [];
+  for (const [what, ours, baseline] of rows) {
+    opsPerSecond(baseline, 300);
+    opsPerSecond(ours, 300);
+    const a: number[] = [];
+    const b: number[] = [];
+    const r: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const [x, y] = round % 2 ? [opsPerSecond(baseline, 40), opsPerSecond(ours, 40)].reverse() : [opsPerSecond(ours, 40), opsPerSecond(baseline, 40)];
+      a.push(x);
+      b.push(y);
+      r.push(x / y);
+    }
+    const [lo, mid, hi] = [quantile(r, 0.25), median(r), quantile(r, 0.75)];
+    // runs of the same build differ by about 5 % on their own; within that band it is a tie
+    verdicts.push(`${what} ${mid < 0.95 ? "SLOWER than" : mid > 1.05 ? "faster than" : "on par with"} reflection`);
+    process.stdout.write(`${what.padEnd(8)}${fmt(median(a))}  ${fmt(median(b))}   ${mid.toFixed(2)}x (${lo.toFixed(2)}-${hi.toFixed(2)})\n`);
+    out.push(ratio(`${what}: static time / reflection time`, 1 / mid, 1.05));
   }
-  const [lo, mid, hi] = [quantile(r, 0.25), median(r), quantile(r, 0.75)];
-  // runs of the same build differ by about 5 % on their own; within that band it is a tie
-  verdicts.push(`${what} ${mid < 0.95 ? "SLOWER than" : mid > 1.05 ? "faster than" : "on par with"} reflection`);
-  process.stdout.write(`${what.padEnd(8)}${fmt(median(a))}  ${fmt(median(b))}   ${mid.toFixed(2)}x (${lo.toFixed(2)}-${hi.toFixed(2)})\n`);
-}
-process.stdout.write(`static module: ${verdicts.join(", ")} (a tie is within 5 %)\n`);
+  process.stdout.write(`static module: ${verdicts.join(", ")} (a tie is within 5 %)\n`);
 
-const code = readFileSync(modulePath);
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-let sizes = `module ${kb(code.length)} raw, ${kb(gzipSync(code).length)} gzip`;
-try {
-  // esbuild comes with the toolchain (tsx); the size line goes without it otherwise
-  const esbuild = (await import("esbuild")) as typeof import("esbuild");
-  const min = esbuild.transformSync(code.toString("utf8"), { minify: true, format: "esm" }).code;
-  sizes += `; minified ${kb(Buffer.byteLength(min))} (${kb(gzipSync(min).length)} gzip)`;
-  if (Buffer.byteLength(min) > 4 * 1024 * 1024) sizes += " - over 4 MB minified";
-} catch {
-  sizes += "; minified size needs esbuild";
+  const code = readFileSync(modulePath);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  let sizes = `module ${kb(code.length)} raw, ${kb(gzipSync(code).length)} gzip`;
+  try {
+    // esbuild comes with the toolchain (tsx); the size line goes without it otherwise
+    const esbuild = (await import("esbuild")) as typeof import("esbuild");
+    const min = esbuild.transformSync(code.toString("utf8"), { minify: true, format: "esm" }).code;
+    sizes += `; minified ${kb(Buffer.byteLength(min))} (${kb(gzipSync(min).length)} gzip)`;
+    if (Buffer.byteLength(min) > 4 * 1024 * 1024) sizes += " - over 4 MB minified";
+  } catch {
+    sizes += "; minified size needs esbuild";
+  }
+  process.stdout.write(sizes + "\n");
+  if (sink === -1) process.stdout.write("\n");
+  return out;
 }
-process.stdout.write(sizes + "\n");
-if (sink === -1) process.stdout.write("\n");
+
+await acrossProcesses({ measure: measureAll });

@@ -1,6 +1,9 @@
 // Red-dot benchmark: the server's full red-point list applied to the registry with the bottom
-// bar's five dots and 60 entrance buttons listening, against the same list with no listener, in
-// one run. Prints both, the ratio and the share of a 60 fps frame.
+// bar's five dots and 60 entrance buttons listening, against the bare registry: the same registry
+// with no listener doing the same writes, in one run. The writes alone into plain entries (no
+// registry rule at all) are printed beside. Prints the ratio against its target and the share of
+// a 60 fps frame, the median of several processes (bench/measure.ts).
+//   npm run bench:reddot
 import { performance } from "node:perf_hooks";
 import { setLogQuiet } from "../src/engine/log";
 import { Node } from "../src/engine/Node";
@@ -9,6 +12,7 @@ import { SingtonBase } from "../src/framework/SingtonBase";
 import { FuncOpenConst } from "../src/config/FuncOpenConst";
 import { ReddotHandler } from "../src/game/ReddotHandler";
 import { BOTTOM_BAR_KEYS } from "./fixtures/bottomBarKeys";
+import { acrossProcesses, profileTop, ratio } from "./measure";
 
 const FRAME_MS = 1000 / 60;
 const ENTRANCES = 60;
@@ -44,7 +48,40 @@ function listen(rd: ReddotHandler): number {
   return calls;
 }
 
-function measure(rd: ReddotHandler): number {
+interface Applier {
+  netOnRedPointGetData(r: (typeof lists)[number]): void;
+}
+
+/**
+ * The writes alone: an entry per key with its counts, the key of each server id, and the list's
+ * counts written into them as the registry writes them (a counted key red, the others weak).
+ */
+class PlainEntries implements Applier {
+  private entries = new Map<string, { red: number; weak: number; showNum: boolean }>();
+  private keyOfId = new Map<number, string>();
+  constructor(rd: ReddotHandler) {
+    for (const [key, e] of Object.entries(rd.getAllReddotData())) {
+      this.entries.set(key, { red: 0, weak: 0, showNum: !!e.showNum });
+      if (e.id !== undefined && !this.keyOfId.has(e.id)) this.keyOfId.set(e.id, key);
+    }
+  }
+  netOnRedPointGetData(r: (typeof lists)[number]): void {
+    if (r.code !== 0) return;
+    for (const p of r.data.redPointDataList) {
+      let key = this.keyOfId.get(p.redPointId);
+      if (key === undefined) {
+        key = String(p.redPointId);
+        this.keyOfId.set(p.redPointId, key);
+        this.entries.set(key, { red: 0, weak: 0, showNum: false });
+      }
+      const e = this.entries.get(key)!;
+      if (e.showNum) e.red = p.num;
+      else e.weak = p.num;
+    }
+  }
+}
+
+function measure(rd: Applier): number {
   const times: number[] = [];
   let flip = 0;
   for (let r = 0; r < RUNS; r++) {
@@ -56,22 +93,47 @@ function measure(rd: ReddotHandler): number {
   return times[times.length >> 1]!;
 }
 
-// Baseline: a registry nobody listens to.
-ReddotHandler.clearInstance();
-const bare = ReddotHandler.getInstance();
-measure(bare);
-const baseline = measure(bare);
+function once(): { plain: number; bare: number; ours: number } {
+  // The writes alone, into entries made from the key table.
+  ReddotHandler.clearInstance();
+  const entries = new PlainEntries(ReddotHandler.getInstance());
+  measure(entries);
+  const plain = measure(entries);
 
-// Ours: the same list with the bar and the entrance column listening.
-ReddotHandler.clearInstance();
-const watched = ReddotHandler.getInstance();
-listen(watched);
-measure(watched);
-const ours = measure(watched);
+  // The bare registry: the same registry, nobody listening.
+  ReddotHandler.clearInstance();
+  const bareRegistry = ReddotHandler.getInstance();
+  measure(bareRegistry);
+  const bare = measure(bareRegistry);
+
+  // Ours: the same list with the bar and the entrance column listening.
+  ReddotHandler.clearInstance();
+  const watched = ReddotHandler.getInstance();
+  listen(watched);
+  measure(watched);
+  const ours = measure(watched);
+  return { plain, bare, ours };
+}
 
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
-console.log(`red points applied: ${ids.length} ids, listeners: 5 tabs (${BOTTOM_BAR_KEYS.map((k) => k.length).join("/")} keys) + ${ENTRANCES} entrances`);
-console.log(`no listeners (baseline): ${fmt(baseline)} per full list`);
-console.log(`with listeners (ours):   ${fmt(ours)} per full list`);
-console.log(`ratio ours/baseline: ${(ours / baseline).toFixed(2)}x`);
-console.log(`share of a ${FRAME_MS.toFixed(1)} ms frame: ${((ours / FRAME_MS) * 100).toFixed(1)}% (target at most 50%, ${(FRAME_MS / 2).toFixed(1)} ms)`);
+await acrossProcesses({
+  measure: () => {
+    const { plain, bare, ours } = once();
+    console.log(`red points applied: ${ids.length} ids, listeners: 5 tabs (${BOTTOM_BAR_KEYS.map((k) => k.length).join("/")} keys) + ${ENTRANCES} entrances`);
+    console.log(`bare registry, no listener, the same writes (baseline): ${fmt(bare)} per full list`);
+    console.log(`with listeners (ours):                                  ${fmt(ours)} per full list`);
+    console.log(`  (the writes alone into plain entries: ${fmt(plain)}; ours against them ${(ours / plain).toFixed(0)}x)`);
+    return [
+      ratio("red-dot list / bare registry", ours / bare, 3),
+      ratio("share of a 60 fps frame", (ours / FRAME_MS) * 100, 50, "%"),
+    ];
+  },
+  profile: async () => {
+    ReddotHandler.clearInstance();
+    const watched = ReddotHandler.getInstance();
+    listen(watched);
+    await profileTop("a full list applied with the listeners", () => {
+      for (let i = 0; i < 200; i++) watched.netOnRedPointGetData(lists[i & 1]!);
+    }, 12);
+  },
+});

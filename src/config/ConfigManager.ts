@@ -71,6 +71,7 @@ const SKILL_FIELDS = compileFields({
     "typeDes", "moveAttack",
   ],
 });
+const SKILL_LIST_COLUMNS = ["actionTrigger", "actionEvent", "effectTrigger", "effectEvent"] as const;
 const HERO_FIELDS = compileFields({
   int: [
     "id", "country", "job", "baseStar", "maxStar", "maxClass", "attackId", "isShow", "isLegend", "isSkin", "fuseStar", "isRare",
@@ -125,6 +126,13 @@ export interface EndlessFloor {
 }
 
 const T = ConfigConst;
+
+/** Attributes of a card grade's coefficients, in their order: attack 5, life 7, defence 6. */
+const GRADE_ATTRS = [
+  [5, "attackCoefficient"],
+  [7, "lifeCoefficient"],
+  [6, "defenseCoefficient"],
+] as const;
 
 function isRowObject(r: unknown): r is ConfigRow {
   return r !== null && typeof r === "object" && !Array.isArray(r);
@@ -331,7 +339,7 @@ export class ConfigManager extends SingtonBase {
       fillFields(rec, row, SKILL_FIELDS);
       const boards = row.damageBoard;
       rec.damageBoards = Array.isArray(boards) && boards.length ? boards.map((v) => Number(v) / boards.length) : [];
-      for (const col of ["actionTrigger", "actionEvent", "effectTrigger", "effectEvent"]) {
+      for (const col of SKILL_LIST_COLUMNS) {
         const v = row[col];
         rec[col] = v === undefined || v === null || v === "" || (Array.isArray(v) && !v.length) ? [] : v;
       }
@@ -393,9 +401,11 @@ export class ConfigManager extends SingtonBase {
   getGameFuncOpenConfigData(rows: ConfigRow[], name: string = T.GAME_FUNC_OPEN): any {
     const st = new TableStats(name);
     const placer = new TablePlacer({ kind: "M", key: "id", raw: true }, st);
-    for (const row of rows) {
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
       const rec: ConfigRecord = { types: [], param: [] };
-      for (const col of Object.keys(row)) {
+      for (const col in row) {
+        if (!Object.prototype.hasOwnProperty.call(row, col)) continue;
         const v = row[col];
         const type = FUNC_OPEN_CONDITIONS.get(col);
         if (type === undefined) setOwn(rec, col, v);
@@ -412,7 +422,7 @@ export class ConfigManager extends SingtonBase {
   getGameText(rows: ConfigRow[], name: string = T.GAME_TEXT): any {
     const st = new TableStats(name);
     const placer = new TablePlacer({ kind: "M", key: "id", raw: true }, st);
-    for (const row of rows) placer.add(row.text as ConfigRecord, row);
+    for (let i = 0; i < rows.length; i++) placer.add(rows[i]!.text as ConfigRecord, rows[i]!);
     return placer.finish();
   }
 
@@ -697,7 +707,8 @@ export class ConfigManager extends SingtonBase {
   private attrViews(list: unknown, miss: Unresolved, decimals?: number): AttrView[] {
     const out: AttrView[] = [];
     if (!Array.isArray(list)) return out;
-    for (const e of list) {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (e === null || typeof e !== "object") continue;
       const v = this.composeAttrData(e.id, e.value, decimals);
       if (v) out.push(v);
@@ -734,7 +745,7 @@ export class ConfigManager extends SingtonBase {
         suit.attrSuitList = this.attrViews(suit.suitEffect, miss);
         eq.suitArray.push(suit);
       }
-      eq.suitArray.sort((a: ConfigRecord, b: ConfigRecord) => compareNumbers(a.id, b.id));
+      if (eq.suitArray.length > 1) eq.suitArray.sort((a: ConfigRecord, b: ConfigRecord) => compareNumbers(a.id, b.id));
     }
     miss.report();
   }
@@ -786,11 +797,9 @@ export class ConfigManager extends SingtonBase {
           rec.levelLimit = max === undefined ? NaN : max + 1;
           // Built anew so that composing again never doubles the list.
           rec.attrArr = [];
-          for (const [attrId, coefficient] of [
-            [5, rec.attackCoefficient],
-            [7, rec.lifeCoefficient],
-            [6, rec.defenseCoefficient],
-          ] as const) {
+          for (let a = 0; a < GRADE_ATTRS.length; a++) {
+            const [attrId, column] = GRADE_ATTRS[a]!;
+            const coefficient = rec[column];
             if (!(coefficient > 0)) continue;
             const v = this.composeAttrData(attrId, 10 * coefficient);
             if (v) rec.attrArr.push(v);

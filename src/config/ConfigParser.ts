@@ -31,11 +31,16 @@ export class TableStats {
 
 /** Stores under a key, noting keys the engine would not order by value. */
 function put(dict: Dict, key: string, value: unknown, st: TableStats): void {
-  if (key.length >= 10 && !st.largeIds && ConfigDict.isLargeId(key)) st.largeIds = true;
+  if (typeof key === "string" && key.length >= 10 && !st.largeIds && ConfigDict.isLargeId(key)) st.largeIds = true;
   dict[key] = value;
 }
 
+/**
+ * The key of a cell. A whole number that is an index stays a number: as a property key it is
+ * the same key as its text, without making the text.
+ */
 function keyOf(v: unknown, st: TableStats, name: string): string {
+  if (typeof v === "number" && v >= 0 && v <= MAX_INDEX && Math.floor(v) === v) return v as unknown as string;
   if (v === undefined || v !== v) {
     st.missingKey++;
     st.keyName = name;
@@ -51,9 +56,10 @@ export function setOwn(rec: ConfigRecord, k: string, v: unknown): void {
 
 /** Copies every column of the row onto the record, over its defaults. */
 export function copyRow(rec: ConfigRecord, row: ConfigRow): ConfigRecord {
-  const keys = Object.keys(row);
-  for (let i = 0; i < keys.length; i++) {
-    const k = keys[i]!;
+  // No list of keys: a load runs this for every row while the parsed bundle is still young, and
+  // each allocation then brings the collector to copy it sooner.
+  for (const k in row) {
+    if (!Object.prototype.hasOwnProperty.call(row, k)) continue;
     if (k === "__proto__") setOwn(rec, k, row[k]);
     else rec[k] = row[k];
   }
@@ -97,8 +103,9 @@ export function fillFields(rec: ConfigRecord, row: ConfigRow, c: CompiledFields)
  */
 export function numberedList(row: ConfigRow, prefix: string, asInt: boolean): unknown[] {
   const out: unknown[] = [];
+  const names = numberedColumns(prefix);
   for (let k = 1; ; k++) {
-    const v = row[prefix + k];
+    const v = row[k < names.length ? names[k]! : prefix + k];
     if (isEmpty(v)) break;
     if (asInt) {
       const n = int(v);
@@ -106,6 +113,15 @@ export function numberedList(row: ConfigRow, prefix: string, asInt: boolean): un
     } else if (v !== -1 && v !== "-1") out.push(v);
   }
   return out;
+}
+
+const columnNames = new Map<string, string[]>();
+
+/** "prefix1" to "prefix32" made once, so that a row's lookups build no text. */
+function numberedColumns(prefix: string): string[] {
+  let names = columnNames.get(prefix);
+  if (!names) columnNames.set(prefix, (names = Array.from({ length: 33 }, (_, k) => prefix + k)));
+  return names;
 }
 
 /** Places records into a table of one shape. Keys come from the record, or with `raw` from the row. */

@@ -6,7 +6,9 @@
 /** The leading integer of the value's text form (12.9 -> 12, "12abc" -> 12); NaN when there is none. */
 function int(v: unknown): number {
   if (typeof v === "number" && Number.isSafeInteger(v)) return v;
-  return parseInt(String(v), 10);
+  // A missing cell: what parseInt makes of "undefined" or "null", without making the text.
+  if (v === undefined || v === null) return NaN;
+  return parseInt(typeof v === "string" ? v : String(v), 10);
 }
 
 /** The leading decimal number of the value's text form; NaN when there is none. */

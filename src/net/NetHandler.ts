@@ -162,6 +162,10 @@ export class NetHandler extends NetBaseHandler {
         if (!c) throw new Error(`没有消息类 ${name}`);
         return c.decode(bytes);
       },
+      decoder(name) {
+        const c = known.get(name);
+        return c ? (bytes) => c.decode(bytes) : undefined;
+      },
       fields: (name) => messageFields(name),
     };
   }

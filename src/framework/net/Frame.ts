@@ -22,7 +22,8 @@ function putInt32(out: Uint8Array, at: number, v: number): void {
   out[at + 3] = v;
 }
 
-function getInt32(b: Uint8Array, at: number): number {
+/** The 4-byte big-endian integer at `at` of a header. */
+export function getInt32(b: Uint8Array, at: number): number {
   return (b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!;
 }
 
@@ -35,20 +36,36 @@ export function writeFrameHeader(frame: Uint8Array, cmd: number, seq: number, co
 }
 
 export function encodeFrame(cmd: number, seq: number, code: number, body: Uint8Array): Uint8Array {
-  const out = new Uint8Array(FRAME_HEADER_BYTES + body.byteLength);
+  const out = new Uint8Array(FRAME_HEADER_BYTES + body.length);
   out.set(body, FRAME_HEADER_BYTES);
   return writeFrameHeader(out, cmd, seq, code);
 }
 
+/** The body of every frame without one (it has no byte to change). */
+const NO_BODY = new Uint8Array(0);
+
+/** Why the bytes are no frame, or null: the checks of `readFrame` without building the frame. */
+export function frameFailure(bytes: Uint8Array): FrameFailure | null {
+  // `length`, the same as `byteLength` for bytes, is the one the engine reads without a call.
+  const size = bytes.length;
+  if (size > MAX_FRAME_BYTES) return "oversized";
+  if (size < FRAME_HEADER_BYTES) return "short";
+  const cmd = getInt32(bytes, 0);
+  // Command identifiers are module << 8 | index with modules below 256.
+  if (cmd <= 0 || cmd > 0xffff || getInt32(bytes, 4) < 0) return "header";
+  return null;
+}
+
+/** The body of a checked frame: a view of `bytes`, not a copy. */
+export function frameBody(bytes: Uint8Array): Uint8Array {
+  return bytes.length === FRAME_HEADER_BYTES ? NO_BODY : bytes.subarray(FRAME_HEADER_BYTES);
+}
+
 /** The frame, or why it is refused; the body is a view of `bytes`, not a copy. */
 export function readFrame(bytes: Uint8Array): Frame | FrameFailure {
-  if (bytes.byteLength > MAX_FRAME_BYTES) return "oversized";
-  if (bytes.byteLength < FRAME_HEADER_BYTES) return "short";
-  const cmd = getInt32(bytes, 0);
-  const seq = getInt32(bytes, 4);
-  // Command identifiers are module << 8 | index with modules below 256.
-  if (cmd <= 0 || cmd > 0xffff || seq < 0) return "header";
-  return { cmd, seq, code: getInt32(bytes, 8), body: bytes.subarray(FRAME_HEADER_BYTES) };
+  const bad = frameFailure(bytes);
+  if (bad) return bad;
+  return { cmd: getInt32(bytes, 0), seq: getInt32(bytes, 4), code: getInt32(bytes, 8), body: frameBody(bytes) };
 }
 
 export type FrameResult = { ok: true; frame: Frame } | { ok: false; reason: FrameFailure };

@@ -1,12 +1,13 @@
 import { logger } from "../../engine/log";
-import { encodeFrame, readFrame, writeFrameHeader, type Frame } from "./Frame";
+import { encodeFrame, frameBody, frameFailure, getInt32, writeFrameHeader } from "./Frame";
 import { createTransport, type Transport } from "./Transport";
 
 export const SocketState = { NOT_CONNECT: 0, CONNECTING: 1, CONNECTED: 2 } as const;
 
 export interface SocketListener {
   onOpen(): void;
-  onFrame(frame: Frame): void;
+  /** One checked frame, its header read: no frame object is made per message. */
+  onFrame(cmd: number, seq: number, code: number, body: Uint8Array): void;
   /** `opened` tells whether the socket ever opened; `clean` whether it closed in order. */
   onClose(opened: boolean, clean: boolean): void;
 }
@@ -49,14 +50,14 @@ export class GameWebSocket {
     };
     t.onmessage = (data) => {
       if (gen !== this.generation) return;
-      const f = readFrame(data);
-      if (typeof f === "string") {
-        this.dropped[f]++;
+      const bad = frameFailure(data);
+      if (bad) {
+        this.dropped[bad]++;
         this.dropped.total++;
-        logger.warn(`[socket] 丢弃坏包 (${f}, ${data.byteLength} bytes)`);
+        logger.warn(`[socket] 丢弃坏包 (${bad}, ${data.byteLength} bytes)`);
         return;
       }
-      this.listener.onFrame(f);
+      this.listener.onFrame(getInt32(data, 0), getInt32(data, 4), getInt32(data, 8), frameBody(data));
     };
     t.onerror = () => {
       // The close event that follows reports it.

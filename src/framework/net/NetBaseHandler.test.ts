@@ -282,6 +282,95 @@ describe("the request road", () => {
   });
 });
 
+describe("the request bookkeeping", () => {
+  const outcomes = (seen: RequestEnd[]) => seen.map((e) => e.outcome);
+
+  it("times out each request at its own deadline, in deadline order, also when a later one waits less", () => {
+    login();
+    const order: string[] = [];
+    const long = NetTiming.REQUEST_TIMEOUT_MS;
+    net.ask(CMD, {}, { onEnd: (e) => order.push(`a:${e.outcome}`) });
+    clock.step(1_000);
+    NetTiming.REQUEST_TIMEOUT_MS = 2_000;
+    try {
+      net.ask(CMD, {}, { onEnd: (e) => order.push(`b:${e.outcome}`) });
+    } finally {
+      NetTiming.REQUEST_TIMEOUT_MS = long;
+    }
+    net.ask(CMD, {}, { onEnd: (e) => order.push(`c:${e.outcome}`) });
+    clock.step(2_000 - 1);
+    expect(order).toEqual([]);
+    clock.step(1);
+    expect(order).toEqual(["b:timeout"]);
+    clock.step(long - 3_000 - 1);
+    expect(order).toEqual(["b:timeout"]);
+    clock.step(1);
+    expect(order).toEqual(["b:timeout", "a:timeout"]);
+    clock.step(1_000);
+    expect(order).toEqual(["b:timeout", "a:timeout", "c:timeout"]);
+    expect({ tips: tips(), pending: net.pendingCount() }).toEqual({ tips: 3, pending: 0 });
+  });
+
+  it("an answered request leaves nothing behind: later ones still time out on time, and a close leaves no timer", () => {
+    login();
+    fake.answer(CMD, {});
+    for (let i = 0; i < 3; i++) net.ask(CMD, {});
+    clock.step(0);
+    fake.answer(CMD, null);
+    const seen: RequestEnd[] = [];
+    clock.step(5_000);
+    net.ask(CMD, {}, { onEnd: (e) => seen.push(e) });
+    clock.step(NetTiming.REQUEST_TIMEOUT_MS - 1);
+    expect(seen).toEqual([]);
+    clock.step(1);
+    expect(outcomes(seen)).toEqual(["timeout"]);
+    expect(tips()).toBe(1);
+    net.ask(CMD, {});
+    net.netToClose();
+    expect(clock.timersOf(net)).toBe(0);
+  });
+
+  it("a request still open while thousands of others come and go is answered by its own reply", () => {
+    login();
+    const held: { seq: number }[] = [];
+    fake.answer(CMD, (req) => void held.push(req));
+    const seen: RequestEnd[] = [];
+    net.ask(CMD, {}, { onEnd: (e) => seen.push(e) });
+    fake.answer(CMD, {});
+    const many = 5_000;
+    const answered: RequestEnd[] = [];
+    for (let i = 0; i < many; i++) net.ask(CMD, {}, { onEnd: (e) => answered.push(e) });
+    clock.step(0);
+    expect(answered).toHaveLength(many);
+    expect(seen).toEqual([]);
+    fake.last.deliver(CMD, held[0]!.seq, 3);
+    expect(seen).toEqual([{ cmd: CMD, outcome: "reply", code: 3 }]);
+    expect(net.pendingCount()).toBe(0);
+  });
+
+  it.each([
+    ["at once", 0],
+    ["after 200 other answered requests", 200],
+  ])("drops a repeated reply %s, and routes it once", (_n, between) => {
+    login();
+    const first: { seq: number }[] = [];
+    fake.answer(CMD, (req) => {
+      first.push(req);
+      return {};
+    });
+    const replies: number[] = [];
+    net.addEvent(CMD, (r) => replies.push(r.code), {});
+    net.ask(CMD, {});
+    clock.step(0);
+    for (let i = 0; i < between; i++) net.ask(CMD, {});
+    clock.step(0);
+    const before = replies.length;
+    fake.last.deliver(CMD, first[0]!.seq);
+    expect(replies.length).toBe(before);
+    expect(net.netStats.duplicates).toBe(1);
+  });
+});
+
 describe("request fields the protocol does not declare", () => {
   const warnings = () => logs.lines.filter((l) => l.level === "warn" && l.text.startsWith(UNDECLARED_FIELD_WARNING)).map((l) => l.text);
 

@@ -6,7 +6,7 @@ import { GameError } from "../GameError";
 import { HandlerEvent } from "../HandlerEvent";
 import { InfoManager } from "../InfoManager";
 import { PreNetEvent } from "../PreNetEvent";
-import { encodeFrame, FRAME_HEADER_BYTES, type Frame } from "./Frame";
+import { encodeFrame, FRAME_HEADER_BYTES } from "./Frame";
 import { GameWebSocket } from "./GameWebSocket";
 import { redact } from "./redact";
 
@@ -26,6 +26,8 @@ export interface MessageCodec {
   replyName(cmd: number): string | undefined;
   encode(name: string, payload: unknown): Uint8Array;
   decode(name: string, bytes: Uint8Array): any;
+  /** The decoder of one message, so that a reply of a known command decodes without a look-up. */
+  decoder?(name: string): ((bytes: Uint8Array) => any) | undefined;
   /** The message after FRAME_HEADER_BYTES left free, so a frame is built with one allocation. */
   encodeAfterHeader?(name: string, payload: unknown): Uint8Array;
   /** The field names a message declares; a request field outside them is lost on the wire. */
@@ -121,11 +123,26 @@ export interface RequestOptions {
 
 interface Pending {
   cmd: number;
+  /** 0 until the request is written. */
   seq: number;
-  /** The reply time-out, or null for a request that only a listener follows. */
-  timer: number | null;
+  /** Clock time of the reply time-out; Infinity for a request that only a listener follows. */
+  deadline: number;
+  /** Arm order: the oldest request of a command is the one with the smallest. */
+  order: number;
   event: string | undefined;
-  onEnd: RequestEndListener[];
+  onEnd: RequestEndListener | undefined;
+  done: boolean;
+}
+
+/** How replies of one command are decoded: absent for a command without a reply message. */
+interface ReplyPlan {
+  name: string;
+  decode: (bytes: Uint8Array) => any;
+}
+
+interface SendPlan {
+  name: string | undefined;
+  fields: ReadonlySet<string> | undefined;
 }
 
 interface IdEntry {
@@ -136,8 +153,22 @@ interface IdEntry {
 
 const NO_COMMANDS: readonly number[] = [];
 
+/** True for an absent payload or one without an own field: it encodes to no bytes. */
+function isEmptyPayload(payload: unknown): boolean {
+  if (payload === undefined || payload === null) return true;
+  if (typeof payload !== "object") return false;
+  for (const k in payload) if (Object.prototype.hasOwnProperty.call(payload, k)) return false;
+  return true;
+}
+
 /** Sequence numbers of answered requests remembered, to drop a repeated reply. */
 const ANSWERED_MEMORY = 256;
+/**
+ * Pending and answered requests sit in slots by sequence number (its low bits); a request still
+ * pending when its slot comes round again waits in a map beside them.
+ */
+const SLOTS = 4096;
+const SLOT_MASK = SLOTS - 1;
 /** A hostile server can repeat replies without end: one log line per this window at most. */
 const DROP_LOG_INTERVAL_MS = 10_000;
 
@@ -156,16 +187,37 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   private socket = new GameWebSocket({
     onOpen: () => this.onSocketOpen(),
-    onFrame: (f) => this.onFrame(f),
+    onFrame: (cmd, seq, code, body) => this.onFrame(cmd, seq, code, body),
     onClose: (opened, clean) => this.onSocketClose(opened, clean),
   });
   private loginData: any = undefined;
   private seq = 0;
   private loginSeq = -1;
-  private armed = new Map<number, Pending[]>();
-  private pending = new Map<number, Pending>();
-  private answered: number[] = [];
-  private answeredSet = new Set<number>();
+  // Requests followed to their end. Time-outs are one queue in deadline order (every request
+  // waits the same time, so that is send order) swept by one clock timer; written requests are
+  // found by their sequence number's slot.
+  private deadlines: Pending[] = [];
+  private deadlinesHead = 0;
+  /** Settled requests still in the queue behind a live one. */
+  private deadlinesDead = 0;
+  private sweepTimer: number | null = null;
+  private sweepAt = Infinity;
+  /** Followed requests without a time-out (only a listener hears their end). */
+  private untimed: Pending[] = [];
+  /** Time-outs armed by `sendTimeout` whose `sendData` has not come yet. */
+  private unsent: Pending[] = [];
+  private slots: (Pending | undefined)[] = new Array(SLOTS).fill(undefined);
+  private slotOverflow = new Map<number, Pending>();
+  private live = 0;
+  private armOrder = 0;
+  /** The last ANSWERED_MEMORY sequence numbers that settled a request, oldest first, and their slots. */
+  private answeredRing = new Int32Array(ANSWERED_MEMORY);
+  private answeredAt = 0;
+  private answeredSlots = new Int32Array(SLOTS);
+  /** Request message name and declared fields of each command, looked up once. */
+  private sendPlans = new Map<number, SendPlan>();
+  /** Reply decoders by command (null: no reply message), looked up once. */
+  private replyPlans = new Map<number, ReplyPlan | null>();
   private dropLogAt = -Infinity;
   private dropsUnlogged = 0;
   /** Lists are replaced, never changed, so a reply walks its list without copying it. */
@@ -176,6 +228,8 @@ export abstract class NetBaseHandler extends BaseHandler {
   private inited = false;
   private _codec: MessageCodec | null = null;
   private _settings: NetSettings | null = null;
+  private _pushed: ReadonlySet<number> | null = null;
+  private _answeredBy: ReadonlyMap<number, readonly number[]> | null = null;
   /** Command and field pairs already warned about. */
   private undeclaredWarned = new Set<string>();
 
@@ -261,7 +315,7 @@ export abstract class NetBaseHandler extends BaseHandler {
       return;
     }
     // The time-out armed just before belongs to this send.
-    this.dispatchRequest(cmd, payload, this.armed.get(cmd)?.find((p) => p.seq === 0));
+    this.dispatchRequest(cmd, payload, this.takeUnsent(cmd));
   }
 
   /**
@@ -273,8 +327,9 @@ export abstract class NetBaseHandler extends BaseHandler {
       this.refuseNoCmd();
       return false;
     }
-    const follow = opts.timeout !== false || !!opts.onEnd;
-    return this.dispatchRequest(cmd, payload, follow ? this.arm(cmd, opts) : undefined);
+    const timed = opts.timeout !== false;
+    const follow = timed || !!opts.onEnd;
+    return this.dispatchRequest(cmd, payload, follow ? this.follow(cmd, timed, opts.event, opts.onEnd) : undefined);
   }
 
   private refuseNoCmd(): void {
@@ -282,60 +337,95 @@ export abstract class NetBaseHandler extends BaseHandler {
     this.netStats.refused++;
   }
 
+  /** A request's time-out armed ahead of its send: the next `sendData` of the command takes it. */
   private arm(cmd: number, opts: RequestOptions): Pending {
-    const p: Pending = { cmd, seq: 0, timer: null, event: opts.event ?? undefined, onEnd: opts.onEnd ? [opts.onEnd] : [] };
-    if (opts.timeout !== false) p.timer = getClock().setTimeout(() => this.onRequestTimeout(p), NetTiming.REQUEST_TIMEOUT_MS, this);
-    let list = this.armed.get(cmd);
-    if (!list) this.armed.set(cmd, (list = []));
-    list.push(p);
+    const p = this.follow(cmd, true, opts.event, opts.onEnd);
+    this.unsent.push(p);
+    return p;
+  }
+
+  private follow(cmd: number, timed: boolean, event: string | null | undefined, onEnd: RequestEndListener | undefined): Pending {
+    const p: Pending = {
+      cmd,
+      seq: 0,
+      deadline: timed ? getClock().now() + NetTiming.REQUEST_TIMEOUT_MS : Infinity,
+      order: ++this.armOrder,
+      event: event ?? undefined,
+      onEnd,
+      done: false,
+    };
+    this.live++;
+    if (timed) this.enqueueDeadline(p);
+    else this.untimed.push(p);
+    return p;
+  }
+
+  private takeUnsent(cmd: number): Pending | undefined {
+    const list = this.unsent;
+    if (!list.length) return undefined;
+    const i = list.length === 1 ? (list[0]!.cmd === cmd ? 0 : -1) : list.findIndex((p) => p.cmd === cmd);
+    if (i < 0) return undefined;
+    const p = list[i]!;
+    if (list.length === 1) list.pop();
+    else list.splice(i, 1);
     return p;
   }
 
   private dispatchRequest(cmd: number, payload: unknown, p: Pending | undefined): boolean {
-    this.warnUndeclaredFields(cmd, payload);
+    const plan = this.sendPlan(cmd);
+    if (plan.fields && payload && typeof payload === "object") this.warnUndeclaredFields(cmd, plan, payload);
     const seq = this.nextSeq();
-    if (p) {
-      p.seq = seq;
-      this.pending.set(seq, p);
-    }
-    const written = this.write(cmd, seq, payload);
+    if (p) this.putSlot(seq, p);
+    const written = this.write(cmd, seq, payload, plan);
     // An armed time-out still runs for an unwritten request (its tip is the player's word); one
     // only a listener follows ends now.
-    if (!written && p && p.timer === null) this.settleRequest(p, { cmd, outcome: "unsent" });
+    if (!written && p && p.deadline === Infinity) this.settleRequest(p, "unsent");
     return written;
   }
 
+  private sendPlan(cmd: number): SendPlan {
+    let plan = this.sendPlans.get(cmd);
+    if (!plan) {
+      const codec = this.codec;
+      const name = codec.requestName(cmd);
+      plan = { name, fields: name && codec.fields ? codec.fields(name) : undefined };
+      this.sendPlans.set(cmd, plan);
+    }
+    return plan;
+  }
+
   /** A field the request message does not declare goes out as nothing: say so once per command and field. */
-  private warnUndeclaredFields(cmd: number, payload: unknown): void {
-    if (!payload || typeof payload !== "object" || !this.codec.fields) return;
-    const name = this.codec.requestName(cmd);
-    const fields = name ? this.codec.fields(name) : undefined;
-    if (!fields) return;
-    // Keys, not entries: a send makes no pair per field.
-    for (const field of Object.keys(payload)) {
-      if (fields.has(field)) continue;
+  private warnUndeclaredFields(cmd: number, plan: SendPlan, payload: object): void {
+    const fields = plan.fields!;
+    // No list of keys: a send makes nothing per field.
+    for (const field in payload) {
+      if (fields.has(field) || !Object.prototype.hasOwnProperty.call(payload, field)) continue;
       const value = (payload as Record<string, unknown>)[field];
       if (value === undefined || value === null) continue;
       const key = `${cmd}:${field}`;
       if (this.undeclaredWarned.has(key)) continue;
       this.undeclaredWarned.add(key);
-      logger.warn(`${UNDECLARED_FIELD_WARNING} ${this.label(cmd)} ${name}.${field}，未发送`);
+      logger.warn(`${UNDECLARED_FIELD_WARNING} ${this.label(cmd)} ${plan.name}.${field}，未发送`);
     }
   }
 
   private nextSeq(): number {
     this.seq = this.seq >= 0x7ffffffe ? 1 : this.seq + 1;
+    // A number used again (after the wrap) is a new request, not a repeat of the old one's reply.
+    const i = this.seq & SLOT_MASK;
+    if (this.answeredSlots[i] === this.seq) this.answeredSlots[i] = 0;
     return this.seq;
   }
 
-  private write(cmd: number, seq: number, payload: unknown): boolean {
+  private write(cmd: number, seq: number, payload: unknown, plan: SendPlan = this.sendPlan(cmd)): boolean {
     const codec = this.codec;
-    const name = codec.requestName(cmd);
+    const name = plan.name;
     let frame: Uint8Array;
     try {
-      if (!name) frame = new Uint8Array(FRAME_HEADER_BYTES);
-      else if (codec.encodeAfterHeader) frame = codec.encodeAfterHeader(name, payload ?? {});
-      else frame = encodeFrame(cmd, seq, 0, codec.encode(name, payload ?? {}));
+      // A message with no field set encodes to nothing: the header alone.
+      if (!name || isEmptyPayload(payload)) frame = new Uint8Array(FRAME_HEADER_BYTES);
+      else if (codec.encodeAfterHeader) frame = codec.encodeAfterHeader(name, payload);
+      else frame = encodeFrame(cmd, seq, 0, codec.encode(name, payload));
     } catch (e) {
       logger.error(`[net] 编码失败 ${this.label(cmd)}:`, e instanceof Error ? e.message : String(e));
       this.netStats.refused++;
@@ -354,8 +444,122 @@ export abstract class NetBaseHandler extends BaseHandler {
     return true;
   }
 
+  // ---- the time-out queue ----
+
+  private enqueueDeadline(p: Pending): void {
+    const q = this.deadlines;
+    let i = q.length;
+    // A shorter time-out than the ones before it goes in its place.
+    while (i > this.deadlinesHead && q[i - 1]!.deadline > p.deadline) i--;
+    if (i === q.length) q.push(p);
+    else q.splice(i, 0, p);
+    if (this.sweepTimer === null || p.deadline < this.sweepAt) this.armSweep(p.deadline);
+  }
+
+  private armSweep(at: number): void {
+    const c = getClock();
+    c.clearTimeout(this.sweepTimer);
+    this.sweepAt = at;
+    this.sweepTimer = c.setTimeout(() => this.sweep(), Math.max(0, at - c.now()), this);
+  }
+
+  /** Times out every request whose deadline has come, then waits for the next live one. */
+  private sweep(): void {
+    this.sweepTimer = null;
+    this.sweepAt = Infinity;
+    const now = getClock().now();
+    for (;;) {
+      this.dropSettledHead();
+      const q = this.deadlines;
+      if (this.deadlinesHead >= q.length) break;
+      const p = q[this.deadlinesHead]!;
+      if (p.deadline > now) {
+        if (this.sweepTimer === null || p.deadline < this.sweepAt) this.armSweep(p.deadline);
+        break;
+      }
+      // Settling takes it off the head; its listeners may send or close meanwhile.
+      this.onRequestTimeout(p);
+    }
+  }
+
+  /** Pops settled requests off the head of the queue and drops its used room now and then. */
+  private dropSettledHead(): void {
+    const q = this.deadlines;
+    let h = this.deadlinesHead;
+    while (h < q.length && q[h]!.done) {
+      q[h++] = undefined as unknown as Pending;
+      this.deadlinesDead--;
+    }
+    if (h === q.length) {
+      // Emptied: the room is reused from the start once a little has been used.
+      if (h > 64) {
+        q.length = 0;
+        h = 0;
+      }
+    } else if (h > 64 && h * 2 > q.length) {
+      q.copyWithin(0, h);
+      q.length -= h;
+      h = 0;
+    }
+    this.deadlinesHead = h;
+    // Requests answered behind one that is not: kept until it ends, unless they pile up.
+    if (this.deadlinesDead > 1024 && this.deadlinesDead * 2 > q.length - h) {
+      this.deadlines = q.slice(h).filter((x) => !x.done);
+      this.deadlinesHead = 0;
+      this.deadlinesDead = 0;
+    }
+  }
+
+  // ---- slots by sequence number ----
+
+  private putSlot(seq: number, p: Pending): void {
+    p.seq = seq;
+    const i = seq & SLOT_MASK;
+    const held = this.slots[i];
+    if (held && !held.done) this.slotOverflow.set(seq, p);
+    else this.slots[i] = p;
+  }
+
+  private pendingBySeq(seq: number): Pending | undefined {
+    const p = this.slots[seq & SLOT_MASK];
+    if (p !== undefined && p.seq === seq && !p.done) return p;
+    return this.slotOverflow.size ? this.slotOverflow.get(seq) : undefined;
+  }
+
+  private dropSlot(p: Pending): void {
+    const i = p.seq & SLOT_MASK;
+    if (this.slots[i] === p) this.slots[i] = undefined;
+    else if (this.slotOverflow.size) this.slotOverflow.delete(p.seq);
+  }
+
+  private wasAnswered(seq: number): boolean {
+    return this.answeredSlots[seq & SLOT_MASK] === seq;
+  }
+
+  private rememberAnswered(seq: number): void {
+    const ring = this.answeredRing;
+    const at = this.answeredAt;
+    const oldest = ring[at]!;
+    if (oldest && this.answeredSlots[oldest & SLOT_MASK] === oldest) this.answeredSlots[oldest & SLOT_MASK] = 0;
+    ring[at] = seq;
+    this.answeredAt = at + 1 === ANSWERED_MEMORY ? 0 : at + 1;
+    this.answeredSlots[seq & SLOT_MASK] = seq;
+  }
+
+  /** The oldest followed request of a command, or undefined. */
+  private oldestOf(cmd: number): Pending | undefined {
+    let best: Pending | undefined;
+    const q = this.deadlines;
+    for (let i = this.deadlinesHead; i < q.length; i++) {
+      const p = q[i]!;
+      if (!p.done && p.cmd === cmd && (!best || p.order < best.order)) best = p;
+    }
+    for (const p of this.untimed) if (!p.done && p.cmd === cmd && (!best || p.order < best.order)) best = p;
+    return best;
+  }
+
   private onRequestTimeout(p: Pending): void {
-    this.settleRequest(p, { cmd: p.cmd, outcome: "timeout" });
+    this.settleRequest(p, "timeout");
     this.netStats.timeouts++;
     if (this.settings.logTimeout()) logger.warn(`[net] 请求超时 ${this.label(p.cmd)} seq=${p.seq} event=${p.event ?? ""}`);
     // The request is not sent again, and no request event is dispatched again.
@@ -363,37 +567,49 @@ export abstract class NetBaseHandler extends BaseHandler {
     HandlerEvent.sendEvent(FrameworkEvent.NET_HIDE_LOADING);
   }
 
-  /** Ends a request once: its timer and records go, then its listeners hear how it ended. */
-  private settleRequest(p: Pending, end: RequestEnd): void {
-    getClock().clearTimeout(p.timer);
-    p.timer = null;
-    if (p.seq && this.pending.get(p.seq) === p) this.pending.delete(p.seq);
-    const list = this.armed.get(p.cmd);
-    if (list) {
-      const i = list.indexOf(p);
-      if (i >= 0) list.splice(i, 1);
-      if (!list.length) this.armed.delete(p.cmd);
-    }
-    const listeners = p.onEnd.splice(0);
-    for (const fn of listeners) {
-      try {
-        fn(end);
-      } catch (e) {
-        logger.error(`[net] ${this.label(p.cmd)} 请求结束监听出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
+  /** Ends a request once: its records go, then its listener hears how it ended. */
+  private settleRequest(p: Pending, outcome: RequestEnd["outcome"], code = 0): void {
+    if (p.done) return;
+    p.done = true;
+    this.live--;
+    if (p.seq) this.dropSlot(p);
+    if (p.deadline === Infinity) {
+      const i = this.untimed.indexOf(p);
+      if (i >= 0) this.untimed.splice(i, 1);
+    } else {
+      if (p.seq === 0) {
+        const i = this.unsent.indexOf(p);
+        if (i >= 0) this.unsent.splice(i, 1);
       }
+      this.deadlinesDead++;
+      if (this.deadlines[this.deadlinesHead] === p) this.dropSettledHead();
+    }
+    const fn = p.onEnd;
+    if (!fn) return;
+    p.onEnd = undefined;
+    const end: RequestEnd = outcome === "reply" ? { cmd: p.cmd, outcome, code } : { cmd: p.cmd, outcome };
+    try {
+      fn(end);
+    } catch (e) {
+      logger.error(`[net] ${this.label(p.cmd)} 请求结束监听出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
     }
   }
 
   private clearAllPending(): void {
-    for (const list of [...this.armed.values()]) for (const p of [...list]) this.settleRequest(p, { cmd: p.cmd, outcome: "closed" });
-    this.pending.clear();
+    const open: Pending[] = [];
+    for (let i = this.deadlinesHead; i < this.deadlines.length; i++) if (!this.deadlines[i]!.done) open.push(this.deadlines[i]!);
+    for (const p of this.untimed) open.push(p);
+    open.sort((a, b) => a.order - b.order);
+    getClock().clearTimeout(this.sweepTimer);
+    this.sweepTimer = null;
+    this.sweepAt = Infinity;
+    for (const p of open) this.settleRequest(p, "closed");
+    // A listener may have sent again meanwhile: those are unwritten now and stay followed.
   }
 
   /** Open time-outs (tests check that a close leaves none). */
   pendingCount(): number {
-    let n = 0;
-    for (const l of this.armed.values()) n += l.length;
-    return n;
+    return this.live;
   }
 
   // ---- the connection ----
@@ -519,51 +735,63 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   // ---- replies ----
 
-  private onFrame(f: Frame): void {
+  private replyPlan(cmd: number): ReplyPlan | null {
+    let plan = this.replyPlans.get(cmd);
+    if (plan === undefined) {
+      const codec = this.codec;
+      const name = codec.replyName(cmd);
+      const decode = name ? codec.decoder?.(name) : undefined;
+      plan = name ? { name, decode: decode ?? ((bytes) => codec.decode(name, bytes)) } : null;
+      this.replyPlans.set(cmd, plan);
+    }
+    return plan;
+  }
+
+  private onFrame(cmd: number, seq: number, code: number, bytes: Uint8Array): void {
     const s = this.settings;
-    const name = this.codec.replyName(f.cmd);
-    if (!name) {
+    const plan = this.replyPlan(cmd);
+    if (!plan) {
       this.netStats.unknownCmd++;
-      logger.warn(`[net] 未知命令 ${f.cmd}，已丢弃`);
+      logger.warn(`[net] 未知命令 ${cmd}，已丢弃`);
       // The server did answer: the request it names is not left to time out.
-      const p = f.seq ? this.pending.get(f.seq) : undefined;
-      if (p && p.cmd === f.cmd) this.settleRequest(p, { cmd: p.cmd, outcome: "reply", code: f.code });
+      const p = seq ? this.pendingBySeq(seq) : undefined;
+      if (p && p.cmd === cmd) this.settleRequest(p, "reply", code);
       return;
     }
-    if (f.seq && this.answeredSet.has(f.seq)) {
+    if (seq && this.wasAnswered(seq)) {
       this.netStats.duplicates++;
-      this.logDropped(f);
+      this.logDropped(cmd, seq);
       return;
     }
     let msg: any;
     try {
-      msg = this.codec.decode(name, f.body);
+      msg = plan.decode(bytes);
     } catch (e) {
       this.netStats.decodeErrors++;
-      logger.warn(`[net] 解码失败 ${this.label(f.cmd)}: ${e instanceof Error ? e.message : String(e)}`);
+      logger.warn(`[net] 解码失败 ${this.label(cmd)}: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     this.netStats.received++;
-    this.settle(f);
-    const heartbeat = f.cmd === s.heartbeatCmd;
+    this.settle(cmd, seq, code);
+    const heartbeat = cmd === s.heartbeatCmd;
     if (heartbeat ? s.logHeartbeat() : s.logNetMsg()) {
-      logger.log(`[net] 收到 ${this.label(f.cmd)} seq=${f.seq} code=${f.code}`, JSON.stringify(redact(msg)));
+      logger.log(`[net] 收到 ${this.label(cmd)} seq=${seq} code=${code}`, JSON.stringify(redact(msg)));
     }
     if (heartbeat) {
       getClock().clearTimeout(this.helloBackTimeId);
       this.helloBackTimeId = null;
     }
-    if (f.cmd === s.loginCmd && this.loginSeq !== -1) {
+    if (cmd === s.loginCmd && this.loginSeq !== -1) {
       getClock().clearTimeout(this.loginTimer);
       this.loginTimer = null;
       this.loginSeq = -1;
-      if (this.loginData) this.loginData.status = f.code === GameError.SUCCESS ? NetLoginStatus.LOGIN_END : NetLoginStatus.SOCKET_CONNECT;
-      if (f.code === GameError.SUCCESS) this.startHeartbeat();
+      if (this.loginData) this.loginData.status = code === GameError.SUCCESS ? NetLoginStatus.LOGIN_END : NetLoginStatus.SOCKET_CONNECT;
+      if (code === GameError.SUCCESS) this.startHeartbeat();
       // A refused login leaves the link of no use; closing it here, unreported, keeps the
       // server's own close from starting a reconnection behind the refusal.
       else this.closeSilently();
     }
-    this.route(f.cmd, f.code, msg);
+    this.route(cmd, code, msg);
   }
 
   /**
@@ -571,44 +799,57 @@ export abstract class NetBaseHandler extends BaseHandler {
    * server that does not echo it) settles the oldest request of its command. A push settles the
    * requests whose result it carries.
    */
-  private settle(f: Frame): void {
-    let p = f.seq ? this.pending.get(f.seq) : this.settings.pushedCmds?.includes(f.cmd) ? undefined : this.armed.get(f.cmd)?.[0];
-    if (p && p.cmd !== f.cmd) p = undefined;
-    if (p) this.settleRequest(p, { cmd: p.cmd, outcome: "reply", code: f.code });
-    for (const cmd of this.settings.answeredBy?.[f.cmd] ?? NO_COMMANDS) {
-      const q = this.armed.get(cmd)?.[0];
-      if (q) this.settleRequest(q, { cmd: q.cmd, outcome: "reply", code: f.code });
+  private settle(cmd: number, seq: number, code: number): void {
+    // Nothing followed, nothing to settle: a notice costs no look-up.
+    if (!this.live) {
+      if (seq !== 0 && cmd === this.settings.loginCmd && seq === this.loginSeq) this.rememberAnswered(seq);
+      return;
     }
+    let p = seq ? this.pendingBySeq(seq) : this.pushedCmds().has(cmd) ? undefined : this.oldestOf(cmd);
+    if (p && p.cmd !== cmd) p = undefined;
+    if (p) this.settleRequest(p, "reply", code);
+    const answers = this.answeredByCmds().get(cmd);
+    if (answers) {
+      for (const answered of answers) {
+        const q = this.oldestOf(answered);
+        if (q) this.settleRequest(q, "reply", code);
+      }
+    }
+    const s = this.settings;
     // Only a number that settled a request is remembered: a stray one the server made up would
     // otherwise turn the real reply of a later request with that number into a "repeat".
-    const settledBySeq = f.seq !== 0 && (p !== undefined || (f.cmd === this.settings.loginCmd && f.seq === this.loginSeq));
-    if (settledBySeq) {
-      this.answered.push(f.seq);
-      this.answeredSet.add(f.seq);
-      if (this.answered.length > ANSWERED_MEMORY) this.answeredSet.delete(this.answered.shift()!);
-    }
+    if (seq !== 0 && (p !== undefined || (cmd === s.loginCmd && seq === this.loginSeq))) this.rememberAnswered(seq);
   }
 
-  private logDropped(f: Frame): void {
+  private pushedCmds(): ReadonlySet<number> {
+    return (this._pushed ??= new Set(this.settings.pushedCmds ?? NO_COMMANDS));
+  }
+
+  private answeredByCmds(): ReadonlyMap<number, readonly number[]> {
+    return (this._answeredBy ??= new Map(Object.entries(this.settings.answeredBy ?? {}).map(([k, v]) => [Number(k), v])));
+  }
+
+  private logDropped(cmd: number, seq: number): void {
     const now = getClock().now();
     if (now - this.dropLogAt < DROP_LOG_INTERVAL_MS) {
       this.dropsUnlogged++;
       return;
     }
     const more = this.dropsUnlogged ? `，此前另有 ${this.dropsUnlogged} 条未记` : "";
-    logger.warn(`[net] 重复回包已丢弃 ${this.label(f.cmd)} seq=${f.seq}${more}`);
+    logger.warn(`[net] 重复回包已丢弃 ${this.label(cmd)} seq=${seq}${more}`);
     this.dropLogAt = now;
     this.dropsUnlogged = 0;
   }
 
   /** Id listeners get {code, data}; the reply event gets the shape of the command's descriptor. */
   protected route(cmd: number, code: number, msg: any): void {
-    const errMsg = typeof msg?.errMsg === "string" ? msg.errMsg : "";
-    // The router's own probes above and below read the message itself; listeners get the view.
+    // The router's own probes below read the message itself; listeners get the view.
     const view = replyView === null ? msg : replyView(msg, this.label(cmd));
-    if (this.idListeners.has(cmd)) this.callIdListeners(cmd, { code, data: view });
+    const listeners = this.idListeners.get(cmd);
+    if (listeners) this.callListeners(cmd, listeners, { code, data: view });
     const event = this.mapProcFunc.get(cmd);
     if (!event) return;
+    const errMsg = typeof msg?.errMsg === "string" ? msg.errMsg : "";
     const info = this.mapProcInfo.get(cmd);
     if (!info || info.specialHandleCode) {
       HandlerEvent.sendEvent(event, info?.specialHandleCode ? { code, data: view, errMsg } : { code, data: view });
@@ -629,8 +870,12 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   private callIdListeners(cmd: number, record: { code: number; data: any }): void {
     const list = this.idListeners.get(cmd);
-    if (!list) return;
-    for (const l of list) {
+    if (list) this.callListeners(cmd, list, record);
+  }
+
+  private callListeners(cmd: number, list: readonly IdEntry[], record: { code: number; data: any }): void {
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
       // One removed by an earlier listener of this reply is not called.
       if (l.removed) continue;
       try {
