@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
@@ -59,8 +59,11 @@ describe("the page build", () => {
     expect(r.brotliBytes!).toBeLessThan(r.gzipBytes!);
   }, 60_000);
 
-  it("leaves the page plain when asked: the benchmark's baseline", async () => {
+  it("leaves the page plain when asked (the benchmark's baseline), without the copies of an earlier build", async () => {
     const out = join(dir, "plain");
+    mkdirSync(out);
+    writeFileSync(join(out, `${BUNDLE_FILE}.br`), "an earlier build");
+    writeFileSync(join(out, "index.html.gz"), "an earlier build");
     const r = await buildWeb(out, { minify: false, compress: false });
     expect(readFileSync(join(out, BUNDLE_FILE), "utf8").split("\n").length).toBeGreaterThan(r.bytes / 1000);
     expect(readdirSync(out).filter((f) => /\.(br|gz)$/.test(f))).toEqual([]);

@@ -2,7 +2,7 @@
 // and a brotli and a gzip copy of each text file for the page server to pick from. Modules with a
 // ".web.ts" sibling are swapped for it; a Node built-in or a Node-only package that still reaches
 // the bundle fails it.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { builtinModules, createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
@@ -170,6 +170,9 @@ export async function buildWeb(outDir: string, opts: { minify?: boolean; compres
     const of = (encoding: Encoding) => sizes.find((s) => s.name === BUNDLE_FILE && s.encoding === encoding)!.bytes;
     result.gzipBytes = of("gzip");
     result.brotliBytes = of("br");
+  } else {
+    // A copy left by an earlier build would be served in place of the new file.
+    for (const name of TEXT_FILES) for (const e of ENCODINGS) rmSync(join(outDir, name + e.suffix), { force: true });
   }
   return result;
 }
