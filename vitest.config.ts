@@ -8,8 +8,6 @@ export default defineConfig({
     setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
     hookTimeout: 20000,
-    // Each file still gets a fresh worker and module graph; threads start faster than processes.
-    pool: "threads",
     server: {
       deps: {
         // The generated protocol module (7 MB of plain JavaScript) is loaded by Node itself, not
