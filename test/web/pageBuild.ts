@@ -22,16 +22,30 @@ declare module "vitest" {
   }
 }
 
-export default function setup(project: TestProject): () => Promise<void> {
+/** Starts a build of the page into a new folder; the promise settles once a mark is left. */
+function startBuild(): { dir: string; done: Promise<void> } {
   const dir = mkdtempSync(join(tmpdir(), "tk-web-test-"));
-  const built = buildWeb(dir).then(
+  const done = buildWeb(dir).then(
     () => writeFileSync(join(dir, BUILT), ""),
     (e: unknown) => writeFileSync(join(dir, BUILD_FAILED), e instanceof Error ? e.message : String(e)),
   );
-  project.provide("webPageDir", dir);
+  return { dir, done };
+}
+
+export default function setup(project: TestProject): () => Promise<void> {
+  let build = startBuild();
+  project.provide("webPageDir", build.dir);
+  // In watch mode, a rerun tests the page built from the sources as they are now.
+  project.onTestsRerun(async () => {
+    const old = build;
+    build = startBuild();
+    project.provide("webPageDir", build.dir);
+    await old.done;
+    rmSync(old.dir, { recursive: true, force: true });
+  });
   return async () => {
-    await built;
-    rmSync(dir, { recursive: true, force: true });
+    await build.done;
+    rmSync(build.dir, { recursive: true, force: true });
     if (existsSync(SHOTS)) writeContactSheet(SHOTS);
   };
 }
