@@ -1,9 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { get, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpApp, sendJson } from "./HttpApp";
-import { startPageServer } from "./PageServer";
+import { pickEncoding, startPageServer } from "./PageServer";
+
+const SCRIPT = "console.log('the page');".repeat(50);
 
 let dir: string;
 let page: HttpApp;
@@ -12,7 +16,10 @@ let service: HttpApp;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "tk-page-"));
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>t</title>");
-  writeFileSync(join(dir, "client.js"), "console.log(1)");
+  // The script with its compressed copies, as the build leaves them; the page without.
+  writeFileSync(join(dir, "client.js"), SCRIPT);
+  writeFileSync(join(dir, "client.js.br"), brotliCompressSync(SCRIPT));
+  writeFileSync(join(dir, "client.js.gz"), gzipSync(SCRIPT));
   writeFileSync(join(dir, "secret.txt"), "not for the page");
   mkdirSync(join(dir, "fonts"));
   writeFileSync(join(dir, "fonts", "face.css"), "@font-face {}");
@@ -48,8 +55,49 @@ describe("the page server", () => {
     if (type) expect(r.headers.get("content-type")).toBe(type);
   });
 
+  it.each([
+    ["brotli where it is accepted", "gzip, deflate, br", "br"],
+    ["gzip where brotli is not", "gzip, deflate", "gzip"],
+    ["gzip where it weighs more", "br;q=0.5, gzip", "gzip"],
+    ["the script as it is where nothing is accepted", undefined, null],
+    ["the script as it is where both are refused", "br;q=0, gzip;q=0, identity", null],
+  ])("sends %s", async (_name, accept, encoding) => {
+    const r = await rawGet(`${page.url}/client.js`, accept);
+    expect(r.status).toBe(200);
+    expect(r.headers["content-encoding"]).toBe(encoding ?? undefined);
+    expect(r.headers.vary).toContain("accept-encoding");
+    expect(Number(r.headers["content-length"])).toBe(r.body.length);
+    const text = encoding === "br" ? brotliDecompressSync(r.body) : encoding === "gzip" ? gunzipSync(r.body) : r.body;
+    expect(text.toString("utf8")).toBe(SCRIPT);
+    if (encoding) expect(r.body.length).toBeLessThan(SCRIPT.length);
+  });
+
+  it("sends a file the build left no compressed copy of as it is", async () => {
+    const r = await rawGet(`${page.url}/`, "gzip, br");
+    expect(r.headers["content-encoding"]).toBeUndefined();
+    expect(r.body.toString("utf8")).toBe("<!doctype html><title>t</title>");
+  });
+
   it("hands the page the services' addresses", async () => {
     expect(await (await fetch(`${page.url}/settings.json`)).json()).toEqual({ loginHost: "http://127.0.0.1:1" });
+  });
+});
+
+describe("choosing the encoding", () => {
+  it.each([
+    ["gzip, deflate, br, zstd", ["br", "gzip"], "br"],
+    ["gzip", ["br", "gzip"], "gzip"],
+    ["GZIP ; Q=0.8", ["br", "gzip"], "gzip"],
+    ["br;q=0.2, gzip;q=0.9", ["br", "gzip"], "gzip"],
+    ["br;q=0, *", ["br", "gzip"], "gzip"],
+    ["*", ["br", "gzip"], "br"],
+    ["*;q=0", ["br", "gzip"], null],
+    ["deflate, identity", ["br", "gzip"], null],
+    ["", ["br", "gzip"], null],
+    ["br, gzip", [], null],
+    ["br", ["gzip"], null],
+  ])("%j of %j takes %s", (accept, available, expected) => {
+    expect(pickEncoding(accept, available)).toBe(expected);
   });
 });
 
@@ -70,3 +118,16 @@ describe("the services read from a page", () => {
     if (allowed) expect(pre.status).toBe(204);
   });
 });
+
+/** A GET that leaves the body as sent: fetch would undo the encoding. */
+function rawGet(url: string, acceptEncoding?: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = get(url, { headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on("error", reject);
+    });
+    req.on("error", reject);
+  });
+}

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join } from "node:path";
-import { HttpApp, sendBytes, sendJson } from "./HttpApp";
+import { HttpApp, sendBytes, sendJson, type Request } from "./HttpApp";
 
 const TYPES: Record<string, string> = {
   "index.html": "text/html; charset=utf-8",
@@ -16,17 +16,68 @@ const FONT_TYPES: Record<string, string> = {
   "": "text/plain; charset=utf-8",
 };
 
+/** The compressed copies the build may leave beside a file, in the order they are preferred. */
+const ENCODED = [
+  { encoding: "br", suffix: ".br" },
+  { encoding: "gzip", suffix: ".gz" },
+] as const;
+
+interface Served {
+  bytes: Uint8Array;
+  type: string;
+  cache: string;
+  /** The file's compressed copies by encoding. */
+  encoded: Map<string, Uint8Array>;
+}
+
+/**
+ * The encoding to send of those at hand: the one the request accepts with the highest weight,
+ * brotli before gzip at equal weight; null for the file as it is. An encoding weighted 0 is
+ * refused; "*" stands for every encoding the request does not name.
+ */
+export function pickEncoding(accept: string | undefined, available: readonly string[]): string | null {
+  if (!accept) return null;
+  const weights = new Map<string, number>();
+  for (const part of accept.split(",")) {
+    const [name, ...params] = part.toLowerCase().split(";");
+    const token = name.trim();
+    if (!token) continue;
+    let q = 1;
+    for (const p of params) {
+      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p);
+      if (m) q = Number(m[1]);
+    }
+    if (Number.isFinite(q)) weights.set(token, q);
+  }
+  let best: string | null = null;
+  let bestQ = 0;
+  for (const e of available) {
+    const q = weights.get(e) ?? weights.get("*") ?? 0;
+    if (q > bestQ) {
+      best = e;
+      bestQ = q;
+    }
+  }
+  return best;
+}
+
 /**
  * Serves the built page on loopback: the page's own files and its font, read once from `dir`,
- * and the settings that point the page at the development services. Nothing else of the disk is
- * served.
+ * each in the compressed copy the browser accepts when the build made one, and the settings that
+ * point the page at the development services. Nothing else of the disk is served.
  */
 export async function startPageServer(opts: { dir: string; settings: Record<string, string>; port?: number }): Promise<HttpApp> {
   const app = new HttpApp();
-  const files = new Map<string, { bytes: Uint8Array; type: string; cache: string }>();
+  const files = new Map<string, Served>();
+  const load = (name: string, type: string, cache: string) => {
+    const path = join(opts.dir, name);
+    const encoded = new Map<string, Uint8Array>();
+    for (const e of ENCODED) if (existsSync(path + e.suffix)) encoded.set(e.encoding, readFileSync(path + e.suffix));
+    files.set(name, { bytes: readFileSync(path), type, cache, encoded });
+  };
   for (const [name, type] of Object.entries(TYPES)) {
     try {
-      files.set(name, { bytes: readFileSync(join(opts.dir, name)), type, cache: "no-store" });
+      load(name, type, "no-store");
     } catch {
       if (name !== "client.js.map") throw new Error(`the page is not built: ${join(opts.dir, name)} is missing`);
     }
@@ -36,12 +87,24 @@ export async function startPageServer(opts: { dir: string; settings: Record<stri
     for (const name of readdirSync(fonts)) {
       const type = FONT_TYPES[extname(name)];
       // The font does not change while the server runs: the browser may keep it.
-      if (type && /^[\w.-]+$/.test(name)) files.set(`${FONT_DIR}/${name}`, { bytes: readFileSync(join(fonts, name)), type, cache: "max-age=86400" });
+      if (type && /^[\w.-]+$/.test(name)) load(`${FONT_DIR}/${name}`, type, "max-age=86400");
     }
   }
-  const serve = (name: string) => (_req: unknown, res: Parameters<typeof sendBytes>[0]) => {
+  const serve = (name: string) => (req: Request, res: Parameters<typeof sendBytes>[0]) => {
     const f = files.get(name)!;
     res.setHeader("cache-control", f.cache);
+    if (f.encoded.size) {
+      // A cache between must not hand one browser's encoding to another.
+      const vary = res.getHeader("vary");
+      res.setHeader("vary", vary ? `${String(vary)}, accept-encoding` : "accept-encoding");
+      const accept = req.headers["accept-encoding"];
+      const encoding = pickEncoding(Array.isArray(accept) ? accept.join(",") : accept, [...f.encoded.keys()]);
+      if (encoding) {
+        res.setHeader("content-encoding", encoding);
+        sendBytes(res, 200, f.encoded.get(encoding)!, f.type);
+        return;
+      }
+    }
     sendBytes(res, 200, f.bytes, f.type);
   };
   app.get("/", serve("index.html"));

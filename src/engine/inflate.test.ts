@@ -11,6 +11,8 @@ const BOMB = new Uint8Array(deflateSync(Buffer.alloc(64 * MB)));
 const TEXT = new TextEncoder().encode("三国".repeat(50_000));
 const SMALL = new Uint8Array(deflateSync(TEXT));
 const concat = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+/** The whole text back, byte for byte (compared as one buffer: element by element takes a second). */
+const isText = (bytes: Uint8Array) => expect(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).equals(TEXT), "the inflated bytes are the text").toBe(true);
 
 function run(bytes: Uint8Array, max: number): InflateResult {
   let result: InflateResult | undefined;
@@ -34,7 +36,7 @@ describe("inflateZlibBounded", () => {
   ])("with a cap of %s (%i bytes) the answer is ok: %s", (_n, max, ok) => {
     const r = run(SMALL, max);
     expect(r.ok).toBe(ok);
-    if (r.ok) expect(r.bytes).toEqual(TEXT);
+    if (r.ok) isText(r.bytes);
     else expect(r.reason).toBe("too-large");
   });
 
@@ -104,7 +106,7 @@ describe.each<[string, BoundedInflate]>([
   ])("%s", async (name, bytes, max, ok, reason) => {
     const r = await answer(bytes, max);
     expect(r.ok).toBe(ok);
-    if (r.ok) expect(r.bytes).toEqual(TEXT);
+    if (r.ok) isText(r.bytes);
     else expect(r.reason).toBe(reason);
     if (name.includes("followed")) expect(r.ok || r.detail).toBe(TRAILING_BYTES);
   });

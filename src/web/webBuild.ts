@@ -1,9 +1,14 @@
-// Builds the page: one bundle of the client plus index.html. Modules with a ".web.ts" sibling are
-// swapped for it; a Node built-in or a Node-only package that still reaches the bundle fails it.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+// Builds the page: one minified bundle of the client with its source map, index.html, the font,
+// and a brotli and a gzip copy of each text file for the page server to pick from. Modules with a
+// ".web.ts" sibling are swapped for it; a Node built-in or a Node-only package that still reaches
+// the bundle fails it.
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
 import { builtinModules, createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { build, type Plugin } from "esbuild";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -84,18 +89,57 @@ html, body { margin: 0; height: 100%; background: #1b1b1f; overflow: clip; font-
 </html>
 `;
 
+/** Where the source map of the bundle goes, beside it (the bundle's last line names it). */
+export const MAP_FILE = `${BUNDLE_FILE}.map`;
+
+/** The text files of the page, relative to its folder: each gets a compressed copy per encoding. */
+export const TEXT_FILES = ["index.html", BUNDLE_FILE, MAP_FILE, `${FONT_DIR}/${FONT_CSS}`];
+
+/** The encodings the page is precompressed in, each file's copy named with the suffix. */
+export const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+export type Encoding = (typeof ENCODINGS)[number]["name"];
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/**
+ * Brotli at 10 is within 2% of its best on the bundle in a third of the time; the map, read only
+ * by a developer's tools, takes a quick level (at 10 it would cost seconds per build).
+ */
+function compressed(name: string, bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === "gzip") return gz(bytes, { level: 9 });
+  return brotli(bytes, {
+    params: {
+      [zlib.BROTLI_PARAM_QUALITY]: name === MAP_FILE ? 5 : 10,
+      [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+      [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+}
+
 export interface WebBuildResult {
   outDir: string;
-  /** The bundle's bytes. */
+  /** The bundle's bytes, and its compressed copies' (absent when not compressed). */
   bytes: number;
+  gzipBytes?: number;
+  brotliBytes?: number;
+  /** The source map's bytes. */
+  mapBytes: number;
   /** The font's bytes, every part of it (a screen loads only a few). */
   fontBytes: number;
 }
 
-/** Builds the page into `outDir`; rejects with esbuild's messages when the bundle cannot be made. */
-export async function buildWeb(outDir: string, opts: { minify?: boolean } = {}): Promise<WebBuildResult> {
+/**
+ * Builds the page into `outDir`: minified and precompressed unless asked otherwise (the
+ * benchmark's baseline is the plain page). Rejects with esbuild's messages when the bundle cannot
+ * be made.
+ */
+export async function buildWeb(outDir: string, opts: { minify?: boolean; compress?: boolean } = {}): Promise<WebBuildResult> {
   mkdirSync(outDir, { recursive: true });
-  const r = await build({
+  await build({
     entryPoints: [WEB_ENTRY],
     outfile: join(outDir, BUNDLE_FILE),
     bundle: true,
@@ -103,13 +147,32 @@ export async function buildWeb(outDir: string, opts: { minify?: boolean } = {}):
     format: "esm",
     target: "es2022",
     sourcemap: true,
-    minify: opts.minify ?? false,
-    metafile: true,
+    minify: opts.minify ?? true,
     logLevel: "silent",
     plugins: [browserOnly()],
   });
   writeFileSync(join(outDir, "index.html"), INDEX_HTML);
   const fontBytes = copyFont(outDir);
-  const bytes = Object.values(r.metafile.outputs).reduce((n, o) => n + o.bytes, 0);
-  return { outDir, bytes, fontBytes };
+  const size = (name: string) => readFileSync(join(outDir, name)).length;
+  const result: WebBuildResult = { outDir, bytes: size(BUNDLE_FILE), mapBytes: size(MAP_FILE), fontBytes };
+  if (opts.compress ?? true) {
+    // Side by side: zlib compresses on its own threads.
+    const sizes = await Promise.all(
+      TEXT_FILES.flatMap((name) => {
+        const bytes = readFileSync(join(outDir, name));
+        return ENCODINGS.map(async (e) => {
+          const out = await compressed(name, bytes, e.name);
+          await writeFile(join(outDir, name + e.suffix), out);
+          return { name, encoding: e.name, bytes: out.length };
+        });
+      }),
+    );
+    const of = (encoding: Encoding) => sizes.find((s) => s.name === BUNDLE_FILE && s.encoding === encoding)!.bytes;
+    result.gzipBytes = of("gzip");
+    result.brotliBytes = of("br");
+  } else {
+    // A copy left by an earlier build would be served in place of the new file.
+    for (const name of TEXT_FILES) for (const e of ENCODINGS) rmSync(join(outDir, name + e.suffix), { force: true });
+  }
+  return result;
 }

@@ -1,0 +1,213 @@
+// The page's DOM view on its own in Chromium: a lab page built from test/web/domLab.page.ts shows
+// what the engine's nodes become, without the client or the services.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "esbuild";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { launchChromium } from "../../src/web/chromium";
+import { browserOnly } from "../../src/web/webBuild";
+import { wheelTo } from "./pageRoad";
+import { CHROMIUM, describeInChromium } from "./pageSuite";
+import { checkTopWindow } from "./screenCheck";
+
+describeInChromium("the DOM view in Chromium", () => {
+  let browser: Browser;
+  let lab: string;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), "tk-lab-"));
+    await build({
+      entryPoints: [join(process.cwd(), "test/web/domLab.page.ts")],
+      outfile: join(dir, "lab.js"),
+      bundle: true,
+      platform: "browser",
+      format: "iife",
+      logLevel: "silent",
+      plugins: [browserOnly()],
+    });
+    lab = readFileSync(join(dir, "lab.js"), "utf8");
+    rmSync(dir, { recursive: true, force: true });
+    browser = await launchChromium(CHROMIUM!);
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ["an image with an error handler", `<img src=x onerror="window.__ran=1">`],
+    ["a script", `<script>window.__ran=1</script>`],
+    ["markup inside a colour", `</color><img src=x onerror="window.__ran=1"><color=#0f0>`],
+  ])("server or player text with %s is shown as text and never run", async (_name, text) => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate((t) => (globalThis as unknown as { domLab: { showTexts(t: string): void } }).domLab.showTexts(t), text);
+    expect(await page.locator('[data-node="Canvas/name"] .dv-text').textContent()).toBe(text);
+    expect(await page.locator("#stage img, #stage script").count()).toBe(0);
+    expect(await page.evaluate(() => (globalThis as { __ran?: number }).__ran)).toBeUndefined();
+    // The rich text keeps no tag of the text, only its words, in the colour of the markup.
+    const runs = page.locator('[data-node="Canvas/chat"] .dv-text > span');
+    expect((await runs.allTextContents()).join("")).not.toMatch(/<|>/);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("controls answer as the engine's: interactable honoured, inputs masked and clipped, only changes written", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { domLab: { showControls(): unknown }; form: unknown };
+      g.form = g.domLab.showControls();
+    });
+    type Form = {
+      heard: { clicks: number; toggles: number; typed: string[] };
+      frame(): void;
+      enable(): void;
+      addSprite(): void;
+      setProgress(v: number): void;
+      boxText(): string;
+      scrollY(): number;
+      checked(): boolean;
+      mutations(): Promise<number>;
+    };
+    const form = <T,>(fn: (f: Form) => T) => page.evaluate(`(${fn.toString()})(globalThis.form)`) as Promise<Awaited<T>>;
+
+    // A frame in which nothing changed writes nothing.
+    await form((f) => f.frame());
+    expect(await form((f) => f.mutations())).toBe(0);
+
+    const go = page.locator('[data-node="Canvas/btnGo"]');
+    expect(await go.getAttribute("data-interactable")).toBe("false");
+    await go.click({ force: true });
+    expect(await form((f) => f.heard.clicks)).toBe(0);
+    await form((f) => {
+      f.enable();
+      f.frame();
+    });
+    await go.click();
+    expect(await form((f) => f.heard.clicks)).toBe(1);
+    // A component added later redraws the node; its clicks still count once.
+    await form((f) => {
+      f.addSprite();
+      f.frame();
+    });
+    expect(await go.getAttribute("data-frame")).toBe("texture/ui/btn_go");
+    await go.click();
+    expect(await form((f) => f.heard.clicks)).toBe(2);
+
+    await page.locator('[data-node="Canvas/agree"]').click();
+    expect(await form((f) => [f.checked(), f.heard.toggles])).toEqual([true, 1]);
+    await form((f) => f.frame());
+    expect(await page.locator('[data-node="Canvas/agree"]').getAttribute("data-checked")).toBe("true");
+
+    const input = page.locator('[data-node="Canvas/passwordBox"] input');
+    expect(await input.getAttribute("type")).toBe("password");
+    await input.pressSequentially("abcdefgh");
+    expect(await form((f) => f.boxText())).toBe("abcde");
+    expect(await input.inputValue()).toBe("abcde");
+
+    const list = page.locator('[data-node="Canvas/list"]');
+    const contentTop = () => page.locator('[data-node="Canvas/list/content"]').evaluate((el) => el.getBoundingClientRect().top);
+    await list.hover();
+    const top0 = await contentTop();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => form((f) => f.scrollY())).toBe(120);
+    await form((f) => f.frame());
+    expect(await contentTop()).toBe(top0 - 120);
+
+    const before = await form((f) => f.mutations());
+    await form((f) => {
+      f.setProgress(0.75);
+      f.frame();
+    });
+    expect(await page.locator('[data-node="Canvas/bar"]').getAttribute("data-progress")).toBe("0.75");
+    // The bar's width and its value: two writes, nothing else.
+    expect((await form((f) => f.mutations())) - before).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("draws windows over the screen: centred, the later on top, over a backdrop that takes the clicks, with lists that scroll", async () => {
+    const page = await browser.newPage({ viewport: { width: 760, height: 1320 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { domLab: { showWindows(): unknown }; windows: unknown };
+      g.windows = g.domLab.showWindows();
+    });
+    const heard = () => page.evaluate(() => (globalThis as unknown as { windows: { heard: { under: number; rows: number } } }).windows.heard);
+    const at = (name: string) => page.locator(`[data-node$="/${name}"]`).first();
+    const box = (name: string) => at(name).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = document.getElementById("stage")!.getBoundingClientRect();
+      return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height };
+    });
+    const middle = (b: { x: number; y: number; w: number; h: number }) => [Math.round(b.x + b.w / 2), Math.round(b.y + b.h / 2)];
+    // Both windows sit in the middle of the 720 x 1280 screen, one over the other.
+    expect(middle(await box("first"))).toEqual([360, 640]);
+    expect(middle(await box("second"))).toEqual([360, 640]);
+    expect((await box("second")).w).toBe(600);
+    const layer = await page.locator('[data-node$="/__alertLayer1"] > [data-node]').evaluateAll((els) => els.map((e) => e.getAttribute("data-node")!.split("/").pop()));
+    expect(layer).toEqual(["first", "second"]);
+    // Sized boxes left at 0,0 sit side by side, not on one another.
+    const [b0, b1, b2] = [await box("box0"), await box("box1"), await box("box2")];
+    expect(b0.x + b0.w).toBeLessThanOrEqual(b1.x);
+    expect(b1.x + b1.w).toBeLessThanOrEqual(b2.x);
+    // A click on what lies beneath the windows reaches the backdrop only.
+    const under = middle(await box("under"));
+    await page.mouse.click(under[0] + 8, under[1] + 8);
+    expect((await heard()).under).toBe(0);
+
+    // The check of the top window finds exactly what a person could not reach; rows the list
+    // hides and the window beneath do not count.
+    const report = await checkTopWindow(page);
+    expect(report.window).toBe("Canvas/__alertLayer1/second");
+    expect(report.problems).toHaveLength(2);
+    expect(report.problems[0]).toMatch(/^control off the stage: Canvas\/__alertLayer1\/second\/off /);
+    expect(report.problems[1]).toMatch(/^control covered: Canvas\/__alertLayer1\/second\/low .* is under Canvas\/__alertLayer1\/second\/high$/);
+
+    // The list shows three rows; the wheel over it brings the last one to where it can be clicked.
+    const row9 = at("row9");
+    await expect(row9.click({ timeout: 500 })).rejects.toThrow();
+    await wheelTo(page, row9, () => page.evaluate(() => (globalThis as unknown as { windows: { frame(): void } }).windows.frame()));
+    await row9.click();
+    expect((await heard()).rows).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("places nodes where the engine puts them, y up from the anchor, in sibling order", async () => {
+    const page = await browser.newPage();
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { domLab: { showLayout(): unknown }; layout: unknown };
+      g.layout = g.domLab.showLayout();
+    });
+    const box = (name: string) => page.locator(`[data-node="Canvas/${name}"]`).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = document.getElementById("stage")!.getBoundingClientRect();
+      return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height, opacity: getComputedStyle(el).opacity };
+    });
+    // 720 x 1280 canvas: its middle is (360, 640); y grows upwards in the engine.
+    expect(await box("a")).toEqual({ x: 360 + 100 - 50, y: 640 - 50 - 20, w: 100, h: 40, opacity: "1" });
+    // Anchored at its top-left corner on the canvas's top-left, twice as wide.
+    expect(await box("b")).toEqual({ x: 0, y: 0, w: 40, h: 20, opacity: "1" });
+    const order = () => page.locator('[data-node="Canvas"] > [data-node]').evaluateAll((els) => els.map((e) => e.getAttribute("data-node")));
+    expect(await order()).toEqual(["Canvas/a", "Canvas/b"]);
+    await page.evaluate(() => (globalThis as unknown as { layout: { change(): void } }).layout.change());
+    expect(await order()).toEqual(["Canvas/b", "Canvas/a"]);
+    expect((await box("b")).opacity).toBe("0.2");
+    await page.close();
+  });
+});

@@ -1,0 +1,3 @@
+import { describeWalkShard } from "./walkShards";
+
+describeWalkShard(1);
