@@ -105,7 +105,7 @@ export type HeroRecord = HeroData & {
 
 /** The payload of `BAG_ON_UPDATE_PROP_FINISH`: the changed items grouped by item kind. */
 export interface BagFinishPayload {
-  data?: { changePropDic?: Record<string, unknown> } | null;
+  data?: { changePropDic?: ReadonlyMap<number, unknown> } | null;
 }
 
 /** A changed function of the function-open notice. */
@@ -608,12 +608,12 @@ export class ReddotHandler extends SingtonBase {
 
   bagOnUpdatePropFinish(payload: BagFinishPayload | null | undefined): void {
     const dic = payload?.data?.changePropDic;
-    if (!dic || typeof dic !== "object") return;
+    if (!(dic instanceof Map)) return;
     const T = PropConst.PropType;
-    if (String(T.NumProp) in dic || String(T.EquipProp) in dic) {
+    if (dic.has(T.NumProp) || dic.has(T.EquipProp)) {
       this.bag()?.checkCanComposeEquip();
       this.updatePropTypeRedDot();
-    } else if (String(T.MateProp) in dic) {
+    } else if (dic.has(T.MateProp)) {
       this.updatePropTypeRedDot();
     }
   }
