@@ -100,7 +100,11 @@ function escapeRichText(text: unknown): string {
  * from inside; JSON.parse gives the record back unchanged.
  */
 function toLinkParam(record: unknown): string {
-  const json = JSON.stringify(record ?? {});
+  return toLinkParamText(JSON.stringify(record ?? {}));
+}
+
+/** JSON text made safe for a link's `param` attribute, as `toLinkParam` writes it. */
+function toLinkParamText(json: string): string {
   const unsafe = json.includes("'") || json.includes("<") || json.includes(">") || json.includes("&");
   return unsafe ? json.replace(/['<>&]/g, paramEscape) : json;
 }
@@ -190,6 +194,7 @@ export const StringUtil = {
   matchExpression,
   decodeMsgExpression,
   removeExpression,
+  toLinkParamText,
   getIsRepetitive,
   getAreaShowOrder,
   getChampionCompetitionRoundDesc,

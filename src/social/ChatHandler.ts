@@ -119,7 +119,33 @@ function rowOf<T = Record<string, any>>(table: unknown, id: unknown): T | undefi
 }
 
 const esc = StringUtil.escapeRichText;
-const linkParam = StringUtil.toLinkParam;
+/**
+ * A link's parameter as `toLinkParam` writes it. The records are this file's own flat literals:
+ * each field is written as JSON writes it, which is quicker than JSON of the whole record.
+ */
+function linkParam(rec: Record<string, unknown>): string {
+  let json = "";
+  for (const k in rec) {
+    const v = rec[k];
+    let t: string | undefined;
+    switch (typeof v) {
+      case "number":
+        t = Number.isFinite(v) ? String(v) : "null";
+        break;
+      case "boolean":
+        t = v ? "true" : "false";
+        break;
+      case "undefined":
+      case "function":
+      case "symbol":
+        continue;
+      default:
+        t = JSON.stringify(v);
+    }
+    if (t !== undefined) json += (json ? ',"' : '{"') + k + '":' + t;
+  }
+  return StringUtil.toLinkParamText(json ? json + "}" : "{}");
+}
 const isExpressionKey = (k: string) => Object.hasOwn(ChatConst.Expression, k);
 const expressionFrame = (k: string) => (isExpressionKey(k) ? ChatConst.Expression[k].src : undefined);
 
@@ -880,18 +906,20 @@ export class ChatHandler extends BaseHandler {
    */
   transMessageData(wire: WireChatMessage): ChatMessageData {
     const rec = new ChatMessageData();
-    rec.type = Number(wire.type) || 0;
-    rec.messageTime = wire.messageTime ?? 0;
-    rec.message = typeof wire.message === "string" ? wire.message : String(wire.message ?? "");
-    rec.msgId = wire.msgId ?? 0;
-    if (wire.data && typeof wire.data === "object") rec.data = new ChatPlayerData(wire.data);
-    if (wire.secret && typeof wire.secret === "object") rec.secret = new ChatPlayerData(wire.secret);
-    rec.showPlace = Number(wire.showPlace) || 0;
-    rec.priority = Number(wire.priority) || 0;
-    rec.prioPlayer = Array.isArray(wire.prioPlayer) ? [...wire.prioPlayer] : [];
-    rec.shareBattleId = wire.shareBattleId ? String(wire.shareBattleId) : "";
-    rec.isCrossBattle = !!wire.isCrossBattle;
-    rec.share = Number(wire.share) || 0;
+    // Each field is read once.
+    const { type, messageTime, message, msgId, data, secret, showPlace, priority, prioPlayer, shareBattleId, isCrossBattle, share } = wire;
+    rec.type = Number(type) || 0;
+    rec.messageTime = messageTime ?? 0;
+    rec.message = typeof message === "string" ? message : String(message ?? "");
+    rec.msgId = msgId ?? 0;
+    if (data && typeof data === "object") rec.data = new ChatPlayerData(data);
+    if (secret && typeof secret === "object") rec.secret = new ChatPlayerData(secret);
+    rec.showPlace = Number(showPlace) || 0;
+    rec.priority = Number(priority) || 0;
+    rec.prioPlayer = Array.isArray(prioPlayer) ? [...prioPlayer] : [];
+    rec.shareBattleId = shareBattleId ? String(shareBattleId) : "";
+    rec.isCrossBattle = !!isCrossBattle;
+    rec.share = Number(share) || 0;
     rec.writeDisplayLater(this.writeDisplay);
     return rec;
   }
