@@ -243,13 +243,16 @@ const EXPRESSION_CODE = /\[e([0-9A-Za-z_]+)\]/g;
  */
 function plainDisplay(rec: ChatMessageData): void {
   const msg = rec.message;
-  if (msg.includes("[e") && StringUtil.matchExpression(msg, isExpressionKey)) {
+  if (msg.includes("[e")) {
     // One walk over the codes: the text between them escaped for the rich text, kept for the plain.
+    let coded = false;
     let rich = "";
     let show = "";
     let from = 0;
     EXPRESSION_CODE.lastIndex = 0;
     for (let m = EXPRESSION_CODE.exec(msg); m; m = EXPRESSION_CODE.exec(msg)) {
+      if (!isExpressionKey(m[1]!)) continue;
+      coded = true;
       const src = expressionFrame(m[1]!);
       if (!src) continue;
       const between = msg.slice(from, m.index);
@@ -257,10 +260,12 @@ function plainDisplay(rec: ChatMessageData): void {
       show += between;
       from = m.index + m[0].length;
     }
-    const rest = msg.slice(from);
-    rec.richText = rich + esc(rest);
-    rec.showText = show + rest;
-    return;
+    if (coded) {
+      const rest = msg.slice(from);
+      rec.richText = rich + esc(rest);
+      rec.showText = show + rest;
+      return;
+    }
   }
   rec.richText = "";
   rec.showText = msg.includes("<") && StringUtil.matchRichText(msg) ? StringUtil.getRichTextRealStr(msg) : msg;
