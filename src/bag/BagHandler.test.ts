@@ -62,8 +62,9 @@ beforeEach(() => {
 
 afterEach(() => unpublish("NetHandler"));
 
-const numbers = (dic: Record<string, Record<string, { number: number }>>) =>
-  Object.fromEntries(Object.entries(dic).map(([t, byId]) => [t, Object.fromEntries(Object.entries(byId).map(([id, p]) => [id, p.number]))]));
+/** A change dictionary as kind -> key -> count, to compare with a literal. */
+const numbers = (dic: ReadonlyMap<number, ReadonlyMap<number | string, { number: number }>>) =>
+  Object.fromEntries([...dic].map(([t, byId]) => [t, Object.fromEntries([...byId].map(([id, p]) => [id, p.number]))]));
 
 describe("item-change road", () => {
   const lists = {
@@ -90,7 +91,15 @@ describe("item-change road", () => {
     expect(numbers(r.changePropDic)).toEqual({ 1: { 1: 7 }, 2: { 1: 1 } });
     expect(numbers(r.curIncomePropDic)).toEqual({ 1: { 2: 5 } });
     expect(numbers(r.curDeletePropDic)).toEqual({ 1: { 1: -5, 3: 0 }, 2: { 1: 0 } });
-    expect(r.changePropDic[1][1].itemId).toBe(101);
+    expect(r.changePropDic.get(1)!.get(1)!.itemId).toBe(101);
+  });
+
+  it("takes a stack id sent as text and as a number as one stack, in the record and in the bag", () => {
+    net.answer(proto.Item.ALL_ITEM, 0, { label: 1, item: [{ itemId: 101, id: 5, number: 4 }] });
+    const r = BagHandler.getInstance().updateBagProp({ itemsOfIncrement: [{ itemId: 101, id: "5", number: 3 }, { itemId: 101, id: 5, number: -1 }, { itemId: 101, id: "05", number: 2 }] });
+    expect([numbers(r.curIncomePropDic), numbers(r.curDeletePropDic)]).toEqual([{ 1: { 5: 3, "05": 2 } }, { 1: { 5: -1 } }]);
+    expect(bag().getBagPropData(1, "5")?.number).toBe(6);
+    expect(bag().getBagPropNumById(101)).toBe(8);
   });
 
   it("reads a wrapped payload like a flat one, and an empty one as no change", () => {
@@ -100,7 +109,7 @@ describe("item-change road", () => {
     expect(numbers(wrapped.curDeletePropDic)).toEqual(numbers(flat.curDeletePropDic));
     expect(numbers(wrapped.changePropDic)).toEqual(numbers(flat.changePropDic));
     expect(h.updateBagProp(undefined)).toEqual({
-      changeType: undefined, isWarSpiritShop: undefined, changePropDic: {}, curIncomePropDic: {}, curDeletePropDic: {},
+      changeType: undefined, isWarSpiritShop: undefined, changePropDic: new Map(), curIncomePropDic: new Map(), curDeletePropDic: new Map(),
     });
   });
 });
@@ -131,8 +140,8 @@ describe("item-change road, odd input", () => {
   it("logs an item the item table lacks and files it nowhere, least of all as a currency", () => {
     const err = vi.spyOn(logger, "error").mockImplementation(() => undefined);
     const r = BagHandler.getInstance().updateBagProp({ itemsOfSum: [{ itemId: 999, id: 9, number: 5 }], itemsOfIncrement: [{ itemId: 999, id: 9, number: 5 }] });
-    expect(r.changePropDic).toEqual({});
-    expect(r.curIncomePropDic).toEqual({});
+    expect(r.changePropDic).toEqual(new Map());
+    expect(r.curIncomePropDic).toEqual(new Map());
     expect(err).toHaveBeenCalled();
     expect(bag().getBagPropNumById(999)).toBe(0);
     err.mockRestore();
@@ -145,11 +154,12 @@ describe("item-change road, odd input", () => {
     ["an empty itemsData", { itemsData: {} }],
   ])("takes a payload with %s as no change, and still tells the screens", (_n, payload) => {
     const r = BagHandler.getInstance().updateBagProp(payload as ItemChangePayload);
-    expect([r.changePropDic, r.curIncomePropDic, r.curDeletePropDic]).toEqual([{}, {}, {}]);
+    expect([r.changePropDic, r.curIncomePropDic, r.curDeletePropDic]).toEqual([new Map(), new Map(), new Map()]);
     expect(updates.map(([n]) => n)).toEqual(["update", "finish"]);
   });
 
   it("reports the gains of a flat payload after the message was handled, and none for a wrapped one", () => {
+    user().setUserData({ playerId: 10001 });
     const up = vi.spyOn(ReportStatisticsManager.getInstance(), "upReport").mockImplementation(() => undefined);
     const increments = [{ itemId: 101, id: 1, number: 2 }];
     BagHandler.getInstance().updateBagProp({ itemsData: { itemsOfIncrement: increments } });
@@ -157,6 +167,17 @@ describe("item-change road, odd input", () => {
     expect(up).not.toHaveBeenCalled();
     clock.step(1);
     expect(up.mock.calls).toEqual([[{ module: "奖励", keyword: "获得奖励", desc: JSON.stringify(increments) }]]);
+  });
+
+  it("writes no report text while no report would be sent (no player yet)", () => {
+    const up = vi.spyOn(ReportStatisticsManager.getInstance(), "upReport");
+    const increments = [{ itemId: 101, id: 1, number: 2 }];
+    const written = vi.spyOn(JSON, "stringify");
+    BagHandler.getInstance().updateBagProp({ itemsOfIncrement: increments });
+    clock.step(1);
+    const texts = written.mock.calls.filter(([v]) => v === increments).length;
+    written.mockRestore();
+    expect([texts, up.mock.calls.length]).toEqual([0, 0]);
   });
 
   it("keeps currencies in the player's data and the rest in the bag by kind", () => {
@@ -311,15 +332,15 @@ describe("equipment records", () => {
     arrive();
     expect(bag().getBagPropByType(2)["7"]?.equipConfig).toMatchObject({ position: 3, score: 150 });
     const record = updates.at(-1)?.[1]?.data;
-    for (const d of dics) expect(record[d][2]["7"].equipConfig, d).toMatchObject({ position: 3, score: 150 });
+    for (const d of dics) expect(record[d].get(2).get(7).equipConfig, d).toMatchObject({ position: 3, score: 150 });
   });
 
   it("leaves other kinds without one, and an equipment id without a row too", () => {
     const r = BagHandler.getInstance().updateBagProp({ itemsOfSum: [{ itemId: 101, id: 1, number: 2 }], itemsOfIncrement: [] });
-    expect(r.changePropDic[1][1].equipConfig).toBeUndefined();
+    expect(r.changePropDic.get(1)!.get(1)!.equipConfig).toBeUndefined();
     vi.restoreAllMocks();
     const bare = BagHandler.getInstance().updateBagProp({ itemsOfSum: [{ itemId: 201, id: 8, number: 1 }], itemsOfIncrement: [] });
-    expect(bare.changePropDic[2][8].equipConfig).toBeUndefined();
+    expect(bare.changePropDic.get(2)!.get(8)!.equipConfig).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
 import { BagEvent } from "../framework/BagEvent";
-import { changeKey, stackKey, type BagModel, type ChangeOrder } from "../framework/BagModel";
+import { stackKey, type BagModel, type PropDic, type StackKey } from "../framework/BagModel";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import type { HeroData } from "../framework/HeroData";
@@ -61,8 +61,7 @@ export interface ItemChangePayload {
   [field: string]: unknown;
 }
 
-/** Item type -> (the stack's key: its `id`, or its item id where it has none -> item record). */
-export type PropDic = Record<string, Record<string, PropData>>;
+export type { PropDic, StackKey } from "../framework/BagModel";
 
 /** What the screens get about one change. */
 export interface ItemChangeRecord {
@@ -137,6 +136,7 @@ export const ALL_ITEM_LABELS: readonly number[] = Object.freeze([T.NumProp, T.Ma
 const NEW_HERO_WISH_KEY = "newHeroZhaoHuanPorp";
 
 function toInt(v: unknown): number {
+  if (typeof v === "number" && Number.isSafeInteger(v)) return v;
   const n = Math.trunc(Number(v));
   return Number.isFinite(n) ? n : 0;
 }
@@ -163,8 +163,10 @@ function isObject(v: unknown): v is Record<string, any> {
   return !!v && typeof v === "object";
 }
 
-function slot(dic: PropDic, type: unknown): Record<string, PropData> {
-  return (dic[String(type)] ??= {});
+function slot(dic: PropDic, type: number): Map<StackKey, PropData> {
+  let bucket = dic.get(type);
+  if (!bucket) dic.set(type, (bucket = new Map()));
+  return bucket;
 }
 
 /** A reply's own code, where the frame said success: absent counts as success. */
@@ -179,6 +181,17 @@ function attachEquipConfig(prop: PropData): void {
   if (prop.type !== T.EquipProp) return;
   const row = ConfigManager.getInstance().getConfigData<Record<string, Record<string, unknown>>>(ConfigConst.EQUIP_BASE)?.[String(prop.itemId)];
   if (row && typeof row === "object") prop.equipConfig = row;
+}
+
+function propOf(entry: ItemEntry, configs: PropConfigManager): PropData {
+  const prop = new PropData();
+  prop.itemId = toInt(entry.itemId);
+  prop.number = toInt(entry.number);
+  prop.id = entry.id;
+  configs.setPropConfig(prop);
+  prop.type = prop.propConfig?.type;
+  attachEquipConfig(prop);
+  return prop;
 }
 
 /**
@@ -303,7 +316,7 @@ export class BagHandler extends SingtonBase {
       const bag = ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
       bag?.initBagDataByType(label);
       bag?.updateProp({ label, item: list(reply.item) });
-      if (label === T.EquipProp && bag) for (const p of Object.values(bag.getBagPropByType(label))) attachEquipConfig(p);
+      if (label === T.EquipProp && bag) for (const p of bag.propsOfType(label)) attachEquipConfig(p);
     }
     this.curRceiveNum++;
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, { code, data: {} } satisfies BagLoadEvent);
@@ -336,19 +349,12 @@ export class BagHandler extends SingtonBase {
 
   /** An item record from an entry, with its configuration row and the row's item type. */
   createPropItem(entry: ItemEntry): PropData {
-    const prop = new PropData();
-    prop.itemId = toInt(entry.itemId);
-    prop.number = toInt(entry.number);
-    prop.id = entry.id;
-    PropConfigManager.getInstance().setPropConfig(prop);
-    prop.type = prop.propConfig?.type;
-    attachEquipConfig(prop);
-    return prop;
+    return propOf(entry, PropConfigManager.getInstance());
   }
 
   /** The record of an entry, or undefined for an item the item table lacks (its kind is unknown). */
-  private typedProp(entry: ItemEntry): PropData | undefined {
-    const prop = this.createPropItem(entry);
+  private typedProp(entry: ItemEntry, configs: PropConfigManager): PropData | undefined {
+    const prop = propOf(entry, configs);
     if (prop.propConfig && prop.type !== undefined && prop.type !== null) return prop;
     logger.error("[BagHandler] 道具配置不存在，变化未记入背包", entry.itemId);
     return undefined;
@@ -360,34 +366,32 @@ export class BagHandler extends SingtonBase {
     const record: ItemChangeRecord = {
       changeType: present(p, "changeType"),
       isWarSpiritShop: present(p, "isWarSpiritShop"),
-      changePropDic: {},
-      curIncomePropDic: {},
-      curDeletePropDic: {},
+      changePropDic: new Map(),
+      curIncomePropDic: new Map(),
+      curDeletePropDic: new Map(),
     };
     const wrapped = present(p, "itemsData");
     const lists = isObject(wrapped) ? wrapped : p;
     const sums = list(lists.itemsOfSum);
     const increments = list(lists.itemsOfIncrement);
     p.item = sums;
-    // The records in list order, so the bag need not walk the dictionaries again.
-    const order: ChangeOrder = { sums: new Map(), increments: [] };
+    // The merged increments in list order: gains and losses of one stack apply in that order.
+    const order: PropData[] = [];
+    const configs = PropConfigManager.getInstance();
     for (const e of sums) {
-      const prop = this.typedProp(e);
-      if (!prop) continue;
-      const key = stackKey(prop.id, prop.itemId);
-      slot(record.changePropDic, prop.type)[key] = prop;
-      order.sums.set(changeKey(prop.type, key), prop);
+      const prop = this.typedProp(e, configs);
+      if (prop) slot(record.changePropDic, Number(prop.type)).set(stackKey(prop.id, prop.itemId), prop);
     }
     for (const e of increments) {
-      const prop = this.typedProp(e);
+      const prop = this.typedProp(e, configs);
       if (!prop) continue;
-      const bucket = slot(prop.number > 0 ? record.curIncomePropDic : record.curDeletePropDic, prop.type);
+      const bucket = slot(prop.number > 0 ? record.curIncomePropDic : record.curDeletePropDic, Number(prop.type));
       const key = stackKey(prop.id, prop.itemId);
-      const held = bucket[key];
+      const held = bucket.get(key);
       if (held) held.number += prop.number;
       else {
-        bucket[key] = prop;
-        order.increments.push(prop);
+        bucket.set(key, prop);
+        order.push(prop);
       }
     }
     ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.updateProp(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic, order);
@@ -397,22 +401,27 @@ export class BagHandler extends SingtonBase {
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, out);
     // Only the flat shape is reported: a wrapped payload's own lists are the blind box's.
     const own = list(present(p, "itemsOfIncrement"));
-    if (own.length) this.queueReport(JSON.stringify(own));
+    if (own.length) this.queueReport(own);
     return record;
   }
 
-  private _reports: string[] = [];
+  /** The increments lists of the changes waiting for their report. */
+  private _reports: ItemEntry[][] = [];
 
-  /** The reports leave on a zero-delay timer, after the message that carried the change; one timer serves a burst. */
-  private queueReport(desc: string): void {
-    if (this._reports.push(desc) === 1) getClock().setTimeout(this.flushReports, 0, this);
+  /**
+   * The reports leave on a zero-delay timer, after the message that carried the change; one
+   * timer serves a burst. Their text is written only when the report will be sent.
+   */
+  private queueReport(increments: ItemEntry[]): void {
+    if (this._reports.push(increments) === 1) getClock().setTimeout(this.flushReports, 0, this);
   }
 
   private flushReports = (): void => {
     const reports = this._reports;
     this._reports = [];
     const stats = ReportStatisticsManager.getInstance();
-    for (const desc of reports) stats.upReport({ module: "奖励", keyword: "获得奖励", desc });
+    if (!stats.willUpReport()) return;
+    for (const increments of reports) stats.upReport({ module: "奖励", keyword: "获得奖励", desc: JSON.stringify(increments) });
   };
 
   /** True when the payload's sums list (the inner one of a wrapped payload) holds one of the ids. */

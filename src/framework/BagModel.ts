@@ -12,8 +12,16 @@ export interface CostEntry {
   value: number | string;
 }
 
-/** Item kind -> (the server's id of the stack or instance -> item record). */
-export type PropDicLike = Record<string, Record<string, PropData>> | null | undefined;
+/**
+ * A stack's key in the bag and in a change record: the server's id as the number it reads as
+ * (5 and "5" are one stack), an id that is no plain number as its text.
+ */
+export type StackKey = number | string;
+
+/** Item kind -> (the stack's key, `stackKey` -> item record). */
+export type PropDic = Map<number, Map<StackKey, PropData>>;
+
+export type PropDicLike = PropDic | null | undefined;
 
 /** The item kind of currencies: they live in the player's data, not in the bag. */
 const NUM_PROP = 0;
@@ -25,17 +33,27 @@ interface ItemEntryLike {
 }
 
 function toInt(v: unknown): number {
+  if (typeof v === "number" && Number.isSafeInteger(v)) return v;
   const n = Math.trunc(Number(v));
   return Number.isFinite(n) ? n : 0;
+}
+
+/** The key of a server id: the number whose own text it is, else the text (numbers key faster than texts). */
+export function idKey(id: unknown): StackKey {
+  if (typeof id === "number") return id;
+  const text = typeof id === "string" ? id : String(id);
+  const n = Number(text);
+  return text !== "" && String(n) === text ? n : text;
 }
 
 /**
  * The bag's key of one stack: the server's id, or the item id where the entry has none (an
  * absent id reads as 0 off the wire), so that entries of different items never share a key.
  */
-export function stackKey(id: unknown, itemId: unknown): string {
+export function stackKey(id: unknown, itemId: unknown): StackKey {
+  if (typeof id === "number") return id === 0 ? toInt(itemId) : id;
   const none = id === undefined || id === null || id === "" || Number(id) === 0;
-  return none ? String(toInt(itemId)) : String(id);
+  return none ? toInt(itemId) : idKey(id);
 }
 
 /**
@@ -46,7 +64,7 @@ export function stackKey(id: unknown, itemId: unknown): string {
 export class BagModel extends BaseModel {
   /** Counts by item id, one table per item kind (a kind's load drops its table whole). */
   private counts = new Map<number, Map<number, number>>();
-  private byType = new Map<number, Map<string, PropData>>();
+  private byType = new Map<number, Map<StackKey, PropData>>();
   /** The record views `getBagPropByType` hands out, rebuilt after a kind changes. */
   private views = new Map<number, Record<string, PropData>>();
   /** Currency totals of the change being applied, for the player's data in one go. */
@@ -95,21 +113,21 @@ export class BagModel extends BaseModel {
    * With one argument, an all-items reply: its `item` list becomes the store of its `label`.
    * With the three dictionaries, one item change: the new totals win; a stack that comes only
    * as an increment (a gain or a loss) is added to what the bag held. Counts never go below 0.
-   * The change's own lists (`item` for the sums, and the increments) give the order in which
-   * the dictionaries are read.
+   * The merged increments apply in the order of their list (`increments`, read back from the
+   * payload's list when not given): a gain and a loss of one stack are taken in that order.
    */
-  updateProp(payload: unknown, income?: PropDicLike, del?: PropDicLike, change?: PropDicLike, order?: ChangeOrder): void {
+  updateProp(payload: unknown, income?: PropDicLike, del?: PropDicLike, change?: PropDicLike, increments?: readonly PropData[]): void {
     if (income === undefined && del === undefined && change === undefined) {
       this.storeLabel(payload as { label?: unknown; item?: unknown });
       return;
     }
-    const { sums, increments } = order ?? orderOf(payload as ChangeLists, income, del, change);
+    const order = increments ?? orderOf(payload as ChangeLists, income, del);
     this.currencies = null;
-    for (const rec of sums.values()) this.setStack(rec.type as number, stackKey(rec.id, rec.itemId), rec, Math.max(0, Number(rec.number) || 0));
-    for (const rec of increments) {
-      const t = rec.type as number;
+    if (change) change.forEach((bucket, t) => bucket.forEach((rec, key) => this.setStack(t, key, rec, Math.max(0, Number(rec.number) || 0))));
+    for (const rec of order) {
+      const t = Number(rec.type);
       const key = stackKey(rec.id, rec.itemId);
-      if (sums.has(changeKey(t, key))) continue;
+      if (change?.get(t)?.has(key)) continue;
       const held = t === NUM_PROP ? this.currencyHeld(rec.itemId) : this.stack(t, key)?.number ?? 0;
       this.setStack(t, key, rec, Math.max(0, held + (Number(rec.number) || 0)));
     }
@@ -133,18 +151,23 @@ export class BagModel extends BaseModel {
   setBagPropByType(type: number, dic: Record<string, PropData>): void {
     const t = Number(type);
     this.initBagDataByType(t);
-    const own = new Map<string, PropData>();
+    const own = new Map<StackKey, PropData>();
     const counts = this.countsOf(t);
     for (const [key, p] of Object.entries(dic ?? {})) {
-      own.set(key, p);
+      own.set(idKey(key), p);
       counts.set(Number(p.itemId), (counts.get(Number(p.itemId)) ?? 0) + (Number(p.number) || 0));
     }
     this.byType.set(t, own);
   }
 
+  /** The records of one kind, as the bag holds them (no view object is made). */
+  propsOfType(type: number): IterableIterator<PropData> {
+    return (this.byType.get(Number(type)) ?? new Map<StackKey, PropData>()).values();
+  }
+
   /** The record of one stack, by kind and the server's id. */
   getBagPropData(type: number, id: unknown): PropData | undefined {
-    return this.stack(Number(type), String(id));
+    return this.stack(Number(type), idKey(id));
   }
 
   /** Whether the bag covers a cost list. */
@@ -166,7 +189,7 @@ export class BagModel extends BaseModel {
   private storeLabel(reply: { label?: unknown; item?: unknown } | null | undefined): void {
     const type = toInt(reply?.label);
     this.initBagDataByType(type);
-    const dic = new Map<string, PropData>();
+    const dic = new Map<StackKey, PropData>();
     const counts = this.countsOf(type);
     const items = Array.isArray(reply?.item) ? (reply!.item as ItemEntryLike[]) : [];
     const configs = PropConfigManager.getInstance();
@@ -188,7 +211,7 @@ export class BagModel extends BaseModel {
     this.views.delete(type);
   }
 
-  private stack(type: number, key: string): PropData | undefined {
+  private stack(type: number, key: StackKey): PropData | undefined {
     return this.byType.get(type)?.get(key);
   }
 
@@ -200,7 +223,7 @@ export class BagModel extends BaseModel {
   }
 
   /** Puts one stack at a count: a stack at 0 leaves the bag; a currency goes to the player's data. */
-  private setStack(type: number, key: string, p: PropData, count: number): void {
+  private setStack(type: number, key: StackKey, p: PropData, count: number): void {
     if (type === NUM_PROP) {
       const field = currencyField(p.itemId);
       if (field) (this.currencies ??= {})[field] = count;
@@ -209,11 +232,17 @@ export class BagModel extends BaseModel {
     }
     let dic = this.byType.get(type);
     if (!dic) this.byType.set(type, (dic = new Map()));
-    this.views.delete(type);
+    if (this.views.size) this.views.delete(type);
     const counts = this.countsOf(type);
     const old = dic.get(key);
     const itemId = Number(p.itemId);
-    if (old) counts.set(old.itemId, (counts.get(old.itemId) ?? 0) - old.number);
+    // What the item's count moves by: the stack's new count less what it held before.
+    let by = count;
+    if (old) {
+      if (old.itemId === itemId) by -= old.number;
+      else counts.set(old.itemId, (counts.get(old.itemId) ?? 0) - old.number);
+    }
+    if (by) counts.set(itemId, (counts.get(itemId) ?? 0) + by);
     if (count <= 0) {
       dic.delete(key);
       return;
@@ -227,7 +256,6 @@ export class BagModel extends BaseModel {
     if (p.propConfig) rec.propConfig = p.propConfig;
     if (p.equipConfig) rec.equipConfig = p.equipConfig;
     dic.set(key, rec);
-    counts.set(itemId, (counts.get(itemId) ?? 0) + count);
   }
 }
 
@@ -246,43 +274,23 @@ function find(dic: PropDicLike, e: ItemEntryLike): PropData | undefined {
   if (!dic || !e || typeof e !== "object") return undefined;
   const type = PropConfigManager.getInstance().getPropConfig(toInt(e.itemId))?.type;
   if (type === undefined || type === null) return undefined;
-  return dic[type as string]?.[stackKey(e.id, e.itemId)];
+  return dic.get(Number(type))?.get(stackKey(e.id, e.itemId));
 }
 
-/** The key of one stack in a change: its kind and the server's id. */
-export function changeKey(type: unknown, id: unknown): string {
-  return `${String(type)}:${String(id)}`;
-}
-
-/**
- * The records of a change in the order of its lists: the sums that stand (by `changeKey`) and
- * the merged increments. The item-change road hands it over as it builds the dictionaries.
- */
-export interface ChangeOrder {
-  sums: Map<string, PropData>;
-  increments: PropData[];
-}
-
-/** The order of a change read back from its lists, for callers that pass only the dictionaries. */
-function orderOf(p: ChangeLists | null | undefined, income: PropDicLike, del: PropDicLike, change: PropDicLike): ChangeOrder {
+/** The merged increments in the order of the payload's list, for callers that pass only the dictionaries. */
+function orderOf(p: ChangeLists | null | undefined, income: PropDicLike, del: PropDicLike): PropData[] {
   const lists = p?.itemsData && typeof p.itemsData === "object" ? p.itemsData : p ?? {};
-  const sumList = Array.isArray(p?.item) ? p!.item : Array.isArray(lists.itemsOfSum) ? lists.itemsOfSum : [];
   const incList = Array.isArray(lists.itemsOfIncrement) ? lists.itemsOfIncrement : [];
-  const sums = new Map<string, PropData>();
-  for (const e of sumList) {
-    const rec = find(change, e);
-    if (rec) sums.set(changeKey(rec.type, stackKey(rec.id, rec.itemId)), rec);
-  }
   const seen = new Set<PropData>();
-  const increments: PropData[] = [];
+  const out: PropData[] = [];
   for (const e of incList) {
-    const rec = find(income, e) ?? find(del, e);
+    const rec = toInt(e?.number) > 0 ? find(income, e) : find(del, e);
     if (rec && !seen.has(rec)) {
       seen.add(rec);
-      increments.push(rec);
+      out.push(rec);
     }
   }
-  return { sums, increments };
+  return out;
 }
 
 ModelMgr.registerModel(ModelConst.MODEL_BAG, BagModel, "game");

@@ -18,16 +18,18 @@ export interface AncientTempleShareParam {
   msgId: unknown;
 }
 
-/** A chat message as the chat screens show it. */
+/** Writes a record's display texts (`richText`, `showText`, `ancientTempleShareParam`). */
+export type ChatDisplayWriter = (rec: ChatMessageData) => void;
+
+/**
+ * A chat message as the chat screens show it. Its display texts may be written only when first
+ * read: a channel keeps far more records than a page ever draws.
+ */
 export class ChatMessageData {
   type = 0;
   messageTime: unknown = 0;
   message = "";
   msgId: unknown = 0;
-  /** Rich-text markup, or "" for a plain message. */
-  richText = "";
-  /** The plain text of the message. */
-  showText = "";
   data?: ChatPlayerData;
   secret?: ChatPlayerData;
   showPlace = 0;
@@ -36,6 +38,50 @@ export class ChatMessageData {
   shareBattleId = "";
   isCrossBattle = false;
   share = 0;
-  ancientTempleShareParam?: AncientTempleShareParam;
   viewed = false;
+  private _richText = "";
+  private _showText = "";
+  private _ancientTempleShareParam: AncientTempleShareParam | undefined = undefined;
+  private _writer: ChatDisplayWriter | null = null;
+
+  /** Leaves the display texts to `writer`, which runs once, at the first read or write of one. */
+  writeDisplayLater(writer: ChatDisplayWriter): void {
+    this._writer = writer;
+  }
+
+  private written(): void {
+    const w = this._writer;
+    if (!w) return;
+    this._writer = null;
+    w(this);
+  }
+
+  /** Rich-text markup, or "" for a plain message. */
+  get richText(): string {
+    this.written();
+    return this._richText;
+  }
+  set richText(v: string) {
+    this.written();
+    this._richText = v;
+  }
+
+  /** The plain text of the message. */
+  get showText(): string {
+    this.written();
+    return this._showText;
+  }
+  set showText(v: string) {
+    this.written();
+    this._showText = v;
+  }
+
+  get ancientTempleShareParam(): AncientTempleShareParam | undefined {
+    this.written();
+    return this._ancientTempleShareParam;
+  }
+  set ancientTempleShareParam(v: AncientTempleShareParam | undefined) {
+    this.written();
+    this._ancientTempleShareParam = v;
+  }
 }

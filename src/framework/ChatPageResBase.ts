@@ -37,6 +37,11 @@ export class ItemChatMsgText extends Component {
 }
 registerComponent("ItemChatMsgText", ItemChatMsgText);
 
+/** The markup a row draws for a record: its rich text, or its plain text escaped. */
+export function chatRowMarkup(m: ChatMessageData): string {
+  return m.richText || StringUtil.escapeRichText(m.showText);
+}
+
 /**
  * Base of the chat window's message pages: it keeps the window's view handler and link callback
  * and draws each record's rich text (a record without one shows its plain text, escaped).
@@ -109,7 +114,7 @@ export class ChatPageResBase extends Component {
     who.addComponent(Label).string = m.data ? String(m.data.nick ?? "") : "";
     n.addChild(who);
     const body = new Node("body");
-    body.addComponent(RichText).string = m.richText || StringUtil.escapeRichText(m.showText);
+    body.addComponent(RichText).string = chatRowMarkup(m);
     body.addComponent(ItemChatMsgText).onTap = (tap) => this.itemCallFunc?.(tap);
     n.addChild(body);
     return n;

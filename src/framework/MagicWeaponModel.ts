@@ -5,9 +5,9 @@ import { PropConfigManager } from "./PropConfigManager";
 import { PropData } from "./PropData";
 
 /** The item kind of magic weapons (`ArtifactProp`); they come and go one instance at a time. */
-const MAGIC_WEAPON_TYPE = "4";
+const MAGIC_WEAPON_TYPE = 4;
 
-type PropDicLike = Record<string, Record<string, PropData>> | null | undefined;
+type PropDicLike = Map<number, Map<number | string, PropData>> | null | undefined;
 
 /** The player's magic weapons. */
 export class MagicWeaponModel extends BaseModel {
@@ -45,9 +45,12 @@ export class MagicWeaponModel extends BaseModel {
 
   /** One item change: gained magic weapons join the bag list, lost ones leave it (by instance id). */
   updateProp(income: PropDicLike, del: PropDicLike): void {
-    const gained = Object.values(income?.[MAGIC_WEAPON_TYPE] ?? {});
-    const lost = new Set(Object.keys(del?.[MAGIC_WEAPON_TYPE] ?? {}));
-    if (!gained.length && !lost.size) return;
+    const gainedDic = income?.get(MAGIC_WEAPON_TYPE);
+    const lostDic = del?.get(MAGIC_WEAPON_TYPE);
+    if (!gainedDic?.size && !lostDic?.size) return;
+    const gained = [...(gainedDic?.values() ?? [])];
+    const lost = new Set<string>();
+    for (const key of lostDic?.keys() ?? []) lost.add(String(key));
     const idOf = (w: unknown) => String((w as { id?: unknown } | null)?.id);
     const held = new Set(this.bagList.map(idOf));
     const next = this.bagList.filter((w) => !lost.has(idOf(w)));

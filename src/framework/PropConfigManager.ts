@@ -18,10 +18,15 @@ const PROP_ICON_PATH = "remoteRes/texture/propIcon/{0}.png";
  */
 export class PropConfigManager extends SingtonBase {
   private _configManager: PropConfigSource | null = null;
+  /** Rows already found, by numeric item id, for the item table they were found in. */
+  private _rows = new Map<number, Record<string, any>>();
+  private _rowsOf: unknown = null;
 
   /** Takes the store of this load and gives every item row its icon path. */
   setConfigManager(store: PropConfigSource): void {
     this._configManager = store;
+    this._rowsOf = null;
+    this._rows.clear();
     const table = store.getConfigData(GAME_ITEM) as Record<string, Record<string, any>> | undefined;
     if (table && typeof table === "object") for (const k in table) withIcon(table[k]);
   }
@@ -34,7 +39,18 @@ export class PropConfigManager extends SingtonBase {
   getPropConfig(itemId: unknown): Record<string, any> | undefined {
     const table = this._configManager?.getConfigData(GAME_ITEM) as Record<string, Record<string, any>> | undefined;
     if (!table) return undefined;
-    return withIcon(table[itemId as string]);
+    // Every item of every load and change asks: a row found once is kept while its table stands.
+    if (typeof itemId !== "number") return withIcon(table[itemId as string]);
+    if (table !== this._rowsOf) {
+      this._rowsOf = table;
+      this._rows.clear();
+    }
+    let row = this._rows.get(itemId);
+    if (row === undefined) {
+      row = withIcon(table[itemId]);
+      if (row && typeof row === "object") this._rows.set(itemId, row);
+    }
+    return row;
   }
 
   /** Sets `propConfig` of the record to its item row (left unset when the id has no row). */

@@ -78,6 +78,7 @@ const EXPRESSION_CODE = /\[e([0-9A-Za-z_]+)\]/g;
 const MARKUP_TAG = /<\/?[a-z][^>]*>/gi;
 const ENTITY = /&(lt|gt|amp|quot|#39);/g;
 const ENTITY_TEXT: Readonly<Record<string, string>> = { lt: "<", gt: ">", amp: "&", quot: '"', "#39": "'" };
+const paramEscape = (c: string): string => "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0");
 
 /** Whether a key names an expression; the caller gives its table (any key counts when none is given). */
 export type ExpressionKeyTest = (key: string) => boolean;
@@ -87,7 +88,10 @@ export type ExpressionKeyTest = (key: string) => boolean;
  * text of a player opens or closes a tag. The label shows the entities as the characters.
  */
 function escapeRichText(text: unknown): string {
-  return String(text ?? "").replace(/[&<>]/g, (c) => (c === "&" ? "&amp;" : c === "<" ? "&lt;" : "&gt;"));
+  const s = String(text ?? "");
+  // Most texts hold none of the three: they are handed back as they are.
+  if (!s.includes("&") && !s.includes("<") && !s.includes(">")) return s;
+  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
 /**
@@ -96,7 +100,13 @@ function escapeRichText(text: unknown): string {
  * from inside; JSON.parse gives the record back unchanged.
  */
 function toLinkParam(record: unknown): string {
-  return JSON.stringify(record ?? {}).replace(/['<>&]/g, (c) => "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0"));
+  return toLinkParamText(JSON.stringify(record ?? {}));
+}
+
+/** JSON text made safe for a link's `param` attribute, as `toLinkParam` writes it. */
+function toLinkParamText(json: string): string {
+  const unsafe = json.includes("'") || json.includes("<") || json.includes(">") || json.includes("&");
+  return unsafe ? json.replace(/['<>&]/g, paramEscape) : json;
 }
 
 /** A chat share's JSON text as a record; null when it is not JSON of a record. */
@@ -184,6 +194,7 @@ export const StringUtil = {
   matchExpression,
   decodeMsgExpression,
   removeExpression,
+  toLinkParamText,
   getIsRepetitive,
   getAreaShowOrder,
   getChampionCompetitionRoundDesc,

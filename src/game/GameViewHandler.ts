@@ -135,20 +135,23 @@ function tip(text: string, ...values: unknown[]): void {
   InfoManager.getInstance().showTips(StringUtil.getReplaceStr(text, ...values));
 }
 
-function byKey(a: string, b: string): number {
+function byKey(a: string | number, b: string | number): number {
   const na = Number(a);
   const nb = Number(b);
-  return Number.isFinite(na) && Number.isFinite(nb) ? na - nb : a < b ? -1 : a > b ? 1 : 0;
+  if (Number.isFinite(na) && Number.isFinite(nb)) return na - nb;
+  const ta = String(a);
+  const tb = String(b);
+  return ta < tb ? -1 : ta > tb ? 1 : 0;
 }
 
 /** Entries of an item map, kinds ascending, then keys ascending. */
 function walk(dic: PropDic | null | undefined): [number, PropData[]][] {
-  if (!dic || typeof dic !== "object") return [];
-  return Object.keys(dic)
-    .sort(byKey)
+  if (!(dic instanceof Map)) return [];
+  return [...dic.keys()]
+    .sort((a, b) => a - b)
     .map((kind) => {
-      const inner = dic[kind] ?? {};
-      return [Number(kind), Object.keys(inner).sort(byKey).map((k) => inner[k]).filter(Boolean)] as [number, PropData[]];
+      const inner = dic.get(kind)!;
+      return [kind, [...inner.keys()].sort(byKey).map((k) => inner.get(k)!).filter(Boolean)] as [number, PropData[]];
     });
 }
 

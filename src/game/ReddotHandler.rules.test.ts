@@ -314,11 +314,12 @@ describe("rules", () => {
   });
 
   it.each([
-    ["currencies", { [T.NumProp]: {} }, true, true],
-    ["equipment", { [T.EquipProp]: {}, [T.MateProp]: {} }, true, true],
-    ["materials only", { [T.MateProp]: {} }, false, true],
-    ["destiny items only", { [T.Destiny]: {} }, false, false],
-  ])("a bag change of %s", (_, changePropDic, compose, rules) => {
+    ["currencies", [T.NumProp], true, true],
+    ["equipment", [T.EquipProp, T.MateProp], true, true],
+    ["materials only", [T.MateProp], false, true],
+    ["destiny items only", [T.Destiny], false, false],
+  ])("a bag change of %s", (_, kinds, compose, rules) => {
+    const changePropDic = new Map(kinds.map((k) => [k, new Map()]));
     const recheck = vi.spyOn(bag(), "checkCanComposeEquip");
     const ruleSet = vi.spyOn(rd, "updatePropTypeRedDot");
     // Only the changed kinds matter to the rules; the rest of the record is left out.

@@ -281,6 +281,53 @@ describe("registration, updates and gates", () => {
   });
 });
 
+describe("a server list", () => {
+  const list = (...pairs: [number, number][]) =>
+    net.answer(proto.RedPoint.REDPOINT_DATA, 0, { redPointDataList: pairs.map(([redPointId, num]) => ({ redPointId, num })) });
+
+  it("tells each listener once, with the sums at the end of the list; untouched listeners hear nothing", () => {
+    // mail 3020 (strong), FriendGift 3021, FriendApply 3022; 3021 comes twice and the later count stands.
+    const tab = watch(["mail", "FriendGift", "FriendApply", "heroCard"]);
+    const gift = watch(["FriendGift"]);
+    const hero = watch(["heroCard"]);
+    list([3020, 2], [3021, 1], [3022, 4], [3021, 3]);
+    expect(tab.calls.slice(1)).toEqual([[2, 7, ["mail", "FriendGift", "FriendApply"]]]);
+    expect(gift.calls.slice(1)).toEqual([[0, 3, ["FriendGift"]]]);
+    expect(hero.calls).toHaveLength(1);
+    expect(rd.getRedNumByKey("FriendApply")).toEqual({ redCnt: 0, weakCnt: 4 });
+    // The same list again changes no count and calls nobody; a single notice is told at once.
+    list([3020, 2], [3021, 3], [3022, 4]);
+    expect(tab.calls).toHaveLength(2);
+    net.answer(proto.RedPoint.REDPOINT_UPDATE, 0, { redPoint: { redPointId: 3022, num: 0 } });
+    expect(tab.calls.slice(2)).toEqual([[2, 3, ["mail", "FriendGift"]]]);
+  });
+
+  it("drops a node destroyed before the list ends, and skips one a callback unregistered meanwhile", () => {
+    const gone = watch(["FriendGift", "formation"]);
+    const first = new Node("first");
+    const later = watch(["FriendApply"]);
+    rd.registerRedDot(first, ["FriendGift"], (_r, w) => w && rd.unregisterRedDot(later.node));
+    gone.node.destroy();
+    list([3021, 1], [3022, 1]);
+    expect([gone.calls.length, later.calls.length]).toEqual([1, 1]);
+    expect(rd.getAllReddotData().formation!.listeners).toHaveLength(0);
+    expect(rd.getAllReddotData().FriendGift!.listeners.map((l) => l.node)).toEqual([first]);
+  });
+
+  it("a callback at the end of the list that updates another key is told at once, as outside a list", () => {
+    const order: string[] = [];
+    rd.registerRedDot(new Node("outer"), ["FriendGift"], (_r, w) => {
+      order.push(`outer ${w}`);
+      if (w) rd.updateRedDot("heroCard", 0, 1);
+    });
+    rd.registerRedDot(new Node("inner"), ["heroCard"], (_r, w) => order.push(`inner ${w}`));
+    rd.registerRedDot(new Node("apply"), ["FriendApply"], (_r, w) => order.push(`apply ${w}`));
+    order.length = 0;
+    list([3021, 1], [3022, 2]);
+    expect(order).toEqual(["outer 1", "inner 1", "apply 2"]);
+  });
+});
+
 describe("touched single-use keys", () => {
   it("stay dark for the player who touched them, also after a new login, and light for another player", () => {
     net.login = { userId: 77, areaData: { serverId: 1 } };

@@ -105,7 +105,7 @@ export type HeroRecord = HeroData & {
 
 /** The payload of `BAG_ON_UPDATE_PROP_FINISH`: the changed items grouped by item kind. */
 export interface BagFinishPayload {
-  data?: { changePropDic?: Record<string, unknown> } | null;
+  data?: { changePropDic?: ReadonlyMap<number, unknown> } | null;
 }
 
 /** A changed function of the function-open notice. */
@@ -268,6 +268,11 @@ export class ReddotHandler extends SingtonBase {
   _isOpenHakkeroFlag = false;
   _isOpenHeroFusionFlag = false;
   private _router: IdRouter | null = null;
+  /**
+   * While a server list is applied: the listeners its changes reach, told once when the list is
+   * done (a listener of many keys would otherwise sum its whole list once per changed key).
+   */
+  private _pending: Set<RedDotListener> | null = null;
   /** Removals of the fusion turns waiting for their frame. */
   private _turns = new Set<() => void>();
 
@@ -388,13 +393,41 @@ export class ReddotHandler extends SingtonBase {
     if (!force && e.redCnt === redCnt && e.weakCnt === weakCnt) return;
     e.redCnt = redCnt;
     e.weakCnt = weakCnt;
-    for (const rec of e.listeners.slice()) {
+    const pending = this._pending;
+    if (pending) {
+      for (const rec of e.listeners) pending.add(rec);
+      return;
+    }
+    this.tell(e.listeners.slice());
+  }
+
+  /** Calls each live listener with its sums; a dead node's listeners go from every key. */
+  private tell(recs: Iterable<RedDotListener>): void {
+    for (const rec of recs) {
       if (rec.removed) continue;
       if (!isLive(rec.node)) {
         this.unregisterRedDot(rec.node);
         continue;
       }
       this.notify(rec);
+    }
+  }
+
+  /**
+   * Applies a whole list of counts, then tells every listener it reached once, with the sums
+   * as they stand at the end (a list inside a list joins the outer one).
+   */
+  private applyList(apply: () => void): void {
+    if (this._pending) {
+      apply();
+      return;
+    }
+    const pending = (this._pending = new Set());
+    try {
+      apply();
+    } finally {
+      this._pending = null;
+      this.tell(pending);
     }
   }
 
@@ -493,7 +526,9 @@ export class ReddotHandler extends SingtonBase {
     if (r?.code !== GameError.SUCCESS) return;
     const list = r.data?.redPointDataList;
     if (!Array.isArray(list)) return;
-    for (const p of list) if (p) this.updateRedNumById(p.redPointId as number, p.num as number);
+    this.applyList(() => {
+      for (const p of list) if (p) this.updateRedNumById(p.redPointId as number, p.num as number);
+    });
   }
 
   netOnRedPointUpdate(r: NetRecord<{ redPoint?: RedPointData | null } | null | undefined>): void {
@@ -573,12 +608,12 @@ export class ReddotHandler extends SingtonBase {
 
   bagOnUpdatePropFinish(payload: BagFinishPayload | null | undefined): void {
     const dic = payload?.data?.changePropDic;
-    if (!dic || typeof dic !== "object") return;
+    if (!(dic instanceof Map)) return;
     const T = PropConst.PropType;
-    if (String(T.NumProp) in dic || String(T.EquipProp) in dic) {
+    if (dic.has(T.NumProp) || dic.has(T.EquipProp)) {
       this.bag()?.checkCanComposeEquip();
       this.updatePropTypeRedDot();
-    } else if (String(T.MateProp) in dic) {
+    } else if (dic.has(T.MateProp)) {
       this.updatePropTypeRedDot();
     }
   }

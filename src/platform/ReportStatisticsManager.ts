@@ -149,12 +149,16 @@ export class ReportStatisticsManager extends SingtonBase {
     ];
   }
 
+  /** Whether `upReport` would send a report of this level now (a caller may skip building one). */
+  willUpReport(level = 0, ids?: ReportIds): boolean {
+    return !!Number(ids?.playerId ?? userModel()?.playerId) && level < this._uploadMaxLevel;
+  }
+
   /** A player action; sent only with a player id and a level below the limit. */
   upReport(entry: ReportEntry, level = 0, ids?: ReportIds): void {
-    const user = userModel();
-    const playerId = ids?.playerId ?? user?.playerId;
+    if (!this.willUpReport(level, ids)) return;
+    const playerId = ids?.playerId ?? userModel()?.playerId;
     const serverId = ids?.serverId ?? loginModel()?.getLoginAreaData?.()?.serverId;
-    if (!Number(playerId) || !(level < this._uploadMaxLevel)) return;
     const { module, keyword, desc } = entry;
     const body = {
       serverId,

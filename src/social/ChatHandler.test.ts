@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import { RichText } from "../engine/ui/Label";
 import { Node } from "../engine/Node";
@@ -16,6 +16,7 @@ import { HeroConst } from "../framework/HeroConst";
 import { InfoManager } from "../framework/InfoManager";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
+import { StringUtil } from "../framework/StringUtil";
 import { publish, unpublish } from "../framework/publish";
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/TimeManager";
@@ -568,6 +569,45 @@ describe("history requests in flight", () => {
     history(type, [w(1), w(2)], target);
     const held = type === T.PRIVATE ? (handler._messageDataAll![type] as Record<string, unknown[]>)[target] : handler._messageDataAll![type];
     expect((held as { msgId: unknown }[]).map((m) => m.msgId)).toEqual([1, 2]);
+  });
+});
+
+describe("conversion on demand", () => {
+  const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => share({ shareType: S.Card, cardUid: `u${from + i}`, heroId: 1012 }, { msgId: from + i }));
+  const world = () => handler._messageDataAll![T.WORLD] as { msgId: unknown; showText: string; richText: string }[];
+
+  it("a history makes records only for what the bound keeps, and a record's texts are written when first read", () => {
+    const made = vi.spyOn(handler, "transMessageData");
+    const parsed = vi.spyOn(StringUtil, "transJsonToChatObj");
+    history(T.WORLD, cards(CHAT_HISTORY_LIMIT + 50));
+    expect([made.mock.calls.length, parsed.mock.calls.length]).toEqual([CHAT_HISTORY_LIMIT, 0]);
+    const first = world()[0]!;
+    expect([first.msgId, first.showText]).toEqual([51, "看看我的[关羽]如何！点击武将名字进行查看"]);
+    expect(first.richText).toContain("<on click=");
+    expect(parsed.mock.calls.length).toBe(1);
+    vi.restoreAllMocks();
+  });
+
+  it("a message shown again is not converted again; another text under the same id is", () => {
+    history(T.WORLD, cards(3));
+    world().forEach((m) => m.showText);
+    const parsed = vi.spyOn(StringUtil, "transJsonToChatObj");
+    history(T.WORLD, [...cards(2), share({ shareType: S.Card, cardUid: "u3", heroName: "赵云" }, { msgId: 3 })]);
+    expect(world().map((m) => m.showText)).toEqual(["关羽", "关羽", "赵云"].map((n) => `看看我的[${n}]如何！点击武将名字进行查看`));
+    expect(parsed.mock.calls.length).toBe(1);
+    vi.restoreAllMocks();
+  });
+
+  it("a system history longer than the bound keeps its newest shown lines and the pending welcome", () => {
+    arrive({ type: T.SYSTEM, message: "<<WELCOME>>欢迎", showPlace: P.CHANNEL, msgId: 9999 });
+    const lines = Array.from({ length: CHAT_HISTORY_LIMIT + 10 }, (_, i) => wire({ type: T.SYSTEM, msgId: i + 1, message: `第${i + 1}条` }));
+    // Near the end: one line hidden and one for the banner only, which the system page never lists.
+    lines[CHAT_HISTORY_LIMIT + 2]!.showPlace = P.NONE;
+    lines[CHAT_HISTORY_LIMIT + 5]!.showPlace = P.BROADCAST;
+    history(T.SYSTEM, lines);
+    const ids = (handler._messageDataAll![T.SYSTEM] as { msgId: unknown }[]).map((m) => Number(m.msgId));
+    const listed = lines.filter((l) => l.showPlace === P.CHANNEL).map((l) => Number(l.msgId));
+    expect(ids).toEqual([...listed.slice(-(CHAT_HISTORY_LIMIT - 1)), 9999]);
   });
 });
 

@@ -119,7 +119,33 @@ function rowOf<T = Record<string, any>>(table: unknown, id: unknown): T | undefi
 }
 
 const esc = StringUtil.escapeRichText;
-const linkParam = StringUtil.toLinkParam;
+/**
+ * A link's parameter as `toLinkParam` writes it. The records are this file's own flat literals:
+ * each field is written as JSON writes it, which is quicker than JSON of the whole record.
+ */
+function linkParam(rec: Record<string, unknown>): string {
+  let json = "";
+  for (const k in rec) {
+    const v = rec[k];
+    let t: string | undefined;
+    switch (typeof v) {
+      case "number":
+        t = Number.isFinite(v) ? String(v) : "null";
+        break;
+      case "boolean":
+        t = v ? "true" : "false";
+        break;
+      case "undefined":
+      case "function":
+      case "symbol":
+        continue;
+      default:
+        t = JSON.stringify(v);
+    }
+    if (t !== undefined) json += (json ? ',"' : '{"') + k + '":' + t;
+  }
+  return StringUtil.toLinkParamText(json ? json + "}" : "{}");
+}
 const isExpressionKey = (k: string) => Object.hasOwn(ChatConst.Expression, k);
 const expressionFrame = (k: string) => (isExpressionKey(k) ? ChatConst.Expression[k].src : undefined);
 
@@ -156,6 +182,163 @@ const SHARE_DEFAULTS: Readonly<Record<string, unknown>> = {
   floorNum: 1,
   propInfo: {},
 };
+
+/** The value of a share field, or the value taken when the share lacks it. */
+function shareField(raw: Record<string, any>, key: string): any {
+  const v = raw[key];
+  return v === undefined || v === null ? SHARE_DEFAULTS[key] : v;
+}
+
+/** The battle-share text of a battle type; undefined for a type that has none. */
+function battleText(battleType: number): string | undefined {
+  switch (battleType) {
+    case HeroConst.UI_TYPE_EMBATTLE_DEMON_HOLE:
+      return Language.CHAT_SHARE_BATTLE_TEXT_DEMON_HOLE;
+    case HeroConst.UI_TYPE_EMBATTLE_PK:
+      return Language.CHAT_SHARE_BATTLE_TEXT_PK;
+    case HeroConst.UI_TYPE_EMBATTLE_ARENA_ATTACK:
+      return Language.CHAT_SHARE_BATTLE_TEXT_ARENA;
+    case HeroConst.UI_TYPE_EMBATTLE_PEEK_RACE:
+      return Language.CHAT_SHARE_BATTLE_TEXT_PEEK_RACE;
+    default:
+      return undefined;
+  }
+}
+
+/** Display texts written once, kept by message id with what they were written from. */
+interface CachedDisplay {
+  type: number;
+  message: string;
+  shareBattleId: string;
+  isCrossBattle: boolean;
+  share: number;
+  richText: string;
+  showText: string;
+}
+
+/** Messages whose display texts are kept: every channel's records and then some. */
+const DISPLAY_CACHE_LIMIT = CHAT_HISTORY_LIMIT * 5;
+
+/** The display of an item share (magic weapon, war spirit, imprint); false without the item's name or colour. */
+function itemShare(rec: ChatMessageData, prop: PropData | undefined, param: string): boolean {
+  const name = prop?.propConfig?.name;
+  const color = qualityColor(prop?.propConfig?.quality);
+  if (name === undefined || !color) return false;
+  writeTemplate(rec, tpl(Language.CHAT_SHARE_MAGIC_WEAPON_TEXT), [color, param, name]);
+  return true;
+}
+
+/** A share without a display of its own shows its text as it came (the JSON). */
+function noDisplay(rec: ChatMessageData): void {
+  rec.richText = "";
+  rec.showText = rec.message;
+}
+
+const EXPRESSION_CODE = /\[e([0-9A-Za-z_]+)\]/g;
+
+/**
+ * A plain message: expression codes become their pictures (the rest of the text escaped), and
+ * the plain text is the message without the codes that became pictures. Without codes, markup
+ * the player typed shows as its plain text.
+ */
+function plainDisplay(rec: ChatMessageData): void {
+  const msg = rec.message;
+  if (msg.includes("[e")) {
+    // One walk over the codes: the text between them escaped for the rich text, kept for the plain.
+    let coded = false;
+    let rich = "";
+    let show = "";
+    let from = 0;
+    EXPRESSION_CODE.lastIndex = 0;
+    for (let m = EXPRESSION_CODE.exec(msg); m; m = EXPRESSION_CODE.exec(msg)) {
+      if (!isExpressionKey(m[1]!)) continue;
+      coded = true;
+      const src = expressionFrame(m[1]!);
+      if (!src) continue;
+      const between = msg.slice(from, m.index);
+      rich += esc(between) + `<img src='${src}'/>`;
+      show += between;
+      from = m.index + m[0].length;
+    }
+    if (coded) {
+      const rest = msg.slice(from);
+      rec.richText = rich + esc(rest);
+      rec.showText = show + rest;
+      return;
+    }
+  }
+  rec.richText = "";
+  rec.showText = msg.includes("<") && StringUtil.matchRichText(msg) ? StringUtil.getRichTextRealStr(msg) : msg;
+}
+
+/**
+ * A text of the table cut at its placeholders. A placeholder inside a tag (a link parameter, a
+ * colour) takes its value as it is; one in the text takes it escaped. `plain` is the text the
+ * markup leaves, cut the same way, for the placeholders that stay in it.
+ */
+interface ShareTemplate {
+  parts: string[];
+  slots: number[];
+  inText: boolean[];
+  plain: { parts: string[]; slots: number[] } | null;
+}
+
+const templates = new Map<string, ShareTemplate>();
+const MARK = "\u0000";
+
+function tpl(text: string): ShareTemplate {
+  let t = templates.get(text);
+  if (!t) templates.set(text, (t = compileTemplate(text)));
+  return t;
+}
+
+function compileTemplate(text: string): ShareTemplate {
+  const parts: string[] = [];
+  const slots: number[] = [];
+  let last = 0;
+  for (const m of text.matchAll(/\{(\d+)\}/g)) {
+    parts.push(text.slice(last, m.index));
+    slots.push(Number(m[1]));
+    last = m.index + m[0].length;
+  }
+  parts.push(text.slice(last));
+  // Each placeholder marked by its position: a mark inside a tag leaves with the tag.
+  const marked = parts.map((p, i) => (i < slots.length ? `${p}${MARK}${i}${MARK}` : p)).join("");
+  const plainMarked = StringUtil.getRichTextRealStr(marked);
+  const inText = slots.map((_, i) => plainMarked.includes(`${MARK}${i}${MARK}`));
+  // The plain text can be put together from the parts only when every tag closes before a
+  // placeholder of the text and the text holds no entity.
+  const simple = !text.includes("&") && !/[<>]/.test(plainMarked);
+  let plain: ShareTemplate["plain"] = null;
+  if (simple) {
+    const cut = plainMarked.split(new RegExp(`${MARK}(\\d+)${MARK}`));
+    plain = { parts: cut.filter((_, i) => i % 2 === 0), slots: cut.filter((_, i) => i % 2 === 1).map((i) => slots[Number(i)]!) };
+  }
+  return { parts, slots, inText, plain };
+}
+
+/** Fills a share text: the rich text with its values, and the plain text the markup leaves. */
+function writeTemplate(rec: ChatMessageData, t: ShareTemplate, values: readonly unknown[]): void {
+  const { parts, slots, inText } = t;
+  let rich = parts[0]!;
+  for (let i = 0; i < slots.length; i++) {
+    const n = slots[i]!;
+    const v = n < values.length ? (inText[i] ? esc(values[n]) : String(values[n])) : `{${n}}`;
+    rich += v + parts[i + 1]!;
+  }
+  rec.richText = rich;
+  const plain = t.plain;
+  if (!plain) {
+    rec.showText = StringUtil.getRichTextRealStr(rich);
+    return;
+  }
+  let show = plain.parts[0]!;
+  for (let i = 0; i < plain.slots.length; i++) {
+    const n = plain.slots[i]!;
+    show += (n < values.length ? String(values[n] ?? "") : `{${n}}`) + plain.parts[i + 1]!;
+  }
+  rec.showText = show;
+}
 
 /**
  * Feature handler of chat; the login scene registers it anew at every start. It owns the message
@@ -429,16 +612,21 @@ export class ChatHandler extends BaseHandler {
       this.count(type).num = 0;
     }
     this.publishRedPoints();
-    // A history is the whole channel or conversation: a repeated one replaces it.
+    // A history is the whole channel or conversation: a repeated one replaces it. Records are
+    // made only for the newest messages the bound keeps; a pending welcome takes one place.
     list.length = 0;
-    for (const wire of r.data?.data ?? []) {
-      const rec = this.transMessageData(wire);
-      if (rec.showPlace === SystemShowPlace.NONE) continue;
-      if (type === ChatType.SYSTEM && rec.showPlace === SystemShowPlace.BROADCAST) continue;
-      list.push(rec);
-    }
-    if (type === ChatType.SYSTEM && this._firstSystemMsg) {
-      list.push(this._firstSystemMsg);
+    const data = r.data?.data ?? [];
+    const wires = Array.isArray(data) ? data : [...data];
+    const welcome = type === ChatType.SYSTEM ? this._firstSystemMsg : null;
+    const listed = (wire: WireChatMessage) => {
+      const place = Number(wire.showPlace) || 0;
+      return place !== SystemShowPlace.NONE && !(type === ChatType.SYSTEM && place === SystemShowPlace.BROADCAST);
+    };
+    let from = wires.length;
+    for (let room = CHAT_HISTORY_LIMIT - (welcome ? 1 : 0); from > 0 && room > 0; from--) if (listed(wires[from - 1]!)) room--;
+    for (let i = from; i < wires.length; i++) if (listed(wires[i]!)) list.push(this.transMessageData(wires[i]!));
+    if (welcome) {
+      list.push(welcome);
       this._firstSystemMsg = null;
     }
     bound(list);
@@ -716,138 +904,162 @@ export class ChatHandler extends BaseHandler {
 
   // ---- conversion ----
 
-  /** A wire message as a display record; every text of the message is escaped before it enters rich text. */
+  /**
+   * A wire message as a display record. Its display texts (rich text, plain text, the temple
+   * share's parameter) are written when first read, so that only the records a page draws are
+   * converted; every text of the message is escaped before it enters rich text.
+   */
   transMessageData(wire: WireChatMessage): ChatMessageData {
     const rec = new ChatMessageData();
-    rec.type = Number(wire.type) || 0;
-    rec.messageTime = wire.messageTime ?? 0;
-    rec.message = typeof wire.message === "string" ? wire.message : String(wire.message ?? "");
-    rec.msgId = wire.msgId ?? 0;
-    const shareBattleId = wire.shareBattleId ? String(wire.shareBattleId) : "";
-    if (shareBattleId) rec.richText = this.battleShareText(rec.message, shareBattleId, !!wire.isCrossBattle);
-    else if (Number(wire.share) === 1) rec.richText = this.objectShareText(rec, wire);
-    else if (StringUtil.matchExpression(rec.message, isExpressionKey)) {
-      rec.richText = StringUtil.decodeMsgExpression(esc(rec.message), expressionFrame);
-    }
-    if (rec.richText) rec.showText = StringUtil.getRichTextRealStr(rec.richText);
-    else if (!shareBattleId && Number(wire.share) !== 1 && StringUtil.matchRichText(rec.message)) rec.showText = StringUtil.getRichTextRealStr(rec.message);
-    else rec.showText = rec.message;
-    if (wire.data && typeof wire.data === "object") rec.data = new ChatPlayerData(wire.data);
-    if (wire.secret && typeof wire.secret === "object") rec.secret = new ChatPlayerData(wire.secret);
-    rec.showPlace = Number(wire.showPlace) || 0;
-    rec.priority = Number(wire.priority) || 0;
-    rec.prioPlayer = Array.isArray(wire.prioPlayer) ? [...wire.prioPlayer] : [];
-    rec.shareBattleId = shareBattleId;
-    rec.isCrossBattle = !!wire.isCrossBattle;
-    rec.share = Number(wire.share) || 0;
+    // Each field is read once.
+    const { type, messageTime, message, msgId, data, secret, showPlace, priority, prioPlayer, shareBattleId, isCrossBattle, share } = wire;
+    rec.type = Number(type) || 0;
+    rec.messageTime = messageTime ?? 0;
+    rec.message = typeof message === "string" ? message : String(message ?? "");
+    rec.msgId = msgId ?? 0;
+    if (data && typeof data === "object") rec.data = new ChatPlayerData(data);
+    if (secret && typeof secret === "object") rec.secret = new ChatPlayerData(secret);
+    rec.showPlace = Number(showPlace) || 0;
+    rec.priority = Number(priority) || 0;
+    rec.prioPlayer = Array.isArray(prioPlayer) ? [...prioPlayer] : [];
+    rec.shareBattleId = shareBattleId ? String(shareBattleId) : "";
+    rec.isCrossBattle = !!isCrossBattle;
+    rec.share = Number(share) || 0;
+    rec.writeDisplayLater(this.writeDisplay);
     return rec;
   }
 
-  private battleShareText(message: string, battleId: string, cross: boolean): string {
-    const j = StringUtil.transJsonToChatObj(message);
-    if (!j) return "";
-    const watch = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Battle, battleType: j.battleType, battleId, crossServer: cross });
+  /** Display texts already written, by message id: the same message shown again is not converted again. */
+  private _displays = new Map<unknown, CachedDisplay>();
+
+  /** Writes a record's display texts from its own fields. */
+  private writeDisplay = (rec: ChatMessageData): void => {
+    const id = rec.msgId;
+    const keyed = id !== undefined && id !== null && id !== "" && id !== 0;
+    const hit = keyed ? this._displays.get(id) : undefined;
+    if (hit && hit.type === rec.type && hit.message === rec.message && hit.shareBattleId === rec.shareBattleId && hit.isCrossBattle === rec.isCrossBattle && hit.share === rec.share) {
+      rec.richText = hit.richText;
+      rec.showText = hit.showText;
+      return;
+    }
+    if (rec.shareBattleId) this.battleShare(rec);
+    else if (rec.share === 1) this.objectShare(rec);
+    else plainDisplay(rec);
+    // The own temple share carries what the server hears of it: it is always converted afresh.
+    if (!keyed || rec.ancientTempleShareParam) return;
+    const { type, message, shareBattleId, isCrossBattle, share, richText, showText } = rec;
+    this._displays.delete(id);
+    this._displays.set(id, { type, message, shareBattleId, isCrossBattle, share, richText, showText });
+    if (this._displays.size > DISPLAY_CACHE_LIMIT) this._displays.delete(this._displays.keys().next().value);
+  };
+
+  private battleShare(rec: ChatMessageData): void {
+    const j = StringUtil.transJsonToChatObj(rec.message);
+    const text = j ? battleText(Number(j.battleType)) : undefined;
+    if (!j || text === undefined) {
+      noDisplay(rec);
+      return;
+    }
+    const watch = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Battle, battleType: j.battleType, battleId: rec.shareBattleId, crossServer: rec.isCrossBattle });
     const p1 = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Player, playerId: j.playerId1, serverId: j.serverId1 });
+    // One side and the floor: the second side has no link.
+    if (Number(j.battleType) === HeroConst.UI_TYPE_EMBATTLE_DEMON_HOLE) {
+      writeTemplate(rec, tpl(text), [p1, j.playerName1, j.chapterId, watch]);
+      return;
+    }
     const p2 = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Player, playerId: j.playerId2, serverId: j.serverId2 });
-    const n1 = esc(j.playerName1);
-    const n2 = esc(j.playerName2);
-    const R = StringUtil.getReplaceStr;
     switch (Number(j.battleType)) {
-      case HeroConst.UI_TYPE_EMBATTLE_DEMON_HOLE:
-        return R(Language.CHAT_SHARE_BATTLE_TEXT_DEMON_HOLE, p1, n1, esc(j.chapterId), watch);
-      case HeroConst.UI_TYPE_EMBATTLE_PK:
-        return R(Language.CHAT_SHARE_BATTLE_TEXT_PK, p1, n1, p2, n2, watch);
-      case HeroConst.UI_TYPE_EMBATTLE_ARENA_ATTACK:
-        return R(Language.CHAT_SHARE_BATTLE_TEXT_ARENA, p1, n1, p2, n2, watch);
       case HeroConst.UI_TYPE_EMBATTLE_PEEK_RACE:
-        return R(Language.CHAT_SHARE_BATTLE_TEXT_PEEK_RACE, Number(j.danCompetitionTakePartTag) === 0 ? "巅峰段位赛" : "巅峰联赛", p1, n1, p2, n2, watch);
+        writeTemplate(rec, tpl(text), [Number(j.danCompetitionTakePartTag) === 0 ? "巅峰段位赛" : "巅峰联赛", p1, j.playerName1, p2, j.playerName2, watch]);
+        return;
       default:
-        return "";
+        writeTemplate(rec, tpl(text), [p1, j.playerName1, p2, j.playerName2, watch]);
     }
   }
 
-  private objectShareText(rec: ChatMessageData, wire: WireChatMessage): string {
+  private objectShare(rec: ChatMessageData): void {
     const raw = StringUtil.transJsonToChatObj(rec.message);
-    if (!raw) return "";
-    const s: Record<string, any> = { ...SHARE_DEFAULTS };
-    for (const k of Object.keys(SHARE_DEFAULTS)) if (raw[k] !== undefined && raw[k] !== null) s[k] = raw[k];
-    const R = StringUtil.getReplaceStr;
+    if (!raw || !this.objectShareText(rec, raw)) noDisplay(rec);
+  }
+
+  /** Writes the display of an object share; false when it has none (an unknown kind, a missing row). */
+  private objectShareText(rec: ChatMessageData, raw: Record<string, any>): boolean {
+    const s = shareField;
     const cfg = ConfigManager.getInstance();
-    const itemText = (item: PropData | undefined, param: string) => {
-      const name = item?.propConfig?.name;
-      const color = qualityColor(item?.propConfig?.quality);
-      return name !== undefined && color ? R(Language.CHAT_SHARE_MAGIC_WEAPON_TEXT, color, param, esc(name)) : "";
-    };
     switch (Number(raw.shareType)) {
       case ShareType.Card: {
-        let name = String(s.heroName ?? "");
-        if (!name) name = String(rowOf(cfg.getConfigData(ConfigConst.HERO_DATA), s.heroId)?.name ?? "");
-        if (!name) return "";
-        if (s.deifyName) name += "-" + String(s.deifyName);
-        const p = linkParam({ shareType: ShareType.Card, clickType: ClickType.Card, cardUid: s.cardUid, playerId: s.playerId, heroName: s.heroName, deifyName: s.deifyName, serverId: s.serverId });
-        return R(Language.CHAT_SHARE_CARD_TEXT, p, esc(name));
+        let name = String(s(raw, "heroName") ?? "");
+        if (!name) name = String(rowOf(cfg.getConfigData(ConfigConst.HERO_DATA), s(raw, "heroId"))?.name ?? "");
+        if (!name) return false;
+        if (s(raw, "deifyName")) name += "-" + String(s(raw, "deifyName"));
+        const p = linkParam({ shareType: ShareType.Card, clickType: ClickType.Card, cardUid: s(raw, "cardUid"), playerId: s(raw, "playerId"), heroName: s(raw, "heroName"), deifyName: s(raw, "deifyName"), serverId: s(raw, "serverId") });
+        writeTemplate(rec, tpl(Language.CHAT_SHARE_CARD_TEXT), [p, name]);
+        return true;
       }
       case ShareType.AllianceRecruit: {
-        const p = linkParam({ shareType: ShareType.AllianceRecruit, clickType: ClickType.AllianceRecruit, allianceId: s.allianceId, alliancePowerLimit: s.alliancePowerLimit, allianceLevelLimit: s.allianceLevelLimit });
-        return R(Language.CHAT_SHARE_ALLIANCE_RECRUIT_TEXT, esc(s.allianceLevel), esc(s.allianceName), esc(s.alliancePowerLimit), esc(s.allianceLevelLimit), p);
+        const p = linkParam({ shareType: ShareType.AllianceRecruit, clickType: ClickType.AllianceRecruit, allianceId: s(raw, "allianceId"), alliancePowerLimit: s(raw, "alliancePowerLimit"), allianceLevelLimit: s(raw, "allianceLevelLimit") });
+        writeTemplate(rec, tpl(Language.CHAT_SHARE_ALLIANCE_RECRUIT_TEXT), [s(raw, "allianceLevel"), s(raw, "allianceName"), s(raw, "alliancePowerLimit"), s(raw, "allianceLevelLimit"), p]);
+        return true;
       }
       case ShareType.MagicWeapon: {
-        const params = { shareType: ShareType.MagicWeapon, clickType: ClickType.MagicWeapon, templateId: s.templateId, propList: s.propList, skillIdList: s.skillIdList };
-        const item = (ModelMgr.getModel(ModelConst.MODEL_MAGIC_WEAPON) as { getMagicWeaponProp?(p: unknown): PropData } | undefined)?.getMagicWeaponProp?.(params);
-        return itemText(item, linkParam(params));
+        const params = { shareType: ShareType.MagicWeapon, clickType: ClickType.MagicWeapon, templateId: s(raw, "templateId"), propList: s(raw, "propList"), skillIdList: s(raw, "skillIdList") };
+        const prop = (ModelMgr.getModel(ModelConst.MODEL_MAGIC_WEAPON) as { getMagicWeaponProp?(p: unknown): PropData } | undefined)?.getMagicWeaponProp?.(params);
+        return itemShare(rec, prop, linkParam(params));
       }
       case ShareType.WarSpirit: {
-        const params = { shareType: ShareType.WarSpirit, clickType: ClickType.WarSpirit, templateId: s.templateId, propInfo: s.propInfo };
-        const item = (ModelMgr.getModel(ModelConst.MODEL_WAR_SPIRIT) as { getDivineCostumeProp?(p: unknown): PropData } | undefined)?.getDivineCostumeProp?.(s.propInfo);
-        return itemText(item, linkParam(params));
+        const params = { shareType: ShareType.WarSpirit, clickType: ClickType.WarSpirit, templateId: s(raw, "templateId"), propInfo: s(raw, "propInfo") };
+        const prop = (ModelMgr.getModel(ModelConst.MODEL_WAR_SPIRIT) as { getDivineCostumeProp?(p: unknown): PropData } | undefined)?.getDivineCostumeProp?.(params.propInfo);
+        return itemShare(rec, prop, linkParam(params));
       }
       case ShareType.Imprint: {
-        const params = { shareType: ShareType.Imprint, clickType: ClickType.Imprint, skillIdList: s.skillIdList };
-        const item = (ModelMgr.getModel(ModelConst.MODEL_IMPRINT) as { getImprintProp?(p: unknown): PropData } | undefined)?.getImprintProp?.(params);
-        return itemText(item, linkParam(params));
+        const params = { shareType: ShareType.Imprint, clickType: ClickType.Imprint, skillIdList: s(raw, "skillIdList") };
+        const prop = (ModelMgr.getModel(ModelConst.MODEL_IMPRINT) as { getImprintProp?(p: unknown): PropData } | undefined)?.getImprintProp?.(params);
+        return itemShare(rec, prop, linkParam(params));
       }
       case ShareType.Badge: {
-        const row = rowOf(cfg.getConfigData(ConfigConst.USER_INFO_BADGE), s.badgeId);
+        const row = rowOf(cfg.getConfigData(ConfigConst.USER_INFO_BADGE), s(raw, "badgeId"));
         const color = qualityColor(row?.quality);
-        if (!row || !color) return "";
+        if (!row || !color) return false;
         const p = linkParam({
           shareType: ShareType.Badge,
           clickType: ClickType.Badge,
-          badgeId: s.badgeId,
-          badgeActivatedCount: s.badgeActivatedCount,
-          badgeExpireTime: s.badgeExpireTime,
-          badgeActivatedTime: s.badgeActivatedTime,
-          badgeOwnerName: s.badgeOwnerName,
+          badgeId: s(raw, "badgeId"),
+          badgeActivatedCount: s(raw, "badgeActivatedCount"),
+          badgeExpireTime: s(raw, "badgeExpireTime"),
+          badgeActivatedTime: s(raw, "badgeActivatedTime"),
+          badgeOwnerName: s(raw, "badgeOwnerName"),
         });
-        return R(Language.CHAT_SHARE_BADGE_TEXT, color, p, esc(row.name));
+        writeTemplate(rec, tpl(Language.CHAT_SHARE_BADGE_TEXT), [color, p, row.name]);
+        return true;
       }
       case ShareType.AncientTempleAssist: {
-        const row = rowOf(cfg.getConfigData(ConfigConst.ANCIENT_TEMPLE_TYPE), s.ancientTempleType);
-        if (!row) return "";
+        const row = rowOf(cfg.getConfigData(ConfigConst.ANCIENT_TEMPLE_TYPE), s(raw, "ancientTempleType"));
+        if (!row) return false;
         const p = linkParam({
           shareType: ShareType.AncientTempleAssist,
           clickType: ClickType.AncientTempleAssist,
-          id: s.id,
-          playerId: s.playerId,
-          nick: s.nick,
-          avatarUrl: s.avatarUrl,
-          headFrameId: s.headFrameId,
-          ancientTempleType: s.ancientTempleType,
-          floorNum: s.floorNum,
+          id: s(raw, "id"),
+          playerId: s(raw, "playerId"),
+          nick: s(raw, "nick"),
+          avatarUrl: s(raw, "avatarUrl"),
+          headFrameId: s(raw, "headFrameId"),
+          ancientTempleType: s(raw, "ancientTempleType"),
+          floorNum: s(raw, "floorNum"),
         });
-        if (String(s.playerId) !== "" && String(s.playerId) === this.myId()) {
+        if (String(s(raw, "playerId")) !== "" && String(s(raw, "playerId")) === this.myId()) {
           rec.ancientTempleShareParam = {
-            ancientTempleType: Number(s.ancientTempleType),
-            floorNum: Number(s.floorNum),
+            ancientTempleType: Number(s(raw, "ancientTempleType")),
+            floorNum: Number(s(raw, "floorNum")),
             channelType: rec.type,
-            channelId: this.templeChannelId(Number(wire.type) || 0) as string,
+            channelId: this.templeChannelId(rec.type) as string,
             msgId: rec.msgId,
           };
         }
-        return R(Language.CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CHAT_TEXT, esc(row.name), esc(s.floorNum), p);
+        writeTemplate(rec, tpl(Language.CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CHAT_TEXT), [row.name, s(raw, "floorNum"), p]);
+        return true;
       }
       default:
-        return "";
+        return false;
     }
   }
 
