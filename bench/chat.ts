@@ -1,6 +1,7 @@
 // The conversion of a 500-message history of every kind (plain, expressions, battle shares of
-// the four kinds, object shares of the seven kinds, crafted names) into display records,
-// against JSON.parse of the texts that are JSON (the shares; a plain text is read as it is).
+// the four kinds, object shares of the seven kinds, crafted names), as the decoder delivers it,
+// into the records a fresh chat handler keeps and the row markup of each, against JSON.parse of
+// the texts that are JSON (the shares; a plain text is read as it is).
 // The old baseline, which tried every text and caught the throws of the plain ones, is printed
 // beside. The ratio is the median of several processes (bench/measure.ts).
 //   npm run bench:chat
@@ -15,6 +16,11 @@ import type { UserModel } from "../src/framework/UserModel";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { ChatConst } from "../src/social/ChatConst";
 import { ChatHandler, type WireChatMessage } from "../src/social/ChatHandler";
+import type { ChatMessageData } from "../src/framework/ChatMessageData";
+import { chatRowMarkup } from "../src/framework/ChatPageResBase";
+import { HandlerEventData } from "../src/framework/HandlerEvent";
+import { NetEvent } from "../src/net/NetEvent";
+import { proto } from "../src/protocol";
 import { acrossProcesses, medianRounds, msPerRun, profileTop, ratio } from "./measure";
 
 setLogQuiet(true);
@@ -42,7 +48,7 @@ const shares: Record<string, unknown>[] = [
   { shareType: S.Badge, badgeId: 1, badgeOwnerName: "孙尚香" },
   { shareType: S.AncientTempleAssist, id: 7001, playerId: 10001, nick: EVIL, floorNum: 6 },
 ];
-const history: WireChatMessage[] = Array.from({ length: 500 }, (_, i) => {
+const built: WireChatMessage[] = Array.from({ length: 500 }, (_, i) => {
   const base = { type: ChatConst.ChatType.WORLD, messageTime: 1_800_000_000 + i, msgId: i + 1, showPlace: 1, data: { playerId: 30000 + (i % 9), nick: `玩家${i % 9}` } };
   switch (i % 4) {
     case 0:
@@ -59,7 +65,12 @@ const history: WireChatMessage[] = Array.from({ length: 500 }, (_, i) => {
   }
 });
 
-const handler = new ChatHandler();
+// Both sides read the history as it comes off the wire: decoded messages, not literals.
+const reply = proto.MessageDataResponse.decode(
+  proto.MessageDataResponse.encode({ type: ChatConst.ChatType.WORLD, target: "0", data: built as never }).finish(),
+);
+const history = reply.data as unknown as WireChatMessage[];
+const historyReply = { code: 0, data: reply };
 let sink = 0;
 /** Only the shares carry JSON, as their fields say; a plain text is taken as it is. */
 const isShare = (m: WireChatMessage) => !!(m.share || m.shareBattleId);
@@ -79,8 +90,11 @@ function parseEveryText(): void {
     }
   }
 }
+/** A fresh handler each run, so no run reads the rows an earlier one converted. */
 function convert(): void {
-  for (const m of history) sink += handler.transMessageData(m).showText.length;
+  const handler = new ChatHandler();
+  handler.netOnChatMessageData(new HandlerEventData(NetEvent.NET_ON_CHAT_MESSAGE_DATA, historyReply as never));
+  for (const m of handler._messageDataAll![ChatConst.ChatType.WORLD] as ChatMessageData[]) sink += chatRowMarkup(m).length;
 }
 
 await acrossProcesses({
