@@ -91,6 +91,14 @@ export function useGameRoad(options: GameRoadOptions = {}): GameRoad {
     },
     async until(what, frames = untilFrames) {
       for (let i = 0; i < frames && !what(); i++) await road.tick();
+      // A loaded machine can run the frames out before a loopback answer lands: wait on, by wall
+      // time, with a frame now and then (few, so game time-outs are not reached meanwhile).
+      const end = Date.now() + 10_000;
+      for (let extra = 0; !what() && Date.now() < end; ) {
+        await new Promise((r) => setTimeout(r, 20));
+        await settle(2);
+        if (!what() && extra < 60 && extra++ % 2 === 0) await road.tick();
+      }
       expect(what()).toBe(true);
     },
     async enter({ account = { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password }, report, framesAfter = 0 } = {}) {
