@@ -3,12 +3,12 @@
 // configuration road and the scenes, which register themselves with the director.
 import "./engine/index";
 import "./framework/index";
-import "./boot/divBuildCfg";
-import "./boot/GameConfig";
+import "./settings/divBuildCfg";
+import "./settings/GameConfig";
 import "./boot/StorageEvent";
 import "./boot/use_reversed_rotateTo";
-import "./boot/Language";
-import "./boot/Platform";
+import "./settings/Language";
+import "./platform/Platform";
 import "./platform/ConfigLoader";
 import "./boot/LoginNode";
 import "./boot/ProtocalAlert";

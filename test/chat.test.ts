@@ -8,7 +8,7 @@ import { Label, RichText } from "../src/engine/ui/Label";
 import { Button, Toggle } from "../src/engine/ui/Button";
 import { AlertManager } from "../src/framework/AlertManager";
 import { InfoManager } from "../src/framework/InfoManager";
-import { Global } from "../src/boot/Global";
+import { Global } from "../src/settings/Global";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
 import { takeStep, WALKS } from "../src/cli/walks";

@@ -37,7 +37,7 @@ function projectTable(): ImportTable {
 const under = (path: string, dir: string): boolean => path === dir || path.startsWith(dir + "/");
 
 /** What devserver/ may take of the client: the protocol, the name maps, the frame codec, shared error and deployment constants. */
-const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/framework/net/Frame", "src/framework/AccountErrorCode", "src/boot/DeploySettings"];
+const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/framework/net/Frame", "src/framework/AccountErrorCode", "src/settings/DeploySettings"];
 
 /** The layer rules: which files a rule covers, and which targets it lets them import. */
 const RULES: [name: string, applies: (file: string) => boolean, allowed: (target: string) => boolean][] = [

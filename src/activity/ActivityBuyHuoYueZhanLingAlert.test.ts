@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Platform } from "../boot/Platform";
+import { Platform } from "../platform/Platform";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { logger } from "../engine/log";
 import { Button } from "../engine/ui/Button";

@@ -1,7 +1,7 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { PlatformRegistry } from "../platform/PlatformRegistry";
-import { ServerConfigConst } from "../boot/ServerConfigConst";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { ServerConfigConst } from "../settings/ServerConfigConst";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";

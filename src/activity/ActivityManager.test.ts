@@ -9,7 +9,7 @@ import { TimeManager } from "../framework/TimeManager";
 import { freshFramework } from "../framework/testing";
 import type { StorageModel } from "../framework/StorageModel";
 import type { UserModel } from "../framework/UserModel";
-import { Platform } from "../boot/Platform";
+import { Platform } from "../platform/Platform";
 import { ConfigManager } from "../config/ConfigManager";
 import { ReddotHandler } from "../game/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";

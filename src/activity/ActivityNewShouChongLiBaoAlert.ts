@@ -1,5 +1,5 @@
-import { Global } from "../boot/Global";
-import { Language } from "../boot/Language";
+import { Global } from "../settings/Global";
+import { Language } from "../settings/Language";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { registerPrefab } from "../engine/assets";

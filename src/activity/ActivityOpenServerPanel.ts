@@ -1,5 +1,5 @@
-import { Platform } from "../boot/Platform";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
+import { Platform } from "../platform/Platform";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";

@@ -4,7 +4,7 @@ import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { Global } from "../boot/Global";
+import { Global } from "../settings/Global";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertBase } from "../framework/AlertBase";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";

@@ -12,7 +12,7 @@ import { PropConfigManager } from "../framework/PropConfigManager";
 import { publish, unpublish } from "../framework/publish";
 import { freshFramework } from "../framework/testing";
 import type { UserModel } from "../framework/UserModel";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { ConfigManager } from "../config/ConfigManager";
 import { ReddotHandler } from "../game/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";

@@ -1,5 +1,5 @@
-import { Language } from "../boot/Language";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { Language } from "../settings/Language";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { HelpSceneIdConst } from "../config/HelpSceneIdConst";

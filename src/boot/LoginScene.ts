@@ -39,10 +39,10 @@ import "./ProtocalAlert";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 import { HotUpdateManager } from "./hotUpdate/HotUpdateManager";
-import { GameConfig } from "./GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { GameNetEnvironment } from "./GameNetEnvironment";
-import { Global } from "./Global";
-import { Language } from "./Language";
+import { Global } from "../settings/Global";
+import { Language } from "../settings/Language";
 import { LoginHandler } from "./LoginHandler";
 import { LOGIN_FEATURE_HANDLERS, LOGIN_SINGLETONS, type SingletonClass } from "./LoginRoster";
 import { AREA_STATE_FRAMES, buildLoginSceneTree } from "./LoginScenePrefab";
@@ -59,13 +59,13 @@ import {
 } from "./LoadingGroup";
 import { LOGIN_NODE_INIT_EVENT } from "./LoginNode";
 import { LoginViewHandler } from "./LoginViewHandler";
-import { Platform } from "./Platform";
-import { StorageKeyConst } from "./StorageKeyConst";
+import { Platform } from "../platform/Platform";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { SubPackages } from "./SubPackages";
 import type { AreaData } from "../framework/AreaData";
 import type { GameCenterModel } from "./GameCenterModel";
 import "./GameCenterModel";
-import "./LoginModel";
+import "../settings/LoginModel";
 
 /** Sub-package tries per confirm, and the pause between two tries (s). */
 export const SUB_PACKAGE_TRIES = 3;

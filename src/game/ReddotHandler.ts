@@ -23,7 +23,7 @@ import type { UserModel } from "../framework/UserModel";
 import type { WarSpiritModel } from "../framework/WarSpiritModel";
 import { WeaponsGodsHandler } from "../framework/WeaponsGodsHandler";
 import { ActivityConst } from "../activity/ActivityConst";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";

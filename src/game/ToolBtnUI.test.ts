@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import { GuideConst } from "../config/GuideConst";

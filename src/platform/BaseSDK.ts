@@ -16,15 +16,15 @@ import { TopAlertManager } from "../framework/TopAlertManager";
 import { VideoShareResultConst } from "../framework/VideoShareResultConst";
 import { WebCopyToClipboard } from "../framework/WebCopyToClipboard";
 import { isSecretField } from "../framework/net/redact";
-import { AccountLoginType } from "../boot/AccountLoginType";
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
-import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "./PlatformRegistry";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
-import { URLConfig } from "../boot/URLConfig";
-import { divBuildCfg } from "../boot/divBuildCfg";
-import { isSafeCredentialUrl } from "../boot/isSafeCredentialUrl";
+import { AccountLoginType } from "../settings/AccountLoginType";
+import { ChannelAdapter } from "../settings/ChannelAdapter";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
+import { PlatformConst } from "../settings/PlatformConst";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
+import { URLConfig } from "../settings/URLConfig";
+import { divBuildCfg } from "../settings/divBuildCfg";
+import { isSafeCredentialUrl } from "../settings/isSafeCredentialUrl";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { AccountErrorTips } from "./AccountErrorTips";
 import * as ConfigBundle from "./ConfigBundle";
@@ -1016,9 +1016,9 @@ export interface BaseSDK {
 }
 
 /** The process's adapter, or this one before it exists (tests that make an adapter by hand). */
-function currentAdapter(self: BaseSDK): BaseSDK {
+function currentAdapter(self: BaseSDK): ChannelAdapter {
   try {
-    return PlatformRegistry.current();
+    return ChannelAdapter.current();
   } catch {
     return self;
   }

@@ -6,7 +6,7 @@ import { LoginEvent } from "../framework/LoginEvent";
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
 import { StringUtil } from "../framework/StringUtil";
 import { AccountErrorCode } from "../framework/AccountErrorCode";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { BaseSDK, type AccountRequest, type LoginCallback, type RechargeTokenReply } from "./BaseSDK";

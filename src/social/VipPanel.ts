@@ -1,5 +1,5 @@
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
