@@ -12,7 +12,7 @@ import { Global } from "../src/settings/Global";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
 import { takeStep, WALKS } from "../src/cli/walks";
-import { ChatConst } from "../src/social/ChatConst";
+import { ChatConst } from "../src/config/ChatConst";
 import type { ChatPanel } from "../src/social/ChatPanel";
 import { ChatEvent } from "../src/framework/ChatEvent";
 import { HandlerEvent } from "../src/framework/HandlerEvent";

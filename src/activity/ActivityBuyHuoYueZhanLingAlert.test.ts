@@ -8,7 +8,7 @@ import { AlertManager } from "../framework/AlertManager";
 import { PropItemBase } from "../framework/PropItemBase";
 import { TaskConst } from "../framework/TaskConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { mergeRewards, type ActivityBuyHuoYueZhanLingAlert } from "./ActivityBuyHuoYueZhanLingAlert";
 import { activity, alertWorld, listActivities, openAlert, type AlertWorld, type TaskSpec } from "./testing";

@@ -28,7 +28,7 @@ import type { UserModel } from "../framework/UserModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
-import { ActivityConst, CampType } from "./ActivityConst";
+import { ActivityConst, CampType } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
 // The hub and its pages come with the activity feature.

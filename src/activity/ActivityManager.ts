@@ -16,8 +16,8 @@ import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { ReddotHandler } from "../game/ReddotHandler";
-import { ActivityConst } from "./ActivityConst";
+import { ReddotHandler } from "../navigation/ReddotHandler";
+import { ActivityConst } from "../config/ActivityConst";
 
 const { ActivityType: T } = ActivityConst;
 const Status = TaskConst.Status;

@@ -8,9 +8,9 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { buildItemActivityChengZhangJiJin } from "../framework/ItemActivityChengZhangJiJin";
 import { InfoManager } from "../framework/InfoManager";
 import type { RapidScrollView } from "../framework/RapidScrollView";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, sortTaskData, statusOf, TaskStatus, type Dict, type PageListener } from "./ActivityTabPage";
 import { addButton, addLabel, addList, addNode, clearDailyDot, pageRoot } from "./pageNodes";
 

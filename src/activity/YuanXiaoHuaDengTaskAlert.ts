@@ -19,7 +19,7 @@ import { NumUtil } from "../framework/NumUtil";
 import { RapidScrollView } from "../framework/RapidScrollView";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { sortTaskData, type Dict } from "./ActivityTabPage";
 

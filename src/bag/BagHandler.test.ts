@@ -14,7 +14,7 @@ import { freshFramework } from "../framework/testing";
 import type { UserModel } from "../framework/UserModel";
 import { GameConfig } from "../settings/GameConfig";
 import { ConfigManager } from "../config/ConfigManager";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";

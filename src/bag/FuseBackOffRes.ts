@@ -33,7 +33,7 @@ import { StringUtil } from "../framework/StringUtil";
 import { TimeUtil } from "../framework/TimeUtil";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { ViewBase } from "../framework/ViewBase";
-import { JumpConst } from "../game/JumpConst";
+import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";

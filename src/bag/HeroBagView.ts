@@ -29,7 +29,7 @@ import { Reddot } from "../framework/Reddot";
 import { ResManager } from "../framework/ResManager";
 import { RewardAlertManager } from "../framework/RewardAlertManager";
 import { TopAlertManager } from "../framework/TopAlertManager";
-import { JumpConst } from "../game/JumpConst";
+import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { BagHandler } from "./BagHandler";

@@ -12,7 +12,7 @@ import { InfoManager } from "../framework/InfoManager";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropData } from "../framework/PropData";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import type { ConsumeEntry, GradeUpRow, HeroUpStarHost, StarUpRequirement } from "./HeroUpStartView";

@@ -16,7 +16,7 @@ import { HotUpdateScene } from "../boot/HotUpdateScene";
 import { Language } from "../settings/Language";
 import { LoginScene } from "../boot/LoginScene";
 import { RichText } from "../engine/ui/Label";
-import { requestJump } from "../game/requestJump";
+import { requestJump } from "../navigation/requestJump";
 
 /** What a player of the headless client types. */
 export interface DriverAccount {

@@ -10,7 +10,7 @@ import { PanelManager } from "../framework/PanelManager";
 import { PveEvent } from "../framework/PveEvent";
 import { RewardAlertManager } from "../framework/RewardAlertManager";
 import { ViewManager } from "../framework/ViewManager";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { Language } from "../settings/Language";
 import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigManager } from "../config/ConfigManager";

@@ -36,7 +36,7 @@ import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import { GuideConst } from "../config/GuideConst";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "../activity/ActivityManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";

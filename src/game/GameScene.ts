@@ -35,7 +35,7 @@ import { ViewManager } from "../framework/ViewManager";
 import { WarSpiritHandler } from "../framework/WarSpiritHandler";
 import { WeaponsGodsGemHandler } from "../framework/WeaponsGodsGemHandler";
 import { WeaponsGodsHandler } from "../framework/WeaponsGodsHandler";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "../activity/ActivityManager";
 import { GameConfig } from "../settings/GameConfig";
 import { Global } from "../settings/Global";

@@ -49,7 +49,7 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { GuideConst } from "../config/GuideConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "../activity/ActivityManager";
 import { entranceIconPath } from "../activity/entranceIconPath";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";

@@ -26,14 +26,14 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { GuideConst } from "../config/GuideConst";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager, type ActivityEntrance as Entrance, type ActivityTask } from "../activity/ActivityManager";
 import type { ActivityData } from "../framework/ActivityData";
 import { entranceIconPath } from "../activity/entranceIconPath";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ReddotHandler } from "./ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import type { GuideStepRecord } from "./MainView";
 
 type Dict = Record<string, any>;

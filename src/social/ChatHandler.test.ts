@@ -25,7 +25,7 @@ import type { RequestEnd } from "../framework/net/NetBaseHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
-import { ChatConst } from "./ChatConst";
+import { ChatConst } from "../config/ChatConst";
 import { CHAT_HISTORY_LIMIT, ChatHandler, type WireChatMessage } from "./ChatHandler";
 
 const { ChatType: T, ShareType: S, ClickType: C, SystemShowPlace: P } = ChatConst;

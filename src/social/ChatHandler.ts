@@ -28,7 +28,7 @@ import "../framework/WarSpiritModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
-import { ChatConst } from "./ChatConst";
+import { ChatConst } from "../config/ChatConst";
 
 const { ChatType, SystemShowPlace, ShareType, ClickType } = ChatConst;
 

@@ -31,7 +31,7 @@ import { TimeManager } from "../framework/TimeManager";
 import type { UserModel } from "../framework/UserModel";
 import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ChatConst } from "./ChatConst";
+import { ChatConst } from "../config/ChatConst";
 import { CHAT_HISTORY_LIMIT, ChatHandler, type WireChatMessage } from "./ChatHandler";
 import type { ChatPanel } from "./ChatPanel";
 import "./ChatPanel";

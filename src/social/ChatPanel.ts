@@ -44,7 +44,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ChatConst } from "./ChatConst";
+import { ChatConst } from "../config/ChatConst";
 import { CHAT_HISTORY_LIMIT, type ChatMessageDataAll, type ChatOnChatData } from "./ChatHandler";
 import { ChatViewHandler } from "./ChatViewHandler";
 

@@ -41,7 +41,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { AvatarIcon } from "./AvatarIcon";
 import { BadgeItem } from "./BadgeItem";
 import { openChat } from "./ChatButton";
-import { ChatConst } from "./ChatConst";
+import { ChatConst } from "../config/ChatConst";
 import type { BadgeRecord } from "./UserInfoHandler";
 import { UserInfoManager } from "./UserInfoManager";
 import { UserInfoViewHandler } from "./UserInfoViewHandler";

@@ -26,7 +26,7 @@ import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
 import { UserEvent } from "../framework/UserEvent";
 import type { UserModel } from "../framework/UserModel";
-import { JumpConst } from "../game/JumpConst";
+import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { createPropCell, fillPropCell, recyclePropCell } from "../bag/propCell";

@@ -49,10 +49,10 @@ declare global {
   var BagHandler: typeof import("../bag/BagHandler").BagHandler;
   var MagicWeaponHandler: typeof import("../framework/MagicWeaponHandler").MagicWeaponHandler;
   var ImprintHandler: typeof import("../framework/ImprintHandler").ImprintHandler;
-  var ReddotHandler: typeof import("../game/ReddotHandler").ReddotHandler;
-  var JumpConst: typeof import("../game/JumpConst").JumpConst;
+  var ReddotHandler: typeof import("../navigation/ReddotHandler").ReddotHandler;
+  var JumpConst: typeof import("../navigation/JumpConst").JumpConst;
   var TaskConst: typeof import("../framework/TaskConst").TaskConst;
-  var ChatConst: typeof import("../social/ChatConst").ChatConst;
+  var ChatConst: typeof import("../config/ChatConst").ChatConst;
   var ClientCustomDataHandler: typeof import("../framework/ClientCustomDataHandler").ClientCustomDataHandler;
   var UserInfoManager: typeof import("../social/UserInfoManager").UserInfoManager;
   var ActivityManager: typeof import("../activity/ActivityManager").ActivityManager;
@@ -62,8 +62,8 @@ declare global {
   var WeaponsGodsHandler: typeof import("../framework/WeaponsGodsHandler").WeaponsGodsHandler;
   var WeaponsGodsGemHandler: typeof import("../framework/WeaponsGodsGemHandler").WeaponsGodsGemHandler;
   var SeniorEquipHandler: typeof import("../framework/SeniorEquipHandler").SeniorEquipHandler;
-  var ActivityConst: typeof import("../activity/ActivityConst").ActivityConst;
-  var CampType: typeof import("../activity/ActivityConst").CampType;
+  var ActivityConst: typeof import("../config/ActivityConst").ActivityConst;
+  var CampType: typeof import("../config/ActivityConst").CampType;
   var ActivityEvent: typeof import("../framework/ActivityEvent").ActivityEvent;
   var RankTypeConst: typeof import("../framework/RankTypeConst").RankTypeConst;
   var HotUpdateManager: typeof import("../boot/hotUpdate/HotUpdateManager").HotUpdateManager;

@@ -7,7 +7,7 @@ import { configureSys, sys } from "../engine/sys";
 import { DeploySettings } from "../settings/DeploySettings";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
-import { requestJump } from "../game/requestJump";
+import { requestJump } from "../navigation/requestJump";
 import { BrowserStorage } from "./BrowserStorage";
 import { installStreamInflate } from "../engine/streamInflate";
 

@@ -22,7 +22,7 @@ import { UserEvent } from "../framework/UserEvent";
 import type { UserModel } from "../framework/UserModel";
 import type { WarSpiritModel } from "../framework/WarSpiritModel";
 import { WeaponsGodsHandler } from "../framework/WeaponsGodsHandler";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";

@@ -14,7 +14,7 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
-import { ChatConst } from "../social/ChatConst";
+import { ChatConst } from "../config/ChatConst";
 import { ReddotHandler, type RedDotKey } from "./ReddotHandler";
 
 type Listener = { fn: (r: { code: number; data: any }) => void; target: unknown };
