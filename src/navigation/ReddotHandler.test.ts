@@ -15,7 +15,8 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
 import { ChatConst } from "../config/ChatConst";
-import { ReddotHandler, type RedDotKey } from "./ReddotHandler";
+import { ReddotHandler } from "./ReddotHandler";
+import type { RedDotKey } from "./ReddotRegistry";
 
 type Listener = { fn: (r: { code: number; data: any }) => void; target: unknown };
 
