@@ -22,7 +22,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { resetUserInfoViewData } from "./UserInfoViewHandler";
+import { resetUserInfoViewData } from "./UserInfoViewData";
 
 /** An entry of a collection: its configuration row's fields plus its state. `endTime`: -1 not held, 0 held with no end, else held until then. */
 export interface OwnedEntry {
