@@ -18,9 +18,8 @@ import "./boot/LoginScene";
 // same modules again through "netGame" and "subGame", which then only confirms them.
 import "./boot/CreateActorAlert";
 import "./game/GameScene";
-import "./social/userInfoScreens";
+import "./game/featureScreens";
 import "./social/ChatPanel";
-import "./bag/bagScreens";
 import { HOT_UPDATE_SCENE } from "./boot/HotUpdateScene";
 import { director } from "./engine/director";
 

@@ -515,6 +515,3 @@ export class BagHandler extends SingtonBase {
 }
 
 publish("BagHandler", BagHandler);
-
-// The bag screens register their prefabs wherever the bag service loads.
-import "./bagScreens";

@@ -50,8 +50,8 @@ import { SworsHandler } from "../framework/SworsHandler";
 import { RecFormationHandler } from "../framework/RecFormationHandler";
 import { EvolutionBossHandler } from "../framework/EvolutionBossHandler";
 import { UserInfoHandler } from "../social/UserInfoHandler";
-// The player screens come with their handler, so the sub-package that carries it carries them.
-import "../social/userInfoScreens";
+// The feature screens come with their handlers, so the sub-package that carries them carries the screens.
+import "../game/featureScreens";
 import { WatchStarTempleHandler } from "../framework/WatchStarTempleHandler";
 import { VideohallHandler } from "../framework/VideohallHandler";
 import { TaskHandler } from "../framework/TaskHandler";

@@ -26,5 +26,6 @@ registerBundle(SubPackages.SUB_GAME, () =>
     import("../social/UserInfoHandler"),
     import("../social/VipHandler"),
     import("../bag/BagHandler"),
+    import("../game/featureScreens"),
   ]),
 );

@@ -180,6 +180,3 @@ export class RechargeManager extends SingtonBase {
 }
 
 publish("RechargeManager", RechargeManager);
-
-// Its screens register their prefabs wherever it loads.
-import "./rechargeScreens";
