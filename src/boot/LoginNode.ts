@@ -10,7 +10,7 @@ import { InfoManager } from "../framework/InfoManager";
 import { ViewBase } from "../framework/ViewBase";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GlobalEvent } from "../net/GlobalEvent";
-import type { AccountRequest } from "../platform/BaseSDK";
+import type { AccountRequest } from "../platform/AccountService";
 import { RecentAccountCache } from "../platform/RecentAccountCache";
 import { AccountLoginType } from "../settings/AccountLoginType";
 import { GameConfig } from "../settings/GameConfig";
