@@ -1,6 +1,8 @@
 // What the login scene registers at every start. A stand-in that moves to its subsystem's
 // folder changes only its import here.
 import type { BaseHandler } from "../framework/BaseHandler";
+import { Center } from "../framework/Center";
+import { published } from "../framework/publish";
 // The 17 handler singletons.
 import { GameHandler } from "../framework/GameHandler";
 import { UserHandler } from "../framework/UserHandler";
@@ -145,3 +147,21 @@ export const LOGIN_FEATURE_HANDLERS: readonly HandlerClass[] = [
   ExpeditionHandler,
   ChampionCompetitionHandler,
 ];
+
+/** Clears the published singletons of the last start and makes fresh ones; none listens yet. */
+export function recreateLoginSingletons(): void {
+  for (const [name] of LOGIN_SINGLETONS) {
+    const cls = published<Partial<SingletonClass>>(name);
+    if (cls && typeof cls.clearInstance === "function") cls.clearInstance();
+  }
+  for (const [, cls] of LOGIN_SINGLETONS) cls.getInstance();
+}
+
+/** Registers every feature handler afresh. */
+export function registerLoginFeatureHandlers(): void {
+  const center = Center.getInstance();
+  for (const cls of LOGIN_FEATURE_HANDLERS) {
+    center.removeHandler(cls);
+    center.addHandler(cls);
+  }
+}
