@@ -11,7 +11,7 @@ import { ModelMgr } from "../src/framework/ModelMgr";
 import { TimeManager } from "../src/framework/TimeManager";
 import type { UserModel } from "../src/framework/UserModel";
 import { ConfigManager } from "../src/config/ConfigManager";
-import { ActivityConst } from "../src/activity/ActivityConst";
+import { ActivityConst } from "../src/config/ActivityConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { proto } from "../src/protocol";
 import { acrossProcesses, medianRounds, msPerRun, profileTop, ratio } from "./measure";

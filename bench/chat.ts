@@ -14,7 +14,7 @@ import { PropConfigManager } from "../src/framework/PropConfigManager";
 import { TimeManager } from "../src/framework/TimeManager";
 import type { UserModel } from "../src/framework/UserModel";
 import { ConfigManager } from "../src/config/ConfigManager";
-import { ChatConst } from "../src/social/ChatConst";
+import { ChatConst } from "../src/config/ChatConst";
 import { ChatHandler, type WireChatMessage } from "../src/social/ChatHandler";
 import type { ChatMessageData } from "../src/framework/ChatMessageData";
 import { chatRowMarkup } from "../src/framework/ChatPageResBase";

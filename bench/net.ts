@@ -17,7 +17,7 @@ import { setClock, TestClock } from "../src/engine/Clock";
 import { Center } from "../src/framework/Center";
 import { installNodeTransport } from "../src/framework/net/NodeTransport";
 import { setTransportFactory, type Transport } from "../src/framework/net/Transport";
-import { GameConfig } from "../src/boot/GameConfig";
+import { GameConfig } from "../src/settings/GameConfig";
 import { GameNetEnvironment } from "../src/boot/GameNetEnvironment";
 import { NetHandler } from "../src/net/NetHandler";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";

@@ -10,7 +10,7 @@ import { Node } from "../src/engine/Node";
 import { FuncOpenManager } from "../src/framework/FuncOpenManager";
 import { SingtonBase } from "../src/framework/SingtonBase";
 import { FuncOpenConst } from "../src/config/FuncOpenConst";
-import { ReddotHandler } from "../src/game/ReddotHandler";
+import { ReddotHandler } from "../src/navigation/ReddotHandler";
 import { BOTTOM_BAR_KEYS } from "./fixtures/bottomBarKeys";
 import { acrossProcesses, profileTop, ratio } from "./measure";
 

@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { DEV_PORTS, type DeploySettingValues } from "../src/boot/DeploySettings";
+import { DEV_PORTS, type DeploySettingValues } from "../src/settings/DeploySettings";
 import { installActivityDrawCommands } from "./activityDrawCommands";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityCommands, type ActivityCommands } from "./activityCommands";

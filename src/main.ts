@@ -3,12 +3,12 @@
 // configuration road and the scenes, which register themselves with the director.
 import "./engine/index";
 import "./framework/index";
-import "./boot/divBuildCfg";
-import "./boot/GameConfig";
+import "./settings/divBuildCfg";
+import "./settings/GameConfig";
 import "./boot/StorageEvent";
 import "./boot/use_reversed_rotateTo";
-import "./boot/Language";
-import "./boot/Platform";
+import "./settings/Language";
+import "./platform/Platform";
 import "./platform/ConfigLoader";
 import "./boot/LoginNode";
 import "./boot/ProtocalAlert";
@@ -18,9 +18,8 @@ import "./boot/LoginScene";
 // same modules again through "netGame" and "subGame", which then only confirms them.
 import "./boot/CreateActorAlert";
 import "./game/GameScene";
-import "./social/userInfoScreens";
+import "./game/featureScreens";
 import "./social/ChatPanel";
-import "./bag/bagScreens";
 import { HOT_UPDATE_SCENE } from "./boot/HotUpdateScene";
 import { director } from "./engine/director";
 

@@ -9,7 +9,7 @@ import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { JumpConst } from "../src/game/JumpConst";
+import { JumpConst } from "../src/navigation/JumpConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { ActivityOpenServerPanel } from "../src/activity/ActivityOpenServerPanel";
 import { ActivityPlaceholderRes } from "../src/activity/ActivityPlaceholderRes";

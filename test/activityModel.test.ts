@@ -10,7 +10,7 @@ import { TimeManager } from "../src/framework/TimeManager";
 import { TimeUtil } from "../src/framework/TimeUtil";
 import { NetEvent } from "../src/net/NetEvent";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
-import { ActivityConst } from "../src/activity/ActivityConst";
+import { ActivityConst } from "../src/config/ActivityConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { DevActivityId } from "../devserver/activityCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";

@@ -8,7 +8,7 @@ import type { BagModel } from "../src/framework/BagModel";
 import { InfoManager } from "../src/framework/InfoManager";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
-import { Language } from "../src/boot/Language";
+import { Language } from "../src/settings/Language";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { ChengZhangJiJinRes } from "../src/activity/ChengZhangJiJinRes";
 import type { HuoYueZhanLingRes } from "../src/activity/HuoYueZhanLingRes";

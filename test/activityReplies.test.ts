@@ -11,7 +11,7 @@ import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
 import { ResManager } from "../src/framework/ResManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { JumpConst } from "../src/game/JumpConst";
+import { JumpConst } from "../src/navigation/JumpConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { NetEvent } from "../src/net/NetEvent";

@@ -12,7 +12,7 @@ import { AlertManager } from "../src/framework/AlertManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { PanelManager } from "../src/framework/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
-import { requestJump } from "../src/game/requestJump";
+import { requestJump } from "../src/navigation/requestJump";
 import { proto } from "../src/protocol";
 import { BagViewHandler } from "../src/bag/BagViewHandler";
 import type { GainWayAlert } from "../src/bag/GainWayAlert";

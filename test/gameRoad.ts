@@ -9,7 +9,7 @@ import { settle } from "../src/engine/testing";
 import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { freshFramework } from "../src/framework/testing";
-import { DeploySettings } from "../src/boot/DeploySettings";
+import { DeploySettings } from "../src/settings/DeploySettings";
 import { NetEvent } from "../src/net/NetEvent";
 import { installConfigLoader } from "../src/platform/ConfigLoader";
 import { SecureStoreFactory } from "../src/platform/SecureStore";

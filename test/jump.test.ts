@@ -10,12 +10,12 @@ import { PanelManager } from "../src/framework/PanelManager";
 import type { PlaceholderWindow } from "../src/framework/PlaceholderWindow";
 import type { ActivityOpenServerPanel } from "../src/activity/ActivityOpenServerPanel";
 import type { UserModel } from "../src/framework/UserModel";
-import { ActivityConst } from "../src/activity/ActivityConst";
+import { ActivityConst } from "../src/config/ActivityConst";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import type { DriverAccount } from "../src/cli/ClientDriver";
-import { JumpConst } from "../src/game/JumpConst";
+import { JumpConst } from "../src/navigation/JumpConst";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 

@@ -7,11 +7,11 @@ import { ModelMgr } from "../src/framework/ModelMgr";
 import { publish, unpublish } from "../src/framework/publish";
 import { freshFramework } from "../src/framework/testing";
 import type { UserModel } from "../src/framework/UserModel";
-import { DeploySettings } from "../src/boot/DeploySettings";
-import { Global } from "../src/boot/Global";
-import type { LoginModel } from "../src/boot/LoginModel";
-import "../src/boot/LoginModel";
-import { PlatformConst } from "../src/boot/PlatformConst";
+import { DeploySettings } from "../src/settings/DeploySettings";
+import { Global } from "../src/settings/Global";
+import type { LoginModel } from "../src/settings/LoginModel";
+import "../src/settings/LoginModel";
+import { PlatformConst } from "../src/settings/PlatformConst";
 import { PlatformRegistry } from "../src/platform/PlatformRegistry";
 import type { BaseSDK } from "../src/platform/BaseSDK";
 import { ReportStatisticsManager } from "../src/platform/ReportStatisticsManager";
@@ -43,6 +43,7 @@ beforeEach(() => {
     getChannel: () => PlatformConst.CHANNEL_WX,
     getSource: () => "0",
     getPlatformId: () => "open-1",
+    initShare: () => undefined,
   } as unknown as BaseSDK);
   ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN).setAreaListData({
     userdata: { userId: 777, token: "LOGIN-SERVICE-TOKEN", key: "LOGIN-SERVICE-KEY" },

@@ -17,7 +17,7 @@ import { useGameRoad } from "./gameRoad";
 import { Label } from "../src/engine/ui/Label";
 import { Animation, Skeleton } from "../src/engine/ui/Animation";
 import { CommonTipsAlert } from "../src/framework/CommonTipsAlert";
-import { Language } from "../src/boot/Language";
+import { Language } from "../src/settings/Language";
 import { BottomUI } from "../src/game/BottomUI";
 import { MainView } from "../src/game/MainView";
 import { MainViewHandler } from "../src/framework/MainViewHandler";

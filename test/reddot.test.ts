@@ -8,7 +8,7 @@ import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { Reddot } from "../src/framework/Reddot";
 import { LoginHandler } from "../src/boot/LoginHandler";
 import { FuncOpenConst } from "../src/config/FuncOpenConst";
-import { ReddotHandler } from "../src/game/ReddotHandler";
+import { ReddotHandler } from "../src/navigation/ReddotHandler";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import { ClientDriver, type DriverAccount } from "../src/cli/ClientDriver";

@@ -33,8 +33,8 @@ async function load() {
   ]);
   const [{ DeploySettings }, { Platform }, { LoginScene }, { SecureStoreFactory }, { installConfigLoader }, { ReflectionManager }, { proto }, { boot }] =
     await Promise.all([
-      import("../src/boot/DeploySettings"),
-      import("../src/boot/Platform"),
+      import("../src/settings/DeploySettings"),
+      import("../src/platform/Platform"),
       import("../src/boot/LoginScene"),
       import("../src/platform/SecureStore"),
       import("../src/platform/ConfigLoader"),

@@ -14,7 +14,7 @@ import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { proto } from "../src/protocol";
 import { SpiritPetViewHandler } from "../src/bag/SpiritPetViewHandler";
 import { WuJiangLaiXiViewHandler } from "../src/activity/WuJiangLaiXiViewHandler";
-import { serverLabel } from "../src/boot/serverLabel";
+import { serverLabel } from "../src/settings/serverLabel";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
 import { RAID_OWN_RANK } from "../devserver/raidCommands";

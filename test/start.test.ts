@@ -151,10 +151,15 @@ describe.concurrent("npm start", () => {
     try {
       const child = spawn(process.execPath, [...ARGS, "--stall", "60"], { env: { ...process.env, CI: "true", TMPDIR: tmp }, stdio: ["ignore", "pipe", "pipe"] });
       let out = "";
+      let sent = false;
       child.stdout.on("data", (d) => {
         out += String(d);
-        // The folder exists once the client runs its first scene.
-        if (out.includes("[road] 场景")) child.kill(signal);
+        // The folder exists once the client runs its first scene. One signal only: output
+        // written while it cleans up must not send a second, which would kill it outright.
+        if (!sent && out.includes("[road] 场景")) {
+          sent = true;
+          child.kill(signal);
+        }
       });
       const exit = await new Promise<number | null>((r) => child.on("exit", (c) => r(c)));
       expect(out).toContain("[road] 场景");

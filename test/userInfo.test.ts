@@ -10,7 +10,7 @@ import { EditBox } from "../src/engine/ui/EditBox";
 import { Label, RichText } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
 import { PanelManager } from "../src/framework/PanelManager";
-import { Global } from "../src/boot/Global";
+import { Global } from "../src/settings/Global";
 import { ChatPanel } from "../src/social/ChatPanel";
 import { InfoManager } from "../src/framework/InfoManager";
 import { TopAlertManager } from "../src/framework/TopAlertManager";

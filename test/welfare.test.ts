@@ -13,7 +13,7 @@ import { ModelMgr } from "../src/framework/ModelMgr";
 import { PanelManager } from "../src/framework/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
-import { requestJump } from "../src/game/requestJump";
+import { requestJump } from "../src/navigation/requestJump";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import { TaskStatus } from "../devserver/activityFeatureCommands";

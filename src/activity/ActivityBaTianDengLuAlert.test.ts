@@ -13,7 +13,7 @@ import { TimeUtil } from "../framework/TimeUtil";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { RECEIVED_GREY, type ActivityBaTianDengLuAlert } from "./ActivityBaTianDengLuAlert";
 import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";

@@ -15,7 +15,7 @@ import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import type { ActivityTask } from "./ActivityManager";
 import { ActivityTaskAlert, rewardsOf } from "./ActivityTaskAlert";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Platform } from "../boot/Platform";
+import { Platform } from "../platform/Platform";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { logger } from "../engine/log";
 import { Button } from "../engine/ui/Button";
@@ -8,7 +8,7 @@ import { AlertManager } from "../framework/AlertManager";
 import { PropItemBase } from "../framework/PropItemBase";
 import { TaskConst } from "../framework/TaskConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { mergeRewards, type ActivityBuyHuoYueZhanLingAlert } from "./ActivityBuyHuoYueZhanLingAlert";
 import { activity, alertWorld, listActivities, openAlert, type AlertWorld, type TaskSpec } from "./testing";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformRegistry } from "../platform/PlatformRegistry";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
@@ -26,7 +26,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { HwH5SDK } from "../platform/HwH5SDK";
 import { installQMMIX, uninstallQMMIX } from "../platform/standins/QmMixSdk";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityHandler } from "./ActivityHandler";
 import { ActivityManager } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";

@@ -9,11 +9,11 @@ import { TimeManager } from "../framework/TimeManager";
 import { freshFramework } from "../framework/testing";
 import type { StorageModel } from "../framework/StorageModel";
 import type { UserModel } from "../framework/UserModel";
-import { Platform } from "../boot/Platform";
+import { Platform } from "../platform/Platform";
 import { ConfigManager } from "../config/ConfigManager";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager, type ActivityTask } from "./ActivityManager";
 
 const T = ActivityConst.ActivityType;

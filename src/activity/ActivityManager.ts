@@ -11,13 +11,13 @@ import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
 import type { StorageModel } from "../framework/StorageModel";
 import type { UserModel } from "../framework/UserModel";
-import { Platform } from "../boot/Platform";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
+import { Platform } from "../platform/Platform";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { ReddotHandler } from "../game/ReddotHandler";
-import { ActivityConst } from "./ActivityConst";
+import { ReddotHandler } from "../navigation/ReddotHandler";
+import { ActivityConst } from "../config/ActivityConst";
 
 const { ActivityType: T } = ActivityConst;
 const Status = TaskConst.Status;

@@ -11,7 +11,7 @@ import { SHOP_BUY_PROP_ALERT, type ShopBuyPropData } from "../framework/ShopBuyP
 import { TimeUtil } from "../framework/TimeUtil";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, CountdownTicker, sortTaskData, type Dict } from "./ActivityTabPage";
 import type { ChaoZhiJiJinRes } from "./ChaoZhiJiJinRes";
 import type { HuoYueZhanLingRes } from "./HuoYueZhanLingRes";

@@ -1,4 +1,4 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
@@ -6,14 +6,14 @@ import { tween } from "../engine/tween";
 import { Label } from "../engine/ui/Label";
 import { PropChangeTypeConst } from "../config/PropChangeTypeConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { JumpConst } from "../game/JumpConst";
+import { JumpConst } from "../navigation/JumpConst";
 import { buildItemActivityChaoZhiJiJin } from "../framework/ItemActivityChaoZhiJiJin";
 import { InfoManager } from "../framework/InfoManager";
 import type { RapidScrollView } from "../framework/RapidScrollView";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, CountdownTicker, statusOf, TaskStatus, type Dict, type PageListener } from "./ActivityTabPage";
 import { addButton, addLabel, addList, addNode, captionOf, clearDailyDot, pageRoot } from "./pageNodes";
 

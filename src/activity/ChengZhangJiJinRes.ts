@@ -1,4 +1,4 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
@@ -8,9 +8,9 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { buildItemActivityChengZhangJiJin } from "../framework/ItemActivityChengZhangJiJin";
 import { InfoManager } from "../framework/InfoManager";
 import type { RapidScrollView } from "../framework/RapidScrollView";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, sortTaskData, statusOf, TaskStatus, type Dict, type PageListener } from "./ActivityTabPage";
 import { addButton, addLabel, addList, addNode, clearDailyDot, pageRoot } from "./pageNodes";
 

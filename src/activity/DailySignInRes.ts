@@ -15,7 +15,7 @@ import { PropConfigManager } from "../framework/PropConfigManager";
 import { PropData } from "../framework/PropData";
 import { fillPropCell, recyclePropCell, type PropCellFlags } from "../framework/PropItemCell";
 import { ViewBase } from "../framework/ViewBase";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { addButton, addNode, pageRoot } from "./pageNodes";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
@@ -13,7 +13,7 @@ import { ModelMgr } from "../framework/ModelMgr";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import type { Dict } from "./ActivityTabPage";
 import { claimableAfterPurchase, jointTaskList, PASS_CYCLE_SECONDS, type HuoYueZhanLingRes } from "./HuoYueZhanLingRes";
 import { DAY, NOW, pageLab, rechargeRow, task, type Lab } from "./pageLab";

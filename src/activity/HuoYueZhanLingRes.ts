@@ -1,4 +1,4 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { logger } from "../engine/log";
@@ -19,9 +19,9 @@ import type { RapidScrollView } from "../framework/RapidScrollView";
 import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
 import { TopAlertManager } from "../framework/TopAlertManager";
-import { JumpConst } from "../game/JumpConst";
+import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, isHeiJinKaOpen, statusOf, TaskStatus, type Dict, type PageListener } from "./ActivityTabPage";
 import { addButton, addLabel, addList, addNode, captionOf, pageRoot, setEnabled } from "./pageNodes";
 

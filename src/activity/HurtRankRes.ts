@@ -3,13 +3,13 @@ import { Component, registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { addLabel, addNode } from "../framework/LoginWindowKit";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import type { WuJiangLaiXiViewHandler } from "./WuJiangLaiXiViewHandler";
-import { serverLabel } from "../boot/serverLabel";
+import { serverLabel } from "../settings/serverLabel";
 
 /** Rows the page asks at a time. */
 export const HURT_RANK_PAGE_LENGTH = 20;

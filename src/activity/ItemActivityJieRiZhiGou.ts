@@ -4,7 +4,7 @@ import { RapidItem } from "../framework/RapidScrollView";
 import { recyclePropCell } from "../framework/PropItemCell";
 import { TaskConst } from "../framework/TaskConst";
 import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { isHeiJinKaOpen } from "./ActivityTabPage";
 import { FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";
 

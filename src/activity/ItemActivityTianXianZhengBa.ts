@@ -4,8 +4,8 @@ import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
 import { ConfigManager } from "../config/ConfigManager";
 import { GrayUtils } from "../framework/GrayUtils";
 import type { Hero } from "../framework/Hero";
@@ -15,7 +15,7 @@ import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
 import { ResManager } from "../framework/ResManager";
 import { StringUtil } from "../framework/StringUtil";
 import { ownPlayerId } from "../bag/ownPlayerId";
-import { serverLabel } from "../boot/serverLabel";
+import { serverLabel } from "../settings/serverLabel";
 
 /** The two camps of the event. */
 export const CampType = Object.freeze({ Tian: 1, Xian: 2 } as const);

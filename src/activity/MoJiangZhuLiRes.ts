@@ -1,7 +1,7 @@
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityShopListRes, buildShopListPage } from "./ActivityShopListRes";
 import { buildItemActivityMoJiangZhuLi } from "./ItemActivityMoJiangZhuLi";
 

@@ -8,7 +8,7 @@ import { PropChangeTypeConst } from "../config/PropChangeTypeConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { ResManager } from "../framework/ResManager";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { buildItemActivityThemedTask } from "./ItemActivityThemedTask";
 import { ThemedShopPage, type PageCfgRow, type ThemedFlavour } from "./ThemedShopPage";
 import { themedPageRoot } from "./themedPageNodes";

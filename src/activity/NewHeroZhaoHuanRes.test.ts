@@ -18,7 +18,7 @@ import { XIN_YUAN_REWARD_ALERT } from "../framework/XinYuanRewardAlert";
 import { PveEvent } from "../framework/PveEvent";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import type { Dict } from "./ActivityTabPage";
 import { chooseCost, type NewHeroZhaoHuanRes } from "./NewHeroZhaoHuanRes";
 import { DAY, NOW, pageLab, type Lab } from "./pageLab";

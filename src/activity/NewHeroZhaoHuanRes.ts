@@ -1,4 +1,4 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { logger } from "../engine/log";

@@ -14,7 +14,7 @@ import { ModelMgr } from "../framework/ModelMgr";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import type { Dict } from "./ActivityTabPage";
 import { DAY, NOW, pageLab, task, type Lab } from "./pageLab";

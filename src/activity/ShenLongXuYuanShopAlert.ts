@@ -9,7 +9,7 @@ import { buildItemXinYuanShop } from "../framework/ItemXinYuanShop";
 import type { RapidScrollView } from "../framework/RapidScrollView";
 import { windowRoot, addButton } from "../framework/LoginWindowKit";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import type { Dict } from "./ActivityTabPage";

@@ -13,7 +13,7 @@ import { SHOP_BUY_PROP_ALERT, type ShopBuyPropData } from "../framework/ShopBuyP
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { RechargeManager } from "../social/RechargeManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { ActivityTabPage, PRELOAD_ROWS, priceTypeOf, type Dict, type PageListener } from "./ActivityTabPage";
 import { paidCost } from "./shopRowParts";
 

@@ -1,4 +1,4 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
@@ -10,7 +10,7 @@ import type { PropData } from "../framework/PropData";
 import { fillPropCell, recyclePropCell } from "../framework/PropItemCell";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, type Dict, type PageListener } from "./ActivityTabPage";
 import { addButton, addLabel, addNode, pageRoot, setEnabled } from "./pageNodes";
 

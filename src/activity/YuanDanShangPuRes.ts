@@ -6,7 +6,7 @@ import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { ACTIVITY_BUY_PROP_ALERT, type ActivityBuyPropData } from "../framework/ActivityBuyPropAlert";
 import { AlertManager } from "../framework/AlertManager";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import type { Dict } from "./ActivityTabPage";
 import { buildItemActivityThemedTask } from "./ItemActivityThemedTask";
 import { buildItemActivityYuanDanShangPu } from "./ItemActivityYuanDanShangPu";

@@ -6,7 +6,7 @@ import { AlertManager } from "../framework/AlertManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { pageLab, task, type Lab } from "./pageLab";
 

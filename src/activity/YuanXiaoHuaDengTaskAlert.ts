@@ -4,7 +4,7 @@ import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { Global } from "../boot/Global";
+import { Global } from "../settings/Global";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertBase } from "../framework/AlertBase";
@@ -19,7 +19,7 @@ import { NumUtil } from "../framework/NumUtil";
 import { RapidScrollView } from "../framework/RapidScrollView";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { sortTaskData, type Dict } from "./ActivityTabPage";
 

@@ -4,7 +4,7 @@ import { SpriteFrame } from "../engine/ui/Sprite";
 import type { Node } from "../engine/Node";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import type { Dict } from "./ActivityTabPage";
 import { buildItemActivityThemedTask } from "./ItemActivityThemedTask";
 import { NEW_HERO_FLAVOUR } from "./NewHeroLiBaoShangChengRes";

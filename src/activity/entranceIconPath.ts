@@ -1,4 +1,4 @@
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { plainResourceName } from "../framework/plainResourceName";
 
 /**

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import type { Dict } from "./ActivityTabPage";
 import { supremeCardSecondsLeft, type ChaoZhiJiJinRes } from "./ChaoZhiJiJinRes";
 import type { ChengZhangJiJinRes } from "./ChengZhangJiJinRes";

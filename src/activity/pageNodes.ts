@@ -3,7 +3,7 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
 import { RapidScrollView, type RapidScrollInit } from "../framework/RapidScrollView";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import type { StorageModel } from "../framework/StorageModel";

@@ -6,7 +6,7 @@ import { Label } from "../engine/ui/Label";
 import { InfoManager } from "../framework/InfoManager";
 import { Button } from "../engine/ui/Button";
 import { freshFramework } from "../framework/testing";
-import { ActivityConst } from "./ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import type { Dict } from "./ActivityTabPage";
 import { buildItemActivityJieRiZhiGou, type ItemActivityJieRiZhiGou } from "./ItemActivityJieRiZhiGou";

@@ -5,7 +5,7 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";

@@ -16,12 +16,12 @@ import { PropData } from "../framework/PropData";
 import { publish, published } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
 import type { UserModel } from "../framework/UserModel";
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
@@ -515,6 +515,3 @@ export class BagHandler extends SingtonBase {
 }
 
 publish("BagHandler", BagHandler);
-
-// The bag screens register their prefabs wherever the bag service loads.
-import "./bagScreens";

@@ -12,7 +12,7 @@ import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { serverLabel } from "../boot/serverLabel";
+import { serverLabel } from "../settings/serverLabel";
 import { buildTopPlayerPage, standing, TopPlayerPage } from "./TopPlayerPodiums";
 
 const MODULE = "冠军赛";

@@ -1,5 +1,5 @@
-import { Language } from "../boot/Language";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { Language } from "../settings/Language";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { HelpSceneIdConst } from "../config/HelpSceneIdConst";
@@ -33,7 +33,7 @@ import { StringUtil } from "../framework/StringUtil";
 import { TimeUtil } from "../framework/TimeUtil";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { ViewBase } from "../framework/ViewBase";
-import { JumpConst } from "../game/JumpConst";
+import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";

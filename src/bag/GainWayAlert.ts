@@ -1,5 +1,5 @@
-import { ServerConfigConst } from "../boot/ServerConfigConst";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { ServerConfigConst } from "../settings/ServerConfigConst";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ActivityManager } from "../activity/ActivityManager";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";

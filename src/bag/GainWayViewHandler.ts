@@ -1,5 +1,5 @@
 import { BaseHandler } from "../framework/BaseHandler";
-import { requestJump } from "../game/requestJump";
+import { requestJump } from "../navigation/requestJump";
 
 /** View handler of the ways-to-obtain alert: its jumps, answered with whether they were made. */
 export class GainWayViewHandler extends BaseHandler {

@@ -1,5 +1,5 @@
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
@@ -29,7 +29,7 @@ import { Reddot } from "../framework/Reddot";
 import { ResManager } from "../framework/ResManager";
 import { RewardAlertManager } from "../framework/RewardAlertManager";
 import { TopAlertManager } from "../framework/TopAlertManager";
-import { JumpConst } from "../game/JumpConst";
+import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { BagHandler } from "./BagHandler";

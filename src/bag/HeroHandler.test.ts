@@ -7,7 +7,7 @@ import { LoginEvent } from "../framework/LoginEvent";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { freshFramework } from "../framework/testing";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { NetEvent } from "../net/NetEvent";
 import { HeroHandler } from "./HeroHandler";
 

@@ -7,7 +7,7 @@ import type { FormationEntry, HeroModel } from "../framework/HeroModel";
 import { LoginEvent } from "../framework/LoginEvent";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import "../framework/HeroModel";

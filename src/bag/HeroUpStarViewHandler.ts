@@ -1,4 +1,4 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";
@@ -12,7 +12,7 @@ import { InfoManager } from "../framework/InfoManager";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropData } from "../framework/PropData";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import type { ConsumeEntry, GradeUpRow, HeroUpStarHost, StarUpRequirement } from "./HeroUpStartView";

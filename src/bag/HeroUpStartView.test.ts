@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";
@@ -19,7 +19,7 @@ import { ModelMgr } from "../framework/ModelMgr";
 import { PropData } from "../framework/PropData";
 import { PropItemManager } from "../framework/PropItemManager";
 import { freshFramework } from "../framework/testing";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { buildConsumeList, buildHeroUpStartView, HeroUpStartView, type HeroUpStarHost, type StarUpCandidate, type StarUpRequirement } from "./HeroUpStartView";
 

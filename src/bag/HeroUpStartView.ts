@@ -1,4 +1,4 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
@@ -29,7 +29,7 @@ import { ResManager } from "../framework/ResManager";
 import { StarUtil } from "../framework/StarUtil";
 import { StringUtil } from "../framework/StringUtil";
 import { ViewBase } from "../framework/ViewBase";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 // The models register themselves when their modules load.

@@ -1,4 +1,4 @@
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";

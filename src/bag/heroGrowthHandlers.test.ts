@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Language } from "../boot/Language";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { Language } from "../settings/Language";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigManager } from "../config/ConfigManager";
 import { RichText } from "../engine/ui/Label";
 import { HandlerEvent } from "../framework/HandlerEvent";

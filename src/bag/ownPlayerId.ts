@@ -1,4 +1,4 @@
-import type { LoginModel } from "../boot/LoginModel";
+import type { LoginModel } from "../settings/LoginModel";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import type { UserModel } from "../framework/UserModel";

@@ -17,10 +17,10 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 import type { CreateActorAlert } from "./CreateActorAlert";
 import "./CreateActorAlert";
-import { Global } from "./Global";
-import { Language } from "./Language";
-import type { LoginModel } from "./LoginModel";
-import { Platform } from "./Platform";
+import { Global } from "../settings/Global";
+import { Language } from "../settings/Language";
+import type { LoginModel } from "../settings/LoginModel";
+import { Platform } from "../platform/Platform";
 
 const { CREATE_ACTOR, RANDOM_NAME } = proto.Login;
 

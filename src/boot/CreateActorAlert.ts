@@ -18,10 +18,10 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { createActorErrorText, CreateActorHandler, type CreateActorReply, type RandomNameReply } from "./CreateActorHandler";
-import { Global } from "./Global";
-import { Language } from "./Language";
+import { Global } from "../settings/Global";
+import { Language } from "../settings/Language";
 import type { NetRecord } from "./LoginHandler";
-import { Platform } from "./Platform";
+import { Platform } from "../platform/Platform";
 
 /** Sex values of the two tabs ("toggle1" 男, "toggle2" 女), which index the default avatars. */
 export const CREATE_ACTOR_SEX = { MAN: 0, WOMAN: 1 } as const;

@@ -12,10 +12,10 @@ import type { UserModel } from "../framework/UserModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
-import { Language } from "./Language";
+import { Language } from "../settings/Language";
 import { clientRequestFields, fallbackErrorText, router, type NetRecord } from "./LoginHandler";
-import type { LoginModel } from "./LoginModel";
-import "./LoginModel";
+import type { LoginModel } from "../settings/LoginModel";
+import "../settings/LoginModel";
 
 export interface CreateActorReply {
   retCode?: number;

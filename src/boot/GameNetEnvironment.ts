@@ -1,6 +1,6 @@
 import type { NetEnvironment } from "../net/NetHandler";
-import { GameConfig } from "./GameConfig";
-import { Language } from "./Language";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
 
 /** The router's switches and texts, read from the build's settings at each use. */
 export const GameNetEnvironment: NetEnvironment = {

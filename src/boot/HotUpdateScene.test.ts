@@ -16,12 +16,12 @@ import { HotUpdateConst } from "../framework/HotUpdateConst";
 import { freshFramework } from "../framework/testing";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { Global } from "./Global";
+import { Global } from "../settings/Global";
 import { HOT_UPDATE_SCENE, HotUpdateScene } from "./HotUpdateScene";
 import { HotUpdateManager as M } from "./hotUpdate/HotUpdateManager";
 import { nativeAndroid, shipManifest, startBootServices, type BootServices } from "./hotUpdate/testing";
-import { Language } from "./Language";
-import { StorageKeyConst } from "./StorageKeyConst";
+import { Language } from "../settings/Language";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 
 const LOGIN = ResourceIdConst.LOGIN_SCENE;
 const E = HotUpdateConst.EventType;

@@ -15,8 +15,8 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { ReflectionCmd } from "../platform/ReflectionCmd";
 import { ReflectionManager } from "../platform/ReflectionManager";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { GameConfig } from "./GameConfig";
-import { Global } from "./Global";
+import { GameConfig } from "../settings/GameConfig";
+import { Global } from "../settings/Global";
 import {
   HotUpdateManager,
   HotUpdateManagerClass,
@@ -24,10 +24,10 @@ import {
   type BalanceReply,
   type UpdateProgressInfo,
 } from "./hotUpdate/HotUpdateManager";
-import { Language } from "./Language";
+import { Language } from "../settings/Language";
 import { openAgreementLink } from "./ProtocalAlert";
 import { PlatformRegistry } from "../platform/PlatformRegistry";
-import { StorageKeyConst } from "./StorageKeyConst";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 
 /** Name under which the director knows the boot scene. */
 export const HOT_UPDATE_SCENE = "Scene/HotUpdateScene";

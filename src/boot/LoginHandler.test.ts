@@ -26,13 +26,13 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
 import type { GameCenterModel } from "./GameCenterModel";
-import { Global } from "./Global";
-import { Language } from "./Language";
+import { Global } from "../settings/Global";
+import { Language } from "../settings/Language";
 import { LOGIN_AUTHORIZATION_SUCCESS_TEXT, LoginHandler, RELOGIN_DELAY_MS, SHOW_CHECK_DELAY_MS } from "./LoginHandler";
-import type { LoginModel } from "./LoginModel";
+import type { LoginModel } from "../settings/LoginModel";
 import { LoginStatus } from "./LoginStatus";
-import { Platform } from "./Platform";
-import { StorageKeyConst } from "./StorageKeyConst";
+import { Platform } from "../platform/Platform";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 
 type Listener = { fn: (r: { code: number; data: any }) => void; target: unknown };
 

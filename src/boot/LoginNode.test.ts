@@ -8,11 +8,11 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { RecentAccountCache } from "../platform/RecentAccountCache";
 import { SecureStoreFactory } from "../platform/SecureStore";
-import { AccountLoginType } from "./AccountLoginType";
-import { GameConfig } from "./GameConfig";
-import { Language } from "./Language";
+import { AccountLoginType } from "../settings/AccountLoginType";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
 import { buildLoginNode, LOGIN_NODE_INIT_EVENT, LoginNode } from "./LoginNode";
-import { Platform } from "./Platform";
+import { Platform } from "../platform/Platform";
 
 let canvas: Node;
 let sent: unknown[];

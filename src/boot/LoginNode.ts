@@ -10,12 +10,12 @@ import { InfoManager } from "../framework/InfoManager";
 import { ViewBase } from "../framework/ViewBase";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GlobalEvent } from "../net/GlobalEvent";
-import type { AccountRequest } from "../platform/BaseSDK";
+import type { AccountRequest } from "../platform/AccountService";
 import { RecentAccountCache } from "../platform/RecentAccountCache";
-import { AccountLoginType } from "./AccountLoginType";
-import { GameConfig } from "./GameConfig";
-import { Language } from "./Language";
-import { Platform } from "./Platform";
+import { AccountLoginType } from "../settings/AccountLoginType";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
+import { Platform } from "../platform/Platform";
 
 /** Custom data of the two boxes' callbacks. */
 export const LOGIN_NODE_BOX = { ACCOUNT: "acc", PASSWORD: "password" } as const;

@@ -1,13 +1,15 @@
 // What the login scene registers at every start. A stand-in that moves to its subsystem's
 // folder changes only its import here.
 import type { BaseHandler } from "../framework/BaseHandler";
+import { Center } from "../framework/Center";
+import { published } from "../framework/publish";
 // The 17 handler singletons.
 import { GameHandler } from "../framework/GameHandler";
 import { UserHandler } from "../framework/UserHandler";
 import { BagHandler } from "../bag/BagHandler";
 import { MagicWeaponHandler } from "../framework/MagicWeaponHandler";
 import { ImprintHandler } from "../framework/ImprintHandler";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
 import { ClientCustomDataHandler } from "../framework/ClientCustomDataHandler";
 import { UserInfoManager } from "../social/UserInfoManager";
@@ -40,7 +42,7 @@ import { DailySignInHandler } from "../framework/DailySignInHandler";
 import { DailyGoldHandler } from "../framework/DailyGoldHandler";
 import { OnlineRewardHandler } from "../framework/OnlineRewardHandler";
 import { DailyFBHandler } from "../framework/DailyFBHandler";
-import { JumpToHandler } from "../game/JumpToHandler";
+import { JumpToHandler } from "../navigation/JumpToHandler";
 import { HuntHandler } from "../framework/HuntHandler";
 import { VipHandler } from "../social/VipHandler";
 import { DojoHandler } from "../framework/DojoHandler";
@@ -50,8 +52,8 @@ import { SworsHandler } from "../framework/SworsHandler";
 import { RecFormationHandler } from "../framework/RecFormationHandler";
 import { EvolutionBossHandler } from "../framework/EvolutionBossHandler";
 import { UserInfoHandler } from "../social/UserInfoHandler";
-// The player screens come with their handler, so the sub-package that carries it carries them.
-import "../social/userInfoScreens";
+// The feature screens come with their handlers, so the sub-package that carries them carries the screens.
+import "../game/featureScreens";
 import { WatchStarTempleHandler } from "../framework/WatchStarTempleHandler";
 import { VideohallHandler } from "../framework/VideohallHandler";
 import { TaskHandler } from "../framework/TaskHandler";
@@ -145,3 +147,21 @@ export const LOGIN_FEATURE_HANDLERS: readonly HandlerClass[] = [
   ExpeditionHandler,
   ChampionCompetitionHandler,
 ];
+
+/** Clears the published singletons of the last start and makes fresh ones; none listens yet. */
+export function recreateLoginSingletons(): void {
+  for (const [name] of LOGIN_SINGLETONS) {
+    const cls = published<Partial<SingletonClass>>(name);
+    if (cls && typeof cls.clearInstance === "function") cls.clearInstance();
+  }
+  for (const [, cls] of LOGIN_SINGLETONS) cls.getInstance();
+}
+
+/** Registers every feature handler afresh. */
+export function registerLoginFeatureHandlers(): void {
+  const center = Center.getInstance();
+  for (const cls of LOGIN_FEATURE_HANDLERS) {
+    center.removeHandler(cls);
+    center.addHandler(cls);
+  }
+}

@@ -5,8 +5,8 @@ import { Sprite } from "../engine/ui/Sprite";
 import { AlertManager } from "../framework/AlertManager";
 import { freshFramework } from "../framework/testing";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { Platform } from "./Platform";
-import { PlatformConst } from "./PlatformConst";
+import { Platform } from "../platform/Platform";
+import { PlatformConst } from "../settings/PlatformConst";
 import type { ProtocalAlert } from "./ProtocalAlert";
 // The viewer registers its prefab when its module loads.
 import "./ProtocalAlert";

@@ -11,8 +11,8 @@ import { AlertManager } from "../framework/AlertManager";
 import { CommonTipsLinks } from "../framework/CommonTipsAlert";
 import { ResManager } from "../framework/ResManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { Platform } from "./Platform";
-import { PlatformConst } from "./PlatformConst";
+import { Platform } from "../platform/Platform";
+import { PlatformConst } from "../settings/PlatformConst";
 
 /** What the viewer is opened with: 1 the user agreement, 2 the privacy policy. */
 export interface ProtocalAlertData {

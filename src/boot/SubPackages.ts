@@ -16,8 +16,8 @@ registerBundle(SubPackages.SUB_GAME, () =>
   Promise.all([
     import("./CreateActorAlert"),
     import("../game/GameScene"),
-    import("../game/ReddotHandler"),
-    import("../game/JumpToHandler"),
+    import("../navigation/ReddotHandler"),
+    import("../navigation/JumpToHandler"),
     import("../activity/ActivityManager"),
     import("../activity/ActivityHandler"),
     import("../social/RechargeManager"),
@@ -26,5 +26,6 @@ registerBundle(SubPackages.SUB_GAME, () =>
     import("../social/UserInfoHandler"),
     import("../social/VipHandler"),
     import("../bag/BagHandler"),
+    import("../game/featureScreens"),
   ]),
 );

@@ -35,10 +35,10 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { MemorySecureStore, SecureStoreFactory } from "../platform/SecureStore";
-import { Language } from "./Language";
+import { Language } from "../settings/Language";
 import { LoginScene } from "./LoginScene";
-import { Platform } from "./Platform";
-import { StorageKeyConst } from "./StorageKeyConst";
+import { Platform } from "../platform/Platform";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 
 const app = new HttpApp();
 let svc: LoginService;

@@ -13,10 +13,10 @@ import { TopAlertManager } from "../framework/TopAlertManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { HotUpdateScene } from "../boot/HotUpdateScene";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { LoginScene } from "../boot/LoginScene";
 import { RichText } from "../engine/ui/Label";
-import { requestJump } from "../game/requestJump";
+import { requestJump } from "../navigation/requestJump";
 
 /** What a player of the headless client types. */
 export interface DriverAccount {

@@ -11,7 +11,7 @@ import { logger, setLogSink } from "../engine/log";
 import { configureSys } from "../engine/sys";
 import { installNodeTransport } from "../framework/net/NodeTransport";
 import { installNodeInflate } from "../engine/nodeInflate";
-import { DeploySettings } from "../boot/DeploySettings";
+import { DeploySettings } from "../settings/DeploySettings";
 import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
 import { DEV_ACCOUNT, DEV_RIVAL, DEV_SERVER_LIST, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
@@ -145,7 +145,7 @@ async function main(): Promise<number> {
     });
 
     const clock = setClock(new RealClock());
-    const { GameConfig } = await import("../boot/GameConfig");
+    const { GameConfig } = await import("../settings/GameConfig");
     GameConfig.IS_LOG_NET_MSG = true;
     const { boot } = await import("../main");
     const { ClientDriver } = await import("./ClientDriver");

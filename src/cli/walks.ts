@@ -2,8 +2,8 @@ import { director } from "../engine/director";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { JumpConst } from "../game/JumpConst";
-import { requestJump } from "../game/requestJump";
+import { JumpConst } from "../navigation/JumpConst";
+import { requestJump } from "../navigation/requestJump";
 import { lookUpPlayer } from "../social/lookUpPlayer";
 
 /** One step of a walk: press a node by name, jump by jump id, or look a player up by player id (a chat link's road). */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Platform } from "../boot/Platform";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { Platform } from "../platform/Platform";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";

@@ -1,6 +1,6 @@
-import { Platform } from "../boot/Platform";
-import { ServerConfigConst } from "../boot/ServerConfigConst";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { Platform } from "../platform/Platform";
+import { ServerConfigConst } from "../settings/ServerConfigConst";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import { GuideConst } from "../config/GuideConst";
@@ -10,7 +10,7 @@ import type { Node } from "../engine/Node";
 import { settle } from "../engine/testing";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "../activity/ActivityManager";
 import { AlertManager } from "../framework/AlertManager";
 import type { BagModel } from "../framework/BagModel";

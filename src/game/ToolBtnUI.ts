@@ -1,5 +1,5 @@
-import { ServerConfigConst } from "../boot/ServerConfigConst";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { ServerConfigConst } from "../settings/ServerConfigConst";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
@@ -14,7 +14,7 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
 import { Sprite } from "../engine/ui/Sprite";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "../activity/ActivityManager";
 import { AlertManager } from "../framework/AlertManager";
 import type { BagModel } from "../framework/BagModel";
@@ -42,7 +42,7 @@ import { ViewBase } from "../framework/ViewBase";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { ReddotHandler } from "./ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 
 const F = FuncOpenConst;
 const R = ResourceIdConst;

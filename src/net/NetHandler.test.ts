@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { captureLogs, type LogCapture } from "../engine/log";
 import { Center } from "../framework/Center";
 import { GameError } from "../framework/GameError";

@@ -1,5 +1,5 @@
 import { AccountErrorCode } from "../framework/AccountErrorCode";
-import type { LanguageTable } from "../boot/Language";
+import type { LanguageTable } from "../settings/Language";
 
 type TextKey = keyof LanguageTable;
 

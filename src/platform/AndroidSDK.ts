@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
 import { InfoManager } from "../framework/InfoManager";
-import { PlatformConst } from "../boot/PlatformConst";
+import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { ChannelSettings } from "./ChannelSettings";
 import { NativeSDK, type NativePublisher, type RoleReportKind } from "./NativeSDK";

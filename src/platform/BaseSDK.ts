@@ -5,9 +5,7 @@ import { logger } from "../engine/log";
 import { OS, PlatformKind, sys } from "../engine/sys";
 import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
-import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { HTTP, type HttpError } from "../framework/HTTP";
 import { InfoManager } from "../framework/InfoManager";
 import { LoginEvent } from "../framework/LoginEvent";
 import { StringUtil } from "../framework/StringUtil";
@@ -15,41 +13,25 @@ import { TimeManager } from "../framework/TimeManager";
 import { TopAlertManager } from "../framework/TopAlertManager";
 import { VideoShareResultConst } from "../framework/VideoShareResultConst";
 import { WebCopyToClipboard } from "../framework/WebCopyToClipboard";
-import { isSecretField } from "../framework/net/redact";
-import { AccountLoginType } from "../boot/AccountLoginType";
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
-import { PlatformConst } from "../boot/PlatformConst";
-import { PlatformRegistry } from "./PlatformRegistry";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
-import { URLConfig } from "../boot/URLConfig";
-import { divBuildCfg } from "../boot/divBuildCfg";
-import { isSafeCredentialUrl } from "../boot/isSafeCredentialUrl";
+import { AccountLoginType } from "../settings/AccountLoginType";
+import { ChannelAdapter } from "../settings/ChannelAdapter";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
+import { PlatformConst } from "../settings/PlatformConst";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
+import { URLConfig } from "../settings/URLConfig";
+import { divBuildCfg } from "../settings/divBuildCfg";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { AccountErrorTips } from "./AccountErrorTips";
 import * as ConfigBundle from "./ConfigBundle";
 import type { RechargeOrder, RechargeTokenData } from "./RechargeToken";
 import { RECENT_LIST_MAX, RecentAccountCache, type AccountRecord, type PhoneRecord } from "./RecentAccountCache";
 import { ScreenCapture, type CaptureCanvas, type CaptureRect } from "./ScreenCapture";
+import { AccountService, accountBodyForLog, codeOf, type AccountReply, type AccountRequest } from "./AccountService";
 
 /** The mini-game runtime's system information; only its system name is read here. */
 export interface PlatformSystemInfo {
   platform?: string;
-  [field: string]: unknown;
-}
-
-/** A request body of the account forms (account, credentials, device and form fields). */
-export type AccountRequest = Record<string, any>;
-
-/** A reply of the login service as the account flows read it. */
-export interface AccountReply {
-  errorCode: number;
-  errorMsg?: string;
-  statusCode?: unknown;
-  data?: any;
-  playerId?: unknown;
-  password?: string;
-  mobile?: unknown;
   [field: string]: unknown;
 }
 
@@ -63,34 +45,11 @@ export type LoginCallback = (accountId: any) => void;
 
 /** Ids of the device: made once, kept in local storage. */
 const DEVICE_ID_KEY = "deviceId";
-/** Time-out of a login-service call, milliseconds. */
-export const ACCOUNT_POST_TIMEOUT_MS = 10000;
-/** Login-service calls whose success carries the sign-in data. */
-const NEEDS_DATA = new Set(["user_login"]);
-
 /** The status code with which the text-message service refuses a number for the rest of the day. */
 const CODE_DAILY_LIMIT_STATUS = 160040;
 
-/** A body for a log line: credentials (passwords, codes, tokens, keys) left out. */
-export function accountBodyForLog(body: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  if (!body || typeof body !== "object") return out;
-  for (const [k, v] of Object.entries(body)) {
-    if (k === "code" || isSecretField(k) || /password|token|secret/i.test(k)) continue;
-    out[k] = v;
-  }
-  return out;
-}
-
 function text(v: unknown): string {
   return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-}
-
-/** The reply's result code as a number; anything else is not a code. */
-function codeOf(v: unknown): number {
-  if (typeof v === "number" && Number.isFinite(v)) return v;
-  if (typeof v === "string" && /^-?\d+$/.test(v.trim())) return Number(v);
-  return NaN;
 }
 
 /**
@@ -759,36 +718,9 @@ export class BaseSDK {
   /** Adapters with a toast show one. */
   showToast(_options: { title?: string; duration?: number }): void {}
 
-  /**
-   * One call of the login service, answered exactly once with a reply of the shape the flows
-   * read. Credentials go only to https (or loopback); a refused address, a time-out, a failed
-   * request, a reply that is not a JSON object, or a sign-in success without its data all come
-   * back as failure codes, never as exceptions.
-   */
+  /** One call of the login service (see `AccountService.post`). */
   protected postAccount(path: string, body: AccountRequest, onReply: (reply: AccountReply) => void, opts: { dataOptional?: boolean } = {}): void {
-    const url = HTTP.resolve(path);
-    const answer = (reply: AccountReply) => {
-      try {
-        onReply(reply);
-      } catch (e) {
-        logger.error(`[账号] ${path} 处理出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
-      }
-    };
-    if (!isSafeCredentialUrl(url)) {
-      queueMicrotask(() => answer({ errorCode: GameError.FAIL, errorMsg: "login service address refused" }));
-      return;
-    }
-    logger.log(`[账号] 请求 ${path}`, accountBodyForLog(body));
-    HTTP.Post(
-      path,
-      body,
-      (data, error) => {
-        const reply = normalizeReply(path, data, error, !!opts.dataOptional);
-        logger.log(`[账号] ${path} 返回 errorCode=${reply.errorCode}`);
-        answer(reply);
-      },
-      { timeoutMs: ACCOUNT_POST_TIMEOUT_MS },
-    );
+    AccountService.post(path, body, onReply, opts);
   }
 
   // ---- sharing, video, subscriptions and channel extras ----
@@ -1016,31 +948,10 @@ export interface BaseSDK {
 }
 
 /** The process's adapter, or this one before it exists (tests that make an adapter by hand). */
-function currentAdapter(self: BaseSDK): BaseSDK {
+function currentAdapter(self: BaseSDK): ChannelAdapter {
   try {
-    return PlatformRegistry.current();
+    return ChannelAdapter.current();
   } catch {
     return self;
   }
-}
-
-/** A login-service answer in the shape the flows read; every failure carries a numeric code. */
-function normalizeReply(path: string, data: unknown, error: HttpError | undefined, dataOptional = false): AccountReply {
-  if (error) {
-    return { errorCode: error.kind === "timeout" ? GameError.TIME_OUT : GameError.FAIL, errorMsg: error.message };
-  }
-  if (!data || typeof data !== "object" || Array.isArray(data)) {
-    return { errorCode: GameError.FAIL, errorMsg: "reply is not a JSON object" };
-  }
-  const reply = { ...(data as Record<string, unknown>) } as AccountReply;
-  const code = codeOf((data as Record<string, unknown>).errorCode);
-  if (Number.isNaN(code)) {
-    reply.errorCode = GameError.FAIL;
-    return reply;
-  }
-  reply.errorCode = code;
-  if (code === AccountErrorCode.SUCCESS && !dataOptional && NEEDS_DATA.has(path) && (!reply.data || typeof reply.data !== "object")) {
-    reply.errorCode = AccountErrorCode.COMMON_ERROR;
-  }
-  return reply;
 }

@@ -1,5 +1,5 @@
-import { type SettingDef, settingsTable } from "../boot/settingsTable";
-import { DEV_PORTS } from "../boot/DeploySettings";
+import { type SettingDef, settingsTable } from "../settings/settingsTable";
+import { DEV_PORTS } from "../settings/DeploySettings";
 
 /**
  * Build settings that identify this build to a channel or a publisher: app ids, open keys,

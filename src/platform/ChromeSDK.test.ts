@@ -7,7 +7,7 @@ import { UserInfoConst } from "../framework/UserInfoConst";
 import { freshFramework } from "../framework/testing";
 import { publish, unpublish } from "../framework/publish";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";

@@ -6,7 +6,7 @@ import { captureLogs, type LogCapture } from "../engine/log";
 import { settle } from "../engine/testing";
 import { freshFramework } from "../framework/testing";
 import { HTTP } from "../framework/HTTP";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { BaseSDK } from "./BaseSDK";
 import { ConfigBundleSettings, configBundleUrl, inflateConfigBundle, LOCAL_CONFIG_BUNDLE, preloadConfig, preloadJson } from "./ConfigBundle";

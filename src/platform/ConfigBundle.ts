@@ -1,8 +1,8 @@
 import { resources, type BufferAsset, type JsonAsset } from "../engine/assets";
 import { logger } from "../engine/log";
 import { HTTP } from "../framework/HTTP";
-import { GameConfig } from "../boot/GameConfig";
-import { settingsTable } from "../boot/settingsTable";
+import { GameConfig } from "../settings/GameConfig";
+import { settingsTable } from "../settings/settingsTable";
 import { inflater } from "../engine/inflate";
 
 /** The decoded bundle: table name to the table's rows. */

@@ -1,7 +1,7 @@
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { ResManager } from "../framework/ResManager";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { ConfigManager } from "../config/ConfigManager";
 

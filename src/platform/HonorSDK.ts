@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
 import type { Bundle } from "../engine/assets";
-import { PlatformConst } from "../boot/PlatformConst";
+import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { PublisherSettings } from "./PublisherSettings";
 import { PublisherApis } from "./PublisherApis";

@@ -1,6 +1,6 @@
 import { game, GameEvent } from "../engine/director";
 import { HandlerEvent } from "../framework/HandlerEvent";
-import { PlatformConst } from "../boot/PlatformConst";
+import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NativeSDK, type NativePublisher, type RoleReportKind } from "./NativeSDK";

@@ -1,5 +1,5 @@
 import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
-import { PlatformConst } from "../boot/PlatformConst";
+import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import type { PlatformSystemInfo } from "./BaseSDK";
 import { MiniGameCalls } from "./MiniGameCalls";

@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
-import { GameConfig } from "../boot/GameConfig";
-import { PlatformConst } from "../boot/PlatformConst";
+import { GameConfig } from "../settings/GameConfig";
+import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { PublisherSettings } from "./PublisherSettings";
 import { PublisherApis } from "./PublisherApis";

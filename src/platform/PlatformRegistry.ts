@@ -1,3 +1,4 @@
+import { ChannelAdapter } from "../settings/ChannelAdapter";
 import type { BaseSDK } from "./BaseSDK";
 
 export type PlatformClass = new () => BaseSDK;
@@ -25,6 +26,7 @@ export const PlatformRegistry = {
   /** Records the process's adapter (the `Platform` module; tests with a stand-in). */
   setCurrent(adapter: BaseSDK): void {
     current = adapter;
+    ChannelAdapter.use(adapter);
   },
 
   /** The process's adapter; asking before it exists is a start-up order fault. */

@@ -1,6 +1,6 @@
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { PropConst } from "../config/PropConst";
-import { Global } from "../boot/Global";
+import { Global } from "../settings/Global";
 import { GlobalEvent } from "../net/GlobalEvent";
 import type { BaseSDK } from "./BaseSDK";
 import type { PlayerSnapshotData } from "./PlayerSnapshot";

@@ -1,4 +1,4 @@
-import { type SettingDef, settingsTable } from "../boot/settingsTable";
+import { type SettingDef, settingsTable } from "../settings/settingsTable";
 
 /**
  * Build settings of the publisher's quick-game, mini-game and H5 builds: the publisher's app ids,

@@ -1,9 +1,10 @@
 import { logger } from "../engine/log";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { VideoShareResultConst } from "../framework/VideoShareResultConst";
-import { URLConfig } from "../boot/URLConfig";
+import { URLConfig } from "../settings/URLConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
-import { BaseSDK, type AccountRequest, type LoginCallback, type PlatformSystemInfo, type RechargeTokenReply } from "./BaseSDK";
+import { BaseSDK, type LoginCallback, type PlatformSystemInfo, type RechargeTokenReply } from "./BaseSDK";
+import type { AccountRequest } from "./AccountService";
 import { PlayerSnapshot } from "./PlayerSnapshot";
 import { PublisherApis } from "./PublisherApis";
 import { PublisherRoad } from "./PublisherRoad";

@@ -2,7 +2,7 @@ import { logger } from "../engine/log";
 import { InfoManager } from "../framework/InfoManager";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { proto } from "../protocol";
 
 /** The order `RechargeManager` hands the adapter. */

@@ -7,11 +7,11 @@ import { ModelMgr } from "../framework/ModelMgr";
 import { publish } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
 import type { HandlerEventPair } from "../framework/BaseHandler";
-import { GameConfig } from "../boot/GameConfig";
-import { Global } from "../boot/Global";
-import { PlatformConst } from "../boot/PlatformConst";
+import { GameConfig } from "../settings/GameConfig";
+import { Global } from "../settings/Global";
+import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 
 export interface ReportEntry {

@@ -1,4 +1,4 @@
-import { PlatformConst } from "../boot/PlatformConst";
+import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { PublisherSettings } from "./PublisherSettings";
 import { QMBaseH5SDK } from "./QMBaseH5SDK";

@@ -18,7 +18,7 @@ import { publish, unpublish } from "../framework/publish";
 import type { UserModel } from "../framework/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";

@@ -9,7 +9,7 @@ import { ModelMgr } from "../framework/ModelMgr";
 import type { UserModel } from "../framework/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { proto } from "../protocol";
 import { AndroidSDK } from "./AndroidSDK";

@@ -9,7 +9,7 @@ import { ModelMgr } from "../framework/ModelMgr";
 import type { UserModel } from "../framework/UserModel";
 import { VideoShareResultConst } from "../framework/VideoShareResultConst";
 import { PropConst } from "../config/PropConst";
-import { Global } from "../boot/Global";
+import { Global } from "../settings/Global";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { HwH5SDK } from "./HwH5SDK";
 import { PublisherSettings } from "./PublisherSettings";

@@ -7,7 +7,7 @@ import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
 import { InfoManager } from "../framework/InfoManager";
 import { ResReleaseConst } from "../framework/ResReleaseConst";
 import { TopAlertManager } from "../framework/TopAlertManager";
-import { Global } from "../boot/Global";
+import { Global } from "../settings/Global";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
 import { DouYinSDK } from "./DouYinSDK";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs, type LogCapture } from "../engine/log";
 import { TopAlertManager } from "../framework/TopAlertManager";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { HonorSDK } from "./HonorSDK";
 import { OppoSDK } from "./OppoSDK";

@@ -2,7 +2,7 @@ import { Component, registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { StringUtil } from "../framework/StringUtil";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 
 /** A player's avatar inside its head frame ("icon" and "frame" sprites). */
 export class AvatarIcon extends Component {

@@ -3,7 +3,7 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/AlertManager";
-import { ChatConst } from "./ChatConst";
+import { ChatConst } from "../config/ChatConst";
 // The window's prefab comes with its entry.
 import "./ChatPanel";
 import type { ChatPanelData } from "./ChatPanel";

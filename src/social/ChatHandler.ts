@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
-import { Global } from "../boot/Global";
-import { Language } from "../boot/Language";
+import { Global } from "../settings/Global";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";
@@ -28,7 +28,7 @@ import "../framework/WarSpiritModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
-import { ChatConst } from "./ChatConst";
+import { ChatConst } from "../config/ChatConst";
 
 const { ChatType, SystemShowPlace, ShareType, ClickType } = ChatConst;
 

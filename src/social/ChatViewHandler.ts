@@ -1,5 +1,5 @@
-import { Global } from "../boot/Global";
-import { Language } from "../boot/Language";
+import { Global } from "../settings/Global";
+import { Language } from "../settings/Language";
 import { AllianceEvent } from "../framework/AllianceEvent";
 import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { ChatEvent } from "../framework/ChatEvent";

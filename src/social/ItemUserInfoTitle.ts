@@ -5,7 +5,7 @@ import { Button } from "../engine/ui/Button";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
-import { GameConfig } from "../boot/GameConfig";
+import { GameConfig } from "../settings/GameConfig";
 import type { TitleRecord } from "./UserInfoHandler";
 
 export type TitleCellCallback = (cell: ItemUserInfoTitle, entry: TitleRecord, index: number) => void;

@@ -5,7 +5,7 @@ import { InfoManager } from "../framework/InfoManager";
 import { publish, unpublish } from "../framework/publish";
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/TimeManager";
-import { Platform } from "../boot/Platform";
+import { Platform } from "../platform/Platform";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { RechargeToken } from "../platform/RechargeToken";
 import { proto } from "../protocol";

@@ -6,7 +6,7 @@ import { InfoManager } from "../framework/InfoManager";
 import { publish, published } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
 import { TimeManager } from "../framework/TimeManager";
-import { Platform } from "../boot/Platform";
+import { Platform } from "../platform/Platform";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import type { RechargeTokenReply } from "../platform/BaseSDK";
 import { RechargeToken } from "../platform/RechargeToken";
@@ -180,6 +180,3 @@ export class RechargeManager extends SingtonBase {
 }
 
 publish("RechargeManager", RechargeManager);
-
-// Its screens register their prefabs wherever it loads.
-import "./rechargeScreens";

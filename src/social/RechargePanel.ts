@@ -1,5 +1,5 @@
 import { ActivityManager } from "../activity/ActivityManager";
-import { Global } from "../boot/Global";
+import { Global } from "../settings/Global";
 import { ConfigConst } from "../config/ConfigConst";
 import { PropChangeTypeConst } from "../config/PropChangeTypeConst";
 import { PropConst } from "../config/PropConst";

@@ -13,16 +13,16 @@ import { TimeManager } from "../framework/TimeManager";
 import { UserInfoConst, type SystemSettingRow } from "../framework/UserInfoConst";
 import { UserInfoEvent } from "../framework/UserInfoEvent";
 import type { UserModel } from "../framework/UserModel";
-import { Global } from "../boot/Global";
-import { Language } from "../boot/Language";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
+import { Global } from "../settings/Global";
+import { Language } from "../settings/Language";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { resetUserInfoViewData } from "./UserInfoViewHandler";
+import { resetUserInfoViewData } from "./UserInfoViewData";
 
 /** An entry of a collection: its configuration row's fields plus its state. `endTime`: -1 not held, 0 held with no end, else held until then. */
 export interface OwnedEntry {

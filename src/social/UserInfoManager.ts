@@ -6,7 +6,7 @@ import { InfoManager } from "../framework/InfoManager";
 import type { RequestEnd } from "../framework/net/NetBaseHandler";
 import { publish, published } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
 import { failureText } from "./UserInfoHandler";

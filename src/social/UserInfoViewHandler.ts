@@ -11,31 +11,13 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import type { SysSetParam, TitleRecord } from "./UserInfoHandler";
+import { UserInfoViewData } from "./UserInfoViewData";
 
 /** A friend operation as the card asks it. */
 export interface OperateFriendRequest {
   type: number;
   playerId: number;
   serverId?: number;
-}
-
-/**
- * What the player screens know of other features' pages. The features themselves live elsewhere;
- * this keeps the last answers the screens read. Friends are the friend service's own lists.
- */
-const known = {
-  peekRace: null as { errCode?: number; danLevel?: number; subDanLevel?: number } | null,
-  dojo: null as { scrollLevel?: number } | null,
-  landOfSpirit: null as Record<string, unknown> | null,
-  pveBattle: new Map<number, unknown>(),
-};
-
-/** Forgets what the screens knew (a new login, a test). */
-export function resetUserInfoViewData(): void {
-  known.peekRace = null;
-  known.dojo = null;
-  known.landOfSpirit = null;
-  known.pveBattle.clear();
 }
 
 // Every player screen has its own view handler; only the oldest one alive passes the handler's
@@ -169,19 +151,19 @@ export class UserInfoViewHandler extends BaseHandler {
   }
 
   getPeekRaceEntranceData(): { errCode?: number; danLevel?: number; subDanLevel?: number } | null {
-    return known.peekRace;
+    return UserInfoViewData.peekRace;
   }
 
   getDojoPageData(): { scrollLevel?: number } | null {
-    return known.dojo;
+    return UserInfoViewData.dojo;
   }
 
   getLandOfSpiritPageData(): Record<string, unknown> | null {
-    return known.landOfSpirit;
+    return UserInfoViewData.landOfSpirit;
   }
 
   getPveBattleData(type: number): unknown {
-    return known.pveBattle.get(type) ?? null;
+    return UserInfoViewData.pveBattle.get(type) ?? null;
   }
 
   /** Whether the friend service lists the player as a friend. */
@@ -201,9 +183,9 @@ export class UserInfoViewHandler extends BaseHandler {
   }
 
   /** Lets the other features' stand-ins (and tests) tell the screens what they hold. */
-  static setKnown(patch: Partial<{ peekRace: typeof known.peekRace; dojo: typeof known.dojo; landOfSpirit: typeof known.landOfSpirit }>): void {
-    if ("peekRace" in patch) known.peekRace = patch.peekRace ?? null;
-    if ("dojo" in patch) known.dojo = patch.dojo ?? null;
-    if ("landOfSpirit" in patch) known.landOfSpirit = patch.landOfSpirit ?? null;
+  static setKnown(patch: Partial<Pick<typeof UserInfoViewData, "peekRace" | "dojo" | "landOfSpirit">>): void {
+    if ("peekRace" in patch) UserInfoViewData.peekRace = patch.peekRace ?? null;
+    if ("dojo" in patch) UserInfoViewData.dojo = patch.dojo ?? null;
+    if ("landOfSpirit" in patch) UserInfoViewData.landOfSpirit = patch.landOfSpirit ?? null;
   }
 }

@@ -11,7 +11,7 @@ import type { UserModel } from "../framework/UserModel";
 import { VipEvent } from "./VipEvent";
 import { BaseHandler } from "../framework/BaseHandler";
 import { ConfigManager } from "../config/ConfigManager";
-import { ReddotHandler } from "../game/ReddotHandler";
+import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";

@@ -1,5 +1,5 @@
-import { GameConfig } from "../boot/GameConfig";
-import { Language } from "../boot/Language";
+import { GameConfig } from "../settings/GameConfig";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
@@ -26,7 +26,7 @@ import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
 import { UserEvent } from "../framework/UserEvent";
 import type { UserModel } from "../framework/UserModel";
-import { JumpConst } from "../game/JumpConst";
+import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { createPropCell, fillPropCell, recyclePropCell } from "../bag/propCell";

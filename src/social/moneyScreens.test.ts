@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActivityManager } from "../activity/ActivityManager";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";

@@ -28,11 +28,11 @@ import { TopAlertManager, type CommonCallback } from "../framework/TopAlertManag
 import { UserInfoConst } from "../framework/UserInfoConst";
 import type { UserModel } from "../framework/UserModel";
 import type { BagModel } from "../framework/BagModel";
-import type { LoginModel } from "../boot/LoginModel";
-import "../boot/LoginModel";
-import { Platform } from "../boot/Platform";
-import { ServerConfigInfo } from "../boot/ServerConfigInfo";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
+import type { LoginModel } from "../settings/LoginModel";
+import "../settings/LoginModel";
+import { Platform } from "../platform/Platform";
+import { ServerConfigInfo } from "../settings/ServerConfigInfo";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";

@@ -4,10 +4,10 @@ import { RealClock, setClock } from "../engine/Clock";
 import { DomView } from "../engine/DomView";
 import { logger } from "../engine/log";
 import { configureSys, sys } from "../engine/sys";
-import { DeploySettings } from "../boot/DeploySettings";
+import { DeploySettings } from "../settings/DeploySettings";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
-import { requestJump } from "../game/requestJump";
+import { requestJump } from "../navigation/requestJump";
 import { BrowserStorage } from "./BrowserStorage";
 import { installStreamInflate } from "../engine/streamInflate";
 

@@ -2,7 +2,7 @@
 // player and taking the walks of src/cli/walks.ts by clicking the controls the page draws.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { Language } from "../../src/boot/Language";
+import { Language } from "../../src/settings/Language";
 import { WALKS, type WalkStep } from "../../src/cli/walks";
 
 export const node = (page: Page, path: string) => page.locator(`[data-node="${path}"]`);

@@ -2,7 +2,7 @@
 // page built from the client, clicked through its DOM view.
 import { expect, it } from "vitest";
 import { DEV_ACCOUNT } from "../../devserver/DevServices";
-import { Language } from "../../src/boot/Language";
+import { Language } from "../../src/settings/Language";
 import { answerIdlePrompt, enterGame, named, node, signIn, tap } from "./pageRoad";
 import { describeInPage, NEW_ACCOUNT } from "./pageSuite";
 import { checkTopWindow, settle } from "./screenCheck";

@@ -10,8 +10,8 @@ import { HotUpdateConst } from "../../framework/HotUpdateConst";
 import { InfoManager } from "../../framework/InfoManager";
 import { published } from "../../framework/publish";
 import { freshFramework } from "../../framework/testing";
-import { GameConfig } from "../GameConfig";
-import { Language } from "../Language";
+import { GameConfig } from "../../settings/GameConfig";
+import { Language } from "../../settings/Language";
 import { HotUpdateManager as M, SEARCH_PATHS_KEY, type AppUpgradeInfo } from "./HotUpdateManager";
 import { nativeAndroid, shipManifest, startBootServices, type BootServices } from "./testing";
 

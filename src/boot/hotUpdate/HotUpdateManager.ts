@@ -24,8 +24,8 @@ import { InfoManager } from "../../framework/InfoManager";
 import { publish } from "../../framework/publish";
 import { ReflectionCmd } from "../../platform/ReflectionCmd";
 import { ReflectionManager } from "../../platform/ReflectionManager";
-import { GameConfig } from "../GameConfig";
-import { Language } from "../Language";
+import { GameConfig } from "../../settings/GameConfig";
+import { Language } from "../../settings/Language";
 import { PlatformRegistry } from "../../platform/PlatformRegistry";
 
 /** The environment the balance service grants (the fields of its reply's `data`). */

@@ -13,7 +13,7 @@ import type { SecretExplorationPageData } from "../framework/SecretExplorationHa
 import { StringUtil } from "../framework/StringUtil";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
-import { Language } from "../boot/Language";
+import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";

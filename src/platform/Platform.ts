@@ -1,23 +1,23 @@
 import { logger } from "../engine/log";
 import { sys, OS, PlatformKind } from "../engine/sys";
 import { publish } from "../framework/publish";
-import { BaseSDK } from "../platform/BaseSDK";
+import { BaseSDK } from "./BaseSDK";
 // Adapter modules register themselves when loaded; each one the build ships is imported here.
-import "../platform/ChromeSDK";
-import "../platform/WindowsSDK";
-import "../platform/AndroidSDK";
-import "../platform/IOSSDK";
-import "../platform/WXSDK";
-import "../platform/QQSDK";
-import "../platform/KuaiShouSDK";
-import "../platform/OppoSDK";
-import "../platform/VivoSDK";
-import "../platform/HonorSDK";
-import "../platform/DouYinSDK";
-import "../platform/HwH5SDK";
-import "../platform/UCH5SDK";
-import { divBuildCfg, type BuildCfg } from "./divBuildCfg";
-import { PlatformRegistry } from "../platform/PlatformRegistry";
+import "./ChromeSDK";
+import "./WindowsSDK";
+import "./AndroidSDK";
+import "./IOSSDK";
+import "./WXSDK";
+import "./QQSDK";
+import "./KuaiShouSDK";
+import "./OppoSDK";
+import "./VivoSDK";
+import "./HonorSDK";
+import "./DouYinSDK";
+import "./HwH5SDK";
+import "./UCH5SDK";
+import { divBuildCfg, type BuildCfg } from "../settings/divBuildCfg";
+import { PlatformRegistry } from "./PlatformRegistry";
 
 /** What the choice reads of the host. */
 export interface PlatformHost {

@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { captureLogs } from "../engine/log";
 import { OS, PlatformKind } from "../engine/sys";
 import { published } from "../framework/publish";
-import { BaseSDK } from "../platform/BaseSDK";
-import { ChromeSDK } from "../platform/ChromeSDK";
-import { PlatformConst } from "./PlatformConst";
+import { BaseSDK } from "./BaseSDK";
+import { ChromeSDK } from "./ChromeSDK";
+import { PlatformConst } from "../settings/PlatformConst";
 import { Platform, choosePlatformName, createPlatform, type PlatformHost } from "./Platform";
-import { PlatformRegistry } from "../platform/PlatformRegistry";
+import { PlatformRegistry } from "./PlatformRegistry";
 
 const desktop = (protocol: string): PlatformHost => ({
   isNative: false,

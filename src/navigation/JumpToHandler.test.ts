@@ -16,7 +16,7 @@ import { SecretExplorationHandler } from "../framework/SecretExplorationHandler"
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/TimeManager";
 import { TimeUtil } from "../framework/TimeUtil";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { GlobalEvent } from "../net/GlobalEvent";

@@ -5,85 +5,31 @@ import type { BagModel, CostEntry } from "../framework/BagModel";
 import type { EquipModel, WornThing } from "../framework/EquipModel";
 import type { FiveStoneModel } from "../framework/FiveStoneModel";
 import { FuncOpenManager } from "../framework/FuncOpenManager";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent } from "../framework/HandlerEvent";
 import { HeroConst } from "../framework/HeroConst";
 import { HeroData } from "../framework/HeroData";
 import type { HeroModel } from "../framework/HeroModel";
 import type { MagicWeaponModel } from "../framework/MagicWeaponModel";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
-import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
 import { publish, published } from "../framework/publish";
-import type { PveModel } from "../framework/PveModel";
-import { SingtonBase } from "../framework/SingtonBase";
-import type { StorageModel } from "../framework/StorageModel";
 import { UserEvent } from "../framework/UserEvent";
 import type { UserModel } from "../framework/UserModel";
 import type { WarSpiritModel } from "../framework/WarSpiritModel";
 import { WeaponsGodsHandler } from "../framework/WeaponsGodsHandler";
-import { ActivityConst } from "../activity/ActivityConst";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
-import "../config/GuideConst";
 import { PropConst } from "../config/PropConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { GlobalEvent } from "../net/GlobalEvent";
-import { proto } from "../protocol";
-import { STATIC_REDDOT_KEYS } from "./ReddotKeyTable";
+import { ReddotRegistry } from "./ReddotRegistry";
 // The models the rules read register themselves when their modules load.
 import "../framework/BagModel";
 import "../framework/EquipModel";
 import "../framework/FiveStoneModel";
 import "../framework/HeroModel";
 import "../framework/MagicWeaponModel";
-import "../framework/PveModel";
 import "../framework/WarSpiritModel";
-
-/** What a node's callback receives: strong sum, weak sum and the lit keys of its list. */
-export type RedDotCallback = (redCnt: number, weakCnt: number, litKeys: string[]) => void;
-
-/** A key as callers give it: its text, or a server red-point id as a number. */
-export type RedDotKey = string | number | null | undefined;
-
-/** Something the engine can tell is still alive (a node). */
-export interface RedDotNode {
-  readonly isValid?: boolean;
-}
-
-interface RedDotListener {
-  node: RedDotNode;
-  keys: readonly RedDotKey[];
-  cb: RedDotCallback;
-  removed: boolean;
-}
-
-/** One key of the registry. */
-export interface RedDotEntry {
-  readonly key: string;
-  /** Server red-point id of the key. */
-  id?: number;
-  /** Function-open id: while that function is closed the key reads as zero. */
-  openId?: number;
-  isSingleUse: boolean;
-  /** Players (account at server) that touched this single-use key; it stays dark for them. */
-  readonly touchedBy: Set<string>;
-  /** A server count goes to the strong count. */
-  showNum: boolean;
-  /** An extra condition; false reads as zero. */
-  specialHandle?: () => boolean;
-  listeners: RedDotListener[];
-  redCnt: number;
-  weakCnt: number;
-}
-
-/** Counts of a key as read through its gates. */
-export interface RedDotNum {
-  redCnt: number;
-  weakCnt: number;
-}
 
 /** Answer of `checkCanLevelUpAndCast` below the level cap. */
 export interface LevelUpCast {
@@ -108,137 +54,16 @@ export interface BagFinishPayload {
   data?: { changePropDic?: ReadonlyMap<number, unknown> } | null;
 }
 
-/** A changed function of the function-open notice. */
-export interface FuncOpenChange {
-  functionId?: number | string;
-}
-
-interface RedPointData {
-  redPointId?: number | string;
-  num?: number;
-}
-
 /** The activity queries the item rules ask; the activity model answers them once it has them. */
 interface ActivityQueries {
   getIsOpenByType?(type: number): boolean;
   getActivityByType?(type: number): { extendData?: { relevanceId?: unknown } | null }[] | null | undefined;
 }
 
-interface NetSender {
-  toGameNetSendData(cmd: number, payload?: unknown): void;
-  netGetLoginData?(): { userId?: unknown; areaData?: { serverId?: unknown } | null } | null | undefined;
-}
-
 type Row = Record<string, any>;
 type Dic<T = Row> = Record<string, T>;
 
 const num = (v: unknown): number => Number(v) || 0;
-
-// ---- the key table: built once, when the module loads ----
-
-/** The registry. Its own key order is the registry order: decimal keys ascending, then insertion. */
-const registry: Record<string, RedDotEntry> = Object.create(null);
-/** Keys carrying each server id, in the order they were added. */
-const keysById = new Map<number, string[]>();
-/** Keys behind each function-open id, in registry order (static keys only carry gates). */
-const keysByGate = new Map<number, string[]>();
-/** Entries each registered node is reached through. */
-const entriesByNode = new Map<RedDotNode, Set<RedDotEntry>>();
-
-const SINGLE_USE = new Set(["newHeroZhaoHuanPorp", "cashBackOfRedBag0", "cashBackOfRedBag1", "mysticalStoreSingle", "sworsCanChallenge"]);
-const SHOW_NUM = new Set(["mail"]);
-const DOJO_KEYS = ["dojoShenGe", "dojoRankLevelUp", "dojoDeify"] as const;
-const CHAPTER_BOX_KEYS = 100;
-const CHAPTER_BOX_FIRST_ID = 4078;
-
-function addEntry(key: string, id?: number, openId?: number): RedDotEntry {
-  const e: RedDotEntry = {
-    key,
-    id,
-    openId,
-    isSingleUse: SINGLE_USE.has(key),
-    touchedBy: new Set(),
-    showNum: SHOW_NUM.has(key),
-    specialHandle: undefined,
-    listeners: [],
-    redCnt: 0,
-    weakCnt: 0,
-  };
-  registry[key] = e;
-  if (id !== undefined) {
-    let list = keysById.get(id);
-    if (!list) keysById.set(id, (list = []));
-    list.push(key);
-  }
-  if (openId !== undefined) {
-    let list = keysByGate.get(openId);
-    if (!list) keysByGate.set(openId, (list = []));
-    list.push(key);
-  }
-  return e;
-}
-
-for (const [key, openId, id] of STATIC_REDDOT_KEYS) addEntry(key, id ?? undefined, openId ?? undefined);
-for (let n = 1; n <= CHAPTER_BOX_KEYS; n++) addEntry(`sworsChapterBoxReward${n}`, CHAPTER_BOX_FIRST_ID + n - 1, FuncOpenConst.OPEN_ID_SWORS);
-
-/** A server red-point id as a number, or 0 when it is none (0, text that is no whole number). */
-function toId(raw: unknown): number {
-  if (typeof raw !== "number" && typeof raw !== "string") return 0;
-  const n = Number(raw);
-  return Number.isInteger(n) && n > 0 ? n : 0;
-}
-
-/** The registry key a caller's key names; "" for an empty key (none, empty text, id 0). */
-function keyOf(raw: RedDotKey): string {
-  if (raw === null || raw === undefined) return "";
-  if (typeof raw === "number") return toId(raw) ? String(raw) : "";
-  const s = String(raw);
-  return s === "" || s === "0" ? "" : s;
-}
-
-/** The id a key names when it is a server red-point id, as a number or as decimal text. */
-function idNamedBy(raw: RedDotKey): number | undefined {
-  if (typeof raw === "number") return toId(raw) || undefined;
-  return typeof raw === "string" && /^[1-9]\d*$/.test(raw) ? Number(raw) : undefined;
-}
-
-function isLive(node: RedDotNode | null | undefined): boolean {
-  return !!node && node.isValid !== false;
-}
-
-// Scratch of the gated read, so the walks of long key lists allocate nothing.
-let readRed = 0;
-let readWeak = 0;
-
-/** Who is logged in: account and server of the socket's login, "" before any login. */
-function currentPlayer(): string {
-  const rec = published<NetSender>("NetHandler")?.netGetLoginData?.();
-  if (!rec) return "";
-  return `${String(rec.userId ?? "")}@${String(rec.areaData?.serverId ?? "")}`;
-}
-
-/** Entries whose count below zero has been logged, with the counts it was logged for. */
-const negativeLogged = new WeakMap<RedDotEntry, string>();
-
-/** A count below zero (a hostile or broken server) would take another key's dot away: it reads as 0. */
-function notNegative(e: RedDotEntry): void {
-  if (e.redCnt >= 0 && e.weakCnt >= 0) return;
-  const counts = `${e.redCnt},${e.weakCnt}`;
-  if (negativeLogged.get(e) === counts) return;
-  negativeLogged.set(e, counts);
-  logger.warn(`[ReddotHandler] 红点数量小于0，按0计: ${e.key} ${counts}`);
-}
-
-function readGated(e: RedDotEntry): void {
-  notNegative(e);
-  let r = e.redCnt > 0 ? e.redCnt : 0;
-  let w = e.weakCnt > 0 ? e.weakCnt : 0;
-  if ((r || w) && e.openId !== undefined && !FuncOpenManager.getInstance().getFunctionOpenThreshold(e.openId)) r = w = 0;
-  if ((r || w) && e.isSingleUse && e.touchedBy.size && e.touchedBy.has(currentPlayer())) r = w = 0;
-  if (e.specialHandle && !e.specialHandle()) r = w = 0;
-  readRed = r;
-  readWeak = w;
-}
 
 function config<T = Dic>(name: string): T | undefined {
   return ConfigManager.getInstance().getConfigData<T>(name);
@@ -255,61 +80,23 @@ function countOf(dic: unknown): number {
 }
 
 /**
- * The red-dot registry: every red-dot key with its strong and weak count, its gates and the nodes
- * that show it, fed by the server's red points, by the client's own rules below and by feature
- * code. The key table lives for the whole process; the login scene re-creates the singleton at
- * every start, which clears listeners and counts (not the touched marks of single-use keys).
+ * The red-dot singleton: the registry with the client rules, which light the dots the client
+ * derives from its own models (hero cards, equipment, fusion, the bag, two activity items) and
+ * answer the hero growth questions of the hero screens.
  */
-export class ReddotHandler extends SingtonBase {
+export class ReddotHandler extends ReddotRegistry {
   isScheduleCheckHeroCardReddot = false;
   isScheduleCheckFusionComposeRedDot = false;
   _bagCardDicData: Dic<HeroRecord> | undefined = undefined;
   cardConfigsDicData: Dic | undefined = undefined;
   _isOpenHakkeroFlag = false;
   _isOpenHeroFusionFlag = false;
-  private _router: IdRouter | null = null;
-  /**
-   * While a server list is applied: the listeners its changes reach, told once when the list is
-   * done (a listener of many keys would otherwise sum its whole list once per changed key).
-   */
-  private _pending: Set<RedDotListener> | null = null;
   /** Removals of the fusion turns waiting for their frame. */
   private _turns = new Set<() => void>();
 
-  constructor() {
-    super();
-    for (const key in registry) {
-      const e = registry[key]!;
-      e.listeners = [];
-      e.redCnt = 0;
-      e.weakCnt = 0;
-    }
-    entriesByNode.clear();
-    registry.dojoShenGe!.specialHandle = () => this.judgeDojoFbUnLockRank();
-    registry.dojoRankLevelUp!.specialHandle = () => this.judgeDojoFbUnLockRank();
-    registry.dojoDeify!.specialHandle = () => this.judgeDojoFbUnLockDeify();
-    this._isOpenHakkeroFlag = false;
-    this._isOpenHeroFusionFlag = false;
-  }
-
   // ---- subscriptions ----
 
-  override _eventEnable(on: boolean): void {
-    this.removeListeners();
-    if (!on) return;
-    const net = published<IdRouter>("NetHandler");
-    if (net) {
-      this._router = net;
-      net.addEvent(proto.RedPoint.REDPOINT_DATA, this.netOnRedPointGetData, this);
-      net.addEvent(proto.RedPoint.REDPOINT_UPDATE, this.netOnRedPointUpdate, this);
-      net.addEvent(proto.RedPoint.REDPOINT_DELETE, this.netOnRedPointDelete, this);
-    } else {
-      logger.error("[ReddotHandler] NetHandler 未创建，无法监听红点消息");
-    }
-    for (const [name, fn] of this.busListeners()) HandlerEvent.addEvent(name, fn, this);
-  }
-
-  private busListeners(): [string, (data?: any) => void][] {
+  protected override busListeners(): [string, (data?: any) => void][] {
     return [
       [BagEvent.BAG_ON_UPDATE_PROP_FINISH, this.bagOnUpdatePropFinish],
       [GameGlobalEvent.HERO_ALL_EMBATTLE_EVENT, this.heroAllFmationEvent],
@@ -317,19 +104,8 @@ export class ReddotHandler extends SingtonBase {
       [GameGlobalEvent.HERD_LOCK_UPDATE_EVENT, this.lockEvent],
       [UserEvent.USER_ON_UPDATE, this.updateUserData],
       [BagEvent.BAG_ON_ALL_PROP, this.updateUserData],
-      [GameGlobalEvent.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen],
-      [GameGlobalEvent.DOJO_FB_PASS_CHANGE, this.onDojoFbPassChange],
-      [GlobalEvent.REFRESH_DAILY_STORAGE, this.onRefreshDailyStorage],
+      ...super.busListeners(),
     ];
-  }
-
-  private removeListeners(): void {
-    const net = this._router;
-    this._router = null;
-    net?.deleteEvent(proto.RedPoint.REDPOINT_DATA, this.netOnRedPointGetData, this);
-    net?.deleteEvent(proto.RedPoint.REDPOINT_UPDATE, this.netOnRedPointUpdate, this);
-    net?.deleteEvent(proto.RedPoint.REDPOINT_DELETE, this.netOnRedPointDelete, this);
-    for (const [name, fn] of this.busListeners()) HandlerEvent.deleteEvent(name, fn, this);
   }
 
   override destroy(): void {
@@ -338,250 +114,9 @@ export class ReddotHandler extends SingtonBase {
     super.destroy();
   }
 
-  // ---- the registry ----
-
-  /** Watches a key list on a node: the callback hears the sums now and at every change of one of them. */
-  registerRedDot(node: RedDotNode, keys: readonly RedDotKey[] | null | undefined, cb: RedDotCallback): void {
-    const list = Array.isArray(keys) ? [...keys] : [];
-    const rec: RedDotListener = { node, keys: list, cb, removed: false };
-    let red = 0;
-    let weak = 0;
-    const lit: string[] = [];
-    for (const raw of list) {
-      const key = keyOf(raw);
-      if (!key) continue;
-      const e = registry[key] ?? addEntry(key, idNamedBy(raw));
-      // One record per entry: a key twice in the list counts twice but calls back once.
-      if (!e.listeners.includes(rec)) e.listeners.push(rec);
-      let set = entriesByNode.get(node);
-      if (!set) entriesByNode.set(node, (set = new Set()));
-      set.add(e);
-      readGated(e);
-      red += readRed;
-      weak += readWeak;
-      if (readRed || readWeak) lit.push(key);
-    }
-    this.callBack(rec, red, weak, lit);
-  }
-
-  /** Removes every listener of the node. */
-  unregisterRedDot(node: RedDotNode): void {
-    const entries = entriesByNode.get(node);
-    if (!entries) return;
-    entriesByNode.delete(node);
-    for (const e of entries) {
-      e.listeners = e.listeners.filter((l) => {
-        if (l.node !== node) return true;
-        l.removed = true;
-        return false;
-      });
-    }
-  }
-
-  /** Stores a key's counts and, when they changed (or force), tells the nodes that watch it. */
-  updateRedDot(key: RedDotKey, redCnt: number, weakCnt = 0, force = false): void {
-    const k = keyOf(key);
-    const e = k ? registry[k] : undefined;
-    if (!e) {
-      logger.error("reddot module is not exist " + String(key));
-      return;
-    }
-    if (typeof redCnt !== "number" || typeof weakCnt !== "number" || !Number.isFinite(redCnt) || !Number.isFinite(weakCnt)) {
-      logger.error(`reddot count is not a number ${k}: ${String(redCnt)}, ${String(weakCnt)}`);
-      return;
-    }
-    if (!force && e.redCnt === redCnt && e.weakCnt === weakCnt) return;
-    e.redCnt = redCnt;
-    e.weakCnt = weakCnt;
-    const pending = this._pending;
-    if (pending) {
-      for (const rec of e.listeners) pending.add(rec);
-      return;
-    }
-    this.tell(e.listeners.slice());
-  }
-
-  /** Calls each live listener with its sums; a dead node's listeners go from every key. */
-  private tell(recs: Iterable<RedDotListener>): void {
-    for (const rec of recs) {
-      if (rec.removed) continue;
-      if (!isLive(rec.node)) {
-        this.unregisterRedDot(rec.node);
-        continue;
-      }
-      this.notify(rec);
-    }
-  }
-
-  /**
-   * Applies a whole list of counts, then tells every listener it reached once, with the sums
-   * as they stand at the end (a list inside a list joins the outer one).
-   */
-  private applyList(apply: () => void): void {
-    if (this._pending) {
-      apply();
-      return;
-    }
-    const pending = (this._pending = new Set());
-    try {
-      apply();
-    } finally {
-      this._pending = null;
-      this.tell(pending);
-    }
-  }
-
-  private notify(rec: RedDotListener): void {
-    let red = 0;
-    let weak = 0;
-    const lit: string[] = [];
-    for (const raw of rec.keys) {
-      const key = keyOf(raw);
-      const e = key ? registry[key] : undefined;
-      if (!e) continue;
-      readGated(e);
-      red += readRed;
-      weak += readWeak;
-      if (readRed || readWeak) lit.push(key);
-    }
-    this.callBack(rec, red, weak, lit);
-  }
-
-  private callBack(rec: RedDotListener, red: number, weak: number, lit: string[]): void {
-    try {
-      rec.cb(red, weak, lit);
-    } catch (e) {
-      logger.error("[ReddotHandler] 红点回调出错:", e instanceof Error ? e.stack ?? e.message : String(e));
-    }
-  }
-
-  /** The player has looked: single-use keys of the list go dark for this player. */
-  setTouched(keys: readonly RedDotKey[] | null | undefined): void {
-    for (const raw of Array.isArray(keys) ? keys : []) {
-      const k = keyOf(raw);
-      const e = k ? registry[k] : undefined;
-      if (!e) {
-        logger.error("setTouched    module is not exist " + String(raw));
-        continue;
-      }
-      if (!e.isSingleUse) continue;
-      e.touchedBy.add(currentPlayer());
-      this.updateRedDot(k, 0, 0);
-    }
-  }
-
-  /** A key's counts through its gates; zeros for a key the registry does not have. */
-  getRedNumByKey(key: RedDotKey): RedDotNum {
-    const k = keyOf(key);
-    const e = k ? registry[k] : undefined;
-    if (!e) return { redCnt: 0, weakCnt: 0 };
-    readGated(e);
-    return { redCnt: readRed, weakCnt: readWeak };
-  }
-
-  /** The registry itself, live: read keys and ids, change nothing. */
-  getAllReddotData(): Readonly<Record<string, RedDotEntry>> {
-    return registry;
-  }
-
-  /** Makes sure some key carries the server id (adding the key of its decimal text when none does). */
-  updateReddotData(id: number | string): void {
-    const n = toId(id);
-    if (!n) return;
-    if (!keysById.get(n)?.length) addEntry(String(n), n);
-  }
-
-  /** Applies a server count to the key of its id. */
-  updateRedNumById(id: number | string, count: number): void {
-    const n = toId(id);
-    if (!n) {
-      if (Number(id) !== 0) logger.warn(`[ReddotHandler] 红点id无效: ${String(id)}`);
-      return;
-    }
-    this.updateReddotData(n);
-    const key = this.firstKeyOfId(n)!;
-    if (registry[key]!.showNum) this.updateRedDot(key, count, 0);
-    else this.updateRedDot(key, 0, count);
-  }
-
-  /** The first key in registry order that carries the id: its decimal key when there is one. */
-  private firstKeyOfId(id: number): string | undefined {
-    const list = keysById.get(id);
-    if (!list?.length) return undefined;
-    let best: string | undefined;
-    for (const k of list) if (/^\d+$/.test(k) && (best === undefined || Number(k) < Number(best))) best = k;
-    return best ?? list[0];
-  }
-
-  requestRedPointDelete(payload: unknown): void {
-    const net = published<NetSender>("NetHandler");
-    if (!net) {
-      logger.error("[ReddotHandler] NetHandler 未创建，无法删除红点");
-      return;
-    }
-    net.toGameNetSendData(proto.RedPoint.REDPOINT_DELETE, payload);
-  }
-
-  netOnRedPointGetData(r: NetRecord<{ redPointDataList?: RedPointData[] | null } | null | undefined>): void {
-    if (r?.code !== GameError.SUCCESS) return;
-    const list = r.data?.redPointDataList;
-    if (!Array.isArray(list)) return;
-    this.applyList(() => {
-      for (const p of list) if (p) this.updateRedNumById(p.redPointId as number, p.num as number);
-    });
-  }
-
-  netOnRedPointUpdate(r: NetRecord<{ redPoint?: RedPointData | null } | null | undefined>): void {
-    if (r?.code !== GameError.SUCCESS) return;
-    const p = r.data?.redPoint;
-    if (p) this.updateRedNumById(p.redPointId as number, p.num as number);
-  }
-
-  netOnRedPointDelete(r: NetRecord<RedPointData | null | undefined>): void {
-    if (r?.code !== GameError.SUCCESS || !r.data) return;
-    this.updateRedNumById(r.data.redPointId as number, r.data.num as number);
-  }
-
-  /** Function-open notice: every key behind an opened (or closed) function shows its gate at once. */
-  checkGameFuncOpen(list: readonly FuncOpenChange[] | null | undefined): void {
-    if (!Array.isArray(list)) return;
-    for (const change of list) {
-      const fid = num(change?.functionId);
-      for (const key of keysByGate.get(fid) ?? []) {
-        const e = registry[key]!;
-        this.updateRedDot(key, e.redCnt, e.weakCnt, true);
-      }
-      if (fid === FuncOpenConst.OPEN_ID_HAKKERO) this.bag()?.checkCanComposeEquip();
-      if (fid === FuncOpenConst.OPEN_ID_ETERNAL_CLOCK) this.scheduleCheckFusionComposeRedDot();
-    }
-  }
-
-  onDojoFbPassChange(): void {
-    for (const key of DOJO_KEYS) {
-      const e = registry[key]!;
-      this.updateRedDot(key, e.redCnt, e.weakCnt, true);
-    }
-  }
-
-  /** The daily keys from their stored values, or the row's value when nothing is stored. */
-  onRefreshDailyStorage(): void {
-    const storage = model<StorageModel>(ModelConst.MODEL_STORAGE);
-    for (const row of Object.values(StorageKeyConst.DAILY_REFRESH)) {
-      const stored = storage?.storageGetData({ key: row.key });
-      const n = stored === undefined || stored === null || stored === "" ? NaN : Number(stored);
-      // A stored 0 is the page's "seen today": it stays dark until the day's entries are cleared.
-      this.updateRedDot(row.key, 0, Number.isFinite(n) ? n : row.value);
-    }
-  }
-
-  judgeDojoFbUnLockRank(): boolean {
-    if (globalThis.TestGuideUnLockDojoRank) return true;
-    return num(model<PveModel>(ModelConst.MODEL_PVE)?.getDojoId()) >= num(globalThis.UNLOCK_DOJO_RANK_FB);
-  }
-
-  judgeDojoFbUnLockDeify(): boolean {
-    if (globalThis.TestGuideUnLockDojoDeify) return true;
-    return num(model<PveModel>(ModelConst.MODEL_PVE)?.getDojoId()) >= num(globalThis.UNLOCK_DOJO_DEIFY_FB);
+  protected override onFunctionOpenChange(functionId: number): void {
+    if (functionId === FuncOpenConst.OPEN_ID_HAKKERO) this.bag()?.checkCanComposeEquip();
+    if (functionId === FuncOpenConst.OPEN_ID_ETERNAL_CLOCK) this.scheduleCheckFusionComposeRedDot();
   }
 
   // ---- triggers of the client rules ----

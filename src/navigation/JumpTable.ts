@@ -1,5 +1,5 @@
 // Generated from the jump tables by a script kept outside the repository; do not edit by hand.
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { TaskConst } from "../framework/TaskConst";

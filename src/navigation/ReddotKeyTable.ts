@@ -1,6 +1,6 @@
 // Generated from the red-dot key table; do not edit by hand.
 import { FuncOpenConst as F } from "../config/FuncOpenConst";
-import { ChatConst } from "../social/ChatConst";
+import { ChatConst } from "../config/ChatConst";
 
 /** One static key: its name, the function-open id that gates it (or none) and its server red-point id (or none). */
 export type StaticRedDotKey = readonly [key: string, openId: number | null, id: number | null];

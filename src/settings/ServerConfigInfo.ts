@@ -1,6 +1,6 @@
 import { publish } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
-import { PlatformRegistry } from "../platform/PlatformRegistry";
+import { ChannelAdapter } from "./ChannelAdapter";
 import { ServerConfigConst } from "./ServerConfigConst";
 
 /** One game parameter of the login answer. */
@@ -18,7 +18,7 @@ export class ServerConfigInfo extends SingtonBase {
   setGameParamList(list: GameParam[] | null | undefined): void {
     // Copies, so forcing a switch never edits the login answer itself.
     this.dataList = list ? list.map((e) => ({ key: e.key, value: e.value })) : [];
-    if (PlatformRegistry.current().isQQIOS()) {
+    if (ChannelAdapter.current().isQQIOS()) {
       // The QQ mini-game on iOS may not sell: both paid-entry switches are forced on.
       this.forceOn(ServerConfigConst.client_checkStatus);
       this.forceOn(ServerConfigConst.client_limitRecharge);
@@ -38,7 +38,7 @@ export class ServerConfigInfo extends SingtonBase {
 
   /** The switch's value: the last entry of that key, "" when there is none. */
   getGameParamByKey(key: string): string {
-    if (key === ServerConfigConst.client_DYIOSChcek && !PlatformRegistry.current().isDouYinIOS()) return "0";
+    if (key === ServerConfigConst.client_DYIOSChcek && !ChannelAdapter.current().isDouYinIOS()) return "0";
     for (let i = this.dataList.length - 1; i >= 0; i--) {
       if (this.dataList[i].key === key) return this.dataList[i].value;
     }

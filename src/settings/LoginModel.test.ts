@@ -5,7 +5,7 @@ import { ServerStatus } from "../framework/ServerStatus";
 import { freshFramework } from "../framework/testing";
 import type { AreaListReply, LoginModel } from "./LoginModel";
 import "./LoginModel";
-import { Platform } from "./Platform";
+import { Platform } from "../platform/Platform";
 
 const server = (serverId: number, extra: Record<string, unknown> = {}) => ({
   serverId,

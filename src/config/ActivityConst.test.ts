@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StorageKeyConst } from "../boot/StorageKeyConst";
+import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ActivityConst, CampType } from "./ActivityConst";
 
 const types = ActivityConst.ActivityType as Record<string, number>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ActivityConst } from "../activity/ActivityConst";
+import { ActivityConst } from "../config/ActivityConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { JumpConst } from "./JumpConst";
 import type { JumpData, JumpElement, JumpStep } from "./JumpStep";

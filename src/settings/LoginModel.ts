@@ -5,8 +5,10 @@ import { AreaUserData } from "../framework/AreaUserData";
 import { BaseModel } from "../framework/BaseModel";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
+// The framework's placeholder for this key registers first, so the class below replaces it.
+import "../framework/models";
 import { ServerStatus } from "../framework/ServerStatus";
-import { Platform } from "./Platform";
+import { ChannelAdapter } from "./ChannelAdapter";
 
 /** A server entry of the login service's `gamelist`. */
 export type RawAreaEntry = Record<string, any>;
@@ -75,7 +77,7 @@ export class LoginModel extends BaseModel {
     let record = loginRecord;
     if (!record) {
       record = new AreaListData();
-      Platform.initShare(data.clientShareData);
+      ChannelAdapter.current().initShare(data.clientShareData);
     }
     const u = data.userdata ?? {};
     record.userId = u.userId;

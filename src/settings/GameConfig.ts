@@ -2,8 +2,8 @@ import { logger } from "../engine/log";
 import { sys } from "../engine/sys";
 import { publish, published } from "../framework/publish";
 import { DeploySettings } from "./DeploySettings";
+import { ChannelAdapter } from "./ChannelAdapter";
 import { LanguageConst } from "./LanguageConst";
-import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { URLConfig } from "./URLConfig";
 import { UrlPath } from "./UrlPath";
 import "./divBuildCfg";
@@ -123,7 +123,7 @@ export const GameConfig = {
     if (!GameConfig.IS_LOG_NET_TIMEOUT) logger.error("当前不打印网络超时，打正式包请修改!");
     if (!GameConfig.IS_LOG_HEARTBEAT) logger.error("当前不打印心跳包，打正式包请修改!");
     if (!GameConfig.IS_SHOW_HANGUP_REWARD) logger.error("当前不显示挂机奖励弹窗，打正式包请修改!");
-    const platform = PlatformRegistry.current();
+    const platform = ChannelAdapter.current();
     GameConfig.IS_DEV = platform.getIsDev();
     // Asked on each read, so a deployment setting changed later is still followed.
     replaced.loginServerUrl = () => platform.getLoginServerURL();
@@ -177,7 +177,7 @@ export const GameConfig = {
   getRemoteResPrefix(remote = false): string {
     if (!remote) return "remoteRes/";
     if (GameConfig.IS_DEV) return UrlPath.join(GameConfig.RES_PREFIX, ["dev", "remoteRes"], true);
-    const platform = PlatformRegistry.current();
+    const platform = ChannelAdapter.current();
     return UrlPath.join(
       GameConfig.RES_PREFIX,
       [platform.getChannelResUrl(), GameConfig.VERSION, platform.getSubChannelResUrl(), "remoteRes"],

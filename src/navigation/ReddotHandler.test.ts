@@ -14,8 +14,9 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
-import { ChatConst } from "../social/ChatConst";
-import { ReddotHandler, type RedDotKey } from "./ReddotHandler";
+import { ChatConst } from "../config/ChatConst";
+import { ReddotHandler } from "./ReddotHandler";
+import type { RedDotKey } from "./ReddotRegistry";
 
 type Listener = { fn: (r: { code: number; data: any }) => void; target: unknown };
 
