@@ -71,3 +71,31 @@ describe("scripted losses", () => {
     expect(frames.map((f) => (readFrame(new Uint8Array(f)) as { seq: number }).seq)).toEqual(script.close ? [] : [2]);
   });
 });
+
+describe("replies on the wire", () => {
+  const VIP = proto.Login.GET_VIP_DATA;
+  it.each<[string, Record<string, unknown> | undefined, number, Record<string, unknown> | null]>([
+    ["a reply without fields", {}, 0, null],
+    ["a reply without data", undefined, 0, null],
+    ["a failing reply without fields", {}, 7, null],
+    ["a reply with fields", { vipLevel: 3, receivedGiftLevels: [1, 2] }, 0, { vipLevel: 3, receivedGiftLevels: [1, 2] }],
+  ])("%s goes out as its header and its encoded fields, and the hooks hear it", async (_n, data, code, fields) => {
+    server = new GameServer();
+    server.handle(VIP, () => ({ data, code }));
+    const heard: unknown[] = [];
+    server.afterReply(VIP, (ctx, replies) => heard.push([ctx.seq, replies]));
+    await server.listen();
+    const ws = new WebSocket(server.url);
+    await new Promise((r) => ws.once("open", r));
+    const reply = new Promise<Buffer>((r) => ws.once("message", (d) => r(d as Buffer)));
+    ws.send(encodeFrame(VIP, 9, 0, new Uint8Array(0)));
+    const bytes = new Uint8Array(await reply);
+    ws.close();
+    const f = readFrame(bytes);
+    if (typeof f === "string") throw new Error(f);
+    expect([f.cmd, f.seq, f.code]).toEqual([VIP, 9, code]);
+    if (fields) expect(proto.GetVipDataRsp.decode(f.body)).toMatchObject(fields);
+    else expect(bytes.length).toBe(12);
+    expect(heard).toEqual([[9, [{ data, code }]]]);
+  });
+});

@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
-import { messageClass } from "../src/protocol/messageClass";
+import { messageClass, type MessageClass } from "../src/protocol/messageClass";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES, readFrame, writeFrameHeader } from "../src/framework/net/Frame";
@@ -59,17 +59,40 @@ export interface Script {
 
 type Encoder = { encode(m: unknown, w?: protobuf.Writer): protobuf.Writer };
 
-/** The whole frame in one buffer: the message is written after room for the header. */
-const frameWith = (name: string | undefined, data: unknown, cmd: number, seq: number, code: number): Uint8Array => {
-  const cls = messageClass(name) as Encoder | undefined;
+/** True for a reply without an own field: every message encodes it to no bytes. */
+function isFieldless(data: unknown): boolean {
+  if (data === undefined || data === null) return true;
+  for (const k in data as object) if (Object.prototype.hasOwnProperty.call(data, k)) return false;
+  return true;
+}
+
+/** Reply encoders by command, found once. */
+const encoders = new Map<number, Encoder | null>();
+
+function encoderOf(cmd: number): Encoder | null {
+  let e = encoders.get(cmd);
+  if (e === undefined) encoders.set(cmd, (e = (messageClass(ProtoNameConst.mapRespName[cmd]) as Encoder | undefined) ?? null));
+  return e;
+}
+
+/**
+ * The whole frame in one buffer: the message is written after room for the header. A reply
+ * without fields is the header alone, with no writer made for nothing.
+ */
+const frameWith = (cmd: number, data: unknown, seq: number, code: number): Uint8Array => {
+  const cls = encoderOf(cmd);
+  if (!cls || isFieldless(data)) return writeFrameHeader(new Uint8Array(FRAME_HEADER_BYTES), cmd, seq, code);
   const w = protobuf.Writer.create();
   for (let i = 0; i < FRAME_HEADER_BYTES; i += 4) w.fixed32(0);
-  return writeFrameHeader((cls ? cls.encode(data ?? {}, w) : w).finish(), cmd, seq, code);
+  return writeFrameHeader(cls.encode(data, w).finish(), cmd, seq, code);
 };
 
-const decodeWith = (name: string | undefined, body: Uint8Array): any => {
-  if (!name) return {};
-  const cls = messageClass(name);
+/** Request decoders by command, found once. */
+const decoders = new Map<number, MessageClass | null>();
+
+const decodeWith = (cmd: number, body: Uint8Array): any => {
+  let cls = decoders.get(cmd);
+  if (cls === undefined) decoders.set(cmd, (cls = messageClass(ProtoNameConst.mapReqName[cmd]) ?? null));
   return cls ? cls.decode(body) : {};
 };
 
@@ -89,7 +112,7 @@ export class Connection {
 
   send(cmd: number, seq: number, reply: Reply): void {
     if (!this.open) return;
-    this.ws.send(frameWith(ProtoNameConst.mapRespName[cmd], reply.data ?? {}, cmd, seq, reply.code ?? 0));
+    this.ws.send(frameWith(cmd, reply.data, seq, reply.code ?? 0));
   }
 
   sendRaw(bytes: Uint8Array | string): void {
@@ -262,17 +285,24 @@ export class GameServer {
     const f = readFrame(bytes);
     if (typeof f === "string") throw new Error(`bad frame: ${f}`);
     const { cmd, seq, body } = f;
-    const payload = decodeWith(ProtoNameConst.mapReqName[cmd], body);
+    const payload = decodeWith(cmd, body);
     this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() });
     const ctx: HandlerContext = { conn, cmd, seq, payload, server: this };
     const script = this.takeScript(cmd);
-    if (script?.close || script?.drop) {
+    if (!script) {
+      const h = this.handlers.get(cmd);
+      const out = h ? h(ctx) : { data: {} };
+      if (out) this.sendReplies(ctx, Array.isArray(out) ? out : [out]);
+      else this.sendReplies(ctx, []);
+      return;
+    }
+    if (script.close || script.drop) {
       if (script.applied) this.handlers.get(cmd)?.(ctx);
       if (script.close) conn.close();
       return;
     }
     let replies: Reply[];
-    if (script?.reply) {
+    if (script.reply) {
       const r2 = typeof script.reply === "function" ? script.reply(ctx) : script.reply;
       replies = r2 ? [r2] : [];
     } else {
@@ -280,25 +310,28 @@ export class GameServer {
       const out = h ? h(ctx) : { data: {} };
       replies = out ? (Array.isArray(out) ? out : [out]) : [];
     }
-    if (script?.code !== undefined) replies = replies.map((x) => ({ ...x, code: script.code }));
-    if (script?.duplicate) replies = [...replies, ...replies];
-    const send = () => {
-      for (const rep of replies) conn.send(cmd, seq, rep);
-      for (const hook of this.afterHooks.get(cmd) ?? []) hook(ctx, replies);
-    };
-    if (script?.delayMs) {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        try {
-          send();
-        } catch (e) {
-          this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
-        }
-      }, script.delayMs);
-      this.timers.add(t);
-    } else {
-      send();
+    if (script.code !== undefined) replies = replies.map((x) => ({ ...x, code: script.code }));
+    if (script.duplicate) replies = [...replies, ...replies];
+    if (!script.delayMs) {
+      this.sendReplies(ctx, replies);
+      return;
     }
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      try {
+        this.sendReplies(ctx, replies);
+      } catch (e) {
+        this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }, script.delayMs);
+    this.timers.add(t);
+  }
+
+  /** The replies of one request, then the hooks that follow its answer. */
+  private sendReplies(ctx: HandlerContext, replies: readonly Reply[]): void {
+    for (const rep of replies) ctx.conn.send(ctx.cmd, ctx.seq, rep);
+    const hooks = this.afterHooks.get(ctx.cmd);
+    if (hooks) for (const hook of hooks) hook(ctx, replies);
   }
 
   private takeScript(cmd: number): Script | undefined {

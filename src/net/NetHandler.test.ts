@@ -364,6 +364,29 @@ describe("message codec", () => {
     expect(new Uint8Array(framed.subarray(12))).toEqual(new Uint8Array(c.encode("LoginRequest", payload)));
   });
 
+  it.each([
+    // Lists made by the constructor, defaults on the prototype.
+    ["LoginResponse", { errCode: 3, functionOpenThresholdList: [1, 2], gameParamList: [{ key: "a", value: "1" }] }],
+    ["ClientJsonResponse", {}],
+    ["LoginRequest", { userId: 42, loginKey: "k" }],
+  ])("a %s decoder reads an empty body as the schema's decode does, a fresh message each time", (name, fields) => {
+    const c = net.testCodec();
+    const cls = (proto as unknown as Record<string, { decode(b: Uint8Array): object; encode(m: object): { finish(): Uint8Array } }>)[name]!;
+    const decode = c.decoder!(name)!;
+    const a = decode(new Uint8Array(0));
+    const b = decode(new Uint8Array(0));
+    const bare = cls.decode(new Uint8Array(0));
+    expect(Object.getPrototypeOf(a)).toBe(Object.getPrototypeOf(bare));
+    expect(a).toEqual(bare);
+    expect(Object.getOwnPropertyNames(a)).toEqual(Object.getOwnPropertyNames(bare));
+    expect(a).not.toBe(b);
+    (a as Record<string, unknown[]>).functionOpenThresholdList?.push(9);
+    expect(b).toEqual(bare);
+    // A body with bytes takes the schema's decode.
+    const bytes = cls.encode(fields).finish();
+    expect(decode(bytes)).toEqual(cls.decode(bytes));
+  });
+
   it("a command with no reply class has no reply name, so the base drops it", () => {
     const c = net.testCodec();
     expect(c.replyName(proto.Chapter.CHAPTER_BATTLE)).toBeUndefined();

@@ -12,7 +12,7 @@ import {
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES } from "../framework/net/Frame";
 import { proto } from "../protocol";
-import { messageClasses, messageFields } from "../protocol/messageClass";
+import { messageClasses, messageFields, type MessageClass } from "../protocol/messageClass";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
@@ -28,6 +28,30 @@ function replyNameByCmd(): Map<number, string> {
     for (const [cmd, name] of Object.entries(ProtoNameConst.mapRespName)) if (name && known.has(name)) replyNames.set(Number(cmd), name);
   }
   return replyNames;
+}
+
+/**
+ * How a message class makes what it decodes from no bytes, where that is a plain construction:
+ * the decode of an empty body, checked once, is a new object of the class with no own field
+ * beyond what the constructor sets. Undefined where it is anything else (a decode that throws
+ * on a missing field, or one that sets fields of its own).
+ */
+function emptyMessage(c: MessageClass): (() => object) | undefined {
+  const Ctor = c as unknown as new () => object;
+  if (typeof Ctor !== "function") return undefined;
+  let decoded: unknown;
+  let made: object;
+  try {
+    decoded = c.decode(new Uint8Array(0));
+    made = new Ctor();
+  } catch {
+    return undefined;
+  }
+  if (decoded === null || typeof decoded !== "object" || Object.getPrototypeOf(decoded) !== Ctor.prototype) return undefined;
+  const a = Object.getOwnPropertyNames(decoded);
+  const b = Object.getOwnPropertyNames(made);
+  if (a.length !== b.length || a.some((k, i) => k !== b[i])) return undefined;
+  return () => new Ctor();
 }
 
 /** The outgoing payload of a sender, built from the dispatched user data. */
@@ -164,7 +188,11 @@ export class NetHandler extends NetBaseHandler {
       },
       decoder(name) {
         const c = known.get(name);
-        return c ? (bytes) => c.decode(bytes) : undefined;
+        if (!c) return undefined;
+        const fresh = emptyMessage(c);
+        // A body of no bytes (a reply whose fields all hold their defaults) is the fresh message
+        // the decoder would make, without a reader around nothing.
+        return fresh ? (bytes) => (bytes.length === 0 ? fresh() : c.decode(bytes)) : (bytes) => c.decode(bytes);
       },
       fields: (name) => messageFields(name),
     };

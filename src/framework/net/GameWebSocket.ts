@@ -1,5 +1,5 @@
 import { logger } from "../../engine/log";
-import { encodeFrame, frameBody, frameFailure, getInt32, writeFrameHeader } from "./Frame";
+import { encodeFrame, FRAME_HEADER_BYTES, frameBody, frameFailure, MAX_FRAME_BYTES, writeFrameHeader } from "./Frame";
 import { createTransport, type Transport } from "./Transport";
 
 export const SocketState = { NOT_CONNECT: 0, CONNECTING: 1, CONNECTED: 2 } as const;
@@ -50,14 +50,17 @@ export class GameWebSocket {
     };
     t.onmessage = (data) => {
       if (gen !== this.generation) return;
-      const bad = frameFailure(data);
-      if (bad) {
-        this.dropped[bad]++;
-        this.dropped.total++;
-        logger.warn(`[socket] 丢弃坏包 (${bad}, ${data.byteLength} bytes)`);
-        return;
+      // The checks of frameFailure with the header read once, as every message of the link takes this road.
+      const size = data.length;
+      if (size >= FRAME_HEADER_BYTES && size <= MAX_FRAME_BYTES) {
+        const cmd = (data[0]! << 24) | (data[1]! << 16) | (data[2]! << 8) | data[3]!;
+        const seq = (data[4]! << 24) | (data[5]! << 16) | (data[6]! << 8) | data[7]!;
+        if (cmd > 0 && cmd <= 0xffff && seq >= 0) {
+          this.listener.onFrame(cmd, seq, (data[8]! << 24) | (data[9]! << 16) | (data[10]! << 8) | data[11]!, frameBody(data));
+          return;
+        }
       }
-      this.listener.onFrame(getInt32(data, 0), getInt32(data, 4), getInt32(data, 8), frameBody(data));
+      this.drop(data);
     };
     t.onerror = () => {
       // The close event that follows reports it.
@@ -68,6 +71,13 @@ export class GameWebSocket {
       this.state = SocketState.NOT_CONNECT;
       this.listener.onClose(this.opened, clean);
     };
+  }
+
+  private drop(data: Uint8Array): void {
+    const bad = frameFailure(data) ?? "header";
+    this.dropped[bad]++;
+    this.dropped.total++;
+    logger.warn(`[socket] 丢弃坏包 (${bad}, ${data.byteLength} bytes)`);
   }
 
   get isOpen(): boolean {

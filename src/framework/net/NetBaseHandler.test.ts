@@ -11,7 +11,7 @@ import { HandlerEvent } from "../HandlerEvent";
 import { InfoManager } from "../InfoManager";
 import { PreNetEvent } from "../PreNetEvent";
 import { freshFramework } from "../testing";
-import { MAX_FRAME_BYTES } from "./Frame";
+import { encodeFrame, MAX_FRAME_BYTES } from "./Frame";
 import { NetBaseHandler, NetLoginStatus, NetTiming, UNDECLARED_FIELD_WARNING, type MessageCodec, type NetSettings, type RequestEnd, type RequestOptions } from "./NetBaseHandler";
 import { acceptUndeclaredFields, installFakeTransport, undeclaredFieldFailure, type FakeTransport } from "./testing";
 
@@ -164,6 +164,9 @@ describe("closes and stale sockets on the test clock", () => {
   it.each([
     ["a truncated frame", () => new Uint8Array([0, 0, 1]), "short"],
     ["an oversized frame", () => new Uint8Array(MAX_FRAME_BYTES + 1), "oversized"],
+    ["a frame of command 0", () => encodeFrame(0, 1, 0, new Uint8Array(0)), "header"],
+    ["a frame of a command past 0xffff", () => encodeFrame(0x10000, 1, 0, new Uint8Array(0)), "header"],
+    ["a frame with a negative sequence number", () => encodeFrame(CMD, -1, 0, new Uint8Array(0)), "header"],
   ] as const)("drops %s at the socket and keeps routing", (_n, bad, reason) => {
     login();
     const got: number[] = [];

@@ -748,17 +748,13 @@ export abstract class NetBaseHandler extends BaseHandler {
   }
 
   private onFrame(cmd: number, seq: number, code: number, bytes: Uint8Array): void {
-    const s = this.settings;
-    const plan = this.replyPlan(cmd);
-    if (!plan) {
-      this.netStats.unknownCmd++;
-      logger.warn(`[net] 未知命令 ${cmd}，已丢弃`);
-      // The server did answer: the request it names is not left to time out.
-      const p = seq ? this.pendingBySeq(seq) : undefined;
-      if (p && p.cmd === cmd) this.settleRequest(p, "reply", code);
+    let plan = this.replyPlans.get(cmd);
+    if (plan === undefined) plan = this.replyPlan(cmd);
+    if (plan === null) {
+      this.onUnknownCmd(cmd, seq, code);
       return;
     }
-    if (seq && this.wasAnswered(seq)) {
+    if (seq !== 0 && this.wasAnswered(seq)) {
       this.netStats.duplicates++;
       this.logDropped(cmd, seq);
       return;
@@ -772,26 +768,39 @@ export abstract class NetBaseHandler extends BaseHandler {
       return;
     }
     this.netStats.received++;
-    this.settle(cmd, seq, code);
-    const heartbeat = cmd === s.heartbeatCmd;
-    if (heartbeat ? s.logHeartbeat() : s.logNetMsg()) {
-      logger.log(`[net] 收到 ${this.label(cmd)} seq=${seq} code=${code}`, JSON.stringify(redact(msg)));
-    }
-    if (heartbeat) {
+    // Nothing followed and no number to remember: a notice settles nothing.
+    if (this.live !== 0 || seq !== 0) this.settle(cmd, seq, code);
+    const s = this.settings;
+    if (cmd === s.heartbeatCmd) {
+      if (s.logHeartbeat()) this.logReceived(cmd, seq, code, msg);
       getClock().clearTimeout(this.helloBackTimeId);
       this.helloBackTimeId = null;
-    }
-    if (cmd === s.loginCmd && this.loginSeq !== -1) {
-      getClock().clearTimeout(this.loginTimer);
-      this.loginTimer = null;
-      this.loginSeq = -1;
-      if (this.loginData) this.loginData.status = code === GameError.SUCCESS ? NetLoginStatus.LOGIN_END : NetLoginStatus.SOCKET_CONNECT;
-      if (code === GameError.SUCCESS) this.startHeartbeat();
-      // A refused login leaves the link of no use; closing it here, unreported, keeps the
-      // server's own close from starting a reconnection behind the refusal.
-      else this.closeSilently();
-    }
+    } else if (s.logNetMsg()) this.logReceived(cmd, seq, code, msg);
+    if (cmd === s.loginCmd && this.loginSeq !== -1) this.onLoginAnswer(code);
     this.route(cmd, code, msg);
+  }
+
+  private onUnknownCmd(cmd: number, seq: number, code: number): void {
+    this.netStats.unknownCmd++;
+    logger.warn(`[net] 未知命令 ${cmd}，已丢弃`);
+    // The server did answer: the request it names is not left to time out.
+    const p = seq ? this.pendingBySeq(seq) : undefined;
+    if (p && p.cmd === cmd) this.settleRequest(p, "reply", code);
+  }
+
+  private logReceived(cmd: number, seq: number, code: number, msg: unknown): void {
+    logger.log(`[net] 收到 ${this.label(cmd)} seq=${seq} code=${code}`, JSON.stringify(redact(msg)));
+  }
+
+  private onLoginAnswer(code: number): void {
+    getClock().clearTimeout(this.loginTimer);
+    this.loginTimer = null;
+    this.loginSeq = -1;
+    if (this.loginData) this.loginData.status = code === GameError.SUCCESS ? NetLoginStatus.LOGIN_END : NetLoginStatus.SOCKET_CONNECT;
+    if (code === GameError.SUCCESS) this.startHeartbeat();
+    // A refused login leaves the link of no use; closing it here, unreported, keeps the
+    // server's own close from starting a reconnection behind the refusal.
+    else this.closeSilently();
   }
 
   /**
