@@ -16,7 +16,7 @@ import { deflateSync, inflateSync } from "node:zlib";
 import { unzlibSync } from "fflate";
 import { setLogQuiet } from "../src/engine/log";
 import { inflateZlibNode } from "../src/engine/nodeInflate";
-import { inflater, inflateZlibBounded } from "../src/engine/inflate";
+import { adler32, inflater, inflateZlibBounded } from "../src/engine/inflate";
 import { ConfigBundleSettings, inflateConfigBundle } from "../src/platform/ConfigBundle";
 import { acrossProcesses, alternate, canCollect, collect, collectYoung, fmt, profileTop, ratio, spread, type Ratio } from "./measure";
 import { ConfigConst } from "../src/config/ConfigConst";
@@ -191,30 +191,14 @@ const timed = (fn: () => unknown) => () => {
   return performance.now() - t0;
 };
 
-/** Adler-32 as zlib sums it: the check the fallback inflater makes, since fflate makes none. */
-function adler32(data: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  for (let i = 0; i < data.length; ) {
-    const end = Math.min(i + 5552, data.length);
-    for (; i < end; i++) {
-      a += data[i]!;
-      b += a;
-    }
-    a %= 65521;
-    b %= 65521;
-  }
-  return ((b << 16) | a) >>> 0;
-}
-
 const fatalUtf8 = new TextDecoder("utf-8", { fatal: true });
 
-/** fflate, the same checksum, a fatal UTF-8 decode and JSON.parse: the bare fallback road. */
+/** fflate, the same Adler-32 (fflate checks none), a fatal UTF-8 decode and JSON.parse: the bare fallback road. */
 function bareFallback(zlib: Uint8Array): unknown {
   const raw = unzlibSync(zlib);
   const n = zlib.length;
   const want = ((zlib[n - 4]! << 24) | (zlib[n - 3]! << 16) | (zlib[n - 2]! << 8) | zlib[n - 1]!) >>> 0;
-  if (adler32(raw) !== want) throw new Error("checksum");
+  if (adler32([raw]) !== want) throw new Error("checksum");
   return JSON.parse(fatalUtf8.decode(raw));
 }
 

@@ -22,7 +22,7 @@ const FIRST_SLICE = 1024;
 export const TRAILING_BYTES = "bytes after the end of the stream";
 
 /** Adler-32 of the inflated bytes, as a zlib stream's last four bytes carry it. */
-function adler32(chunks: readonly Uint8Array[]): number {
+export function adler32(chunks: readonly Uint8Array[]): number {
   let a = 1;
   let b = 0;
   for (const data of chunks) {
