@@ -447,7 +447,9 @@ export class DomView {
         (e) => {
           const sv = k.scroll!;
           const o = sv.getScrollOffset();
-          sv.scrollToOffset({ x: o.x + (sv.horizontal ? e.deltaX : 0), y: o.y + (sv.vertical ? e.deltaY : 0) });
+          // A list that scrolls only sideways takes the plain wheel too: most mice have no other.
+          const dx = sv.horizontal && !sv.vertical && !e.deltaX ? e.deltaY : e.deltaX;
+          sv.scrollToOffset({ x: o.x + (sv.horizontal ? dx : 0), y: o.y + (sv.vertical ? e.deltaY : 0) });
           e.preventDefault();
         },
         { passive: false },

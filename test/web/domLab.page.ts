@@ -127,6 +127,19 @@ function showControls() {
   list.addChild(content);
   sv.content = content;
   canvas.addChild(list);
+  // A strip of tabs that scrolls only sideways.
+  const strip = new Node("strip");
+  strip.setContentSize(200, 60);
+  strip.setPosition(0, 400);
+  const across = strip.addComponent(ScrollView);
+  across.horizontal = true;
+  across.vertical = false;
+  const tabs = new Node("tabs");
+  tabs.setContentSize(800, 60);
+  tabs.setAnchorPoint(0, 0.5);
+  strip.addChild(tabs);
+  across.content = tabs;
+  canvas.addChild(strip);
   const heard = { clicks: 0, toggles: 0, typed: [] as string[] };
   button.node.on("click", () => heard.clicks++);
   toggle.node.on("toggle", () => heard.toggles++);
@@ -147,6 +160,7 @@ function showControls() {
     setProgress: (v: number) => (bar.progress = v),
     boxText: () => box.string,
     scrollY: () => sv.getScrollOffset().y,
+    stripX: () => across.getScrollOffset().x,
     checked: () => toggle.isChecked,
     mutations: async () => {
       await new Promise((r) => setTimeout(r, 0));

@@ -75,6 +75,7 @@ describeInChromium("the DOM view in Chromium", () => {
       setProgress(v: number): void;
       boxText(): string;
       scrollY(): number;
+      stripX(): number;
       checked(): boolean;
       mutations(): Promise<number>;
     };
@@ -122,6 +123,15 @@ describeInChromium("the DOM view in Chromium", () => {
     await expect.poll(() => form((f) => f.scrollY())).toBe(120);
     await form((f) => f.frame());
     expect(await contentTop()).toBe(top0 - 120);
+    // A strip that scrolls only sideways follows the plain wheel too: a mouse has no other.
+    const tabsLeft = () => page.locator('[data-node="Canvas/strip/tabs"]').evaluate((el) => el.getBoundingClientRect().left);
+    await page.locator('[data-node="Canvas/strip"]').hover();
+    const left0 = await tabsLeft();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => form((f) => f.stripX())).toBe(120);
+    await form((f) => f.frame());
+    expect(await tabsLeft()).toBe(left0 - 120);
+    expect(await form((f) => f.scrollY())).toBe(120);
 
     const before = await form((f) => f.mutations());
     await form((f) => {

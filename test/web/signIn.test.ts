@@ -3,7 +3,8 @@
 import { expect, it } from "vitest";
 import { DEV_ACCOUNT } from "../../devserver/DevServices";
 import { Language } from "../../src/settings/Language";
-import { answerIdlePrompt, enterGame, named, node, signIn, tap } from "./pageRoad";
+import { WALKS } from "../../src/cli/walks";
+import { answerIdlePrompt, enterGame, named, node, signIn, tap, walk } from "./pageRoad";
 import { describeInPage, NEW_ACCOUNT } from "./pageSuite";
 import { checkTopWindow, settle } from "./screenCheck";
 
@@ -20,6 +21,30 @@ describeInPage("signing in in Chromium", (s) => {
     expect(report).toMatchObject({ window: expect.stringMatching(/\/__alertLayer2\/CommonTipsAlert$/), problems: [] });
     expect(report.controls).toBeGreaterThanOrEqual(2);
     await answerIdlePrompt(page);
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("the server list, the sign-in's walk, opens over the screen after the agreement prompt, every row and its close reachable", async () => {
+    const { page, errors } = s;
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await page.locator('[data-node="Canvas/enterNode/btnEnter"][data-interactable="true"]').waitFor();
+    // Not yet agreed: the list asks for the agreement first, then opens.
+    const [open, agree] = WALKS.serverPanel.steps;
+    await walk(page, [open]);
+    await page.locator('[data-node$="/CommonTipsAlert"]').waitFor();
+    await settle(page);
+    expect(await checkTopWindow(page)).toMatchObject({ window: expect.stringMatching(/\/CommonTipsAlert$/), problems: [] });
+    await walk(page, [agree]);
+    const panel = page.locator('[data-node$="/SelectAreaAlert"]');
+    await panel.waitFor();
+    await expect.poll(() => panel.locator('[data-node$="/btnArea"]').count()).toBe(3);
+    await settle(page);
+    const report = await checkTopWindow(page);
+    expect(report).toMatchObject({ window: expect.stringMatching(/^Canvas\/__alertLayer\d\/SelectAreaAlert$/), problems: [] });
+    // The three rows and the close button.
+    expect(report.controls).toBeGreaterThanOrEqual(4);
+    await tap(page, "btnClose");
+    await panel.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   }, 40_000);
 
