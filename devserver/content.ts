@@ -13,7 +13,7 @@ export const CONFIG_BUNDLE_SUFFIX = "remoteRes/bin/configs.bin";
 export type ConfigTables = Record<string, unknown>;
 
 /** What the bundle route serves instead of the real bundle, for failure tests. */
-export type BrokenBundle = "notZlib" | "notJson" | "truncated";
+export type BrokenBundle = "notZlib" | "notJson" | "truncated" | "trailing";
 
 export interface ContentOptions {
   /** Path under which the content lives (the part of the resource prefix after the host), e.g. "/JVX/client". */
@@ -67,6 +67,9 @@ function brokenBytes(kind: BrokenBundle, good: Buffer): Buffer {
       return deflateSync(Buffer.from('{"Vip": [ {"vipLevel": 0 }', "utf8"));
     case "truncated":
       return good.subarray(0, Math.max(2, good.length >> 1));
+    case "trailing":
+      // A whole good stream, then bytes of something else, as a download spliced with another.
+      return Buffer.concat([good, Buffer.from("<html>502</html>", "utf8")]);
   }
 }
 

@@ -1,5 +1,6 @@
 // The alliance hall, the arena's hall of top players and the occupation task alert against the
-// development services: members in order, leaving with the cool-down question, one praise, one claim.
+// development services: members in order, leaving with the cool-down question, a hall of
+// thousands drawn a view at a time, one praise, one claim.
 import { describe, expect, it, vi } from "vitest";
 import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
@@ -13,6 +14,9 @@ import { PanelManager } from "../src/framework/PanelManager";
 import { TopAlertManager } from "../src/framework/TopAlertManager";
 import type { AllianceHallPanel } from "../src/bag/AllianceHallPanel";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import type { RapidScrollView } from "../src/framework/RapidScrollView";
+import { WALKS } from "../src/cli/walks";
+import type { Reply } from "../devserver/GameServer";
 import { ownPlayerId } from "../src/bag/ownPlayerId";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
@@ -81,6 +85,44 @@ describe("alliance hall and top players against the development services", () =>
     expect((card.getChildByName("alliance")!.getComponent("Label") as any).string).toBe("联盟：桃园结义");
     expect(card.getChildByName("allianceMember")!.active).toBe(true);
     for (const n of ["btnBlack", "btnSpar", "btnChat", "btnAddFriend"]) expect(card.getChildByName(n)!.active, n).toBe(false);
+  });
+
+  it("a hall of 8,000 members from the server opens with rows for the view only; a scrolled row opens its member", async () => {
+    await enter();
+    const server = road.services.gameServer;
+    const HALL = proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO;
+    // Online, ordered by contribution: member i sorts to place i after the own row.
+    const many = Array.from({ length: 8000 }, (_, i) => ({ playerId: 60000 + i, playerName: `盟友${i}`, level: 50, position: proto.AlliancePosition.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 1400 - i / 10, combatPower: 100000 }));
+    server.script(HALL, {
+      times: Infinity,
+      reply: (ctx) => {
+        const r = server.handlerOf(HALL)!(ctx) as Reply;
+        const hall = r.data!.allianceHall as { memberList: unknown[] };
+        return { data: { ...r.data, allianceHall: { ...hall, memberList: [hall.memberList[0], ...many] } } };
+      },
+    });
+    try {
+      for (const s of WALKS["alliance-hall"]!.steps.slice(0, 2)) await road.step(s);
+      const list = () => PanelManager.getInstance().getView<AllianceHallPanel>(ResourceIdConst.ALLIANCE_HALL_PANEL)?.node.getChildByName("memberList")?.getComponent<RapidScrollView>("RapidScrollView");
+      await until(() => list()?.list.length === 8001);
+      const view = list()!;
+      const ids = () => view.shownRows().map((r) => Number(r.getComponent(AllianceMemberItem)!.data!.playerId));
+      expect(ids()[0]).toBe(ownPlayerId());
+      expect(ids()[1]).toBe(60000);
+      expect(view.builtRows).toBeLessThanOrEqual(12);
+      view.scrollToIndex(5000);
+      await tick();
+      expect(ids()).toContain(60000 + 4999);
+      expect(view.builtRows).toBeLessThanOrEqual(12);
+      const row = view.shownRows().find((r) => Number(r.getComponent(AllianceMemberItem)!.data!.playerId) === 60000 + 5000)!;
+      const before = server.requests(proto.Login.LOOKUP_OTHER_PLAYER).length;
+      click(row);
+      await until(() => server.requests(proto.Login.LOOKUP_OTHER_PLAYER).length > before);
+      expect(server.requests(proto.Login.LOOKUP_OTHER_PLAYER).at(-1)!.payload).toMatchObject({ playerId: 65000 });
+    } finally {
+      server.clearScripts();
+      PanelManager.getInstance().hideAll();
+    }
   });
 
   it("praises a top arena player once: the button greys and a second tap sends nothing", async () => {

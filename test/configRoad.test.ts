@@ -69,7 +69,7 @@ describe("configuration road", () => {
     expect(store.getConfigData("prefixName")["web-999"]).toMatchObject({ serverPrefix: "S" });
   });
 
-  it.each<[BrokenBundle]>([["notZlib"], ["notJson"], ["truncated"]])(
+  it.each<[BrokenBundle]>([["notZlib"], ["notJson"], ["truncated"], ["trailing"]])(
     "with a %s bundle stops at 0.9, fails once and leaves the store empty",
     async (kind) => {
       content.serveBroken(kind);

@@ -1,5 +1,6 @@
 // State across an in-game reconnection against the development services: a purchase the server
-// applied while its answer was lost shows once the client has logged in again.
+// applied while its answer was lost shows once the client has logged in again; a recharge tile
+// tapped again while the new login set the clock back a second is still held.
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
@@ -9,6 +10,12 @@ import type { BagModel } from "../src/framework/BagModel";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
 import { NumUtil } from "../src/framework/NumUtil";
+import { PanelManager } from "../src/framework/PanelManager";
+import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { JumpConst } from "../src/navigation/JumpConst";
+import type { RechargePanel } from "../src/social/RechargePanel";
+import { RechargeManager } from "../src/social/RechargeManager";
+import type { Reply } from "../devserver/GameServer";
 import { proto } from "../src/protocol";
 import { findActive as find, useGameRoad } from "./gameRoad";
 
@@ -53,5 +60,35 @@ describe("state across a reconnection", () => {
     // And the cards, which a star-up or roll-back whose answer was lost would have changed.
     const relogin = server.requests(proto.Login.LOGIN).at(-1)!;
     await until(() => server.requests(proto.Card.PLAYER_CARD_DATA).some((r) => r.conn === relogin.conn));
+  }, 60_000);
+
+  it("a recharge tile tapped again within 3 s is held although the login after a cut set the clock back a second", async () => {
+    await road.enter();
+    const server = road.services.gameServer;
+    await step({ jump: JumpConst.RECHARGE });
+    await until(() => !!PanelManager.getInstance().getView<RechargePanel>(ResourceIdConst.RECHARGE_PANEL)?.shownTiles().length);
+    const tile = () => PanelManager.getInstance().getView<RechargePanel>(ResourceIdConst.RECHARGE_PANEL)!.shownTiles()[0]!.node.getComponent(Button)!;
+    const tokens = () => server.requests(proto.Recharge.MARKING_RECHARGE_TOKEN).length;
+    const before = tokens();
+
+    // The link breaks in the middle of the purchase; the new login answers with a time one
+    // second before the tap, as a server whose clock was set back would.
+    server.script(proto.Recharge.MARKING_RECHARGE_TOKEN, { close: true });
+    server.script(proto.Login.LOGIN, {
+      reply: (ctx) => {
+        const r = server.handlerOf(proto.Login.LOGIN)!(ctx) as Reply;
+        return { ...r, data: { ...r.data, time: RechargeManager.getInstance()._requestTime - 1 } };
+      },
+    });
+    const logins = server.requests(proto.Login.LOGIN).length;
+    tile().click();
+    await until(() => tokens() === before + 1);
+    await until(() => server.requests(proto.Login.LOGIN).length > logins, 3000);
+    const relogin = server.requests(proto.Login.LOGIN).at(-1)!;
+    await until(() => server.requests(proto.Item.ALL_ITEM).some((r) => r.conn === relogin.conn));
+    tile().click();
+    await road.tick();
+    await road.tick();
+    expect(tokens()).toBe(before + 1);
   }, 60_000);
 });

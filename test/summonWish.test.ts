@@ -1,11 +1,14 @@
 // The summon, wish and themed shop pages against the development services: a free and a
-// draw-item summon, a wish chosen and drawn ten times, a pack of 3 bought through the quantity
+// draw-item summon, a wish chosen and drawn ten times, the wish page hidden while its
+// configuration is on the way and shown again, a pack of 3 bought through the quantity
 // alert with the limit text following.
 import { describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
-import { Button } from "../src/engine/ui/Button";
 import { Label } from "../src/engine/ui/Label";
+import { Button, Toggle } from "../src/engine/ui/Button";
 import { AlertManager } from "../src/framework/AlertManager";
+import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { PanelManager } from "../src/framework/PanelManager";
 import type { BagModel } from "../src/framework/BagModel";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
@@ -15,6 +18,8 @@ import type { NewHeroZhaoHuanRes } from "../src/activity/NewHeroZhaoHuanRes";
 import type { ShenLongXuYuanRes } from "../src/activity/ShenLongXuYuanRes";
 import type { ThemedShopPage } from "../src/activity/ThemedShopPage";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
+import { JumpConst } from "../src/navigation/JumpConst";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { SummonWishId, SummonWishType } from "../devserver/summonWishCommands";
@@ -72,6 +77,38 @@ describe("summon, wish and themed shop pages", () => {
     await until(() => Number(page.pageData?.lastSelectedItemId) === 4 && page.selectedIndex === 3);
     expect(page.pageData!.optionalStockList).toContainEqual({ itemId: 4, num: 1 });
     expect(node.getChildByPath("stockBox/label")!.getComponent(Label)!.string).toBe("库存：9");
+    d.dispose();
+  });
+
+  it("the wish page left for another tab while its configuration is on the way loads when shown again", async () => {
+    const d = await enter();
+    const server = road.services.gameServer;
+    // The file's server has heard the earlier tests' asks too: counted from here.
+    const count = (cmd: number) => server.requests(cmd).filter((r) => r.payload.activityId === SummonWishId.SHEN_LONG).length;
+    const before = { config: count(proto.Activity.ACTIVITY_CONFIG), page: count(proto.Activity.ACTIVITY_DRAGON_PRAY_PAGE_DATA) };
+    const asks = (cmd: number) => count(cmd) - (cmd === proto.Activity.ACTIVITY_CONFIG ? before.config : before.page);
+    const answered: unknown[] = [];
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, (cfg: { id?: number }) => void (cfg?.id === SummonWishId.SHEN_LONG && answered.push(cfg)), answered);
+    server.script(proto.Activity.ACTIVITY_CONFIG, { delayMs: 200 });
+    expect(await d.jump(JumpConst.ACTIVITY_SHEN_LONG_XU_YUAN, 10)).toBe(true);
+    await until(() => !!PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL));
+    const hub = PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL)!;
+    const tab = (id: number) => hub.node.getChildByPath(`tabScrollView/tabs/item${id}`)!.getComponent(Toggle)!;
+    const node = hub.node.getChildByPath(`viewNode/${SummonWishType.ShenLongXuYuan}`)!;
+    const page = node.getComponent<ShenLongXuYuanRes>("ShenLongXuYuanRes")!;
+    await until(() => asks(proto.Activity.ACTIVITY_CONFIG) === 1);
+    // Another tab before the answer: the answer comes while the page is hidden.
+    tab(1004).click();
+    expect(node.active).toBe(false);
+    await until(() => answered.length === 1);
+    expect(page.pageData).toBeNull();
+
+    tab(SummonWishId.SHEN_LONG).click();
+    await until(() => page.pageData !== null);
+    expect(asks(proto.Activity.ACTIVITY_CONFIG)).toBe(2);
+    expect(asks(proto.Activity.ACTIVITY_DRAGON_PRAY_PAGE_DATA)).toBe(1);
+    expect(node.getChildByPath("luckBar/label")!.getComponent(Label)!.string).toBe("20/100");
+    HandlerEvent.targetOff(answered);
     d.dispose();
   });
 

@@ -439,12 +439,18 @@ describe("item replies", () => {
     const logs = captureLogs();
     BagHandler.getInstance().toBagOpenBlindBox({ itemId: 1001, num });
     BagHandler.getInstance().bagToUseOrdinaryItem({ itemId: 1007, num });
+    BagHandler.getInstance().bagToOpenOptional({ itemId: 1003, num, choiceItemId: 100 });
     logs.stop();
     expect(net.sent).toEqual([]);
-    expect(logs.lines.filter((l) => l.text.includes("数量不足1，未发送"))).toHaveLength(2);
+    expect(logs.lines.filter((l) => l.text.includes("数量不足1，未发送"))).toHaveLength(3);
     BagHandler.getInstance().toBagOpenBlindBox({ itemId: 1001, num: 1 });
     BagHandler.getInstance().bagToUseOrdinaryItem({ itemId: 1007, num: 2 });
-    expect(net.sent).toEqual([[proto.Item.OPEN_BLIND_BOX, { itemId: 1001, num: 1 }], [proto.Item.USE_ORDINARY_ITEM, { itemId: 1007, num: 2 }]]);
+    BagHandler.getInstance().bagToOpenOptional({ itemId: 1003, num: 1, choiceItemId: 100 });
+    expect(net.sent).toEqual([
+      [proto.Item.OPEN_BLIND_BOX, { itemId: 1001, num: 1 }],
+      [proto.Item.USE_ORDINARY_ITEM, { itemId: 1007, num: 2 }],
+      [proto.Item.OPEN_OPTIONAL_GIFT, { itemId: 1003, num: 1, choiceItemId: 100 }],
+    ]);
   });
 
   it("an emptied bag holds nothing; a refusal shows the server's text", () => {

@@ -266,6 +266,7 @@ export class BagHandler extends SingtonBase {
   }
 
   bagToOpenOptional(payload: unknown): void {
+    if (!isUseCount((payload as { num?: unknown } | null | undefined)?.num, "开自选礼包")) return;
     this.send(proto.Item.OPEN_OPTIONAL_GIFT, payload);
   }
 
