@@ -45,9 +45,10 @@ describe("hero growth", () => {
 
   it("takes a 7-star hero out of its lineup, clears the cool-down and rolls it back; the returns reach the bag", async () => {
     await enter();
-    // A roll-back a minute ago started the account's cool-down.
+    // An earlier roll-back left a minute and a half of cool-down: two started minutes to pay,
+    // however many seconds a loaded machine takes to get to the clearing.
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
-    heroGrowthCommandsOf(road.services.gameServer)!.state(userId).cooldownUntil = Math.floor(Date.now() / 1000) + 61;
+    heroGrowthCommandsOf(road.services.gameServer)!.state(userId).cooldownUntil = Math.floor(Date.now() / 1000) + 90;
     await tap("eternalClockIcon");
     await tap("backStarTab");
     const page = () => find("FuseBackOffRes")!.getComponent(FuseBackOffRes)!;
