@@ -18,6 +18,13 @@ export const RetreatErr = { NO_CARD: 1, STAR_TOO_LOW: 2, COOLING: 3, GOLD: 4, LA
 /** Reasons of the item changes these commands make. */
 export const GrowthCause = { STAR_UP: 5010, RETREAT: 5011, CLEAN_COOLDOWN: 5012 } as const;
 
+/** A thing a card wears, as the card records carry it: the item with its kind, its item id and its slot. */
+export interface WornThing {
+  propInfo: { id: number; itemId: number; number: number; type: number };
+  templateIdOfThing: number;
+  slotIndex: number;
+}
+
 export interface OwnCard {
   instanceId: number;
   cardId: number;
@@ -26,7 +33,7 @@ export interface OwnCard {
   level: number;
   lock: boolean;
   markOfInPillarOfWuSoul: boolean;
-  thingListOfWear: number[];
+  thingListOfWear: WornThing[];
 }
 
 export interface Formation {
@@ -82,18 +89,39 @@ const card = (instanceId: number, cardId: number, star: number, level: number, e
   ...extra,
 });
 
-/** Every development account's heroes: 5 to 11 stars, two lineups (one of a single card) and a soul pillar. */
-function initialState(): HeroGrowthState {
+/** Makes the worn things of one card from the item table: [item id, slot] each, one instance a thing. */
+type Wearer = (instanceId: number, things: readonly (readonly [itemId: number, slotIndex: number])[]) => WornThing[];
+
+function wearerOf(items: ReadonlyMap<number, Row>): Wearer {
+  return (instanceId, things) =>
+    things.map(([itemId, slotIndex], i) => ({
+      // Worn instances are numbered apart from the bag's (item id * 10000 + n).
+      propInfo: { id: instanceId * 100 + i + 1, itemId, number: 1, type: toInt(items.get(itemId)?.type) },
+      templateIdOfThing: itemId,
+      slotIndex,
+    }));
+}
+
+const EQUIP_SWORD = 2001;
+const EQUIP_STEEL_SWORD = 2002;
+const DESTINY = 12001;
+
+/**
+ * Every development account's heroes: 5 to 11 stars, two lineups (one of a single card) and a soul
+ * pillar. Card 101 of the campaign lineup wears nothing; 105 beside it a sword and a destiny in the
+ * first of its two open destiny slots; 106 and 109 are geared up.
+ */
+function initialState(wear: Wearer): HeroGrowthState {
   const cards = [
     card(101, 1012, 5, 80),
     card(102, 1012, 5, 20),
     card(103, 1012, 5, 35),
     card(104, 1020, 5, 60),
-    card(105, 1031, 7, 150, { thingListOfWear: [2001] }),
-    card(106, 2005, 10, 230),
+    card(105, 1031, 7, 150, { thingListOfWear: wear(105, [[EQUIP_SWORD, 1], [DESTINY, 1]]) }),
+    card(106, 2005, 10, 230, { thingListOfWear: wear(106, [[EQUIP_STEEL_SWORD, 1], [DESTINY, 1], [DESTINY, 2], [DESTINY, 3]]) }),
     card(107, 3008, 11, 240, { markOfInPillarOfWuSoul: true }),
     card(108, 1012, 6, 120, { lock: true }),
-    card(109, 1020, 9, 180),
+    card(109, 1020, 9, 180, { thingListOfWear: wear(109, [[EQUIP_STEEL_SWORD, 1], [DESTINY, 1], [DESTINY, 2]]) }),
   ];
   return {
     cards: new Map(cards.map((c) => [c.instanceId, c])),
@@ -124,13 +152,14 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
   const sundry = ((tables.CardSundry as Row[]) ?? [])[0] ?? {};
   const now = opts.time ?? (() => Math.floor(Date.now() / 1000));
 
-  const state = perAccount((): HeroGrowthState => initialState());
+  const wear = wearerOf(new Map(((tables.GameItem as Row[]) ?? []).map((r) => [toInt(r.id), r])));
+  const state = perAccount((): HeroGrowthState => initialState(wear));
   const bag = () => bagCommandsOf(server);
   const count = (userId: number, itemId: number) => bag()?.count(userId, itemId) ?? 0;
   const gradeRow = (cardId: number, star: number, sub: number) =>
     gradeUp.find((r) => toInt(r.cardId) === cardId && toInt(r.cardStage) === star && toInt(r.seniorUpStage) === sub);
   const inFormation = (s: HeroGrowthState, id: number) => s.formations.some((f) => f.instanceId.includes(id));
-  const wire = (c: OwnCard) => ({ ...c });
+  const wire = (c: OwnCard) => ({ ...c, thingListOfWear: c.thingListOfWear.map((t) => ({ ...t, propInfo: { ...t.propInfo } })) });
 
   const accountOf = (conn: Connection): number | undefined => conn.state.userId;
   const fail = (errCode: number, errMsg: string, extra: Record<string, unknown> = {}): Reply => ({ code: errCode, data: { errCode, errMsg, ...extra } });
@@ -273,12 +302,15 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
           for (let i = 0; i < toInt(e.value); i++) returned.push(card(s.nextInstance++, cardId, 5, 1));
         } else changes.push({ itemId: id, number: toInt(e.value) });
       }
+      // What the card wears comes off into the bag.
+      for (const t of c.thingListOfWear) changes.push({ itemId: t.templateIdOfThing, number: 1 });
       if (changes.length && !bag()?.push(userId, changes, GrowthCause.RETREAT)) return fail(RetreatErr.GOLD, "道具不足");
       const t = target(c);
       const wasLow = c.star < 10;
       c.star = t.star;
       c.subStar = 0;
       c.level = t.level;
+      c.thingListOfWear = [];
       for (const r of returned) s.cards.set(r.instanceId, r);
       if (wasLow) s.cooldownUntil = now() + toInt(sundry.retreatTime);
       return { data: { errCode: 0, cooldownTime: cooldownLeft(s), cardBaseInfo: wire(c), returnedCards: returned.map(wire) } };

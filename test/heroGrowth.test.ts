@@ -45,9 +45,10 @@ describe("hero growth", () => {
 
   it("takes a 7-star hero out of its lineup, clears the cool-down and rolls it back; the returns reach the bag", async () => {
     await enter();
-    // A roll-back a minute ago started the account's cool-down.
+    // An earlier roll-back left a minute and a half of cool-down: two started minutes to pay,
+    // however many seconds a loaded machine takes to get to the clearing.
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
-    heroGrowthCommandsOf(road.services.gameServer)!.state(userId).cooldownUntil = Math.floor(Date.now() / 1000) + 61;
+    heroGrowthCommandsOf(road.services.gameServer)!.state(userId).cooldownUntil = Math.floor(Date.now() / 1000) + 90;
     await tap("eternalClockIcon");
     await tap("backStarTab");
     const page = () => find("FuseBackOffRes")!.getComponent(FuseBackOffRes)!;
@@ -60,6 +61,7 @@ describe("hero growth", () => {
     page().onClickHero(page().tabList[index]!, index);
     await answer();
     await until(() => page().shownHero?.id === 105);
+    expect(heroes().getHeroDicDataByCardUniqueId(105)!.thingListOfWear).toHaveLength(2);
     expect(requests(proto.Formation.UPDATE_FORMATION).at(-1)?.payload).toMatchObject({ type: 1, formationId: 1, instanceId: [101, 0, 0, 0, 0] });
     await until(() => page()._backStarCoolTime > 0);
     const gold = bagCount(4);
@@ -67,6 +69,8 @@ describe("hero growth", () => {
     await answer();
     await answer();
     await until(() => Number(heroes().getHeroDicDataByCardUniqueId(105)?.star) === 5);
+    // The sword and the destiny it wore came off.
+    expect(heroes().getHeroDicDataByCardUniqueId(105)!.thingListOfWear).toEqual([]);
     expect(requests(proto.Card.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT)).toHaveLength(1);
     expect(TopAlertManager.getInstance().getCurrentText()).toBeNull();
     // 20 gold for two started minutes, 100 for the roll-back, 300 back.
@@ -80,8 +84,10 @@ describe("hero growth", () => {
     await tap("backStarTab");
     const page = () => find("FuseBackOffRes")!.getComponent(FuseBackOffRes)!;
     const cells = () => find("FuseBackOffRes")!.getChildByPath("backList/content")!.children;
-    // The one free hero of 6 stars or more, Cao Cao at 10, shows its returns once its full data is in.
-    await until(() => !!find("FuseBackOffRes") && Number(page().shownHero?.id) === 106 && cells().length === 2);
+    // The one free hero of 6 stars or more, Cao Cao at 10, shows its returns once its full data is
+    // in: two cards, and the sword and three destinies it wears.
+    await until(() => !!find("FuseBackOffRes") && Number(page().shownHero?.id) === 106 && cells().length === 6);
+    expect(page().handler!.getBackStarReturn(page().shownHero!).map((p) => p.itemId).slice(2)).toEqual([2002, 12001, 12001, 12001]);
     // Every Shu hero of 6 stars or more is locked or in a lineup: none is shown, and no cell is
     // left, also once the first of them holds its full data.
     for (const tab of ["campToggle2", "campToggle0", "campToggle2"]) {

@@ -1,13 +1,15 @@
 // The heroes and the bag against the development services, as the running client gets them: the
 // card list and the stored formations asked at login fill the one lineup the red dots, the player
 // card and the heroes tab read; equipment from the all-items load and from an item notice carries
-// its equipment row, so the equipment dot lights from real bag data.
+// its equipment row, so the equipment dot lights from real bag data; what a hero wears comes with
+// the card list as records the equipment and destiny dots read.
 import { describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { AlertManager } from "../src/framework/AlertManager";
 import { HeroConst } from "../src/framework/HeroConst";
 import { HeroEvent } from "../src/framework/HeroEvent";
+import type { BagModel } from "../src/framework/BagModel";
 import type { HeroModel } from "../src/framework/HeroModel";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
@@ -16,14 +18,21 @@ import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { BottomUI } from "../src/game/BottomUI";
 import { proto } from "../src/protocol";
 import { WALKS } from "../src/cli/walks";
-import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_OPEN_FUNCTIONS } from "../devserver/DevServices";
 import { bagCommandsOf } from "../devserver/bagCommands";
-import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
+import { heroGrowthCommandsOf, type WornThing } from "../devserver/heroGrowthCommands";
 import { findActive as find, useGameRoad } from "./gameRoad";
+
+/** An account whose destiny function is open, for the worn-things dots. */
+const WEARER = { account: "wearer01", password: "wearer-pass-01" };
+const GOD_WILL = 72;
 
 const road = useGameRoad({
   untilFrames: 300,
-  accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }],
+  accounts: [
+    { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
+    { ...WEARER, role: { hasRole: true, name: "披甲", level: DEV_ACCOUNT.level, openFunctions: [...DEV_OPEN_FUNCTIONS, GOD_WILL] } },
+  ],
 });
 const { until } = road;
 const heroes = () => ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)!;
@@ -80,5 +89,34 @@ describe("equipment in the bag", () => {
     expect(bag.push(userId(), [{ itemId: 2002, number: 1 }])).not.toBeNull();
     await until(() => heroTabLit().includes("heroCard"));
     again.dispose();
+  }, 60_000);
+});
+
+describe("what a lineup hero wears", () => {
+  // Item kinds of the fixture's items: two swords (equipment, position 1, scores 100 and 200) and a destiny.
+  const KIND: Record<number, number> = { 2001: 2, 2002: 2, 12001: 12 };
+  const worn = (things: [itemId: number, slot: number][]): WornThing[] =>
+    things.map(([itemId, slotIndex], i) => ({ propInfo: { id: 9000 + i, itemId, number: 1, type: KIND[itemId]! }, templateIdOfThing: itemId, slotIndex }));
+
+  // Card 105 (7 stars: destiny slots 1 and 2 open) stands alone in the campaign lineup; the bag
+  // holds both swords and destinies.
+  it.each([
+    ["the bag's best sword and both open destiny slots filled: neither dot lights", [[2002, 1], [12001, 1], [12001, 2]], []],
+    ["a sword the bag beats: the equipment dot lights", [[2001, 1], [12001, 1], [12001, 2]], ["heroCard"]],
+    ["no sword at a position the bag has one for, one destiny slot empty: both light", [[12001, 1]], ["heroCard", "allDestiny"]],
+  ] as [string, [number, number][], string[]][])("%s", async (_name, things, lit) => {
+    const id = road.services.login.accounts.get(WEARER.account)!.userId;
+    const s = heroGrowthCommandsOf(road.services.gameServer)!.state(id);
+    s.formations.find((f) => f.type === 1)!.instanceId = [105, 0, 0, 0, 0];
+    s.cards.get(105)!.thingListOfWear = worn(things);
+    const d = await road.enter({ account: WEARER });
+    await until(() => heroes().getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE)[0]?.id === 105);
+    await until(() => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.getBagPropNumById(2002) > 0);
+    // The records came through the decoder as they were worn.
+    expect(heroes().getHeroDicDataByCardUniqueId(105)!.thingListOfWear).toEqual(worn(things));
+    if (lit.length) await until(() => lit.every((k) => heroTabLit().includes(k)));
+    await road.tick(100);
+    expect(heroTabLit().filter((k) => k === "heroCard" || k === "allDestiny").sort()).toEqual([...lit].sort());
+    d.dispose();
   }, 60_000);
 });

@@ -136,8 +136,9 @@ describe("showing a hero", () => {
   it("asks for the full data of a shown hero that lacks it, then draws its return list", () => {
     open([hero(1, 7, 1, { isNewest: undefined })]);
     expect(named("allData")).toEqual([{ cardUniqueIdList: [1] }]);
-    HandlerEvent.sendEvent(GameGlobalEvent.HERO_CARD_ALL_DATA_EVEN, { heroData: { id: 1, thingListOfWear: [9] } });
-    expect(page.tabList[0]!.thingListOfWear).toEqual([9]);
+    const worn = [{ propInfo: { id: 20010001, itemId: 2001, number: 1, type: 2 }, templateIdOfThing: 2001, slotIndex: 1 }];
+    HandlerEvent.sendEvent(GameGlobalEvent.HERO_CARD_ALL_DATA_EVEN, { heroData: { id: 1, thingListOfWear: worn } });
+    expect(page.tabList[0]!.thingListOfWear).toEqual(worn);
   });
 });
 

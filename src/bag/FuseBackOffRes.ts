@@ -13,6 +13,7 @@ import { Label, RichText } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { AlertManager } from "../framework/AlertManager";
 import type { BagModel } from "../framework/BagModel";
+import type { WornThing } from "../framework/EquipModel";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import type { Hero } from "../framework/Hero";
@@ -543,7 +544,7 @@ export class FuseBackOffRes extends ViewBase {
     return false;
   }
 
-  private onCardAllData(data: { heroData?: { id?: number; thingListOfWear?: unknown } } | null | undefined): void {
+  private onCardAllData(data: { heroData?: { id?: number; thingListOfWear?: WornThing[] } } | null | undefined): void {
     const d = data?.heroData;
     if (!d) return;
     for (const h of this.tabList) if (num(h.id) === num(d.id)) h.thingListOfWear = d.thingListOfWear;

@@ -1,9 +1,10 @@
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
+import type { WornThing } from "../framework/EquipModel";
 import type { HandlerEventData } from "../framework/HandlerEvent";
 import type { HeroData } from "../framework/HeroData";
-import type { HeroModel } from "../framework/HeroModel";
+import { wornThingsOf, type HeroModel } from "../framework/HeroModel";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropConfigManager } from "../framework/PropConfigManager";
@@ -65,6 +66,16 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
       PropConfigManager.getInstance().setPropConfig(p);
       out.push(p);
     }
+    // What the hero wears comes off with the roll-back, one item a thing.
+    for (const t of Array.isArray(hero.thingListOfWear) ? (hero.thingListOfWear as WornThing[]) : []) {
+      if (!num(t?.templateIdOfThing)) continue;
+      const p = new PropData();
+      p.itemId = num(t.templateIdOfThing);
+      p.number = 1;
+      if (t.propInfo?.id) p.id = t.propInfo.id;
+      PropConfigManager.getInstance().setPropConfig(p);
+      out.push(p);
+    }
     return out;
   }
 
@@ -113,7 +124,7 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
     if (code !== 0) return;
     for (const c of (msg.cardDataList as Dic[]) ?? []) {
       const hero = this.heroes?.getHeroDicDataByCardUniqueId(num(c.instanceId));
-      const worn = Array.isArray(c.thingListOfWear) ? c.thingListOfWear.map(num) : [];
+      const worn = wornThingsOf(Array.isArray(c.thingListOfWear) ? c.thingListOfWear : []);
       if (hero) Object.assign(hero, { isNewest: true, thingListOfWear: worn });
       this.dispatch(GameGlobalEvent.HERO_CARD_ALL_DATA_EVEN, { heroData: { id: num(c.instanceId), thingListOfWear: worn } });
     }
@@ -163,6 +174,8 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
       hero.subStar = num(base.subStar);
       hero.level = num(base.level);
       hero.realLevel = num(base.level);
+      // What it wore came off with the roll-back.
+      if (Array.isArray(base.thingListOfWear)) hero.thingListOfWear = wornThingsOf(base.thingListOfWear);
       hero.isNewest = false;
     }
     for (const c of (msg.returnedCards as Dic[]) ?? []) model?.addHeroData(model.createOwnCard(c));

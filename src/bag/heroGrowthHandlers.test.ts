@@ -73,6 +73,22 @@ describe("the fusion handler's answers", () => {
     expect(h.getEdiculePageData()!.unlockedSlotList).toEqual([{ slotId: 1, cardUniqueId: 0 }]);
   });
 
+  it("the full card data gives the hero what it wears as records, and the roll-back gives those back", () => {
+    heroes.addHeroData(heroes.createOwnCard({ instanceId: 6, cardId: 1031, star: 7, level: 150 }));
+    const seen = vi.fn();
+    HandlerEvent.addEvent(GameGlobalEvent.HERO_CARD_ALL_DATA_EVEN, seen);
+    const sword = { propInfo: { id: 20010001, itemId: 2001, number: 1, type: 2 }, templateIdOfThing: 2001, slotIndex: 1 };
+    const destiny = { propInfo: { id: 120010001, itemId: 12001, number: 1, type: 12 }, templateIdOfThing: 12001, slotIndex: 2 };
+    const h = new HeroFusionViewHandler();
+    // A bare id or an empty entry is no record; a record without its item keeps its id and slot.
+    h.netOnCardAllData({ code: 0, data: { cardDataList: [{ instanceId: 6, thingListOfWear: [sword, 2001, null, destiny, { templateIdOfThing: 3, slotIndex: 1 }] }] } });
+    const wornOf = [sword, destiny, { propInfo: {}, templateIdOfThing: 3, slotIndex: 1 }];
+    const hero = heroes.getHeroDicDataByCardUniqueId(6)!;
+    expect(hero).toMatchObject({ isNewest: true, thingListOfWear: wornOf });
+    expect(seen.mock.calls[0]![0]).toEqual({ heroData: { id: 6, thingListOfWear: wornOf } });
+    expect(h.getBackStarReturn(hero).map((p) => [p.itemId, p.number, p.id])).toEqual([[2001, 1, 20010001], [12001, 1, 120010001], [3, 1, undefined]]);
+  });
+
   it("asks for requests through the router's events", () => {
     const sent: [string, unknown][] = [];
     for (const e of [NetEvent.NET_TO_HERO_BACK_STAR_PREVIEW, NetEvent.NET_TO_CLEAN_UP_STAR_COOLDOWN_TIME, NetEvent.NET_TO_CARD_HIGH_STAR_RETREAT]) {

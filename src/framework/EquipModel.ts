@@ -2,9 +2,9 @@ import { BaseModel } from "./BaseModel";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
 
-/** A thing a hero wears. */
+/** A thing a hero wears: the item with its kind (`PropType`), its item id and its slot. */
 export interface WornThing {
-  propInfo?: { type?: number };
+  propInfo?: { id?: number; itemId?: number; number?: number; type?: number };
   templateIdOfThing?: number;
   slotIndex?: number;
   [field: string]: unknown;

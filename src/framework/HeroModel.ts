@@ -1,4 +1,5 @@
 import { BaseModel } from "./BaseModel";
+import type { WornThing } from "./EquipModel";
 import { HeroData } from "./HeroData";
 import { ModelConst } from "./ModelConst";
 import { ModelMgr } from "./ModelMgr";
@@ -26,6 +27,22 @@ function heroRow(cardId: number): Record<string, any> | undefined {
   const table = store?.getInstance?.().getConfigData(HERO_TABLE) as Record<string, Record<string, any>> | undefined;
   const row = table?.[String(cardId)];
   return row && typeof row === "object" ? row : undefined;
+}
+
+/**
+ * The things a card wears as the card records carry them, copied to plain records: the item with
+ * its kind (`propInfo`), the template id and the slot. An entry that is no record is left out.
+ */
+export function wornThingsOf(list: readonly unknown[] | null | undefined): WornThing[] {
+  const out: WornThing[] = [];
+  for (const t of list ?? []) {
+    if (!t || typeof t !== "object") continue;
+    const w = t as { propInfo?: Record<string, unknown> | null; templateIdOfThing?: unknown; slotIndex?: unknown };
+    const p = w.propInfo && typeof w.propInfo === "object" ? w.propInfo : undefined;
+    const propInfo = p ? { id: toInt(p.id), itemId: toInt(p.itemId), number: toInt(p.number), type: toInt(p.type) } : {};
+    out.push({ propInfo, templateIdOfThing: toInt(w.templateIdOfThing), slotIndex: toInt(w.slotIndex) });
+  }
+  return out;
 }
 
 /** A card built from a server card record. */
@@ -118,7 +135,7 @@ export class HeroModel extends BaseModel {
     h.realLevel = h.level;
     h.lock = !!e.lock;
     h.markOfInPillarOfWuSoul = !!e.markOfInPillarOfWuSoul;
-    if (Array.isArray(e.thingListOfWear)) h.thingListOfWear = e.thingListOfWear.map(toInt);
+    if (Array.isArray(e.thingListOfWear)) h.thingListOfWear = wornThingsOf(e.thingListOfWear);
     return h;
   }
 

@@ -830,12 +830,20 @@ export namespace com {
                 class PropertyItem {
                     constructor(properties?: com.pvk.message.proto.PropertyItem.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    itemId: number;
+                    number: number;
+                    type: number;
                     static encode(message: com.pvk.message.proto.PropertyItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PropertyItem & com.pvk.message.proto.PropertyItem.$Shape;
                 }
 
                 namespace PropertyItem {
                     interface $Properties {
+                        id?: (number|null);
+                        itemId?: (number|null);
+                        number?: (number|null);
+                        type?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PropertyItem.$Properties;
@@ -2122,12 +2130,18 @@ export namespace com {
                 class ThingViewInfoOfCardWear {
                     constructor(properties?: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties);
                     $unknowns?: Uint8Array[];
+                    propInfo?: (com.pvk.message.proto.PropertyItem.$Properties|null);
+                    templateIdOfThing: number;
+                    slotIndex: number;
                     static encode(message: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ThingViewInfoOfCardWear & com.pvk.message.proto.ThingViewInfoOfCardWear.$Shape;
                 }
 
                 namespace ThingViewInfoOfCardWear {
                     interface $Properties {
+                        propInfo?: (com.pvk.message.proto.PropertyItem.$Properties|null);
+                        templateIdOfThing?: (number|null);
+                        slotIndex?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties;
@@ -2185,7 +2199,7 @@ export namespace com {
                     subStar: number;
                     lock: boolean;
                     markOfInPillarOfWuSoul: boolean;
-                    thingListOfWear: number[];
+                    thingListOfWear: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties[];
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
@@ -2204,7 +2218,7 @@ export namespace com {
                         subStar?: (number|null);
                         lock?: (boolean|null);
                         markOfInPillarOfWuSoul?: (boolean|null);
-                        thingListOfWear?: (number[]|null);
+                        thingListOfWear?: (com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.CardSimpleData.$Properties;
