@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import type { TestClock } from "../src/engine/Clock";
 import { director } from "../src/engine/director";
 import { Node as NodeClass, type Node } from "../src/engine/Node";
+import { Label } from "../src/engine/ui/Label";
 import { settle } from "../src/engine/testing";
 import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
@@ -128,6 +129,22 @@ export function findActive(name: string): Node | null {
     if (!hit && n.name === name && n.activeInHierarchy) hit = n;
   });
   return hit;
+}
+
+/** A tag of the text table's rich-text markup, which a plain label would show as it is. */
+const MARKUP_TAG = /<(?:color=|\/c>|\/color>|img\s|on\s|u>|\/u>)/i;
+
+/** "path: text" of every active plain label under `root` whose text is rich-text markup. */
+export function labelsShowingMarkup(root: Node): string[] {
+  const out: string[] = [];
+  const walk = (n: Node, path: string) => {
+    if (!n.active) return;
+    const l = n.getComponent(Label);
+    if (l && MARKUP_TAG.test(l.string)) out.push(`${path}: ${l.string}`);
+    for (const c of n.children) walk(c, `${path}/${c.name}`);
+  };
+  walk(root, root.name);
+  return out;
 }
 
 /** Embeds an activity page as the hub does, under the scene's canvas, and raises "initUI". */

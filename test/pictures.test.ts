@@ -1,7 +1,8 @@
 // Every walk of the road, in turn on one game road against the development services: after its
 // windows close, the resource manager holds no picture for a sprite those windows had (the engine
 // destroys a node's children before its own components' `onDestroy`, so a screen that looks its
-// sprites up, or skips the ones no longer valid, never gives its pictures back).
+// sprites up, or skips the ones no longer valid, never gives its pictures back). While they are
+// open, no plain label of the screen shows rich-text markup: the text table's markup goes in rich texts.
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Sprite } from "../src/engine/ui/Sprite";
@@ -16,7 +17,7 @@ import { ClientDriver } from "../src/cli/ClientDriver";
 import { findTapTarget, takeStep, WALKS, type Walk } from "../src/cli/walks";
 import { boot } from "../src/main";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
-import { useGameRoad } from "./gameRoad";
+import { labelsShowingMarkup, useGameRoad } from "./gameRoad";
 
 const road = useGameRoad({ untilFrames: 300 });
 const { tick } = road;
@@ -67,12 +68,15 @@ interface Tally {
   released: Record<string, string[]>;
   /** "walk: path" of each picture held for a sprite that no longer exists. */
   leaks: string[];
+  /** "walk path: text" of each plain label that showed markup. */
+  markup: string[];
 }
 
 /** Takes a walk, closes its windows and tallies what its sprites gave back and what they kept. */
 async function check(name: string, walk: Walk, t: Tally): Promise<void> {
   const res = ResManager.getInstance();
   await take(walk);
+  for (const l of labelsShowingMarkup(director.getScene()!)) t.markup.push(`${name} ${l}`);
   const held = res.heldPictures();
   await closeWindows();
   const now = res.heldPictures();
@@ -87,8 +91,8 @@ async function check(name: string, walk: Walk, t: Tally): Promise<void> {
 }
 
 describe("pictures after every walk", () => {
-  it("no walk's windows keep a picture once they are closed", async () => {
-    const t: Tally = { released: {}, leaks: [] };
+  it("no walk's windows keep a picture once they are closed, nor show markup in a plain label", async () => {
+    const t: Tally = { released: {}, leaks: [], markup: [] };
     const names = Object.keys(WALKS);
     const login = names.filter((n) => WALKS[n]!.scene === ResourceIdConst.LOGIN_SCENE);
     const game = names.filter((n) => WALKS[n]!.scene === ResourceIdConst.GAME_SCENE);
@@ -122,6 +126,7 @@ describe("pictures after every walk", () => {
 
     expect(Object.keys(t.released)).toHaveLength(names.length);
     expect(t.leaks).toEqual([]);
+    expect(t.markup).toEqual([]);
     for (const [walk, picture] of GIVEN_BACK) expect(t.released[walk], walk).toContain(picture);
   }, 240_000);
 });

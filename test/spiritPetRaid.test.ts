@@ -1,11 +1,13 @@
 // The spirit-pet shop, the spirit-pet screens' formation request and the raid's damage ranking
 // against the development services.
 import { describe, expect, it } from "vitest";
+import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
-import { Label } from "../src/engine/ui/Label";
+import { Label, RichText } from "../src/engine/ui/Label";
 import type { BagModel } from "../src/framework/BagModel";
 import { Center } from "../src/framework/Center";
+import { getLayer, LayerName } from "../src/framework/UILayers";
 import { GrayUtils } from "../src/framework/GrayUtils";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { ModelConst } from "../src/framework/ModelConst";
@@ -18,7 +20,7 @@ import { serverLabel } from "../src/settings/serverLabel";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
 import { RAID_OWN_RANK } from "../devserver/raidCommands";
-import { findActive as find, useGameRoad } from "./gameRoad";
+import { findActive as find, labelsShowingMarkup, useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
 const { until } = road;
@@ -27,6 +29,8 @@ const { step } = road;
 const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
 const bagCount = (id: number) => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.getBagPropNumById(id);
 const userId = () => road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+/** The latest floating tip on the screen, as a reader sees it. */
+const shownTip = () => getLayer(LayerName.TIPS)?.children.at(-1)?.getComponent(RichText) ?? null;
 
 describe("spirit pets and the raid ranking", () => {
   it("buys the white tiger in the spirit-pet shop: gold goes, the pet comes, and the row greys at its limit", async () => {
@@ -40,10 +44,30 @@ describe("spirit pets and the raid ranking", () => {
     row()!.getChildByName("btnBuy")!.getComponent(Button)!.click();
     await until(() => bagCount(5001) === tigers + 1);
     expect(bagCount(4)).toBe(gold - 1280);
+    // The purchase tip is the text table's markup: the gold's icon and coloured runs, no tag shown.
+    await until(() => !!shownTip());
+    expect(shownTip()!.plainText).toBe("消耗1280，获得灵宠·白虎*1");
+    expect(shownTip()!.string).toContain("<img src='4'/>");
+    expect(labelsShowingMarkup(director.getScene()!)).toEqual([]);
     await until(() => text(row()!.getChildByName("limit")) === "已购 1/1");
     const btn = row()!.getChildByName("btnBuy")!;
     expect([btn.getComponent(Button)!.interactable, GrayUtils.isGray(btn)]).toEqual([false, true]);
     expect(road.services.gameServer.requests(proto.Shop.BUY_COMMODITY_IN_SHOP).at(-1)?.payload).toMatchObject({ shopCategoryId: 12, commodityId: 1101, number: 1 });
+  }, 60_000);
+
+  it("a refusal whose server text holds markup shows that text as it is in the tip", async () => {
+    await enter();
+    await step({ jump: 132 });
+    await step({ tap: "btnShop" });
+    // A row the other tests leave below its limit: the file shares one account.
+    const row = () => find("SpiritPetShopAlert")?.getChildByPath("list/item1") ?? null;
+    await until(() => text(row()?.getChildByName("name")) === "灵宠口粮");
+    const crafted = `<on click="onClickHandler" param='x'>领取</on><color=#ff0000>限时</c><img src='4'/>&amp;`;
+    road.services.gameServer.script(proto.Shop.BUY_COMMODITY_IN_SHOP, { reply: { data: { errCode: 77, errMsg: crafted } } });
+    row()!.getChildByName("btnBuy")!.getComponent(Button)!.click();
+    await until(() => !!shownTip());
+    expect(shownTip()!.plainText).toBe(crafted);
+    expect(shownTip()!.links).toEqual([]);
   }, 60_000);
 
   it("pads the main lineup to nine places; the server takes it and the reply comes back with code 0", async () => {

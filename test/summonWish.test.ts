@@ -4,8 +4,8 @@
 // alert with the limit text following.
 import { describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
-import { Label } from "../src/engine/ui/Label";
 import { Button, Toggle } from "../src/engine/ui/Button";
+import { Label, RichText } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { PanelManager } from "../src/framework/PanelManager";
@@ -23,7 +23,7 @@ import { JumpConst } from "../src/navigation/JumpConst";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { SummonWishId, SummonWishType } from "../devserver/summonWishCommands";
-import { embedHubPage, useGameRoad } from "./gameRoad";
+import { embedHubPage, labelsShowingMarkup, useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
 const { until } = road;
@@ -68,6 +68,13 @@ describe("summon, wish and themed shop pages", () => {
     const node = await embed(ResourceIdConst.SHEN_LONG_XU_YUAN_RES, SummonWishType.ShenLongXuYuan);
     const page = node.getComponent<ShenLongXuYuanRes>("ShenLongXuYuanRes")!;
     await until(() => page.propXyConfigs.length === 4 && held(7116) === 20);
+    // The cost texts and the countdown are the text table's markup, drawn as rich text: the
+    // pearl's icon between the words and the counts, no tag left for a reader.
+    const rich = (path: string) => node.getChildByPath(path)!.getComponent(RichText)!;
+    expect([rich("btnOne/costLabel").plainText, rich("btnTen/costLabel").plainText]).toEqual(["消耗：20/1", "消耗20/10"]);
+    expect(rich("btnOne/costLabel").string).toContain(`<img src="7116"`);
+    expect(rich("timeLabel").plainText).toMatch(/^剩余时间：\d+天/);
+    expect(labelsShowingMarkup(node)).toEqual([]);
     click(page.slots[3]);
     expect(page.selectedIndex).toBe(3);
     click(node.getChildByName("btnTen"));

@@ -255,7 +255,7 @@ export class ActivityHandlerCore extends BaseHandler {
     const code = Number(r.errCode);
     const text = (Language[table] as Readonly<Partial<Record<number, string>>> | undefined)?.[code];
     if (text) tip(fill.length ? StringUtil.getReplaceStr(text, ...fill) : text);
-    else if (fallback && typeof r.errMsg === "string" && r.errMsg) tip(r.errMsg);
+    else if (fallback && typeof r.errMsg === "string" && r.errMsg) tip(StringUtil.escapeRichText(r.errMsg));
     else tip(StringUtil.getReplaceStr(Language.USER_ACCOUNT_OPERATE_FAIL_WITH_ERROR_CODE, code));
   }
 

@@ -2,7 +2,7 @@ import { hasPrefab } from "../engine/assets";
 import { Component, registerComponent } from "../engine/Component";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
+import { Label, RichText } from "../engine/ui/Label";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/AlertManager";
 import type { BagModel } from "../framework/BagModel";
@@ -121,7 +121,7 @@ export abstract class ActivityTabPage extends ViewBase {
   }
 
   /** The time label, when the page has a countdown. */
-  protected timeLabel(): Label | null {
+  protected timeLabel(): Label | RichText | null {
     return null;
   }
 
@@ -256,7 +256,7 @@ export abstract class ActivityTabPage extends ViewBase {
   }
 
   /** The end of the countdown: "已结束" and no timer. */
-  protected onCountdownEnded(label: Label): void {
+  protected onCountdownEnded(label: Label | RichText): void {
     label.string = ENDED_TEXT;
   }
 

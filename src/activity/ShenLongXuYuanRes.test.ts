@@ -4,7 +4,7 @@ import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { captureLogs } from "../engine/log";
 import { settle } from "../engine/testing";
-import { Label } from "../engine/ui/Label";
+import { Label, RichText } from "../engine/ui/Label";
 import { AlertManager } from "../framework/AlertManager";
 import type { BagModel } from "../framework/BagModel";
 import { BagEvent } from "../framework/BagEvent";
@@ -68,7 +68,11 @@ async function open(page: Dict | null = {}, opts: { tasks?: Dict[]; rec?: Dict }
   return node.getComponent<ShenLongXuYuanRes>("ShenLongXuYuanRes")!;
 }
 
-const txt = (p: ShenLongXuYuanRes, path: string) => p.node.getChildByPath(path)!.getComponent(Label)!.string;
+/** The string of a label, or of a rich text (the cost texts and the countdown). */
+const txt = (p: ShenLongXuYuanRes, path: string) => {
+  const n = p.node.getChildByPath(path)!;
+  return (n.getComponent(RichText) ?? n.getComponent(Label))!.string;
+};
 const on = (p: ShenLongXuYuanRes, path: string) => p.node.getChildByPath(path)!.active;
 
 describe("the road to the page data", () => {

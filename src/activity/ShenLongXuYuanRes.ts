@@ -3,7 +3,7 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
+import { Label, RichText } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Sprite } from "../engine/ui/Sprite";
 import { Tween, tween } from "../engine/tween";
@@ -86,8 +86,13 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
     return this.part(path).getComponent(Label)!;
   }
 
-  protected override timeLabel(): Label | null {
-    return this.node.getChildByName("timeLabel")?.getComponent(Label) ?? null;
+  /** The countdown and the cost texts are markup of the text table: coloured runs and the item's icon. */
+  private rich(path: string): RichText {
+    return this.part(path).getComponent(RichText)!;
+  }
+
+  protected override timeLabel(): RichText | null {
+    return this.node.getChildByName("timeLabel")?.getComponent(RichText) ?? null;
   }
 
   override onLoad(): void {
@@ -232,8 +237,8 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
     if (!p) return;
     const held = this.bagCount(p.id);
     const text = (key: string, price: number) => StringUtil.getReplaceStr(key, p.id, held >= price ? ENOUGH_COLOUR : SHORT_COLOUR, NumUtil.numFormat(held), "#F9F6D3", price);
-    this.label("btnOne/costLabel").string = text(Language.SHEN_LONG_XU_YUAN_COST_PROP, p.value);
-    this.label("btnTen/costLabel").string = text(Language.LI_LIAN_QI_FU_COST_PROP, p.value * 10);
+    this.rich("btnOne/costLabel").string = text(Language.SHEN_LONG_XU_YUAN_COST_PROP, p.value);
+    this.rich("btnTen/costLabel").string = text(Language.LI_LIAN_QI_FU_COST_PROP, p.value * 10);
   }
 
   /** Applies the stock rule for candidate i and returns its stock (-1: no limit). */
@@ -358,7 +363,7 @@ registerComponent("ShenLongXuYuanRes", ShenLongXuYuanRes);
 
 registerPrefab(ResourceIdConst.SHEN_LONG_XU_YUAN_RES, () => {
   const root = pageRoot("ShenLongXuYuanRes");
-  addLabel(root, "timeLabel");
+  addNode(root, "timeLabel").addComponent(RichText);
   const slots = addNode(addNode(root, "bottomNode"), "propNode");
   for (let i = 0; i < WISH_SLOTS; i++) {
     const s = addButton(slots, `slot${i}`);
@@ -370,8 +375,8 @@ registerPrefab(ResourceIdConst.SHEN_LONG_XU_YUAN_RES, () => {
   bar.addComponent(ProgressBar);
   addLabel(bar, "label");
   addLabel(addNode(root, "stockBox", false), "label");
-  addLabel(addButton(root, "btnOne", "许愿一次"), "costLabel");
-  addLabel(addButton(root, "btnTen", "许愿十次"), "costLabel");
+  addNode(addButton(root, "btnOne", "许愿一次"), "costLabel").addComponent(RichText);
+  addNode(addButton(root, "btnTen", "许愿十次"), "costLabel").addComponent(RichText);
   addButton(root, "btnAward", "奖励").active = false;
   addNode(addButton(root, "btnShop", "商店"), "redDot", false);
   addButton(root, "btnHelp", "?");

@@ -8,6 +8,7 @@ import { HandlerEvent } from "../framework/HandlerEvent";
 import type { HeroData } from "../framework/HeroData";
 import type { CardEntry, HeroModel } from "../framework/HeroModel";
 import { InfoManager } from "../framework/InfoManager";
+import { StringUtil } from "../framework/StringUtil";
 import type { MagicWeaponModel } from "../framework/MagicWeaponModel";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
@@ -510,7 +511,7 @@ export class BagHandler extends SingtonBase {
 
   /** The table's text for the code; else the server's message; else the code itself. */
   private showError(table: Readonly<Partial<Record<number, string>>> | undefined, code: number, errMsg: unknown): void {
-    const text = table?.[code] ?? (errMsg ? String(errMsg) : String(code));
+    const text = table?.[code] ?? (errMsg ? StringUtil.escapeRichText(errMsg) : String(code));
     InfoManager.getInstance().showTips(text);
   }
 }

@@ -9,6 +9,7 @@ import { HeroConst } from "../framework/HeroConst";
 import type { HeroData } from "../framework/HeroData";
 import type { HeroModel } from "../framework/HeroModel";
 import { InfoManager } from "../framework/InfoManager";
+import { StringUtil } from "../framework/StringUtil";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { PropData } from "../framework/PropData";
@@ -158,7 +159,7 @@ export class HeroUpStarViewHandler extends BaseHandler implements HeroUpStarHost
     const { code, msg, errMsg } = replyOf(data);
     if (code !== 0) {
       const table = Language.HERO_INFO.HERO_STAR_ERROR as Record<number, string>;
-      InfoManager.getInstance().showTips(table[code] ?? (errMsg || String(code)));
+      InfoManager.getInstance().showTips(table[code] ?? (errMsg ? StringUtil.escapeRichText(errMsg) : String(code)));
       return;
     }
     const model = this.heroes;

@@ -31,7 +31,7 @@ beforeEach(() => {
 describe("the star-up reply", () => {
   it.each([
     ["a known code shows its text", { code: 1002, data: { errMsg: "x" } }, "消耗的卡牌在阵容中"],
-    ["an unknown code shows the server's text", { code: 77, data: {}, errMsg: "<b>维护中</b>" }, "<b>维护中</b>"],
+    ["an unknown code shows the server's text, as text", { code: 77, data: {}, errMsg: "<b>维护中</b>" }, "&lt;b&gt;维护中&lt;/b&gt;"],
     ["an unknown code without text shows the code", { code: 77, data: {} }, "77"],
   ])("%s", (_n, reply, tip) => {
     new HeroUpStarViewHandler().netOnHeroStarUp(reply);

@@ -3,6 +3,7 @@ import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { GameError } from "../framework/GameError";
 import type { HandlerEventData } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
+import { StringUtil } from "../framework/StringUtil";
 import type { RequestEndListener } from "../framework/net/NetBaseHandler";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
@@ -42,7 +43,7 @@ declare module "../framework/BusEventMap" {
 /** The role-creation text for a code, never empty. */
 export function createActorErrorText(code: unknown, errMsg?: unknown): string {
   const table = Language.CREATOR_ACTOR_ERROR as Readonly<Partial<Record<number, string>>>;
-  return table[Number(code)] ?? fallbackErrorText(code, errMsg);
+  return table[Number(code)] ?? StringUtil.escapeRichText(fallbackErrorText(code, errMsg));
 }
 
 /** The view handler of the role-creation dialog: builds the two requests and reads their replies. */

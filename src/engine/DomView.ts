@@ -25,7 +25,9 @@ import { Sprite } from "./ui/Sprite";
  * opened before it; its backdrop covers the whole scene under the window's content and takes the
  * clicks meant for what lies beneath. Scroll views show only their viewport.
  *
- * Texts always go in as text nodes: nothing from a label or rich text is parsed as HTML.
+ * Texts always go in as text nodes: nothing from a label or rich text is parsed as HTML. A label
+ * shows its string as it is; a rich text draws its markup's colours, underlines, links and
+ * pictures (named boxes), the rest of its tags dropped.
  */
 
 const CSS = `
@@ -56,29 +58,62 @@ const CSS = `
 .dv-bar > div { height: 100%; background: #6c6; }
 .dv-node.dv-sized > .dv-bar { width: 100%; height: 100%; }
 .dv-link { text-decoration: underline; cursor: pointer; pointer-events: auto; }
+.dv-img { display: inline-flex; align-items: center; justify-content: center; box-sizing: border-box; min-width: 24px; min-height: 24px; vertical-align: middle; border: 1px dashed #556; }
+.dv-img::before { content: attr(data-frame); font-size: 11px; color: #9aa; }
 `;
 
 /** A colour a rich text may set: a hex code or a colour word, nothing that could carry CSS. */
 const SAFE_COLOR = /^(#[0-9a-f]{3,8}|[a-z]{3,20})$/i;
 
-/** One run of a rich text: its text, colour, and link index (or -1). */
+/** The picture of an `<img>` tag: the frame's name and the size the tag asks for, in pixels (0: none). */
+export interface RichImage {
+  src: string;
+  width: number;
+  height: number;
+}
+
+/** One run of a rich text: its text, colour, and link index (or -1); underlined or a picture when the markup says so. */
 export interface RichRun {
   text: string;
   color: string | null;
   link: number;
+  underline?: true;
+  image?: RichImage;
 }
 
-/** Splits rich-text markup into runs of plain text. Unknown tags are markup and dropped. */
+/** The largest picture a rich text draws, in pixels: a tag's size cannot cover the page. */
+const MAX_IMAGE_PX = 200;
+
+/** One attribute of a tag: quoted either way or bare. */
+function attr(tag: string, name: string): string | null {
+  const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>/]+))`, "i").exec(tag);
+  return m ? (m[1] ?? m[2] ?? m[3]) : null;
+}
+
+function px(v: string | null): number {
+  return v && /^\d+$/.test(v) ? Math.min(Number(v), MAX_IMAGE_PX) : 0;
+}
+
+/**
+ * Splits rich-text markup into runs as the engine's rich text draws them: coloured text, underlined
+ * text, links and pictures (an `<img src=…/>` is the picture of that frame name). Other tags are
+ * markup and dropped; their attributes never reach the page but as a picture's name.
+ */
 export function richRuns(markup: string): RichRun[] {
   const runs: RichRun[] = [];
   const colors: string[] = [];
   let link = -1;
   let links = 0;
+  let underline = 0;
   const tag = /<(\/?)([a-z]+)\s*(?:=\s*("[^"]*"|'[^']*'|[^\s>/]+))?[^>]*>/gi;
   let at = 0;
+  const run = (text: string): RichRun => {
+    const r: RichRun = { text, color: colors.at(-1) || null, link };
+    if (underline > 0) r.underline = true;
+    return r;
+  };
   const push = (text: string) => {
-    if (!text) return;
-    runs.push({ text: decodeEntities(text), color: colors.at(-1) ?? null, link });
+    if (text) runs.push(run(decodeEntities(text)));
   };
   for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
     push(markup.slice(at, m.index));
@@ -93,12 +128,17 @@ export function richRuns(markup: string): RichRun[] {
       }
     } else if (name === "on") {
       link = closing ? -1 : links++;
+    } else if (name === "u") {
+      underline = closing ? Math.max(0, underline - 1) : underline + 1;
     } else if (name === "br") {
       push("\n");
+    } else if (name === "img" && !closing) {
+      const src = attr(m[0], "src");
+      if (src) runs.push({ ...run(""), image: { src: decodeEntities(src), width: px(attr(m[0], "width")), height: px(attr(m[0], "height")) } });
     }
   }
   push(markup.slice(at));
-  return runs.map((r) => ({ ...r, color: r.color || null }));
+  return runs;
 }
 
 interface Kinds {
@@ -506,10 +546,17 @@ export class DomView {
     body.textContent = "";
     for (const r of richRuns(markup)) {
       const span = this.doc.createElement("span");
-      span.textContent = r.text;
+      if (r.image) {
+        // A picture is a named box, as a sprite is: its name goes in as an attribute, never as markup.
+        span.className = "dv-img";
+        span.setAttribute("data-frame", r.image.src);
+        if (r.image.width) span.style.width = `${r.image.width}px`;
+        if (r.image.height) span.style.height = `${r.image.height}px`;
+      } else span.textContent = r.text;
       if (r.color) span.style.color = r.color;
+      if (r.underline) span.style.textDecoration = "underline";
       if (r.link >= 0) {
-        span.className = "dv-link";
+        span.className = r.image ? "dv-img dv-link" : "dv-link";
         span.setAttribute("data-link", String(r.link));
       }
       body.appendChild(span);

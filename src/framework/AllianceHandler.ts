@@ -3,6 +3,7 @@ import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
 import { GameError } from "./GameError";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
+import { StringUtil } from "./StringUtil";
 
 /** A member of the alliance as the hall reply gives it. */
 export interface AllianceMember {
@@ -110,7 +111,7 @@ export class AllianceHandler extends BaseHandler {
   private succeeded(r: ChangeReply): boolean {
     const code = Number(r?.errCode ?? GameError.SUCCESS);
     if (code === GameError.SUCCESS) return true;
-    InfoManager.getInstance().showTips(r?.errMsg || `操作失败(${code})`);
+    InfoManager.getInstance().showTips(r?.errMsg ? StringUtil.escapeRichText(r.errMsg) : `操作失败(${code})`);
     return false;
   }
 

@@ -2,6 +2,7 @@ import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
 import { GameError } from "./GameError";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
+import { StringUtil } from "./StringUtil";
 
 export interface ArenaBaseData {
   myRank?: number;
@@ -79,7 +80,7 @@ export class ArenaViewHandler extends BaseHandler {
 
   private ok<T>(r: Reply<T>): T | null {
     if (r?.code === GameError.SUCCESS) return (r.data ?? {}) as T;
-    if (r) InfoManager.getInstance().showTips(r.data?.errMsg || `操作失败(${r.code})`);
+    if (r) InfoManager.getInstance().showTips(r.data?.errMsg ? StringUtil.escapeRichText(r.data.errMsg) : `操作失败(${r.code})`);
     return null;
   }
 

@@ -3,6 +3,7 @@ import { ChampionCompetitionEvent as E } from "./ChampionCompetitionEvent";
 import { GameError } from "./GameError";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
+import { StringUtil } from "./StringUtil";
 
 export interface ShrineEntry {
   rankItem?: { rank?: number; playerId?: number | string | null; serverId?: number; nick?: string; formId?: number } | null;
@@ -56,7 +57,7 @@ export class ChampionCompetitionHandler extends BaseHandler {
   netOnChampionCompetitionLikeGreatShrine(e: HandlerEventData<{ code: number; data?: { rank?: number; errMsg?: string } }>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      if (r) InfoManager.getInstance().showTips(r.data?.errMsg || `点赞失败(${r.code})`);
+      if (r) InfoManager.getInstance().showTips(r.data?.errMsg ? StringUtil.escapeRichText(r.data.errMsg) : `点赞失败(${r.code})`);
       return;
     }
     const rank = Number(r.data?.rank) || 0;

@@ -1,7 +1,7 @@
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
+import { RichText } from "../engine/ui/Label";
 import { getLayer, LayerName } from "./UILayers";
 
 /** The item kind of materials and consumables. */
@@ -33,6 +33,10 @@ export class InfoManager {
     InfoManager.inst = null;
   }
 
+  /**
+   * A floating tip. Its text is rich text (the text table's tips colour their runs and show item
+   * icons): a caller that puts the server's or a player's words in it escapes them first.
+   */
   showTips(text: unknown): void {
     const t = text == null ? "" : String(text);
     if (!t) return;
@@ -41,7 +45,7 @@ export class InfoManager {
     const layer = getLayer(LayerName.TIPS);
     if (!layer) return;
     const n = new Node("tip");
-    n.addComponent(Label).string = t;
+    n.addComponent(RichText).string = t;
     layer.addChild(n);
     getClock().setTimeout(() => n.isValid && n.destroy(), TIP_SHOW_MS, this);
   }

@@ -1,6 +1,7 @@
 import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
+import { StringUtil } from "./StringUtil";
 
 // Names by value: the framework imports no game table.
 const E = Object.freeze({
@@ -80,7 +81,7 @@ export class ShopHandler extends BaseHandler {
     if (!r) return;
     const code = Number(r.errCode) || 0;
     if (code) {
-      InfoManager.getInstance().showTips(SHOP_BUY_ERROR_TIPS[code] ?? (r.errMsg || `购买失败(${code})`));
+      InfoManager.getInstance().showTips(SHOP_BUY_ERROR_TIPS[code] ?? (r.errMsg ? StringUtil.escapeRichText(r.errMsg) : `购买失败(${code})`));
       return;
     }
     if (r.itemsData) HandlerEvent.sendEvent(E.ITEMS_UPDATE_NOTICE, r.itemsData);

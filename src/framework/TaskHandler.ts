@@ -3,6 +3,7 @@ import { forwardPairs } from "./forwardRequest";
 import { GameError } from "./GameError";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
 import { InfoManager } from "./InfoManager";
+import { StringUtil } from "./StringUtil";
 import { MainCityQuery as Q } from "./mainCityQueries";
 import { TaskConst } from "./TaskConst";
 import { TaskEvent } from "./TaskEvent";
@@ -70,7 +71,7 @@ export class TaskHandler extends BaseHandler {
   netOnTaskReceiveReward(e: HandlerEventData<Reply<{ taskId?: number; itemsData?: unknown }>>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      if (r) InfoManager.getInstance().showTips(r.data?.errMsg || `领取失败(${r.code})`);
+      if (r) InfoManager.getInstance().showTips(r.data?.errMsg ? StringUtil.escapeRichText(r.data.errMsg) : `领取失败(${r.code})`);
       return;
     }
     const taskId = Number(r.data?.taskId);

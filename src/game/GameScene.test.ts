@@ -490,11 +490,11 @@ describe("popups", () => {
     expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
-  it("a failed battle request shows the server's text as a tip", () => {
+  it("a failed battle request shows the server's text as a tip, as text", () => {
     HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 0, data: "ignored" });
     HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 3 });
     HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 3, data: "<b>体力不足</b>" });
-    expect(InfoManager.getInstance().history).toEqual(["<b>体力不足</b>"]);
+    expect(InfoManager.getInstance().history).toEqual(["&lt;b&gt;体力不足&lt;/b&gt;"]);
   });
 
   it("power changes show the previous power and the change", () => {

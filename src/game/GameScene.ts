@@ -16,6 +16,7 @@ import { GameStepConst } from "../framework/GameStepConst";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { ImprintEvent } from "../framework/ImprintEvent";
 import { InfoManager } from "../framework/InfoManager";
+import { StringUtil } from "../framework/StringUtil";
 import { LoginEvent } from "../framework/LoginEvent";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
@@ -383,7 +384,7 @@ export class GameScene extends ViewBase {
   // ---- popups ----
 
   pveBattleEvent(d: { code?: number; data?: unknown } | null | undefined): void {
-    if (d && d.code !== 0 && d.data) InfoManager.getInstance().showTips(String(d.data));
+    if (d && d.code !== 0 && d.data) InfoManager.getInstance().showTips(StringUtil.escapeRichText(d.data));
   }
 
   onUserLevelUpHandler(d: { data?: unknown } | null | undefined): void {

@@ -709,7 +709,7 @@ export class BaseSDK {
       return;
     }
     if (hasStatus && text(errorMsg)) {
-      tips.showTips(text(errorMsg));
+      tips.showTips(StringUtil.escapeRichText(text(errorMsg)));
       return;
     }
     tips.showTips(StringUtil.getReplaceStr(Language.USER_ACCOUNT_ACCOUNT_GET_CODE_ERROR_WITH_ERROR_CODE, errorCode));

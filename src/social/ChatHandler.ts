@@ -872,6 +872,6 @@ export class ChatHandler extends BaseHandler {
 export function errorText(table: Readonly<Partial<Record<number, string>>> | undefined, code: number, errMsg?: unknown): string {
   const t = table?.[code];
   if (t) return t;
-  if (typeof errMsg === "string" && errMsg) return errMsg;
+  if (typeof errMsg === "string" && errMsg) return StringUtil.escapeRichText(errMsg);
   return String(code);
 }

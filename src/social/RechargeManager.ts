@@ -3,6 +3,7 @@ import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
+import { StringUtil } from "../framework/StringUtil";
 import { publish, published } from "../framework/publish";
 import { SingtonBase } from "../framework/SingtonBase";
 import { TimeManager } from "../framework/TimeManager";
@@ -132,7 +133,7 @@ export class RechargeManager extends SingtonBase {
       errCode = Number(r.code);
     }
     if (errCode === GameError.SUCCESS) return true;
-    const errMsg = msg.errMsg == null ? "" : String(msg.errMsg);
+    const errMsg = msg.errMsg == null ? "" : StringUtil.escapeRichText(msg.errMsg);
     if (errCode === ERR_CODE_SHOW_MESSAGE) InfoManager.getInstance().showTips(errMsg);
     else InfoManager.getInstance().showTips("错误码：" + errCode + "\n" + errMsg);
     return false;

@@ -6,6 +6,7 @@ import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { GameError } from "../framework/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
+import { StringUtil } from "../framework/StringUtil";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import type { StorageModel } from "../framework/StorageModel";
@@ -125,7 +126,7 @@ export function settingIsOn(value: unknown): 0 | 1 {
 export function failureText(table: Readonly<Partial<Record<number, string>>> | undefined, code: number, errMsg?: unknown): string {
   const t = table?.[code];
   if (t) return t;
-  if (typeof errMsg === "string" && errMsg) return errMsg;
+  if (typeof errMsg === "string" && errMsg) return StringUtil.escapeRichText(errMsg);
   return String(code);
 }
 

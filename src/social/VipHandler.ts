@@ -4,6 +4,7 @@ import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
 import { GameError } from "../framework/GameError";
 import type { HandlerEventData } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
+import { StringUtil } from "../framework/StringUtil";
 import { ModelConst } from "../framework/ModelConst";
 import { ModelMgr } from "../framework/ModelMgr";
 import { TimeManager } from "../framework/TimeManager";
@@ -186,7 +187,7 @@ export class VipHandler extends BaseHandler {
       return false;
     }
     if (ok(msg)) return true;
-    InfoManager.getInstance().showTips(msg.errMsg ? String(msg.errMsg) : String(msg.errCode));
+    InfoManager.getInstance().showTips(msg.errMsg ? StringUtil.escapeRichText(msg.errMsg) : String(msg.errCode));
     return false;
   }
 }

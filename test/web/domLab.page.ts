@@ -46,6 +46,19 @@ function showTexts(text: string): void {
   new DomView(stage()).update();
 }
 
+/** The same text-table markup in a rich text and in a plain label. */
+function showMarkup(markup: string): void {
+  const { scene, canvas } = canvasScene();
+  const rich = new Node("cost");
+  rich.addComponent(RichText).string = markup;
+  const label = new Node("plain");
+  label.addComponent(Label).string = markup;
+  canvas.addChild(rich);
+  canvas.addChild(label);
+  director.runScene(scene);
+  new DomView(stage()).update();
+}
+
 /**
  * `nodes` labelled buttons laid out on a grid; each frame `changed` of them get a new text and
  * position. Returns the mean milliseconds a frame took without and with the view.
@@ -248,4 +261,4 @@ function showWindows() {
   return { heard, frame: () => dv.update() };
 }
 
-(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, bench, showControls, showLayout, showWindows };
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, showMarkup, bench, showControls, showLayout, showWindows };

@@ -57,6 +57,37 @@ describeInChromium("the DOM view in Chromium", () => {
     await page.close();
   });
 
+  it("a rich text draws its markup as the engine does: coloured runs, an underline and the item's icon; a plain label shows the same markup as text", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    const markup = `<color=#F9F6D3>消耗：</c><img src="7116" height=80 width=80 align="center"/><color=#63FF53>20</c><u>/1</u>`;
+    await page.evaluate((m) => (globalThis as unknown as { domLab: { showMarkup(m: string): void } }).domLab.showMarkup(m), markup);
+    const cost = page.locator('[data-node="Canvas/cost"] .dv-text');
+    expect(await cost.textContent()).toBe("消耗：20/1");
+    const runs = await cost.locator("> span").evaluateAll((spans) =>
+      spans.map((s) => {
+        const cs = getComputedStyle(s);
+        const r = s.getBoundingClientRect();
+        return [s.textContent, s.getAttribute("data-frame"), cs.color, cs.textDecorationLine, Math.round(r.width), Math.round(r.height)];
+      }),
+    );
+    expect(runs.map(([text, frame, color, line]) => [text, frame, color, line])).toEqual([
+      ["消耗：", null, "rgb(249, 246, 211)", "none"],
+      ["", "7116", "rgb(255, 255, 255)", "none"],
+      ["20", null, "rgb(99, 255, 83)", "none"],
+      ["/1", null, "rgb(255, 255, 255)", "underline"],
+    ]);
+    // The icon takes the size its tag asks for, as a picture and not as an element of the page.
+    expect(runs[1]!.slice(4)).toEqual([80, 80]);
+    expect(await page.locator("#stage img").count()).toBe(0);
+    expect(await page.locator('[data-node="Canvas/plain"] .dv-text').textContent()).toBe(markup);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("controls answer as the engine's: interactable honoured, inputs masked and clipped, only changes written", async () => {
     const page = await browser.newPage();
     const errors: string[] = [];
