@@ -32,12 +32,15 @@ describe("star-up", () => {
     const { ws, ask } = await client(11);
     const fruit = bag.count(11, 100);
     const stones = bag.count(11, 128);
+    // What the material card wears comes back to the bag, not lost with the card.
+    heroes.state(11).cards.get(102)!.thingListOfWear = [{ propInfo: { id: 9102, itemId: 2001, number: 1, type: 2 }, templateIdOfThing: 2001, slotIndex: 1 }];
+    const swords = bag.count(11, 2001);
     const r = await ask(C.UPGRADE_STAR_OF_CARD, { instanceId: 101, specialMeterialInfoListForConsume: [{ isCard: true, id: "102", num: 1, ruleIndex: 1 }] });
     expect(r.code).toBe(0);
     expect(r.msg.cardBaseInfo).toMatchObject({ instanceId: 101, star: 6 });
     expect(r.msg.consumedInstanceIds.map(Number)).toEqual([102]);
     expect(heroes.state(11).cards.has(102)).toBe(false);
-    expect([bag.count(11, 100), bag.count(11, 128)]).toEqual([fruit - 10, stones - 1]);
+    expect([bag.count(11, 100), bag.count(11, 128), bag.count(11, 2001)]).toEqual([fruit - 10, stones - 1, swords + 1]);
     ws.close();
   });
 

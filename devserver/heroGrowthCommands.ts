@@ -229,6 +229,8 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
       const changes: ItemChange[] = [...props];
       if (fruit) changes.push({ itemId: FRUIT, number: -fruit });
       if (awaken > 0) changes.push({ itemId: UP_STAR_STONE, number: -awaken });
+      // What a material card wears comes off into the bag, as on a roll-back.
+      for (const id of used) for (const t of s.cards.get(id)?.thingListOfWear ?? []) changes.push({ itemId: t.templateIdOfThing, number: 1 });
       if (changes.length && !bag()?.push(userId, changes, GrowthCause.STAR_UP)) return fail(StarUpErr.MATERIAL, "升星所需基础材料不足");
       for (const id of used) s.cards.delete(id);
       for (const f of s.formations) f.instanceId = f.instanceId.map((x) => (used.has(x) ? 0 : x));
