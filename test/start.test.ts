@@ -86,6 +86,13 @@ describe.concurrent("npm start", () => {
     expect(r.stdout).toContain("[road] 到达 Scene/GameScene");
   }, 70_000);
 
+  it("reports a tip as the player reads it: the shop's rich text without its tags", async () => {
+    const r = await run("--walk", "spirit-pet-shop");
+    expect(r.status, r.stderr + r.stdout).toBe(0);
+    expect(r.stdout).toMatch(/\[road\] 提示 消耗\d+，获得\S+\*1\n/);
+    expect(r.stdout).not.toMatch(/\[road\] 提示 .*[<>]/);
+  }, 70_000);
+
   it("--server past the end of the list ends the road with the count", async () => {
     const r = await run("--server", "9", "--stall", "3");
     expect(r.status).toBe(1);

@@ -6,6 +6,7 @@ import { Label } from "../engine/ui/Label";
 import { AccountErrorCode } from "../framework/AccountErrorCode";
 import { AlertManager } from "../framework/AlertManager";
 import { HandlerEvent } from "../framework/HandlerEvent";
+import { StringUtil } from "../framework/StringUtil";
 import { InfoManager } from "../framework/InfoManager";
 import { LoginEvent } from "../framework/LoginEvent";
 import { PanelManager } from "../framework/PanelManager";
@@ -17,6 +18,11 @@ import { Language } from "../settings/Language";
 import { LoginScene } from "../boot/LoginScene";
 import { RichText } from "../engine/ui/Label";
 import { requestJump } from "../navigation/requestJump";
+
+/** A tip as the player reads it: a rich text without its tags, its entities as characters. */
+function shownText<T extends string | undefined>(tip: T): T {
+  return (tip === undefined ? tip : StringUtil.getRichTextRealStr(tip)) as T;
+}
 
 /** What a player of the headless client types. */
 export interface DriverAccount {
@@ -272,7 +278,7 @@ export class ClientDriver {
     }
     this.observe();
     const modal = TopAlertManager.getInstance().getCurrentText();
-    const tip = InfoManager.getInstance().history.at(-1);
+    const tip = shownText(InfoManager.getInstance().history.at(-1));
     throw new RoadStalled(`卡在「${stage}」${modal ? `，弹窗: ${modal}` : ""}${tip ? `，最后提示: ${tip}` : ""}`);
   }
 
@@ -284,7 +290,8 @@ export class ClientDriver {
     if (this.signInRefusal === null) return;
     // The tip the client showed for the refusal names it as the player reads it.
     const tips = InfoManager.getInstance().history.slice(this.signInPressedAt);
-    const tip = tips.filter((t) => t !== Language.USER_ACCOUNT_LOGIN_SUCCESS).at(-1) ?? (this.signInRefusal ? `错误码 ${this.signInRefusal}` : "无提示");
+    const last = tips.filter((t) => t !== Language.USER_ACCOUNT_LOGIN_SUCCESS).at(-1);
+    const tip = last !== undefined ? shownText(last) : this.signInRefusal ? `错误码 ${this.signInRefusal}` : "无提示";
     throw new SignInRefused(`sign-in refused: ${tip}`);
   }
 
@@ -312,6 +319,6 @@ export class ClientDriver {
     if (modal && modal !== this.lastModal) this.report(`弹窗 ${modal}`);
     this.lastModal = modal;
     const tips = InfoManager.getInstance().history;
-    for (; this.tipsSeen < tips.length; this.tipsSeen++) this.report(`提示 ${tips[this.tipsSeen]}`);
+    for (; this.tipsSeen < tips.length; this.tipsSeen++) this.report(`提示 ${shownText(tips[this.tipsSeen])}`);
   }
 }
