@@ -66,13 +66,14 @@ function isFieldless(data: unknown): boolean {
   return true;
 }
 
-/** Reply encoders by command, found once. */
-const encoders = new Map<number, Encoder | null>();
+/** Message classes by command and side, each found once. */
+const classes = { reply: new Map<number, MessageClass | null>(), request: new Map<number, MessageClass | null>() };
 
-function encoderOf(cmd: number): Encoder | null {
-  let e = encoders.get(cmd);
-  if (e === undefined) encoders.set(cmd, (e = (messageClass(ProtoNameConst.mapRespName[cmd]) as Encoder | undefined) ?? null));
-  return e;
+function classOf(side: keyof typeof classes, cmd: number): MessageClass | null {
+  const known = classes[side];
+  let c = known.get(cmd);
+  if (c === undefined) known.set(cmd, (c = messageClass((side === "reply" ? ProtoNameConst.mapRespName : ProtoNameConst.mapReqName)[cmd]) ?? null));
+  return c;
 }
 
 /**
@@ -80,19 +81,15 @@ function encoderOf(cmd: number): Encoder | null {
  * without fields is the header alone, with no writer made for nothing.
  */
 const frameWith = (cmd: number, data: unknown, seq: number, code: number): Uint8Array => {
-  const cls = encoderOf(cmd);
+  const cls = classOf("reply", cmd) as Encoder | null;
   if (!cls || isFieldless(data)) return writeFrameHeader(new Uint8Array(FRAME_HEADER_BYTES), cmd, seq, code);
   const w = protobuf.Writer.create();
   for (let i = 0; i < FRAME_HEADER_BYTES; i += 4) w.fixed32(0);
   return writeFrameHeader(cls.encode(data, w).finish(), cmd, seq, code);
 };
 
-/** Request decoders by command, found once. */
-const decoders = new Map<number, MessageClass | null>();
-
 const decodeWith = (cmd: number, body: Uint8Array): any => {
-  let cls = decoders.get(cmd);
-  if (cls === undefined) decoders.set(cmd, (cls = messageClass(ProtoNameConst.mapReqName[cmd]) ?? null));
+  const cls = classOf("request", cmd);
   return cls ? cls.decode(body) : {};
 };
 
