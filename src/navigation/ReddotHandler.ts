@@ -22,7 +22,7 @@ import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import { PropConst } from "../config/PropConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { ReddotRegistry } from "./ReddotRegistry";
+import { model, num, ReddotRegistry } from "./ReddotRegistry";
 // The models the rules read register themselves when their modules load.
 import "../framework/BagModel";
 import "../framework/EquipModel";
@@ -63,14 +63,8 @@ interface ActivityQueries {
 type Row = Record<string, any>;
 type Dic<T = Row> = Record<string, T>;
 
-const num = (v: unknown): number => Number(v) || 0;
-
 function config<T = Dic>(name: string): T | undefined {
   return ConfigManager.getInstance().getConfigData<T>(name);
-}
-
-function model<T>(key: string): T | undefined {
-  return ModelMgr.getModel<any>(key) as T | undefined;
 }
 
 /** The number of items a bag dictionary holds (by record). */

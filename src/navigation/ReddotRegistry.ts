@@ -77,7 +77,7 @@ interface NetSender {
   netGetLoginData?(): { userId?: unknown; areaData?: { serverId?: unknown } | null } | null | undefined;
 }
 
-const num = (v: unknown): number => Number(v) || 0;
+export const num = (v: unknown): number => Number(v) || 0;
 
 // ---- the key table: built once, when the module loads ----
 
@@ -185,7 +185,7 @@ function readGated(e: RedDotEntry): void {
   readWeak = w;
 }
 
-function model<T>(key: string): T | undefined {
+export function model<T>(key: string): T | undefined {
   return ModelMgr.getModel<any>(key) as T | undefined;
 }
 
