@@ -2,10 +2,10 @@
 // equipment, per account over the hero and bag state it keeps.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
-import { installBagCommands, type BagCommands } from "./bagCommands";
+import { installBagCommands } from "./bagCommands";
 import { EquipErr, installEquipmentCommands } from "./equipmentCommands";
 import { GameServer } from "./GameServer";
-import { installHeroGrowthCommands, type HeroGrowthCommands } from "./heroGrowthCommands";
+import { installHeroGrowthCommands } from "./heroGrowthCommands";
 import { openSession, openSessionAs, until } from "./testing";
 
 const C = proto.Card;
@@ -15,17 +15,11 @@ const STEEL_SWORD = 2002;
 const DESTINY = 12001;
 const TRAGEDY = 13001;
 
-let server: GameServer;
-let bag: BagCommands;
-let heroes: HeroGrowthCommands;
-
-beforeAll(async () => {
-  server = new GameServer();
-  bag = installBagCommands(server);
-  heroes = installHeroGrowthCommands(server);
-  installEquipmentCommands(server);
-  await server.listen(0);
-});
+const server = new GameServer();
+const bag = installBagCommands(server);
+const heroes = installHeroGrowthCommands(server);
+installEquipmentCommands(server);
+beforeAll(() => server.listen(0));
 afterAll(() => server.close());
 
 const client = (userId: number) => openSessionAs(server, userId, { path: "/s1", reply: "frame" });

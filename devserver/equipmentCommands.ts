@@ -18,6 +18,15 @@ const toInt = (v: unknown) => Math.trunc(Number(v)) || 0;
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((e): e is Row => !!e && typeof e === "object") : []);
 const fail = (errCode: number, errMsg: string): Reply => ({ code: errCode, data: { errCode, errMsg } });
 
+/** What a put-on or take-off has planned so far. */
+interface Wearing {
+  userId: number;
+  bag: BagCommands;
+  card: OwnCard;
+  worn: WornThing[];
+  changes: ItemChange[];
+}
+
 /** A refusal thrown while a request is planned; nothing has changed yet. */
 class Refused extends Error {
   constructor(readonly reply: Reply) {
@@ -93,56 +102,41 @@ export function installEquipmentCommands(server: GameServer): void {
     return id;
   };
 
-  /** Applies the bag's side, then the card's: all or nothing. */
-  const commit = (bag: BagCommands, userId: number, card: OwnCard, worn: WornThing[], changes: ItemChange[], cause: number): Reply => {
-    if (changes.length && !bag.push(userId, changes, cause)) return fail(EquipErr.NO_THING, "道具不存在");
-    card.thingListOfWear = worn;
-    return { data: { errCode: 0, cardBaseInfo: wireCard(card) } };
-  };
+  /** A put-on or take-off: each chosen thing changes the worn list and the bag, then the bag's side and the card's are applied at once. */
+  const wearing = (cmd: number, cause: number, step: (e: Row, w: Wearing) => void) =>
+    server.handle(
+      cmd,
+      answer((ctx) => {
+        const { userId, bag, heroes } = stores(ctx);
+        const card = cardOf(heroes, userId, ctx.payload.instanceId);
+        const w: Wearing = { userId, bag, card, worn: [...card.thingListOfWear], changes: [] };
+        for (const e of chosen(ctx.payload.thingInfoOfFormList)) step(e, w);
+        if (w.changes.length && !bag.push(userId, w.changes, cause)) return fail(EquipErr.NO_THING, "道具不存在");
+        card.thingListOfWear = w.worn;
+        return { data: { errCode: 0, cardBaseInfo: wireCard(card) } };
+      }),
+    );
 
-  server.handle(
-    C.PUT_ON_THINGS_IN_CARD,
-    answer((ctx) => {
-      const { userId, bag, heroes } = stores(ctx);
-      const card = cardOf(heroes, userId, ctx.payload.instanceId);
-      const things = chosen(ctx.payload.thingInfoOfFormList);
-      const stacks = bag.state(userId).stacks;
-      const worn = [...card.thingListOfWear];
-      const changes: ItemChange[] = [];
-      const taken = new Map<number, number>();
-      for (const e of things) {
-        const id = toInt(e.id);
-        const stack = stacks.get(id);
-        if (!stack || stack.number - (taken.get(id) ?? 0) < 1) refuse(EquipErr.NO_THING, "道具不存在");
-        const kind = toInt(bag.items.get(stack!.itemId)?.type);
-        const slot = slotFor(card, kind, stack!.itemId, toInt(e.slotIndex));
-        const i = worn.findIndex((t) => t.propInfo.type === kind && t.slotIndex === slot);
-        // What the slot held goes back to the bag.
-        if (i >= 0) changes.push({ itemId: worn.splice(i, 1)[0]!.templateIdOfThing, number: 1 });
-        changes.push({ itemId: stack!.itemId, number: -1, id });
-        taken.set(id, (taken.get(id) ?? 0) + 1);
-        worn.push({ propInfo: { id: wornId(card, worn), itemId: stack!.itemId, number: 1, type: kind }, templateIdOfThing: stack!.itemId, slotIndex: slot });
-      }
-      return commit(bag, userId, card, worn, changes, Cause.ItemsChangeCauseType_PutOnThingsInCard);
-    }),
-  );
+  wearing(C.PUT_ON_THINGS_IN_CARD, Cause.ItemsChangeCauseType_PutOnThingsInCard, (e, w) => {
+    const id = toInt(e.id);
+    const stack = w.bag.state(w.userId).stacks.get(id);
+    // A stack chosen twice must hold two.
+    const taken = w.changes.filter((c) => c.id === id && c.number < 0).length;
+    if (!stack || stack.number - taken < 1) return refuse(EquipErr.NO_THING, "道具不存在");
+    const kind = toInt(w.bag.items.get(stack.itemId)?.type);
+    const slot = slotFor(w.card, kind, stack.itemId, toInt(e.slotIndex));
+    const i = w.worn.findIndex((t) => t.propInfo.type === kind && t.slotIndex === slot);
+    // What the slot held goes back to the bag.
+    if (i >= 0) w.changes.push({ itemId: w.worn.splice(i, 1)[0]!.templateIdOfThing, number: 1 });
+    w.changes.push({ itemId: stack.itemId, number: -1, id });
+    w.worn.push({ propInfo: { id: wornId(w.card, w.worn), itemId: stack.itemId, number: 1, type: kind }, templateIdOfThing: stack.itemId, slotIndex: slot });
+  });
 
-  server.handle(
-    C.TAKE_OFF_THINGS_IN_CARD,
-    answer((ctx) => {
-      const { userId, bag, heroes } = stores(ctx);
-      const card = cardOf(heroes, userId, ctx.payload.instanceId);
-      const things = chosen(ctx.payload.thingInfoOfFormList);
-      const worn = [...card.thingListOfWear];
-      const changes: ItemChange[] = [];
-      for (const e of things) {
-        const i = worn.findIndex((t) => toInt(t.propInfo.id) === toInt(e.id));
-        if (i < 0) refuse(EquipErr.NO_THING, "未穿戴该道具");
-        changes.push({ itemId: worn.splice(i, 1)[0]!.templateIdOfThing, number: 1 });
-      }
-      return commit(bag, userId, card, worn, changes, Cause.ItemsChangeCauseType_TakeOffThingsInCard);
-    }),
-  );
+  wearing(C.TAKE_OFF_THINGS_IN_CARD, Cause.ItemsChangeCauseType_TakeOffThingsInCard, (e, w) => {
+    const i = w.worn.findIndex((t) => toInt(t.propInfo.id) === toInt(e.id));
+    if (i < 0) return refuse(EquipErr.NO_THING, "未穿戴该道具");
+    w.changes.push({ itemId: w.worn.splice(i, 1)[0]!.templateIdOfThing, number: 1 });
+  });
 
   server.handle(
     M.COMPOSE_EQUIPMENT,

@@ -2,27 +2,16 @@
 // request message does not declare is lost on the wire, and a list of records whose message
 // declares no field goes out as empty records. Read off the tables, so a sender that nothing calls
 // yet is covered as well as one some test sends.
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import protobuf from "protobufjs";
 import { describe, expect, it } from "vitest";
 import { proto } from "../protocol";
+import { schemaNamespace } from "../protocol/testing";
 import { NetEvent } from "./NetEvent";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders, type RequestSender } from "./requestSenders";
 
-const protoDir = fileURLToPath(new URL("../../proto", import.meta.url));
-const schemaRoot = new protobuf.Root().loadSync(
-  readdirSync(protoDir)
-    .filter((f) => f.endsWith(".proto"))
-    .sort()
-    .map((f) => join(protoDir, f)),
-  { keepCase: true },
-);
-schemaRoot.resolveAll();
-const schema = schemaRoot.lookup("com.pvk.message.proto") as protobuf.Namespace;
+const schema = schemaNamespace();
 
 /** One row of a request table: what it is called, the command it sends and the fields it copies. */
 interface RequestRow {
