@@ -3,7 +3,7 @@ import { bagCommandsOf, ItemKind, type BagCommands, type ItemChange } from "./ba
 import { userOf } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
-import { heroGrowthCommandsOf, wireCard, type HeroGrowthCommands, type OwnCard, type WornThing } from "./heroGrowthCommands";
+import { heroGrowthCommandsOf, type HeroGrowthCommands, type OwnCard, type WornThing } from "./heroGrowthCommands";
 
 const C = proto.Card;
 const M = proto.MagicFurnace;
@@ -113,7 +113,7 @@ export function installEquipmentCommands(server: GameServer): void {
         for (const e of chosen(ctx.payload.thingInfoOfFormList)) step(e, w);
         if (w.changes.length && !bag.push(userId, w.changes, cause)) return fail(EquipErr.NO_THING, "道具不存在");
         card.thingListOfWear = w.worn;
-        return { data: { errCode: 0, cardBaseInfo: wireCard(card) } };
+        return { data: { errCode: 0 } };
       }),
     );
 

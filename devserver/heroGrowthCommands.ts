@@ -102,9 +102,6 @@ function wearerOf(items: ReadonlyMap<number, Row>): Wearer {
     }));
 }
 
-/** A card as the card records carry it: a copy, worn things included. */
-export const wireCard = (c: OwnCard) => ({ ...c, thingListOfWear: c.thingListOfWear.map((t) => ({ ...t, propInfo: { ...t.propInfo } })) });
-
 const EQUIP_SWORD = 2001;
 const EQUIP_STEEL_SWORD = 2002;
 const DESTINY = 12001;
@@ -162,6 +159,7 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
   const gradeRow = (cardId: number, star: number, sub: number) =>
     gradeUp.find((r) => toInt(r.cardId) === cardId && toInt(r.cardStage) === star && toInt(r.seniorUpStage) === sub);
   const inFormation = (s: HeroGrowthState, id: number) => s.formations.some((f) => f.instanceId.includes(id));
+  const wire = (c: OwnCard) => ({ ...c, thingListOfWear: c.thingListOfWear.map((t) => ({ ...t, propInfo: { ...t.propInfo } })) });
 
   const accountOf = (conn: Connection): number | undefined => conn.state.userId;
   const fail = (errCode: number, errMsg: string, extra: Record<string, unknown> = {}): Reply => ({ code: errCode, data: { errCode, errMsg, ...extra } });
@@ -180,7 +178,7 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
       const s = state(userId);
       // The lineups follow the card list, as they do at login.
       queueMicrotask(() => pushFormations(conn, s));
-      return { data: { errCode: 0, cardList: [...s.cards.values()].map(wireCard), capacity: CAPACITY } };
+      return { data: { errCode: 0, cardList: [...s.cards.values()].map(wire), capacity: CAPACITY } };
     }),
   );
 
@@ -243,7 +241,7 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
           hero.subStar = 0;
         }
       } else hero.star++;
-      return { data: { errCode: 0, cardBaseInfo: wireCard(hero), consumedInstanceIds: [...used] } };
+      return { data: { errCode: 0, cardBaseInfo: wire(hero), consumedInstanceIds: [...used] } };
     }),
   );
 
@@ -252,7 +250,7 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
     withAccount((userId, { payload }) => {
       const s = state(userId);
       const ids = (Array.isArray(payload.cardUniqueIdList) ? payload.cardUniqueIdList : []).map(toInt);
-      return { data: { errCode: 0, cardDataList: ids.map((id: number) => s.cards.get(id)).filter(Boolean).map((c: OwnCard) => wireCard(c)) } };
+      return { data: { errCode: 0, cardDataList: ids.map((id: number) => s.cards.get(id)).filter(Boolean).map((c: OwnCard) => wire(c)) } };
     }),
   );
 
@@ -317,7 +315,7 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
       c.thingListOfWear = [];
       for (const r of returned) s.cards.set(r.instanceId, r);
       if (wasLow) s.cooldownUntil = now() + toInt(sundry.retreatTime);
-      return { data: { errCode: 0, cooldownTime: cooldownLeft(s), cardBaseInfo: wireCard(c), returnedCards: returned.map(wireCard) } };
+      return { data: { errCode: 0, cooldownTime: cooldownLeft(s), cardBaseInfo: wire(c), returnedCards: returned.map(wire) } };
     }),
   );
 
