@@ -13,6 +13,7 @@ import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
 import { installGameSceneCommands } from "./gameSceneCommands";
 import { installChatCommands, type ChatCommands } from "./chatCommands";
+import { installEquipmentCommands } from "./equipmentCommands";
 import { installHeroGrowthCommands } from "./heroGrowthCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
 import { HttpApp } from "./HttpApp";
@@ -201,6 +202,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
   installMainCityCommands(gameServer, opts.loginCommands?.time, opts.mainCity);
   installBagScreenCommands(gameServer);
   installHeroGrowthCommands(gameServer, { time: opts.loginCommands?.time });
+  installEquipmentCommands(gameServer);
   // After the game scene's commands: its task lists are handed on to them.
   installWelfareCommands(gameServer, opts.loginCommands?.time);
   installSummonWishCommands(gameServer, { time: opts.loginCommands?.time });

@@ -100,6 +100,23 @@ describe("configuration road", () => {
     expect(ConfigManager.getInstance().getConfigData("Vip")).toBeDefined();
   });
 
+  it("a bundle of 500 item rows with icons that are not plain names logs each bad name once", async () => {
+    const fixtures = content.tables;
+    const bad = ["../../secret", "a/b", "x.png"];
+    const items = Array.from({ length: 500 }, (_, i) => ({ ...(fixtures.GameItem as object[])[0], id: 90000 + i, icon: i % 5 === 4 ? `ok_${i}` : bad[i % 3] }));
+    content.setTables({ ...fixtures, GameItem: items });
+    try {
+      const ratios = loadThroughResManager();
+      await until(() => ratios.includes(1));
+    } finally {
+      content.setTables(fixtures);
+    }
+    const refused = logs.lines.filter((l) => l.text.startsWith("[propIconPath] 图标名不合法"));
+    expect(refused.map((l) => l.text).sort()).toEqual(bad.map((n) => `[propIconPath] 图标名不合法: ${JSON.stringify(n)}`).sort());
+    const table = ConfigManager.getInstance().getConfigData("GameItem");
+    expect([table[90000]._iconUrl, table[90004]._iconUrl]).toEqual(["", "remoteRes/texture/propIcon/ok_4.png"]);
+  });
+
   it("a parse failure of the store is not reported as done", async () => {
     vi.spyOn(ConfigManager.prototype, "initConfig").mockImplementation(() => {
       throw new Error("store broke");

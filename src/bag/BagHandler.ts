@@ -374,8 +374,9 @@ export class BagHandler extends SingtonBase {
     };
     const wrapped = present(p, "itemsData");
     const lists = isObject(wrapped) ? wrapped : p;
-    const sums = list(lists.itemsOfSum);
-    const increments = list(lists.itemsOfIncrement);
+    // Asked with `in`: a reply without `itemsData` (an opened blind box) has no lists of its own.
+    const sums = list(present(lists, "itemsOfSum"));
+    const increments = list(present(lists, "itemsOfIncrement"));
     p.item = sums;
     // The merged increments in list order: gains and losses of one stack apply in that order.
     const order: PropData[] = [];

@@ -50,6 +50,17 @@ describe("PropConfigManager", () => {
     err.mockRestore();
   });
 
+  it("logs a bad name once for all the rows that share it, and again in the next load", () => {
+    const err = vi.spyOn(logger, "error").mockImplementation(() => {});
+    const pcm = PropConfigManager.getInstance();
+    const table = () => ({ 7: { id: 7, icon: "../x" }, 8: { id: 8, icon: "../x" }, 9: { id: 9, icon: "a/b" } });
+    pcm.setConfigManager(store({ GameItem: table() }));
+    expect(err).toHaveBeenCalledTimes(2);
+    pcm.setConfigManager(store({ GameItem: table() }));
+    expect(err).toHaveBeenCalledTimes(4);
+    err.mockRestore();
+  });
+
   it.each([
     ["a plain name", "yb_01-a", "remoteRes/texture/propIcon/yb_01-a.png"],
     ["a numeric icon", 1012, "remoteRes/texture/propIcon/1012.png"],

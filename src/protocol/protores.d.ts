@@ -2310,12 +2310,16 @@ export namespace com {
                 class ThingInfoOfFormOfCardWear {
                     constructor(properties?: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties);
                     $unknowns?: Uint8Array[];
+                    id: number;
+                    slotIndex: number;
                     static encode(message: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ThingInfoOfFormOfCardWear & com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Shape;
                 }
 
                 namespace ThingInfoOfFormOfCardWear {
                     interface $Properties {
+                        id?: (number|null);
+                        slotIndex?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties;
@@ -9222,6 +9226,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.PutOnThingsInCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     instanceId: number;
+                    thingInfoOfFormList: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties[];
                     static encode(message: com.pvk.message.proto.PutOnThingsInCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PutOnThingsInCardRequest & com.pvk.message.proto.PutOnThingsInCardRequest.$Shape;
                 }
@@ -9229,6 +9234,7 @@ export namespace com {
                 namespace PutOnThingsInCardRequest {
                     interface $Properties {
                         instanceId?: (number|null);
+                        thingInfoOfFormList?: (com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.PutOnThingsInCardRequest.$Properties;
@@ -9262,6 +9268,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.TakeOffThingsInCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     instanceId: number;
+                    thingInfoOfFormList: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties[];
                     static encode(message: com.pvk.message.proto.TakeOffThingsInCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TakeOffThingsInCardRequest & com.pvk.message.proto.TakeOffThingsInCardRequest.$Shape;
                 }
@@ -9269,6 +9276,7 @@ export namespace com {
                 namespace TakeOffThingsInCardRequest {
                     interface $Properties {
                         instanceId?: (number|null);
+                        thingInfoOfFormList?: (com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.TakeOffThingsInCardRequest.$Properties;
@@ -27181,12 +27189,16 @@ export namespace com {
                 class ComposeInfoOfEquipment {
                     constructor(properties?: com.pvk.message.proto.ComposeInfoOfEquipment.$Properties);
                     $unknowns?: Uint8Array[];
+                    itemId: number;
+                    num: number;
                     static encode(message: com.pvk.message.proto.ComposeInfoOfEquipment.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ComposeInfoOfEquipment & com.pvk.message.proto.ComposeInfoOfEquipment.$Shape;
                 }
 
                 namespace ComposeInfoOfEquipment {
                     interface $Properties {
+                        itemId?: (number|null);
+                        num?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ComposeInfoOfEquipment.$Properties;
@@ -27198,12 +27210,14 @@ export namespace com {
                 class ComposeEquipmentsRequest {
                     constructor(properties?: com.pvk.message.proto.ComposeEquipmentsRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    composeInfoList: com.pvk.message.proto.ComposeInfoOfEquipment.$Properties[];
                     static encode(message: com.pvk.message.proto.ComposeEquipmentsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ComposeEquipmentsRequest & com.pvk.message.proto.ComposeEquipmentsRequest.$Shape;
                 }
 
                 namespace ComposeEquipmentsRequest {
                     interface $Properties {
+                        composeInfoList?: (com.pvk.message.proto.ComposeInfoOfEquipment.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ComposeEquipmentsRequest.$Properties;

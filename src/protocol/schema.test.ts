@@ -1,22 +1,13 @@
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import protobuf from "protobufjs";
 import { describe, expect, it } from "vitest";
 import { catalogue } from "./catalogue.fixture";
 import { proto } from "./index";
+import { sampleMessage, schemaNamespace } from "./testing";
 import { unnamedPlaceMessages } from "./unnamedPlaces.fixture";
 
 // proto/ read through reflection, to check the committed module against the schema it
 // was generated from
-const protoDir = fileURLToPath(new URL("../../proto", import.meta.url));
-const files = readdirSync(protoDir)
-  .filter((f) => f.endsWith(".proto"))
-  .sort()
-  .map((f) => join(protoDir, f));
-const root = new protobuf.Root().loadSync(files, { keepCase: true });
-root.resolveAll();
-const schema = root.lookup("com.pvk.message.proto") as protobuf.Namespace;
+const schema = schemaNamespace();
 const types = schema.nestedArray.filter((n): n is protobuf.Type => n instanceof protobuf.Type);
 const enums = schema.nestedArray.filter((n): n is protobuf.Enum => n instanceof protobuf.Enum);
 
@@ -26,31 +17,6 @@ interface StaticClass {
   decode(data: Uint8Array): Record<string, unknown>;
 }
 const ns = proto as unknown as Record<string, unknown>;
-
-const sample = (field: protobuf.Field, depth: number): unknown => {
-  const one = (): unknown => {
-    if (field.resolvedType instanceof protobuf.Enum) return Object.values(field.resolvedType.values)[0];
-    if (field.resolvedType instanceof protobuf.Type) return depth > 2 ? {} : sampleOf(field.resolvedType, depth + 1);
-    switch (field.type) {
-      case "string":
-        return "s" + field.id;
-      case "bool":
-        return true;
-      case "double":
-      case "float":
-        return 1.5;
-      case "int64":
-      case "uint64":
-      case "sint64":
-        return 2 ** 33 + field.id;
-      default:
-        return field.id;
-    }
-  };
-  return field.repeated ? [one(), one()] : one();
-};
-const sampleOf = (type: protobuf.Type, depth = 0): Record<string, unknown> =>
-  Object.fromEntries(type.fieldsArray.map((f) => [f.name, sample(f, depth)]));
 
 describe("schema in proto/", () => {
   it("declares the counts of the protocol: 62 command enumerations, 42 others, 1,522 catalogue messages and 62 more", () => {
@@ -78,7 +44,7 @@ describe("schema in proto/", () => {
     for (const t of types) {
       const c = ns[t.name] as StaticClass;
       expect(Object.keys(c.prototype), t.name).toEqual(t.fieldsArray.map((f) => f.name));
-      const value = sampleOf(t);
+      const value = sampleMessage(t);
       const bytes = c.encode(value).finish();
       expect(Array.from(bytes), t.name).toEqual(Array.from(t.encode(t.fromObject(value)).finish()));
     }

@@ -97,7 +97,9 @@ export class ChatViewHandler extends BaseHandler {
 
   pveOnBattle(e: HandlerEventData<Answer<{ isReplay?: boolean }>>): void {
     const r = e.getUserData();
-    if (r?.code === GameError.SUCCESS && r.data?.isReplay) this.dispatch(GameGlobalEvent.PVE_FIGHT_BEGIN_EVENT, r);
+    const d = r?.data;
+    // Only a replay asked for by id is marked so; the battle push itself has no such field.
+    if (r?.code === GameError.SUCCESS && typeof d === "object" && d !== null && "isReplay" in d && d.isReplay) this.dispatch(GameGlobalEvent.PVE_FIGHT_BEGIN_EVENT, r);
   }
 
   private myId(): string {
