@@ -563,6 +563,8 @@ export class HotUpdateManagerClass {
         if (!am) break;
         am.setEventCallback((e) => this.onUpdateEvent(e));
         this._updating = true;
+        // The retry asks the host for its manifest again: a silent host counts as unreachable.
+        this.armWait();
         am.downloadFailedAssets();
         return;
       default:
