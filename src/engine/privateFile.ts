@@ -140,11 +140,6 @@ export class PrivateEntriesFile {
     private readonly fs: StoreFileCalls = NODE_FILE_CALLS,
   ) {}
 
-  /** True when this run keeps the entries in memory only (the file could not be read). */
-  get inMemoryOnly(): boolean {
-    return this.memoryOnly;
-  }
-
   /** The text entries of the file; empty when it is missing, damaged or unreadable. */
   load(): Map<string, string> {
     const texts = new Map<string, string>();
@@ -178,8 +173,8 @@ export class PrivateEntriesFile {
   /** Writes the entries; never throws. */
   save(texts: ReadonlyMap<string, string>): void {
     if (this.memoryOnly) return;
-    const out: Record<string, unknown> = Object.fromEntries(this.others);
-    for (const [k, v] of texts) out[k] = v;
+    // Own entries throughout, so no key (not even "__proto__") is lost on the way.
+    const out: Record<string, unknown> = Object.fromEntries([...this.others, ...texts]);
     try {
       writePrivateFile(this.file, JSON.stringify(out), this.fs);
     } catch (e) {
