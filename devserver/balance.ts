@@ -24,6 +24,8 @@ export type BalanceReplyKind =
   | { kind: "ok" }
   /** `errorCode` 0 and no `data`: the client keeps asking. */
   | { kind: "noData" }
+  /** `errorCode` 0 with something else than the environment in `data` (a text, a list). */
+  | { kind: "oddData"; data: unknown }
   /** `errorCode` 1: a new application exists (required when `needUpdate`). */
   | { kind: "upgrade"; needUpdate?: boolean; apkSize?: number; url?: string }
   /** Any other code, with the environment (`withData` false leaves it out). */
@@ -70,8 +72,8 @@ const DEFAULT_DATA: BalanceData = {
 
 /**
  * The development balance (version-check) service: a POST of {channel, version} answered with
- * the environment, or with a scripted reply (no data, an application upgrade, another code, a
- * hot-update ban).
+ * the environment, or with a scripted reply (no data, data that is not the environment, an
+ * application upgrade, another code, a hot-update ban).
  */
 export function installBalance(app: HttpApp, opts: BalanceOptions = {}): BalanceService {
   const path = opts.path ?? BALANCE_PATH;
@@ -104,6 +106,9 @@ export function installBalance(app: HttpApp, opts: BalanceOptions = {}): Balance
         return;
       case "noData":
         sendJson(res, 200, { errorCode: 0 });
+        return;
+      case "oddData":
+        sendJson(res, 200, { errorCode: 0, data: reply.data });
         return;
       case "upgrade":
         sendJson(res, 200, {

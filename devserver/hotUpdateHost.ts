@@ -47,6 +47,11 @@ export interface HotUpdateHost {
   patchManifest(patch: Record<string, unknown> | null): void;
   /** The next `times` requests of a file go wrong as told. */
   failNext(path: string, fault: FileFault, times?: number): void;
+  /**
+   * Moves to another version with other files right after the project manifest is next served:
+   * a deploy that lands between a client's manifest and its files.
+   */
+  moveAfterNextManifest(version: string, files: FileTree): void;
   /** The project manifest as it is served now (without the host's addresses). */
   manifest(): Record<string, unknown>;
   /** Paths of the files requested so far (manifests excluded), in order. */
@@ -82,7 +87,8 @@ export function readTree(dir: string): FileTree {
  * The development hot-update host: "project.manifest" and "version.manifest" built from a file
  * tree held in memory (or read from a folder), and the files themselves. Only paths of the tree
  * are served, so nothing of a request path reaches the file system. Tests can change the version,
- * tamper a file, write unsafe entries into the manifest, and make single downloads fail.
+ * tamper a file, write unsafe entries into the manifest, make single downloads fail, and move to
+ * a new version between a manifest and its files.
  */
 export function installHotUpdateHost(app: HttpApp, opts: HotUpdateHostOptions = {}): HotUpdateHost {
   const base = (opts.basePath ?? HOT_UPDATE_BASE_PATH).replace(/\/+$/, "");
@@ -91,6 +97,7 @@ export function installHotUpdateHost(app: HttpApp, opts: HotUpdateHostOptions = 
   const tampered = new Map<string, Uint8Array>();
   const faults = new Map<string, { fault: FileFault; times: number }>();
   let patch: Record<string, unknown> | null = null;
+  let move: { version: string; files: FileTree } | null = null;
   const searchPaths = opts.searchPaths ?? [];
   const fetched: string[] = [];
 
@@ -141,6 +148,11 @@ export function installHotUpdateHost(app: HttpApp, opts: HotUpdateHostOptions = 
     const rest = prefix.exec(req.path)![1];
     if (rest === "project.manifest") {
       sendJson(res, 200, { ...addresses(originOf(req)), ...manifest() });
+      if (move) {
+        version = move.version;
+        setFiles(move.files);
+        move = null;
+      }
       return;
     }
     if (rest === "version.manifest") {
@@ -161,6 +173,7 @@ export function installHotUpdateHost(app: HttpApp, opts: HotUpdateHostOptions = 
     tamper: (p, d) => void (d == null ? tampered.delete(p) : tampered.set(p, bytesOf(d))),
     patchManifest: (p) => void (patch = p),
     failNext: (p, fault, times = 1) => void faults.set(p, { fault, times }),
+    moveAfterNextManifest: (v, tree) => void (move = { version: v, files: tree }),
     manifest,
     fetched,
   };

@@ -1,6 +1,6 @@
 // `npm start` as a user runs it: a child process that must reach the game scene and exit 0.
 import { spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -152,6 +152,27 @@ describe.concurrent("npm start", () => {
       rmSync(data, { recursive: true, force: true });
     }
   }, 120_000);
+
+  it("with --data holding a folder where the credentials go and entries of a newer client, the player enters and both stay as they were", async () => {
+    const data = mkdtempSync(join(tmpdir(), "start-odd-"));
+    try {
+      chmodSync(data, 0o700);
+      const credentials = join(data, "credentials.json");
+      mkdirSync(credentials, { mode: 0o755 });
+      chmodSync(credentials, 0o755);
+      const newer = { storageFormat: 2, windowLayout: { w: 1280, h: 720 } };
+      writeFileSync(join(data, "storage.json"), JSON.stringify(newer), { mode: 0o600 });
+      const r = await run("--data", data);
+      expect(r.status, r.stderr + r.stdout).toBe(0);
+      expect(r.stdout).toContain("[road] 已有角色进入");
+      expect((r.stdout + r.stderr).match(/凭据文件暂时无法读取（EISDIR）/g)).toHaveLength(1);
+      expect(r.stdout + r.stderr).not.toContain("处理出错");
+      expect([statSync(credentials).isDirectory(), statSync(credentials).mode & 0o777]).toEqual([true, 0o755]);
+      expect(JSON.parse(readFileSync(join(data, "storage.json"), "utf8"))).toMatchObject(newer);
+    } finally {
+      rmSync(data, { recursive: true, force: true });
+    }
+  }, 70_000);
 
   it.each([["SIGINT", 130], ["SIGTERM", 143]] as const)("%s removes the temporary data folder", async (signal, code) => {
     const tmp = mkdtempSync(join(tmpdir(), "start-signal-"));

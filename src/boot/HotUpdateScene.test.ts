@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
@@ -269,6 +269,21 @@ describe("native hot update", () => {
     expect(retry).not.toHaveBeenCalled();
     clock.step(20);
     expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it("a host that moves to a new version between the manifest and the files: the update fails whole, and the retry starts from the new manifest and installs it", async () => {
+    s.host.moveAfterNextManifest("1.0.2", { "src/main.js": "v3" });
+    const c = await boot();
+    await until(() => modal(c).shown && modal(c).content.includes(String(HotUpdateConst.ErrorCode.UpdateFail)), "the failed update");
+    // Nothing of either version reached the place files run from.
+    expect(existsSync(join(M.getRootPath(), "src/main.js"))).toBe(false);
+    expect(M.getRemoteVersion()).toBe("1.0.0");
+    tap(c.btnConfirm);
+    clock.step(20);
+    await until(() => s.sdk.restarts === 1, "the restart");
+    expect(readFileSync(join(M.getRootPath(), "src/main.js"), "utf8")).toBe("v3");
+    expect(M.getRemoteVersion()).toBe("1.0.2");
+    expect(s.host.fetched).toEqual(["src/main.js", "src/main.js"]);
   });
 
   it("the clear-cache button reports, asks, then clears and restarts", async () => {

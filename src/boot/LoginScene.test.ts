@@ -534,6 +534,15 @@ describe("SDK and balance", () => {
     expect(setters.map((f) => f.mock.calls[0]?.[0])).toEqual([7, data.log_host, data.cdn_host, data.loginserver, "test"]);
     expect(s.loadingProgressBarProData.SUB_GAME).toMatchObject({ state: true });
     expect(s.otherLoadingProData.CONFIG).toBeDefined();
+
+    // A reply that lacks fields leaves them as the build has them: no setter sees undefined.
+    reply = { errorCode: GameError.SUCCESS, data: { env: "only" } };
+    for (const f of setters) f.mockClear();
+    director.loadScene(ResourceIdConst.LOGIN_SCENE);
+    await settle();
+    await pump(3);
+    expect(setters.map((f) => f.mock.calls.map((c) => c[0]))).toEqual([[], [], [], [], ["only"]]);
+    expect(scene().loadingProgressBarProData.SUB_GAME).toMatchObject({ state: true });
   });
 });
 

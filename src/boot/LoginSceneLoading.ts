@@ -145,11 +145,13 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
       if (!this.isValid) return;
       if (reply && Number(reply.errorCode) === GameError.SUCCESS) {
         const d = reply.data ?? {};
-        GameConfig.setCenterId(d.center_id);
-        GameConfig.setLogHost(d.log_host);
-        GameConfig.setResUrl(d.cdn_host);
-        GameConfig.setLoginUrl(d.loginserver);
-        GameConfig.setEnv(d.env);
+        // A field the reply lacks keeps the build's own value; nothing is set to undefined.
+        const text = (v: unknown): v is string => typeof v === "string";
+        if (text(d.center_id) || typeof d.center_id === "number") GameConfig.setCenterId(d.center_id);
+        if (text(d.log_host)) GameConfig.setLogHost(d.log_host);
+        if (text(d.cdn_host)) GameConfig.setResUrl(d.cdn_host);
+        if (text(d.loginserver)) GameConfig.setLoginUrl(d.loginserver);
+        if (text(d.env)) GameConfig.setEnv(d.env);
         this.loadBg(d.loading_pic);
         this.continueAfterEnvironment();
         return;
@@ -262,7 +264,10 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
     this.loadingBar.setProgress(1);
     this.loadingBar.node.active = false;
     this.bottomNode.active = true;
-    TopAlertManager.getInstance().hide(ResourceIdConst.COMMON_TIP_PANEL);
+    // A failed load's question stays: its confirm is the only road to loading it again, and
+    // Enter waits on that load.
+    const tips = TopAlertManager.getInstance();
+    if (tips.getCurrentText() !== Language.LOAD_ASSETS_ERROR_INFO) tips.hide(ResourceIdConst.COMMON_TIP_PANEL);
     HandlerEvent.sendEvent(LoadEvent.LOAD_FINISH, {});
     Platform.getSubscribeStatus((status: unknown) => {
       Global.platformSubscribeStatus = !!status;

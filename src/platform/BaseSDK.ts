@@ -67,6 +67,8 @@ export class BaseSDK {
   _loginCallback: LoginCallback | undefined = undefined;
   /** A sign-in is under way. */
   _isLoginIng = false;
+  /** User and token of the channel sign-in taken since the last `login`; memory only, never logged. */
+  private _takenSignIn: string | undefined = undefined;
   _isVideoInit = false;
   _isKeepScreenOn = false;
   /** Battle frame interval in seconds. */
@@ -407,6 +409,28 @@ export class BaseSDK {
     callback?.(this.getDeviceId());
   }
 
+  /** A sign-in starts: its callback waits, and the channel's next success report is a new one. */
+  protected beginLogin(callback: LoginCallback | undefined): void {
+    this._loginCallback = callback;
+    this._isLoginIng = true;
+    this._takenSignIn = undefined;
+  }
+
+  /**
+   * True for the first success report of a channel sign-in since `login`. A second report of the
+   * same user and token (an SDK or a shell that answers twice) is logged and goes no further: the
+   * login service is not asked again and the server list not sent again.
+   */
+  protected takeChannelSignIn(body: AccountRequest): boolean {
+    const key = `${text(body?.account)}\n${text(body?.code)}`;
+    if (key === this._takenSignIn) {
+      logger.warn(`${this.name} 同一次登录的成功被重复报告，已忽略`);
+      return false;
+    }
+    this._takenSignIn = key;
+    return true;
+  }
+
   /** The end of every sign-in: keeps the reply and answers a pending sign-in once. */
   loginSuccess(reply: AccountReply): void {
     this._loginInfo = reply;
@@ -528,6 +552,7 @@ export class BaseSDK {
    * scene signs in again.
    */
   protected postPublisherLogin(body: AccountRequest): void {
+    if (!this.takeChannelSignIn(body)) return;
     this.postAccount("user_login", body, (reply) => {
       if (reply.errorCode === AccountErrorCode.SUCCESS) {
         this.finishChannelLogin(body, reply);

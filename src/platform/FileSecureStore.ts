@@ -1,9 +1,7 @@
 // Node only: imported by the headless entry, never by a browser or mini-game build.
-import { chmodSync, existsSync, readFileSync, statSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { logger } from "../engine/log";
-import { writePrivateFile } from "../engine/privateFile";
+import { NODE_FILE_CALLS, PrivateEntriesFile, type StoreFileCalls } from "../engine/privateFile";
 import type { SecureStore } from "./SecureStore";
 
 /** Folder name of the client's user data. */
@@ -20,22 +18,22 @@ export function defaultCredentialFile(env: NodeJS.ProcessEnv = process.env): str
 
 /**
  * Credentials in one JSON file that only its owner may read or write (mode 0600, folder 0700).
- * A file found with wider rights is narrowed before use; a damaged file starts empty. Writes go
- * through a fresh temporary file of the same mode, so a crash never leaves half a file.
+ * A file found with wider rights is narrowed before use; a damaged file is set aside and the
+ * store starts empty; a file it cannot read now is left as it is and this run keeps its
+ * credentials in memory, so the accounts stored there survive. Writes go through a fresh
+ * temporary file of the same mode, so a crash never leaves half a file; a failed one is said and
+ * the sign-in goes on. Entries it does not understand are written back as they were.
  */
 export class FileSecureStore implements SecureStore {
-  private map = new Map<string, string>();
+  private readonly stored: PrivateEntriesFile;
+  private readonly map: Map<string, string>;
 
-  constructor(readonly file: string = defaultCredentialFile()) {
-    if (!existsSync(file)) return;
-    try {
-      if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
-      const data = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
-      for (const [k, v] of Object.entries(data)) if (typeof v === "string") this.map.set(k, v);
-    } catch {
-      logger.warn("凭据文件无法读取，已忽略");
-      this.map.clear();
-    }
+  constructor(
+    readonly file: string = defaultCredentialFile(),
+    fs: StoreFileCalls = NODE_FILE_CALLS,
+  ) {
+    this.stored = new PrivateEntriesFile(file, "凭据", fs);
+    this.map = this.stored.load();
   }
 
   get(key: string): string | null {
@@ -44,15 +42,12 @@ export class FileSecureStore implements SecureStore {
 
   set(key: string, value: string): void {
     this.map.set(key, String(value));
-    this.flush();
+    this.stored.forget(key);
+    this.stored.save(this.map);
   }
 
   remove(key: string): void {
-    if (this.map.delete(key)) this.flush();
-  }
-
-  private flush(): void {
-    // The folder is narrowed too when it was made before (by hand, or by an older client).
-    writePrivateFile(this.file, JSON.stringify(Object.fromEntries(this.map)));
+    const had = this.map.delete(key);
+    if (this.stored.forget(key) || had) this.stored.save(this.map);
   }
 }

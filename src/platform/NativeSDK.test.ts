@@ -34,6 +34,7 @@ import { RecentAccountCache } from "./RecentAccountCache";
 import { MemorySecureStore, SecureStoreFactory } from "./SecureStore";
 import { ShellUtil } from "./ShellUtil";
 import { stubLoginPosts, type PostAnswer } from "./standins/LoginPosts";
+import { useLoginService } from "./channelTesting";
 
 const R = proto.Recharge;
 const C = ReflectionCmd;
@@ -243,6 +244,44 @@ describe("sign-in", () => {
     sdk.login(vi.fn());
     expect(asked).toEqual([{ type: 1, account: "player1", password: "kept", isNewUser: false, isPhoneLogin: false, deviceCode: sdk.getDeviceId(), deviceModel: "unknown" }]);
   });
+});
+
+describe("a shell that answers one sign-in twice", () => {
+  const { app, svc, url } = useLoginService();
+
+  it.each(SYSTEMS.flatMap((system) => [[system, "while the first is at the login service"] as const, [system, "after the sign-in ended"] as const]))(
+    "%s (%s): one user_login and one server list, the repeat logged; a new login signs in again",
+    async (system, when) => {
+      const sdk = make(system, system === "android" ? "XIAOMI" : "IOS");
+      HTTP.init(`${url()}/`);
+      svc.clearScripts();
+      app.requests.length = 0;
+      const ok = { body: { errorCode: 0, playerId: 61001, data: { userdata: { account: "u-77", password: "" }, gamelist: [] } } };
+      svc.script("user_login", ok);
+      const areas = sent(GlobalEvent.GET_AREA_LIST_SUCCESS);
+      const answer = () => {
+        shell.answer(C.CALL_JS_LOGIN, loginAnswer(system, "u-77", "shell-token"));
+        clock.step(100);
+      };
+      const cb = vi.fn();
+      sdk.login(cb);
+      answer();
+      if (when.startsWith("after")) await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+      answer();
+      await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(61001));
+      // Long enough for a second post and its answer over loopback to have come back.
+      await new Promise((r) => setTimeout(r, 50));
+      expect([app.requestsTo("/user_login").length, areas.length, cb.mock.calls.length]).toEqual([1, 1, 1]);
+      expect(logs.lines.filter((l) => l.text.includes("同一次登录的成功被重复报告，已忽略"))).toHaveLength(1);
+
+      svc.script("user_login", ok);
+      const again = vi.fn();
+      sdk.login(again);
+      answer();
+      await vi.waitFor(() => expect(again).toHaveBeenCalledWith(61001));
+      expect([app.requestsTo("/user_login").length, areas.length]).toEqual([2, 2]);
+    },
+  );
 });
 
 describe("login-service retries", () => {

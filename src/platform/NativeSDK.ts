@@ -194,8 +194,7 @@ export abstract class NativeSDK extends BaseSDK {
   // ---- sign-in ----
 
   override login(callback?: LoginCallback): void {
-    this._loginCallback = callback;
-    this._isLoginIng = true;
+    this.beginLogin(callback);
     const channel = this.getChannel();
     if (channel === PlatformConst.CHANNEL_SELF_APP) {
       this.ownAccountAutoLogin(callback);
@@ -223,15 +222,19 @@ export abstract class NativeSDK extends BaseSDK {
       HandlerEvent.sendEvent(LoginEvent.PLATFORM_LOGIN_ERROR);
       return;
     }
+    const code = token === undefined || token === null ? "" : String(token);
+    const body = this.shellLoginBody(id, code);
+    // A repeated answer leaves the sign-in it repeats as it is, retries and all.
+    if (!this.takeChannelSignIn(body)) return;
     logger.log("原生登录成功 uid:", id);
     this._loginUid = id;
-    this._loginToken = token === undefined || token === null ? "" : String(token);
+    this._loginToken = code;
     this.setPlatformId(id);
     this._retryLoginCount = 0;
     // A retry of an earlier answer must not post its old body.
     getClock().clearTimeout(this._retryTimer);
     this._retryTimer = undefined;
-    this.onAccountToRegister(this.shellLoginBody(id, this._loginToken));
+    this.onAccountToRegister(body);
   }
 
   protected shellLoginBody(uid: string, token: string): AccountRequest {

@@ -54,8 +54,7 @@ export class QMBaseH5SDK extends BaseSDK {
   }
 
   override login(callback?: LoginCallback): void {
-    this._loginCallback = callback;
-    this._isLoginIng = true;
+    this.beginLogin(callback);
     const sdk = qmMix();
     if (!sdk) {
       logger.error("QMMIX不存在，无法登录");

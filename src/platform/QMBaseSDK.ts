@@ -51,8 +51,7 @@ export class QMBaseSDK extends BaseSDK {
   }
 
   override login(callback?: LoginCallback): void {
-    this._loginCallback = callback;
-    this._isLoginIng = true;
+    this.beginLogin(callback);
     const sdk = qmFast();
     if (!sdk) {
       logger.error("QMFAST不存在，无法登录");

@@ -145,6 +145,38 @@ describe("sign-in", () => {
     expect(app.requestsTo("/user_login")).toHaveLength(0);
   });
 
+  it.each(
+    named.flatMap((row) => [
+      { ...row, when: "while the first is at the login service" },
+      { ...row, when: "after the sign-in ended" },
+    ]),
+  )("$name: a publisher SDK that reports the same sign-in twice ($when) signs in once; a new login signs in again", async (row) => {
+    const sdk = start(row);
+    const method = row.sdk === "fast" ? "loginQm" : "login";
+    svc.script("user_login", { body: okReply("x") });
+    const areas = recordEvent(GlobalEvent.GET_AREA_LIST_SUCCESS);
+    publisher(row).never(method, 1);
+    const cb = vi.fn();
+    sdk.login(cb);
+    const call = publisher(row).callsOf(method)[0];
+    publisher(row).answer(call, { kind: "success" });
+    if (row.when.startsWith("after")) await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    publisher(row).answerAgain(call);
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(4321));
+    // Long enough for a second post and its answer over loopback to have come back.
+    await new Promise((r) => setTimeout(r, 50));
+    expect([app.requestsTo("/user_login").length, areas.length, cb.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(logs.lines.filter((l) => l.text.includes("同一次登录的成功被重复报告，已忽略"))).toHaveLength(1);
+
+    // The player signs in anew (the relogin button, a return to the login scene): same user, a new sign-in.
+    svc.script("user_login", { body: okReply("x") });
+    const again = vi.fn();
+    sdk.login(again);
+    await untilPosted(2);
+    await vi.waitFor(() => expect(again).toHaveBeenCalledWith(4321));
+    expect(areas).toHaveLength(2);
+  });
+
   it.each(named)("$name: a refused sign-in shows the error, sends LOGIN_ERROR and lets a touch retry", async (row) => {
     const sdk = start(row);
     svc.script("user_login", { errorCode: AccountErrorCode.ACCOUNT_BANNED });

@@ -44,7 +44,7 @@ export interface BalanceData {
   [field: string]: unknown;
 }
 
-/** The balance service's reply; one without `data` counts as no answer. */
+/** The balance service's reply; one whose `data` is not an object counts as no answer. */
 export interface BalanceReply {
   errorCode: number;
   data?: BalanceData;
@@ -145,7 +145,7 @@ function isMobileDevice(): boolean {
  * the boot scene through its own event target.
  */
 export class HotUpdateManagerClass {
-  /** The last balance reply that had `data`. */
+  /** The last balance reply whose `data` was an object. */
   _loginServerData: BalanceReply | null = null;
   _checkServerCb: ((reply: BalanceReply) => void) | null = null;
   checkServerTimer: TimerHandle = -1;
@@ -191,14 +191,15 @@ export class HotUpdateManagerClass {
     this.checkServerTimer = getClock().setInterval(() => this.requestLoginServer(), BALANCE_RESEND_MS, this);
   }
 
-  /** One balance request; a reply with `data` is kept and ends the polling. */
+  /** One balance request; a reply whose `data` is an object is kept and ends the polling. */
   requestLoginServer(): void {
     const body = { channel: platform().getChannel(), version: GameConfig.VERSION };
     HTTP.Post(GameConfig.getLoginServerURL(), body, (reply: unknown) => {
       if (reply == null) return;
       logger.log("请求登录地址返回", JSON.stringify(reply));
       const r = reply as BalanceReply;
-      if (typeof r !== "object" || r.data == null) return;
+      // Only an object is the environment: a text or a list in its place is no answer yet.
+      if (typeof r !== "object" || !r.data || typeof r.data !== "object" || Array.isArray(r.data)) return;
       this._loginServerData = r;
       const cb = this._checkServerCb;
       this._checkServerCb = null;
@@ -562,6 +563,8 @@ export class HotUpdateManagerClass {
         if (!am) break;
         am.setEventCallback((e) => this.onUpdateEvent(e));
         this._updating = true;
+        // The retry asks the host for its manifest again: a silent host counts as unreachable.
+        this.armWait();
         am.downloadFailedAssets();
         return;
       default:

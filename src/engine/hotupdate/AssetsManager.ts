@@ -72,6 +72,13 @@ function isStoragePath(path: string): boolean {
 
 class Cancelled extends Error {}
 
+/** The same version with the same files (paths and hashes). */
+function sameFiles(a: Manifest, b: Manifest): boolean {
+  if (a.version !== b.version || a.assets.size !== b.assets.size) return false;
+  for (const [path, asset] of a.assets) if (b.assets.get(path)?.md5 !== asset.md5) return false;
+  return true;
+}
+
 /**
  * The hot-update asset manager. It compares the local manifest with the remote one, downloads
  * the changed files into a temporary folder inside its storage folder, checks every file against
@@ -232,29 +239,37 @@ export class AssetsManager {
         this.state = AssetsManagerState.CHECKING;
         if (!(await this.prepare(op)) || op !== this.op) return;
       }
-      this.state = AssetsManagerState.UPDATING;
-      // A temporary folder left by an earlier, interrupted run is not trusted.
-      fileUtils.removeDirectory(this.getTempPath());
-      this.written.clear();
-      this.failed = [];
-      this.downloadedBytes = 0;
-      this.downloadedFiles = 0;
-      await this.download(op, [...this.diff]);
+      await this.downloadAll(op);
     })();
   }
 
-  /** After a failed update: fetches only the files that failed, then installs. */
+  /**
+   * After a failed update: asks the host again for its version file and manifest first. The same
+   * version with the same files fetches only the files that failed, then installs; a host that
+   * moved to other files in between (a new version deployed between the manifest and the files)
+   * has its new version downloaded whole, so the retry does not fail against the old manifest.
+   */
   downloadFailedAssets(): void {
     if (this.state !== AssetsManagerState.FAIL_TO_UPDATE || !this.remote) {
       this.update();
       return;
     }
+    const before = this.remote;
+    const list = this.failed;
     this.cancel();
     const op = this.op;
-    const list = this.failed;
-    this.failed = [];
-    this.state = AssetsManagerState.UPDATING;
-    void this.download(op, list);
+    this.state = AssetsManagerState.CHECKING;
+    void (async () => {
+      if (!(await this.prepare(op)) || op !== this.op) return;
+      if (!sameFiles(before, this.remote!)) {
+        logger.warn(`[hotupdate] 热更服务器已改为版本${this.remote!.version}，重新下载`);
+        await this.downloadAll(op);
+        return;
+      }
+      this.state = AssetsManagerState.UPDATING;
+      this.failed = [];
+      await this.download(op, list);
+    })();
   }
 
   // ---- inside ----
@@ -366,6 +381,18 @@ export class AssetsManager {
       if (e instanceof Cancelled) return false;
       return this.manifestError(EventAssetsManager.ERROR_DOWNLOAD_MANIFEST, e);
     }
+  }
+
+  /** Downloads every file of the prepared version afresh, then installs. */
+  private async downloadAll(op: number): Promise<void> {
+    this.state = AssetsManagerState.UPDATING;
+    // A temporary folder left by an earlier, interrupted run is not trusted.
+    fileUtils.removeDirectory(this.getTempPath());
+    this.written.clear();
+    this.failed = [];
+    this.downloadedBytes = 0;
+    this.downloadedFiles = 0;
+    await this.download(op, [...this.diff]);
   }
 
   private progress(assetId: string): void {

@@ -184,6 +184,12 @@ export class ScriptedApi {
     def.deliver(call.args, ok, ok ? (reply.result ?? def.result(...call.args)) : (reply.error ?? def.error(...call.args)));
   }
 
+  /** Answers an answered call once more, as a platform that reports one outcome twice. */
+  answerAgain(call: ApiCall, reply: { kind: "success"; result?: unknown } | { kind: "fail"; error?: unknown } = { kind: "success" }): void {
+    call.answered = false;
+    this.answer(call, reply);
+  }
+
   /** Forgets calls, scripts and handlers; declared methods stay. */
   reset(): void {
     this.calls.length = 0;
