@@ -79,6 +79,8 @@ export interface LoginCommandOptions {
    * Seed accounts already in it are left as they are.
    */
   stateFile?: string;
+  /** Where a damaged state file set aside, or a later write that failed, is said. */
+  stateNote?: (text: string) => void;
 }
 
 /** The handle tests use to look at and steer the login commands. */
@@ -137,8 +139,9 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     return p;
   };
 
-  const store = opts.stateFile ? new StateFile<{ nextPlayerId: number; drawIndex: number; players: PlayerState[] }>(opts.stateFile) : null;
-  const save = () => store?.write({ nextPlayerId, drawIndex, players: [...players.values()] });
+  const store = opts.stateFile ? new StateFile<{ nextPlayerId: number; drawIndex: number; players: PlayerState[] }>(opts.stateFile, { note: opts.stateNote }) : null;
+  const kept = () => ({ nextPlayerId, drawIndex, players: [...players.values()] });
+  const save = () => store?.save(kept());
   const stored = store?.read();
   if (stored) {
     for (const p of stored.players ?? []) players.set(Number(p.userId), p);
@@ -147,7 +150,8 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   }
 
   for (const [id, patch] of Object.entries(opts.accounts ?? {})) if (!players.has(Number(id))) setAccount(Number(id), patch);
-  save();
+  // At start a folder that cannot be written ends the start, with the sentence that names it.
+  store?.write(kept());
 
   const taken = (name: string) => [...players.values()].some((p) => p.hasRole && p.name === name);
 
