@@ -79,9 +79,12 @@ export interface DevServicesOptions {
   mainCity?: MainCityOptions;
   /**
    * A folder that keeps the accounts (login service) and the player state (game server) between
-   * runs; without one every start is fresh.
+   * runs; without one every start is fresh. A folder or state file that cannot be written or read
+   * at start fails the start with a StateFileError that names it.
    */
   dataDir?: string;
+  /** Where the services say what a developer should know of the kept state (default stderr). */
+  note?: (text: string) => void;
 }
 
 /** The files of the kept state inside `dataDir`. */
@@ -158,6 +161,22 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     throw e;
   }
 
+  try {
+    return install(opts, apps, gameServer, closeAll);
+  } catch (e) {
+    await closeAll();
+    throw e;
+  }
+}
+
+/** The services' commands and state on the listening servers; throws when the kept state cannot be used. */
+function install(
+  opts: DevServicesOptions,
+  apps: Record<Exclude<ServiceName, "gameServer">, HttpApp>,
+  gameServer: GameServer,
+  closeAll: () => Promise<void>,
+): DevServices {
+  const stateNote = opts.note ?? ((text: string) => console.warn(`[devserver] ${text}`));
   let cmds: LoginCommands | undefined;
   const accounts = opts.accounts ?? [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
@@ -173,6 +192,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     accounts: accounts.map(({ account, password }) => ({ account, password })),
     rolesOf: opts.login?.rolesOf ?? rolesFrom(() => cmds),
     stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.accounts) : undefined,
+    stateNote,
   });
   const roles: Record<number, Partial<PlayerState>> = {};
   for (const a of accounts) {
@@ -184,6 +204,7 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
     accounts: roles,
     verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
     stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
+    stateNote,
   });
   const gameScene = installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });

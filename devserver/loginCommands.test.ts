@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
-import { openSession, signIn } from "./testing";
+import { KICK_SIGNED_IN_ELSEWHERE } from "./loginCommands";
+import { openSession, settle, signIn, until } from "./testing";
 
 const L = proto.Login;
 
@@ -49,5 +50,28 @@ describe("development game server login", () => {
     const { ws, ask } = await socket(path);
     expect((await ask(L.LOGIN, { userId, loginKey: key })).serverId).toBe(serverId);
     ws.close();
+  });
+
+  it("a second login of the account kicks the older connection, but a forged one or the same connection's own does not", async () => {
+    const { userId, key } = await signIn(services, DEV_ACCOUNT);
+    const first = await socket();
+    expect((await first.ask(L.LOGIN, { userId, loginKey: key })).retcode).toBe(0);
+    // Logging in again on the same socket, and a login with a wrong key elsewhere, leave it be.
+    expect((await first.ask(L.LOGIN, { userId, loginKey: key })).retcode).toBe(0);
+    const forger = await socket();
+    expect((await forger.ask(L.LOGIN, { userId, loginKey: `${key}x` })).retcode).toBe(2);
+    await settle();
+    const kicks = (s: { pushes: { cmd: number; msg: any }[] }) => s.pushes.filter((f) => f.cmd === L.KICK_OFFLINE).map((f) => f.msg.type);
+    expect(kicks(first)).toEqual([]);
+    expect(first.ws.readyState).toBe(first.ws.OPEN);
+
+    const again = await signIn(services, DEV_ACCOUNT);
+    const second = await socket();
+    expect((await second.ask(L.LOGIN, { userId, loginKey: again.key })).retcode).toBe(0);
+    await until(() => first.ws.readyState === first.ws.CLOSED);
+    expect(kicks(first)).toEqual([KICK_SIGNED_IN_ELSEWHERE]);
+    expect(kicks(second)).toEqual([]);
+    forger.close();
+    second.close();
   });
 });

@@ -7,6 +7,9 @@ const L = proto.Login;
 /** Login answer codes: 0 logged in, 1 no role yet, 2 the server cannot be entered, 402-408 refusals with a text. */
 export const LoginRetcode = { OK: 0, NO_ROLE: 1, CANNOT_ENTER: 2 } as const;
 
+/** The kick notice's `type` for an account that signed in on another connection. */
+export const KICK_SIGNED_IN_ELSEWHERE = 0;
+
 /** Creation and random-name codes (`retCode`). */
 export const CreateActorRetCode = {
   OK: 0,
@@ -76,6 +79,8 @@ export interface LoginCommandOptions {
    * Seed accounts already in it are left as they are.
    */
   stateFile?: string;
+  /** Where a damaged state file set aside, or a later write that failed, is said. */
+  stateNote?: (text: string) => void;
 }
 
 /** The handle tests use to look at and steer the login commands. */
@@ -107,7 +112,8 @@ export function serverOfPath(path: string): number | undefined {
 /**
  * Gives the development game server its login commands: `LOGIN` (answer code chosen per
  * account), `HEARTBEAT`, `INVITE_ACTIVITY`, `CREATE_ACTOR` and `RANDOM_NAME`, over a small
- * player state per account; kick notices are pushed by the tests.
+ * player state per account. A login of an account that is logged in on another connection
+ * kicks that one; tests push other kick notices.
  */
 export function installLoginCommands(server: GameServer, opts: LoginCommandOptions = {}): LoginCommands {
   const players = new Map<number, PlayerState>();
@@ -133,8 +139,9 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     return p;
   };
 
-  const store = opts.stateFile ? new StateFile<{ nextPlayerId: number; drawIndex: number; players: PlayerState[] }>(opts.stateFile) : null;
-  const save = () => store?.write({ nextPlayerId, drawIndex, players: [...players.values()] });
+  const store = opts.stateFile ? new StateFile<{ nextPlayerId: number; drawIndex: number; players: PlayerState[] }>(opts.stateFile, { note: opts.stateNote }) : null;
+  const kept = () => ({ nextPlayerId, drawIndex, players: [...players.values()] });
+  const save = () => store?.save(kept());
   const stored = store?.read();
   if (stored) {
     for (const p of stored.players ?? []) players.set(Number(p.userId), p);
@@ -143,7 +150,8 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   }
 
   for (const [id, patch] of Object.entries(opts.accounts ?? {})) if (!players.has(Number(id))) setAccount(Number(id), patch);
-  save();
+  // At start a folder that cannot be written ends the start, with the sentence that names it.
+  store?.write(kept());
 
   const taken = (name: string) => [...players.values()].some((p) => p.hasRole && p.name === name);
 
@@ -159,8 +167,18 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
       return { data: { retcode: LoginRetcode.CANNOT_ENTER, serverId: chosen } };
     }
     const p = player(userId);
-    conn.state.userId = p.userId;
     const retcode = p.retcode ?? (p.hasRole ? LoginRetcode.OK : LoginRetcode.NO_ROLE);
+    // One connection per account, as the real server keeps: an older one is told and closed. A
+    // client reconnecting ignores its own old socket, so this reaches only another device.
+    if (retcode === LoginRetcode.OK || retcode === LoginRetcode.NO_ROLE) {
+      for (const c of connectionsOf(p.userId)) {
+        if (c === conn) continue;
+        c.send(L.KICK_OFFLINE, 0, { data: { type: KICK_SIGNED_IN_ELSEWHERE } });
+        c.state.userId = undefined;
+        c.close(1000);
+      }
+    }
+    conn.state.userId = p.userId;
     const time = now();
     const data: Record<string, unknown> = {
       retcode,

@@ -61,9 +61,13 @@ export interface LoginServiceOptions {
   firstUserId?: number;
   /**
    * A file that keeps the accounts between runs (hashes only): loaded at start, written after
-   * every change. Seed accounts already in it are left as they are.
+   * every change. Seed accounts already in it are left as they are. A file that cannot be read
+   * or written at start throws a StateFileError; a write failing later is said through
+   * `stateNote` and the accounts stay in memory.
    */
   stateFile?: string;
+  /** Where a damaged state file set aside, or a later write that failed, is said. */
+  stateNote?: (text: string) => void;
 }
 
 /** One account as the state file keeps it. */
@@ -166,16 +170,16 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
     address: s.address ?? opts.gameServerAddress,
   }));
 
-  const store = opts.stateFile ? new StateFile<{ nextUserId: number; accounts: StoredAccount[] }>(opts.stateFile) : null;
-  const save = () => {
-    if (!store) return;
+  const store = opts.stateFile ? new StateFile<{ nextUserId: number; accounts: StoredAccount[] }>(opts.stateFile, { note: opts.stateNote }) : null;
+  const kept = () => {
     const list: StoredAccount[] = [...accounts.values()].map(({ salt, hash, tokenHash: _t, keyHash: _k, ...rest }) => ({
       ...rest,
       salt: salt.toString("hex"),
       hash: hash.toString("hex"),
     }));
-    store.write({ nextUserId, accounts: list });
+    return { nextUserId, accounts: list };
   };
+  const save = () => store?.save(kept());
   // The session's token and socket key are not kept: a new run signs in anew.
   const stored = store?.read();
   if (stored) nextUserId = Math.max(nextUserId, Number(stored.nextUserId) || 0);
@@ -204,7 +208,8 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
     return st;
   };
   for (const a of opts.accounts ?? []) if (!accounts.has(a.account)) addAccount(a);
-  save();
+  // At start a folder that cannot be written ends the start, with the sentence that names it.
+  store?.write(kept());
 
   const byMobile = (mobile: string) => [...accounts.values()].find((a) => a.mobile && a.mobile === mobile);
   const byUserId = (id: number) => [...accounts.values()].find((a) => a.userId === id);

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureStartBundle } from "../scripts/start.mjs";
+import { DEV_STATE_FILES } from "../devserver/DevServices";
 
 const ARGS = ["scripts/start.mjs", "--ports", "free"];
 const run = (...args: string[]) => runWith({}, ...args);
@@ -173,6 +174,45 @@ describe.concurrent("npm start", () => {
       rmSync(data, { recursive: true, force: true });
     }
   }, 70_000);
+
+  // As root no file mode stops a write: a file where the folder should be, and a folder where the
+  // state file should be, stand for a folder and a file the services cannot use.
+  it.each<[string, (data: string) => string, (data: string) => string]>([
+    ["a --data folder that cannot be made", (data) => (writeFileSync(join(data, "file"), ""), join(data, "file", "kept")), (dir) => `开发服务无法建立数据目录 ${dir}（ENOTDIR: not a directory）`],
+    ["a state file that cannot be read", (data) => (mkdirSync(join(data, DEV_STATE_FILES.players)), data), (dir) => `开发服务无法读取状态文件 ${join(dir, DEV_STATE_FILES.players)}（EISDIR: illegal operation on a directory）`],
+  ])("%s ends the start with exit 1 and the sentence that names it, before the client runs", async (_name, place, sentence) => {
+    const data = mkdtempSync(join(tmpdir(), "start-bad-data-"));
+    try {
+      const dir = place(data);
+      const r = await run("--data", dir);
+      expect(r.status, r.stderr + r.stdout).toBe(1);
+      expect(r.stderr).toContain(`[road] 失败: ${sentence(dir)}（换一个可读写的 --data 目录，或去掉 --data 以临时状态运行）`);
+      expect(r.stdout).not.toContain("[road] 场景");
+      // What stood there is left as it was.
+      expect(readdirSync(data).sort()).toEqual(dir === data ? [DEV_STATE_FILES.accounts, DEV_STATE_FILES.players].sort() : ["file"]);
+    } finally {
+      rmSync(data, { recursive: true, force: true });
+    }
+  }, 70_000);
+
+  it("a damaged state file is set aside and named, and the returning player starts over", async () => {
+    const data = mkdtempSync(join(tmpdir(), "start-damaged-"));
+    try {
+      const first = await run("--data", data, "--new");
+      expect(first.status, first.stderr + first.stdout).toBe(0);
+      const players = join(data, DEV_STATE_FILES.players);
+      writeFileSync(players, "{\"players\": [");
+      const second = await run("--data", data);
+      expect(second.status, second.stderr + second.stdout).toBe(0);
+      expect(second.stderr).toContain(`[road] 警告: 开发服务的状态文件 ${players} 已损坏，已移到 ${players}.damaged；它保存的账号和角色从头开始`);
+      expect(readFileSync(`${players}.damaged`, "utf8")).toBe("{\"players\": [");
+      // The account is remembered; its role went with the damaged file.
+      expect(second.stdout).toContain("（记住的凭据）");
+      expect(second.stdout).toContain("[road] 新角色已创建");
+    } finally {
+      rmSync(data, { recursive: true, force: true });
+    }
+  }, 120_000);
 
   it.each([["SIGINT", 130], ["SIGTERM", 143]] as const)("%s removes the temporary data folder", async (signal, code) => {
     const tmp = mkdtempSync(join(tmpdir(), "start-signal-"));

@@ -17,7 +17,7 @@ import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { RECEIVED_GREY, type ActivityBaTianDengLuAlert } from "./ActivityBaTianDengLuAlert";
 import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";
-import { activity, listActivities, openAlert, type TaskSpec } from "./testing";
+import { activity, listActivities, openAlert, taskList, type TaskSpec } from "./testing";
 
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
 const TYPE = ActivityConst.ActivityType.BaTianDengLu;
@@ -44,7 +44,8 @@ async function open(tasks: TaskSpec[] = EIGHT) {
   listActivities(list, {});
   const a = (await openAlert<ActivityBaTianDengLuAlert>(ID, w.clock))!;
   HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, { activityType: TYPE });
-  listActivities(list, { 17: tasks });
+  // The tasks reply joins the listed record; a new list would replace it.
+  ActivityManager.getInstance().setActivityTask(taskList(17, tasks));
   HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, { activityId: 17 });
   return a;
 }

@@ -19,6 +19,7 @@ import { ViewBase } from "../framework/ViewBase";
 import { hasDiscountPrice } from "../framework/rechargePrice";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { RechargeManager } from "../social/RechargeManager";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ActivityManager } from "./ActivityManager";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 
@@ -147,7 +148,7 @@ export abstract class ActivityTabPage extends ViewBase {
 
   override onEnable(): void {
     this._handler = this.initHandler(ActivityOpenServerViewHandler);
-    for (const [name, fn] of this.pageEvents()) {
+    for (const [name, fn] of [...this.pageEvents(), [GameGlobalEvent.ACTIVITY_INITED_EVENT, this.onActivityList] as [string, PageListener]]) {
       HandlerEvent.addEvent(name, fn, this);
       this.subscribed.push([name, fn]);
     }
@@ -186,6 +187,20 @@ export abstract class ActivityTabPage extends ViewBase {
     this._activityType = type;
     if (!this.guardConfigRequest || !this.isRequesting) this.requestConfig();
     this.onTypeSet(type);
+  }
+
+  /**
+   * A new activity list (a reconnection's entry burst) replaced the record the page shows, and
+   * dropped its tasks: the page asks again as on opening, and draws the record that replaced it.
+   */
+  onActivityList(): void {
+    const shown = this._data;
+    if (!shown || this._activityType === null || !this._handler) return;
+    const now = ActivityManager.getInstance().getActivityByType(this._activityType)[0];
+    if (!now || now === shown) return;
+    // The record shown stays until the answers come, so a press meanwhile still acts on it.
+    this.isRequesting = true;
+    this._handler.requestActivityConfig({ activityId: now.id });
   }
 
   /** The first open activity of the page's type, re-read from the model. */

@@ -21,7 +21,8 @@ export function rewardsOf(task: ActivityTask | undefined): PropData[] {
 /**
  * Base of the alerts that show one activity's task list: they take the first open activity of
  * their type, ask its configuration (waiting for the activity list when opened before it), then
- * its task list, and redraw on the progress and claims of that activity.
+ * its task list, and redraw on the progress and claims of that activity. A new activity list
+ * that replaces the record shown asks again for the record that replaced it.
  */
 export abstract class ActivityTaskAlert extends AlertBase {
   activity: ActivityData | undefined = undefined;
@@ -91,7 +92,15 @@ export abstract class ActivityTaskAlert extends AlertBase {
   }
 
   onActivityInited(): void {
-    if (!this.waitingList) return;
+    if (!this.waitingList) {
+      // A new list (a reconnection's entry burst) replaced the record shown, and dropped its
+      // tasks: the road of the opening runs again for the record that replaced it. The record
+      // shown stays until then, so a press meanwhile still claims.
+      const shown = this.activity;
+      const now = ActivityManager.getInstance().getActivityByType(this.activityType)[0];
+      if (shown && now && now !== shown) this.facade.requestActivityConfig({ activityId: now.id });
+      return;
+    }
     this.waitingList = false;
     // Before the animation ends, its end asks.
     if (this.asksAfterOpening && !this.animEnded && this.reread()) return;

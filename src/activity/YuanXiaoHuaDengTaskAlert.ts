@@ -20,6 +20,7 @@ import { RapidScrollView } from "../framework/RapidScrollView";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "../config/ActivityConst";
+import { ActivityManager } from "./ActivityManager";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { sortTaskData, type Dict } from "./ActivityTabPage";
 
@@ -56,6 +57,8 @@ export class YuanXiaoHuaDengTaskAlert extends AlertBase {
     const mine = (d: { activityId?: number } | undefined) => Number(d?.activityId) === Number(this.activity()?.id);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, (d: any) => mine(d) && this.initUI(), this);
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, (d: any) => mine(d) && this.initUI(), this);
+    // The record that replaced the one opened with (a reconnection's list) gets its tasks.
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, (d: any) => mine(d) && this.initUI(), this);
     HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, () => this.showCurrency(), this);
   }
 
@@ -63,8 +66,14 @@ export class YuanXiaoHuaDengTaskAlert extends AlertBase {
     HandlerEvent.targetOff(this);
   }
 
+  /**
+   * The record opened with, or the one that replaced it in the model once that holds its tasks:
+   * claims and progress after a new activity list land on the new record.
+   */
   private activity(): Dict | undefined {
-    return this.getPanelData<Dict>().data ?? undefined;
+    const opened = this.getPanelData<Dict>().data ?? undefined;
+    const current = opened ? ActivityManager.getInstance().getActivityById(Number(opened.id)) : undefined;
+    return current?.taskData ? current : opened;
   }
 
   override initUI(): void {

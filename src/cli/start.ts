@@ -15,6 +15,7 @@ import { DeploySettings } from "../settings/DeploySettings";
 import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
 import { DEV_ACCOUNT, DEV_RIVAL, DEV_SERVER_LIST, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
+import { StateFileError } from "../../devserver/stateFile";
 import { PromptCancelled, readHiddenLine } from "./readHiddenLine";
 import { roadLine } from "./roadLine";
 import { roadSteps } from "./walks";
@@ -126,7 +127,13 @@ async function main(): Promise<number> {
 
   // With --data the services keep their accounts and player state there too, so the next run
   // is a returning player's.
-  services = await startDevServices({ ports: opts.ports === "free" ? "ephemeral" : "dev", accounts, dataDir: opts.data, login: { servers: [...DEV_SERVER_LIST] } });
+  services = await startDevServices({
+    ports: opts.ports === "free" ? "ephemeral" : "dev",
+    accounts,
+    dataDir: opts.data,
+    login: { servers: [...DEV_SERVER_LIST] },
+    note: (text) => console.error(`[road] 警告: ${text}`),
+  });
   line(`开发服务 登录 ${services.urls.login}  内容 ${services.urls.content}  游戏 ${services.urls.gameServer}`);
   dataDir ??= mkdtempSync(join(tmpdir(), "tk-client-"));
 
@@ -197,7 +204,11 @@ main().then(
   (e) => {
     if (e instanceof PromptCancelled) process.exit(130);
     const msg = e instanceof Error ? e.message : String(e);
-    const hint = /EADDRINUSE/.test(msg) ? "（开发端口已被占用，可加 --ports free）" : "";
+    const hint = /EADDRINUSE/.test(msg)
+      ? "（开发端口已被占用，可加 --ports free）"
+      : e instanceof StateFileError
+        ? "（换一个可读写的 --data 目录，或去掉 --data 以临时状态运行）"
+        : "";
     console.error(`[road] 失败: ${msg}${hint}`);
     process.exit(1);
   },

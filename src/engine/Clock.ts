@@ -256,6 +256,23 @@ export class TestClock extends Clock {
     this.time = target;
   }
 
+  /**
+   * The process was busy or asleep for `ms`: no frame ran meanwhile, and a repeating timer that
+   * fell behind fires once, late, as on the real clock; then one frame runs.
+   */
+  stall(ms: number): void {
+    const target = this.time + Math.max(0, ms);
+    this.collapseMissedRepeats = true;
+    try {
+      this.fireTimersUntil(target);
+    } finally {
+      this.collapseMissedRepeats = false;
+    }
+    this.time = target;
+    this.nextFrameAt = target + this.frameMs;
+    this.frame(MAX_FRAME_DT);
+  }
+
   /** Runs `frames` frames of `ms` each (default: one frame interval). */
   run(frames: number, ms = this.frameMs): void {
     for (let i = 0; i < frames; i++) {

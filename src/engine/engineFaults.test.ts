@@ -37,11 +37,17 @@ describe("timers", () => {
     expect(fires).toBe(2);
   });
 
-  it("a test clock's long step still sees every period", () => {
+  it("a test clock's long step still sees every period; a stall fires a repeating timer once, as the real clock does", () => {
     let fires = 0;
     clock.setInterval(() => fires++, 1000);
     clock.step(5000);
     expect(fires).toBe(5);
+    let frames = 0;
+    clock.onFrame(() => frames++);
+    clock.stall(60_000);
+    expect([fires, frames, clock.now()]).toEqual([6, 1, 65_000]);
+    clock.step(1000);
+    expect(fires).toBe(7);
   });
 
   it("clearing the timers of no owner leaves the unowned ones", () => {

@@ -1,0 +1,123 @@
+// The services' kept state when its folder or file cannot be used: at start the failure names
+// the folder or file; during a run a failed write is said once and the services answer on from
+// memory. As root no file mode stops a write, so the failures come from a file standing where a
+// folder should be, and a read-only file system from an injected error of the temporary file's open.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { proto } from "../src/protocol";
+import { DEV_ACCOUNT, DEV_STATE_FILES, startDevServices } from "./DevServices";
+import { StateFile, StateFileError } from "./stateFile";
+import { devSession } from "./testing";
+
+const injected = vi.hoisted(() => ({ openError: null as string | null }));
+vi.mock("node:fs", async (importOriginal) => {
+  const fs = await importOriginal<typeof import("node:fs")>();
+  const openSync = ((path: string, ...rest: unknown[]) => {
+    if (injected.openError && String(path).endsWith(".tmp")) {
+      throw Object.assign(new Error(`${injected.openError}: read-only file system, open '${path}'`), { code: injected.openError });
+    }
+    return (fs.openSync as (...a: unknown[]) => number)(path, ...rest);
+  }) as typeof fs.openSync;
+  return { ...fs, openSync, default: { ...fs, openSync } };
+});
+
+let root: string;
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "state-file-"));
+  injected.openError = null;
+});
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** The error a call throws. */
+function thrown(fn: () => unknown): Error {
+  try {
+    fn();
+  } catch (e) {
+    return e as Error;
+  }
+  throw new Error("nothing thrown");
+}
+
+describe("a state file that cannot be used", () => {
+  it.each<[string, (dir: string) => string, RegExp]>([
+    ["a read-only file system names the folder, not the temporary file", (dir) => ((injected.openError = "EROFS"), join(dir, "s.json")), /^开发服务无法在数据目录 (\S+) 中写入 s\.json（EROFS: read-only file system）$/],
+    ["a file where the folder should be names the folder", (dir) => (writeFileSync(join(dir, "f"), ""), join(dir, "f", "sub", "s.json")), /^开发服务无法建立数据目录 (\S+)（ENOTDIR: not a directory）$/],
+  ])("a write: %s", (_name, place, sentence) => {
+    const file = place(root);
+    const e = thrown(() => new StateFile(file).write({ n: 1 }));
+    expect(e).toBeInstanceOf(StateFileError);
+    expect(e.message).toMatch(sentence);
+    expect(sentence.exec(e.message)![1].startsWith(root)).toBe(true);
+    expect(e.message).not.toContain(".tmp");
+  });
+
+  it("a read that fails now leaves the file where it is; only damaged content is set aside, and said", () => {
+    const folder = join(root, "s.json");
+    mkdirSync(folder);
+    expect(thrown(() => new StateFile(folder).read()).message).toBe(`开发服务无法读取状态文件 ${folder}（EISDIR: illegal operation on a directory）`);
+    expect(existsSync(`${folder}.damaged`)).toBe(false);
+
+    const file = join(root, "t.json");
+    writeFileSync(file, "{not json");
+    const notes: string[] = [];
+    expect(new StateFile(file, { note: (t) => notes.push(t) }).read()).toBeUndefined();
+    expect(readFileSync(`${file}.damaged`, "utf8")).toBe("{not json");
+    expect(notes).toEqual([`开发服务的状态文件 ${file} 已损坏，已移到 ${file}.damaged；它保存的账号和角色从头开始`]);
+  });
+
+  it("a save that fails is said once until a write succeeds again", () => {
+    const notes: string[] = [];
+    const s = new StateFile<{ n: number }>(join(root, "s.json"), { note: (t) => notes.push(t) });
+    injected.openError = "EROFS";
+    s.save({ n: 1 });
+    s.save({ n: 2 });
+    expect(notes).toEqual([`开发服务无法在数据目录 ${root} 中写入 s.json（EROFS: read-only file system）；本次运行之后的改动只留在内存里`]);
+    injected.openError = null;
+    s.save({ n: 3 });
+    expect(s.read()).toEqual({ n: 3 });
+    injected.openError = "EROFS";
+    s.save({ n: 4 });
+    expect(notes).toHaveLength(2);
+  });
+});
+
+describe("the development services with a data folder", () => {
+  it("that cannot be written at start do not start, with the sentence that names it", async () => {
+    injected.openError = "EROFS";
+    const e = await startDevServices({ ports: "ephemeral", dataDir: root }).catch((x: Error) => x);
+    expect(e).toBeInstanceOf(StateFileError);
+    expect((e as Error).message).toBe(`开发服务无法在数据目录 ${root} 中写入 ${DEV_STATE_FILES.accounts}（EROFS: read-only file system）`);
+  });
+
+  it("that stops taking writes during a run answer on from memory and say so once per file", async () => {
+    const notes: string[] = [];
+    const services = await startDevServices({ ports: "ephemeral", dataDir: root, note: (t) => notes.push(t) });
+    try {
+      // The folder is taken away and a file stands at its path.
+      rmSync(root, { recursive: true, force: true });
+      writeFileSync(root, "");
+      const signUp = (account: string) =>
+        fetch(`${services.urls.login}/user_login`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ type: 3, account, password: "pw-12345", isNewUser: true, channel: "0_own", platform: "own" }),
+        }).then((r) => r.json() as Promise<{ errorCode: number }>);
+      expect((await signUp("newcomer1")).errorCode).toBe(0);
+      expect((await signUp("newcomer2")).errorCode).toBe(0);
+      const session = await devSession(services, DEV_ACCOUNT);
+      // Drawn names are kept state too: two draws, each answered.
+      for (let i = 0; i < 2; i++) expect((await session.ask(proto.Login.RANDOM_NAME, { userId: session.userId, sex: 0, serverId: 1 })).playerName).not.toBe("");
+      session.close();
+      // One sentence from each of the two services' files.
+      expect(notes).toEqual(Array(2).fill(`开发服务无法建立数据目录 ${root}（EEXIST: file already exists）；本次运行之后的改动只留在内存里`));
+      expect(services.login.accounts.has("newcomer2")).toBe(true);
+    } finally {
+      await services.close();
+      rmSync(root, { force: true });
+    }
+  });
+});
