@@ -44,6 +44,7 @@ describe("whole hours reached late", () => {
     ["a stall of seconds across midnight: the next tick says hour 0, once", [["step", 500], ["stall", 5000], ["step", 10_000]], [[6, 0]]],
     ["midnight passed, then the server time set back before it: not said again", [["step", 3000], ["setTime", 0], ["step", 5000]], [[2, 0]]],
     ["the server time set forward across midnight: said on the next tick", [["setTime", 30], ["step", 1000]], [[31, 0]]],
+    ["midnight passed, then the server time set back a day: the next midnight is said again", [["step", 3000], ["setTime", 1 - 24 * H], ["step", 2000]], [[2, 0], [2 - 24 * H, 0]]],
     ["a sleep of five hours: each hour passed, oldest first, on one tick", [["stall", 5 * H * 1000], ["step", 1000]], [0, 1, 2, 3, 4].map((h) => [5 * H + 1, h] as [number, number])],
     [
       "a sleep of three days: each hour of the day once, the latest last",

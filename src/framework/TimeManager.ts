@@ -5,6 +5,8 @@ import { SingtonBase } from "./SingtonBase";
 
 /** Hours a tick looks back at most: after a longer sleep each hour of the day is announced once. */
 const LOOK_BACK_SEC = 24 * 3600;
+/** A server time set back by up to this much is a correction: the hours it passed are not said again. */
+const MAX_SET_BACK_SEC = 3600;
 
 /**
  * The server clock: whole seconds of server time, advanced by the engine clock between
@@ -14,7 +16,8 @@ const LOOK_BACK_SEC = 24 * 3600;
  * A tick late by more than a second (a busy machine, a device waking) still reaches every whole
  * hour passed since the last one: each is announced once with its hour, oldest first, so the
  * midnight refresh is not lost. A whole hour is never announced twice, also not when the server
- * time is set back; after a sleep of a day or more each hour of the day comes once.
+ * time is corrected back by up to an hour; after a sleep of a day or more each hour of the day
+ * comes once.
  */
 export class TimeManager extends SingtonBase {
   private baseServerMs = 0;
@@ -91,10 +94,9 @@ export class TimeManager extends SingtonBase {
 
   /** The hours of the whole hours in (last announced, now], local time, each hour once, oldest first. */
   private hoursReached(now: number): number[] {
-    if (this.hoursDoneSec < 0) {
-      this.hoursDoneSec = now;
-      return [];
-    }
+    // A first tick, or a clock set back by more than a correction (another server's day): the
+    // hours from this tick on are new ones.
+    if (this.hoursDoneSec < 0 || now < this.hoursDoneSec - MAX_SET_BACK_SEC) this.hoursDoneSec = now - 1;
     const from = Math.max(this.hoursDoneSec, now - LOOK_BACK_SEC);
     this.hoursDoneSec = Math.max(this.hoursDoneSec, now);
     if (now <= from) return [];
