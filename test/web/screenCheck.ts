@@ -162,6 +162,11 @@ export async function checkTopWindow(page: Page, options: CheckOptions = {}): Pr
       const related = (a: Element, b: Element) => a.contains(b) || b.contains(a);
       const tr = top.getBoundingClientRect();
       if (tr.left < sr.left - 1 || tr.right > sr.right + 1 || tr.top < sr.top - 1 || tr.bottom > sr.bottom + 1) report.problems.push(`window off the stage: ${fmt(tr)}`);
+      // Its texts within it: a text outside the window's box reads as the screen's beneath.
+      for (const t of seenTexts) {
+        const b = t.box;
+        if (b.left < tr.left - 1 || b.right > tr.right + 1 || b.top < tr.top - 1 || b.bottom > tr.bottom + 1) report.problems.push(`text outside its window: ${path(nodeOf(t.el))} "${t.text.slice(0, 16)}"`);
+      }
       // The controls a person sees, where they see them (a list's hidden rows excepted).
       const seenControls: { el: Element; box: Box }[] = [];
       const all = Array.from(top.querySelectorAll<HTMLElement>(".dv-button, input"));
