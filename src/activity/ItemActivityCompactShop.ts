@@ -10,6 +10,8 @@ import { FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visible
 
 /** Goods a compact row shows at most (the strip does not scroll). */
 export const STRIP_GOODS = 4;
+/** Where the buy button stands across the row, from its middle. */
+const BUY_X = 240;
 
 /**
  * The compact shop row: a buy button, up to four goods in a strip and a plain limit. The three
@@ -107,7 +109,10 @@ export function buildCompactShopRow(name: string, cls: new () => ItemActivityCom
   }
   addLabel(n, "limitBuyLabel");
   addLabel(addNode(n, "selloutNode", false), "label", "已售罄");
-  addButton(n, "btnBuy", "购买").on("click", () => item.onClickBuy());
+  // The button at the row's right end, clear of the goods strip in the middle.
+  const buy = addButton(n, "btnBuy", "购买");
+  buy.x = BUY_X;
+  buy.on("click", () => item.onClickBuy());
   addNode(n, "priceIcon", false);
   addLabel(n, "priceLabel");
   addNode(n, "redIcon", false);

@@ -4,15 +4,17 @@ import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
+import { addButton } from "../framework/LoginWindowKit";
 import { PanelBase } from "../framework/PanelBase";
 import { NetEvent } from "../net/NetEvent";
 import { buildFuseBackOffRes } from "./FuseBackOffRes";
 import { HeroFusionViewHandler } from "./HeroFusionViewHandler";
 
-/** The hero fusion panel, as far as the roll-back page needs it: its tab and the page. */
+/** The hero fusion panel, as far as the roll-back page needs it: its tab, the page and the way back. */
 export class HeroFusionPanel extends PanelBase {
   override onLoad(): void {
     this.node.getChildByName("backStarTab")!.on("click", this.onClickBackStar, this);
+    this.node.getChildByName("btnBack")!.on("click", () => this.onCloseHandler());
   }
 
   override initUI(): void {
@@ -43,6 +45,7 @@ registerPrefab(ResourceIdConst.HERO_FUSION_PANEL, () => {
   page.active = false;
   holder.addChild(page);
   root.addChild(holder);
+  addButton(root, "btnBack", "返回");
   root.addComponent(HeroFusionPanel);
   return root;
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { instantiate, Prefab } from "../engine/assets";
 import type { Node } from "../engine/Node";
+import { Button } from "../engine/ui/Button";
 import { HandlerEvent } from "../framework/HandlerEvent";
 import { InfoManager } from "../framework/InfoManager";
 import { freshFramework } from "../framework/testing";
@@ -73,6 +74,22 @@ describe("account form", () => {
     });
     expect(body).not.toHaveProperty("recommenderPlayerId");
     expect(body).not.toHaveProperty("recommenderServerId");
+  });
+
+  it("the return key in the password box does what 登录 does; in the account box, and with 登录 disabled, nothing", () => {
+    const f = form();
+    f.accBox.type("zhang", true);
+    expect(sent).toEqual([]);
+    f.passwordBox.type("secret", true);
+    expect(sent).toMatchObject([{ account: "zhang", password: "secret" }]);
+    f.node.getChildByName("btnLogin")!.getComponent(Button)!.interactable = false;
+    f.passwordBox.pressReturn();
+    expect(sent).toHaveLength(1);
+    // An empty password: the same tip as the button's.
+    f.node.getChildByName("btnLogin")!.getComponent(Button)!.interactable = true;
+    f.passwordBox.type("", true);
+    expect(InfoManager.getInstance().history.at(-1)).toBe(Language.USER_ACCOUNT_PASSWORD_ERROR);
+    expect(sent).toHaveLength(1);
   });
 
   it("a shared link's playerId and serverId become the recommender fields", () => {

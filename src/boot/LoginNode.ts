@@ -2,7 +2,7 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
-import { EditBox, InputFlag } from "../engine/ui/EditBox";
+import { EditBox, EditBoxEvent, InputFlag } from "../engine/ui/EditBox";
 import { EventHandler } from "../engine/ui/EventHandler";
 import { Label } from "../engine/ui/Label";
 import { HandlerEvent } from "../framework/HandlerEvent";
@@ -43,6 +43,8 @@ export class LoginNode extends ViewBase {
     this.accBox = this.node.getChildByName("accBox")!.getComponent(EditBox)!;
     this.passwordBox = this.node.getChildByName("passwordBox")!.getComponent(EditBox)!;
     this.node.getChildByName("btnLogin")!.on("click", this.onClickLogin, this);
+    // Enter in the password box is a press of 登录.
+    this.passwordBox.node.on(EditBoxEvent.EDITING_RETURN, () => this.node.getChildByName("btnLogin")?.getComponent(Button)?.click(), this);
   }
 
   override onEnable(): void {

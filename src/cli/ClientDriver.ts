@@ -204,8 +204,11 @@ export class ClientDriver {
       this.report(`账号登录 ${account.string}（记住的凭据）`);
     } else {
       account.type(this.opts.account.account);
-      password.type(this.opts.account.password);
       this.report(`账号登录 ${this.opts.account.account}`);
+      this.signInPressedAt = InfoManager.getInstance().history.length;
+      // The password ends with the return key, which signs in as 登录 does.
+      password.type(this.opts.account.password, true);
+      return;
     }
     this.signInPressedAt = InfoManager.getInstance().history.length;
     this.press(form.getChildByName("btnLogin")!);

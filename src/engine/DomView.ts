@@ -23,12 +23,28 @@ import { Sprite } from "./ui/Sprite";
  *
  * A window (a node with a backdrop) left at 0,0 is centred over its layer, above the windows
  * opened before it; its backdrop covers the whole scene under the window's content and takes the
- * clicks meant for what lies beneath. Scroll views show only their viewport.
+ * clicks meant for what lies beneath. Escape presses the top-most window's own close or back
+ * button. Scroll views show only their viewport.
+ *
+ * Some nodes are layers the engine draws one over another at the same place, which a flow would
+ * set side by side: a picture (a sprite without size, children or text, left at 0,0 in a box
+ * with a size) lies behind its siblings across the whole box, its frame's name in a corner; a
+ * toggle's checkmark, while it shows, is drawn in its background's place.
+ *
+ * A button is never smaller than a fingertip (TOUCH_PX square): screens that leave a picture
+ * button without a size would otherwise draw it at the size of its padding. A button without a
+ * caption shows its frame's name (or its own), so a person can tell what it is.
  *
  * Texts always go in as text nodes: nothing from a label or rich text is parsed as HTML. A label
  * shows its string as it is; a rich text draws its markup's colours, underlines, links and
  * pictures (named boxes), the rest of its tags dropped.
  */
+
+/** The least width and height of a button on the page, in stage pixels: a fingertip's. */
+export const TOUCH_PX = 44;
+
+/** What screens name a window's own way out, in the order Escape looks for them. */
+export const CLOSE_NAMES: readonly string[] = ["btnClose", "btnBack", "btnCancel"];
 
 const CSS = `
 .dv-node { position: absolute; box-sizing: border-box; pointer-events: none; color: #fff; font-size: 20px; }
@@ -47,7 +63,10 @@ const CSS = `
 .dv-text { white-space: pre-wrap; }
 .dv-sprite::before { content: attr(data-frame); font-size: 11px; color: #9aa; }
 .dv-sprite.dv-flow { border: 1px dashed #556; padding: 1px 3px; }
-.dv-button { pointer-events: auto; cursor: pointer; background: #2f6f4f; border: 1px solid #7c9; border-radius: 4px; padding: 2px 8px; }
+.dv-flow.dv-layer { position: absolute; left: 0; top: 0; width: 100%; height: 100%; margin: 0; padding: 0; border: none; display: block; }
+.dv-layer::before { display: block; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; font-size: 10px; padding: 1px 2px; }
+.dv-button { pointer-events: auto; cursor: pointer; background: #2f6f4f; border: 1px solid #7c9; border-radius: 4px; padding: 2px 8px; min-width: ${TOUCH_PX}px; min-height: ${TOUCH_PX}px; }
+.dv-button[data-caption]::before { content: attr(data-caption); font-size: 12px; color: #cde; }
 .dv-button[data-interactable="false"] { cursor: not-allowed; background: #555; border-color: #777; color: #bbb; }
 .dv-toggle[data-checked="true"] { background: #3d7fbf; }
 .dv-toggle[data-checked="true"]::before { content: "\\2713"; }
@@ -234,9 +253,33 @@ export class DomView {
     }
   }
 
-  /** Redraws after every frame of the clock; returns the detach. */
+  /** Redraws after every frame of the clock and takes the page's Escape; returns the detach. */
   attach(clock: Clock): () => void {
-    return clock.onFrame(() => this.update());
+    const off = clock.onFrame(() => this.update());
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && !e.isComposing && this.pressBack()) e.preventDefault();
+    };
+    this.doc.addEventListener("keydown", onKey);
+    return () => {
+      off();
+      this.doc.removeEventListener("keydown", onKey);
+    };
+  }
+
+  /**
+   * Presses the top-most window's own close or back button, as a person's tap would; a window
+   * without one keeps its place (Escape never reaches a window beneath it). Returns whether a
+   * button was pressed.
+   */
+  pressBack(): boolean {
+    const scene = director.getScene();
+    const win = scene ? topWindow(scene) : null;
+    if (!win) return false;
+    for (const name of CLOSE_NAMES) {
+      const btn = findOwnButton(win, name);
+      if (btn) return btn.click();
+    }
+    return false;
   }
 
   dispose(): void {
@@ -288,11 +331,12 @@ export class DomView {
   ): void {
     const all = parent.children;
     const before = parentDrawn?.children;
+    const covered = parentDrawn?.kinds.toggle ? coveredBackground(parent) : null;
     let same = !!before;
     let count = 0;
     for (let i = 0; i < all.length; i++) {
       const c = all[i];
-      if (!c.active) continue;
+      if (!c.active || c === covered) continue;
       if (same && before![count] !== c) same = false;
       count++;
       this.draw(c, pw, ph, pax, pay, parentFlow, path);
@@ -305,7 +349,7 @@ export class DomView {
       }
       return;
     }
-    const list = all.filter((c) => c.active);
+    const list = all.filter((c) => c.active && c !== covered);
     if (parentDrawn) parentDrawn.children = list;
     let ok = parentEl.children.length >= list.length;
     if (ok) {
@@ -363,11 +407,12 @@ export class DomView {
           ? !parentFlow || parentBox
           : parentBox && ((n.width >= pw && n.height >= ph) || n.width > pw || n.height > ph));
     const flow = !placed;
+    const layer = flow && parentBox && k.sprite !== null && n.width === 0 && n.height === 0 && n.x === 0 && n.y === 0 && n.children.length === 0 && !k.button && !k.edit && !k.label?.string && !k.rich?.string;
     const boxed = flow && n.children.length > 0 && !k.button && !k.label && !k.rich;
     const held = flow && n.width > 0 && n.height > 0;
     // A point placed with flowing children around it: they keep their own size, centred on it.
     const point = !flow && !scroller && n.width === 0 && n.height === 0;
-    const mode = (flow ? 1 : 0) | (boxed ? 2 : 0) | (held ? 4 : 0) | (scroller ? 8 : 0) | (point ? 16 : 0);
+    const mode = (flow ? 1 : 0) | (boxed ? 2 : 0) | (held ? 4 : 0) | (scroller ? 8 : 0) | (point ? 16 : 0) | (layer ? 32 : 0);
     if (last.mode !== mode) {
       last.mode = mode;
       el.className =
@@ -377,6 +422,7 @@ export class DomView {
         (held ? " dv-held" : "") +
         (scroller ? " dv-list" : "") +
         (point ? " dv-point" : "") +
+        (layer ? " dv-layer" : "") +
         (flow && k.backdrop ? " dv-window" : "") +
         (k.sprite ? " dv-sprite" : "") +
         (k.button ? " dv-button" : "") +
@@ -404,12 +450,15 @@ export class DomView {
       if (last.width !== width) s.width = `${(last.width = width)}px`;
       if (last.height !== n.height) s.minHeight = `${(last.height = n.height)}px`;
     } else {
-      const left = pax * pw + n.x - n.anchorX * n.width;
-      const top = (1 - pay) * ph - n.y - (1 - n.anchorY) * n.height;
+      // A button smaller than a fingertip grows around its own centre.
+      const bw = k.button && n.width < TOUCH_PX ? TOUCH_PX : n.width;
+      const bh = k.button && n.height < TOUCH_PX ? TOUCH_PX : n.height;
+      const left = pax * pw + n.x - n.anchorX * n.width - (bw - n.width) / 2;
+      const top = (1 - pay) * ph - n.y - (1 - n.anchorY) * n.height - (bh - n.height) / 2;
       if (last.left !== left) s.left = `${(last.left = left)}px`;
       if (last.top !== top) s.top = `${(last.top = top)}px`;
-      if (last.width !== n.width) s.width = `${(last.width = n.width)}px`;
-      if (last.height !== n.height) s.height = `${(last.height = n.height)}px`;
+      if (last.width !== bw) s.width = `${(last.width = bw)}px`;
+      if (last.height !== bh) s.height = `${(last.height = bh)}px`;
       const tf = n.scaleX !== 1 || n.scaleY !== 1 || n.angle !== 0 ? `scale(${n.scaleX}, ${n.scaleY}) rotate(${-n.angle}deg)` : "";
       if (last.transform !== tf) s.transform = last.transform = tf;
       if (last.ax !== n.anchorX || last.ay !== n.anchorY || last.origin === null) {
@@ -448,7 +497,11 @@ export class DomView {
       });
       input.addEventListener("blur", () => k.edit!.blur());
       input.addEventListener("keydown", (e) => {
-        if (e.key === "Enter") input.blur();
+        // Enter confirming a word of an input method is the method's, not the box's.
+        if (e.key !== "Enter" || e.isComposing) return;
+        k.edit!.pressReturn();
+        input.blur();
+        k.edit!.blur();
       });
     } else if (k.slider) {
       const input = body("input", "dv-input") as HTMLInputElement;
@@ -512,6 +565,13 @@ export class DomView {
     if (k.button) {
       const on = k.button.interactable && k.button.enabledInHierarchy;
       if (changed(values, "interactable", on)) el.setAttribute("data-interactable", String(on));
+      // A button with nothing to read says what it is: its frame's name, or its own.
+      const frame = k.sprite?.spriteFrame;
+      const caption = k.toggle || hasCaption(d.node) || (frame && (frame.path || frame.name)) ? "" : d.node.name;
+      if (changed(values, "caption", caption)) {
+        if (caption) el.setAttribute("data-caption", caption);
+        else el.removeAttribute("data-caption");
+      }
     }
     if (k.toggle && changed(values, "checked", k.toggle.isChecked)) el.setAttribute("data-checked", String(k.toggle.isChecked));
     if (k.edit && body) {
@@ -562,6 +622,50 @@ export class DomView {
       body.appendChild(span);
     }
   }
+}
+
+/** A toggle's background while its checkmark shows: the engine draws the checkmark over it. */
+function coveredBackground(toggle: Node): Node | null {
+  return toggle.getChildByName("checkmark")?.active ? toggle.getChildByName("Background") : null;
+}
+
+/** The last active node with a backdrop in drawing order: the window on top. */
+function topWindow(n: Node): Node | null {
+  let top: Node | null = null;
+  for (const c of n.children) {
+    if (!c.active) continue;
+    if (c.getComponent(Backdrop)) top = c;
+    top = topWindow(c) ?? top;
+  }
+  return top;
+}
+
+/** The window's own active, interactable button of that name, not one of a window opened inside it. */
+function findOwnButton(n: Node, name: string): Button | null {
+  for (const c of n.children) {
+    if (!c.active || c.getComponent(Backdrop)) continue;
+    const b = c.name === name ? c.getComponent(Button) : null;
+    if (b && b.interactable && b.enabledInHierarchy) return b;
+    const inner = findOwnButton(c, name);
+    if (inner) return inner;
+  }
+  return null;
+}
+
+/** Whether a button shows a text of its own: on it or on a node just inside it. */
+function hasCaption(n: Node): boolean {
+  if (textOf(n)) return true;
+  for (const c of n.children) {
+    if (!c.active) continue;
+    if (textOf(c)) return true;
+    for (const g of c.children) if (g.active && textOf(g)) return true;
+  }
+  return false;
+}
+
+function textOf(n: Node): boolean {
+  const l = n.getComponent(Label) ?? n.getComponent(RichText);
+  return !!l && l.string.trim() !== "";
 }
 
 /** Whether a drawn value differs from the one written last time; the new one is kept. */

@@ -28,6 +28,7 @@ import { Backdrop } from "../engine/ui/Backdrop";
 
 let clock: TestClock;
 let canvas: Node;
+type Opened = (node: Node | null) => void;
 beforeEach(() => {
   ({ clock, canvas } = freshFramework());
 });
@@ -158,6 +159,38 @@ describe("AlertManager and view bases", () => {
     expect(v).toBeInstanceOf(PlaceholderWindow);
     expect(v.openedWith).toEqual([{ tab: 3 }]);
     expect(PanelManager.getInstance().getTopPanel()).toBe("prefabs/panel/NotBuiltPanel");
+  });
+
+  it.each([
+    ["a panel", "prefabs/panel/NotBuiltPanel", (cb: Opened) => PanelManager.getInstance().show("prefabs/panel/NotBuiltPanel", true, { tab: 3 }, 0, cb), () => PanelManager.getInstance().isShow("prefabs/panel/NotBuiltPanel")],
+    ["an alert", "prefabs/alert/NotBuiltAlert", (cb: Opened) => AlertManager.getInstance().show("prefabs/alert/NotBuiltAlert", { id: 7 }, 1, undefined, cb), () => AlertManager.getInstance().isShow("prefabs/alert/NotBuiltAlert")],
+  ])("a placeholder %s names its screen and its close closes it through its manager", async (_kind, id, open, shown) => {
+    const opened: (string | null)[] = [];
+    const hidden: unknown[] = [];
+    const counts: unknown[] = [];
+    HandlerEvent.addEvent("panelOnHide", (d: unknown) => void hidden.push(d), hidden);
+    HandlerEvent.addEvent("alertShowCountChange", (n: unknown) => void counts.push(n), counts);
+    open((n) => void opened.push(n?.name ?? null));
+    await settle();
+    const node = canvas.getComponentInChildren(PlaceholderWindow)!.node;
+    const text = (name: string) => node.getChildByName(name)!.getComponent(Label)!.string;
+    expect([text("title"), text("path"), node.getChildByName("path")!.active]).toEqual([id.split("/").pop(), id, true]);
+    expect(opened).toEqual([id.split("/").pop()]);
+    expect(node.getChildByPath("btnClose/label")!.getComponent(Label)!.string).toBe("关闭");
+    expect(node.getChildByName("btnClose")!.getComponent(Button)!.click()).toBe(true);
+    expect([shown(), node.isValid]).toEqual([false, false]);
+    expect(hidden).toEqual([{ name: id }]);
+    if (id.includes("/alert/")) expect(counts).toEqual([1, 0]);
+  });
+
+  it("the same prefab embedded in another screen shows its path alone, without a way out", async () => {
+    const host = new Node("host");
+    canvas.addChild(host);
+    DynamicPrefabManager.getInstance().showRes("effects/prefabs/NotBuiltEffect", host, "owner");
+    await settle();
+    const embedded = host.getComponentInChildren(PlaceholderWindow)!.node;
+    expect(embedded.getChildByName("title")!.getComponent(Label)!.string).toBe("effects/prefabs/NotBuiltEffect");
+    expect([embedded.getChildByName("path")!.active, embedded.getChildByName("btnClose")!.active]).toEqual([false, false]);
   });
 });
 

@@ -414,3 +414,18 @@ describe("a long channel", () => {
     expect([mine[0], mine.at(-1)]).toEqual(["我说5", `我说${CHAT_HISTORY_LIMIT + 4}`]);
   });
 });
+
+describe("the input's return key", () => {
+  it("sends as 发送 does, and like the button does nothing while the countdown runs", async () => {
+    await open();
+    edit().type("回车发出", true);
+    expect(requests(NetEvent.NET_TO_CHAT_CHAT)).toEqual([{ type: T.WORLD, message: "回车发出", playerId: "0" }]);
+    arrive(msg({ message: "回车发出", data: player(ME) }));
+    expect(sendLabel()).toBe("10");
+    edit().type("再来一句", true);
+    expect(requests(NetEvent.NET_TO_CHAT_CHAT)).toHaveLength(1);
+    clock.step(10_000);
+    edit().pressReturn();
+    expect(requests(NetEvent.NET_TO_CHAT_CHAT).at(-1)).toEqual({ type: T.WORLD, message: "再来一句", playerId: "0" });
+  });
+});

@@ -4,7 +4,7 @@ import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
 import { tween } from "../engine/tween";
 import { Button, Toggle, ToggleContainer } from "../engine/ui/Button";
-import { EditBox } from "../engine/ui/EditBox";
+import { EditBox, EditBoxEvent } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite, SpriteAtlas } from "../engine/ui/Sprite";
@@ -126,6 +126,8 @@ export class ChatPanel extends AlertBase {
       if (dot) dot.addComponent(Reddot).resetKeys([TAB_RED_DOTS[t.name]]);
     }
     this.btnSend.on("click", () => this.onClickSend());
+    // Enter in the input is a press of 发送 (which a running cooldown keeps from acting).
+    this.editBox.node.on(EditBoxEvent.EDITING_RETURN, () => this.btnSend.getComponent(Button)!.click());
     this.btnExpression.on("click", () => this.onClickExpression());
     this.node.getChildByName("btnClose")?.on("click", () => this.onCloseHandler());
   }

@@ -256,4 +256,82 @@ function showWindows() {
   return { heard, frame: () => dv.update() };
 }
 
-(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, showMarkup, bench, showControls, showLayout, showWindows };
+/**
+ * Ways out and things to press: a button without size or caption, a tiny placed one, a picture
+ * button; a tab toggle with its two layers, an item cell of picture layers and texts; two windows,
+ * the upper with a back button, an input that hears its return key, and a picker window inside it
+ * without a close. The view takes the page's keys.
+ */
+function showWaysOut() {
+  const { scene, canvas } = canvasScene();
+  const heard = { help: 0, dot: 0, lower: 0, back: 0, returns: 0 };
+  const node = (parent: Node, name: string, w = 0, h = 0) => {
+    const n = new Node(name);
+    n.setContentSize(w, h);
+    parent.addChild(n);
+    return n;
+  };
+  const label = (parent: Node, name: string, text: string) => (node(parent, name).addComponent(Label).string = text);
+  const bar = node(canvas, "bar", 700, 200);
+  bar.setPosition(0, 500);
+  const help = node(bar, "btnHelp");
+  help.addComponent(Button);
+  help.on("click", () => heard.help++);
+  const icon = node(bar, "btnIcon");
+  icon.addComponent(Sprite).spriteFrame = new SpriteFrame("icon_x", "texture/ui/icon_x");
+  icon.addComponent(Button);
+  const dot = node(canvas, "dot", 20, 10);
+  dot.setPosition(200, 300);
+  dot.addComponent(Button);
+  dot.on("click", () => heard.dot++);
+  const tab = node(canvas, "tab", 160, 70);
+  tab.setPosition(-200, 300);
+  label(node(tab, "Background"), "name", "未选");
+  label(node(tab, "checkmark"), "name", "已选");
+  tab.addComponent(Toggle);
+  const cell = node(canvas, "cell", 114, 114);
+  cell.setPosition(0, 100);
+  node(cell, "PropItemBg").addComponent(Sprite);
+  node(cell, "PropItemIcon").addComponent(Sprite).spriteFrame = new SpriteFrame("1012", "remoteRes/texture/propIcon/1012.png");
+  label(cell, "PropItemInfo", "新武将召唤令");
+  label(cell, "PropItemLabel", "3");
+
+  const layer = node(canvas, "__alertLayer1", 720, 1280);
+  const win = (name: string) => {
+    const w = node(layer, name);
+    w.addComponent(Backdrop);
+    label(w, "title", name);
+    return w;
+  };
+  const lower = win("lower");
+  const close = node(lower, "btnClose");
+  close.addComponent(Button);
+  close.on("click", () => {
+    heard.lower++;
+    lower.destroy();
+  });
+  const upper = win("upper");
+  const back = node(upper, "btnBack");
+  back.addComponent(Button);
+  back.on("click", () => {
+    heard.back++;
+    upper.destroy();
+  });
+  const say = node(upper, "say").addComponent(EditBox);
+  say.node.on("editing-return", () => heard.returns++);
+  const picker = node(upper, "picker");
+  picker.addComponent(Backdrop);
+  label(picker, "title", "picker");
+  director.runScene(scene);
+  const dv = new DomView(stage());
+  dv.attach(clock);
+  dv.update();
+  return {
+    heard,
+    frame: () => dv.update(),
+    closePicker: () => (picker.active = false),
+    editing: () => say.isFocused(),
+  };
+}
+
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, showMarkup, bench, showControls, showLayout, showWindows, showWaysOut };

@@ -4,13 +4,22 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
-import type { Browser } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../src/web/chromium";
 import { browserOnly } from "../../src/web/webBuild";
 import { wheelTo } from "./pageRoad";
 import { CHROMIUM, describeInChromium } from "./pageSuite";
 import { checkTopWindow } from "./screenCheck";
+import { TOUCH_PX } from "../../src/engine/DomView";
+
+/** Where an element is drawn, from the stage's top-left corner. */
+const stageBox = (l: Locator) =>
+  l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const s = document.getElementById("stage")!.getBoundingClientRect();
+    return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height };
+  });
 
 describeInChromium("the DOM view in Chromium", () => {
   let browser: Browser;
@@ -35,6 +44,20 @@ describeInChromium("the DOM view in Chromium", () => {
   afterAll(async () => {
     await browser?.close();
   });
+
+  /** A page a little larger than the lab's 720 x 1280 stage showing one of its screens, kept as `globalThis[name]`. */
+  async function tallLab(screen: string, name: string): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 760, height: 1320 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: lab });
+    await page.evaluate(([screen, name]) => {
+      const g = globalThis as unknown as Record<string, unknown> & { domLab: Record<string, () => unknown> };
+      g[name] = g.domLab[screen]();
+    }, [screen, name] as const);
+    return { page, errors };
+  }
 
   it.each([
     ["an image with an error handler", `<img src=x onerror="window.__ran=1">`],
@@ -177,22 +200,10 @@ describeInChromium("the DOM view in Chromium", () => {
   });
 
   it("draws windows over the screen: centred, the later on top, over a backdrop that takes the clicks, with lists that scroll", async () => {
-    const page = await browser.newPage({ viewport: { width: 760, height: 1320 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.setContent("<!doctype html><html><head></head><body></body></html>");
-    await page.addScriptTag({ content: lab });
-    await page.evaluate(() => {
-      const g = globalThis as unknown as { domLab: { showWindows(): unknown }; windows: unknown };
-      g.windows = g.domLab.showWindows();
-    });
+    const { page, errors } = await tallLab("showWindows", "windows");
     const heard = () => page.evaluate(() => (globalThis as unknown as { windows: { heard: { under: number; rows: number } } }).windows.heard);
     const at = (name: string) => page.locator(`[data-node$="/${name}"]`).first();
-    const box = (name: string) => at(name).evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const s = document.getElementById("stage")!.getBoundingClientRect();
-      return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height };
-    });
+    const box = (name: string) => stageBox(at(name));
     const middle = (b: { x: number; y: number; w: number; h: number }) => [Math.round(b.x + b.w / 2), Math.round(b.y + b.h / 2)];
     // Both windows sit in the middle of the 720 x 1280 screen, one over the other.
     expect(middle(await box("first"))).toEqual([360, 640]);
@@ -223,6 +234,59 @@ describeInChromium("the DOM view in Chromium", () => {
     await wheelTo(page, row9, () => page.evaluate(() => (globalThis as unknown as { windows: { frame(): void } }).windows.frame()));
     await row9.click();
     expect((await heard()).rows).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("buttons come at a fingertip's size, layers drawn one over another are not set apart, Enter and Escape press what a finger would", async () => {
+    const { page, errors } = await tallLab("showWaysOut", "ways");
+    type Ways = { heard: Record<string, number>; frame(): void; closePicker(): void; editing(): boolean };
+    const ways = <T,>(fn: (w: Ways) => T) => page.evaluate(`(${fn.toString()})(globalThis.ways)`) as Promise<Awaited<T>>;
+    const at = (name: string) => page.locator(`[data-node$="/${name}"]`).first();
+    const box = (name: string) => stageBox(at(name));
+
+    // A button with neither size nor caption: a fingertip square that says what it is.
+    const help = await box("btnHelp");
+    expect([help.w >= TOUCH_PX, help.h >= TOUCH_PX]).toEqual([true, true]);
+    expect(await at("btnHelp").getAttribute("data-caption")).toBe("btnHelp");
+    expect(await at("btnHelp").evaluate((el) => getComputedStyle(el, "::before").content)).toBe('"btnHelp"');
+    // A picture button says its frame's name instead.
+    expect([await at("btnIcon").getAttribute("data-caption"), await at("btnIcon").getAttribute("data-frame")]).toEqual([null, "texture/ui/icon_x"]);
+    // A placed button smaller than a fingertip grows around its own middle: (360 + 200, 640 - 300).
+    expect(await box("dot")).toEqual({ x: 560 - TOUCH_PX / 2, y: 340 - TOUCH_PX / 2, w: TOUCH_PX, h: TOUCH_PX });
+
+    // A checked tab shows its checkmark's layer, not its background's as well.
+    expect(await at("tab").innerText()).toContain("已选");
+    expect(await at("tab").innerText()).not.toContain("未选");
+    // An item cell's pictures lie behind its texts: the count stays inside the cell.
+    const cell = await box("cell");
+    expect(await box("PropItemIcon")).toEqual(cell);
+    const count = await at("PropItemLabel").locator(".dv-text").evaluate((el) => el.getBoundingClientRect().bottom - document.getElementById("stage")!.getBoundingClientRect().y);
+    expect(count).toBeLessThanOrEqual(cell.y + cell.h);
+
+    // Enter in an input is its return key and ends the editing; Enter choosing an input method's word is not.
+    const input = at("say").locator("input");
+    await input.fill("你好");
+    await input.evaluate((el) => el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", isComposing: true, bubbles: true })));
+    expect(await ways((w) => [w.heard.returns, w.editing()])).toEqual([0, true]);
+    await input.press("Enter");
+    expect(await ways((w) => [w.heard.returns, w.editing()])).toEqual([1, false]);
+
+    // Escape: the top-most window without a way out keeps its place, nothing beneath is pressed;
+    // then the upper window's back, then the lower one's close, then nothing.
+    const escape = async () => {
+      await page.keyboard.press("Escape");
+      await ways((w) => w.frame());
+    };
+    await escape();
+    expect(await ways((w) => [w.heard.back, w.heard.lower])).toEqual([0, 0]);
+    await ways((w) => w.closePicker());
+    await escape();
+    expect(await ways((w) => [w.heard.back, w.heard.lower])).toEqual([1, 0]);
+    await escape();
+    await escape();
+    expect(await ways((w) => [w.heard.back, w.heard.lower, w.heard.help, w.heard.dot])).toEqual([1, 1, 0, 0]);
+    expect(await page.locator(".dv-backdrop").count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });

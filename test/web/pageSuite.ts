@@ -51,6 +51,13 @@ export interface PageSuite {
   readonly page: Page;
   /** The errors the page threw during the current test. */
   readonly errors: string[];
+  /** The file's development services, for what a test has them hold or push. */
+  readonly services: DevServices;
+}
+
+export interface PageSuiteOptions {
+  /** Whether each test's last screen is kept for the contact sheet (default yes). */
+  lastScreen?: boolean;
 }
 
 /**
@@ -58,7 +65,7 @@ export interface PageSuite {
  * role, a new account without one, the second account): `body` defines them with the suite's
  * current page.
  */
-export function describeInPage(title: string, body: (suite: PageSuite) => void): void {
+export function describeInPage(title: string, body: (suite: PageSuite) => void, options: PageSuiteOptions = {}): void {
   describeInChromium(title, () => {
     let services: DevServices;
     let pageServer: HttpApp;
@@ -108,7 +115,7 @@ export function describeInPage(title: string, body: (suite: PageSuite) => void):
       const file = ctx.task.name.replace(/[^\p{L}\p{N}]+/gu, "-").replace(/^-|-$/g, "");
       // With the font's parts for the screen's text loaded, as a person sees it.
       await page.evaluate(() => document.fonts.ready.then(() => undefined)).catch(() => undefined);
-      await page.screenshot({ path: join(SHOTS, `${file}.png`) }).catch(() => undefined);
+      if (options.lastScreen !== false) await page.screenshot({ path: join(SHOTS, `${file}.png`) }).catch(() => undefined);
       await context.close();
     });
 
@@ -118,6 +125,9 @@ export function describeInPage(title: string, body: (suite: PageSuite) => void):
       },
       get errors() {
         return errors;
+      },
+      get services() {
+        return services;
       },
     });
   });

@@ -4,6 +4,7 @@
 import { readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { CLOSE_NAMES, TOUCH_PX } from "../../src/engine/DomView";
 import { LayerName } from "../../src/framework/UILayers";
 
 /** The window layers in their stacking order, by the last part of their node path. */
@@ -16,7 +17,17 @@ export interface ScreenReport {
   texts: number;
   /** The two characters whose drawings were compared, or "" when the window shows no Chinese. */
   glyphs: string;
+  /** With `apart`: the node path of the window's own close or back button a person can press, or null. */
+  close: string | null;
   problems: string[];
+}
+
+export interface CheckOptions {
+  /**
+   * Also: the window lies on the stage, no text covers another text or a control, no control
+   * covers another, and its close or back button (if any) is found, at least a fingertip wide.
+   */
+  apart?: boolean;
 }
 
 /**
@@ -55,8 +66,9 @@ export async function settle(page: Page, quietMs = 400, maxMs = 4000): Promise<v
  * - two different Chinese characters of the window draw differently in the font they are shown
  *   in (a machine without the font draws both as the same empty box).
  */
-export async function checkTopWindow(page: Page): Promise<ScreenReport> {
-  return page.evaluate(async (layers: string[]) => {
+export async function checkTopWindow(page: Page, options: CheckOptions = {}): Promise<ScreenReport> {
+  const args = { layers: WINDOW_LAYERS, apart: !!options.apart, closeNames: [...CLOSE_NAMES], touch: TOUCH_PX };
+  return page.evaluate(async ({ layers, apart, closeNames, touch }) => {
     const stage = document.getElementById("stage")!;
     const sr = stage.getBoundingClientRect();
     const path = (e: Element) => e.getAttribute("data-node") ?? "?";
@@ -67,7 +79,7 @@ export async function checkTopWindow(page: Page): Promise<ScreenReport> {
       const kids = Array.from(layer.children).filter((c) => c.hasAttribute("data-node"));
       if (kids.length) win = kids[kids.length - 1] as HTMLElement;
     }
-    const report = { window: win ? path(win) : null, controls: 0, texts: 0, glyphs: "", problems: [] as string[] };
+    const report = { window: win ? path(win) : null, controls: 0, texts: 0, glyphs: "", close: null as string | null, problems: [] as string[] };
     if (!win) {
       report.problems.push("no window on any layer");
       return report;
@@ -123,6 +135,8 @@ export async function checkTopWindow(page: Page): Promise<ScreenReport> {
     }
 
     const chars = new Map<string, Element>();
+    /** The texts as a person sees them, for the checks of what covers what. */
+    const seenTexts: { el: Element; text: string; box: Box }[] = [];
     for (const el of Array.from(top.querySelectorAll(".dv-text"))) {
       const text = (el.textContent ?? "").trim();
       if (!text || !shown(el)) continue;
@@ -134,9 +148,69 @@ export async function checkTopWindow(page: Page): Promise<ScreenReport> {
       if (!where || (where.scroll && !visible)) continue;
       // A scroll view that shows only its viewport shows only the part of a text inside it.
       const seen = where.view ? clip(r, where.view) : r;
+      seenTexts.push({ el, text, box: seen });
       const within = seen.left >= sr.left - 1 && seen.right <= sr.right + 1 && seen.top >= sr.top - 1 && seen.bottom <= sr.bottom + 1;
       if (!within) report.problems.push(`text off the stage: ${path(el.closest("[data-node]")!)} "${text.slice(0, 20)}" ${fmt(r)}`);
       for (const ch of text) if (/\p{Script=Han}/u.test(ch) && !chars.has(ch) && chars.size < 2) chars.set(ch, el);
+    }
+
+    if (apart) {
+      const scale = sr.width / stage.offsetWidth;
+      const tol = 2 * scale;
+      const overlap = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > tol && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > tol;
+      const nodeOf = (el: Element) => el.closest("[data-node]")!;
+      const related = (a: Element, b: Element) => a.contains(b) || b.contains(a);
+      const tr = top.getBoundingClientRect();
+      if (tr.left < sr.left - 1 || tr.right > sr.right + 1 || tr.top < sr.top - 1 || tr.bottom > sr.bottom + 1) report.problems.push(`window off the stage: ${fmt(tr)}`);
+      // Its texts within it: a text outside the window's box reads as the screen's beneath.
+      for (const t of seenTexts) {
+        const b = t.box;
+        if (b.left < tr.left - 1 || b.right > tr.right + 1 || b.top < tr.top - 1 || b.bottom > tr.bottom + 1) report.problems.push(`text outside its window: ${path(nodeOf(t.el))} "${t.text.slice(0, 16)}"`);
+      }
+      // The controls a person sees, where they see them (a list's hidden rows excepted).
+      const seenControls: { el: Element; box: Box }[] = [];
+      const all = Array.from(top.querySelectorAll<HTMLElement>(".dv-button, input"));
+      if (top.matches(".dv-button")) all.unshift(top);
+      for (const el of all) {
+        if (!shown(el)) continue;
+        const r = el.getBoundingClientRect();
+        const where = room(el);
+        if (!where) continue;
+        const seen = where.view ? clip(r, where.view) : clip(r, where.rect);
+        if (seen.right - seen.left <= 0 || seen.bottom - seen.top <= 0) continue;
+        seenControls.push({ el: el.tagName === "INPUT" ? el.parentElement! : el, box: seen });
+      }
+      const quote = (t: string) => `"${t.slice(0, 16)}"`;
+      for (let i = 0; i < seenTexts.length; i++) {
+        const a = seenTexts[i];
+        for (let j = i + 1; j < seenTexts.length; j++) {
+          const b = seenTexts[j];
+          if (!related(nodeOf(a.el), nodeOf(b.el)) && overlap(a.box, b.box)) report.problems.push(`texts cover each other: ${path(nodeOf(a.el))} ${quote(a.text)} and ${path(nodeOf(b.el))} ${quote(b.text)}`);
+        }
+        for (const c of seenControls) {
+          if (!related(nodeOf(a.el), c.el) && overlap(a.box, c.box)) report.problems.push(`text and control cover each other: ${path(nodeOf(a.el))} ${quote(a.text)} and ${path(c.el)}`);
+        }
+      }
+      for (let i = 0; i < seenControls.length; i++) {
+        for (let j = i + 1; j < seenControls.length; j++) {
+          const a = seenControls[i];
+          const b = seenControls[j];
+          if (!related(a.el, b.el) && overlap(a.box, b.box)) report.problems.push(`controls cover each other: ${path(a.el)} and ${path(b.el)}`);
+        }
+      }
+      // The window's own way out: the first of the names screens give it that a person can press.
+      const own = (el: Element) => {
+        for (let e = el.parentElement; e && e !== top; e = e.parentElement) if (e.querySelector(":scope > .dv-backdrop")) return false;
+        return true;
+      };
+      for (const name of closeNames) {
+        const el = Array.from(top.querySelectorAll<HTMLElement>(`.dv-button[data-interactable="true"]`)).find((e) => path(e).endsWith(`/${name}`) && shown(e) && own(e));
+        if (!el) continue;
+        report.close = path(el);
+        const r = el.getBoundingClientRect();
+        if (r.width / scale < touch - 0.5 || r.height / scale < touch - 0.5) report.problems.push(`close smaller than a fingertip: ${path(el)} ${fmt(r)}`);
+        break;
+      }
     }
 
     // A window with too little Chinese of its own: the rest of the screen's text.
@@ -164,7 +238,7 @@ export async function checkTopWindow(page: Page): Promise<ScreenReport> {
       if (drawn[0] === drawn[1]) report.problems.push(`"${report.glyphs[0]}" and "${report.glyphs[1]}" draw alike: the page has no font for Chinese`);
     }
     return report;
-  }, WINDOW_LAYERS);
+  }, args);
 }
 
 /**

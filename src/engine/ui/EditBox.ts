@@ -50,11 +50,18 @@ export class EditBox extends Component {
     this.node.emit(EditBoxEvent.EDITING_DID_ENDED, this);
   }
 
-  /** Types the whole text in one go: began, changed, ended. */
-  type(text: string): void {
+  /** Types the whole text in one go: began, changed, ended; with `enter`, the return key before the end. */
+  type(text: string, enter = false): void {
     this.focus();
     this.change(text);
+    if (enter) this.pressReturn();
     this.blur();
+  }
+
+  /** The keyboard's return key: announced to the return listeners; the editing goes on until a blur. */
+  pressReturn(): void {
+    EventHandler.emitEvents(this.editingReturn, this);
+    this.node.emit(EditBoxEvent.EDITING_RETURN, this);
   }
 
   /** What one keystroke does: the text becomes `text` (clipped) and the change is announced. */
