@@ -14,6 +14,7 @@ import { ActivityManager } from "../src/activity/ActivityManager";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { mainCityCommandsOf } from "../devserver/mainCityCommands";
 import { useGameRoad } from "./gameRoad";
+import { inside, overlaps, rectOf, STAGE } from "./drawnRects";
 import { Label } from "../src/engine/ui/Label";
 import { Animation, Skeleton } from "../src/engine/ui/Animation";
 import { CommonTipsAlert } from "../src/framework/CommonTipsAlert";
@@ -108,6 +109,43 @@ describe("the main city", () => {
     },
     30_000,
   );
+});
+
+describe("the city as the page draws it", () => {
+  it("keeps the side buttons apart and each entrance's countdown and badge within its own entrance", async () => {
+    const d = await enter();
+    await activitiesLoaded();
+    const entrances = ActivityManager.getInstance().getEntrances().filter((e) => e.isShowEntrance);
+    await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
+    // The countdowns of the fixture list stand in the right column.
+    await until(() => !!find("item3")?.getChildByName("time")?.active);
+    for (let i = 0; i < 5; i++) await tick();
+
+    const side = ["friendBtn", "mailBtn", "taskBtn", "rankBtn"].map((name) => [name, rectOf(find(name)!)] as const);
+    for (const [name, r] of side) {
+      expect(inside(r, STAGE), name).toBe(true);
+      for (const [other, o] of side) if (other !== name) expect(overlaps(r, o), `${name} over ${other}`).toBe(false);
+    }
+
+    const items = entrances.map((e) => find(`item${e.entranceId}`)!);
+    const texts = (item: Node) => ["time", "discount", "VIPLabel"].map((n) => item.getChildByName(n)).filter((n): n is Node => !!n?.active);
+    expect(items.flatMap(texts).some((n) => n.name === "time")).toBe(true);
+    expect(items.flatMap(texts).some((n) => n.name === "discount")).toBe(true);
+    for (const item of items) {
+      const own = rectOf(item);
+      expect(inside(own, STAGE), item.name).toBe(true);
+      for (const t of texts(item)) {
+        const r = rectOf(t);
+        expect(inside(r, STAGE), `${item.name}/${t.name}`).toBe(true);
+        for (const other of items) {
+          if (other === item) continue;
+          expect(overlaps(r, rectOf(other)), `${item.name}/${t.name} over ${other.name}`).toBe(false);
+          for (const o of texts(other)) expect(overlaps(r, rectOf(o)), `${item.name}/${t.name} over ${other.name}/${o.name}`).toBe(false);
+        }
+      }
+    }
+    d.dispose();
+  }, 30_000);
 });
 
 describe("what the city asks of the campaign, the tasks and the temples", () => {
