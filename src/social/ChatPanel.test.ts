@@ -86,7 +86,7 @@ function type(text: string): void {
 }
 
 function pageRows(scene: string): string[] {
-  const list = root.getChildByName("pages")!.getChildByName(scene)!.getChildByName("list")!;
+  const list = root.getChildByName("pages")!.getChildByName(scene)!.getChildByPath("scrollView/view/list")!;
   return list.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText);
 }
 
@@ -307,7 +307,7 @@ describe("links", () => {
   async function tapShare(m: WireChatMessage): Promise<void> {
     histories[T.WORLD] = [m];
     await open();
-    const body = root.getChildByPath("pages/world/list")!.children[0].getChildByName("body")!;
+    const body = root.getChildByPath("pages/world/scrollView/view/list")!.children[0].getChildByName("body")!;
     const rich = body.getComponent(RichText)!;
     expect(rich.clickLink(rich.links.length - 1)).toBe(true);
   }
@@ -379,7 +379,7 @@ describe("links", () => {
 });
 
 describe("a long channel", () => {
-  const rowNodes = (scene: string) => [...root.getChildByName("pages")!.getChildByName(scene)!.getChildByName("list")!.children];
+  const rowNodes = (scene: string) => [...root.getChildByName("pages")!.getChildByName(scene)!.getChildByPath("scrollView/view/list")!.children];
 
   it("a new message adds its row and keeps every row drawn before; the oldest leaves at the bound", async () => {
     histories[String(T.WORLD)] = Array.from({ length: CHAT_HISTORY_LIMIT }, (_, i) => msg({ msgId: i + 1, message: `第${i + 1}句` }));
