@@ -11,7 +11,9 @@ export const DEV_RED_PACKET_ACTIVITY_ID = 2009;
 
 /**
  * The main city's own activities: the spring-festival red packets, the side-bar visit reward,
- * nine entrances of grid group 1 (seven a row, two carried) and one of group 3.
+ * nine entrances of grid group 1 (seven a row, two carried) and one of group 3. Each grid
+ * activity is of a type whose jump id has a jump script and a FuncJump row, so every entrance
+ * opens its screen.
  */
 export const MAIN_CITY_ACTIVITIES: readonly ActivityFixture[] = [
   { id: DEV_RED_PACKET_ACTIVITY_ID, activityType: 93, tasks: [], boxes: [] },
@@ -21,7 +23,7 @@ export const MAIN_CITY_ACTIVITIES: readonly ActivityFixture[] = [
     tasks: [{ id: 201001, type: 1, target: 1, status: TaskStatus.NotComplete, counter: 0, rewards: [{ itemId: 4, number: 50 }] }],
     boxes: [],
   },
-  ...[4, 9, 12, 16, 18, 19, 20, 21, 22, 27].map((activityType, i): ActivityFixture => ({ id: 2201 + i, activityType, tasks: [], boxes: [] })),
+  ...[25, 9, 12, 16, 29, 19, 20, 21, 22, 27].map((activityType, i): ActivityFixture => ({ id: 2201 + i, activityType, tasks: [], boxes: [] })),
 ];
 
 /** Idle rewards pile up for this long after they began, then stop until collected. */

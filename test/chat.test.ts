@@ -1,7 +1,8 @@
 // Chat against the development services: the world history fetched once, a send with its lock,
 // echo and countdown, the second player's crafted share shown as text, a friend's private
 // message counted, a send whose echo never comes freed at the request's time-out, and a long
-// channel drawn a row at a time within its bound.
+// channel drawn a row at a time within its bound; a sender pressed opens the sender's card, and a
+// full history keeps the window's size, opening on the newest line.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
 import { Label, RichText } from "../src/engine/ui/Label";
@@ -17,14 +18,16 @@ import type { ChatPanel } from "../src/social/ChatPanel";
 import { ChatEvent } from "../src/framework/ChatEvent";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { CHAT_HISTORY_LIMIT, type ChatRedPointAll } from "../src/social/ChatHandler";
-import { DEV_ACCOUNT } from "../devserver/DevServices";
+import { DEV_ACCOUNT, DEV_RIVAL, DEV_RIVAL_ACCOUNT } from "../devserver/DevServices";
+import { ScrollView } from "../src/engine/ui/ScrollView";
+import { inside, rectOf, STAGE } from "./drawnRects";
 import { useGameRoad } from "./gameRoad";
 
 const { ChatType: T } = ChatConst;
 
 const road = useGameRoad({
   untilFrames: 300,
-  accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: 30 } }],
+  accounts: [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: 30 } }, DEV_RIVAL],
 });
 const { tick, until } = road;
 
@@ -42,7 +45,7 @@ async function enterAndOpenChat(): Promise<{ root: Node; panel: ChatPanel }> {
   return { root, panel: root.getComponent("ChatPanel") as ChatPanel };
 }
 
-const worldRows = (root: Node) => root.getChildByPath("pages/world/list")!.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!);
+const worldRows = (root: Node) => root.getChildByPath("pages/world/scrollView/view/list")!.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!);
 const sendLabel = (root: Node) => root.getChildByPath("inputNode/btnSend/label")!.getComponent(Label)!.string;
 const userIdOfDev = () => road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
 
@@ -84,6 +87,28 @@ describe("chat against the development services", () => {
     expect(row.plainText).toContain(crafted);
     expect(row.links).toHaveLength(1);
     expect(JSON.parse(row.links[0].param!)).toMatchObject({ clickType: ChatConst.ClickType.Card, heroName: crafted });
+  }, 30_000);
+
+  it("a press on another player's head or name opens that player's card; the player's own line has nothing to press", async () => {
+    const { root, panel } = await enterAndOpenChat();
+    const rows = () => root.getChildByPath("pages/world/scrollView/view/list")!.children;
+    await until(() => rows().some((r) => r.getChildByName("nick")?.getComponent(Label)?.string === DEV_RIVAL_ACCOUNT.roleName));
+    const rival = rows().find((r) => r.getChildByName("nick")!.getComponent(Label)!.string === DEV_RIVAL_ACCOUNT.roleName)!;
+    const cardShown = () => AlertManager.getInstance().getView(ResourceIdConst.USER_INFO_ALERT)?.node ?? null;
+    const lookUps = () => road.services.gameServer.requests(proto.Login.LOOKUP_OTHER_PLAYER).map((r) => r.payload.playerId);
+    for (const part of ["nick", "head"]) {
+      const asked = lookUps().length;
+      rival.getChildByName(part)!.getComponent(Button)!.click();
+      await until(() => !!cardShown()?.getChildByName("name")?.getComponent(Label)?.string);
+      expect(cardShown()!.getChildByName("name")!.getComponent(Label)!.string).toBe(DEV_RIVAL_ACCOUNT.roleName);
+      expect(lookUps().slice(asked)).toEqual([DEV_RIVAL_ACCOUNT.playerId]);
+      AlertManager.getInstance().hide(ResourceIdConst.USER_INFO_ALERT);
+    }
+    panel.editBox.string = "我自己的一句";
+    panel.onClickSend();
+    await until(() => rows().at(-1)?.getChildByName("body")?.getComponent(RichText)?.plainText === "我自己的一句");
+    const own = rows().at(-1)!;
+    expect(["head", "nick"].map((n) => own.getChildByName(n)!.getComponent(Button))).toEqual([null, null]);
   }, 30_000);
 
   it("a friend's private message raises the private count", async () => {
@@ -165,7 +190,7 @@ describe("chat against the development services", () => {
     const { root } = await enterAndOpenChat();
     const counts = () => (HandlerEvent.sendEvent(ChatEvent.CHAT_GET_RED_POINT_LIST).answer as ChatRedPointAll | undefined)?.[T.PRIVATE];
     const second = String(road.services.chat.second.playerId);
-    const privateRows = () => root.getChildByPath("pages/private/list")!.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText);
+    const privateRows = () => root.getChildByPath("pages/private/scrollView/view/list")!.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText);
     root.getChildByPath("tabs/private")!.getComponent(Toggle)!.click();
     await until(() => privateRows().length > 0);
     const history = privateRows();
@@ -189,7 +214,7 @@ describe("chat against the development services", () => {
   it("a long-running world channel: each new line adds one row and the page keeps the newest lines only", async () => {
     const { root } = await enterAndOpenChat();
     await until(() => worldRows(root).length > 0);
-    const rowNodes = () => [...root.getChildByPath("pages/world/list")!.children];
+    const rowNodes = () => [...root.getChildByPath("pages/world/scrollView/view/list")!.children];
     const n = CHAT_HISTORY_LIMIT + 30;
     for (let i = 0; i < n; i++) road.services.chat.say(T.WORLD, `刷了第${i}行`);
     await until(() => worldRows(root).at(-1)?.plainText === `刷了第${n - 1}行`);
@@ -202,5 +227,42 @@ describe("chat against the development services", () => {
     const after = rowNodes();
     expect(after.slice(0, -1).every((node, i) => node === before[i + 1])).toBe(true);
     expect(after.filter((node) => !before.includes(node))).toHaveLength(1);
+  }, 30_000);
+
+  it("a full history keeps the window's size: the list opens on the newest line and follows new ones until the player scrolls up", async () => {
+    for (let i = 0; i < 100; i++) road.services.chat.say(T.WORLD, `历史第${i}行：今天的战斗真激烈，大家一起加油冲榜`);
+    const { root } = await enterAndOpenChat();
+    const list = root.getChildByPath("pages/world/scrollView/view/list")!;
+    const scroll = root.getChildByPath("pages/world/scrollView")!.getComponent(ScrollView)!;
+    await until(() => list.children.length === 100);
+    const newest = () => list.children.at(-1)!;
+    const bodyOf = (n: Node) => n.getChildByName("body")!.getComponent(RichText)!.plainText;
+    /** Whether a row lies wholly in the list's view at its scroll offset. */
+    const inView = (row: Node) => {
+      const top = -row.y - row.height / 2;
+      const o = scroll.getScrollOffset().y;
+      return top >= o - 0.5 && top + row.height <= o + scroll.getViewSize().height + 0.5;
+    };
+    expect(bodyOf(newest())).toBe("历史第99行：今天的战斗真激烈，大家一起加油冲榜");
+    // The rows pass the view many times over; the window and its view keep their size.
+    expect(list.height).toBeGreaterThan(5 * scroll.getViewSize().height);
+    expect([root.width, root.height, scroll.getViewSize().height]).toEqual([720, 1200, 880]);
+    for (const path of ["", "tabs", "btnClose", "tip", "pages/world/scrollView", "inputNode/editBox", "inputNode/btnExpression", "inputNode/btnSend"]) {
+      expect(inside(rectOf(path ? root.getChildByPath(path)! : root), STAGE), path || "the window").toBe(true);
+    }
+    expect(inView(newest())).toBe(true);
+    expect(inView(list.children[0])).toBe(false);
+
+    road.services.chat.say(T.WORLD, "新来的一行");
+    await until(() => bodyOf(newest()) === "新来的一行");
+    expect(inView(newest())).toBe(true);
+
+    // Scrolled up to the oldest lines (the page's wheel does this), the view stays there.
+    scroll.scrollToOffset({ x: 0, y: 0 });
+    road.services.chat.say(T.WORLD, "又一行");
+    await until(() => bodyOf(newest()) === "又一行");
+    expect(scroll.getScrollOffset().y).toBe(0);
+    expect(inView(list.children[0])).toBe(true);
+    expect(inView(newest())).toBe(false);
   }, 30_000);
 });

@@ -16,7 +16,7 @@ import { installConfigLoader } from "../src/platform/ConfigLoader";
 import { SecureStoreFactory } from "../src/platform/SecureStore";
 import { proto } from "../src/protocol";
 import { ClientDriver, type DriverAccount } from "../src/cli/ClientDriver";
-import { takeStep, type WalkStep } from "../src/cli/walks";
+import { isNamed, takeStep, type WalkStep } from "../src/cli/walks";
 import { boot } from "../src/main";
 import { DEV_ACCOUNT, startDevServices, type DevServices, type DevServicesOptions } from "../devserver/DevServices";
 
@@ -122,11 +122,11 @@ export function useGameRoad(options: GameRoadOptions = {}): GameRoad {
   return road;
 }
 
-/** The first active node of a name in the running scene. */
+/** The first active node of a name (or of a path's end, "parent/name") in the running scene. */
 export function findActive(name: string): Node | null {
   let hit: Node | null = null;
   director.getScene()!.walk((n) => {
-    if (!hit && n.name === name && n.activeInHierarchy) hit = n;
+    if (!hit && n.activeInHierarchy && isNamed(n, name)) hit = n;
   });
   return hit;
 }

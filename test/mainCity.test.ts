@@ -5,15 +5,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { director } from "../src/engine/director";
 import { NodeEventType, Touch, type Node } from "../src/engine/Node";
+import { AlertManager } from "../src/framework/AlertManager";
 import { PanelManager } from "../src/framework/PanelManager";
+import { ActivityConst } from "../src/config/ActivityConst";
 import { ViewManager } from "../src/framework/ViewManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
-import { takeStep } from "../src/cli/walks";
+import { takeStep, walkOf } from "../src/cli/walks";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { mainCityCommandsOf } from "../devserver/mainCityCommands";
 import { useGameRoad } from "./gameRoad";
+import { inside, overlaps, rectOf, STAGE } from "./drawnRects";
 import { Label } from "../src/engine/ui/Label";
 import { Animation, Skeleton } from "../src/engine/ui/Animation";
 import { CommonTipsAlert } from "../src/framework/CommonTipsAlert";
@@ -80,34 +83,93 @@ describe("the main city", () => {
   }, 30_000);
 
   it(
-    "shows the column of the fixture list, and an entrance opens the hub on its first open activity",
+    "every entrance of the fixture list opens a screen through its walk: the hub on its first open activity's type, or that activity's own window",
     async () => {
       const d = await enter();
       await activitiesLoaded();
-      const entrances = ActivityManager.getInstance().getEntrances().filter((e) => e.isShowEntrance);
-      expect(entrances.length).toBeGreaterThan(0);
+      const entrances = ActivityManager.getInstance()
+        .getEntrances()
+        .filter((e) => e.isShowEntrance)
+        .sort((a, b) => a.entranceId - b.entranceId);
       await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
-      // Every entrance taps through to the first open activity of its list; those whose jump
-      // row opens the hub open it on that activity's type.
+      TopAlertManager.getInstance().getCurrentView()?.onClickCancel();
       const isOpen = (a: unknown) => ActivityManager.getInstance()._getIsOpen(a);
-      const hubs: [number, unknown][] = [];
-      for (const e of [...entrances].sort((a, b) => a.entranceId - b.entranceId)) {
-        const open = e.activity.find(isOpen);
-        if (!open) continue;
+      const windows = () => ({ ...PanelManager.getInstance().getShowDic(), ...AlertManager.getInstance().getShowDic() });
+      const opened: [number, string, unknown][] = [];
+      for (const e of entrances) {
         PanelManager.getInstance().hideAll();
-        expect(takeStep({ tap: `item${e.entranceId}` })).toBeNull();
-        for (let i = 0; i < 5; i++) await tick();
-        const hub = PanelManager.getInstance().getShowDic()[ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL];
-        if (hub) {
-          expect(hub.data).toMatchObject({ activityType: open.activityType });
-          hubs.push([e.entranceId, open.activityType]);
-        }
+        AlertManager.getInstance().hideAll();
+        for (const s of walkOf(`entrance:${e.entranceId}`)!.steps) await road.step(s);
+        await until(() => Object.keys(windows()).length > 0, 30);
+        const [id, w] = Object.entries(windows())[0];
+        opened.push([e.entranceId, id, w.data]);
+        const first = e.activity.find(isOpen)!;
+        if (id === ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL) expect(w.data, `entrance ${e.entranceId}`).toMatchObject({ activityType: first.activityType });
       }
-      expect(hubs.length).toBeGreaterThan(0);
+      const T = ActivityConst.ActivityType;
+      const hub = (activityType: number) => [ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL, { activityType }];
+      expect(opened.map(([id, win, data]) => [id, win, win === ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL ? { activityType: (data as { activityType: number }).activityType } : undefined])).toEqual([
+        [0, ...hub(T.MeiRiQianDao)],
+        [2, ResourceIdConst.ACTIVITY_JU_HUI_LI_BAO_ALERT, undefined],
+        [3, ...hub(T.ChaoZhiJiJin)],
+        [4, ...hub(T.ChunJieQuanMinKuangHuan)],
+        [5, ResourceIdConst.ACTIVITY_MEI_RI_SHOU_CHONG_ALERT, undefined],
+        [6, ResourceIdConst.ACTIVITY_NEW_SHOU_CHONG_LI_BAO_ALERT, undefined],
+        [7, ResourceIdConst.ACTIVITY_BA_TIAN_DENG_LU_ALERT, undefined],
+        [8, ...hub(T.ZhanLiChongBang)],
+        [9, ...hub(T.HuoYueZhanLing)],
+        [10, ...hub(T.LianChongHaoLi)],
+        [11, ...hub(T.TeQuanShangDian)],
+        [12, ...hub(T.TuiJianLiBao)],
+        [13, ResourceIdConst.ACTIVITY_QI_TIAN_MU_BIAO_PANEL, undefined],
+        [14, ...hub(T.YuanBaoLiBao)],
+        [15, ...hub(T.KaiFuDaoBiao)],
+        [16, ...hub(T.ShengJiYouLi)],
+        [17, ...hub(T.WuJiangJiJie)],
+        [18, ...hub(T.DianShiChengJin)],
+        [30, ...hub(T.MeiRiLiBao)],
+      ]);
       d.dispose();
     },
-    30_000,
+    60_000,
   );
+});
+
+describe("the city as the page draws it", () => {
+  it("keeps the side buttons apart and each entrance's countdown and badge within its own entrance", async () => {
+    const d = await enter();
+    await activitiesLoaded();
+    const entrances = ActivityManager.getInstance().getEntrances().filter((e) => e.isShowEntrance);
+    await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
+    // The countdowns of the fixture list stand in the right column.
+    await until(() => !!find("item3")?.getChildByName("time")?.active);
+    for (let i = 0; i < 5; i++) await tick();
+
+    const side = ["friendBtn", "mailBtn", "taskBtn", "rankBtn"].map((name) => [name, rectOf(find(name)!)] as const);
+    for (const [name, r] of side) {
+      expect(inside(r, STAGE), name).toBe(true);
+      for (const [other, o] of side) if (other !== name) expect(overlaps(r, o), `${name} over ${other}`).toBe(false);
+    }
+
+    const items = entrances.map((e) => find(`item${e.entranceId}`)!);
+    const texts = (item: Node) => ["time", "discount", "VIPLabel"].map((n) => item.getChildByName(n)).filter((n): n is Node => !!n?.active);
+    expect(items.flatMap(texts).some((n) => n.name === "time")).toBe(true);
+    expect(items.flatMap(texts).some((n) => n.name === "discount")).toBe(true);
+    for (const item of items) {
+      const own = rectOf(item);
+      expect(inside(own, STAGE), item.name).toBe(true);
+      for (const t of texts(item)) {
+        const r = rectOf(t);
+        expect(inside(r, STAGE), `${item.name}/${t.name}`).toBe(true);
+        for (const other of items) {
+          if (other === item) continue;
+          expect(overlaps(r, rectOf(other)), `${item.name}/${t.name} over ${other.name}`).toBe(false);
+          for (const o of texts(other)) expect(overlaps(r, rectOf(o)), `${item.name}/${t.name} over ${other.name}/${o.name}`).toBe(false);
+        }
+      }
+    }
+    d.dispose();
+  }, 30_000);
 });
 
 describe("what the city asks of the campaign, the tasks and the temples", () => {

@@ -169,7 +169,7 @@ describe("one friend state for the card and the chat window", () => {
     await until(() => AlertManager.getInstance().isShow(ResourceIdConst.CHAT_PANEL));
     const chat = AlertManager.getInstance().getView<ChatPanel>(ResourceIdConst.CHAT_PANEL)!;
     const says = "子龙在此，谁来切磋？";
-    const shown = () => chat.node.getChildByPath("pages/world/list")!.children.some((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText === says);
+    const shown = () => chat.node.getChildByPath("pages/world/scrollView/view/list")!.children.some((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText === says);
     await rival.ask(proto.Chat.CHAT, { type: 0, message: says });
     await until(shown);
 

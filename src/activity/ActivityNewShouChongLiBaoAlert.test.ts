@@ -19,6 +19,7 @@ import { ActivityManager } from "./ActivityManager";
 import { groupByAmount, progressTask, RECEIVED_TINT, type ActivityNewShouChongLiBaoAlert } from "./ActivityNewShouChongLiBaoAlert";
 import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";
 import { activity, listActivities, openAlert, type TaskSpec } from "./testing";
+import { inside, overlaps, rectOf } from "../../test/drawnRects";
 
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
 const T = ActivityConst.ActivityType;
@@ -133,6 +134,23 @@ describe("new first-recharge gift alert", () => {
     expect([node(a, "tabs/item1/Background/name").active, text(a, "tabs/item1/Background/name")]).toEqual([true, "累充98元"]);
     node(a, "tabs/item1").getComponent(Toggle)!.click();
     expect([text(a, "desc1/picture"), text(a, "desc1/priceLabel"), node(a, "desc0").active]).toEqual(["shouchong_desc_1", "98", false]);
+  });
+
+  it("as the page draws it: each tab's amounts within the tab, and the parts of the alert apart", async () => {
+    const a = await open(TASKS, [card()], { 216: [{ id: 2161, target: -1, status: NotComplete }] });
+    const alert = rectOf(a.node);
+    const tab0 = rectOf(node(a, "tabs/item0"));
+    for (const path of ["tabs/item0/checkmark/discountRmb/originalPrice", "tabs/item0/checkmark/discountRmb/priceLabel"]) {
+      expect(inside(rectOf(node(a, path)), tab0), path).toBe(true);
+    }
+    expect(inside(rectOf(node(a, "tabs/item1/Background/name")), rectOf(node(a, "tabs/item1"))), "tab 1's amount").toBe(true);
+    const parts = ["heroBanner", "progressLabel", "tabs", "btnReceive", "rowView", "desc0", "btnPay", "btnClose"];
+    node(a, "btnReceive").active = true;
+    for (const p of parts) {
+      const r = rectOf(node(a, p));
+      expect(inside(r, alert), p).toBe(true);
+      for (const q of parts) if (q !== p) expect(overlaps(r, rectOf(node(a, q))), `${p} over ${q}`).toBe(false);
+    }
   });
 
   it("a card entry for another amount does not apply", async () => {

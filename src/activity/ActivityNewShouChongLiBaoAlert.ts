@@ -317,22 +317,48 @@ export class ActivityNewShouChongLiBaoAlert extends ActivityTaskAlert {
 }
 registerComponent("ActivityNewShouChongLiBaoAlert", ActivityNewShouChongLiBaoAlert);
 
+// The alert's parts stand where it places them (y up from the middle): the page flows nodes left
+// at 0,0, and the tabs' amounts flowed under the day cards.
+const TAB_W = 230;
+const TAB_H = 70;
+/** A tab's amounts stand right of the middle, where the page draws the toggle's mark. */
+const AMOUNT_X = 55;
+const AMOUNT_W = 110;
+
+/** A text of a tab at its place. */
+function amountLabel(name: string, y: number): Node {
+  const n = new Node(name);
+  n.setPosition(AMOUNT_X, y);
+  n.setContentSize(AMOUNT_W, 28);
+  n.addComponent(Label);
+  return n;
+}
+
 function discountPart(side: Node): void {
+  side.setContentSize(TAB_W, TAB_H);
+  const name = side.getChildByName("name")!;
+  name.setPosition(AMOUNT_X, 0);
+  name.setContentSize(AMOUNT_W, 28);
   const d = new Node("discountRmb");
+  d.setContentSize(TAB_W, TAB_H);
   d.active = false;
-  const original = new Node("originalPrice");
-  original.addComponent(Label);
+  // The struck full amount above the discounted one.
+  const original = amountLabel("originalPrice", 15);
   const line = new Node("line");
   original.addChild(line);
   d.addChild(original);
-  const price = new Node("priceLabel");
-  price.addComponent(Label);
-  d.addChild(price);
+  d.addChild(amountLabel("priceLabel", -15));
   side.addChild(d);
 }
 
+function place(n: Node, x: number, y: number, w: number, h: number): Node {
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  return n;
+}
+
 function descPart(name: string): Node {
-  const d = new Node(name);
+  const d = place(new Node(name), 0, -240, 600, 100);
   d.addComponent(Sprite);
   const pic = new Node("picture");
   pic.addComponent(Label);
@@ -347,24 +373,25 @@ function buildAlert(): Node {
   const root = new Node("ActivityNewShouChongLiBaoAlert");
   root.width = 700;
   root.height = 1000;
-  const progress = new Node("progressLabel");
+  const progress = place(new Node("progressLabel"), 0, 210, 600, 30);
   progress.addComponent(Label);
   root.addChild(progress);
-  const tabs = new Node("tabs");
+  const tabs = place(new Node("tabs"), -110, 140, 2 * TAB_W + 10, TAB_H + 10);
   tabs.addComponent(ToggleContainer);
-  tabs.addChild(buildTab("item0", discountPart));
-  tabs.addChild(buildTab("item1", discountPart));
+  for (const [i, x] of [(-TAB_W - 10) / 2, (TAB_W + 10) / 2].entries()) {
+    const tab = place(buildTab(`item${i}`, discountPart), x, 0, TAB_W, TAB_H);
+    tabs.addChild(tab);
+  }
   root.addChild(tabs);
-  const banner = new Node("heroBanner");
+  // The alert moves the banner to 304 or 308 by tab.
+  const banner = place(new Node("heroBanner"), 0, 306, 560, 140);
   banner.addComponent(Sprite);
   root.addChild(banner);
   root.addChild(descPart("desc0"));
   root.addChild(descPart("desc1"));
-  root.addChild(buildButton("btnPay"));
-  root.addChild(buildButton("btnReceive", "一键领取"));
-  const sv = new Node("rowView");
-  sv.width = 640;
-  sv.height = 260;
+  root.addChild(place(buildButton("btnPay"), 0, -380, 240, 80));
+  root.addChild(place(buildButton("btnReceive", "一键领取"), 240, 140, 200, 80));
+  const sv = place(new Node("rowView"), 0, -40, 640, 260);
   const scroll = sv.addComponent(ScrollView);
   scroll.horizontal = true;
   scroll.vertical = false;
@@ -397,7 +424,7 @@ function buildAlert(): Node {
   got.active = false;
   card.addChild(got);
   root.addChild(card);
-  root.addChild(buildButton("btnClose"));
+  root.addChild(place(buildButton("btnClose", "关闭"), 300, 460, 80, 60));
   root.addComponent(ActivityNewShouChongLiBaoAlert);
   return root;
 }

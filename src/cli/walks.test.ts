@@ -41,6 +41,19 @@ describe("the tap target", () => {
     expect(findTapTarget(scene, "btnOk")).toBe(below);
   });
 
+  it("a name with its parent's (\"activeRightBg/item0\") picks that node over a later one of the same name", () => {
+    const column = new Node("activeRightBg");
+    canvas.addChild(column);
+    const entrance = button(column, "item0");
+    const strip = new Node("EconomyNode");
+    canvas.addChild(strip);
+    const currency = button(strip, "item0");
+    expect(findTapTarget(scene, "item0")).toBe(currency);
+    expect(findTapTarget(scene, "activeRightBg/item0")).toBe(entrance);
+    expect(findTapTarget(scene, "Canvas/activeRightBg/item0")).toBe(entrance);
+    expect(findTapTarget(scene, "EconomyNode/activeRightBg/item0")).toBeNull();
+  });
+
   it("finds nothing under an inactive parent", () => {
     const hidden = new Node("panel");
     hidden.active = false;

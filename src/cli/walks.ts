@@ -83,8 +83,8 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     ]),
   ),
   // One entrance of each part of the column; any other is `entrance:<n>`.
-  "entrance:8": { about: "主城活动入口 8（活动中心）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item8" }] },
-  "entrance:10": { about: "主城活动入口 10（左侧网格）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: "item10" }] },
+  "entrance:8": { about: "主城活动入口 8（活动中心）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: entranceNode(8) }] },
+  "entrance:10": { about: "主城活动入口 10（左侧网格）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: entranceNode(10) }] },
   "star-up": {
     about: "武将页签选一名武将升星：材料自动选好，星级提升",
     scene: ResourceIdConst.GAME_SCENE,
@@ -190,12 +190,20 @@ export const WALKS: Readonly<Record<string, Walk>> = {
 /** `entrance:<n>`: a tap on the main city's activity entrance n. */
 const ENTRANCE_WALK = /^entrance:(\d{1,2})$/;
 
+/**
+ * The node of entrance n, named with its part of the block: other nodes of the game scene are
+ * named "item" and a number too (the currency bar's "item0").
+ */
+function entranceNode(n: number): string {
+  return `${n < 10 ? "activeRightBg" : "activeLeftBg"}/item${n}`;
+}
+
 /** The walk of a name: a row of the table, or an entrance walk. */
 export function walkOf(name: string): Walk | undefined {
   if (Object.hasOwn(WALKS, name)) return WALKS[name];
   const m = ENTRANCE_WALK.exec(name);
   if (!m) return undefined;
-  return { about: `主城活动入口 ${Number(m[1])}`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: `item${Number(m[1])}` }] };
+  return { about: `主城活动入口 ${Number(m[1])}`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: entranceNode(Number(m[1])) }] };
 }
 
 /**
@@ -213,9 +221,20 @@ function hubWalks(rows: [jumpId: number, page: string, activityId: number | null
   return out;
 }
 
+/** Whether a node is the one a name says: its own name, or "parent/…/name", the end of its path. */
+export function isNamed(node: Node, name: string): boolean {
+  const parts = name.split("/");
+  let n: Node | null = node;
+  for (let i = parts.length - 1; i >= 0; i--, n = n.parent) {
+    if (!n || n.name !== parts[i]) return false;
+  }
+  return true;
+}
+
 /**
- * The first active, interactable node of a name, from the top of the screen down: later siblings
- * and children are drawn above, so the tree is searched last child first, children before parent.
+ * The first active, interactable node of a name (or of a path's end, "parent/name"), from the top
+ * of the screen down: later siblings and children are drawn above, so the tree is searched last
+ * child first, children before parent.
  */
 export function findTapTarget(root: Node | null, name: string): Node | null {
   if (!root || !root.activeInHierarchy) return null;
@@ -223,7 +242,7 @@ export function findTapTarget(root: Node | null, name: string): Node | null {
     const hit = findTapTarget(root.children[i], name);
     if (hit) return hit;
   }
-  if (root.name !== name) return null;
+  if (!isNamed(root, name)) return null;
   const btn = root.getComponent(Button);
   return btn && btn.interactable && btn.enabledInHierarchy ? root : null;
 }

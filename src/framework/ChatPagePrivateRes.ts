@@ -9,6 +9,8 @@ import { HandlerEvent } from "./HandlerEvent";
 // The game's event name, by value: the framework imports no game table.
 const CHAT_PRIVATE_LIST_EVENT = "chatPrivateListEvent";
 const PRIVATE = 2;
+const PARTNER_H = 56;
+const PARTNER_GAP = 10;
 
 /**
  * The private page: the partner list on the left (one button a partner), the selected partner's
@@ -36,13 +38,16 @@ export class ChatPagePrivateRes extends ChatPageResBase {
     this.partners = [...(list ?? [])];
     const box = this.node.getChildByName("partners")!;
     box.removeAllChildren();
-    for (const p of this.partners) {
+    // One under the other from the top of the box.
+    this.partners.forEach((p, i) => {
       const n = new Node(`partner_${p.playerId}`);
+      n.setContentSize(Math.max(0, box.width - PARTNER_GAP), PARTNER_H);
+      n.setPosition(0, box.height / 2 - PARTNER_GAP - PARTNER_H / 2 - i * (PARTNER_H + PARTNER_GAP));
       n.addComponent(Label).string = String(p.nick ?? p.playerId);
       n.addComponent(Button);
       n.on("click", () => this.select(String(p.playerId)));
       box.addChild(n);
-    }
+    });
     const ids = this.partners.map((p) => String(p.playerId));
     // A player named by the window (the card's private chat) is selected even when not yet a partner.
     const next = this.wanted ? this.wanted : ids.includes(this.selected) ? this.selected : ids[0] ?? "";

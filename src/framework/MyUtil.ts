@@ -1,6 +1,6 @@
 import { instantiate, resources, type Prefab } from "../engine/assets";
 import { logger } from "../engine/log";
-import type { Node } from "../engine/Node";
+import { Node } from "../engine/Node";
 import type { Animation } from "../engine/ui/Animation";
 
 export interface EffectOptions {
@@ -40,7 +40,8 @@ export const MyUtil = {
         return;
       }
       if (node.getChildByName(effectName(resId))) return apply(node.getChildByName(effectName(resId))!);
-      const effect = instantiate(prefab);
+      // An effect not built here is an empty node: a stand-in window's title would lie over the labels.
+      const effect = prefab.placeholder ? new Node() : instantiate(prefab);
       effect.name = effectName(resId);
       node.addChild(effect);
       apply(effect);

@@ -857,21 +857,23 @@ export function buildMainView(): Node {
     view.icons[row.node] = icon;
   });
 
+  // Every side button has a place of its own in its group: one left at the group's origin would
+  // flow in the page and lie under its neighbour.
   const up = new Node("listlUpNode");
-  up.setPosition(-60, -330);
+  up.setPosition(0, -330);
   root.addChild(up);
   const left = new Node("listlLeftNode");
   // Beside the entrance column at the right edge, not under it.
-  left.setPosition(200, -90);
+  left.setPosition(200, -20);
   root.addChild(left);
   view.listlUpNode = up;
   view.listlLeftNode = left;
   const side: [string, Node, number, number, string][] = [
-    ["friendBtn", up, 0, 0, "好友"],
-    ["mailBtn", up, 120, 0, "邮件"],
-    ["taskBtn", left, 0, 0, "任务"],
-    ["videoBtn", left, 0, -70, "录像馆"],
-    ["rankBtn", left, 0, -140, "排行榜"],
+    ["friendBtn", up, -60, 0, "好友"],
+    ["mailBtn", up, 60, 0, "邮件"],
+    ["taskBtn", left, 0, -70, "任务"],
+    ["videoBtn", left, 0, -140, "录像馆"],
+    ["rankBtn", left, 0, -210, "排行榜"],
   ];
   for (const [name, parent, x, y, text] of side) {
     const b = makeButton(parent, name, x, y, 100, 56, text);

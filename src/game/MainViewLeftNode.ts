@@ -531,6 +531,10 @@ function entranceRow(type: number): Dict | undefined {
 // Seven buttons and their gaps make the 608 the grid slides by.
 const ITEM_W = 80;
 const ITEM_H = 80;
+const TIME_W = 100;
+const TIME_H = 30;
+/** Room under a button for its countdown at y -48 (down to -63) before the next button. */
+const COLUMN_GAP = 30;
 
 /** The entrance block's node tree. */
 export function buildMainViewLeftNode(): Node {
@@ -556,17 +560,20 @@ export function buildMainViewLeftNode(): Node {
   dot.setPosition(30, 30);
   dot.addComponent(Reddot);
   copy.addChild(dot);
+  // As tall as a line of text and a little wider than the button, so the page draws it whole.
   const time = new Node("time");
-  time.width = ITEM_W;
-  time.height = 20;
+  time.width = TIME_W;
+  time.height = TIME_H;
   time.addComponent(Label).fontSize = 16;
   copy.addChild(time);
   for (const n of [0, 1, 2]) {
     const e = new Node(`effect${n}`);
     copy.addChild(e);
   }
+  // In the button's top left corner, clear of the countdown above it.
   const disc = new Node("discount");
-  disc.setPosition(-30, 30);
+  disc.setPosition(-28, 24);
+  disc.setContentSize(24, 30);
   disc.addComponent(Label).string = "折";
   copy.addChild(disc);
   root.addChild(copy);
@@ -576,11 +583,12 @@ export function buildMainViewLeftNode(): Node {
   const right = new Node("activeRightBg");
   right.setPosition(300, 560);
   right.width = ITEM_W;
-  right.height = 700;
+  right.height = 980;
   right.anchorY = 1;
   const layout = right.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
-  layout.spacingY = 6;
+  // A countdown to the end hangs below its button: the gap holds it above the next one.
+  layout.spacingY = COLUMN_GAP;
   root.addChild(right);
   view.activeRightBg = right;
 
@@ -592,8 +600,9 @@ export function buildMainViewLeftNode(): Node {
   left.anchorX = 1;
   left.anchorY = 1;
   left.addComponent(Layout);
+  // Below the player strip along the top, level with the column's first button.
   const leftHolder = new Node("leftHolder");
-  leftHolder.setPosition(250, 600);
+  leftHolder.setPosition(250, 565);
   leftHolder.width = 1;
   leftHolder.height = 1;
   leftHolder.addChild(left);

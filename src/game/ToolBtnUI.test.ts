@@ -227,6 +227,20 @@ describe("first recharge, travel, world level, god stone, groups", () => {
     expect(fx ? [fx.active, fx.x, fx.y] : null).toEqual(shown ? [true, -2, -6] : null);
   });
 
+  it("the icon effect, which this client does not build, adds no text over the button's caption", async () => {
+    listFirstRecharge();
+    const c = await column();
+    await settle();
+    const fx = c.btnShouChong.getChildByName(`effect:${ResourceIdConst.EFFECT_ACTIVITY_ICON}`)!;
+    expect(fx.active).toBe(true);
+    const texts: string[] = [];
+    fx.walk((n) => {
+      const l = n.getComponent(Label);
+      if (l) texts.push(l.string);
+    });
+    expect(texts).toEqual([]);
+  });
+
   it("follows the activity's open state; its guide step finishes at once while it is hidden", async () => {
     const c = await column();
     expect(c.btnShouChong.active).toBe(false);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import type { Node } from "../engine/Node";
+import { ScrollView } from "../engine/ui/ScrollView";
 import { Button } from "../engine/ui/Button";
 import { Label, RichText } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
@@ -86,7 +87,7 @@ function type(text: string): void {
 }
 
 function pageRows(scene: string): string[] {
-  const list = root.getChildByName("pages")!.getChildByName(scene)!.getChildByName("list")!;
+  const list = root.getChildByName("pages")!.getChildByName(scene)!.getChildByPath("scrollView/view/list")!;
   return list.children.map((r) => r.getChildByName("body")!.getComponent(RichText)!.plainText);
 }
 
@@ -307,7 +308,7 @@ describe("links", () => {
   async function tapShare(m: WireChatMessage): Promise<void> {
     histories[T.WORLD] = [m];
     await open();
-    const body = root.getChildByPath("pages/world/list")!.children[0].getChildByName("body")!;
+    const body = root.getChildByPath("pages/world/scrollView/view/list")!.children[0].getChildByName("body")!;
     const rich = body.getComponent(RichText)!;
     expect(rich.clickLink(rich.links.length - 1)).toBe(true);
   }
@@ -379,7 +380,7 @@ describe("links", () => {
 });
 
 describe("a long channel", () => {
-  const rowNodes = (scene: string) => [...root.getChildByName("pages")!.getChildByName(scene)!.getChildByName("list")!.children];
+  const rowNodes = (scene: string) => [...root.getChildByName("pages")!.getChildByName(scene)!.getChildByPath("scrollView/view/list")!.children];
 
   it("a new message adds its row and keeps every row drawn before; the oldest leaves at the bound", async () => {
     histories[String(T.WORLD)] = Array.from({ length: CHAT_HISTORY_LIMIT }, (_, i) => msg({ msgId: i + 1, message: `第${i + 1}句` }));
@@ -393,6 +394,23 @@ describe("a long channel", () => {
     expect(after.slice(0, -1).every((n, i) => n === before[i + 1])).toBe(true);
     expect(after.filter((n) => !before.includes(n))).toHaveLength(1);
     expect([before[0]!.isValid, pageRows("world")[0], pageRows("world").at(-1)]).toEqual([false, "第2句", "新来的"]);
+  });
+
+  it("scrolled up at the bound, the view keeps its lines as the oldest leaves; at the newest it follows", async () => {
+    histories[String(T.WORLD)] = Array.from({ length: CHAT_HISTORY_LIMIT }, (_, i) => msg({ msgId: i + 1, message: `第${i + 1}句` }));
+    await open();
+    const scroll = root.getChildByPath("pages/world/scrollView")!.getComponent(ScrollView)!;
+    const rowTop = (n: Node) => -n.y - n.height / 2;
+    expect(scroll.getScrollOffset().y).toBe(scroll.getMaxScrollOffset().y);
+    const tenth = rowNodes("world")[9]!;
+    scroll.scrollToOffset({ x: 0, y: rowTop(tenth) });
+    arrive(msg({ msgId: 9001, message: "新来的" }));
+    // The tenth line is still at the top of the view.
+    expect(scroll.getScrollOffset().y).toBe(rowTop(tenth));
+    scroll.scrollToBottom();
+    arrive(msg({ msgId: 9002, message: "又来的" }));
+    expect(scroll.getScrollOffset().y).toBe(scroll.getMaxScrollOffset().y);
+    expect(scroll.getMaxScrollOffset().y).toBeGreaterThan(0);
   });
 
   it("a deletion takes out its row only", async () => {

@@ -7,7 +7,7 @@ import { Button, Toggle, ToggleContainer } from "../engine/ui/Button";
 import { EditBox, EditBoxEvent } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
-import { Sprite, SpriteAtlas } from "../engine/ui/Sprite";
+import { Sprite, SpriteAtlas, SpriteFrame } from "../engine/ui/Sprite";
 import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
 import { ServerConfigConst } from "../settings/ServerConfigConst";
@@ -19,7 +19,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertBase } from "../framework/AlertBase";
 import { AlertManager } from "../framework/AlertManager";
 import type { ChatMessageData } from "../framework/ChatMessageData";
-import { ChatPageResBase, buildChatPageNode, type ChatLinkTap } from "../framework/ChatPageResBase";
+import { CHAT_PAGE_SIZE, ChatPageResBase, buildChatPageNode, type ChatLinkTap } from "../framework/ChatPageResBase";
 import { ChatPageCrossRes } from "../framework/ChatPageCrossRes";
 import { ChatPageGuildRes } from "../framework/ChatPageGuildRes";
 import { ChatPagePrivateRes } from "../framework/ChatPagePrivateRes";
@@ -59,6 +59,10 @@ const TAB_RED_DOTS: Readonly<Record<string, string>> = { world: "chat_world", gu
 const REPLAY_PREFIX = "KZRVQ";
 const SEND_LABEL = "发送";
 const INPUT_MAX_LENGTH = 60;
+/** The private page's conversation beside its partner list. */
+const PRIVATE_LIST_W = 510;
+/** An expression of the picker, square. */
+const EXPRESSION_PX = 64;
 
 export interface ChatPanelData {
   tabType?: string;
@@ -437,6 +441,9 @@ export class ChatPanel extends AlertBase {
         const it = item;
         it.on("click", () => this.onClickExpressionItem(it));
       }
+      // The picker's list scrolls over its rows of items.
+      const perRow = Math.max(1, Math.floor(box.width / EXPRESSION_PX));
+      box.height = Math.ceil(box.children.length / perRow) * EXPRESSION_PX;
     }
     this.dialogExpression.getChildByName("scrollView")?.getComponent(ScrollView)?.scrollToTop();
   }
@@ -610,12 +617,23 @@ function button(name: string, text?: string): Node {
   return n;
 }
 
-/** The window's node tree. */
+/** A node at its place in the window (y up from the middle), with its size. */
+function place(n: Node, x: number, y: number, w: number, h: number): Node {
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  return n;
+}
+
+/**
+ * The window's node tree. Every part stands at its own place, so the window keeps its size with
+ * any history: the tabs and the close along the top, the tip, the pages' lists of fixed height,
+ * and the input line along the bottom.
+ */
 export function buildChatPanel(): Node {
   const root = new Node("ChatPanel");
   root.width = 720;
   root.height = 1200;
-  const tabs = new Node("tabs");
+  const tabs = place(new Node("tabs"), -50, 560, 600, 70);
   tabs.addComponent(ToggleContainer);
   for (const scene of PAGE_ORDER) {
     const t = new Node(scene);
@@ -636,35 +654,40 @@ export function buildChatPanel(): Node {
     tabs.addChild(t);
   }
   root.addChild(tabs);
-  const pages = new Node("pages");
+  const pages = place(new Node("pages"), 0, -20, CHAT_PAGE_SIZE.width, CHAT_PAGE_SIZE.height);
   const comps = { system: ChatPageSystemRes, private: ChatPagePrivateRes, guild: ChatPageGuildRes, world: ChatPageWorldRes, cross: ChatPageCrossRes };
   for (const scene of PAGE_ORDER) {
-    const n = buildChatPageNode(scene);
-    if (scene === Scene.PRIVATE) n.addChild(new Node("partners"));
+    // The private page keeps its partners on the left of its list.
+    const n = scene === Scene.PRIVATE ? buildChatPageNode(scene, PRIVATE_LIST_W, (CHAT_PAGE_SIZE.width - PRIVATE_LIST_W) / 2) : buildChatPageNode(scene);
+    if (scene === Scene.PRIVATE) n.addChild(place(new Node("partners"), -(PRIVATE_LIST_W + 10) / 2, 0, CHAT_PAGE_SIZE.width - PRIVATE_LIST_W - 10, CHAT_PAGE_SIZE.height));
     n.addComponent(comps[scene]);
     n.active = false;
     pages.addChild(n);
   }
   root.addChild(pages);
-  const input = new Node("inputNode");
-  const edit = new Node("editBox");
+  const input = place(new Node("inputNode"), 0, -530, 700, 80);
+  const edit = place(new Node("editBox"), -130, 0, 420, 60);
   const box = edit.addComponent(EditBox);
   box.maxLength = INPUT_MAX_LENGTH;
   box.placeholder = "请输入信息";
   input.addChild(edit);
-  const btnExpression = button("btnExpression");
-  const btnSend = button("btnSend", "发 送");
+  const btnExpression = place(button("btnExpression"), 130, 0, 64, 64);
+  btnExpression.getComponent(Sprite)!.spriteFrame = new SpriteFrame("btnExpression", "texture/chat/btnExpression");
+  const btnSend = place(button("btnSend", "发 送"), 265, 0, 130, 64);
   input.addChild(btnExpression);
   input.addChild(btnSend);
   root.addChild(input);
-  const noInput = new Node("noInputNode");
+  const noInput = place(new Node("noInputNode"), 0, -530, 700, 80);
   noInput.addComponent(Label).string = "该频道下无法发言";
   noInput.active = false;
   root.addChild(noInput);
-  const dialog = new Node("dialogExpression");
-  const scroll = new Node("scrollView");
+  // The picker opens over the lower part of the list, above the input line.
+  const dialog = place(new Node("dialogExpression"), 0, -300, 640, 320);
+  const scroll = place(new Node("scrollView"), 0, 0, 640, 320);
   const content = new Node("expressionContent");
+  content.width = 640;
   const template = new Node("item1");
+  template.setContentSize(EXPRESSION_PX, EXPRESSION_PX);
   template.addComponent(Sprite);
   template.addComponent(Button);
   content.addChild(template);
@@ -673,10 +696,10 @@ export function buildChatPanel(): Node {
   dialog.addChild(scroll);
   dialog.active = false;
   root.addChild(dialog);
-  const hint = new Node("tip");
+  const hint = place(new Node("tip"), 0, 495, 700, 40);
   hint.addComponent(Label).string = "提示：如需屏蔽恶意刷屏的玩家，可点击其头像，添加至黑名单";
   root.addChild(hint);
-  root.addChild(button("btnClose"));
+  root.addChild(place(button("btnClose", "关闭"), 310, 560, 80, 64));
   const panel = root.addComponent(ChatPanel);
   Object.assign(panel, {
     pages,
