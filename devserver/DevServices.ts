@@ -12,7 +12,7 @@ import { installContent, type ContentOptions, type ContentService } from "./cont
 import { GameServer } from "./GameServer";
 import { installJumpCommands, type JumpCommands } from "./jumpCommands";
 import { installGameSceneCommands } from "./gameSceneCommands";
-import { installChatCommands, type ChatCommands } from "./chatCommands";
+import { installChatCommands, SCRIPTED_PLAYERS, type ChatCommands } from "./chatCommands";
 import { installEquipmentCommands } from "./equipmentCommands";
 import { installHeroGrowthCommands } from "./heroGrowthCommands";
 import { installHotUpdateHost, type HotUpdateHost, type HotUpdateHostOptions } from "./hotUpdateHost";
@@ -209,7 +209,7 @@ function install(
   const gameScene = installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
   const redPoints = installRedPointCommands(gameServer);
-  const userInfo = installUserInfoCommands(gameServer, { login: () => cmds!, isNewcomer: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, time: opts.loginCommands?.time });
+  const userInfo = installUserInfoCommands(gameServer, { login: () => cmds!, isNewcomer: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, time: opts.loginCommands?.time, scripted: SCRIPTED_PLAYERS });
   // The player-information commands answer the titles: a title the entry's handle grants lands there.
   gameScene.grantTitle = (userId, titleId, endTime) => userInfo.grantTitle(userId, titleId, endTime);
   const chat = installChatCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });

@@ -12,8 +12,8 @@ const LEADER = proto.AlliancePosition.AlliancePosition_ALLY_LEADER;
 
 /** The arena's top of the board: two ranked players (the third place is vacant this season). */
 export const ARENA_TOP = Object.freeze([
-  { rank: 1, playerId: 30001, serverId: 1, playerName: "常山赵子龙", praise: 128, titleId: 2, modelId: 202 },
-  { rank: 2, playerId: 30002, serverId: 2, playerName: "锦马超", praise: 64, titleId: 0, modelId: 0 },
+  { rank: 1, playerId: 31001, serverId: 1, playerName: "常山赵子龙", praise: 128, titleId: 2, modelId: 202 },
+  { rank: 2, playerId: 31002, serverId: 2, playerName: "锦马超", praise: 64, titleId: 0, modelId: 0 },
 ]);
 
 const WEEK = 604800;

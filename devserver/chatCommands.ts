@@ -99,6 +99,10 @@ const RIVAL = NPC(20501, "常山赵子龙", 36);
 const RIVAL_CARD_UID = 9102;
 /** A stranger who plays tricks with markup. */
 const PRANKSTER = NPC(30201, "曹丕", 31);
+const SPAMMER = NPC(30101, "陆逊", 22);
+const CROSS_PLAYER = NPC(40001, "吕布", 80);
+/** The players the server plays itself (its chat lines and friends), whose cards a look-up answers too. */
+export const SCRIPTED_PLAYERS: readonly ChatPlayer[] = [...FRIENDS, SPAMMER, PRANKSTER, CROSS_PLAYER];
 /** Battles that can be watched or shared: id to kind and whether they may go to the cross channel. */
 const BATTLES: Record<string, { battleType: number; cross: boolean; sides: [ChatPlayer, ChatPlayer] }> = {
   "9001": { battleType: BATTLE_PK, cross: true, sides: [FRIENDS[0], FRIENDS[2]] },
@@ -152,12 +156,12 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
     330,
   );
   // From the player on every account's black list (the game scene's friend commands name him).
-  seed(wire(WORLD, "刷屏广告：加群领元宝", NPC(30101, "陆逊", 22)), 340);
+  seed(wire(WORLD, "刷屏广告：加群领元宝", SPAMMER), 340);
   seed(wire(WORLD, JSON.stringify({ shareType: SHARE_BADGE, badgeId: 2, badgeActivatedCount: 3 }), FRIENDS[3], { share: 1 }), 360);
   seed(wire(GUILD, "今晚八点联盟副本，大家准时", FRIENDS[1]), 400);
   seed(wire(GUILD, JSON.stringify({ shareType: SHARE_TEMPLE, id: 7001, playerId: second.playerId, nick: second.nick, ancientTempleType: 1, floorNum: 6 }), second, { share: 1 }), 420);
   seed(wire(GUILD, JSON.stringify({ shareType: SHARE_RECRUIT, allianceId: 3001, allianceLevel: 3, allianceName: "桃园结义", alliancePowerLimit: 50000, allianceLevelLimit: 20 }), FRIENDS[2], { share: 1 }), 440);
-  seed(wire(CROSS, "跨服战场见！", NPC(40001, "吕布", 80)), 500);
+  seed(wire(CROSS, "跨服战场见！", CROSS_PLAYER), 500);
 
   function battleJson(id: string) {
     const b = BATTLES[id];

@@ -85,6 +85,9 @@ describe("player-information commands", () => {
     expect(card.msg).toMatchObject({ playerName: expect.any(String), unionName: "桃园结义", titleId: 3 });
     const hero = await dev.ask(L.LOOKUP_OTHER_CARD, { playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1, cardUid: Number(card.msg.cardDataList[0].uid) });
     expect(hero.msg.cardInfo.heroId).toBe(1031);
+    // A player the server plays itself (a chat sender) has a card too; nobody else does.
+    const scripted = await dev.ask(L.LOOKUP_OTHER_PLAYER, { playerId: 30001, serverId: 1 });
+    expect([scripted.code, scripted.msg.playerName]).toEqual([0, "孙尚香"]);
     expect((await dev.ask(L.LOOKUP_OTHER_PLAYER, { playerId: 1, serverId: 1 })).code).toBe(1);
     dev.close();
   });

@@ -40,6 +40,8 @@ export interface UserInfoCommandOptions {
   isNewcomer?: (userId: number) => boolean;
   /** Server time in seconds (default: now). */
   time?: () => number;
+  /** Players without an account whom the server plays itself (chat senders): a look-up answers their card too. */
+  scripted?: readonly { playerId: number; nick: string; level: number; icon: number; headFrameId: number; vipLevel: number; serverId: number }[];
 }
 
 export interface UserInfoCommands {
@@ -246,11 +248,18 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     return { data: { badge } };
   }));
 
-  const findPlayer = (playerId: number) => [...opts.login().players.values()].find((p) => p.hasRole && p.playerId === playerId);
+  /** A role by player id, an account's or a scripted player's, with the state its card shows. */
+  const findPlayer = (playerId: number) => {
+    const p = [...opts.login().players.values()].find((x) => x.hasRole && x.playerId === playerId);
+    if (p) return { ...p, state: stateOf(p.userId) };
+    const npc = opts.scripted?.find((x) => x.playerId === playerId);
+    // A scripted player keeps its state under its player id negated, apart from the accounts'.
+    return npc ? { ...npc, name: npc.nick, titleId: 0, state: stateOf(-npc.playerId) } : undefined;
+  };
   server.handle(proto.Login.LOOKUP_OTHER_PLAYER, signedIn((_u, _s, ctx) => {
     const p = findPlayer(Number(ctx.payload.playerId));
     if (!p) return { code: 1 };
-    const s = stateOf(p.userId);
+    const s = p.state;
     return {
       data: {
         playerId: p.playerId, serverId: p.serverId, playerName: p.name, level: p.level, vipLevel: p.vipLevel ?? 0,
@@ -265,7 +274,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
   server.handle(proto.Login.LOOKUP_OTHER_CARD, signedIn((_u, _s, ctx) => {
     const p = findPlayer(Number(ctx.payload.playerId));
     if (!p) return { code: 1 };
-    const card = stateOf(p.userId).cards.find((c) => c.uid === Number(ctx.payload.cardUid));
+    const card = p.state.cards.find((c) => c.uid === Number(ctx.payload.cardUid));
     return card ? { data: { cardInfo: card } } : { code: 2 };
   }));
 

@@ -89,19 +89,23 @@ describe("chat against the development services", () => {
     expect(JSON.parse(row.links[0].param!)).toMatchObject({ clickType: ChatConst.ClickType.Card, heroName: crafted });
   }, 30_000);
 
-  it("a press on another player's head or name opens that player's card; the player's own line has nothing to press", async () => {
+  it("a press on another player's head or name opens that player's card, an account's or a scripted player's; the player's own line has nothing to press", async () => {
     const { root, panel } = await enterAndOpenChat();
     const rows = () => root.getChildByPath("pages/world/scrollView/view/list")!.children;
-    await until(() => rows().some((r) => r.getChildByName("nick")?.getComponent(Label)?.string === DEV_RIVAL_ACCOUNT.roleName));
-    const rival = rows().find((r) => r.getChildByName("nick")!.getComponent(Label)!.string === DEV_RIVAL_ACCOUNT.roleName)!;
+    const rowOf = (name: string) => rows().find((r) => r.getChildByName("nick")?.getComponent(Label)?.string === name);
     const cardShown = () => AlertManager.getInstance().getView(ResourceIdConst.USER_INFO_ALERT)?.node ?? null;
     const lookUps = () => road.services.gameServer.requests(proto.Login.LOOKUP_OTHER_PLAYER).map((r) => r.payload.playerId);
-    for (const part of ["nick", "head"]) {
+    const senders: [string, number, string][] = [
+      [DEV_RIVAL_ACCOUNT.roleName, DEV_RIVAL_ACCOUNT.playerId, "nick"],
+      [DEV_RIVAL_ACCOUNT.roleName, DEV_RIVAL_ACCOUNT.playerId, "head"],
+      ["孙尚香", 30001, "nick"],
+    ];
+    for (const [name, playerId, part] of senders) {
+      await until(() => !!rowOf(name));
       const asked = lookUps().length;
-      rival.getChildByName(part)!.getComponent(Button)!.click();
-      await until(() => !!cardShown()?.getChildByName("name")?.getComponent(Label)?.string);
-      expect(cardShown()!.getChildByName("name")!.getComponent(Label)!.string).toBe(DEV_RIVAL_ACCOUNT.roleName);
-      expect(lookUps().slice(asked)).toEqual([DEV_RIVAL_ACCOUNT.playerId]);
+      rowOf(name)!.getChildByName(part)!.getComponent(Button)!.click();
+      await until(() => cardShown()?.getChildByName("name")?.getComponent(Label)?.string === name);
+      expect(lookUps().slice(asked)).toEqual([playerId]);
       AlertManager.getInstance().hide(ResourceIdConst.USER_INFO_ALERT);
     }
     panel.editBox.string = "我自己的一句";

@@ -11,7 +11,7 @@ import { FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visible
 /** Goods a compact row shows at most (the strip does not scroll). */
 export const STRIP_GOODS = 4;
 /** Where the buy button stands across the row, from its middle. */
-const BUY_X = 240;
+export const BUY_X = 240;
 
 /**
  * The compact shop row: a buy button, up to four goods in a strip and a plain limit. The three
@@ -97,25 +97,44 @@ export abstract class ItemActivityCompactShop extends RapidItem<Dict> {
   }
 }
 
+/** A node at its place in the row (y up from the middle), with its size. */
+export function placeAt(n: Node, x: number, y: number, w: number, h: number): Node {
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  return n;
+}
+
+/** Where the price line stands: under the goods, across the row's middle. */
+export const PRICE_Y = -65;
+
+/**
+ * The price parts of a row: the cost icon left of the amount (which the row moves right of it),
+ * the free mark before "免费", the discounted amount beside.
+ */
+export function addPriceParts(n: Node, y = PRICE_Y): void {
+  placeAt(addNode(n, "priceIcon", false), -24, y, 28, 28);
+  addLabel(n, "priceLabel").node.y = y;
+  placeAt(addNode(n, "redIcon", false), -40, y, 16, 16);
+  addLabel(placeAt(addNode(n, "discountRmbNode", false), 110, y, 120, 28), "priceLabel");
+}
+
 /** A compact row prefab with the given row class. */
 export function buildCompactShopRow(name: string, cls: new () => ItemActivityCompactShop): Node {
   const n = new Node(name);
   n.setContentSize(620, 180);
   const item = n.addComponent(cls as unknown as new () => Component) as unknown as ItemActivityCompactShop;
-  const strip = addNode(n, "rapidScrollView");
+  // The goods strip left of the button, the price line under it.
+  const strip = placeAt(addNode(n, "rapidScrollView"), -70, 25, 440, 100);
   for (let i = 0; i < STRIP_GOODS; i++) {
     const c = addNode(strip, `item${i}`, false);
     c.setContentSize(100, 100);
   }
-  addLabel(n, "limitBuyLabel");
-  addLabel(addNode(n, "selloutNode", false), "label", "已售罄");
+  // The limit line above the button, which moves down when it shows.
+  placeAt(addLabel(n, "limitBuyLabel").node, BUY_X, 45, 160, 28);
+  addLabel(placeAt(addNode(n, "selloutNode", false), BUY_X, 0, 120, 56), "label", "已售罄");
   // The button at the row's right end, clear of the goods strip in the middle.
-  const buy = addButton(n, "btnBuy", "购买");
-  buy.x = BUY_X;
+  const buy = placeAt(addButton(n, "btnBuy", "购买"), BUY_X, 0, 120, 56);
   buy.on("click", () => item.onClickBuy());
-  addNode(n, "priceIcon", false);
-  addLabel(n, "priceLabel");
-  addNode(n, "redIcon", false);
-  addLabel(addNode(n, "discountRmbNode", false), "priceLabel");
+  addPriceParts(n);
   return n;
 }

@@ -6,6 +6,7 @@ import { TaskConst } from "../framework/TaskConst";
 import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
 import { ActivityConst } from "../config/ActivityConst";
 import { isHeiJinKaOpen } from "./ActivityTabPage";
+import { addPriceParts, BUY_X, placeAt } from "./ItemActivityCompactShop";
 import { FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";
 
 const S = TaskConst.Status;
@@ -151,19 +152,18 @@ export function buildItemActivityJieRiZhiGou(): Node {
   const n = new Node("ItemActivityJieRiZhiGou");
   n.setContentSize(620, 200);
   const item = n.addComponent(ItemActivityJieRiZhiGou);
-  addLabel(n, "nameLabel");
-  addLabel(n, "progressLabel");
-  addButton(n, "btnReceive", "领取").on("click", () => item.onClickReceive());
-  addLabel(addNode(n, "received", false), "label", "已领取");
-  addButton(n, "btnGo", "前往").on("click", () => item.onClickGo());
-  addButton(n, "btnBuy", "购买").on("click", () => item.onClickBuy());
-  addNode(n, "content");
-  addNode(n, "priceIcon", false);
-  addLabel(n, "priceLabel");
-  addNode(n, "redIcon", false);
-  addLabel(n, "limitBuyLabel");
-  addLabel(addNode(n, "selloutNode", false), "label", "已售罄");
-  addLabel(addNode(n, "discountNode", false), "discountLabel");
-  addLabel(addNode(n, "discountRmbNode", false), "priceLabel");
+  // The name and progress on top, the goods under them, the buttons at the right end and the
+  // price line at the bottom (y up from the middle).
+  placeAt(addLabel(n, "nameLabel").node, -120, 75, 260, 30);
+  placeAt(addLabel(n, "progressLabel").node, 90, 75, 120, 30);
+  placeAt(addButton(n, "btnReceive", "领取"), BUY_X, 0, 120, 56).on("click", () => item.onClickReceive());
+  addLabel(placeAt(addNode(n, "received", false), BUY_X, 0, 120, 56), "label", "已领取");
+  placeAt(addButton(n, "btnGo", "前往"), BUY_X, 0, 120, 56).on("click", () => item.onClickGo());
+  placeAt(addButton(n, "btnBuy", "购买"), BUY_X, 0, 120, 56).on("click", () => item.onClickBuy());
+  placeAt(addNode(n, "content"), -70, 5, 440, 100);
+  placeAt(addLabel(n, "limitBuyLabel").node, BUY_X, 50, 160, 28);
+  addLabel(placeAt(addNode(n, "selloutNode", false), BUY_X, 0, 120, 56), "label", "已售罄");
+  addLabel(placeAt(addNode(n, "discountNode", false), -285, 80, 50, 30), "discountLabel");
+  addPriceParts(n, -70);
   return n;
 }

@@ -69,34 +69,7 @@ export type Size = (typeof SIZES)[number];
  * while listed, and a listed finding no longer seen fails, so the list only ever shrinks. By
  * target (or "city" for the main city itself, "chat-100" for the full chat), window and node.
  */
-export const KNOWN_FAILURES: Readonly<Record<string, readonly { window: string; node: string }[]>> = {
-  // The city: each right-column countdown under the next entrance, entrance 4's badge over
-  // entrance 3's countdown, 好友 and 邮件 on each other.
-  city: [
-    { window: "MainView", node: "activeRightBg/item2/time" },
-    { window: "MainView", node: "activeRightBg/item3/time" },
-    { window: "MainView", node: "activeRightBg/item4/discount" },
-    { window: "MainView", node: "activeRightBg/item4/time" },
-    { window: "MainView", node: "activeRightBg/item8/time" },
-    { window: "MainView", node: "listlUpNode/friendBtn" },
-  ],
-  // The development activities of these entrances open nothing.
-  ...Object.fromEntries(
-    [2, 4, 10, 11, 12, 13, 14, 15, 16, 17, 18].map((n) => [`entrance:${n}`, [{ window: "MainView", node: `${n < 10 ? "activeRightBg" : "activeLeftBg"}/item${n} opens nothing` }]]),
-  ),
-  // The battle tab: the placeholder of the first-recharge button's effect over the column's labels.
-  征战: [{ window: "PveView", node: "btnShouChong/effect:effects/prefabs/IconEffect" }],
-  // The first-recharge alert: a tab's total (累充3元) over the first day and the pay button, the
-  // description's picture and price over the close.
-  ...Object.fromEntries(
-    ["征战/btnShouChong", "entrance:6"].map((key) => [
-      key,
-      ["tabs/item0/checkmark/discountRmb/priceLabel", "tabs/item0/Background/discountRmb/priceLabel", "desc0/picture", "desc1/picture", "desc1/priceLabel"].map((node) => ({ window: "ActivityNewShouChongLiBaoAlert", node })),
-    ]),
-  ),
-  // The chat grows with its history: its input, send and close below the stage, the newest line out of sight.
-  "chat-100": ["ChatPanel/inputNode", "ChatPanel/btnClose", "ChatPanel/pages/world/list", "ChatPanel/tip"].map((node) => ({ window: "ChatPanel", node })),
-};
+export const KNOWN_FAILURES: Readonly<Record<string, readonly { window: string; node: string }[]>> = {};
 
 /** The longest quiet a screen needs after a press before it is read, in milliseconds. */
 const QUIET_MS = 150;
