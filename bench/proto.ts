@@ -3,25 +3,18 @@
 // module per operation against reflection's; at most 1.05, a tie within 5 %) are the medians of
 // several processes (bench/measure.ts).
 //   npm run bench:proto
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import protobuf from "protobufjs";
 import { proto } from "../src/protocol";
+import { schemaNamespace } from "../src/protocol/testing";
 import { acrossProcesses, ratio, type Ratio } from "./measure";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const protoDir = join(root, "proto");
 const modulePath = join(root, "src", "protocol", "protores.js");
 
-const files = readdirSync(protoDir)
-  .filter((f) => f.endsWith(".proto"))
-  .sort()
-  .map((f) => join(protoDir, f));
-const reflected = new protobuf.Root().loadSync(files, { keepCase: true });
-reflected.resolveAll();
-const Reflected = reflected.lookupType("com.pvk.message.proto.LoginResponse");
+const Reflected = schemaNamespace().lookupType("LoginResponse");
 
 // a login reply of a plausible size: switches, open functions, player info
 const reply = {
