@@ -1,5 +1,5 @@
 import { proto } from "../src/protocol";
-import { fail } from "./commandKit";
+import { fail, toInt } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 import { serverOfPath } from "./loginCommands";
@@ -131,7 +131,6 @@ export function bagCommandsOf(server: GameServer): BagCommands | undefined {
   return installed.get(server);
 }
 
-const toInt = (v: unknown) => Math.trunc(Number(v)) || 0;
 
 function rowsById(rows: unknown, key = "id"): Map<number, Row> {
   const m = new Map<number, Row>();

@@ -8,6 +8,14 @@ export function fail(errCode: number, errMsg?: string, extra: Record<string, unk
   return { data: errMsg === undefined ? { errCode, ...extra } : { errCode, errMsg, ...extra } };
 }
 
+/** A refusal carried twice, as the frame's result code and in the reply body. */
+export function refusal(errCode: number, errMsg: string, extra: Record<string, unknown> = {}): Reply {
+  return { code: errCode, data: { errCode, errMsg, ...extra } };
+}
+
+/** A whole number of a request or table field; 0 for anything else. */
+export const toInt = (v: unknown): number => Math.trunc(Number(v)) || 0;
+
 /** A state for each account, made on first use; `states` is where they are kept. */
 export function perAccount<T>(make: (userId: number) => T, states = new Map<number, T>()): (userId: number) => T {
   return (userId) => {

@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { bagCommandsOf, ItemKind, type BagCommands, type ItemChange } from "./bagCommands";
-import { userOf } from "./commandKit";
+import { refusal as fail, toInt, userOf } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 import { heroGrowthCommandsOf, type HeroGrowthCommands, type OwnCard, type WornThing } from "./heroGrowthCommands";
@@ -14,9 +14,7 @@ export const EquipErr = { NO_CARD: 1, NO_THING: 2, NOT_WEARABLE: 3, SLOT: 4, NOT
 
 type Row = Record<string, any>;
 
-const toInt = (v: unknown) => Math.trunc(Number(v)) || 0;
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((e): e is Row => !!e && typeof e === "object") : []);
-const fail = (errCode: number, errMsg: string): Reply => ({ code: errCode, data: { errCode, errMsg } });
 
 /** What a put-on or take-off has planned so far. */
 interface Wearing {
@@ -42,7 +40,7 @@ const refuse = (errCode: number, errMsg: string): never => {
  * per account, over the hero and bag state the server already keeps: a put-on takes the thing
  * out of the bag into its slot (what stood there goes back), a take-off puts it back, and a
  * compose turns the materials of the equipment's row into the equipment. The bag's side goes to
- * the client as an item notice; the card's new worn list comes in the answer.
+ * the client as an item notice; the card list asked afterwards tells the new worn things.
  */
 export function installEquipmentCommands(server: GameServer): void {
   const tables = loadFixtureTables();

@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { bagCommandsOf, type ItemChange } from "./bagCommands";
-import { perAccount } from "./commandKit";
+import { perAccount, refusal as fail, toInt } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
@@ -75,7 +75,6 @@ const CARD_ID_START = 10000;
 const HERO_ID_START = 1000;
 const CAPACITY = 200;
 
-const toInt = (v: unknown) => Math.trunc(Number(v)) || 0;
 
 const card = (instanceId: number, cardId: number, star: number, level: number, extra: Partial<OwnCard> = {}): OwnCard => ({
   instanceId,
@@ -162,7 +161,6 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
   const wire = (c: OwnCard) => ({ ...c, thingListOfWear: c.thingListOfWear.map((t) => ({ ...t, propInfo: { ...t.propInfo } })) });
 
   const accountOf = (conn: Connection): number | undefined => conn.state.userId;
-  const fail = (errCode: number, errMsg: string, extra: Record<string, unknown> = {}): Reply => ({ code: errCode, data: { errCode, errMsg, ...extra } });
   const withAccount = (fn: (userId: number, ctx: HandlerContext) => Reply) => (ctx: HandlerContext): Reply => {
     const userId = accountOf(ctx.conn);
     if (userId === undefined) return fail(RetreatErr.NOT_ALLOWED, "未登录");

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { proto } from "../src/protocol";
 import { ChangeCause, type BagCommands, type ItemChange } from "./bagCommands";
+import { toInt } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
@@ -78,7 +79,6 @@ export function rechargeCommandsOf(server: GameServer): RechargeCommands | undef
 }
 
 type Row = Record<string, any>;
-const toInt = (v: unknown) => Math.trunc(Number(v)) || 0;
 
 function rowsBy(rows: unknown, key: string): Map<number, Row> {
   const m = new Map<number, Row>();

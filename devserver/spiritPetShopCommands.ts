@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { bagCommandsOf } from "./bagCommands";
-import { fail, passOn, perAccount } from "./commandKit";
+import { fail, passOn, perAccount, toInt } from "./commandKit";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
 /** The spirit-pet shop's category, as the client asks it: a number outside the protocol's list of shops. */
@@ -45,7 +45,6 @@ export function spiritPetShopOf(server: GameServer): SpiritPetShopCommands | und
   return installed.get(server);
 }
 
-const toInt = (v: unknown) => Math.trunc(Number(v)) || 0;
 
 /**
  * The spirit-pet shop of the development game server, per account: its page, and buying from it,

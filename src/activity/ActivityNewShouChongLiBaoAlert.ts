@@ -14,6 +14,7 @@ import type { PropData } from "../framework/PropData";
 import { PropItemManager } from "../framework/PropItemManager";
 import { ResManager } from "../framework/ResManager";
 import { TaskConst } from "../framework/TaskConst";
+import { placeAt } from "../framework/LoginWindowKit";
 import { JumpConst } from "../navigation/JumpConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "../config/ActivityConst";
@@ -351,14 +352,8 @@ function discountPart(side: Node): void {
   side.addChild(d);
 }
 
-function place(n: Node, x: number, y: number, w: number, h: number): Node {
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  return n;
-}
-
 function descPart(name: string): Node {
-  const d = place(new Node(name), 0, -240, 600, 100);
+  const d = placeAt(new Node(name), 0, -240, 600, 100);
   d.addComponent(Sprite);
   const pic = new Node("picture");
   pic.addComponent(Label);
@@ -373,25 +368,25 @@ function buildAlert(): Node {
   const root = new Node("ActivityNewShouChongLiBaoAlert");
   root.width = 700;
   root.height = 1000;
-  const progress = place(new Node("progressLabel"), 0, 210, 600, 30);
+  const progress = placeAt(new Node("progressLabel"), 0, 210, 600, 30);
   progress.addComponent(Label);
   root.addChild(progress);
-  const tabs = place(new Node("tabs"), -110, 140, 2 * TAB_W + 10, TAB_H + 10);
+  const tabs = placeAt(new Node("tabs"), -110, 140, 2 * TAB_W + 10, TAB_H + 10);
   tabs.addComponent(ToggleContainer);
   for (const [i, x] of [(-TAB_W - 10) / 2, (TAB_W + 10) / 2].entries()) {
-    const tab = place(buildTab(`item${i}`, discountPart), x, 0, TAB_W, TAB_H);
+    const tab = placeAt(buildTab(`item${i}`, discountPart), x, 0, TAB_W, TAB_H);
     tabs.addChild(tab);
   }
   root.addChild(tabs);
   // The alert moves the banner to 304 or 308 by tab.
-  const banner = place(new Node("heroBanner"), 0, 306, 560, 140);
+  const banner = placeAt(new Node("heroBanner"), 0, 306, 560, 140);
   banner.addComponent(Sprite);
   root.addChild(banner);
   root.addChild(descPart("desc0"));
   root.addChild(descPart("desc1"));
-  root.addChild(place(buildButton("btnPay"), 0, -380, 240, 80));
-  root.addChild(place(buildButton("btnReceive", "一键领取"), 240, 140, 200, 80));
-  const sv = place(new Node("rowView"), 0, -40, 640, 260);
+  root.addChild(placeAt(buildButton("btnPay"), 0, -380, 240, 80));
+  root.addChild(placeAt(buildButton("btnReceive", "一键领取"), 240, 140, 200, 80));
+  const sv = placeAt(new Node("rowView"), 0, -40, 640, 260);
   const scroll = sv.addComponent(ScrollView);
   scroll.horizontal = true;
   scroll.vertical = false;
@@ -424,7 +419,7 @@ function buildAlert(): Node {
   got.active = false;
   card.addChild(got);
   root.addChild(card);
-  root.addChild(place(buildButton("btnClose", "关闭"), 300, 460, 80, 60));
+  root.addChild(placeAt(buildButton("btnClose", "关闭"), 300, 460, 80, 60));
   root.addComponent(ActivityNewShouChongLiBaoAlert);
   return root;
 }

@@ -4,14 +4,12 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { RapidItem } from "../framework/RapidScrollView";
 import { recyclePropCell } from "../framework/PropItemCell";
-import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
+import { addButton, addLabel, addNode, placeAt } from "../framework/LoginWindowKit";
 import { isHeiJinKaOpen } from "./ActivityTabPage";
-import { FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";
+import { addPriceParts, BUY_X, FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";
 
 /** Goods a compact row shows at most (the strip does not scroll). */
 export const STRIP_GOODS = 4;
-/** Where the buy button stands across the row, from its middle. */
-export const BUY_X = 240;
 
 /**
  * The compact shop row: a buy button, up to four goods in a strip and a plain limit. The three
@@ -95,27 +93,6 @@ export abstract class ItemActivityCompactShop extends RapidItem<Dict> {
   onClickBuy(): void {
     if (this.data) this.callFunc?.({ data: this.data, type: "buy" });
   }
-}
-
-/** A node at its place in the row (y up from the middle), with its size. */
-export function placeAt(n: Node, x: number, y: number, w: number, h: number): Node {
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  return n;
-}
-
-/** Where the price line stands: under the goods, across the row's middle. */
-export const PRICE_Y = -65;
-
-/**
- * The price parts of a row: the cost icon left of the amount (which the row moves right of it),
- * the free mark before "免费", the discounted amount beside.
- */
-export function addPriceParts(n: Node, y = PRICE_Y): void {
-  placeAt(addNode(n, "priceIcon", false), -24, y, 28, 28);
-  addLabel(n, "priceLabel").node.y = y;
-  placeAt(addNode(n, "redIcon", false), -40, y, 16, 16);
-  addLabel(placeAt(addNode(n, "discountRmbNode", false), 110, y, 120, 28), "priceLabel");
 }
 
 /** A compact row prefab with the given row class. */

@@ -3,11 +3,10 @@ import { Node } from "../engine/Node";
 import { RapidItem } from "../framework/RapidScrollView";
 import { recyclePropCell } from "../framework/PropItemCell";
 import { TaskConst } from "../framework/TaskConst";
-import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
+import { addButton, addLabel, addNode, placeAt } from "../framework/LoginWindowKit";
 import { ActivityConst } from "../config/ActivityConst";
 import { isHeiJinKaOpen } from "./ActivityTabPage";
-import { addPriceParts, BUY_X, placeAt } from "./ItemActivityCompactShop";
-import { FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";
+import { addPriceParts, BUY_X, FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";
 
 const S = TaskConst.Status;
 

@@ -1,9 +1,10 @@
-import { Node } from "../engine/Node";
+import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { PropConst } from "../config/PropConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { InfoManager } from "../framework/InfoManager";
+import { addLabel, addNode, placeAt } from "../framework/LoginWindowKit";
 import { fillPropCell } from "../framework/PropItemCell";
 import type { PropData } from "../framework/PropData";
 
@@ -41,4 +42,21 @@ export function fillGood(cell: Node, prop: PropData, index: number): void {
 
 export function goodsOf(list: readonly Dict[]): PropData[] {
   return ConfigManager.getInstance().createPropData(list.map((g) => ({ id: g.id ?? g.itemId, value: g.value ?? g.number })));
+}
+
+/** Where a row's buy button stands across it, from its middle. */
+export const BUY_X = 240;
+
+/** Where the price line stands: under the goods, across the row's middle. */
+export const PRICE_Y = -65;
+
+/**
+ * The price parts of a row: the cost icon left of the amount (which the row moves right of it),
+ * the free mark before "免费", the discounted amount beside.
+ */
+export function addPriceParts(n: Node, y = PRICE_Y): void {
+  placeAt(addNode(n, "priceIcon", false), -24, y, 28, 28);
+  addLabel(n, "priceLabel").node.y = y;
+  placeAt(addNode(n, "redIcon", false), -40, y, 16, 16);
+  addLabel(placeAt(addNode(n, "discountRmbNode", false), 110, y, 120, 28), "priceLabel");
 }

@@ -73,6 +73,13 @@ export function isSuccess(reply: unknown): boolean {
 
 // ---- node builders ----
 
+/** Puts a node at its place in its parent (y up from the middle) with its size; returns it. */
+export function placeAt(n: Node, x: number, y: number, w: number, h: number): Node {
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  return n;
+}
+
 export function addNode(parent: Node, name: string, active = true): Node {
   const n = new Node(name);
   n.active = active;

@@ -582,8 +582,7 @@ export class BaseSDK {
    * recent account when allowed and its credential is kept, otherwise opens the form.
    */
   protected ownAccountAutoLogin(callback: LoginCallback | undefined, extra: AccountRequest = {}): void {
-    this._loginCallback = callback;
-    this._isLoginIng = true;
+    this.beginLogin(callback);
     const recent = this.getRecentAccountData();
     const rec = recent.accountData;
     const password = rec ? RecentAccountCache.getCredential(rec.account) : "";

@@ -165,8 +165,7 @@ export class QQSDK extends WXSDK {
   // ---- sign-in ----
 
   override login(callback?: LoginCallback): void {
-    this._loginCallback = callback;
-    this._isLoginIng = true;
+    this.beginLogin(callback);
     const qm = qmApi();
     if (!qm) {
       this._isLoginIng = false;

@@ -473,8 +473,7 @@ export class WXSDK extends BaseSDK {
   // ---- sign-in ----
 
   override login(callback?: LoginCallback): void {
-    this._loginCallback = callback;
-    this._isLoginIng = true;
+    this.beginLogin(callback);
     const wx = this.wx();
     if (!wx) {
       this._isLoginIng = false;

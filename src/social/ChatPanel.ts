@@ -18,6 +18,7 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertBase } from "../framework/AlertBase";
 import { AlertManager } from "../framework/AlertManager";
+import { placeAt } from "../framework/LoginWindowKit";
 import type { ChatMessageData } from "../framework/ChatMessageData";
 import { CHAT_PAGE_SIZE, ChatPageResBase, buildChatPageNode, type ChatLinkTap } from "../framework/ChatPageResBase";
 import { ChatPageCrossRes } from "../framework/ChatPageCrossRes";
@@ -617,13 +618,6 @@ function button(name: string, text?: string): Node {
   return n;
 }
 
-/** A node at its place in the window (y up from the middle), with its size. */
-function place(n: Node, x: number, y: number, w: number, h: number): Node {
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  return n;
-}
-
 /**
  * The window's node tree. Every part stands at its own place, so the window keeps its size with
  * any history: the tabs and the close along the top, the tip, the pages' lists of fixed height,
@@ -633,7 +627,7 @@ export function buildChatPanel(): Node {
   const root = new Node("ChatPanel");
   root.width = 720;
   root.height = 1200;
-  const tabs = place(new Node("tabs"), -50, 560, 600, 70);
+  const tabs = placeAt(new Node("tabs"), -50, 560, 600, 70);
   tabs.addComponent(ToggleContainer);
   for (const scene of PAGE_ORDER) {
     const t = new Node(scene);
@@ -654,36 +648,36 @@ export function buildChatPanel(): Node {
     tabs.addChild(t);
   }
   root.addChild(tabs);
-  const pages = place(new Node("pages"), 0, -20, CHAT_PAGE_SIZE.width, CHAT_PAGE_SIZE.height);
+  const pages = placeAt(new Node("pages"), 0, -20, CHAT_PAGE_SIZE.width, CHAT_PAGE_SIZE.height);
   const comps = { system: ChatPageSystemRes, private: ChatPagePrivateRes, guild: ChatPageGuildRes, world: ChatPageWorldRes, cross: ChatPageCrossRes };
   for (const scene of PAGE_ORDER) {
     // The private page keeps its partners on the left of its list.
     const n = scene === Scene.PRIVATE ? buildChatPageNode(scene, PRIVATE_LIST_W, (CHAT_PAGE_SIZE.width - PRIVATE_LIST_W) / 2) : buildChatPageNode(scene);
-    if (scene === Scene.PRIVATE) n.addChild(place(new Node("partners"), -(PRIVATE_LIST_W + 10) / 2, 0, CHAT_PAGE_SIZE.width - PRIVATE_LIST_W - 10, CHAT_PAGE_SIZE.height));
+    if (scene === Scene.PRIVATE) n.addChild(placeAt(new Node("partners"), -(PRIVATE_LIST_W + 10) / 2, 0, CHAT_PAGE_SIZE.width - PRIVATE_LIST_W - 10, CHAT_PAGE_SIZE.height));
     n.addComponent(comps[scene]);
     n.active = false;
     pages.addChild(n);
   }
   root.addChild(pages);
-  const input = place(new Node("inputNode"), 0, -530, 700, 80);
-  const edit = place(new Node("editBox"), -130, 0, 420, 60);
+  const input = placeAt(new Node("inputNode"), 0, -530, 700, 80);
+  const edit = placeAt(new Node("editBox"), -130, 0, 420, 60);
   const box = edit.addComponent(EditBox);
   box.maxLength = INPUT_MAX_LENGTH;
   box.placeholder = "请输入信息";
   input.addChild(edit);
-  const btnExpression = place(button("btnExpression"), 130, 0, 64, 64);
+  const btnExpression = placeAt(button("btnExpression"), 130, 0, 64, 64);
   btnExpression.getComponent(Sprite)!.spriteFrame = new SpriteFrame("btnExpression", "texture/chat/btnExpression");
-  const btnSend = place(button("btnSend", "发 送"), 265, 0, 130, 64);
+  const btnSend = placeAt(button("btnSend", "发 送"), 265, 0, 130, 64);
   input.addChild(btnExpression);
   input.addChild(btnSend);
   root.addChild(input);
-  const noInput = place(new Node("noInputNode"), 0, -530, 700, 80);
+  const noInput = placeAt(new Node("noInputNode"), 0, -530, 700, 80);
   noInput.addComponent(Label).string = "该频道下无法发言";
   noInput.active = false;
   root.addChild(noInput);
   // The picker opens over the lower part of the list, above the input line.
-  const dialog = place(new Node("dialogExpression"), 0, -300, 640, 320);
-  const scroll = place(new Node("scrollView"), 0, 0, 640, 320);
+  const dialog = placeAt(new Node("dialogExpression"), 0, -300, 640, 320);
+  const scroll = placeAt(new Node("scrollView"), 0, 0, 640, 320);
   const content = new Node("expressionContent");
   content.width = 640;
   const template = new Node("item1");
@@ -696,10 +690,10 @@ export function buildChatPanel(): Node {
   dialog.addChild(scroll);
   dialog.active = false;
   root.addChild(dialog);
-  const hint = place(new Node("tip"), 0, 495, 700, 40);
+  const hint = placeAt(new Node("tip"), 0, 495, 700, 40);
   hint.addComponent(Label).string = "提示：如需屏蔽恶意刷屏的玩家，可点击其头像，添加至黑名单";
   root.addChild(hint);
-  root.addChild(place(button("btnClose", "关闭"), 310, 560, 80, 64));
+  root.addChild(placeAt(button("btnClose", "关闭"), 310, 560, 80, 64));
   const panel = root.addComponent(ChatPanel);
   Object.assign(panel, {
     pages,

@@ -64,13 +64,6 @@ export const SIZES = [
 ] as const;
 export type Size = (typeof SIZES)[number];
 
-/**
- * What the checks find today on screens whose layout or content another change mends: tolerated
- * while listed, and a listed finding no longer seen fails, so the list only ever shrinks. By
- * target (or "city" for the main city itself, "chat-100" for the full chat), window and node.
- */
-export const KNOWN_FAILURES: Readonly<Record<string, readonly { window: string; node: string }[]>> = {};
-
 /** The longest quiet a screen needs after a press before it is read, in milliseconds. */
 const QUIET_MS = 150;
 /** The most presses inside one window. */
@@ -110,15 +103,11 @@ export class Findings {
     await this.page.screenshot({ path: join(SHOTS, `${file}.png`) }).catch(() => undefined);
   }
 
-  /** Fails on any finding not known for `key`, and on a known one not seen. */
-  expectOnlyKnown(key: string): void {
-    const known = KNOWN_FAILURES[key] ?? [];
-    const matches = (f: string, k: { window: string; node: string }) => f.split(": ")[0].endsWith(` ${k.window}`) && f.includes(k.node);
-    const unknown = this.list.filter((f) => !known.some((k) => matches(f, k)));
-    const fixed = known.filter((k) => !this.list.some((f) => matches(f, k))).map((k) => `fixed, drop it from KNOWN_FAILURES: ${k.window} ${k.node}`);
+  /** Fails on any finding, under `key` (the target, "city" or "chat-100"). */
+  expectNone(key: string): void {
     // A screen that overflows finds the same fault on many nodes: the first ones tell it.
-    const shown = [...fixed, ...unknown.slice(0, 40)];
-    if (unknown.length > 40) shown.push(`... and ${unknown.length - 40} more`);
+    const shown = this.list.slice(0, 40);
+    if (this.list.length > 40) shown.push(`... and ${this.list.length - 40} more`);
     expect(shown, key).toEqual([]);
   }
 }
@@ -315,7 +304,7 @@ export function describeVisitShard(shard: number): void {
           await settle(page, QUIET_MS);
           await visit(page, target, size, f);
         }
-        f.expectOnlyKnown(name);
+        f.expectNone(name);
         expect(s.errors).toEqual([]);
       }, 90_000);
     },

@@ -33,7 +33,7 @@ describeInPage(
       );
       const known = [...CITY_TARGETS.map((t) => t.taps[0]), ...CITY_OWN_BUTTONS];
       expect(buttons.filter((b) => !known.some((k) => b.endsWith(`/${k}`)))).toEqual([]);
-      f.expectOnlyKnown("city");
+      f.expectNone("city");
       expect(s.errors).toEqual([]);
     }, 60_000);
 
@@ -79,7 +79,7 @@ describeInPage(
         });
         if (!newest) f.add(size, r.window, `${await line.evaluate((el) => el.closest("[data-node]")!.getAttribute("data-node"))}: the newest line is out of sight`);
       }
-      f.expectOnlyKnown("chat-100");
+      f.expectNone("chat-100");
       expect(s.errors).toEqual([]);
     }, 60_000);
   },
