@@ -83,7 +83,7 @@ export interface DevServicesOptions {
    * at start fails the start with a StateFileError that names it.
    */
   dataDir?: string;
-  /** Where the services say what a developer should know of the kept state (default stderr). */
+  /** Where the services say what a developer should know of the kept state and the folders they serve (default stderr). */
   note?: (text: string) => void;
 }
 
@@ -231,7 +231,7 @@ function install(
   installSpiritPetShopCommands(gameServer, opts.loginCommands?.time);
   installRaidCommands(gameServer, (id) => cmds?.players.get(id));
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
-  const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
+  const hotUpdate = installHotUpdateHost(apps.content, { note: stateNote, ...opts.hotUpdate });
   const logSink = installLogSink(apps.log, opts.logSink);
 
   const urls: DevServiceUrls = {
