@@ -70,7 +70,13 @@ export function pickEncoding(accept: string | undefined, available: readonly str
  */
 export async function startPageServer(opts: { dir: string; settings: Record<string, string>; port?: number; note?: (text: string) => void }): Promise<HttpApp> {
   const app = new HttpApp();
-  const folder = new ServedFolder(opts.dir, "页面目录", opts.note ?? ((text) => console.warn(`[devserver] ${text}`)));
+  const notBuilt = (name: string) => new Error(`the page is not built: ${join(opts.dir, name)} is missing`);
+  let folder: ServedFolder;
+  try {
+    folder = new ServedFolder(opts.dir, "页面目录", opts.note ?? ((text) => console.warn(`[devserver] ${text}`)));
+  } catch {
+    throw notBuilt("index.html");
+  }
   const files = new Map<string, Served>();
   const load = (name: string, type: string, cache: string) => {
     const bytes = folder.read(name);
@@ -84,7 +90,7 @@ export async function startPageServer(opts: { dir: string; settings: Record<stri
     return true;
   };
   for (const [name, type] of Object.entries(TYPES)) {
-    if (!load(name, type, "no-store") && name !== "client.js.map") throw new Error(`the page is not built: ${join(opts.dir, name)} is missing`);
+    if (!load(name, type, "no-store") && name !== "client.js.map") throw notBuilt(name);
   }
   for (const name of folder.names(FONT_DIR)) {
     const type = FONT_TYPES[extname(name)];

@@ -67,6 +67,8 @@ export function md5Hex(data: string | Uint8Array): string {
   return createHash("md5").update(bytesOf(data)).digest("hex");
 }
 
+const sayOnStderr = (text: string) => console.warn(`[devserver] ${text}`);
+
 /**
  * Every file below a folder, by "/"-separated relative path. A link is followed only to a place
  * inside the folder; a link out of it or a loop of links is skipped and said through `note`.
@@ -76,8 +78,6 @@ export function readTree(dir: string, note: (text: string) => void = sayOnStderr
   for (const [path, bytes] of new ServedFolder(dir, "热更新目录", note).files()) out[path] = new Uint8Array(bytes);
   return out;
 }
-
-const sayOnStderr = (text: string) => console.warn(`[devserver] ${text}`);
 
 /**
  * The development hot-update host: "project.manifest" and "version.manifest" built from a file
