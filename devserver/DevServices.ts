@@ -28,6 +28,7 @@ import { installRaidCommands } from "./raidCommands";
 import { installRedPointCommands, type RedPointCommands } from "./redPointCommands";
 import { installRechargeCommands } from "./rechargeCommands";
 import { installSpiritPetShopCommands } from "./spiritPetShopCommands";
+import { lockDataDir } from "./stateFile";
 import { installUserInfoCommands, type UserInfoCommands } from "./userInfoCommands";
 
 export type ServiceName = keyof typeof DEV_PORTS;
@@ -80,10 +81,11 @@ export interface DevServicesOptions {
   /**
    * A folder that keeps the accounts (login service) and the player state (game server) between
    * runs; without one every start is fresh. A folder or state file that cannot be written or read
-   * at start fails the start with a StateFileError that names it.
+   * at start fails the start with a StateFileError that names it, and so does a folder another
+   * run of the services is using (a DataDirInUseError).
    */
   dataDir?: string;
-  /** Where the services say what a developer should know of the kept state (default stderr). */
+  /** Where the services say what a developer should know of the kept state and the folders they serve (default stderr). */
   note?: (text: string) => void;
 }
 
@@ -142,11 +144,15 @@ function rolesFrom(cmds: () => LoginCommands | undefined): (userId: number) => R
  */
 export async function startDevServices(opts: DevServicesOptions = {}): Promise<DevServices> {
   const ports = portsOf(opts.ports);
+  // Before the ports: a second run on the folder is told so, not that a port is taken.
+  const releaseDataDir = opts.dataDir ? lockDataDir(opts.dataDir) : () => undefined;
   const apps = { balance: new HttpApp(), login: new HttpApp(), content: new HttpApp(), log: new HttpApp() };
   const gameServer = new GameServer();
   const started: { close(): Promise<void> }[] = [];
   const closeAll = async () => {
     await Promise.all(started.splice(0).map((s) => s.close().catch(() => undefined)));
+    // Once nothing of this run writes there any more.
+    releaseDataDir();
   };
 
   try {
@@ -231,7 +237,7 @@ function install(
   installSpiritPetShopCommands(gameServer, opts.loginCommands?.time);
   installRaidCommands(gameServer, (id) => cmds?.players.get(id));
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
-  const hotUpdate = installHotUpdateHost(apps.content, opts.hotUpdate);
+  const hotUpdate = installHotUpdateHost(apps.content, { note: stateNote, ...opts.hotUpdate });
   const logSink = installLogSink(apps.log, opts.logSink);
 
   const urls: DevServiceUrls = {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { pushKept } from "./RequestRing";
+import { KEPT_RECORD_BYTES, keptText, pushKeptBytes, utf8Bytes } from "./RequestRing";
 
 export interface Request {
   method: string;
@@ -21,13 +21,17 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: string;
+  /** The body's text, cut with a mark past KEPT_TEXT_BYTES. */
   body: string;
   at: number;
 }
 
+/** The bytes of text a recorded request holds. */
+export const recordedBytes = (r: RecordedRequest): number => utf8Bytes(r.method) + utf8Bytes(r.path) + utf8Bytes(r.query) + utf8Bytes(r.body);
+
 /** Largest body a development service accepts. */
 export const MAX_BODY = 1 << 20;
-/** Requests a host remembers, the latest: a long session keeps a bounded record. */
+/** Requests a host remembers, the latest (and no more than KEPT_RECORD_BYTES of them): a long session keeps a bounded record. */
 export const KEPT_REQUESTS = 2000;
 
 /**
@@ -120,7 +124,7 @@ export class HttpApp {
         return;
       }
       const method = (req.method ?? "GET").toUpperCase();
-      pushKept(this.requests, { method, path, query: u.search, body: body.toString("utf8"), at: Date.now() }, KEPT_REQUESTS);
+      pushKeptBytes(this.requests, { method, path, query: u.search, body: keptText(body), at: Date.now() }, KEPT_REQUESTS, KEPT_RECORD_BYTES, recordedBytes);
       const route = this.routes.find(
         (r) => (r.method === method || (method === "HEAD" && r.method === "GET")) && (typeof r.path === "string" ? r.path === path : r.path.test(path)),
       );

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { get, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -80,6 +80,55 @@ describe("the page server", () => {
 
   it("hands the page the services' addresses", async () => {
     expect(await (await fetch(`${page.url}/settings.json`)).json()).toEqual({ loginHost: "http://127.0.0.1:1" });
+  });
+});
+
+describe("a page folder with links in it", () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), "tk-page-links-"));
+    mkdirSync(join(root, "elsewhere"));
+    writeFileSync(join(root, "elsewhere", "leak.css"), "not for the page");
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  /** A built page whose font folder is made by `fonts`; the server's answers to the paths, and what it said. */
+  async function served(name: string, fonts: (page: string) => void, paths: string[]) {
+    const dir = join(root, name);
+    mkdirSync(dir);
+    writeFileSync(join(dir, "index.html"), "<!doctype html>");
+    writeFileSync(join(dir, "client.js"), SCRIPT);
+    fonts(dir);
+    const notes: string[] = [];
+    const server = await startPageServer({ dir, settings: {}, note: (t) => notes.push(t) });
+    try {
+      const answers = await Promise.all(paths.map(async (p) => (await fetch(`${server.url}${p}`)).status));
+      return { dir, answers, notes };
+    } finally {
+      await server.close();
+    }
+  }
+
+  it("serves a font file linked inside the page, and none that a link takes out of it or round in a loop", async () => {
+    const r = await served(
+      "files",
+      (dir) => {
+        mkdirSync(join(dir, "fonts"));
+        writeFileSync(join(dir, "fonts", "face.css"), "@font-face {}");
+        symlinkSync("face.css", join(dir, "fonts", "alias.css"));
+        symlinkSync(join(root, "elsewhere", "leak.css"), join(dir, "fonts", "leak.css"));
+        symlinkSync("loop.css", join(dir, "fonts", "loop.css"));
+      },
+      ["/fonts/face.css", "/fonts/alias.css", "/fonts/leak.css", "/fonts/loop.css"],
+    );
+    expect(r.answers).toEqual([200, 200, 404, 404]);
+    expect(r.notes).toEqual([`页面目录 ${r.dir} 中的 fonts/leak.css 是指向目录之外的链接，不提供`, `页面目录 ${r.dir} 中的 fonts/loop.css 是循环的链接，已跳过`]);
+  });
+
+  it("serves no font when the font folder is a link out of the page", async () => {
+    const r = await served("folder", (dir) => symlinkSync(join(root, "elsewhere"), join(dir, "fonts")), ["/fonts/leak.css", "/"]);
+    expect(r.answers).toEqual([404, 200]);
+    expect(r.notes).toEqual([`页面目录 ${r.dir} 中的 fonts 是指向目录之外的链接，不提供`]);
   });
 });
 

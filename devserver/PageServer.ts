@@ -1,6 +1,6 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { HttpApp, sendBytes, sendJson, type Request } from "./HttpApp";
+import { ServedFolder } from "./servedFolder";
 
 const TYPES: Record<string, string> = {
   "index.html": "text/html; charset=utf-8",
@@ -64,31 +64,38 @@ export function pickEncoding(accept: string | undefined, available: readonly str
 /**
  * Serves the built page on loopback: the page's own files and its font, read once from `dir`,
  * each in the compressed copy the browser accepts when the build made one, and the settings that
- * point the page at the development services. Nothing else of the disk is served.
+ * point the page at the development services. Nothing else of the disk is served: a link in the
+ * folder is followed only to a place inside it (one out of it, or a loop, is skipped and said
+ * through `note`, default stderr).
  */
-export async function startPageServer(opts: { dir: string; settings: Record<string, string>; port?: number }): Promise<HttpApp> {
+export async function startPageServer(opts: { dir: string; settings: Record<string, string>; port?: number; note?: (text: string) => void }): Promise<HttpApp> {
   const app = new HttpApp();
+  const notBuilt = (name: string) => new Error(`the page is not built: ${join(opts.dir, name)} is missing`);
+  let folder: ServedFolder;
+  try {
+    folder = new ServedFolder(opts.dir, "页面目录", opts.note ?? ((text) => console.warn(`[devserver] ${text}`)));
+  } catch {
+    throw notBuilt("index.html");
+  }
   const files = new Map<string, Served>();
   const load = (name: string, type: string, cache: string) => {
-    const path = join(opts.dir, name);
+    const bytes = folder.read(name);
+    if (!bytes) return false;
     const encoded = new Map<string, Uint8Array>();
-    for (const e of ENCODED) if (existsSync(path + e.suffix)) encoded.set(e.encoding, readFileSync(path + e.suffix));
-    files.set(name, { bytes: readFileSync(path), type, cache, encoded });
+    for (const e of ENCODED) {
+      const copy = folder.read(name + e.suffix);
+      if (copy) encoded.set(e.encoding, copy);
+    }
+    files.set(name, { bytes, type, cache, encoded });
+    return true;
   };
   for (const [name, type] of Object.entries(TYPES)) {
-    try {
-      load(name, type, "no-store");
-    } catch {
-      if (name !== "client.js.map") throw new Error(`the page is not built: ${join(opts.dir, name)} is missing`);
-    }
+    if (!load(name, type, "no-store") && name !== "client.js.map") throw notBuilt(name);
   }
-  const fonts = join(opts.dir, FONT_DIR);
-  if (existsSync(fonts)) {
-    for (const name of readdirSync(fonts)) {
-      const type = FONT_TYPES[extname(name)];
-      // The font does not change while the server runs: the browser may keep it.
-      if (type && /^[\w.-]+$/.test(name)) load(`${FONT_DIR}/${name}`, type, "max-age=86400");
-    }
+  for (const name of folder.names(FONT_DIR)) {
+    const type = FONT_TYPES[extname(name)];
+    // The font does not change while the server runs: the browser may keep it.
+    if (type && /^[\w.-]+$/.test(name)) load(`${FONT_DIR}/${name}`, type, "max-age=86400");
   }
   const serve = (name: string) => (req: Request, res: Parameters<typeof sendBytes>[0]) => {
     const f = files.get(name)!;

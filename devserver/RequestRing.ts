@@ -1,7 +1,46 @@
+/** Longest text, in UTF-8 bytes, that a record keeps whole: a longer one is cut and marked. */
+export const KEPT_TEXT_BYTES = 16 * 1024;
+/** Bytes of text one record holds at most, whatever its items: no client can fill the services' memory. */
+export const KEPT_RECORD_BYTES = 2 * 1024 * 1024;
+
+/** UTF-8 bytes of a text. */
+export const utf8Bytes = (text: string): number => Buffer.byteLength(text, "utf8");
+
+/**
+ * The text as a record keeps it: whole when it is short, else its first `max` bytes (whole
+ * characters) and a mark with its full length.
+ */
+export function keptText(text: string | Buffer, max = KEPT_TEXT_BYTES): string {
+  const raw = typeof text === "string" ? null : text;
+  const bytes = raw ? raw.byteLength : utf8Bytes(text as string);
+  if (bytes <= max) return raw ? raw.toString("utf8") : (text as string);
+  // Streaming leaves out a character the cut splits instead of turning it into a stand-in.
+  const head = new TextDecoder().decode((raw ?? Buffer.from(text as string, "utf8")).subarray(0, max), { stream: true });
+  return `${head}…（已截断，共 ${bytes} 字节）`;
+}
+
 /** Appends to a plain record, dropping the oldest items past `max`: for lists tests read as arrays. */
 export function pushKept<T>(list: T[], item: T, max: number): void {
   list.push(item);
   if (list.length > max) list.splice(0, list.length - max);
+}
+
+const costs = new WeakMap<object, number>();
+
+/** As `pushKept`, and dropping the oldest items while the record holds more than `maxBytes` as `bytesOf` counts them. */
+export function pushKeptBytes<T extends object>(list: T[], item: T, max: number, maxBytes: number, bytesOf: (item: T) => number): void {
+  pushKept(list, item, max);
+  // Counted over again each time (each item's count is kept): tests empty or splice these lists.
+  const cost = (x: T) => {
+    let n = costs.get(x);
+    if (n === undefined) costs.set(x, (n = bytesOf(x)));
+    return n;
+  };
+  let total = 0;
+  for (const x of list) total += cost(x);
+  let drop = 0;
+  while (total > maxBytes && drop < list.length - 1) total -= cost(list[drop++]);
+  if (drop) list.splice(0, drop);
 }
 
 /** The last `capacity` items in arrival order: a long-running server keeps a bounded record. */

@@ -1,4 +1,5 @@
-import { sendJson, type HttpApp } from "./HttpApp";
+import { KEPT_REQUESTS, sendJson, type HttpApp } from "./HttpApp";
+import { KEPT_RECORD_BYTES, keptText, pushKeptBytes, utf8Bytes } from "./RequestRing";
 
 /** Path of the balance service under its host. */
 export const BALANCE_PATH = "/balance/check_version";
@@ -46,7 +47,7 @@ export interface BalanceRequestRecord {
 export interface BalanceService {
   /** The environment as granted now; tests may change it. */
   readonly data: BalanceData;
-  /** Every well-formed request, in order. */
+  /** The well-formed requests, in order: the latest KEPT_REQUESTS within KEPT_RECORD_BYTES, long fields cut with a mark. */
   readonly requests: BalanceRequestRecord[];
   /** The standing reply (default "ok"). */
   setReply(reply: BalanceReplyKind): void;
@@ -56,6 +57,8 @@ export interface BalanceService {
   banHotUpdate(on: boolean): void;
   setData(patch: Partial<BalanceData>): void;
 }
+
+const recordBytes = (r: BalanceRequestRecord) => utf8Bytes(r.channel) + utf8Bytes(r.version);
 
 const DEFAULT_DATA: BalanceData = {
   hot_update_host: "",
@@ -98,7 +101,7 @@ export function installBalance(app: HttpApp, opts: BalanceOptions = {}): Balance
       sendJson(res, 400, { errorCode: -1, errorMsg: "channel and version are required" });
       return;
     }
-    requests.push({ channel: body.channel, version: body.version });
+    pushKeptBytes(requests, { channel: keptText(body.channel), version: keptText(body.version) }, KEPT_REQUESTS, KEPT_RECORD_BYTES, recordBytes);
     const reply = next();
     switch (reply.kind) {
       case "ok":

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startDevServices } from "./DevServices";
 import { HttpApp } from "./HttpApp";
 import { HOT_UPDATE_BASE_PATH, installHotUpdateHost, md5Hex, type HotUpdateHost } from "./hotUpdateHost";
 
@@ -70,6 +71,52 @@ describe("hot-update host", () => {
       expect(await get("/sub/b.txt")).toEqual({ status: 200, text: "b" });
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("a hot-update folder with links in it", () => {
+  it("serves the links that stay inside, skips and says those that lead out or loop, and the services start", async () => {
+    const root = mkdtempSync(join(tmpdir(), "hothost-links-"));
+    const dir = join(root, "hot");
+    mkdirSync(join(dir, "sub"), { recursive: true });
+    mkdirSync(join(root, "outside"));
+    writeFileSync(join(root, "outside", "secret.txt"), "not for the host");
+    writeFileSync(join(dir, "inside.txt"), "in");
+    writeFileSync(join(dir, "sub", "deep.txt"), "deep");
+    symlinkSync("inside.txt", join(dir, "alias.txt"));
+    symlinkSync("sub", join(dir, "subAlias"));
+    symlinkSync(join(root, "outside", "secret.txt"), join(dir, "secret.txt"));
+    symlinkSync("../outside", join(dir, "outdir"));
+    symlinkSync("loop", join(dir, "loop"));
+    symlinkSync("b", join(dir, "a"));
+    symlinkSync("a", join(dir, "b"));
+    symlinkSync("..", join(dir, "sub", "up"));
+    const notes: string[] = [];
+    const services = await startDevServices({ ports: "ephemeral", hotUpdate: { dir }, note: (t) => notes.push(t) });
+    try {
+      const host = services.hotUpdate;
+      expect(Object.keys(host.manifest().assets as object)).toEqual(["alias.txt", "inside.txt", "sub/deep.txt", "subAlias/deep.txt"]);
+      const get = async (path: string) => {
+        const r = await fetch(`${host.baseUrl()}/${path}`);
+        return [r.status, await r.text()];
+      };
+      expect(await get("alias.txt")).toEqual([200, "in"]);
+      expect(await get("subAlias/deep.txt")).toEqual([200, "deep"]);
+      for (const path of ["secret.txt", "outdir/secret.txt", "loop", "sub/up/inside.txt"]) expect((await get(path))[0]).toBe(404);
+      const said = (rel: string, what: string) => `热更新目录 ${dir} 中的 ${rel} ${what}`;
+      expect(notes).toEqual([
+        said("a", "是循环的链接，已跳过"),
+        said("b", "是循环的链接，已跳过"),
+        said("loop", "是循环的链接，已跳过"),
+        said("outdir", "是指向目录之外的链接，不提供"),
+        said("secret.txt", "是指向目录之外的链接，不提供"),
+        said("sub/up", "是循环的链接，已跳过"),
+        said("subAlias/up", "是循环的链接，已跳过"),
+      ]);
+    } finally {
+      await services.close();
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });

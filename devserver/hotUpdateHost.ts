@@ -1,8 +1,7 @@
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
 import type { ServerResponse } from "node:http";
 import { sendBytes, sendJson, type HttpApp, type Request } from "./HttpApp";
+import { ServedFolder } from "./servedFolder";
 
 /** Where the hot-update files live on the development host (the path of the hot-update store). */
 export const HOT_UPDATE_BASE_PATH = "/client/android-hotupdate";
@@ -29,6 +28,8 @@ export interface HotUpdateHostOptions {
   dir?: string;
   /** `searchPaths` of the project manifest; default none. */
   searchPaths?: string[];
+  /** Where a link skipped in `dir` is said (default stderr). */
+  note?: (text: string) => void;
 }
 
 export interface HotUpdateHost {
@@ -66,20 +67,15 @@ export function md5Hex(data: string | Uint8Array): string {
   return createHash("md5").update(bytesOf(data)).digest("hex");
 }
 
-/** Every file below a folder, by "/"-separated relative path. Links are not followed. */
-export function readTree(dir: string): FileTree {
+const sayOnStderr = (text: string) => console.warn(`[devserver] ${text}`);
+
+/**
+ * Every file below a folder, by "/"-separated relative path. A link is followed only to a place
+ * inside the folder; a link out of it or a loop of links is skipped and said through `note`.
+ */
+export function readTree(dir: string, note: (text: string) => void = sayOnStderr): FileTree {
   const out: FileTree = {};
-  const walk = (abs: string, rel: string) => {
-    for (const name of readdirSync(abs).sort()) {
-      const child = join(abs, name);
-      const r = rel ? `${rel}/${name}` : name;
-      const st = statSync(child, { throwIfNoEntry: false });
-      if (!st) continue;
-      if (st.isDirectory()) walk(child, r);
-      else if (st.isFile()) out[r] = new Uint8Array(readFileSync(child));
-    }
-  };
-  walk(dir, "");
+  for (const [path, bytes] of new ServedFolder(dir, "热更新目录", note).files()) out[path] = new Uint8Array(bytes);
   return out;
 }
 
@@ -105,7 +101,8 @@ export function installHotUpdateHost(app: HttpApp, opts: HotUpdateHostOptions = 
     files.clear();
     for (const [p, d] of Object.entries(tree)) files.set(p, bytesOf(d));
   };
-  setFiles({ ...(opts.dir ? readTree(opts.dir) : {}), ...(opts.files ?? {}) });
+  const note = opts.note ?? sayOnStderr;
+  setFiles({ ...(opts.dir ? readTree(opts.dir, note) : {}), ...(opts.files ?? {}) });
 
   const addresses = (origin: string) => ({
     packageUrl: origin + base,
@@ -169,7 +166,7 @@ export function installHotUpdateHost(app: HttpApp, opts: HotUpdateHostOptions = 
     setFiles,
     setFile: (p, d) => void files.set(p, bytesOf(d)),
     removeFile: (p) => void files.delete(p),
-    loadDir: (dir) => setFiles(readTree(dir)),
+    loadDir: (dir) => setFiles(readTree(dir, note)),
     tamper: (p, d) => void (d == null ? tampered.delete(p) : tampered.set(p, bytesOf(d))),
     patchManifest: (p) => void (patch = p),
     failNext: (p, fault, times = 1) => void faults.set(p, { fault, times }),

@@ -2,13 +2,14 @@
 // the folder or file; during a run a failed write is said once and the services answer on from
 // memory. As root no file mode stops a write, so the failures come from a file standing where a
 // folder should be, and a read-only file system from an injected error of the temporary file's open.
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { proto } from "../src/protocol";
 import { DEV_ACCOUNT, DEV_STATE_FILES, startDevServices } from "./DevServices";
-import { StateFile, StateFileError } from "./stateFile";
+import { DATA_LOCK_FILE, DataDirInUseError, lockDataDir, StateFile, StateFileError } from "./stateFile";
 import { devSession } from "./testing";
 
 const injected = vi.hoisted(() => ({ openError: null as string | null }));
@@ -85,12 +86,62 @@ describe("a state file that cannot be used", () => {
   });
 });
 
+describe("the lock of a data folder", () => {
+  const startOf = (pid: number) => {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2).split(" ")[19];
+  };
+  // A process that has ended: its id names no one now.
+  const ended = spawnSync(process.execPath, ["-e", "0"]).pid;
+  const running = process.ppid;
+
+  // Start times are read where the system tells them (Linux); elsewhere the id alone decides.
+  const startTimes = existsSync("/proc/self/stat");
+  type Row = [string, () => unknown, number | null];
+  it.each<Row>([
+    ["a running process refuses the folder", () => ({ pid: running }), running],
+    ...(startTimes
+      ? ([
+          ["a running process, its start time and all, refuses the folder", () => ({ pid: running, started: startOf(running) }), running],
+          ["a process whose id another process took since gives the folder up", () => ({ pid: running, started: "1" }), null],
+        ] satisfies Row[])
+      : []),
+    ["a process that has ended gives the folder up", () => ({ pid: ended }), null],
+    ["this process's id, from a run before it, gives the folder up", () => ({ pid: process.pid }), null],
+    ["nothing readable gives the folder up", () => "not a lock", null],
+  ])("a lock naming %s", (_name, content, refusedFor) => {
+    const c = content();
+    writeFileSync(join(root, DATA_LOCK_FILE), typeof c === "string" ? c : JSON.stringify(c));
+    if (refusedFor !== null) {
+      const e = thrown(() => lockDataDir(root));
+      expect(e).toBeInstanceOf(DataDirInUseError);
+      expect(e.message).toContain(`数据目录 ${root} 正由另一个运行（进程 ${refusedFor}）使用`);
+      return;
+    }
+    const release = lockDataDir(root);
+    expect(JSON.parse(readFileSync(join(root, DATA_LOCK_FILE), "utf8"))).toMatchObject({ pid: process.pid });
+    release();
+    expect(existsSync(join(root, DATA_LOCK_FILE))).toBe(false);
+  });
+
+  it("keeps a second start of the services in this process off the folder until the first closes", async () => {
+    const first = await startDevServices({ ports: "ephemeral", dataDir: root });
+    try {
+      await expect(startDevServices({ ports: "ephemeral", dataDir: root })).rejects.toThrow(`正由另一个运行（进程 ${process.pid}）使用`);
+    } finally {
+      await first.close();
+    }
+    await (await startDevServices({ ports: "ephemeral", dataDir: root })).close();
+  });
+});
+
 describe("the development services with a data folder", () => {
   it("that cannot be written at start do not start, with the sentence that names it", async () => {
     injected.openError = "EROFS";
     const e = await startDevServices({ ports: "ephemeral", dataDir: root }).catch((x: Error) => x);
     expect(e).toBeInstanceOf(StateFileError);
-    expect((e as Error).message).toBe(`开发服务无法在数据目录 ${root} 中写入 ${DEV_STATE_FILES.accounts}（EROFS: read-only file system）`);
+    // The first file a start writes there is the mark that the folder is in use.
+    expect((e as Error).message).toBe(`开发服务无法在数据目录 ${root} 中写入 ${DATA_LOCK_FILE}（EROFS: read-only file system）`);
   });
 
   it("that stops taking writes during a run answer on from memory and say so once per file", async () => {

@@ -1,10 +1,15 @@
 import { randomBytes } from "node:crypto";
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from "node:fs";
-import { basename, dirname } from "node:path";
+import { chmodSync, closeSync, existsSync, linkSync, mkdirSync, openSync, readFileSync, realpathSync, renameSync, statSync, unlinkSync, writeFileSync } from "node:fs";
+import { basename, dirname, join } from "node:path";
 
 /** A state file the services cannot use: the message names the file or the folder, and why. */
 export class StateFileError extends Error {
   override name = "StateFileError";
+}
+
+/** The data folder is being used by another run of the services. */
+export class DataDirInUseError extends StateFileError {
+  override name = "DataDirInUseError";
 }
 
 /** "EROFS: read-only file system" of a file-system error, without the paths Node appends. */
@@ -66,11 +71,7 @@ export class StateFile<T> {
   /** Writes the state; a failure throws a StateFileError naming the folder or the file. */
   write(state: T): void {
     const dir = dirname(this.file);
-    try {
-      mkdirSync(dir, { recursive: true, mode: 0o700 });
-    } catch (e) {
-      throw new StateFileError(`开发服务无法建立数据目录 ${dir}（${fsReason(e)}）`);
-    }
+    makeDataDir(dir);
     try {
       this.replace(dir, state);
     } catch (e) {
@@ -97,22 +98,149 @@ export class StateFile<T> {
     // A folder made before with wider rights is narrowed, when it is ours and not a shared one.
     const st = statSync(dir);
     if (st.uid === process.getuid?.() && (st.mode & 0o1000) === 0 && (st.mode & 0o077) !== 0) chmodSync(dir, 0o700);
-    const tmp = `${this.file}.${process.pid}-${randomBytes(8).toString("hex")}.tmp`;
-    const fd = openSync(tmp, "wx", 0o600);
+    const tmp = writtenAside(this.file, JSON.stringify(state));
     try {
-      try {
-        writeFileSync(fd, JSON.stringify(state));
-      } finally {
-        closeSync(fd);
-      }
       renameSync(tmp, this.file);
     } catch (e) {
-      try {
-        unlinkSync(tmp);
-      } catch {
-        // already gone
-      }
+      removeIfThere(tmp);
       throw e;
     }
   }
+}
+
+/** Makes the data folder for its owner only; a failure throws a StateFileError naming it. */
+function makeDataDir(dir: string): void {
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+  } catch (e) {
+    throw new StateFileError(`开发服务无法建立数据目录 ${dir}（${fsReason(e)}）`);
+  }
+}
+
+/** The text in a new file beside `file`, under a name no one can guess, readable by its owner only. */
+function writtenAside(file: string, text: string): string {
+  const tmp = `${file}.${process.pid}-${randomBytes(8).toString("hex")}.tmp`;
+  const fd = openSync(tmp, "wx", 0o600);
+  try {
+    try {
+      writeFileSync(fd, text);
+    } finally {
+      closeSync(fd);
+    }
+  } catch (e) {
+    removeIfThere(tmp);
+    throw e;
+  }
+  return tmp;
+}
+
+function removeIfThere(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch {
+    // already gone
+  }
+}
+
+/** The file that marks a data folder as used by a run of the services; it holds the run's process id. */
+export const DATA_LOCK_FILE = "devserver.lock";
+
+/** Creates `file` holding `text`, failing with EEXIST when it is there: linked into place, so no reader sees it half written. */
+function placeWhole(file: string, text: string): void {
+  const tmp = writtenAside(file, text);
+  try {
+    linkSync(tmp, file);
+  } catch (e) {
+    // A file system without links: created in place.
+    if (!["EPERM", "ENOTSUP", "EOPNOTSUPP", "ENOSYS"].includes((e as NodeJS.ErrnoException).code ?? "")) throw e;
+    const fd = openSync(file, "wx", 0o600);
+    try {
+      writeFileSync(fd, text);
+    } finally {
+      closeSync(fd);
+    }
+  } finally {
+    removeIfThere(tmp);
+  }
+}
+
+/** Data folders taken by this process (their real paths). */
+const held = new Set<string>();
+
+/** When a process started (clock ticks since boot), where the system tells it: tells a reused process id from the first. */
+function startedAt(pid: number | "self"): string | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2).split(" ")[19];
+  } catch {
+    return undefined;
+  }
+}
+
+interface LockHolder {
+  pid: number;
+  started?: string;
+}
+
+/** Whether the run that wrote the lock is still running. */
+function isRunning(holder: LockHolder): boolean {
+  try {
+    process.kill(holder.pid, 0);
+  } catch (e) {
+    // Someone else's process: still running.
+    if ((e as NodeJS.ErrnoException).code !== "EPERM") return false;
+  }
+  const started = startedAt(holder.pid);
+  return holder.started === undefined || started === undefined || started === holder.started;
+}
+
+/** The run a lock names, or undefined when it names none (gone, or not a lock of ours). */
+function lockHolder(lock: string): LockHolder | undefined {
+  try {
+    const held = JSON.parse(readFileSync(lock, "utf8")) as Partial<LockHolder> | null;
+    if (!(Number.isInteger(held?.pid) && held!.pid! > 0)) return undefined;
+    return { pid: held!.pid!, started: typeof held!.started === "string" ? held!.started : undefined };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Takes the data folder for this run of the services, or throws a DataDirInUseError naming the
+ * run that has it: each service writes its whole state, so of two runs on one folder the last
+ * writer would wipe out the other's new accounts and roles. The lock holds the run's process id
+ * (and its start time where the system tells it) and appears whole, linked into place; a lock
+ * whose process is gone, as a run killed with SIGKILL leaves it, is taken over. Returns the
+ * release, which removes the lock if it is still ours.
+ */
+export function lockDataDir(dir: string): () => void {
+  makeDataDir(dir);
+  const lock = join(dir, DATA_LOCK_FILE);
+  const inUse = (pid: number) =>
+    new DataDirInUseError(`数据目录 ${dir} 正由另一个运行（进程 ${pid}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`);
+  const key = realpathSync(dir);
+  if (held.has(key)) throw inUse(process.pid);
+  const mine = JSON.stringify({ pid: process.pid, started: startedAt("self") });
+  for (let attempt = 0; ; attempt++) {
+    try {
+      placeWhole(lock, mine);
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "EEXIST" || attempt >= 2) {
+        throw new StateFileError(`开发服务无法在数据目录 ${dir} 中写入 ${DATA_LOCK_FILE}（${fsReason(e)}）`);
+      }
+    }
+    const holder = lockHolder(lock);
+    // This process's own id in a lock it does not hold is a dead run's, reused.
+    if (holder && holder.pid !== process.pid && isRunning(holder)) throw inUse(holder.pid);
+    removeIfThere(lock);
+  }
+  held.add(key);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.delete(key);
+    if (lockHolder(lock)?.pid === process.pid) removeIfThere(lock);
+  };
 }

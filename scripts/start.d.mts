@@ -1,8 +1,10 @@
 export const START_ENTRY: string;
 export const START_BUNDLE: string;
-/** The newest modification time under the paths (files and folders, recursively). */
-export function newestSource(paths?: string[]): number;
-/** Why the bundle must be built, or undefined when it is newer than every source. */
-export function staleReason(bundle?: string, sources?: string[]): string | undefined;
+/** What a bundle of the entry is built from: the paths, absolute, and a digest of every file's path, size and time. */
+export function sourceStamp(entry?: string, paths?: string[]): { from: string[]; digest: string };
+/** The record on the bundle's first line; undefined without a bundle, null for a bundle without one. */
+export function bundleStamp(bundle?: string): { from: string[]; digest: string } | null | undefined;
+/** Why the bundle must be built, or undefined when it was built from the sources as they are. */
+export function staleReason(bundle?: string, sources?: string[], entry?: string): string | undefined;
 /** Builds the bundle when it is stale. */
 export function ensureStartBundle(opts?: { bundle?: string; entry?: string; sources?: string[] }): Promise<{ bundle: string; built: boolean; reason?: string }>;

@@ -1,11 +1,12 @@
 // `npm start` as a user runs it: a child process that must reach the game scene and exit 0.
 import { spawn } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ensureStartBundle } from "../scripts/start.mjs";
 import { DEV_STATE_FILES } from "../devserver/DevServices";
+import { DATA_LOCK_FILE } from "../devserver/stateFile";
 
 const ARGS = ["scripts/start.mjs", "--ports", "free"];
 const run = (...args: string[]) => runWith({}, ...args);
@@ -54,6 +55,22 @@ function runChild(env: Record<string, string>, args: string[]): Promise<Ran> {
       resolve({ status, stdout, stderr });
     }),
   );
+}
+
+/** A run started and left running: `reached` settles once its output holds `mark`, `ended` when it exits. */
+function startUntil(args: string[], mark: string) {
+  const child = spawn(process.execPath, [...ARGS, ...args], { env: { ...process.env, CI: "true" }, stdio: ["ignore", "pipe", "pipe"] });
+  let out = "";
+  let seen: () => void;
+  const reached = new Promise<void>((r) => (seen = r));
+  const take = (d: Buffer) => {
+    out += String(d);
+    if (out.includes(mark)) seen();
+  };
+  child.stdout.on("data", take);
+  child.stderr.on("data", take);
+  const ended = new Promise<{ status: number | null; out: string }>((r) => child.on("close", (status) => r({ status, out })));
+  return { child, reached, ended };
 }
 
 // Each run is its own process on free ports: they run side by side.
@@ -210,6 +227,40 @@ describe.concurrent("npm start", () => {
       expect(second.stdout).toContain("（记住的凭据）");
       expect(second.stdout).toContain("[road] 新角色已创建");
     } finally {
+      rmSync(data, { recursive: true, force: true });
+    }
+  }, 120_000);
+
+  it("a second run on a --data folder in use ends with exit 1 and the sentence, and the run killed outright leaves no lock that stops the next", async () => {
+    const data = mkdtempSync(join(tmpdir(), "start-shared-"));
+    const release = await slot();
+    try {
+      // The first run is held still once its services are up, so that the second meets it running.
+      const first = startUntil(["--data", data, "--new"], "[road] 开发服务 ");
+      await first.reached;
+      first.child.kill("SIGSTOP");
+      const second = await runChild({}, ["--data", data]);
+      first.child.kill("SIGCONT");
+      expect(second.status, second.stderr + second.stdout).toBe(1);
+      expect(second.stderr).toContain(
+        `[road] 失败: 数据目录 ${data} 正由另一个运行（进程 ${first.child.pid}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`,
+      );
+      expect(second.stdout).not.toContain("[road] 场景");
+      const ended = await first.ended;
+      expect(ended.status, ended.out).toBe(0);
+      expect(existsSync(join(data, DATA_LOCK_FILE))).toBe(false);
+
+      // A run killed outright leaves its lock behind; the next run takes it over.
+      const killed = startUntil(["--data", data], "[road] 开发服务 ");
+      await killed.reached;
+      killed.child.kill("SIGKILL");
+      await killed.ended;
+      expect(existsSync(join(data, DATA_LOCK_FILE))).toBe(true);
+      const next = await runChild({}, ["--data", data]);
+      expect(next.status, next.stderr + next.stdout).toBe(0);
+      expect(next.stdout).toContain("[road] 已有角色进入");
+    } finally {
+      release();
       rmSync(data, { recursive: true, force: true });
     }
   }, 120_000);
