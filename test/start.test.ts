@@ -243,7 +243,7 @@ describe.concurrent("npm start", () => {
       first.child.kill("SIGCONT");
       expect(second.status, second.stderr + second.stdout).toBe(1);
       expect(second.stderr).toContain(
-        `[road] 失败: 数据目录 ${data} 正由另一个运行（进程 ${first.child.pid}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`,
+        `[road] 失败: 数据目录 ${data} 正由另一个运行（进程 ${first.child.pid}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动（或换一个 --data 目录）`,
       );
       expect(second.stdout).not.toContain("[road] 场景");
       const ended = await first.ended;

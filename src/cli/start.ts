@@ -15,7 +15,7 @@ import { DeploySettings } from "../settings/DeploySettings";
 import { FileSecureStore } from "../platform/FileSecureStore";
 import { SecureStoreFactory } from "../platform/SecureStore";
 import { DEV_ACCOUNT, DEV_RIVAL, DEV_SERVER_LIST, startDevServices, type DevAccount, type DevServices } from "../../devserver/DevServices";
-import { StateFileError } from "../../devserver/stateFile";
+import { DataDirInUseError, StateFileError } from "../../devserver/stateFile";
 import { PromptCancelled, readHiddenLine } from "./readHiddenLine";
 import { roadLine } from "./roadLine";
 import { roadSteps } from "./walks";
@@ -206,9 +206,11 @@ main().then(
     const msg = e instanceof Error ? e.message : String(e);
     const hint = /EADDRINUSE/.test(msg)
       ? "（开发端口已被占用，可加 --ports free）"
-      : e instanceof StateFileError
-        ? "（换一个可读写的 --data 目录，或去掉 --data 以临时状态运行）"
-        : "";
+      : e instanceof DataDirInUseError
+        ? "（或换一个 --data 目录）"
+        : e instanceof StateFileError
+          ? "（换一个可读写的 --data 目录，或去掉 --data 以临时状态运行）"
+          : "";
     console.error(`[road] 失败: ${msg}${hint}`);
     process.exit(1);
   },
