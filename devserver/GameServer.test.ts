@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { encodeFrame, readFrame } from "../src/framework/net/Frame";
 import { proto } from "../src/protocol";
-import { GameServer, type Script } from "./GameServer";
+import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, type Script } from "./GameServer";
 
 const HEARTBEAT = proto.Login.HEARTBEAT;
 let server: GameServer;
@@ -97,5 +97,53 @@ describe("replies on the wire", () => {
     if (fields) expect(proto.GetVipDataRsp.decode(f.body)).toMatchObject(fields);
     else expect(bytes.length).toBe(12);
     expect(heard).toEqual([[9, [{ data, code }]]]);
+  });
+});
+
+describe("a client that stops reading", () => {
+  const CHAT = proto.Chat.CHAT;
+  const LIMIT = 256 * 1024;
+
+  it("is closed once its unsent replies pass the bound, and the server says so; another client is answered meanwhile", async () => {
+    const notes: string[] = [];
+    server = new GameServer({ sendBufferLimit: LIMIT, note: (t) => notes.push(t) });
+    // Every request answered with 64 KB: a reader that stops leaves them queued.
+    server.handle(CHAT, () => ({ data: { data: { message: "话".repeat(21_000) } } }));
+    server.handle(HEARTBEAT, () => ({ data: {} }));
+    await server.listen();
+    expect(LIMIT).toBeLessThan(DEFAULT_SEND_BUFFER_LIMIT);
+
+    const other = new WebSocket(server.url);
+    await new Promise((r) => other.once("open", r));
+    const beatOther = (seq: number) => {
+      const answered = new Promise<number>((r) => other.once("message", (d) => r((readFrame(new Uint8Array(d as Buffer)) as { seq: number }).seq)));
+      other.send(encodeFrame(HEARTBEAT, seq, 0, new Uint8Array(0)));
+      return answered;
+    };
+    const slow = new WebSocket(server.url);
+    await new Promise((r) => slow.once("open", r));
+    await server.waitForConnections(2);
+    const slowConn = server.openConnections()[1];
+    const closed = new Promise((r) => slow.once("close", r));
+    slow.pause();
+
+    // Sends on until the server gives up on it (the loopback's own buffers take some megabytes
+    // first), up to 64 MB of replies; the other client is answered all along.
+    let seq = 0;
+    let batch = 0;
+    for (; batch < 20 && !notes.length; batch++) {
+      for (let i = 0; i < 50; i++) slow.send(encodeFrame(CHAT, ++seq, 0, new Uint8Array(0)));
+      await server.waitFor(CHAT, seq);
+      expect(await beatOther(batch + 1)).toBe(batch + 1);
+    }
+    expect(notes).toHaveLength(1);
+    expect(notes[0]).toMatch(new RegExp(`连接 ${slowConn.id}.*超过上限 ${LIMIT} 字节，已断开`));
+    expect(server.openConnections()).toHaveLength(1);
+    expect(server.openConnections()).not.toContain(slowConn);
+    expect(await beatOther(batch + 1)).toBe(batch + 1);
+    slow.resume();
+    await closed;
+    other.close();
+    expect(notes).toHaveLength(1);
   });
 });

@@ -93,27 +93,52 @@ const decodeWith = (cmd: number, body: Uint8Array): any => {
   return cls ? cls.decode(body) : {};
 };
 
+/** Bytes a connection may leave unsent before the server gives up on it (a client that stopped reading). */
+export const DEFAULT_SEND_BUFFER_LIMIT = 16 * 1024 * 1024;
+
+/** The frame code (and `errCode`) of a game command sent before the socket login. */
+export const NOT_LOGGED_IN = 401;
+
 export class Connection {
   /** Per-connection state the handlers keep (the logged-in account, ...). */
   state: Record<string, any> = {};
+  private dropped = false;
   constructor(
     readonly id: number,
     private readonly ws: WebSocket,
     /** The path the client connected to ("/s2" names development server 2). */
     readonly path = "/",
+    /** Past this many unsent bytes the connection is closed; `onDrop` says so. */
+    private readonly sendLimit = DEFAULT_SEND_BUFFER_LIMIT,
+    private readonly onDrop: (conn: Connection, unsent: number) => void = () => undefined,
   ) {}
 
   get open(): boolean {
-    return this.ws.readyState === this.ws.OPEN;
+    return !this.dropped && this.ws.readyState === this.ws.OPEN;
   }
 
   send(cmd: number, seq: number, reply: Reply): void {
     if (!this.open) return;
     this.ws.send(frameWith(cmd, reply.data, seq, reply.code ?? 0));
+    this.checkBacklog();
   }
 
   sendRaw(bytes: Uint8Array | string): void {
-    if (this.open) this.ws.send(bytes);
+    if (!this.open) return;
+    this.ws.send(bytes);
+    this.checkBacklog();
+  }
+
+  /**
+   * A client that sends and never reads would have the server queue its replies without end:
+   * past the bound the link is cut, and what was queued for it is let go.
+   */
+  private checkBacklog(): void {
+    const unsent = this.ws.bufferedAmount;
+    if (unsent <= this.sendLimit) return;
+    this.dropped = true;
+    this.ws.terminate();
+    this.onDrop(this, unsent);
   }
 
   close(code = 1000): void {
@@ -139,8 +164,21 @@ export class Connection {
 /** Requests kept for tests and diagnostics. */
 export const DEFAULT_REQUEST_MEMORY = 4096;
 
+export interface GameServerOptions {
+  /** Requests kept for tests and diagnostics. */
+  requestMemory?: number;
+  /** Bytes a connection may leave unsent before it is closed (default 16 MiB). */
+  sendBufferLimit?: number;
+  /** Where the server says what a developer should know (default stderr). */
+  note?: (text: string) => void;
+}
+
 export class GameServer {
   private wss: WebSocketServer | null = null;
+  private readonly sendBufferLimit: number;
+  private readonly note: (text: string) => void;
+  /** With the login commands installed: the commands a connection may send before its login. */
+  private beforeLogin: ReadonlySet<number> | null = null;
   private handlers = new Map<number, CommandHandler>();
   private afterHooks = new Map<number, AfterReplyHook[]>();
   private scripts = new Map<number, Script[]>();
@@ -153,8 +191,20 @@ export class GameServer {
   url = "";
   port = 0;
 
-  constructor(opts: { requestMemory?: number } = {}) {
+  constructor(opts: GameServerOptions = {}) {
     this.received = new RequestRing(opts.requestMemory ?? DEFAULT_REQUEST_MEMORY);
+    this.sendBufferLimit = opts.sendBufferLimit ?? DEFAULT_SEND_BUFFER_LIMIT;
+    this.note = opts.note ?? ((text) => console.warn(`[devserver] ${text}`));
+  }
+
+  /**
+   * From now on a connection that has not logged in (no account on its state) is answered only
+   * for `open` (the login and the heartbeat); every other command is refused with
+   * `NOT_LOGGED_IN`, before any script or handler sees it.
+   */
+  requireLogin(open: Iterable<number>): this {
+    this.beforeLogin = new Set(open);
+    return this;
   }
 
   /** Answers `cmd` with the handler (replacing any earlier one). */
@@ -262,7 +312,10 @@ export class GameServer {
   }
 
   private accept(ws: WebSocket, path: string): void {
-    const conn = new Connection(this.nextConn++, ws, path);
+    const conn = new Connection(this.nextConn++, ws, path, this.sendBufferLimit, (c, unsent) => {
+      this.connections.delete(c);
+      this.note(`游戏服务器：连接 ${c.id}（${c.path}）不读取回复，积压 ${unsent} 字节，超过上限 ${this.sendBufferLimit} 字节，已断开`);
+    });
     this.connections.add(conn);
     ws.on("message", (data, isBinary) => {
       try {
@@ -284,6 +337,10 @@ export class GameServer {
     const { cmd, seq, body } = f;
     const payload = decodeWith(cmd, body);
     this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() });
+    if (this.beforeLogin && !this.beforeLogin.has(cmd) && conn.state.userId === undefined) {
+      conn.send(cmd, seq, { code: NOT_LOGGED_IN, data: { errCode: NOT_LOGGED_IN, errMsg: "未登录" } });
+      return;
+    }
     const ctx: HandlerContext = { conn, cmd, seq, payload, server: this };
     const script = this.takeScript(cmd);
     if (!script) {

@@ -5,6 +5,7 @@ import { decodeFrame } from "../src/framework/net/Frame";
 import { proto } from "../src/protocol";
 import { DevActivityId } from "./activityCommands";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
+import { NOT_LOGGED_IN } from "./GameServer";
 import { devSession, openSession } from "./testing";
 
 const A = proto.Activity;
@@ -25,7 +26,7 @@ const signedIn = () => devSession(services, DEV_ACCOUNT);
 describe("development activity commands", () => {
   it("refuse a connection that has not logged in", async () => {
     const { ws, ask } = await socket();
-    expect((await ask(A.ACTIVITY_ALL_CONFIG)).errCode).toBe(1);
+    expect((await ask(A.ACTIVITY_ALL_CONFIG)).errCode).toBe(NOT_LOGGED_IN);
     ws.close();
   });
 

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
 import { FLIP_REWARDS, HAPPY_BOX_DRAWS, installActivityDrawCommands, TRAVEL_STAGES } from "./activityDrawCommands";
+import { installBagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
 import { openSessionAs } from "./testing";
 
@@ -13,6 +14,7 @@ let nextUser = 900;
 
 beforeAll(async () => {
   server = new GameServer();
+  installBagCommands(server);
   installActivityDrawCommands(server);
   await server.listen(0);
 });

@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, type ActivityFixture } from "./activityFeatureCommands";
-import { bagCommandsOf, type ItemChange, type ItemsData } from "./bagCommands";
+import { theBag, type ItemChange, type ItemsData } from "./bagCommands";
 import { fail, perAccount, userOf } from "./commandKit";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
@@ -105,8 +105,6 @@ export interface DrawAccountState {
   happy: { drawCount: number; yuanBaoNum: number; boxes: number[] };
   fortune: { drawCount: number; curGoodFortune: number; boxes: number[] };
   travel: { stage: number; buffs: number[]; unlocked: number[] };
-  /** Holdings where the server runs no bag commands. */
-  wallet: Map<number, number>;
 }
 
 export interface ActivityDrawCommands {
@@ -146,29 +144,17 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
       happy: { drawCount: 2, yuanBaoNum: 2 * HAPPY_DRAW_GOLD, boxes: [] },
       fortune: { drawCount: 2, curGoodFortune: 2 * FORTUNE_PER_DRAW, boxes: [] },
       travel: { stage: 1, buffs: [1, 2, 3], unlocked: [8001, 8002] },
-      wallet: new Map([[GOLD, 2680], [SILVER, 152000], [RECRUIT, 25], [STAR_STONE, 6]]),
     }),
   );
 
-  /** The account's items changed: the record that tells the client, or null when something runs short. */
-  const change = (userId: number, s: DrawAccountState, rewards: readonly Reward[], changeType: number): ItemsData | null => {
+  /** The account's bag changed: the record that tells the client, or null when something runs short. */
+  const change = (userId: number, rewards: readonly Reward[], changeType: number): ItemsData | null => {
     const changes: ItemChange[] = rewards.map(([itemId, number]) => ({ itemId, number }));
-    const bag = bagCommandsOf(server);
-    if (bag) return bag.change(userId, changes, changeType);
-    if (rewards.some(([id, n]) => n < 0 && (s.wallet.get(id) ?? 0) + n < 0)) return null;
-    const itemsOfIncrement = [];
-    const itemsOfSum = [];
-    for (const [itemId, number] of rewards) {
-      const total = (s.wallet.get(itemId) ?? 0) + number;
-      s.wallet.set(itemId, total);
-      itemsOfIncrement.push({ id: itemId, itemId, number });
-      itemsOfSum.push({ id: itemId, itemId, number: total });
-    }
-    return { changeType, itemsOfSum, itemsOfIncrement };
+    return theBag(server).change(userId, changes, changeType);
   };
   /** The same change told in an item notice, for replies whose message has no items of its own. */
-  const notify = (ctx: HandlerContext, s: DrawAccountState, rewards: readonly Reward[], changeType: number): boolean => {
-    const items = change(userOf(ctx.conn), s, rewards, changeType);
+  const notify = (ctx: HandlerContext, rewards: readonly Reward[], changeType: number): boolean => {
+    const items = change(userOf(ctx.conn), rewards, changeType);
     if (items) ctx.conn.send(proto.Item.ITEMS_UPDATE_NOTICE, 0, { data: { ...items } });
     return !!items;
   };
@@ -184,7 +170,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL, ({ conn }, s) => {
     if (s.flip.isOpenTheRound) return fail(1, "本轮进行中，不能刷新奖池");
-    const items = change(userOf(conn), s, [[GOLD, -FLIP_REFRESH_COST]], CHANGE.FLIP);
+    const items = change(userOf(conn), [[GOLD, -FLIP_REFRESH_COST]], CHANGE.FLIP);
     if (!items) return fail(2, "元宝不足");
     s.flip.round++;
     s.flip.preview = poolOf(s.flip.round);
@@ -208,7 +194,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
       g.rewardId = prizeUnder(s.flip, g.gridId);
       g.isOpen = true;
     }
-    const items = change(userOf(conn), s, (grids as Grid[]).map((g) => FLIP_REWARDS[g.rewardId]!), CHANGE.FLIP);
+    const items = change(userOf(conn), (grids as Grid[]).map((g) => FLIP_REWARDS[g.rewardId]!), CHANGE.FLIP);
     return { data: { gridList: (grids as Grid[]).map((g) => ({ ...g })), ...(items ? { itemsData: { ...items } } : {}) } };
   }, FLIP_CARDS);
 
@@ -232,7 +218,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
   on(A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_OPEN, (ctx, s) => {
     const next = Object.keys(CHARGE_GIFTS).map(Number).find((id) => !s.charge.opened.includes(id));
     if (s.charge.remainingTimes <= 0 || next === undefined) return fail(1, "没有开启次数");
-    if (!notify(ctx, s, [CHARGE_GIFTS[next]!], CHANGE.CHARGE_GIFT)) return fail(2, "开启失败");
+    if (!notify(ctx, [CHARGE_GIFTS[next]!], CHANGE.CHARGE_GIFT)) return fail(2, "开启失败");
     s.charge.remainingTimes--;
     s.charge.opened.push(next);
     return { data: { grideId: next } };
@@ -244,7 +230,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(A.ACTIVITY_GUESS_LANTERN_RIDDLES_GUESS, ({ conn }, s) => {
     if (s.riddles.answered >= RIDDLES_A_DAY) return fail(1, "今日灯谜已答完");
-    const items = change(userOf(conn), s, [RIDDLE_PRIZE], CHANGE.RIDDLE);
+    const items = change(userOf(conn), [RIDDLE_PRIZE], CHANGE.RIDDLE);
     if (!items) return fail(2, "答题失败");
     s.riddles.answered++;
     return { data: { answerList: answers(s.riddles.answered), itemsData: { ...items } } };
@@ -258,7 +244,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(A.YUANBAO_INVEST, (ctx, s) => {
     if (s.invest.leftNum <= 0) return fail(1, "投资次数不足");
-    if (!notify(ctx, s, [[GOLD, -INVEST_GOLD]], CHANGE.INVEST)) return fail(2, "元宝不足");
+    if (!notify(ctx, [[GOLD, -INVEST_GOLD]], CHANGE.INVEST)) return fail(2, "元宝不足");
     s.invest.leftNum--;
     s.invest.investNum += INVEST_GOLD;
     return { data: { ...s.invest } };
@@ -289,7 +275,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
     on(page, (_c, s) => ({ data: { ...r.counts(s[r.key]), allDrawBoxAwardIndexs: [...s[r.key].boxes] } }), r.id);
     on(draw, (ctx, s) => {
       const d = s[r.key];
-      if (!notify(ctx, s, [[GOLD, -r.gold], prize(d.drawCount)], r.changeType)) return fail(2, "元宝不足");
+      if (!notify(ctx, [[GOLD, -r.gold], prize(d.drawCount)], r.changeType)) return fail(2, "元宝不足");
       r.drawn(d);
       return { data: r.counts(d) };
     }, r.id);
@@ -297,7 +283,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
       const d = s[r.key];
       const i = nextBox(d.boxes, r.needs, r.reached(d));
       if (typeof i !== "number") return i;
-      notify(ctx, s, [BOX_PRIZES[i]!], r.changeType);
+      notify(ctx, [BOX_PRIZES[i]!], r.changeType);
       d.boxes.push(i);
       return { data: { allDrawBoxAwardIndexs: [...d.boxes] } };
     }, r.id);
@@ -357,7 +343,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
   on(A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF, ({ conn }, s) => {
     const next = TRAVEL_BUFFS.find((b) => !s.travel.buffs.includes(b));
     if (next === undefined) return fail(1, "没有可选的功法");
-    const items = change(userOf(conn), s, [[BUFF_COST[0], -BUFF_COST[1]]], CHANGE.TRAVEL_BUFF);
+    const items = change(userOf(conn), [[BUFF_COST[0], -BUFF_COST[1]]], CHANGE.TRAVEL_BUFF);
     if (!items) return fail(1, "材料不足");
     s.travel.buffs.push(next);
     return { data: { buffList: buffs(s.travel), itemsData: { ...items } } };

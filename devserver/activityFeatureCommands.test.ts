@@ -3,15 +3,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
 import { installActivityFeatureCommands, RANK_PLAYERS } from "./activityFeatureCommands";
+import { installBagCommands, type BagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
 import { openSession } from "./testing";
 
 const A = proto.Activity;
 
 let server: GameServer;
+let bag: BagCommands;
 
 beforeAll(async () => {
   server = new GameServer();
+  bag = installBagCommands(server);
   installActivityFeatureCommands(server);
   await server.listen(0);
 });
@@ -29,7 +32,8 @@ describe("development activity commands", () => {
     const claim = await ask(A.ACTIVITY_TASK_REWARD, { activityId: 2004, taskId: 200401 });
     expect(claim).toMatchObject({ errCode: 0, activityId: 2004, taskId: 200401 });
     expect(claim.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual([[4, 100], [128, 2]]);
-    expect(claim.itemsData.itemsOfSum[0]).toMatchObject({ itemId: 4, number: 400 });
+    // The sums are the account's bag's (the socket has not logged in: account 0).
+    expect(claim.itemsData.itemsOfSum[0]).toMatchObject({ itemId: 4, number: bag.count(0, 4) });
     expect(await code(A.ACTIVITY_TASK_REWARD, { activityId: 2004, taskId: 200401 })).toBe(3);
     expect(await code(A.ACTIVITY_BOX_REWARD, { activityId: 2004, id: 9 })).toBe(1);
     expect(await code(A.ACTIVITY_BOX_REWARD, { activityId: 2004, id: 1 })).toBe(0);

@@ -1,7 +1,7 @@
 import { proto } from "../src/protocol";
 import type { ActivityCommands } from "./activityCommands";
 import { TaskStatus, type TaskState } from "./activityTasks";
-import { bagCommandsOf } from "./bagCommands";
+import { theBag } from "./bagCommands";
 import { fail, perAccount, userOf } from "./commandKit";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
@@ -110,11 +110,11 @@ export const RANK_PLAYERS = Object.freeze(
   })),
 );
 
-/** What one account holds of the activities. */
+/** What one account holds of the activities (what they grant goes to the account's bag). */
 export interface AccountActivityState {
+  userId: number;
   tasks: Map<number, TaskState[]>;
   boxes: Map<number, number[]>;
-  bag: Map<number, number>;
   eggs: { index: number; awardIndex: number; awards: Reward[] }[];
   /** `worship`: players praised; `noWorship`: players scorned. */
   camp: { campType: number; isCanChangeCmap: boolean; worship: number[]; noWorship: number[]; haveDrawBoxIds: number[] };
@@ -157,7 +157,8 @@ export function installActivityFeatureCommands(
   const activities: ActivityFixture[] = [...ACTIVITIES];
 
   const account = perAccount(
-    (): AccountActivityState => ({
+    (userId): AccountActivityState => ({
+      userId,
       tasks: new Map(
         activities.map((a) => [
           a.id,
@@ -165,10 +166,6 @@ export function installActivityFeatureCommands(
         ]),
       ),
       boxes: new Map(),
-      bag: new Map([
-        [3, 12_000],
-        [4, 300],
-      ]),
       eggs: [],
       camp: { campType: 0, isCanChangeCmap: true, worship: [], noWorship: [], haveDrawBoxIds: [] },
       lanternTimes: 3,
@@ -206,25 +203,9 @@ export function installActivityFeatureCommands(
     };
   };
 
-  /** Grants rewards into the account's bag and answers the change as an item notice. */
-  const grant = (s: AccountActivityState, rewards: readonly Reward[]) => {
-    // The account's real bag when the bag commands run beside these; else a bag of our own.
-    const bag = bagCommandsOf(server);
-    const userId = [...accounts].find(([, v]) => v === s)?.[0];
-    if (bag && userId !== undefined) {
-      const d = bag.change(userId, rewards.map((r) => ({ itemId: r.itemId, number: r.number })), CHANGE_ACTIVITY_TASK_AWARD);
-      if (d) return d;
-    }
-    const itemsOfIncrement = [];
-    const itemsOfSum = [];
-    for (const r of rewards) {
-      const total = (s.bag.get(r.itemId) ?? 0) + r.number;
-      s.bag.set(r.itemId, total);
-      itemsOfIncrement.push({ id: r.itemId, itemId: r.itemId, number: r.number });
-      itemsOfSum.push({ id: r.itemId, itemId: r.itemId, number: total });
-    }
-    return { changeType: CHANGE_ACTIVITY_TASK_AWARD, itemsOfIncrement, itemsOfSum };
-  };
+  /** Grants rewards into the account's bag: the change with the bag's sums. */
+  const grant = (s: AccountActivityState, rewards: readonly Reward[]) =>
+    theBag(server).change(s.userId, rewards.map((r) => ({ itemId: r.itemId, number: r.number })), CHANGE_ACTIVITY_TASK_AWARD);
 
   const on = (cmd: number, h: (ctx: HandlerContext, s: AccountActivityState) => Reply) =>
     server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
@@ -257,10 +238,7 @@ export function installActivityFeatureCommands(
     return { data: { activityId: id, taskList: tasks, awardTaskIdList: s.boxes.get(id) ?? [] } };
   });
 
-  const baseTasks = (s: AccountActivityState, activityId: number) => {
-    const userId = [...accounts].find(([, v]) => v === s)?.[0];
-    return base && userId !== undefined ? base.of(userId).tasks.get(activityId) : undefined;
-  };
+  const baseTasks = (s: AccountActivityState, activityId: number) => base?.of(s.userId).tasks.get(activityId);
   const taskOf = (s: AccountActivityState, activityId: unknown, taskId: unknown) =>
     (s.tasks.get(Number(activityId)) ?? baseTasks(s, Number(activityId)))?.find((t) => t.taskId === Number(taskId));
   const baseRewards = (activityId: number, taskId: number): Reward[] => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
 import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityPageCommands, PAGE_ACTIVITIES, PageActivityId as ID, PageRechargeId } from "./activityPageCommands";
+import { installBagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
 import { openSession, until } from "./testing";
 
@@ -14,6 +15,7 @@ let server: GameServer;
 
 beforeAll(async () => {
   server = new GameServer();
+  installBagCommands(server);
   installActivityFeatureCommands(server);
   installActivityPageCommands(server);
   await server.listen(0);

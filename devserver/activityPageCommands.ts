@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
 import { serveOwnActivities, TaskStatus, type TaskState } from "./activityTasks";
+import { theBag } from "./bagCommands";
 import { fail, perAccount, userOf } from "./commandKit";
 import type { Connection, GameServer } from "./GameServer";
 import { followDeliveredBills, type RechargePrice } from "./rechargeBills";
@@ -86,10 +87,10 @@ export const PAGE_ACTIVITIES: readonly PageActivity[] = [
   },
 ];
 
-/** One account's page activities and the items they granted. */
+/** One account's page activities (what they grant goes to the account's bag). */
 export interface PageAccountState {
+  userId: number;
   tasks: Map<number, TaskState[]>;
-  bag: Map<number, number>;
   /** The month's sign-in cells and today's id. */
   signIn: { itemList: { id: number; drawTag: number }[]; curDayMarkItemId: number; curMonth: number };
 }
@@ -116,11 +117,11 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
   const startedAt = now();
   const fixture = (id: unknown) => PAGE_ACTIVITIES.find((a) => a.id === Number(id));
 
-  const account = perAccount((): PageAccountState => {
+  const account = perAccount((userId): PageAccountState => {
     const today = new Date(startedAt * 1000).getDate();
     return {
+      userId,
       tasks: new Map(PAGE_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: 0 }))])),
-      bag: new Map([[GOLD, 5000], [SILVER, 100000], [MERIT, 0]]),
       signIn: {
         itemList: Array.from({ length: 30 }, (_, i) => ({ id: i + 1, drawTag: i + 1 < Math.min(today, 30) ? 2 : 0 })),
         curDayMarkItemId: Math.min(today, 30),
@@ -158,17 +159,9 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     boxConfigList: [],
   });
 
-  const grant = (s: PageAccountState, rewards: readonly Reward[]) => {
-    const itemsOfIncrement = [];
-    const itemsOfSum = [];
-    for (const [itemId, number] of rewards) {
-      const total = Math.max(0, (s.bag.get(itemId) ?? 0) + number);
-      s.bag.set(itemId, total);
-      itemsOfIncrement.push({ id: itemId, itemId, number });
-      itemsOfSum.push({ id: itemId, itemId, number: total });
-    }
-    return { changeType: CHANGE_ACTIVITY_TASK_AWARD, itemsOfIncrement, itemsOfSum };
-  };
+  /** The change in the account's bag, with its sums; null when it cannot pay what is taken. */
+  const grant = (s: PageAccountState, rewards: readonly Reward[]) =>
+    theBag(server).change(s.userId, rewards.map(([itemId, number]) => ({ itemId, number })), CHANGE_ACTIVITY_TASK_AWARD);
   const taskOf = (s: PageAccountState, activityId: unknown, taskId: unknown) => s.tasks.get(Number(activityId))?.find((t) => t.taskId === Number(taskId));
   const rowOf = (activityId: unknown, taskId: unknown) => fixture(activityId)?.tasks.find((t) => t.id === Number(taskId));
   const isPass = (a: PageActivity | undefined) => a?.activityType === PageActivityType.HuoYueZhanLing || a?.activityType === PageActivityType.HuoYueZhanLingNew;
@@ -235,8 +228,8 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     // The pass's merit purchase: gold for merit at the table's ratio of 100 to 10.
     if (isPass(a) && Number(payload.shopId) === 0) {
       const cost = Math.max(0, Number(payload.number) || 0);
-      if (!cost || (s.bag.get(GOLD) ?? 0) < cost) return fail(5);
-      return { data: { activityId: a.id, taskId: t.taskId, itemsData: grant(s, [[GOLD, -cost], [MERIT, Math.floor(cost / 10)]]) } };
+      const itemsData = cost ? grant(s, [[GOLD, -cost], [MERIT, Math.floor(cost / 10)]]) : null;
+      return itemsData ? { data: { activityId: a.id, taskId: t.taskId, itemsData } } : fail(5);
     }
     const row = rowOf(a.id, t.taskId);
     if (!row?.shopId || Number(payload.shopId) !== row.shopId || row.recharge) return fail(2);

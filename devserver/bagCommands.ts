@@ -7,6 +7,9 @@ import { serverOfPath } from "./loginCommands";
 const I = proto.Item;
 const C = proto.Card;
 
+/** The item that holds an account's VIP experience. */
+export const VIP_EXP_ITEM = 5;
+
 /** Item kinds (the `type` of an item row, also the all-items `label`). */
 export const ItemKind = { NUM: 0, MATE: 1, EQUIP: 2, SCRAP: 3, ARTIFACT: 4, SPIRIT_PET: 5, CARD: 7, DESTINY: 12, TRAGEDY: 13 } as const;
 
@@ -23,6 +26,7 @@ export const ChangeCause = {
   ITEMS_SALE: 5047,
   OPEN_OPTIONAL_GIFT: 5048,
   USE_ORDINARY_ITEM: 5057,
+  USE_REDEEM_CODE: 5075,
   ONE_KEY_DEBRIS_COMPOSE_CARDS: 5093,
 } as const;
 
@@ -129,6 +133,16 @@ const installed = new WeakMap<GameServer, BagCommands>();
 /** The bag commands installed on a server, if any (the recharge commands pay through them). */
 export function bagCommandsOf(server: GameServer): BagCommands | undefined {
   return installed.get(server);
+}
+
+/**
+ * The account's one bag, which every command that grants or takes items changes and whose sums
+ * every answer carries. A server that grants items without the bag commands is wrongly put together.
+ */
+export function theBag(server: GameServer): BagCommands {
+  const bag = installed.get(server);
+  if (!bag) throw new Error("items granted on a game server without the bag commands");
+  return bag;
 }
 
 

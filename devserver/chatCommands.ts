@@ -63,7 +63,7 @@ export interface ChatWire {
 
 export interface ChatCommandOptions {
   /** The role of an account: its player id and name. */
-  roleOf?: (userId: number) => { playerId: number; name: string; level?: number } | undefined;
+  roleOf?: (userId: number) => { playerId: number; name: string; level?: number; hasRole?: boolean } | undefined;
   /** Whether an account is in the server's alliance. */
   isAllianceMember?: (userId: number) => boolean;
   /** Server time in seconds (default: now). */
@@ -173,7 +173,8 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
   const meOf = (userId: number | undefined): ChatPlayer | undefined => {
     if (userId === undefined) return undefined;
     const role = opts.roleOf?.(userId);
-    return role ? { ...NPC(role.playerId, role.name, role.level ?? 1) } : undefined;
+    // An account that has not created its role yet has nobody to speak as.
+    return role && role.hasRole !== false ? { ...NPC(role.playerId, role.name, role.level ?? 1) } : undefined;
   };
   const accountOfPlayer = (playerId: number): number | undefined => {
     for (const c of server.openConnections()) {
@@ -261,10 +262,13 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
     const type = Number(payload.type) || 0;
     const b = BATTLES[id];
     const userId = userOf(conn);
+    const me = meOf(userId);
+    // A share is a line of its sharer: an account without a role has nobody to show.
+    if (!me) return { code: ChatSendError.NO_TARGET, data: { errMsg: "没有角色" } };
     if (!b) return { code: ShareBattleError.NO_BATTLE, data: {} };
     if (type === CROSS && !b.cross) return { code: ShareBattleError.NOT_FOR_CROSS, data: {} };
     if (type === GUILD && (userId === undefined || !opts.isAllianceMember?.(userId))) return { code: ShareBattleError.NO_ALLIANCE, data: {} };
-    const w = store(wire(type, JSON.stringify(battleJson(id)), meOf(userId), { shareBattleId: id, isCrossBattle: type === CROSS }));
+    const w = store(wire(type, JSON.stringify(battleJson(id)), me, { shareBattleId: id, isCrossBattle: type === CROSS }));
     pushChat(loggedIn(), w);
     return { data: {} };
   });

@@ -63,7 +63,10 @@ export interface LoginCommandOptions {
   time?: () => number;
   functionOpenThresholdList?: number[];
   gameParamList?: { key: string; value: string }[];
-  /** Names drawn by `RANDOM_NAME`, in order; a name already taken is skipped. */
+  /**
+   * Names `RANDOM_NAME` draws first, in order; then names made of a surname and one to five
+   * given characters. A name a role holds is skipped.
+   */
   randomNames?: string[];
   /** Invitation codes accepted by `CREATE_ACTOR` (an empty code is always accepted). */
   inviteCodes?: string[];
@@ -96,6 +99,38 @@ export interface LoginCommands {
 }
 
 const NAME_BYTES = { min: 4, max: 12 };
+
+/** The names drawn before any made one, the first of them what a fresh server offers first. */
+const LEADING_NAMES: readonly string[] = ["云中客", "赵子龙", "关云长", "诸葛亮", "周公瑾"];
+const SURNAMES = [..."赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜"];
+const GIVEN = [..."云龙飞虎豪杰英雄武文德仁义礼智信忠勇安平定远长风明光辉志成业浩然天宇翔逸"];
+/** Up to five given characters: six characters in all, the longest name creation takes (12 bytes). */
+const MAX_GIVEN = (NAME_BYTES.max >> 1) - 1;
+/** Walks each length's names in a scattered order; shares no factor with their counts (2 and 3). */
+const STRIDE = 7919;
+
+/**
+ * The `i`-th name of the draw: the leading names, then every surname with one given character,
+ * then with two, and so on, each length in a scattered order so that names drawn one after
+ * another do not look alike. Undefined past the last (about two billion).
+ */
+function drawnName(i: number, leading: readonly string[]): string | undefined {
+  if (i < leading.length) return leading[i];
+  let n = i - leading.length;
+  for (let given = 1, count = SURNAMES.length * GIVEN.length; given <= MAX_GIVEN; given++, count *= GIVEN.length) {
+    if (n >= count) {
+      n -= count;
+      continue;
+    }
+    // Exact: n * STRIDE stays below 2^53.
+    let k = (n * STRIDE) % count;
+    let name = SURNAMES[k % SURNAMES.length];
+    k = Math.floor(k / SURNAMES.length);
+    for (let j = 0; j < given; j++, k = Math.floor(k / GIVEN.length)) name += GIVEN[k % GIVEN.length];
+    return name;
+  }
+  return undefined;
+}
 
 function byteLength(s: string): number {
   let n = 0;
@@ -155,6 +190,9 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
 
   const taken = (name: string) => [...players.values()].some((p) => p.hasRole && p.name === name);
 
+  // As a live server: a connection that has not logged in is answered only for these.
+  server.requireLogin([L.LOGIN, L.HEARTBEAT]);
+
   const connectionsOf = (userId?: number): Connection[] =>
     server.openConnections().filter((c) => userId === undefined || c.state.userId === userId);
 
@@ -178,7 +216,8 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
         c.close(1000);
       }
     }
-    conn.state.userId = p.userId;
+    // Only a login that lets the player in makes the connection the account's.
+    conn.state.userId = retcode === LoginRetcode.OK || retcode === LoginRetcode.NO_ROLE ? p.userId : undefined;
     const time = now();
     const data: Record<string, unknown> = {
       retcode,
@@ -207,14 +246,14 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
 
   server.handle(L.RANDOM_NAME, ({ conn, payload }: HandlerContext): Reply => {
     if (!ownAccount(conn, payload)) return { data: { retCode: CreateActorRetCode.BUSY, playerName: "" } };
-    const names = opts.randomNames ?? ["云中客", "赵子龙", "关云长", "诸葛亮", "周公瑾"];
-    for (let i = 0; i < names.length; i++) {
-      const name = names[(drawIndex + i) % names.length];
-      if (!taken(name)) {
-        drawIndex = (drawIndex + i + 1) % names.length;
-        save();
-        return { data: { retCode: CreateActorRetCode.OK, playerName: name } };
-      }
+    const leading = opts.randomNames ?? LEADING_NAMES;
+    const held = new Set([...players.values()].filter((p) => p.hasRole).map((p) => p.name));
+    // Every draw moves on, so two players drawing at once are not offered the same name.
+    for (let name = drawnName(drawIndex, leading); name !== undefined; name = drawnName(drawIndex, leading)) {
+      drawIndex++;
+      if (held.has(name)) continue;
+      save();
+      return { data: { retCode: CreateActorRetCode.OK, playerName: name } };
     }
     return { data: { retCode: CreateActorRetCode.NO_RANDOM_NAME, playerName: "" } };
   });

@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, TaskStatus, type ActivityFixture } from "./activityFeatureCommands";
-import { bagCommandsOf } from "./bagCommands";
+import { theBag } from "./bagCommands";
 import { perAccount } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import { gameSceneCommandsOf } from "./gameSceneCommands";
@@ -117,7 +117,7 @@ export function installMainCityCommands(
     const userId = userOf(conn);
     if (userId === undefined || !replies.some((r) => !r.code)) return;
     const rewards = taskRows.get(Number(payload.taskId))?.reward ?? [];
-    if (rewards.length) bagCommandsOf(server)?.push(userId, rewards.map((r) => ({ itemId: Number(r.id), number: Number(r.value) })), CHANGE_TASK_AWARD);
+    if (rewards.length) theBag(server).push(userId, rewards.map((r) => ({ itemId: Number(r.id), number: Number(r.value) })), CHANGE_TASK_AWARD);
   });
 
   const cmds: MainCityCommands = {

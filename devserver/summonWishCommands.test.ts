@@ -2,6 +2,7 @@
 // the errors of wrong requests.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
+import { installBagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
 import { installSummonWishCommands, SummonWishId as ID } from "./summonWishCommands";
 import { openSession } from "./testing";
@@ -13,6 +14,8 @@ let now = 1_800_000_000;
 
 beforeAll(async () => {
   server = new GameServer();
+  // Gold enough for the ten-draw.
+  installBagCommands(server, { initial: () => [{ itemId: 4, number: 5000 }] });
   installSummonWishCommands(server, { time: () => now });
   await server.listen(0);
 });

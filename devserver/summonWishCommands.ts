@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { serveOwnActivities, TaskStatus, type TaskState } from "./activityTasks";
-import { bagCommandsOf, type BagCommands } from "./bagCommands";
+import { theBag, type BagCommands } from "./bagCommands";
 import { fail, perAccount, userOf } from "./commandKit";
 import type { Connection, GameServer } from "./GameServer";
 import { followDeliveredBills, type RechargePrice } from "./rechargeBills";
@@ -154,8 +154,6 @@ const PRAY_POOL: Reward[] = [[128, 1], [100, 2], [3, 5000], [100, 1], [3, 8000]]
 export interface SummonWishAccount {
   userId: number;
   tasks: Map<number, TaskState[]>;
-  /** Holdings where the server keeps no bag of its own. */
-  bag: Map<number, number>;
   /** Server second from which the free summon is due, by activity. */
   freeAt: Map<number, number>;
   /** Gold summons made today, by activity. */
@@ -175,7 +173,7 @@ export interface SummonWishCommands {
 
 export interface SummonWishOptions {
   time?: () => number;
-  /** The account's one bag (default: the bag commands installed on the server, if any). */
+  /** The account's one bag (default: the bag commands installed on the server). */
   bag?: BagCommands;
 }
 
@@ -191,15 +189,14 @@ const STARTING_ITEMS: Reward[] = [[PEARL, 20], [DRAW_ITEM, 1]];
 export function installSummonWishCommands(server: GameServer, opts: SummonWishOptions = {}): SummonWishCommands {
   const now = opts.time ?? (() => Math.floor(Date.now() / 1000));
   const startedAt = now();
-  const oneBag = opts.bag ?? bagCommandsOf(server);
+  const oneBag = () => opts.bag ?? theBag(server);
   const fixture = (id: unknown) => SUMMON_WISH_ACTIVITIES.find((a) => a.id === Number(id));
 
   const account = perAccount((userId): SummonWishAccount => {
-    oneBag?.change(userId, STARTING_ITEMS.map(([itemId, number]) => ({ itemId, number })), 0);
+    oneBag().change(userId, STARTING_ITEMS.map(([itemId, number]) => ({ itemId, number })), 0);
     return {
       userId,
       tasks: new Map(SUMMON_WISH_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 }))])),
-      bag: new Map([[GOLD, 5000], ...STARTING_ITEMS]),
       freeAt: new Map(),
       goldUsed: new Map(),
       draws: 0,
@@ -209,7 +206,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
       told: new WeakSet(),
     };
   });
-  const held = (userId: number, itemId: number): number => (oneBag ? oneBag.count(userId, itemId) : (account(userId).bag.get(itemId) ?? 0));
+  const held = (userId: number, itemId: number): number => oneBag().count(userId, itemId);
 
   const config = (a: WishActivity): Record<string, unknown> => ({
     id: a.id,
@@ -243,19 +240,8 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
   });
 
   /** Applies the changes to the account's bag; the record that tells the client. */
-  const change = (userId: number, changeType: number, rewards: readonly Reward[]) => {
-    if (oneBag) return oneBag.change(userId, rewards.map(([itemId, number]) => ({ itemId, number })), changeType);
-    const bag = account(userId).bag;
-    const itemsOfIncrement = [];
-    const sums = new Map<number, number>();
-    for (const [itemId, number] of rewards) {
-      const total = Math.max(0, (bag.get(itemId) ?? 0) + number);
-      bag.set(itemId, total);
-      itemsOfIncrement.push({ id: itemId, itemId, number });
-      sums.set(itemId, total);
-    }
-    return { changeType, itemsOfIncrement, itemsOfSum: [...sums].map(([itemId, number]) => ({ id: itemId, itemId, number })) };
-  };
+  const change = (userId: number, changeType: number, rewards: readonly Reward[]) =>
+    oneBag().change(userId, rewards.map(([itemId, number]) => ({ itemId, number })), changeType);
 
   const wrap = serveOwnActivities(server, SUMMON_WISH_ACTIVITIES, config, account);
 
@@ -399,7 +385,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
       t.counter += 1;
       t.status = RECEIVED;
       // With recharge commands installed they deliver the goods; here only the pack is marked.
-      const items = oneBag && rechargeInstalled ? null : change(s.userId, CHANGE_SHOP_BUY, SHOP[rechargeId]?.goods ?? []);
+      const items = rechargeInstalled ? null : change(s.userId, CHANGE_SHOP_BUY, SHOP[rechargeId]?.goods ?? []);
       for (const c of server.openConnections()) {
         if (userOf(c) !== userId) continue;
         c.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: { activityId: a.id, task: [t] } });

@@ -1,6 +1,7 @@
 // The development game server's player-information commands: refusals by code, per account.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
+import { bagCommandsOf } from "./bagCommands";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
 import { devSession, type Account } from "./testing";
 
@@ -64,13 +65,17 @@ describe("player-information commands", () => {
   it("a redeem code gives its items once, activates its badge and raises the VIP experience; an unknown code is 1, a used one 2", async () => {
     const dev = await session(DEV_ACCOUNT);
     expect((await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "NOPE" })).code).toBe(1);
+    const bag = bagCommandsOf(services.gameServer)!;
+    const held = [4, 3, 5].map((id) => bag.count(dev.userId, id));
     const ok = await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "sanguo2027" });
-    expect(ok.msg.itemsData.itemsOfSum.map((i: any) => i.itemId)).toEqual([4, 3]);
+    // Gold, silver and VIP experience land in the account's bag, and the answer carries its sums.
+    expect(ok.msg.itemsData.itemsOfSum.map((i: any) => [i.itemId, Number(i.number)])).toEqual([[4, held[0] + 200], [3, held[1] + 50000], [5, held[2] + 100]]);
+    expect([4, 3, 5].map((id) => bag.count(dev.userId, id))).toEqual([held[0] + 200, held[1] + 50000, held[2] + 100]);
     await new Promise((r) => setTimeout(r, 20));
     const mine = dev.pushes.filter((p) => [proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, L.UPDATE_ROLE_PROP].includes(p.cmd));
     expect(mine.map((p) => p.cmd)).toEqual([proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, L.UPDATE_ROLE_PROP]);
     expect(mine[0].msg.badgeList[0]).toMatchObject({ badgeId: 2, isActivated: true });
-    expect(mine[1].msg).toMatchObject({ propName: "vipExp" });
+    expect(mine[1].msg).toMatchObject({ propName: "vipExp", propValue: held[2] + 100 });
     expect((await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "SANGUO2027" })).code).toBe(2);
     dev.close();
   });

@@ -1,4 +1,5 @@
 import { proto } from "../src/protocol";
+import { ChangeCause, theBag, VIP_EXP_ITEM } from "./bagCommands";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 import type { LoginCommands, PlayerState } from "./loginCommands";
 
@@ -22,7 +23,6 @@ export interface UserInfoState {
   usedCodes: Set<string>;
   /** Titles gained since the last list: the next list is a change list (type 1). */
   newTitles: Set<number>;
-  vipExp: number;
   worldZoneId: number;
   isBanSpeech: boolean;
   power: number;
@@ -99,7 +99,6 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
       ],
       usedCodes: new Set(),
       newTitles: new Set(),
-      vipExp: 0,
       worldZoneId: 1,
       isBanSpeech: false,
       power: odd ? 215_000 : 128_500,
@@ -212,14 +211,15 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     return { data: { name } };
   }));
 
-  server.handle(proto.RedeemCode.USE_REDEEM_CODE, signedIn((_u, s, ctx) => {
+  server.handle(proto.RedeemCode.USE_REDEEM_CODE, signedIn((userId, s, ctx) => {
     const code = String(ctx.payload.code ?? "").trim().toUpperCase();
     const entry = Object.hasOwn(REDEEM_CODES, code) ? REDEEM_CODES[code] : undefined;
     if (!entry) return { code: 1 };
     if (s.usedCodes.has(code)) return { code: 2 };
     s.usedCodes.add(code);
-    const items = entry.items.map((i) => ({ itemId: i.itemId, id: i.itemId, number: i.number }));
-    return { data: { itemsData: { itemsOfSum: items, itemsOfIncrement: items } } };
+    // The items and the VIP experience go to the account's bag; the answer carries its sums.
+    const gains = [...entry.items, ...(entry.vipExp ? [{ itemId: VIP_EXP_ITEM, number: entry.vipExp }] : [])];
+    return { data: { itemsData: theBag(server).change(userId, gains, ChangeCause.USE_REDEEM_CODE) } };
   }));
   server.afterReply(proto.RedeemCode.USE_REDEEM_CODE, (ctx, replies) => {
     const userId = userOf(ctx);
@@ -231,10 +231,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
       badge.isActivated = true;
       ctx.conn.send(proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, 0, { data: { badgeList: [badge] } });
     }
-    if (entry?.vipExp) {
-      s.vipExp += entry.vipExp;
-      ctx.conn.send(proto.Login.UPDATE_ROLE_PROP, 0, { data: { propName: "vipExp", propValue: s.vipExp } });
-    }
+    if (entry?.vipExp) ctx.conn.send(proto.Login.UPDATE_ROLE_PROP, 0, { data: { propName: "vipExp", propValue: theBag(server).count(userId, VIP_EXP_ITEM) } });
   });
 
   server.handle(proto.BadgeOfHonor.GET_BADGE_OF_HONOR_PAGE_DATA, signedIn((_u, s) => ({ data: { badgeList: s.badges } })));

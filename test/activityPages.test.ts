@@ -1,13 +1,18 @@
 // The fund and pass pages against the development services: the growth fund bought through the
-// desktop adapter's token road, activated by the server's progress push and claimed; the battle
-// pass bought through its alert, its claimable paid rewards claimed by themselves.
+// desktop adapter's token road, activated by the server's progress push and claimed into the
+// account's bag; the battle pass bought through its alert, its claimable paid rewards claimed by
+// themselves.
 import { describe, expect, it } from "vitest";
+import { director } from "../src/engine/director";
+import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
+import { Label } from "../src/engine/ui/Label";
 import { AlertManager } from "../src/framework/AlertManager";
 import type { BagModel } from "../src/framework/BagModel";
 import { InfoManager } from "../src/framework/InfoManager";
 import { ModelConst } from "../src/framework/ModelConst";
 import { ModelMgr } from "../src/framework/ModelMgr";
+import { NumUtil } from "../src/framework/NumUtil";
 import { Language } from "../src/settings/Language";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { ChengZhangJiJinRes } from "../src/activity/ChengZhangJiJinRes";
@@ -16,6 +21,7 @@ import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { activityPageCommandsOf, PageActivityId, PageActivityType } from "../devserver/activityPageCommands";
+import { bagCommandsOf } from "../devserver/bagCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { embedHubPage, useGameRoad } from "./gameRoad";
 
@@ -33,8 +39,19 @@ const embed = (pageKey: string, type: number) => embedHubPage(road, pageKey, typ
 
 const tips = () => InfoManager.getInstance().history;
 
+const GOLD = 4;
+
+/** The gold the game scene's currency strip shows. */
+function stripGold(): string | undefined {
+  let hit: Node | null = null;
+  director.getScene()!.walk((n) => {
+    if (!hit && n.name === "EconomyNode" && n.activeInHierarchy) hit = n;
+  });
+  return (hit as Node | null)?.getChildByPath("item1/num")?.getComponent(Label)?.string;
+}
+
 describe("fund and pass pages", () => {
-  it("buys the growth fund through the token road, shows the activation tip after the push and claims a row", async () => {
+  it("buys the growth fund through the token road, shows the activation tip after the push and claims a row into the account's bag", async () => {
     const d = await enter();
     const node = await embed(ResourceIdConst.CHENG_ZHANG_JI_JIN_RES, PageActivityType.ChengZhangJiJin);
     const page = node.getComponent<ChengZhangJiJinRes>("ChengZhangJiJinRes")!;
@@ -51,11 +68,16 @@ describe("fund and pass pages", () => {
     expect(page.buyFinishNode.active).toBe(true);
 
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
-    const gold = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG).getBagPropNumById(4);
-    const before = gold();
+    const gold = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG).getBagPropNumById(GOLD);
+    const held = () => bagCommandsOf(road.services.gameServer)!.count(userId, GOLD);
+    const before = held();
+    await until(() => stripGold() === NumUtil.numFormat(before));
+    // The first claimable level pays 元宝×200.
     page.itemCallFunc({ data: page.showTaskList.find((t) => t.status === 1), receive: true });
     await until(() => activityPageCommandsOf(road.services.gameServer)!.account(userId).tasks.get(PageActivityId.GROWTH_FUND)![1].status === 2);
-    await until(() => gold() > before);
+    expect(held()).toBe(before + 200);
+    await until(() => stripGold() === NumUtil.numFormat(held()));
+    expect(gold()).toBe(held());
     d.dispose();
   });
 
