@@ -38,6 +38,25 @@ describe("the development game server's record of requests", () => {
     server.clearRequests();
     expect(server.requests()).toEqual([]);
   });
+
+  it("holds no more request bytes than its bound, however large the frames one client sends", async () => {
+    server = new GameServer({ requestMemoryBytes: 1 << 20 });
+    server.handle(HEARTBEAT, () => ({ data: {} }));
+    await server.listen();
+    const ws = new WebSocket(server.url);
+    await new Promise((r) => ws.once("open", r));
+    const body = proto.LoginRequest.encode({ source: "x".repeat(256 * 1024) }).finish();
+    for (let seq = 1; seq <= 12; seq++) ws.send(encodeFrame(proto.Login.LOGIN, seq, 0, body));
+    // The heartbeat's answer comes after every frame before it was taken in.
+    const answered = new Promise((r) => ws.once("message", r));
+    ws.send(encodeFrame(HEARTBEAT, 13, 0, new Uint8Array(0)));
+    await answered;
+    ws.close();
+    const logins = server.requests(proto.Login.LOGIN);
+    expect(logins.map((r) => r.seq)).toEqual([10, 11, 12]);
+    expect(logins.at(-1)!.payload.source).toHaveLength(256 * 1024);
+    expect(server.requests(HEARTBEAT).map((r) => r.seq)).toEqual([13]);
+  });
 });
 
 describe("scripted losses", () => {

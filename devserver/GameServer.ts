@@ -163,10 +163,14 @@ export class Connection {
  */
 /** Requests kept for tests and diagnostics. */
 export const DEFAULT_REQUEST_MEMORY = 4096;
+/** Request bodies, in bytes, the record holds at most: large frames from one client cannot fill the server's memory. */
+export const DEFAULT_REQUEST_MEMORY_BYTES = 4 * 1024 * 1024;
 
 export interface GameServerOptions {
   /** Requests kept for tests and diagnostics. */
   requestMemory?: number;
+  /** Request body bytes the record keeps at most (default 4 MiB). */
+  requestMemoryBytes?: number;
   /** Bytes a connection may leave unsent before it is closed (default 16 MiB). */
   sendBufferLimit?: number;
   /** Where the server says what a developer should know (default stderr). */
@@ -192,7 +196,7 @@ export class GameServer {
   port = 0;
 
   constructor(opts: GameServerOptions = {}) {
-    this.received = new RequestRing(opts.requestMemory ?? DEFAULT_REQUEST_MEMORY);
+    this.received = new RequestRing(opts.requestMemory ?? DEFAULT_REQUEST_MEMORY, opts.requestMemoryBytes ?? DEFAULT_REQUEST_MEMORY_BYTES);
     this.sendBufferLimit = opts.sendBufferLimit ?? DEFAULT_SEND_BUFFER_LIMIT;
     this.note = opts.note ?? ((text) => console.warn(`[devserver] ${text}`));
   }
@@ -336,7 +340,7 @@ export class GameServer {
     if (typeof f === "string") throw new Error(`bad frame: ${f}`);
     const { cmd, seq, body } = f;
     const payload = decodeWith(cmd, body);
-    this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() });
+    this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() }, body.byteLength);
     if (this.beforeLogin && !this.beforeLogin.has(cmd) && conn.state.userId === undefined) {
       conn.send(cmd, seq, { code: NOT_LOGGED_IN, data: { errCode: NOT_LOGGED_IN, errMsg: "未登录" } });
       return;

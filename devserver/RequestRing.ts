@@ -43,15 +43,23 @@ export function pushKeptBytes<T extends object>(list: T[], item: T, max: number,
   if (drop) list.splice(0, drop);
 }
 
-/** The last `capacity` items in arrival order: a long-running server keeps a bounded record. */
+/**
+ * The last `capacity` items in arrival order, and no more than `maxBytes` of them as their
+ * pushers count them: a long-running server keeps a bounded record.
+ */
 export class RequestRing<T> {
   private items: (T | undefined)[] = [];
+  private costs: number[] = [];
   private next = 0;
   private count = 0;
+  private bytes = 0;
   /** Items pushed out to make room since the last clear. */
   dropped = 0;
 
-  constructor(readonly capacity: number) {
+  constructor(
+    readonly capacity: number,
+    readonly maxBytes = Infinity,
+  ) {
     if (!(Number.isInteger(capacity) && capacity > 0)) throw new Error("a ring holds at least one item");
   }
 
@@ -70,11 +78,24 @@ export class RequestRing<T> {
     return this.toArray().slice(Math.max(0, from - first), Math.max(0, to - first));
   }
 
-  push(item: T): void {
-    if (this.count === this.capacity) this.dropped++;
-    else this.count++;
+  /** Keeps `item`, which costs `bytes` of the ring's byte budget; the newest item is always kept. */
+  push(item: T, bytes = 0): void {
+    if (this.count === this.capacity) this.dropOldest();
     this.items[this.next] = item;
+    this.costs[this.next] = bytes;
+    this.bytes += bytes;
+    this.count++;
     this.next = (this.next + 1) % this.capacity;
+    while (this.bytes > this.maxBytes && this.count > 1) this.dropOldest();
+  }
+
+  private dropOldest(): void {
+    const oldest = (this.next - this.count + this.capacity) % this.capacity;
+    this.bytes -= this.costs[oldest] ?? 0;
+    this.items[oldest] = undefined;
+    this.costs[oldest] = 0;
+    this.count--;
+    this.dropped++;
   }
 
   /** Oldest first. */
@@ -91,6 +112,7 @@ export class RequestRing<T> {
 
   clear(): void {
     this.items = [];
-    this.next = this.count = this.dropped = 0;
+    this.costs = [];
+    this.next = this.count = this.bytes = this.dropped = 0;
   }
 }
