@@ -102,6 +102,16 @@ describe("red dots", () => {
 });
 
 describe("replies", () => {
+  it.each([
+    ["a record with the level sets it on the player's data", { errCode: 0, vipLevel: 4, bugVipGiftIdList: [] }, 4],
+    ["a record without it keeps the level the player had", { errCode: 0, bugVipGiftIdList: [] }, 3],
+    ["a refused record changes nothing", { errCode: 5, vipLevel: 0 }, 3],
+  ])("%s", (_n, msg, level) => {
+    setPlayer(3, 500);
+    reply(NetEvent.NET_ON_VIP_DATA, msg);
+    expect(ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER).vipLevel).toBe(level);
+  });
+
   it("a refused gift purchase records nothing and shows the server's text, else the code", () => {
     reply(NetEvent.NET_ON_VIP_DATA, { bugVipGiftIdList: [] });
     sent = [];
