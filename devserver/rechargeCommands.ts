@@ -90,7 +90,8 @@ function rowsBy(rows: unknown, key: string): Map<number, Row> {
  * Gives the development game server the recharge road and the VIP state, per account: tokens
  * at the recharge table's price (immediate `billCode` or asynchronous `token`), erased or
  * delivered only by the account they were issued to and only once; delivery of the commodity's
- * shop goods with VIP experience under the order's change reason; purchase counts; month cards
+ * shop goods with VIP experience under the order's change reason, and the VIP level it reaches
+ * told as a role property; purchase counts; month cards
  * that become active once their recharge reaches `money`; VIP gift packs bought with gold and
  * the month-card gift.
  */
@@ -183,7 +184,11 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
       }
     }
     s.purchases.set(t.commodityId, (s.purchases.get(t.commodityId) ?? 0) + 1);
+    const levelBefore = vipLevel(t.userId);
     const itemsData = bag.change(t.userId, changes, t.changeType);
+    // A level reached is told before the goods, so a screen that redraws on them reads both anew.
+    const level = vipLevel(t.userId);
+    if (level !== levelBefore) sendTo(t.userId, L.UPDATE_ROLE_PROP, { propName: "vipLevel", propValue: level });
     sendTo(t.userId, R.RECHARGE_SUCCESS_DELIVER_GOODS, {
       billCode: token,
       commodityId: t.commodityId,

@@ -74,15 +74,16 @@ describe("money and bag screens on the development server", () => {
     expect(panel.tiles.map((t) => t.rechargeId)).toEqual([1, 2, 3, 4, 5, 6]);
     // The first-purchase badge shows once the server has counted 0 purchases.
     const badge = () => panel.shownTiles()[0].node.getChildByName("firstBadge")!.active;
-    const need = () => Number(panel.node.getChildByPath("vipBar/need")!.getComponent(Label)!.string);
+    const bar = (name: string) => panel.node.getChildByPath("vipBar/" + name)!.getComponent(Label)!.string;
     await until(badge);
-    const needBefore = need();
+    expect([bar("curLevel"), bar("nextLevel"), bar("need")]).toEqual(["0", "1", "60"]);
     panel.shownTiles()[0].node.getComponent(Button)!.click();
     await until(() => asked(proto.Recharge.MARKING_RECHARGE_TOKEN) > 0);
     expect(server.requests(proto.Recharge.MARKING_RECHARGE_TOKEN)[0].payload).toMatchObject({ commodityId: 1, priceType: 0 });
-    // Delivered: the badge goes and the VIP bar grows.
+    // Delivered: the badge goes, and the 60 experience reach VIP1, 240 short of VIP2.
     await until(() => !badge());
-    await until(() => need() < needBefore);
+    await until(() => bar("curLevel") === "1");
+    expect([bar("nextLevel"), bar("need")]).toEqual(["2", "240"]);
 
     // "查看特权": the VIP panel asks for the VIP record.
     const vipBefore = asked(proto.Login.GET_VIP_DATA);

@@ -475,7 +475,6 @@ describe("feature replies", () => {
     ["NET_ON_ACTIVITY_NIAN_SHOU_PAGE_DATA", 77, "操作失败，错误码：77"],
     ["NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE_AWARD", 2, "该战斗不存在"],
     ["NET_ON_ACTIVITY_REDPACKET_DATA", 2, "积分不足"],
-    ["NET_ON_ACTIVITY_REDPACKET_GRANT_REDPACKET", 6, "{0}不存在"],
   ])("%s failure %i tips %s", (event, errCode, text) => {
     reply(event, { errCode, errMsg: "服务器文本" });
     expect(tips()).toEqual([text]);
@@ -682,6 +681,17 @@ describe("red packets", () => {
   ])("client_iosCheck %j, get-one failure %i shows %s", (check, errCode, text) => {
     vi.spyOn(ServerConfigInfo.getInstance(), "getGameParamByKey").mockReturnValue(check);
     reply("NET_ON_ACTIVITY_REDPACKET_GET_ONE_REDPACKET", { errCode });
+    expect(tips()).toEqual([text]);
+  });
+
+  it.each([
+    ["NET_ON_ACTIVITY_REDPACKET_CHANGE_NOTICE", "", 5, "没有可以领取的红包"],
+    ["NET_ON_ACTIVITY_REDPACKET_DATA", "", 6, "红包不存在"],
+    ["NET_ON_ACTIVITY_REDPACKET_GRANT_REDPACKET", "1", 7, "利是已经领取了"],
+    ["NET_ON_ACTIVITY_REDPACKET_GRANT_REDPACKET", "", 6, "红包不存在"],
+  ])("%s with client_iosCheck %j: failure %i shows %s", (event, check, errCode, text) => {
+    vi.spyOn(ServerConfigInfo.getInstance(), "getGameParamByKey").mockReturnValue(check);
+    reply(event, { errCode });
     expect(tips()).toEqual([text]);
   });
 

@@ -52,6 +52,13 @@ const NIAN = "ACTIVITY_CHUN_JIE_NIAN_SHOU_ERROR" as const;
 const BOSS_AWARD = "ACTIVITY_CHUN_JIE_NIAN_SHOU_AWARD_ERROR" as const;
 const PACKET = "ACTIVITY_HE_FU_BOSS_DATA_ERROR" as const;
 
+/** The red packet's name in the failure texts: the review wording while `client_iosCheck` is set. */
+function packetName(): [string] {
+  const base = ConfigManager.getInstance().getConfigData<Record<string, Msg>>(ConfigConst.GLOBAL_BASE)?.["1"];
+  const review = ServerConfigInfo.getInstance().getGameParamByKey(ServerConfigConst.client_iosCheck);
+  return [String((review ? base?.liShi : base?.hongBao) ?? "")];
+}
+
 /** The table-shaped replies, by method. */
 const REPLY_RULES = {
   // golden eggs
@@ -146,9 +153,9 @@ const REPLY_RULES = {
   netOnActivityHeFuBossPageData: { event: "ACTIVITY_HE_FU_BOSS_PAGE_DATA_EVENT", errors: NIAN },
   netOnActivityHeFuBossChallengeAward: { event: "ACTIVITY_HE_FU_BOSS_CHALLENGE_AWARD_EVENT", errors: BOSS_AWARD },
   // red packets
-  netOnActivityRedpacketChangeNotice: { event: "ACTIVITY_REDPACKET_NEW_REDPACKET_EVENT", errors: PACKET, store: "chunJieHongBaoNoticeData" },
-  netOnActivityRedpacketData: { event: "ACTIVITY_REDPACKET_DATA_EVENT", errors: PACKET },
-  netOnActivityRedpacketGrantRedpacket: { event: "ACTIVITY_REDPACKET_GRANT_REDPACKET_EVENT", errors: PACKET },
+  netOnActivityRedpacketChangeNotice: { event: "ACTIVITY_REDPACKET_NEW_REDPACKET_EVENT", errors: PACKET, fill: packetName, store: "chunJieHongBaoNoticeData" },
+  netOnActivityRedpacketData: { event: "ACTIVITY_REDPACKET_DATA_EVENT", errors: PACKET, fill: packetName },
+  netOnActivityRedpacketGrantRedpacket: { event: "ACTIVITY_REDPACKET_GRANT_REDPACKET_EVENT", errors: PACKET, fill: packetName },
   // camp war
   netOnTianXianZhengBaGetCampBattleData: { event: "TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA_EVENT", errors: CAMP, fallback: true, store: "_tianXianZhengBaData" },
   netOnTianXianZhengBaChangeCamp: {
@@ -451,13 +458,11 @@ export class ActivityHandler extends ActivityHandlerCore {
     if (data?.activity?.activityType === T.ChunJieHongBaoYu && !data.isOpen) this.chunJieHongBaoNoticeData = null;
   }
 
-  /** Codes 5 to 7 name the packet: the review wording while `client_iosCheck` is set. */
+  /** Codes 5 to 7 name the packet. */
   private packetTip(r: Msg): void {
     const code = Number(r.errCode);
     if (code < 5 || code > 7) return this.failTip("ACTIVITY_CHUN_JIE_DATA_ERROR", r);
-    const base = ConfigManager.getInstance().getConfigData<Record<string, Msg>>(ConfigConst.GLOBAL_BASE)?.["1"];
-    const review = ServerConfigInfo.getInstance().getGameParamByKey(ServerConfigConst.client_iosCheck);
-    this.failTip("ACTIVITY_CHUN_JIE_DATA_ERROR", r, false, String((review ? base?.liShi : base?.hongBao) ?? ""));
+    this.failTip("ACTIVITY_CHUN_JIE_DATA_ERROR", r, false, ...packetName());
   }
 
   netOnActivityRedpacketGetOneRedpacket(e: HandlerEventData): void {

@@ -107,6 +107,8 @@ export interface ReplyRule {
   /** Items reach the bag before the page is edited (else after). */
   itemsFirst?: boolean;
   tipAfter?: string;
+  /** What fills the failure text's placeholders ("{0}" and on), asked when a failure comes. */
+  fill?: () => unknown[];
 }
 
 /**
@@ -275,7 +277,7 @@ export class ActivityHandlerCore extends BaseHandler {
   protected applyRule(method: string, rule: ReplyRule, e: HandlerEventData): void {
     const r = this.reply(e);
     if (!this.ok(r)) {
-      if (rule.errors) this.failTip(rule.errors, r, rule.fallback);
+      if (rule.errors) this.failTip(rule.errors, r, rule.fallback, ...(rule.fill?.() ?? []));
       return;
     }
     if (rule.store) {

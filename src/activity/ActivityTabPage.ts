@@ -196,6 +196,8 @@ export abstract class ActivityTabPage extends ViewBase {
   onActivityList(): void {
     const shown = this._data;
     if (!shown || this._activityType === null || !this._handler) return;
+    // A configuration already asked for (midnight's, an "initUI") re-reads the record when answered.
+    if (this.isRequesting) return;
     const now = ActivityManager.getInstance().getActivityByType(this._activityType)[0];
     if (!now || now === shown) return;
     // The record shown stays until the answers come, so a press meanwhile still acts on it.

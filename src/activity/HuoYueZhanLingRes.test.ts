@@ -14,6 +14,7 @@ import { TopAlertManager } from "../framework/TopAlertManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ActivityConst } from "../config/ActivityConst";
+import { ActivityManager } from "./ActivityManager";
 import type { Dict } from "./ActivityTabPage";
 import { claimableAfterPurchase, jointTaskList, PASS_CYCLE_SECONDS, type HuoYueZhanLingRes } from "./HuoYueZhanLingRes";
 import { DAY, NOW, pageLab, rechargeRow, task, type Lab } from "./pageLab";
@@ -199,6 +200,26 @@ describe("cycle", () => {
     seconds(91);
     expect(older.endTimeLabel.string).toBe("已结束");
     expect(older._data!.endTime).toBe(NOW + 90);
+  });
+
+  it("a new list replacing the record while the day's configuration is asked asks nothing more; one after the answer asks again", async () => {
+    const page = await open(0, [level(10, 0, 11)]);
+    const asked = () => lab.of(NetEvent.NET_TO_ACTIVITY_CONFIG).length;
+    const replace = () => {
+      const shown = page._data;
+      lab.activity(601, T.HuoYueZhanLing, [passTask(0), ...level(10, 0, 11)]);
+      expect(ActivityManager.getInstance().getActivityById(601)).not.toBe(shown);
+      HandlerEvent.sendEvent(G.ACTIVITY_INITED_EVENT);
+    };
+    HandlerEvent.sendEvent(FrameworkEvent.GAME_TIME_UPDATE, { time: NOW, exactlyHour: 0 });
+    replace();
+    expect(asked()).toBe(2);
+    // Answered: the tasks are asked for the record now in the model.
+    HandlerEvent.sendEvent(G.ACTIVITY_CONFIG_EVENT, { id: 601, activityType: T.HuoYueZhanLing });
+    expect(lab.of(NetEvent.NET_TO_ACTIVITY_ALL_TASK).at(-1)).toEqual({ activityId: 601 });
+    expect(page._data).toBe(ActivityManager.getInstance().getActivityById(601));
+    replace();
+    expect(asked()).toBe(3);
   });
 
   it("asks its configuration again at hour 0, on every \"initUI\" and not on enable", async () => {

@@ -348,6 +348,19 @@ describe("custom parsers", () => {
     }
   });
 
+  // The tables write "none" as -1, and some columns carry it as text.
+  it.each([
+    ["a hero's active and passive skills", "CardAttrData", { id: 7, skill1: 11, skill2: "-1", passiveSkillId1: "-1", passiveSkillId2: 22 }, (t: any) => [t["7"].skillIds, t["7"].passiveSkillIds, t["7"].showSkills], [[11], [22], [11, 22]]],
+    ["a card book's skills", "Cardbook", { cardId: 7, star: 5, skill1: 9, skill2: "-1", skill3: 8 }, (t: any) => t["7"]["5"].skillIds, [9, 8]],
+    ["a skill's buffs", "Skill", { skillId: 7, skillLevel: 1, buffId1: 5, buffId2: "-1", buffId3: 6, cureAddBbuffId1: "-1", cureAddBbuffId2: 4 }, (t: any) => [t["7"]["1"].buffIds, t["7"]["1"].cureAddBbuffIds], [[5, 6], [4]]],
+    ["a function's open conditions", "GameFuncOpen", { id: 9, openLevel: 20, openDay: "-1", vipLv: "-1" }, (t: any) => [t["9"].types, t["9"].param], [[1], [20]]],
+  ])("a column holding the text \"-1\" stays out of %s", (_n, table, row, read, expected) => {
+    const logs = captureLogs();
+    const t = load({ [table]: [row] }).getConfigData(table);
+    logs.stop();
+    expect(read(t)).toEqual(expected);
+  });
+
   it("gives two records of one class their own lists", () => {
     const t = load({ CardAttrData: [{ id: 1, skill1: 5 }, { id: 2 }] }).getConfigData("CardAttrData");
     expect(t["1"].skillIds).toEqual([5]);

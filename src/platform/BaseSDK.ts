@@ -102,6 +102,8 @@ export class BaseSDK {
 
   /** The login scene's first call, at every start: switches reset, then the recent lists loaded. */
   init(): void {
+    // A new start of the login scene signs in anew, the same user included.
+    this._takenSignIn = undefined;
     const dic: Record<string, boolean> = {};
     for (const key of Object.values(FuncIsOpenConst)) dic[key] = false;
     this.funcIsOpenDic = dic;
@@ -417,9 +419,10 @@ export class BaseSDK {
   }
 
   /**
-   * True for the first success report of a channel sign-in since `login`. A second report of the
-   * same user and token (an SDK or a shell that answers twice) is logged and goes no further: the
-   * login service is not asked again and the server list not sent again.
+   * True for the first success report of a channel sign-in since `login`, the login scene's start
+   * or the account's exit. A second report of the same user and token (an SDK, a shell or a form
+   * that answers twice) is logged and goes no further: the login service is not asked again and
+   * the server list not sent again. The key stays in memory and is never logged.
    */
   protected takeChannelSignIn(body: AccountRequest): boolean {
     const key = `${text(body?.account)}\n${text(body?.code)}`;
@@ -429,6 +432,11 @@ export class BaseSDK {
     }
     this._takenSignIn = key;
     return true;
+  }
+
+  /** A sign-in the login service refused was no sign-in: the same user may try again. */
+  protected releaseChannelSignIn(): void {
+    this._takenSignIn = undefined;
   }
 
   /** The end of every sign-in: keeps the reply and answers a pending sign-in once. */
@@ -516,6 +524,8 @@ export class BaseSDK {
   /** The user left the own account: no more automatic sign-in in this process. */
   onUserAccountExitLogin(): void {
     this._needAutoLogin = false;
+    // The account left: its next sign-in is a new one.
+    this._takenSignIn = undefined;
   }
 
   /** A touch of the login scene restarts a pending sign-in that is not under way. */

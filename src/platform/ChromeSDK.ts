@@ -52,6 +52,7 @@ export class ChromeSDK extends BaseSDK {
    * record so the password and phone flows can update it.
    */
   override onAccountToRegister(body: AccountRequest): void {
+    if (!this.takeChannelSignIn(body)) return;
     this.postAccount("user_login", body, (reply) => {
       if (reply.errorCode === AccountErrorCode.SUCCESS) {
         this.setPlatformId(body?.account);
@@ -60,6 +61,8 @@ export class ChromeSDK extends BaseSDK {
         this.saveLocalAccountData(body, reply);
         return;
       }
+      // A wrong password corrected, or the service back: the same account signs in again.
+      this.releaseChannelSignIn();
       HandlerEvent.sendEvent(LoginEvent.LOGIN_ERROR, {});
       if (!this.showErrorInfo(reply.errorCode)) {
         InfoManager.getInstance().showTips(StringUtil.getReplaceStr(Language.USER_ACCOUNT_REGISTER_FAIL_WITH_ERROR_CODE, reply.errorCode));

@@ -517,6 +517,7 @@ export class WXSDK extends BaseSDK {
 
   /** The login service's answer to a channel sign-in: the server list, the caches, the feedback, done. */
   override onAccountToRegister(body: AccountRequest): void {
+    if (!this.takeChannelSignIn(body)) return;
     this.postAccount("user_login", body, (reply) => {
       if (reply.errorCode === AccountErrorCode.SUCCESS) {
         HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, reply);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../engine/log";
-import { DEV_PORTS, DeploySettings } from "./DeploySettings";
+import { DEV_PORTS, DeploySettings, type DeploySettingName } from "./DeploySettings";
 
 afterEach(() => {
   DeploySettings.reset();
@@ -24,6 +24,35 @@ describe("deployment settings", () => {
     expect(DeploySettings.get("cdnHost")).toBe("http://127.0.0.1:40200");
     DeploySettings.configure({ cdnHost: undefined });
     expect(DeploySettings.get("cdnHost")).toBe("http://127.0.0.1:40100");
+  });
+
+  // The names the deployment documents and sets; a setting reading another's would go unseen.
+  const ENV: [DeploySettingName, string][] = [
+    ["loginHost", "CLIENT_LOGIN_HOST"],
+    ["loginTestHost", "CLIENT_LOGIN_TEST_HOST"],
+    ["cdnHost", "CLIENT_CDN_HOST"],
+    ["balanceHost", "CLIENT_BALANCE_HOST"],
+    ["balanceTestHost", "CLIENT_BALANCE_TEST_HOST"],
+    ["balanceHostQuMaran", "CLIENT_BALANCE_HOST_QU_MARAN"],
+    ["balanceHostBreLin", "CLIENT_BALANCE_HOST_BRE_LIN"],
+    ["balanceHostIVrel", "CLIENT_BALANCE_HOST_I_VREL"],
+    ["balanceHostDornVik", "CLIENT_BALANCE_HOST_DORN_VIK"],
+    ["hotUpdateHost", "CLIENT_HOT_UPDATE_HOST"],
+    ["faloMaHost", "CLIENT_FALOMA_HOST"],
+    ["logHost", "CLIENT_LOG_HOST"],
+    ["omAppKey", "CLIENT_OM_APPKEY"],
+  ];
+
+  it("the table names every setting", () => {
+    expect(ENV.map(([name]) => name).sort()).toEqual(Object.keys(DeploySettings.defaults()).sort());
+  });
+
+  it.each(ENV)("%s reads %s, and no other setting reads it", (name, env) => {
+    for (const [, other] of ENV) vi.stubEnv(other, undefined);
+    const value = name === "omAppKey" ? "zz" + "7".repeat(28) : "https://deploy.example.com:8443/base";
+    vi.stubEnv(env, value);
+    expect(DeploySettings.get(name)).toBe(value);
+    for (const [other] of ENV) if (other !== name) expect(DeploySettings.get(other), other).toBe(DeploySettings.defaults()[other]);
   });
 
   it.each([

@@ -102,6 +102,16 @@ describe("red dots", () => {
 });
 
 describe("replies", () => {
+  it("a record's level goes to the player's data; a record without one, or a refused one, leaves it", () => {
+    const level = () => ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER).vipLevel;
+    setPlayer(3, 500);
+    reply(NetEvent.NET_ON_VIP_DATA, { errCode: 0, vipLevel: 4, bugVipGiftIdList: [] });
+    expect(level()).toBe(4);
+    reply(NetEvent.NET_ON_VIP_DATA, { errCode: 0, bugVipGiftIdList: [] });
+    reply(NetEvent.NET_ON_VIP_DATA, { errCode: 5, vipLevel: 0 });
+    expect(level()).toBe(4);
+  });
+
   it("a refused gift purchase records nothing and shows the server's text, else the code", () => {
     reply(NetEvent.NET_ON_VIP_DATA, { bugVipGiftIdList: [] });
     sent = [];

@@ -100,6 +100,8 @@ export class VipHandler extends BaseHandler {
   netOnVipData(e: HandlerEventData<VipReply>): void {
     const msg = e.getUserData();
     if (!this.accepted(msg)) return;
+    // The record tells the level a recharge reached; the screens read it off the player's data.
+    if (Object.prototype.hasOwnProperty.call(msg, "vipLevel")) this.takeVipLevel(msg.vipLevel);
     this._vipData = {
       monthCardEndTime: toInt(msg.monthCardEndTime),
       haveMonthCardGift: !!msg.haveMonthCardGift,
@@ -160,6 +162,13 @@ export class VipHandler extends BaseHandler {
   onGameTimeUpdate(e: HandlerEventData<{ exactlyHour?: number } | undefined>): void {
     const tick = e.getUserData();
     if (tick && tick.exactlyHour === 0) this.dispatch(NetEvent.NET_TO_VIP_DATA);
+  }
+
+  private takeVipLevel(value: unknown): void {
+    const level = toInt(value);
+    const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
+    if (!user || level < 0 || toInt(user.vipLevel) === level) return;
+    user.setUserGameData({ vipLevel: level });
   }
 
   /** Lights the gift packs the player can buy and the month-card gift of the own level. */

@@ -60,7 +60,8 @@ export function vipBar(): VipBar {
   if (!next) return { level, next: level, need: 0, progress: 1, top: true };
   const exp = heldCount(PropConst.NumProp.VipExp);
   const goal = int(next.vipExp);
-  return { level, next: int(next.vipLevel), need: goal - exp, progress: goal > 0 ? Math.min(1, exp / goal) : 1, top: false };
+  // Experience past the goal (a level the player's data has not caught up with yet) leaves nothing to pay.
+  return { level, next: int(next.vipLevel), need: Math.max(0, goal - exp), progress: goal > 0 ? Math.min(1, exp / goal) : 1, top: false };
 }
 
 /** Whether a store review hides paid entries. */
