@@ -224,7 +224,10 @@ function install(
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);
   installActivityDrawCommands(gameServer);
   installHubActivities(gameServer);
-  installRechargeCommands(gameServer, installBagCommands(gameServer), { time: opts.loginCommands?.time });
+  installRechargeCommands(gameServer, installBagCommands(gameServer), {
+    time: opts.loginCommands?.time,
+    onVipLevel: (userId, vipLevel) => void cmds?.setAccount(userId, { vipLevel }),
+  });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   installMainCityCommands(gameServer, opts.loginCommands?.time, opts.mainCity);
   installBagScreenCommands(gameServer);

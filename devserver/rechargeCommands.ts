@@ -60,6 +60,8 @@ export interface RechargeState {
 export interface RechargeCommandOptions {
   /** Server time in seconds (default: now). */
   time?: () => number;
+  /** A delivery raised the account's VIP level: the role keeps it, and its next login tells it. */
+  onVipLevel?: (userId: number, level: number) => void;
 }
 
 export interface RechargeCommands {
@@ -188,7 +190,10 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     const itemsData = bag.change(t.userId, changes, t.changeType);
     // A level reached is told before the goods, so a screen that redraws on them reads both anew.
     const level = vipLevel(t.userId);
-    if (level !== levelBefore) sendTo(t.userId, L.UPDATE_ROLE_PROP, { propName: "vipLevel", propValue: level });
+    if (level !== levelBefore) {
+      opts.onVipLevel?.(t.userId, level);
+      sendTo(t.userId, L.UPDATE_ROLE_PROP, { propName: "vipLevel", propValue: level });
+    }
     sendTo(t.userId, R.RECHARGE_SUCCESS_DELIVER_GOODS, {
       billCode: token,
       commodityId: t.commodityId,

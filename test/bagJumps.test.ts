@@ -30,11 +30,6 @@ function shownButtons(view: HeroBagView): string[] {
 
 describe("the bag on the development server", () => {
   it("each bag-tab jump row opens its own page of the bag, whichever page was shown before", async () => {
-    // The jump rows of a live content server (the development tables hold the first only).
-    const content = road.services.content;
-    const funcJump = (content.tables.FuncJump as { id: number }[]).filter((r) => ![52, 53, 54, 56, 57].includes(r.id));
-    const more = [52, 53, 54, 56, 57].map((id) => ({ id, functionId: 0, accessName: "背包", isRmb: 0, activityType: 0 }));
-    content.setTables({ ...content.tables, FuncJump: [...funcJump, ...more] });
     const d = await road.enter({ framesAfter: 5 });
     const rows: [number, number, string[]][] = [
       [JumpConst.HERO_BAG_EQUIP, 0, []],

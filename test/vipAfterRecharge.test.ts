@@ -75,6 +75,8 @@ describe("the VIP level after a recharge", () => {
     expect(header(vip)).toEqual(["3", "40", "可升级VIP4"]);
     // The page opens on the player's own level.
     expect(vip._curIndex).toBe(3);
+    // The role keeps the level, so the next login's answer tells it.
+    expect(road.services.loginCommands.player(userIdOf(DEV_ACCOUNT.account)).vipLevel).toBe(3);
     d.dispose();
   }, 60_000);
 
