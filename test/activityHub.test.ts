@@ -2,7 +2,9 @@
 // the entrance's tabs, its page gets "initUI", asks its tasks and claims one through the request
 // facade, the claim's event arrives and the reward is in the bag.
 import { describe, expect, it } from "vitest";
+import { Node, NodeEventType, Touch } from "../src/engine/Node";
 import { Toggle } from "../src/engine/ui/Button";
+import { ScrollView } from "../src/engine/ui/ScrollView";
 import type { BagModel } from "../src/framework/BagModel";
 import { HandlerEvent } from "../src/framework/HandlerEvent";
 import { ModelConst } from "../src/framework/ModelConst";
@@ -17,6 +19,8 @@ import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { activityCommandsOf, TaskStatus } from "../devserver/activityFeatureCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { HubActivityType } from "../devserver/hubActivities";
+import { DevActivityId } from "../devserver/activityCommands";
+import { walkOf } from "../src/cli/walks";
 import { useGameRoad } from "./gameRoad";
 
 const HUB = ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL;
@@ -74,3 +78,56 @@ describe("activity hub road", () => {
     d.dispose();
   });
 });
+
+/** The tabs of the hub's strip that lie wholly inside its view now. */
+function tabsInView(hub: ActivityOpenServerPanel): string[] {
+  const sv = hub.node.getChildByName("tabScrollView")!.getComponent(ScrollView)!;
+  const strip = sv.content!;
+  const from = sv.getScrollOffset().x;
+  const to = from + sv.getViewSize().width;
+  return strip.children.filter((t) => {
+    const left = t.x - t.anchorX * t.width + strip.anchorX * strip.width;
+    return left >= from && left + t.width <= to;
+  }).map((t) => t.name);
+}
+
+/** A finger put down on `at`, moved `dx` sideways in steps of `step`, and lifted. */
+function drag(at: Node, dx: number, step = 20): void {
+  at.dispatchEvent(new Touch(NodeEventType.TOUCH_START));
+  for (let gone = 0; gone < Math.abs(dx); gone += step) at.dispatchEvent(new Touch(NodeEventType.TOUCH_MOVE, { x: 0, y: 0 }, { x: Math.sign(dx) * step, y: 0 }));
+  at.dispatchEvent(new Touch(NodeEventType.TOUCH_END));
+}
+
+describe("activity hub's tab strip", () => {
+  it("opened from a city entrance shows its chosen tab checked inside the strip's view, and a drag brings every tab in", async () => {
+    const d = await road.enter({ framesAfter: 5 });
+    const model = ActivityManager.getInstance();
+    await road.activityList(() => !!model.getActivityById(DevActivityId.CARNIVAL));
+    // Entrance 4 opens on 全民狂欢, the first of its eleven tabs.
+    for (const s of walkOf("entrance:4")!.steps) await road.step(s);
+    await until(() => !!PanelManager.getInstance().getView(HUB));
+    const hub = PanelManager.getInstance().getView<ActivityOpenServerPanel>(HUB)!;
+    const strip = hub.node.getChildByPath("tabScrollView/tabs")!;
+    const chosen = `item${DevActivityId.CARNIVAL}`;
+    expect(strip.children.length).toBeGreaterThan(6);
+    expect(strip.children.filter((c) => c.getComponent(Toggle)!.isChecked).map((c) => c.name)).toEqual([chosen]);
+    expect(tabsInView(hub)).toContain(chosen);
+
+    // A finger put down on a tab and dragged along the strip: every tab passes through the view,
+    // and the tab the finger started on is not pressed when it lifts.
+    const seen = new Set(tabsInView(hub));
+    const last = strip.children.at(-1)!;
+    for (let i = 0; i < 20 && !seen.has(last.name); i++) {
+      drag(strip.getChildByName(tabsInView(hub)[0]!)!, -100);
+      for (const t of tabsInView(hub)) seen.add(t);
+    }
+    expect([...seen].sort()).toEqual(strip.children.map((c) => c.name).sort());
+    for (let i = 0; i < 20 && !tabsInView(hub).includes(chosen); i++) drag(strip.getChildByName(tabsInView(hub).at(-1)!)!, 100);
+    expect(tabsInView(hub)).toContain(chosen);
+    await road.tick();
+    expect(strip.children.filter((c) => c.getComponent(Toggle)!.isChecked).map((c) => c.name)).toEqual([chosen]);
+    expect(hub.curSelectedActivityId).toBe(DevActivityId.CARNIVAL);
+    d.dispose();
+  });
+});
+

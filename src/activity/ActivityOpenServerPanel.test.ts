@@ -143,8 +143,25 @@ describe("opening", () => {
     expect(shownPages(hub)).toEqual([{ nick: "33", got: [33] }]);
     expect(pageOf(hub, 33)!.extra).toEqual({ jumpToPage: 2 });
     expect(pageOf(hub, 33)!.facade).toBeInstanceOf(ActivityOpenServerViewHandler);
-    // The chosen tab, counted from the strip's end, sits mid-view: 10 + 120 * 0.5 - 680 / 2 < 0.
-    expect(hub.node.getChildByName("tabScrollView")!.getComponent(ScrollView)!.lastScroll).toMatchObject({ kind: "offset", time: 0 });
+    // The strip is shorter than its view: the chosen tab's scroll lands at the start.
+    expect(hub.node.getChildByName("tabScrollView")!.getComponent(ScrollView)!.lastScroll).toMatchObject({ kind: "offset", offset: { x: 0, y: 0 }, time: 0 });
+  });
+
+  it.each([
+    ["first", 500],
+    ["last", 599],
+  ])("scrolls a long strip so the chosen tab, the %s, lies inside its view", async (_at, showOrder) => {
+    // Ten level ranks and the power rank at one end of the strip.
+    ActivityManager.getInstance().setAllData([...Array.from({ length: 10 }, (_, i) => act(110 + i, 33, 510 + i)), act(101, 31, showOrder)]);
+    const hub = await open({ activityType: 31 });
+    const sv = hub.node.getChildByName("tabScrollView")!.getComponent(ScrollView)!;
+    const strip = tabsOf(hub);
+    const tab = strip.getChildByName("item101")!;
+    expect(selected(hub)).toEqual(["item101"]);
+    const left = tab.x - tab.width / 2 + strip.anchorX * strip.width;
+    const { x } = sv.getScrollOffset();
+    expect(left).toBeGreaterThanOrEqual(x);
+    expect(left + tab.width).toBeLessThanOrEqual(x + sv.getViewSize().width);
   });
 
   it.each([

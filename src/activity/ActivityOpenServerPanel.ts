@@ -162,11 +162,15 @@ export class ActivityOpenServerPanel extends PanelBase {
     chosen.getComponent(Toggle)!.isChecked = true;
   }
 
-  /** Scrolls the strip so the tab sits in the middle; positions count from the strip's end. */
+  /**
+   * Scrolls the strip so the tab sits in the middle. Positions count from the strip's start, as
+   * the scroll view's offset does: counted from its end, a tab near one end landed out of view at
+   * the other.
+   */
   private centreTab(tab: Node): void {
     const layout = this.tabs.getComponent(Layout)!;
     layout.updateLayout();
-    const k = this.tabs.children.length - 1 - this.tabs.children.indexOf(tab);
+    const k = this.tabs.children.indexOf(tab);
     const w = tab.width;
     const x = layout.paddingLeft + w * (k + 0.5) + layout.spacingX * k;
     this.tabScrollView.scrollToOffset({ x: x - this.tabScrollView.getViewSize().width / 2, y: 0 }, 0);

@@ -1,12 +1,12 @@
 import type { Clock } from "./Clock";
 import { director } from "./director";
-import type { Node } from "./Node";
+import { NodeEventType, Touch, type Node } from "./Node";
 import { Backdrop } from "./ui/Backdrop";
 import { Button, Toggle } from "./ui/Button";
 import { EditBox, InputFlag } from "./ui/EditBox";
 import { decodeEntities, Label, RichText } from "./ui/Label";
 import { ProgressBar, Slider } from "./ui/ProgressBar";
-import { ScrollView } from "./ui/ScrollView";
+import { DRAG_CANCEL_PX, ScrollView } from "./ui/ScrollView";
 import { Sprite } from "./ui/Sprite";
 
 /**
@@ -24,7 +24,17 @@ import { Sprite } from "./ui/Sprite";
  * A window (a node with a backdrop) left at 0,0 is centred over its layer, above the windows
  * opened before it; its backdrop covers the whole scene under the window's content and takes the
  * clicks meant for what lies beneath. Escape presses the top-most window's own close or back
- * button. Scroll views show only their viewport.
+ * button.
+ *
+ * Scroll views show only their viewport. Their rows flow, in one line where the list scrolls only
+ * sideways, and the range the wheel and a drag reach covers the rows as drawn, which may come out
+ * larger than the engine's content. A drag moves the content through the engine's touch moves and
+ * presses nothing at its end.
+ *
+ * Buttons and toggles take the keyboard's focus in drawing order and show it with a ring; Enter
+ * or Space presses the focused one. While a window is open, Tab goes round the top-most window
+ * and what lies above it, never to what its backdrop covers. A control that takes the focus in a
+ * list its view hides is scrolled into the view.
  *
  * Some nodes are layers the engine draws one over another at the same place, which a flow would
  * set side by side: a picture (a sprite without size, children or text, left at 0,0 in a box
@@ -72,7 +82,11 @@ const CSS = `
 .dv-toggle[data-checked="true"]::before { content: "\\2713"; }
 .dv-toggle[data-checked="false"]::before { content: "\\25a1"; }
 .dv-input { pointer-events: auto; font-family: inherit; font-size: 18px; width: 220px; }
-.dv-scroll { pointer-events: auto; }
+.dv-scroll { pointer-events: auto; touch-action: none; }
+.dv-scroll.dv-dragging { user-select: none; cursor: grabbing; }
+.dv-node.dv-list.dv-across { flex-wrap: nowrap; width: max-content; }
+.dv-button:focus { outline: none; }
+.dv-button:focus-visible { outline: 3px solid #ffd54a; outline-offset: 2px; }
 .dv-bar { display: inline-block; width: 160px; height: 8px; background: #333; border: 1px solid #777; }
 .dv-bar > div { height: 100%; background: #6c6; }
 .dv-node.dv-sized > .dv-bar { width: 100%; height: 100%; }
@@ -242,6 +256,16 @@ export class DomView {
   private frame = 0;
   /** The content nodes of scroll views, with their views. */
   private readonly lists = new WeakMap<Node, ScrollView>();
+  /** The lists drawn this frame: their content's element, measured once the frame is drawn. */
+  private drawnLists: { el: HTMLElement; sv: ScrollView }[] = [];
+  /** The top-most window drawn this frame (the last node with a backdrop), or null. */
+  private topDrawn: Drawn | null = null;
+  /** The drag under way, from the press on a list to the lift. */
+  private drag: Drag | null = null;
+  /** A drag just ended: the click its lift makes presses nothing. */
+  private dragEnded = false;
+  /** Focus events a list already brought into view (the innermost list answers). */
+  private readonly revealed = new WeakSet<Event>();
 
   constructor(private readonly host: HTMLElement) {
     this.doc = host.ownerDocument;
@@ -253,11 +277,12 @@ export class DomView {
     }
   }
 
-  /** Redraws after every frame of the clock and takes the page's Escape; returns the detach. */
+  /** Redraws after every frame of the clock and takes the page's Escape and Tab; returns the detach. */
   attach(clock: Clock): () => void {
     const off = clock.onFrame(() => this.update());
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape" && !e.isComposing && this.pressBack()) e.preventDefault();
+      else if (e.key === "Tab" && !e.altKey && !e.ctrlKey && !e.metaKey && this.tabWithinWindow(e.shiftKey)) e.preventDefault();
     };
     this.doc.addEventListener("keydown", onKey);
     return () => {
@@ -282,11 +307,40 @@ export class DomView {
     return false;
   }
 
+  /**
+   * Moves the focus to the next (or previous) control of the top-most window and what lies above
+   * it, round from the last to the first. Returns false when no window is open: the page's own
+   * order holds.
+   */
+  private tabWithinWindow(back: boolean): boolean {
+    if (!this.topDrawn || !this.root) return false;
+    const list = Array.from(this.root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => this.reachable(el));
+    const active = this.doc.activeElement as HTMLElement | null;
+    if (!list.length) {
+      active?.blur();
+      return true;
+    }
+    const at = active ? list.indexOf(active) : -1;
+    const next = at < 0 ? (back ? list.at(-1)! : list[0]!) : list[(at + (back ? list.length - 1 : 1)) % list.length]!;
+    next.focus({ preventScroll: true });
+    return true;
+  }
+
+  /** Whether an element of the page takes keys: not under the backdrop of the top-most window. */
+  private reachable(el: Element): boolean {
+    const top = this.topDrawn?.el;
+    if (!top || !top.isConnected) return true;
+    return top.contains(el) || !!(top.compareDocumentPosition(el) & FOLLOWING);
+  }
+
   dispose(): void {
+    this.endDrag(false);
     this.root?.remove();
     this.root = null;
     this.scene = null;
     this.drawn.clear();
+    this.drawnLists = [];
+    this.topDrawn = null;
   }
 
   /** Brings the page in line with the running scene; touches only what changed. */
@@ -309,12 +363,36 @@ export class DomView {
     if (root.style.width !== w) root.style.width = w;
     if (root.style.height !== h) root.style.height = h;
     // The scene's origin is the middle of the frame, where its canvas sits.
+    this.drawnLists = [];
+    this.topDrawn = null;
     this.children(scene, root, null, scene.width, scene.height, 0.5, 0.5, false, "");
     for (const [node, d] of this.drawn) {
       if (d.seen !== this.frame) {
         d.el.remove();
         this.drawn.delete(node);
       }
+    }
+    this.measureLists();
+    // A window opened over the focused control: what its backdrop covers takes no keys.
+    const active = this.doc.activeElement as HTMLElement | null;
+    if (active && active !== this.doc.body && root.contains(active) && !this.reachable(active)) active.blur();
+  }
+
+  /**
+   * Gives each list's scroll view the size its rows were drawn at, so the wheel and a drag reach
+   * all of them; an offset the new range no longer holds is brought back within it. All writes of
+   * the frame are done: the page lays itself out once, here, rather than at its next paint.
+   */
+  private measureLists(): void {
+    for (const { el, sv } of this.drawnLists) {
+      const width = el.offsetWidth;
+      const height = el.offsetHeight;
+      const had = sv.drawnContentSize;
+      if (had && had.width === width && had.height === height) continue;
+      sv.drawnContentSize = { width, height };
+      const o = sv.getScrollOffset();
+      const max = sv.getMaxScrollOffset();
+      if (o.x > max.x || o.y > max.y) sv.scrollToOffset(o);
     }
   }
 
@@ -382,6 +460,7 @@ export class DomView {
       this.wire(d);
     }
     d.seen = this.frame;
+    if (d.kinds.backdrop) this.topDrawn = d;
     const { el, last } = d;
     if (d.parentPath !== parentPath || d.name !== n.name) {
       d.parentPath = parentPath;
@@ -412,7 +491,9 @@ export class DomView {
     const held = flow && n.width > 0 && n.height > 0;
     // A point placed with flowing children around it: they keep their own size, centred on it.
     const point = !flow && !scroller && n.width === 0 && n.height === 0;
-    const mode = (flow ? 1 : 0) | (boxed ? 2 : 0) | (held ? 4 : 0) | (scroller ? 8 : 0) | (point ? 16 : 0) | (layer ? 32 : 0);
+    // A list that scrolls only sideways sets its rows out in one line, however long.
+    const across = !!scroller && scroller.horizontal && !scroller.vertical;
+    const mode = (flow ? 1 : 0) | (boxed ? 2 : 0) | (held ? 4 : 0) | (scroller ? 8 : 0) | (point ? 16 : 0) | (layer ? 32 : 0) | (across ? 64 : 0);
     if (last.mode !== mode) {
       last.mode = mode;
       el.className =
@@ -421,6 +502,7 @@ export class DomView {
         (boxed ? " dv-box" : "") +
         (held ? " dv-held" : "") +
         (scroller ? " dv-list" : "") +
+        (across ? " dv-across" : "") +
         (point ? " dv-point" : "") +
         (layer ? " dv-layer" : "") +
         (flow && k.backdrop ? " dv-window" : "") +
@@ -430,7 +512,7 @@ export class DomView {
         (k.scroll ? " dv-scroll" : "");
       last.left = last.top = last.width = last.height = NaN;
       last.transform = last.origin = null;
-      el.style.height = el.style.minHeight = "";
+      el.style.height = el.style.minHeight = el.style.width = el.style.minWidth = "";
     }
     const s = el.style;
     let width = n.width;
@@ -447,8 +529,18 @@ export class DomView {
       width = n.width || pw;
       if (last.left !== -o.x) s.left = `${(last.left = -o.x)}px`;
       if (last.top !== -o.y) s.top = `${(last.top = -o.y)}px`;
-      if (last.width !== width) s.width = `${(last.width = width)}px`;
+      // The engine's size is the least: rows drawn larger make the list larger.
+      if (last.width !== width) {
+        last.width = width;
+        if (across) s.minWidth = `${width}px`;
+        else s.width = `${width}px`;
+      }
       if (last.height !== n.height) s.minHeight = `${(last.height = n.height)}px`;
+      // The rows flow from where the list put its top row: one that shows only the rows in view
+      // has taken those above away, and the rows after them stay below that line.
+      const pad = across ? 0 : firstRowTop(n);
+      if (changed(last.values, "pad", pad)) s.paddingTop = pad ? `${pad}px` : "";
+      this.drawnLists.push({ el, sv: scroller });
     } else {
       // A button smaller than a fingertip grows around its own centre.
       const bw = k.button && n.width < TOUCH_PX ? TOUCH_PX : n.width;
@@ -477,6 +569,55 @@ export class DomView {
     this.children(n, el, d, width, n.height, n.anchorX, n.anchorY, flow, d.path);
   }
 
+  /**
+   * A press on a list begins a drag, which the innermost list under the pointer takes: the moves
+   * go to the engine as touch moves of its scroll view, at the stage's scale (y up), until the lift.
+   * The page presses its buttons by clicks, so no engine touch is held to be cancelled meanwhile.
+   */
+  private beginDrag(e: PointerEvent, sv: ScrollView, el: HTMLElement): void {
+    this.dragEnded = false;
+    if (this.drag || !e.isPrimary || e.button !== 0 || (e.target as Element | null)?.closest?.("input")) return;
+    const win = this.doc.defaultView;
+    if (!win) return;
+    const scale = el.getBoundingClientRect().width / (el.offsetWidth || 1) || 1;
+    const node = sv.node;
+    const move = (m: PointerEvent) => {
+      const drag = this.drag;
+      if (!drag || m.pointerId !== drag.pointer) return;
+      const dx = (m.clientX - drag.x) / scale;
+      const dy = (m.clientY - drag.y) / scale;
+      drag.x = m.clientX;
+      drag.y = m.clientY;
+      if (!dx && !dy) return;
+      drag.gone += Math.abs(dx) + Math.abs(dy);
+      if (drag.gone >= DRAG_CANCEL_PX) el.classList.add("dv-dragging");
+      // Only the way it moved counts: where it is, nobody on a list asks.
+      if (node.isValid) node.dispatchEvent(new Touch(NodeEventType.TOUCH_MOVE, { x: 0, y: 0 }, { x: dx, y: -dy }));
+    };
+    const up = (u: PointerEvent) => {
+      if (this.drag && u.pointerId === this.drag.pointer) this.endDrag(u.type === "pointerup");
+    };
+    const off = () => {
+      win.removeEventListener("pointermove", move);
+      win.removeEventListener("pointerup", up);
+      win.removeEventListener("pointercancel", up);
+      el.classList.remove("dv-dragging");
+    };
+    win.addEventListener("pointermove", move);
+    win.addEventListener("pointerup", up);
+    win.addEventListener("pointercancel", up);
+    this.drag = { node, pointer: e.pointerId, x: e.clientX, y: e.clientY, gone: 0, off };
+  }
+
+  /** Ends the drag under way; one that went a drag's length swallows the click of its lift. */
+  private endDrag(lifted: boolean): void {
+    const drag = this.drag;
+    if (!drag) return;
+    this.drag = null;
+    drag.off();
+    this.dragEnded = lifted && drag.gone >= DRAG_CANCEL_PX;
+  }
+
   /** Makes the node's own content element and its listeners, once per set of components. */
   private wire(d: Drawn): void {
     const { el, kinds: k } = d;
@@ -498,7 +639,7 @@ export class DomView {
       input.addEventListener("blur", () => k.edit!.blur());
       input.addEventListener("keydown", (e) => {
         // Enter confirming a word of an input method is the method's, not the box's.
-        if (e.key !== "Enter" || e.isComposing) return;
+        if (e.key !== "Enter" || e.isComposing || !this.reachable(input)) return;
         k.edit!.pressReturn();
         input.blur();
         k.edit!.blur();
@@ -524,6 +665,12 @@ export class DomView {
         e.stopPropagation();
         k.button!.click();
       });
+      // The focused button is pressed by Enter or Space, once a key press.
+      el.addEventListener("keydown", (e) => {
+        if ((e.key !== "Enter" && e.key !== " ") || e.target !== el || e.repeat || e.isComposing) return;
+        e.preventDefault();
+        if (this.reachable(el)) k.button!.click();
+      });
     }
     if (k.rich) {
       el.addEventListener("click", (e) => {
@@ -535,6 +682,25 @@ export class DomView {
       });
     }
     if (k.scroll) {
+      el.addEventListener("pointerdown", (e) => this.beginDrag(e, k.scroll!, el));
+      // The lift that ends a drag clicks whatever it is over: that click presses nothing.
+      el.addEventListener(
+        "click",
+        (e) => {
+          if (!this.dragEnded) return;
+          this.dragEnded = false;
+          e.stopPropagation();
+          e.preventDefault();
+        },
+        true,
+      );
+      // Focus the keyboard moved (a press of the mouse moves nothing), from the innermost list.
+      el.addEventListener("focusin", (e) => {
+        const target = e.target as HTMLElement;
+        if (this.revealed.has(e) || !target.matches(":focus-visible")) return;
+        this.revealed.add(e);
+        reveal(k.scroll!, el, target);
+      });
       el.addEventListener(
         "wheel",
         (e) => {
@@ -564,7 +730,11 @@ export class DomView {
     }
     if (k.button) {
       const on = k.button.interactable && k.button.enabledInHierarchy;
-      if (changed(values, "interactable", on)) el.setAttribute("data-interactable", String(on));
+      if (changed(values, "interactable", on)) {
+        el.setAttribute("data-interactable", String(on));
+        // A button that cannot be pressed is passed over by Tab, as a disabled one is.
+        el.tabIndex = on ? 0 : -1;
+      }
       // A button with nothing to read says what it is: its frame's name, or its own.
       const frame = k.sprite?.spriteFrame;
       const caption = k.toggle || hasCaption(d.node) || (frame && (frame.path || frame.name)) ? "" : d.node.name;
@@ -622,6 +792,51 @@ export class DomView {
       body.appendChild(span);
     }
   }
+}
+
+/** What the keyboard's Tab goes through: buttons that can be pressed and inputs. */
+const FOCUSABLE = '.dv-button[tabindex="0"], input:not([disabled])';
+
+/** `compareDocumentPosition`'s bit for an element later in the page. */
+const FOLLOWING = 4;
+
+interface Drag {
+  /** The node of the list's scroll view, which hears the touches. */
+  node: Node;
+  pointer: number;
+  /** Where the pointer was at the last move, in the page's pixels. */
+  x: number;
+  y: number;
+  /** How far it went in all, in stage pixels. */
+  gone: number;
+  off: () => void;
+}
+
+/**
+ * How far below a list content's top edge the engine put its top-most placed row (rows left at
+ * 0,0 are not placed), in whole pixels; 0 when none lies below it.
+ */
+function firstRowTop(content: Node): number {
+  let top = Infinity;
+  for (const r of content.children) {
+    if (!r.active || (r.x === 0 && r.y === 0)) continue;
+    top = Math.min(top, (1 - content.anchorY) * content.height - r.y - (1 - r.anchorY) * r.height);
+  }
+  return top === Infinity || top < 1 ? 0 : Math.round(top);
+}
+
+/** Scrolls the list so that `target`, which took the focus, lies inside its view. */
+function reveal(sv: ScrollView, view: HTMLElement, target: HTMLElement): void {
+  const r = target.getBoundingClientRect();
+  const v = view.getBoundingClientRect();
+  const scale = v.width / (view.offsetWidth || 1) || 1;
+  // Out past one edge: moved in just far enough, with its near edge first where it is larger than the view.
+  const by = (lo: number, hi: number, from: number, to: number) => (lo < from || hi - lo > to - from ? lo - from : hi > to ? hi - to : 0);
+  const dx = sv.horizontal ? by(r.left, r.right, v.left, v.right) / scale : 0;
+  const dy = sv.vertical ? by(r.top, r.bottom, v.top, v.bottom) / scale : 0;
+  if (!dx && !dy) return;
+  const o = sv.getScrollOffset();
+  sv.scrollToOffset({ x: o.x + dx, y: o.y + dy });
 }
 
 /** A toggle's background while its checkmark shows: the engine draws the checkmark over it. */

@@ -334,4 +334,47 @@ function showWaysOut() {
   };
 }
 
-(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, showMarkup, bench, showControls, showLayout, showWindows, showWaysOut };
+/**
+ * Lists whose rows the page draws larger than the engine's content: a strip of eight tabs over a
+ * content the screen left without a size, and a list of six rows over a content the screen made
+ * half as tall as they are. The view takes the page's keys.
+ */
+function showLongLists() {
+  const { scene, canvas } = canvasScene();
+  const heard: Record<string, number> = {};
+  const list = (name: string, y: number, view: [number, number], content: [number, number], horizontal: boolean) => {
+    const n = new Node(name);
+    n.setContentSize(...view);
+    n.setPosition(0, y);
+    const sv = n.addComponent(ScrollView);
+    sv.horizontal = horizontal;
+    sv.vertical = !horizontal;
+    const c = new Node("content");
+    c.setContentSize(...content);
+    n.addChild(c);
+    sv.content = c;
+    canvas.addChild(n);
+    return c;
+  };
+  const row = (parent: Node, name: string, w: number, h: number) => {
+    const b = new Node(name);
+    b.setContentSize(w, h);
+    b.addComponent(Button);
+    const l = new Node("label");
+    l.addComponent(Label).string = name;
+    b.addChild(l);
+    b.on("click", () => (heard[name] = (heard[name] ?? 0) + 1));
+    parent.addChild(b);
+  };
+  const strip = list("strip", 300, [300, 80], [0, 0], true);
+  for (let i = 0; i < 8; i++) row(strip, `tab${i}`, 100, 60);
+  const rows = list("rows", -200, [300, 200], [300, 300], false);
+  for (let i = 0; i < 6; i++) row(rows, `row${i}`, 280, 100);
+  director.runScene(scene);
+  const dv = new DomView(stage());
+  dv.attach(clock);
+  dv.update();
+  return { heard, frame: () => dv.update() };
+}
+
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, showMarkup, bench, showControls, showLayout, showWindows, showWaysOut, showLongLists };

@@ -264,29 +264,90 @@ describeInChromium("the DOM view in Chromium", () => {
     const count = await at("PropItemLabel").locator(".dv-text").evaluate((el) => el.getBoundingClientRect().bottom - document.getElementById("stage")!.getBoundingClientRect().y);
     expect(count).toBeLessThanOrEqual(cell.y + cell.h);
 
-    // Enter in an input is its return key and ends the editing; Enter choosing an input method's word is not.
-    const input = at("say").locator("input");
-    await input.fill("你好");
-    await input.evaluate((el) => el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", isComposing: true, bubbles: true })));
-    expect(await ways((w) => [w.heard.returns, w.editing()])).toEqual([0, true]);
-    await input.press("Enter");
-    expect(await ways((w) => [w.heard.returns, w.editing()])).toEqual([1, false]);
-
-    // Escape: the top-most window without a way out keeps its place, nothing beneath is pressed;
-    // then the upper window's back, then the lower one's close, then nothing.
+    // Escape: the top-most window without a way out keeps its place, nothing beneath is pressed.
     const escape = async () => {
       await page.keyboard.press("Escape");
       await ways((w) => w.frame());
     };
     await escape();
     expect(await ways((w) => [w.heard.back, w.heard.lower])).toEqual([0, 0]);
+    // Nor does an input beneath it take Enter.
+    const input = at("say").locator("input");
+    await input.fill("你好");
+    await input.press("Enter");
+    expect(await ways((w) => w.heard.returns)).toBe(0);
     await ways((w) => w.closePicker());
+    await ways((w) => w.frame());
+
+    // Enter in an input is its return key and ends the editing; Enter choosing an input method's word is not.
+    await input.fill("你好");
+    await input.evaluate((el) => el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", isComposing: true, bubbles: true })));
+    expect(await ways((w) => [w.heard.returns, w.editing()])).toEqual([0, true]);
+    await input.press("Enter");
+    expect(await ways((w) => [w.heard.returns, w.editing()])).toEqual([1, false]);
+
+    // Then the upper window's back, then the lower one's close, then nothing.
     await escape();
     expect(await ways((w) => [w.heard.back, w.heard.lower])).toEqual([1, 0]);
     await escape();
     await escape();
     expect(await ways((w) => [w.heard.back, w.heard.lower, w.heard.help, w.heard.dot])).toEqual([1, 1, 0, 0]);
     expect(await page.locator(".dv-backdrop").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a list reaches every row it draws, by the wheel, a drag and Tab, where the engine's content is shorter or has no size", async () => {
+    const { page, errors } = await tallLab("showLongLists", "lists");
+    type Lists = { heard: Record<string, number>; frame(): void };
+    const lists = <T,>(fn: (l: Lists) => T) => page.evaluate(`(${fn.toString()})(globalThis.lists)`) as Promise<Awaited<T>>;
+    const frame = () => lists((l) => l.frame());
+    const at = (name: string) => page.locator(`[data-node$="/${name}"]`).first();
+    /** Whether the row lies wholly inside its list's view. */
+    const inView = (name: string) =>
+      at(name).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const v = el.closest(".dv-scroll")!.getBoundingClientRect();
+        return r.left >= v.left - 0.5 && r.right <= v.right + 0.5 && r.top >= v.top - 0.5 && r.bottom <= v.bottom + 0.5;
+      });
+    const tabs = Array.from({ length: 8 }, (_, i) => `tab${i}`);
+
+    // The strip sets its tabs out in one line, though its content has no width of its own.
+    const tops = await page.locator('[data-node="Canvas/strip/content"] > [data-node]').evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size);
+    expect(tops).toBe(1);
+    // The wheel brings the last tab and the last row (below the engine's content) in, to be pressed.
+    for (const name of ["tab7", "row5"]) {
+      await wheelTo(page, at(name), frame);
+      expect(await inView(name)).toBe(true);
+      await at(name).click({ timeout: 1000 });
+    }
+    expect(await lists((l) => l.heard)).toEqual({ tab7: 1, row5: 1 });
+
+    // A drag from a tab back to the strip's start passes every tab through the view and presses none.
+    const seen = new Set<string>();
+    for (const t of tabs) if (await inView(t)) seen.add(t);
+    const box = (await at("strip").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.move(box.x + box.width / 2 + (i + 1) * 30, box.y + box.height / 2);
+      await frame();
+      for (const t of tabs) if (await inView(t)) seen.add(t);
+    }
+    await page.mouse.up();
+    await frame();
+    expect([...seen].sort()).toEqual(tabs);
+    expect(await inView("tab0")).toBe(true);
+    expect(await lists((l) => l.heard)).toEqual({ tab7: 1, row5: 1 });
+
+    // Tab goes along the strip in its order, each tab it reaches brought into the view.
+    await at("tab0").focus();
+    for (const t of tabs.slice(1)) {
+      await page.keyboard.press("Tab");
+      await frame();
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("data-node"))).toBe(`Canvas/strip/content/${t}`);
+      expect(await inView(t)).toBe(true);
+    }
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -25,6 +25,8 @@ export async function tap(page: Page, name: string, optional = false): Promise<v
  */
 export async function wheelTo(page: Page, target: Locator, frame = () => nextFrames(page)): Promise<void> {
   await target.waitFor();
+  let was = "";
+  let still = 0;
   for (let turn = 0; turn < 40; turn++) {
     const need = await target.evaluate((el) => {
       const list = el.parentElement?.closest(".dv-scroll");
@@ -34,9 +36,13 @@ export async function wheelTo(page: Page, target: Locator, frame = () => nextFra
       const off = (lo: number, hi: number, from: number, to: number) => (lo < from ? lo - from - 8 : hi > to ? hi - to + 8 : 0);
       const dx = off(r.left, r.right, v.left, v.right);
       const dy = off(r.top, r.bottom, v.top, v.bottom);
-      return dx || dy ? { x: v.left + v.width / 2, y: v.top + v.height / 2, dx, dy } : null;
+      return dx || dy ? { x: v.left + v.width / 2, y: v.top + v.height / 2, dx, dy, at: `${r.left},${r.top}` } : null;
     });
+    // In view, or as far in as the list goes (it stayed put for two turns: flush with its end).
     if (!need) return;
+    still = need.at === was ? still + 1 : 0;
+    if (still >= 2) return;
+    was = need.at;
     await page.mouse.move(need.x, need.y);
     await page.mouse.wheel(need.dx, need.dy);
     // The view follows on the engine's next frame.
@@ -45,7 +51,7 @@ export async function wheelTo(page: Page, target: Locator, frame = () => nextFra
 }
 
 /** Two of the page's frames: the engine's clock has run and the view has drawn. */
-function nextFrames(page: Page): Promise<unknown> {
+export function nextFrames(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 

@@ -1,10 +1,21 @@
 // The client in headless Chromium against the development services, as a person plays it: the
 // page built from the client, clicked through its DOM view.
+import type { Locator } from "playwright-core";
 import { expect, it } from "vitest";
+import { DevActivityId } from "../../devserver/activityCommands";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT } from "../../devserver/DevServices";
-import { WALKS } from "../../src/cli/walks";
-import { activitiesListed, answerIdlePrompt, enterGame, named, signIn, tap, walk } from "./pageRoad";
+import { SummonWishId } from "../../devserver/summonWishCommands";
+import { walkOf, WALKS } from "../../src/cli/walks";
+import { activitiesListed, answerIdlePrompt, enterGame, named, nextFrames, signIn, tap, walk, wheelTo } from "./pageRoad";
 import { describeInPage } from "./pageSuite";
+
+/** Whether the element lies wholly inside the view of the list it is in, along the list's way ("x" a strip's, "y" a column's). */
+const inView = (l: Locator, axis: "x" | "y" = "x") =>
+  l.evaluate((el, axis) => {
+    const r = el.getBoundingClientRect();
+    const v = el.parentElement!.closest(".dv-scroll")!.getBoundingClientRect();
+    return axis === "x" ? r.left >= v.left - 1 && r.right <= v.right + 1 : r.top >= v.top - 1 && r.bottom <= v.bottom + 1;
+  }, axis);
 
 describeInPage("screens clicked in Chromium", (s) => {
   it("the avatar opens the own card, and a look-up opens the second account's", async () => {
@@ -68,6 +79,74 @@ describeInPage("screens clicked in Chromium", (s) => {
     await page.locator(`[data-node$="/ShopBuyPropAlert"]`).waitFor();
     await tap(page, "btnBuy");
     await page.getByText("限购：2/3次").first().waitFor();
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("the hub opened from a city entrance shows its tab checked in view; the wheel and a drag reach every tab, and every row of a page", async () => {
+    const { page, errors } = s;
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await answerIdlePrompt(page);
+    await activitiesListed(page);
+    // Entrance 4 opens on 全民狂欢, the first of eleven tabs.
+    await walk(page, walkOf("entrance:4")!.steps);
+    const strip = page.locator('[data-node$="/ActivityOpenServerPanel/tabScrollView"]');
+    const tabs = strip.locator('[data-node$="/tabs"] > .dv-toggle');
+    await expect.poll(() => tabs.count()).toBe(11);
+    const names = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("data-node")!.split("/").pop()!));
+    const tab = (name: string) => strip.locator(`[data-node$="/tabs/${name}"]`);
+    const chosen = `item${DevActivityId.CARNIVAL}`;
+    const checked = () => tabs.evaluateAll((els) => els.filter((e) => e.getAttribute("data-checked") === "true").map((e) => e.getAttribute("data-node")!.split("/").pop()));
+    await expect.poll(checked).toEqual([chosen]);
+    expect(await inView(tab(chosen))).toBe(true);
+    const inViewNow = () =>
+      strip.evaluate((sv) => {
+        const v = sv.getBoundingClientRect();
+        return Array.from(sv.querySelectorAll('[data-node$="/tabs"] > .dv-toggle'))
+          .filter((t) => t.getBoundingClientRect().left >= v.left - 1 && t.getBoundingClientRect().right <= v.right + 1)
+          .map((t) => t.getAttribute("data-node")!.split("/").pop()!);
+      });
+
+    // The wheel over the strip, a notch at a time, to its end and back.
+    const box = (await strip.boundingBox())!;
+    const seen = new Set(await inViewNow());
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const [notch, end] of [[100, names.at(-1)!], [-100, names[0]!]] as const) {
+      for (let i = 0; i < 12 && !(await inViewNow()).includes(end); i++) {
+        await page.mouse.wheel(0, notch);
+        await nextFrames(page);
+        for (const n of await inViewNow()) seen.add(n);
+      }
+    }
+    expect([...seen].sort()).toEqual([...names].sort());
+    expect(await inView(tab(names[0]!))).toBe(true);
+
+    // A finger's drag from a tab to the strip's end and back passes every tab and presses none.
+    seen.clear();
+    const y = box.y + box.height / 2;
+    for (const [from, to] of [[box.x + box.width - 20, box.x + 20], [box.x + 20, box.x + box.width - 20]] as const) {
+      for (let turn = 0; turn < 2; turn++) {
+        await page.mouse.move(from, y);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
+        await page.mouse.up();
+        await nextFrames(page);
+        for (const n of await inViewNow()) seen.add(n);
+      }
+    }
+    expect([...seen].sort()).toEqual([...names].sort());
+    expect(await checked()).toEqual([chosen]);
+
+    // A plain click still switches the tab; the New Year shop's rows all come into view.
+    const shop = `item${SummonWishId.YUAN_DAN_SHANG_PU}`;
+    await wheelTo(page, tab(shop));
+    await tab(shop).click();
+    await expect.poll(checked).toEqual([shop]);
+    const rows = page.locator('[data-node$="/viewNode/77/rapidScrollView/content"] > [data-node]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(4);
+    const lastRow = rows.last();
+    await wheelTo(page, lastRow);
+    expect(await inView(lastRow, "y")).toBe(true);
     expect(errors).toEqual([]);
   }, 40_000);
 

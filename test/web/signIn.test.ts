@@ -48,6 +48,51 @@ describeInPage("signing in in Chromium", (s) => {
     expect(errors).toEqual([]);
   }, 40_000);
 
+  it("the keyboard signs in and works a window: Tab from the password box to 登录, Enter or Space presses the focused button, Tab goes round the top window", async () => {
+    const { page, errors } = s;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-node") ?? document.activeElement?.tagName ?? "");
+    const tabTo = async (end: string) => {
+      for (let i = 0; i < 30 && !(await focused()).endsWith(end); i++) await page.keyboard.press("Tab");
+      expect(await focused()).toMatch(new RegExp(`${end}$`));
+    };
+    await page.locator(`${named("accBox")} input`).fill(DEV_ACCOUNT.account);
+    await page.locator(`${named("passwordBox")} input`).fill(DEV_ACCOUNT.password);
+    await page.keyboard.press("Tab");
+    expect(await focused()).toMatch(/\/btnLogin$/);
+    // The focused button shows it has the focus.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).not.toBe("none");
+    await page.keyboard.press("Enter");
+    await page.locator('[data-node="Canvas/enterNode/btnEnter"][data-interactable="true"]').waitFor();
+
+    // Space on the server list's button: not yet agreed, the agreement prompt opens over the screen.
+    await tabTo("/btnArea");
+    await page.keyboard.press(" ");
+    const prompt = page.locator('[data-node$="/CommonTipsAlert"]');
+    await prompt.waitFor();
+    await settle(page);
+    const path = (await prompt.getAttribute("data-node"))!;
+    // Tab goes round the prompt's own buttons, Shift+Tab back; nothing beneath it takes the focus.
+    const round: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press("Tab");
+      round.push(await focused());
+    }
+    expect(round.every((p) => p.startsWith(`${path}/`))).toBe(true);
+    expect(new Set(round).size).toBeLessThan(round.length);
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused()).toBe(round.at(-2));
+    // Enter on its sure button agrees and opens the list, whose rows Tab reaches; Escape still leaves it.
+    await tabTo("/btnSure");
+    await page.keyboard.press("Enter");
+    const panel = page.locator('[data-node$="/SelectAreaAlert"]');
+    await panel.waitFor();
+    await tabTo("/btnArea");
+    expect(await focused()).toContain("/SelectAreaAlert/");
+    await page.keyboard.press("Escape");
+    await panel.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  }, 40_000);
+
   it("a new account creates its role and stays in the game scene", async () => {
     const { page, errors } = s;
     await signIn(page, NEW_ACCOUNT.account, NEW_ACCOUNT.password);
