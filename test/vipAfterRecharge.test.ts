@@ -11,6 +11,7 @@ import { proto } from "../src/protocol";
 import type { RechargePanel } from "../src/social/RechargePanel";
 import type { VipPanel } from "../src/social/VipPanel";
 import { ProgressBar } from "../src/engine/ui/ProgressBar";
+import { ScrollView } from "../src/engine/ui/ScrollView";
 import { bagCommandsOf } from "../devserver/bagCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { PERMANENT_END_TIME, rechargeCommandsOf } from "../devserver/rechargeCommands";
@@ -19,12 +20,14 @@ import { useGameRoad } from "./gameRoad";
 const PATRON = { account: "patron", password: "patron123" };
 const RETURNING = { account: "returning", password: "returning123" };
 const LATE = { account: "late", password: "late123" };
+const WHALE = { account: "whale", password: "whale123" };
 const road = useGameRoad({
   accounts: [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
     { ...PATRON, role: { hasRole: true, name: "常客", level: 20 } },
     { ...RETURNING, role: { hasRole: true, name: "归客", level: 20 } },
     { ...LATE, role: { hasRole: true, name: "迟客", level: 20 } },
+    { ...WHALE, role: { hasRole: true, name: "豪客", level: 40 } },
   ],
 });
 const { until } = road;
@@ -123,6 +126,41 @@ describe("the VIP level after a recharge", () => {
     expect(recharges.vipLevel(userId)).toBe(4);
     for (let i = 0; i < 10; i++) await road.tick();
     expect(server.requests(proto.Login.GET_VIP_DATA).length).toBe(asked);
+    d.dispose();
+  }, 60_000);
+
+  it("the strip of a high level brings the chosen level into its view, opened and stepped through with the arrows", async () => {
+    // 10,000 experience: VIP6, so the strip holds VIP0 to VIP7, wider than its view.
+    bagCommandsOf(road.services.gameServer)!.push(userIdOf(WHALE.account), [{ itemId: VIP_EXP, number: 10000 }]);
+    const d = await road.enter({ account: WHALE, framesAfter: 5 });
+    await openRecharge();
+    const vip = await openVip();
+    await until(() => header(vip)[0] === "6");
+    const strip = vip.node.getChildByName("strip")!;
+    const sv = strip.getComponent(ScrollView)!;
+    const content = sv.content!;
+    const leftOf = (lv: number) => {
+      const item = content.getChildByName("itemVip" + lv)!;
+      return item.x - item.anchorX * item.width + content.anchorX * content.width;
+    };
+    const inView = () => {
+      const left = leftOf(vip._curIndex);
+      const at = sv.getScrollOffset().x;
+      return left >= at && left + content.getChildByName("itemVip0")!.width <= at + sv.getViewSize().width;
+    };
+    await road.tick();
+    // The levels stand side by side, one item wide each, wider together than the view.
+    const width = content.getChildByName("itemVip0")!.width;
+    expect(width).toBeGreaterThan(0);
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map(leftOf)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => i * width));
+    expect(8 * width).toBeGreaterThan(sv.getViewSize().width);
+    expect([vip._curIndex, inView()]).toEqual([6, true]);
+    const seen: [number, boolean][] = [];
+    for (const arrow of [...Array(6).fill("btnPrev"), ...Array(7).fill("btnNext")]) {
+      await road.step({ tap: arrow });
+      seen.push([vip._curIndex, inView()]);
+    }
+    expect(seen).toEqual([5, 4, 3, 2, 1, 0, 1, 2, 3, 4, 5, 6, 7].map((lv) => [lv, true]));
     d.dispose();
   }, 60_000);
 });

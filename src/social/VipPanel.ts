@@ -7,6 +7,7 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
+import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
@@ -181,7 +182,24 @@ export class VipPanel extends PanelBase {
       const mark = c.getChildByName("selected");
       if (mark) mark.active = c.name === "itemVip" + lv;
     }
-    this.scheduleOnce(() => this.child("strip").getComponent(ScrollView)!.scrollToOffset({ x: lv * 120, y: 0 }, 0.3), 0);
+    this.scheduleOnce(() => this.scrollStripTo(lv), 0);
+  }
+
+  /** Scrolls the strip, when the level's item lies outside its view, just far enough to show it whole. */
+  private scrollStripTo(level: number): void {
+    const strip = this.child("strip");
+    const sv = strip.getComponent(ScrollView)!;
+    const content = sv.content!;
+    const item = content.getChildByName("itemVip" + level);
+    if (!item) return;
+    content.getComponent(Layout)?.updateLayout();
+    // Positions from the strip's start, as the offset counts.
+    const left = item.x - item.anchorX * item.width + content.anchorX * content.width;
+    const right = left + item.width;
+    const at = sv.getScrollOffset().x;
+    const view = sv.getViewSize().width;
+    if (left < at) sv.scrollToOffset({ x: left, y: 0 }, 0.3);
+    else if (right > at + view) sv.scrollToOffset({ x: right - view, y: 0 }, 0.3);
   }
 
   onClickPrev(): void {
@@ -332,10 +350,18 @@ export function buildVipPanel(): Node {
   const sv = strip.addComponent(ScrollView);
   sv.horizontal = true;
   sv.vertical = false;
+  // The levels stand in one row from the strip's start; the row is as wide as its items.
   const content = new Node("content");
+  content.height = 120;
+  content.anchorX = 0;
+  const row = content.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = ResizeMode.CONTAINER;
   strip.addChild(content);
   sv.content = content;
   const template = button("itemTemplate", "");
+  template.width = 120;
+  template.height = 120;
   template.active = false;
   for (const name of ["banner", "word"]) {
     const s = new Node(name);
