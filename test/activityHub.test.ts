@@ -3,11 +3,11 @@
 // facade, the claim's event arrives and the reward is in the bag.
 import { describe, expect, it } from "vitest";
 import { Toggle } from "../src/engine/ui/Button";
-import type { BagModel } from "../src/framework/BagModel";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { PanelManager } from "../src/framework/PanelManager";
+import type { BagModel } from "../src/framework/models/BagModel";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { PanelManager } from "../src/framework/windows/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { JumpConst } from "../src/navigation/JumpConst";
 import { ActivityManager } from "../src/activity/ActivityManager";

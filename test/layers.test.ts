@@ -43,7 +43,7 @@ function projectTable(loaded = false): ImportTable {
 const under = (path: string, dir: string): boolean => path === dir || path.startsWith(dir + "/");
 
 /** What devserver/ may take of the client: the protocol, the name maps, the frame codec, shared error and deployment constants. */
-const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/framework/net/Frame", "src/framework/AccountErrorCode", "src/settings/DeploySettings"];
+const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/framework/net/Frame", "src/framework/tables/AccountErrorCode", "src/settings/DeploySettings"];
 
 /** The feature folders, above the shared services. */
 const FEATURES = ["src/activity", "src/bag", "src/social", "src/game", "src/boot"];
@@ -154,7 +154,7 @@ describe("layers", () => {
   it("the client and the development services keep every layer rule", () => {
     const table = projectTable();
     // The scan reads real imports: a file known to import the engine is seen to.
-    expect(table["src/framework/Center.ts"]?.length).toBeGreaterThan(0);
+    expect(table["src/framework/bus/Center.ts"]?.length).toBeGreaterThan(0);
     expect(table["devserver/GameServer.ts"]).toContain("src/framework/net/Frame");
     expect(backEdges(table)).toEqual([]);
   });

@@ -2,11 +2,11 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AllianceViewHandler } from "../framework/AllianceViewHandler";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { addButton, addLabel, windowRoot } from "../framework/LoginWindowKit";
-import { PanelManager } from "../framework/PanelManager";
-import { ViewBase } from "../framework/ViewBase";
+import { AllianceViewHandler } from "../framework/handlers/AllianceViewHandler";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { addButton, addLabel, windowRoot } from "../framework/windows/LoginWindowKit";
+import { PanelManager } from "../framework/windows/PanelManager";
+import { ViewBase } from "../framework/windows/ViewBase";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 
 /** The alliance tab's view as far as the hall goes: a member enters the hall from here. */

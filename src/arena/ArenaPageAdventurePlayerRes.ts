@@ -3,11 +3,11 @@ import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { HelpSceneIdConst } from "../config/HelpSceneIdConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import type { ArenaBaseData, ArenaRankEntry, ArenaViewHandler } from "../framework/ArenaViewHandler";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { RankTypeConst } from "../framework/RankTypeConst";
-import { TimeManager } from "../framework/TimeManager";
-import { TimeUtil } from "../framework/TimeUtil";
+import type { ArenaBaseData, ArenaRankEntry, ArenaViewHandler } from "../framework/handlers/ArenaViewHandler";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { RankTypeConst } from "../framework/tables/RankTypeConst";
+import { TimeManager } from "../framework/services/TimeManager";
+import { TimeUtil } from "../framework/services/TimeUtil";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { buildTopPlayerPage, standing, TopPlayerPage } from "./TopPlayerPodiums";
 

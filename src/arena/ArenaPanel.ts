@@ -2,7 +2,7 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { ArenaViewHandler } from "../framework/ArenaViewHandler";
+import { ArenaViewHandler } from "../framework/handlers/ArenaViewHandler";
 import { buildTopPlayerHost, TopPlayerHostPanel } from "./TopPlayerHostPanel";
 
 /** The arena's panel as far as its hall of top players goes: it asks the season on opening. */

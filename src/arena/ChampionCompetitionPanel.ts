@@ -2,7 +2,7 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { ChampionCompetitionViewHandler } from "../framework/ChampionCompetitionViewHandler";
+import { ChampionCompetitionViewHandler } from "../framework/handlers/ChampionCompetitionViewHandler";
 import { buildTopPlayerHost, TopPlayerHostPanel } from "./TopPlayerHostPanel";
 
 /** The champion competition's panel as far as its hall of top players goes. */

@@ -1,8 +1,8 @@
 import type { Node } from "../engine/Node";
-import type { BaseHandler } from "../framework/BaseHandler";
-import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
-import { addButton, addNode, windowRoot } from "../framework/LoginWindowKit";
-import { PanelBase } from "../framework/PanelBase";
+import type { BaseHandler } from "../framework/bus/BaseHandler";
+import { DynamicPrefabManager } from "../framework/windows/DynamicPrefabManager";
+import { addButton, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { PanelBase } from "../framework/windows/PanelBase";
 
 /**
  * The least of a ranked mode's panel: it binds the mode's view handler and embeds the hall of top

@@ -6,15 +6,15 @@ import { Sprite } from "../engine/ui/Sprite";
 import { GameConfig } from "../settings/GameConfig";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
-import { GrayUtils } from "../framework/GrayUtils";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import type { Hero } from "../framework/Hero";
-import { HeroManager } from "../framework/HeroManager";
-import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
-import { published } from "../framework/publish";
-import { ResManager } from "../framework/ResManager";
-import { StringUtil } from "../framework/StringUtil";
+import { AlertManager } from "../framework/windows/AlertManager";
+import { GrayUtils } from "../framework/services/GrayUtils";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import type { Hero } from "../framework/models/Hero";
+import { HeroManager } from "../framework/services/HeroManager";
+import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { published } from "../framework/bus/publish";
+import { ResManager } from "../framework/services/ResManager";
+import { StringUtil } from "../framework/services/StringUtil";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 
 /** Hero model shown when a ranked player names none. */

@@ -1,20 +1,20 @@
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import type { WornThing } from "../framework/EquipModel";
-import type { HandlerEventData } from "../framework/HandlerEvent";
-import type { HeroData } from "../framework/HeroData";
-import { wornThingsOf, type HeroModel } from "../framework/HeroModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { PropConfigManager } from "../framework/PropConfigManager";
-import { PropData } from "../framework/PropData";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import type { WornThing } from "../framework/models/EquipModel";
+import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import type { HeroData } from "../framework/models/HeroData";
+import { wornThingsOf, type HeroModel } from "../framework/models/HeroModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { PropConfigManager } from "../framework/services/PropConfigManager";
+import { PropData } from "../framework/models/PropData";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import type { EdiculeSlot, FormationHit, HeroFusionHost } from "./FuseBackOffRes";
 import { replyOf } from "./HeroUpStarViewHandler";
-import "../framework/HeroModel";
+import "../framework/models/HeroModel";
 
 type Dic<T = any> = Record<string, T>;
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Center } from "../framework/Center";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { HeroConst } from "../framework/HeroConst";
-import type { HeroModel } from "../framework/HeroModel";
-import { LoginEvent } from "../framework/LoginEvent";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
+import { Center } from "../framework/bus/Center";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { HeroConst } from "../framework/tables/HeroConst";
+import type { HeroModel } from "../framework/models/HeroModel";
+import { LoginEvent } from "../framework/tables/LoginEvent";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
 import { freshFramework } from "../framework/testing";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { NetEvent } from "../net/NetEvent";

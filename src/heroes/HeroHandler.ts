@@ -1,16 +1,16 @@
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import { forwardPairs } from "../framework/forwardRequest";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
-import { HeroEvent } from "../framework/HeroEvent";
-import type { FormationEntry, HeroModel } from "../framework/HeroModel";
-import { LoginEvent } from "../framework/LoginEvent";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { forwardPairs } from "../framework/bus/forwardRequest";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HeroEvent } from "../framework/tables/HeroEvent";
+import type { FormationEntry, HeroModel } from "../framework/models/HeroModel";
+import { LoginEvent } from "../framework/tables/LoginEvent";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import "../framework/HeroModel";
+import "../framework/models/HeroModel";
 
 /** The message of a reply in either shape ({code, data} or the message with its errCode). */
 function replyOf(e: HandlerEventData): { code: number; msg: Record<string, any> } {

@@ -11,31 +11,31 @@ import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label, RichText } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { AlertManager } from "../framework/AlertManager";
-import type { BagModel } from "../framework/BagModel";
-import { FuncOpenManager } from "../framework/FuncOpenManager";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { HeroConst } from "../framework/HeroConst";
-import type { HeroData } from "../framework/HeroData";
-import type { HeroModel } from "../framework/HeroModel";
-import { InfoManager } from "../framework/InfoManager";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { NumUtil } from "../framework/NumUtil";
-import type { PropData } from "../framework/PropData";
-import { PROP_ITEM_LAYERS, PropItemBase } from "../framework/PropItemBase";
-import { PropItemManager } from "../framework/PropItemManager";
-import { ResManager } from "../framework/ResManager";
-import { StarUtil } from "../framework/StarUtil";
-import { StringUtil } from "../framework/StringUtil";
-import { ViewBase } from "../framework/ViewBase";
+import { AlertManager } from "../framework/windows/AlertManager";
+import type { BagModel } from "../framework/models/BagModel";
+import { FuncOpenManager } from "../framework/services/FuncOpenManager";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { HeroConst } from "../framework/tables/HeroConst";
+import type { HeroData } from "../framework/models/HeroData";
+import type { HeroModel } from "../framework/models/HeroModel";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { NumUtil } from "../framework/services/NumUtil";
+import type { PropData } from "../framework/models/PropData";
+import { PROP_ITEM_LAYERS, PropItemBase } from "../framework/views/PropItemBase";
+import { PropItemManager } from "../framework/services/PropItemManager";
+import { ResManager } from "../framework/services/ResManager";
+import { StarUtil } from "../framework/services/StarUtil";
+import { StringUtil } from "../framework/services/StringUtil";
+import { ViewBase } from "../framework/windows/ViewBase";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 // The models register themselves when their modules load.
-import "../framework/BagModel";
-import "../framework/HeroModel";
-import { SkillItem } from "../framework/SkillItem";
+import "../framework/models/BagModel";
+import "../framework/models/HeroModel";
+import { SkillItem } from "../framework/views/SkillItem";
 
 /** A requirement of a star row: `number` cards of `config.id` (generic below `HERO_ID_START`) at `star`. */
 export interface StarUpRequirement extends HeroData {
@@ -85,7 +85,7 @@ export interface HeroInfoUpdateEvent {
   [field: string]: unknown;
 }
 
-declare module "../framework/BusEventMap" {
+declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
     [GameGlobalEvent.HERD_INFO_UPDATE_EVENT]: HeroInfoUpdateEvent | null | undefined;
   }

@@ -4,8 +4,8 @@ import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { AlertBase } from "../framework/AlertBase";
-import { InfoManager } from "../framework/InfoManager";
+import { AlertBase } from "../framework/windows/AlertBase";
+import { InfoManager } from "../framework/windows/InfoManager";
 import type { StarUpCandidate } from "./HeroUpStartView";
 
 export interface SelectMaterialsData {

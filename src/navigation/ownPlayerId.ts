@@ -1,7 +1,7 @@
 import type { LoginModel } from "../settings/LoginModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import type { UserModel } from "../framework/UserModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import type { UserModel } from "../framework/models/UserModel";
 
 /** The player's own id: the user model's, else the role of the server signed in to. */
 export function ownPlayerId(): number {

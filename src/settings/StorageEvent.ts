@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** The storage model's ready events: per-player data, and the data shared by all players of the device. */
 export const StorageEvent = Object.freeze({

@@ -2,9 +2,9 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
-import { addButton, windowRoot } from "../framework/LoginWindowKit";
-import { PanelBase } from "../framework/PanelBase";
+import { AlertManager } from "../framework/windows/AlertManager";
+import { addButton, windowRoot } from "../framework/windows/LoginWindowKit";
+import { PanelBase } from "../framework/windows/PanelBase";
 
 /** The gathering spirit place as far as its shop goes: the shop button opens the spirit-pet shop. */
 export class LandOfSpiritPanel extends PanelBase {

@@ -5,16 +5,16 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
-import { Center } from "../framework/Center";
-import { GrayUtils } from "../framework/GrayUtils";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { ShopHandler } from "../framework/ShopHandler";
+import { AlertManager } from "../framework/windows/AlertManager";
+import { Center } from "../framework/bus/Center";
+import { GrayUtils } from "../framework/services/GrayUtils";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { ShopHandler } from "../framework/handlers/ShopHandler";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import "./bagScreens";
+import "./spiritPetScreens";
 
 const ITEMS = [
   { id: 4, name: "元宝", type: 0 },

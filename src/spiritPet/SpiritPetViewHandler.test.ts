@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../engine/log";
-import { Center } from "../framework/Center";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { HeroHandler } from "./HeroHandler";
+import { Center } from "../framework/bus/Center";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { HeroHandler } from "../heroes/HeroHandler";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";

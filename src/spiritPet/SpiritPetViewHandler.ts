@@ -1,9 +1,9 @@
 import { logger } from "../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import type { HandlerEventData } from "../framework/HandlerEvent";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { HeroEvent } from "../framework/HeroEvent";
-import { ShopConst } from "../framework/ShopConst";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { HeroEvent } from "../framework/tables/HeroEvent";
+import { ShopConst } from "../framework/tables/ShopConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";

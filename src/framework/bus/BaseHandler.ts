@@ -1,5 +1,5 @@
-import { getClock } from "../engine/Clock";
-import { logger } from "../engine/log";
+import { getClock } from "../../engine/Clock";
+import { logger } from "../../engine/log";
 import { HandlerEvent, HandlerEventData } from "./HandlerEvent";
 
 export type HandlerMethod = (e: HandlerEventData) => unknown;

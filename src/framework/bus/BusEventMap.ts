@@ -2,7 +2,7 @@
  * Payload types of bus events, keyed by the event string. A feature adds its events where it
  * defines their payloads:
  *
- *   declare module "../framework/BusEventMap" {
+ *   declare module "../framework/bus/BusEventMap" {
  *     interface BusEventMap { [BagEvent.BAG_ON_ALL_PROP]: BagAllPropPayload }
  *   }
  *

@@ -1,4 +1,4 @@
-import { logger } from "../engine/log";
+import { logger } from "../../engine/log";
 import type { BusEventMap, TypedEventName, UntypedEventName } from "./BusEventMap";
 
 /**

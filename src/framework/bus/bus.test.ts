@@ -3,12 +3,12 @@ import { BaseHandler } from "./BaseHandler";
 import { Center } from "./Center";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
 import { SingtonBase } from "./SingtonBase";
-import { ModelMgr } from "./ModelMgr";
-import { ModelConst } from "./ModelConst";
-import type { StorageModel } from "./StorageModel";
-import { freshFramework } from "./testing";
-import { getClock, type TestClock } from "../engine/Clock";
-import { sys } from "../engine/sys";
+import { ModelMgr } from "../models/ModelMgr";
+import { ModelConst } from "../tables/ModelConst";
+import type { StorageModel } from "../models/StorageModel";
+import { freshFramework } from "../testing";
+import { getClock, type TestClock } from "../../engine/Clock";
+import { sys } from "../../engine/sys";
 
 let clock: TestClock;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { logger } from "../engine/log";
+import { logger } from "../../engine/log";
 import type { HandlerEventPair } from "./BaseHandler";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
 import { published } from "./publish";

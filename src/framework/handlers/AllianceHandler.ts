@@ -1,9 +1,9 @@
-import { AllianceEvent } from "./AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { GameError } from "./GameError";
-import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { StringUtil } from "./StringUtil";
+import { AllianceEvent } from "../tables/AllianceEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { GameError } from "../tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { StringUtil } from "../services/StringUtil";
 
 /** A member of the alliance as the hall reply gives it. */
 export interface AllianceMember {

@@ -1,6 +1,6 @@
-import { AllianceEvent } from "./AllianceEvent";
+import { AllianceEvent } from "../tables/AllianceEvent";
 import type { AllianceHallData } from "./AllianceHandler";
-import { BaseHandler } from "./BaseHandler";
+import { BaseHandler } from "../bus/BaseHandler";
 
 /** What the alliance screens ask of the alliance handler and the server. */
 export class AllianceViewHandler extends BaseHandler {

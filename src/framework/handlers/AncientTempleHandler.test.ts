@@ -1,13 +1,13 @@
 // Event names from the game tables: the handler writes them by value.
-import { AncientTempleEvent } from "../net/AncientTempleEvent";
-import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { NetEvent as N } from "../net/NetEvent";
+import { AncientTempleEvent } from "../../net/AncientTempleEvent";
+import { GameGlobalEvent as G } from "../../net/GameGlobalEvent";
+import { NetEvent as N } from "../../net/NetEvent";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AncientTempleHandler } from "./AncientTempleHandler";
-import { Center } from "./Center";
-import { HandlerEvent } from "./HandlerEvent";
+import { Center } from "../bus/Center";
+import { HandlerEvent } from "../bus/HandlerEvent";
 import { MainViewHandler } from "./MainViewHandler";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 
 let changes: unknown[];
 

@@ -1,6 +1,6 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import type { HandlerEventData } from "./HandlerEvent";
-import { MainCityQuery as Q } from "./mainCityQueries";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import { MainCityQuery as Q } from "../services/mainCityQueries";
 
 export interface AncientTempleData {
   allAncientTemples: { ancientTempleType: number; isLightFate: boolean }[];

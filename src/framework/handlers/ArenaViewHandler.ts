@@ -1,8 +1,8 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { GameError } from "./GameError";
-import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { StringUtil } from "./StringUtil";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { GameError } from "../tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { StringUtil } from "../services/StringUtil";
 
 export interface ArenaBaseData {
   myRank?: number;

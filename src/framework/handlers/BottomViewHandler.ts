@@ -1,5 +1,5 @@
-import { BaseHandler } from "./BaseHandler";
-import { MainCityQuery as Q } from "./mainCityQueries";
+import { BaseHandler } from "../bus/BaseHandler";
+import { MainCityQuery as Q } from "../services/mainCityQueries";
 
 /** The bottom bar's view handler: campaign records, the idle reward state and subscriptions. */
 export class BottomViewHandler extends BaseHandler {

@@ -1,9 +1,9 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { ChampionCompetitionEvent as E } from "./ChampionCompetitionEvent";
-import { GameError } from "./GameError";
-import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { StringUtil } from "./StringUtil";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { ChampionCompetitionEvent as E } from "../tables/ChampionCompetitionEvent";
+import { GameError } from "../tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { StringUtil } from "../services/StringUtil";
 
 export interface ShrineEntry {
   rankItem?: { rank?: number; playerId?: number | string | null; serverId?: number; nick?: string; formId?: number } | null;

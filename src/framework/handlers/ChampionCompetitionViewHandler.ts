@@ -1,5 +1,5 @@
-import { BaseHandler } from "./BaseHandler";
-import { ChampionCompetitionEvent } from "./ChampionCompetitionEvent";
+import { BaseHandler } from "../bus/BaseHandler";
+import { ChampionCompetitionEvent } from "../tables/ChampionCompetitionEvent";
 import type { ChampionCompetitionEntryData } from "./ChampionCompetitionHandler";
 
 /** What the champion-competition screens ask of the champion handler. */

@@ -1,7 +1,7 @@
-import { proto } from "../protocol";
-import { sendNet } from "./forwardRequest";
-import { publish } from "./publish";
-import { SingtonBase } from "./SingtonBase";
+import { proto } from "../../protocol";
+import { sendNet } from "../bus/forwardRequest";
+import { publish } from "../bus/publish";
+import { SingtonBase } from "../bus/SingtonBase";
 
 /**
  * The player's client-side data kept on the server (the new-player guide progress among it).

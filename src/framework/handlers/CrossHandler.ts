@@ -1,6 +1,6 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { CrossEvent } from "./CrossEvent";
-import type { HandlerEventData } from "./HandlerEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { CrossEvent } from "../tables/CrossEvent";
+import type { HandlerEventData } from "../bus/HandlerEvent";
 
 type Callback = (data: unknown) => void;
 

@@ -1,7 +1,7 @@
-import { logger } from "../engine/log";
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import type { HandlerEventData } from "./HandlerEvent";
-import { HandlerEvent } from "./HandlerEvent";
+import { logger } from "../../engine/log";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import { HandlerEvent } from "../bus/HandlerEvent";
 
 // Event names of the client's tables (the framework cannot import them): kept letter for letter.
 export const DailySignInNames = Object.freeze({

@@ -1,4 +1,4 @@
-import { BaseHandler } from "./BaseHandler";
+import { BaseHandler } from "../bus/BaseHandler";
 import { DailySignInNames, type DailySignInData } from "./DailySignInHandler";
 
 /** What the sign-in page asks of the sign-in handler. */

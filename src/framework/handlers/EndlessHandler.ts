@@ -1,7 +1,7 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { EndlessEvent } from "./EndlessEvent";
-import { forwardPairs } from "./forwardRequest";
-import type { HandlerEventData } from "./HandlerEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { EndlessEvent } from "../tables/EndlessEvent";
+import { forwardPairs } from "../bus/forwardRequest";
+import type { HandlerEventData } from "../bus/HandlerEvent";
 
 type Callback = (data: unknown) => void;
 

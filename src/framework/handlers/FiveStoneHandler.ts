@@ -1,6 +1,6 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { FiveStoneEvent } from "./FiveStoneEvent";
-import { forwardPairs } from "./forwardRequest";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { FiveStoneEvent } from "../tables/FiveStoneEvent";
+import { forwardPairs } from "../bus/forwardRequest";
 
 /** Feature handler of the five stones; the login scene registers it anew at every start. */
 export class FiveStoneHandler extends BaseHandler {

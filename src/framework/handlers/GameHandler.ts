@@ -1,10 +1,10 @@
-import { logger } from "../engine/log";
-import type { HandlerEventData } from "./HandlerEvent";
-import type { HandlerEventPair } from "./BaseHandler";
-import { ModelConst } from "./ModelConst";
-import { ModelMgr } from "./ModelMgr";
-import { publish } from "./publish";
-import { SingtonBase } from "./SingtonBase";
+import { logger } from "../../engine/log";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import type { HandlerEventPair } from "../bus/BaseHandler";
+import { ModelConst } from "../tables/ModelConst";
+import { ModelMgr } from "../models/ModelMgr";
+import { publish } from "../bus/publish";
+import { SingtonBase } from "../bus/SingtonBase";
 
 // Same names as the game's `GameEvent` table; the framework keeps its own copy, since it
 // imports no game module, and both meet on the bus by value.

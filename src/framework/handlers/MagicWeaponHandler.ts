@@ -1,5 +1,5 @@
-import { publish } from "./publish";
-import { SingtonBase } from "./SingtonBase";
+import { publish } from "../bus/publish";
+import { SingtonBase } from "../bus/SingtonBase";
 
 /** The service of magic weapons; the login scene clears and re-creates it at every start. */
 export class MagicWeaponHandler extends SingtonBase {}

@@ -1,5 +1,5 @@
-import { BaseHandler } from "./BaseHandler";
-import { MainCityQuery as Q } from "./mainCityQueries";
+import { BaseHandler } from "../bus/BaseHandler";
+import { MainCityQuery as Q } from "../services/mainCityQueries";
 
 const HANG_UP_STATE = 0;
 

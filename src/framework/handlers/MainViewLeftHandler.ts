@@ -1,5 +1,5 @@
-import { BaseHandler } from "./BaseHandler";
-import { MainCityQuery as Q } from "./mainCityQueries";
+import { BaseHandler } from "../bus/BaseHandler";
+import { MainCityQuery as Q } from "../services/mainCityQueries";
 
 /** The entrance column's view handler: it only hands jumps on. */
 export class MainViewLeftHandler extends BaseHandler {

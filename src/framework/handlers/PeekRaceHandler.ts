@@ -1,6 +1,6 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import type { HandlerEventData } from "./HandlerEvent";
-import { PeekRaceEvent } from "./PeekRaceEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import { PeekRaceEvent } from "../tables/PeekRaceEvent";
 
 /** Feature handler of the peak race; keeps the last entrance page and answers with it. */
 export class PeekRaceHandler extends BaseHandler {

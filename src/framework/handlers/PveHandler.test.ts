@@ -1,15 +1,15 @@
 // Event names from the game tables: the handler writes them by value.
-import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { NetEvent as N } from "../net/NetEvent";
+import { GameGlobalEvent as G } from "../../net/GameGlobalEvent";
+import { NetEvent as N } from "../../net/NetEvent";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BottomViewHandler } from "./BottomViewHandler";
-import { Center } from "./Center";
-import { HandlerEvent } from "./HandlerEvent";
+import { Center } from "../bus/Center";
+import { HandlerEvent } from "../bus/HandlerEvent";
 import { MainViewHandler } from "./MainViewHandler";
-import { publish, unpublish } from "./publish";
-import { PveEvent } from "./PveEvent";
+import { publish, unpublish } from "../bus/publish";
+import { PveEvent } from "../tables/PveEvent";
 import { PveHandler } from "./PveHandler";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 
 const CHAPTERS: Record<string, { id: number; title: string }> = { "9": { id: 9, title: "汜水关" }, "10": { id: 10, title: "虎牢关" } };
 

@@ -1,16 +1,16 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { forwardPairs } from "./forwardRequest";
-import { GameError } from "./GameError";
-import { GameStepConst } from "./GameStepConst";
-import type { HandlerEventData } from "./HandlerEvent";
-import { MainCityQuery as Q } from "./mainCityQueries";
-import { ModelConst } from "./ModelConst";
-import { ModelMgr } from "./ModelMgr";
-import { published } from "./publish";
-import { PveEvent } from "./PveEvent";
-import type { PveModel } from "./PveModel";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { forwardPairs } from "../bus/forwardRequest";
+import { GameError } from "../tables/GameError";
+import { GameStepConst } from "../tables/GameStepConst";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import { MainCityQuery as Q } from "../services/mainCityQueries";
+import { ModelConst } from "../tables/ModelConst";
+import { ModelMgr } from "../models/ModelMgr";
+import { published } from "../bus/publish";
+import { PveEvent } from "../tables/PveEvent";
+import type { PveModel } from "../models/PveModel";
 // The model registers itself when its module loads.
-import "./PveModel";
+import "../models/PveModel";
 
 /** The idle reward state as kept: server seconds, and the items earned so far. */
 export interface HangUpState {

@@ -1,9 +1,9 @@
-import { ActivityEvent } from "./ActivityEvent";
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { forwardPairs } from "./forwardRequest";
-import type { HandlerEventData } from "./HandlerEvent";
-import { RankTypeConst } from "./RankTypeConst";
-import { WuJiangLaiXiEvent } from "./WuJiangLaiXiEvent";
+import { ActivityEvent } from "../tables/ActivityEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { forwardPairs } from "../bus/forwardRequest";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import { RankTypeConst } from "../tables/RankTypeConst";
+import { WuJiangLaiXiEvent } from "../tables/WuJiangLaiXiEvent";
 
 // Names by value: the framework imports no game table.
 const NET_TO_MO_JIANG_LAI_XI_BATTLE = "netToMoJiangLaiXiBattle";

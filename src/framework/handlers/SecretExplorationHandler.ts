@@ -1,7 +1,7 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { GameError } from "./GameError";
-import type { HandlerEventData } from "./HandlerEvent";
-import { SecretExplorationEvent } from "./SecretExplorationEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { GameError } from "../tables/GameError";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import { SecretExplorationEvent } from "../tables/SecretExplorationEvent";
 
 /** The page data as far as this handler reads it. */
 export interface SecretExplorationPageData {

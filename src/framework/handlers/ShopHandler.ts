@@ -1,7 +1,7 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { StringUtil } from "./StringUtil";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { StringUtil } from "../services/StringUtil";
 
 // Names by value: the framework imports no game table.
 const E = Object.freeze({

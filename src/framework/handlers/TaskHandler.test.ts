@@ -1,13 +1,13 @@
 // Event names from the game tables: the handler writes them by value.
-import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
-import { NetEvent as N } from "../net/NetEvent";
+import { GameGlobalEvent as G } from "../../net/GameGlobalEvent";
+import { NetEvent as N } from "../../net/NetEvent";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Center } from "./Center";
-import { HandlerEvent } from "./HandlerEvent";
+import { Center } from "../bus/Center";
+import { HandlerEvent } from "../bus/HandlerEvent";
 import { MainViewHandler } from "./MainViewHandler";
-import { TaskConst } from "./TaskConst";
+import { TaskConst } from "../tables/TaskConst";
 import { TaskHandler } from "./TaskHandler";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 
 const S = TaskConst.Status;
 const ROOKIE = TaskConst.Type.Rookie;

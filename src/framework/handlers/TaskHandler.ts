@@ -1,12 +1,12 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import { forwardPairs } from "./forwardRequest";
-import { GameError } from "./GameError";
-import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { StringUtil } from "./StringUtil";
-import { MainCityQuery as Q } from "./mainCityQueries";
-import { TaskConst } from "./TaskConst";
-import { TaskEvent } from "./TaskEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { forwardPairs } from "../bus/forwardRequest";
+import { GameError } from "../tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { StringUtil } from "../services/StringUtil";
+import { MainCityQuery as Q } from "../services/mainCityQueries";
+import { TaskConst } from "../tables/TaskConst";
+import { TaskEvent } from "../tables/TaskEvent";
 
 /** One task as the server lists it; `counter` may be absent. */
 export interface TaskRecord {

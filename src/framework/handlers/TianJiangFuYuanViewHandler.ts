@@ -1,7 +1,7 @@
-import { BaseHandler } from "./BaseHandler";
-import { published } from "./publish";
+import { BaseHandler } from "../bus/BaseHandler";
+import { published } from "../bus/publish";
 import type { TaskRecord } from "./TaskHandler";
-import { TaskEvent } from "./TaskEvent";
+import { TaskEvent } from "../tables/TaskEvent";
 
 type Tables = { getInstance(): { getConfigData<T>(name: string): T | undefined } };
 

@@ -1,5 +1,5 @@
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import type { HandlerEventData } from "./HandlerEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import type { HandlerEventData } from "../bus/HandlerEvent";
 
 // The game's event names, by value: the framework imports no game table.
 const NET_TO_ONLINE_REWARD_PAGE_DATA = "netToOnlineRewardPageData";

@@ -1,8 +1,8 @@
-import { AlertManager } from "./AlertManager";
-import { BaseHandler, type HandlerEventPair } from "./BaseHandler";
-import type { HandlerEventData } from "./HandlerEvent";
-import { AccountEvent, isSuccess, LoginWindowId } from "./LoginWindowKit";
-import "./loginWindows";
+import { AlertManager } from "../windows/AlertManager";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import { AccountEvent, isSuccess, LoginWindowId } from "../windows/LoginWindowKit";
+import "../windows/loginWindows";
 
 /** Alert layer of the own-account forms (above the login scene's panel and its lists). */
 const FORM_LAYER = 2;

@@ -1,12 +1,12 @@
-import { GameError } from "./GameError";
-import type { HandlerEventData } from "./HandlerEvent";
-import type { HandlerEventPair } from "./BaseHandler";
-import { LoginEvent } from "./LoginEvent";
-import { ModelConst } from "./ModelConst";
-import { ModelMgr } from "./ModelMgr";
-import { publish } from "./publish";
-import { SingtonBase } from "./SingtonBase";
-import type { UserModel } from "./UserModel";
+import { GameError } from "../tables/GameError";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import type { HandlerEventPair } from "../bus/BaseHandler";
+import { LoginEvent } from "../tables/LoginEvent";
+import { ModelConst } from "../tables/ModelConst";
+import { ModelMgr } from "../models/ModelMgr";
+import { publish } from "../bus/publish";
+import { SingtonBase } from "../bus/SingtonBase";
+import type { UserModel } from "../models/UserModel";
 
 /** The service of the player's own data; the login scene clears and re-creates it at every start. */
 export class UserHandler extends SingtonBase {

@@ -1,7 +1,7 @@
-import { proto } from "../protocol";
-import { sendNet } from "./forwardRequest";
-import { publish } from "./publish";
-import { SingtonBase } from "./SingtonBase";
+import { proto } from "../../protocol";
+import { sendNet } from "../bus/forwardRequest";
+import { publish } from "../bus/publish";
+import { SingtonBase } from "../bus/SingtonBase";
 
 /** The service of divine weapon gems; the login scene clears and re-creates it at every start. */
 export class WeaponsGodsGemHandler extends SingtonBase {

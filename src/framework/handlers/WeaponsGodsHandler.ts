@@ -1,8 +1,8 @@
-import { proto } from "../protocol";
-import { sendNet } from "./forwardRequest";
-import type { HeroData } from "./HeroData";
-import { publish } from "./publish";
-import { SingtonBase } from "./SingtonBase";
+import { proto } from "../../protocol";
+import { sendNet } from "../bus/forwardRequest";
+import type { HeroData } from "../models/HeroData";
+import { publish } from "../bus/publish";
+import { SingtonBase } from "../bus/SingtonBase";
 
 /**
  * The service of divine weapons; the login scene clears and re-creates it at every start. It

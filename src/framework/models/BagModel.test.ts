@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BagHandler } from "../bag/BagHandler";
+import { BagHandler } from "../../bag/BagHandler";
 import { BagModel } from "./BagModel";
-import { ModelConst } from "./ModelConst";
+import { ModelConst } from "../tables/ModelConst";
 import type { MagicWeaponModel } from "./MagicWeaponModel";
 import { ModelMgr } from "./ModelMgr";
-import { PropConfigManager } from "./PropConfigManager";
-import { freshFramework } from "./testing";
+import { PropConfigManager } from "../services/PropConfigManager";
+import { freshFramework } from "../testing";
 
 const bag = () => ModelMgr.getModel(ModelConst.MODEL_BAG) as BagModel;
 

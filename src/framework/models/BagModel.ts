@@ -1,8 +1,8 @@
-import { logger } from "../engine/log";
+import { logger } from "../../engine/log";
 import { BaseModel } from "./BaseModel";
-import { ModelConst } from "./ModelConst";
+import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "./ModelMgr";
-import { PropConfigManager } from "./PropConfigManager";
+import { PropConfigManager } from "../services/PropConfigManager";
 import { PropData } from "./PropData";
 import { currencyField, type UserModel } from "./UserModel";
 

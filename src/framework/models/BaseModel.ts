@@ -1,5 +1,5 @@
-import { getClock } from "../engine/Clock";
-import { HandlerEvent } from "./HandlerEvent";
+import { getClock } from "../../engine/Clock";
+import { HandlerEvent } from "../bus/HandlerEvent";
 
 /** Base of the model store's models: state plus a way to announce changes on the bus. */
 export class BaseModel {

@@ -1,5 +1,5 @@
 import { BaseModel } from "./BaseModel";
-import { ModelConst } from "./ModelConst";
+import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "./ModelMgr";
 
 /** A thing a hero wears: the item with its kind (`PropType`), its item id and its slot. */

@@ -1,4 +1,4 @@
-import { Component, registerComponent } from "../engine/Component";
+import { Component, registerComponent } from "../../engine/Component";
 import type { HeroData } from "./HeroData";
 
 /** The animated hero figure: a model of one hero record, idle or removed. */

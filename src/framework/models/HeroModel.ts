@@ -1,9 +1,9 @@
 import { BaseModel } from "./BaseModel";
 import type { WornThing } from "./EquipModel";
 import { HeroData } from "./HeroData";
-import { ModelConst } from "./ModelConst";
+import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "./ModelMgr";
-import { published } from "./publish";
+import { published } from "../bus/publish";
 
 /** A card as the server lists it (a compose reply's `cardSimpleDataList` entry, or a display card). */
 export interface CardEntry {

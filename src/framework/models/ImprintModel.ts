@@ -1,7 +1,7 @@
 import { BaseModel } from "./BaseModel";
-import { ModelConst } from "./ModelConst";
+import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "./ModelMgr";
-import { PropConfigManager } from "./PropConfigManager";
+import { PropConfigManager } from "../services/PropConfigManager";
 import { PropData } from "./PropData";
 
 /** An imprint: `isBoardingMagicWeapon` is set while it sits in a magic weapon. */

@@ -1,4 +1,4 @@
-import { logger } from "../engine/log";
+import { logger } from "../../engine/log";
 import { BaseModel } from "./BaseModel";
 
 type ModelClass = new () => BaseModel;

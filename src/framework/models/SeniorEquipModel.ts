@@ -1,5 +1,5 @@
 import { BaseModel } from "./BaseModel";
-import { ModelConst } from "./ModelConst";
+import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "./ModelMgr";
 
 /** A piece of senior equipment: `boardingCardUniqueId` names the hero wearing it. */

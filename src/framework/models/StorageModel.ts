@@ -1,7 +1,7 @@
-import { sys } from "../engine/sys";
+import { sys } from "../../engine/sys";
 import { BaseModel } from "./BaseModel";
-import { FrameworkEvent } from "./FrameworkEvent";
-import { TimeManager } from "./TimeManager";
+import { FrameworkEvent } from "../tables/FrameworkEvent";
+import { TimeManager } from "../services/TimeManager";
 
 /** Text in local storage back to a value: JSON where it parses, else the text itself. */
 function decode(raw: string | null): unknown {

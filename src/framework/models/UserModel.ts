@@ -1,8 +1,8 @@
 import { BaseModel } from "./BaseModel";
-import { TimeManager } from "./TimeManager";
-import { HandlerEvent } from "./HandlerEvent";
-import { published } from "./publish";
-import { UserEvent } from "./UserEvent";
+import { TimeManager } from "../services/TimeManager";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { published } from "../bus/publish";
+import { UserEvent } from "../tables/UserEvent";
 
 /** Currency id -> the user-data field that holds it (`ServerKey` of the item constants). */
 export function currencyField(id: unknown): string | undefined {

@@ -1,7 +1,7 @@
 import { BaseModel } from "./BaseModel";
-import { ModelConst } from "./ModelConst";
+import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "./ModelMgr";
-import { PropConfigManager } from "./PropConfigManager";
+import { PropConfigManager } from "../services/PropConfigManager";
 import { PropData } from "./PropData";
 
 /** A war-spirit piece: its configuration row carries the `position` (1 to 4) it takes. */

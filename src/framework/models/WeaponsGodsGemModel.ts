@@ -1,5 +1,5 @@
 import { BaseModel } from "./BaseModel";
-import { ModelConst } from "./ModelConst";
+import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "./ModelMgr";
 
 /** A divine-weapon gem: `boardingDivineWeaponUniqueId` names the weapon it is set into. */

@@ -1,5 +1,5 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
 import { BuyCountAlert, buildBuyCountWindow } from "./BuyCountAlert";
 
 /** View id of the activity purchase alert (the client's resource table carries the same path). */

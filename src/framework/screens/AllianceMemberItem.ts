@@ -1,10 +1,10 @@
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import type { AllianceMember } from "./AllianceHandler";
-import { addLabel } from "./LoginWindowKit";
-import { RapidItem } from "./RapidScrollView";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Button } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
+import type { AllianceMember } from "../handlers/AllianceHandler";
+import { addLabel } from "../windows/LoginWindowKit";
+import { RapidItem } from "../views/RapidScrollView";
 
 /** A row of the alliance member list: who, where, how active; a tap calls the list back. */
 export class AllianceMemberItem extends RapidItem<AllianceMember> {

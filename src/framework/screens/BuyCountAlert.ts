@@ -1,8 +1,8 @@
-import type { ComponentType } from "../engine/Component";
-import type { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
-import { AlertBase } from "./AlertBase";
-import { addButton, addLabel, windowRoot } from "./LoginWindowKit";
+import type { ComponentType } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
+import { AlertBase } from "../windows/AlertBase";
+import { addButton, addLabel, windowRoot } from "../windows/LoginWindowKit";
 
 /**
  * Base of the purchase quantity alerts: minus and plus keep the count between one and the limit

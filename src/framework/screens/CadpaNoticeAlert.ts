@@ -1,8 +1,8 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import type { Node } from "../engine/Node";
-import { AlertBase } from "./AlertBase";
-import { addButton, addLabel, LoginWindowId, windowRoot } from "./LoginWindowKit";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { AlertBase } from "../windows/AlertBase";
+import { addButton, addLabel, LoginWindowId, windowRoot } from "../windows/LoginWindowKit";
 
 /** The age-rating notice; its wording is per release. */
 export const CADPA_NOTICE_TEXT =

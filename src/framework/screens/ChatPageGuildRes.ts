@@ -1,4 +1,4 @@
-import { registerComponent } from "../engine/Component";
+import { registerComponent } from "../../engine/Component";
 import { ChatPageResBase } from "./ChatPageResBase";
 
 /** The 联盟 page of the chat window. */

@@ -1,10 +1,10 @@
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Button } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
 import { ChatPageResBase } from "./ChatPageResBase";
-import type { FriendRecord } from "./FriendConst";
-import { HandlerEvent } from "./HandlerEvent";
+import type { FriendRecord } from "../tables/FriendConst";
+import { HandlerEvent } from "../bus/HandlerEvent";
 
 // The game's event name, by value: the framework imports no game table.
 const CHAT_PRIVATE_LIST_EVENT = "chatPrivateListEvent";

@@ -1,17 +1,17 @@
-import { Component, registerComponent } from "../engine/Component";
-import { logger } from "../engine/log";
-import { Node } from "../engine/Node";
-import { Button } from "../engine/ui/Button";
-import { Label, RichText } from "../engine/ui/Label";
-import { ScrollView } from "../engine/ui/ScrollView";
-import { Sprite } from "../engine/ui/Sprite";
-import type { BaseHandler } from "./BaseHandler";
-import type { ChatMessageData } from "./ChatMessageData";
-import { HandlerEvent } from "./HandlerEvent";
-import { ModelConst } from "./ModelConst";
-import { ModelMgr } from "./ModelMgr";
-import { StringUtil } from "./StringUtil";
-import type { UserModel } from "./UserModel";
+import { Component, registerComponent } from "../../engine/Component";
+import { logger } from "../../engine/log";
+import { Node } from "../../engine/Node";
+import { Button } from "../../engine/ui/Button";
+import { Label, RichText } from "../../engine/ui/Label";
+import { ScrollView } from "../../engine/ui/ScrollView";
+import { Sprite } from "../../engine/ui/Sprite";
+import type { BaseHandler } from "../bus/BaseHandler";
+import type { ChatMessageData } from "../models/ChatMessageData";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { ModelConst } from "../tables/ModelConst";
+import { ModelMgr } from "../models/ModelMgr";
+import { StringUtil } from "../services/StringUtil";
+import type { UserModel } from "../models/UserModel";
 
 /** What a tapped link hands the chat window: its click parameters plus the link's text. */
 export type ChatLinkTap = Record<string, unknown> & { text: string };

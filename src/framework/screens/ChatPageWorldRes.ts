@@ -1,4 +1,4 @@
-import { registerComponent } from "../engine/Component";
+import { registerComponent } from "../../engine/Component";
 import { ChatPageResBase } from "./ChatPageResBase";
 
 /** The 世界 page of the chat window. */

@@ -1,7 +1,7 @@
-import { Component, registerComponent } from "../engine/Component";
-import { registerPrefab } from "../engine/assets";
-import { Label } from "../engine/ui/Label";
-import { Node } from "../engine/Node";
+import { Component, registerComponent } from "../../engine/Component";
+import { registerPrefab } from "../../engine/assets";
+import { Label } from "../../engine/ui/Label";
+import { Node } from "../../engine/Node";
 
 /** The publisher's payment page over the game: the page itself is the channel's web view. */
 export class DornvikPayAlert extends Component {

@@ -1,10 +1,10 @@
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
-import { addButton, addLabel, addNode } from "./LoginWindowKit";
-import { RapidItem } from "./RapidScrollView";
-import { rewardsLine } from "./rewardText";
-import { TaskConst } from "./TaskConst";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
+import { addButton, addLabel, addNode } from "../windows/LoginWindowKit";
+import { RapidItem } from "../views/RapidScrollView";
+import { rewardsLine } from "../services/rewardText";
+import { TaskConst } from "../tables/TaskConst";
 
 const S = TaskConst.Status;
 

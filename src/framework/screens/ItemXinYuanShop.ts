@@ -1,9 +1,9 @@
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
-import { addButton, addLabel, addNode } from "./LoginWindowKit";
-import { RapidItem } from "./RapidScrollView";
-import { hasDiscountPrice } from "./rechargePrice";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
+import { addButton, addLabel, addNode } from "../windows/LoginWindowKit";
+import { RapidItem } from "../views/RapidScrollView";
+import { hasDiscountPrice } from "../services/rechargePrice";
 
 type Dict = Record<string, any>;
 

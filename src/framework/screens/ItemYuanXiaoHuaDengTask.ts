@@ -1,9 +1,9 @@
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
-import { addButton, addLabel } from "./LoginWindowKit";
-import { RapidItem } from "./RapidScrollView";
-import { rewardText } from "./rewardText";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
+import { addButton, addLabel } from "../windows/LoginWindowKit";
+import { RapidItem } from "../views/RapidScrollView";
+import { rewardText } from "../services/rewardText";
 
 type Dict = Record<string, any>;
 

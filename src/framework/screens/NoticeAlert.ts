@@ -1,14 +1,14 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
-import { Layout } from "../engine/ui/Layout";
-import { ScrollView } from "../engine/ui/ScrollView";
-import { AlertBase } from "./AlertBase";
-import type { BaseModel } from "./BaseModel";
-import { addButton, addLabel, addNode, addScrollList, ellipsis, LoginWindowId, windowRoot } from "./LoginWindowKit";
-import { ModelConst } from "./ModelConst";
-import { ModelMgr } from "./ModelMgr";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
+import { Layout } from "../../engine/ui/Layout";
+import { ScrollView } from "../../engine/ui/ScrollView";
+import { AlertBase } from "../windows/AlertBase";
+import type { BaseModel } from "../models/BaseModel";
+import { addButton, addLabel, addNode, addScrollList, ellipsis, LoginWindowId, windowRoot } from "../windows/LoginWindowKit";
+import { ModelConst } from "../tables/ModelConst";
+import { ModelMgr } from "../models/ModelMgr";
 
 /** One notice of the login service's reply. */
 export interface NoticeEntry {

@@ -1,13 +1,13 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import type { Node } from "../engine/Node";
-import { Toggle, ToggleEvent } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { AlertBase } from "./AlertBase";
-import { addButton, addLabel, addToggle, LoginWindowId, windowRoot } from "./LoginWindowKit";
-import { ModelConst } from "./ModelConst";
-import { ModelMgr } from "./ModelMgr";
-import type { StorageModel } from "./StorageModel";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { Toggle, ToggleEvent } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
+import { AlertBase } from "../windows/AlertBase";
+import { addButton, addLabel, addToggle, LoginWindowId, windowRoot } from "../windows/LoginWindowKit";
+import { ModelConst } from "../tables/ModelConst";
+import { ModelMgr } from "../models/ModelMgr";
+import type { StorageModel } from "../models/StorageModel";
 
 /** Stored name of the announcement's "do not show again" choice (the login scene reads it). */
 export const OV_NOTICE_NO_TIP_CHECK = "ovNoticeNoTipCheck";

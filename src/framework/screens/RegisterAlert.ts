@@ -1,11 +1,11 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import type { Node } from "../engine/Node";
-import { EditBox } from "../engine/ui/EditBox";
-import { AlertBase } from "./AlertBase";
-import { HandlerEvent } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { AccountEvent, AccountKind, addButton, addEditBox, isSuccess, LoginWindowId, platform, text, windowRoot } from "./LoginWindowKit";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { EditBox } from "../../engine/ui/EditBox";
+import { AlertBase } from "../windows/AlertBase";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { AccountEvent, AccountKind, addButton, addEditBox, isSuccess, LoginWindowId, platform, text, windowRoot } from "../windows/LoginWindowKit";
 
 /** Shown when the two password boxes differ (the text table has no line for it). */
 export const PASSWORD_REPEAT_MISMATCH = "两次输入的密码不一致";

@@ -1,14 +1,14 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { Layout } from "../engine/ui/Layout";
-import { ScrollView } from "../engine/ui/ScrollView";
-import { AlertBase } from "./AlertBase";
-import type { AreaData } from "./AreaData";
-import { addButton, addLabel, addNode, addScrollList, ellipsis, LoginWindowId, platform, text, windowRoot } from "./LoginWindowKit";
-import { ServerStatus } from "./ServerStatus";
-import { StringUtil } from "./StringUtil";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Sprite, SpriteFrame } from "../../engine/ui/Sprite";
+import { Layout } from "../../engine/ui/Layout";
+import { ScrollView } from "../../engine/ui/ScrollView";
+import { AlertBase } from "../windows/AlertBase";
+import type { AreaData } from "../models/AreaData";
+import { addButton, addLabel, addNode, addScrollList, ellipsis, LoginWindowId, platform, text, windowRoot } from "../windows/LoginWindowKit";
+import { ServerStatus } from "../tables/ServerStatus";
+import { StringUtil } from "../services/StringUtil";
 
 /** What the login scene opens the list with: its server-list record and the answer. */
 export interface SelectAreaData {

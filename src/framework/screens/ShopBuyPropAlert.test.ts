@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { settle } from "../engine/testing";
-import { Button } from "../engine/ui/Button";
-import { AlertManager } from "./AlertManager";
+import { settle } from "../../engine/testing";
+import { Button } from "../../engine/ui/Button";
+import { AlertManager } from "../windows/AlertManager";
 import { SHOP_BUY_PROP_ALERT, type ShopBuyPropAlert, type ShopBuyPropData } from "./ShopBuyPropAlert";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 
 beforeEach(() => {
   freshFramework();

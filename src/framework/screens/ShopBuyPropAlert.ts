@@ -1,6 +1,6 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import { Button } from "../engine/ui/Button";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import { Button } from "../../engine/ui/Button";
 import { BuyCountAlert, buildBuyCountWindow } from "./BuyCountAlert";
 
 /** View id of the quantity alert (the client's resource table carries the same path). */

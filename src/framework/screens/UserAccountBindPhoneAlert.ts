@@ -1,12 +1,12 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import type { Node } from "../engine/Node";
-import { EditBox } from "../engine/ui/EditBox";
-import { Label } from "../engine/ui/Label";
-import { AlertBase } from "./AlertBase";
-import { HandlerEvent } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { AccountEvent, addButton, addEditBox, addLabel, isSuccess, LoginWindowId, text, windowRoot } from "./LoginWindowKit";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { EditBox } from "../../engine/ui/EditBox";
+import { Label } from "../../engine/ui/Label";
+import { AlertBase } from "../windows/AlertBase";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { AccountEvent, addButton, addEditBox, addLabel, isSuccess, LoginWindowId, text, windowRoot } from "../windows/LoginWindowKit";
 import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** 1 binds a security phone to the account, 2 unbinds it. */

@@ -1,12 +1,12 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import type { Node } from "../engine/Node";
-import { EditBox } from "../engine/ui/EditBox";
-import { Label } from "../engine/ui/Label";
-import { AlertBase } from "./AlertBase";
-import { HandlerEvent } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { AccountEvent, addButton, addEditBox, addLabel, addNode, isSuccess, LoginWindowId, text, windowRoot } from "./LoginWindowKit";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { EditBox } from "../../engine/ui/EditBox";
+import { Label } from "../../engine/ui/Label";
+import { AlertBase } from "../windows/AlertBase";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { AccountEvent, addButton, addEditBox, addLabel, addNode, isSuccess, LoginWindowId, text, windowRoot } from "../windows/LoginWindowKit";
 import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** 1 changes the password with the old one, 2 recovers it with the security phone's code. */

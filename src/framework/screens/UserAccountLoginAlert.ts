@@ -1,15 +1,15 @@
-import { registerPrefab } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Button, Toggle, ToggleEvent } from "../engine/ui/Button";
-import { EditBox } from "../engine/ui/EditBox";
-import { Label } from "../engine/ui/Label";
-import { Layout } from "../engine/ui/Layout";
-import { ScrollView } from "../engine/ui/ScrollView";
-import { AlertBase } from "./AlertBase";
-import { AlertManager } from "./AlertManager";
-import { HandlerEvent } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
+import { registerPrefab } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Button, Toggle, ToggleEvent } from "../../engine/ui/Button";
+import { EditBox } from "../../engine/ui/EditBox";
+import { Label } from "../../engine/ui/Label";
+import { Layout } from "../../engine/ui/Layout";
+import { ScrollView } from "../../engine/ui/ScrollView";
+import { AlertBase } from "../windows/AlertBase";
+import { AlertManager } from "../windows/AlertManager";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
 import {
   AccountEvent,
   AccountKind,
@@ -25,7 +25,7 @@ import {
   platform,
   text,
   windowRoot,
-} from "./LoginWindowKit";
+} from "../windows/LoginWindowKit";
 import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** Seconds before another text-message code may be asked for. */

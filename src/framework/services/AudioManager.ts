@@ -1,5 +1,5 @@
-import { assetManager, isLoaded, loadedPaths } from "../engine/assets";
-import { audioEngine } from "../engine/ui/audio";
+import { assetManager, isLoaded, loadedPaths } from "../../engine/assets";
+import { audioEngine } from "../../engine/ui/audio";
 
 /** Music and effects of the game, by clip name (files under "audio/"). */
 export class AudioManager {

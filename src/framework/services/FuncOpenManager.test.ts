@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { proto } from "../protocol";
+import { proto } from "../../protocol";
 import { FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, FuncOpenManager } from "./FuncOpenManager";
-import { GameError } from "./GameError";
-import { HandlerEvent } from "./HandlerEvent";
-import { LoginEvent } from "./LoginEvent";
-import { ModelConst } from "./ModelConst";
-import { ModelMgr } from "./ModelMgr";
-import { publish, unpublish } from "./publish";
-import { freshFramework } from "./testing";
-import { UserHandler } from "./UserHandler";
-import type { UserModel } from "./UserModel";
+import { GameError } from "../tables/GameError";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { LoginEvent } from "../tables/LoginEvent";
+import { ModelConst } from "../tables/ModelConst";
+import { ModelMgr } from "../models/ModelMgr";
+import { publish, unpublish } from "../bus/publish";
+import { freshFramework } from "../testing";
+import { UserHandler } from "../handlers/UserHandler";
+import type { UserModel } from "../models/UserModel";
 
 beforeEach(() => {
   freshFramework();

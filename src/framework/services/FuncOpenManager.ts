@@ -1,9 +1,9 @@
-import { InfoManager } from "./InfoManager";
-import { logger } from "../engine/log";
-import { proto } from "../protocol";
-import { HandlerEvent } from "./HandlerEvent";
-import { publish, published } from "./publish";
-import { SingtonBase } from "./SingtonBase";
+import { InfoManager } from "../windows/InfoManager";
+import { logger } from "../../engine/log";
+import { proto } from "../../protocol";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { publish, published } from "../bus/publish";
+import { SingtonBase } from "../bus/SingtonBase";
 
 /** Game event of a function-open change; the client's event table carries the same name. */
 export const FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE = "FunctionOpenThresholdDataUpdateNotice";

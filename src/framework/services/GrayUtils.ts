@@ -1,5 +1,5 @@
-import type { Node } from "../engine/Node";
-import { Sprite } from "../engine/ui/Sprite";
+import type { Node } from "../../engine/Node";
+import { Sprite } from "../../engine/ui/Sprite";
 
 const grayNodes = new WeakSet<Node>();
 

@@ -1,7 +1,7 @@
-import { Component, registerComponent } from "../engine/Component";
-import { logger } from "../engine/log";
-import { AlertManager } from "./AlertManager";
-import { HandlerEvent } from "./HandlerEvent";
+import { Component, registerComponent } from "../../engine/Component";
+import { logger } from "../../engine/log";
+import { AlertManager } from "../windows/AlertManager";
+import { HandlerEvent } from "../bus/HandlerEvent";
 
 // Names by value: the framework imports no game table.
 const SHOW_GUIDE = "ShowGuide";

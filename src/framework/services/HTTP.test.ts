@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { HttpApp, sendJson } from "../../devserver/HttpApp";
-import type { TestClock } from "../engine/Clock";
-import { captureLogs } from "../engine/log";
-import { freshEngine } from "../engine/testing";
-import { GameError } from "./GameError";
+import { HttpApp, sendJson } from "../../../devserver/HttpApp";
+import type { TestClock } from "../../engine/Clock";
+import { captureLogs } from "../../engine/log";
+import { freshEngine } from "../../engine/testing";
+import { GameError } from "../tables/GameError";
 import { HTTP, type BufferAnswer, type HttpError } from "./HTTP";
 
 const app = new HttpApp();

@@ -1,6 +1,6 @@
-import { getClock } from "../engine/Clock";
-import { logger } from "../engine/log";
-import { GameError } from "./GameError";
+import { getClock } from "../../engine/Clock";
+import { logger } from "../../engine/log";
+import { GameError } from "../tables/GameError";
 
 /** Why a request gave no usable answer. */
 export type HttpErrorKind = "timeout" | "network" | "status" | "parse" | "busy";

@@ -1,7 +1,7 @@
-import { Node } from "../engine/Node";
-import { Hero } from "./Hero";
-import type { HeroData } from "./HeroData";
-import { SingtonBase } from "./SingtonBase";
+import { Node } from "../../engine/Node";
+import { Hero } from "../models/Hero";
+import type { HeroData } from "../models/HeroData";
+import { SingtonBase } from "../bus/SingtonBase";
 
 /** Hero cards of the shared codebase: the pool of card nodes the screens reuse, and hero figures. */
 export class HeroManager extends SingtonBase {

@@ -1,4 +1,4 @@
-import { Node } from "../engine/Node";
+import { Node } from "../../engine/Node";
 
 /** Hero skills of the shared codebase; here only the pool of skill nodes the screens reuse. */
 export class HeroSkillManager {

@@ -1,7 +1,7 @@
-import { instantiate, resources, type Prefab } from "../engine/assets";
-import { logger } from "../engine/log";
-import { Node } from "../engine/Node";
-import type { Animation } from "../engine/ui/Animation";
+import { instantiate, resources, type Prefab } from "../../engine/assets";
+import { logger } from "../../engine/log";
+import { Node } from "../../engine/Node";
+import type { Animation } from "../../engine/ui/Animation";
 
 export interface EffectOptions {
   resId: string;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { logger } from "../engine/log";
+import { logger } from "../../engine/log";
 import { PropConfigManager } from "./PropConfigManager";
-import { PropData } from "./PropData";
-import { SingtonBase } from "./SingtonBase";
+import { PropData } from "../models/PropData";
+import { SingtonBase } from "../bus/SingtonBase";
 
 function store(tables: Record<string, unknown>) {
   return { getConfigData: (name: string) => tables[name] };

@@ -1,6 +1,6 @@
 import { plainResourceName } from "./plainResourceName";
-import { SingtonBase } from "./SingtonBase";
-import type { PropData } from "./PropData";
+import { SingtonBase } from "../bus/SingtonBase";
+import type { PropData } from "../models/PropData";
 
 /** What the item-configuration service needs of the configuration store. */
 export interface PropConfigSource {

@@ -1,5 +1,5 @@
-import { Node } from "../engine/Node";
-import { PropItemBase } from "./PropItemBase";
+import { Node } from "../../engine/Node";
+import { PropItemBase } from "../views/PropItemBase";
 
 /**
  * Item cells of the shared codebase: the pool, and layer nodes by layer name, taken with

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { isLoaded, registerAsset, resources, type Prefab } from "../engine/assets";
-import { Node } from "../engine/Node";
-import { Sprite } from "../engine/ui/Sprite";
-import { settle } from "../engine/testing";
-import { AlertManager } from "./AlertManager";
+import { isLoaded, registerAsset, resources, type Prefab } from "../../engine/assets";
+import { Node } from "../../engine/Node";
+import { Sprite } from "../../engine/ui/Sprite";
+import { settle } from "../../engine/testing";
+import { AlertManager } from "../windows/AlertManager";
 import { AudioManager } from "./AudioManager";
 import { ResManager } from "./ResManager";
-import { freshFramework } from "./testing";
-import "./DornvikPayAlert";
+import { freshFramework } from "../testing";
+import "../screens/DornvikPayAlert";
 
 beforeEach(() => {
   freshFramework();

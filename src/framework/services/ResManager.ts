@@ -1,7 +1,7 @@
-import { assetManager, isLoaded, loadedPaths, resources, type AssetKind, type Prefab, type SkeletonData } from "../engine/assets";
-import { logger } from "../engine/log";
-import type { Node } from "../engine/Node";
-import { Sprite, type SpriteFrame } from "../engine/ui/Sprite";
+import { assetManager, isLoaded, loadedPaths, resources, type AssetKind, type Prefab, type SkeletonData } from "../../engine/assets";
+import { logger } from "../../engine/log";
+import type { Node } from "../../engine/Node";
+import { Sprite, type SpriteFrame } from "../../engine/ui/Sprite";
 
 export type ListCallback = (ok: boolean, ratio: number) => void;
 export type ConfigLoader = (cb: (ratio: number) => void, version: string) => void;

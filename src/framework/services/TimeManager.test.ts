@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FrameworkEvent } from "./FrameworkEvent";
-import { HandlerEvent } from "./HandlerEvent";
-import { freshFramework } from "./testing";
+import { FrameworkEvent } from "../tables/FrameworkEvent";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { freshFramework } from "../testing";
 import { TimeManager } from "./TimeManager";
 
 describe("server clock tick", () => {

@@ -1,7 +1,7 @@
-import { getClock } from "../engine/Clock";
-import { FrameworkEvent } from "./FrameworkEvent";
-import { HandlerEvent } from "./HandlerEvent";
-import { SingtonBase } from "./SingtonBase";
+import { getClock } from "../../engine/Clock";
+import { FrameworkEvent } from "../tables/FrameworkEvent";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { SingtonBase } from "../bus/SingtonBase";
 
 /** Hours a tick looks back at most: after a longer sleep each hour of the day is announced once. */
 const LOOK_BACK_SEC = 24 * 3600;

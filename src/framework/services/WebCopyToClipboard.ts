@@ -1,5 +1,5 @@
-import { logger } from "../engine/log";
-import { sys } from "../engine/sys";
+import { logger } from "../../engine/log";
+import { sys } from "../../engine/sys";
 
 /** Puts a text on the clipboard of the page (the engine's clipboard here); answers whether it worked. */
 export function WebCopyToClipboard(text: string): boolean {

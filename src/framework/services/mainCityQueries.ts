@@ -1,4 +1,4 @@
-import { PveEvent } from "./PveEvent";
+import { PveEvent } from "../tables/PveEvent";
 
 /**
  * Names, by value, of the queries and requests the main city's view handlers pass on to the

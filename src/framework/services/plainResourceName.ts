@@ -1,4 +1,4 @@
-import { logger } from "../engine/log";
+import { logger } from "../../engine/log";
 
 const PLAIN_NAME = /^[A-Za-z0-9_-]+$/;
 

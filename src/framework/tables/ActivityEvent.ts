@@ -1,4 +1,4 @@
-import { publish } from "./publish";
+import { publish } from "../bus/publish";
 
 /**
  * Handler-bus events of the activity feature: the page-data queries and commands the activity

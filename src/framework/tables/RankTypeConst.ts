@@ -1,4 +1,4 @@
-import { publish } from "./publish";
+import { publish } from "../bus/publish";
 
 /** Ranking kinds, as the server's rank list requests and replies carry them in `type`. */
 export const RankTypeConst = Object.freeze({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { proto } from "../protocol";
+import { proto } from "../../protocol";
 import { ShopConst } from "./ShopConst";
 
 const { ShopCategoryId } = ShopConst;

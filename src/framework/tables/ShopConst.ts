@@ -1,4 +1,4 @@
-import { proto } from "../protocol";
+import { proto } from "../../protocol";
 
 /**
  * Shop constants of the shared codebase. The item and mystery shops are the protocol's own

@@ -1,4 +1,4 @@
-import { publish } from "./publish";
+import { publish } from "../bus/publish";
 
 /** Task constants of the shared codebase. */
 export const TaskConst = Object.freeze({

@@ -1,6 +1,6 @@
-import { Component } from "../engine/Component";
-import { Label } from "../engine/ui/Label";
-import type { Sprite } from "../engine/ui/Sprite";
+import { Component } from "../../engine/Component";
+import { Label } from "../../engine/ui/Label";
+import type { Sprite } from "../../engine/ui/Sprite";
 
 /** Padding of the background around the text, pixels. */
 const PADDING = 20;

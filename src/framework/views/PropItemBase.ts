@@ -1,8 +1,8 @@
-import { Component, registerComponent } from "../engine/Component";
-import { Label } from "../engine/ui/Label";
-import { Sprite } from "../engine/ui/Sprite";
-import type { PropData } from "./PropData";
-import { ResManager } from "./ResManager";
+import { Component, registerComponent } from "../../engine/Component";
+import { Label } from "../../engine/ui/Label";
+import { Sprite } from "../../engine/ui/Sprite";
+import type { PropData } from "../models/PropData";
+import { ResManager } from "../services/ResManager";
 
 /** The four layers of an item cell, bottom to top. */
 export const PROP_ITEM_LAYERS = ["PropItemBg", "PropItemIcon", "PropItemInfo", "PropItemLabel"] as const;

@@ -1,8 +1,8 @@
-import { Node } from "../engine/Node";
-import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import type { PropData } from "./PropData";
-import { rewardText } from "./rewardText";
+import { Node } from "../../engine/Node";
+import { Button } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
+import type { PropData } from "../models/PropData";
+import { rewardText } from "../services/rewardText";
 
 /** The four layers an item cell is made of. */
 export const PROP_ITEM_LAYERS = ["PropItemBg", "PropItemIcon", "PropItemInfo", "PropItemLabel"] as const;

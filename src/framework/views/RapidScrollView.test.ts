@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Node } from "../engine/Node";
-import { registerComponent } from "../engine/Component";
+import { Node } from "../../engine/Node";
+import { registerComponent } from "../../engine/Component";
 import { RapidItem, RapidScrollView } from "./RapidScrollView";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 
 class CountingRow extends RapidItem<number> {
   shows = 0;

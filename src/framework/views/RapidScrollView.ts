@@ -1,6 +1,6 @@
-import { Component, registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { ScrollView, ScrollViewEvent } from "../engine/ui/ScrollView";
+import { Component, registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { ScrollView, ScrollViewEvent } from "../../engine/ui/ScrollView";
 
 /** A row of a `RapidScrollView`: shown with its record and index; it calls the list's callback. */
 export class RapidItem<T = any> extends Component {

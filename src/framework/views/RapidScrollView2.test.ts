@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Node } from "../engine/Node";
-import { ScrollView } from "../engine/ui/ScrollView";
+import { Node } from "../../engine/Node";
+import { ScrollView } from "../../engine/ui/ScrollView";
 import { RapidScrollView2 } from "./RapidScrollView2";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 
 let list: RapidScrollView2<number>;
 let sv: ScrollView;

@@ -1,6 +1,6 @@
-import { Component, registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { ScrollView, ScrollViewEvent } from "../engine/ui/ScrollView";
+import { Component, registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { ScrollView, ScrollViewEvent } from "../../engine/ui/ScrollView";
 
 /** How a list lays its cells out and fills them. */
 export interface RapidScrollOptions<T> {

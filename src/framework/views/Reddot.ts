@@ -1,6 +1,6 @@
-import { Component, registerComponent } from "../engine/Component";
-import { Label } from "../engine/ui/Label";
-import { published } from "./publish";
+import { Component, registerComponent } from "../../engine/Component";
+import { Label } from "../../engine/ui/Label";
+import { published } from "../bus/publish";
 
 type RedDotKey = string | number;
 

@@ -1,8 +1,8 @@
-import { registerPrefab } from "../engine/assets";
-import { Component, registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
-import type { HeroData } from "./HeroData";
+import { registerPrefab } from "../../engine/assets";
+import { Component, registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
+import type { HeroData } from "../models/HeroData";
 
 /** The skill cell: a skill's name and level for one hero, grey while not activated. */
 export class SkillItem extends Component {

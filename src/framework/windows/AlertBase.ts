@@ -1,4 +1,4 @@
-import { tween } from "../engine/tween";
+import { tween } from "../../engine/tween";
 import { ViewBase } from "./ViewBase";
 
 export interface WindowCloser {

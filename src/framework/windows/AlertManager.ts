@@ -1,5 +1,5 @@
-import type { Node } from "../engine/Node";
-import { HandlerEvent } from "./HandlerEvent";
+import type { Node } from "../../engine/Node";
+import { HandlerEvent } from "../bus/HandlerEvent";
 import { alertLayer } from "./UILayers";
 import { WindowManager, type OpenWindow } from "./WindowManager";
 

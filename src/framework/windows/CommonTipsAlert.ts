@@ -1,8 +1,8 @@
-import { Component, registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { Button } from "../engine/ui/Button";
-import { Label, RichText } from "../engine/ui/Label";
-import { Toggle } from "../engine/ui/Button";
+import { Component, registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Button } from "../../engine/ui/Button";
+import { Label, RichText } from "../../engine/ui/Label";
+import { Toggle } from "../../engine/ui/Button";
 import { AlertBase } from "./AlertBase";
 
 export interface CommonTipsOptions {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { isLoaded, registerPrefab, resources } from "../engine/assets";
-import { registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { settle } from "../engine/testing";
+import { isLoaded, registerPrefab, resources } from "../../engine/assets";
+import { registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { settle } from "../../engine/testing";
 import { DynamicPrefabManager, type DynamicResShown } from "./DynamicPrefabManager";
 import { PanelBase } from "./PanelBase";
 import { PanelManager } from "./PanelManager";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 
 const PAGE = "prefabs/res/test/PageRes";
 let holder: Node;

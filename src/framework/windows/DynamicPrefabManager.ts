@@ -1,6 +1,6 @@
-import { instantiate, resources, type Prefab } from "../engine/assets";
-import { logger } from "../engine/log";
-import type { Node } from "../engine/Node";
+import { instantiate, resources, type Prefab } from "../../engine/assets";
+import { logger } from "../../engine/log";
+import type { Node } from "../../engine/Node";
 
 export interface DynamicResOptions {
   /** Tells apart instances of one prefab under one owner (a hub keeps one page per activity type). */

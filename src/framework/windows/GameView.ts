@@ -1,6 +1,6 @@
-import { Component, registerComponent } from "../engine/Component";
+import { Component, registerComponent } from "../../engine/Component";
 import { DynamicPrefabManager } from "./DynamicPrefabManager";
-import { HandlerEvent } from "./HandlerEvent";
+import { HandlerEvent } from "../bus/HandlerEvent";
 import { getLayer, LayerName } from "./UILayers";
 import { ViewManager } from "./ViewManager";
 

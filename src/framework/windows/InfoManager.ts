@@ -1,7 +1,7 @@
-import { getClock } from "../engine/Clock";
-import { logger } from "../engine/log";
-import { Node } from "../engine/Node";
-import { RichText } from "../engine/ui/Label";
+import { getClock } from "../../engine/Clock";
+import { logger } from "../../engine/log";
+import { Node } from "../../engine/Node";
+import { RichText } from "../../engine/ui/Label";
 import { getLayer, LayerName } from "./UILayers";
 
 /** The item kind of materials and consumables. */

@@ -1,5 +1,5 @@
-import { FrameworkEvent } from "./FrameworkEvent";
-import { HandlerEvent } from "./HandlerEvent";
+import { FrameworkEvent } from "../tables/FrameworkEvent";
+import { HandlerEvent } from "../bus/HandlerEvent";
 
 /**
  * The loading layers: `SHOW_LOADING` / `HIDE_LOADING` with a key (the login's "Login" is the

@@ -1,10 +1,10 @@
-import { Node } from "../engine/Node";
-import { Button, Toggle } from "../engine/ui/Button";
-import { EditBox, InputFlag } from "../engine/ui/EditBox";
-import { Label } from "../engine/ui/Label";
-import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
-import { ScrollView } from "../engine/ui/ScrollView";
-import { StringUtil } from "./StringUtil";
+import { Node } from "../../engine/Node";
+import { Button, Toggle } from "../../engine/ui/Button";
+import { EditBox, InputFlag } from "../../engine/ui/EditBox";
+import { Label } from "../../engine/ui/Label";
+import { Layout, LayoutType, ResizeMode } from "../../engine/ui/Layout";
+import { ScrollView } from "../../engine/ui/ScrollView";
+import { StringUtil } from "../services/StringUtil";
 
 /**
  * View ids of the login road's windows. The client's resource table carries the same paths for

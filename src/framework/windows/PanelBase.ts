@@ -1,4 +1,4 @@
-import { safeCall } from "../engine/ComponentSystem";
+import { safeCall } from "../../engine/ComponentSystem";
 import { AlertBase } from "./AlertBase";
 
 /** Base of full-screen panels. Closing calls `destroyPanel` once, before the node goes. */

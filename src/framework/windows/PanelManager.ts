@@ -1,4 +1,4 @@
-import type { Node } from "../engine/Node";
+import type { Node } from "../../engine/Node";
 import { PanelBase } from "./PanelBase";
 import { getLayer, LayerName } from "./UILayers";
 import { WindowManager } from "./WindowManager";

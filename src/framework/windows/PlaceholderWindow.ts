@@ -1,8 +1,8 @@
-import { registerComponent } from "../engine/Component";
-import { setMissingPrefabFactory } from "../engine/assets";
-import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { Node } from "../engine/Node";
+import { registerComponent } from "../../engine/Component";
+import { setMissingPrefabFactory } from "../../engine/assets";
+import { Button } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
+import { Node } from "../../engine/Node";
 import { PanelBase } from "./PanelBase";
 
 /** The caption of a placeholder window's close button. */

@@ -1,4 +1,4 @@
-import type { Node } from "../engine/Node";
+import type { Node } from "../../engine/Node";
 import { AlertManager } from "./AlertManager";
 
 /** Reward and show alerts (award lists, new heroes, imprints, pets); they open as alerts do. */

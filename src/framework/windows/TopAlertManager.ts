@@ -1,6 +1,6 @@
-import { hasPrefab, registerPrefab } from "../engine/assets";
-import { logger } from "../engine/log";
-import type { Node } from "../engine/Node";
+import { hasPrefab, registerPrefab } from "../../engine/assets";
+import { logger } from "../../engine/log";
+import type { Node } from "../../engine/Node";
 import { buildCommonTipsAlert, CommonTipsAlert, type CommonTipsData, type CommonTipsOptions } from "./CommonTipsAlert";
 import { alertLayer } from "./UILayers";
 import { WindowManager } from "./WindowManager";

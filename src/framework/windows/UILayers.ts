@@ -1,5 +1,5 @@
-import { director } from "../engine/director";
-import { Node } from "../engine/Node";
+import { director } from "../../engine/director";
+import { Node } from "../../engine/Node";
 
 /**
  * The screen's layers, under the running scene's "Canvas" (or the scene root): panels, then the

@@ -1,8 +1,8 @@
-import { Component } from "../engine/Component";
-import { getClock } from "../engine/Clock";
-import { BaseHandler } from "./BaseHandler";
-import { Center } from "./Center";
-import { HandlerEvent } from "./HandlerEvent";
+import { Component } from "../../engine/Component";
+import { getClock } from "../../engine/Clock";
+import { BaseHandler } from "../bus/BaseHandler";
+import { Center } from "../bus/Center";
+import { HandlerEvent } from "../bus/HandlerEvent";
 
 type HandlerClass<T extends BaseHandler> = new () => T;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { failNextLoads, registerPrefab } from "../engine/assets";
-import { Component, registerComponent } from "../engine/Component";
-import { Node } from "../engine/Node";
-import { settle } from "../engine/testing";
+import { failNextLoads, registerPrefab } from "../../engine/assets";
+import { Component, registerComponent } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { settle } from "../../engine/testing";
 import { AlertBase } from "./AlertBase";
-import { freshFramework } from "./testing";
+import { freshFramework } from "../testing";
 import { ViewManager } from "./ViewManager";
 
 /** A tab view that counts its life and keeps what it was opened with. */

@@ -1,5 +1,5 @@
-import { logger } from "../engine/log";
-import type { Node } from "../engine/Node";
+import { logger } from "../../engine/log";
+import type { Node } from "../../engine/Node";
 import { getLayer, LayerName } from "./UILayers";
 import { WindowManager } from "./WindowManager";
 

@@ -1,13 +1,13 @@
-import { getClock } from "../engine/Clock";
-import { instantiate, resources, type Prefab } from "../engine/assets";
-import { safeCall } from "../engine/ComponentSystem";
-import { logger } from "../engine/log";
-import type { Node } from "../engine/Node";
-import { Backdrop } from "../engine/ui/Backdrop";
+import { getClock } from "../../engine/Clock";
+import { instantiate, resources, type Prefab } from "../../engine/assets";
+import { safeCall } from "../../engine/ComponentSystem";
+import { logger } from "../../engine/log";
+import type { Node } from "../../engine/Node";
+import { Backdrop } from "../../engine/ui/Backdrop";
 import { AlertBase, type PanelData, type WindowCloser } from "./AlertBase";
-import { HandlerEvent } from "./HandlerEvent";
+import { HandlerEvent } from "../bus/HandlerEvent";
 import "./PlaceholderWindow";
-import { SingtonBase } from "./SingtonBase";
+import { SingtonBase } from "../bus/SingtonBase";
 
 // The game's `GlobalEvent` carries the same name; the framework imports no game module.
 const PANEL_ON_HIDE = "panelOnHide";

@@ -1,10 +1,10 @@
 // The login road's windows register their prefabs when loaded.
-import "./SelectAreaAlert";
-import "./NoticeAlert";
-import "./NoticeOVAlert";
-import "./CustomerAlert";
-import "./CadpaNoticeAlert";
-import "./RegisterAlert";
-import "./UserAccountLoginAlert";
-import "./UserAccountChangePasswordAlert";
-import "./UserAccountBindPhoneAlert";
+import "../screens/SelectAreaAlert";
+import "../screens/NoticeAlert";
+import "../screens/NoticeOVAlert";
+import "../screens/CustomerAlert";
+import "../screens/CadpaNoticeAlert";
+import "../screens/RegisterAlert";
+import "../screens/UserAccountLoginAlert";
+import "../screens/UserAccountChangePasswordAlert";
+import "../screens/UserAccountBindPhoneAlert";
