@@ -5,11 +5,11 @@
 //   npm run bench:activity
 import { setLogQuiet } from "../src/engine/log";
 import { freshFramework } from "../src/framework/testing";
-import { FuncOpenManager } from "../src/framework/FuncOpenManager";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { TimeManager } from "../src/framework/TimeManager";
-import type { UserModel } from "../src/framework/UserModel";
+import { FuncOpenManager } from "../src/framework/services/FuncOpenManager";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { TimeManager } from "../src/framework/services/TimeManager";
+import type { UserModel } from "../src/framework/models/UserModel";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { ActivityConst } from "../src/config/ActivityConst";
 import { ActivityManager } from "../src/activity/ActivityManager";

@@ -5,9 +5,9 @@
 //   npm run bench:bag
 import { setLogQuiet } from "../src/engine/log";
 import { setClock, TestClock } from "../src/engine/Clock";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { PropConfigManager } from "../src/framework/PropConfigManager";
-import { publish } from "../src/framework/publish";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { PropConfigManager } from "../src/framework/services/PropConfigManager";
+import { publish } from "../src/framework/bus/publish";
 import { BagHandler } from "../src/bag/BagHandler";
 import { proto } from "../src/protocol";
 import { acrossProcesses, medianRounds, msOnce, profileTop, ratio } from "./measure";

@@ -5,14 +5,14 @@
 //   npm run bench:bag-pages
 import { setLogQuiet } from "../src/engine/log";
 import { freshFramework } from "../src/framework/testing";
-import type { BagModel } from "../src/framework/BagModel";
-import type { ImprintModel } from "../src/framework/ImprintModel";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { PropConfigManager } from "../src/framework/PropConfigManager";
-import { PropData } from "../src/framework/PropData";
-import type { SeniorEquipModel } from "../src/framework/SeniorEquipModel";
-import type { WeaponsGodsGemModel } from "../src/framework/WeaponsGodsGemModel";
+import type { BagModel } from "../src/framework/models/BagModel";
+import type { ImprintModel } from "../src/framework/models/ImprintModel";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { PropConfigManager } from "../src/framework/services/PropConfigManager";
+import { PropData } from "../src/framework/models/PropData";
+import type { SeniorEquipModel } from "../src/framework/models/SeniorEquipModel";
+import type { WeaponsGodsGemModel } from "../src/framework/models/WeaponsGodsGemModel";
 import { PropConst } from "../src/config/PropConst";
 import { BagViewHandler } from "../src/bag/BagViewHandler";
 import { acrossProcesses, medianRounds, msOnce, profileTop, ratio } from "./measure";

@@ -7,18 +7,18 @@
 //   npm run bench:chat
 import { setLogQuiet } from "../src/engine/log";
 import { freshFramework } from "../src/framework/testing";
-import { HeroConst } from "../src/framework/HeroConst";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { PropConfigManager } from "../src/framework/PropConfigManager";
-import { TimeManager } from "../src/framework/TimeManager";
-import type { UserModel } from "../src/framework/UserModel";
+import { HeroConst } from "../src/framework/tables/HeroConst";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { PropConfigManager } from "../src/framework/services/PropConfigManager";
+import { TimeManager } from "../src/framework/services/TimeManager";
+import type { UserModel } from "../src/framework/models/UserModel";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { ChatConst } from "../src/config/ChatConst";
 import { ChatHandler, type WireChatMessage } from "../src/social/ChatHandler";
-import type { ChatMessageData } from "../src/framework/ChatMessageData";
-import { chatRowMarkup } from "../src/framework/ChatPageResBase";
-import { HandlerEventData } from "../src/framework/HandlerEvent";
+import type { ChatMessageData } from "../src/framework/models/ChatMessageData";
+import { chatRowMarkup } from "../src/framework/screens/ChatPageResBase";
+import { HandlerEventData } from "../src/framework/bus/HandlerEvent";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import { acrossProcesses, medianRounds, msPerRun, profileTop, ratio } from "./measure";

@@ -14,7 +14,7 @@ import type { AddressInfo } from "node:net";
 import WebSocket, { WebSocketServer } from "ws";
 import { setLogQuiet } from "../src/engine/log";
 import { setClock, TestClock } from "../src/engine/Clock";
-import { Center } from "../src/framework/Center";
+import { Center } from "../src/framework/bus/Center";
 import { installNodeTransport } from "../src/framework/net/NodeTransport";
 import { setTransportFactory, type Transport } from "../src/framework/net/Transport";
 import { GameConfig } from "../src/settings/GameConfig";

@@ -7,8 +7,8 @@
 import { performance } from "node:perf_hooks";
 import { setLogQuiet } from "../src/engine/log";
 import { Node } from "../src/engine/Node";
-import { FuncOpenManager } from "../src/framework/FuncOpenManager";
-import { SingtonBase } from "../src/framework/SingtonBase";
+import { FuncOpenManager } from "../src/framework/services/FuncOpenManager";
+import { SingtonBase } from "../src/framework/bus/SingtonBase";
 import { FuncOpenConst } from "../src/config/FuncOpenConst";
 import { ReddotHandler } from "../src/navigation/ReddotHandler";
 import { BOTTOM_BAR_KEYS } from "./fixtures/bottomBarKeys";

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountErrorCode as E } from "../src/framework/AccountErrorCode";
+import { AccountErrorCode as E } from "../src/framework/tables/AccountErrorCode";
 import { HttpApp } from "./HttpApp";
 import { CODE_DAILY_LIMIT_STATUS, installLoginService, type LoginService } from "./loginService";
 

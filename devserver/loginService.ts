@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import type { ServerResponse } from "node:http";
-import { AccountErrorCode } from "../src/framework/AccountErrorCode";
+import { AccountErrorCode } from "../src/framework/tables/AccountErrorCode";
 import { sendJson, type HttpApp, type Request } from "./HttpApp";
 import { StateFile } from "./stateFile";
 

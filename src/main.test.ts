@@ -1,6 +1,6 @@
 // What loading the entry leaves behind: the globals and switches the main bundle sets at load.
 import { describe, expect, it } from "vitest";
-import { published } from "./framework/publish";
+import { published } from "./framework/bus/publish";
 import { tweenSwitches } from "./engine/tween";
 import { director } from "./engine/director";
 import { BOOT_SCENE } from "./main";

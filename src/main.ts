@@ -5,7 +5,7 @@ import "./engine/index";
 import "./framework/index";
 import "./settings/divBuildCfg";
 import "./settings/GameConfig";
-import "./boot/StorageEvent";
+import "./settings/StorageEvent";
 import "./boot/use_reversed_rotateTo";
 import "./settings/Language";
 import "./platform/Platform";

@@ -1,13 +1,13 @@
 // The activity model fed by the development game server: the list, the special types'
 // configurations and tasks requested through the router, progress and function-open pushes.
 import { describe, expect, it } from "vitest";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { TaskConst } from "../src/framework/TaskConst";
-import type { UserModel } from "../src/framework/UserModel";
-import { TimeManager } from "../src/framework/TimeManager";
-import { TimeUtil } from "../src/framework/TimeUtil";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { TaskConst } from "../src/framework/tables/TaskConst";
+import type { UserModel } from "../src/framework/models/UserModel";
+import { TimeManager } from "../src/framework/services/TimeManager";
+import { TimeUtil } from "../src/framework/services/TimeUtil";
 import { NetEvent } from "../src/net/NetEvent";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { ActivityConst } from "../src/config/ActivityConst";

@@ -4,14 +4,14 @@
 // wish shop over its page.
 import { describe, expect, it } from "vitest";
 import { Button } from "../src/engine/ui/Button";
-import { AlertManager } from "../src/framework/AlertManager";
+import { AlertManager } from "../src/framework/windows/AlertManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import type { HuoYueZhanLingRes } from "../src/activity/HuoYueZhanLingRes";
 import type { ShenLongXuYuanRes } from "../src/activity/ShenLongXuYuanRes";
 import type { ShenLongXuYuanShopAlert } from "../src/activity/ShenLongXuYuanShopAlert";
 import { Label } from "../src/engine/ui/Label";
-import { ItemXinYuanShop } from "../src/framework/ItemXinYuanShop";
+import { ItemXinYuanShop } from "../src/framework/screens/ItemXinYuanShop";
 import { requestJump } from "../src/navigation/requestJump";
 import { proto } from "../src/protocol";
 import { TaskStatus } from "../devserver/activityFeatureCommands";

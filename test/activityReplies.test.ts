@@ -2,14 +2,14 @@
 // reads or keeps arrives through the real router and decoder, and the pages the handler keeps
 // follow the server's state (flip-card rounds, lantern pages, investment, draws, travel).
 import { describe, expect, it, vi } from "vitest";
-import type { BagModel } from "../src/framework/BagModel";
-import { ActivityEvent } from "../src/framework/ActivityEvent";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { InfoManager } from "../src/framework/InfoManager";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { PanelManager } from "../src/framework/PanelManager";
-import { ResManager } from "../src/framework/ResManager";
+import type { BagModel } from "../src/framework/models/BagModel";
+import { ActivityEvent } from "../src/framework/tables/ActivityEvent";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { InfoManager } from "../src/framework/windows/InfoManager";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { PanelManager } from "../src/framework/windows/PanelManager";
+import { ResManager } from "../src/framework/services/ResManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { JumpConst } from "../src/navigation/JumpConst";
 import { ActivityManager } from "../src/activity/ActivityManager";

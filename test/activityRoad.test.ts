@@ -2,10 +2,10 @@
 // the special-task activities fetch their configuration and tasks with no page open, and a task
 // claim round-trips with its items in the bag before the claim's event.
 import { describe, expect, it, vi } from "vitest";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import type { BagModel } from "../src/framework/BagModel";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import type { BagModel } from "../src/framework/models/BagModel";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { NetEvent } from "../src/net/NetEvent";
@@ -50,7 +50,7 @@ describe("activity road", () => {
 
     // A second claim of the same task is refused with "already claimed".
     const tips: string[] = [];
-    const { InfoManager } = await import("../src/framework/InfoManager");
+    const { InfoManager } = await import("../src/framework/windows/InfoManager");
     vi.spyOn(InfoManager.getInstance(), "showTips").mockImplementation((t) => void tips.push(String(t)));
     HandlerEvent.sendEvent(NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, { activityId: 2001, taskId: 200101 });
     await until(() => tips.length > 0);

@@ -3,10 +3,10 @@
 // exactly what a cost asks can pay it.
 import { describe, expect, it } from "vitest";
 import { Toggle } from "../src/engine/ui/Button";
-import type { BagModel } from "../src/framework/BagModel";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { ViewManager } from "../src/framework/ViewManager";
+import type { BagModel } from "../src/framework/models/BagModel";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { ViewManager } from "../src/framework/windows/ViewManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { JumpConst } from "../src/navigation/JumpConst";
 import { PAGE_TABS, type HeroBagView } from "../src/bag/HeroBagView";

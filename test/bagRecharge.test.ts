@@ -2,13 +2,13 @@
 // labels, a purchase marks a token, passes the price check and is delivered into the bag, and the
 // purchase count and VIP state follow.
 import { describe, expect, it } from "vitest";
-import { BagEvent } from "../src/framework/BagEvent";
-import type { BagModel } from "../src/framework/BagModel";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { InfoManager } from "../src/framework/InfoManager";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import type { UserModel } from "../src/framework/UserModel";
+import { BagEvent } from "../src/framework/tables/BagEvent";
+import type { BagModel } from "../src/framework/models/BagModel";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { InfoManager } from "../src/framework/windows/InfoManager";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import type { UserModel } from "../src/framework/models/UserModel";
 import { BagHandler } from "../src/bag/BagHandler";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { proto } from "../src/protocol";

@@ -3,30 +3,30 @@
 // item's ways to obtain followed to the recharge panel, a skin change answered, and a gift box
 // used from the bag screen.
 import { describe, expect, it, vi } from "vitest";
-import { ResManager } from "../src/framework/ResManager";
+import { ResManager } from "../src/framework/services/ResManager";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
 import { Button } from "../src/engine/ui/Button";
 import { ActivityManager } from "../src/activity/ActivityManager";
-import { AlertManager } from "../src/framework/AlertManager";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { PanelManager } from "../src/framework/PanelManager";
+import { AlertManager } from "../src/framework/windows/AlertManager";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { PanelManager } from "../src/framework/windows/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { requestJump } from "../src/navigation/requestJump";
 import { proto } from "../src/protocol";
 import { BagViewHandler } from "../src/bag/BagViewHandler";
 import type { GainWayAlert } from "../src/bag/GainWayAlert";
-import { Center } from "../src/framework/Center";
+import { Center } from "../src/framework/bus/Center";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { HeroBagView } from "../src/bag/HeroBagView";
 import { PropGifAlert } from "../src/bag/PropGifAlert";
 import { propOfCell } from "../src/bag/propCell";
 import { Label } from "../src/engine/ui/Label";
 import { ScrollView } from "../src/engine/ui/ScrollView";
-import type { BagModel } from "../src/framework/BagModel";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { ViewManager } from "../src/framework/ViewManager";
+import type { BagModel } from "../src/framework/models/BagModel";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { ViewManager } from "../src/framework/windows/ViewManager";
 import { MonthCardRes } from "../src/social/MonthCardRes";
 
 /** The development account's random box, held 3 times. */

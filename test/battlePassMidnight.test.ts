@@ -6,7 +6,7 @@ import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { HuoYueZhanLingRes } from "../src/activity/HuoYueZhanLingRes";
-import { TimeManager } from "../src/framework/TimeManager";
+import { TimeManager } from "../src/framework/services/TimeManager";
 import { JumpConst } from "../src/navigation/JumpConst";
 import { proto } from "../src/protocol";
 import { useGameRoad } from "./gameRoad";

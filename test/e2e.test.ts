@@ -4,11 +4,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getClock } from "../src/engine/Clock";
 import { director, DirectorEvent, type Scene } from "../src/engine/director";
-import { Center } from "../src/framework/Center";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { LoginEvent } from "../src/framework/LoginEvent";
-import { published } from "../src/framework/publish";
-import { ResManager } from "../src/framework/ResManager";
+import { Center } from "../src/framework/bus/Center";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { LoginEvent } from "../src/framework/tables/LoginEvent";
+import { published } from "../src/framework/bus/publish";
+import { ResManager } from "../src/framework/services/ResManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { LoginHandler } from "../src/boot/LoginHandler";
 import { LoginScene } from "../src/boot/LoginScene";

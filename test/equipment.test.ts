@@ -2,11 +2,11 @@
 // put-on, take-off and compose senders carry their lists to the server, and the bag and the
 // cards follow from the item notices and the card list the client already reads.
 import { describe, expect, it } from "vitest";
-import type { BagModel } from "../src/framework/BagModel";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import type { HeroModel } from "../src/framework/HeroModel";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
+import type { BagModel } from "../src/framework/models/BagModel";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import type { HeroModel } from "../src/framework/models/HeroModel";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import { useGameRoad } from "./gameRoad";

@@ -4,8 +4,8 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import { collectGarbage, forcedCollector } from "../src/engine/testing";
-import { ResManager } from "../src/framework/ResManager";
-import { DynamicPrefabManager } from "../src/framework/DynamicPrefabManager";
+import { ResManager } from "../src/framework/services/ResManager";
+import { DynamicPrefabManager } from "../src/framework/windows/DynamicPrefabManager";
 import { LoginHandler } from "../src/boot/LoginHandler";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { gameSceneEntries } from "../src/game/GameScene";

@@ -3,13 +3,13 @@
 // award list, a PVE battle end opens its end alert, and a new account still creates its role; the
 // scene's full-screen nodes and layers carry the canvas size.
 import { describe, expect, it } from "vitest";
-import { AlertManager } from "../src/framework/AlertManager";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
+import { AlertManager } from "../src/framework/windows/AlertManager";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
 import { GlobalEvent } from "../src/net/GlobalEvent";
 import { ShopEvent } from "../src/net/ShopEvent";
-import { ShopConst } from "../src/framework/ShopConst";
-import { ViewManager } from "../src/framework/ViewManager";
-import { HeroConst } from "../src/framework/HeroConst";
+import { ShopConst } from "../src/framework/tables/ShopConst";
+import { ViewManager } from "../src/framework/windows/ViewManager";
+import { HeroConst } from "../src/framework/tables/HeroConst";
 import { ResourceIdConst as R } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
 import { ClientDriver } from "../src/cli/ClientDriver";
@@ -19,7 +19,7 @@ import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";
 import { director } from "../src/engine/director";
 import { Backdrop } from "../src/engine/ui/Backdrop";
-import { LayerName } from "../src/framework/UILayers";
+import { LayerName } from "../src/framework/windows/UILayers";
 
 
 const road = useGameRoad();

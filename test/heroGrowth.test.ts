@@ -2,13 +2,13 @@
 // roll-back of a 7-star hero after taking it out of its lineup and clearing the cool-down.
 import { describe, expect, it } from "vitest";
 import { Label, RichText } from "../src/engine/ui/Label";
-import type { BagModel } from "../src/framework/BagModel";
-import type { HeroModel } from "../src/framework/HeroModel";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { TopAlertManager } from "../src/framework/TopAlertManager";
+import type { BagModel } from "../src/framework/models/BagModel";
+import type { HeroModel } from "../src/framework/models/HeroModel";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { TopAlertManager } from "../src/framework/windows/TopAlertManager";
 import { proto } from "../src/protocol";
-import { FuseBackOffRes } from "../src/bag/FuseBackOffRes";
+import { FuseBackOffRes } from "../src/heroes/FuseBackOffRes";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
 import { findActive as find, useGameRoad } from "./gameRoad";

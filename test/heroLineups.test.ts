@@ -5,15 +5,15 @@
 // the card list as records the equipment and destiny dots read.
 import { describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { AlertManager } from "../src/framework/AlertManager";
-import { HeroConst } from "../src/framework/HeroConst";
-import { HeroEvent } from "../src/framework/HeroEvent";
-import type { BagModel } from "../src/framework/BagModel";
-import type { HeroModel } from "../src/framework/HeroModel";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { ViewManager } from "../src/framework/ViewManager";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { AlertManager } from "../src/framework/windows/AlertManager";
+import { HeroConst } from "../src/framework/tables/HeroConst";
+import { HeroEvent } from "../src/framework/tables/HeroEvent";
+import type { BagModel } from "../src/framework/models/BagModel";
+import type { HeroModel } from "../src/framework/models/HeroModel";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { ViewManager } from "../src/framework/windows/ViewManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { BottomUI } from "../src/game/BottomUI";
 import { proto } from "../src/protocol";

@@ -2,14 +2,14 @@
 // function with its statistic in the log sink, and the alliance check on a member's and a
 // non-member's hall reply.
 import { beforeEach, describe, expect, it } from "vitest";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { InfoManager } from "../src/framework/InfoManager";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { PanelManager } from "../src/framework/PanelManager";
-import type { PlaceholderWindow } from "../src/framework/PlaceholderWindow";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { InfoManager } from "../src/framework/windows/InfoManager";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { PanelManager } from "../src/framework/windows/PanelManager";
+import type { PlaceholderWindow } from "../src/framework/windows/PlaceholderWindow";
 import type { ActivityOpenServerPanel } from "../src/activity/ActivityOpenServerPanel";
-import type { UserModel } from "../src/framework/UserModel";
+import type { UserModel } from "../src/framework/models/UserModel";
 import { ActivityConst } from "../src/config/ActivityConst";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { NetEvent } from "../src/net/NetEvent";

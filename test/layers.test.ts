@@ -43,10 +43,13 @@ function projectTable(loaded = false): ImportTable {
 const under = (path: string, dir: string): boolean => path === dir || path.startsWith(dir + "/");
 
 /** What devserver/ may take of the client: the protocol, the name maps, the frame codec, shared error and deployment constants. */
-const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/framework/net/Frame", "src/framework/AccountErrorCode", "src/settings/DeploySettings"];
+const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/framework/net/Frame", "src/framework/tables/AccountErrorCode", "src/settings/DeploySettings"];
 
-/** The feature folders, above the shared services. */
-const FEATURES = ["src/activity", "src/bag", "src/social", "src/game", "src/boot"];
+/** The feature rooms: the activities, the bag, hero growth, alliance, arena and spirit-pet screens, chat and the player. */
+const FEATURE_ROOMS = ["src/activity", "src/bag", "src/heroes", "src/alliance", "src/arena", "src/spiritPet", "src/social"];
+
+/** The feature folders, above the shared services: the feature rooms and the two scenes' folders. */
+const FEATURES = [...FEATURE_ROOMS, "src/game", "src/boot"];
 
 /** What sits on top of the game scene: the login scene that opens it and the entry points. */
 const ABOVE_GAME = ["src/game", "src/boot", "src/main.ts", "src/cli", "src/web", "src/types"];
@@ -67,6 +70,8 @@ const RULES: [name: string, applies: (file: string) => boolean, allowed: (target
   ],
   ["navigation imports no feature", (f) => under(f, "src/navigation"), (t) => !FEATURES.some((d) => under(t, d))],
   ["only the scenes and the entry points import the game scene's folder", (f) => under(f, "src") && !ABOVE_GAME.some((d) => under(f, d)), (t) => !under(t, "src/game")],
+  // With the rule above, a feature room reaches neither scene's folder.
+  ["feature rooms import nothing of the boot and login scenes' folder", (f) => FEATURE_ROOMS.some((d) => under(f, d)), (t) => !under(t, "src/boot")],
   [
     "devserver imports only itself and its short list of the client",
     (f) => under(f, "devserver"),
@@ -154,7 +159,7 @@ describe("layers", () => {
   it("the client and the development services keep every layer rule", () => {
     const table = projectTable();
     // The scan reads real imports: a file known to import the engine is seen to.
-    expect(table["src/framework/Center.ts"]?.length).toBeGreaterThan(0);
+    expect(table["src/framework/bus/Center.ts"]?.length).toBeGreaterThan(0);
     expect(table["devserver/GameServer.ts"]).toContain("src/framework/net/Frame");
     expect(backEdges(table)).toEqual([]);
   });
@@ -187,6 +192,19 @@ describe("layers", () => {
       "a feature reaching the game scene's folder",
       { "src/bag/BagView.ts": ["src/navigation/ReddotRegistry", "src/game/GameViewHandler"], "src/boot/LoginScene.ts": ["src/game/GameScene"] },
       ["src/bag/BagView.ts -> src/game/GameViewHandler (only the scenes and the entry points import the game scene's folder)"],
+    ],
+    [
+      "feature rooms reaching the login scene's folder",
+      { "src/arena/ArenaPanel.ts": ["src/boot/LoginHandler", "src/bag/propCell"], "src/heroes/HeroCardView.ts": ["src/boot/GameCenterModel"], "src/game/GameScene.ts": ["src/boot/LoginHandler"] },
+      [
+        "src/arena/ArenaPanel.ts -> src/boot/LoginHandler (feature rooms import nothing of the boot and login scenes' folder)",
+        "src/heroes/HeroCardView.ts -> src/boot/GameCenterModel (feature rooms import nothing of the boot and login scenes' folder)",
+      ],
+    ],
+    [
+      "navigation reaching a new feature room",
+      { "src/navigation/ownPlayerId.ts": ["src/framework/models/ModelMgr", "src/spiritPet/SpiritPetViewHandler"] },
+      ["src/navigation/ownPlayerId.ts -> src/spiritPet/SpiritPetViewHandler (navigation imports no feature)"],
     ],
   ])("a fixture with %s", (_name, table, expected) => {
     expect(backEdges(table)).toEqual(expected);

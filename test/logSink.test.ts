@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { captureLogs, type LogCapture } from "../src/engine/log";
 import { settleUntil } from "../src/engine/testing";
-import { HTTP } from "../src/framework/HTTP";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
-import { publish, unpublish } from "../src/framework/publish";
+import { HTTP } from "../src/framework/services/HTTP";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
+import { publish, unpublish } from "../src/framework/bus/publish";
 import { freshFramework } from "../src/framework/testing";
-import type { UserModel } from "../src/framework/UserModel";
+import type { UserModel } from "../src/framework/models/UserModel";
 import { DeploySettings } from "../src/settings/DeploySettings";
 import { Global } from "../src/settings/Global";
 import type { LoginModel } from "../src/settings/LoginModel";

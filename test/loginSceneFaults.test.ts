@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../src/engine/director";
 import { captureLogs } from "../src/engine/log";
 import { Button } from "../src/engine/ui/Button";
-import { TopAlertManager } from "../src/framework/TopAlertManager";
+import { TopAlertManager } from "../src/framework/windows/TopAlertManager";
 import { ConfigManager } from "../src/config/ConfigManager";
 import { LoginScene } from "../src/boot/LoginScene";
 import { HotUpdateManager } from "../src/boot/hotUpdate/HotUpdateManager";

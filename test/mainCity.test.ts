@@ -5,10 +5,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { director } from "../src/engine/director";
 import { NodeEventType, Touch, type Node } from "../src/engine/Node";
-import { AlertManager } from "../src/framework/AlertManager";
-import { PanelManager } from "../src/framework/PanelManager";
+import { AlertManager } from "../src/framework/windows/AlertManager";
+import { PanelManager } from "../src/framework/windows/PanelManager";
 import { ActivityConst } from "../src/config/ActivityConst";
-import { ViewManager } from "../src/framework/ViewManager";
+import { ViewManager } from "../src/framework/windows/ViewManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
 import { takeStep, walkOf } from "../src/cli/walks";
@@ -19,16 +19,16 @@ import { useGameRoad } from "./gameRoad";
 import { inside, overlaps, rectOf, STAGE } from "./drawnRects";
 import { Label } from "../src/engine/ui/Label";
 import { Animation, Skeleton } from "../src/engine/ui/Animation";
-import { CommonTipsAlert } from "../src/framework/CommonTipsAlert";
+import { CommonTipsAlert } from "../src/framework/windows/CommonTipsAlert";
 import { Language } from "../src/settings/Language";
 import { BottomUI } from "../src/game/BottomUI";
 import { MainView } from "../src/game/MainView";
-import { MainViewHandler } from "../src/framework/MainViewHandler";
-import { TaskConst } from "../src/framework/TaskConst";
-import { TopAlertManager } from "../src/framework/TopAlertManager";
-import type { BagModel } from "../src/framework/BagModel";
-import { ModelConst } from "../src/framework/ModelConst";
-import { ModelMgr } from "../src/framework/ModelMgr";
+import { MainViewHandler } from "../src/framework/handlers/MainViewHandler";
+import { TaskConst } from "../src/framework/tables/TaskConst";
+import { TopAlertManager } from "../src/framework/windows/TopAlertManager";
+import type { BagModel } from "../src/framework/models/BagModel";
+import { ModelConst } from "../src/framework/tables/ModelConst";
+import { ModelMgr } from "../src/framework/models/ModelMgr";
 
 const road = useGameRoad({
   untilFrames: 300,

@@ -2,8 +2,8 @@
 // midnight (no tick lands on 00:00:00) still refreshes the day once — red points, activities,
 // secret exploration, VIP and privileges — and a server time set back across it does not again.
 import { describe, expect, it } from "vitest";
-import { ViewManager } from "../src/framework/ViewManager";
-import { TimeManager } from "../src/framework/TimeManager";
+import { ViewManager } from "../src/framework/windows/ViewManager";
+import { TimeManager } from "../src/framework/services/TimeManager";
 import { ResourceIdConst as R } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
 import { useGameRoad } from "./gameRoad";

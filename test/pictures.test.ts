@@ -6,10 +6,10 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Sprite } from "../src/engine/ui/Sprite";
-import { AlertManager } from "../src/framework/AlertManager";
-import { PanelManager } from "../src/framework/PanelManager";
-import { ResManager } from "../src/framework/ResManager";
-import { TopAlertManager } from "../src/framework/TopAlertManager";
+import { AlertManager } from "../src/framework/windows/AlertManager";
+import { PanelManager } from "../src/framework/windows/PanelManager";
+import { ResManager } from "../src/framework/services/ResManager";
+import { TopAlertManager } from "../src/framework/windows/TopAlertManager";
 import { LoginScene } from "../src/boot/LoginScene";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { ActivityManager } from "../src/activity/ActivityManager";

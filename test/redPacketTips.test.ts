@@ -2,8 +2,8 @@
 // real router: the new-packet notice, the packet data and the grant read "红包", or "利是" while
 // the review switch of the login answer is set, in place of the text's placeholder.
 import { describe, expect, it } from "vitest";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { InfoManager } from "../src/framework/InfoManager";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { InfoManager } from "../src/framework/windows/InfoManager";
 import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import { useGameRoad } from "./gameRoad";

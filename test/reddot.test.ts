@@ -4,8 +4,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { director } from "../src/engine/director";
 import { Node } from "../src/engine/Node";
-import { HandlerEvent } from "../src/framework/HandlerEvent";
-import { Reddot } from "../src/framework/Reddot";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
+import { Reddot } from "../src/framework/views/Reddot";
 import { LoginHandler } from "../src/boot/LoginHandler";
 import { FuncOpenConst } from "../src/config/FuncOpenConst";
 import { ReddotHandler } from "../src/navigation/ReddotHandler";

@@ -8,12 +8,12 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
-import { BaseHandler, type HandlerEventPair } from "../src/framework/BaseHandler";
-import { Center } from "../src/framework/Center";
-import { HandlerEvent, type HandlerEventData } from "../src/framework/HandlerEvent";
+import { BaseHandler, type HandlerEventPair } from "../src/framework/bus/BaseHandler";
+import { Center } from "../src/framework/bus/Center";
+import { HandlerEvent, type HandlerEventData } from "../src/framework/bus/HandlerEvent";
 import { takeUndeclaredReads, UNDECLARED_READ_WARNING } from "../src/framework/net/checkedReplies";
 import { NetBaseHandler } from "../src/framework/net/NetBaseHandler";
-import { published } from "../src/framework/publish";
+import { published } from "../src/framework/bus/publish";
 import { fixedReplyEntries } from "../src/net/fixedReplyEntries";
 import { NetEvent } from "../src/net/NetEvent";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
@@ -25,7 +25,7 @@ import { useGameRoad } from "./gameRoad";
 const road = useGameRoad();
 
 /** The folders of the client whose modules hold handlers. */
-const HANDLER_FOLDERS = ["framework", "navigation", "activity", "social", "bag", "game", "boot", "config", "platform"];
+const HANDLER_FOLDERS = ["framework", "navigation", "activity", "social", "bag", "heroes", "alliance", "arena", "spiritPet", "game", "boot", "config", "platform"];
 const srcDir = fileURLToPath(new URL("../src", import.meta.url));
 
 function modulesUnder(dir: string): string[] {

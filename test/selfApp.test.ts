@@ -26,10 +26,10 @@ async function load() {
     import("../src/engine/testing"),
     import("../src/engine/ui/Button"),
     import("../src/engine/ui/EditBox"),
-    import("../src/framework/AlertManager"),
-    import("../src/framework/InfoManager"),
+    import("../src/framework/windows/AlertManager"),
+    import("../src/framework/windows/InfoManager"),
     import("../src/framework/testing"),
-    import("../src/framework/LoginWindowKit"),
+    import("../src/framework/windows/LoginWindowKit"),
   ]);
   const [{ DeploySettings }, { Platform }, { LoginScene }, { SecureStoreFactory }, { installConfigLoader }, { ReflectionManager }, { proto }, { boot }] =
     await Promise.all([

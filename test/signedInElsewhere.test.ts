@@ -3,7 +3,7 @@
 // sign in again (and then the other device is the one told).
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
-import { TopAlertManager } from "../src/framework/TopAlertManager";
+import { TopAlertManager } from "../src/framework/windows/TopAlertManager";
 import { Language } from "../src/settings/Language";
 import { proto } from "../src/protocol";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { Button } from "../src/engine/ui/Button";
 import { Label } from "../src/engine/ui/Label";
-import { PanelManager } from "../src/framework/PanelManager";
+import { PanelManager } from "../src/framework/windows/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { JumpConst } from "../src/navigation/JumpConst";
 import { proto } from "../src/protocol";

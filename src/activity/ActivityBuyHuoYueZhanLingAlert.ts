@@ -8,17 +8,17 @@ import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
-import type { ActivityData } from "../framework/ActivityData";
-import { AlertBase } from "../framework/AlertBase";
-import { PropData } from "../framework/PropData";
-import { PropItemManager } from "../framework/PropItemManager";
-import { TaskConst } from "../framework/TaskConst";
+import type { ActivityData } from "../framework/models/ActivityData";
+import { AlertBase } from "../framework/windows/AlertBase";
+import { PropData } from "../framework/models/PropData";
+import { PropItemManager } from "../framework/services/PropItemManager";
+import { TaskConst } from "../framework/tables/TaskConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { RechargeManager } from "../social/RechargeManager";
 import { ActivityManager, type ActivityTask } from "./ActivityManager";
 import { buildRewardView } from "./alertNodes";
 import { drawRewardList } from "./rewardCells";
-import { hasDiscountPrice } from "../framework/rechargePrice";
+import { hasDiscountPrice } from "../framework/services/rechargePrice";
 
 /** What the battle-pass page opens the alert with. */
 export interface BuyHuoYueZhanLingData {

@@ -6,10 +6,10 @@ import { Button, Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Butto
 import { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite } from "../engine/ui/Sprite";
-import { PropItemManager } from "../framework/PropItemManager";
-import { TaskConst } from "../framework/TaskConst";
-import { UserInfoConst } from "../framework/UserInfoConst";
-import { UserInfoEvent } from "../framework/UserInfoEvent";
+import { PropItemManager } from "../framework/services/PropItemManager";
+import { TaskConst } from "../framework/tables/TaskConst";
+import { UserInfoConst } from "../framework/tables/UserInfoConst";
+import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
 import { JumpConst } from "../navigation/JumpConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "../config/ActivityConst";

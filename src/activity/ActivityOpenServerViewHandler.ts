@@ -1,16 +1,16 @@
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { ActivityEvent } from "../framework/ActivityEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
-import { HeroConst } from "../framework/HeroConst";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { PropConfigManager } from "../framework/PropConfigManager";
-import { PropData } from "../framework/PropData";
-import { PveEvent } from "../framework/PveEvent";
-import { UserInfoEvent } from "../framework/UserInfoEvent";
+import { ActivityEvent } from "../framework/tables/ActivityEvent";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HeroConst } from "../framework/tables/HeroConst";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { PropConfigManager } from "../framework/services/PropConfigManager";
+import { PropData } from "../framework/models/PropData";
+import { PveEvent } from "../framework/tables/PveEvent";
+import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ShopEvent } from "../net/ShopEvent";
@@ -23,7 +23,7 @@ export interface CardBattlePreviewRequest {
   battleId: string;
 }
 
-declare module "../framework/BusEventMap" {
+declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
     [ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]: { code: number; data?: unknown };
     [PveEvent.PVE_TO_GET_CARD_BATTLE_PREVIEW_DATA]: CardBattlePreviewRequest | undefined;

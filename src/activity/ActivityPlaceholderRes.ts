@@ -3,7 +3,7 @@ import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { ViewBase } from "../framework/ViewBase";
+import { ViewBase } from "../framework/windows/ViewBase";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { activityTabRows } from "./activityTabRows";
 import "../social/MonthCardRes";

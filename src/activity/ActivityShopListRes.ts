@@ -1,7 +1,7 @@
 import type { Node } from "../engine/Node";
 import type { Label } from "../engine/ui/Label";
 import { PropChangeTypeConst } from "../config/PropChangeTypeConst";
-import type { RapidScrollView } from "../framework/RapidScrollView";
+import type { RapidScrollView } from "../framework/views/RapidScrollView";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ActivityTabPage, sortTaskData, type Dict, type PageListener } from "./ActivityTabPage";
 import { addLabel, addList, pageRoot } from "./pageNodes";

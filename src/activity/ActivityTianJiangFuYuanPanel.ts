@@ -2,11 +2,11 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
-import { addButton, windowRoot } from "../framework/LoginWindowKit";
-import { PanelBase } from "../framework/PanelBase";
-import { TaskConst } from "../framework/TaskConst";
-import { TianJiangFuYuanViewHandler } from "../framework/TianJiangFuYuanViewHandler";
+import { AlertManager } from "../framework/windows/AlertManager";
+import { addButton, windowRoot } from "../framework/windows/LoginWindowKit";
+import { PanelBase } from "../framework/windows/PanelBase";
+import { TaskConst } from "../framework/tables/TaskConst";
+import { TianJiangFuYuanViewHandler } from "../framework/handlers/TianJiangFuYuanViewHandler";
 
 /** The occupation event's screen as far as its task goes: it asks the chain and opens the task alert. */
 export class ActivityTianJiangFuYuanPanel extends PanelBase {

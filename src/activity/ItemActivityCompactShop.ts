@@ -2,9 +2,9 @@ import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { RapidItem } from "../framework/RapidScrollView";
-import { recyclePropCell } from "../framework/PropItemCell";
-import { addButton, addLabel, addNode, placeAt } from "../framework/LoginWindowKit";
+import { RapidItem } from "../framework/views/RapidScrollView";
+import { recyclePropCell } from "../framework/views/PropItemCell";
+import { addButton, addLabel, addNode, placeAt } from "../framework/windows/LoginWindowKit";
 import { isHeiJinKaOpen } from "./ActivityTabPage";
 import { addPriceParts, BUY_X, FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";
 

@@ -1,9 +1,9 @@
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { RapidItem } from "../framework/RapidScrollView";
-import { TaskConst } from "../framework/TaskConst";
-import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
-import { rewardsLine } from "../framework/rewardText";
+import { RapidItem } from "../framework/views/RapidScrollView";
+import { TaskConst } from "../framework/tables/TaskConst";
+import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { rewardsLine } from "../framework/services/rewardText";
 import { FREE_TEXT, labelOf, paidCost, YUAN, type Dict } from "./shopRowParts";
 
 const S = TaskConst.Status;

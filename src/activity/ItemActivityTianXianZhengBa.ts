@@ -7,14 +7,14 @@ import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { GameConfig } from "../settings/GameConfig";
 import { Language } from "../settings/Language";
 import { ConfigManager } from "../config/ConfigManager";
-import { GrayUtils } from "../framework/GrayUtils";
-import type { Hero } from "../framework/Hero";
-import { HeroManager } from "../framework/HeroManager";
-import { InfoManager } from "../framework/InfoManager";
-import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
-import { ResManager } from "../framework/ResManager";
-import { StringUtil } from "../framework/StringUtil";
-import { ownPlayerId } from "../bag/ownPlayerId";
+import { GrayUtils } from "../framework/services/GrayUtils";
+import type { Hero } from "../framework/models/Hero";
+import { HeroManager } from "../framework/services/HeroManager";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { ResManager } from "../framework/services/ResManager";
+import { StringUtil } from "../framework/services/StringUtil";
+import { ownPlayerId } from "../navigation/ownPlayerId";
 import { serverLabel } from "../settings/serverLabel";
 
 /** The two camps of the event. */

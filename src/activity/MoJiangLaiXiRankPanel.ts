@@ -2,9 +2,9 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
-import { addButton, addNode, windowRoot } from "../framework/LoginWindowKit";
-import { PanelBase } from "../framework/PanelBase";
+import { DynamicPrefabManager } from "../framework/windows/DynamicPrefabManager";
+import { addButton, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { PanelBase } from "../framework/windows/PanelBase";
 import type { HurtRankInit } from "./HurtRankRes";
 import { WuJiangLaiXiViewHandler } from "./WuJiangLaiXiViewHandler";
 

@@ -7,7 +7,7 @@ import { ConfigManager } from "../config/ConfigManager";
 import { PropChangeTypeConst } from "../config/PropChangeTypeConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { ResManager } from "../framework/ResManager";
+import { ResManager } from "../framework/services/ResManager";
 import { ActivityConst } from "../config/ActivityConst";
 import { buildItemActivityThemedTask } from "./ItemActivityThemedTask";
 import { ThemedShopPage, type PageCfgRow, type ThemedFlavour } from "./ThemedShopPage";

@@ -1,9 +1,9 @@
 import type { ComponentType } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { addButton } from "../framework/LoginWindowKit";
-import { PanelManager } from "../framework/PanelManager";
-import { ViewBase } from "../framework/ViewBase";
-import { published } from "../framework/publish";
+import { addButton } from "../framework/windows/LoginWindowKit";
+import { PanelManager } from "../framework/windows/PanelManager";
+import { ViewBase } from "../framework/windows/ViewBase";
+import { published } from "../framework/bus/publish";
 
 /**
  * A hub page of a screen the game's shared code draws, as far as one button goes: the button

@@ -1,10 +1,10 @@
 import { logger } from "../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
-import { HeroConst } from "../framework/HeroConst";
-import { PveEvent } from "../framework/PveEvent";
-import { UserInfoEvent } from "../framework/UserInfoEvent";
-import { WuJiangLaiXiEvent } from "../framework/WuJiangLaiXiEvent";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HeroConst } from "../framework/tables/HeroConst";
+import { PveEvent } from "../framework/tables/PveEvent";
+import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
+import { WuJiangLaiXiEvent } from "../framework/tables/WuJiangLaiXiEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";

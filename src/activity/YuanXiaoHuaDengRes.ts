@@ -2,7 +2,7 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
+import { AlertManager } from "../framework/windows/AlertManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ActivityTabPage, type Dict, type PageListener } from "./ActivityTabPage";
 import { addButton, pageRoot, setEnabled } from "./pageNodes";

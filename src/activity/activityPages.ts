@@ -1,5 +1,5 @@
 // The hub's pages built here and what they open; importing this registers their prefabs.
-import "../framework/ShopBuyPropAlert";
+import "../framework/screens/ShopBuyPropAlert";
 import "./ActivityBuyHuoYueZhanLingAlert";
 import "./ChaoZhiJiJinRes";
 import "./ChengZhangJiJinRes";
@@ -7,8 +7,8 @@ import "./DuanWuTianXianZhengBaRes";
 import "./DailySignInRes";
 import "./HuoYueZhanLingRes";
 import "./TianJiaZhuoMianRes";
-import "../framework/ActivityBuyPropAlert";
-import "../framework/XinYuanRewardAlert";
+import "../framework/screens/ActivityBuyPropAlert";
+import "../framework/screens/XinYuanRewardAlert";
 import "./NewHeroLiBaoShangChengRes";
 import "./YuanDanShangPuRes";
 import "./ZhouNianQingDianShangChengRes";

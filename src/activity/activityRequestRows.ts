@@ -1,8 +1,8 @@
 // Generated from the request table by a script kept outside the repository; do not edit by hand.
-import { ActivityEvent } from "../framework/ActivityEvent";
-import { PveEvent } from "../framework/PveEvent";
-import { UserInfoEvent } from "../framework/UserInfoEvent";
-import { WuJiangLaiXiEvent } from "../framework/WuJiangLaiXiEvent";
+import { ActivityEvent } from "../framework/tables/ActivityEvent";
+import { PveEvent } from "../framework/tables/PveEvent";
+import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
+import { WuJiangLaiXiEvent } from "../framework/tables/WuJiangLaiXiEvent";
 import { NetEvent } from "../net/NetEvent";
 
 /** How a wrapper turns its argument into the event data. */

@@ -1,5 +1,5 @@
 import { GameConfig } from "../settings/GameConfig";
-import { plainResourceName } from "../framework/plainResourceName";
+import { plainResourceName } from "../framework/services/plainResourceName";
 
 /**
  * Path of an entrance icon. The name comes from the server (`enterIcon`) or the configuration

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language } from "../settings/Language";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ActivityConst } from "../config/ActivityConst";

@@ -1,12 +1,12 @@
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { addButton, addLabel, addNode } from "../framework/LoginWindowKit";
-import { RapidScrollView, type RapidScrollInit } from "../framework/RapidScrollView";
+import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { RapidScrollView, type RapidScrollInit } from "../framework/views/RapidScrollView";
 import { ReddotHandler } from "../navigation/ReddotHandler";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import type { StorageModel } from "../framework/StorageModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import type { StorageModel } from "../framework/models/StorageModel";
 
 export { addButton, addLabel, addNode };
 

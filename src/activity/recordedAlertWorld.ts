@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { alertWorld, type AlertWorld } from "./testing";

@@ -2,10 +2,10 @@ import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import type { ScrollView } from "../engine/ui/ScrollView";
 import { PropConst } from "../config/PropConst";
-import { InfoManager } from "../framework/InfoManager";
-import type { PropData } from "../framework/PropData";
-import { PROP_ITEM_LAYERS, PropItemBase } from "../framework/PropItemBase";
-import { PropItemManager } from "../framework/PropItemManager";
+import { InfoManager } from "../framework/windows/InfoManager";
+import type { PropData } from "../framework/models/PropData";
+import { PROP_ITEM_LAYERS, PropItemBase } from "../framework/views/PropItemBase";
+import { PropItemManager } from "../framework/services/PropItemManager";
 
 /** Side of a reward cell node. */
 export const CELL_SIZE = 114;

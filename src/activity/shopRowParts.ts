@@ -3,10 +3,10 @@ import { Label } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { PropConst } from "../config/PropConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { InfoManager } from "../framework/InfoManager";
-import { addLabel, addNode, placeAt } from "../framework/LoginWindowKit";
-import { fillPropCell } from "../framework/PropItemCell";
-import type { PropData } from "../framework/PropData";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { addLabel, addNode, placeAt } from "../framework/windows/LoginWindowKit";
+import { fillPropCell } from "../framework/views/PropItemCell";
+import type { PropData } from "../framework/models/PropData";
 
 export type Dict = Record<string, any>;
 

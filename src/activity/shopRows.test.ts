@@ -3,7 +3,7 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
-import { InfoManager } from "../framework/InfoManager";
+import { InfoManager } from "../framework/windows/InfoManager";
 import { Button } from "../engine/ui/Button";
 import { freshFramework } from "../framework/testing";
 import { ActivityConst } from "../config/ActivityConst";

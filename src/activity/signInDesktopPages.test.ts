@@ -4,12 +4,12 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { Button } from "../engine/ui/Button";
-import { Center } from "../framework/Center";
-import { DailySignInHandler } from "../framework/DailySignInHandler";
-import { GrayUtils } from "../framework/GrayUtils";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { publish, unpublish } from "../framework/publish";
+import { Center } from "../framework/bus/Center";
+import { DailySignInHandler } from "../framework/handlers/DailySignInHandler";
+import { GrayUtils } from "../framework/services/GrayUtils";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { publish, unpublish } from "../framework/bus/publish";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
@@ -122,7 +122,7 @@ describe("daily sign-in page", () => {
 
   it("the help button opens the sign-in help", async () => {
     const page = await open();
-    const show = vi.spyOn((await import("../framework/AlertManager")).AlertManager.prototype, "show");
+    const show = vi.spyOn((await import("../framework/windows/AlertManager")).AlertManager.prototype, "show");
     page.onClickHelp();
     expect(show).toHaveBeenCalledWith(ResourceIdConst.COMMON_HELP_ALERT, { sceneId: 13 }, 1);
   });

@@ -2,11 +2,11 @@ import { vi } from "vitest";
 import { ConfigManager } from "../config/ConfigManager";
 import type { TestClock } from "../engine/Clock";
 import { settle } from "../engine/testing";
-import { AlertManager } from "../framework/AlertManager";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { PropConfigManager } from "../framework/PropConfigManager";
+import { AlertManager } from "../framework/windows/AlertManager";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { PropConfigManager } from "../framework/services/PropConfigManager";
 import { freshFramework } from "../framework/testing";
-import { TimeManager } from "../framework/TimeManager";
+import { TimeManager } from "../framework/services/TimeManager";
 import { NetEvent } from "../net/NetEvent";
 import { ActivityManager } from "./ActivityManager";
 

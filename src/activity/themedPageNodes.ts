@@ -1,8 +1,8 @@
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { RapidScrollView } from "../framework/RapidScrollView";
-import { addNode } from "../framework/LoginWindowKit";
+import { RapidScrollView } from "../framework/views/RapidScrollView";
+import { addNode } from "../framework/windows/LoginWindowKit";
 import { pageRoot } from "./pageNodes";
 
 /** A themed page's prefab: banner, optional title image and hero tag, countdown, the list. */

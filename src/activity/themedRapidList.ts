@@ -1,5 +1,5 @@
 import type { Node } from "../engine/Node";
-import type { RapidScrollView } from "../framework/RapidScrollView";
+import type { RapidScrollView } from "../framework/views/RapidScrollView";
 
 /** How rows enter a themed page's list when it is drawn from the top. */
 export const RapidAnimType = { None: 0, BottomFlyIn: 1 } as const;

@@ -1,22 +1,22 @@
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
-import { BagEvent } from "../framework/BagEvent";
-import { stackKey, type BagModel, type PropDic, type StackKey } from "../framework/BagModel";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import type { HeroData } from "../framework/HeroData";
-import type { CardEntry, HeroModel } from "../framework/HeroModel";
-import { InfoManager } from "../framework/InfoManager";
-import { StringUtil } from "../framework/StringUtil";
-import type { MagicWeaponModel } from "../framework/MagicWeaponModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { PropConfigManager } from "../framework/PropConfigManager";
-import { PropData } from "../framework/PropData";
-import { publish, published } from "../framework/publish";
-import { SingtonBase } from "../framework/SingtonBase";
-import type { UserModel } from "../framework/UserModel";
+import { BagEvent } from "../framework/tables/BagEvent";
+import { stackKey, type BagModel, type PropDic, type StackKey } from "../framework/models/BagModel";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import type { HeroData } from "../framework/models/HeroData";
+import type { CardEntry, HeroModel } from "../framework/models/HeroModel";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { StringUtil } from "../framework/services/StringUtil";
+import type { MagicWeaponModel } from "../framework/models/MagicWeaponModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { PropConfigManager } from "../framework/services/PropConfigManager";
+import { PropData } from "../framework/models/PropData";
+import { publish, published } from "../framework/bus/publish";
+import { SingtonBase } from "../framework/bus/SingtonBase";
+import type { UserModel } from "../framework/models/UserModel";
 import { GameConfig } from "../settings/GameConfig";
 import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
@@ -27,13 +27,12 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 // The models register themselves when their modules load.
-import "../framework/BagModel";
-import "../framework/HeroModel";
-import "../framework/MagicWeaponModel";
-import "../framework/models";
+import "../framework/models/BagModel";
+import "../framework/models/HeroModel";
+import "../framework/models/MagicWeaponModel";
+import "../framework/models/models";
 // The hero growth screens register their prefabs when loaded.
-import "./HeroCardView";
-import "./HeroFusionPanel";
+import "../heroes/heroScreens";
 
 /** One item of a change: `itemsOfSum` holds new totals, `itemsOfIncrement` changes. */
 export interface ItemEntry {
@@ -62,7 +61,7 @@ export interface ItemChangePayload {
   [field: string]: unknown;
 }
 
-export type { PropDic, StackKey } from "../framework/BagModel";
+export type { PropDic, StackKey } from "../framework/models/BagModel";
 
 /** What the screens get about one change. */
 export interface ItemChangeRecord {
@@ -89,7 +88,7 @@ export interface BagLoadEvent {
   data: Record<string, never>;
 }
 
-declare module "../framework/BusEventMap" {
+declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
     [BagEvent.BAG_ON_UPDATE_PROP]: BagUpdatePropEvent | BagLoadEvent;
     [BagEvent.BAG_ON_UPDATE_PROP_FINISH]: BagUpdatePropEvent;

@@ -11,17 +11,17 @@ import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label, RichText } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
-import { AlertBase } from "../framework/AlertBase";
-import type { BagModel } from "../framework/BagModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { PropConfigManager } from "../framework/PropConfigManager";
-import { PropData } from "../framework/PropData";
-import { RapidScrollView2 } from "../framework/RapidScrollView2";
+import { AlertBase } from "../framework/windows/AlertBase";
+import type { BagModel } from "../framework/models/BagModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { PropConfigManager } from "../framework/services/PropConfigManager";
+import { PropData } from "../framework/models/PropData";
+import { RapidScrollView2 } from "../framework/views/RapidScrollView2";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { GainWayViewHandler } from "./GainWayViewHandler";
 import { CELL_SIZE, fillPropCell, recyclePropCell } from "./propCell";
-import "../framework/BagModel";
+import "../framework/models/BagModel";
 
 type Row = Record<string, any>;
 

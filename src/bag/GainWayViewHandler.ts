@@ -1,4 +1,4 @@
-import { BaseHandler } from "../framework/BaseHandler";
+import { BaseHandler } from "../framework/bus/BaseHandler";
 import { requestJump } from "../navigation/requestJump";
 
 /** View handler of the ways-to-obtain alert: its jumps, answered with whether they were made. */

@@ -1,9 +1,9 @@
 import { PropConst } from "../config/PropConst";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
-import type { PropData } from "../framework/PropData";
-import { PROP_ITEM_LAYERS, PropItemBase } from "../framework/PropItemBase";
-import { PropItemManager } from "../framework/PropItemManager";
+import type { PropData } from "../framework/models/PropData";
+import { PROP_ITEM_LAYERS, PropItemBase } from "../framework/views/PropItemBase";
+import { PropItemManager } from "../framework/services/PropItemManager";
 
 /** Side of an item cell node. */
 export const CELL_SIZE = 114;

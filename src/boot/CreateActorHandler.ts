@@ -1,15 +1,15 @@
 import { logger } from "../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import { GameError } from "../framework/GameError";
-import type { HandlerEventData } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { StringUtil } from "../framework/StringUtil";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { GameError } from "../framework/tables/GameError";
+import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { StringUtil } from "../framework/services/StringUtil";
 import type { RequestEndListener } from "../framework/net/NetBaseHandler";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { PreNetEvent } from "../framework/PreNetEvent";
-import { UserInfoConst } from "../framework/UserInfoConst";
-import type { UserModel } from "../framework/UserModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { PreNetEvent } from "../framework/tables/PreNetEvent";
+import { UserInfoConst } from "../framework/tables/UserInfoConst";
+import type { UserModel } from "../framework/models/UserModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
@@ -32,7 +32,7 @@ export interface RandomNameReply {
   errMsg?: string;
 }
 
-declare module "../framework/BusEventMap" {
+declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
     [PreNetEvent.NET_ON_CREATE_ACTOR]: NetRecord<CreateActorReply>;
     [PreNetEvent.NET_ON_RANDOM_NAME]: NetRecord<RandomNameReply>;

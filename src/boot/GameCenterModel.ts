@@ -1,6 +1,6 @@
-import { BaseModel } from "../framework/BaseModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
+import { BaseModel } from "../framework/models/BaseModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
 
 /** The start-up step (`GameStepConst` values, rising); 0 before any. */
 export class GameCenterModel extends BaseModel {

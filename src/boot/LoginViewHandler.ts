@@ -1,9 +1,9 @@
 import { BagHandler } from "../bag/BagHandler";
-import type { HandlerEventPair } from "../framework/BaseHandler";
-import { LoginEvent } from "../framework/LoginEvent";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { UserAccountViewHandler } from "../framework/UserAccountViewHandler";
+import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { LoginEvent } from "../framework/tables/LoginEvent";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { UserAccountViewHandler } from "../framework/handlers/UserAccountViewHandler";
 import type { GameCenterModel } from "./GameCenterModel";
 import "./GameCenterModel";
 

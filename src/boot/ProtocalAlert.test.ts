@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoaded } from "../engine/assets";
 import { settle } from "../engine/testing";
 import { Sprite } from "../engine/ui/Sprite";
-import { AlertManager } from "../framework/AlertManager";
+import { AlertManager } from "../framework/windows/AlertManager";
 import { freshFramework } from "../framework/testing";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { Platform } from "../platform/Platform";

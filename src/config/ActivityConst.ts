@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /**
  * Type numbers of the activities the server can list (protocol values shared with the server;

@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Chat constants: channels, window scenes, message places, shares, link kinds and expressions. */
 export const ChatConst = {

@@ -1,5 +1,5 @@
 // Generated; do not edit by hand.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Key -> name of a table of the configuration bundle. Names are case-sensitive and must match
  * the bundle's member names letter for letter ("shop", "maze" and "prefixName" start in lower case). */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { captureLogs } from "../engine/log";
-import { SingtonBase } from "../framework/SingtonBase";
+import { SingtonBase } from "../framework/bus/SingtonBase";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigManager } from "./ConfigManager";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../engine/log";
-import { HeroConst } from "../framework/HeroConst";
-import { HeroData } from "../framework/HeroData";
-import { PropConfigManager } from "../framework/PropConfigManager";
-import { PropData } from "../framework/PropData";
-import { SingtonBase } from "../framework/SingtonBase";
+import { HeroConst } from "../framework/tables/HeroConst";
+import { HeroData } from "../framework/models/HeroData";
+import { PropConfigManager } from "../framework/services/PropConfigManager";
+import { PropData } from "../framework/models/PropData";
+import { SingtonBase } from "../framework/bus/SingtonBase";
 import { ShopBaseData } from "../framework/records/ShopBaseData";
 import { SkillConfigData } from "../framework/records/SkillConfigData";
 import { CardKnapsackConfigData } from "../framework/records/CardKnapsackConfigData";

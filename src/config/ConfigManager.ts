@@ -1,10 +1,10 @@
 import { logger } from "../engine/log";
-import { HeroConst } from "../framework/HeroConst";
-import { HeroData } from "../framework/HeroData";
-import { PropConfigManager } from "../framework/PropConfigManager";
-import { PropData } from "../framework/PropData";
-import { publish } from "../framework/publish";
-import { StringUtil } from "../framework/StringUtil";
+import { HeroConst } from "../framework/tables/HeroConst";
+import { HeroData } from "../framework/models/HeroData";
+import { PropConfigManager } from "../framework/services/PropConfigManager";
+import { PropData } from "../framework/models/PropData";
+import { publish } from "../framework/bus/publish";
+import { StringUtil } from "../framework/services/StringUtil";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigDict, type Dict } from "./ConfigDict";
 import type { ConfigTableMap, TypedConfigName } from "./ConfigTableMap";

@@ -5,7 +5,7 @@ import { ConfigParserSpec } from "./ConfigParserSpec";
 import { ConfigRecordClasses } from "./ConfigRecordClasses";
 import { ConfigRouteTable } from "./ConfigRouteTable";
 import { ConfigTableRecords } from "./ConfigTableMap";
-import { SingtonBase } from "../framework/SingtonBase";
+import { SingtonBase } from "../framework/bus/SingtonBase";
 
 const keyOf = new Map(Object.entries(ConfigConst).map(([k, v]) => [v as string, k as keyof typeof ConfigConst]));
 

@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import { SingtonBase } from "../framework/SingtonBase";
+import { SingtonBase } from "../framework/bus/SingtonBase";
 import { ConfigConst } from "./ConfigConst";
 import {
   compileFields,

@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 export const ExclusiveStarUpConst = {
   /** Kinds of card pool of the exclusive star-up feature. */

@@ -1,5 +1,5 @@
 // Generated; do not edit by hand.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Unlock condition kinds (with the function-open column that carries each), then function-open ids:
  * the `id` of a row of the "GameFuncOpen" table. The ids have gaps; each is the server's number. */

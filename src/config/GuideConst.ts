@@ -1,6 +1,6 @@
 // Generated records with hand-written loading steps; regenerate the records rather than editing them.
 import { logger } from "../engine/log";
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 export interface GuideRecord {
   /** "Plot": story guide; "Rookie": novice step guide. Ids overlap between the two types. */

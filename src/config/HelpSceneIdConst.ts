@@ -1,5 +1,5 @@
 // Generated; do not edit by hand.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Help scene ids: each selects the rows of the "HelpInfo" table whose `sceneId` equals it. */
 export const HelpSceneIdConst = {

@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 export const PeekRaceConst = {
   /** `danCompetitionTakePartTag` in the `extendedParam` of a peak-race battle. */

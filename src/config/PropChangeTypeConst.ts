@@ -1,5 +1,5 @@
 // Generated; do not edit by hand.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Reason codes of item changes (the server's `changeType`), as far as the client tests or sends them.
  * Two codes carry two names each (5060, 10030); both names stand. Codes from 500000 up to, not

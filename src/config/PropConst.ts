@@ -1,5 +1,5 @@
 // Generated tables with hand-written helpers; regenerate the tables rather than editing them by hand.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** An opaque colour built from a "#rrggbb" text. */
 export interface OpaqueColor {

@@ -1,5 +1,5 @@
 // Generated; do not edit by hand.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Each id is the path of its prefab in the "resources" bundle, so it is both the name a view is
  * opened by and where it loads from. Keys sharing a text name one and the same view. */

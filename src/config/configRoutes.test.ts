@@ -1,6 +1,6 @@
 // Where one row of each specially keyed table lands, and the shapes of the custom grouping parsers.
 import { beforeEach, describe, expect, it } from "vitest";
-import { SingtonBase } from "../framework/SingtonBase";
+import { SingtonBase } from "../framework/bus/SingtonBase";
 import { ShopBaseData } from "../framework/records/ShopBaseData";
 import { ConfigManager } from "./ConfigManager";
 import { DailyGoldData } from "./DailyGoldData";

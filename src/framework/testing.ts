@@ -3,15 +3,15 @@ import { Node } from "../engine/Node";
 import { Canvas } from "../engine/ui/Layout";
 import { freshEngine } from "../engine/testing";
 import type { TestClock } from "../engine/Clock";
-import { Center } from "./Center";
-import { DynamicPrefabManager } from "./DynamicPrefabManager";
-import { HandlerEvent } from "./HandlerEvent";
-import { InfoManager } from "./InfoManager";
-import { ModelMgr } from "./ModelMgr";
-import { ResManager } from "./ResManager";
-import { RewardAlertManager } from "./RewardAlertManager";
-import { SingtonBase } from "./SingtonBase";
-import "./models";
+import { Center } from "./bus/Center";
+import { DynamicPrefabManager } from "./windows/DynamicPrefabManager";
+import { HandlerEvent } from "./bus/HandlerEvent";
+import { InfoManager } from "./windows/InfoManager";
+import { ModelMgr } from "./models/ModelMgr";
+import { ResManager } from "./services/ResManager";
+import { RewardAlertManager } from "./windows/RewardAlertManager";
+import { SingtonBase } from "./bus/SingtonBase";
+import "./models/models";
 
 /** A clean engine and framework with a running scene that has a "Canvas". */
 export function freshFramework(sceneName = "TestScene"): { clock: TestClock; scene: Scene; canvas: Node } {

@@ -4,7 +4,7 @@ import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { AdaptableBgLabel } from "../framework/AdaptableBgLabel";
+import { AdaptableBgLabel } from "../framework/views/AdaptableBgLabel";
 
 /** The hero tip of the idle-reward screens: it keeps the text it is given; its base shows it. */
 export class HookHeroTips extends AdaptableBgLabel {

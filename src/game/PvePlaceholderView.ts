@@ -3,8 +3,8 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
-import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
-import { PanelBase } from "../framework/PanelBase";
+import { DynamicPrefabManager } from "../framework/windows/DynamicPrefabManager";
+import { PanelBase } from "../framework/windows/PanelBase";
 import "./ToolBtnUI";
 
 /** Owner name of what this view embeds. */

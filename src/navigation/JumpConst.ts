@@ -1,5 +1,5 @@
 // Generated from the jump tables by a script kept outside the repository; do not edit by hand.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /**
  * Jump ids: feature ids 1 to 310, activity ids 999 and 1001 to 1222. The numbers are shared

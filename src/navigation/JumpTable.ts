@@ -2,7 +2,7 @@
 import { ActivityConst } from "../config/ActivityConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { TaskConst } from "../framework/TaskConst";
+import { TaskConst } from "../framework/tables/TaskConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { JumpConst } from "./JumpConst";
 import type { JumpElement } from "./JumpStep";

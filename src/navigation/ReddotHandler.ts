@@ -1,21 +1,21 @@
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
-import { BagEvent } from "../framework/BagEvent";
-import type { BagModel, CostEntry } from "../framework/BagModel";
-import type { EquipModel, WornThing } from "../framework/EquipModel";
-import type { FiveStoneModel } from "../framework/FiveStoneModel";
-import { FuncOpenManager } from "../framework/FuncOpenManager";
-import { HeroConst } from "../framework/HeroConst";
-import { HeroData } from "../framework/HeroData";
-import type { HeroModel } from "../framework/HeroModel";
-import type { MagicWeaponModel } from "../framework/MagicWeaponModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { publish, published } from "../framework/publish";
-import { UserEvent } from "../framework/UserEvent";
-import type { UserModel } from "../framework/UserModel";
-import type { WarSpiritModel } from "../framework/WarSpiritModel";
-import { WeaponsGodsHandler } from "../framework/WeaponsGodsHandler";
+import { BagEvent } from "../framework/tables/BagEvent";
+import type { BagModel, CostEntry } from "../framework/models/BagModel";
+import type { EquipModel, WornThing } from "../framework/models/EquipModel";
+import type { FiveStoneModel } from "../framework/models/FiveStoneModel";
+import { FuncOpenManager } from "../framework/services/FuncOpenManager";
+import { HeroConst } from "../framework/tables/HeroConst";
+import { HeroData } from "../framework/models/HeroData";
+import type { HeroModel } from "../framework/models/HeroModel";
+import type { MagicWeaponModel } from "../framework/models/MagicWeaponModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { publish, published } from "../framework/bus/publish";
+import { UserEvent } from "../framework/tables/UserEvent";
+import type { UserModel } from "../framework/models/UserModel";
+import type { WarSpiritModel } from "../framework/models/WarSpiritModel";
+import { WeaponsGodsHandler } from "../framework/handlers/WeaponsGodsHandler";
 import { ActivityConst } from "../config/ActivityConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -24,12 +24,12 @@ import { PropConst } from "../config/PropConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { model, num, ReddotRegistry } from "./ReddotRegistry";
 // The models the rules read register themselves when their modules load.
-import "../framework/BagModel";
-import "../framework/EquipModel";
-import "../framework/FiveStoneModel";
-import "../framework/HeroModel";
-import "../framework/MagicWeaponModel";
-import "../framework/WarSpiritModel";
+import "../framework/models/BagModel";
+import "../framework/models/EquipModel";
+import "../framework/models/FiveStoneModel";
+import "../framework/models/HeroModel";
+import "../framework/models/MagicWeaponModel";
+import "../framework/models/WarSpiritModel";
 
 /** Answer of `checkCanLevelUpAndCast` below the level cap. */
 export interface LevelUpCast {

@@ -1,14 +1,14 @@
 import { logger } from "../engine/log";
-import { FuncOpenManager } from "../framework/FuncOpenManager";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
+import { FuncOpenManager } from "../framework/services/FuncOpenManager";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
-import { published } from "../framework/publish";
-import type { PveModel } from "../framework/PveModel";
-import { SingtonBase } from "../framework/SingtonBase";
-import type { StorageModel } from "../framework/StorageModel";
+import { published } from "../framework/bus/publish";
+import type { PveModel } from "../framework/models/PveModel";
+import { SingtonBase } from "../framework/bus/SingtonBase";
+import type { StorageModel } from "../framework/models/StorageModel";
 import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import "../config/GuideConst";
@@ -17,7 +17,7 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
 import { STATIC_REDDOT_KEYS } from "./ReddotKeyTable";
 // The dojo conditions read the PVE model, which registers itself when its module loads.
-import "../framework/PveModel";
+import "../framework/models/PveModel";
 
 /** What a node's callback receives: strong sum, weak sum and the lit keys of its list. */
 export type RedDotCallback = (redCnt: number, weakCnt: number, litKeys: string[]) => void;

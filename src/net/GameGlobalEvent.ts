@@ -1,5 +1,5 @@
 // Event names travel on the buses as written here, irregular spellings included: keep them letter for letter.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Game event names: a feature announces a change under one of these and others listen for it. */
 export const GameGlobalEvent = Object.freeze({

@@ -1,5 +1,5 @@
 // Event names travel on the buses as written here, irregular spellings included: keep them letter for letter.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /**
  * General event names of the client's frame: clock, platform life cycle, login and loading

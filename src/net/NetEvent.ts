@@ -1,5 +1,5 @@
 // Event names travel on the buses as written here, irregular spellings included: keep them letter for letter.
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /**
  * Network event names. `NET_TO_` names are request events (the router listens and sends the

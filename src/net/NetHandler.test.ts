@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameConfig } from "../settings/GameConfig";
 import { captureLogs, type LogCapture } from "../engine/log";
-import { Center } from "../framework/Center";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { Center } from "../framework/bus/Center";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { NetBaseHandler, type RequestOptions } from "../framework/net/NetBaseHandler";
-import { PreNetEvent } from "../framework/PreNetEvent";
+import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { freshFramework } from "../framework/testing";
 import { proto } from "../protocol";
 import { fixedReplyEntries } from "./fixedReplyEntries";

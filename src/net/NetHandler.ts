@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
-import type { HandlerEventPair } from "../framework/BaseHandler";
-import type { HandlerEventData } from "../framework/HandlerEvent";
+import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import {
   NetBaseHandler,
   type MessageCodec,

@@ -17,7 +17,7 @@ for (const table of [NetEvent as unknown as Record<string, unknown>, GameGlobalE
 
 const dir = fileURLToPath(new URL("../framework/", import.meta.url));
 const copies: [string, string, string][] = [];
-for (const file of readdirSync(dir).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))) {
+for (const file of (readdirSync(dir, { recursive: true }) as string[]).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))) {
   for (const m of readFileSync(dir + file, "utf8").matchAll(/^\s+([A-Z][A-Z0-9_]+): "([^"]*)",?$/gm)) {
     if (client.has(m[1]!)) copies.push([file, m[1]!, m[2]!]);
   }

@@ -14,9 +14,9 @@ import { ShopEvent } from "./ShopEvent";
 import { TravelEvent } from "./TravelEvent";
 import { DailyGoldEvent } from "./DailyGoldEvent";
 import { DojoEvent } from "./DojoEvent";
-import { PreNetEvent } from "../framework/PreNetEvent";
-import { LoginEvent } from "../framework/LoginEvent";
-import { LoadEvent } from "../framework/LoadEvent";
+import { PreNetEvent } from "../framework/tables/PreNetEvent";
+import { LoginEvent } from "../framework/tables/LoginEvent";
+import { LoadEvent } from "../framework/tables/LoadEvent";
 
 // Every table whose names travel on the same buses: a name in two tables would join two events.
 const tables: [string, object][] = [

@@ -1,7 +1,7 @@
 // Generated from the protocol's routing tables by a script kept outside the repository: change the
 // script's data and regenerate, do not edit by hand.
 
-import { PreNetEvent } from "../framework/PreNetEvent";
+import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { proto } from "../protocol";
 import { NetEvent } from "./NetEvent";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FrameworkEvent } from "../framework/FrameworkEvent";
-import { StorageEvent } from "../boot/StorageEvent";
+import { FrameworkEvent } from "../framework/tables/FrameworkEvent";
+import { StorageEvent } from "../settings/StorageEvent";
 import { GlobalEvent } from "./GlobalEvent";
 
 // The framework sends these by name; the client's tables must name them the same way.

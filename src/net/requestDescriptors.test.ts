@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PreNetEvent } from "../framework/PreNetEvent";
+import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { proto } from "../protocol";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { NetEvent } from "./NetEvent";

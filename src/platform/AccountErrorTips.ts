@@ -1,4 +1,4 @@
-import { AccountErrorCode } from "../framework/AccountErrorCode";
+import { AccountErrorCode } from "../framework/tables/AccountErrorCode";
 import type { LanguageTable } from "../settings/Language";
 
 type TextKey = keyof LanguageTable;

@@ -1,7 +1,7 @@
 import { logger } from "../engine/log";
-import { AccountErrorCode } from "../framework/AccountErrorCode";
-import { GameError } from "../framework/GameError";
-import { HTTP, type HttpError } from "../framework/HTTP";
+import { AccountErrorCode } from "../framework/tables/AccountErrorCode";
+import { GameError } from "../framework/tables/GameError";
+import { HTTP, type HttpError } from "../framework/services/HTTP";
 import { isSecretField } from "../framework/net/redact";
 import { isSafeCredentialUrl } from "../settings/isSafeCredentialUrl";
 

@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import { InfoManager } from "../framework/InfoManager";
+import { InfoManager } from "../framework/windows/InfoManager";
 import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { ChannelSettings } from "./ChannelSettings";

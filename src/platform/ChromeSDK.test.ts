@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeShell, setNativeShell } from "../engine/reflection";
 import { game } from "../engine/director";
-import { InfoManager } from "../framework/InfoManager";
-import { ResReleaseConst } from "../framework/ResReleaseConst";
-import { UserInfoConst } from "../framework/UserInfoConst";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { ResReleaseConst } from "../framework/tables/ResReleaseConst";
+import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import { freshFramework } from "../framework/testing";
-import { publish, unpublish } from "../framework/publish";
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { publish, unpublish } from "../framework/bus/publish";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { GameConfig } from "../settings/GameConfig";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";

@@ -5,7 +5,7 @@ import { failNextLoads, registerAsset } from "../engine/assets";
 import { captureLogs, type LogCapture } from "../engine/log";
 import { settle } from "../engine/testing";
 import { freshFramework } from "../framework/testing";
-import { HTTP } from "../framework/HTTP";
+import { HTTP } from "../framework/services/HTTP";
 import { GameConfig } from "../settings/GameConfig";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { BaseSDK } from "./BaseSDK";

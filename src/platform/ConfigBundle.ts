@@ -1,6 +1,6 @@
 import { resources, type BufferAsset, type JsonAsset } from "../engine/assets";
 import { logger } from "../engine/log";
-import { HTTP } from "../framework/HTTP";
+import { HTTP } from "../framework/services/HTTP";
 import { GameConfig } from "../settings/GameConfig";
 import { settingsTable } from "../settings/settingsTable";
 import { inflater } from "../engine/inflate";

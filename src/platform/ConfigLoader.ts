@@ -1,6 +1,6 @@
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
-import { ResManager } from "../framework/ResManager";
+import { ResManager } from "../framework/services/ResManager";
 import { Language } from "../settings/Language";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { ConfigManager } from "../config/ConfigManager";

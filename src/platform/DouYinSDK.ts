@@ -1,11 +1,11 @@
 import { logger } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
-import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { TimeManager } from "../framework/TimeManager";
-import { TopAlertManager } from "../framework/TopAlertManager";
+import { FuncIsOpenConst } from "../framework/tables/FuncIsOpenConst";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { TimeManager } from "../framework/services/TimeManager";
+import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
 import { PlatformConst } from "../settings/PlatformConst";

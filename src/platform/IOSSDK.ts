@@ -1,5 +1,5 @@
 import { game, GameEvent } from "../engine/director";
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";

@@ -1,4 +1,4 @@
-import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
+import { FuncIsOpenConst } from "../framework/tables/FuncIsOpenConst";
 import { PlatformConst } from "../settings/PlatformConst";
 import { PlatformRegistry } from "./PlatformRegistry";
 import type { PlatformSystemInfo } from "./BaseSDK";

@@ -1,5 +1,5 @@
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { UserInfoConst } from "../framework/UserInfoConst";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import { GlobalEvent } from "../net/GlobalEvent";
 import type { PlatformSystemInfo } from "./BaseSDK";
 import { PublisherApis } from "./PublisherApis";

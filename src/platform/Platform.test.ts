@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { captureLogs } from "../engine/log";
 import { OS, PlatformKind } from "../engine/sys";
-import { published } from "../framework/publish";
+import { published } from "../framework/bus/publish";
 import { BaseSDK } from "./BaseSDK";
 import { ChromeSDK } from "./ChromeSDK";
 import { PlatformConst } from "../settings/PlatformConst";

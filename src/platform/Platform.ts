@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
 import { sys, OS, PlatformKind } from "../engine/sys";
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 import { BaseSDK } from "./BaseSDK";
 // Adapter modules register themselves when loaded; each one the build ships is imported here.
 import "./ChromeSDK";

@@ -1,6 +1,6 @@
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import "../framework/models";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import "../framework/models/models";
 import { PropConst } from "../config/PropConst";
 
 /** The player values that role reports and payments hand to a channel. */

@@ -1,4 +1,4 @@
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { PropConst } from "../config/PropConst";
 import { Global } from "../settings/Global";
 import { GlobalEvent } from "../net/GlobalEvent";

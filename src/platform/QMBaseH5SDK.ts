@@ -1,7 +1,7 @@
 import { game, GameEvent } from "../engine/director";
 import { logger } from "../engine/log";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { VideoShareResultConst } from "../framework/VideoShareResultConst";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { VideoShareResultConst } from "../framework/tables/VideoShareResultConst";
 import { PlatformConst } from "../settings/PlatformConst";
 import { URLConfig } from "../settings/URLConfig";
 import { GlobalEvent } from "../net/GlobalEvent";

@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { VideoShareResultConst } from "../framework/VideoShareResultConst";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { VideoShareResultConst } from "../framework/tables/VideoShareResultConst";
 import { URLConfig } from "../settings/URLConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { BaseSDK, type LoginCallback, type PlatformSystemInfo, type RechargeTokenReply } from "./BaseSDK";

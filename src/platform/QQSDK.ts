@@ -1,8 +1,8 @@
 import { logger } from "../engine/log";
-import { FuncIsOpenConst } from "../framework/FuncIsOpenConst";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { VideoShareResultConst } from "../framework/VideoShareResultConst";
+import { FuncIsOpenConst } from "../framework/tables/FuncIsOpenConst";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { VideoShareResultConst } from "../framework/tables/VideoShareResultConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { Language } from "../settings/Language";

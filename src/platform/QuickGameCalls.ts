@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { PublisherApis } from "./PublisherApis";
 import type { QMBaseSDK } from "./QMBaseSDK";

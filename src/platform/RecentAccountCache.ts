@@ -1,9 +1,9 @@
 import { logger } from "../engine/log";
 import { sys } from "../engine/sys";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import type { StorageModel } from "../framework/StorageModel";
-import "../framework/models";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import type { StorageModel } from "../framework/models/StorageModel";
+import "../framework/models/models";
 import { SecureStoreFactory } from "./SecureStore";
 
 /**

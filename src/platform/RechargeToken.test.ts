@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshFramework } from "../framework/testing";
-import { publish, unpublish } from "../framework/publish";
+import { publish, unpublish } from "../framework/bus/publish";
 import { ConfigManager } from "../config/ConfigManager";
 import { proto } from "../protocol";
 import { RechargeToken } from "./RechargeToken";

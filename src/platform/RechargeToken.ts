@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import { InfoManager } from "../framework/InfoManager";
+import { InfoManager } from "../framework/windows/InfoManager";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { Language } from "../settings/Language";

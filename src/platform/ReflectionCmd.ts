@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Command numbers of the native bridge: 1 to 25 go from script to the shell, 101 to 115 come back. */
 export const ReflectionCmd = Object.freeze({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import { captureLogs, type LogCapture } from "../engine/log";
 import { FakeShell, setNativeShell } from "../engine/reflection";
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { freshFramework } from "../framework/testing";
 import { PlatformRegistry } from "./PlatformRegistry";
 import type { BaseSDK } from "./BaseSDK";

@@ -1,8 +1,8 @@
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { reflection } from "../engine/reflection";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { publish } from "../framework/publish";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { publish } from "../framework/bus/publish";
 import { PlatformRegistry } from "./PlatformRegistry";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReflectionCmd } from "./ReflectionCmd";

@@ -1,4 +1,4 @@
-import { ResReleaseConst } from "../framework/ResReleaseConst";
+import { ResReleaseConst } from "../framework/tables/ResReleaseConst";
 
 /**
  * One release time (seconds) for every resource kind, and the bone-animation count: the tuning

@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 import { ChannelSettings } from "./ChannelSettings";
 
 /** Subscription-message templates the client may ask the player for; the template ids are build settings. */

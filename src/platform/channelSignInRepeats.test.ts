@@ -3,9 +3,9 @@
 // login service once and lists the servers once, as the publisher adapters and native shells do.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs, type LogCapture } from "../engine/log";
-import { AccountErrorCode } from "../framework/AccountErrorCode";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { HTTP } from "../framework/HTTP";
+import { AccountErrorCode } from "../framework/tables/AccountErrorCode";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { HTTP } from "../framework/services/HTTP";
 import { AccountLoginType } from "../settings/AccountLoginType";
 import { GlobalEvent } from "../net/GlobalEvent";
 import type { BaseSDK } from "./BaseSDK";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, vi, type Mock } from "vitest";
 import type { TestClock } from "../engine/Clock";
-import { HTTP } from "../framework/HTTP";
-import { publish, unpublish } from "../framework/publish";
+import { HTTP } from "../framework/services/HTTP";
+import { publish, unpublish } from "../framework/bus/publish";
 import { freshFramework } from "../framework/testing";
 import { ConfigManager } from "../config/ConfigManager";
 import { HttpApp } from "../../devserver/HttpApp";

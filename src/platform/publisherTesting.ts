@@ -1,12 +1,12 @@
 import type { TestClock } from "../engine/Clock";
 import { game } from "../engine/director";
 import { configureSys, PlatformKind } from "../engine/sys";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { publish, unpublish } from "../framework/publish";
-import { TimeManager } from "../framework/TimeManager";
-import type { UserModel } from "../framework/UserModel";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { publish, unpublish } from "../framework/bus/publish";
+import { TimeManager } from "../framework/services/TimeManager";
+import type { UserModel } from "../framework/models/UserModel";
 import { freshFramework } from "../framework/testing";
 import { Global } from "../settings/Global";
 import type { LoginModel } from "../settings/LoginModel";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs, type LogCapture } from "../engine/log";
-import { TopAlertManager } from "../framework/TopAlertManager";
+import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import { GameConfig } from "../settings/GameConfig";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { HonorSDK } from "./HonorSDK";

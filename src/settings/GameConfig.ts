@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
 import { sys } from "../engine/sys";
-import { publish, published } from "../framework/publish";
+import { publish, published } from "../framework/bus/publish";
 import { DeploySettings } from "./DeploySettings";
 import { ChannelAdapter } from "./ChannelAdapter";
 import { LanguageConst } from "./LanguageConst";

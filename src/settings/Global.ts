@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Run-time flags and small caches shared between screens; they live for the whole process. */
 export const Global = {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { published } from "../framework/publish";
-import { StringUtil } from "../framework/StringUtil";
+import { published } from "../framework/bus/publish";
+import { StringUtil } from "../framework/services/StringUtil";
 import { Language, selectLanguage } from "./Language";
 import { Language_cn, type CodeTable } from "./Language_cn";
 

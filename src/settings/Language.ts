@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 import { GameConfig } from "./GameConfig";
 import { LanguageConst } from "./LanguageConst";
 import { Language_cn } from "./Language_cn";

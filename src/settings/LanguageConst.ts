@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Language codes of the build. */
 export const LanguageConst = Object.freeze({

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { ServerStatus } from "../framework/ServerStatus";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { ServerStatus } from "../framework/tables/ServerStatus";
 import { freshFramework } from "../framework/testing";
 import type { AreaListReply, LoginModel } from "./LoginModel";
 import "./LoginModel";

@@ -1,13 +1,13 @@
 import { logger } from "../engine/log";
-import { AreaData, AREA_ENTRY_FIELDS } from "../framework/AreaData";
-import { AreaListData } from "../framework/AreaListData";
-import { AreaUserData } from "../framework/AreaUserData";
-import { BaseModel } from "../framework/BaseModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
+import { AreaData, AREA_ENTRY_FIELDS } from "../framework/models/AreaData";
+import { AreaListData } from "../framework/models/AreaListData";
+import { AreaUserData } from "../framework/models/AreaUserData";
+import { BaseModel } from "../framework/models/BaseModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
 // The framework's placeholder for this key registers first, so the class below replaces it.
-import "../framework/models";
-import { ServerStatus } from "../framework/ServerStatus";
+import "../framework/models/models";
+import { ServerStatus } from "../framework/tables/ServerStatus";
 import { ChannelAdapter } from "./ChannelAdapter";
 
 /** A server entry of the login service's `gamelist`. */

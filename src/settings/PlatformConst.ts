@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /** Channel ids as the adapters report them and the login and balance services receive them. */
 export const PlatformConst = Object.freeze({

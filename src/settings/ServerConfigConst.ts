@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /**
  * Server switches sent with every successful login; each value is its own name. "1" turns a

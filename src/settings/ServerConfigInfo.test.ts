@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { published } from "../framework/publish";
+import { published } from "../framework/bus/publish";
 import { BaseSDK } from "../platform/BaseSDK";
 import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { ServerConfigConst } from "./ServerConfigConst";

@@ -1,5 +1,5 @@
-import { publish } from "../framework/publish";
-import { SingtonBase } from "../framework/SingtonBase";
+import { publish } from "../framework/bus/publish";
+import { SingtonBase } from "../framework/bus/SingtonBase";
 import { ChannelAdapter } from "./ChannelAdapter";
 import { ServerConfigConst } from "./ServerConfigConst";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { resetSys, sys } from "../engine/sys";
-import { StorageEvent } from "../boot/StorageEvent";
+import { StorageEvent } from "./StorageEvent";
 import { StorageKeyConst } from "./StorageKeyConst";
 
 describe("local-storage keys", () => {

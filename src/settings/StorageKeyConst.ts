@@ -1,4 +1,4 @@
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 
 /**
  * Names of the entries the client keeps in local storage. The stored names are part of the

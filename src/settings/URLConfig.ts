@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import { publish } from "../framework/publish";
+import { publish } from "../framework/bus/publish";
 import { DeploySettings } from "./DeploySettings";
 import { UrlPath } from "./UrlPath";
 

@@ -1,6 +1,6 @@
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { StringUtil } from "../framework/StringUtil";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { StringUtil } from "../framework/services/StringUtil";
 import type { LoginModel } from "./LoginModel";
 
 /** The label of a player's server put before the name ("" when the server is not in the list). */

@@ -1,7 +1,7 @@
 import { Component, registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { StringUtil } from "../framework/StringUtil";
+import { StringUtil } from "../framework/services/StringUtil";
 import { GameConfig } from "../settings/GameConfig";
 
 /** A player's avatar inside its head frame ("icon" and "frame" sprites). */

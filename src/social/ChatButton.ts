@@ -2,7 +2,7 @@ import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { AlertManager } from "../framework/AlertManager";
+import { AlertManager } from "../framework/windows/AlertManager";
 import { ChatConst } from "../config/ChatConst";
 // The window's prefab comes with its entry.
 import "./ChatPanel";

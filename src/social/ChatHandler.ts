@@ -3,27 +3,27 @@ import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { AllianceEvent } from "../framework/AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import { ChatEvent } from "../framework/ChatEvent";
-import { ChatMessageData, ChatPlayerData } from "../framework/ChatMessageData";
-import { FriendConst } from "../framework/FriendConst";
-import { FriendEvent } from "../framework/FriendEvent";
-import type { FriendRecord } from "../framework/FriendConst";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
-import { HeroConst } from "../framework/HeroConst";
-import { InfoManager } from "../framework/InfoManager";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { published } from "../framework/publish";
-import { StringUtil } from "../framework/StringUtil";
-import { TimeManager } from "../framework/TimeManager";
-import type { PropData } from "../framework/PropData";
+import { AllianceEvent } from "../framework/tables/AllianceEvent";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { ChatEvent } from "../framework/tables/ChatEvent";
+import { ChatMessageData, ChatPlayerData } from "../framework/models/ChatMessageData";
+import { FriendConst } from "../framework/tables/FriendConst";
+import { FriendEvent } from "../framework/tables/FriendEvent";
+import type { FriendRecord } from "../framework/tables/FriendConst";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HeroConst } from "../framework/tables/HeroConst";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { published } from "../framework/bus/publish";
+import { StringUtil } from "../framework/services/StringUtil";
+import { TimeManager } from "../framework/services/TimeManager";
+import type { PropData } from "../framework/models/PropData";
 import type { RequestEnd } from "../framework/net/NetBaseHandler";
-import "../framework/ImprintModel";
-import "../framework/MagicWeaponModel";
-import "../framework/WarSpiritModel";
+import "../framework/models/ImprintModel";
+import "../framework/models/MagicWeaponModel";
+import "../framework/models/WarSpiritModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
@@ -77,7 +77,7 @@ interface Reply<T> {
   data?: T | null;
 }
 
-declare module "../framework/BusEventMap" {
+declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
     [GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT]: ChatRedPointAll;
     [GameGlobalEvent.BROADCAST_SHOW_EVENT]: ChatMessageData;

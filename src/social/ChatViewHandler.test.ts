@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import { GameNetEnvironment } from "../boot/GameNetEnvironment";
-import { Center } from "../framework/Center";
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { Center } from "../framework/bus/Center";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { takeUndeclaredReads } from "../framework/net/checkedReplies";
 import { installFakeTransport, type FakeTransport } from "../framework/net/testing";
-import { PveHandler } from "../framework/PveHandler";
+import { PveHandler } from "../framework/handlers/PveHandler";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetHandler } from "../net/NetHandler";

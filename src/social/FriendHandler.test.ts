@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Center } from "../framework/Center";
-import { FriendConst, type FriendRecord } from "../framework/FriendConst";
-import { FriendEvent } from "../framework/FriendEvent";
-import { HandlerEvent } from "../framework/HandlerEvent";
+import { Center } from "../framework/bus/Center";
+import { FriendConst, type FriendRecord } from "../framework/tables/FriendConst";
+import { FriendEvent } from "../framework/tables/FriendEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { freshFramework } from "../framework/testing";
 import { NetEvent } from "../net/NetEvent";
 import { FriendHandler } from "./FriendHandler";

@@ -1,10 +1,10 @@
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import { FriendConst, type FriendRecord } from "../framework/FriendConst";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { FriendConst, type FriendRecord } from "../framework/tables/FriendConst";
 export type { FriendRecord };
-import { FriendEvent } from "../framework/FriendEvent";
-import { forwardPairs } from "../framework/forwardRequest";
-import { GameError } from "../framework/GameError";
-import type { HandlerEventData } from "../framework/HandlerEvent";
+import { FriendEvent } from "../framework/tables/FriendEvent";
+import { forwardPairs } from "../framework/bus/forwardRequest";
+import { GameError } from "../framework/tables/GameError";
+import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { NetEvent } from "../net/NetEvent";
 
 interface ListReply<T> {

@@ -3,8 +3,8 @@ import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { StringUtil } from "../framework/StringUtil";
-import { TimeManager } from "../framework/TimeManager";
+import { StringUtil } from "../framework/services/StringUtil";
+import { TimeManager } from "../framework/services/TimeManager";
 import { GameConfig } from "../settings/GameConfig";
 import type { TitleRecord } from "./UserInfoHandler";
 

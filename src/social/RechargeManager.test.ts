@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { publish, unpublish } from "../framework/publish";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { publish, unpublish } from "../framework/bus/publish";
 import { freshFramework } from "../framework/testing";
-import { TimeManager } from "../framework/TimeManager";
+import { TimeManager } from "../framework/services/TimeManager";
 import { Platform } from "../platform/Platform";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { RechargeToken } from "../platform/RechargeToken";

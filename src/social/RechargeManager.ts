@@ -1,12 +1,12 @@
 import { logger } from "../engine/log";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { StringUtil } from "../framework/StringUtil";
-import { publish, published } from "../framework/publish";
-import { SingtonBase } from "../framework/SingtonBase";
-import { TimeManager } from "../framework/TimeManager";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { StringUtil } from "../framework/services/StringUtil";
+import { publish, published } from "../framework/bus/publish";
+import { SingtonBase } from "../framework/bus/SingtonBase";
+import { TimeManager } from "../framework/services/TimeManager";
 import { Platform } from "../platform/Platform";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import type { RechargeTokenReply } from "../platform/BaseSDK";
@@ -37,7 +37,7 @@ export interface PurchaseInfoEntry {
   [field: string]: unknown;
 }
 
-declare module "../framework/BusEventMap" {
+declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
     [GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE]: Map<number, PurchaseInfoEntry>;
   }

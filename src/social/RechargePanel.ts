@@ -11,18 +11,18 @@ import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
-import { BagEvent } from "../framework/BagEvent";
-import { DynamicPrefabManager } from "../framework/DynamicPrefabManager";
-import { HandlerEvent } from "../framework/HandlerEvent";
-import { PanelBase } from "../framework/PanelBase";
-import { PanelManager } from "../framework/PanelManager";
-import { RapidScrollView2 } from "../framework/RapidScrollView2";
+import { BagEvent } from "../framework/tables/BagEvent";
+import { DynamicPrefabManager } from "../framework/windows/DynamicPrefabManager";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import { PanelBase } from "../framework/windows/PanelBase";
+import { PanelManager } from "../framework/windows/PanelManager";
+import { RapidScrollView2 } from "../framework/views/RapidScrollView2";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { button, heldCount, int, label, rowOf, rowsOf, setText, vipBar, type Row } from "./moneyScreens";
 import { RechargeManager } from "./RechargeManager";
 import { VipViewHandler } from "./VipViewHandler";
-import { hasDiscountPrice } from "../framework/rechargePrice";
+import { hasDiscountPrice } from "../framework/services/rechargePrice";
 
 /** The purchase count the front knows for a recharge id, or undefined. */
 export function knownCount(rechargeId: number): number | undefined {

@@ -1,19 +1,19 @@
 import { logger } from "../engine/log";
 import { sys } from "../engine/sys";
-import { AlertManager } from "../framework/AlertManager";
-import { AudioManager } from "../framework/AudioManager";
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import { GameError } from "../framework/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { StringUtil } from "../framework/StringUtil";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import type { StorageModel } from "../framework/StorageModel";
-import { TimeManager } from "../framework/TimeManager";
-import { UserInfoConst, type SystemSettingRow } from "../framework/UserInfoConst";
-import { UserInfoEvent } from "../framework/UserInfoEvent";
-import type { UserModel } from "../framework/UserModel";
+import { AlertManager } from "../framework/windows/AlertManager";
+import { AudioManager } from "../framework/services/AudioManager";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { StringUtil } from "../framework/services/StringUtil";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import type { StorageModel } from "../framework/models/StorageModel";
+import { TimeManager } from "../framework/services/TimeManager";
+import { UserInfoConst, type SystemSettingRow } from "../framework/tables/UserInfoConst";
+import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
+import type { UserModel } from "../framework/models/UserModel";
 import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
 import { StorageKeyConst } from "../settings/StorageKeyConst";
@@ -96,7 +96,7 @@ export interface OwnedListPayload<T> {
 type Wrapped<T> = { code: number; data?: T | null; errMsg?: string };
 type Message<T> = T & { errCode?: number; errMsg?: string };
 
-declare module "../framework/BusEventMap" {
+declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
     [UserInfoEvent.USER_INFO_ON_TITLE_LIST]: { code: number; data?: OwnedListPayload<TitleRecord> };
     [UserInfoEvent.USER_INFO_ON_FRAME_LIST]: { code: number; data?: OwnedListPayload<FrameRecord> };

@@ -1,11 +1,11 @@
 import { logger } from "../engine/log";
-import type { HandlerEventPair } from "../framework/BaseHandler";
-import { GameError } from "../framework/GameError";
-import type { HandlerEventData } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
+import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { GameError } from "../framework/tables/GameError";
+import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
 import type { RequestEnd } from "../framework/net/NetBaseHandler";
-import { publish, published } from "../framework/publish";
-import { SingtonBase } from "../framework/SingtonBase";
+import { publish, published } from "../framework/bus/publish";
+import { SingtonBase } from "../framework/bus/SingtonBase";
 import { Language } from "../settings/Language";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";

@@ -1,15 +1,15 @@
 import { logger } from "../engine/log";
-import type { BagModel } from "../framework/BagModel";
-import { BaseHandler, type HandlerEventPair } from "../framework/BaseHandler";
-import { GameError } from "../framework/GameError";
-import type { HandlerEventData } from "../framework/HandlerEvent";
-import { InfoManager } from "../framework/InfoManager";
-import { StringUtil } from "../framework/StringUtil";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import { TimeManager } from "../framework/TimeManager";
-import { UserEvent } from "../framework/UserEvent";
-import type { UserModel } from "../framework/UserModel";
+import type { BagModel } from "../framework/models/BagModel";
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { GameError } from "../framework/tables/GameError";
+import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { StringUtil } from "../framework/services/StringUtil";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { TimeManager } from "../framework/services/TimeManager";
+import { UserEvent } from "../framework/tables/UserEvent";
+import type { UserModel } from "../framework/models/UserModel";
 import { VipEvent } from "./VipEvent";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -19,8 +19,8 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import "../framework/BagModel";
-import "../framework/models";
+import "../framework/models/BagModel";
+import "../framework/models/models";
 
 /** The player's VIP record as the server keeps it. */
 export interface VipData {

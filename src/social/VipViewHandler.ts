@@ -1,4 +1,4 @@
-import { BaseHandler } from "../framework/BaseHandler";
+import { BaseHandler } from "../framework/bus/BaseHandler";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { VipEvent } from "./VipEvent";

@@ -3,10 +3,10 @@
 import { Language } from "../settings/Language";
 import { PropConst } from "../config/PropConst";
 import { ChatConst } from "../config/ChatConst";
-import type { ChatMessageData } from "../framework/ChatMessageData";
-import { HeroConst } from "../framework/HeroConst";
-import type { PropData } from "../framework/PropData";
-import { StringUtil } from "../framework/StringUtil";
+import type { ChatMessageData } from "../framework/models/ChatMessageData";
+import { HeroConst } from "../framework/tables/HeroConst";
+import type { PropData } from "../framework/models/PropData";
+import { StringUtil } from "../framework/services/StringUtil";
 
 const esc = StringUtil.escapeRichText;
 /**

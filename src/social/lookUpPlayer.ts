@@ -1,7 +1,7 @@
-import { AlertManager } from "../framework/AlertManager";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import type { UserModel } from "../framework/UserModel";
+import { AlertManager } from "../framework/windows/AlertManager";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import type { UserModel } from "../framework/models/UserModel";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { UserInfoManager } from "./UserInfoManager";
 

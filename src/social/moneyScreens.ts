@@ -6,11 +6,11 @@ import { PropConst } from "../config/PropConst";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import type { BagModel } from "../framework/BagModel";
-import { ModelConst } from "../framework/ModelConst";
-import { ModelMgr } from "../framework/ModelMgr";
-import type { UserModel } from "../framework/UserModel";
-import "../framework/BagModel";
+import type { BagModel } from "../framework/models/BagModel";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import type { UserModel } from "../framework/models/UserModel";
+import "../framework/models/BagModel";
 
 export type Row = Record<string, any>;
 

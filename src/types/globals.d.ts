@@ -1,4 +1,4 @@
-// Globals that modules publish under their own names (see src/framework/publish.ts).
+// Globals that modules publish under their own names (see src/framework/bus/publish.ts).
 // Each module that publishes itself adds its line here, typed from its own export.
 export {};
 
@@ -43,29 +43,29 @@ declare global {
   var LoginHandler: typeof import("../boot/LoginHandler").LoginHandler;
   var proto: typeof import("../protocol").proto;
   var NetHandler: import("../net/NetHandler").NetHandler;
-  var FuncOpenManager: typeof import("../framework/FuncOpenManager").FuncOpenManager;
-  var GameHandler: typeof import("../framework/GameHandler").GameHandler;
-  var UserHandler: typeof import("../framework/UserHandler").UserHandler;
+  var FuncOpenManager: typeof import("../framework/services/FuncOpenManager").FuncOpenManager;
+  var GameHandler: typeof import("../framework/handlers/GameHandler").GameHandler;
+  var UserHandler: typeof import("../framework/handlers/UserHandler").UserHandler;
   var BagHandler: typeof import("../bag/BagHandler").BagHandler;
-  var MagicWeaponHandler: typeof import("../framework/MagicWeaponHandler").MagicWeaponHandler;
-  var ImprintHandler: typeof import("../framework/ImprintHandler").ImprintHandler;
+  var MagicWeaponHandler: typeof import("../framework/handlers/MagicWeaponHandler").MagicWeaponHandler;
+  var ImprintHandler: typeof import("../framework/handlers/ImprintHandler").ImprintHandler;
   var ReddotHandler: typeof import("../navigation/ReddotHandler").ReddotHandler;
   var JumpConst: typeof import("../navigation/JumpConst").JumpConst;
-  var TaskConst: typeof import("../framework/TaskConst").TaskConst;
+  var TaskConst: typeof import("../framework/tables/TaskConst").TaskConst;
   var ChatConst: typeof import("../config/ChatConst").ChatConst;
-  var ClientCustomDataHandler: typeof import("../framework/ClientCustomDataHandler").ClientCustomDataHandler;
+  var ClientCustomDataHandler: typeof import("../framework/handlers/ClientCustomDataHandler").ClientCustomDataHandler;
   var UserInfoManager: typeof import("../social/UserInfoManager").UserInfoManager;
   var ActivityManager: typeof import("../activity/ActivityManager").ActivityManager;
   var RechargeManager: typeof import("../social/RechargeManager").RechargeManager;
-  var SpiritPetHandler: typeof import("../framework/SpiritPetHandler").SpiritPetHandler;
-  var WarSpiritHandler: typeof import("../framework/WarSpiritHandler").WarSpiritHandler;
-  var WeaponsGodsHandler: typeof import("../framework/WeaponsGodsHandler").WeaponsGodsHandler;
-  var WeaponsGodsGemHandler: typeof import("../framework/WeaponsGodsGemHandler").WeaponsGodsGemHandler;
-  var SeniorEquipHandler: typeof import("../framework/SeniorEquipHandler").SeniorEquipHandler;
+  var SpiritPetHandler: typeof import("../framework/handlers/SpiritPetHandler").SpiritPetHandler;
+  var WarSpiritHandler: typeof import("../framework/handlers/WarSpiritHandler").WarSpiritHandler;
+  var WeaponsGodsHandler: typeof import("../framework/handlers/WeaponsGodsHandler").WeaponsGodsHandler;
+  var WeaponsGodsGemHandler: typeof import("../framework/handlers/WeaponsGodsGemHandler").WeaponsGodsGemHandler;
+  var SeniorEquipHandler: typeof import("../framework/handlers/SeniorEquipHandler").SeniorEquipHandler;
   var ActivityConst: typeof import("../config/ActivityConst").ActivityConst;
   var CampType: typeof import("../config/ActivityConst").CampType;
-  var ActivityEvent: typeof import("../framework/ActivityEvent").ActivityEvent;
-  var RankTypeConst: typeof import("../framework/RankTypeConst").RankTypeConst;
+  var ActivityEvent: typeof import("../framework/tables/ActivityEvent").ActivityEvent;
+  var RankTypeConst: typeof import("../framework/tables/RankTypeConst").RankTypeConst;
   var HotUpdateManager: typeof import("../boot/hotUpdate/HotUpdateManager").HotUpdateManager;
   var ReflectionCmd: typeof import("../platform/ReflectionCmd").ReflectionCmd;
   var ReflectionManager: typeof import("../platform/ReflectionManager").ReflectionManager;

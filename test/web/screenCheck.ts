@@ -5,7 +5,7 @@ import { readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { CLOSE_NAMES, TOUCH_PX } from "../../src/engine/DomView";
-import { LayerName } from "../../src/framework/UILayers";
+import { LayerName } from "../../src/framework/windows/UILayers";
 
 /** The window layers in their stacking order, by the last part of their node path. */
 const WINDOW_LAYERS = [LayerName.VIEW, LayerName.PANEL, "panelLayer/panel", ...LayerName.ALERT];

@@ -17,11 +17,11 @@ import {
 import { logger } from "../../engine/log";
 import { sys } from "../../engine/sys";
 import { audioEngine } from "../../engine/ui/audio";
-import { GameError } from "../../framework/GameError";
-import { HotUpdateConst, type HotUpdateErrorCode } from "../../framework/HotUpdateConst";
-import { HTTP } from "../../framework/HTTP";
-import { InfoManager } from "../../framework/InfoManager";
-import { publish } from "../../framework/publish";
+import { GameError } from "../../framework/tables/GameError";
+import { HotUpdateConst, type HotUpdateErrorCode } from "../../framework/tables/HotUpdateConst";
+import { HTTP } from "../../framework/services/HTTP";
+import { InfoManager } from "../../framework/windows/InfoManager";
+import { publish } from "../../framework/bus/publish";
 import { ReflectionCmd } from "../../platform/ReflectionCmd";
 import { ReflectionManager } from "../../platform/ReflectionManager";
 import { GameConfig } from "../../settings/GameConfig";

@@ -1,11 +1,11 @@
 import { getClock } from "../../engine/Clock";
 import { logger } from "../../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../BaseHandler";
-import { FrameworkEvent } from "../FrameworkEvent";
-import { GameError } from "../GameError";
-import { HandlerEvent } from "../HandlerEvent";
-import { InfoManager } from "../InfoManager";
-import { PreNetEvent } from "../PreNetEvent";
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { FrameworkEvent } from "../tables/FrameworkEvent";
+import { GameError } from "../tables/GameError";
+import { HandlerEvent } from "../bus/HandlerEvent";
+import { InfoManager } from "../windows/InfoManager";
+import { PreNetEvent } from "../tables/PreNetEvent";
 import { encodeFrame, FRAME_HEADER_BYTES } from "./Frame";
 import { GameWebSocket } from "./GameWebSocket";
 import { redact } from "./redact";

@@ -1,4 +1,4 @@
-import { HTTP, type HttpCallback, type HttpOptions, type RequestOptions } from "../../framework/HTTP";
+import { HTTP, type HttpCallback, type HttpOptions, type RequestOptions } from "../../framework/services/HTTP";
 
 export interface PostedCall {
   path: string;

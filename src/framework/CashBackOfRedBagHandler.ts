@@ -1,4 +1,0 @@
-import { BaseHandler } from "./BaseHandler";
-
-/** Feature handler of the red-packet cash back; the login scene registers it anew at every start. */
-export class CashBackOfRedBagHandler extends BaseHandler {}

@@ -1,4 +1,0 @@
-import { BaseHandler } from "./BaseHandler";
-
-/** Feature handler of the daily gold; the login scene registers it anew at every start. */
-export class DailyGoldHandler extends BaseHandler {}

@@ -1,4 +1,0 @@
-import { BaseHandler } from "./BaseHandler";
-
-/** Feature handler of the dream peak; the login scene registers it anew at every start. */
-export class DreamPeakHandler extends BaseHandler {}

@@ -1,4 +1,0 @@
-import { BaseHandler } from "./BaseHandler";
-
-/** Feature handler of hero equipment; the login scene registers it anew at every start. */
-export class EquipHandler extends BaseHandler {}

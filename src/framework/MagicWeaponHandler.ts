@@ -1,7 +1,0 @@
-import { publish } from "./publish";
-import { SingtonBase } from "./SingtonBase";
-
-/** The service of magic weapons; the login scene clears and re-creates it at every start. */
-export class MagicWeaponHandler extends SingtonBase {}
-
-publish("MagicWeaponHandler", MagicWeaponHandler);

@@ -1,4 +1,0 @@
-import { BaseHandler } from "./BaseHandler";
-
-/** Feature handler of online rewards; the login scene registers it anew at every start. */
-export class OnlineRewardHandler extends BaseHandler {}

@@ -1,4 +1,0 @@
-import { BaseHandler } from "./BaseHandler";
-
-/** Feature handler of the recommended formations; the login scene registers it anew at every start. */
-export class RecFormationHandler extends BaseHandler {}

@@ -1,4 +1,0 @@
-import { BaseHandler } from "./BaseHandler";
-
-/** Feature handler of message subscriptions; the login scene registers it anew at every start. */
-export class SubscribeHandler extends BaseHandler {}

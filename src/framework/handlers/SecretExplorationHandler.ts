@@ -1,0 +1,33 @@
+import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { GameError } from "../tables/GameError";
+import type { HandlerEventData } from "../bus/HandlerEvent";
+import { SecretExplorationEvent } from "../tables/SecretExplorationEvent";
+
+/** The page data as far as this handler reads it. */
+export interface SecretExplorationPageData {
+  isSelectedRole?: boolean;
+}
+
+/**
+ * Feature handler of the secret exploration; the login scene registers it anew at every start.
+ * It keeps the last successful page reply and answers the page-data query with it.
+ */
+export class SecretExplorationHandler extends BaseHandler {
+  private pageData: SecretExplorationPageData | null = null;
+
+  override events(): HandlerEventPair[] {
+    return [
+      [SecretExplorationEvent.NET_ON_SECRET_EXPLORATION_PAGE_DATA, this.netOnSecretExplorationPageData],
+      [SecretExplorationEvent.SECRET_EXPLORATION_GET_PAGE_DATA, this.getSecretExplorationPageData],
+    ];
+  }
+
+  netOnSecretExplorationPageData(e: HandlerEventData<{ code: number; data?: SecretExplorationPageData }>): void {
+    const r = e.getUserData();
+    if (r?.code === GameError.SUCCESS && r.data) this.pageData = r.data;
+  }
+
+  getSecretExplorationPageData(e: HandlerEventData): void {
+    e.setUserData(this.pageData);
+  }
+}

@@ -1,0 +1,17 @@
+import { proto } from "../../protocol";
+import { sendNet } from "../bus/forwardRequest";
+import { publish } from "../bus/publish";
+import { SingtonBase } from "../bus/SingtonBase";
+
+/** The service of spirit pets; the login scene clears and re-creates it at every start. */
+export class SpiritPetHandler extends SingtonBase {
+  requestPetList(data: unknown = {}): void {
+    sendNet(proto.GatheringSpiritPlace.PET_LIST, data);
+  }
+
+  requestCatchPetPageData(data: unknown = {}): void {
+    sendNet(proto.GatheringSpiritPlace.CATCH_PET_PAGE_DATA, data);
+  }
+}
+
+publish("SpiritPetHandler", SpiritPetHandler);

@@ -1,0 +1,101 @@
+import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { forwardPairs } from "../framework/bus/forwardRequest";
+import { GameError } from "../framework/tables/GameError";
+import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HeroEvent } from "../framework/tables/HeroEvent";
+import type { FormationEntry, HeroModel } from "../framework/models/HeroModel";
+import { LoginEvent } from "../framework/tables/LoginEvent";
+import { ModelConst } from "../framework/tables/ModelConst";
+import { ModelMgr } from "../framework/models/ModelMgr";
+import { ReddotHandler } from "../navigation/ReddotHandler";
+import { GameGlobalEvent } from "../net/GameGlobalEvent";
+import { NetEvent } from "../net/NetEvent";
+import "../framework/models/HeroModel";
+
+/** The message of a reply in either shape ({code, data} or the message with its errCode). */
+function replyOf(e: HandlerEventData): { code: number; msg: Record<string, any> } {
+  const d = e.getUserData() as Record<string, any> | null | undefined;
+  if (d && "code" in d && "data" in d) return { code: Number(d.code) || 0, msg: (d.data as Record<string, any>) ?? {} };
+  return { code: Number(d?.errCode) || 0, msg: d ?? {} };
+}
+
+/** A formation as the replies carry it. */
+function formationOf(f: Record<string, any>): FormationEntry {
+  return {
+    type: Number(f.type) || 0,
+    formationId: Number(f.formationId) || 0,
+    name: String(f.name ?? ""),
+    instanceIds: Array.isArray(f.instanceId) ? f.instanceId.map(Number) : [],
+  };
+}
+
+/**
+ * Feature handler of heroes; the login scene registers it anew at every start. At each socket
+ * login it asks for the player's cards (the server sends the stored formations after them); the
+ * card list, the formation list and each stored formation fill the hero model, which is what the
+ * red-dot rules, the player card and the bottom bar read, and each of them asks the hero-card
+ * red dots to be counted again.
+ */
+export class HeroHandler extends BaseHandler {
+  override events(): HandlerEventPair[] {
+    return [
+      ...forwardPairs([
+        [HeroEvent.HERO_TO_DRAW_CARD_PAGE_DATA, "netToDrawCardPageData"],
+        [HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED, "netToChangeCardUseSkin"],
+        // The router's answer of the skin change, {code, data}, as the bag screens hear it.
+        ["netOnChangeCardUseSkin", HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED],
+        [HeroEvent.HERO_TO_EMBATTLE, "netToHeroEmbattle"],
+      ]),
+      [LoginEvent.LOGIN_ON_LOGIN, this.onLogin],
+      [NetEvent.NET_ON_HERO_DATA, this.netOnHeroData],
+      [NetEvent.NET_ON_HERO_ALL_EMBATTLE, this.netOnHeroAllEmbattle],
+      [NetEvent.NET_ON_HERO_EMBATTLE, this.netOnHeroEmbattle],
+    ];
+  }
+
+  private get model(): HeroModel | undefined {
+    return ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO);
+  }
+
+  /** A socket login (the first or a reconnection): the cards again. */
+  onLogin(e: HandlerEventData<{ code?: number } | null>): void {
+    if ((Number(e.getUserData()?.code) || 0) !== GameError.SUCCESS) return;
+    this.dispatch(NetEvent.NET_TO_HERO_DATA, {});
+  }
+
+  /** The player's cards replace the hero model's. */
+  netOnHeroData(e: HandlerEventData): void {
+    const { code, msg } = replyOf(e);
+    const model = this.model;
+    if (code !== 0 || !model || !Array.isArray(msg.cardList)) return;
+    const dic: Record<string, ReturnType<HeroModel["createOwnCard"]>> = {};
+    for (const c of msg.cardList) {
+      const h = model.createOwnCard(c);
+      if (h.id) dic[String(h.id)] = h;
+    }
+    model.setHeroDicData(dic);
+    if (Number(msg.capacity) > 0) model.setHeroCapacity(Number(msg.capacity));
+    ReddotHandler.getInstance().scheduleCheckHeroCardReddot();
+  }
+
+  /** Every stored formation, as the server sends it after the cards. */
+  netOnHeroAllEmbattle(e: HandlerEventData): void {
+    const { code, msg } = replyOf(e);
+    const model = this.model;
+    if (code !== 0 || !model || !Array.isArray(msg.formationList)) return;
+    model.setFormationList(msg.formationList.map(formationOf));
+    this.dispatch(GameGlobalEvent.HERO_ALL_EMBATTLE_EVENT);
+    ReddotHandler.getInstance().scheduleCheckHeroCardReddot();
+  }
+
+  /** One formation stored: the model takes the server's slots, then the answer goes on to the screens. */
+  netOnHeroEmbattle(e: HandlerEventData): void {
+    const { code, msg } = replyOf(e);
+    const f = msg.formation && typeof msg.formation === "object" ? formationOf(msg.formation) : null;
+    if (code === 0 && f && this.model) {
+      this.model.updateFormation(f.type, f.formationId, f.instanceIds, f.name);
+      ReddotHandler.getInstance().scheduleCheckHeroCardReddot();
+    }
+    HandlerEvent.sendEvent(HeroEvent.HERO_ON_EMBATTLE, e.getUserData() ?? {});
+  }
+}

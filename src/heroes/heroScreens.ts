@@ -1,0 +1,3 @@
+// The hero growth screens register their prefabs as they load.
+import "./HeroCardView";
+import "./HeroFusionPanel";
