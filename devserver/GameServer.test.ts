@@ -152,7 +152,12 @@ describe("a client that stops reading", () => {
     let batch = 0;
     for (; batch < 20 && !notes.length; batch++) {
       for (let i = 0; i < 50; i++) slow.send(encodeFrame(CHAT, ++seq, 0, new Uint8Array(0)));
-      await server.waitFor(CHAT, seq);
+      // The cut may fall inside a batch: the frames after it are never taken in.
+      const start = Date.now();
+      while (server.requests(CHAT).length < seq && !notes.length) {
+        if (Date.now() - start > 10_000) throw new Error(`the server took ${server.requests(CHAT).length} of ${seq} requests`);
+        await new Promise((r) => setTimeout(r, 5));
+      }
       expect(await beatOther(batch + 1)).toBe(batch + 1);
     }
     expect(notes).toHaveLength(1);
