@@ -182,8 +182,8 @@ export abstract class NetBaseHandler extends BaseHandler {
   protected mapProcInfo = new Map<number, RequestDescriptor>();
   /** Handle of the pending heartbeat-answer time-out, or null. */
   helloBackTimeId: number | null = null;
-  /** What the base dropped or refused, for tests and diagnostics. */
-  readonly netStats = { sent: 0, received: 0, badFrames: 0, unknownCmd: 0, decodeErrors: 0, duplicates: 0, timeouts: 0, refused: 0 };
+  /** What the base dropped or refused, for tests and diagnostics (garbled frames: `socketDrops`). */
+  readonly netStats = { sent: 0, received: 0, unknownCmd: 0, decodeErrors: 0, duplicates: 0, timeouts: 0, refused: 0 };
 
   private socket = new GameWebSocket({
     onOpen: () => this.onSocketOpen(),
