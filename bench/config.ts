@@ -205,7 +205,8 @@ function bareFallback(zlib: Uint8Array): unknown {
 const native = () => (inflater.bounded = inflateZlibNode);
 const fallback = () => (inflater.bounded = inflateZlibBounded);
 
-let kept: unknown;
+/** The last kept side's result, alive through the collection after it; exported, so nothing takes it for a dead store. */
+export let kept: unknown;
 
 interface Figures {
   road: ReturnType<typeof spread>;
