@@ -8,7 +8,7 @@ import { setClock, TestClock } from "../src/engine/Clock";
 import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
 import { PropConfigManager } from "../src/framework/services/PropConfigManager";
 import { publish } from "../src/framework/bus/publish";
-import { BagHandler } from "../src/bag/BagHandler";
+import { BagHandler, type AllItemReply } from "../src/bag/BagHandler";
 import { proto } from "../src/protocol";
 import { acrossProcesses, medianRounds, msOnce, profileTop, ratio } from "./measure";
 
@@ -64,7 +64,7 @@ function ours(): number {
   for (const b of allBodies) {
     const data = proto.AllItemResponse.decode(b);
     n += data.item.length;
-    bag.netOnBagAllProp({ code: 0, data });
+    bag.netOnBagAllProp({ code: 0, data: data as AllItemReply });
   }
   for (const b of noticeBodies) {
     const data = proto.ItemsUpdateNotice.decode(b);

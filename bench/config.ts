@@ -21,7 +21,7 @@ import { ConfigBundleSettings, inflateConfigBundle } from "../src/platform/Confi
 import { acrossProcesses, alternate, canCollect, collect, collectYoung, fmt, profileTop, ratio, spread, type Ratio } from "./measure";
 import { ConfigConst } from "../src/config/ConfigConst";
 import { ConfigManager } from "../src/config/ConfigManager";
-import { ConfigParserSpec, type ConfigField } from "../src/config/ConfigParserSpec";
+import { ConfigColumnParsers, type ConfigField } from "../src/config/ConfigColumnParsers";
 import { ConfigRouteTable } from "../src/config/ConfigRouteTable";
 
 /** UTF-8 bytes of the JSON at 1x. */
@@ -61,7 +61,7 @@ function genericRow(i: number, mainKey: string): Record<string, unknown> {
 
 /** A row of a custom table: its key columns, typed columns and lists as the parser reads them. */
 function customRow(table: string, i: number): Record<string, unknown> {
-  const e = ConfigParserSpec[table]!;
+  const e = ConfigColumnParsers[table]!;
   const row: Record<string, unknown> = e.kind === "typed" ? {} : genericRow(i, "id");
   for (const f of e.int ?? []) row[col(f)] = rnd(100000);
   for (const f of e.real ?? []) row[col(f)] = rnd(100000) / 100;
@@ -139,7 +139,7 @@ function buildContent(rowsTotal: number): Record<string, unknown[]> {
   names.forEach((name, t) => {
     const n = Math.max(3, Math.round((rowsTotal * weights[t]!) / total));
     const rows: unknown[] = [];
-    for (let i = 0; i < n; i++) rows.push(ConfigParserSpec[name] ? customRow(name, i) : genericRow(i, mainKeys.get(name) ?? "id"));
+    for (let i = 0; i < n; i++) rows.push(ConfigColumnParsers[name] ? customRow(name, i) : genericRow(i, mainKeys.get(name) ?? "id"));
     content[name] = rows;
   });
   return content;
@@ -205,7 +205,8 @@ function bareFallback(zlib: Uint8Array): unknown {
 const native = () => (inflater.bounded = inflateZlibNode);
 const fallback = () => (inflater.bounded = inflateZlibBounded);
 
-let kept: unknown;
+/** The last kept side's result, alive through the collection after it; exported, so nothing takes it for a dead store. */
+export let kept: unknown;
 
 interface Figures {
   road: ReturnType<typeof spread>;

@@ -94,8 +94,8 @@ function copySeq(from: Uint8Array, to: Uint8Array): void {
 
 const bodyOf = (name: string | undefined, m: object) => (name ? new Uint8Array(P[name]!.encode(m).finish()) : new Uint8Array(0));
 
-/** Where the bare sides put what they make, so that the engine cannot drop the work. */
-let kept: unknown;
+/** Where the bare sides put what they make, so that the engine cannot drop the work (exported, so nothing takes it for a dead store). */
+export let kept: unknown;
 
 /** Nanoseconds per call over `n` calls, after a warm-up. */
 function perOp(n: number, run: () => void): number {

@@ -1,5 +1,5 @@
 import { proto } from "../src/protocol";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import type { Connection, GameServer, Reply } from "./GameServer";
 
 // Channel codes and message places as the client reads them.
 const WORLD = 0;

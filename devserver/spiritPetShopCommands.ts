@@ -39,13 +39,6 @@ export interface SpiritPetShopCommands {
   commodities(userId: number): ShopCommodity[];
 }
 
-const installed = new WeakMap<GameServer, SpiritPetShopCommands>();
-
-export function spiritPetShopOf(server: GameServer): SpiritPetShopCommands | undefined {
-  return installed.get(server);
-}
-
-
 /**
  * The spirit-pet shop of the development game server, per account: its page, and buying from it,
  * with the limit enforced and the cost taken from the account's bag in the same change that
@@ -88,7 +81,5 @@ export function installSpiritPetShopCommands(server: GameServer, now: () => numb
     return { data: { errCode: 0, shopCategoryId: SPIRIT_PET_SHOP, commodity: { ...c }, itemsData: itemsData as unknown as Record<string, unknown> } };
   });
 
-  const cmds: SpiritPetShopCommands = { commodities };
-  installed.set(server, cmds);
-  return cmds;
+  return { commodities };
 }

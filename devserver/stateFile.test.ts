@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { proto } from "../src/protocol";
-import { DEV_ACCOUNT, DEV_STATE_FILES, startDevServices } from "./DevServices";
+import { DEV_ACCOUNT, startDevServices } from "./DevServices";
 import { DATA_LOCK_FILE, DataDirInUseError, lockDataDir, StateFile, StateFileError } from "./stateFile";
 import { devSession } from "./testing";
 

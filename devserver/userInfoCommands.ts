@@ -55,7 +55,6 @@ export interface UserInfoCommands {
 const DAY = 86400;
 /** Longest and shortest rename, in bytes (the "SetBase" row). */
 const NAME_BYTES = { min: 4, max: 14 };
-const RENAME_ITEM = { id: 4, value: 200 };
 
 /** Redeem codes: their items and the badge they activate. */
 const REDEEM_CODES: Record<string, { items: { itemId: number; number: number }[]; badgeId?: number; vipExp?: number }> = {

@@ -19,10 +19,10 @@ const SPECIFIER = /(?:^|[\s;])(?:import|export)\s([^'"]*?)\sfrom\s*["']([^"']+)[
 function importsOf(file: string, text: string, loaded = false): string[] {
   const out: string[] = [];
   for (const m of text.matchAll(SPECIFIER)) {
-    const spec = m[2] ?? m[3] ?? m[4];
+    const specifier = m[2] ?? m[3] ?? m[4];
     if (loaded && (m[3] !== undefined || /^type\s/.test(m[1]?.trim() ?? ""))) continue;
-    if (!spec.startsWith(".")) continue;
-    out.push(relative(root, resolve(root, dirname(file), spec)).split("\\").join("/").replace(/\.(js|ts)$/, ""));
+    if (!specifier.startsWith(".")) continue;
+    out.push(relative(root, resolve(root, dirname(file), specifier)).split("\\").join("/").replace(/\.(js|ts)$/, ""));
   }
   return out;
 }

@@ -9,7 +9,6 @@ import { settle } from "../src/engine/testing";
 import { AlertManager } from "../src/framework/windows/AlertManager";
 import { Center } from "../src/framework/bus/Center";
 import { FuncOpenManager } from "../src/framework/services/FuncOpenManager";
-import { GameError } from "../src/framework/tables/GameError";
 import { GameStepConst } from "../src/framework/tables/GameStepConst";
 import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
 import { InfoManager } from "../src/framework/windows/InfoManager";

@@ -4,7 +4,6 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
-import { settle } from "../src/engine/testing";
 import { Button, Toggle } from "../src/engine/ui/Button";
 import { EditBox } from "../src/engine/ui/EditBox";
 import { Label, RichText } from "../src/engine/ui/Label";

@@ -17,14 +17,14 @@ import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { RECEIVED_GREY, type ActivityBaTianDengLuAlert } from "./ActivityBaTianDengLuAlert";
 import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";
-import { activity, listActivities, openAlert, taskList, type TaskSpec } from "./testing";
+import { activity, listActivities, openAlert, taskList, type TestTask } from "./testing";
 
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
 const TYPE = ActivityConst.ActivityType.BaTianDengLu;
 const ID = ResourceIdConst.ACTIVITY_BA_TIAN_DENG_LU_ALERT;
 const ENTRANCE = { [TYPE]: { id: TYPE, entranceSort: 501, openId: 0 } };
 
-const dayTask = (k: number, status: number, rewards: TaskSpec["rewards"] = [{ id: 4, value: 50 * (k + 1) }]): TaskSpec => ({ id: 1701 + k, target: 1, status, rewards, name: `第${k + 1}天` });
+const dayTask = (k: number, status: number, rewards: TestTask["rewards"] = [{ id: 4, value: 50 * (k + 1) }]): TestTask => ({ id: 1701 + k, target: 1, status, rewards, name: `第${k + 1}天` });
 /** Days 1 to 3 received, day 4 waiting, the rest to come; day 1 gives a single item. */
 const EIGHT = [Received, Received, Received, NotComplete, NotComplete, NotComplete, NotComplete, NotComplete].map((s, k) => dayTask(k, s));
 EIGHT[0] = dayTask(0, Received, [{ id: 100, value: 1 }]);
@@ -39,7 +39,7 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-async function open(tasks: TaskSpec[] = EIGHT) {
+async function open(tasks: TestTask[] = EIGHT) {
   const list = [activity(17, TYPE, tasks)];
   listActivities(list, {});
   const a = (await openAlert<ActivityBaTianDengLuAlert>(ID, w.clock))!;

@@ -11,7 +11,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { mergeRewards, type ActivityBuyHuoYueZhanLingAlert } from "./ActivityBuyHuoYueZhanLingAlert";
-import { activity, alertWorld, listActivities, openAlert, type AlertWorld, type TaskSpec } from "./testing";
+import { activity, alertWorld, listActivities, openAlert, type AlertWorld, type TestTask } from "./testing";
 
 const { NotComplete, CanReceive } = TaskConst.Status;
 const T = ActivityConst.ActivityType;
@@ -27,8 +27,8 @@ const RECHARGE = {
 };
 
 // The purchase task, then two paid-track tasks that both give gold.
-const buyTask = (shopId: number): TaskSpec => ({ id: 1400, target: -1, status: NotComplete, property: 1, condition: { recharge: 1, shopId }, rewards: [] });
-const PAID: TaskSpec[] = [
+const buyTask = (shopId: number): TestTask => ({ id: 1400, target: -1, status: NotComplete, property: 1, condition: { recharge: 1, shopId }, rewards: [] });
+const PAID: TestTask[] = [
   { id: 1401, target: 10, status: CanReceive, condition: { needToken: 1 }, rewards: [{ id: 4, value: 50 }, { id: 100, value: 1 }] },
   { id: 1402, target: 20, status: NotComplete, condition: { needToken: 1 }, rewards: [{ id: 4, value: 100 }, { id: 3, value: 2000 }] },
 ];
@@ -49,10 +49,10 @@ afterEach(() => {
 });
 
 /** Opens the alert as the pass page does, with its paid tasks and purchase task. */
-async function open(shopId = 77, paid: TaskSpec[] = PAID, card = false) {
+async function open(shopId = 77, paid: TestTask[] = PAID, card = false) {
   const tasks = [buyTask(shopId), ...paid];
   const list = [activity(14, T.HuoYueZhanLing, tasks)];
-  const extra: Record<number, TaskSpec[]> = { 14: tasks };
+  const extra: Record<number, TestTask[]> = { 14: tasks };
   if (card) {
     list.push(activity(216, T.HeiJinKa, [{ id: 2161, target: -1, status: NotComplete, condition: { discountActId: [14] } }]));
     extra[216] = [{ id: 2161, target: -1, status: NotComplete }];

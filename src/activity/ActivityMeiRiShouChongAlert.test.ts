@@ -17,7 +17,7 @@ import { ActivityManager } from "./ActivityManager";
 import type { ActivityMeiRiShouChongAlert } from "./ActivityMeiRiShouChongAlert";
 import "./ActivityMeiRiShouChongAlert";
 import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";
-import { activity, listActivities, openAlert, type TaskSpec } from "./testing";
+import { activity, listActivities, openAlert, type TestTask } from "./testing";
 
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
 const TYPE = ActivityConst.ActivityType.MeiRiShouChong;
@@ -25,7 +25,7 @@ const ID = ResourceIdConst.ACTIVITY_MEI_RI_SHOU_CHONG_ALERT;
 const ENTRANCE = { [TYPE]: { id: TYPE, entranceSort: 301, openId: 0 } };
 
 // Three daily goals, the prefab has two tabs.
-const TASKS: TaskSpec[] = [
+const TASKS: TestTask[] = [
   { id: 601, target: 6, status: NotComplete, counter: 0, rewards: [{ id: 4, value: 60 }, { id: 100, value: 1 }] },
   { id: 602, target: 30, status: CanReceive, counter: 30, rewards: [{ id: 3, value: 5000 }, { id: 4, value: 1 }, { id: 100, value: 2 }, { id: 11012, value: 1 }] },
   { id: 603, target: 98, status: NotComplete, counter: 30, rewards: [{ id: 4, value: 300 }] },
@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 
 /** Opens the alert and plays the configuration and task-list answers. */
-async function open(tasks: TaskSpec[] = TASKS) {
+async function open(tasks: TestTask[] = TASKS) {
   listActivities([activity(61, TYPE, tasks)], {});
   const alert = await openAlert<ActivityMeiRiShouChongAlert>(ID, w.clock);
   HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, { activityType: TYPE });

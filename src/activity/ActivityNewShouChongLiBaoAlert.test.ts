@@ -18,7 +18,7 @@ import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { groupByAmount, progressTask, RECEIVED_TINT, type ActivityNewShouChongLiBaoAlert } from "./ActivityNewShouChongLiBaoAlert";
 import { recordedAlertWorld, type RecordedAlertWorld } from "./recordedAlertWorld";
-import { activity, listActivities, openAlert, type TaskSpec } from "./testing";
+import { activity, listActivities, openAlert, type TestTask } from "./testing";
 import { inside, overlaps, rectOf } from "../../test/drawnRects";
 
 const { NotComplete, CanReceive, Received } = TaskConst.Status;
@@ -30,9 +30,9 @@ const ENTRANCE = {
   [T.XinRenLiBao]: { id: T.XinRenLiBao, entranceSort: 403, openId: 0 },
 };
 
-const day = (id: number, target: number, status: number, counter = 0, rewards?: TaskSpec["rewards"]): TaskSpec => ({ id, target, status, counter, rewards });
+const day = (id: number, target: number, status: number, counter = 0, rewards?: TestTask["rewards"]): TestTask => ({ id, target, status, counter, rewards });
 // Two amounts, three days each; listed out of order as a server may.
-const TASKS: TaskSpec[] = [
+const TASKS: TestTask[] = [
   day(1312, 6, NotComplete, 0),
   day(1311, 6, NotComplete, 0),
   day(1313, 6, NotComplete, 0),
@@ -52,7 +52,7 @@ beforeEach(() => {
 const card = (price = 6) =>
   activity(216, T.HeiJinKa, [{ id: 2161, target: -1, status: NotComplete, condition: { discountActId: [131], actPayParam: [{ actId: 131, price, discountPrice: 3 }] } }]);
 
-async function open(tasks: TaskSpec[] = TASKS, more: ReturnType<typeof activity>[] = [], moreTasks: Record<number, TaskSpec[]> = {}) {
+async function open(tasks: TestTask[] = TASKS, more: ReturnType<typeof activity>[] = [], moreTasks: Record<number, TestTask[]> = {}) {
   const list = [activity(131, T.NewShouChongLiBao, tasks), ...more];
   listActivities(list, moreTasks);
   const alert = (await openAlert<ActivityNewShouChongLiBaoAlert>(ID, w.clock))!;

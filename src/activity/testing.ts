@@ -18,7 +18,8 @@ export const ITEMS: Record<string, Record<string, unknown>> = {
   11012: { id: 11012, name: "赵云", type: 7 },
 };
 
-export interface TaskSpec {
+/** A task of the alert tests: its configuration and its state. */
+export interface TestTask {
   id: number;
   target: number;
   status: number;
@@ -30,7 +31,7 @@ export interface TaskSpec {
 }
 
 /** An activity record as the server lists it, with its task configurations. */
-export function activity(id: number, activityType: number, tasks: readonly TaskSpec[] = [], extra: Record<string, unknown> = {}) {
+export function activity(id: number, activityType: number, tasks: readonly TestTask[] = [], extra: Record<string, unknown> = {}) {
   const now = TimeManager.getInstance().getCurTime();
   return {
     id,
@@ -54,7 +55,7 @@ export function activity(id: number, activityType: number, tasks: readonly TaskS
 }
 
 /** The task list of an activity, as the all-task reply carries it. */
-export function taskList(activityId: number, tasks: readonly TaskSpec[]) {
+export function taskList(activityId: number, tasks: readonly TestTask[]) {
   return { activityId, taskList: tasks.map((t) => ({ taskId: t.id, activityId, status: t.status, counter: t.counter ?? 0, target: t.target, counter2: 0 })) };
 }
 
@@ -80,7 +81,7 @@ export function alertWorld(entrances: Record<number, Record<string, unknown>>, m
 }
 
 /** Lists the activities and gives each its task list. */
-export function listActivities(list: ReturnType<typeof activity>[], tasks: Record<number, readonly TaskSpec[]>): void {
+export function listActivities(list: ReturnType<typeof activity>[], tasks: Record<number, readonly TestTask[]>): void {
   const am = ActivityManager.getInstance();
   am.setAllData(list);
   for (const [id, t] of Object.entries(tasks)) am.setActivityTask(taskList(Number(id), t));

@@ -12,7 +12,6 @@ import { Button, Toggle } from "../engine/ui/Button";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { AccountErrorCode } from "../framework/tables/AccountErrorCode";
 import type { AlertBase } from "../framework/windows/AlertBase";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { Center } from "../framework/bus/Center";

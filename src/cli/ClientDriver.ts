@@ -1,6 +1,6 @@
 import { director, DirectorEvent, type Scene } from "../engine/director";
 import type { Node } from "../engine/Node";
-import { Button, Toggle } from "../engine/ui/Button";
+import { Button } from "../engine/ui/Button";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
 import { AccountErrorCode } from "../framework/tables/AccountErrorCode";

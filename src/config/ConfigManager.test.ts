@@ -10,7 +10,7 @@ import { SkillConfigData } from "../framework/records/SkillConfigData";
 import { CardKnapsackConfigData } from "../framework/records/CardKnapsackConfigData";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigManager } from "./ConfigManager";
-import { ConfigParserSpec } from "./ConfigParserSpec";
+import { ConfigColumnParsers } from "./ConfigColumnParsers";
 import { ConfigRecordClasses } from "./ConfigRecordClasses";
 import { ConfigRouteTable } from "./ConfigRouteTable";
 import { FormationConfigData } from "./FormationConfigData";
@@ -66,7 +66,7 @@ describe("routes", () => {
 
   it("name a parser method, a table of the same key and a record class for every custom table", () => {
     const cm = ConfigManager.getInstance() as unknown as Record<string, unknown>;
-    const entries = Object.entries(ConfigParserSpec);
+    const entries = Object.entries(ConfigColumnParsers);
     expect(entries).toHaveLength(86);
     expect(new Set(entries.map(([, e]) => e.parser)).size).toBe(79);
     for (const [table, e] of entries) {
@@ -74,7 +74,7 @@ describe("routes", () => {
       expect(typeof cm[e.parser], e.parser).toBe("function");
       if (e.record) expect(ConfigRecordClasses[e.record], e.record).toBeTypeOf("function");
     }
-    expect(entries.filter(([, e]) => e.prose).map(([t]) => t).sort()).toEqual(["CardAttrData", "Chapters", "Formation", "GameItem", "ShockScreen", "Skill"]);
+    expect(entries.filter(([, e]) => e.coded).map(([t]) => t).sort()).toEqual(["CardAttrData", "Chapters", "Formation", "GameItem", "ShockScreen", "Skill"]);
   });
 });
 
@@ -338,7 +338,7 @@ describe("custom parsers", () => {
       { actId: 2, rank: 1, tag: "c" },
       { actId: 1, rank: 1, tag: "d" },
     ];
-    const tables = Object.entries(ConfigParserSpec).filter(([, e]) => e.parser === "getPetRankReward").map(([t]) => t);
+    const tables = Object.entries(ConfigColumnParsers).filter(([, e]) => e.parser === "getPetRankReward").map(([t]) => t);
     expect(tables).toHaveLength(8);
     const cm = load(Object.fromEntries(tables.map((t) => [t, rows()])));
     for (const t of tables) {

@@ -17,7 +17,7 @@ import {
   type ConfigRow,
   type RecordClass,
 } from "./ConfigParser";
-import { ConfigParserSpec, type ConfigParserEntry } from "./ConfigParserSpec";
+import { ConfigColumnParsers, type ConfigParserEntry } from "./ConfigColumnParsers";
 import { ConfigRecordClasses } from "./ConfigRecordClasses";
 import { ConfigRouteTable } from "./ConfigRouteTable";
 import { ConfigTableParsers } from "./ConfigTableParsers";
@@ -43,7 +43,7 @@ for (const [k, [cls, mainKey]] of Object.entries(ConfigRouteTable.entity) as [ke
 }
 
 /** Table name -> its own parser. */
-const CUSTOM = new Map<string, ConfigParserEntry>(Object.entries(ConfigParserSpec));
+const CUSTOM = new Map<string, ConfigParserEntry>(Object.entries(ConfigColumnParsers));
 /** Every table name the client knows; other content keys are ignored. */
 const KNOWN = new Set<string>(Object.values(ConfigConst));
 

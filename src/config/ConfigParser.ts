@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
 import { ConfigDict, type Dict } from "./ConfigDict";
-import type { ConfigField, ConfigParserEntry, ConfigShape } from "./ConfigParserSpec";
+import type { ConfigField, ConfigParserEntry, ConfigShape } from "./ConfigColumnParsers";
 import { ConfigValue } from "./ConfigValue";
 
 /** A row of the bundle: column name -> cell value. */

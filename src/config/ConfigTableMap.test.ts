@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigManager } from "./ConfigManager";
-import { ConfigParserSpec } from "./ConfigParserSpec";
+import { ConfigColumnParsers } from "./ConfigColumnParsers";
 import { ConfigRecordClasses } from "./ConfigRecordClasses";
 import { ConfigRouteTable } from "./ConfigRouteTable";
 import { ConfigTableRecords } from "./ConfigTableMap";
@@ -14,9 +14,9 @@ function route(name: string): { cls: unknown; byId: boolean } | undefined {
   const key = keyOf.get(name)!;
   const entity = ConfigRouteTable.entity[key];
   if (entity) return { cls: ConfigRecordClasses[entity[0]], byId: entity[1] === "id" };
-  const spec = Object.values(ConfigParserSpec).find((e) => e.key === key);
-  if (!spec?.record) return undefined;
-  return { cls: ConfigRecordClasses[spec.record], byId: spec.shape?.kind === "M" && spec.shape.key === "id" };
+  const entry = Object.values(ConfigColumnParsers).find((e) => e.key === key);
+  if (!entry?.record) return undefined;
+  return { cls: ConfigRecordClasses[entry.record], byId: entry.shape?.kind === "M" && entry.shape.key === "id" };
 }
 
 describe("typed configuration tables", () => {

@@ -14,7 +14,7 @@ import {
   type ConfigRow,
   type RecordClass,
 } from "./ConfigParser";
-import { ConfigParserSpec, type ConfigShape } from "./ConfigParserSpec";
+import { ConfigColumnParsers, type ConfigShape } from "./ConfigColumnParsers";
 import { ConfigRecordClasses } from "./ConfigRecordClasses";
 import { ConfigValue } from "./ConfigValue";
 import { FuncOpenConst } from "./FuncOpenConst";
@@ -24,7 +24,7 @@ const { int, isEmpty, isGiven } = ConfigValue;
 const compiled = new Map<string, CompiledFields>();
 function fieldsOf(table: string): CompiledFields {
   let c = compiled.get(table);
-  if (!c) compiled.set(table, (c = compileFields(ConfigParserSpec[table]!)));
+  if (!c) compiled.set(table, (c = compileFields(ConfigColumnParsers[table]!)));
   return c;
 }
 
@@ -88,16 +88,16 @@ function skillIdOf(v: unknown): number | undefined {
 export class ConfigTableParsers extends SingtonBase {
   // ---- parsers ----
 
-  /** A parser of the declarative table: typed fields, copied columns or the plain row. */
-  private parseBySpec(name: string, rows: ConfigRow[], specTable: string): any {
-    const e = ConfigParserSpec[specTable]!;
+  /** A parser by the table of column parsers: typed fields, copied columns or the plain row. */
+  private parseByColumns(name: string, rows: ConfigRow[], entryKey: string): any {
+    const e = ConfigColumnParsers[entryKey]!;
     const st = new TableStats(name);
     const placer = new TablePlacer(e.shape!, st);
     if (e.kind === "plain") {
       for (let i = 0; i < rows.length; i++) placer.add(rows[i]!, rows[i]!);
     } else {
       const cls = ConfigRecordClasses[e.record!]!;
-      const f = e.kind === "typed" ? fieldsOf(specTable) : undefined;
+      const f = e.kind === "typed" ? fieldsOf(entryKey) : undefined;
       for (let i = 0; i < rows.length; i++) {
         const row = rows[i]!;
         placer.add(f ? fillFields(new cls(), row, f) : copyRow(new cls(), row), row);
@@ -233,216 +233,216 @@ export class ConfigTableParsers extends SingtonBase {
     });
   }
 
-  // Parsers of the declarative table (ConfigParserSpec).
+  // Parsers by the table of column parsers (ConfigColumnParsers).
   getSkillPassiveData(rows: ConfigRow[], name = "SkillPassive"): any {
-    return this.parseBySpec(name, rows, "SkillPassive");
+    return this.parseByColumns(name, rows, "SkillPassive");
   }
   getSkillEffectData(rows: ConfigRow[], name = "Effect"): any {
-    return this.parseBySpec(name, rows, "Effect");
+    return this.parseByColumns(name, rows, "Effect");
   }
   getSkillBuffData(rows: ConfigRow[], name = "SkillBuff"): any {
-    return this.parseBySpec(name, rows, "SkillBuff");
+    return this.parseByColumns(name, rows, "SkillBuff");
   }
   getEquipBaseData(rows: ConfigRow[], name = "EquipBase"): any {
-    return this.parseBySpec(name, rows, "EquipBase");
+    return this.parseByColumns(name, rows, "EquipBase");
   }
   getEquipSuitData(rows: ConfigRow[], name = "EquipSuit"): any {
-    return this.parseBySpec(name, rows, "EquipSuit");
+    return this.parseByColumns(name, rows, "EquipSuit");
   }
   getEquipmentSuitBaseData(rows: ConfigRow[], name = "EquipmentSuitBase"): any {
-    return this.parseBySpec(name, rows, "EquipmentSuitBase");
+    return this.parseByColumns(name, rows, "EquipmentSuitBase");
   }
   getAttrBaseData(rows: ConfigRow[], name = "AttrBase"): any {
-    return this.parseBySpec(name, rows, "AttrBase");
+    return this.parseByColumns(name, rows, "AttrBase");
   }
   getCampExtraAttrData(rows: ConfigRow[], name = "CampExtraAttr"): any {
-    return this.parseBySpec(name, rows, "CampExtraAttr");
+    return this.parseByColumns(name, rows, "CampExtraAttr");
   }
   getCampExtraAttr2Data(rows: ConfigRow[], name = "CampExtraAttr2"): any {
-    return this.parseBySpec(name, rows, "CampExtraAttr2");
+    return this.parseByColumns(name, rows, "CampExtraAttr2");
   }
   getQuickFightData(rows: ConfigRow[], name = "QuickFight"): any {
-    return this.parseBySpec(name, rows, "QuickFight");
+    return this.parseByColumns(name, rows, "QuickFight");
   }
   getDemonHoleData(rows: ConfigRow[], name = "DemonHole"): any {
-    return this.parseBySpec(name, rows, "DemonHole");
+    return this.parseByColumns(name, rows, "DemonHole");
   }
   getDemonHoleBaseData(rows: ConfigRow[], name = "DemonHoleBase"): any {
-    return this.parseBySpec(name, rows, "DemonHoleBase");
+    return this.parseByColumns(name, rows, "DemonHoleBase");
   }
   getDemonHoleRewardData(rows: ConfigRow[], name = "DemonHoleReward"): any {
-    return this.parseBySpec(name, rows, "DemonHoleReward");
+    return this.parseByColumns(name, rows, "DemonHoleReward");
   }
   getMonsterData(rows: ConfigRow[], name = "Monster"): any {
-    return this.parseBySpec(name, rows, "Monster");
+    return this.parseByColumns(name, rows, "Monster");
   }
   getCardGradeUpData(rows: ConfigRow[], name = "CardGradeUp"): any {
-    return this.parseBySpec(name, rows, "CardGradeUp");
+    return this.parseByColumns(name, rows, "CardGradeUp");
   }
   getCardBookData(rows: ConfigRow[], name = "Cardbook"): any {
-    return this.parseBySpec(name, rows, "Cardbook");
+    return this.parseByColumns(name, rows, "Cardbook");
   }
   getCardSundryData(rows: ConfigRow[], name = "CardSundry"): any {
-    return this.parseBySpec(name, rows, "CardSundry");
+    return this.parseByColumns(name, rows, "CardSundry");
   }
   getSacrificeData(rows: ConfigRow[], name = "Sacrifice"): any {
-    return this.parseBySpec(name, rows, "Sacrifice");
+    return this.parseByColumns(name, rows, "Sacrifice");
   }
   getFormationMainData(rows: ConfigRow[], name = "FormationMain"): any {
-    return this.parseBySpec(name, rows, "FormationMain");
+    return this.parseByColumns(name, rows, "FormationMain");
   }
   getDrawCardBaseData(rows: ConfigRow[], name = "DrawCardBase"): any {
-    return this.parseBySpec(name, rows, "DrawCardBase");
+    return this.parseByColumns(name, rows, "DrawCardBase");
   }
   getFriendBaseData(rows: ConfigRow[], name = "FriendBase"): any {
-    return this.parseBySpec(name, rows, "FriendBase");
+    return this.parseByColumns(name, rows, "FriendBase");
   }
   getFiveStoneData(rows: ConfigRow[], name = "FiveStone"): any {
-    return this.parseBySpec(name, rows, "FiveStone");
+    return this.parseByColumns(name, rows, "FiveStone");
   }
   getFiveStoneBaseData(rows: ConfigRow[], name = "FiveStoneBase"): any {
-    return this.parseBySpec(name, rows, "FiveStoneBase");
+    return this.parseByColumns(name, rows, "FiveStoneBase");
   }
   getFiveStoneLvUpData(rows: ConfigRow[], name = "FiveStoneLvUp"): any {
-    return this.parseBySpec(name, rows, "FiveStoneLvUp");
+    return this.parseByColumns(name, rows, "FiveStoneLvUp");
   }
   getFiveStoneRefineData(rows: ConfigRow[], name = "FiveStoneRefine"): any {
-    return this.parseBySpec(name, rows, "FiveStoneRefine");
+    return this.parseByColumns(name, rows, "FiveStoneRefine");
   }
   getFiveStoneSkillData(rows: ConfigRow[], name = "FiveStoneSkill"): any {
-    return this.parseBySpec(name, rows, "FiveStoneSkill");
+    return this.parseByColumns(name, rows, "FiveStoneSkill");
   }
   getFiveStoneTaskData(rows: ConfigRow[], name = "FiveStoneTask"): any {
-    return this.parseBySpec(name, rows, "FiveStoneTask");
+    return this.parseByColumns(name, rows, "FiveStoneTask");
   }
   getEndlessRankRewardData(rows: ConfigRow[], name = "EndlessFbReward"): any {
-    return this.parseBySpec(name, rows, "EndlessFbReward");
+    return this.parseByColumns(name, rows, "EndlessFbReward");
   }
   getCardLvLimitData(rows: ConfigRow[], name = "CardLvLimit"): any {
-    return this.parseBySpec(name, rows, "CardLvLimit");
+    return this.parseByColumns(name, rows, "CardLvLimit");
   }
   getGameItemCompose(rows: ConfigRow[], name = "GameItemCompose"): any {
-    return this.parseBySpec(name, rows, "GameItemCompose");
+    return this.parseByColumns(name, rows, "GameItemCompose");
   }
   getRoleLevelUpData(rows: ConfigRow[], name = "LevelUpRole"): any {
-    return this.parseBySpec(name, rows, "LevelUpRole");
+    return this.parseByColumns(name, rows, "LevelUpRole");
   }
   getCardLevelUpExpendConfigData(rows: ConfigRow[], name = "CardLevelUpExpend"): any {
-    return this.parseBySpec(name, rows, "CardLevelUpExpend");
+    return this.parseByColumns(name, rows, "CardLevelUpExpend");
   }
   getEvolutionBossPositionData(rows: ConfigRow[], name = "EvolutionBossPosition"): any {
-    return this.parseBySpec(name, rows, "EvolutionBossPosition");
+    return this.parseByColumns(name, rows, "EvolutionBossPosition");
   }
   getOrientCardConfigData(rows: ConfigRow[], name = "OrientCard"): any {
-    return this.parseBySpec(name, rows, "OrientCard");
+    return this.parseByColumns(name, rows, "OrientCard");
   }
   getOrientExchangeConfigData(rows: ConfigRow[], name = "OrientExchange"): any {
-    return this.parseBySpec(name, rows, "OrientExchange");
+    return this.parseByColumns(name, rows, "OrientExchange");
   }
   getOrientSubConfigData(rows: ConfigRow[], name = "OrientSub"): any {
-    return this.parseBySpec(name, rows, "OrientSub");
+    return this.parseByColumns(name, rows, "OrientSub");
   }
   getVideotapeBaseConfigData(rows: ConfigRow[], name = "VideotapeBase"): any {
-    return this.parseBySpec(name, rows, "VideotapeBase");
+    return this.parseByColumns(name, rows, "VideotapeBase");
   }
   getSoulPillarBaseConfigData(rows: ConfigRow[], name = "SoulPillarBase"): any {
-    return this.parseBySpec(name, rows, "SoulPillarBase");
+    return this.parseByColumns(name, rows, "SoulPillarBase");
   }
   getEvolutionBossFbConfigData(rows: ConfigRow[], name = "EvolutionBossFb"): any {
-    return this.parseBySpec(name, rows, "EvolutionBossFb");
+    return this.parseByColumns(name, rows, "EvolutionBossFb");
   }
   getChaptersRewardConfigData(rows: ConfigRow[], name = "ChaptersReward"): any {
-    return this.parseBySpec(name, rows, "ChaptersReward");
+    return this.parseByColumns(name, rows, "ChaptersReward");
   }
   getTalentOpenConfigData(rows: ConfigRow[], name = "TalentOpen"): any {
-    return this.parseBySpec(name, rows, "TalentOpen");
+    return this.parseByColumns(name, rows, "TalentOpen");
   }
   getTalentUpConfigData(rows: ConfigRow[], name = "TalentUp"): any {
-    return this.parseBySpec(name, rows, "TalentUp");
+    return this.parseByColumns(name, rows, "TalentUp");
   }
   getTalentUnderstandConfigData(rows: ConfigRow[], name = "TalentUnderstand"): any {
-    return this.parseBySpec(name, rows, "TalentUnderstand");
+    return this.parseByColumns(name, rows, "TalentUnderstand");
   }
   getImprintUpConfigData(rows: ConfigRow[], name = "EngraveUp"): any {
-    return this.parseBySpec(name, rows, "EngraveUp");
+    return this.parseByColumns(name, rows, "EngraveUp");
   }
   getImprintBaseConfigData(rows: ConfigRow[], name = "EngraveBase"): any {
-    return this.parseBySpec(name, rows, "EngraveBase");
+    return this.parseByColumns(name, rows, "EngraveBase");
   }
   getImprintScoreConfigData(rows: ConfigRow[], name = "EngraveIntegral"): any {
-    return this.parseBySpec(name, rows, "EngraveIntegral");
+    return this.parseByColumns(name, rows, "EngraveIntegral");
   }
   getImprintDrawConfigData(rows: ConfigRow[], name = "EngraveDrow"): any {
-    return this.parseBySpec(name, rows, "EngraveDrow");
+    return this.parseByColumns(name, rows, "EngraveDrow");
   }
   getSoundConfigData(rows: ConfigRow[], name = "Sound"): any {
-    return this.parseBySpec(name, rows, "Sound");
+    return this.parseByColumns(name, rows, "Sound");
   }
   getCardStarCardConfigData(rows: ConfigRow[], name = "CardStarCard"): any {
-    return this.parseBySpec(name, rows, "CardStarCard");
+    return this.parseByColumns(name, rows, "CardStarCard");
   }
   getNpcTalkConfigData(rows: ConfigRow[], name = "NpcTalk"): any {
-    return this.parseBySpec(name, rows, "NpcTalk");
+    return this.parseByColumns(name, rows, "NpcTalk");
   }
   getGameItemChoiceBoxData(rows: ConfigRow[], name = "GameItemChoiceBox"): any {
-    return this.parseBySpec(name, rows, "GameItemChoiceBox");
+    return this.parseByColumns(name, rows, "GameItemChoiceBox");
   }
   getTreasyreClassConsume(rows: ConfigRow[], name = "TreasyreClassConsume"): any {
-    return this.parseBySpec(name, rows, "TreasyreClassConsume");
+    return this.parseByColumns(name, rows, "TreasyreClassConsume");
   }
   getTreasyreLvAtt(rows: ConfigRow[], name = "TreasyreLvAtt"): any {
-    return this.parseBySpec(name, rows, "TreasyreLvAtt");
+    return this.parseByColumns(name, rows, "TreasyreLvAtt");
   }
   getVeldorActTraveFbData(rows: ConfigRow[], name = "VeldorActTraveFb"): any {
-    return this.parseBySpec(name, rows, "VeldorActTraveFb");
+    return this.parseByColumns(name, rows, "VeldorActTraveFb");
   }
   getVeldorActWishRankReward(rows: ConfigRow[], name = "VeldorActWishRankReward"): any {
-    return this.parseBySpec(name, rows, "VeldorActWishRankReward");
+    return this.parseByColumns(name, rows, "VeldorActWishRankReward");
   }
   getBoxRankReward(rows: ConfigRow[], name = "BoxRankReward"): any {
-    return this.parseBySpec(name, rows, "BoxRankReward");
+    return this.parseByColumns(name, rows, "BoxRankReward");
   }
   /** One parser for the eight rank-reward tables grouped by actId and sorted by rank. */
   getPetRankReward(rows: ConfigRow[], name = "PetRankReward"): any {
-    return this.parseBySpec(name, rows, "PetRankReward");
+    return this.parseByColumns(name, rows, "PetRankReward");
   }
   getCampbattleBox(rows: ConfigRow[], name = "CampbattleBox"): any {
-    return this.parseBySpec(name, rows, "CampbattleBox");
+    return this.parseByColumns(name, rows, "CampbattleBox");
   }
   getCampbattlePosition(rows: ConfigRow[], name = "CampbattlePosition"): any {
-    return this.parseBySpec(name, rows, "CampbattlePosition");
+    return this.parseByColumns(name, rows, "CampbattlePosition");
   }
   getCampbattleRankReward(rows: ConfigRow[], name = "CampbattleRankReward"): any {
-    return this.parseBySpec(name, rows, "CampbattleRankReward");
+    return this.parseByColumns(name, rows, "CampbattleRankReward");
   }
   getCampbattleWinReward(rows: ConfigRow[], name = "CampbattleWinReward"): any {
-    return this.parseBySpec(name, rows, "CampbattleWinReward");
+    return this.parseByColumns(name, rows, "CampbattleWinReward");
   }
   getDailyFbConfigData(rows: ConfigRow[], name = "DailyFb"): any {
-    return this.parseBySpec(name, rows, "DailyFb");
+    return this.parseByColumns(name, rows, "DailyFb");
   }
   getSworsFb(rows: ConfigRow[], name = "SworsFb"): any {
-    return this.parseBySpec(name, rows, "SworsFb");
+    return this.parseByColumns(name, rows, "SworsFb");
   }
   getSworsFbStar(rows: ConfigRow[], name = "SworsFbStar"): any {
-    return this.parseBySpec(name, rows, "SworsFbStar");
+    return this.parseByColumns(name, rows, "SworsFbStar");
   }
   getWarSpiritEquipBook(rows: ConfigRow[], name = "WarSpiritEquipBook"): any {
-    return this.parseBySpec(name, rows, "WarSpiritEquipBook");
+    return this.parseByColumns(name, rows, "WarSpiritEquipBook");
   }
   getShenBingStrong(rows: ConfigRow[], name = "ShenBingStrong"): any {
-    return this.parseBySpec(name, rows, "ShenBingStrong");
+    return this.parseByColumns(name, rows, "ShenBingStrong");
   }
   getShenBingAwake(rows: ConfigRow[], name = "ShenBingAwake"): any {
-    return this.parseBySpec(name, rows, "ShenBingAwake");
+    return this.parseByColumns(name, rows, "ShenBingAwake");
   }
   getShenBingBreak(rows: ConfigRow[], name = "ShenBingBreak"): any {
-    return this.parseBySpec(name, rows, "ShenBingBreak");
+    return this.parseByColumns(name, rows, "ShenBingBreak");
   }
   getDevilComingTreasureConfigData(rows: ConfigRow[], name = "DevilComingTreasure"): any {
-    return this.parseBySpec(name, rows, "DevilComingTreasure");
+    return this.parseByColumns(name, rows, "DevilComingTreasure");
   }
   getDuanWuChooseReward(rows: ConfigRow[], name = "DuanWuActChooseDrop"): any {
-    return this.parseBySpec(name, rows, "DuanWuActChooseDrop");
+    return this.parseByColumns(name, rows, "DuanWuActChooseDrop");
   }
 }

@@ -242,12 +242,6 @@ function kindsOf(n: Node): Kinds {
   };
 }
 
-function sameList(a: readonly Node[], b: readonly Node[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 export class DomView {
   private readonly doc: Document;
   private readonly drawn = new Map<Node, Drawn>();

@@ -24,10 +24,6 @@ export function setNativeShell(next: NativeShell | null): void {
   shell = next;
 }
 
-export function getNativeShell(): NativeShell | null {
-  return shell;
-}
-
 export const reflection = {
   callStaticMethod(className: string, methodName: string, signature: string | null, ...args: ReflectionArg[]): unknown {
     if (!shell) throw new Error(`reflection: no native shell for ${className}.${methodName}`);

@@ -10,7 +10,6 @@ import { HeroData } from "../framework/models/HeroData";
 import type { HeroModel } from "../framework/models/HeroModel";
 import type { MagicWeaponModel } from "../framework/models/MagicWeaponModel";
 import { ModelConst } from "../framework/tables/ModelConst";
-import { ModelMgr } from "../framework/models/ModelMgr";
 import { publish, published } from "../framework/bus/publish";
 import { UserEvent } from "../framework/tables/UserEvent";
 import type { UserModel } from "../framework/models/UserModel";

@@ -21,7 +21,7 @@ for (const [mod, e] of Object.entries(P)) {
   for (const [name, id] of Object.entries(e)) commandName.set(id as number, `${mod}.${name}`);
 }
 
-/** The rows the table is specified with; the feature rows follow them. */
+/** The table's first rows, the common requests; the feature rows follow them. */
 const listed = requestDescriptors.slice(0, 418);
 const feature = requestDescriptors.slice(418);
 const count = (rows: typeof requestDescriptors, f: (d: (typeof requestDescriptors)[number]) => unknown) => rows.filter(f).length;

@@ -81,7 +81,7 @@ afterEach(() => {
 
 function track() {
   const calls: string[] = [];
-  const loaded = vi.fn((t: unknown) => void calls.push("loaded"));
+  const loaded = vi.fn((_t: unknown) => void calls.push("loaded"));
   const failed = vi.fn(() => void calls.push("failed"));
   const progress = vi.fn((r: number) => void calls.push(`progress ${r}`));
   return { calls, loaded, failed, progress };

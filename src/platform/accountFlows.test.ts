@@ -17,7 +17,7 @@ import { AccountErrorTips } from "./AccountErrorTips";
 import { BaseSDK } from "./BaseSDK";
 import { ACCOUNT_POST_TIMEOUT_MS, type AccountReply } from "./AccountService";
 import { ChromeSDK } from "./ChromeSDK";
-import { RecentAccountCache, USER_ACCOUNT_KEY, USER_PHONE_KEY, type AccountRecord } from "./RecentAccountCache";
+import { RecentAccountCache, USER_ACCOUNT_KEY, USER_PHONE_KEY } from "./RecentAccountCache";
 import { MemorySecureStore, SecureStoreFactory } from "./SecureStore";
 import { useLoginService } from "./channelTesting";
 

@@ -13,7 +13,7 @@ import { proto } from "../protocol";
 import { DouYinSDK } from "./DouYinSDK";
 import { KuaiShouSDK } from "./KuaiShouSDK";
 import type { QMBaseSDK } from "./QMBaseSDK";
-import { installTt, TtRuntime, uninstallTt } from "./standins/TtRuntime";
+import { installTt, uninstallTt } from "./standins/TtRuntime";
 import { cleanPublisherWorld, freshPublisherWorld, recordEvent, startAdapter, type PublisherWorld } from "./publisherTesting";
 
 let w: PublisherWorld;

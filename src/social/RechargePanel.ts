@@ -7,7 +7,6 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { registerPrefab } from "../engine/assets";
 import { Component, registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";

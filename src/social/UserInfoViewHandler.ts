@@ -1,7 +1,6 @@
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
 import type { AllianceHallData } from "../framework/handlers/AllianceHandler";
 import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
-import { FriendConst } from "../framework/tables/FriendConst";
 import { FriendEvent } from "../framework/tables/FriendEvent";
 import type { FriendRecord } from "../framework/tables/FriendConst";
 import { GameError } from "../framework/tables/GameError";

@@ -6,7 +6,6 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
 import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { ScrollView } from "../engine/ui/ScrollView";

@@ -87,7 +87,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function open<T = unknown>(id: string, data: unknown): Promise<Node> {
+async function open(id: string, data: unknown): Promise<Node> {
   AlertManager.getInstance().show(id, data, 1);
   await settle();
   clock.run(2);

@@ -5,8 +5,6 @@ import { DomView } from "../engine/DomView";
 import { logger } from "../engine/log";
 import { configureSys, sys } from "../engine/sys";
 import { DeploySettings } from "../settings/DeploySettings";
-import { HandlerEvent } from "../framework/bus/HandlerEvent";
-import { GlobalEvent } from "../net/GlobalEvent";
 import { requestJump } from "../navigation/requestJump";
 import { BrowserStorage } from "./BrowserStorage";
 import { installStreamInflate } from "../engine/streamInflate";

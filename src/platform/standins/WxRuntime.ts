@@ -169,11 +169,8 @@ export class WxRuntime {
   }
 }
 
-let installed: WxRuntime | null = null;
-
 /** Installs the stand-in as the global `wx` (a fresh one when none is given) and returns it. */
 export function installWx(runtime: WxRuntime = new WxRuntime()): WxRuntime {
-  installed = runtime;
   const g = globalThis as Record<string, unknown>;
   g.wx = runtime.api.object;
   Object.defineProperty(g, "isIOSHighPerformanceMode", { get: () => runtime.iosHighPerformanceMode, configurable: true });
@@ -182,12 +179,7 @@ export function installWx(runtime: WxRuntime = new WxRuntime()): WxRuntime {
 
 /** Removes the global `wx`. */
 export function uninstallWx(): void {
-  installed = null;
   const g = globalThis as Record<string, unknown>;
   delete g.wx;
   delete g.isIOSHighPerformanceMode;
-}
-
-export function installedWx(): WxRuntime | null {
-  return installed;
 }

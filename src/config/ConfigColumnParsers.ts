@@ -32,23 +32,23 @@ export interface ConfigParserEntry {
   /** Fields that get a new empty list on every record. */
   fresh?: string[];
   /** Parsed in code (rules beyond the field lists). */
-  prose?: boolean;
+  coded?: boolean;
 }
 
 /** The 86 tables with a parser of their own, by table name. */
-export const ConfigParserSpec: Readonly<Record<string, ConfigParserEntry>> = {
-  "Skill": { kind: "typed", key: "SKILL", parser: "getSkillData", record: "SkillConfigData", prose: true },
+export const ConfigColumnParsers: Readonly<Record<string, ConfigParserEntry>> = {
+  "Skill": { kind: "typed", key: "SKILL", parser: "getSkillData", record: "SkillConfigData", coded: true },
   "SkillPassive": { kind: "typed", key: "SKILL_PASSIVE", parser: "getSkillPassiveData", record: "SkillPassiveConfigData", shape: { kind: "N", path: ["skillId", "level"] }, int: ["id", "skillId", ["level", "skillLevel"], "lvUpStar", "icon", "Skillcolour", "wordEff"], raw: ["name", "skillDesc", "typeDes", "ratioShow", "extraEffect", "scriptParam"] },
   "Effect": { kind: "typed", key: "SKILL_EFFECT", parser: "getSkillEffectData", record: "EffectConfigData", shape: { kind: "M", key: "id" }, int: ["id", "effectType", "height", "delayTime", "effectPoint", "effectAngle", "cacheMode", "layerType"], flag: [["isPlayOnBack", "effectLayer"]], raw: ["desc", "recourse", "animation", "roll"] },
   "SkillBuff": { kind: "typed", key: "SKILL_BUFF", parser: "getSkillBuffData", record: "SkillBuffConfigData", shape: { kind: "M", key: "id" }, int: ["id", "type", "iconType", "time", "maxNum", "effectType", "effect", "nature", "circulate", "group", "headEff"], raw: ["desc", "name", "action", "wordEff", "param1", "extAction"] },
-  "ShockScreen": { kind: "typed", key: "SHOCK_SCREEN", parser: "getShockScreenData", record: "ShockScreenConfigData", shape: { kind: "M", key: "id" }, int: ["id", "delayTime", "num", "amplitude"], prose: true, flag: ["phoneShock"], raw: ["desc"] },
-  "CardAttrData": { kind: "typed", key: "HERO_DATA", parser: "getHeroData", record: "HeroConfigData", prose: true },
-  "GameItem": { kind: "typed", key: "GAME_ITEM", parser: "getGameItemData", record: "PropConfigData", prose: true },
+  "ShockScreen": { kind: "typed", key: "SHOCK_SCREEN", parser: "getShockScreenData", record: "ShockScreenConfigData", shape: { kind: "M", key: "id" }, int: ["id", "delayTime", "num", "amplitude"], coded: true, flag: ["phoneShock"], raw: ["desc"] },
+  "CardAttrData": { kind: "typed", key: "HERO_DATA", parser: "getHeroData", record: "HeroConfigData", coded: true },
+  "GameItem": { kind: "typed", key: "GAME_ITEM", parser: "getGameItemData", record: "PropConfigData", coded: true },
   "EquipBase": { kind: "typed", key: "EQUIP_BASE", parser: "getEquipBaseData", record: "EquipConfigData", shape: { kind: "M", key: "id" }, int: ["id", "quality", "position", "star", "score", "suitId"], raw: ["name", "equipAttribute", "nextEquipId", "new", "consumeGoods", "isSoul"] },
   "EquipSuit": { kind: "typed", key: "EQUIP_SUIT", parser: "getEquipSuitData", record: "EquipSuitConfigData", shape: { kind: "M", key: "id" }, int: ["id"], raw: ["suitEffect", "attributeDescribe"] },
   "EquipmentSuitBase": { kind: "typed", key: "EQUIPMENT_SUIT_BASE", parser: "getEquipmentSuitBaseData", record: "EquipmentSuitBaseConfigData", shape: { kind: "P", pos: "suitId" }, int: ["suitId", "powerLevel"], raw: ["suitName", "suitEffect"] },
   "AttrBase": { kind: "typed", key: "ATTR_BASE", parser: "getAttrBaseData", record: "AttrBaseData", shape: { kind: "M", key: "id" }, int: ["id", "type", "attrTarget", "showAtt"], real: ["powerRatio", "talismanScore", "WarSpiritScore", "ShenBingScore"], raw: ["key", "name"] },
-  "Chapters": { kind: "typed", key: "PVE_DATA", parser: "getPveData", record: "PveConfigData", prose: true },
+  "Chapters": { kind: "typed", key: "PVE_DATA", parser: "getPveData", record: "PveConfigData", coded: true },
   "CampExtraAttr": { kind: "typed", key: "CAMP_EXTRA_ATTR", parser: "getCampExtraAttrData", record: "CampExtraAttrConfigData", shape: { kind: "G", key: "camp", raw: true }, int: ["id", "camp", "num"], raw: ["name", "desc", "attr", "isExist"], fresh: ["attrArr"] },
   "CampExtraAttr2": { kind: "typed", key: "CAMP_EXTRA_ATTR2", parser: "getCampExtraAttr2Data", record: "CampExtraAttrConfig2Data", shape: { kind: "S" }, int: ["id"], raw: ["attr"] },
   "QuickFight": { kind: "typed", key: "QUICK_FIGHT", parser: "getQuickFightData", record: "QuickFightConfigData", shape: { kind: "S" }, int: ["id", "time", "num", "buyNum", "extNum", "extBuyNum", "extId"], raw: ["price", "extPrice", "weekExtNum"] },
@@ -60,7 +60,7 @@ export const ConfigParserSpec: Readonly<Record<string, ConfigParserEntry>> = {
   "Cardbook": { kind: "typed", key: "CARD_BOOK", parser: "getCardBookData", record: "CardBookConfigData", shape: { kind: "N", path: ["cardId", "star"] }, int: ["id", "cardId", "def", "speed", "order", "battle", "isShow"], real: ["star", "level", "stage", "hp", "att"], raw: ["proplist"], lists: [{ field: "skillIds", prefix: "skill" }] },
   "CardSundry": { kind: "typed", key: "CARD_STUNDRY", parser: "getCardSundryData", record: "CardSundryConfigData", shape: { kind: "S" }, int: ["id", "freeNum", "cleanNum"], raw: ["payReborn", "retreatTime"] },
   "Sacrifice": { kind: "typed", key: "SACRIFICE", parser: "getSacrificeData", record: "SacrificeConfigData", shape: { kind: "N", path: ["star", "state"] }, int: ["id", "star", "state"], raw: ["sacrificeValue"] },
-  "Formation": { kind: "typed", key: "FORMATION", parser: "getFormationConfigData", record: "FormationConfigData", shape: { kind: "M", key: "id" }, int: ["id", "lv"], raw: ["name", "icon"], prose: true },
+  "Formation": { kind: "typed", key: "FORMATION", parser: "getFormationConfigData", record: "FormationConfigData", shape: { kind: "M", key: "id" }, int: ["id", "lv"], raw: ["name", "icon"], coded: true },
   "FormationMain": { kind: "typed", key: "FORMATION_MAIN", parser: "getFormationMainData", record: "FormationMainConfigData", shape: { kind: "P", pos: "id" }, int: ["id", "formation", "isShow", "funcId", "roundMax", "ifPvp", "funId", "multiType"], raw: ["name", "isExist", "fightButton", "ifNeedPet", "funIcon"] },
   "DrawCardBase": { kind: "typed", key: "DRAW_CARD_BASE", parser: "getDrawCardBaseData", record: "DrawCardBaseConfigData", shape: { kind: "P", pos: "cardType", inner: { kind: "M", key: "num" } }, int: ["id", "cardType", "num", "free", "vip", "gainIntegral", "consumeIntegral"], raw: ["consumeProps", "buyReward"] },
   "FriendBase": { kind: "typed", key: "FRIEND_BASE", parser: "getFriendBaseData", record: "FriendBaseConfigData", shape: { kind: "S" }, raw: ["id", "friendLimit", "blacklistLimit", "giftLimit", "applyLimit", "rewardMoney", "rewardFriendValue", "maxFriendValue"] },
