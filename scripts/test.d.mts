@@ -9,3 +9,6 @@ export interface Command {
  * written after it ends, each under its title. Resolves to the first non-zero exit status, else 0.
  */
 export function runSideBySide(streamed: Command, held: Command[], opts?: { cwd?: string; out?: { write(text: string): unknown } }): Promise<number>;
+
+/** What npm test runs: the suite, streamed, then the checks held; each over the working folder. */
+export function testCommands(vitestArgs?: string[]): { streamed: Command; held: Command[] };

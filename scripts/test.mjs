@@ -1,7 +1,7 @@
-// npm test [-- VITEST ARGS]: the type check and the whole suite side by side, since the check
-// keeps about one core busy for a quarter of a minute that vitest's workers would otherwise
-// wait behind. The suite's output streams as it runs; the check's follows it. Fails when either
-// fails. Node built-ins only.
+// npm test [-- VITEST ARGS]: the type check, biome's check and the whole suite side by side,
+// since the type check keeps about one core busy for a quarter of a minute that vitest's workers
+// would otherwise wait behind. The suite's output streams as it runs; the checks' follow it.
+// Fails when any fails. Node built-ins only.
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -43,10 +43,17 @@ function binOf(pkg, name) {
   return join(dirname(manifest), require(manifest).bin[name]);
 }
 
-const main = async () => {
-  const vitest = { title: "vitest", command: process.execPath, args: [binOf("vitest", "vitest"), "run", ...process.argv.slice(2)] };
+/** What npm test runs: the suite, streamed, then the checks held; each over the working folder. */
+export function testCommands(vitestArgs = []) {
+  const vitest = { title: "vitest", command: process.execPath, args: [binOf("vitest", "vitest"), "run", ...vitestArgs] };
   const typecheck = { title: "type check (tsc --noEmit)", command: process.execPath, args: [binOf("typescript", "tsc"), "--noEmit", "-p", "."] };
-  process.exitCode = await runSideBySide(vitest, [typecheck]);
+  const lint = { title: "lint (biome ci)", command: process.execPath, args: [binOf("@biomejs/biome", "biome"), "ci", "--formatter-enabled=false", "."] }; // formatting checked once the tree is formatted
+  return { streamed: vitest, held: [typecheck, lint] };
+}
+
+const main = async () => {
+  const { streamed, held } = testCommands(process.argv.slice(2));
+  process.exitCode = await runSideBySide(streamed, held);
 };
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

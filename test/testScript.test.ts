@@ -1,9 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { runSideBySide } from "../scripts/test.mjs";
+import { runSideBySide, testCommands } from "../scripts/test.mjs";
 
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const node = (title: string, code: string) => ({ title, command: process.execPath, args: ["-e", code] });
 const exiting = (title: string, status: number, said: string) => node(title, `console.log(${JSON.stringify(said)}); process.exit(${status})`);
 
@@ -39,5 +42,28 @@ describe("npm test's runner: the suite and the type check side by side", () => {
   it("a command that cannot start fails the run", async () => {
     const r = await runSideBySide(exiting("suite", 0, ""), [{ title: "missing", command: "/nonexistent/command", args: [] }], { out: { write: () => true } });
     expect(r).toBe(1);
+  });
+});
+
+describe("npm test's lint: biome's check with the project's rules", () => {
+  it.each([
+    ["a sound file passes", 'export const row = { id: 1, name: "a" };\n', 0, null],
+    ["a table row with a key twice fails", 'export const row = { id: 1, name: "a", id: 2 };\n', 1, "lint/suspicious/noDuplicateObjectKeys"],
+    ["an async call neither awaited nor handled fails", "async function save(): Promise<void> {}\nexport function onClose(): void {\n  save();\n}\n", 1, "lint/nursery/noFloatingPromises"],
+  ])("%s", (_name, source, status, rule) => {
+    const lint = testCommands().held.find((c) => c.title.startsWith("lint"))!;
+    const dir = mkdtempSync(join(tmpdir(), "lint-"));
+    try {
+      copyFileSync(join(root, "biome.jsonc"), join(dir, "biome.jsonc"));
+      mkdirSync(join(dir, "src"));
+      writeFileSync(join(dir, "src", "row.ts"), source);
+      const r = spawnSync(lint.command, lint.args, { cwd: dir, encoding: "utf8" });
+      const said = r.stdout + r.stderr;
+      expect(r.status, said).toBe(status);
+      if (rule) expect(said).toContain(rule);
+      else expect(said).not.toContain("lint/");
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

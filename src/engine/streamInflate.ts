@@ -72,7 +72,8 @@ function streamRefusesTrailing(Stream: DecompressionStreamCtor): Promise<boolean
 export function inflateZlibStream(bytes: Uint8Array, maxBytes: number, done: (result: InflateResult) => void): void {
   const Stream = nativeStream();
   if (!Stream) return done({ ok: false, reason: "corrupt", detail: "no DecompressionStream in this runtime" });
-  streamRefusesTrailing(Stream).then((refuses) => {
+  // Neither step rejects: each answers through done.
+  void streamRefusesTrailing(Stream).then((refuses) => {
     if (!refuses) return inflateZlibBounded(bytes, maxBytes, done);
     runStream(Stream, bytes, maxBytes).then(done, (e: unknown) => {
       const detail = e instanceof Error ? e.message : String(e);
