@@ -11,6 +11,8 @@ import type { HeroModel } from "../framework/models/HeroModel";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import type { UserModel } from "../framework/models/UserModel";
 import type { WarSpiritModel } from "../framework/models/WarSpiritModel";
 import { freshFramework } from "../framework/testing";
@@ -86,14 +88,14 @@ function roster(...cards: HeroRecord[]): Record<string, HeroRecord> {
 
 beforeEach(() => {
   ({ clock } = freshFramework());
-  publish("NetHandler", { addEvent() {}, deleteEvent() {}, toGameNetSendData() {}, netGetLoginData: () => undefined });
+  useFakeRouter({ addEvent() {}, deleteEvent() {}, toGameNetSendData() {}, netGetLoginData: () => undefined });
   ConfigManager.getInstance().initConfig(structuredClone(TABLES));
   FuncOpenManager.getInstance().setFunctionOpenThresholdList(
     Object.entries(FuncOpenConst).filter(([k]) => k.startsWith("OPEN_ID_")).map(([, v]) => v),
   );
   rd = ReddotHandler.getInstance();
   rd._eventEnable(true);
-  return () => unpublish("NetHandler");
+  return () => setGameRouter(undefined);
 });
 
 describe("hero growth", () => {

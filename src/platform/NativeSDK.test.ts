@@ -14,6 +14,8 @@ import { LoginEvent } from "../framework/tables/LoginEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import type { UserModel } from "../framework/models/UserModel";
 import { PropConst } from "../config/PropConst";
@@ -84,7 +86,7 @@ beforeEach(() => {
   setNativeShell(shell);
   ReflectionManager.callbackList = {};
   send = vi.fn();
-  publish("NetHandler", { toGameNetSendData: send });
+  useFakeRouter({ toGameNetSendData: send });
   RechargeToken.setTableSource(() => ({
     21: { name: "月卡", price: 30, discountPrice: 25, iosId: "com.game.card30", discountIosId: "com.game.card25" },
     22: { name: "礼包", price: 19.99, iosId: "com.game.gift1999" },
@@ -107,7 +109,7 @@ afterEach(() => {
   stub?.restore();
   stub = undefined;
   setNativeShell(null);
-  unpublish("NetHandler");
+  setGameRouter(undefined);
   unpublish("HotUpdateManager");
   RechargeToken.setTableSource(null);
   SecureStoreFactory.install(null);

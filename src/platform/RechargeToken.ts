@@ -1,4 +1,5 @@
 import { logger } from "../engine/log";
+import { gameRouter, type GameRouter } from "../framework/net/gameRouter";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -55,14 +56,10 @@ function toPrice(v: unknown): number {
   return NaN;
 }
 
-interface Router {
-  toGameNetSendData(cmd: number, payload: Record<string, unknown>): void;
-}
-
-/** The router the login scene published; absent before the network bundle is up. */
-function router(): Router | undefined {
-  const r = (globalThis as { NetHandler?: Partial<Router> }).NetHandler;
-  return r && typeof r.toGameNetSendData === "function" ? (r as Router) : undefined;
+/** The router the login scene handed in; absent before the network bundle is up. */
+function router(): GameRouter | undefined {
+  const r = gameRouter();
+  return r && typeof r.toGameNetSendData === "function" ? r : undefined;
 }
 
 function send(cmd: number, payload: Record<string, unknown>): void {

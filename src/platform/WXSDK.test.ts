@@ -15,6 +15,7 @@ import { ResReleaseConst } from "../framework/tables/ResReleaseConst";
 import { StringUtil } from "../framework/services/StringUtil";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
 import type { UserModel } from "../framework/models/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -445,7 +446,7 @@ describe("purchase", () => {
     rt.api.answerDelayMs = 2000;
     sdk.onMarkingRechargeTokenResponse({ data: { errCode: 0, billCode: "B3", commodityId: 21, commodityPrice: 30 } });
     director.runScene(new Scene("LoginScene"));
-    unpublish("NetHandler");
+    setGameRouter(undefined);
     unpublish("RechargeManager");
     expect(() => clock.step(2000)).not.toThrow();
     expect(logs.text()).toContain("充值请求未发送");

@@ -8,6 +8,7 @@ import { LoginEvent } from "../framework/tables/LoginEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
 import type { UserModel } from "../framework/models/UserModel";
 import { VideoShareResultConst } from "../framework/tables/VideoShareResultConst";
 import { GameConfig } from "../settings/GameConfig";
@@ -282,7 +283,7 @@ describe("purchase", () => {
     const sdk = start(row);
     // Leaving the scene: the models are re-created, the router and the recharge front are gone.
     ModelMgr.reset();
-    unpublish("NetHandler");
+    setGameRouter(undefined);
     unpublish("RechargeManager");
     const pay = row.sdk === "fast" ? "payQm" : "showPay";
     expect(() => sdk.onMarkingAsynchronousProcessRechargeTokenResponse!({ data: { commodityId: 23, commodityPrice: 6, token: "T-late" } })).not.toThrow();

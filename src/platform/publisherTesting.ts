@@ -5,6 +5,8 @@ import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { TimeManager } from "../framework/services/TimeManager";
 import type { UserModel } from "../framework/models/UserModel";
 import { freshFramework } from "../framework/testing";
@@ -67,7 +69,7 @@ export function freshPublisherWorld(): PublisherWorld {
   Global.gameRecorderStartTime = 0;
   Global.gameRecorderVideoPath = "";
   const sent: [number, Record<string, unknown>][] = [];
-  publish("NetHandler", { toGameNetSendData: (cmd: number, payload: Record<string, unknown>) => sent.push([cmd, payload]) });
+  useFakeRouter({ toGameNetSendData: (cmd: number, payload: Record<string, unknown>) => sent.push([cmd, payload]) });
   const front = { _requestTime: 1000 };
   publish("RechargeManager", { getInstance: () => front });
   RechargeToken.setTableSource(() => TEST_RECHARGE_TABLE);
@@ -95,7 +97,7 @@ export function cleanPublisherWorld(): void {
   uninstallQg();
   uninstallQMFAST();
   uninstallQMMIX();
-  unpublish("NetHandler");
+  setGameRouter(undefined);
   unpublish("RechargeManager");
   RechargeToken.setTableSource(null);
   SecureStoreFactory.install(null);

@@ -20,6 +20,7 @@ import { WarSpiritHandler } from "../handlers/WarSpiritHandler";
 import { WeaponsGodsGemHandler } from "../handlers/WeaponsGodsGemHandler";
 import { WeaponsGodsHandler } from "../handlers/WeaponsGodsHandler";
 import { proto } from "../../protocol";
+import { useFakeRouter } from "../net/testing";
 
 let heard: [string, unknown][];
 let sentIds: [number, unknown][];
@@ -29,7 +30,7 @@ beforeEach(() => {
   for (const cls of [FriendHandler, TaskHandler, FiveStoneHandler, HeroHandler, PveHandler, EndlessHandler, CrossHandler, PeekRaceHandler]) Center.getInstance().addHandler(new cls());
   heard = [];
   sentIds = [];
-  publish("NetHandler", { toGameNetSendData: (cmd: number, payload: unknown) => sentIds.push([cmd, payload]) });
+  useFakeRouter({ toGameNetSendData: (cmd: number, payload: unknown) => sentIds.push([cmd, payload]) });
   for (const name of ["netToFriendFriendList", "netToFriendStrangerList", "netToTaskAllData", "netToFiveStonePageData", "netToDrawCardPageData", "netToPveQuickHangUp", "netToGetOreData", "netToPveBattle", "netToHangUpReward", "netToEndlessBattle", "netToEndlessBaseData", "netToCrossLadderData", "pveOnBattleReward"]) {
     HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
   }
