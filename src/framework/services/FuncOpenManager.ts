@@ -2,7 +2,8 @@ import { InfoManager } from "../windows/InfoManager";
 import { logger } from "../../engine/log";
 import { proto } from "../../protocol";
 import { HandlerEvent } from "../bus/HandlerEvent";
-import { publish, published } from "../bus/publish";
+import { publish } from "../bus/publish";
+import { configTables } from "./configTables";
 import { gameRouter, type GameRouter } from "../net/gameRouter";
 import { SingtonBase } from "../bus/SingtonBase";
 
@@ -93,15 +94,9 @@ const LOCK_FORMS: Record<number, string> = {
   6: "VIP达到{0}级",
 };
 
-interface ConfigStore {
-  getInstance(): { getConfigData(name: string): unknown };
-}
-
-/** The function-open row of an id, read through the configuration store's global. */
+/** The function-open row of an id, read from the configuration store. */
 function funcOpenRow(openId: number): { types?: unknown; param?: unknown } | undefined {
-  const table = published<ConfigStore>("ConfigManager")?.getInstance().getConfigData("GameFuncOpen") as
-    | Record<string, { types?: unknown; param?: unknown }>
-    | undefined;
+  const table = configTables()?.getConfigData("GameFuncOpen") as Record<string, { types?: unknown; param?: unknown }> | undefined;
   return table?.[String(openId)];
 }
 
