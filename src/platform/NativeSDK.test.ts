@@ -13,7 +13,6 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { LoginEvent } from "../framework/tables/LoginEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { publish, unpublish } from "../framework/bus/publish";
 import { setGameRouter } from "../framework/net/gameRouter";
 import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
@@ -28,7 +27,7 @@ import { proto } from "../protocol";
 import { AndroidSDK } from "./AndroidSDK";
 import { ChannelSettings } from "./ChannelSettings";
 import { IOSSDK } from "./IOSSDK";
-import type { NativeSDK } from "./NativeSDK";
+import { setHotUpdateCache, type NativeSDK } from "./NativeSDK";
 import { ReflectionCmd } from "./ReflectionCmd";
 import { ReflectionManager } from "./ReflectionManager";
 import { RechargeToken } from "./RechargeToken";
@@ -110,7 +109,7 @@ afterEach(() => {
   stub = undefined;
   setNativeShell(null);
   setGameRouter(undefined);
-  unpublish("HotUpdateManager");
+  setHotUpdateCache(undefined);
   RechargeToken.setTableSource(null);
   SecureStoreFactory.install(null);
   ChannelSettings.reset();
@@ -549,7 +548,7 @@ describe("lifecycle", () => {
   it("clearing caches goes to the hot-update manager and does not call back", () => {
     const sdk = make("android");
     const clearCache = vi.fn();
-    publish("HotUpdateManager", { clearCache });
+    setHotUpdateCache({ clearCache });
     const cb = vi.fn();
     sdk.clearCaches(cb);
     expect(clearCache).toHaveBeenCalledTimes(1);
