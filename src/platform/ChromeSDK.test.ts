@@ -5,7 +5,6 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { ResReleaseConst } from "../framework/tables/ResReleaseConst";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import { freshFramework } from "../framework/testing";
-import { publish, unpublish } from "../framework/bus/publish";
 import { setGameRouter } from "../framework/net/gameRouter";
 import { useFakeRouter } from "../framework/net/testing";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
@@ -28,12 +27,12 @@ beforeEach(() => {
   send = vi.fn();
   useFakeRouter({ toGameNetSendData: send });
   front = { _requestTime: 1000 };
-  publish("RechargeManager", { getInstance: () => front });
+  RechargeToken.setRechargeFront({ getInstance: () => front });
   RechargeToken.setTableSource(() => ({ 21: { name: "月卡", price: 30, discountPrice: 25 } }));
 });
 afterEach(() => {
   setGameRouter(undefined);
-  unpublish("RechargeManager");
+  RechargeToken.setRechargeFront(null);
   RechargeToken.setTableSource(null);
   setNativeShell(null);
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshFramework } from "../framework/testing";
-import { publish, unpublish } from "../framework/bus/publish";
 import { setGameRouter } from "../framework/net/gameRouter";
 import { useFakeRouter } from "../framework/net/testing";
 import { ConfigManager } from "../config/ConfigManager";
@@ -95,10 +94,10 @@ describe("requests", () => {
 
   it("resets the purchase throttle of the recharge front when it exists", () => {
     const inst = { _requestTime: 123 };
-    publish("RechargeManager", { getInstance: () => inst });
+    RechargeToken.setRechargeFront({ getInstance: () => inst });
     RechargeToken.resetThrottle();
     expect(inst._requestTime).toBe(0);
-    unpublish("RechargeManager");
+    RechargeToken.setRechargeFront(null);
     expect(() => RechargeToken.resetThrottle()).not.toThrow();
   });
 });

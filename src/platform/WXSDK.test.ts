@@ -14,7 +14,6 @@ import { IOSConst } from "../framework/tables/IOSConst";
 import { ResReleaseConst } from "../framework/tables/ResReleaseConst";
 import { StringUtil } from "../framework/services/StringUtil";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
-import { publish, unpublish } from "../framework/bus/publish";
 import { setGameRouter } from "../framework/net/gameRouter";
 import type { UserModel } from "../framework/models/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
@@ -50,7 +49,7 @@ beforeEach(() => {
   sdk = new WXSDK();
   PlatformRegistry.setCurrent(sdk);
   front = { _requestTime: 1000 };
-  publish("RechargeManager", { getInstance: () => front });
+  RechargeToken.setRechargeFront({ getInstance: () => front });
   RechargeToken.setTableSource(() => ({
     21: { name: "月卡", price: 30, discountPrice: 25 },
     22: { name: "礼包", price: 19.99 },
@@ -65,7 +64,7 @@ afterEach(() => {
   stub?.restore();
   stub = undefined;
   uninstallWx();
-  unpublish("RechargeManager");
+  RechargeToken.setRechargeFront(null);
   cleanChannelWorld();
   WxEngineHooks.reset();
   Object.assign(ResReleaseConst, RELEASE_DEFAULTS);
@@ -447,7 +446,7 @@ describe("purchase", () => {
     sdk.onMarkingRechargeTokenResponse({ data: { errCode: 0, billCode: "B3", commodityId: 21, commodityPrice: 30 } });
     director.runScene(new Scene("LoginScene"));
     setGameRouter(undefined);
-    unpublish("RechargeManager");
+    RechargeToken.setRechargeFront(null);
     expect(() => clock.step(2000)).not.toThrow();
     expect(logs.text()).toContain("充值请求未发送");
   });

@@ -4,7 +4,6 @@ import { configureSys, PlatformKind } from "../engine/sys";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { publish, unpublish } from "../framework/bus/publish";
 import { setGameRouter } from "../framework/net/gameRouter";
 import { useFakeRouter } from "../framework/net/testing";
 import { TimeManager } from "../framework/services/TimeManager";
@@ -71,7 +70,7 @@ export function freshPublisherWorld(): PublisherWorld {
   const sent: [number, Record<string, unknown>][] = [];
   useFakeRouter({ toGameNetSendData: (cmd: number, payload: Record<string, unknown>) => sent.push([cmd, payload]) });
   const front = { _requestTime: 1000 };
-  publish("RechargeManager", { getInstance: () => front });
+  RechargeToken.setRechargeFront({ getInstance: () => front });
   RechargeToken.setTableSource(() => TEST_RECHARGE_TABLE);
   return {
     clock,
@@ -98,7 +97,7 @@ export function cleanPublisherWorld(): void {
   uninstallQMFAST();
   uninstallQMMIX();
   setGameRouter(undefined);
-  unpublish("RechargeManager");
+  RechargeToken.setRechargeFront(null);
   RechargeToken.setTableSource(null);
   SecureStoreFactory.install(null);
   PublisherSettings.reset();

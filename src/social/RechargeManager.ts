@@ -182,3 +182,4 @@ export class RechargeManager extends SingtonBase {
 }
 
 publish("RechargeManager", RechargeManager);
+RechargeToken.setRechargeFront({ getInstance: () => RechargeManager.getInstance() });
