@@ -7,7 +7,7 @@ import { setLogQuiet } from "../src/engine/log";
 import { setClock, TestClock } from "../src/engine/Clock";
 import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
 import { PropConfigManager } from "../src/framework/services/PropConfigManager";
-import { publish } from "../src/framework/bus/publish";
+import { useFakeRouter } from "../src/framework/net/testing";
 import { BagHandler, type AllItemReply } from "../src/bag/BagHandler";
 import { proto } from "../src/protocol";
 import { acrossProcesses, medianRounds, msOnce, profileTop, ratio } from "./measure";
@@ -45,7 +45,7 @@ const noticeBodies = Array.from({ length: NOTICES }, (_, k) => {
 });
 
 PropConfigManager.getInstance().setConfigManager({ getConfigData: (n: string) => (n === "GameItem" ? table : undefined) });
-publish("NetHandler", { addEvent() {}, deleteEvent() {}, toGameNetSendData() {} });
+useFakeRouter({ addEvent() {}, deleteEvent() {}, toGameNetSendData() {} });
 const bag = BagHandler.getInstance();
 bag._eventEnable(true);
 let events = 0;

@@ -4,7 +4,8 @@ import { settleUntil } from "../src/engine/testing";
 import { HTTP } from "../src/framework/services/HTTP";
 import { ModelConst } from "../src/framework/tables/ModelConst";
 import { ModelMgr } from "../src/framework/models/ModelMgr";
-import { publish, unpublish } from "../src/framework/bus/publish";
+import { setGameRouter } from "../src/framework/net/gameRouter";
+import { useFakeRouter } from "../src/framework/net/testing";
 import { freshFramework } from "../src/framework/testing";
 import type { UserModel } from "../src/framework/models/UserModel";
 import { DeploySettings } from "../src/settings/DeploySettings";
@@ -51,7 +52,7 @@ beforeEach(() => {
     playerlist: [],
   } as never);
   ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER).setUserData({ playerId: 9001, serverId: 3 });
-  publish("NetHandler", { netGetLoginData: () => ({ userId: 777, loginKey: "LOGIN-SERVICE-KEY", token: "LOGIN-SERVICE-TOKEN" }) });
+  useFakeRouter({ netGetLoginData: () => ({ userId: 777, loginKey: "LOGIN-SERVICE-KEY", token: "LOGIN-SERVICE-TOKEN" }) });
   Global.isNewUser = true;
   Global.newUserLocalId = "n-1";
   logs = captureLogs();
@@ -60,7 +61,7 @@ beforeEach(() => {
 afterEach(() => {
   logs.stop();
   DeploySettings.reset();
-  unpublish("NetHandler");
+  setGameRouter(undefined);
   ReportStatisticsManager.clearInstance();
 });
 

@@ -16,7 +16,7 @@ import { LoginEvent } from "../src/framework/tables/LoginEvent";
 import { ModelConst } from "../src/framework/tables/ModelConst";
 import { ModelMgr } from "../src/framework/models/ModelMgr";
 import { PreNetEvent } from "../src/framework/tables/PreNetEvent";
-import { publish, unpublish } from "../src/framework/bus/publish";
+import { setGameRouter } from "../src/framework/net/gameRouter";
 import type { StorageModel } from "../src/framework/models/StorageModel";
 import { freshFramework } from "../src/framework/testing";
 import { TimeManager } from "../src/framework/services/TimeManager";
@@ -125,7 +125,7 @@ beforeEach(async () => {
   await server.listen();
   net = Center.getInstance().addSingleHandler(NetHandler);
   net.useEnvironment(GameNetEnvironment);
-  publish("NetHandler", net);
+  setGameRouter(net);
   h = LoginHandler.getInstance();
   h._eventEnable(true);
   events = [];
@@ -139,7 +139,7 @@ afterEach(async () => {
   logs.stop();
   Global.HorUpdateSuccess = true;
   Center.reset();
-  unpublish("NetHandler");
+  setGameRouter(undefined);
   vi.restoreAllMocks();
   await server.close();
 });

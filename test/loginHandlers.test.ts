@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Center } from "../src/framework/bus/Center";
 import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
-import { publish, published } from "../src/framework/bus/publish";
+import { published } from "../src/framework/bus/publish";
+import { setGameRouter } from "../src/framework/net/gameRouter";
 import { SingtonBase } from "../src/framework/bus/SingtonBase";
 import type { BaseHandler } from "../src/framework/bus/BaseHandler";
 import { freshFramework } from "../src/framework/testing";
@@ -118,7 +119,7 @@ let net: CountingRouter;
 beforeEach(() => {
   freshFramework();
   net = new CountingRouter();
-  publish("NetHandler", net);
+  setGameRouter(net);
 });
 
 const classOf = (name: string) => published<SingletonClass>(name)!;

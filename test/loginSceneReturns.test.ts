@@ -5,6 +5,7 @@ import { director } from "../src/engine/director";
 import { collectGarbage, forcedCollector, settle } from "../src/engine/testing";
 import { Center } from "../src/framework/bus/Center";
 import { published, unpublish } from "../src/framework/bus/publish";
+import { setGameRouter } from "../src/framework/net/gameRouter";
 import { HTTP } from "../src/framework/services/HTTP";
 import { TimeManager } from "../src/framework/services/TimeManager";
 import { installConfigLoader } from "../src/platform/ConfigLoader";
@@ -32,6 +33,7 @@ beforeEach(() => {
   ({ clock } = freshFramework());
   unpublish("proto");
   unpublish("NetHandler");
+  setGameRouter(undefined);
   // The configuration road runs for real over HTTP, so each login scene leaves an answered
   // request behind: its time-out is cancelled, and must not keep the scene.
   HTTP.reset();

@@ -18,7 +18,8 @@ import { RankCardInfoData } from "../framework/models/RankCardInfoData";
 import { RankPlayerActivityData } from "../framework/models/RankPlayerActivityData";
 import { RankTypeConst } from "../framework/tables/RankTypeConst";
 import type { RequestEnd } from "../framework/net/NetBaseHandler";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/services/TimeManager";
 import type { UserModel } from "../framework/models/UserModel";
@@ -427,9 +428,9 @@ describe("rank pages on the request road", () => {
 
   beforeEach(() => {
     asked = [];
-    publish("NetHandler", { toGameNetSendData: (_cmd: number, payload: unknown, onEnd: (end: RequestEnd) => void) => void asked.push({ payload, onEnd }) });
+    useFakeRouter({ toGameNetSendData: (_cmd: number, payload: unknown, onEnd: (end: RequestEnd) => void) => void asked.push({ payload, onEnd }) });
   });
-  afterEach(() => unpublish("NetHandler"));
+  afterEach(() => setGameRouter(undefined));
 
   /** The reply of the n-th request: the road settles it by its number, then the reply is read. */
   const answer = (n: number, ids: number[]) => {

@@ -13,8 +13,8 @@ import "../framework/models/HeroModel";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { NetTiming, type RequestEndListener } from "../framework/net/NetBaseHandler";
-import { published } from "../framework/bus/publish";
+import { gameRouter } from "../framework/net/gameRouter";
+import { NetTiming } from "../framework/net/NetBaseHandler";
 import { RankCardInfoData } from "../framework/models/RankCardInfoData";
 import { RankPlayerActivityData } from "../framework/models/RankPlayerActivityData";
 import { RankTypeConst } from "../framework/tables/RankTypeConst";
@@ -474,7 +474,7 @@ export class ActivityHandlerCore extends BaseHandler {
     // The delivery event is the client's own: only the request fields go to the server.
     const { type, beginIndex, length } = payload;
     const request = { type, beginIndex, length };
-    const router = published<{ toGameNetSendData?(cmd: number, payload: unknown, onEnd?: RequestEndListener): void }>("NetHandler");
+    const router = gameRouter();
     if (typeof router?.toGameNetSendData === "function") {
       // Pages may be answered out of order: the road matches each reply to its own request.
       const generation = this._rankGeneration;

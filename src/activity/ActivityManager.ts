@@ -16,7 +16,7 @@ import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import { ReddotHandler } from "../navigation/ReddotHandler";
+import { ReddotHandler, setActivityQueries } from "../navigation/ReddotHandler";
 import { ActivityConst } from "../config/ActivityConst";
 
 const { ActivityType: T } = ActivityConst;
@@ -792,3 +792,4 @@ export class ActivityManager extends SingtonBase {
 }
 
 publish("ActivityManager", ActivityManager);
+setActivityQueries({ getInstance: () => ActivityManager.getInstance() });

@@ -3,7 +3,7 @@ import { Node } from "../engine/Node";
 import { addButton } from "../framework/windows/LoginWindowKit";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { ViewBase } from "../framework/windows/ViewBase";
-import { published } from "../framework/bus/publish";
+import { ActivityManager } from "./ActivityManager";
 
 /**
  * A hub page of a screen the game's shared code draws, as far as one button goes: the button
@@ -17,9 +17,7 @@ export class PanelOpenerPage extends ViewBase {
 
   override onLoad(): void {
     this.node.getChildByName(this.button)!.on("click", () => {
-      // Looked up when pressed: the page module loads before the activity model in some bundles.
-      const model = published<{ getInstance(): { getActivityByType(t: number): { id: number }[] } }>("ActivityManager")?.getInstance();
-      const rec = model?.getActivityByType(this.activityType)[0];
+      const rec = ActivityManager.getInstance().getActivityByType(this.activityType)[0];
       PanelManager.getInstance().show(this.panel, true, { activityId: rec?.id ?? 0 });
     });
   }

@@ -10,6 +10,7 @@ import type { PropData } from "../framework/models/PropData";
 import { fillPropCell, recyclePropCell } from "../framework/views/PropItemCell";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
+import { Platform } from "../platform/Platform";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, type Dict, type PageListener } from "./ActivityTabPage";
 import { addButton, addLabel, addNode, pageRoot, setEnabled } from "./pageNodes";
@@ -30,8 +31,9 @@ interface DesktopPlatform {
   hasDesktopIcon?: (cb: (result: unknown) => void) => void;
 }
 
-function platform(): DesktopPlatform | undefined {
-  return (globalThis as { Platform?: DesktopPlatform }).Platform;
+/** The channel adapter, as far as the page asks it. */
+function platform(): DesktopPlatform {
+  return Platform;
 }
 
 /** Which step art the channel shows; WeChat wins over a publisher-A build. */

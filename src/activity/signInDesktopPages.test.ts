@@ -9,10 +9,10 @@ import { DailySignInHandler } from "../framework/handlers/DailySignInHandler";
 import { GrayUtils } from "../framework/services/GrayUtils";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { publish, unpublish } from "../framework/bus/publish";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
+import { Platform } from "../platform/Platform";
 import { NetEvent } from "../net/NetEvent";
 import { ActivityConst } from "../config/ActivityConst";
 import { signInScrollOffset, type DailySignInRes } from "./DailySignInRes";
@@ -28,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  unpublish("Platform");
 });
 
 describe("daily sign-in page", () => {
@@ -149,7 +148,10 @@ describe("add-to-desktop page", () => {
         if (p.icon !== null) cb(p.icon ? 1 : 0);
       },
     };
-    publish("Platform", p);
+    vi.spyOn(Platform, "isWeChat").mockImplementation(p.isWeChat);
+    vi.spyOn(Platform, "getIsQumaran").mockImplementation(p.getIsQumaran);
+    vi.spyOn(Platform, "isDouYin").mockImplementation(p.isDouYin);
+    vi.spyOn(Platform, "hasDesktopIcon").mockImplementation((cb) => p.hasDesktopIcon(cb as (r: unknown) => void));
     return p;
   }
 

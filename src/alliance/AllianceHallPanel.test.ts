@@ -15,7 +15,6 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { PanelManager } from "../framework/windows/PanelManager";
-import { publish } from "../framework/bus/publish";
 import { RapidScrollView } from "../framework/views/RapidScrollView";
 import { freshFramework } from "../framework/testing";
 import { TopAlertManager } from "../framework/windows/TopAlertManager";
@@ -24,6 +23,7 @@ import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager, type ReportEntry } from "../platform/ReportStatisticsManager";
 import { type AllianceHallPanel, quitConfirmText, sortMembers } from "./AllianceHallPanel";
 import "./allianceScreens";
+import { UserInfoManager } from "../social/UserInfoManager";
 
 const ID = ResourceIdConst.ALLIANCE_HALL_PANEL;
 const ME = 10001;
@@ -164,7 +164,7 @@ describe("alliance hall panel", () => {
 
   it("tells the player the own row shows nothing and sends no look-up", async () => {
     const look = vi.fn();
-    publish("UserInfoManager", { getInstance: () => ({ requestOtherPlayerInfo: look }) });
+    vi.spyOn(UserInfoManager.prototype, "requestOtherPlayerInfo").mockImplementation(look);
     hall([m(ME, MEMBER, 0, 1, 1), m(2, LEADER, 0, 1, 1)]);
     const p = await open();
     const rows = p.node.getChildByName("memberList")!.getChildByName("content")!.children;
@@ -181,7 +181,7 @@ describe("alliance hall panel", () => {
 
   it("opens a hall of thousands with rows for the view only, reused as the list scrolls", async () => {
     const look = vi.fn();
-    publish("UserInfoManager", { getInstance: () => ({ requestOtherPlayerInfo: look }) });
+    vi.spyOn(UserInfoManager.prototype, "requestOtherPlayerInfo").mockImplementation(look);
     // Online first, then by contribution: member i sorts to place i.
     const members = [m(ME, LEADER, 0, 1_000_000, 1), ...Array.from({ length: 4999 }, (_, i) => m(100 + i, MEMBER, 0, 10_000 - i, 1))];
     hall(members);

@@ -17,13 +17,13 @@ import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { addButton, addLabel, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
 import { PanelBase } from "../framework/windows/PanelBase";
-import { published } from "../framework/bus/publish";
 import { RapidScrollView } from "../framework/views/RapidScrollView";
 import { StringUtil } from "../framework/services/StringUtil";
 import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { escapeRichText } from "../social/escapeRichText";
+import { UserInfoManager } from "../social/UserInfoManager";
 import { ownPlayerId } from "../navigation/ownPlayerId";
 
 type Dict = Record<string, any>;
@@ -88,10 +88,6 @@ export function quitConfirmText(name: string, withdrawAllianceCount: number, man
   const first = StringUtil.getReplaceStr(Language.ALLIANCE_QUIT_CONFIRM, escapeRichText(name));
   const second = withdrawAllianceCount ? StringUtil.getReplaceStr(Language.ALLIANCE_QUIT_TIP2, quitCoolDownHours(manyTime)) : Language.ALLIANCE_QUIT_TIP1;
   return `${first}\n${second}`;
-}
-
-interface UserInfoLookUp {
-  requestOtherPlayerInfo?(query: Dict, cb: (record: Dict) => void): void;
 }
 
 /** The player's own alliance: emblem, level, members, declaration and what the position allows. */
@@ -185,8 +181,7 @@ export class AllianceHallPanel extends PanelBase {
       return;
     }
     ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "联盟成员信息", desc: `playerId:${m.playerId}` });
-    const mgr = published<{ getInstance(): UserInfoLookUp }>("UserInfoManager")?.getInstance();
-    mgr?.requestOtherPlayerInfo?.({ playerId: num(m.playerId), serverId: 0, isAlliance: true }, (record) => {
+    UserInfoManager.getInstance().requestOtherPlayerInfo({ playerId: num(m.playerId), serverId: 0, isAlliance: true }, (record) => {
       AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, record, 1);
     });
   }

@@ -12,10 +12,10 @@ import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import type { Hero } from "../framework/models/Hero";
 import { HeroManager } from "../framework/services/HeroManager";
 import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
-import { published } from "../framework/bus/publish";
 import { ResManager } from "../framework/services/ResManager";
 import { StringUtil } from "../framework/services/StringUtil";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import { UserInfoManager } from "../social/UserInfoManager";
 
 /** Hero model shown when a ranked player names none. */
 export const DEFAULT_MODEL = 202;
@@ -126,8 +126,6 @@ export class TopPlayerPodiums {
   }
 }
 
-type Lookup = { requestOtherPlayerInfo?(q: Record<string, unknown>, cb: (r: Record<string, unknown>) => void): void };
-
 /**
  * What the two top-player pages share: the podiums, help, the player's card, the statistics of
  * the page's module and the one-second season tick.
@@ -162,9 +160,7 @@ export abstract class TopPlayerPage extends Component {
   /** Reports the look-up and opens the player's card with the answer. */
   protected showCard(query: { playerId: number; serverId: number; rankType?: number }): void {
     this.report("查看玩家信息", `playerId:${query.playerId}`);
-    published<{ getInstance(): Lookup }>("UserInfoManager")
-      ?.getInstance()
-      .requestOtherPlayerInfo?.(query, (record) => AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, record, 1));
+    UserInfoManager.getInstance().requestOtherPlayerInfo(query, (record) => AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, record, 1));
   }
 
   /** Draws now and every second, in place of any earlier tick (a draw may start a new one). */

@@ -25,6 +25,7 @@ import { ArenaPageAdventurePlayerRes, rollSeasonForward } from "./ArenaPageAdven
 import { ChampionCompetitionAdventurePlayerRes } from "./ChampionCompetitionAdventurePlayerRes";
 import { standing } from "./TopPlayerPodiums";
 import "./arenaScreens";
+import { UserInfoManager } from "../social/UserInfoManager";
 
 const dir = fileURLToPath(new URL("../../devserver/fixtures/", import.meta.url));
 const TABLES = Object.fromEntries(
@@ -185,11 +186,10 @@ describe("arena top-player page", () => {
 
   it("looks up a podium's player with the arena rank type", async () => {
     const look = vi.fn();
-    (globalThis as any).UserInfoManager = { getInstance: () => ({ requestOtherPlayerInfo: look }) };
+    vi.spyOn(UserInfoManager.prototype, "requestOtherPlayerInfo").mockImplementation(look);
     const { node } = await open({ myRank: 1, myScore: 1, beginTime: NOW, endTime: NOW + DAY });
     node.getChildByPath("podium1/player/heroHolder")!.emit("click");
     expect(look.mock.calls[0]![0]).toEqual({ playerId: 501, serverId: 1, rankType: 1 });
-    delete (globalThis as any).UserInfoManager;
   });
 
   it("leaves no figure, picture, timer or listener once gone, and empties the handler's data when hidden", async () => {

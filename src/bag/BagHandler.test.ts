@@ -9,7 +9,8 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { PropConfigManager } from "../framework/services/PropConfigManager";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import type { UserModel } from "../framework/models/UserModel";
 import { GameConfig } from "../settings/GameConfig";
@@ -53,14 +54,14 @@ beforeEach(() => {
   ({ clock } = freshFramework());
   PropConfigManager.getInstance().setConfigManager({ getConfigData: (n: string) => (n === "GameItem" ? ITEMS : undefined) });
   net = new FakeRouter();
-  publish("NetHandler", net);
+  useFakeRouter(net);
   BagHandler.getInstance()._eventEnable(true);
   updates = [];
   HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP, (d: unknown) => updates.push(["update", d]));
   HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, (d: unknown) => updates.push(["finish", d]));
 });
 
-afterEach(() => unpublish("NetHandler"));
+afterEach(() => setGameRouter(undefined));
 
 /** A change dictionary as kind -> key -> count, to compare with a literal. */
 const numbers = (dic: ReadonlyMap<number, ReadonlyMap<number | string, { number: number }>>) =>

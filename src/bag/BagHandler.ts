@@ -1,6 +1,7 @@
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
-import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
+import type { NetRecord } from "../framework/net/NetBaseHandler";
+import { gameRouter, type GameRouter } from "../framework/net/gameRouter";
 import { BagEvent } from "../framework/tables/BagEvent";
 import { stackKey, type BagModel, type PropDic, type StackKey } from "../framework/models/BagModel";
 import { GameError } from "../framework/tables/GameError";
@@ -14,7 +15,7 @@ import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { PropConfigManager } from "../framework/services/PropConfigManager";
 import { PropData } from "../framework/models/PropData";
-import { publish, published } from "../framework/bus/publish";
+import { publish } from "../framework/bus/publish";
 import { SingtonBase } from "../framework/bus/SingtonBase";
 import type { UserModel } from "../framework/models/UserModel";
 import { GameConfig } from "../settings/GameConfig";
@@ -125,10 +126,6 @@ export interface BlindBoxReply extends ItemsReply {
   statusCode?: number;
 }
 
-interface Router extends IdRouter {
-  toGameNetSendData(cmd: number, payload?: unknown): void;
-}
-
 const T = PropConst.PropType;
 /** The labels of the all-items load, in the order they are asked for (magic weapons have their own road). */
 export const ALL_ITEM_LABELS: readonly number[] = Object.freeze([T.NumProp, T.MateProp, T.EquipProp, T.ScrapProp, T.SpiritPetProp, T.Destiny, T.Tragedy]);
@@ -205,7 +202,7 @@ export class BagHandler extends SingtonBase {
   bagNum = ALL_ITEM_LABELS.length;
   /** Successful all-items replies since the last `bagToAllProp`. */
   curRceiveNum = 0;
-  private _router: Router | null = null;
+  private _router: GameRouter | null = null;
 
   private socketEvents(): [number, (r: NetRecord) => void][] {
     return [
@@ -226,7 +223,7 @@ export class BagHandler extends SingtonBase {
     this.removeListeners();
     if (!on) return;
     HandlerEvent.addEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, this.updateBagProp, this);
-    const net = published<Router>("NetHandler");
+    const net = gameRouter();
     if (!net) {
       logger.error("[BagHandler] NetHandler 未创建，无法监听物品消息");
       return;
@@ -245,7 +242,7 @@ export class BagHandler extends SingtonBase {
   // ---- requests ----
 
   private send(cmd: number, payload?: unknown): void {
-    const net = published<Partial<Router>>("NetHandler");
+    const net = gameRouter();
     if (typeof net?.toGameNetSendData !== "function") {
       logger.error("[BagHandler] NetHandler 未创建，请求未发送", cmd);
       return;

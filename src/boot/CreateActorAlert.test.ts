@@ -7,7 +7,8 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import type { UserModel } from "../framework/models/UserModel";
@@ -29,7 +30,7 @@ let sends: [number, Record<string, unknown>][];
 beforeEach(() => {
   freshFramework();
   sends = [];
-  publish("NetHandler", { toGameNetSendData: (cmd: number, p: Record<string, unknown>) => sends.push([cmd, p]) });
+  useFakeRouter({ toGameNetSendData: (cmd: number, p: Record<string, unknown>) => sends.push([cmd, p]) });
   vi.spyOn(ReportStatisticsManager.prototype, "upReport").mockImplementation(() => {});
   vi.spyOn(ReportStatisticsManager.prototype, "upCreateReport").mockImplementation(() => {});
   ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN).setAreaListData({
@@ -40,7 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  unpublish("NetHandler");
+  setGameRouter(undefined);
   vi.restoreAllMocks();
 });
 

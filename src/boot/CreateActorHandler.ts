@@ -5,6 +5,7 @@ import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { StringUtil } from "../framework/services/StringUtil";
 import type { RequestEndListener } from "../framework/net/NetBaseHandler";
+import { gameRouter } from "../framework/net/gameRouter";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
@@ -14,7 +15,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 import { Language } from "../settings/Language";
-import { clientRequestFields, fallbackErrorText, router, type NetRecord } from "./LoginHandler";
+import { clientRequestFields, fallbackErrorText, type NetRecord } from "./LoginHandler";
 import type { LoginModel } from "../settings/LoginModel";
 import "../settings/LoginModel";
 
@@ -63,7 +64,7 @@ export class CreateActorHandler extends BaseHandler {
   }
 
   private send(cmd: number, payload: Record<string, unknown>, onEnd?: RequestEndListener): boolean {
-    const net = router();
+    const net = gameRouter();
     if (!net) {
       logger.error("[CreateActorHandler] NetHandler 未创建");
       return false;

@@ -16,7 +16,7 @@ import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
 import { ShareConst } from "../framework/tables/ShareConst";
 import type { StorageModel } from "../framework/models/StorageModel";
 import { freshFramework } from "../framework/testing";
@@ -109,7 +109,7 @@ beforeEach(() => {
   });
   TopAlertManager.getInstance().initAlertName(ResourceIdConst.COMMON_ALERT, ResourceIdConst.COMMON_TIP_PANEL);
   net = new FakeRouter();
-  publish("NetHandler", net);
+  setGameRouter(net);
   h = LoginHandler.getInstance();
   h._eventEnable(true);
   events = [];
@@ -119,7 +119,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Global.HorUpdateSuccess = true;
-  unpublish("NetHandler");
+  setGameRouter(undefined);
   vi.restoreAllMocks();
 });
 

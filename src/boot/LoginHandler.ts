@@ -15,10 +15,10 @@ import { LoginData } from "../framework/models/LoginData";
 import { LoginEvent } from "../framework/tables/LoginEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import type { RequestEndListener } from "../framework/net/NetBaseHandler";
+import { gameRouter, type GameRouter } from "../framework/net/gameRouter";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
-import { publish, published } from "../framework/bus/publish";
+import { publish } from "../framework/bus/publish";
 import { ShareConst } from "../framework/tables/ShareConst";
 import { SingtonBase } from "../framework/bus/SingtonBase";
 import { SoundNameConst } from "../framework/tables/SoundNameConst";
@@ -46,17 +46,6 @@ import { StorageKeyConst } from "../settings/StorageKeyConst";
 import "../framework/models/BagModel";
 import "./GameCenterModel";
 
-/** What the handler uses of the router (the global `NetHandler`, published by the login scene). */
-export interface LoginRouter {
-  addEvent(cmd: number, fn: (r: { code: number; data: any }) => void, target?: unknown): void;
-  deleteEvent(cmd: number, fn: (r: { code: number; data: any }) => void, target?: unknown): void;
-  netToLogin(record: unknown): void;
-  netToClose(): void;
-  netGetLoginData(): { status?: number } | null | undefined;
-  helloBackTimeId: number | null;
-  toGameNetSendData(cmd: number, payload?: unknown, onEnd?: RequestEndListener): void;
-}
-
 /** Invitation fields of a request, from the launch query. */
 export interface InviteFields {
   inviteId: number | undefined;
@@ -80,10 +69,6 @@ export const LOGIN_AUTHORIZATION_SUCCESS_TEXT = "授权成功";
 const LOGIN = proto.Login.LOGIN;
 const KICK_OFFLINE = proto.Login.KICK_OFFLINE;
 const INVITE_ACTIVITY = proto.Login.INVITE_ACTIVITY;
-
-export function router(): LoginRouter | undefined {
-  return published<LoginRouter>("NetHandler");
-}
 
 const asNumber = (v: unknown): number => {
   if (v === undefined || v === null || v === "") return 0;
@@ -124,7 +109,7 @@ export class LoginHandler extends SingtonBase {
   _isLogin = false;
   private _reloginTimer: number | null = null;
   /** The router whose socket listeners this handler added. */
-  private _router: LoginRouter | null = null;
+  private _router: GameRouter | null = null;
 
   override events(): HandlerEventPair[] {
     return [
@@ -149,7 +134,7 @@ export class LoginHandler extends SingtonBase {
   override _eventEnable(on: boolean): void {
     super._eventEnable(on);
     if (on) {
-      const net = router();
+      const net = gameRouter();
       if (!net) {
         logger.error("[LoginHandler] NetHandler 未创建，无法监听登录消息");
         return;
@@ -220,7 +205,7 @@ export class LoginHandler extends SingtonBase {
     data.inviteId = fields.inviteId;
     data.inviteType = fields.inviteType;
     data.param = fields.param;
-    const net = router();
+    const net = gameRouter();
     if (!net) {
       logger.error("[LoginHandler] NetHandler 未创建，无法登录");
       this.netOnLogin({ code: GameError.SOCKET_IO_ERROR, data: undefined });
@@ -437,7 +422,7 @@ export class LoginHandler extends SingtonBase {
     // A kick notice that came while in the background stays up: it is the player's only way on.
     if (!this._isKickOffline) TopAlertManager.getInstance().hideAll();
     this.setTimer(() => {
-      const record = router()?.netGetLoginData();
+      const record = gameRouter()?.netGetLoginData();
       if (
         this.gameStep() >= GameStepConst.STEP_LOAD_LOGIN &&
         record &&
@@ -455,7 +440,7 @@ export class LoginHandler extends SingtonBase {
 
   onGameHideHandler(): void {
     this._isGameShow = false;
-    const net = router();
+    const net = gameRouter();
     if (net && net.helloBackTimeId !== null && net.helloBackTimeId !== undefined) {
       this.clearTimer(net.helloBackTimeId);
       net.helloBackTimeId = null;
@@ -548,7 +533,7 @@ export class LoginHandler extends SingtonBase {
         return;
       }
       this._isKickOffline = true;
-      router()?.netToClose();
+      gameRouter()?.netToClose();
       this._isShowReconnectAlert = false;
       AlertManager.getInstance().hideAll();
       PanelManager.getInstance().hideAll();

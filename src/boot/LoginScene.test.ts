@@ -9,6 +9,7 @@ import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { LoginEvent } from "../framework/tables/LoginEvent";
 import { published, unpublish } from "../framework/bus/publish";
+import { gameRouter, setGameRouter } from "../framework/net/gameRouter";
 import { ResManager } from "../framework/services/ResManager";
 import { ServerStatus } from "../framework/tables/ServerStatus";
 import { freshFramework } from "../framework/testing";
@@ -113,6 +114,7 @@ beforeEach(() => {
   logs = captureLogs();
   unpublish("proto");
   unpublish("NetHandler");
+  setGameRouter(undefined);
   // No network in unit tests: the configuration road answers at once and reports go nowhere.
   ResManager.getInstance().setConfigLoader((cb) => cb(1));
   vi.spyOn(ReportStatisticsManager.prototype, "upCreateReport").mockImplementation(() => {});
@@ -236,6 +238,19 @@ describe("the first prefab list", () => {
     expect(seen[0].net).toBeInstanceOf(NetHandler);
     expect(Center.getInstance().getHandler(NetHandler)).toBe(seen[0].net);
     expect((s.loadingProgressBarProData.RES as { state: boolean }).state).toBe(true);
+  });
+
+  it("hands the router it publishes to the code below it, and after a second start the fresh one its singletons listen on", async () => {
+    await launch();
+    await pumpUntil(() => !!published("NetHandler"));
+    const first = gameRouter();
+    expect(first).toBe(published("NetHandler"));
+    director.loadScene(ResourceIdConst.LOGIN_SCENE);
+    await settle();
+    await pumpUntil(() => published("NetHandler") !== first);
+    const fresh = gameRouter() as NetHandler;
+    expect(fresh).toBe(published("NetHandler"));
+    expect(fresh.idListenerCount()).toBeGreaterThan(0);
   });
 
   it("a failed PRELOAD_ASSET_LIST logs the reload line, shows the modal and loads it again on confirm", async () => {

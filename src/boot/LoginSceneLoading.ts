@@ -12,6 +12,7 @@ import { LoadEvent } from "../framework/tables/LoadEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { publish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
 import { ResManager } from "../framework/services/ResManager";
 import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
@@ -298,7 +299,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
     this.runPendingPlatformLogin();
   }
 
-  /** Publishes the protocol namespace and a fresh router; the router of an earlier login goes. */
+  /** Publishes the protocol namespace and a fresh router and hands the router in; the router of an earlier login goes. */
   private publishNet(): void {
     publish("proto", proto);
     const center = Center.getInstance();
@@ -306,6 +307,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
     const net = center.addSingleHandler(NetHandler);
     net.useEnvironment(GameNetEnvironment);
     publish("NetHandler", net);
+    setGameRouter(net);
   }
 
   preLoadResProgressOnLoad(ok: boolean, ratio: number): void {

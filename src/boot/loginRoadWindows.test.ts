@@ -21,6 +21,7 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { AccountEvent, ellipsis, LoginWindowId } from "../framework/windows/LoginWindowKit";
 import { OV_NOTICE_NO_TIP_CHECK } from "../framework/screens/NoticeOVAlert";
 import { published, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
 import { PASSWORD_REPEAT_MISMATCH } from "../framework/screens/RegisterAlert";
 import { ResManager } from "../framework/services/ResManager";
 import { AREA_ITEM_STATE_FRAMES } from "../framework/screens/SelectAreaAlert";
@@ -57,6 +58,7 @@ beforeEach(() => {
   logs = captureLogs();
   unpublish("proto");
   unpublish("NetHandler");
+  setGameRouter(undefined);
   svc.clearScripts();
   SecureStoreFactory.install(new MemorySecureStore());
   ResManager.getInstance().setConfigLoader((cb) => cb(1));

@@ -5,6 +5,7 @@ import { PropConfigManager } from "../framework/services/PropConfigManager";
 import { PropData } from "../framework/models/PropData";
 import { publish } from "../framework/bus/publish";
 import { StringUtil } from "../framework/services/StringUtil";
+import { setConfigTables } from "../framework/services/configTables";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigDict, type Dict } from "./ConfigDict";
 import type { ConfigTableMap, TypedConfigName } from "./ConfigTableMap";
@@ -672,3 +673,4 @@ export class ConfigManager extends ConfigTableParsers {
 }
 
 publish("ConfigManager", ConfigManager);
+setConfigTables({ getInstance: () => ConfigManager.getInstance() });

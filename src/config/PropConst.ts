@@ -1,5 +1,6 @@
 // Generated tables with hand-written helpers; regenerate the tables rather than editing them by hand.
 import { publish } from "../framework/bus/publish";
+import { setCurrencyFields } from "../framework/models/UserModel";
 
 /** An opaque colour built from a "#rrggbb" text. */
 export interface OpaqueColor {
@@ -357,3 +358,4 @@ export const PropConst = {
 };
 
 publish("PropConst", PropConst);
+setCurrencyFields(PropConst.ServerKey);

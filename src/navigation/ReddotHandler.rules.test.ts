@@ -10,14 +10,15 @@ import { HeroData } from "../framework/models/HeroData";
 import type { HeroModel } from "../framework/models/HeroModel";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import type { UserModel } from "../framework/models/UserModel";
 import type { WarSpiritModel } from "../framework/models/WarSpiritModel";
 import { freshFramework } from "../framework/testing";
 import { ConfigManager } from "../config/ConfigManager";
 import { FuncOpenConst } from "../config/FuncOpenConst";
 import { PropConst } from "../config/PropConst";
-import { ReddotHandler, type HeroRecord } from "./ReddotHandler";
+import { ReddotHandler, setActivityQueries, type HeroRecord } from "./ReddotHandler";
 
 const T = PropConst.PropType;
 const SHU = 2;
@@ -86,14 +87,14 @@ function roster(...cards: HeroRecord[]): Record<string, HeroRecord> {
 
 beforeEach(() => {
   ({ clock } = freshFramework());
-  publish("NetHandler", { addEvent() {}, deleteEvent() {}, toGameNetSendData() {}, netGetLoginData: () => undefined });
+  useFakeRouter({ addEvent() {}, deleteEvent() {}, toGameNetSendData() {}, netGetLoginData: () => undefined });
   ConfigManager.getInstance().initConfig(structuredClone(TABLES));
   FuncOpenManager.getInstance().setFunctionOpenThresholdList(
     Object.entries(FuncOpenConst).filter(([k]) => k.startsWith("OPEN_ID_")).map(([, v]) => v),
   );
   rd = ReddotHandler.getInstance();
   rd._eventEnable(true);
-  return () => unpublish("NetHandler");
+  return () => setGameRouter(undefined);
 });
 
 describe("hero growth", () => {
@@ -329,7 +330,7 @@ describe("rules", () => {
 
   it("the lantern dot follows the open lantern activity's cost; closed, it is written 0 at every bag run", () => {
     const open = { value: false };
-    publish("ActivityManager", {
+    setActivityQueries({
       getInstance: () => ({
         getIsOpenByType: (type: number) => open.value && type === 97,
         getActivityByType: () => [{ extendData: { relevanceId: 1097 } }],
@@ -345,7 +346,7 @@ describe("rules", () => {
     bag().setBagPropNumById(4, 49);
     rd.updatePropTypeRedDot();
     expect(weak("yuanXiaoHuaDengUse")).toBe(0);
-    unpublish("ActivityManager");
+    setActivityQueries(undefined);
   });
 
   it("the hero-card rule set lights the formation keys of a formation hero that can grow", () => {

@@ -6,7 +6,8 @@ import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import type { PveModel } from "../framework/models/PveModel";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { Reddot } from "../framework/views/Reddot";
 import type { StorageModel } from "../framework/models/StorageModel";
 import { freshFramework } from "../framework/testing";
@@ -57,13 +58,13 @@ function watch(keys: RedDotKey[]) {
 beforeEach(() => {
   freshFramework();
   net = new FakeRouter();
-  publish("NetHandler", net);
+  useFakeRouter(net);
   FuncOpenManager.getInstance().setFunctionOpenThresholdList(ALL_OPEN);
   rd = ReddotHandler.getInstance();
   rd._eventEnable(true);
 });
 
-afterEach(() => unpublish("NetHandler"));
+afterEach(() => setGameRouter(undefined));
 
 describe("key table", () => {
   const data = () => ReddotHandler.getInstance().getAllReddotData();

@@ -10,11 +10,12 @@ import { HeroData } from "../framework/models/HeroData";
 import type { HeroModel } from "../framework/models/HeroModel";
 import type { MagicWeaponModel } from "../framework/models/MagicWeaponModel";
 import { ModelConst } from "../framework/tables/ModelConst";
-import { publish, published } from "../framework/bus/publish";
+import { publish } from "../framework/bus/publish";
 import { UserEvent } from "../framework/tables/UserEvent";
 import type { UserModel } from "../framework/models/UserModel";
 import type { WarSpiritModel } from "../framework/models/WarSpiritModel";
 import { WeaponsGodsHandler } from "../framework/handlers/WeaponsGodsHandler";
+import { setRedDotRegistry } from "../framework/views/Reddot";
 import { ActivityConst } from "../config/ActivityConst";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -54,9 +55,16 @@ export interface BagFinishPayload {
 }
 
 /** The activity queries the item rules ask; the activity model answers them once it has them. */
-interface ActivityQueries {
+export interface ActivityQueries {
   getIsOpenByType?(type: number): boolean;
-  getActivityByType?(type: number): { extendData?: { relevanceId?: unknown } | null }[] | null | undefined;
+  getActivityByType?(type: number): { extendData?: unknown }[] | null | undefined;
+}
+
+let activities: { getInstance(): ActivityQueries } | undefined;
+
+/** The activity model's module hands in its class as it loads; `undefined` takes it away. */
+export function setActivityQueries(cls: { getInstance(): ActivityQueries } | undefined): void {
+  activities = cls;
 }
 
 type Row = Record<string, any>;
@@ -469,10 +477,10 @@ export class ReddotHandler extends ReddotRegistry {
   }
 
   private activityItemUsable(type: number, table: string, field: "oneCost" | "openCon"): boolean {
-    const acts = published<{ getInstance(): ActivityQueries }>("ActivityManager")?.getInstance();
+    const acts = activities?.getInstance();
     if (!acts?.getIsOpenByType?.(type)) return false;
     const first = acts.getActivityByType?.(type)?.[0];
-    const relevanceId = first?.extendData?.relevanceId;
+    const relevanceId = (first?.extendData as { relevanceId?: unknown } | null | undefined)?.relevanceId;
     if (relevanceId === undefined || relevanceId === null || relevanceId === "") return false;
     const row = config<Dic>(table)?.[String(relevanceId)];
     if (!row) return false;
@@ -725,3 +733,4 @@ export class ReddotHandler extends ReddotRegistry {
 }
 
 publish("ReddotHandler", ReddotHandler);
+setRedDotRegistry({ getInstance: () => ReddotHandler.getInstance(), hasInstance: () => ReddotHandler.hasInstance() });

@@ -5,7 +5,7 @@ import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
-import { published } from "../framework/bus/publish";
+import { gameRouter } from "../framework/net/gameRouter";
 import type { PveModel } from "../framework/models/PveModel";
 import { SingtonBase } from "../framework/bus/SingtonBase";
 import type { StorageModel } from "../framework/models/StorageModel";
@@ -72,9 +72,10 @@ interface RedPointData {
   num?: number;
 }
 
-interface NetSender {
-  toGameNetSendData(cmd: number, payload?: unknown): void;
-  netGetLoginData?(): { userId?: unknown; areaData?: { serverId?: unknown } | null } | null | undefined;
+/** What the account key reads of the socket's login record. */
+interface LoginRecord {
+  userId?: unknown;
+  areaData?: { serverId?: unknown } | null;
 }
 
 export const num = (v: unknown): number => Number(v) || 0;
@@ -157,7 +158,7 @@ let readWeak = 0;
 
 /** Who is logged in: account and server of the socket's login, "" before any login. */
 function currentPlayer(): string {
-  const rec = published<NetSender>("NetHandler")?.netGetLoginData?.();
+  const rec: LoginRecord | null | undefined = gameRouter()?.netGetLoginData?.();
   if (!rec) return "";
   return `${String(rec.userId ?? "")}@${String(rec.areaData?.serverId ?? "")}`;
 }
@@ -223,7 +224,7 @@ export class ReddotRegistry extends SingtonBase {
   override _eventEnable(on: boolean): void {
     this.removeListeners();
     if (!on) return;
-    const net = published<IdRouter>("NetHandler");
+    const net = gameRouter();
     if (net) {
       this._router = net;
       net.addEvent(proto.RedPoint.REDPOINT_DATA, this.netOnRedPointGetData, this);
@@ -429,7 +430,7 @@ export class ReddotRegistry extends SingtonBase {
   }
 
   requestRedPointDelete(payload: unknown): void {
-    const net = published<NetSender>("NetHandler");
+    const net = gameRouter();
     if (!net) {
       logger.error("[ReddotHandler] NetHandler 未创建，无法删除红点");
       return;

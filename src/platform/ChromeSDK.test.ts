@@ -5,7 +5,8 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { ResReleaseConst } from "../framework/tables/ResReleaseConst";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import { freshFramework } from "../framework/testing";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { GameConfig } from "../settings/GameConfig";
 import { PlatformRegistry } from "./PlatformRegistry";
@@ -24,14 +25,14 @@ beforeEach(() => {
   sdk = new ChromeSDK();
   PlatformRegistry.setCurrent(sdk);
   send = vi.fn();
-  publish("NetHandler", { toGameNetSendData: send });
+  useFakeRouter({ toGameNetSendData: send });
   front = { _requestTime: 1000 };
-  publish("RechargeManager", { getInstance: () => front });
+  RechargeToken.setRechargeFront({ getInstance: () => front });
   RechargeToken.setTableSource(() => ({ 21: { name: "月卡", price: 30, discountPrice: 25 } }));
 });
 afterEach(() => {
-  unpublish("NetHandler");
-  unpublish("RechargeManager");
+  setGameRouter(undefined);
+  RechargeToken.setRechargeFront(null);
   RechargeToken.setTableSource(null);
   setNativeShell(null);
 });

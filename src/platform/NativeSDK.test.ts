@@ -13,7 +13,8 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { LoginEvent } from "../framework/tables/LoginEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import type { UserModel } from "../framework/models/UserModel";
 import { PropConst } from "../config/PropConst";
@@ -26,7 +27,7 @@ import { proto } from "../protocol";
 import { AndroidSDK } from "./AndroidSDK";
 import { ChannelSettings } from "./ChannelSettings";
 import { IOSSDK } from "./IOSSDK";
-import type { NativeSDK } from "./NativeSDK";
+import { setHotUpdateCache, type NativeSDK } from "./NativeSDK";
 import { ReflectionCmd } from "./ReflectionCmd";
 import { ReflectionManager } from "./ReflectionManager";
 import { RechargeToken } from "./RechargeToken";
@@ -84,7 +85,7 @@ beforeEach(() => {
   setNativeShell(shell);
   ReflectionManager.callbackList = {};
   send = vi.fn();
-  publish("NetHandler", { toGameNetSendData: send });
+  useFakeRouter({ toGameNetSendData: send });
   RechargeToken.setTableSource(() => ({
     21: { name: "月卡", price: 30, discountPrice: 25, iosId: "com.game.card30", discountIosId: "com.game.card25" },
     22: { name: "礼包", price: 19.99, iosId: "com.game.gift1999" },
@@ -107,8 +108,8 @@ afterEach(() => {
   stub?.restore();
   stub = undefined;
   setNativeShell(null);
-  unpublish("NetHandler");
-  unpublish("HotUpdateManager");
+  setGameRouter(undefined);
+  setHotUpdateCache(undefined);
   RechargeToken.setTableSource(null);
   SecureStoreFactory.install(null);
   ChannelSettings.reset();
@@ -547,7 +548,7 @@ describe("lifecycle", () => {
   it("clearing caches goes to the hot-update manager and does not call back", () => {
     const sdk = make("android");
     const clearCache = vi.fn();
-    publish("HotUpdateManager", { clearCache });
+    setHotUpdateCache({ clearCache });
     const cb = vi.fn();
     sdk.clearCaches(cb);
     expect(clearCache).toHaveBeenCalledTimes(1);

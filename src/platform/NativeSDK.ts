@@ -8,7 +8,6 @@ import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { LoginEvent } from "../framework/tables/LoginEvent";
 import { StringUtil } from "../framework/services/StringUtil";
-import { published } from "../framework/bus/publish";
 import { AccountLoginType } from "../settings/AccountLoginType";
 import { GameConfig } from "../settings/GameConfig";
 import { Language } from "../settings/Language";
@@ -21,6 +20,18 @@ import { PlayerSnapshot, type PlayerSnapshotData } from "./PlayerSnapshot";
 import { PublisherRoad } from "./PublisherRoad";
 import { ReflectionCmd } from "./ReflectionCmd";
 import { RechargeToken, type PriceCheck, type RechargeOrder, type RechargeTokenData } from "./RechargeToken";
+
+/** What the native adapters ask of the hot-update manager. */
+export interface HotUpdateCache {
+  clearCache(): void;
+}
+
+let hotUpdateCache: HotUpdateCache | undefined;
+
+/** The hot-update manager's module hands the manager in as it loads; `undefined` takes it away. */
+export function setHotUpdateCache(cache: HotUpdateCache | undefined): void {
+  hotUpdateCache = cache;
+}
 
 /** Publishers whose builds the native shells serve; the shell's channel id tells which. */
 export type NativePublisher = "A" | "C" | "D";
@@ -384,7 +395,7 @@ export abstract class NativeSDK extends BaseSDK {
 
   /** The hot-update manager removes its download folder and restarts; the callback is not called. */
   override clearCaches(_callback?: () => void): void {
-    const manager = published<{ clearCache?: () => void }>("HotUpdateManager");
+    const manager = hotUpdateCache;
     if (typeof manager?.clearCache !== "function") {
       logger.error("没有热更新管理器，无法清除缓存");
       return;

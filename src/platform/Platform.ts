@@ -1,6 +1,7 @@
 import { logger } from "../engine/log";
 import { sys, OS, PlatformKind } from "../engine/sys";
 import { publish } from "../framework/bus/publish";
+import { setLoginWindowHost } from "../framework/windows/loginWindowHost";
 import { BaseSDK } from "./BaseSDK";
 // Adapter modules register themselves when loaded; each one the build ships is imported here.
 import "./ChromeSDK";
@@ -84,3 +85,4 @@ export const Platform: BaseSDK = createPlatform(choosePlatformName(divBuildCfg, 
 
 PlatformRegistry.setCurrent(Platform);
 publish("Platform", Platform);
+setLoginWindowHost({ adapter: Platform });

@@ -11,7 +11,7 @@ import { ModelMgr } from "../framework/models/ModelMgr";
 import { ResReleaseConst } from "../framework/tables/ResReleaseConst";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import { VideoShareResultConst } from "../framework/tables/VideoShareResultConst";
-import { unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
 import type { UserModel } from "../framework/models/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -216,7 +216,7 @@ describe("purchase", () => {
     sdk.onMarkingAsynchronousProcessRechargeTokenResponse({ data: { token: "TL", commodityId: 21, commodityPrice: 6 } });
     director.runScene(new Scene("LoginScene"));
     ModelMgr.reset();
-    unpublish("NetHandler");
+    setGameRouter(undefined);
     expect(() => clock.step(2000)).not.toThrow();
     expect(logs.text()).toContain("user cancelled");
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshFramework } from "../framework/testing";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { ConfigManager } from "../config/ConfigManager";
 import { proto } from "../protocol";
 import { RechargeToken } from "./RechargeToken";
@@ -78,7 +79,7 @@ describe("amounts in hundredths", () => {
 describe("requests", () => {
   it("erase, deliver and mark go through the router; without a router nothing is sent", () => {
     const toGameNetSendData = vi.fn();
-    publish("NetHandler", { toGameNetSendData });
+    useFakeRouter({ toGameNetSendData });
     RechargeToken.eraseImmediate("B1");
     RechargeToken.eraseAsynchronous("T1");
     RechargeToken.deliver("B2");
@@ -87,16 +88,16 @@ describe("requests", () => {
       [proto.Recharge.ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, { token: "T1" }],
       [proto.Recharge.RECHARGE_NOTICE_DELIVER_GOODS, { billCode: "B2" }],
     ]);
-    unpublish("NetHandler");
+    setGameRouter(undefined);
     expect(() => RechargeToken.deliver("B3")).not.toThrow();
   });
 
   it("resets the purchase throttle of the recharge front when it exists", () => {
     const inst = { _requestTime: 123 };
-    publish("RechargeManager", { getInstance: () => inst });
+    RechargeToken.setRechargeFront({ getInstance: () => inst });
     RechargeToken.resetThrottle();
     expect(inst._requestTime).toBe(0);
-    unpublish("RechargeManager");
+    RechargeToken.setRechargeFront(null);
     expect(() => RechargeToken.resetThrottle()).not.toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { logger } from "../engine/log";
+import { gameRouter, type GameRouter } from "../framework/net/gameRouter";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -48,6 +49,13 @@ type TableSource = () => unknown;
 const defaultSource: TableSource = () => ConfigManager.getInstance().getConfigData(ConfigConst.RECHARGE);
 let tableSource: TableSource = defaultSource;
 
+/** The recharge front (its singleton class), whose purchase throttle a finished purchase resets. */
+export interface RechargeFront {
+  getInstance(): { _requestTime?: number };
+}
+
+let front: RechargeFront | null = null;
+
 /** A price as a number; anything that is not a plain number or numeric text is NaN. */
 function toPrice(v: unknown): number {
   if (typeof v === "number") return v;
@@ -55,14 +63,10 @@ function toPrice(v: unknown): number {
   return NaN;
 }
 
-interface Router {
-  toGameNetSendData(cmd: number, payload: Record<string, unknown>): void;
-}
-
-/** The router the login scene published; absent before the network bundle is up. */
-function router(): Router | undefined {
-  const r = (globalThis as { NetHandler?: Partial<Router> }).NetHandler;
-  return r && typeof r.toGameNetSendData === "function" ? (r as Router) : undefined;
+/** The router the login scene handed in; absent before the network bundle is up. */
+function router(): GameRouter | undefined {
+  const r = gameRouter();
+  return r && typeof r.toGameNetSendData === "function" ? r : undefined;
 }
 
 function send(cmd: number, payload: Record<string, unknown>): void {
@@ -183,9 +187,13 @@ export const RechargeToken = {
 
   /** Lets the next purchase start at once (the recharge front's throttle back to 0). */
   resetThrottle(): void {
-    const cls = (globalThis as { RechargeManager?: { getInstance?: () => { _requestTime?: number } } }).RechargeManager;
-    const inst = typeof cls?.getInstance === "function" ? cls.getInstance() : undefined;
+    const inst = front?.getInstance();
     if (inst) inst._requestTime = 0;
+  },
+
+  /** The recharge front's module hands its class in as it loads; null takes it away. */
+  setRechargeFront(cls: RechargeFront | null): void {
+    front = cls;
   },
 
   /** Where the recharge table comes from (tests give a small table); null restores the store. */

@@ -6,7 +6,8 @@ import { BaseModel } from "../framework/models/BaseModel";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import type { UserModel } from "../framework/models/UserModel";
 import { DeploySettings } from "../settings/DeploySettings";
@@ -81,7 +82,7 @@ beforeEach(() => {
   StubLoginModel.record = { userId: 5001 };
   StubLoginModel.area = { serverId: 7 };
   user().setUserData({ playerId: 1001, serverId: 9 });
-  publish("NetHandler", { netGetLoginData: () => SOCKET_LOGIN });
+  useFakeRouter({ netGetLoginData: () => SOCKET_LOGIN });
   Global.isNewUser = true;
   Global.newUserLocalId = "local-1";
   GameConfig.IS_NEW_USER_LOG = true;
@@ -93,7 +94,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   DeploySettings.reset();
-  unpublish("NetHandler");
+  setGameRouter(undefined);
   ReportStatisticsManager.clearInstance();
 });
 

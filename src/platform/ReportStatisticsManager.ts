@@ -2,6 +2,7 @@ import { logger } from "../engine/log";
 import { sys } from "../engine/sys";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HTTP } from "../framework/services/HTTP";
+import { gameRouter } from "../framework/net/gameRouter";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { publish } from "../framework/bus/publish";
@@ -235,7 +236,7 @@ export class ReportStatisticsManager extends SingtonBase {
   getFalomaReportLogin(body: Record<string, unknown>, data: Record<string, unknown> | undefined): Record<string, unknown> {
     const bt = data?.isEnterGameScene ? "online" : data?.isHide ? "hide" : "show";
     const stamp = bt === "hide" ? this.storedStamp() : this.newStamp(body.uu);
-    const net = (globalThis as { NetHandler?: { netGetLoginData?(): unknown } }).NetHandler;
+    const net = gameRouter();
     return {
       ...body,
       channel: channelLabel(platform()),

@@ -14,7 +14,7 @@ import { IOSConst } from "../framework/tables/IOSConst";
 import { ResReleaseConst } from "../framework/tables/ResReleaseConst";
 import { StringUtil } from "../framework/services/StringUtil";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
 import type { UserModel } from "../framework/models/UserModel";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
@@ -49,7 +49,7 @@ beforeEach(() => {
   sdk = new WXSDK();
   PlatformRegistry.setCurrent(sdk);
   front = { _requestTime: 1000 };
-  publish("RechargeManager", { getInstance: () => front });
+  RechargeToken.setRechargeFront({ getInstance: () => front });
   RechargeToken.setTableSource(() => ({
     21: { name: "月卡", price: 30, discountPrice: 25 },
     22: { name: "礼包", price: 19.99 },
@@ -64,7 +64,7 @@ afterEach(() => {
   stub?.restore();
   stub = undefined;
   uninstallWx();
-  unpublish("RechargeManager");
+  RechargeToken.setRechargeFront(null);
   cleanChannelWorld();
   WxEngineHooks.reset();
   Object.assign(ResReleaseConst, RELEASE_DEFAULTS);
@@ -445,8 +445,8 @@ describe("purchase", () => {
     rt.api.answerDelayMs = 2000;
     sdk.onMarkingRechargeTokenResponse({ data: { errCode: 0, billCode: "B3", commodityId: 21, commodityPrice: 30 } });
     director.runScene(new Scene("LoginScene"));
-    unpublish("NetHandler");
-    unpublish("RechargeManager");
+    setGameRouter(undefined);
+    RechargeToken.setRechargeFront(null);
     expect(() => clock.step(2000)).not.toThrow();
     expect(logs.text()).toContain("充值请求未发送");
   });

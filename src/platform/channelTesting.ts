@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, vi, type Mock } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import { HTTP } from "../framework/services/HTTP";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import { ConfigManager } from "../config/ConfigManager";
 import { HttpApp } from "../../devserver/HttpApp";
@@ -27,13 +28,13 @@ export function freshChannelWorld(): ChannelWorld {
   HTTP.init("http://127.0.0.1:18802/");
   SecureStoreFactory.install(new MemorySecureStore());
   const send = vi.fn();
-  publish("NetHandler", { toGameNetSendData: send });
+  useFakeRouter({ toGameNetSendData: send });
   return { clock, send };
 }
 
 /** Undoes what `freshChannelWorld` and a channel test set: router, recharge table, store, settings, configuration. */
 export function cleanChannelWorld(): void {
-  unpublish("NetHandler");
+  setGameRouter(undefined);
   RechargeToken.setTableSource(null);
   SecureStoreFactory.install(null);
   ChannelSettings.reset();

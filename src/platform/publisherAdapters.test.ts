@@ -7,7 +7,7 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { LoginEvent } from "../framework/tables/LoginEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
 import type { UserModel } from "../framework/models/UserModel";
 import { VideoShareResultConst } from "../framework/tables/VideoShareResultConst";
 import { GameConfig } from "../settings/GameConfig";
@@ -25,6 +25,7 @@ import { PublisherSettings } from "./PublisherSettings";
 import { QMBaseSDK } from "./QMBaseSDK";
 import { UCH5SDK } from "./UCH5SDK";
 import { VivoSDK } from "./VivoSDK";
+import { RechargeToken } from "./RechargeToken";
 import { cleanPublisherWorld, freshPublisherWorld, recordEvent, seedPlayer, startAdapter, TEST_AREA, TEST_PLAYER, type PublisherWorld } from "./publisherTesting";
 import { useLoginService } from "./channelTesting";
 
@@ -282,8 +283,8 @@ describe("purchase", () => {
     const sdk = start(row);
     // Leaving the scene: the models are re-created, the router and the recharge front are gone.
     ModelMgr.reset();
-    unpublish("NetHandler");
-    unpublish("RechargeManager");
+    setGameRouter(undefined);
+    RechargeToken.setRechargeFront(null);
     const pay = row.sdk === "fast" ? "payQm" : "showPay";
     expect(() => sdk.onMarkingAsynchronousProcessRechargeTokenResponse!({ data: { commodityId: 23, commodityPrice: 6, token: "T-late" } })).not.toThrow();
     expect(publisher(row).lastArg(pay)).toMatchObject({ [row.sdk === "fast" ? "price" : "amount"]: 600, userpara: "T-late", role_id: 0 });

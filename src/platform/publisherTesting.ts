@@ -4,7 +4,8 @@ import { configureSys, PlatformKind } from "../engine/sys";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { TimeManager } from "../framework/services/TimeManager";
 import type { UserModel } from "../framework/models/UserModel";
 import { freshFramework } from "../framework/testing";
@@ -67,9 +68,9 @@ export function freshPublisherWorld(): PublisherWorld {
   Global.gameRecorderStartTime = 0;
   Global.gameRecorderVideoPath = "";
   const sent: [number, Record<string, unknown>][] = [];
-  publish("NetHandler", { toGameNetSendData: (cmd: number, payload: Record<string, unknown>) => sent.push([cmd, payload]) });
+  useFakeRouter({ toGameNetSendData: (cmd: number, payload: Record<string, unknown>) => sent.push([cmd, payload]) });
   const front = { _requestTime: 1000 };
-  publish("RechargeManager", { getInstance: () => front });
+  RechargeToken.setRechargeFront({ getInstance: () => front });
   RechargeToken.setTableSource(() => TEST_RECHARGE_TABLE);
   return {
     clock,
@@ -95,8 +96,8 @@ export function cleanPublisherWorld(): void {
   uninstallQg();
   uninstallQMFAST();
   uninstallQMMIX();
-  unpublish("NetHandler");
-  unpublish("RechargeManager");
+  setGameRouter(undefined);
+  RechargeToken.setRechargeFront(null);
   RechargeToken.setTableSource(null);
   SecureStoreFactory.install(null);
   PublisherSettings.reset();

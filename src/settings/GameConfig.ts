@@ -1,13 +1,13 @@
 import { logger } from "../engine/log";
 import { sys } from "../engine/sys";
-import { publish, published } from "../framework/bus/publish";
+import { publish } from "../framework/bus/publish";
+import { setLoginWindowHost } from "../framework/windows/loginWindowHost";
 import { DeploySettings } from "./DeploySettings";
 import { ChannelAdapter } from "./ChannelAdapter";
 import { LanguageConst } from "./LanguageConst";
 import { URLConfig } from "./URLConfig";
 import { UrlPath } from "./UrlPath";
-import "./divBuildCfg";
-import type { BuildCfg } from "./divBuildCfg";
+import { divBuildCfg, type BuildCfg } from "./divBuildCfg";
 
 /** The page address's query as an integer ("?123" gives 123); anything else gives 0. */
 function userIdFromQuery(search: string): number {
@@ -117,7 +117,7 @@ export const GameConfig = {
   },
 
   /** Once, at the boot scene's start, after the adapter exists; `buildCfg` is the build's table when it exists. */
-  init(buildCfg: BuildCfg | null = published<BuildCfg>("divBuildCfg") ?? null): void {
+  init(buildCfg: BuildCfg | null = divBuildCfg): void {
     // Release-build reminders.
     if (!GameConfig.IS_LOG_NET_MSG) logger.error("当前不打印网络消息，打正式包请修改!");
     if (!GameConfig.IS_LOG_NET_TIMEOUT) logger.error("当前不打印网络超时，打正式包请修改!");
@@ -239,3 +239,4 @@ export const GameConfig = {
 };
 
 publish("GameConfig", GameConfig);
+setLoginWindowHost({ version: () => GameConfig.VERSION });

@@ -1,4 +1,5 @@
 import { publish } from "../framework/bus/publish";
+import { setLoginWindowHost } from "../framework/windows/loginWindowHost";
 import { GameConfig } from "./GameConfig";
 import { LanguageConst } from "./LanguageConst";
 import { Language_cn } from "./Language_cn";
@@ -18,3 +19,4 @@ export function selectLanguage(code: string): LanguageTable {
 export const Language: LanguageTable = selectLanguage(GameConfig.LANGUAGE);
 
 publish("Language", Language);
+setLoginWindowHost({ texts: Language });

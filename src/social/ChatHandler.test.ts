@@ -17,7 +17,8 @@ import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { StringUtil } from "../framework/services/StringUtil";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/services/TimeManager";
 import type { UserModel } from "../framework/models/UserModel";
@@ -475,8 +476,8 @@ describe("a send's end", () => {
   let ends: ((e: RequestEnd) => void)[];
   beforeEach(() => {
     ends = [];
-    publish("NetHandler", { toGameNetSendData: (_cmd: number, _p: unknown, onEnd: (e: RequestEnd) => void) => void ends.push(onEnd) });
-    return () => unpublish("NetHandler");
+    useFakeRouter({ toGameNetSendData: (_cmd: number, _p: unknown, onEnd: (e: RequestEnd) => void) => void ends.push(onEnd) });
+    return () => setGameRouter(undefined);
   });
 
   it.each([
@@ -531,8 +532,8 @@ describe("history requests in flight", () => {
   let asked: { cmd: number; payload: unknown; end: (e: RequestEnd) => void }[];
   beforeEach(() => {
     asked = [];
-    publish("NetHandler", { toGameNetSendData: (cmd: number, payload: unknown, end: (e: RequestEnd) => void) => void asked.push({ cmd, payload, end }) });
-    return () => unpublish("NetHandler");
+    useFakeRouter({ toGameNetSendData: (cmd: number, payload: unknown, end: (e: RequestEnd) => void) => void asked.push({ cmd, payload, end }) });
+    return () => setGameRouter(undefined);
   });
   const askHistory = (type: number, target = "0") => HandlerEvent.sendEvent(ChatEvent.CHAT_TO_MESSAGE_DATA, { type, target });
 

@@ -16,11 +16,10 @@ import { HeroConst } from "../framework/tables/HeroConst";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
-import { published } from "../framework/bus/publish";
+import { gameRouter } from "../framework/net/gameRouter";
 import { StringUtil } from "../framework/services/StringUtil";
 import { TimeManager } from "../framework/services/TimeManager";
 import type { PropData } from "../framework/models/PropData";
-import type { RequestEnd } from "../framework/net/NetBaseHandler";
 import "../framework/models/ImprintModel";
 import "../framework/models/MagicWeaponModel";
 import "../framework/models/WarSpiritModel";
@@ -296,7 +295,7 @@ export class ChatHandler extends BaseHandler {
     const key = historyKey(type, request.target);
     if (this.historyInFlight.has(key)) return;
     this.historyInFlight.add(key);
-    const router = published<{ toGameNetSendData?(cmd: number, payload: unknown, onEnd?: (end: RequestEnd) => void): void }>("NetHandler");
+    const router = gameRouter();
     if (typeof router?.toGameNetSendData !== "function") this.dispatch(NetEvent.NET_TO_CHAT_MESSAGE_DATA, request);
     // However the request ends (answer, time-out, closed link), the next ask may go out.
     else router.toGameNetSendData(proto.Chat.MESSAGE_DATA, request, () => this.historyInFlight.delete(key));
@@ -309,7 +308,7 @@ export class ChatHandler extends BaseHandler {
    */
   chatToChat(e: HandlerEventData<Record<string, unknown> | null>): void {
     const payload = e.getUserData() ?? {};
-    const router = published<{ toGameNetSendData?(cmd: number, payload: unknown, onEnd?: (end: RequestEnd) => void): void }>("NetHandler");
+    const router = gameRouter();
     if (typeof router?.toGameNetSendData !== "function") {
       this.dispatch(NetEvent.NET_TO_CHAT_CHAT, payload);
       return;

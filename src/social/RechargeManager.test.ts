@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { publish, unpublish } from "../framework/bus/publish";
+import { setGameRouter } from "../framework/net/gameRouter";
+import { useFakeRouter } from "../framework/net/testing";
 import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/services/TimeManager";
 import { Platform } from "../platform/Platform";
@@ -54,7 +55,7 @@ beforeEach(() => {
   ({ clock } = freshFramework());
   TimeManager.getInstance().init(1_700_000_000);
   net = new FakeRouter();
-  publish("NetHandler", net);
+  useFakeRouter(net);
   buy = vi.fn<Fn>();
   sync = vi.fn<Fn>();
   seenRequestTime = [];
@@ -74,7 +75,7 @@ afterEach(() => {
   Platform.onMarkingRechargeTokenResponse = saved.sync;
   Platform.onMarkingAsynchronousProcessRechargeTokenResponse = saved.async;
   RechargeToken.setTableSource(null);
-  unpublish("NetHandler");
+  setGameRouter(undefined);
 });
 
 const tips = () => InfoManager.getInstance().history;

@@ -4,7 +4,8 @@ import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { StringUtil } from "../framework/services/StringUtil";
-import { publish, published } from "../framework/bus/publish";
+import { publish } from "../framework/bus/publish";
+import { gameRouter } from "../framework/net/gameRouter";
 import { SingtonBase } from "../framework/bus/SingtonBase";
 import { TimeManager } from "../framework/services/TimeManager";
 import { Platform } from "../platform/Platform";
@@ -74,7 +75,7 @@ export class RechargeManager extends SingtonBase {
     super._eventEnable(on);
     this.removeSocketEvents();
     if (!on) return;
-    const net = published<IdRouter>("NetHandler");
+    const net = gameRouter();
     if (!net) {
       logger.error("[RechargeManager] NetHandler 未创建，无法监听充值消息");
       return;
@@ -152,7 +153,7 @@ export class RechargeManager extends SingtonBase {
 
   /** Asks how often each of the commodities (recharge row ids) was bought. */
   queryCommoditiesPurchaseInfoRequest(ids: readonly number[]): void {
-    const net = published<{ toGameNetSendData?(cmd: number, payload?: unknown): void }>("NetHandler");
+    const net = gameRouter();
     if (typeof net?.toGameNetSendData !== "function") {
       logger.error("[RechargeManager] NetHandler 未创建，购买次数请求未发送");
       return;
@@ -181,3 +182,4 @@ export class RechargeManager extends SingtonBase {
 }
 
 publish("RechargeManager", RechargeManager);
+RechargeToken.setRechargeFront({ getInstance: () => RechargeManager.getInstance() });

@@ -3,8 +3,8 @@ import type { HandlerEventPair } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
-import type { RequestEnd } from "../framework/net/NetBaseHandler";
-import { publish, published } from "../framework/bus/publish";
+import { gameRouter } from "../framework/net/gameRouter";
+import { publish } from "../framework/bus/publish";
 import { SingtonBase } from "../framework/bus/SingtonBase";
 import { Language } from "../settings/Language";
 import { NetEvent } from "../net/NetEvent";
@@ -28,7 +28,6 @@ export interface OtherCardQuery {
 }
 
 type Pending<Q> = { query: Q; cb: (record: any) => void };
-type Router = { toGameNetSendData(cmd: number, payload?: unknown, onEnd?: (end: RequestEnd) => void): void };
 
 /**
  * Looks up other players' cards and heroes. Answers come back in the order asked; a look-up whose
@@ -63,7 +62,7 @@ export class UserInfoManager extends SingtonBase {
   }
 
   private send<Q>(cmd: number, payload: Record<string, unknown>, queue: Pending<Q>[], p: Pending<Q>): void {
-    const net = published<Router>("NetHandler");
+    const net = gameRouter();
     if (!net) {
       logger.error("[UserInfoManager] 没有网络模块");
       return;

@@ -24,6 +24,7 @@ import { InfoManager } from "../../framework/windows/InfoManager";
 import { publish } from "../../framework/bus/publish";
 import { ReflectionCmd } from "../../platform/ReflectionCmd";
 import { ReflectionManager } from "../../platform/ReflectionManager";
+import { setHotUpdateCache } from "../../platform/NativeSDK";
 import { GameConfig } from "../../settings/GameConfig";
 import { Language } from "../../settings/Language";
 import { PlatformRegistry } from "../../platform/PlatformRegistry";
@@ -665,5 +666,6 @@ export class HotUpdateManagerClass {
 }
 
 export const HotUpdateManager = new HotUpdateManagerClass();
-// The native adapters reach it as a global to clear the cache.
 publish("HotUpdateManager", HotUpdateManager);
+// The native adapters clear the cache through it.
+setHotUpdateCache(HotUpdateManager);

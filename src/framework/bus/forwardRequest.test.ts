@@ -10,7 +10,6 @@ import { HeroHandler } from "../../heroes/HeroHandler";
 import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "../models/ModelMgr";
 import { PeekRaceHandler } from "../handlers/PeekRaceHandler";
-import { publish } from "./publish";
 import { PveHandler } from "../handlers/PveHandler";
 import { SeniorEquipHandler } from "../handlers/SeniorEquipHandler";
 import { SpiritPetHandler } from "../handlers/SpiritPetHandler";
@@ -20,6 +19,7 @@ import { WarSpiritHandler } from "../handlers/WarSpiritHandler";
 import { WeaponsGodsGemHandler } from "../handlers/WeaponsGodsGemHandler";
 import { WeaponsGodsHandler } from "../handlers/WeaponsGodsHandler";
 import { proto } from "../../protocol";
+import { useFakeRouter } from "../net/testing";
 
 let heard: [string, unknown][];
 let sentIds: [number, unknown][];
@@ -29,7 +29,7 @@ beforeEach(() => {
   for (const cls of [FriendHandler, TaskHandler, FiveStoneHandler, HeroHandler, PveHandler, EndlessHandler, CrossHandler, PeekRaceHandler]) Center.getInstance().addHandler(new cls());
   heard = [];
   sentIds = [];
-  publish("NetHandler", { toGameNetSendData: (cmd: number, payload: unknown) => sentIds.push([cmd, payload]) });
+  useFakeRouter({ toGameNetSendData: (cmd: number, payload: unknown) => sentIds.push([cmd, payload]) });
   for (const name of ["netToFriendFriendList", "netToFriendStrangerList", "netToTaskAllData", "netToFiveStonePageData", "netToDrawCardPageData", "netToPveQuickHangUp", "netToGetOreData", "netToPveBattle", "netToHangUpReward", "netToEndlessBattle", "netToEndlessBaseData", "netToCrossLadderData", "pveOnBattleReward"]) {
     HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
   }

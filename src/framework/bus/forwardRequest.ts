@@ -1,7 +1,7 @@
 import { logger } from "../../engine/log";
 import type { HandlerEventPair } from "./BaseHandler";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
-import { published } from "./publish";
+import { gameRouter } from "../net/gameRouter";
 
 /**
  * Subscriptions that pass a feature request on as the router's request event (names by value:
@@ -11,13 +11,9 @@ export function forwardPairs(rows: readonly (readonly [from: string, to: string]
   return rows.map(([from, to]) => [from, (e: HandlerEventData) => void HandlerEvent.sendEvent(to, e.getUserData() ?? {})]);
 }
 
-interface IdSender {
-  toGameNetSendData(cmd: number, payload?: unknown): void;
-}
-
 /** A singleton's own request: straight to the router by command identifier. */
 export function sendNet(cmd: number, payload: unknown = {}): void {
-  const net = published<IdSender>("NetHandler");
+  const net = gameRouter();
   if (!net) {
     logger.error(`[forwardRequest] NetHandler 未创建，无法发送 ${cmd}`);
     return;

@@ -6,7 +6,7 @@ import { BottomViewHandler } from "./BottomViewHandler";
 import { Center } from "../bus/Center";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { MainViewHandler } from "./MainViewHandler";
-import { publish, unpublish } from "../bus/publish";
+import { setConfigTables } from "../services/configTables";
 import { PveEvent } from "../tables/PveEvent";
 import { PveHandler } from "./PveHandler";
 import { freshFramework } from "../testing";
@@ -24,8 +24,8 @@ beforeEach(() => {
   bar = new BottomViewHandler();
   heard = [];
   for (const name of [N.NET_TO_HANG_UP_REWARD, PveEvent.PVE_ON_HANG_UP_REWARD, G.PVE_CHAPTER_CHANGE]) HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
-  publish("ConfigManager", { getInstance: () => ({ getConfigData: (name: string) => (name === "Chapters" ? CHAPTERS : undefined) }) });
-  return () => unpublish("ConfigManager");
+  setConfigTables({ getInstance: () => ({ getConfigData: (name: string) => (name === "Chapters" ? CHAPTERS : undefined) }) });
+  return () => setConfigTables(undefined);
 });
 
 const pveInfo = (data: unknown, code = 0) => HandlerEvent.sendEvent(N.NET_ON_PVE_INFO, { code, data });

@@ -3,10 +3,10 @@ import { forwardPairs } from "../bus/forwardRequest";
 import { GameError } from "../tables/GameError";
 import { GameStepConst } from "../tables/GameStepConst";
 import type { HandlerEventData } from "../bus/HandlerEvent";
+import { configTables } from "../services/configTables";
 import { MainCityQuery as Q } from "../services/mainCityQueries";
 import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "../models/ModelMgr";
-import { published } from "../bus/publish";
 import { PveEvent } from "../tables/PveEvent";
 import type { PveModel } from "../models/PveModel";
 // The model registers itself when its module loads.
@@ -26,10 +26,6 @@ const pveModel = () => ModelMgr.getModel<PveModel>(ModelConst.MODEL_PVE);
 /** Names by value: the framework imports no game table. */
 const CHAPTERS_TABLE = "Chapters";
 const PVE_CHAPTER_CHANGE = "pveChapterChange";
-
-interface ConfigStore {
-  getInstance(): { getConfigData(name: string): unknown };
-}
 
 /**
  * Feature handler of chapter battles and idle rewards; the login scene registers it anew at every
@@ -106,7 +102,7 @@ export class PveHandler extends BaseHandler {
   curStageConfig(): { id?: number } | undefined {
     const id = pveModel().getPvePassIdByType(0);
     if (!id) return undefined;
-    const table = published<ConfigStore>("ConfigManager")?.getInstance().getConfigData(CHAPTERS_TABLE) as Record<string, { id?: number }> | undefined;
+    const table = configTables()?.getConfigData(CHAPTERS_TABLE) as Record<string, { id?: number }> | undefined;
     return table?.[String(id)] ?? undefined;
   }
 

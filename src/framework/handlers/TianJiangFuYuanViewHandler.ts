@@ -1,9 +1,7 @@
 import { BaseHandler } from "../bus/BaseHandler";
-import { published } from "../bus/publish";
 import type { TaskRecord } from "./TaskHandler";
 import { TaskEvent } from "../tables/TaskEvent";
-
-type Tables = { getInstance(): { getConfigData<T>(name: string): T | undefined } };
+import { configTables } from "../services/configTables";
 
 /** What the occupation event's screens ask of the task handler. */
 export class TianJiangFuYuanViewHandler extends BaseHandler {
@@ -11,7 +9,7 @@ export class TianJiangFuYuanViewHandler extends BaseHandler {
   getTaskData(taskClass: number): { taskClass: number; taskList: (TaskRecord & { taskCfg?: Record<string, any> })[] } | undefined {
     const rec = this.dispatchGet<{ taskClass: number; taskList: TaskRecord[] }>(TaskEvent.TASK_GET_DATA, taskClass);
     if (!rec) return undefined;
-    const table = published<Tables>("ConfigManager")?.getInstance().getConfigData<Record<string, Record<string, any>>>("Task");
+    const table = configTables()?.getConfigData("Task") as Record<string, Record<string, any>> | undefined;
     return { taskClass: rec.taskClass, taskList: rec.taskList.map((t) => ({ ...t, taskCfg: (t.taskCfg as Record<string, any>) ?? table?.[String(t.taskId)] })) };
   }
 

@@ -3,7 +3,7 @@ import type { WornThing } from "./EquipModel";
 import { HeroData } from "./HeroData";
 import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "./ModelMgr";
-import { published } from "../bus/publish";
+import { configTables } from "../services/configTables";
 
 /** A card as the server lists it (a compose reply's `cardSimpleDataList` entry, or a display card). */
 export interface CardEntry {
@@ -21,10 +21,9 @@ function toInt(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The hero table's row of a card, from the configuration store the config bundle published. */
+/** The hero table's row of a card, from the configuration store. */
 function heroRow(cardId: number): Record<string, any> | undefined {
-  const store = published<{ getInstance?: () => { getConfigData(name: string): unknown } }>("ConfigManager");
-  const table = store?.getInstance?.().getConfigData(HERO_TABLE) as Record<string, Record<string, any>> | undefined;
+  const table = configTables()?.getConfigData(HERO_TABLE) as Record<string, Record<string, any>> | undefined;
   const row = table?.[String(cardId)];
   return row && typeof row === "object" ? row : undefined;
 }

@@ -1,21 +1,19 @@
 import { BaseModel } from "./BaseModel";
 import { TimeManager } from "../services/TimeManager";
 import { HandlerEvent } from "../bus/HandlerEvent";
-import { published } from "../bus/publish";
 import { UserEvent } from "../tables/UserEvent";
+
+let serverKeyTable: Readonly<Record<string, string>> | undefined;
+
+/** The item constants' module hands in its `ServerKey` table as it loads; `undefined` takes it away. */
+export function setCurrencyFields(table: Readonly<Record<string, string>> | undefined): void {
+  serverKeyTable = table;
+}
 
 /** Currency id -> the user-data field that holds it (`ServerKey` of the item constants). */
 export function currencyField(id: unknown): string | undefined {
-  const keys = serverKeys();
-  const name = keys?.[Number(id) as unknown as string];
+  const name = serverKeyTable?.[Number(id) as unknown as string];
   return typeof name === "string" && name ? name : undefined;
-}
-
-let serverKeyTable: Record<string, string> | undefined;
-
-// Read on every item of every change: the published table is looked up once it exists.
-function serverKeys(): Record<string, string> | undefined {
-  return (serverKeyTable ??= published<{ ServerKey?: Record<string, string> }>("PropConst")?.ServerKey);
 }
 
 // Names that would reach the model's own machinery rather than a data field.

@@ -1,6 +1,7 @@
 import { getClock } from "../../engine/Clock";
 import type { LogLevel } from "../../engine/log";
 import { decodeFrame, encodeFrame, type Frame } from "./Frame";
+import { setGameRouter, type GameRouter } from "./gameRouter";
 import { UNDECLARED_FIELD_WARNING } from "./NetBaseHandler";
 import { setTransportFactory, type Transport, type TransportFactory } from "./Transport";
 
@@ -158,4 +159,12 @@ export function undeclaredFieldFailure(lines: readonly { level: LogLevel; text: 
   if (sent.length) parts.push(`request fields not declared in proto/:\n${sent.join("\n")}`);
   if (reads.length) parts.push(`reply fields read but not declared in proto/:\n${reads.join("\n")}`);
   return parts.length ? parts.join("\n") : null;
+}
+
+/**
+ * Hands in a stand-in router that offers only what the code under test calls, as the login scene
+ * hands in the real one; `setGameRouter(undefined)` takes it away.
+ */
+export function useFakeRouter(fake: Partial<Record<keyof GameRouter, unknown>>): void {
+  setGameRouter(fake as GameRouter);
 }

@@ -6,6 +6,7 @@ import { AlertBase } from "../windows/AlertBase";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
 import { AccountEvent, AccountKind, addButton, addEditBox, isSuccess, LoginWindowId, platform, text, windowRoot } from "../windows/LoginWindowKit";
+import { buildVersion } from "../windows/loginWindowHost";
 
 /** Shown when the two password boxes differ (the text table has no line for it). */
 export const PASSWORD_REPEAT_MISMATCH = "两次输入的密码不一致";
@@ -26,7 +27,7 @@ export function deviceFields(): Record<string, unknown> {
   return {
     channel: `0_${p.getChannel()}`,
     platform: p.getChannel(),
-    version: globalThis.GameConfig?.VERSION ?? "",
+    version: buildVersion(),
     deviceCode: p.getDeviceId(),
     deviceModel: p.getDeviceModel(),
   };

@@ -9,6 +9,7 @@ import type { AreaData } from "../models/AreaData";
 import { addButton, addLabel, addNode, addScrollList, ellipsis, LoginWindowId, platform, text, windowRoot } from "../windows/LoginWindowKit";
 import { ServerStatus } from "../tables/ServerStatus";
 import { StringUtil } from "../services/StringUtil";
+import { configTables } from "../services/configTables";
 
 /** What the login scene opens the list with: its server-list record and the answer. */
 export interface SelectAreaData {
@@ -23,11 +24,12 @@ const frames = AREA_ITEM_STATE_FRAMES.map((n) => new SpriteFrame(n, `texture/log
 // The server last picked from each list, so the list marks what the panel shows.
 const lastPick = new WeakMap<object, number>();
 
+// Names by value: the framework imports no game table.
+const PREFIX_TABLE = "prefixName";
+
 /** The server prefix of the channel's row in the prefix table, empty before the tables load. */
 function serverPrefix(): string {
-  const table = globalThis.ConfigManager?.getInstance().getConfigData<Record<string, { serverPrefix?: unknown }>>(
-    globalThis.ConfigConst?.PREFIX_NAME ?? "prefixName",
-  );
+  const table = configTables()?.getConfigData(PREFIX_TABLE) as Record<string, { serverPrefix?: unknown }> | undefined;
   const row = table?.[platform().getChannel()];
   return row?.serverPrefix != null ? String(row.serverPrefix) : "";
 }

@@ -7,6 +7,7 @@ import { AlertBase } from "../windows/AlertBase";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
 import { AccountEvent, addButton, addEditBox, addLabel, isSuccess, LoginWindowId, text, windowRoot } from "../windows/LoginWindowKit";
+import { loginText } from "../windows/loginWindowHost";
 import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** 1 binds a security phone to the account, 2 unbinds it. */
@@ -43,7 +44,7 @@ export class UserAccountBindPhoneAlert extends AlertBase {
   override initUI(): void {
     const data = (this.getPanelData<BindPhoneData>().data ?? {}) as BindPhoneData;
     this.type = Number(data.type) === 2 ? 2 : 1;
-    const label = (key: string) => ((globalThis.Language as Record<string, unknown> | undefined)?.[key] ?? {}) as Record<number, string | undefined>;
+    const label = (key: string) => (loginText(key) ?? {}) as Record<number, string | undefined>;
     this.node.getChildByName("title")!.getComponent(Label)!.string = label("USER_ACCOUNT_BIND_PHONE_TITLE_CONST")[this.type] ?? "";
     this.node.getChildByPath("btnConfirm/label")!.getComponent(Label)!.string = label("USER_ACCOUNT_BIND_PHONE_BTN_TXT_CONST")[this.type] ?? "";
     this.accBox.string = typeof data.account === "string" ? data.account : "";

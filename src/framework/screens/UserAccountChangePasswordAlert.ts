@@ -7,6 +7,7 @@ import { AlertBase } from "../windows/AlertBase";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
 import { AccountEvent, addButton, addEditBox, addLabel, addNode, isSuccess, LoginWindowId, text, windowRoot } from "../windows/LoginWindowKit";
+import { loginText } from "../windows/loginWindowHost";
 import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** 1 changes the password with the old one, 2 recovers it with the security phone's code. */
@@ -44,7 +45,7 @@ export class UserAccountChangePasswordAlert extends AlertBase {
   override initUI(): void {
     const data = (this.getPanelData<ChangePasswordData>().data ?? {}) as ChangePasswordData;
     this.type = Number(data.type) === 2 ? 2 : 1;
-    const titles = (globalThis.Language?.USER_ACCOUNT_CHANGE_PASSWORD_TITLE_CONST ?? {}) as Record<number, string | undefined>;
+    const titles = (loginText("USER_ACCOUNT_CHANGE_PASSWORD_TITLE_CONST") ?? {}) as Record<number, string | undefined>;
     this.title.string = titles[this.type] ?? "";
     this.accBox.string = typeof data.account === "string" ? data.account : "";
     this.passwordBox.string = this.phoneBox.string = this.codeBox.string = this.newPasswordBox.string = "";

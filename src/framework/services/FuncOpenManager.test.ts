@@ -6,10 +6,11 @@ import { HandlerEvent } from "../bus/HandlerEvent";
 import { LoginEvent } from "../tables/LoginEvent";
 import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "../models/ModelMgr";
-import { publish, unpublish } from "../bus/publish";
 import { freshFramework } from "../testing";
 import { UserHandler } from "../handlers/UserHandler";
 import type { UserModel } from "../models/UserModel";
+import { setGameRouter } from "../net/gameRouter";
+import { useFakeRouter } from "../net/testing";
 
 beforeEach(() => {
   freshFramework();
@@ -27,7 +28,7 @@ describe("function gate", () => {
 
   it("turns the server's notice into the game event with one entry per function, and opens them", () => {
     const subs: { cmd: number; fn: (r: any) => void; target: unknown }[] = [];
-    publish("NetHandler", { addEvent: (cmd: number, fn: any, target: unknown) => subs.push({ cmd, fn, target }), deleteEvent: () => undefined });
+    useFakeRouter({ addEvent: (cmd: number, fn: any, target: unknown) => subs.push({ cmd, fn, target }), deleteEvent: () => undefined });
     const fom = FuncOpenManager.getInstance();
     fom._eventEnable(true);
     const seen: unknown[] = [];
@@ -38,7 +39,7 @@ describe("function gate", () => {
     expect(seen).toEqual([[{ functionId: 53 }, { functionId: 228 }]]);
     expect(fom.getFunctionOpenThreshold(53)).toBe(true);
     expect(fom.getFunctionOpenThreshold(9)).toBe(false);
-    unpublish("NetHandler");
+    setGameRouter(undefined);
   });
 });
 

@@ -2,7 +2,9 @@ import { InfoManager } from "../windows/InfoManager";
 import { logger } from "../../engine/log";
 import { proto } from "../../protocol";
 import { HandlerEvent } from "../bus/HandlerEvent";
-import { publish, published } from "../bus/publish";
+import { publish } from "../bus/publish";
+import { configTables } from "./configTables";
+import { gameRouter, type GameRouter } from "../net/gameRouter";
 import { SingtonBase } from "../bus/SingtonBase";
 
 /** Game event of a function-open change; the client's event table carries the same name. */
@@ -10,17 +12,12 @@ export const FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE = "FunctionOpenThreshold
 
 const NOTICE_CMD = proto.FunctionOpenThreshold.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE;
 
-interface Router {
-  addEvent(cmd: number, fn: (r: { code: number; data?: any }) => void, target?: unknown): void;
-  deleteEvent(cmd: number, fn: (r: { code: number; data?: any }) => void, target?: unknown): void;
-}
-
 /** The function-open service: which functions the player has unlocked, as the server sends them. */
 export class FuncOpenManager extends SingtonBase {
   private thresholdList: number[] = [];
   // Red-dot reads ask this for every key of a list; a set keeps that cheap.
   private openSet = new Set<number>();
-  private router: Router | null = null;
+  private router: GameRouter | null = null;
 
   /** The login answer's list of open function ids. */
   setFunctionOpenThresholdList(list: readonly number[] | null | undefined): void {
@@ -61,7 +58,7 @@ export class FuncOpenManager extends SingtonBase {
     if (this.router) this.router.deleteEvent(NOTICE_CMD, this.netOnFunctionOpenUpdate, this);
     this.router = null;
     if (!on) return;
-    const net = published<Router>("NetHandler");
+    const net = gameRouter();
     if (!net) {
       logger.error("[FuncOpenManager] NetHandler 未创建，无法监听功能开启通知");
       return;
@@ -97,15 +94,9 @@ const LOCK_FORMS: Record<number, string> = {
   6: "VIP达到{0}级",
 };
 
-interface ConfigStore {
-  getInstance(): { getConfigData(name: string): unknown };
-}
-
-/** The function-open row of an id, read through the configuration store's global. */
+/** The function-open row of an id, read from the configuration store. */
 function funcOpenRow(openId: number): { types?: unknown; param?: unknown } | undefined {
-  const table = published<ConfigStore>("ConfigManager")?.getInstance().getConfigData("GameFuncOpen") as
-    | Record<string, { types?: unknown; param?: unknown }>
-    | undefined;
+  const table = configTables()?.getConfigData("GameFuncOpen") as Record<string, { types?: unknown; param?: unknown }> | undefined;
   return table?.[String(openId)];
 }
 

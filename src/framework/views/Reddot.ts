@@ -1,21 +1,31 @@
 import { Component, registerComponent } from "../../engine/Component";
 import { Label } from "../../engine/ui/Label";
-import { published } from "../bus/publish";
 
 type RedDotKey = string | number;
 
-/** The red-dot registry as the component reaches it: the published singleton class. */
-interface RedDotRegistry {
+/** The red-dot registry as the component reaches it. */
+export interface RedDotRegistry {
   registerRedDot(node: object, keys: readonly RedDotKey[], cb: (redCnt: number, weakCnt: number, litKeys: string[]) => void): void;
   unregisterRedDot(node: object): void;
   setTouched(keys: readonly RedDotKey[]): void;
 }
 
-type RegistryClass = { getInstance(): RedDotRegistry; hasInstance(): boolean };
+/** The registry's singleton class. */
+export interface RedDotRegistryClass {
+  getInstance(): RedDotRegistry;
+  hasInstance(): boolean;
+}
+
+let registryClass: RedDotRegistryClass | undefined;
+
+/** The registry's module hands in its class as it loads; `undefined` takes it away. */
+export function setRedDotRegistry(cls: RedDotRegistryClass | undefined): void {
+  registryClass = cls;
+}
 
 /** The registry; `existing` only when there is one (a dot going away must not make a new one). */
 function registry(existing = false): RedDotRegistry | undefined {
-  const cls = published<RegistryClass>("ReddotHandler");
+  const cls = registryClass;
   if (!cls || (existing && !cls.hasInstance())) return undefined;
   return cls.getInstance();
 }

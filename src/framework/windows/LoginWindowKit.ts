@@ -5,6 +5,7 @@ import { Label } from "../../engine/ui/Label";
 import { Layout, LayoutType, ResizeMode } from "../../engine/ui/Layout";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { StringUtil } from "../services/StringUtil";
+import { loginText, loginWindowAdapter, type LoginWindowAdapter } from "./loginWindowHost";
 
 /**
  * View ids of the login road's windows. The client's resource table carries the same paths for
@@ -56,14 +57,13 @@ export function ellipsis(value: unknown, maxBytes = NAME_MAX_BYTES): string {
 
 /** A text of the client's text table, "" before the table is loaded. */
 export function text(key: string): string {
-  const table = (globalThis as { Language?: Record<string, unknown> }).Language;
-  const v = table?.[key];
+  const v = loginText(key);
   return typeof v === "string" ? v : "";
 }
 
 /** The channel adapter (the login road's windows only run where it exists). */
-export function platform(): NonNullable<typeof globalThis.Platform> {
-  return globalThis.Platform;
+export function platform(): LoginWindowAdapter {
+  return loginWindowAdapter();
 }
 
 export function isSuccess(reply: unknown): boolean {
