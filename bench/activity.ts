@@ -64,13 +64,15 @@ const listReply = proto.AllActivityDataResponse.encode({
 }).finish();
 
 const special = (a: number) => ActivityConst.SpecialTaskActivity.includes(types[a % types.length]);
-const taskReplies = Array.from({ length: ACTIVITIES }, (_, a) => a).filter(special).map((a) =>
-  proto.AllActivityTaskResponse.encode({
-    errCode: 0,
-    activityId: 5000 + a,
-    taskList: Array.from({ length: TASKS }, (_, t) => ({ taskId: t + 1, activityId: 5000 + a, status: (t * 7 + a) % 3, counter: t % 11, target: 10 + t, counter2: 0 })),
-  }).finish(),
-);
+const taskReplies = Array.from({ length: ACTIVITIES }, (_, a) => a)
+  .filter(special)
+  .map((a) =>
+    proto.AllActivityTaskResponse.encode({
+      errCode: 0,
+      activityId: 5000 + a,
+      taskList: Array.from({ length: TASKS }, (_, t) => ({ taskId: t + 1, activityId: 5000 + a, status: (t * 7 + a) % 3, counter: t % 11, target: 10 + t, counter2: 0 })),
+    }).finish(),
+  );
 
 let sink = 0;
 function decodeOnly(): void {
@@ -94,7 +96,12 @@ await acrossProcesses({
     console.log(`  decode + model rebuild ${o.toFixed(2)} ms${sink < 0 ? "" : ""}`);
     return [ratio("activity rebuild / bare decode", o / b, 3)];
   },
-  profile: () => profileTop("the hour-0 rebuild", () => {
-    for (let i = 0; i < 50; i++) rebuild();
-  }, 12),
+  profile: () =>
+    profileTop(
+      "the hour-0 rebuild",
+      () => {
+        for (let i = 0; i < 50; i++) rebuild();
+      },
+      12,
+    ),
 });

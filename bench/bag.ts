@@ -85,7 +85,12 @@ await acrossProcesses({
     console.log(`    decode + BagHandler into the models: ${t.ours.toFixed(2)} ms  (${events} change events)`);
     return [ratio("bag load with notices / bare decode", t.ours / t.bare, 3)];
   },
-  profile: () => profileTop("the bag load with notices", () => {
-    for (let i = 0; i < 100; i++) ours();
-  }, 12),
+  profile: () =>
+    profileTop(
+      "the bag load with notices",
+      () => {
+        for (let i = 0; i < 100; i++) ours();
+      },
+      12,
+    ),
 });

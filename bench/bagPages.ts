@@ -79,7 +79,12 @@ await acrossProcesses({
     console.log(`    pages built and sorted:              ${t.ours.toFixed(2)} ms`);
     return [ratio("bag pages / bare sort", t.ours / t.bare, 3)];
   },
-  profile: () => profileTop("the bag pages", () => {
-    for (let i = 0; i < 100; i++) ours();
-  }, 12),
+  profile: () =>
+    profileTop(
+      "the bag pages",
+      () => {
+        for (let i = 0; i < 100; i++) ours();
+      },
+      12,
+    ),
 });

@@ -66,9 +66,7 @@ const built: WireChatMessage[] = Array.from({ length: 500 }, (_, i) => {
 });
 
 // Both sides read the history as it comes off the wire: decoded messages, not literals.
-const reply = proto.MessageDataResponse.decode(
-  proto.MessageDataResponse.encode({ type: ChatConst.ChatType.WORLD, target: "0", data: built as never }).finish(),
-);
+const reply = proto.MessageDataResponse.decode(proto.MessageDataResponse.encode({ type: ChatConst.ChatType.WORLD, target: "0", data: built as never }).finish());
 const history = reply.data as unknown as WireChatMessage[];
 const historyReply = { code: 0, data: reply };
 let sink = 0;
@@ -108,7 +106,12 @@ await acrossProcesses({
     console.log(`  (against the old baseline: ${(t.ours / t.old).toFixed(2)}x)`);
     return [ratio("chat history / JSON.parse of its JSON texts", t.ours / t.base, 3)];
   },
-  profile: () => profileTop("the conversion of the history", () => {
-    for (let i = 0; i < 200; i++) convert();
-  }, 12),
+  profile: () =>
+    profileTop(
+      "the conversion of the history",
+      () => {
+        for (let i = 0; i < 200; i++) convert();
+      },
+      12,
+    ),
 });

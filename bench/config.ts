@@ -262,7 +262,9 @@ async function measure(label: string, b: Bundle, rounds: number): Promise<Figure
   line("node zlib inflate + JSON.parse, kept:", s.zlib);
   line("fallback road (streaming JS inflater), kept:", s.jsRoad);
   line("fflate + Adler-32 + UTF-8 decode + JSON.parse, kept:", s.fflate);
-  console.log(`  before the fair sides: native road ${s.roadDropped.median.toFixed(1)} ms, zlib + JSON.parse ${s.zlibDropped.median.toFixed(1)} ms, fflate + JSON.parse ${s.fflateDropped.median.toFixed(1)} ms, none kept`);
+  console.log(
+    `  before the fair sides: native road ${s.roadDropped.median.toFixed(1)} ms, zlib + JSON.parse ${s.zlibDropped.median.toFixed(1)} ms, fflate + JSON.parse ${s.fflateDropped.median.toFixed(1)} ms, none kept`,
+  );
   const p = { inflate: spread(parts.inflate), parse: spread(parts.parse), initConfig: spread(parts.initConfig) };
   console.log(`  parts of the road: inflate ${p.inflate.median.toFixed(1)} ms, JSON.parse ${p.parse.median.toFixed(1)} ms, initConfig ${p.initConfig.median.toFixed(1)} ms`);
   void parsed;
@@ -333,18 +335,26 @@ async function profileMissed(missed: readonly string[]): Promise<void> {
   const one = makeBundle(rowsAt1x());
   if (missed.some((m) => m.startsWith("fallback"))) {
     fallback();
-    await profileTop("the fallback road at 1x", () => {
-      for (let i = 0; i < 5; i++) road(one.zlib);
-    }, 12);
+    await profileTop(
+      "the fallback road at 1x",
+      () => {
+        for (let i = 0; i < 5; i++) road(one.zlib);
+      },
+      12,
+    );
     native();
   }
   if (missed.some((m) => m.startsWith("native") || m.startsWith("growth") || m.startsWith("bytes"))) {
-    await profileTop("the native road at 1x, kept", () => {
-      for (let i = 0; i < 5; i++) {
-        kept = road(one.zlib);
-        collectYoung();
-      }
-    }, 12);
+    await profileTop(
+      "the native road at 1x, kept",
+      () => {
+        for (let i = 0; i < 5; i++) {
+          kept = road(one.zlib);
+          collectYoung();
+        }
+      },
+      12,
+    );
   }
 }
 

@@ -41,11 +41,7 @@ export function quantile(xs: readonly number[], p: number): number {
  * Times each side once per round, the order turning round by round (a, b, c; b, c, a; ...), with
  * a collection before each side so that one side's garbage is not collected on another's time.
  */
-export async function alternate<K extends string>(
-  sides: Record<K, () => number | Promise<number>>,
-  rounds: number,
-  warmup = 2,
-): Promise<Record<K, number[]>> {
+export async function alternate<K extends string>(sides: Record<K, () => number | Promise<number>>, rounds: number, warmup = 2): Promise<Record<K, number[]>> {
   const names = Object.keys(sides) as K[];
   const out = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
   for (let r = 0; r < rounds + warmup; r++) {
@@ -91,8 +87,7 @@ export function medianRounds<K extends string>(sides: Record<K, () => unknown>, 
   return Object.fromEntries(names.map((n) => [n, quantile(times[n], 0.5)])) as Record<K, number>;
 }
 
-export const fmt = (s: Spread, unit: string, digits = 2): string =>
-  `${s.median.toFixed(digits)} ${unit} (min ${s.min.toFixed(digits)}, max ${s.max.toFixed(digits)}, ±${s.iqrPct.toFixed(1)}%)`;
+export const fmt = (s: Spread, unit: string, digits = 2): string => `${s.median.toFixed(digits)} ${unit} (min ${s.min.toFixed(digits)}, max ${s.max.toFixed(digits)}, ±${s.iqrPct.toFixed(1)}%)`;
 
 /** One line for a ratio against its target; false when it is missed. */
 export function verdict(label: string, ratio: number, target: number, unit = "x"): boolean {
@@ -209,7 +204,10 @@ function child(env: Record<string, string>, show: boolean): Promise<{ out: strin
     const showLines = (all: boolean) => {
       const end = all ? out.length : out.lastIndexOf("\n") + 1;
       if (!show || end <= shown) return;
-      const lines = out.slice(shown, end).split("\n").filter((l) => !l.startsWith(RESULT_MARK));
+      const lines = out
+        .slice(shown, end)
+        .split("\n")
+        .filter((l) => !l.startsWith(RESULT_MARK));
       process.stdout.write(lines.join("\n"));
       shown = end;
     };

@@ -363,7 +363,9 @@ async function measureAll(): Promise<Ratio[]> {
     out.push(ratio(`route / bare decode (${c.label})`, s.route!.median / s.bareDecode!.median, 3));
     out.push(ratio(`sendData / bare encode + frame (${c.label})`, s.sendData!.median / s.bareEncode!.median, 1.3));
     out.push(ratio(`request cycle / bare (${c.label})`, s.cycle!.median / s.bareCycle!.median, small ? 3 : 1.1));
-    console.log(`  (against the bare sides that drop their result: route ${(s.route!.median / s.bareDecodeDropped!.median).toFixed(2)}x, cycle ${(s.cycle!.median / s.bareCycleDropped!.median).toFixed(2)}x)`);
+    console.log(
+      `  (against the bare sides that drop their result: route ${(s.route!.median / s.bareDecodeDropped!.median).toFixed(2)}x, cycle ${(s.cycle!.median / s.bareCycleDropped!.median).toFixed(2)}x)`,
+    );
   }
   console.log(`  (${inproc.delivered} replies delivered to the listener)`);
 
@@ -413,12 +415,16 @@ async function profileMissed(missed: readonly string[]): Promise<void> {
         copySeq(req, replyFrame);
         return replyFrame;
       };
-      await profileTop(`the request cycle of the ${c.label}`, () => {
-        for (let i = 0; i < 300_000; i++) {
-          net.sendTimeout(c.cmd, null);
-          net.sendData(c.cmd, c.request);
-        }
-      }, 12);
+      await profileTop(
+        `the request cycle of the ${c.label}`,
+        () => {
+          for (let i = 0; i < 300_000; i++) {
+            net.sendTimeout(c.cmd, null);
+            net.sendData(c.cmd, c.request);
+          }
+        },
+        12,
+      );
       t.answer = null;
     }
   }

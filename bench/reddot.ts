@@ -23,7 +23,9 @@ const APPLIES_PER_RUN = 10;
 setLogQuiet(true);
 SingtonBase.resetAll();
 FuncOpenManager.getInstance().setFunctionOpenThresholdList(
-  Object.entries(FuncOpenConst).filter(([k]) => k.startsWith("OPEN_ID_")).map(([, v]) => v),
+  Object.entries(FuncOpenConst)
+    .filter(([k]) => k.startsWith("OPEN_ID_"))
+    .map(([, v]) => v),
 );
 
 // Every id of the key table, and one red point per entrance activity.
@@ -123,17 +125,18 @@ await acrossProcesses({
     console.log(`bare registry, no listener, the same writes (baseline): ${fmt(bare)} per full list`);
     console.log(`with listeners (ours):                                  ${fmt(ours)} per full list`);
     console.log(`  (the writes alone into plain entries: ${fmt(plain)}; ours against them ${(ours / plain).toFixed(0)}x)`);
-    return [
-      ratio("red-dot list / bare registry", ours / bare, 3),
-      ratio("share of a 60 fps frame", (ours / FRAME_MS) * 100, 50, "%"),
-    ];
+    return [ratio("red-dot list / bare registry", ours / bare, 3), ratio("share of a 60 fps frame", (ours / FRAME_MS) * 100, 50, "%")];
   },
   profile: async () => {
     ReddotHandler.clearInstance();
     const watched = ReddotHandler.getInstance();
     listen(watched);
-    await profileTop("a full list applied with the listeners", () => {
-      for (let i = 0; i < 200; i++) watched.netOnRedPointGetData(lists[i & 1]!);
-    }, 12);
+    await profileTop(
+      "a full list applied with the listeners",
+      () => {
+        for (let i = 0; i < 200; i++) watched.netOnRedPointGetData(lists[i & 1]!);
+      },
+      12,
+    );
   },
 });

@@ -176,18 +176,10 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
 }
 
 /** The services' commands and state on the listening servers; throws when the kept state cannot be used. */
-function install(
-  opts: DevServicesOptions,
-  apps: Record<Exclude<ServiceName, "gameServer">, HttpApp>,
-  gameServer: GameServer,
-  closeAll: () => Promise<void>,
-): DevServices {
+function install(opts: DevServicesOptions, apps: Record<Exclude<ServiceName, "gameServer">, HttpApp>, gameServer: GameServer, closeAll: () => Promise<void>): DevServices {
   const stateNote = opts.note ?? ((text: string) => console.warn(`[devserver] ${text}`));
   let cmds: LoginCommands | undefined;
-  const accounts = opts.accounts ?? [
-    { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
-    DEV_RIVAL,
-  ];
+  const accounts = opts.accounts ?? [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }, DEV_RIVAL];
   // The client puts the socket scheme in front of a server's address.
   const gameServerAddress = `127.0.0.1:${gameServer.port}`;
   const login = installLoginService(apps.login, {
@@ -213,12 +205,25 @@ function install(
     stateNote,
   });
   const gameScene = installGameSceneCommands(gameServer);
-  const jumpCommands = installJumpCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
+  const jumpCommands = installJumpCommands(gameServer, {
+    isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId,
+    roleOf: (id) => cmds?.players.get(id),
+    time: opts.loginCommands?.time,
+  });
   const redPoints = installRedPointCommands(gameServer);
-  const userInfo = installUserInfoCommands(gameServer, { login: () => cmds!, isNewcomer: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, time: opts.loginCommands?.time, scripted: SCRIPTED_PLAYERS });
+  const userInfo = installUserInfoCommands(gameServer, {
+    login: () => cmds!,
+    isNewcomer: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId,
+    time: opts.loginCommands?.time,
+    scripted: SCRIPTED_PLAYERS,
+  });
   // The player-information commands answer the titles: a title the entry's handle grants lands there.
   gameScene.grantTitle = (userId, titleId, endTime) => userInfo.grantTitle(userId, titleId, endTime);
-  const chat = installChatCommands(gameServer, { isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId, roleOf: (id) => cmds?.players.get(id), time: opts.loginCommands?.time });
+  const chat = installChatCommands(gameServer, {
+    isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId,
+    roleOf: (id) => cmds?.players.get(id),
+    time: opts.loginCommands?.time,
+  });
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
   // Claims, purchases and the feature pages; the list commands answer both sets of activities.
   installActivityFeatureCommands(gameServer, opts.loginCommands?.time, activities);

@@ -125,9 +125,7 @@ export class HttpApp {
       }
       const method = (req.method ?? "GET").toUpperCase();
       pushKeptBytes(this.requests, { method, path, query: u.search, body: keptText(body), at: Date.now() }, KEPT_REQUESTS, KEPT_RECORD_BYTES, recordedBytes);
-      const route = this.routes.find(
-        (r) => (r.method === method || (method === "HEAD" && r.method === "GET")) && (typeof r.path === "string" ? r.path === path : r.path.test(path)),
-      );
+      const route = this.routes.find((r) => (r.method === method || (method === "HEAD" && r.method === "GET")) && (typeof r.path === "string" ? r.path === path : r.path.test(path)));
       if (!route) {
         sendJson(res, 404, { error: "not found", path });
         return;

@@ -130,7 +130,12 @@ function makeActivities(now: number): AccountActivities {
       beginTime: now - 10 * DAY,
       endTime: now + 20 * DAY,
       redPointId: 216,
-      taskConfigList: [taskCfg(HJ, 1, 1, 1, { property: 1, condition: { recharge: 1, shopId: 2, discountActId: [JH, CARNIVAL, NEW_SHOU_CHONG_ID], actPayParam: [{ actId: NEW_SHOU_CHONG_ID, price: 6, discountPrice: 3 }] } })],
+      taskConfigList: [
+        taskCfg(HJ, 1, 1, 1, {
+          property: 1,
+          condition: { recharge: 1, shopId: 2, discountActId: [JH, CARNIVAL, NEW_SHOU_CHONG_ID], actPayParam: [{ actId: NEW_SHOU_CHONG_ID, price: 6, discountPrice: 3 }] },
+        }),
+      ],
     },
     [row(HJ, 1, RECEIVED, 1, 1)],
   );
@@ -144,12 +149,7 @@ function makeActivities(now: number): AccountActivities {
       finishDisappear: 1,
       redPointId: 10,
       boxConfigList: [{ id: 1, rewardList: reward([4, 300]) }],
-      taskConfigList: [
-        taskCfg(FUND, 1, 5, 10),
-        taskCfg(FUND, 2, 5, 20),
-        taskCfg(FUND, 3, 5, 30, { condition: { round: 2 } }),
-        taskCfg(FUND, 4, 5, 40, { condition: { round: 2 } }),
-      ],
+      taskConfigList: [taskCfg(FUND, 1, 5, 10), taskCfg(FUND, 2, 5, 20), taskCfg(FUND, 3, 5, 30, { condition: { round: 2 } }), taskCfg(FUND, 4, 5, 40, { condition: { round: 2 } })],
     },
     [row(FUND, 1, RECEIVED, 10, 10), row(FUND, 2, NOT_COMPLETE, 10, 20), row(FUND, 3, NOT_COMPLETE, 10, 30)],
   );
@@ -161,7 +161,10 @@ function makeActivities(now: number): AccountActivities {
       beginTime: now - DAY,
       endTime: now + 6 * DAY,
       redPointId: 91,
-      boxConfigList: [{ id: 1, rewardList: reward([4, 100]) }, { id: 2, rewardList: reward([4, 200]) }],
+      boxConfigList: [
+        { id: 1, rewardList: reward([4, 100]) },
+        { id: 2, rewardList: reward([4, 200]) },
+      ],
       taskConfigList: [
         taskCfg(CARNIVAL, 1, 1, 1),
         taskCfg(CARNIVAL, 2, 2, 5),
@@ -170,19 +173,10 @@ function makeActivities(now: number): AccountActivities {
         taskCfg(CARNIVAL, 5, 2, -1, { property: 1, condition: { shopId: 102 } }),
       ],
     },
-    [
-      row(CARNIVAL, 1, RECEIVED, 1, 1),
-      row(CARNIVAL, 2, CAN_RECEIVE, 5, 5),
-      row(CARNIVAL, 3, NOT_COMPLETE, 1, 3),
-      row(CARNIVAL, 4, NOT_COMPLETE, 0, -1),
-      row(CARNIVAL, 5, NOT_COMPLETE, 0, -1),
-    ],
+    [row(CARNIVAL, 1, RECEIVED, 1, 1), row(CARNIVAL, 2, CAN_RECEIVE, 5, 5), row(CARNIVAL, 3, NOT_COMPLETE, 1, 3), row(CARNIVAL, 4, NOT_COMPLETE, 0, -1), row(CARNIVAL, 5, NOT_COMPLETE, 0, -1)],
   );
   // Weekend only (Friday to Sunday).
-  add(
-    { id: HL, activityType: DevActivityType.HuanLeZhouMo, beginTime: now - 7 * DAY, endTime: now + 14 * DAY, taskConfigList: [taskCfg(HL, 1, 1, 3)] },
-    [row(HL, 1, NOT_COMPLETE, 0, 3)],
-  );
+  add({ id: HL, activityType: DevActivityType.HuanLeZhouMo, beginTime: now - 7 * DAY, endTime: now + 14 * DAY, taskConfigList: [taskCfg(HL, 1, 1, 3)] }, [row(HL, 1, NOT_COMPLETE, 0, 3)]);
   add({ id: NOT_BEGUN, activityType: DevActivityType.LeiChongHaoLi, beginTime: now + 2 * DAY, endTime: now + 9 * DAY });
   add({ id: ENDED, activityType: DevActivityType.MeiRiTeHui, beginTime: now - 8 * DAY, endTime: now - HOUR });
   return { configs, tasks };

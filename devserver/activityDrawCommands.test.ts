@@ -22,7 +22,10 @@ afterAll(() => server.close());
 
 /** A socket of a fresh account; `pushes` keeps the item notices the server sends unasked. */
 const socket = () => openSessionAs(server, nextUser++);
-const codes = (s: { ask(cmd: number, p?: Record<string, unknown>): Promise<any> }) => async (cmd: number, payload: Record<string, unknown> = {}) => (await s.ask(cmd, payload)).errCode ?? 0;
+const codes =
+  (s: { ask(cmd: number, p?: Record<string, unknown>): Promise<any> }) =>
+  async (cmd: number, payload: Record<string, unknown> = {}) =>
+    (await s.ask(cmd, payload)).errCode ?? 0;
 
 describe("development draw commands", () => {
   it("plays a flip-card round: a pool, a start, flips of closed grids only, a close that deals the next pool", async () => {
@@ -37,7 +40,10 @@ describe("development draw commands", () => {
     expect(await code(A.ACTIVITY_CONTINUOUSLY_LOOKING_START_THE_ROUND)).toBe(1);
     expect(await code(A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL)).toBe(1);
     const flip = await s.ask(A.ACTIVITY_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND, { gridIds: [3, 7] });
-    expect(flip.gridList.map((g: any) => [g.gridId, g.isOpen])).toEqual([[3, true], [7, true]]);
+    expect(flip.gridList.map((g: any) => [g.gridId, g.isOpen])).toEqual([
+      [3, true],
+      [7, true],
+    ]);
     // Each flipped grid's prize is in the reply's items, and the pool holds it.
     const prizes = flip.gridList.map((g: any) => FLIP_REWARDS[g.rewardId]);
     expect(flip.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual(prizes);

@@ -80,8 +80,18 @@ export const HAPPY_BOX_DRAWS: readonly number[] = [3, 10, 20];
 export const FORTUNE_DRAW_GOLD = 60;
 export const FORTUNE_PER_DRAW = 10;
 export const FORTUNE_BOXES: readonly number[] = [30, 60, 100];
-const BOX_PRIZES: readonly Reward[] = [[SILVER, 20000], [GOLD, 100], [STAR_STONE, 5]];
-const DRAW_PRIZES: readonly Reward[] = [[SILVER, 5000], [RECRUIT, 1], [STAR_STONE, 1], [SILVER, 8000], [GOLD, 30]];
+const BOX_PRIZES: readonly Reward[] = [
+  [SILVER, 20000],
+  [GOLD, 100],
+  [STAR_STONE, 5],
+];
+const DRAW_PRIZES: readonly Reward[] = [
+  [SILVER, 5000],
+  [RECRUIT, 1],
+  [STAR_STONE, 1],
+  [SILVER, 8000],
+  [GOLD, 30],
+];
 
 /** Experience travel: the buffs one can hold (rows of `VeldorActTraveBuff`), the monsters of each stage (rows of `Monster`). */
 const TRAVEL_BUFFS: readonly number[] = [1, 2, 3, 4];
@@ -168,73 +178,107 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(A.ACTIVITY_CONTINUOUSLY_LOOKING_PAGE_DATA, (_c, s, activityId) => ({ data: { activityId, relevanceId: 1, ...flipPage(s.flip), isOpenTheRound: s.flip.isOpenTheRound } }), FLIP_CARDS);
 
-  on(A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL, ({ conn }, s) => {
-    if (s.flip.isOpenTheRound) return fail(1, "本轮进行中，不能刷新奖池");
-    const items = change(userOf(conn), [[GOLD, -FLIP_REFRESH_COST]], CHANGE.FLIP);
-    if (!items) return fail(2, "元宝不足");
-    s.flip.round++;
-    s.flip.preview = poolOf(s.flip.round);
-    s.flip.gridList = closedGrids();
-    return { data: { ...flipPage(s.flip), itemsData: { ...items } } };
-  }, FLIP_CARDS);
+  on(
+    A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL,
+    ({ conn }, s) => {
+      if (s.flip.isOpenTheRound) return fail(1, "本轮进行中，不能刷新奖池");
+      const items = change(userOf(conn), [[GOLD, -FLIP_REFRESH_COST]], CHANGE.FLIP);
+      if (!items) return fail(2, "元宝不足");
+      s.flip.round++;
+      s.flip.preview = poolOf(s.flip.round);
+      s.flip.gridList = closedGrids();
+      return { data: { ...flipPage(s.flip), itemsData: { ...items } } };
+    },
+    FLIP_CARDS,
+  );
 
-  on(A.ACTIVITY_CONTINUOUSLY_LOOKING_START_THE_ROUND, (_c, s) => {
-    if (s.flip.isOpenTheRound) return fail(1, "本轮已经开始");
-    s.flip.isOpenTheRound = true;
-    s.flip.gridList = closedGrids();
-    return { data: { gridList: flipPage(s.flip).gridList } };
-  }, FLIP_CARDS);
+  on(
+    A.ACTIVITY_CONTINUOUSLY_LOOKING_START_THE_ROUND,
+    (_c, s) => {
+      if (s.flip.isOpenTheRound) return fail(1, "本轮已经开始");
+      s.flip.isOpenTheRound = true;
+      s.flip.gridList = closedGrids();
+      return { data: { gridList: flipPage(s.flip).gridList } };
+    },
+    FLIP_CARDS,
+  );
 
-  on(A.ACTIVITY_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND, ({ conn, payload }, s) => {
-    if (!s.flip.isOpenTheRound) return fail(1, "本轮尚未开始");
-    const ids: number[] = Array.isArray(payload.gridIds) ? [...new Set<number>(payload.gridIds.map(Number))] : [];
-    const grids = ids.map((id) => s.flip.gridList.find((g) => g.gridId === id));
-    if (!ids.length || grids.some((g) => !g || g.isOpen)) return fail(1, "格子不能翻开");
-    for (const g of grids as Grid[]) {
-      g.rewardId = prizeUnder(s.flip, g.gridId);
-      g.isOpen = true;
-    }
-    const items = change(userOf(conn), (grids as Grid[]).map((g) => FLIP_REWARDS[g.rewardId]!), CHANGE.FLIP);
-    return { data: { gridList: (grids as Grid[]).map((g) => ({ ...g })), ...(items ? { itemsData: { ...items } } : {}) } };
-  }, FLIP_CARDS);
+  on(
+    A.ACTIVITY_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND,
+    ({ conn, payload }, s) => {
+      if (!s.flip.isOpenTheRound) return fail(1, "本轮尚未开始");
+      const ids: number[] = Array.isArray(payload.gridIds) ? [...new Set<number>(payload.gridIds.map(Number))] : [];
+      const grids = ids.map((id) => s.flip.gridList.find((g) => g.gridId === id));
+      if (!ids.length || grids.some((g) => !g || g.isOpen)) return fail(1, "格子不能翻开");
+      for (const g of grids as Grid[]) {
+        g.rewardId = prizeUnder(s.flip, g.gridId);
+        g.isOpen = true;
+      }
+      const items = change(
+        userOf(conn),
+        (grids as Grid[]).map((g) => FLIP_REWARDS[g.rewardId]!),
+        CHANGE.FLIP,
+      );
+      return { data: { gridList: (grids as Grid[]).map((g) => ({ ...g })), ...(items ? { itemsData: { ...items } } : {}) } };
+    },
+    FLIP_CARDS,
+  );
 
-  on(A.ACTIVITY_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND, (_c, s) => {
-    if (!s.flip.isOpenTheRound) return fail(1, "本轮尚未开始");
-    s.flip.isOpenTheRound = false;
-    s.flip.round++;
-    s.flip.preview = poolOf(s.flip.round);
-    s.flip.gridList = closedGrids();
-    return { data: flipPage(s.flip) };
-  }, FLIP_CARDS);
+  on(
+    A.ACTIVITY_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND,
+    (_c, s) => {
+      if (!s.flip.isOpenTheRound) return fail(1, "本轮尚未开始");
+      s.flip.isOpenTheRound = false;
+      s.flip.round++;
+      s.flip.preview = poolOf(s.flip.round);
+      s.flip.gridList = closedGrids();
+      return { data: flipPage(s.flip) };
+    },
+    FLIP_CARDS,
+  );
 
   // ---- lantern festival: continuous-recharge grids and riddles ----
 
   const { CHARGE_GIFT, RIDDLES } = DrawActivityId;
 
-  on(A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_PAGE_DATA, (_c, s, activityId) => ({
-    data: { activityId, remainingTimes: s.charge.remainingTimes, grideIdListOfOpend: [...s.charge.opened] },
-  }), CHARGE_GIFT);
+  on(
+    A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_PAGE_DATA,
+    (_c, s, activityId) => ({
+      data: { activityId, remainingTimes: s.charge.remainingTimes, grideIdListOfOpend: [...s.charge.opened] },
+    }),
+    CHARGE_GIFT,
+  );
 
-  on(A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_OPEN, (ctx, s) => {
-    const next = Object.keys(CHARGE_GIFTS).map(Number).find((id) => !s.charge.opened.includes(id));
-    if (s.charge.remainingTimes <= 0 || next === undefined) return fail(1, "没有开启次数");
-    if (!notify(ctx, [CHARGE_GIFTS[next]!], CHANGE.CHARGE_GIFT)) return fail(2, "开启失败");
-    s.charge.remainingTimes--;
-    s.charge.opened.push(next);
-    return { data: { grideId: next } };
-  }, CHARGE_GIFT);
+  on(
+    A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_OPEN,
+    (ctx, s) => {
+      const next = Object.keys(CHARGE_GIFTS)
+        .map(Number)
+        .find((id) => !s.charge.opened.includes(id));
+      if (s.charge.remainingTimes <= 0 || next === undefined) return fail(1, "没有开启次数");
+      if (!notify(ctx, [CHARGE_GIFTS[next]!], CHANGE.CHARGE_GIFT)) return fail(2, "开启失败");
+      s.charge.remainingTimes--;
+      s.charge.opened.push(next);
+      return { data: { grideId: next } };
+    },
+    CHARGE_GIFT,
+  );
 
   const answers = (n: number) => Array.from({ length: n }, () => ({}));
 
   on(A.ACTIVITY_GUESS_LANTERN_RIDDLES_PAGE_DATA, (_c, s, activityId) => ({ data: { activityId, answerList: answers(s.riddles.answered) } }), RIDDLES);
 
-  on(A.ACTIVITY_GUESS_LANTERN_RIDDLES_GUESS, ({ conn }, s) => {
-    if (s.riddles.answered >= RIDDLES_A_DAY) return fail(1, "今日灯谜已答完");
-    const items = change(userOf(conn), [RIDDLE_PRIZE], CHANGE.RIDDLE);
-    if (!items) return fail(2, "答题失败");
-    s.riddles.answered++;
-    return { data: { answerList: answers(s.riddles.answered), itemsData: { ...items } } };
-  }, RIDDLES);
+  on(
+    A.ACTIVITY_GUESS_LANTERN_RIDDLES_GUESS,
+    ({ conn }, s) => {
+      if (s.riddles.answered >= RIDDLES_A_DAY) return fail(1, "今日灯谜已答完");
+      const items = change(userOf(conn), [RIDDLE_PRIZE], CHANGE.RIDDLE);
+      if (!items) return fail(2, "答题失败");
+      s.riddles.answered++;
+      return { data: { answerList: answers(s.riddles.answered), itemsData: { ...items } } };
+    },
+    RIDDLES,
+  );
 
   // ---- ingot investment, happy treasure and good fortune ----
 
@@ -242,13 +286,17 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(A.GET_YUANBAO_INVEST_DATA, (_c, s) => ({ data: { ...s.invest } }), INVEST);
 
-  on(A.YUANBAO_INVEST, (ctx, s) => {
-    if (s.invest.leftNum <= 0) return fail(1, "投资次数不足");
-    if (!notify(ctx, [[GOLD, -INVEST_GOLD]], CHANGE.INVEST)) return fail(2, "元宝不足");
-    s.invest.leftNum--;
-    s.invest.investNum += INVEST_GOLD;
-    return { data: { ...s.invest } };
-  }, INVEST);
+  on(
+    A.YUANBAO_INVEST,
+    (ctx, s) => {
+      if (s.invest.leftNum <= 0) return fail(1, "投资次数不足");
+      if (!notify(ctx, [[GOLD, -INVEST_GOLD]], CHANGE.INVEST)) return fail(2, "元宝不足");
+      s.invest.leftNum--;
+      s.invest.investNum += INVEST_GOLD;
+      return { data: { ...s.invest } };
+    },
+    INVEST,
+  );
 
   /** The next box a count opens: its index, or the refusal (3 all claimed, 4 none reached yet). */
   const nextBox = (boxes: number[], needs: readonly number[], reached: number): number | Reply => {
@@ -273,20 +321,28 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
   const drawWithBoxes = <K extends "happy" | "fortune">(r: DrawRule<K>) => {
     const [page, draw, box] = r.cmds;
     on(page, (_c, s) => ({ data: { ...r.counts(s[r.key]), allDrawBoxAwardIndexs: [...s[r.key].boxes] } }), r.id);
-    on(draw, (ctx, s) => {
-      const d = s[r.key];
-      if (!notify(ctx, [[GOLD, -r.gold], prize(d.drawCount)], r.changeType)) return fail(2, "元宝不足");
-      r.drawn(d);
-      return { data: r.counts(d) };
-    }, r.id);
-    on(box, (ctx, s) => {
-      const d = s[r.key];
-      const i = nextBox(d.boxes, r.needs, r.reached(d));
-      if (typeof i !== "number") return i;
-      notify(ctx, [BOX_PRIZES[i]!], r.changeType);
-      d.boxes.push(i);
-      return { data: { allDrawBoxAwardIndexs: [...d.boxes] } };
-    }, r.id);
+    on(
+      draw,
+      (ctx, s) => {
+        const d = s[r.key];
+        if (!notify(ctx, [[GOLD, -r.gold], prize(d.drawCount)], r.changeType)) return fail(2, "元宝不足");
+        r.drawn(d);
+        return { data: r.counts(d) };
+      },
+      r.id,
+    );
+    on(
+      box,
+      (ctx, s) => {
+        const d = s[r.key];
+        const i = nextBox(d.boxes, r.needs, r.reached(d));
+        if (typeof i !== "number") return i;
+        notify(ctx, [BOX_PRIZES[i]!], r.changeType);
+        d.boxes.push(i);
+        return { data: { allDrawBoxAwardIndexs: [...d.boxes] } };
+      },
+      r.id,
+    );
   };
 
   drawWithBoxes({
@@ -327,27 +383,39 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(A.ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA, (_c, s) => ({ data: { buffList: buffs(s.travel), cardListOfUnlock: s.travel.unlocked.map((m) => card(m, 60)) } }), TRAVEL);
 
-  on(A.ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT, (_c, s) => {
-    if (s.travel.stage > TRAVEL_STAGES.length) return fail(1, "不能挑战该关卡");
-    return { data: { cardListOfEnemy: stageOf(s.travel).map((m) => card(m, 50 + s.travel.stage * 5)) } };
-  }, TRAVEL);
+  on(
+    A.ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT,
+    (_c, s) => {
+      if (s.travel.stage > TRAVEL_STAGES.length) return fail(1, "不能挑战该关卡");
+      return { data: { cardListOfEnemy: stageOf(s.travel).map((m) => card(m, 50 + s.travel.stage * 5)) } };
+    },
+    TRAVEL,
+  );
 
   // The battle answers wrapped: the result code of the frame and the replay with its activity.
-  on(A.ACTIVITY_EXPERIENCE_TRAVEL_FIGHT, (_c, s, activityId) => {
-    if (s.travel.stage > TRAVEL_STAGES.length) return { code: 1, data: { errMsg: "不能挑战该关卡" } };
-    for (const m of stageOf(s.travel)) if (!s.travel.unlocked.includes(m)) s.travel.unlocked.push(m);
-    s.travel.stage++;
-    return { data: { activityId, battleData: {} } };
-  }, TRAVEL);
+  on(
+    A.ACTIVITY_EXPERIENCE_TRAVEL_FIGHT,
+    (_c, s, activityId) => {
+      if (s.travel.stage > TRAVEL_STAGES.length) return { code: 1, data: { errMsg: "不能挑战该关卡" } };
+      for (const m of stageOf(s.travel)) if (!s.travel.unlocked.includes(m)) s.travel.unlocked.push(m);
+      s.travel.stage++;
+      return { data: { activityId, battleData: {} } };
+    },
+    TRAVEL,
+  );
 
-  on(A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF, ({ conn }, s) => {
-    const next = TRAVEL_BUFFS.find((b) => !s.travel.buffs.includes(b));
-    if (next === undefined) return fail(1, "没有可选的功法");
-    const items = change(userOf(conn), [[BUFF_COST[0], -BUFF_COST[1]]], CHANGE.TRAVEL_BUFF);
-    if (!items) return fail(1, "材料不足");
-    s.travel.buffs.push(next);
-    return { data: { buffList: buffs(s.travel), itemsData: { ...items } } };
-  }, TRAVEL);
+  on(
+    A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF,
+    ({ conn }, s) => {
+      const next = TRAVEL_BUFFS.find((b) => !s.travel.buffs.includes(b));
+      if (next === undefined) return fail(1, "没有可选的功法");
+      const items = change(userOf(conn), [[BUFF_COST[0], -BUFF_COST[1]]], CHANGE.TRAVEL_BUFF);
+      if (!items) return fail(1, "材料不足");
+      s.travel.buffs.push(next);
+      return { data: { buffList: buffs(s.travel), itemsData: { ...items } } };
+    },
+    TRAVEL,
+  );
 
   const handle: ActivityDrawCommands = { account };
   installed.set(server, handle);

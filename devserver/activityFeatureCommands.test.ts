@@ -31,7 +31,10 @@ describe("development activity commands", () => {
     expect(await code(A.ACTIVITY_BOX_REWARD, { activityId: 2004, id: 1 })).toBe(2);
     const claim = await ask(A.ACTIVITY_TASK_REWARD, { activityId: 2004, taskId: 200401 });
     expect(claim).toMatchObject({ errCode: 0, activityId: 2004, taskId: 200401 });
-    expect(claim.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual([[4, 100], [128, 2]]);
+    expect(claim.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual([
+      [4, 100],
+      [128, 2],
+    ]);
     // The sums are the account's bag's (the socket has not logged in: account 0).
     expect(claim.itemsData.itemsOfSum[0]).toMatchObject({ itemId: 4, number: bag.count(0, 4) });
     expect(await code(A.ACTIVITY_TASK_REWARD, { activityId: 2004, taskId: 200401 })).toBe(3);

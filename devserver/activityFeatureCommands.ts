@@ -72,10 +72,46 @@ const ACTIVITIES: readonly ActivityFixture[] = [
     activityType: 97, // lanterns: task 1 is the daily sign-in the task list leaves out
     tasks: [
       { id: 1, type: 1, target: 1, status: TaskStatus.Received, counter: 1, name: "每日登录", rewards: [{ itemId: LANTERN, number: 10 }] },
-      { id: 2, type: 2, target: 100, status: TaskStatus.NotComplete, counter: 40, name: "消耗体力100点", jump: 1, rewards: [{ itemId: LANTERN, number: 20 }, { itemId: 3, number: 5000 }] },
-      { id: 3, type: 3, target: 3, status: TaskStatus.CanReceive, counter: 3, name: "招募武将3次", jump: 15, rewards: [{ itemId: LANTERN, number: 30 }, { itemId: 4, number: 50 }] },
+      {
+        id: 2,
+        type: 2,
+        target: 100,
+        status: TaskStatus.NotComplete,
+        counter: 40,
+        name: "消耗体力100点",
+        jump: 1,
+        rewards: [
+          { itemId: LANTERN, number: 20 },
+          { itemId: 3, number: 5000 },
+        ],
+      },
+      {
+        id: 3,
+        type: 3,
+        target: 3,
+        status: TaskStatus.CanReceive,
+        counter: 3,
+        name: "招募武将3次",
+        jump: 15,
+        rewards: [
+          { itemId: LANTERN, number: 30 },
+          { itemId: 4, number: 50 },
+        ],
+      },
       { id: 4, type: 4, target: 1, status: TaskStatus.Received, counter: 1, name: "充值任意金额", jump: 23, rewards: [{ itemId: LANTERN, number: 50 }] },
-      { id: 5, type: 5, target: 5, status: TaskStatus.NotComplete, counter: 2, name: "竞技场挑战5次", jump: 101, rewards: [{ itemId: LANTERN, number: 20 }, { itemId: 100, number: 2 }] },
+      {
+        id: 5,
+        type: 5,
+        target: 5,
+        status: TaskStatus.NotComplete,
+        counter: 2,
+        name: "竞技场挑战5次",
+        jump: 101,
+        rewards: [
+          { itemId: LANTERN, number: 20 },
+          { itemId: 100, number: 2 },
+        ],
+      },
     ],
     boxes: [],
   },
@@ -83,7 +119,17 @@ const ACTIVITIES: readonly ActivityFixture[] = [
     id: 2004,
     activityType: 24, // cumulative recharge
     tasks: [
-      { id: 200401, type: 3, target: 60, status: TaskStatus.CanReceive, counter: 60, rewards: [{ itemId: 4, number: 100 }, { itemId: 128, number: 2 }] },
+      {
+        id: 200401,
+        type: 3,
+        target: 60,
+        status: TaskStatus.CanReceive,
+        counter: 60,
+        rewards: [
+          { itemId: 4, number: 100 },
+          { itemId: 128, number: 2 },
+        ],
+      },
       { id: 200402, type: 3, target: 300, status: TaskStatus.NotComplete, counter: 60, rewards: [{ itemId: 1001, number: 1 }] },
     ],
     boxes: [{ id: 1, needCompleted: 1, rewards: [{ itemId: 3, number: 2000 }] }],
@@ -159,12 +205,7 @@ export function installActivityFeatureCommands(
   const account = perAccount(
     (userId): AccountActivityState => ({
       userId,
-      tasks: new Map(
-        activities.map((a) => [
-          a.id,
-          a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY })),
-        ]),
-      ),
+      tasks: new Map(activities.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY }))])),
       boxes: new Map(),
       eggs: [],
       camp: { campType: 0, isCanChangeCmap: true, worship: [], noWorship: [], haveDrawBoxIds: [] },
@@ -205,19 +246,20 @@ export function installActivityFeatureCommands(
 
   /** Grants rewards into the account's bag: the change with the bag's sums. */
   const grant = (s: AccountActivityState, rewards: readonly Reward[]) =>
-    theBag(server).change(s.userId, rewards.map((r) => ({ itemId: r.itemId, number: r.number })), CHANGE_ACTIVITY_TASK_AWARD);
+    theBag(server).change(
+      s.userId,
+      rewards.map((r) => ({ itemId: r.itemId, number: r.number })),
+      CHANGE_ACTIVITY_TASK_AWARD,
+    );
 
-  const on = (cmd: number, h: (ctx: HandlerContext, s: AccountActivityState) => Reply) =>
-    server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
+  const on = (cmd: number, h: (ctx: HandlerContext, s: AccountActivityState) => Reply) => server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
 
   // ---- list, configuration and tasks ----
 
   const baseOf = (ctx: HandlerContext) => (base && ctx.conn.state.userId !== undefined ? base.of(Number(ctx.conn.state.userId)) : undefined);
 
   on(A.ACTIVITY_ALL_CONFIG, (ctx) =>
-    ctx.conn.state.userId === undefined
-      ? fail(1, "未登录")
-      : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...activities.map((a) => config(a.id))] } },
+    ctx.conn.state.userId === undefined ? fail(1, "未登录") : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...activities.map((a) => config(a.id))] } },
   );
 
   on(A.ACTIVITY_CONFIG, (ctx) => {
@@ -239,8 +281,7 @@ export function installActivityFeatureCommands(
   });
 
   const baseTasks = (s: AccountActivityState, activityId: number) => base?.of(s.userId).tasks.get(activityId);
-  const taskOf = (s: AccountActivityState, activityId: unknown, taskId: unknown) =>
-    (s.tasks.get(Number(activityId)) ?? baseTasks(s, Number(activityId)))?.find((t) => t.taskId === Number(taskId));
+  const taskOf = (s: AccountActivityState, activityId: unknown, taskId: unknown) => (s.tasks.get(Number(activityId)) ?? baseTasks(s, Number(activityId)))?.find((t) => t.taskId === Number(taskId));
   const baseRewards = (activityId: number, taskId: number): Reward[] => {
     for (const userId of accounts.keys()) {
       const cfg = base?.of(userId).configs.get(activityId);
@@ -254,8 +295,7 @@ export function installActivityFeatureCommands(
     }
     return [];
   };
-  const rewardsOf = (activityId: unknown, taskId: unknown) =>
-    fixture(activityId)?.tasks.find((t) => t.id === Number(taskId))?.rewards ?? baseRewards(Number(activityId), Number(taskId));
+  const rewardsOf = (activityId: unknown, taskId: unknown) => fixture(activityId)?.tasks.find((t) => t.id === Number(taskId))?.rewards ?? baseRewards(Number(activityId), Number(taskId));
 
   on(A.ACTIVITY_TASK_REWARD, ({ payload }, s) => {
     const t = taskOf(s, payload.activityId, payload.taskId);
@@ -353,7 +393,15 @@ export function installActivityFeatureCommands(
     const closed = Array.from({ length: 8 }, (_, i) => i + 1).filter((i) => !s.eggs.some((e) => e.index === i));
     if (!closed.length) return fail(2);
     const eggs = closed.map((i) => openEgg(s, i));
-    return { data: { openGoldEggs: eggs, itemsData: grant(s, eggs.flatMap((e) => e.awards)) } };
+    return {
+      data: {
+        openGoldEggs: eggs,
+        itemsData: grant(
+          s,
+          eggs.flatMap((e) => e.awards),
+        ),
+      },
+    };
   });
 
   on(A.ACTIVITY_FLOWER_LANTERN_PAGE_DATA, ({ payload }) => ({ data: { activityId: Number(payload.activityId), relevanceId: 1 } }));
@@ -432,22 +480,57 @@ export function installActivityFeatureCommands(
   // Every other feature command answers with an empty success: its page has nothing to show yet
   // (the draws, rounds and travel keep their state in the draw commands).
   const plain = [
-    A.ACTIVITY_SELECT_CARD, A.ACTIVITY_DRAW_CARD, A.ACTIVITY_EXPERIENCE_TRAVEL_RESELECT_BUFF_PAGE_DATA,
-    A.ACTIVITY_EXPERIENCE_PRAY_PAGE_DATA, A.ACTIVITY_EXPERIENCE_PRAY_DRAW_REWARD, A.ACTIVITY_EXPERIENCE_PRAY_RANK_DATA,
-    A.ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA, A.ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD, A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA,
-    A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS, A.DEVILCOMING_TREASURE_GETDATA,
-    A.DEVILCOMING_TREASURE_DRAW_LUCK_BOX, A.DEVILCOMING_TREASURE_SELECT_BIGAWARD, A.DEVILCOMING_TREASURE_OPEN,
-    A.DEVILCOMING_TREASURE_ONEKEY_OPEN, A.DEVILCOMING_TREASURE_NEXTTURN, A.ACTIVITY_DRAGON_PRAY_PAGE_DATA, A.ACTIVITY_DRAGON_PRAY,
-    A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_PAGE_DATA, A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_EXCHANGE,
-    A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_NEXT_LAYER, A.LABOR_MEDAL_GETDATA, A.LABOR_MEDAL_DRAWAWARD,
-    A.ACTIVITY_NEW_SERVER_CONTINUOUS_RECHARGE_PAGE_DATA, A.GET_RECOMMEND_GIFTS, A.GET_DISCONVERY_TREASURE_DATA,
-    A.DISCONVERY_TREASURE_SELECTAWARD, A.DISCONVERY_TREASURE_DRAWAWARDS, A.GET_BOSSATTACK_DATA, A.DRAW_BOSSATTACK_BATTLE_AWARDS,
-    A.BUY_BOSS_ATTACK_CHALLENGE_COUNT, A.GET_BOSS_ATTACK_BOSS_DAMAGE_LIST, A.REDPACKET_GET_DATA, A.REDPACKET_GRANT_REDPACKET,
-    A.REDPACKET_GETONECANDRAWED_REDPACKET, A.REDPACKET_OPEN_REDPACKET, A.GET_MERGEBOSSATTACK_DATA,
-    A.DRAW_MERGEBOSSATTACK_BATTLE_AWARDS, A.BUY_MERGEBOSS_ATTACK_CHALLENGE_COUNT, A.GET_MERGEBOSS_ATTACK_BOSS_DAMAGE_LIST,
-    A.CAMP_MATCH, A.GET_CAMPRANK_DATAS, A.GET_CAMPONERANK_FORMATIONDATA, A.GET_CAMP_BATTLERECORDS, A.DRAW_CAMPBATTLE_AWARDS,
-    A.GET_QIANLI_DQ_BATTLERECORDS, A.GET_QIANLI_DQ_ESCORTLIST,
-    A.QIANLI_DQ_ESCORTBOX, A.GET_QIANLI_DQ_FORMATIONFULLDATA, proto.ShareAward.INVITE_SHARE, proto.ShareAward.GET_DATA,
+    A.ACTIVITY_SELECT_CARD,
+    A.ACTIVITY_DRAW_CARD,
+    A.ACTIVITY_EXPERIENCE_TRAVEL_RESELECT_BUFF_PAGE_DATA,
+    A.ACTIVITY_EXPERIENCE_PRAY_PAGE_DATA,
+    A.ACTIVITY_EXPERIENCE_PRAY_DRAW_REWARD,
+    A.ACTIVITY_EXPERIENCE_PRAY_RANK_DATA,
+    A.ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA,
+    A.ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD,
+    A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA,
+    A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS,
+    A.DEVILCOMING_TREASURE_GETDATA,
+    A.DEVILCOMING_TREASURE_DRAW_LUCK_BOX,
+    A.DEVILCOMING_TREASURE_SELECT_BIGAWARD,
+    A.DEVILCOMING_TREASURE_OPEN,
+    A.DEVILCOMING_TREASURE_ONEKEY_OPEN,
+    A.DEVILCOMING_TREASURE_NEXTTURN,
+    A.ACTIVITY_DRAGON_PRAY_PAGE_DATA,
+    A.ACTIVITY_DRAGON_PRAY,
+    A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_PAGE_DATA,
+    A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_EXCHANGE,
+    A.ACTIVITY_DRAGON_PRECIOUS_DEPOSITS_NEXT_LAYER,
+    A.LABOR_MEDAL_GETDATA,
+    A.LABOR_MEDAL_DRAWAWARD,
+    A.ACTIVITY_NEW_SERVER_CONTINUOUS_RECHARGE_PAGE_DATA,
+    A.GET_RECOMMEND_GIFTS,
+    A.GET_DISCONVERY_TREASURE_DATA,
+    A.DISCONVERY_TREASURE_SELECTAWARD,
+    A.DISCONVERY_TREASURE_DRAWAWARDS,
+    A.GET_BOSSATTACK_DATA,
+    A.DRAW_BOSSATTACK_BATTLE_AWARDS,
+    A.BUY_BOSS_ATTACK_CHALLENGE_COUNT,
+    A.GET_BOSS_ATTACK_BOSS_DAMAGE_LIST,
+    A.REDPACKET_GET_DATA,
+    A.REDPACKET_GRANT_REDPACKET,
+    A.REDPACKET_GETONECANDRAWED_REDPACKET,
+    A.REDPACKET_OPEN_REDPACKET,
+    A.GET_MERGEBOSSATTACK_DATA,
+    A.DRAW_MERGEBOSSATTACK_BATTLE_AWARDS,
+    A.BUY_MERGEBOSS_ATTACK_CHALLENGE_COUNT,
+    A.GET_MERGEBOSS_ATTACK_BOSS_DAMAGE_LIST,
+    A.CAMP_MATCH,
+    A.GET_CAMPRANK_DATAS,
+    A.GET_CAMPONERANK_FORMATIONDATA,
+    A.GET_CAMP_BATTLERECORDS,
+    A.DRAW_CAMPBATTLE_AWARDS,
+    A.GET_QIANLI_DQ_BATTLERECORDS,
+    A.GET_QIANLI_DQ_ESCORTLIST,
+    A.QIANLI_DQ_ESCORTBOX,
+    A.GET_QIANLI_DQ_FORMATIONFULLDATA,
+    proto.ShareAward.INVITE_SHARE,
+    proto.ShareAward.GET_DATA,
   ];
   for (const cmd of plain) server.handle(cmd, () => ({ data: {} }));
 

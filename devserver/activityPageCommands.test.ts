@@ -73,7 +73,10 @@ describe("development page activities", () => {
   it("sells merit for gold and gives the desktop reward once", async () => {
     const { ws, ask } = await socket();
     const merit = await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.PASS_NEW, taskId: 1, shopId: 0, number: 100 });
-    expect(merit.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual([[4, -100], [31, 10]]);
+    expect(merit.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual([
+      [4, -100],
+      [31, 10],
+    ]);
     expect((await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.DESKTOP, taskId: 1, shopId: 8701 })).errCode).toBe(0);
     expect((await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.DESKTOP, taskId: 1, shopId: 8701 })).errCode).toBe(4);
     ws.close();

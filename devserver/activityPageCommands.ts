@@ -55,7 +55,16 @@ const head = (shopId: number, price: number, recharge = true): TaskRow => ({ id:
 
 /** Growth fund goals: reach a player level. */
 const growthGoals = (): TaskRow[] =>
-  [10, 20, 30, 40, 50, 60].map((lv, i) => ({ id: 2 + i, type: 101, target: lv, status: i < 2 ? CAN_RECEIVE : NOT_COMPLETE, counter: 25, rewards: [[GOLD, 200 + i * 100]], jump: 1, name: `等级达到${lv}级` }));
+  [10, 20, 30, 40, 50, 60].map((lv, i) => ({
+    id: 2 + i,
+    type: 101,
+    target: lv,
+    status: i < 2 ? CAN_RECEIVE : NOT_COMPLETE,
+    counter: 25,
+    rewards: [[GOLD, 200 + i * 100]],
+    jump: 1,
+    name: `等级达到${lv}级`,
+  }));
 
 /** One day cell a day: the earlier days claimable once bought. */
 const fundDays = (gold: number): TaskRow[] =>
@@ -83,7 +92,16 @@ export const PAGE_ACTIVITIES: readonly PageActivity[] = [
     activityType: PageActivityType.TianJiaZhuoMian,
     showOrder: 0,
     days: 365,
-    tasks: [{ ...head(8701, 0, false), target: -1, rewards: [[GOLD, 100], [SILVER, 20000]] }],
+    tasks: [
+      {
+        ...head(8701, 0, false),
+        target: -1,
+        rewards: [
+          [GOLD, 100],
+          [SILVER, 20000],
+        ],
+      },
+    ],
   },
 ];
 
@@ -161,7 +179,11 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
 
   /** The change in the account's bag, with its sums; null when it cannot pay what is taken. */
   const grant = (s: PageAccountState, rewards: readonly Reward[]) =>
-    theBag(server).change(s.userId, rewards.map(([itemId, number]) => ({ itemId, number })), CHANGE_ACTIVITY_TASK_AWARD);
+    theBag(server).change(
+      s.userId,
+      rewards.map(([itemId, number]) => ({ itemId, number })),
+      CHANGE_ACTIVITY_TASK_AWARD,
+    );
   const taskOf = (s: PageAccountState, activityId: unknown, taskId: unknown) => s.tasks.get(Number(activityId))?.find((t) => t.taskId === Number(taskId));
   const rowOf = (activityId: unknown, taskId: unknown) => fixture(activityId)?.tasks.find((t) => t.id === Number(taskId));
   const isPass = (a: PageActivity | undefined) => a?.activityType === PageActivityType.HuoYueZhanLing || a?.activityType === PageActivityType.HuoYueZhanLingNew;
@@ -228,7 +250,12 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     // The pass's merit purchase: gold for merit at the table's ratio of 100 to 10.
     if (isPass(a) && Number(payload.shopId) === 0) {
       const cost = Math.max(0, Number(payload.number) || 0);
-      const itemsData = cost ? grant(s, [[GOLD, -cost], [MERIT, Math.floor(cost / 10)]]) : null;
+      const itemsData = cost
+        ? grant(s, [
+            [GOLD, -cost],
+            [MERIT, Math.floor(cost / 10)],
+          ])
+        : null;
       return itemsData ? { data: { activityId: a.id, taskId: t.taskId, itemsData } } : fail(5);
     }
     const row = rowOf(a.id, t.taskId);

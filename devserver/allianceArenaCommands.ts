@@ -27,15 +27,22 @@ export interface AllianceArenaOptions {
 const TASK_CHAINS: Record<number, { taskId: number; status: number; counter: number; target: number; reward: { itemId: number; number: number }[] }[]> = {
   9: [
     { taskId: 301, status: 2, counter: 1, target: 1, reward: [{ itemId: 3, number: 500 }] },
-    { taskId: 302, status: 1, counter: 5, target: 5, reward: [{ itemId: 3, number: 800 }, { itemId: 4, number: 20 }] },
+    {
+      taskId: 302,
+      status: 1,
+      counter: 5,
+      target: 5,
+      reward: [
+        { itemId: 3, number: 800 },
+        { itemId: 4, number: 20 },
+      ],
+    },
     { taskId: 303, status: 0, counter: 5, target: 10, reward: [{ itemId: 4, number: 50 }] },
   ],
 };
 
 /** The rights of each alliance position, as the client reads them from the same table. */
-const POST_RIGHTS: ReadonlyMap<number, Record<string, number>> = new Map(
-  fixtureRows<Record<string, number>>("LegionPost").map((r) => [Number(r.id), r]),
-);
+const POST_RIGHTS: ReadonlyMap<number, Record<string, number>> = new Map(fixtureRows<Record<string, number>>("LegionPost").map((r) => [Number(r.id), r]));
 
 /**
  * The development game server's alliance changes, kept in the hall that the jump commands answer:
@@ -170,24 +177,41 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   const taskClassOf = (ctx: HandlerContext) => Number(ctx.payload?.taskClass) || 0;
   const unanswered = (): Reply => ({ code: 1 });
   // Other task classes stay with the commands that answered them before.
-  passOn(server, proto.Task.ALL_TASK, (ctx) => {
-    const list = chainOf(ctx)[taskClassOf(ctx)];
-    return list ? { data: { taskClass: taskClassOf(ctx), taskList: list.map(({ reward: _r, ...t }) => t) } } : null;
-  }, (ctx) => ({ data: { taskClass: taskClassOf(ctx), taskList: [] } }));
-  passOn(server, proto.Task.RECEIVE_TASK_REWARD, (ctx) => {
-    const taskId = Number(ctx.payload?.taskId);
-    const t = Object.values(chainOf(ctx)).flat().find((x) => x.taskId === taskId);
-    if (!t) return null;
-    if (t.status !== 1) return { code: 2 };
-    t.status = 2;
-    return { data: { taskId } };
-  }, unanswered);
+  passOn(
+    server,
+    proto.Task.ALL_TASK,
+    (ctx) => {
+      const list = chainOf(ctx)[taskClassOf(ctx)];
+      return list ? { data: { taskClass: taskClassOf(ctx), taskList: list.map(({ reward: _r, ...t }) => t) } } : null;
+    },
+    (ctx) => ({ data: { taskClass: taskClassOf(ctx), taskList: [] } }),
+  );
+  passOn(
+    server,
+    proto.Task.RECEIVE_TASK_REWARD,
+    (ctx) => {
+      const taskId = Number(ctx.payload?.taskId);
+      const t = Object.values(chainOf(ctx))
+        .flat()
+        .find((x) => x.taskId === taskId);
+      if (!t) return null;
+      if (t.status !== 1) return { code: 2 };
+      t.status = 2;
+      return { data: { taskId } };
+    },
+    unanswered,
+  );
 
   // Cards of the players these boards show (no account behind them); others go to the accounts' lookup.
-  passOn(server, proto.Login.LOOKUP_OTHER_PLAYER, (ctx) => {
-    const card = userOf(ctx) === undefined ? undefined : boardPlayerCard(jump, Number(ctx.payload?.playerId));
-    return card ? { data: card } : null;
-  }, unanswered);
+  passOn(
+    server,
+    proto.Login.LOOKUP_OTHER_PLAYER,
+    (ctx) => {
+      const card = userOf(ctx) === undefined ? undefined : boardPlayerCard(jump, Number(ctx.payload?.playerId));
+      return card ? { data: card } : null;
+    },
+    unanswered,
+  );
 
   // Camp war: the ranking stage of both camps; a few seats of each stay empty. Accepted praise and
   // scorn (answered by the activity commands) count into the seats' numbers.
@@ -206,13 +230,25 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   });
   const counted = (list: readonly (typeof CAMP_SEATS.tian)[number][]) =>
     list.map((p) => ({ ...p, worshipNum: p.worshipNum + countOf(1, p.playerId), noWorshipNum: p.noWorshipNum + countOf(2, p.playerId) }));
-  server.handle(proto.Activity.GET_CAMPRANK_DATAS, (ctx): Reply => ({
-    data: { activityId: Number(ctx.payload?.activityId) || 0, tianRankList: counted(CAMP_SEATS.tian), xianRankList: counted(CAMP_SEATS.xian) },
-  }));
+  server.handle(
+    proto.Activity.GET_CAMPRANK_DATAS,
+    (ctx): Reply => ({
+      data: { activityId: Number(ctx.payload?.activityId) || 0, tianRankList: counted(CAMP_SEATS.tian), xianRankList: counted(CAMP_SEATS.xian) },
+    }),
+  );
 }
 
 const seat = (rank: number, playerId: number, nick: string, power: number, extra: Record<string, number> = {}) => ({
-  playerId, serverId: 1, nick, modelId: 202, power, rank, titleId: 0, worshipNum: 10 - rank, noWorshipNum: rank, ...extra,
+  playerId,
+  serverId: 1,
+  nick,
+  modelId: 202,
+  power,
+  rank,
+  titleId: 0,
+  worshipNum: 10 - rank,
+  noWorshipNum: rank,
+  ...extra,
 });
 /** Seats of the camp-war stage (ranks 1 to 5 of each camp; the missing ranks are empty seats). */
 export const CAMP_SEATS = Object.freeze({

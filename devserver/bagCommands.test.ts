@@ -45,10 +45,47 @@ describe("bag", () => {
   });
 
   it.each([
-    ["a blind box", I.OPEN_BLIND_BOX, { itemId: 5101, num: 1 }, [[5101, -1], [3, 5000], [100, 2]], ChangeCause.OPEN_BLIND_BOX],
-    ["an optional gift", I.OPEN_OPTIONAL_GIFT, { itemId: 1002, num: 1, choiceItemId: 21012 }, [[1002, -1], [21012, 50]], ChangeCause.OPEN_OPTIONAL_GIFT],
-    ["a time-limited pack", I.USE_ORDINARY_ITEM, { itemId: 1003, num: 2 }, [[1003, -2], [3, 20000]], ChangeCause.USE_ORDINARY_ITEM],
-    ["a sale", I.ITEMS_SALE, { itemId: 1006, number: 4 }, [[1006, -4], [3, 400]], ChangeCause.ITEMS_SALE],
+    [
+      "a blind box",
+      I.OPEN_BLIND_BOX,
+      { itemId: 5101, num: 1 },
+      [
+        [5101, -1],
+        [3, 5000],
+        [100, 2],
+      ],
+      ChangeCause.OPEN_BLIND_BOX,
+    ],
+    [
+      "an optional gift",
+      I.OPEN_OPTIONAL_GIFT,
+      { itemId: 1002, num: 1, choiceItemId: 21012 },
+      [
+        [1002, -1],
+        [21012, 50],
+      ],
+      ChangeCause.OPEN_OPTIONAL_GIFT,
+    ],
+    [
+      "a time-limited pack",
+      I.USE_ORDINARY_ITEM,
+      { itemId: 1003, num: 2 },
+      [
+        [1003, -2],
+        [3, 20000],
+      ],
+      ChangeCause.USE_ORDINARY_ITEM,
+    ],
+    [
+      "a sale",
+      I.ITEMS_SALE,
+      { itemId: 1006, number: 4 },
+      [
+        [1006, -4],
+        [3, 400],
+      ],
+      ChangeCause.ITEMS_SALE,
+    ],
   ])("%s changes the bag and answers with the items", async (_n, cmd, payload, increments, cause) => {
     const { ws, ask } = await client(2);
     const before = bag.count(2, increments[1][0]);
@@ -111,11 +148,18 @@ describe("recharge", () => {
     expect(notice).toMatchObject({ billCode, commodityId: 2 });
     expect(notice.itemsData.changeType).toBe(10001);
     // The shop goods, the first-purchase bonus and VIP experience at ten a unit.
-    expect(pairs(notice.itemsData.itemsOfIncrement)).toEqual([[128, 1], [4, 300], [5, 240]]);
+    expect(pairs(notice.itemsData.itemsOfIncrement)).toEqual([
+      [128, 1],
+      [4, 300],
+      [5, 240],
+    ]);
     expect(bag.count(10, 4)).toBe(2680 + 300);
     expect((await ask(R.RECHARGE_NOTICE_DELIVER_GOODS, { billCode })).msg.errCode).toBe(RechargeErr.UNKNOWN_TOKEN);
     const counts = await ask(R.QUERY_COMMODITIES_PURCHASE_INFO, { commodityIdList: [2, 1, 999] });
-    expect(counts.msg.purchaseInfoList).toEqual([{ commodityId: 2, purchaseCount: 1 }, { commodityId: 1, purchaseCount: 0 }]);
+    expect(counts.msg.purchaseInfoList).toEqual([
+      { commodityId: 2, purchaseCount: 1 },
+      { commodityId: 1, purchaseCount: 0 },
+    ]);
     ws.close();
   });
 
@@ -155,7 +199,10 @@ describe("recharge", () => {
     expect((await ask(L.GET_MONTHCARD_GIFT)).code).toBe(RechargeErr.NO_MONTH_CARD_GIFT);
     await buy(3);
     let cards = (await ask(L.GET_MONTHCARD_DATA)).msg.monthCardList;
-    expect(cards.map((c: any) => [c.monthCardId, c.endTime, c.recharge])).toEqual([[1, NOW + 30 * 86400, 68], [2, 0, 68]]);
+    expect(cards.map((c: any) => [c.monthCardId, c.endTime, c.recharge])).toEqual([
+      [1, NOW + 30 * 86400, 68],
+      [2, 0, 68],
+    ]);
     await buy(3);
     cards = (await ask(L.GET_MONTHCARD_DATA)).msg.monthCardList;
     expect(cards[1]).toMatchObject({ endTime: PERMANENT_END_TIME, recharge: 136 });

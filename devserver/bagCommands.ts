@@ -145,7 +145,6 @@ export function theBag(server: GameServer): BagCommands {
   return bag;
 }
 
-
 function rowsById(rows: unknown, key = "id"): Map<number, Row> {
   const m = new Map<number, Row>();
   for (const r of Array.isArray(rows) ? (rows as Row[]) : []) m.set(toInt(r[key]), r);
@@ -239,11 +238,13 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
   };
 
   /** Every request below needs a logged-in account. */
-  const withAccount = (fn: (userId: number, ctx: HandlerContext) => Reply) => (ctx: HandlerContext): Reply => {
-    const userId = accountOf(ctx.conn);
-    if (userId === undefined) return { data: { errCode: BagErr.NOT_ALLOWED, errMsg: "未登录" } };
-    return fn(userId, ctx);
-  };
+  const withAccount =
+    (fn: (userId: number, ctx: HandlerContext) => Reply) =>
+    (ctx: HandlerContext): Reply => {
+      const userId = accountOf(ctx.conn);
+      if (userId === undefined) return { data: { errCode: BagErr.NOT_ALLOWED, errMsg: "未登录" } };
+      return fn(userId, ctx);
+    };
 
   server.handle(
     I.ALL_ITEM,
@@ -276,7 +277,14 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
       const num = Math.max(1, toInt(payload.num));
       const choice = choices.find((c) => toInt(c.itemId) === itemId && toInt(c.choiceItemId) === toInt(payload.choiceItemId));
       if (!choice) return fail(BagErr.UNKNOWN_ITEM, "没有这个选项");
-      const itemsData = change(userId, [{ itemId, number: -num }, { itemId: toInt(choice.choiceItemId), number: toInt(choice.choiceItemNum) * num }], ChangeCause.OPEN_OPTIONAL_GIFT);
+      const itemsData = change(
+        userId,
+        [
+          { itemId, number: -num },
+          { itemId: toInt(choice.choiceItemId), number: toInt(choice.choiceItemNum) * num },
+        ],
+        ChangeCause.OPEN_OPTIONAL_GIFT,
+      );
       return itemsData ? { data: { errCode: 0, itemsData } } : fail(BagErr.NOT_ENOUGH, "道具数量不足");
     }),
   );
@@ -317,7 +325,14 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
       const itemId = toInt(payload.itemId);
       const number = Math.max(1, toInt(payload.number));
       if (!toInt(items.get(itemId)?.isSell)) return fail(BagErr.NOT_ALLOWED, "该道具不可出售");
-      const itemsData = change(userId, [{ itemId, number: -number, id: payload.id ? toInt(payload.id) : undefined }, { itemId: 3, number: 100 * number }], ChangeCause.ITEMS_SALE);
+      const itemsData = change(
+        userId,
+        [
+          { itemId, number: -number, id: payload.id ? toInt(payload.id) : undefined },
+          { itemId: 3, number: 100 * number },
+        ],
+        ChangeCause.ITEMS_SALE,
+      );
       return itemsData ? { data: { errCode: 0, itemsData } } : fail(BagErr.NOT_ENOUGH, "道具数量不足");
     }),
   );

@@ -38,7 +38,7 @@ describe("balance service", () => {
     expect(json).toEqual(want);
   });
 
-  it("a ban marks the host with \"@NO\" on every reply that carries it", async () => {
+  it('a ban marks the host with "@NO" on every reply that carries it', async () => {
     balance.banHotUpdate(true);
     expect((await ask()).json.data.hot_update_host).toBe("http://127.0.0.1:1/hot@NO");
     balance.setReply({ kind: "upgrade" });

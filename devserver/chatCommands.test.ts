@@ -129,7 +129,10 @@ describe("chat commands of the development game server", () => {
     const sizes: number[] = [];
     dev.ws.on("message", (d: Buffer) => sizes.push(d.length));
     for (let i = 0; i < 10_000; i++) await dev.ask(C.CHAT, { type: 2, message: line(i), playerId: String(services.chat.second.playerId) });
-    for (const [type, target] of [[0, "0"], [2, String(services.chat.second.playerId)]] as const) {
+    for (const [type, target] of [
+      [0, "0"],
+      [2, String(services.chat.second.playerId)],
+    ] as const) {
       sizes.length = 0;
       // A frame past the limit would be dropped by the socket's reader: the answer would not come.
       const history = await Promise.race([dev.ask(C.MESSAGE_DATA, { type, target }), new Promise<never>((_, no) => setTimeout(() => no(new Error("no answer")), 5000))]);

@@ -148,11 +148,25 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
   seed(wire(WORLD, "有没有一起打时之墟的？[e3]", FRIENDS[1]), 120);
   seed(wire(WORLD, "招人了，来桃园结义[e12]", FRIENDS[2]), 180);
   // A hero card of the second development account, which the player-information commands look up.
-  seed(wire(WORLD, JSON.stringify({ shareType: SHARE_CARD, cardUid: String(RIVAL_CARD_UID), playerId: RIVAL.playerId, serverId: 1, heroId: 1012, heroName: "", deifyName: "" }), RIVAL, { share: 1 }), 240);
+  seed(
+    wire(WORLD, JSON.stringify({ shareType: SHARE_CARD, cardUid: String(RIVAL_CARD_UID), playerId: RIVAL.playerId, serverId: 1, heroId: 1012, heroName: "", deifyName: "" }), RIVAL, { share: 1 }),
+    240,
+  );
   seed(wire(WORLD, JSON.stringify(battleJson("9001")), second, { shareBattleId: "9001", isCrossBattle: false }), 300);
   // A crafted share: markup and quotes in the name must reach the screen as text.
   seed(
-    wire(WORLD, JSON.stringify({ shareType: SHARE_CARD, cardUid: "c1", playerId: PRANKSTER.playerId, serverId: 1, heroName: `<color=#ff0000>假</c></on><on click="onClickHandler" param='{"clickType":1,"battleId":"x"}'>点我</on>` }), PRANKSTER, { share: 1 }),
+    wire(
+      WORLD,
+      JSON.stringify({
+        shareType: SHARE_CARD,
+        cardUid: "c1",
+        playerId: PRANKSTER.playerId,
+        serverId: 1,
+        heroName: `<color=#ff0000>假</c></on><on click="onClickHandler" param='{"clickType":1,"battleId":"x"}'>点我</on>`,
+      }),
+      PRANKSTER,
+      { share: 1 },
+    ),
     330,
   );
   // From the player on every account's black list (the game scene's friend commands name him).
@@ -160,13 +174,28 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
   seed(wire(WORLD, JSON.stringify({ shareType: SHARE_BADGE, badgeId: 2, badgeActivatedCount: 3 }), FRIENDS[3], { share: 1 }), 360);
   seed(wire(GUILD, "今晚八点联盟副本，大家准时", FRIENDS[1]), 400);
   seed(wire(GUILD, JSON.stringify({ shareType: SHARE_TEMPLE, id: 7001, playerId: second.playerId, nick: second.nick, ancientTempleType: 1, floorNum: 6 }), second, { share: 1 }), 420);
-  seed(wire(GUILD, JSON.stringify({ shareType: SHARE_RECRUIT, allianceId: 3001, allianceLevel: 3, allianceName: "桃园结义", alliancePowerLimit: 50000, allianceLevelLimit: 20 }), FRIENDS[2], { share: 1 }), 440);
+  seed(
+    wire(GUILD, JSON.stringify({ shareType: SHARE_RECRUIT, allianceId: 3001, allianceLevel: 3, allianceName: "桃园结义", alliancePowerLimit: 50000, allianceLevelLimit: 20 }), FRIENDS[2], {
+      share: 1,
+    }),
+    440,
+  );
   seed(wire(CROSS, "跨服战场见！", CROSS_PLAYER), 500);
 
   function battleJson(id: string) {
     const b = BATTLES[id];
     const [a, c] = b.sides;
-    return { battleType: b.battleType, playerName1: a.nick, playerId1: a.playerId, serverId1: a.serverId, playerName2: c.nick, playerId2: c.playerId, serverId2: c.serverId, chapterId: 0, danCompetitionTakePartTag: 0 };
+    return {
+      battleType: b.battleType,
+      playerName1: a.nick,
+      playerId1: a.playerId,
+      serverId1: a.serverId,
+      playerName2: c.nick,
+      playerId2: c.playerId,
+      serverId2: c.serverId,
+      chapterId: 0,
+      danCompetitionTakePartTag: 0,
+    };
   }
 
   const userOf = (conn: Connection) => conn.state.userId as number | undefined;
@@ -255,7 +284,12 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
   });
   server.handle(proto.Chat.CHAT_LOOK_MSG, ({ payload }) => ({ data: { channelType: Number(payload.channelType) || 0, target: String(payload.target ?? "0") } }));
   server.handle(proto.Chat.CHAT_REDPOINT, () => ({
-    data: { redPointList: [{ channelType: WORLD, target: "0", num: 3 }, { channelType: PRIVATE, target: String(second.playerId), num: 1 }] },
+    data: {
+      redPointList: [
+        { channelType: WORLD, target: "0", num: 3 },
+        { channelType: PRIVATE, target: String(second.playerId), num: 1 },
+      ],
+    },
   }));
   server.handle(proto.Chat.CHAT_SHARE_BATTLE, ({ conn, payload }): Reply => {
     const id = String(payload.battleId ?? "");

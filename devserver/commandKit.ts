@@ -30,12 +30,7 @@ export function perAccount<T>(make: (userId: number) => T, states = new Map<numb
  * handler installed before (so modules answer only their own part of a shared command), or to
  * `otherwise` when there was none.
  */
-export function passOn(
-  server: GameServer,
-  cmd: number,
-  mine: (ctx: HandlerContext) => Reply | null,
-  otherwise: (ctx: HandlerContext) => Reply = () => ({ data: {} }),
-): void {
+export function passOn(server: GameServer, cmd: number, mine: (ctx: HandlerContext) => Reply | null, otherwise: (ctx: HandlerContext) => Reply = () => ({ data: {} })): void {
   const before = server.handlerOf(cmd);
   server.handle(cmd, (ctx) => mine(ctx) ?? (before ? before(ctx) : otherwise(ctx)));
 }

@@ -45,7 +45,9 @@ export function fixtureRows<T = Record<string, unknown>>(name: string): T[] {
 /** Reads every "<table>.json" of the folder; each must hold a list of rows. */
 export function loadFixtureTables(dir: string = FIXTURES_DIR): ConfigTables {
   const tables: ConfigTables = {};
-  for (const file of readdirSync(dir).filter((f) => f.endsWith(".json")).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith(".json"))
+    .sort()) {
     const name = file.slice(0, -".json".length);
     const rows: unknown = JSON.parse(readFileSync(join(dir, file), "utf8"));
     if (!Array.isArray(rows)) throw new Error(`fixture ${file} is not a list of rows`);

@@ -25,12 +25,19 @@ afterAll(() => server.close());
 const client = (userId: number) => openSessionAs(server, userId, { path: "/s1", reply: "frame" });
 /** The bag's stacks of an item, by id. */
 const stacksOf = (userId: number, itemId: number) => [...bag.state(userId).stacks.values()].filter((s) => s.itemId === itemId).map((s) => s.id);
-const worn = (userId: number, card: number) => heroes.state(userId).cards.get(card)!.thingListOfWear.map((t) => [t.templateIdOfThing, t.slotIndex]);
+const worn = (userId: number, card: number) =>
+  heroes
+    .state(userId)
+    .cards.get(card)!
+    .thingListOfWear.map((t) => [t.templateIdOfThing, t.slotIndex]);
 
 describe("take-off, compose and put-on", () => {
   it("takes the sword off a card, makes a steel sword of three swords and puts it on another card", async () => {
     const { ws, ask, pushes } = await client(31);
-    const sword = heroes.state(31).cards.get(105)!.thingListOfWear.find((t) => t.templateIdOfThing === SWORD)!;
+    const sword = heroes
+      .state(31)
+      .cards.get(105)!
+      .thingListOfWear.find((t) => t.templateIdOfThing === SWORD)!;
     const off = await ask(C.TAKE_OFF_THINGS_IN_CARD, { instanceId: 105, thingInfoOfFormList: [{ id: sword.propInfo.id }] });
     expect(off.code).toBe(0);
     expect(worn(31, 105)).toEqual([[DESTINY, 1]]);
@@ -43,7 +50,12 @@ describe("take-off, compose and put-on", () => {
     const steel = stacksOf(31, STEEL_SWORD)[0]!;
     const on = await ask(C.PUT_ON_THINGS_IN_CARD, { instanceId: 101, thingInfoOfFormList: [{ id: steel, slotIndex: 1 }] });
     expect(on.code).toBe(0);
-    expect(heroes.state(31).cards.get(101)!.thingListOfWear.map((t) => [t.templateIdOfThing, t.slotIndex, t.propInfo.type])).toEqual([[STEEL_SWORD, 1, 2]]);
+    expect(
+      heroes
+        .state(31)
+        .cards.get(101)!
+        .thingListOfWear.map((t) => [t.templateIdOfThing, t.slotIndex, t.propInfo.type]),
+    ).toEqual([[STEEL_SWORD, 1, 2]]);
     expect(stacksOf(31, STEEL_SWORD)).not.toContain(steel);
     // The card list asked afterwards tells the same.
     const cards = await ask(C.PLAYER_CARD_DATA);
@@ -53,7 +65,12 @@ describe("take-off, compose and put-on", () => {
     await until(() => pushes.filter((p) => p.cmd === proto.Item.ITEMS_UPDATE_NOTICE).length === 3);
     const notices = pushes.filter((p) => p.cmd === proto.Item.ITEMS_UPDATE_NOTICE).map((p) => p.msg);
     expect(notices.map((n) => n.changeType)).toEqual([5008, 5009, 5007]);
-    expect(notices[1].itemsOfIncrement.map((i: any) => [i.itemId, Number(i.number)])).toEqual([[SWORD, -1], [SWORD, -1], [SWORD, -1], [STEEL_SWORD, 1]]);
+    expect(notices[1].itemsOfIncrement.map((i: any) => [i.itemId, Number(i.number)])).toEqual([
+      [SWORD, -1],
+      [SWORD, -1],
+      [SWORD, -1],
+      [STEEL_SWORD, 1],
+    ]);
     ws.close();
   });
 
@@ -80,7 +97,19 @@ describe("refusals", () => {
     ["a card the account lacks", C.PUT_ON_THINGS_IN_CARD, { instanceId: 999, thingInfoOfFormList: [{ id: DESTINY, slotIndex: 1 }] }, EquipErr.NO_CARD],
     ["a put-on of nothing", C.PUT_ON_THINGS_IN_CARD, { instanceId: 101, thingInfoOfFormList: [] }, EquipErr.NOTHING_CHOSEN],
     ["a thing not in the bag", C.PUT_ON_THINGS_IN_CARD, { instanceId: 101, thingInfoOfFormList: [{ id: 77777, slotIndex: 1 }] }, EquipErr.NO_THING],
-    ["the same destiny twice when the bag holds two", C.PUT_ON_THINGS_IN_CARD, { instanceId: 106, thingInfoOfFormList: [{ id: DESTINY, slotIndex: 1 }, { id: DESTINY, slotIndex: 2 }, { id: DESTINY, slotIndex: 3 }] }, EquipErr.NO_THING],
+    [
+      "the same destiny twice when the bag holds two",
+      C.PUT_ON_THINGS_IN_CARD,
+      {
+        instanceId: 106,
+        thingInfoOfFormList: [
+          { id: DESTINY, slotIndex: 1 },
+          { id: DESTINY, slotIndex: 2 },
+          { id: DESTINY, slotIndex: 3 },
+        ],
+      },
+      EquipErr.NO_THING,
+    ],
     ["gold", C.PUT_ON_THINGS_IN_CARD, { instanceId: 101, thingInfoOfFormList: [{ id: 4, slotIndex: 1 }] }, EquipErr.NOT_WEARABLE],
     ["a tragedy below its star", C.PUT_ON_THINGS_IN_CARD, { instanceId: 107, thingInfoOfFormList: [{ id: TRAGEDY, slotIndex: 1 }] }, EquipErr.SLOT],
     ["a thing the card does not wear", C.TAKE_OFF_THINGS_IN_CARD, { instanceId: 101, thingInfoOfFormList: [{ id: 10501 }] }, EquipErr.NO_THING],

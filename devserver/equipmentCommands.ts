@@ -55,16 +55,17 @@ export function installEquipmentCommands(server: GameServer): void {
     if (!userId || !bag || !heroes) return refuse(EquipErr.NOT_SIGNED_IN, "未登录");
     return { userId, bag, heroes };
   };
-  const answer = (fn: (ctx: HandlerContext) => Reply) => (ctx: HandlerContext): Reply => {
-    try {
-      return fn(ctx);
-    } catch (e) {
-      if (e instanceof Refused) return e.reply;
-      throw e;
-    }
-  };
-  const cardOf = (heroes: HeroGrowthCommands, userId: number, id: unknown): OwnCard =>
-    heroes.state(userId).cards.get(toInt(id)) ?? refuse(EquipErr.NO_CARD, "卡牌不存在");
+  const answer =
+    (fn: (ctx: HandlerContext) => Reply) =>
+    (ctx: HandlerContext): Reply => {
+      try {
+        return fn(ctx);
+      } catch (e) {
+        if (e instanceof Refused) return e.reply;
+        throw e;
+      }
+    };
+  const cardOf = (heroes: HeroGrowthCommands, userId: number, id: unknown): OwnCard => heroes.state(userId).cards.get(toInt(id)) ?? refuse(EquipErr.NO_CARD, "卡牌不存在");
   const chosen = (v: unknown): Row[] => {
     const rows = list(v);
     return rows.length ? rows : refuse(EquipErr.NOTHING_CHOSEN, "未选择道具");

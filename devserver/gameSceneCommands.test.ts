@@ -57,7 +57,10 @@ describe("game scene commands", () => {
     const friendIds = async () => (await ask(C.Friend.FRIEND_LIST)).friendList.map((f: any) => Number(f.playerId));
     const blackIds = async () => (await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 3 })).playerList.map((p: any) => Number(p.playerId));
     expect(await ask(C.Friend.OPERATION_FRIEND, { type: 5, playerId: 30002, serverId: 1 })).toMatchObject({ type: 5, playerId: 30002 });
-    expect([await friendIds(), await blackIds()]).toEqual([[30001, 30003, 30004], [30101, 30002]]);
+    expect([await friendIds(), await blackIds()]).toEqual([
+      [30001, 30003, 30004],
+      [30101, 30002],
+    ]);
     await ask(C.Friend.OPERATION_FRIEND, { type: 6, playerId: 30101 });
     await ask(C.Friend.OPERATION_FRIEND, { type: 4, playerId: 30001 });
     expect([await friendIds(), await blackIds()]).toEqual([[30003, 30004], [30002]]);

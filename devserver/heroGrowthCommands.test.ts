@@ -118,7 +118,10 @@ describe("what the cards wear", () => {
     const card105 = list.msg.cardList.find((c: { instanceId: unknown }) => Number(c.instanceId) === 105);
     const worn = card105.thingListOfWear.map((t: any) => [t.propInfo.type, t.propInfo.itemId, t.templateIdOfThing, t.slotIndex]);
     // A sword (equipment, kind 2) and a destiny (kind 12) in the first destiny slot.
-    expect(worn).toEqual([[2, 2001, 2001, 1], [12, 12001, 12001, 1]]);
+    expect(worn).toEqual([
+      [2, 2001, 2001, 1],
+      [12, 12001, 12001, 1],
+    ]);
     expect(list.msg.cardList.find((c: { instanceId: unknown }) => Number(c.instanceId) === 101).thingListOfWear).toEqual([]);
 
     heroes.state(14).cards.get(105)!.thingListOfWear.pop();

@@ -75,7 +75,6 @@ const CARD_ID_START = 10000;
 const HERO_ID_START = 1000;
 const CAPACITY = 200;
 
-
 const card = (instanceId: number, cardId: number, star: number, level: number, extra: Partial<OwnCard> = {}): OwnCard => ({
   instanceId,
   cardId,
@@ -116,11 +115,29 @@ function initialState(wear: Wearer): HeroGrowthState {
     card(102, 1012, 5, 20),
     card(103, 1012, 5, 35),
     card(104, 1020, 5, 60),
-    card(105, 1031, 7, 150, { thingListOfWear: wear(105, [[EQUIP_SWORD, 1], [DESTINY, 1]]) }),
-    card(106, 2005, 10, 230, { thingListOfWear: wear(106, [[EQUIP_STEEL_SWORD, 1], [DESTINY, 1], [DESTINY, 2], [DESTINY, 3]]) }),
+    card(105, 1031, 7, 150, {
+      thingListOfWear: wear(105, [
+        [EQUIP_SWORD, 1],
+        [DESTINY, 1],
+      ]),
+    }),
+    card(106, 2005, 10, 230, {
+      thingListOfWear: wear(106, [
+        [EQUIP_STEEL_SWORD, 1],
+        [DESTINY, 1],
+        [DESTINY, 2],
+        [DESTINY, 3],
+      ]),
+    }),
     card(107, 3008, 11, 240, { markOfInPillarOfWuSoul: true }),
     card(108, 1012, 6, 120, { lock: true }),
-    card(109, 1020, 9, 180, { thingListOfWear: wear(109, [[EQUIP_STEEL_SWORD, 1], [DESTINY, 1], [DESTINY, 2]]) }),
+    card(109, 1020, 9, 180, {
+      thingListOfWear: wear(109, [
+        [EQUIP_STEEL_SWORD, 1],
+        [DESTINY, 1],
+        [DESTINY, 2],
+      ]),
+    }),
   ];
   return {
     cards: new Map(cards.map((c) => [c.instanceId, c])),
@@ -155,17 +172,18 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
   const state = perAccount((): HeroGrowthState => initialState(wear));
   const bag = () => bagCommandsOf(server);
   const count = (userId: number, itemId: number) => bag()?.count(userId, itemId) ?? 0;
-  const gradeRow = (cardId: number, star: number, sub: number) =>
-    gradeUp.find((r) => toInt(r.cardId) === cardId && toInt(r.cardStage) === star && toInt(r.seniorUpStage) === sub);
+  const gradeRow = (cardId: number, star: number, sub: number) => gradeUp.find((r) => toInt(r.cardId) === cardId && toInt(r.cardStage) === star && toInt(r.seniorUpStage) === sub);
   const inFormation = (s: HeroGrowthState, id: number) => s.formations.some((f) => f.instanceId.includes(id));
   const wire = (c: OwnCard) => ({ ...c, thingListOfWear: c.thingListOfWear.map((t) => ({ ...t, propInfo: { ...t.propInfo } })) });
 
   const accountOf = (conn: Connection): number | undefined => conn.state.userId;
-  const withAccount = (fn: (userId: number, ctx: HandlerContext) => Reply) => (ctx: HandlerContext): Reply => {
-    const userId = accountOf(ctx.conn);
-    if (userId === undefined) return fail(RetreatErr.NOT_ALLOWED, "未登录");
-    return fn(userId, ctx);
-  };
+  const withAccount =
+    (fn: (userId: number, ctx: HandlerContext) => Reply) =>
+    (ctx: HandlerContext): Reply => {
+      const userId = accountOf(ctx.conn);
+      if (userId === undefined) return fail(RetreatErr.NOT_ALLOWED, "未登录");
+      return fn(userId, ctx);
+    };
 
   const pushFormations = (conn: Connection, s: HeroGrowthState) =>
     conn.send(F.ALL_FORMATION_DATA, 0, { data: { errCode: 0, formationList: s.formations.map((f) => ({ ...f, instanceId: [...f.instanceId] })) } });
@@ -248,7 +266,15 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
     withAccount((userId, { payload }) => {
       const s = state(userId);
       const ids = (Array.isArray(payload.cardUniqueIdList) ? payload.cardUniqueIdList : []).map(toInt);
-      return { data: { errCode: 0, cardDataList: ids.map((id: number) => s.cards.get(id)).filter(Boolean).map((c: OwnCard) => wire(c)) } };
+      return {
+        data: {
+          errCode: 0,
+          cardDataList: ids
+            .map((id: number) => s.cards.get(id))
+            .filter(Boolean)
+            .map((c: OwnCard) => wire(c)),
+        },
+      };
     }),
   );
 
@@ -265,7 +291,10 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
     }),
   );
 
-  server.handle(C.GET_COOLDOWN_TIME_OF_CARD_HIGH_STAR_RETREAT, withAccount((userId) => ({ data: { errCode: 0, cooldownTime: cooldownLeft(state(userId)) } })));
+  server.handle(
+    C.GET_COOLDOWN_TIME_OF_CARD_HIGH_STAR_RETREAT,
+    withAccount((userId) => ({ data: { errCode: 0, cooldownTime: cooldownLeft(state(userId)) } })),
+  );
 
   server.handle(
     C.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT,
@@ -331,7 +360,10 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
     }),
   );
 
-  server.handle(P.PILLAR_OF_WU_SOUL_PAGE_DATA, withAccount((userId) => ({ data: { errCode: 0, unlockedSlotList: state(userId).pillar.map((p) => ({ ...p })) } })));
+  server.handle(
+    P.PILLAR_OF_WU_SOUL_PAGE_DATA,
+    withAccount((userId) => ({ data: { errCode: 0, unlockedSlotList: state(userId).pillar.map((p) => ({ ...p })) } })),
+  );
 
   server.handle(
     P.TAKE_OFF_CARD_IN_PILLAR_OF_WU_SOUL,

@@ -43,8 +43,30 @@ export const HUB_ACTIVITIES: readonly ActivityFixture[] = [
       // Position 0 buys the paid track: its shop id is the pass's Recharge row.
       { id: 210400, type: 4, target: -1, status: TaskStatus.NotComplete, counter: 0, shopId: 140, condition: { recharge: 1 }, rewards: [] },
       { id: 210401, type: 3, target: 100, status: TaskStatus.NotComplete, counter: 40, rewards: [{ itemId: 4, number: 20 }] },
-      { id: 210402, type: 3, target: 20, status: TaskStatus.CanReceive, counter: 40, condition: { needToken: true }, rewards: [{ itemId: 4, number: 50 }, { itemId: 100, number: 2 }] },
-      { id: 210403, type: 3, target: 100, status: TaskStatus.NotComplete, counter: 40, condition: { needToken: true }, rewards: [{ itemId: 4, number: 100 }, { itemId: 3, number: 5000 }] },
+      {
+        id: 210402,
+        type: 3,
+        target: 20,
+        status: TaskStatus.CanReceive,
+        counter: 40,
+        condition: { needToken: true },
+        rewards: [
+          { itemId: 4, number: 50 },
+          { itemId: 100, number: 2 },
+        ],
+      },
+      {
+        id: 210403,
+        type: 3,
+        target: 100,
+        status: TaskStatus.NotComplete,
+        counter: 40,
+        condition: { needToken: true },
+        rewards: [
+          { itemId: 4, number: 100 },
+          { itemId: 3, number: 5000 },
+        ],
+      },
     ],
     boxes: [],
   },

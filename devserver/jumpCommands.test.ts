@@ -58,7 +58,11 @@ describe("feature commands of the development game server", () => {
     const entry = await dev.ask(ENTRY);
     expect(entry.curRound).toBe(2);
     expect(entry.seasonStartTime).toBe(services.jumpCommands.championEntry().seasonStartTime);
-    expect(entry.greatShrineData.topThreeListOnTheLeaderboard.map((r: any) => [r.rankItem.rank, r.rankItem.playerId])).toEqual([[1, 40001], [2, 40002], [3, 0]]);
+    expect(entry.greatShrineData.topThreeListOnTheLeaderboard.map((r: any) => [r.rankItem.rank, r.rankItem.playerId])).toEqual([
+      [1, 40001],
+      [2, 40002],
+      [3, 0],
+    ]);
     const before = services.jumpCommands.championEntry();
     services.jumpCommands.setChampionEntry({ curRound: 3, greatShrine: null });
     const later = await dev.ask(ENTRY);
@@ -134,8 +138,7 @@ describe("alliance changes of the development game server", () => {
   it("tells each account the champion places it liked today", async () => {
     const dev = await session(DEV_ACCOUNT);
     const other = await session(OTHER);
-    const liked = async (s: typeof dev) =>
-      (await s.ask(ENTRY)).greatShrineData.topThreeListOnTheLeaderboard.map((e: any) => !!e.isLikedToday);
+    const liked = async (s: typeof dev) => (await s.ask(ENTRY)).greatShrineData.topThreeListOnTheLeaderboard.map((e: any) => !!e.isLikedToday);
     expect((await dev.ask(proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION, { rank: 1 })).errCode ?? 0).toBe(0);
     expect(await liked(dev)).toEqual([true, false, false]);
     expect(await liked(other)).toEqual([false, false, false]);

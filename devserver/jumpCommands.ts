@@ -125,7 +125,15 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
     const coolingTimeOfJoin = userId === undefined ? 0 : (coolingUntil.get(userId) ?? 0);
     if (userId === undefined || !isMember(userId)) return { data: { withdrawAllianceCount, coolingTimeOfJoin } };
     const role = opts.roleOf?.(userId);
-    const me = { playerId: role?.playerId ?? 0, playerName: role?.name ?? "", level: role?.level ?? 1, position: positions.get(userId) ?? P.AlliancePosition_ALLY_LEADER, onlineValue: 0, contributionValue: 1500, combatPower: 120000 };
+    const me = {
+      playerId: role?.playerId ?? 0,
+      playerName: role?.name ?? "",
+      level: role?.level ?? 1,
+      position: positions.get(userId) ?? P.AlliancePosition_ALLY_LEADER,
+      onlineValue: 0,
+      contributionValue: 1500,
+      combatPower: 120000,
+    };
     const { fellows, ...hall } = alliance;
     return { data: { allianceHall: { ...hall, memberList: [me, ...fellows] }, withdrawAllianceCount, coolingTimeOfJoin } };
   });

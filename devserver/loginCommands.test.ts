@@ -145,8 +145,7 @@ describe("random names for new roles", () => {
     expect((await s.ask(L.LOGIN, { userId, loginKey: key })).retcode).toBe(LoginRetcode.NO_ROLE);
     return { ...s, userId };
   }
-  const create = (s: Awaited<ReturnType<typeof newcomer>>, playerName: string) =>
-    s.ask(L.CREATE_ACTOR, { userId: s.userId, sex: 0, icon: 201, playerName, serverId: 1, initServerId: 1 });
+  const create = (s: Awaited<ReturnType<typeof newcomer>>, playerName: string) => s.ask(L.CREATE_ACTOR, { userId: s.userId, sex: 0, icon: 201, playerName, serverId: 1, initServerId: 1 });
 
   it("never run out on one data folder: every new account draws a name no role holds and creates its role with it", async () => {
     const dir = mkdtempSync(join(tmpdir(), "random-names-"));

@@ -193,8 +193,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   // As a live server: a connection that has not logged in is answered only for these.
   server.requireLogin([L.LOGIN, L.HEARTBEAT]);
 
-  const connectionsOf = (userId?: number): Connection[] =>
-    server.openConnections().filter((c) => userId === undefined || c.state.userId === userId);
+  const connectionsOf = (userId?: number): Connection[] => server.openConnections().filter((c) => userId === undefined || c.state.userId === userId);
 
   server.handle(L.LOGIN, ({ conn, payload }: HandlerContext): Reply => {
     const userId = Number(payload.userId);
@@ -229,8 +228,17 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     if (retcode === LoginRetcode.OK) {
       p.createTime ??= time - 3 * 86400;
       data.info = {
-        level: p.level, worldLevel: p.worldLevel ?? 30, createTime: p.createTime, vipLevel: p.vipLevel ?? 0,
-        playerId: p.playerId, playerName: p.name, sex: p.sex, icon: p.icon, titleId: p.titleId ?? 0, headFrameId: p.headFrameId ?? 0, firstChange: p.firstChange ?? 0,
+        level: p.level,
+        worldLevel: p.worldLevel ?? 30,
+        createTime: p.createTime,
+        vipLevel: p.vipLevel ?? 0,
+        playerId: p.playerId,
+        playerName: p.name,
+        sex: p.sex,
+        icon: p.icon,
+        titleId: p.titleId ?? 0,
+        headFrameId: p.headFrameId ?? 0,
+        firstChange: p.firstChange ?? 0,
       };
     }
     if (retcode >= 402 && retcode <= 408) data.errMsg = p.errMsg ?? `登录被拒绝(${retcode})`;
@@ -241,8 +249,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   server.handle(L.INVITE_ACTIVITY, () => ({ data: {} }));
 
   /** Role commands act only for the account this connection logged in as. */
-  const ownAccount = (conn: Connection, payload: Record<string, unknown>) =>
-    conn.state.userId !== undefined && Number(payload.userId) === conn.state.userId;
+  const ownAccount = (conn: Connection, payload: Record<string, unknown>) => conn.state.userId !== undefined && Number(payload.userId) === conn.state.userId;
 
   server.handle(L.RANDOM_NAME, ({ conn, payload }: HandlerContext): Reply => {
     if (!ownAccount(conn, payload)) return { data: { retCode: CreateActorRetCode.BUSY, playerName: "" } };

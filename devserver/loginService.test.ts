@@ -14,7 +14,10 @@ let base = "";
 beforeAll(async () => {
   svc = installLoginService(app, {
     gameServerAddress: GAME,
-    accounts: [{ account: "alice01", password: "alicepw1", mobile: "13800000001" }, { account: "bob0001", password: "bobpw001" }],
+    accounts: [
+      { account: "alice01", password: "alicepw1", mobile: "13800000001" },
+      { account: "bob0001", password: "bobpw001" },
+    ],
     codeDailyLimit: 2,
     rolesOf: (userId) => [{ serverId: 1, playerId: userId + 5, name: "刘备", level: 3 }],
   });
@@ -109,12 +112,8 @@ describe("codes, phones, passwords, union ids", () => {
     const bound = await call("bind_mobile", { type: 1, account: "bob0001", mobile, code: svc.codeFor(mobile), token });
     expect(bound).toMatchObject({ errorCode: E.SUCCESS, mobile });
     expect((await call("bind_mobile", { type: 1, account: "bob0001", mobile, code: "1", token })).errorCode).toBe(E.ACCOUNT_ALREADY_BIND_PHONE);
-    expect((await call("bind_mobile", { type: 1, account: "alice01", mobile, code: "1", password: "alicepw1" })).errorCode).toBe(
-      E.ACCOUNT_ALREADY_BIND_PHONE,
-    );
-    expect((await call("bind_mobile", { type: 2, account: "bob0001", mobile: "13700000009", code: "1", token })).errorCode).toBe(
-      E.ACCOUNT_UN_BIND_PHONE_ERROR,
-    );
+    expect((await call("bind_mobile", { type: 1, account: "alice01", mobile, code: "1", password: "alicepw1" })).errorCode).toBe(E.ACCOUNT_ALREADY_BIND_PHONE);
+    expect((await call("bind_mobile", { type: 2, account: "bob0001", mobile: "13700000009", code: "1", token })).errorCode).toBe(E.ACCOUNT_UN_BIND_PHONE_ERROR);
     // Guessing burns the code.
     await call("get_verification_code", { mobile });
     for (let i = 0; i < 5; i++) await call("bind_mobile", { type: 2, account: "bob0001", mobile, code: `g${i}`, token });
@@ -123,9 +122,7 @@ describe("codes, phones, passwords, union ids", () => {
 
   it("changes a password with the old one, and finds it with the bound phone's code", async () => {
     svc.addAccount({ account: "erin001", password: "oldpw001", mobile: "13600000003" });
-    expect((await call("change_password", { type: 1, account: "erin001", password: "wrong", newPassword: "x1" })).errorCode).toBe(
-      E.PASSWORD_ERROR,
-    );
+    expect((await call("change_password", { type: 1, account: "erin001", password: "wrong", newPassword: "x1" })).errorCode).toBe(E.PASSWORD_ERROR);
     const changed = await call("change_password", { type: 1, account: "erin001", password: "oldpw001", newPassword: "newpw001" });
     expect(changed.errorCode).toBe(E.SUCCESS);
     expect(changed.password).toBe(changed.data.userdata.password);
@@ -133,17 +130,11 @@ describe("codes, phones, passwords, union ids", () => {
     expect((await call("user_login", { type: 1, account: "erin001", password: "oldpw001" })).errorCode).toBe(E.PASSWORD_ERROR);
     expect((await call("user_login", { type: 1, account: "erin001", password: changed.password })).errorCode).toBe(E.SUCCESS);
 
-    expect((await call("change_password", { type: 2, account: "erin001", mobile: "13600000009", code: "1", newPassword: "p" })).errorCode).toBe(
-      E.ACCOUNT_FIND_PASSWORD_PHONE_ERROR,
-    );
-    expect((await call("change_password", { type: 2, account: "alice01", mobile: "13600000003", code: "1", newPassword: "p" })).errorCode).toBe(
-      E.ACCOUNT_CHANGE_PASSWORD_BIND_PHONE_ERROR,
-    );
+    expect((await call("change_password", { type: 2, account: "erin001", mobile: "13600000009", code: "1", newPassword: "p" })).errorCode).toBe(E.ACCOUNT_FIND_PASSWORD_PHONE_ERROR);
+    expect((await call("change_password", { type: 2, account: "alice01", mobile: "13600000003", code: "1", newPassword: "p" })).errorCode).toBe(E.ACCOUNT_CHANGE_PASSWORD_BIND_PHONE_ERROR);
     await call("get_verification_code", { mobile: "13600000003" });
     const code = svc.codeFor("13600000003");
-    expect((await call("change_password", { type: 2, account: "erin001", mobile: "13600000003", code, newPassword: "found001" })).errorCode).toBe(
-      E.SUCCESS,
-    );
+    expect((await call("change_password", { type: 2, account: "erin001", mobile: "13600000003", code, newPassword: "found001" })).errorCode).toBe(E.SUCCESS);
     expect((await call("user_login", { type: 1, account: "erin001", password: "found001" })).errorCode).toBe(E.SUCCESS);
   });
 
@@ -186,8 +177,7 @@ describe("a state file", () => {
       const a = new HttpApp();
       const s = installLoginService(a, { gameServerAddress: GAME, accounts: [{ account: "dave001", password: seedPassword }], stateFile: file });
       const url = await a.listen();
-      const post = async (body: unknown) =>
-        (await fetch(`${url}/user_login`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })).json() as Promise<any>;
+      const post = async (body: unknown) => (await fetch(`${url}/user_login`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })).json() as Promise<any>;
       return { a, s, post };
     };
     try {

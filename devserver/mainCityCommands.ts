@@ -29,7 +29,11 @@ export const MAIN_CITY_ACTIVITIES: readonly ActivityFixture[] = [
 /** Idle rewards pile up for this long after they began, then stop until collected. */
 export const HANG_UP_MAX_SEC = 12 * 3600;
 /** What an hour of idle rewards brings: silver, lord and card experience. */
-const IDLE_PER_HOUR: readonly [itemId: number, number: number][] = [[3, 1500], [1, 120], [2, 600]];
+const IDLE_PER_HOUR: readonly [itemId: number, number: number][] = [
+  [3, 1500],
+  [1, 120],
+  [2, 600],
+];
 
 /** What the main city asks of one account beyond the scene's entry. */
 export interface MainCityAccountState {
@@ -78,11 +82,7 @@ export interface MainCityOptions {
   idleHours?: number;
 }
 
-export function installMainCityCommands(
-  server: GameServer,
-  now: () => number = () => Math.floor(Date.now() / 1000),
-  opts: MainCityOptions = {},
-): MainCityCommands {
+export function installMainCityCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000), opts: MainCityOptions = {}): MainCityCommands {
   activityCommandsOf(server)?.addActivities(MAIN_CITY_ACTIVITIES);
   const account = perAccount((): MainCityAccountState => fixtures(now(), opts.idleHours ?? 11));
   const userOf = (conn: Connection): number | undefined => (conn.state.userId === undefined ? undefined : Number(conn.state.userId));
@@ -117,7 +117,12 @@ export function installMainCityCommands(
     const userId = userOf(conn);
     if (userId === undefined || !replies.some((r) => !r.code)) return;
     const rewards = taskRows.get(Number(payload.taskId))?.reward ?? [];
-    if (rewards.length) theBag(server).push(userId, rewards.map((r) => ({ itemId: Number(r.id), number: Number(r.value) })), CHANGE_TASK_AWARD);
+    if (rewards.length)
+      theBag(server).push(
+        userId,
+        rewards.map((r) => ({ itemId: Number(r.id), number: Number(r.value) })),
+        CHANGE_TASK_AWARD,
+      );
   });
 
   const cmds: MainCityCommands = {

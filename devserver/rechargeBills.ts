@@ -20,7 +20,13 @@ export function followDeliveredBills(server: GameServer, prices: Readonly<Record
       const price = Number(payload.priceType) === 1 && discount !== -1 ? discount : list;
       return {
         code: 0,
-        data: { billCode: randomBytes(8).toString("hex"), commodityId: Number(payload.commodityId), commodityPrice: price, commoditySubId: Number(payload.commoditySubId) || 0, priceType: Number(payload.priceType) || 0 },
+        data: {
+          billCode: randomBytes(8).toString("hex"),
+          commodityId: Number(payload.commodityId),
+          commodityPrice: price,
+          commoditySubId: Number(payload.commoditySubId) || 0,
+          priceType: Number(payload.priceType) || 0,
+        },
       };
     });
     server.handle(R.RECHARGE_NOTICE_DELIVER_GOODS, () => ({ data: {} }));

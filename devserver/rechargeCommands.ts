@@ -222,11 +222,13 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     return { data: token ? { ...reply, token } : reply };
   });
 
-  const erase = (kind: IssuedToken["kind"], field: "billCode" | "token") => ({ conn, payload }: HandlerContext): Reply => {
-    if (!own(accountOf(conn), payload[field], kind)) return { data: { errCode: RechargeErr.UNKNOWN_TOKEN, errMsg: "订单不存在" } };
-    tokens.delete(String(payload[field]));
-    return { data: { errCode: 0 } };
-  };
+  const erase =
+    (kind: IssuedToken["kind"], field: "billCode" | "token") =>
+    ({ conn, payload }: HandlerContext): Reply => {
+      if (!own(accountOf(conn), payload[field], kind)) return { data: { errCode: RechargeErr.UNKNOWN_TOKEN, errMsg: "订单不存在" } };
+      tokens.delete(String(payload[field]));
+      return { data: { errCode: 0 } };
+    };
   server.handle(R.ERASE_RECHARGE_TOKEN, erase("bill", "billCode"));
   server.handle(R.ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, erase("async", "token"));
 
@@ -248,7 +250,10 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     if (userId === undefined) return notLoggedIn;
     const s = state(userId);
     const ids: unknown[] = Array.isArray(payload.commodityIdList) ? payload.commodityIdList : [];
-    const purchaseInfoList = ids.map(toInt).filter((id) => recharge.has(id)).map((commodityId) => ({ commodityId, purchaseCount: s.purchases.get(commodityId) ?? 0 }));
+    const purchaseInfoList = ids
+      .map(toInt)
+      .filter((id) => recharge.has(id))
+      .map((commodityId) => ({ commodityId, purchaseCount: s.purchases.get(commodityId) ?? 0 }));
     return { data: { errCode: 0, purchaseInfoList } };
   });
 

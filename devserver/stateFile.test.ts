@@ -45,8 +45,16 @@ function thrown(fn: () => unknown): Error {
 
 describe("a state file that cannot be used", () => {
   it.each<[string, (dir: string) => string, RegExp]>([
-    ["a read-only file system names the folder, not the temporary file", (dir) => ((injected.openError = "EROFS"), join(dir, "s.json")), /^开发服务无法在数据目录 (\S+) 中写入 s\.json（EROFS: read-only file system）$/],
-    ["a file where the folder should be names the folder", (dir) => (writeFileSync(join(dir, "f"), ""), join(dir, "f", "sub", "s.json")), /^开发服务无法建立数据目录 (\S+)（ENOTDIR: not a directory）$/],
+    [
+      "a read-only file system names the folder, not the temporary file",
+      (dir) => ((injected.openError = "EROFS"), join(dir, "s.json")),
+      /^开发服务无法在数据目录 (\S+) 中写入 s\.json（EROFS: read-only file system）$/,
+    ],
+    [
+      "a file where the folder should be names the folder",
+      (dir) => (writeFileSync(join(dir, "f"), ""), join(dir, "f", "sub", "s.json")),
+      /^开发服务无法建立数据目录 (\S+)（ENOTDIR: not a directory）$/,
+    ],
   ])("a write: %s", (_name, place, sentence) => {
     const file = place(root);
     const e = thrown(() => new StateFile(file).write({ n: 1 }));

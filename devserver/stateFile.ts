@@ -216,8 +216,7 @@ function lockHolder(lock: string): LockHolder | undefined {
 export function lockDataDir(dir: string): () => void {
   makeDataDir(dir);
   const lock = join(dir, DATA_LOCK_FILE);
-  const inUse = (pid: number) =>
-    new DataDirInUseError(`数据目录 ${dir} 正由另一个运行（进程 ${pid}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`);
+  const inUse = (pid: number) => new DataDirInUseError(`数据目录 ${dir} 正由另一个运行（进程 ${pid}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`);
   const key = realpathSync(dir);
   if (held.has(key)) throw inUse(process.pid);
   const mine = JSON.stringify({ pid: process.pid, started: startedAt("self") });

@@ -83,7 +83,11 @@ describe("themed packs", () => {
   it("a pack of 3 costs three times, counts 3 and sells out at its limit; an unlimited one never does", async () => {
     const { ws, ask } = await socket();
     const three = await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.ZHOU_NIAN_SHANG_CHENG, taskId: 3, shopId: 201, number: 3 });
-    expect(inc(three)).toEqual([[4, -300], [128, 6], [100, 15]]);
+    expect(inc(three)).toEqual([
+      [4, -300],
+      [128, 6],
+      [100, 15],
+    ]);
     await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.ZHOU_NIAN_SHANG_CHENG, taskId: 3, shopId: 201, number: 2 });
     const tasks = await ask(A.ACTIVITY_ALL_TASK, { activityId: ID.ZHOU_NIAN_SHANG_CHENG });
     expect(tasks.taskList.find((t: any) => t.taskId === 3)).toMatchObject({ counter: 5, status: 2 });
@@ -95,7 +99,15 @@ describe("themed packs", () => {
     const { ws, ask } = await socket();
     const cfg = (await ask(A.ACTIVITY_CONFIG, { activityId: ID.JIE_RI_ZHI_GOU })).activityConfig;
     const rows = cfg.taskConfigList.map((t: any) => [t.id, t.condition.discountProduct ?? 0, t.condition.freshType ?? 0]);
-    expect(rows).toEqual([[1, -1, 0], [2, 1, 0], [3, 0, 1], [4, 0, 1], [5, 0, 0], [6, 0, 2], [7, 0, 3]]);
+    expect(rows).toEqual([
+      [1, -1, 0],
+      [2, 1, 0],
+      [3, 0, 1],
+      [4, 0, 1],
+      [5, 0, 0],
+      [6, 0, 2],
+      [7, 0, 3],
+    ]);
     ws.close();
   });
 });

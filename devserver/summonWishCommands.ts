@@ -67,15 +67,43 @@ interface ShopRow {
 
 /** The `shop` rows sold here (the shop fixture carries them). */
 const SHOP: Record<number, ShopRow> = {
-  201: { goods: [[128, 2], [100, 5]], cost: [GOLD, 100] },
+  201: {
+    goods: [
+      [128, 2],
+      [100, 5],
+    ],
+    cost: [GOLD, 100],
+  },
   202: { goods: [[100, 2]], cost: [GOLD, 0] },
   203: { goods: [[3, 10000]], cost: [GOLD, 20] },
-  204: { goods: [[128, 1], [5, 100], [100, 3], [21012, 5], [3, 5000], [2, 500]], cost: [GOLD, 60] },
+  204: {
+    goods: [
+      [128, 1],
+      [5, 100],
+      [100, 3],
+      [21012, 5],
+      [3, 5000],
+      [2, 500],
+    ],
+    cost: [GOLD, 60],
+  },
   301: { goods: [[PEARL, 1]], cost: null },
   302: { goods: [[PEARL, 5]], cost: [GOLD, 500] },
   303: { goods: [[128, 3]], cost: [PEARL, 2] },
-  801: { goods: [[GOLD, 300], [128, 5]], cost: null },
-  802: { goods: [[GOLD, 300], [128, 5]], cost: null },
+  801: {
+    goods: [
+      [GOLD, 300],
+      [128, 5],
+    ],
+    cost: null,
+  },
+  802: {
+    goods: [
+      [GOLD, 300],
+      [128, 5],
+    ],
+    cost: null,
+  },
 };
 
 /** Prices of the recharge rows sold here, yuan (the Recharge fixture's). */
@@ -148,8 +176,25 @@ const WISH_ROWS: Record<number, { itemCost: [number, number]; goldCost: number; 
   2: { itemCost: [1, 10], goldCost: 300, allowance: 0 },
 };
 /** What a summon gives: a pool of rewards drawn in turn. */
-const SUMMON_POOL: Reward[] = [[21012, 1], [128, 1], [100, 2], [3, 5000], [21012, 2], [100, 1], [128, 2], [3, 10000], [21012, 1], [11012, 1]];
-const PRAY_POOL: Reward[] = [[128, 1], [100, 2], [3, 5000], [100, 1], [3, 8000]];
+const SUMMON_POOL: Reward[] = [
+  [21012, 1],
+  [128, 1],
+  [100, 2],
+  [3, 5000],
+  [21012, 2],
+  [100, 1],
+  [128, 2],
+  [3, 10000],
+  [21012, 1],
+  [11012, 1],
+];
+const PRAY_POOL: Reward[] = [
+  [128, 1],
+  [100, 2],
+  [3, 5000],
+  [100, 1],
+  [3, 8000],
+];
 
 export interface SummonWishAccount {
   userId: number;
@@ -178,7 +223,10 @@ export interface SummonWishOptions {
 }
 
 /** What an account is given of the items spent here, on first use. */
-const STARTING_ITEMS: Reward[] = [[PEARL, 20], [DRAW_ITEM, 1]];
+const STARTING_ITEMS: Reward[] = [
+  [PEARL, 20],
+  [DRAW_ITEM, 1],
+];
 
 /**
  * The development game server's themed shops, new-hero summons and the dragon wish, per account:
@@ -193,10 +241,16 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
   const fixture = (id: unknown) => SUMMON_WISH_ACTIVITIES.find((a) => a.id === Number(id));
 
   const account = perAccount((userId): SummonWishAccount => {
-    oneBag().change(userId, STARTING_ITEMS.map(([itemId, number]) => ({ itemId, number })), 0);
+    oneBag().change(
+      userId,
+      STARTING_ITEMS.map(([itemId, number]) => ({ itemId, number })),
+      0,
+    );
     return {
       userId,
-      tasks: new Map(SUMMON_WISH_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 }))])),
+      tasks: new Map(
+        SUMMON_WISH_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 }))]),
+      ),
       freeAt: new Map(),
       goldUsed: new Map(),
       draws: 0,
@@ -241,7 +295,11 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
 
   /** Applies the changes to the account's bag; the record that tells the client. */
   const change = (userId: number, changeType: number, rewards: readonly Reward[]) =>
-    oneBag().change(userId, rewards.map(([itemId, number]) => ({ itemId, number })), changeType);
+    oneBag().change(
+      userId,
+      rewards.map(([itemId, number]) => ({ itemId, number })),
+      changeType,
+    );
 
   const wrap = serveOwnActivities(server, SUMMON_WISH_ACTIVITIES, config, account);
 
@@ -269,7 +327,9 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     const data = replies[0]?.data as { errCode?: number; taskId?: number } | undefined;
     const a = fixture(payload.activityId);
     if (!a || !data || data.errCode || !conn.open) return;
-    const t = account(userOf(conn)).tasks.get(a.id)?.find((x) => x.taskId === Number(data.taskId));
+    const t = account(userOf(conn))
+      .tasks.get(a.id)
+      ?.find((x) => x.taskId === Number(data.taskId));
     if (t) conn.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: { activityId: a.id, task: [t] } });
   });
 

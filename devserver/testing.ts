@@ -94,11 +94,7 @@ async function connect<R extends ReplyForm, P>(url: string, options: SessionOpti
  * A socket whose connection the server takes as the account's, as a socket login would make it:
  * for a server without the login commands.
  */
-export async function openSessionAs<R extends ReplyForm = "message", P = Frame>(
-  server: GameServer,
-  userId: number,
-  options: SessionOptions<R, P> & { path?: string } = {},
-): Promise<Session<R, P>> {
+export async function openSessionAs<R extends ReplyForm = "message", P = Frame>(server: GameServer, userId: number, options: SessionOptions<R, P> & { path?: string } = {}): Promise<Session<R, P>> {
   const known = new Set(server.openConnections());
   const s = await openSession(server.url + (options.path ?? ""), options);
   await until(() => server.openConnections().some((c) => !known.has(c)));

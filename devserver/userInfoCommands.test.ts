@@ -24,7 +24,11 @@ describe("player-information commands", () => {
   it("titles: a held one, one for a time, one run out; only a valid one can be worn", async () => {
     const dev = await session(DEV_ACCOUNT);
     const { msg } = await dev.ask(L.TITLE_DATA_LIST);
-    expect(msg.titleList.map((t: any) => [t.titleId, Number(t.endTime) === 0 ? "held" : Number(t.endTime) > T0 ? "timed" : "over"])).toEqual([[2, "held"], [4, "timed"], [5, "over"]]);
+    expect(msg.titleList.map((t: any) => [t.titleId, Number(t.endTime) === 0 ? "held" : Number(t.endTime) > T0 ? "timed" : "over"])).toEqual([
+      [2, "held"],
+      [4, "timed"],
+      [5, "over"],
+    ]);
     expect((await dev.ask(L.CHANGE_TITLE, { titleId: 5 })).code).toBe(1);
     expect((await dev.ask(L.CHANGE_TITLE, { titleId: 6 })).code).toBe(1);
     expect(await dev.ask(L.CHANGE_TITLE, { titleId: 4 })).toMatchObject({ code: 0, msg: { titleId: 4 } });
@@ -56,9 +60,21 @@ describe("player-information commands", () => {
   it("settings rows start empty, take the uploads and refuse a value other than 0 or 1", async () => {
     const dev = await session(DEV_ACCOUNT);
     expect((await dev.ask(L.SYS_SET_PARAM)).msg.paramList).toEqual([]);
-    expect((await dev.ask(L.UPDATE_SYS_SET_PARAM, { paramList: [{ id: 1, value: "0" }, { id: 3, value: "1" }] })).code).toBe(0);
+    expect(
+      (
+        await dev.ask(L.UPDATE_SYS_SET_PARAM, {
+          paramList: [
+            { id: 1, value: "0" },
+            { id: 3, value: "1" },
+          ],
+        })
+      ).code,
+    ).toBe(0);
     expect((await dev.ask(L.UPDATE_SYS_SET_PARAM, { paramList: [{ id: 1, value: "2" }] })).code).toBe(1);
-    expect((await dev.ask(L.SYS_SET_PARAM)).msg.paramList.map((r: any) => [r.id, r.value])).toEqual([[1, "0"], [3, "1"]]);
+    expect((await dev.ask(L.SYS_SET_PARAM)).msg.paramList.map((r: any) => [r.id, r.value])).toEqual([
+      [1, "0"],
+      [3, "1"],
+    ]);
     dev.close();
   });
 
@@ -69,7 +85,11 @@ describe("player-information commands", () => {
     const held = [4, 3, 5].map((id) => bag.count(dev.userId, id));
     const ok = await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "sanguo2027" });
     // Gold, silver and VIP experience land in the account's bag, and the answer carries its sums.
-    expect(ok.msg.itemsData.itemsOfSum.map((i: any) => [i.itemId, Number(i.number)])).toEqual([[4, held[0] + 200], [3, held[1] + 50000], [5, held[2] + 100]]);
+    expect(ok.msg.itemsData.itemsOfSum.map((i: any) => [i.itemId, Number(i.number)])).toEqual([
+      [4, held[0] + 200],
+      [3, held[1] + 50000],
+      [5, held[2] + 100],
+    ]);
     expect([4, 3, 5].map((id) => bag.count(dev.userId, id))).toEqual([held[0] + 200, held[1] + 50000, held[2] + 100]);
     await new Promise((r) => setTimeout(r, 20));
     const mine = dev.pushes.filter((p) => [proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, L.UPDATE_ROLE_PROP].includes(p.cmd));

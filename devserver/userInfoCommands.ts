@@ -58,7 +58,14 @@ const NAME_BYTES = { min: 4, max: 14 };
 
 /** Redeem codes: their items and the badge they activate. */
 const REDEEM_CODES: Record<string, { items: { itemId: number; number: number }[]; badgeId?: number; vipExp?: number }> = {
-  SANGUO2027: { items: [{ itemId: 4, number: 200 }, { itemId: 3, number: 50000 }], badgeId: 2, vipExp: 100 },
+  SANGUO2027: {
+    items: [
+      { itemId: 4, number: 200 },
+      { itemId: 3, number: 50000 },
+    ],
+    badgeId: 2,
+    vipExp: 100,
+  },
   XINCHUN: { items: [{ itemId: 2, number: 3000 }] },
 };
 
@@ -85,12 +92,31 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     const odd = !(p && opts.isNewcomer?.(p.userId));
     return {
       titles: odd
-        ? [{ id: 3, endTime: 0 }, { id: 6, endTime: t + 2 * DAY }]
-        : [{ id: 2, endTime: 0 }, { id: 4, endTime: t + 3 * DAY + 5 * 3600 }, { id: 5, endTime: t - DAY }],
-      frames: [{ id: 1, endTime: 0 }, { id: 2, endTime: t + 7 * DAY }],
-      forms: [{ id: 202, endTime: 0, active: true }, { id: 203, endTime: t - DAY, active: true }],
-      avatars: [{ id: p?.sex === 1 ? 202 : 201, endTime: 0 }, { id: 210, endTime: t + 10 * DAY }],
-      privileges: [{ privilegeId: 1, endTime: -1 }, { privilegeId: 3, endTime: t + 30 * DAY }],
+        ? [
+            { id: 3, endTime: 0 },
+            { id: 6, endTime: t + 2 * DAY },
+          ]
+        : [
+            { id: 2, endTime: 0 },
+            { id: 4, endTime: t + 3 * DAY + 5 * 3600 },
+            { id: 5, endTime: t - DAY },
+          ],
+      frames: [
+        { id: 1, endTime: 0 },
+        { id: 2, endTime: t + 7 * DAY },
+      ],
+      forms: [
+        { id: 202, endTime: 0, active: true },
+        { id: 203, endTime: t - DAY, active: true },
+      ],
+      avatars: [
+        { id: p?.sex === 1 ? 202 : 201, endTime: 0 },
+        { id: 210, endTime: t + 10 * DAY },
+      ],
+      privileges: [
+        { privilegeId: 1, endTime: -1 },
+        { privilegeId: 3, endTime: t + 30 * DAY },
+      ],
       settings: [],
       badges: [
         { badgeId: 1, wearSlotIndex: 1, isActivated: true, endTime: 0 },
@@ -102,9 +128,20 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
       isBanSpeech: false,
       power: odd ? 215_000 : 128_500,
       cards: odd
-        ? [{ heroId: 1031, level: 45, star: 7, stage: 4, uid: 9101 }, { heroId: 1012, level: 40, star: 6, stage: 3, uid: 9102 }]
-        : [{ heroId: 1012, level: 30, star: 5, stage: 2, uid: 9001 }, { heroId: 1020, level: 28, star: 4, stage: 2, uid: 9002 }],
-      pets: odd ? [{ slotIndex: 2, idOfPet: 7002, petId: 1, level: 10 }, { slotIndex: 1, idOfPet: 7001, petId: 2, level: 12 }] : [],
+        ? [
+            { heroId: 1031, level: 45, star: 7, stage: 4, uid: 9101 },
+            { heroId: 1012, level: 40, star: 6, stage: 3, uid: 9102 },
+          ]
+        : [
+            { heroId: 1012, level: 30, star: 5, stage: 2, uid: 9001 },
+            { heroId: 1020, level: 28, star: 4, stage: 2, uid: 9002 },
+          ],
+      pets: odd
+        ? [
+            { slotIndex: 2, idOfPet: 7002, petId: 1, level: 10 },
+            { slotIndex: 1, idOfPet: 7001, petId: 2, level: 12 },
+          ]
+        : [],
       stone: odd ? { level: 3, class: 1 } : { level: 0, class: 0 },
       dan: odd ? { danLevel: 1, subDanLevel: 2 } : { danLevel: 0, subDanLevel: 0 },
       veldorScrollLevel: odd ? 12 : 5,
@@ -123,53 +160,82 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     return s;
   };
   /** The handler for a signed-in account; a request before the login is refused. */
-  const signedIn = (fn: (userId: number, s: UserInfoState, ctx: HandlerContext) => Reply | null | void) => (ctx: HandlerContext): Reply | null | void => {
-    const userId = userOf(ctx);
-    if (userId === undefined) return { code: 1 };
-    return fn(userId, stateOf(userId), ctx);
-  };
+  const signedIn =
+    (fn: (userId: number, s: UserInfoState, ctx: HandlerContext) => Reply | null | void) =>
+    (ctx: HandlerContext): Reply | null | void => {
+      const userId = userOf(ctx);
+      if (userId === undefined) return { code: 1 };
+      return fn(userId, stateOf(userId), ctx);
+    };
   const valid = (o: { endTime: number }) => o.endTime === 0 || o.endTime > now();
   const pushTo = (userId: number, cmd: number, data: Record<string, unknown>) => {
     for (const c of server.openConnections()) if (c.state.userId === userId) c.send(cmd, 0, { data });
   };
 
-  server.handle(proto.Login.TITLE_DATA_LIST, signedIn((_u, s) => {
-    // A change list carries only the titles gained since the last list.
-    const fresh = s.newTitles.size ? s.titles.filter((t) => s.newTitles.has(t.id)) : s.titles;
-    const type = s.newTitles.size ? 1 : 0;
-    s.newTitles.clear();
-    return { data: { type, titleList: fresh.map((t) => ({ titleId: t.id, endTime: t.endTime })) } };
-  }));
-  server.handle(proto.Login.CHANGE_TITLE, signedIn((userId, s, ctx) => {
-    const id = Number(ctx.payload.titleId) || 0;
-    const t = s.titles.find((x) => x.id === id);
-    if (!t || !valid(t)) return { code: 1 };
-    opts.login().setAccount(userId, { titleId: id });
-    return { data: { titleId: id } };
-  }));
-  server.handle(proto.Login.HEADFRAME_DATA_LIST, signedIn((_u, s) => ({ data: { type: 0, headFrameList: s.frames.map((f) => ({ headFrameId: f.id, endTime: f.endTime })) } })));
-  server.handle(proto.Login.CHANGE_HEADFRAME, signedIn((userId, s, ctx) => {
-    const id = Number(ctx.payload.headFrameId) || 0;
-    const f = s.frames.find((x) => x.id === id);
-    if (!f || !valid(f)) return { code: 1 };
-    opts.login().setAccount(userId, { headFrameId: id });
-    return { data: { headFrameId: id } };
-  }));
-  server.handle(proto.Login.FORM_DATA_LIST, signedIn((_u, s) => ({ data: { formList: s.forms.map((f) => ({ formId: f.id, endTime: f.endTime, active: f.active, finishConditionList: [] })) } })));
-  server.handle(proto.Login.CHANGE_FORM, signedIn((_u, s, ctx) => {
-    const id = Number(ctx.payload.formId) || 0;
-    const f = s.forms.find((x) => x.id === id);
-    return f && valid(f) ? { data: { formId: id } } : { code: 1 };
-  }));
-  server.handle(proto.Login.ALL_ICON, signedIn((_u, s) => ({ data: { icon: s.avatars.map((a) => a.id), endTime: s.avatars.map((a) => a.endTime) } })));
-  server.handle(proto.Login.CHANGE_ICON, signedIn((userId, s, ctx) => {
-    const id = Number(ctx.payload.head) || 0;
-    const a = s.avatars.find((x) => x.id === id);
-    if (!a || !valid(a)) return { code: 1 };
-    opts.login().setAccount(userId, { icon: id });
-    return { data: { head: id } };
-  }));
-  server.handle(proto.Login.PRIVILEGE_DATA, signedIn((_u, s) => ({ data: { type: 0, privilegeList: s.privileges } })));
+  server.handle(
+    proto.Login.TITLE_DATA_LIST,
+    signedIn((_u, s) => {
+      // A change list carries only the titles gained since the last list.
+      const fresh = s.newTitles.size ? s.titles.filter((t) => s.newTitles.has(t.id)) : s.titles;
+      const type = s.newTitles.size ? 1 : 0;
+      s.newTitles.clear();
+      return { data: { type, titleList: fresh.map((t) => ({ titleId: t.id, endTime: t.endTime })) } };
+    }),
+  );
+  server.handle(
+    proto.Login.CHANGE_TITLE,
+    signedIn((userId, s, ctx) => {
+      const id = Number(ctx.payload.titleId) || 0;
+      const t = s.titles.find((x) => x.id === id);
+      if (!t || !valid(t)) return { code: 1 };
+      opts.login().setAccount(userId, { titleId: id });
+      return { data: { titleId: id } };
+    }),
+  );
+  server.handle(
+    proto.Login.HEADFRAME_DATA_LIST,
+    signedIn((_u, s) => ({ data: { type: 0, headFrameList: s.frames.map((f) => ({ headFrameId: f.id, endTime: f.endTime })) } })),
+  );
+  server.handle(
+    proto.Login.CHANGE_HEADFRAME,
+    signedIn((userId, s, ctx) => {
+      const id = Number(ctx.payload.headFrameId) || 0;
+      const f = s.frames.find((x) => x.id === id);
+      if (!f || !valid(f)) return { code: 1 };
+      opts.login().setAccount(userId, { headFrameId: id });
+      return { data: { headFrameId: id } };
+    }),
+  );
+  server.handle(
+    proto.Login.FORM_DATA_LIST,
+    signedIn((_u, s) => ({ data: { formList: s.forms.map((f) => ({ formId: f.id, endTime: f.endTime, active: f.active, finishConditionList: [] })) } })),
+  );
+  server.handle(
+    proto.Login.CHANGE_FORM,
+    signedIn((_u, s, ctx) => {
+      const id = Number(ctx.payload.formId) || 0;
+      const f = s.forms.find((x) => x.id === id);
+      return f && valid(f) ? { data: { formId: id } } : { code: 1 };
+    }),
+  );
+  server.handle(
+    proto.Login.ALL_ICON,
+    signedIn((_u, s) => ({ data: { icon: s.avatars.map((a) => a.id), endTime: s.avatars.map((a) => a.endTime) } })),
+  );
+  server.handle(
+    proto.Login.CHANGE_ICON,
+    signedIn((userId, s, ctx) => {
+      const id = Number(ctx.payload.head) || 0;
+      const a = s.avatars.find((x) => x.id === id);
+      if (!a || !valid(a)) return { code: 1 };
+      opts.login().setAccount(userId, { icon: id });
+      return { data: { head: id } };
+    }),
+  );
+  server.handle(
+    proto.Login.PRIVILEGE_DATA,
+    signedIn((_u, s) => ({ data: { type: 0, privilegeList: s.privileges } })),
+  );
   // The entry asks for the privileges: the world zone and the ban flag follow.
   server.afterReply(proto.Login.PRIVILEGE_DATA, (ctx) => {
     const userId = userOf(ctx);
@@ -179,51 +245,70 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     ctx.conn.send(proto.Login.BAN_SPEECH_DATA, 0, { data: { isBanSpeech: s.isBanSpeech } });
   });
 
-  server.handle(proto.Login.SYS_SET_PARAM, signedIn((_u, s) => ({ data: { paramList: s.settings } })));
-  server.handle(proto.Login.UPDATE_SYS_SET_PARAM, signedIn((_u, s, ctx) => {
-    const list = Array.isArray(ctx.payload.paramList) ? ctx.payload.paramList : [];
-    const changed: { id: number; value: string }[] = [];
-    for (const p of list) {
-      const id = Number(p?.id);
-      const value = String(p?.value ?? "");
-      if (!Number.isInteger(id) || (value !== "0" && value !== "1")) return { code: 1 };
-      changed.push({ id, value });
-    }
-    for (const c of changed) {
-      const row = s.settings.find((r) => r.id === c.id);
-      if (row) row.value = c.value;
-      else s.settings.push({ ...c });
-    }
-    return { data: { paramList: changed } };
-  }));
+  server.handle(
+    proto.Login.SYS_SET_PARAM,
+    signedIn((_u, s) => ({ data: { paramList: s.settings } })),
+  );
+  server.handle(
+    proto.Login.UPDATE_SYS_SET_PARAM,
+    signedIn((_u, s, ctx) => {
+      const list = Array.isArray(ctx.payload.paramList) ? ctx.payload.paramList : [];
+      const changed: { id: number; value: string }[] = [];
+      for (const p of list) {
+        const id = Number(p?.id);
+        const value = String(p?.value ?? "");
+        if (!Number.isInteger(id) || (value !== "0" && value !== "1")) return { code: 1 };
+        changed.push({ id, value });
+      }
+      for (const c of changed) {
+        const row = s.settings.find((r) => r.id === c.id);
+        if (row) row.value = c.value;
+        else s.settings.push({ ...c });
+      }
+      return { data: { paramList: changed } };
+    }),
+  );
 
-  server.handle(proto.Login.CHANGE_PLAYER_NAME, signedIn((userId, _s, ctx) => {
-    const name = String(ctx.payload.name ?? "").trim();
-    const n = byteLength(name);
-    if (n < NAME_BYTES.min || n > NAME_BYTES.max || /[<>{}\\/]/.test(name)) return { code: 3 };
-    const login = opts.login();
-    const me = login.players.get(userId)!;
-    for (const p of login.players.values()) if (p.hasRole && p.name === name) return { code: 2 };
-    // The first rename is free; later ones are paid with the rename item, which no account holds here.
-    if ((me.firstChange ?? 0) > 0) return { code: 1 };
-    login.setAccount(userId, { name, firstChange: (me.firstChange ?? 0) + 1 });
-    return { data: { name } };
-  }));
+  server.handle(
+    proto.Login.CHANGE_PLAYER_NAME,
+    signedIn((userId, _s, ctx) => {
+      const name = String(ctx.payload.name ?? "").trim();
+      const n = byteLength(name);
+      if (n < NAME_BYTES.min || n > NAME_BYTES.max || /[<>{}\\/]/.test(name)) return { code: 3 };
+      const login = opts.login();
+      const me = login.players.get(userId)!;
+      for (const p of login.players.values()) if (p.hasRole && p.name === name) return { code: 2 };
+      // The first rename is free; later ones are paid with the rename item, which no account holds here.
+      if ((me.firstChange ?? 0) > 0) return { code: 1 };
+      login.setAccount(userId, { name, firstChange: (me.firstChange ?? 0) + 1 });
+      return { data: { name } };
+    }),
+  );
 
-  server.handle(proto.RedeemCode.USE_REDEEM_CODE, signedIn((userId, s, ctx) => {
-    const code = String(ctx.payload.code ?? "").trim().toUpperCase();
-    const entry = Object.hasOwn(REDEEM_CODES, code) ? REDEEM_CODES[code] : undefined;
-    if (!entry) return { code: 1 };
-    if (s.usedCodes.has(code)) return { code: 2 };
-    s.usedCodes.add(code);
-    // The items and the VIP experience go to the account's bag; the answer carries its sums.
-    const gains = [...entry.items, ...(entry.vipExp ? [{ itemId: VIP_EXP_ITEM, number: entry.vipExp }] : [])];
-    return { data: { itemsData: theBag(server).change(userId, gains, ChangeCause.USE_REDEEM_CODE) } };
-  }));
+  server.handle(
+    proto.RedeemCode.USE_REDEEM_CODE,
+    signedIn((userId, s, ctx) => {
+      const code = String(ctx.payload.code ?? "")
+        .trim()
+        .toUpperCase();
+      const entry = Object.hasOwn(REDEEM_CODES, code) ? REDEEM_CODES[code] : undefined;
+      if (!entry) return { code: 1 };
+      if (s.usedCodes.has(code)) return { code: 2 };
+      s.usedCodes.add(code);
+      // The items and the VIP experience go to the account's bag; the answer carries its sums.
+      const gains = [...entry.items, ...(entry.vipExp ? [{ itemId: VIP_EXP_ITEM, number: entry.vipExp }] : [])];
+      return { data: { itemsData: theBag(server).change(userId, gains, ChangeCause.USE_REDEEM_CODE) } };
+    }),
+  );
   server.afterReply(proto.RedeemCode.USE_REDEEM_CODE, (ctx, replies) => {
     const userId = userOf(ctx);
     if (userId === undefined || replies.some((r) => r.code)) return;
-    const entry = REDEEM_CODES[String(ctx.payload.code ?? "").trim().toUpperCase()];
+    const entry =
+      REDEEM_CODES[
+        String(ctx.payload.code ?? "")
+          .trim()
+          .toUpperCase()
+      ];
     const s = stateOf(userId);
     const badge = s.badges.find((b) => b.badgeId === entry?.badgeId);
     if (badge && !badge.isActivated) {
@@ -233,16 +318,22 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     if (entry?.vipExp) ctx.conn.send(proto.Login.UPDATE_ROLE_PROP, 0, { data: { propName: "vipExp", propValue: theBag(server).count(userId, VIP_EXP_ITEM) } });
   });
 
-  server.handle(proto.BadgeOfHonor.GET_BADGE_OF_HONOR_PAGE_DATA, signedIn((_u, s) => ({ data: { badgeList: s.badges } })));
-  server.handle(proto.BadgeOfHonor.WEAR_BADGE_OF_HONOR, signedIn((_u, s, ctx) => {
-    const badge = s.badges.find((b) => b.badgeId === Number(ctx.payload.badgeId));
-    const slot = Number(ctx.payload.wearSlotIndex) || 0;
-    if (!badge || !badge.isActivated) return { code: 1 };
-    if (slot > 0 && badge.wearSlotIndex === slot) return { code: 2 };
-    if (slot < 0 || slot > 4 || (slot > 0 && s.badges.some((b) => b !== badge && b.wearSlotIndex === slot))) return { code: 3 };
-    badge.wearSlotIndex = slot;
-    return { data: { badge } };
-  }));
+  server.handle(
+    proto.BadgeOfHonor.GET_BADGE_OF_HONOR_PAGE_DATA,
+    signedIn((_u, s) => ({ data: { badgeList: s.badges } })),
+  );
+  server.handle(
+    proto.BadgeOfHonor.WEAR_BADGE_OF_HONOR,
+    signedIn((_u, s, ctx) => {
+      const badge = s.badges.find((b) => b.badgeId === Number(ctx.payload.badgeId));
+      const slot = Number(ctx.payload.wearSlotIndex) || 0;
+      if (!badge || !badge.isActivated) return { code: 1 };
+      if (slot > 0 && badge.wearSlotIndex === slot) return { code: 2 };
+      if (slot < 0 || slot > 4 || (slot > 0 && s.badges.some((b) => b !== badge && b.wearSlotIndex === slot))) return { code: 3 };
+      badge.wearSlotIndex = slot;
+      return { data: { badge } };
+    }),
+  );
 
   /** A role by player id, an account's or a scripted player's, with the state its card shows. */
   const findPlayer = (playerId: number) => {
@@ -252,27 +343,45 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     // A scripted player keeps its state under its player id negated, apart from the accounts'.
     return npc ? { ...npc, name: npc.nick, titleId: 0, state: stateOf(-npc.playerId) } : undefined;
   };
-  server.handle(proto.Login.LOOKUP_OTHER_PLAYER, signedIn((_u, _s, ctx) => {
-    const p = findPlayer(Number(ctx.payload.playerId));
-    if (!p) return { code: 1 };
-    const s = p.state;
-    return {
-      data: {
-        playerId: p.playerId, serverId: p.serverId, playerName: p.name, level: p.level, vipLevel: p.vipLevel ?? 0,
-        unionId: s.union?.unionId ?? 0, unionName: s.union?.unionName ?? "",
-        veldorScrollLevel: s.veldorScrollLevel, danLevel: s.dan.danLevel, subDanLevel: s.dan.subDanLevel, power: s.power,
-        titleId: p.titleId ?? 0, icon: p.icon, headFrameId: p.headFrameId ?? 0,
-        cardDataList: s.cards, petLineupSlotFullInfoList: s.pets, stoneInfo: s.stone,
-        displayBadgeOfHonorList: s.badges.filter((b) => b.wearSlotIndex > 0),
-      },
-    };
-  }));
-  server.handle(proto.Login.LOOKUP_OTHER_CARD, signedIn((_u, _s, ctx) => {
-    const p = findPlayer(Number(ctx.payload.playerId));
-    if (!p) return { code: 1 };
-    const card = p.state.cards.find((c) => c.uid === Number(ctx.payload.cardUid));
-    return card ? { data: { cardInfo: card } } : { code: 2 };
-  }));
+  server.handle(
+    proto.Login.LOOKUP_OTHER_PLAYER,
+    signedIn((_u, _s, ctx) => {
+      const p = findPlayer(Number(ctx.payload.playerId));
+      if (!p) return { code: 1 };
+      const s = p.state;
+      return {
+        data: {
+          playerId: p.playerId,
+          serverId: p.serverId,
+          playerName: p.name,
+          level: p.level,
+          vipLevel: p.vipLevel ?? 0,
+          unionId: s.union?.unionId ?? 0,
+          unionName: s.union?.unionName ?? "",
+          veldorScrollLevel: s.veldorScrollLevel,
+          danLevel: s.dan.danLevel,
+          subDanLevel: s.dan.subDanLevel,
+          power: s.power,
+          titleId: p.titleId ?? 0,
+          icon: p.icon,
+          headFrameId: p.headFrameId ?? 0,
+          cardDataList: s.cards,
+          petLineupSlotFullInfoList: s.pets,
+          stoneInfo: s.stone,
+          displayBadgeOfHonorList: s.badges.filter((b) => b.wearSlotIndex > 0),
+        },
+      };
+    }),
+  );
+  server.handle(
+    proto.Login.LOOKUP_OTHER_CARD,
+    signedIn((_u, _s, ctx) => {
+      const p = findPlayer(Number(ctx.payload.playerId));
+      if (!p) return { code: 1 };
+      const card = p.state.cards.find((c) => c.uid === Number(ctx.payload.cardUid));
+      return card ? { data: { cardInfo: card } } : { code: 2 };
+    }),
+  );
 
   return {
     state: (userId) => stateOf(Number(userId)),

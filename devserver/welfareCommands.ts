@@ -24,9 +24,39 @@ export const WELFARE_ACTIVITIES: readonly ActivityFixture[] = [
     id: WelfareActivity.MEI_RI_SHOU_CHONG.id,
     activityType: WelfareActivity.MEI_RI_SHOU_CHONG.type,
     tasks: [
-      { id: 280101, type: 1, target: 6, status: Received, counter: 30, rewards: [{ itemId: 4, number: 60 }, { itemId: 100, number: 1 }] },
-      { id: 280102, type: 1, target: 30, status: CanReceive, counter: 30, rewards: [{ itemId: 4, number: 300 }, { itemId: 3, number: 20_000 }] },
-      { id: 280103, type: 1, target: 98, status: NotComplete, counter: 30, rewards: [{ itemId: 4, number: 980 }, { itemId: 11012, number: 1 }] },
+      {
+        id: 280101,
+        type: 1,
+        target: 6,
+        status: Received,
+        counter: 30,
+        rewards: [
+          { itemId: 4, number: 60 },
+          { itemId: 100, number: 1 },
+        ],
+      },
+      {
+        id: 280102,
+        type: 1,
+        target: 30,
+        status: CanReceive,
+        counter: 30,
+        rewards: [
+          { itemId: 4, number: 300 },
+          { itemId: 3, number: 20_000 },
+        ],
+      },
+      {
+        id: 280103,
+        type: 1,
+        target: 98,
+        status: NotComplete,
+        counter: 30,
+        rewards: [
+          { itemId: 4, number: 980 },
+          { itemId: 11012, number: 1 },
+        ],
+      },
     ],
     boxes: [],
   },
@@ -35,7 +65,17 @@ export const WELFARE_ACTIVITIES: readonly ActivityFixture[] = [
     activityType: WelfareActivity.NEW_SHOU_CHONG_LI_BAO.type,
     tasks: [
       // 6 yuan: recharged, day 1 claimable; 98 yuan: three days to come.
-      { id: 280201, type: 1, target: 6, status: CanReceive, counter: 6, rewards: [{ itemId: 11012, number: 1 }, { itemId: 4, number: 100 }] },
+      {
+        id: 280201,
+        type: 1,
+        target: 6,
+        status: CanReceive,
+        counter: 6,
+        rewards: [
+          { itemId: 11012, number: 1 },
+          { itemId: 4, number: 100 },
+        ],
+      },
       { id: 280202, type: 1, target: 6, status: NotComplete, counter: 6, rewards: [{ itemId: 100, number: 5 }] },
       { id: 280203, type: 1, target: 6, status: NotComplete, counter: 6, rewards: [{ itemId: 3, number: 50_000 }] },
       { id: 280211, type: 1, target: 98, status: NotComplete, counter: 6, rewards: [{ itemId: 21012, number: 1 }] },
@@ -81,19 +121,21 @@ export interface WelfareCommands {
 export function installWelfareCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): WelfareCommands {
   const activities = activityCommandsOf(server);
   activities?.addActivities(WELFARE_ACTIVITIES);
-  const account = perAccount((): WelfareAccountState => ({
-    onlineRewards: [
-      { rewardId: 1, isCanDraw: true, isDrawed: true },
-      { rewardId: 2, isCanDraw: false, isDrawed: false },
-    ],
-    nextRewardTimestamp: now() + 5 * 60,
-    chapterStates: [{ id: 1, state: 2 }],
-    welfareTasks: [
-      { taskId: 101, status: Received, counter: 1, target: 1 },
-      { taskId: 102, status: NotComplete, counter: 2, target: 5 },
-    ],
-    privileges: [{ privilegeId: KUAI_SU_ZUO_ZHAN, endTime: now() + 30 * DAY }],
-  }));
+  const account = perAccount(
+    (): WelfareAccountState => ({
+      onlineRewards: [
+        { rewardId: 1, isCanDraw: true, isDrawed: true },
+        { rewardId: 2, isCanDraw: false, isDrawed: false },
+      ],
+      nextRewardTimestamp: now() + 5 * 60,
+      chapterStates: [{ id: 1, state: 2 }],
+      welfareTasks: [
+        { taskId: 101, status: Received, counter: 1, target: 1 },
+        { taskId: 102, status: NotComplete, counter: 2, target: 5 },
+      ],
+      privileges: [{ privilegeId: KUAI_SU_ZUO_ZHAN, endTime: now() + 30 * DAY }],
+    }),
+  );
   const on = (cmd: number, h: (ctx: HandlerContext, s: WelfareAccountState) => Reply) => server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
 
   on(proto.OnlineReward.ONLINE_REWARD_PAGE_DATA, (_c, s) => {

@@ -33,9 +33,10 @@ const main = () => {
   // Inside an npm script npm_execpath names the running npm; elsewhere use the one on PATH.
   const npmCli = process.env.npm_execpath;
   const args = ["ci", "--no-audit", "--no-fund", "--silent"];
-  const r = npmCli && npmCli.endsWith(".js")
-    ? spawnSync(process.execPath, [npmCli, ...args], { cwd: root, stdio: "inherit" })
-    : spawnSync("npm", args, { cwd: root, stdio: "inherit", shell: process.platform === "win32" });
+  const r =
+    npmCli && npmCli.endsWith(".js")
+      ? spawnSync(process.execPath, [npmCli, ...args], { cwd: root, stdio: "inherit" })
+      : spawnSync("npm", args, { cwd: root, stdio: "inherit", shell: process.platform === "win32" });
   if (r.status !== 0) {
     console.error("npm ci failed; run it by hand to see why.");
     return r.status ?? 1;

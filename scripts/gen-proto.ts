@@ -20,9 +20,12 @@ const protoFiles = (): string[] =>
 
 // Lean: no create/verify/convert/delimited/type-url/service code; 64-bit as number.
 const pbjsArgs = (wrap: string): string[] => [
-  "-t", "static-module",
-  "-w", wrap,
-  "--dependency", "protobufjs/minimal.js",
+  "-t",
+  "static-module",
+  "-w",
+  wrap,
+  "--dependency",
+  "protobufjs/minimal.js",
   "--keep-case",
   "--force-number",
   "--no-create",
@@ -31,7 +34,8 @@ const pbjsArgs = (wrap: string): string[] => [
   "--no-delimited",
   "--no-typeurl",
   "--no-service",
-  "-p", relative(process.cwd(), protoDir),
+  "-p",
+  relative(process.cwd(), protoDir),
   ...protoFiles(),
 ];
 
@@ -63,8 +67,10 @@ const localizeTypeRefs = (code: string): string => {
   let out = code.replace(CLASS_BLOCK, (_all, indent: string, self: string, body: string) => {
     blocks++;
     const text = body
-      .split(NS + self + "(").join(self + "(")
-      .split(NS + self + ".").join(self + ".")
+      .split(NS + self + "(")
+      .join(self + "(")
+      .split(NS + self + ".")
+      .join(self + ".")
       .replace(/\$root\.com\.pvk\.message\.proto\.(\w+)/g, (_ref, name: string) => {
         nested.add(name);
         return "$t_" + name;
@@ -75,9 +81,7 @@ const localizeTypeRefs = (code: string): string => {
   if (nested.size) {
     const names = [...nested].sort();
     const pad = "                ";
-    out = out
-      .replace(NS_OPEN, `${NS_OPEN}${pad}var ${names.map((n) => "$t_" + n).join(", ")};\n`)
-      .replace(NS_CLOSE, `\n${names.map((n) => `${pad}$t_${n} = proto.${n};`).join("\n")}\n${NS_CLOSE}`);
+    out = out.replace(NS_OPEN, `${NS_OPEN}${pad}var ${names.map((n) => "$t_" + n).join(", ")};\n`).replace(NS_CLOSE, `\n${names.map((n) => `${pad}$t_${n} = proto.${n};`).join("\n")}\n${NS_CLOSE}`);
   }
   return out;
 };

@@ -56,7 +56,10 @@ export function bundleStamp(bundle = START_BUNDLE) {
   }
   try {
     const head = Buffer.alloc(64 * 1024);
-    const line = head.subarray(0, readSync(fd, head, 0, head.length, 0)).toString("utf8").split("\n", 1)[0];
+    const line = head
+      .subarray(0, readSync(fd, head, 0, head.length, 0))
+      .toString("utf8")
+      .split("\n", 1)[0];
     if (!line.startsWith(STAMP_MARK)) return null;
     const stamp = JSON.parse(line.slice(STAMP_MARK.length));
     return Array.isArray(stamp?.from) && typeof stamp.digest === "string" ? stamp : null;

@@ -71,7 +71,11 @@ describe("activity hub road", () => {
     const passTabs = pass.node.getChildByPath("tabScrollView/tabs")!.children;
     expect(passTabs.map((c) => [c.name, c.active])).toEqual([["item2104", false]]);
     // The pass has its own page, raised with its type.
-    await until(() => (pass.node.getChildByPath(`viewNode/${HubActivityType.HuoYueZhanLing}`)?.getComponent("HuoYueZhanLingRes") as { _activityType?: number } | null)?._activityType === HubActivityType.HuoYueZhanLing);
+    await until(
+      () =>
+        (pass.node.getChildByPath(`viewNode/${HubActivityType.HuoYueZhanLing}`)?.getComponent("HuoYueZhanLingRes") as { _activityType?: number } | null)?._activityType ===
+        HubActivityType.HuoYueZhanLing,
+    );
     // The road's screen tree shows the hub's strip and the page.
     const tree = d.screen().map((l) => l.trim());
     expect(tree).toEqual(expect.arrayContaining(["ActivityOpenServerPanel", "tabs", String(HubActivityType.HuoYueZhanLing)]));
@@ -85,10 +89,12 @@ function tabsInView(hub: ActivityOpenServerPanel): string[] {
   const strip = sv.content!;
   const from = sv.getScrollOffset().x;
   const to = from + sv.getViewSize().width;
-  return strip.children.filter((t) => {
-    const left = t.x - t.anchorX * t.width + strip.anchorX * strip.width;
-    return left >= from && left + t.width <= to;
-  }).map((t) => t.name);
+  return strip.children
+    .filter((t) => {
+      const left = t.x - t.anchorX * t.width + strip.anchorX * strip.width;
+      return left >= from && left + t.width <= to;
+    })
+    .map((t) => t.name);
 }
 
 /** A finger put down on `at`, moved `dx` sideways in steps of `step`, and lifted. */
@@ -130,4 +136,3 @@ describe("activity hub's tab strip", () => {
     d.dispose();
   });
 });
-

@@ -15,16 +15,7 @@ import { JumpConst } from "../src/navigation/JumpConst";
 import { ActivityManager } from "../src/activity/ActivityManager";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { NetEvent } from "../src/net/NetEvent";
-import {
-  activityDrawCommandsOf,
-  CHARGE_GIFTS,
-  DrawActivityId,
-  FORTUNE_DRAW_GOLD,
-  FORTUNE_PER_DRAW,
-  HAPPY_DRAW_GOLD,
-  INVEST_GOLD,
-  TRAVEL_STAGES,
-} from "../devserver/activityDrawCommands";
+import { activityDrawCommandsOf, CHARGE_GIFTS, DrawActivityId, FORTUNE_DRAW_GOLD, FORTUNE_PER_DRAW, HAPPY_DRAW_GOLD, INVEST_GOLD, TRAVEL_STAGES } from "../devserver/activityDrawCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { SummonWishId } from "../devserver/summonWishCommands";
 import { useGameRoad } from "./gameRoad";

@@ -92,7 +92,15 @@ describe("alliance hall and top players against the development services", () =>
     const server = road.services.gameServer;
     const HALL = proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO;
     // Online, ordered by contribution: member i sorts to place i after the own row.
-    const many = Array.from({ length: 8000 }, (_, i) => ({ playerId: 60000 + i, playerName: `盟友${i}`, level: 50, position: proto.AlliancePosition.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 1400 - i / 10, combatPower: 100000 }));
+    const many = Array.from({ length: 8000 }, (_, i) => ({
+      playerId: 60000 + i,
+      playerName: `盟友${i}`,
+      level: 50,
+      position: proto.AlliancePosition.AlliancePosition_ORDINARY_MEMEBER,
+      onlineValue: 0,
+      contributionValue: 1400 - i / 10,
+      combatPower: 100000,
+    }));
     server.script(HALL, {
       times: Infinity,
       reply: (ctx) => {
@@ -103,7 +111,8 @@ describe("alliance hall and top players against the development services", () =>
     });
     try {
       for (const s of WALKS["alliance-hall"]!.steps.slice(0, 2)) await road.step(s);
-      const list = () => PanelManager.getInstance().getView<AllianceHallPanel>(ResourceIdConst.ALLIANCE_HALL_PANEL)?.node.getChildByName("memberList")?.getComponent<RapidScrollView>("RapidScrollView");
+      const list = () =>
+        PanelManager.getInstance().getView<AllianceHallPanel>(ResourceIdConst.ALLIANCE_HALL_PANEL)?.node.getChildByName("memberList")?.getComponent<RapidScrollView>("RapidScrollView");
       await until(() => list()?.list.length === 8001);
       const view = list()!;
       const ids = () => view.shownRows().map((r) => Number(r.getComponent(AllianceMemberItem)!.data!.playerId));

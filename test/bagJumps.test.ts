@@ -20,12 +20,18 @@ const bagView = () => ViewManager.getInstance().getView<HeroBagView>(ResourceIdC
 
 /** The page tabs the player sees checked. */
 function checkedTabs(view: HeroBagView): string[] {
-  return view.node.getChildByName("tabs")!.children.filter((t) => t.getComponent(Toggle)?.isChecked).map((t) => t.name);
+  return view.node
+    .getChildByName("tabs")!
+    .children.filter((t) => t.getComponent(Toggle)?.isChecked)
+    .map((t) => t.name);
 }
 
 /** The page's own buttons on screen. */
 function shownButtons(view: HeroBagView): string[] {
-  return view.node.getChildByName("btns")!.children.filter((b) => b.active).map((b) => b.name);
+  return view.node
+    .getChildByName("btns")!
+    .children.filter((b) => b.active)
+    .map((b) => b.name);
 }
 
 describe("the bag on the development server", () => {
@@ -63,8 +69,22 @@ describe("the bag on the development server", () => {
     expect(gold * peaches).toBeGreaterThan(0);
     const cases: [string, { id: number; value: number }[], boolean][] = [
       ["gold, exactly", [{ id: 4, value: gold }], true],
-      ["gold and peaches, exactly", [{ id: 4, value: gold }, { id: 100, value: peaches }], true],
-      ["peaches, one more than held", [{ id: 4, value: 1 }, { id: 100, value: peaches + 1 }], false],
+      [
+        "gold and peaches, exactly",
+        [
+          { id: 4, value: gold },
+          { id: 100, value: peaches },
+        ],
+        true,
+      ],
+      [
+        "peaches, one more than held",
+        [
+          { id: 4, value: 1 },
+          { id: 100, value: peaches + 1 },
+        ],
+        false,
+      ],
       ["an item never held", [{ id: 999_999, value: 1 }], false],
     ];
     for (const [name, cost, enough] of cases) expect([name, bag().checkConsume(cost).enough]).toEqual([name, enough]);

@@ -74,7 +74,10 @@ describe("bag and purchase road", () => {
     HandlerEvent.addEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, (m: typeof counts) => void (counts = m));
     RechargeManager.getInstance().queryCommoditiesPurchaseInfoRequest([1, 2]);
     await until(() => !!counts);
-    expect([...counts!].map(([id, e]) => [id, e.purchaseCount])).toEqual([[1, 1], [2, 0]]);
+    expect([...counts!].map(([id, e]) => [id, e.purchaseCount])).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
     d.dispose();
   });
 
@@ -88,8 +91,14 @@ describe("bag and purchase road", () => {
     // A server that leaves the stack ids out: they come to the client as 0.
     server.push(proto.Item.ITEMS_UPDATE_NOTICE, {
       changeType: 3,
-      itemsOfIncrement: [{ itemId: 100, number: 3 }, { itemId: 128, number: 5 }],
-      itemsOfSum: [{ itemId: 100, number: peaches + 3 }, { itemId: 128, number: stones + 5 }],
+      itemsOfIncrement: [
+        { itemId: 100, number: 3 },
+        { itemId: 128, number: 5 },
+      ],
+      itemsOfSum: [
+        { itemId: 100, number: peaches + 3 },
+        { itemId: 128, number: stones + 5 },
+      ],
     });
     await until(() => bag().getBagPropNumById(100) === peaches + 3);
     expect(bag().getBagPropNumById(128)).toBe(stones + 5);

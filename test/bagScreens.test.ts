@@ -163,7 +163,11 @@ describe("money and bag screens on the development server", () => {
     find(director.getScene(), "bagBtn")!.getComponent(Button)!.click();
     await until(() => !!ViewManager.getInstance().getView<HeroBagView>(ResourceIdConst.HERO_BAG_VIEW)?.shownRecords().length);
     const view = ViewManager.getInstance().getView<HeroBagView>(ResourceIdConst.HERO_BAG_VIEW)!;
-    view.node.getChildByPath("list/content")!.children.find((c) => propOfCell(c)?.itemId === BOX)!.getComponent(Button)!.click();
+    view.node
+      .getChildByPath("list/content")!
+      .children.find((c) => propOfCell(c)?.itemId === BOX)!
+      .getComponent(Button)!
+      .click();
     await until(() => !!AlertManager.getInstance().getView<PropGifAlert>(ResourceIdConst.PROP_GIF_ALERT));
     const alert = AlertManager.getInstance().getView<PropGifAlert>(ResourceIdConst.PROP_GIF_ALERT)!;
     alert.node.getChildByPath("countNode/slider")!.getComponent(Slider)!.slideTo(0);
@@ -171,16 +175,19 @@ describe("money and bag screens on the development server", () => {
     const opened = server.requests(proto.Item.OPEN_BLIND_BOX).length;
     alert.node.getChildByPath("bottomNode/btnUse")!.getComponent(Button)!.click();
     await until(() => bag().getBagPropNumById(BOX) === 48);
-    expect(server.requests(proto.Item.OPEN_BLIND_BOX).slice(opened).map((r) => r.payload)).toEqual([{ itemId: BOX, num: 1 }]);
+    expect(
+      server
+        .requests(proto.Item.OPEN_BLIND_BOX)
+        .slice(opened)
+        .map((r) => r.payload),
+    ).toEqual([{ itemId: BOX, num: 1 }]);
     d.dispose();
   }, 60_000);
 
   it("item icon names from the configuration that leave their folder load no picture", async () => {
     const content = road.services.content;
     const tables = content.tables;
-    const items = (tables.GameItem as { id: number; icon?: unknown }[]).map((r) =>
-      r.id === 100 ? { ...r, icon: "../../../secret" } : r.id === 128 ? { ...r, icon: "..\\up\u0000" } : r,
-    );
+    const items = (tables.GameItem as { id: number; icon?: unknown }[]).map((r) => (r.id === 100 ? { ...r, icon: "../../../secret" } : r.id === 128 ? { ...r, icon: "..\\up\u0000" } : r));
     content.setTables({ ...tables, GameItem: items });
     try {
       const loads: string[] = [];

@@ -166,7 +166,12 @@ describe("chat against the development services", () => {
     panel.editBox.string = "再试一次";
     panel.onClickSend();
     await until(() => worldRows(root).some((r) => r.plainText === "再试一次"));
-    expect(road.services.gameServer.requests(proto.Chat.CHAT).map((r) => r.payload.message).slice(-2)).toEqual(["我还能说话吗", "再试一次"]);
+    expect(
+      road.services.gameServer
+        .requests(proto.Chat.CHAT)
+        .map((r) => r.payload.message)
+        .slice(-2),
+    ).toEqual(["我还能说话吗", "再试一次"]);
   }, 30_000);
 
   it("the world tab left and shown again before its history comes: one request, every message once", async () => {

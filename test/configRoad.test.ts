@@ -69,18 +69,15 @@ describe("configuration road", () => {
     expect(store.getConfigData("prefixName")["web-999"]).toMatchObject({ serverPrefix: "S" });
   });
 
-  it.each<[BrokenBundle]>([["notZlib"], ["notJson"], ["truncated"], ["trailing"]])(
-    "with a %s bundle stops at 0.9, fails once and leaves the store empty",
-    async (kind) => {
-      content.serveBroken(kind);
-      const ratios = loadThroughResManager();
-      await until(() => logs.text().includes("配置加载失败"));
-      await settle();
-      expect(ratios).toEqual([0.9]);
-      expect(logs.lines.filter((l) => l.text === "配置加载失败")).toHaveLength(1);
-      expect(ConfigManager.getInstance().getConfigData("Vip")).toBeUndefined();
-    },
-  );
+  it.each<[BrokenBundle]>([["notZlib"], ["notJson"], ["truncated"], ["trailing"]])("with a %s bundle stops at 0.9, fails once and leaves the store empty", async (kind) => {
+    content.serveBroken(kind);
+    const ratios = loadThroughResManager();
+    await until(() => logs.text().includes("配置加载失败"));
+    await settle();
+    expect(ratios).toEqual([0.9]);
+    expect(logs.lines.filter((l) => l.text === "配置加载失败")).toHaveLength(1);
+    expect(ConfigManager.getInstance().getConfigData("Vip")).toBeUndefined();
+  });
 
   it("a failed download asks the player, and the confirm loads again on the next frame", async () => {
     content.serveBroken("truncated");

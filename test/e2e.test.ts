@@ -47,10 +47,14 @@ beforeEach(() => {
   const res = ResManager.getInstance();
   const load = res.loadPrefabsRes.bind(res);
   vi.spyOn(res, "loadPrefabsRes").mockImplementation((list, cb, w) =>
-    load(list, (ok, ratio) => {
-      if (list === ResourceIdConst.LOGIN_AFTER_LIST && ok && ratio >= 1) road.push("after-login list");
-      cb(ok, ratio);
-    }, w),
+    load(
+      list,
+      (ok, ratio) => {
+        if (list === ResourceIdConst.LOGIN_AFTER_LIST && ok && ratio >= 1) road.push("after-login list");
+        cb(ok, ratio);
+      },
+      w,
+    ),
   );
   return () => {
     director.off(DirectorEvent.BEFORE_SCENE_LOADING, onLoad);
@@ -161,10 +165,7 @@ describe("from the boot scene to the game scene", () => {
     expect((await second.run()).ok).toBe(true);
     second.dispose();
 
-    expect(road.slice(loginScene1).filter((r) => r.startsWith("load"))).toEqual([
-      "load Scene/LoginScene",
-      `load ${ResourceIdConst.GAME_SCENE}`,
-    ]);
+    expect(road.slice(loginScene1).filter((r) => r.startsWith("load"))).toEqual(["load Scene/LoginScene", `load ${ResourceIdConst.GAME_SCENE}`]);
     const router2 = published("NetHandler") as NetHandler;
     expect(Center.getInstance().getHandler(NetHandler)).toBe(router2);
     // Each start makes a fresh router; the first one is gone from the centre and the clock.

@@ -19,7 +19,8 @@ const EQUIP_KIND = 2;
 
 const bag = () => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!;
 const held = (itemId: number) => bag().getBagPropNumById(itemId);
-const wornBy = (card: number) => (ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)!.getHeroDicDataByCardUniqueId(card)?.thingListOfWear ?? []) as { propInfo: { id: number }; templateIdOfThing: number; slotIndex: number }[];
+const wornBy = (card: number) =>
+  (ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)!.getHeroDicDataByCardUniqueId(card)?.thingListOfWear ?? []) as { propInfo: { id: number }; templateIdOfThing: number; slotIndex: number }[];
 const sent = (cmd: number) => road.services.gameServer.requests(cmd).at(-1)?.payload;
 
 describe("equipment over the wire", () => {

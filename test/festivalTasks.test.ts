@@ -30,10 +30,7 @@ async function openTaskAlert(d: ClientDriver): Promise<YuanXiaoHuaDengTaskAlert>
   const model = ActivityManager.getInstance();
   await road.activityList(() => !!model.getActivityById(LANTERNS));
   expect(await d.jump(JumpConst.ACTIVITY_YUAN_XIAO_HUA_DENG, 10)).toBe(true);
-  const page = () =>
-    PanelManager.getInstance()
-      .getView(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL)
-      ?.node.getChildByPath(`viewNode/${ActivityConst.ActivityType.YuanXiaoHuaDeng}`);
+  const page = () => PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL)?.node.getChildByPath(`viewNode/${ActivityConst.ActivityType.YuanXiaoHuaDeng}`);
   // Pressable once the page has asked the configuration and then the tasks.
   await until(() => !!button(page()?.getChildByName("btnTask"))?.interactable);
   expect(road.services.gameServer.requests(proto.Activity.ACTIVITY_ALL_TASK).map((r) => r.payload.activityId)).toContain(LANTERNS);
@@ -59,7 +56,12 @@ describe("lantern festival tasks", () => {
     const shown = () => shownOf(alert);
     const held = () => alert.node.getChildByName("currencyNum")!.getComponent(Label)!.string;
     // Task 1 is left out; claimable first, then unfinished, received last.
-    expect(shown()).toEqual([[3, TaskStatus.CanReceive], [2, TaskStatus.NotComplete], [5, TaskStatus.NotComplete], [4, TaskStatus.Received]]);
+    expect(shown()).toEqual([
+      [3, TaskStatus.CanReceive],
+      [2, TaskStatus.NotComplete],
+      [5, TaskStatus.NotComplete],
+      [4, TaskStatus.Received],
+    ]);
     expect(alert.node.getChildByName("titleLabel")!.getComponent(Label)!.string).toBe("花灯任务");
     expect(alert.shownTasks().find((t) => t.taskId === 5)!.taskCfg.jump).toBe(JumpConst.WU_CHANG);
     const before = Number(held());
@@ -67,10 +69,20 @@ describe("lantern festival tasks", () => {
     claimTask3(alert);
     await until(() => shown()[0]?.[0] === 2);
     expect(server.requests(proto.Activity.ACTIVITY_TASK_REWARD).map((r) => r.payload)).toEqual([expect.objectContaining({ activityId: LANTERNS, taskId: 3 })]);
-    expect(shown()).toEqual([[2, TaskStatus.NotComplete], [5, TaskStatus.NotComplete], [3, TaskStatus.Received], [4, TaskStatus.Received]]);
+    expect(shown()).toEqual([
+      [2, TaskStatus.NotComplete],
+      [5, TaskStatus.NotComplete],
+      [3, TaskStatus.Received],
+      [4, TaskStatus.Received],
+    ]);
     await until(() => Number(held()) === before + 30);
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
-    expect(activityCommandsOf(server)!.account(userId).tasks.get(LANTERNS)!.find((t) => t.taskId === 3)!.status).toBe(TaskStatus.Received);
+    expect(
+      activityCommandsOf(server)!
+        .account(userId)
+        .tasks.get(LANTERNS)!
+        .find((t) => t.taskId === 3)!.status,
+    ).toBe(TaskStatus.Received);
     d.dispose();
   });
 });
@@ -82,7 +94,10 @@ describe("lantern festival tasks across a reconnection", () => {
     const model = ActivityManager.getInstance();
     // The task the file's first test claimed is claimable again.
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
-    activityCommandsOf(server)!.account(userId).tasks.get(LANTERNS)!.find((t) => t.taskId === 3)!.status = TaskStatus.CanReceive;
+    activityCommandsOf(server)!
+      .account(userId)
+      .tasks.get(LANTERNS)!
+      .find((t) => t.taskId === 3)!.status = TaskStatus.CanReceive;
     const claims = server.requests(proto.Activity.ACTIVITY_TASK_REWARD).length;
     const alert = await openTaskAlert(d);
     const shown = () => shownOf(alert);
@@ -97,8 +112,18 @@ describe("lantern festival tasks across a reconnection", () => {
 
     claimTask3(alert);
     await until(() => shown().some(([id, s]) => id === 3 && s === TaskStatus.Received));
-    expect(shown()).toEqual([[2, TaskStatus.NotComplete], [5, TaskStatus.NotComplete], [3, TaskStatus.Received], [4, TaskStatus.Received]]);
-    expect(server.requests(proto.Activity.ACTIVITY_TASK_REWARD).slice(claims).map((r) => r.payload.taskId)).toEqual([3]);
+    expect(shown()).toEqual([
+      [2, TaskStatus.NotComplete],
+      [5, TaskStatus.NotComplete],
+      [3, TaskStatus.Received],
+      [4, TaskStatus.Received],
+    ]);
+    expect(
+      server
+        .requests(proto.Activity.ACTIVITY_TASK_REWARD)
+        .slice(claims)
+        .map((r) => r.payload.taskId),
+    ).toEqual([3]);
     d.dispose();
   }, 60_000);
 });

@@ -33,18 +33,22 @@ function kept(): number[] {
 describe("returns from the game to the login scene", () => {
   const gc = forcedCollector();
 
-  it.skipIf(!gc)("leave no earlier game scene reachable and keep the records of past scenes bounded", async () => {
-    await enter(false);
-    const scenes: WeakRef<object>[] = [];
-    const sizes: number[][] = [];
-    for (let round = 1; round <= 10; round++) {
-      scenes.push(new WeakRef(director.getScene()!));
-      await enter(true);
-      sizes.push(kept());
-    }
-    await collectGarbage(gc!);
-    expect(scenes.filter((r) => r.deref()).length).toBe(0);
-    // Full after a few rounds, then flat.
-    expect(sizes[9]).toEqual(sizes[7]);
-  }, 60_000);
+  it.skipIf(!gc)(
+    "leave no earlier game scene reachable and keep the records of past scenes bounded",
+    async () => {
+      await enter(false);
+      const scenes: WeakRef<object>[] = [];
+      const sizes: number[][] = [];
+      for (let round = 1; round <= 10; round++) {
+        scenes.push(new WeakRef(director.getScene()!));
+        await enter(true);
+        sizes.push(kept());
+      }
+      await collectGarbage(gc!);
+      expect(scenes.filter((r) => r.deref()).length).toBe(0);
+      // Full after a few rounds, then flat.
+      expect(sizes[9]).toEqual(sizes[7]);
+    },
+    60_000,
+  );
 });

@@ -21,7 +21,6 @@ import { director } from "../src/engine/director";
 import { Backdrop } from "../src/engine/ui/Backdrop";
 import { LayerName } from "../src/framework/windows/UILayers";
 
-
 const road = useGameRoad();
 const { tick } = road;
 
@@ -75,7 +74,9 @@ describe("game scene road", () => {
     const burst = () => server.received.slice(from).filter((m) => BURST_SET.has(m.cmd));
     await until(() => burst().length >= 30);
     expect(burst().map((m) => m.cmd)).toEqual(BURST_CMDS);
-    const shops = burst().filter((m) => m.cmd === P.Shop.SHOP_PAGE_DATA).map((m) => m.payload.shopCategoryId);
+    const shops = burst()
+      .filter((m) => m.cmd === P.Shop.SHOP_PAGE_DATA)
+      .map((m) => m.payload.shopCategoryId);
     // The mystery and the item shop as the protocol numbers them: each page the client keeps under
     // its category holds that shop's goods (the mystery shop sells item 7001).
     expect(shops).toEqual([proto.ShopCategoryId.ShopCategoryId_MYSTERY, proto.ShopCategoryId.ShopCategoryId_ITEM]);
@@ -98,7 +99,10 @@ describe("game scene road", () => {
 
     // A pushed reward opens the award list with the gained items.
     const cmds = gameSceneCommandsOf(server)!;
-    cmds.pushItems(26, [{ itemId: 3, number: 1500, total: 101500 }, { itemId: 5, number: 30 }]);
+    cmds.pushItems(26, [
+      { itemId: 3, number: 1500, total: 101500 },
+      { itemId: 5, number: 30 },
+    ]);
     await until(() => AlertManager.getInstance().isShow(R.COMMON_AWARD_ALERT));
     const award = AlertManager.getInstance().getView(R.COMMON_AWARD_ALERT) as unknown as { openedWith: { awardList: { itemId: number; number: number }[] }[] };
     expect(award.openedWith[0].awardList.map((p) => [p.itemId, p.number])).toEqual([[3, 1500]]);
@@ -114,7 +118,12 @@ describe("game scene road", () => {
     HandlerEvent.sendEvent(GlobalEvent.GAME_TIME_UPDATE, { time: 1_800_028_800, exactlyHour: 0 });
     const midnight = [P.RedPoint.REDPOINT_DATA, P.Activity.ACTIVITY_ALL_CONFIG, P.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA];
     await until(() => server.received.slice(atMidnight).filter((m) => midnight.includes(m.cmd)).length === 3);
-    expect(server.received.slice(atMidnight).filter((m) => midnight.includes(m.cmd)).map((m) => m.cmd)).toEqual(midnight);
+    expect(
+      server.received
+        .slice(atMidnight)
+        .filter((m) => midnight.includes(m.cmd))
+        .map((m) => m.cmd),
+    ).toEqual(midnight);
   }, 60_000);
 
   it("gives its full-screen nodes the canvas size and keeps the game view's own controls between its views and its windows", async () => {
@@ -133,7 +142,12 @@ describe("game scene road", () => {
     const layers = ["bg", LayerName.VIEW, "BottomNode", "hud", "panelLayer", LayerName.ALERT[1]];
     expect(layers.map((n) => order.indexOf(n))).toEqual([...layers.map((n) => order.indexOf(n))].sort((a, b) => a - b));
     expect(layers.every((n) => order.includes(n))).toBe(true);
-    expect(canvas.getChildByPath("mask/hud")!.children.map((n) => n.name).sort()).toEqual(["UserInfoNode", "btnChat"]);
+    expect(
+      canvas
+        .getChildByPath("mask/hud")!
+        .children.map((n) => n.name)
+        .sort(),
+    ).toEqual(["UserInfoNode", "btnChat"]);
     const card = AlertManager.getInstance().getView(R.USER_INFO_ALERT)!.node;
     expect(card.parent!.name).toBe(LayerName.ALERT[1]);
     expect(card.getComponent(Backdrop)?.solid).toBe(false);

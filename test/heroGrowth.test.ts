@@ -87,7 +87,12 @@ describe("hero growth", () => {
     // The one free hero of 6 stars or more, Cao Cao at 10, shows its returns once its full data is
     // in: two cards, and the sword and three destinies it wears.
     await until(() => !!find("FuseBackOffRes") && Number(page().shownHero?.id) === 106 && cells().length === 6);
-    expect(page().handler!.getBackStarReturn(page().shownHero!).map((p) => p.itemId).slice(2)).toEqual([2002, 12001, 12001, 12001]);
+    expect(
+      page()
+        .handler!.getBackStarReturn(page().shownHero!)
+        .map((p) => p.itemId)
+        .slice(2),
+    ).toEqual([2002, 12001, 12001, 12001]);
     // Every Shu hero of 6 stars or more is locked or in a lineup: none is shown, and no cell is
     // left, also once the first of them holds its full data.
     for (const tab of ["campToggle2", "campToggle0", "campToggle2"]) {
@@ -101,7 +106,9 @@ describe("hero growth", () => {
   it("a lineup name from the server shows as text in the roll-back question", async () => {
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const crafted = `<on click="onClickHandler" param='{"x":1}'>点我</on><color=#ff0000>主线</c>&amp;`;
-    heroGrowthCommandsOf(road.services.gameServer)!.state(userId).formations.find((f) => f.instanceId.includes(109))!.name = crafted;
+    heroGrowthCommandsOf(road.services.gameServer)!
+      .state(userId)
+      .formations.find((f) => f.instanceId.includes(109))!.name = crafted;
     await enter();
     await tap("eternalClockIcon");
     await tap("backStarTab");

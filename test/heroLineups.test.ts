@@ -80,7 +80,13 @@ describe("equipment in the bag", () => {
 
     // An account whose bag holds no equipment until a piece arrives.
     const equipment = [...bag.state(userId()).stacks.values()].filter((s) => s.itemId === 2001 || s.itemId === 2002);
-    expect(bag.change(userId(), equipment.map((s) => ({ itemId: s.itemId, id: s.id, number: -s.number })), 0)).not.toBeNull();
+    expect(
+      bag.change(
+        userId(),
+        equipment.map((s) => ({ itemId: s.itemId, id: s.id, number: -s.number })),
+        0,
+      ),
+    ).not.toBeNull();
     const again = await road.enter();
     // Once the lineup is in, the equipment dot is counted and stays dark.
     await until(() => heroes().getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE).some(Boolean));
@@ -101,22 +107,46 @@ describe("what a lineup hero wears", () => {
   // Card 105 (7 stars: destiny slots 1 and 2 open) stands alone in the campaign lineup; the bag
   // holds both swords and destinies.
   it.each([
-    ["the bag's best sword and both open destiny slots filled: neither dot lights", [[2002, 1], [12001, 1], [12001, 2]], []],
-    ["a sword the bag beats: the equipment dot lights", [[2001, 1], [12001, 1], [12001, 2]], ["heroCard"]],
+    [
+      "the bag's best sword and both open destiny slots filled: neither dot lights",
+      [
+        [2002, 1],
+        [12001, 1],
+        [12001, 2],
+      ],
+      [],
+    ],
+    [
+      "a sword the bag beats: the equipment dot lights",
+      [
+        [2001, 1],
+        [12001, 1],
+        [12001, 2],
+      ],
+      ["heroCard"],
+    ],
     ["no sword at a position the bag has one for, one destiny slot empty: both light", [[12001, 1]], ["heroCard", "allDestiny"]],
-  ] as [string, [number, number][], string[]][])("%s", async (_name, things, lit) => {
-    const id = road.services.login.accounts.get(WEARER.account)!.userId;
-    const s = heroGrowthCommandsOf(road.services.gameServer)!.state(id);
-    s.formations.find((f) => f.type === 1)!.instanceId = [105, 0, 0, 0, 0];
-    s.cards.get(105)!.thingListOfWear = worn(things);
-    const d = await road.enter({ account: WEARER });
-    await until(() => heroes().getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE)[0]?.id === 105);
-    await until(() => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.getBagPropNumById(2002) > 0);
-    // The records came through the decoder as they were worn.
-    expect(heroes().getHeroDicDataByCardUniqueId(105)!.thingListOfWear).toEqual(worn(things));
-    if (lit.length) await until(() => lit.every((k) => heroTabLit().includes(k)));
-    await road.tick(100);
-    expect(heroTabLit().filter((k) => k === "heroCard" || k === "allDestiny").sort()).toEqual([...lit].sort());
-    d.dispose();
-  }, 60_000);
+  ] as [string, [number, number][], string[]][])(
+    "%s",
+    async (_name, things, lit) => {
+      const id = road.services.login.accounts.get(WEARER.account)!.userId;
+      const s = heroGrowthCommandsOf(road.services.gameServer)!.state(id);
+      s.formations.find((f) => f.type === 1)!.instanceId = [105, 0, 0, 0, 0];
+      s.cards.get(105)!.thingListOfWear = worn(things);
+      const d = await road.enter({ account: WEARER });
+      await until(() => heroes().getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE)[0]?.id === 105);
+      await until(() => ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.getBagPropNumById(2002) > 0);
+      // The records came through the decoder as they were worn.
+      expect(heroes().getHeroDicDataByCardUniqueId(105)!.thingListOfWear).toEqual(worn(things));
+      if (lit.length) await until(() => lit.every((k) => heroTabLit().includes(k)));
+      await road.tick(100);
+      expect(
+        heroTabLit()
+          .filter((k) => k === "heroCard" || k === "allDestiny")
+          .sort(),
+      ).toEqual([...lit].sort());
+      d.dispose();
+    },
+    60_000,
+  );
 });

@@ -22,7 +22,12 @@ function importsOf(file: string, text: string, loaded = false): string[] {
     const specifier = m[2] ?? m[3] ?? m[4];
     if (loaded && (m[3] !== undefined || /^type\s/.test(m[1]?.trim() ?? ""))) continue;
     if (!specifier.startsWith(".")) continue;
-    out.push(relative(root, resolve(root, dirname(file), specifier)).split("\\").join("/").replace(/\.(js|ts)$/, ""));
+    out.push(
+      relative(root, resolve(root, dirname(file), specifier))
+        .split("\\")
+        .join("/")
+        .replace(/\.(js|ts)$/, ""),
+    );
   }
   return out;
 }
@@ -58,11 +63,7 @@ const ABOVE_GAME = ["src/game", "src/boot", "src/main.ts", "src/cli", "src/web",
 const RULES: [name: string, applies: (file: string) => boolean, allowed: (target: string) => boolean][] = [
   ["engine imports only the engine", (f) => under(f, "src/engine"), (t) => under(t, "src/engine")],
   ["protocol imports only the protocol", (f) => under(f, "src/protocol"), (t) => under(t, "src/protocol")],
-  [
-    "framework imports only the framework, the engine and the protocol",
-    (f) => under(f, "src/framework"),
-    (t) => ["src/framework", "src/engine", "src/protocol"].some((d) => under(t, d)),
-  ],
+  ["framework imports only the framework, the engine and the protocol", (f) => under(f, "src/framework"), (t) => ["src/framework", "src/engine", "src/protocol"].some((d) => under(t, d))],
   [
     "settings import only the settings, the framework, the engine and the protocol",
     (f) => under(f, "src/settings"),
@@ -72,11 +73,7 @@ const RULES: [name: string, applies: (file: string) => boolean, allowed: (target
   ["only the scenes and the entry points import the game scene's folder", (f) => under(f, "src") && !ABOVE_GAME.some((d) => under(f, d)), (t) => !under(t, "src/game")],
   // With the rule above, a feature room reaches neither scene's folder.
   ["feature rooms import nothing of the boot and login scenes' folder", (f) => FEATURE_ROOMS.some((d) => under(f, d)), (t) => !under(t, "src/boot")],
-  [
-    "devserver imports only itself and its short list of the client",
-    (f) => under(f, "devserver"),
-    (t) => under(t, "devserver") || DEVSERVER_MAY_IMPORT.some((d) => under(t, d)),
-  ],
+  ["devserver imports only itself and its short list of the client", (f) => under(f, "devserver"), (t) => under(t, "devserver") || DEVSERVER_MAY_IMPORT.some((d) => under(t, d))],
 ];
 
 /** Every import that breaks a rule, as "file -> target (rule)". */
@@ -100,7 +97,11 @@ function resolveIn(table: ImportTable, target: string): string | undefined {
 /** Every import circle, each as "a -> b -> a" from its first file in sorted order. */
 function circles(table: ImportTable): string[] {
   const edges = new Map<string, string[]>();
-  for (const [f, ts] of Object.entries(table)) edges.set(f, ts.map((t) => resolveIn(table, t)).filter((t): t is string => t !== undefined));
+  for (const [f, ts] of Object.entries(table))
+    edges.set(
+      f,
+      ts.map((t) => resolveIn(table, t)).filter((t): t is string => t !== undefined),
+    );
   // Strongly connected components (Tarjan), then one circle through each.
   let next = 0;
   const index = new Map<string, number>();

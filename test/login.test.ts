@@ -227,13 +227,19 @@ describe("socket login", () => {
 
 describe("reconnection", () => {
   it.each([
-    ["closes every login", async () => {
-      server.script(LOGIN, { close: true, times: Infinity });
-      server.terminateAll();
-    }],
-    ["is gone", async () => {
-      await server.close();
-    }],
+    [
+      "closes every login",
+      async () => {
+        server.script(LOGIN, { close: true, times: Infinity });
+        server.terminateAll();
+      },
+    ],
+    [
+      "is gone",
+      async () => {
+        await server.close();
+      },
+    ],
   ])("a server that %s gets at most 10 attempts in a row, then the off-line modal", async (_n, drop) => {
     await enterGame();
     const attempts = vi.spyOn(net, "netToLogin");

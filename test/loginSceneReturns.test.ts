@@ -38,7 +38,10 @@ beforeEach(() => {
   // request behind: its time-out is cancelled, and must not keep the scene.
   HTTP.reset();
   installConfigLoader();
-  vi.stubGlobal("fetch", vi.fn(async () => new Response(BUNDLE as BodyInit, { status: 200 })));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response(BUNDLE as BodyInit, { status: 200 })),
+  );
   vi.spyOn(ReportStatisticsManager.prototype, "upCreateReport").mockImplementation(() => {});
   vi.spyOn(ReportStatisticsManager.prototype, "upReport").mockImplementation(() => {});
 });

@@ -82,64 +82,62 @@ describe("the main city", () => {
     d.dispose();
   }, 30_000);
 
-  it(
-    "every entrance of the fixture list opens a screen through its walk: the hub on its first open activity's type, or that activity's own window",
-    async () => {
-      const d = await enter();
-      await activitiesLoaded();
-      const entrances = ActivityManager.getInstance()
-        .getEntrances()
-        .filter((e) => e.isShowEntrance)
-        .sort((a, b) => a.entranceId - b.entranceId);
-      await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
-      TopAlertManager.getInstance().getCurrentView()?.onClickCancel();
-      const isOpen = (a: unknown) => ActivityManager.getInstance()._getIsOpen(a);
-      const windows = () => ({ ...PanelManager.getInstance().getShowDic(), ...AlertManager.getInstance().getShowDic() });
-      const opened: [number, string, unknown][] = [];
-      for (const e of entrances) {
-        PanelManager.getInstance().hideAll();
-        AlertManager.getInstance().hideAll();
-        for (const s of walkOf(`entrance:${e.entranceId}`)!.steps) await road.step(s);
-        await until(() => Object.keys(windows()).length > 0, 30);
-        const [id, w] = Object.entries(windows())[0];
-        opened.push([e.entranceId, id, w.data]);
-        const first = e.activity.find(isOpen)!;
-        if (id === ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL) expect(w.data, `entrance ${e.entranceId}`).toMatchObject({ activityType: first.activityType });
-      }
-      const T = ActivityConst.ActivityType;
-      const hub = (activityType: number) => [ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL, { activityType }];
-      expect(opened.map(([id, win, data]) => [id, win, win === ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL ? { activityType: (data as { activityType: number }).activityType } : undefined])).toEqual([
-        [0, ...hub(T.MeiRiQianDao)],
-        [2, ResourceIdConst.ACTIVITY_JU_HUI_LI_BAO_ALERT, undefined],
-        [3, ...hub(T.ChaoZhiJiJin)],
-        [4, ...hub(T.ChunJieQuanMinKuangHuan)],
-        [5, ResourceIdConst.ACTIVITY_MEI_RI_SHOU_CHONG_ALERT, undefined],
-        [6, ResourceIdConst.ACTIVITY_NEW_SHOU_CHONG_LI_BAO_ALERT, undefined],
-        [7, ResourceIdConst.ACTIVITY_BA_TIAN_DENG_LU_ALERT, undefined],
-        [8, ...hub(T.ZhanLiChongBang)],
-        [9, ...hub(T.HuoYueZhanLing)],
-        [10, ...hub(T.LianChongHaoLi)],
-        [11, ...hub(T.TeQuanShangDian)],
-        [12, ...hub(T.TuiJianLiBao)],
-        [13, ResourceIdConst.ACTIVITY_QI_TIAN_MU_BIAO_PANEL, undefined],
-        [14, ...hub(T.YuanBaoLiBao)],
-        [15, ...hub(T.KaiFuDaoBiao)],
-        [16, ...hub(T.ShengJiYouLi)],
-        [17, ...hub(T.WuJiangJiJie)],
-        [18, ...hub(T.DianShiChengJin)],
-        [30, ...hub(T.MeiRiLiBao)],
-      ]);
-      d.dispose();
-    },
-    60_000,
-  );
+  it("every entrance of the fixture list opens a screen through its walk: the hub on its first open activity's type, or that activity's own window", async () => {
+    const d = await enter();
+    await activitiesLoaded();
+    const entrances = ActivityManager.getInstance()
+      .getEntrances()
+      .filter((e) => e.isShowEntrance)
+      .sort((a, b) => a.entranceId - b.entranceId);
+    await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
+    TopAlertManager.getInstance().getCurrentView()?.onClickCancel();
+    const isOpen = (a: unknown) => ActivityManager.getInstance()._getIsOpen(a);
+    const windows = () => ({ ...PanelManager.getInstance().getShowDic(), ...AlertManager.getInstance().getShowDic() });
+    const opened: [number, string, unknown][] = [];
+    for (const e of entrances) {
+      PanelManager.getInstance().hideAll();
+      AlertManager.getInstance().hideAll();
+      for (const s of walkOf(`entrance:${e.entranceId}`)!.steps) await road.step(s);
+      await until(() => Object.keys(windows()).length > 0, 30);
+      const [id, w] = Object.entries(windows())[0];
+      opened.push([e.entranceId, id, w.data]);
+      const first = e.activity.find(isOpen)!;
+      if (id === ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL) expect(w.data, `entrance ${e.entranceId}`).toMatchObject({ activityType: first.activityType });
+    }
+    const T = ActivityConst.ActivityType;
+    const hub = (activityType: number) => [ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL, { activityType }];
+    expect(opened.map(([id, win, data]) => [id, win, win === ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL ? { activityType: (data as { activityType: number }).activityType } : undefined])).toEqual([
+      [0, ...hub(T.MeiRiQianDao)],
+      [2, ResourceIdConst.ACTIVITY_JU_HUI_LI_BAO_ALERT, undefined],
+      [3, ...hub(T.ChaoZhiJiJin)],
+      [4, ...hub(T.ChunJieQuanMinKuangHuan)],
+      [5, ResourceIdConst.ACTIVITY_MEI_RI_SHOU_CHONG_ALERT, undefined],
+      [6, ResourceIdConst.ACTIVITY_NEW_SHOU_CHONG_LI_BAO_ALERT, undefined],
+      [7, ResourceIdConst.ACTIVITY_BA_TIAN_DENG_LU_ALERT, undefined],
+      [8, ...hub(T.ZhanLiChongBang)],
+      [9, ...hub(T.HuoYueZhanLing)],
+      [10, ...hub(T.LianChongHaoLi)],
+      [11, ...hub(T.TeQuanShangDian)],
+      [12, ...hub(T.TuiJianLiBao)],
+      [13, ResourceIdConst.ACTIVITY_QI_TIAN_MU_BIAO_PANEL, undefined],
+      [14, ...hub(T.YuanBaoLiBao)],
+      [15, ...hub(T.KaiFuDaoBiao)],
+      [16, ...hub(T.ShengJiYouLi)],
+      [17, ...hub(T.WuJiangJiJie)],
+      [18, ...hub(T.DianShiChengJin)],
+      [30, ...hub(T.MeiRiLiBao)],
+    ]);
+    d.dispose();
+  }, 60_000);
 });
 
 describe("the city as the page draws it", () => {
   it("keeps the side buttons apart and each entrance's countdown and badge within its own entrance", async () => {
     const d = await enter();
     await activitiesLoaded();
-    const entrances = ActivityManager.getInstance().getEntrances().filter((e) => e.isShowEntrance);
+    const entrances = ActivityManager.getInstance()
+      .getEntrances()
+      .filter((e) => e.isShowEntrance);
     await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
     // The countdowns of the fixture list stand in the right column.
     await until(() => !!find("item3")?.getChildByName("time")?.active);
@@ -204,7 +202,12 @@ describe("what the city asks of the campaign, the tasks and the temples", () => 
     const d = await enter();
     await until(() => !!find("CommonTipsAlert")?.activeInHierarchy);
     expect(find("CommonTipsAlert")!.getComponent(CommonTipsAlert)!.content.string).toBe(Language.HOOK_AWARD_FULL);
-    expect(road.services.gameServer.requests(proto.Chapter.HANG_UP_DATA).slice(asked).map((r) => r.payload.type)).toEqual([0]);
+    expect(
+      road.services.gameServer
+        .requests(proto.Chapter.HANG_UP_DATA)
+        .slice(asked)
+        .map((r) => r.payload.type),
+    ).toEqual([0]);
 
     const skel = find("bgAnim")!.getComponent(Skeleton)!;
     await until(() => skel.getCurrent(0)?.animation.name === "animation1");
@@ -256,7 +259,11 @@ describe("the main city across tab switches", () => {
     const left = view.listlLeftNode!.x;
     expect([view._isListShow, view.bgLayer!.x]).toEqual([false, 150]);
 
-    const welfare = () => road.services.gameServer.requests(proto.Task.ALL_TASK).filter((r) => r.payload.taskClass === TaskConst.Type.XinRenFuLi).map((r) => !!r.payload.update);
+    const welfare = () =>
+      road.services.gameServer
+        .requests(proto.Task.ALL_TASK)
+        .filter((r) => r.payload.taskClass === TaskConst.Type.XinRenFuLi)
+        .map((r) => !!r.payload.update);
     for (let visit = 0; visit < 2; visit++) {
       await road.step({ tap: "battleBtn" });
       await until(() => !!find("ToolBtnNode"));
@@ -269,7 +276,12 @@ describe("the main city across tab switches", () => {
     await tick(500);
     expect(find("MainView")).toBe(city);
     expect(welfare()).toEqual([true, false]);
-    expect(road.services.gameServer.requests(proto.Chapter.HANG_UP_DATA).slice(asked).map((r) => r.payload.type)).toEqual([0]);
+    expect(
+      road.services.gameServer
+        .requests(proto.Chapter.HANG_UP_DATA)
+        .slice(asked)
+        .map((r) => r.payload.type),
+    ).toEqual([0]);
     expect(champion).toHaveBeenCalledTimes(1);
     expect(find("CommonTipsAlert")?.activeInHierarchy ?? false).toBe(false);
     expect([view._isListShow, view.listlLeftNode!.x, view.bgLayer!.x, find("mainMeanBtn1")?.activeInHierarchy]).toEqual([false, left, 150, true]);

@@ -16,13 +16,7 @@ const road = useGameRoad({ loginCommands: { time: () => Math.floor(START + (road
 const { until } = road;
 
 const P = proto as unknown as Record<string, Record<string, number>>;
-const DAY_REFRESH = [
-  P.RedPoint.REDPOINT_DATA,
-  P.Activity.ACTIVITY_ALL_CONFIG,
-  P.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA,
-  P.Login.GET_VIP_DATA,
-  P.Login.PRIVILEGE_DATA,
-];
+const DAY_REFRESH = [P.RedPoint.REDPOINT_DATA, P.Activity.ACTIVITY_ALL_CONFIG, P.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA, P.Login.GET_VIP_DATA, P.Login.PRIVILEGE_DATA];
 
 describe("midnight in the game scene", () => {
   it("a stall across midnight refreshes the day once; the server time set back across it refreshes nothing more", async () => {
@@ -34,7 +28,11 @@ describe("midnight in the game scene", () => {
     // Up to two seconds before midnight, frame by frame (a second at a time).
     while (MIDNIGHT - time() > 2) await road.tick(1000);
     const from = server.received.length;
-    const refreshes = () => server.received.slice(from).filter((m) => DAY_REFRESH.includes(m.cmd)).map((m) => m.cmd);
+    const refreshes = () =>
+      server.received
+        .slice(from)
+        .filter((m) => DAY_REFRESH.includes(m.cmd))
+        .map((m) => m.cmd);
 
     // Busy for five seconds: the tick due before midnight fires late, the next one after it.
     road.clock.stall(5000);

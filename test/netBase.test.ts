@@ -181,7 +181,10 @@ describe("requests and replies", () => {
     net.map(CMD, "netOnShapeA");
     net.sendData(CMD, {});
     await until(() => seen.length === 2);
-    expect(seen).toEqual([["id", 0], ["plain", ["code", "data"]]]);
+    expect(seen).toEqual([
+      ["id", 0],
+      ["plain", ["code", "data"]],
+    ]);
   });
 
   it.each<[{ specialHandleCode?: boolean; specialHandleMsgCode?: boolean }, number, (d: any) => unknown[]]>([

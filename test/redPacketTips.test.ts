@@ -36,11 +36,15 @@ describe("red-packet failures that name the packet", () => {
   it.each([
     ["off", [], ["没有可以领取的红包", "红包不存在", "红包已经领取了"]],
     ["on", [{ key: "client_iosCheck", value: "1" }], ["没有可以领取的利是", "利是不存在", "利是已经领取了"]],
-  ])("review switch %s: notice, data and grant failures read the packet's name", async (_n, params, texts) => {
-    switches.splice(0, switches.length, ...params);
-    const d = await road.enter({ framesAfter: 5 });
-    road.services.gameServer.clearRequests();
-    expect(await failures()).toEqual(texts);
-    d.dispose();
-  }, 60_000);
+  ])(
+    "review switch %s: notice, data and grant failures read the packet's name",
+    async (_n, params, texts) => {
+      switches.splice(0, switches.length, ...params);
+      const d = await road.enter({ framesAfter: 5 });
+      road.services.gameServer.clearRequests();
+      expect(await failures()).toEqual(texts);
+      d.dispose();
+    },
+    60_000,
+  );
 });

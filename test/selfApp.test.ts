@@ -31,18 +31,34 @@ async function load() {
     import("../src/framework/testing"),
     import("../src/framework/windows/LoginWindowKit"),
   ]);
-  const [{ DeploySettings }, { Platform }, { LoginScene }, { SecureStoreFactory }, { installConfigLoader }, { ReflectionManager }, { proto }, { boot }] =
-    await Promise.all([
-      import("../src/settings/DeploySettings"),
-      import("../src/platform/Platform"),
-      import("../src/boot/LoginScene"),
-      import("../src/platform/SecureStore"),
-      import("../src/platform/ConfigLoader"),
-      import("../src/platform/ReflectionManager"),
-      import("../src/protocol"),
-      import("../src/main"),
-    ]);
-  return { director, settle, Button, EditBox, AlertManager, InfoManager, freshFramework, LoginWindowId, DeploySettings, Platform, LoginScene, SecureStoreFactory, installConfigLoader, ReflectionManager, proto, boot };
+  const [{ DeploySettings }, { Platform }, { LoginScene }, { SecureStoreFactory }, { installConfigLoader }, { ReflectionManager }, { proto }, { boot }] = await Promise.all([
+    import("../src/settings/DeploySettings"),
+    import("../src/platform/Platform"),
+    import("../src/boot/LoginScene"),
+    import("../src/platform/SecureStore"),
+    import("../src/platform/ConfigLoader"),
+    import("../src/platform/ReflectionManager"),
+    import("../src/protocol"),
+    import("../src/main"),
+  ]);
+  return {
+    director,
+    settle,
+    Button,
+    EditBox,
+    AlertManager,
+    InfoManager,
+    freshFramework,
+    LoginWindowId,
+    DeploySettings,
+    Platform,
+    LoginScene,
+    SecureStoreFactory,
+    installConfigLoader,
+    ReflectionManager,
+    proto,
+    boot,
+  };
 }
 
 beforeAll(async () => {

@@ -80,7 +80,9 @@ describe("spirit pets and the raid ranking", () => {
     await until(() => replies.length > 0);
     expect(replies[0]!.code).toBe(0);
     expect(road.services.gameServer.requests(proto.Formation.UPDATE_FORMATION).at(-1)?.payload.instanceId.map(Number)).toEqual([101, 105, 0, 0, 0, 0, 0, 0, 0]);
-    const main = heroGrowthCommandsOf(road.services.gameServer)!.state(userId()).formations.find((f) => f.type === 1 && f.formationId === 1)!;
+    const main = heroGrowthCommandsOf(road.services.gameServer)!
+      .state(userId())
+      .formations.find((f) => f.type === 1 && f.formationId === 1)!;
     expect(main.instanceId).toEqual([101, 105, 0, 0, 0, 0, 0, 0, 0]);
   }, 60_000);
 
@@ -90,7 +92,9 @@ describe("spirit pets and the raid ranking", () => {
     await step({ tap: "btnRank" });
     const page = () => find("HurtRankRes");
     await until(() => !!page()?.getChildByPath("rankScroll/view/rankList/rankItem0"));
-    const rows = page()!.getChildByPath("rankScroll/view/rankList")!.children.filter((r) => r.active);
+    const rows = page()!
+      .getChildByPath("rankScroll/view/rankList")!
+      .children.filter((r) => r.active);
     expect(rows).toHaveLength(20);
     expect(rows.slice(0, 2).map((r) => ["rank", "name", "damage"].map((n) => text(r.getChildByName(n))))).toEqual([
       ["1", `${serverLabel(1)}赵云1`, "100000"],
@@ -114,9 +118,17 @@ describe("spirit pets and the raid ranking", () => {
     const h = new WuJiangLaiXiViewHandler();
     Center.getInstance().addHandler(h);
     h.requestGetRankData({ activityId: server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).at(-1)!.payload.activityId, startIndex: 20, length: 20 });
-    const rows = () => find("HurtRankRes")?.getChildByPath("rankScroll/view/rankList")?.children.filter((r) => r.active) ?? [];
+    const rows = () =>
+      find("HurtRankRes")
+        ?.getChildByPath("rankScroll/view/rankList")
+        ?.children.filter((r) => r.active) ?? [];
     await until(() => rows().length === 40, 600);
     expect(rows().map((r) => text(r.getChildByName("rank")))).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1)));
-    expect(server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).slice(-2).map((r) => r.payload.beginIndex)).toEqual([0, 20]);
+    expect(
+      server
+        .requests(proto.Activity.GET_ACTIVITY_SORTLIST)
+        .slice(-2)
+        .map((r) => r.payload.beginIndex),
+    ).toEqual([0, 20]);
   }, 60_000);
 });

@@ -83,17 +83,21 @@ describe.concurrent("npm start", () => {
   it.each([
     ["the development account enters with its role", [], "已有角色进入"],
     ["a fresh account goes through role creation", ["--new"], "新角色已创建"],
-  ])("%s", async (_name, args, last) => {
-    const r = await run(...args);
-    expect(r.status, r.stderr + r.stdout).toBe(0);
-    expect(r.stdout).toContain("[road] 场景 Scene/LoginScene");
-    expect(r.stdout).toContain("[road] 到达 Scene/GameScene");
-    expect(r.stdout).toContain(`[road] ${last}`);
-    // Every command of the road is printed by its name.
-    const messages = r.stdout.split("\n").filter((l) => /^\[road\] (发送|收到) /.test(l));
-    expect(messages.length).toBeGreaterThan(1);
-    for (const l of messages) expect(l).toMatch(/^\[road\] (发送|收到) [^\d\s]\S*\(\d+\) seq=\d+/);
-  }, 70_000);
+  ])(
+    "%s",
+    async (_name, args, last) => {
+      const r = await run(...args);
+      expect(r.status, r.stderr + r.stdout).toBe(0);
+      expect(r.stdout).toContain("[road] 场景 Scene/LoginScene");
+      expect(r.stdout).toContain("[road] 到达 Scene/GameScene");
+      expect(r.stdout).toContain(`[road] ${last}`);
+      // Every command of the road is printed by its name.
+      const messages = r.stdout.split("\n").filter((l) => /^\[road\] (发送|收到) /.test(l));
+      expect(messages.length).toBeGreaterThan(1);
+      for (const l of messages) expect(l).toMatch(/^\[road\] (发送|收到) [^\d\s]\S*\(\d+\) seq=\d+/);
+    },
+    70_000,
+  );
 
   it("--server N opens the server list, picks the N-th server and enters there", async () => {
     const r = await run("--server", "2");
@@ -128,11 +132,15 @@ describe.concurrent("npm start", () => {
   it.each([
     ["a walk that starts in another scene", ["--walk", "serverPanel"], /失败: --walk serverPanel: 这条路线从 Scene\/LoginScene 开始/],
     ["an unknown walk", ["--walk", "nowhere"], /失败: 没有名为 nowhere 的路线/],
-  ])("%s ends the road with exit 1", async (_name, args, message) => {
-    const r = await run(...args);
-    expect(r.status, r.stdout).toBe(1);
-    expect(r.stderr).toMatch(message);
-  }, 70_000);
+  ])(
+    "%s ends the road with exit 1",
+    async (_name, args, message) => {
+      const r = await run(...args);
+      expect(r.status, r.stdout).toBe(1);
+      expect(r.stderr).toMatch(message);
+    },
+    70_000,
+  );
 
   it("--jump 24 reports the answer and the hub it opened, with its open data", async () => {
     const r = await run("--jump", "24");
@@ -145,13 +153,17 @@ describe.concurrent("npm start", () => {
   it.each([
     ["from the flag, with a warning", {}, ["--password", "wrong-password"], true],
     ["from CLIENT_PASSWORD", { CLIENT_PASSWORD: "wrong-password" }, [], false],
-  ])("a refused sign-in (password %s) ends the road at once: exit 1 with the stage and the tip", async (_n, env, args, warned) => {
-    const r = await runWith(env, ...args, "--stall", "3");
-    expect(r.status).toBe(1);
-    expect(r.stderr).toContain("[road] 失败: sign-in refused: 登录密码不正确");
-    expect(r.stderr.includes("警告: --password")).toBe(warned);
-    expect(r.stdout + r.stderr).not.toContain("wrong-password");
-  }, 70_000);
+  ])(
+    "a refused sign-in (password %s) ends the road at once: exit 1 with the stage and the tip",
+    async (_n, env, args, warned) => {
+      const r = await runWith(env, ...args, "--stall", "3");
+      expect(r.status).toBe(1);
+      expect(r.stderr).toContain("[road] 失败: sign-in refused: 登录密码不正确");
+      expect(r.stderr.includes("警告: --password")).toBe(warned);
+      expect(r.stdout + r.stderr).not.toContain("wrong-password");
+    },
+    70_000,
+  );
 
   it("with --data the services remember the account: the second run signs in with the remembered credential and enters with its role", async () => {
     const data = mkdtempSync(join(tmpdir(), "start-data-"));
@@ -196,21 +208,29 @@ describe.concurrent("npm start", () => {
   // state file should be, stand for a folder and a file the services cannot use.
   it.each<[string, (data: string) => string, (data: string) => string]>([
     ["a --data folder that cannot be made", (data) => (writeFileSync(join(data, "file"), ""), join(data, "file", "kept")), (dir) => `开发服务无法建立数据目录 ${dir}（ENOTDIR: not a directory）`],
-    ["a state file that cannot be read", (data) => (mkdirSync(join(data, DEV_STATE_FILES.players)), data), (dir) => `开发服务无法读取状态文件 ${join(dir, DEV_STATE_FILES.players)}（EISDIR: illegal operation on a directory）`],
-  ])("%s ends the start with exit 1 and the sentence that names it, before the client runs", async (_name, place, sentence) => {
-    const data = mkdtempSync(join(tmpdir(), "start-bad-data-"));
-    try {
-      const dir = place(data);
-      const r = await run("--data", dir);
-      expect(r.status, r.stderr + r.stdout).toBe(1);
-      expect(r.stderr).toContain(`[road] 失败: ${sentence(dir)}（换一个可读写的 --data 目录，或去掉 --data 以临时状态运行）`);
-      expect(r.stdout).not.toContain("[road] 场景");
-      // What stood there is left as it was.
-      expect(readdirSync(data).sort()).toEqual(dir === data ? [DEV_STATE_FILES.accounts, DEV_STATE_FILES.players].sort() : ["file"]);
-    } finally {
-      rmSync(data, { recursive: true, force: true });
-    }
-  }, 70_000);
+    [
+      "a state file that cannot be read",
+      (data) => (mkdirSync(join(data, DEV_STATE_FILES.players)), data),
+      (dir) => `开发服务无法读取状态文件 ${join(dir, DEV_STATE_FILES.players)}（EISDIR: illegal operation on a directory）`,
+    ],
+  ])(
+    "%s ends the start with exit 1 and the sentence that names it, before the client runs",
+    async (_name, place, sentence) => {
+      const data = mkdtempSync(join(tmpdir(), "start-bad-data-"));
+      try {
+        const dir = place(data);
+        const r = await run("--data", dir);
+        expect(r.status, r.stderr + r.stdout).toBe(1);
+        expect(r.stderr).toContain(`[road] 失败: ${sentence(dir)}（换一个可读写的 --data 目录，或去掉 --data 以临时状态运行）`);
+        expect(r.stdout).not.toContain("[road] 场景");
+        // What stood there is left as it was.
+        expect(readdirSync(data).sort()).toEqual(dir === data ? [DEV_STATE_FILES.accounts, DEV_STATE_FILES.players].sort() : ["file"]);
+      } finally {
+        rmSync(data, { recursive: true, force: true });
+      }
+    },
+    70_000,
+  );
 
   it("a damaged state file is set aside and named, and the returning player starts over", async () => {
     const data = mkdtempSync(join(tmpdir(), "start-damaged-"));
@@ -218,11 +238,11 @@ describe.concurrent("npm start", () => {
       const first = await run("--data", data, "--new");
       expect(first.status, first.stderr + first.stdout).toBe(0);
       const players = join(data, DEV_STATE_FILES.players);
-      writeFileSync(players, "{\"players\": [");
+      writeFileSync(players, '{"players": [');
       const second = await run("--data", data);
       expect(second.status, second.stderr + second.stdout).toBe(0);
       expect(second.stderr).toContain(`[road] 警告: 开发服务的状态文件 ${players} 已损坏，已移到 ${players}.damaged；它保存的账号和角色从头开始`);
-      expect(readFileSync(`${players}.damaged`, "utf8")).toBe("{\"players\": [");
+      expect(readFileSync(`${players}.damaged`, "utf8")).toBe('{"players": [');
       // The account is remembered; its role went with the damaged file.
       expect(second.stdout).toContain("（记住的凭据）");
       expect(second.stdout).toContain("[road] 新角色已创建");
@@ -265,27 +285,34 @@ describe.concurrent("npm start", () => {
     }
   }, 120_000);
 
-  it.each([["SIGINT", 130], ["SIGTERM", 143]] as const)("%s removes the temporary data folder", async (signal, code) => {
-    const tmp = mkdtempSync(join(tmpdir(), "start-signal-"));
-    try {
-      const child = spawn(process.execPath, [...ARGS, "--stall", "60"], { env: { ...process.env, CI: "true", TMPDIR: tmp }, stdio: ["ignore", "pipe", "pipe"] });
-      let out = "";
-      let sent = false;
-      child.stdout.on("data", (d) => {
-        out += String(d);
-        // The folder exists once the client runs its first scene. One signal only: output
-        // written while it cleans up must not send a second, which would kill it outright.
-        if (!sent && out.includes("[road] 场景")) {
-          sent = true;
-          child.kill(signal);
-        }
-      });
-      const exit = await new Promise<number | null>((r) => child.on("exit", (c) => r(c)));
-      expect(out).toContain("[road] 场景");
-      expect(exit).toBe(code);
-      expect(readdirSync(tmp).filter((n) => n.startsWith("tk-client-"))).toEqual([]);
-    } finally {
-      rmSync(tmp, { recursive: true, force: true });
-    }
-  }, 70_000);
+  it.each([
+    ["SIGINT", 130],
+    ["SIGTERM", 143],
+  ] as const)(
+    "%s removes the temporary data folder",
+    async (signal, code) => {
+      const tmp = mkdtempSync(join(tmpdir(), "start-signal-"));
+      try {
+        const child = spawn(process.execPath, [...ARGS, "--stall", "60"], { env: { ...process.env, CI: "true", TMPDIR: tmp }, stdio: ["ignore", "pipe", "pipe"] });
+        let out = "";
+        let sent = false;
+        child.stdout.on("data", (d) => {
+          out += String(d);
+          // The folder exists once the client runs its first scene. One signal only: output
+          // written while it cleans up must not send a second, which would kill it outright.
+          if (!sent && out.includes("[road] 场景")) {
+            sent = true;
+            child.kill(signal);
+          }
+        });
+        const exit = await new Promise<number | null>((r) => child.on("exit", (c) => r(c)));
+        expect(out).toContain("[road] 场景");
+        expect(exit).toBe(code);
+        expect(readdirSync(tmp).filter((n) => n.startsWith("tk-client-"))).toEqual([]);
+      } finally {
+        rmSync(tmp, { recursive: true, force: true });
+      }
+    },
+    70_000,
+  );
 });

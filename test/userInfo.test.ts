@@ -119,7 +119,12 @@ describe("player information against the development services", () => {
   it("a friend's card: private chat opens the one chat window on the private page with the friend, and a message reaches the friend", async () => {
     // The second account is the player's friend in this test: its card offers private chat.
     road.services.gameServer.script(proto.Friend.FRIEND_LIST, {
-      reply: { data: { friendList: [{ playerId: DEV_RIVAL_ACCOUNT.playerId, nick: DEV_RIVAL_ACCOUNT.roleName, level: DEV_RIVAL_ACCOUNT.level, power: "300000", icon: 202, online: true, lastLoginTime: 0 }], friendMax: 50 } },
+      reply: {
+        data: {
+          friendList: [{ playerId: DEV_RIVAL_ACCOUNT.playerId, nick: DEV_RIVAL_ACCOUNT.roleName, level: DEV_RIVAL_ACCOUNT.level, power: "300000", icon: 202, online: true, lastLoginTime: 0 }],
+          friendMax: 50,
+        },
+      },
     });
     const rival = await devSession(road.services, DEV_RIVAL_ACCOUNT, { keep: (f) => (f.cmd === proto.Chat.CHAT ? f.msg.data : undefined) });
     Global.chatSendLock = false;

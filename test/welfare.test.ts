@@ -75,7 +75,11 @@ describe("welfare road", () => {
     AlertManager.getInstance().show(ResourceIdConst.ACTIVITY_BUY_HUO_YUE_ZHAN_LING_ALERT, { taskList, taskItem }, 1);
     const pass = () => AlertManager.getInstance().getView(ResourceIdConst.ACTIVITY_BUY_HUO_YUE_ZHAN_LING_ALERT);
     await until(() => pass()?.node.getChildByName("price")?.getComponent(Label)?.string === "68元解锁");
-    expect(pass()!.node.getChildByPath("allView/content")!.children.filter((c) => c.active)).toHaveLength(3);
+    expect(
+      pass()!
+        .node.getChildByPath("allView/content")!
+        .children.filter((c) => c.active),
+    ).toHaveLength(3);
     pass()!.node.getChildByName("btnBuy")!.getComponent(Button)!.click();
     await until(() => server.requests(proto.Recharge.MARKING_RECHARGE_TOKEN).length > 0);
     expect(server.requests(proto.Recharge.MARKING_RECHARGE_TOKEN)[0]!.payload).toMatchObject({ commodityId: 140, priceType: 0, changeType: 10086 });

@@ -29,8 +29,26 @@ const RECHARGE = {
 // The purchase task, then two paid-track tasks that both give gold.
 const buyTask = (shopId: number): TestTask => ({ id: 1400, target: -1, status: NotComplete, property: 1, condition: { recharge: 1, shopId }, rewards: [] });
 const PAID: TestTask[] = [
-  { id: 1401, target: 10, status: CanReceive, condition: { needToken: 1 }, rewards: [{ id: 4, value: 50 }, { id: 100, value: 1 }] },
-  { id: 1402, target: 20, status: NotComplete, condition: { needToken: 1 }, rewards: [{ id: 4, value: 100 }, { id: 3, value: 2000 }] },
+  {
+    id: 1401,
+    target: 10,
+    status: CanReceive,
+    condition: { needToken: 1 },
+    rewards: [
+      { id: 4, value: 50 },
+      { id: 100, value: 1 },
+    ],
+  },
+  {
+    id: 1402,
+    target: 20,
+    status: NotComplete,
+    condition: { needToken: 1 },
+    rewards: [
+      { id: 4, value: 100 },
+      { id: 3, value: 2000 },
+    ],
+  },
 ];
 
 let w: AlertWorld;
@@ -65,22 +83,39 @@ async function open(shopId = 77, paid: TestTask[] = PAID, card = false) {
 }
 
 const counts = (a: ActivityBuyHuoYueZhanLingAlert, view: string) =>
-  a.node.getChildByPath(`${view}/content`)!.children.filter((c) => c.active).map((c) => {
-    const layer = c.getComponentsInChildren(PropItemBase)[0]!;
-    return [layer.prop!.itemId, layer.prop!.number];
-  });
+  a.node
+    .getChildByPath(`${view}/content`)!
+    .children.filter((c) => c.active)
+    .map((c) => {
+      const layer = c.getComponentsInChildren(PropItemBase)[0]!;
+      return [layer.prop!.itemId, layer.prop!.number];
+    });
 
 describe("battle-pass purchase alert", () => {
   it("merges the paid track's rewards by item id in id order; the now list holds the claimable only", async () => {
     const a = await open();
-    expect(counts(a, "allView")).toEqual([[3, 2000], [4, 150], [100, 1]]);
-    expect(counts(a, "nowView")).toEqual([[4, 50], [100, 1]]);
+    expect(counts(a, "allView")).toEqual([
+      [3, 2000],
+      [4, 150],
+      [100, 1],
+    ]);
+    expect(counts(a, "nowView")).toEqual([
+      [4, 50],
+      [100, 1],
+    ]);
     // The merge copies: the configured rewards keep their counts.
-    expect(ActivityManager.getInstance().getActivityById(14)!.taskConfigList.find((c: any) => c.id === 1401).rewardConfig[0].number).toBe(50);
+    expect(
+      ActivityManager.getInstance()
+        .getActivityById(14)!
+        .taskConfigList.find((c: any) => c.id === 1401).rewardConfig[0].number,
+    ).toBe(50);
   });
 
   it("with nothing claimable the now list is empty; rewards without a configuration are skipped", async () => {
-    const a = await open(77, PAID.map((t) => ({ ...t, status: NotComplete })));
+    const a = await open(
+      77,
+      PAID.map((t) => ({ ...t, status: NotComplete })),
+    );
     expect(counts(a, "nowView")).toEqual([]);
     expect(counts(a, "allView")).toHaveLength(3);
     expect(mergeRewards([{ taskId: 1, activityId: 1, status: 0, counter: 0, target: 1, counter2: 0 }])).toEqual([]);

@@ -314,11 +314,7 @@ describe("function-open checks", () => {
 
   it("each open function runs its check: configurations are asked where task data is missing", () => {
     withActivities(cfg(40, T.HuaWeiGongGao), cfg(41, T.HeiJinKa), cfg(42, T.DouYinJiangLi));
-    FuncOpenManager.getInstance().setFunctionOpenThresholdList([
-      FuncOpenConst.OPEN_ID_HUA_WEI_GONG_GAO,
-      FuncOpenConst.OPEN_ID_HEI_JIN_KA,
-      FuncOpenConst.OPEN_ID_DOU_YIN_JIANG_LI,
-    ]);
+    FuncOpenManager.getInstance().setFunctionOpenThresholdList([FuncOpenConst.OPEN_ID_HUA_WEI_GONG_GAO, FuncOpenConst.OPEN_ID_HEI_JIN_KA, FuncOpenConst.OPEN_ID_DOU_YIN_JIANG_LI]);
     HandlerEvent.sendEvent(G.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, []);
     expect(sent(N.NET_TO_ACTIVITY_CONFIG)).toEqual([{ activityId: 40 }, { activityId: 41 }, { activityId: 42 }]);
     expect(sdk.api.callsOf("loadSDKAnnouncement")).toHaveLength(0);
@@ -441,7 +437,10 @@ describe("rank pages on the request road", () => {
   it("places each page where its own request asked, whatever order the replies come in", () => {
     ask(0);
     ask(2);
-    expect(asked.map((a) => a.payload)).toEqual([{ type: TYPE, beginIndex: 0, length: 2 }, { type: TYPE, beginIndex: 2, length: 2 }]);
+    expect(asked.map((a) => a.payload)).toEqual([
+      { type: TYPE, beginIndex: 0, length: 2 },
+      { type: TYPE, beginIndex: 2, length: 2 },
+    ]);
     answer(1, [3, 4]);
     answer(0, [1, 2]);
     expect((pages().at(-1).data.rankList as RankPlayerActivityData[]).map((e) => e.playerId)).toEqual([1, 2, 3, 4]);
@@ -481,21 +480,32 @@ describe("feature replies", () => {
     expect(tips()).toEqual([text]);
   });
 
-  it.each([["NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA"], ["NET_ON_ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA"], ["NET_ON_ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD"], ["NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_FIGHT"]])(
-    "%s fails silently",
-    (event) => {
-      reply(event, event.endsWith("FIGHT") ? { code: 4 } : { errCode: 4 });
-      expect(tips()).toEqual([]);
-      expect(names()).toEqual([N[event]]);
-    },
-  );
+  it.each([
+    ["NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA"],
+    ["NET_ON_ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA"],
+    ["NET_ON_ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD"],
+    ["NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_FIGHT"],
+  ])("%s fails silently", (event) => {
+    reply(event, event.endsWith("FIGHT") ? { code: 4 } : { errCode: 4 });
+    expect(tips()).toEqual([]);
+    expect(names()).toEqual([N[event]]);
+  });
 
   it("one-key egg opening updates held eggs in place and appends new ones, on the page object itself", () => {
     const page = { errCode: 0, allGoldEggs: [{ index: 2, awardIndex: 0, awards: [] }] };
     reply("NET_ON_ACTIVITY_GET_GOLDEGG_DATA", page);
     const egg2 = page.allGoldEggs[0];
-    reply("NET_ON_ACTIVITY_ONE_KEY_OPEN_GOLDEGG", { errCode: 0, openGoldEggs: [{ index: 2, awardIndex: 3, awards: [1] }, { index: 5, awardIndex: 1, awards: [2] }] });
-    expect(page.allGoldEggs).toEqual([{ index: 2, awardIndex: 3, awards: [1] }, { index: 5, awardIndex: 1, awards: [2] }]);
+    reply("NET_ON_ACTIVITY_ONE_KEY_OPEN_GOLDEGG", {
+      errCode: 0,
+      openGoldEggs: [
+        { index: 2, awardIndex: 3, awards: [1] },
+        { index: 5, awardIndex: 1, awards: [2] },
+      ],
+    });
+    expect(page.allGoldEggs).toEqual([
+      { index: 2, awardIndex: 3, awards: [1] },
+      { index: 5, awardIndex: 1, awards: [2] },
+    ]);
     expect(page.allGoldEggs[0]).toBe(egg2);
     // The single opening appends without looking.
     reply("NET_ON_ACTIVITY_OPEN_GOLDEGG", { errCode: 0, index: 2, awardIndex: 4, awards: [] });
@@ -543,7 +553,15 @@ describe("feature replies", () => {
       { gridList: grids(), rewardIdListOfPreviewCurRound: [1, 2], isOpenTheRound: false },
       1,
     ],
-    ["a quiz started", "NET_ON_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA", { examinationItemOfOngoing: { questionId: 3 } }, "NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER", {}, { examinationItemOfOngoing: { questionId: 3 } }, 1],
+    [
+      "a quiz started",
+      "NET_ON_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA",
+      { examinationItemOfOngoing: { questionId: 3 } },
+      "NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER",
+      {},
+      { examinationItemOfOngoing: { questionId: 3 } },
+      1,
+    ],
     ["a camp joined", "NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA", { campType: 1, actId: 1 }, "NET_ON_TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP", {}, { campType: 1 }, 1],
   ])("%s keeps what the page holds where the reply has nothing, and writes no count below none", (_n, pageEvent, fields, event, r, after, warnings) => {
     const warn = vi.spyOn(logger, "warn");
@@ -572,7 +590,13 @@ describe("feature replies", () => {
 
   it.each([
     ["NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA", "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER", "answerList", true, G.YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER_EVENT],
-    ["NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", "NET_ON_WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL", "rewardIdListOfPreviewCurRound", false, G.WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL_EVENT],
+    [
+      "NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA",
+      "NET_ON_WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL",
+      "rewardIdListOfPreviewCurRound",
+      false,
+      G.WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL_EVENT,
+    ],
   ])("after %s, %s edits %s before its items reach the bag: %s; both before its event", (pageEvent, event, field, editedFirst, game) => {
     const page: Record<string, unknown> = { errCode: 0, activityId: 1, gridList: [] };
     reply(pageEvent, page);
@@ -593,7 +617,13 @@ describe("feature replies", () => {
     expect(page.buffList.map((b: any) => b.buffId)).toEqual([1, 3, 2]);
     expect(page.allCardList[0]).toMatchObject({ id: "1001", power: 50, cardId: 11012 });
     expect(handler.dispatchGet(ActivityEvent.ACTIVITY_GET_LI_LIAN_ZHI_LV_PAGE_DATA)).toBe(page);
-    const fight = { errCode: 0, cardListOfEnemy: [{ cardBaseInfo: { cardId: 1001 }, power: 30 }, { cardBaseInfo: { cardId: 1001 }, power: 12 }] } as any;
+    const fight = {
+      errCode: 0,
+      cardListOfEnemy: [
+        { cardBaseInfo: { cardId: 1001 }, power: 30 },
+        { cardBaseInfo: { cardId: 1001 }, power: 12 },
+      ],
+    } as any;
     reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT", fight);
     expect(fight.cardList[0].id).toBe(1001);
     expect(fight.combatPower).toBe(42);

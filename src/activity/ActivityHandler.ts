@@ -32,12 +32,14 @@ function listOf(page: Msg, field: string): any[] {
   return page[field];
 }
 
-const copy = (...fields: string[]) => (page: Msg, _reply: Msg, field: FieldOf) => {
-  for (const f of fields) {
-    const v = field(f);
-    if (v !== undefined) page[f] = v;
-  }
-};
+const copy =
+  (...fields: string[]) =>
+  (page: Msg, _reply: Msg, field: FieldOf) => {
+    for (const f of fields) {
+      const v = field(f);
+      if (v !== undefined) page[f] = v;
+    }
+  };
 
 const DEVIL = "DEVILCOMING_TREASURE_ERROR" as const;
 const HAPPY = "HUAN_LE_DUO_BAO_ERROR" as const;

@@ -239,7 +239,10 @@ describe("writers", () => {
   it("fills purchase rows and item records; a missing row and a reward that is not JSON are logged", () => {
     am.setAllData([
       act(1, T.ChaoZhiJiJin, {
-        boxConfigList: [{ id: 1, rewardList: '[{"id":4,"value":10}]' }, { id: 2, rewardList: "{oops" }],
+        boxConfigList: [
+          { id: 1, rewardList: '[{"id":4,"value":10}]' },
+          { id: 2, rewardList: "{oops" },
+        ],
         taskConfigList: [
           taskCfg(1, { property: 1, condition: { shopId: 11, recharge: 1 } }),
           taskCfg(2, { property: 1, condition: { shopId: 99 } }),
@@ -296,8 +299,7 @@ describe("windows by day and by creation time", () => {
 });
 
 describe("residents", () => {
-  const residentIds = () =>
-    [...am.getAllActivity()!.values()].filter((r) => r.resident).map((r) => [r.activityType, r.id] as const);
+  const residentIds = () => [...am.getAllActivity()!.values()].filter((r) => r.resident).map((r) => [r.activityType, r.id] as const);
 
   it("are made once, in order, gated by their rows, and count on across sign-ins", () => {
     am.setAllData([]);
@@ -359,14 +361,17 @@ describe("residents", () => {
 describe("black-gold card", () => {
   /** The card open, with its first task discounting `discounted`. */
   function card(discounted: number[], withTasks = true) {
-    am.setAllData([act(900, T.HeiJinKa, { taskConfigList: [taskCfg(1, { condition: { round: 1, discountActId: discounted } })] }), act(10, T.MeiRiTeHui, {
-      taskConfigList: [
-        taskCfg(1, { condition: { round: 1, discountProduct: 1 } }),
-        taskCfg(2, { condition: { round: 1, discountProduct: -1 } }),
-        taskCfg(3, { condition: { round: 1, discountProduct: 0 } }),
-        taskCfg(4, { condition: { round: 1 } }),
-      ],
-    })]);
+    am.setAllData([
+      act(900, T.HeiJinKa, { taskConfigList: [taskCfg(1, { condition: { round: 1, discountActId: discounted } })] }),
+      act(10, T.MeiRiTeHui, {
+        taskConfigList: [
+          taskCfg(1, { condition: { round: 1, discountProduct: 1 } }),
+          taskCfg(2, { condition: { round: 1, discountProduct: -1 } }),
+          taskCfg(3, { condition: { round: 1, discountProduct: 0 } }),
+          taskCfg(4, { condition: { round: 1 } }),
+        ],
+      }),
+    ]);
     if (withTasks) am.setActivityTask({ activityId: 900, taskList: [task(900, 1, NotComplete)] });
   }
 
@@ -413,7 +418,14 @@ describe("task indexes, counts and sort", () => {
     });
     const rec = am.getActivityById(1)!;
     const cfgs = rec.taskConfigList;
-    expect(cfgs.map((c) => [c.showDay, c.tabIndex])).toEqual([[1, 1], [2, 0], [1, -1], [1, 0], [1, 0], [undefined, undefined]]);
+    expect(cfgs.map((c) => [c.showDay, c.tabIndex])).toEqual([
+      [1, 1],
+      [2, 0],
+      [1, -1],
+      [1, 0],
+      [1, 0],
+      [undefined, undefined],
+    ]);
     const day1 = am.getTaskDataByDay(rec, 1)!;
     // Day index: the receivable shop task counts as neither, the free one as receivable.
     expect(am.getTaskDataByDayType(rec, 1, 1)).toMatchObject({ completedNum: 0, canReceiveNum: 1 });
@@ -438,11 +450,7 @@ describe("task indexes, counts and sort", () => {
       [task(1, 1, Received, 10), task(1, 2, NotComplete, 3), task(1, 3, Received, 10), task(1, 4, CanReceive, 10), task(1, 5, NotComplete, 5), task(1, 6, Received, 10)],
       [4, 5, 2, 1, 3, 6],
     ],
-    [
-      "targets of 0 and -1 count as no progress",
-      [task(1, 3, NotComplete, 5, 0), task(1, 2, NotComplete, 1, 10), task(1, 1, NotComplete, 0, -1), task(1, 4, NotComplete, 7, -1)],
-      [2, 1, 3, 4],
-    ],
+    ["targets of 0 and -1 count as no progress", [task(1, 3, NotComplete, 5, 0), task(1, 2, NotComplete, 1, 10), task(1, 1, NotComplete, 0, -1), task(1, 4, NotComplete, 7, -1)], [2, 1, 3, 4]],
   ])("sorts %s", (_d, tasks, order) => {
     am.setAllData([act(1, T.ChaoZhiJiJin, { taskConfigList: tasks.map((t) => taskCfg(t.taskId)) })]);
     am.setActivityTask({ activityId: 1, taskList: tasks });
@@ -462,9 +470,7 @@ describe("task indexes, counts and sort", () => {
 });
 
 describe("claims, purchases and progress", () => {
-  beforeEach(() =>
-    watch(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, GameGlobalEvent.ACTIVITY_INITED_EVENT, GameGlobalEvent.ACTIVITY_TASK_STATUS_CHANGE),
-  );
+  beforeEach(() => watch(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, GameGlobalEvent.ACTIVITY_INITED_EVENT, GameGlobalEvent.ACTIVITY_TASK_STATUS_CHANGE));
 
   function five(finishDisappear: number, listed = 5) {
     const ids = [1, 2, 3, 4, 5];
@@ -512,7 +518,13 @@ describe("claims, purchases and progress", () => {
     am.setAllData([act(1, T.ChaoZhiJiJin, { taskConfigList: [taskCfg(1), taskCfg(2), taskCfg(3)] })]);
     am.setActivityTask({ activityId: 1, taskList: [task(1, 1, NotComplete, 0, -1), task(1, 2, NotComplete, 0, 5), task(1, 3, NotComplete, 0, -1)], awardTaskIdList: [] });
     am._handleTaskBuyShop({ activityId: 1, taskId: 2 });
-    am._handleTaskBuyShopList({ activityId: 1, taskList: [{ taskId: 1, activityId: 1 }, { taskId: 3, activityId: 1 }] });
+    am._handleTaskBuyShopList({
+      activityId: 1,
+      taskList: [
+        { taskId: 1, activityId: 1 },
+        { taskId: 3, activityId: 1 },
+      ],
+    });
     am._handleTaskBoxReward({ activityId: 1, id: 7 });
     am._handleTaskBoxReward({ activityId: 1, id: 7 });
     const D = am.getActivityById(1)!.taskData;
@@ -572,7 +584,10 @@ describe("daily red dots", () => {
     am.setAllData([act(1, T.WeekCard, { redPointId: 5 }), act(2, T.ShengXingZhuanShuDongTai), act(3, T.ChaoZhiJiJin, { redPointId: 5 })]);
     am.setActivityTask({ activityId: 2, taskList: [] });
     am.setActivityTask({ activityId: 3, taskList: [] });
-    am.handleDailyRefreshRedPoint([1, 2, 3].map((id) => am.getActivityById(id)!), false);
+    am.handleDailyRefreshRedPoint(
+      [1, 2, 3].map((id) => am.getActivityById(id)!),
+      false,
+    );
     const written = writes.mock.calls.map((c) => c[0]);
     for (const key of ["weekCard", "shengXingZhuanShuDongTai", "chaoZhiJiJin"]) expect(written).not.toContain(key);
     writes.mockRestore();

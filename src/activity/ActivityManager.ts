@@ -644,9 +644,7 @@ export class ActivityManager extends SingtonBase {
   }
 
   private markBought(rec: ActivityData, entry: any): void {
-    const task = (rec.taskData.taskList as ActivityTask[]).find(
-      (t) => t.taskId === entry?.taskId && t.activityId === entry?.activityId && t.target === -1,
-    );
+    const task = (rec.taskData.taskList as ActivityTask[]).find((t) => t.taskId === entry?.taskId && t.activityId === entry?.activityId && t.target === -1);
     if (task) task.status = Status.Received;
   }
 

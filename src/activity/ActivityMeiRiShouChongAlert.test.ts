@@ -26,8 +26,28 @@ const ENTRANCE = { [TYPE]: { id: TYPE, entranceSort: 301, openId: 0 } };
 
 // Three daily goals, the prefab has two tabs.
 const TASKS: TestTask[] = [
-  { id: 601, target: 6, status: NotComplete, counter: 0, rewards: [{ id: 4, value: 60 }, { id: 100, value: 1 }] },
-  { id: 602, target: 30, status: CanReceive, counter: 30, rewards: [{ id: 3, value: 5000 }, { id: 4, value: 1 }, { id: 100, value: 2 }, { id: 11012, value: 1 }] },
+  {
+    id: 601,
+    target: 6,
+    status: NotComplete,
+    counter: 0,
+    rewards: [
+      { id: 4, value: 60 },
+      { id: 100, value: 1 },
+    ],
+  },
+  {
+    id: 602,
+    target: 30,
+    status: CanReceive,
+    counter: 30,
+    rewards: [
+      { id: 3, value: 5000 },
+      { id: 4, value: 1 },
+      { id: 100, value: 2 },
+      { id: 11012, value: 1 },
+    ],
+  },
   { id: 603, target: 98, status: NotComplete, counter: 30, rewards: [{ id: 4, value: 300 }] },
 ];
 
@@ -51,7 +71,11 @@ async function open(tasks: TestTask[] = TASKS) {
 
 const text = (a: ActivityMeiRiShouChongAlert, path: string) => a.node.getChildByPath(path)!.getComponent(Label)!.string;
 const tab = (a: ActivityMeiRiShouChongAlert, i: number) => a.node.getChildByPath(`tabs/item${i}`)!.getComponent(Toggle)!;
-const cells = (a: ActivityMeiRiShouChongAlert) => a.node.getChildByPath("scrollView/content")!.children.filter((c) => c.active).map((c) => c.name);
+const cells = (a: ActivityMeiRiShouChongAlert) =>
+  a.node
+    .getChildByPath("scrollView/content")!
+    .children.filter((c) => c.active)
+    .map((c) => c.name);
 
 describe("daily first-recharge alert", () => {
   it("asks its configuration, then its task list, through the facade", async () => {
@@ -105,7 +129,10 @@ describe("daily first-recharge alert", () => {
     HandlerEvent.addEvent(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, (id: unknown) => void asked.push(id));
     Center.getInstance().addHandler(new UserInfoHandler());
     HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_PRIVILEGE, { code: 0, data: { privilegeList: privilege ? [privilege] : [] } });
-    const a = await open([{ ...TASKS[0]!, id: 611 }, { ...TASKS[1]!, id: 612, status: NotComplete }]);
+    const a = await open([
+      { ...TASKS[0]!, id: 611 },
+      { ...TASKS[1]!, id: 612, status: NotComplete },
+    ]);
     tab(a, index).click();
     a.node.getChildByName("btnAction")!.getComponent(Button)!.click();
     expect(w.jumps).toEqual([jump]);
@@ -120,7 +147,9 @@ describe("daily first-recharge alert", () => {
     a.node.getChildByName("btnAction")!.getComponent(Button)!.click();
     expect(w.sent).toEqual([{ name: NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, data: { taskId: 602, activityId: 61 } }]);
     expect(w.reports.at(-1)).toEqual({ module: "每日首充", keyword: "领取奖励", desc: "任务id:602" });
-    ActivityManager.getInstance().getActivityById(61)!.taskData!.taskList.find((t: { taskId: number }) => t.taskId === 602)!.status = Received;
+    ActivityManager.getInstance()
+      .getActivityById(61)!
+      .taskData!.taskList.find((t: { taskId: number }) => t.taskId === 602)!.status = Received;
     HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, { activityId: 61 });
     expect(text(a, "btnAction/label")).toBe("今日已领取");
     expect(a.node.getChildByPath("tabs/item1/red")!.active).toBe(false);

@@ -49,8 +49,7 @@ beforeEach(() => {
 });
 
 /** The black-gold card, discounting activity 131's 6 amount to 3. */
-const card = (price = 6) =>
-  activity(216, T.HeiJinKa, [{ id: 2161, target: -1, status: NotComplete, condition: { discountActId: [131], actPayParam: [{ actId: 131, price, discountPrice: 3 }] } }]);
+const card = (price = 6) => activity(216, T.HeiJinKa, [{ id: 2161, target: -1, status: NotComplete, condition: { discountActId: [131], actPayParam: [{ actId: 131, price, discountPrice: 3 }] } }]);
 
 async function open(tasks: TestTask[] = TASKS, more: ReturnType<typeof activity>[] = [], moreTasks: Record<number, TestTask[]> = {}) {
   const list = [activity(131, T.NewShouChongLiBao, tasks), ...more];
@@ -68,7 +67,9 @@ const node = (a: ActivityNewShouChongLiBaoAlert, path: string) => a.node.getChil
 const text = (a: ActivityNewShouChongLiBaoAlert, path: string) => node(a, path).getComponent(Label)!.string;
 const cards = (a: ActivityNewShouChongLiBaoAlert) => node(a, "rowView/row").children.filter((c) => c.active);
 const setStatus = (id: number, status: number, counter?: number) => {
-  const t = ActivityManager.getInstance().getActivityById(131)!.taskData.taskList.find((x: { taskId: number }) => x.taskId === id);
+  const t = ActivityManager.getInstance()
+    .getActivityById(131)!
+    .taskData.taskList.find((x: { taskId: number }) => x.taskId === id);
   t.status = status;
   if (counter !== undefined) t.counter = counter;
 };
@@ -76,7 +77,10 @@ const setStatus = (id: number, status: number, counter?: number) => {
 describe("tab groups", () => {
   it("groups by amount ascending, days by task id; the progress task is the third or else the last", () => {
     const g = groupByAmount(TASKS.map((t) => ({ taskId: t.id, target: t.target, status: t.status, counter: 0, activityId: 131, counter2: 0 })));
-    expect(g.map((x) => x.map((t) => t.taskId))).toEqual([[1311, 1312, 1313], [1321, 1322, 1323]]);
+    expect(g.map((x) => x.map((t) => t.taskId))).toEqual([
+      [1311, 1312, 1313],
+      [1321, 1322, 1323],
+    ]);
     expect(progressTask(g[0]!)!.taskId).toBe(1313);
     expect(progressTask(g[0]!.slice(0, 2))!.taskId).toBe(1312);
     expect(progressTask([])).toBeUndefined();
@@ -198,7 +202,14 @@ describe("new first-recharge gift alert", () => {
   it("a day card with heroes the roster cannot take opens the capacity alert instead of claiming", async () => {
     const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)!;
     heroes.setHeroCapacity(1);
-    const a = await open([day(1311, 6, CanReceive, 6, [{ id: 11012, value: 2 }, { id: 4, value: 5 }]), day(1312, 6, NotComplete), day(1313, 6, NotComplete)]);
+    const a = await open([
+      day(1311, 6, CanReceive, 6, [
+        { id: 11012, value: 2 },
+        { id: 4, value: 5 },
+      ]),
+      day(1312, 6, NotComplete),
+      day(1313, 6, NotComplete),
+    ]);
     w.sent.length = 0;
     cards(a)[0]!.getComponent(Button)!.click();
     await settle();

@@ -296,13 +296,17 @@ export class ActivityNewShouChongLiBaoAlert extends ActivityTaskAlert {
     const k = indexAfter("awardItem", card.name);
     const task = this.getTaskListByIndex(this.selectIndex)[k];
     if (!task || task.status !== Status.CanReceive) return;
-    const cards = rewardsOf(task).filter((r) => r.propConfig?.type === PropConst.PropType.CardProp).reduce((n, r) => n + (Number(r.number) || 0), 0);
+    const cards = rewardsOf(task)
+      .filter((r) => r.propConfig?.type === PropConst.PropType.CardProp)
+      .reduce((n, r) => n + (Number(r.number) || 0), 0);
     if (cards > 0 && this.rosterCannotTake(cards)) return;
     this.receiveTask(task);
   }
 
   onClickOneKeyRecieve(): void {
-    const ids = this.getTaskListByIndex(this.selectIndex).filter((t) => t.status === Status.CanReceive).map((t) => t.taskId);
+    const ids = this.getTaskListByIndex(this.selectIndex)
+      .filter((t) => t.status === Status.CanReceive)
+      .map((t) => t.taskId);
     if (!ids.length || !this.activity) return;
     this.facade.requestActivityOneKeyReceiveTaskReward({ taskIdList: ids, activityId: this.activity.id });
   }

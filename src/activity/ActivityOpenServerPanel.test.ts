@@ -73,13 +73,7 @@ beforeEach(() => {
       held.set(path, () => load(path, kind, cb));
     } else load(path, kind, cb);
   }) as any);
-  ActivityManager.getInstance().setAllData([
-    act(101, 31, 501),
-    act(102, 33, 502, { name: "" }),
-    act(103, 33, 503),
-    act(201, 14, 601),
-    act(301, 26, 701),
-  ]);
+  ActivityManager.getInstance().setAllData([act(101, 31, 501), act(102, 33, 502, { name: "" }), act(103, 33, 503), act(201, 14, 601), act(301, 26, 701)]);
   return () => vi.restoreAllMocks();
 });
 
@@ -91,15 +85,17 @@ async function open(data: ActivityOpenServerData): Promise<ActivityOpenServerPan
 
 const tabsOf = (hub: ActivityOpenServerPanel) => hub.node.getChildByPath("tabScrollView/tabs")!;
 const tabNames = (hub: ActivityOpenServerPanel) => tabsOf(hub).children.map((c) => c.name);
-const selected = (hub: ActivityOpenServerPanel) => tabsOf(hub).children.filter((c) => c.getComponent(Toggle)!.isChecked).map((c) => c.name);
+const selected = (hub: ActivityOpenServerPanel) =>
+  tabsOf(hub)
+    .children.filter((c) => c.getComponent(Toggle)!.isChecked)
+    .map((c) => c.name);
 const tap = (hub: ActivityOpenServerPanel, name: string) => tabsOf(hub).getChildByName(name)!.getComponent(Toggle)!.click();
 /** Pages shown by the hub: nick name (activity type) and the types their "initUI" carried. */
 const shownPages = (hub: ActivityOpenServerPanel) =>
   DynamicPrefabManager.getInstance()
     .getShown(hub.node.name)
     .map((s) => ({ nick: s.nickName, got: s.node.getComponent(ActivityPlaceholderRes)!.received.map((r) => r.activityType) }));
-const pageOf = (hub: ActivityOpenServerPanel, type: number) =>
-  hub.node.getChildByName("viewNode")!.getChildByName(String(type))?.getComponent(ActivityPlaceholderRes) ?? null;
+const pageOf = (hub: ActivityOpenServerPanel, type: number) => hub.node.getChildByName("viewNode")!.getChildByName(String(type))?.getComponent(ActivityPlaceholderRes) ?? null;
 
 async function close(id: number): Promise<void> {
   ActivityManager.getInstance().setActivityClose({ id });

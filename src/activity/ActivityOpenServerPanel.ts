@@ -40,9 +40,7 @@ export interface ActivityOpenServerData {
 }
 
 /** Prefab path of the page of a jump id, or undefined when the hub has no page for it. */
-const pagePathByJumpId: ReadonlyMap<number, string> = new Map(
-  activityTabRows.map((r) => [r[0], (ResourceIdConst as unknown as Record<string, string>)[r[2]]!]),
-);
+const pagePathByJumpId: ReadonlyMap<number, string> = new Map(activityTabRows.map((r) => [r[0], (ResourceIdConst as unknown as Record<string, string>)[r[2]]!]));
 
 export function activityPagePath(jumpId: unknown): string | undefined {
   return pagePathByJumpId.get(Number(jumpId));
@@ -188,7 +186,7 @@ export class ActivityOpenServerPanel extends PanelBase {
         if (sprite && !this.resLoadSpriteList.includes(sprite)) this.resLoadSpriteList.push(sprite);
       }
       const label = tab.getChildByPath(`${part}/name`)?.getComponent(Label);
-      if (label) label.string = String(rec.name ? rec.name : cfg.name ?? "");
+      if (label) label.string = String(rec.name ? rec.name : (cfg.name ?? ""));
     }
     tab.getChildByName("Reddot")?.getComponent(Reddot)?.resetKeys(this.redDotKeysOf(rec));
     const discount = tab.getChildByName("discount");
@@ -269,18 +267,24 @@ export class ActivityOpenServerPanel extends PanelBase {
     this.isLoadingRes = true;
     this.tabContainer.scheduleOnce(() => (this.isLoadingRes = false), LOAD_GUARD_S);
     const dpm = DynamicPrefabManager.getInstance();
-    dpm.showRes(path, this.viewNode, this.node.name, (shown: DynamicResShown | null) => {
-      if (!shown || !this.isValid) return;
-      // A page that arrives after the player moved on is taken away unseen; the guard belongs
-      // to the page loading now.
-      const selected = this._data.find((r) => r.id === this.curSelectedActivityId);
-      if (selected?.activityType !== activityType) {
-        dpm.hideRes(path, this.node.name, { nickName: activityType });
-        return;
-      }
-      this.isLoadingRes = false;
-      dpm.emit("initUI", { activityType, extra }, shown.childPath, shown.parentRootName, shown.extraParam);
-    }, { nickName: activityType });
+    dpm.showRes(
+      path,
+      this.viewNode,
+      this.node.name,
+      (shown: DynamicResShown | null) => {
+        if (!shown || !this.isValid) return;
+        // A page that arrives after the player moved on is taken away unseen; the guard belongs
+        // to the page loading now.
+        const selected = this._data.find((r) => r.id === this.curSelectedActivityId);
+        if (selected?.activityType !== activityType) {
+          dpm.hideRes(path, this.node.name, { nickName: activityType });
+          return;
+        }
+        this.isLoadingRes = false;
+        dpm.emit("initUI", { activityType, extra }, shown.childPath, shown.parentRootName, shown.extraParam);
+      },
+      { nickName: activityType },
+    );
   }
 
   private hidePage(rec: Rec): void {

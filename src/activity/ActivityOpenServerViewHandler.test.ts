@@ -110,7 +110,12 @@ describe("getters and other operations", () => {
   });
 
   it("builds the rank rewards of a group in rank order, ids and counts as whole numbers", () => {
-    const rows = { 1: [{ id: 11, rank: 1, seasonReward: [{ id: "1001", value: "5" }] }, { id: 12, rank: 2, seasonReward: [] }] };
+    const rows = {
+      1: [
+        { id: 11, rank: 1, seasonReward: [{ id: "1001", value: "5" }] },
+        { id: 12, rank: 2, seasonReward: [] },
+      ],
+    };
     vi.spyOn(ConfigManager.getInstance(), "getConfigData").mockImplementation((n: string) => (n === ConfigConst.VELDOR_ACT_WISH_RANK_REWARD ? rows : undefined) as any);
     const setCfg = vi.spyOn(PropConfigManager.getInstance(), "setPropConfig");
     const got = facade.getLiLianQiFuRankRewardData();

@@ -60,8 +60,6 @@ function buildPlaceholderPage(path: string): Node {
 }
 
 /** Prefab paths of every hub page key; a page built later registers its own prefab over this one. */
-export const activityPagePaths: readonly string[] = [
-  ...new Set(activityTabRows.map((r) => (ResourceIdConst as unknown as Record<string, string>)[r[2]]!)),
-];
+export const activityPagePaths: readonly string[] = [...new Set(activityTabRows.map((r) => (ResourceIdConst as unknown as Record<string, string>)[r[2]]!))];
 
 for (const path of activityPagePaths) if (!hasPrefab(path)) registerPrefab(path, () => buildPlaceholderPage(path));

@@ -31,7 +31,7 @@ function fundTasks(): Dict[] {
 }
 
 describe("showing a page", () => {
-  it("a first showing asks the configuration once, from \"initUI\"; a second once, from the enable hook", async () => {
+  it('a first showing asks the configuration once, from "initUI"; a second once, from the enable hook', async () => {
     lab.activity(501, T.ChaoZhiJiJin, fundTasks());
     const node = await lab.show(ResourceIdConst.CHAO_ZHI_JI_JIN_RES, T.ChaoZhiJiJin, { initUI: false });
     expect(lab.of(CONFIG)).toEqual([]);
@@ -88,8 +88,22 @@ describe("refresh", () => {
   }
 
   it.each([
-    ["two progress events for its activity in one frame", [[G.ACTIVITY_UPDATE_PROGRESS_EVENT, 501], [G.ACTIVITY_UPDATE_PROGRESS_EVENT, 501]], 1],
-    ["a progress event and a claim of its activity", [[G.ACTIVITY_UPDATE_PROGRESS_EVENT, 501], [G.ACTIVITY_RECEIVE_TASK_EVENT, 501]], 1],
+    [
+      "two progress events for its activity in one frame",
+      [
+        [G.ACTIVITY_UPDATE_PROGRESS_EVENT, 501],
+        [G.ACTIVITY_UPDATE_PROGRESS_EVENT, 501],
+      ],
+      1,
+    ],
+    [
+      "a progress event and a claim of its activity",
+      [
+        [G.ACTIVITY_UPDATE_PROGRESS_EVENT, 501],
+        [G.ACTIVITY_RECEIVE_TASK_EVENT, 501],
+      ],
+      1,
+    ],
     ["a progress event of another activity", [[G.ACTIVITY_UPDATE_PROGRESS_EVENT, 999]], 0],
   ] as const)("%s: that many redraws", async (_name, events, redraws) => {
     const list = await drawn();
@@ -122,7 +136,7 @@ describe("countdown", () => {
     return node.getComponent<HuoYueZhanLingRes>("HuoYueZhanLingRes")!;
   }
 
-  it("an end already past reads \"已结束\" at once and runs no timer", async () => {
+  it('an end already past reads "已结束" at once and runs no timer', async () => {
     const page = await pass(T.HuoYueZhanLing, NOW + 100);
     page._data!.endTime = NOW - 5;
     (page as unknown as { _updateTime(): void })._updateTime();
@@ -130,7 +144,7 @@ describe("countdown", () => {
     expect(page.endTimeLabel.getComponent(CountdownTicker)!.running).toBe(false);
   });
 
-  it("ticks once a second and turns to \"已结束\" at the end, then stops", async () => {
+  it('ticks once a second and turns to "已结束" at the end, then stops', async () => {
     const page = await pass(T.HuoYueZhanLing, NOW + 2 * DAY + 3 * 3600 + 125);
     expect(page.endTimeLabel.string).toBe("2天3小时2分钟");
     seconds(65);

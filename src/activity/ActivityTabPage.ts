@@ -207,7 +207,7 @@ export abstract class ActivityTabPage extends ViewBase {
 
   /** The first open activity of the page's type, re-read from the model. */
   rereadData(): Dict | null {
-    this._data = this._activityType === null ? null : ActivityManager.getInstance().getActivityByType(this._activityType)[0] ?? null;
+    this._data = this._activityType === null ? null : (ActivityManager.getInstance().getActivityByType(this._activityType)[0] ?? null);
     return this._data;
   }
 

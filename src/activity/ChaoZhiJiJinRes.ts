@@ -208,7 +208,11 @@ export class ChaoZhiJiJinRes extends ActivityTabPage {
       return;
     }
     this.timeTitle.active = true;
-    ticker.start1s(left, (s) => (label.string = TimeUtil.parseDateTimeStrDHMWithoutZero(s)), () => this._updateTime());
+    ticker.start1s(
+      left,
+      (s) => (label.string = TimeUtil.parseDateTimeStrDHMWithoutZero(s)),
+      () => this._updateTime(),
+    );
   }
 
   itemCallFunc(task: Dict): void {

@@ -53,7 +53,11 @@ describe("level rows", () => {
   it("pair each paid task with the last free task of its type, by task id; a paid task may have none", () => {
     const list = [passTask(0), ...level(30, 0, 31), ...level(10, 0, 11), task(12, 0, { type: 10 }), ...level(20, 0, null)];
     const rows = jointTaskList(list);
-    expect(rows.map((r) => [r.taskId, r.freeTask?.taskId])).toEqual([[10, 12], [20, undefined], [30, 31]]);
+    expect(rows.map((r) => [r.taskId, r.freeTask?.taskId])).toEqual([
+      [10, 12],
+      [20, undefined],
+      [30, 31],
+    ]);
   });
 
   it("the automatic claim takes each claimable paid task and, for those rows only, the claimable twin", () => {
@@ -195,7 +199,7 @@ describe("cycle", () => {
     expect(newer.endTimeLabel.string).toBe("29天23小时58分钟");
   });
 
-  it("the older pass reads \"已结束\" at its end and stops", async () => {
+  it('the older pass reads "已结束" at its end and stops', async () => {
     const older = await open(0, [level(10, 0, 11)], T.HuoYueZhanLing, NOW + 90);
     seconds(91);
     expect(older.endTimeLabel.string).toBe("已结束");
@@ -222,7 +226,7 @@ describe("cycle", () => {
     expect(asked()).toBe(3);
   });
 
-  it("asks its configuration again at hour 0, on every \"initUI\" and not on enable", async () => {
+  it('asks its configuration again at hour 0, on every "initUI" and not on enable', async () => {
     const page = await open(0, [level(10, 0, 11)]);
     const asked = () => lab.of(NetEvent.NET_TO_ACTIVITY_CONFIG).length;
     expect(asked()).toBe(1);

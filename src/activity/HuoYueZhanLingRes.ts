@@ -242,15 +242,20 @@ export class HuoYueZhanLingRes extends ActivityTabPage {
     }
     const [cost, gain] = [Number(ratio[0]) || 0, Number(ratio[1]) || 0];
     const text = StringUtil.getReplaceStr(Language.ACTIVITY_HUO_YUE_BUY_TIP, GoldCoin, AMOUNT_COLOUR, NumUtil.numFormat(cost), AMOUNT_COLOUR, NumUtil.numFormat(gain));
-    TopAlertManager.getInstance().showCommon(text, true, (ok: boolean) => {
-      if (!ok) return;
-      if (this.bagCount(GoldCoin) < cost) {
-        AlertManager.getInstance().show(ResourceIdConst.GAIN_WAY_ALERT, { itemId: GoldCoin }, 1);
-        return;
-      }
-      this.report("购买功勋", `购买价格:${cost}`);
-      this._handler?.requestActivityTaskBuyShop({ taskId: pass.taskId, activityId: pass.activityId, shopId: 0, number: cost });
-    }, 2);
+    TopAlertManager.getInstance().showCommon(
+      text,
+      true,
+      (ok: boolean) => {
+        if (!ok) return;
+        if (this.bagCount(GoldCoin) < cost) {
+          AlertManager.getInstance().show(ResourceIdConst.GAIN_WAY_ALERT, { itemId: GoldCoin }, 1);
+          return;
+        }
+        this.report("购买功勋", `购买价格:${cost}`);
+        this._handler?.requestActivityTaskBuyShop({ taskId: pass.taskId, activityId: pass.activityId, shopId: 0, number: cost });
+      },
+      2,
+    );
   }
 
   onClickJumpTo(): void {
@@ -280,7 +285,14 @@ registerComponent("HuoYueZhanLingRes", HuoYueZhanLingRes);
 
 function buildHuoYueZhanLingRes(): Node {
   const root = pageRoot("HuoYueZhanLingRes");
-  for (const [n, t] of [["headPaid", "高级战令礼包"], ["headLevel", "等级"], ["headFree", "免费"], ["scoreTitle", "战功:"], ["timeTitle", "重置时间:"]]) addLabel(root, n, t);
+  for (const [n, t] of [
+    ["headPaid", "高级战令礼包"],
+    ["headLevel", "等级"],
+    ["headFree", "免费"],
+    ["scoreTitle", "战功:"],
+    ["timeTitle", "重置时间:"],
+  ])
+    addLabel(root, n, t);
   addLabel(root, "scoreLabel");
   addLabel(root, "endTimeLabel");
   const pay = addButton(root, "payNode", "解锁高级战令");

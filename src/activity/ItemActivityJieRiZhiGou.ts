@@ -111,7 +111,8 @@ export class ItemActivityJieRiZhiGou extends RapidItem<Dict> {
       c.active = false;
     }
     const cfg = d?.taskCfg ?? {};
-    const goods = Number(cfg.property) === 1 ? goodsOf(visibleGoods(cfg.condition?.shopCfg?.goodsId)) : (Array.isArray(cfg.rewardConfig) ? cfg.rewardConfig : []).filter((p: Dict) => visibleGoods([p]).length);
+    const goods =
+      Number(cfg.property) === 1 ? goodsOf(visibleGoods(cfg.condition?.shopCfg?.goodsId)) : (Array.isArray(cfg.rewardConfig) ? cfg.rewardConfig : []).filter((p: Dict) => visibleGoods([p]).length);
     goods.forEach((g: Dict, i: number) => {
       let cell = content.getChildByName(`item${i}`);
       if (!cell) {

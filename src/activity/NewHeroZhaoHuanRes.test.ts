@@ -33,7 +33,14 @@ const ROW = {
   tenCost: [{ id: ITEM, value: 10 }],
   yuanbaoCost: [{ id: GOLD, value: 280 }],
   yuanbaoCostNum: 10,
-  exhibition: [[11012, 1], [21012, 10], [128, 5], [100, 10], [3, 50000], [4, 100]],
+  exhibition: [
+    [11012, 1],
+    [21012, 10],
+    [128, 5],
+    [100, 10],
+    [3, 50000],
+    [4, 100],
+  ],
   showCardId: 1012,
   showCardBookId: 7,
   battleVideoId: 1,
@@ -91,7 +98,10 @@ describe("the cost rule", () => {
   ])("%s", async (_name, held, left, one, ten) => {
     bag(ITEM, held);
     const p = await open({ remainingTimeOfYuanBao: left });
-    expect(p._consumeInfos).toEqual([{ id: one[0], value: one[1] }, { id: ten[0], value: ten[1] }]);
+    expect(p._consumeInfos).toEqual([
+      { id: one[0], value: one[1] },
+      { id: ten[0], value: ten[1] },
+    ]);
     expect([costOf(p, "btnDraw1"), costOf(p, "btnDraw10")]).toEqual([String(one[1]), String(ten[1])]);
   });
 

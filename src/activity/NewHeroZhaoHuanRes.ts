@@ -167,10 +167,7 @@ export class NewHeroZhaoHuanRes extends ActivityTabPage {
     const gold = entry(row.yuanbaoCost);
     const one = entry(row.oneCost);
     const ten = entry(row.tenCost);
-    this._consumeInfos = [
-      chooseCost(one, gold, 1, one ? this.bagCount(one.id) : 0, left),
-      chooseCost(ten, gold, 10, ten ? this.bagCount(ten.id) : 0, left),
-    ];
+    this._consumeInfos = [chooseCost(one, gold, 1, one ? this.bagCount(one.id) : 0, left), chooseCost(ten, gold, 10, ten ? this.bagCount(ten.id) : 0, left)];
     this.drawCost("btnDraw1/costNode", this._consumeInfos[0]);
     this.drawCost("btnDraw10/costNode", this._consumeInfos[1]);
     this.drawPreview();
@@ -250,7 +247,11 @@ export class NewHeroZhaoHuanRes extends ActivityTabPage {
       label.string = ENDED_TEXT;
       return;
     }
-    ticker.start1s(count, (s) => (label.string = prefix + TimeUtil.parseDateTimeStrDHMWithoutZero(s)), () => this._updateTime());
+    ticker.start1s(
+      count,
+      (s) => (label.string = prefix + TimeUtil.parseDateTimeStrDHMWithoutZero(s)),
+      () => this._updateTime(),
+    );
   }
 
   // ---- presses ----

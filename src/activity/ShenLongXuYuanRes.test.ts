@@ -31,7 +31,17 @@ const CANDIDATES: Record<number, Dict> = {
   3: { desireGoodsId: 3, goods: [{ id: 128, value: 10 }], limit: -1 },
   4: { desireGoodsId: 4, goods: [{ id: 100, value: 50 }], limit: 10 },
 };
-const BASE = { id: 1, desireGoods: [1, 2, 3, 4], affirmDesire: 100, oneNumPrice: [{ id: PEARL, value: 1 }], choiceGoods: 1, exhibition: [[128, 5], [100, 10]] };
+const BASE = {
+  id: 1,
+  desireGoods: [1, 2, 3, 4],
+  affirmDesire: 100,
+  oneNumPrice: [{ id: PEARL, value: 1 }],
+  choiceGoods: 1,
+  exhibition: [
+    [128, 5],
+    [100, 10],
+  ],
+};
 
 let lab: Lab;
 let sent: [string, Dict][];
@@ -121,7 +131,13 @@ describe("choosing a candidate", () => {
   });
 
   it("stock 0: the tip, the earlier choice and the stock box as they were", async () => {
-    const p = await open({ lastSelectedItemId: 4, optionalStockList: [{ itemId: 4, num: 3 }, { itemId: 2, num: 5 }] });
+    const p = await open({
+      lastSelectedItemId: 4,
+      optionalStockList: [
+        { itemId: 4, num: 3 },
+        { itemId: 2, num: 5 },
+      ],
+    });
     expect(txt(p, "stockBox/label")).toBe("库存：7");
     p.onClickPropInfo(1);
     // The item tip comes first, then the refusal.
@@ -157,7 +173,17 @@ describe("choosing a candidate", () => {
     const p = await open({ lastSelectedItemId: 2 });
     const show = vi.spyOn(AlertManager.prototype, "show");
     p.onClickAwardRank();
-    expect(show).toHaveBeenCalledWith(ResourceIdConst.XIN_YUAN_REWARD_ALERT, { list: [[21012, 20, 1], [128, 5], [100, 10]] }, 1);
+    expect(show).toHaveBeenCalledWith(
+      ResourceIdConst.XIN_YUAN_REWARD_ALERT,
+      {
+        list: [
+          [21012, 20, 1],
+          [128, 5],
+          [100, 10],
+        ],
+      },
+      1,
+    );
   });
 });
 
@@ -201,7 +227,15 @@ describe("drawing", () => {
   it("a draw reply reports what went and came and asks the page data again", async () => {
     await open({ lastSelectedItemId: 1 });
     const before = sent.length;
-    HandlerEvent.sendEvent(G.DRAGON_PRAY_EVENT, { drawType: 1, itemsData: { itemsOfIncrement: [{ itemId: PEARL, number: -10 }, { itemId: 128, number: 1 }] } });
+    HandlerEvent.sendEvent(G.DRAGON_PRAY_EVENT, {
+      drawType: 1,
+      itemsData: {
+        itemsOfIncrement: [
+          { itemId: PEARL, number: -10 },
+          { itemId: 128, number: 1 },
+        ],
+      },
+    });
     expect(lab.reports.at(-1)).toEqual({ module: "神龙许愿", keyword: "十抽", desc: '消耗的物品:[{"itemId":7116,"number":-10}],获得物品:[{"itemId":128,"number":1}]' });
     expect(sent.slice(before)).toEqual([[PAGE, { activityId: 1122 }]]);
   });
@@ -243,8 +277,14 @@ describe("the shop", () => {
   });
 
   it("a paid offer shows the discount mark only when its recharge row has a discount price", async () => {
-    const paid = (taskId: number, rechargeCfg: Dict) => task(taskId, 0, { sort: taskId, property: 1, condition: { recharge: 1, shopId: rechargeCfg.rechargeId, rechargeCfg } }, { target: 1, counter: 0 });
-    lab.activity(1122, T.ShenLongXuYuan, [offer(1, 0, -1), paid(2, { rechargeId: 302, price: 30, discountPrice: 25 }), paid(3, { rechargeId: 303, price: 30, discountPrice: -1 }), paid(4, { rechargeId: 304, price: 30 })]);
+    const paid = (taskId: number, rechargeCfg: Dict) =>
+      task(taskId, 0, { sort: taskId, property: 1, condition: { recharge: 1, shopId: rechargeCfg.rechargeId, rechargeCfg } }, { target: 1, counter: 0 });
+    lab.activity(1122, T.ShenLongXuYuan, [
+      offer(1, 0, -1),
+      paid(2, { rechargeId: 302, price: 30, discountPrice: 25 }),
+      paid(3, { rechargeId: 303, price: 30, discountPrice: -1 }),
+      paid(4, { rechargeId: 304, price: 30 }),
+    ]);
     AlertManager.getInstance().show(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT, {}, 1);
     await settle();
     lab.frames(2);

@@ -122,7 +122,15 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
     this.slots.forEach((s, i) => {
       Tween.stopAllByTarget(s);
       const y = s.y;
-      tween(s).delay(i * 0.1).then(tween(s).to(0.8, { y: y + 8 }).to(0.8, { y }).repeatForever()).start();
+      tween(s)
+        .delay(i * 0.1)
+        .then(
+          tween(s)
+            .to(0.8, { y: y + 8 })
+            .to(0.8, { y })
+            .repeatForever(),
+        )
+        .start();
     });
   }
 

@@ -287,8 +287,7 @@ export abstract class ThemedShopPage extends ActivityTabPage {
     if (this.shortOfCost(cond.shopCfg)) return;
     const cost = paidCost(cond.shopCfg);
     const target = Number(task.target);
-    const send = (n?: number) =>
-      this._handler?.requestActivityTaskBuyShop({ taskId: task.taskId, activityId: task.activityId, shopId: cond.shopId, ...(n === undefined ? {} : { number: n }) });
+    const send = (n?: number) => this._handler?.requestActivityTaskBuyShop({ taskId: task.taskId, activityId: task.activityId, shopId: cond.shopId, ...(n === undefined ? {} : { number: n }) });
     if (this.flavour.noNumberForOne) {
       if (target === 1) return void send();
     } else if (!cost || target === 1) return void send(1);

@@ -84,7 +84,7 @@ export class YuanXiaoHuaDengTaskAlert extends AlertBase {
 
   private showCurrency(): void {
     const kind = FESTIVAL_TASK_TYPES[Number(this.activity()?.activityType)];
-    const held = kind ? ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.getBagPropNumById(kind.currency) ?? 0 : 0;
+    const held = kind ? (ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.getBagPropNumById(kind.currency) ?? 0) : 0;
     this.node.getChildByName("currencyNum")!.getComponent(Label)!.string = NumUtil.numFormat(held);
     const frame = String(kind?.currency ?? "");
     this.node.getChildByName("currencyIcon")!.getComponent(Sprite)!.spriteFrame = new SpriteFrame(frame, `texture/commonItem#${frame}`);

@@ -16,7 +16,15 @@ const GOLD = PropConst.NumProp.GoldCoin;
 
 export const ANNIVERSARY_PAGE_CFG: Readonly<Record<number, PageCfgRow>> = {
   [T.ZhouNianQingDianShangCheng]: { name: "庆典商城", bannerSpName: "activity_top_bg_168", bannerLabelIndex: 0, itemIndex: 0, sort: true, deleteFirstTask: false, showEconomy: [GOLD] },
-  [T.ZhouNianQingDianDuiHuan]: { name: "庆典兑换", bannerSpName: "activity_top_bg_169", bannerLabelIndex: 1, itemIndex: 1, sort: false, deleteFirstTask: true, showEconomy: [PropConst.MateProp.ZhouNianDuiHuanQuan] },
+  [T.ZhouNianQingDianDuiHuan]: {
+    name: "庆典兑换",
+    bannerSpName: "activity_top_bg_169",
+    bannerLabelIndex: 1,
+    itemIndex: 1,
+    sort: false,
+    deleteFirstTask: true,
+    showEconomy: [PropConst.MateProp.ZhouNianDuiHuanQuan],
+  },
   [T.ZhouNianChaoZhiShangPu]: { name: "超值商铺", bannerSpName: "activity_top_bg_170", bannerLabelIndex: 2, itemIndex: 2, sort: false, deleteFirstTask: false, showEconomy: [GOLD] },
   [T.ZhouNianXiaoFeiFanLi]: { name: "消费返利", bannerSpName: "activity_top_bg_171", bannerLabelIndex: 3, itemIndex: 3, sort: true, deleteFirstTask: false, showEconomy: [GOLD] },
   [T.ZhouNianQingDianLeiChong]: { name: "庆典累充", bannerSpName: "activity_top_bg_172", bannerLabelIndex: 4, itemIndex: 4, sort: true, deleteFirstTask: false, showEconomy: [GOLD] },

@@ -57,7 +57,17 @@ function seat(): ItemActivityTianXianZhengBa {
 }
 
 const page = (campType: number, worship: number[] = [], noWorship: number[] = []) => ({ campType, worshipPlayerIds: worship, noWorshipPlayerIds: noWorship });
-const player = (playerId: number, extra: Partial<TianXianSeatPlayer> = {}): TianXianSeatPlayer => ({ playerId, serverId: 1, nick: `玩家${playerId}`, power: 5000, rank: 4, titleId: 0, worshipNum: 3, noWorshipNum: 1, ...extra });
+const player = (playerId: number, extra: Partial<TianXianSeatPlayer> = {}): TianXianSeatPlayer => ({
+  playerId,
+  serverId: 1,
+  nick: `玩家${playerId}`,
+  power: 5000,
+  rank: 4,
+  titleId: 0,
+  worshipNum: 3,
+  noWorshipNum: 1,
+  ...extra,
+});
 const cb = (action: string, data: any) => void calls.push([action, data]);
 const at = (s: ItemActivityTianXianZhengBa, path: string) => s.node.getChildByPath(path)!;
 
@@ -177,8 +187,20 @@ describe("camp-war stage", () => {
     HandlerEvent.sendEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, { errCode: 0, activityId: 2006, tianRankList: [player(1, { rank: 1 })], xianRankList: [player(2, { rank: 2 })] });
     const panel = PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL)!.node;
     const seats = (col: string) => panel.getChildByName(col)!.children.map((n) => n.getComponent(ItemActivityTianXianZhengBa)!);
-    expect(seats("tianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([[true, false], [false, true], [false, true], [false, true], [false, true]]);
-    expect(seats("xianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([[false, false], [true, false], [false, false], [false, false], [false, false]]);
+    expect(seats("tianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([
+      [true, false],
+      [false, true],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect(seats("xianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([
+      [false, false],
+      [true, false],
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
     seats("xianSeats")[1]!.node.getChildByPath("bottom/btnPraise")!.emit("click");
     expect(sent.at(-1)).toEqual([NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP, { activityId: 2006, playerId: 2, worshipType: 1 }]);
     // The accepted praise greys that button (a second tap sends nothing) and asks the ranking again for the counts.

@@ -14,7 +14,12 @@ import { DAY, NOW, pageLab, rechargeRow, task, type Lab } from "./pageLab";
 const T = ActivityConst.ActivityType;
 const RECEIVE = NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK;
 const ONE_KEY = NetEvent.NET_TO_ACTIVITY_ONE_KEY_RECEIVE_TASK_REWARD;
-const ACTIVE_CARD = { monthCardList: [{ monthCardId: 1, endTime: NOW + 9 * DAY }, { monthCardId: 2, endTime: NOW + 3 * DAY }] };
+const ACTIVE_CARD = {
+  monthCardList: [
+    { monthCardId: 1, endTime: NOW + 9 * DAY },
+    { monthCardId: 2, endTime: NOW + 3 * DAY },
+  ],
+};
 
 let lab: Lab;
 beforeEach(() => {
@@ -24,10 +29,37 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("supreme month card", () => {
   it.each([
-    ["the entry with id 2, listed first", { monthCardList: [{ monthCardId: 2, endTime: NOW + 50 }, { monthCardId: 1, endTime: 0 }] }, 50],
-    ["the entry with id 2, listed second", { monthCardList: [{ monthCardId: 1, endTime: NOW + 9 }, { monthCardId: 2, endTime: NOW + 70 }] }, 70],
+    [
+      "the entry with id 2, listed first",
+      {
+        monthCardList: [
+          { monthCardId: 2, endTime: NOW + 50 },
+          { monthCardId: 1, endTime: 0 },
+        ],
+      },
+      50,
+    ],
+    [
+      "the entry with id 2, listed second",
+      {
+        monthCardList: [
+          { monthCardId: 1, endTime: NOW + 9 },
+          { monthCardId: 2, endTime: NOW + 70 },
+        ],
+      },
+      70,
+    ],
     ["an expired card", { monthCardList: [{ monthCardId: 2, endTime: NOW - 1 }] }, 0],
-    ["no id-2 entry, though two cards", { monthCardList: [{ monthCardId: 1, endTime: NOW + 9 }, { monthCardId: 3, endTime: NOW + 9 }] }, 0],
+    [
+      "no id-2 entry, though two cards",
+      {
+        monthCardList: [
+          { monthCardId: 1, endTime: NOW + 9 },
+          { monthCardId: 3, endTime: NOW + 9 },
+        ],
+      },
+      0,
+    ],
     ["no state received yet", false, 0],
   ])("%s: %i seconds left", (_name, state, left) => {
     expect(supremeCardSecondsLeft(state, NOW)).toBe(left);
@@ -36,10 +68,7 @@ describe("supreme month card", () => {
 
 describe("month-card fund page", () => {
   function fundTasks(buyStatus: number, days: (number | undefined)[]): Dict[] {
-    return [
-      task(1, buyStatus, { condition: { recharge: true, shopId: 31, rechargeCfg: rechargeRow(31, 98) } }),
-      ...days.map((s, i) => task(2 + i, s, { rewards: [[4, 100 + i]] })),
-    ];
+    return [task(1, buyStatus, { condition: { recharge: true, shopId: 31, rechargeCfg: rechargeRow(31, 98) } }), ...days.map((s, i) => task(2 + i, s, { rewards: [[4, 100 + i]] }))];
   }
 
   async function open(type: number, buyStatus: number, days: (number | undefined)[], card: Lab["monthCard"] = ACTIVE_CARD): Promise<ChaoZhiJiJinRes> {
@@ -77,20 +106,20 @@ describe("month-card fund page", () => {
     expect(page.btnBuy.getChildByName("label")!.getComponent("Label")).toMatchObject({ string: "一键领取" });
   });
 
-  it("bought with nothing claimable: \"一键领取\" shows \"无可领取奖励\" and sends nothing", async () => {
+  it('bought with nothing claimable: "一键领取" shows "无可领取奖励" and sends nothing', async () => {
     const page = await open(T.ChaoZhiJiJin, 2, [2, 0]);
     page.onClickBuy();
     expect(lab.tips()).toEqual([Language.ACTIVITY_CHAO_ZHI_JI_JIN_NO_REWARD]);
     expect(lab.of(ONE_KEY)).toEqual([]);
   });
 
-  it("bought: \"一键领取\" claims every claimable day at once", async () => {
+  it('bought: "一键领取" claims every claimable day at once', async () => {
     const page = await open(T.ChaoZhiJiJin, 2, [2, 1, 1, 0]);
     page.onClickBuy();
     expect(lab.of(ONE_KEY)).toEqual([{ taskIdList: [3, 4], activityId: 501 }]);
   });
 
-  it("bought, card expired: \"一键领取\" asks for the card and sends nothing, a claimable day still claims", async () => {
+  it('bought, card expired: "一键领取" asks for the card and sends nothing, a claimable day still claims', async () => {
     const page = await open(T.ChaoZhiJiJin, 2, [1, 0], { monthCardList: [{ monthCardId: 2, endTime: NOW - DAY }] });
     page.onClickBuy();
     expect(lab.tips()).toEqual([Language.ACTIVITY_CHAO_ZHI_JI_JIN_NO_MONTH_CARD]);
@@ -169,7 +198,7 @@ describe("growth fund page", () => {
     return node.getComponent<ChengZhangJiJinRes>("ChengZhangJiJinRes")!;
   }
 
-  it("asks its configuration on enable and ignores \"initUI\"", async () => {
+  it('asks its configuration on enable and ignores "initUI"', async () => {
     lab.activity(401, T.ChengZhangJiJin, [task(1, 0)]);
     const node = await lab.show(ResourceIdConst.CHENG_ZHANG_JI_JIN_RES, T.ChengZhangJiJin);
     node.emit("initUI", { activityType: T.ChengZhangJiJin });
@@ -177,12 +206,19 @@ describe("growth fund page", () => {
   });
 
   it("lists claimable rows first, then unfinished, received last, each by task id", async () => {
-    const page = await open(0, [[9, 2], [5, 0], [7, 1], [3, undefined], [4, 1], [2, 2]]);
+    const page = await open(0, [
+      [9, 2],
+      [5, 0],
+      [7, 1],
+      [3, undefined],
+      [4, 1],
+      [2, 2],
+    ]);
     expect(page.showTaskList.map((t) => t.taskId)).toEqual([4, 7, 3, 5, 2, 9]);
     expect(page.list.list).toEqual(page.showTaskList);
   });
 
-  it("a claim before buying shows \"请先激活成长基金\"; after the purchase notice it claims", async () => {
+  it('a claim before buying shows "请先激活成长基金"; after the purchase notice it claims', async () => {
     const page = await open(0, [[2, 1]]);
     expect(page.payNode.active).toBe(true);
     expect(page.priceLabel.string).toBe("68元");

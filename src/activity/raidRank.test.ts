@@ -24,7 +24,8 @@ beforeEach(() => {
     HandlerEvent.addEvent(n, (d: unknown) => heard.push([n, d]), heard);
 });
 
-const players = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ playerId: 20001 + from + i, nick: `将${from + i + 1}`, serverId: 1, rank: from + i + 1, value: 90000 - (from + i) * 1000 }));
+const players = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ playerId: 20001 + from + i, nick: `将${from + i + 1}`, serverId: 1, rank: from + i + 1, value: 90000 - (from + i) * 1000 }));
 const answer = (list: object[], mySelf: object = { playerId: 1, rank: 41, value: 38600 }) =>
   HandlerEvent.sendEvent(NetEvent.NET_ON_ACTIVITY_RANK_LIST, { errCode: 0, type: 30, mySelf, rankList: list, totalPlayerCount: 41 });
 const asked = () => heard.filter(([n]) => n === NetEvent.NET_TO_ACTIVITY_RANK_LIST).map(([, d]) => d);

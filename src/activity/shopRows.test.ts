@@ -203,7 +203,17 @@ describe.each(COMPACT)("the compact row %s", (cls, build) => {
     heiJinKa((id) => (asked.push(id), true));
     const cm = ConfigManager.getInstance();
     const real = cm.getConfigData.bind(cm);
-    vi.spyOn(cm, "getConfigData").mockImplementation(((name: string) => (name === ConfigConst.SHOP ? { 801: { goodsId: [{ id: 128, value: 5 }, { id: 4, value: 300 }] } } : real(name))) as typeof cm.getConfigData);
+    vi.spyOn(cm, "getConfigData").mockImplementation(((name: string) =>
+      name === ConfigConst.SHOP
+        ? {
+            801: {
+              goodsId: [
+                { id: 128, value: 5 },
+                { id: 4, value: 300 },
+              ],
+            },
+          }
+        : real(name)) as typeof cm.getConfigData);
     const { node, item } = compact(rec({ recharge: { rechargeId: 801, price: 30, discountPrice: 25 }, goods: [100] }));
     expect(text(node, "priceLabel")).toBe("30元");
     expect(text(node, "discountRmbNode/priceLabel")).toBe("25元");

@@ -168,7 +168,15 @@ describe("add-to-desktop page", () => {
   async function open(icon: boolean | null, status = 0): Promise<{ page: TianJiaZhuoMianRes; p: ReturnType<typeof channel> }> {
     const p = channel();
     p.icon = icon;
-    lab.activity(871, T.TianJiaZhuoMian, [task(1, status, { condition: { shopId: 87 }, rewards: [[4, 100], [3, 5000]] })]);
+    lab.activity(871, T.TianJiaZhuoMian, [
+      task(1, status, {
+        condition: { shopId: 87 },
+        rewards: [
+          [4, 100],
+          [3, 5000],
+        ],
+      }),
+    ]);
     const node = await lab.show(ResourceIdConst.TIAN_JIA_ZHUO_MAIN_RES, T.TianJiaZhuoMian);
     HandlerEvent.sendEvent(G.ACTIVITY_CONFIG_EVENT, { id: 871, activityType: T.TianJiaZhuoMian });
     HandlerEvent.sendEvent(G.ACTIVITY_ALL_TASK_EVENT, { activityId: 871 });

@@ -234,4 +234,3 @@ describe("the new-hero page's hero tag", () => {
     HandlerEvent.targetOff(owner);
   });
 });
-

@@ -69,12 +69,7 @@ export function sortMembers(list: readonly AllianceMember[]): AllianceMember[] {
   };
   const online = (m: AllianceMember) => (num(m.onlineValue) === 0 ? 0 : 1);
   return [...list].sort(
-    (a, b) =>
-      online(a) - online(b) ||
-      lv(b) - lv(a) ||
-      num(b.contributionValue) - num(a.contributionValue) ||
-      num(b.combatPower) - num(a.combatPower) ||
-      num(a.playerId) - num(b.playerId),
+    (a, b) => online(a) - online(b) || lv(b) - lv(a) || num(b.contributionValue) - num(a.contributionValue) || num(b.combatPower) - num(a.combatPower) || num(a.playerId) - num(b.playerId),
   );
 }
 

@@ -116,7 +116,6 @@ export class ArenaPageAdventurePlayerRes extends TopPlayerPage {
     if (!e) return;
     this.podiums!.setPraise(Number(e.rank), Number(e.praise) || 0, true);
   }
-
 }
 registerComponent("ArenaPageAdventurePlayerRes", ArenaPageAdventurePlayerRes);
 

@@ -116,7 +116,6 @@ export class ChampionCompetitionAdventurePlayerRes extends TopPlayerPage {
     if (!hasPlayer(e)) return;
     this.podiums!.setPraise(rank, Number(e.likes) || 0, true);
   }
-
 }
 registerComponent("ChampionCompetitionAdventurePlayerRes", ChampionCompetitionAdventurePlayerRes);
 

@@ -140,7 +140,11 @@ export abstract class TopPlayerPage extends Component {
   abstract onClickPraise(place: number): void;
 
   override onLoad(): void {
-    this.podiums = new TopPlayerPodiums(this.node, (p) => this.onClickPlayer(p), (p) => this.onClickPraise(p));
+    this.podiums = new TopPlayerPodiums(
+      this.node,
+      (p) => this.onClickPlayer(p),
+      (p) => this.onClickPraise(p),
+    );
     this.node.getChildByName("btnHelp")!.on("click", () => this.onClickHelp());
   }
 

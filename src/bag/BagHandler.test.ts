@@ -33,7 +33,10 @@ class FakeRouter {
     this.listeners.set(cmd, [...(this.listeners.get(cmd) ?? []), { fn, target }]);
   }
   deleteEvent(cmd: number, fn: Listener["fn"], target?: unknown) {
-    this.listeners.set(cmd, (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target));
+    this.listeners.set(
+      cmd,
+      (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target),
+    );
   }
   answer(cmd: number, code: number, data?: unknown) {
     for (const l of [...(this.listeners.get(cmd) ?? [])]) l.fn.call(l.target, { code, data });
@@ -42,8 +45,14 @@ class FakeRouter {
 
 // Item types come from the item table: 0 currencies, 1 materials, 2 equipment, 3 scraps.
 const ITEMS: Record<string, Record<string, unknown>> = {
-  3: { type: 0 }, 4: { type: 0 }, 30: { type: 0 },
-  101: { type: 1 }, 102: { type: 1 }, 201: { type: 2 }, 301: { type: 3 }, 7201: { type: 1 },
+  3: { type: 0 },
+  4: { type: 0 },
+  30: { type: 0 },
+  101: { type: 1 },
+  102: { type: 1 },
+  201: { type: 2 },
+  301: { type: 3 },
+  7201: { type: 1 },
 };
 
 let net: FakeRouter;
@@ -69,11 +78,18 @@ const numbers = (dic: ReadonlyMap<number, ReadonlyMap<number | string, { number:
 
 describe("item-change road", () => {
   const lists = {
-    itemsOfSum: [{ itemId: "101", id: 1, number: 9 }, { itemId: 101, id: 1, number: 7 }, { itemId: 201, id: 1, number: 1 }],
+    itemsOfSum: [
+      { itemId: "101", id: 1, number: 9 },
+      { itemId: 101, id: 1, number: 7 },
+      { itemId: 201, id: 1, number: 1 },
+    ],
     itemsOfIncrement: [
-      { itemId: 101, id: 1, number: -3 }, { itemId: 101, id: 1, number: -2 },
-      { itemId: 102, id: 2, number: 3 }, { itemId: 102, id: 2, number: 2 },
-      { itemId: 201, id: 1, number: 0 }, { itemId: 102, id: 3 },
+      { itemId: 101, id: 1, number: -3 },
+      { itemId: 101, id: 1, number: -2 },
+      { itemId: 102, id: 2, number: 3 },
+      { itemId: 102, id: 2, number: 2 },
+      { itemId: 201, id: 1, number: 0 },
+      { itemId: 102, id: 3 },
     ],
   };
 
@@ -97,7 +113,13 @@ describe("item-change road", () => {
 
   it("takes a stack id sent as text and as a number as one stack, in the record and in the bag", () => {
     net.answer(proto.Item.ALL_ITEM, 0, { label: 1, item: [{ itemId: 101, id: 5, number: 4 }] });
-    const r = BagHandler.getInstance().updateBagProp({ itemsOfIncrement: [{ itemId: 101, id: "5", number: 3 }, { itemId: 101, id: 5, number: -1 }, { itemId: 101, id: "05", number: 2 }] });
+    const r = BagHandler.getInstance().updateBagProp({
+      itemsOfIncrement: [
+        { itemId: 101, id: "5", number: 3 },
+        { itemId: 101, id: 5, number: -1 },
+        { itemId: 101, id: "05", number: 2 },
+      ],
+    });
     expect([numbers(r.curIncomePropDic), numbers(r.curDeletePropDic)]).toEqual([{ 1: { 5: 3, "05": 2 } }, { 1: { 5: -1 } }]);
     expect(bag().getBagPropData(1, "5")?.number).toBe(6);
     expect(bag().getBagPropNumById(101)).toBe(8);
@@ -110,7 +132,11 @@ describe("item-change road", () => {
     expect(numbers(wrapped.curDeletePropDic)).toEqual(numbers(flat.curDeletePropDic));
     expect(numbers(wrapped.changePropDic)).toEqual(numbers(flat.changePropDic));
     expect(h.updateBagProp(undefined)).toEqual({
-      changeType: undefined, isWarSpiritShop: undefined, changePropDic: new Map(), curIncomePropDic: new Map(), curDeletePropDic: new Map(),
+      changeType: undefined,
+      isWarSpiritShop: undefined,
+      changePropDic: new Map(),
+      curIncomePropDic: new Map(),
+      curDeletePropDic: new Map(),
     });
   });
 });
@@ -185,7 +211,10 @@ describe("item-change road, odd input", () => {
     user().setUserGameData({ coin: 100 });
     BagHandler.getInstance().updateBagProp({
       itemsOfSum: [{ itemId: 301, id: 301, number: 12 }],
-      itemsOfIncrement: [{ itemId: 4, id: 4, number: 30 }, { itemId: 301, id: 301, number: 2 }],
+      itemsOfIncrement: [
+        { itemId: 4, id: 4, number: 30 },
+        { itemId: 301, id: 301, number: 2 },
+      ],
     });
     expect(user().getUserMoneyById(4)).toBe(130);
     expect(bag().getBagPropNumById(4)).toBe(130);
@@ -199,9 +228,39 @@ describe("entries without stack ids", () => {
   const counts = () => [101, 102].map((id) => bag().getBagPropNumById(id));
 
   it.each([
-    ["two gains of different items", { itemsOfIncrement: [{ itemId: 101, id: 0, number: 3 }, { itemId: 102, number: 5 }] }, [3, 5], { curIncomePropDic: { 1: { 101: 3, 102: 5 } } }],
-    ["two totals of different items", { itemsOfSum: [{ itemId: 101, id: 0, number: 9 }, { itemId: 102, id: 0, number: 4 }] }, [9, 4], { changePropDic: { 1: { 101: 9, 102: 4 } } }],
-    ["two gains of one item", { itemsOfIncrement: [{ itemId: 101, number: 3 }, { itemId: 101, id: "0", number: 2 }] }, [5, 0], { curIncomePropDic: { 1: { 101: 5 } } }],
+    [
+      "two gains of different items",
+      {
+        itemsOfIncrement: [
+          { itemId: 101, id: 0, number: 3 },
+          { itemId: 102, number: 5 },
+        ],
+      },
+      [3, 5],
+      { curIncomePropDic: { 1: { 101: 3, 102: 5 } } },
+    ],
+    [
+      "two totals of different items",
+      {
+        itemsOfSum: [
+          { itemId: 101, id: 0, number: 9 },
+          { itemId: 102, id: 0, number: 4 },
+        ],
+      },
+      [9, 4],
+      { changePropDic: { 1: { 101: 9, 102: 4 } } },
+    ],
+    [
+      "two gains of one item",
+      {
+        itemsOfIncrement: [
+          { itemId: 101, number: 3 },
+          { itemId: 101, id: "0", number: 2 },
+        ],
+      },
+      [5, 0],
+      { curIncomePropDic: { 1: { 101: 5 } } },
+    ],
     ["a total and its own gain", { itemsOfSum: [{ itemId: 102, number: 6 }], itemsOfIncrement: [{ itemId: 102, number: 6 }] }, [0, 6], { changePropDic: { 1: { 102: 6 } } }],
   ])("%s stay apart in the record and the bag", (_n, payload, held, dics) => {
     const r = BagHandler.getInstance().updateBagProp(payload as ItemChangePayload);
@@ -210,7 +269,13 @@ describe("entries without stack ids", () => {
   });
 
   it("an all-items reply without ids keeps every item of the label", () => {
-    net.answer(proto.Item.ALL_ITEM, 0, { label: 1, item: [{ itemId: 101, id: 0, number: 3 }, { itemId: 102, number: 4 }] });
+    net.answer(proto.Item.ALL_ITEM, 0, {
+      label: 1,
+      item: [
+        { itemId: 101, id: 0, number: 3 },
+        { itemId: 102, number: 4 },
+      ],
+    });
     expect(counts()).toEqual([3, 4]);
     expect(Object.keys(bag().getBagPropByType(1)).sort()).toEqual(["101", "102"]);
     // A later notice of one of them, still without an id, changes that one only.
@@ -219,14 +284,24 @@ describe("entries without stack ids", () => {
   });
 
   it("stacks with ids keep their own keys beside them", () => {
-    net.answer(proto.Item.ALL_ITEM, 0, { label: 1, item: [{ itemId: 101, id: 11, number: 3 }, { itemId: 101, id: 12, number: 2 }, { itemId: 102, number: 4 }] });
+    net.answer(proto.Item.ALL_ITEM, 0, {
+      label: 1,
+      item: [
+        { itemId: 101, id: 11, number: 3 },
+        { itemId: 101, id: 12, number: 2 },
+        { itemId: 102, number: 4 },
+      ],
+    });
     expect(Object.keys(bag().getBagPropByType(1)).sort()).toEqual(["102", "11", "12"]);
     expect(counts()).toEqual([5, 4]);
   });
 });
 
 describe("isContainTargetItemId", () => {
-  const sums = [{ itemId: "101", id: 1, number: 1 }, { itemId: 4, id: 4, number: 9 }];
+  const sums = [
+    { itemId: "101", id: 1, number: 1 },
+    { itemId: 4, id: 4, number: 9 },
+  ];
   it.each([
     ["a flat sums list", { itemsOfSum: sums }, [101], true],
     ["the inner list of a wrapped payload", { itemsData: { itemsOfSum: sums } }, [4], true],
@@ -290,7 +365,15 @@ describe("all-items load", () => {
 
   it("files the currencies by their user-data names, skipping one without a name", () => {
     const before = { ...user() } as Record<string, unknown>;
-    net.answer(proto.Item.ALL_ITEM, 0, reply(0, [{ itemId: 4, id: 4, number: 888 }, { itemId: "3", id: 3, number: "52000" }, { itemId: 30, id: 30, number: 6 }]));
+    net.answer(
+      proto.Item.ALL_ITEM,
+      0,
+      reply(0, [
+        { itemId: 4, id: 4, number: 888 },
+        { itemId: "3", id: 3, number: "52000" },
+        { itemId: 30, id: 30, number: 6 },
+      ]),
+    );
     expect(user().getUserMoneyById(4)).toBe(888);
     expect(bag().getBagPropNumById(3)).toBe(52000);
     const added = Object.keys(user()).filter((k) => !(k in before));
@@ -298,7 +381,14 @@ describe("all-items load", () => {
   });
 
   it("replaces what a label held with exactly the reply's items", () => {
-    net.answer(proto.Item.ALL_ITEM, 0, reply(1, [{ itemId: 101, id: 11, number: 3 }, { itemId: 102, id: 12, number: 4 }]));
+    net.answer(
+      proto.Item.ALL_ITEM,
+      0,
+      reply(1, [
+        { itemId: 101, id: 11, number: 3 },
+        { itemId: 102, id: 12, number: 4 },
+      ]),
+    );
     net.answer(proto.Item.ALL_ITEM, 0, reply(1, [{ itemId: 102, id: 12, number: 1 }]));
     expect(Object.keys(bag().getBagPropByType(1))).toEqual(["12"]);
     expect([bag().getBagPropNumById(101), bag().getBagPropNumById(102)]).toEqual([0, 1]);
@@ -311,7 +401,14 @@ describe("all-items load", () => {
   ])("marks the new-hero summon when the player %s", (_n, wish, marks) => {
     vi.spyOn(ConfigManager.getInstance(), "getConfigData").mockImplementation(((n: string) => (n === "NewHeroActWish" ? wish : undefined)) as any);
     const dot = vi.spyOn(ReddotHandler.getInstance(), "updateRedDot").mockImplementation(() => undefined);
-    net.answer(proto.Item.ALL_ITEM, 0, reply(1, [{ itemId: 7201, id: 1, number: 1 }, { itemId: 101, id: 2, number: 1 }]));
+    net.answer(
+      proto.Item.ALL_ITEM,
+      0,
+      reply(1, [
+        { itemId: 7201, id: 1, number: 1 },
+        { itemId: 101, id: 2, number: 1 },
+      ]),
+    );
     expect(dot.mock.calls).toEqual(marks ? [["newHeroZhaoHuanPorp", 0, 1]] : []);
     vi.restoreAllMocks();
   });
@@ -327,7 +424,11 @@ describe("equipment records", () => {
   // record of the change the screens and red dots hear.
   it.each([
     ["the all-items load", () => net.answer(proto.Item.ALL_ITEM, 0, { label: 2, item: [{ itemId: 201, id: 7, number: 1 }] }), []],
-    ["the server's item notice", () => net.answer(proto.Item.ITEMS_UPDATE_NOTICE, 0, { itemsOfSum: [{ itemId: 201, id: 7, number: 1 }], itemsOfIncrement: [{ itemId: 201, id: 7, number: 1 }] }), ["changePropDic", "curIncomePropDic"]],
+    [
+      "the server's item notice",
+      () => net.answer(proto.Item.ITEMS_UPDATE_NOTICE, 0, { itemsOfSum: [{ itemId: 201, id: 7, number: 1 }], itemsOfIncrement: [{ itemId: 201, id: 7, number: 1 }] }),
+      ["changePropDic", "curIncomePropDic"],
+    ],
     ["a reply's items on the bus", () => HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, { itemsOfSum: [], itemsOfIncrement: [{ itemId: 201, id: 7, number: 1 }] }), ["curIncomePropDic"]],
   ] as [string, () => void, string[]][])("%s", (_n, arrive, dics) => {
     arrive();

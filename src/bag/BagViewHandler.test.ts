@@ -73,7 +73,11 @@ describe("stack split", () => {
     const single = prop(102, 3, 2);
     bag().setBagPropByType(1, { 1: prop(101, 12, 1), 2: single });
     const list = handler.getPropDataArrayByType(1);
-    expect(list.map((p) => [p.itemId, p.number])).toEqual([[101, 10], [101, 2], [102, 3]]);
+    expect(list.map((p) => [p.itemId, p.number])).toEqual([
+      [101, 10],
+      [101, 2],
+      [102, 3],
+    ]);
     expect(list[2]).toBe(single);
     expect(list[0].id).toBe(1);
   });

@@ -47,10 +47,16 @@ const DEFAULT_PAGE = 1;
 /** Buttons by page; a button not listed for the page shown is hidden. */
 const PAGE_BUTTONS: readonly (readonly [string, string])[][] = [
   [],
-  [["btnSellImprint", "出售刻印符"], ["btnSellGem", "出售神兵宝石"]],
+  [
+    ["btnSellImprint", "出售刻印符"],
+    ["btnSellGem", "出售神兵宝石"],
+  ],
   [["btnOneKeyCompose", "一键合成"]],
   [["btnHuFu", "护符合成"]],
-  [["btnWarSpiritShop", "战魂商店"], ["btnGetWarSpirit", "获取战魂"]],
+  [
+    ["btnWarSpiritShop", "战魂商店"],
+    ["btnGetWarSpirit", "获取战魂"],
+  ],
   [["btnTianMing", "命属合成"]],
 ];
 const COLUMNS = 5;
@@ -149,7 +155,8 @@ export class HeroBagView extends AlertBase {
       GameGlobalEvent.WEAPONS_GODS_GEM_DECOMPOSE_EVENT,
       GameGlobalEvent.WEAPONS_GODS_GEM_RECAST_EVENT,
       GameGlobalEvent.SENIOR_EQUIPMENT_SELL_EVENT,
-    ]) bus.addEvent(name, this.redrawInPlace, this);
+    ])
+      bus.addEvent(name, this.redrawInPlace, this);
     bus.addEvent(GameGlobalEvent.MAGIC_WEAPON_CHANGE_NOTIC_EVENT, this.onMagicWeaponChange, this);
     bus.addEvent(MagicWeaponEvent.MAGIC_WEAPON_ON_PUT_ON_IMPRINT, this.onPutOnImprint, this);
     bus.addEvent(GameGlobalEvent.IMPRINT_DECOMPOSE_EVENT, this.onImprintDecompose, this);
@@ -201,12 +208,18 @@ export class HeroBagView extends AlertBase {
     const h = this._handler;
     if (!h) return [];
     switch (page) {
-      case 0: return h.getAllEquipData();
-      case 1: return h.getAllProp();
-      case 2: return h.getPropDataArrayByType(T.ScrapProp);
-      case 3: return h.getAllArtifactData().sort(bySortId);
-      case 4: return h.getAllWarSpiritData();
-      default: return h.getAllGodWillData();
+      case 0:
+        return h.getAllEquipData();
+      case 1:
+        return h.getAllProp();
+      case 2:
+        return h.getPropDataArrayByType(T.ScrapProp);
+      case 3:
+        return h.getAllArtifactData().sort(bySortId);
+      case 4:
+        return h.getAllWarSpiritData();
+      default:
+        return h.getAllGodWillData();
     }
   }
 
@@ -278,10 +291,14 @@ export class HeroBagView extends AlertBase {
         info.showPropTip(rec, null, { btnState: { isShowSell: true } });
         break;
       case T.ArtifactProp:
-        info.showPropTip(rec, (e: { event?: string; equipInfo?: unknown }) => {
-          if (e?.event === "toImprint") AlertManager.getInstance().show(ResourceIdConst.IMPRINT_EQUIP_ALERT, { _handler: this._handler, magicWeapon: e.equipInfo }, 1);
-          else if (e?.event === "removeImprint") AlertManager.getInstance().show(ResourceIdConst.IMPRINT_REMOVE_ALERT, { magicWeapon: e.equipInfo }, 1);
-        }, { btnState: { isShowSell: true } });
+        info.showPropTip(
+          rec,
+          (e: { event?: string; equipInfo?: unknown }) => {
+            if (e?.event === "toImprint") AlertManager.getInstance().show(ResourceIdConst.IMPRINT_EQUIP_ALERT, { _handler: this._handler, magicWeapon: e.equipInfo }, 1);
+            else if (e?.event === "removeImprint") AlertManager.getInstance().show(ResourceIdConst.IMPRINT_REMOVE_ALERT, { magicWeapon: e.equipInfo }, 1);
+          },
+          { btnState: { isShowSell: true } },
+        );
         break;
       case T.ScrapProp:
         info.showPropTip(rec, null, { showCompose: true });
@@ -350,10 +367,15 @@ export class HeroBagView extends AlertBase {
 
   onClickOneKeyClean(): void {
     const top = TopAlertManager.getInstance();
-    top.showCommon(Language.CLEANALL_PROP_TIPS, true, (ok) => {
-      if (ok) BagHandler.getInstance().bagToOneKeyCleanProp();
-      else top.hide(ResourceIdConst.COMMON_TIP_PANEL);
-    }, 2);
+    top.showCommon(
+      Language.CLEANALL_PROP_TIPS,
+      true,
+      (ok) => {
+        if (ok) BagHandler.getInstance().bagToOneKeyCleanProp();
+        else top.hide(ResourceIdConst.COMMON_TIP_PANEL);
+      },
+      2,
+    );
   }
 
   /** The records on screen, for the road and tests. */

@@ -29,7 +29,19 @@ import { LIST_HEIGHT_LOW, LIST_HEIGHT_TALL, PropGifAlert } from "./PropGifAlert"
 const GIF = ResourceIdConst.PROP_GIF_ALERT;
 const GAIN = ResourceIdConst.GAIN_WAY_ALERT;
 const item = (id: number, subType: number, extra: Record<string, unknown> = {}) => ({
-  id, name: `物品${id}`, type: 1, subType, quality: 3, isUse: 1, isSell: 0, isAccess: 0, giftClass: 0, typeExplain: "礼包", function: "打开", desc: "说明", ...extra,
+  id,
+  name: `物品${id}`,
+  type: 1,
+  subType,
+  quality: 3,
+  isUse: 1,
+  isSell: 0,
+  isAccess: 0,
+  giftClass: 0,
+  typeExplain: "礼包",
+  function: "打开",
+  desc: "说明",
+  ...extra,
 });
 
 let tables: Record<string, any>;
@@ -241,10 +253,15 @@ class Jumper extends BaseHandler {
   answer = true;
   seen: unknown[] = [];
   override events(): HandlerEventPair[] {
-    return [[GlobalEvent.JUMP_TO_VIEW_BY_ID, (e: HandlerEventData) => {
-      this.seen.push(e.getUserData());
-      e.setUserData(this.answer);
-    }]];
+    return [
+      [
+        GlobalEvent.JUMP_TO_VIEW_BY_ID,
+        (e: HandlerEventData) => {
+          this.seen.push(e.getUserData());
+          e.setUserData(this.answer);
+        },
+      ],
+    ];
   }
 }
 
@@ -271,9 +288,7 @@ describe("ways to obtain", () => {
     vi.spyOn(ActivityManager.getInstance(), "getIsOpenByType").mockImplementation((t) => open && t === 122);
     const a = await openGain(1006);
     expect(a.ids).toEqual(rows);
-    expect(at(a, "list/content").children.map((r: any) => r.getChildByName("accessName").getComponent(Label).string)).toEqual(
-      rows.map((id) => tables[ConfigConst.FUNC_JUMP][id].accessName),
-    );
+    expect(at(a, "list/content").children.map((r: any) => r.getChildByName("accessName").getComponent(Label).string)).toEqual(rows.map((id) => tables[ConfigConst.FUNC_JUMP][id].accessName));
   });
 
   it("a single accessId is one row; the count held shows", async () => {
@@ -289,7 +304,10 @@ describe("ways to obtain", () => {
     expect(AlertManager.getInstance().isShow(GAIN)).toBe(true);
     jumper.answer = true;
     at(a, "list/content").children[0].getChildByName("btnGo").getComponent(Button).click();
-    expect(jumper.seen).toEqual([{ id: 24, paramExp: 1012 }, { id: 24, paramExp: 1012 }]);
+    expect(jumper.seen).toEqual([
+      { id: 24, paramExp: 1012 },
+      { id: 24, paramExp: 1012 },
+    ]);
     expect(AlertManager.getInstance().isShow(GAIN)).toBe(false);
   });
 });

@@ -75,7 +75,7 @@ export class CreateActorAlert extends AlertBase {
     this.toggle2.setIsCheckedWithoutNotify(false);
     this.handler = this.initHandler(CreateActorHandler);
     this.handler.onReplyFailed = () => {
-        this._isChange = false;
+      this._isChange = false;
     };
     HandlerEvent.addEvent(GameGlobalEvent.CREATE_ACTOR_SUCCEED, this.netOnCreatorActor, this);
     HandlerEvent.addEvent(GameGlobalEvent.RANDOM_NAME_SUCCEED, this.netOnRandomName, this);

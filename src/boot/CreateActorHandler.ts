@@ -85,23 +85,27 @@ export class CreateActorHandler extends BaseHandler {
     const sex = Number(arg.sex) || 0;
     const f = clientRequestFields();
     const merged = area.megerServerId !== undefined && area.megerServerId !== null && Number(area.megerServerId) !== 0;
-    return this.send(proto.Login.CREATE_ACTOR, {
-      userId: record.userId,
-      sex,
-      icon: UserInfoConst.DefaultIcon[sex] ?? UserInfoConst.DefaultIcon[0],
-      playerName: String(arg.playerName ?? "").replace(/\s/g, ""),
-      inviteCode: String(arg.inviteCode ?? ""),
-      initServerId: area.serverId,
-      serverId: merged ? area.megerServerId : area.serverId,
-      source: f.source,
-      deviceCode: f.deviceCode,
-      deviceModel: f.deviceModel,
-      inviteId: f.inviteId,
-      inviteType: f.inviteType,
-      param: f.param,
-      platform: f.platform,
-      thirdPartOpenId: record.thirdPartOpenId,
-    }, onEnd);
+    return this.send(
+      proto.Login.CREATE_ACTOR,
+      {
+        userId: record.userId,
+        sex,
+        icon: UserInfoConst.DefaultIcon[sex] ?? UserInfoConst.DefaultIcon[0],
+        playerName: String(arg.playerName ?? "").replace(/\s/g, ""),
+        inviteCode: String(arg.inviteCode ?? ""),
+        initServerId: area.serverId,
+        serverId: merged ? area.megerServerId : area.serverId,
+        source: f.source,
+        deviceCode: f.deviceCode,
+        deviceModel: f.deviceModel,
+        inviteId: f.inviteId,
+        inviteType: f.inviteType,
+        param: f.param,
+        platform: f.platform,
+        thirdPartOpenId: record.thirdPartOpenId,
+      },
+      onEnd,
+    );
   }
 
   /** Asks the chosen (unmerged) server for a random name. */
@@ -122,11 +126,10 @@ export class CreateActorHandler extends BaseHandler {
       this.dispatch(GameGlobalEvent.CREATE_ACTOR_SUCCEED, r);
       const d = r.data ?? {};
       const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
-      ReportStatisticsManager.getInstance().upReport(
-        { module: "登录", keyword: "创建角色", desc: " 角色名称：" + d.playerName + "-playerId：" + d.playerId },
-        0,
-        { playerId: d.playerId, serverId: user?.serverId },
-      );
+      ReportStatisticsManager.getInstance().upReport({ module: "登录", keyword: "创建角色", desc: " 角色名称：" + d.playerName + "-playerId：" + d.playerId }, 0, {
+        playerId: d.playerId,
+        serverId: user?.serverId,
+      });
       return;
     }
     InfoManager.getInstance().showTips(createActorErrorText(r?.code, r?.data?.errMsg));

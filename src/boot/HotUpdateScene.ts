@@ -17,13 +17,7 @@ import { ReflectionManager } from "../platform/ReflectionManager";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { GameConfig } from "../settings/GameConfig";
 import { Global } from "../settings/Global";
-import {
-  HotUpdateManager,
-  HotUpdateManagerClass,
-  type AppUpgradeInfo,
-  type BalanceReply,
-  type UpdateProgressInfo,
-} from "./hotUpdate/HotUpdateManager";
+import { HotUpdateManager, HotUpdateManagerClass, type AppUpgradeInfo, type BalanceReply, type UpdateProgressInfo } from "./hotUpdate/HotUpdateManager";
 import { Language } from "../settings/Language";
 import { openAgreementLink } from "./ProtocalAlert";
 import { PlatformRegistry } from "../platform/PlatformRegistry";
@@ -428,8 +422,7 @@ export class HotUpdateScene extends Component {
     const confirmText = opts.confirmText ?? "重 试";
     const showCancel = opts.showCancel ?? false;
     const cancelText = opts.cancelText ?? "退 出";
-    const content =
-      opts.content || (opts.errorCode != null && opts.errorCode !== "" ? `检查更新失败，错误码:${opts.errorCode}\n请检查网络或联系客服人员` : "未知错误");
+    const content = opts.content || (opts.errorCode != null && opts.errorCode !== "" ? `检查更新失败，错误码:${opts.errorCode}\n请检查网络或联系客服人员` : "未知错误");
     this._successCb = opts.successCb ?? null;
     this._cancelCb = opts.cancelCb ?? null;
     const alert = this.commonTipsAlert;

@@ -49,7 +49,10 @@ class FakeRouter {
     this.listeners.set(cmd, l);
   }
   deleteEvent(cmd: number, fn: Listener["fn"], target?: unknown) {
-    this.listeners.set(cmd, (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target));
+    this.listeners.set(
+      cmd,
+      (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target),
+    );
   }
   netToLogin(r: any) {
     r.status = LoginStatus.NOT_LOGIN;

@@ -423,13 +423,7 @@ export class LoginHandler extends SingtonBase {
     if (!this._isKickOffline) TopAlertManager.getInstance().hideAll();
     this.setTimer(() => {
       const record = gameRouter()?.netGetLoginData();
-      if (
-        this.gameStep() >= GameStepConst.STEP_LOAD_LOGIN &&
-        record &&
-        record.status === LoginStatus.NOT_LOGIN &&
-        !this._isKickOffline &&
-        !this._isLogin
-      ) {
+      if (this.gameStep() >= GameStepConst.STEP_LOAD_LOGIN && record && record.status === LoginStatus.NOT_LOGIN && !this._isKickOffline && !this._isLogin) {
         this.dispatch(GlobalEvent.NET_SHOW_LOADING);
         this._isShowReconnectAlert = false;
         this._reconnectCount = 0;

@@ -419,7 +419,10 @@ describe("server panel and Enter", () => {
     await settle(1);
     const text = TopAlertManager.getInstance().getCurrentView()!.content;
     const show = vi.spyOn(AlertManager.getInstance(), "show");
-    for (const [link, type] of [[0, 1], [1, 2]] as const) {
+    for (const [link, type] of [
+      [0, 1],
+      [1, 2],
+    ] as const) {
       expect(text.clickLink(link)).toBe(true);
       expect(show).toHaveBeenLastCalledWith(ResourceIdConst.PROTOCAL_ALERT, { type, callback: expect.any(Function) }, 1);
     }
@@ -528,9 +531,7 @@ describe("SDK and balance", () => {
 
   it("an accepted balance reply sets the environment and goes on; any other code gives the tip and stops", async () => {
     GameConfig.IS_DEV = false;
-    const setters = (["setCenterId", "setLogHost", "setResUrl", "setLoginUrl", "setEnv"] as const).map((k) =>
-      vi.spyOn(GameConfig, k).mockImplementation(() => {}),
-    );
+    const setters = (["setCenterId", "setLogHost", "setResUrl", "setLoginUrl", "setEnv"] as const).map((k) => vi.spyOn(GameConfig, k).mockImplementation(() => {}));
     const data = { center_id: 7, log_host: "http://127.0.0.1:1/log", cdn_host: "http://127.0.0.1:1/cdn", loginserver: "http://127.0.0.1:1/", env: "test" };
     let reply: unknown = { errorCode: 99, data };
     vi.spyOn(HotUpdateManager, "checkLoginServer").mockImplementation((cb) => cb(reply as never));
@@ -678,41 +679,78 @@ describe("scene lifecycle", () => {
 });
 
 /** The funnel keywords posted since the spy was last cleared. */
-const funnel = () =>
-  vi.mocked(ReportStatisticsManager.prototype.upCreateReport).mock.calls.map(([r]) => r as { step: number; keyword: string; desc: string });
+const funnel = () => vi.mocked(ReportStatisticsManager.prototype.upCreateReport).mock.calls.map(([r]) => r as { step: number; keyword: string; desc: string });
 
 describe("notices of the login service's reply", () => {
   const NOTICE = { noticelist: [{ title: "开服" }] };
   it.each([
     {
       when: "a new user sees nothing, not even the announcement",
-      newUser: true, errorCode: 0, notice: { ...NOTICE, popup: 1 }, customer: [{ qq: 1 }], noTip: null, text: "停服公告",
-      buttons: [false, false], opened: [] as unknown[][], asked: false, keywords: [] as string[],
+      newUser: true,
+      errorCode: 0,
+      notice: { ...NOTICE, popup: 1 },
+      customer: [{ qq: 1 }],
+      noTip: null,
+      text: "停服公告",
+      buttons: [false, false],
+      opened: [] as unknown[][],
+      asked: false,
+      keywords: [] as string[],
     },
     {
       when: "notices and customer service show their buttons; an empty announcement opens nothing",
-      newUser: false, errorCode: 0, notice: { ...NOTICE, popup: 0 }, customer: [{ qq: 1 }], noTip: null, text: "",
-      buttons: [true, true], opened: [], asked: true, keywords: [],
+      newUser: false,
+      errorCode: 0,
+      notice: { ...NOTICE, popup: 0 },
+      customer: [{ qq: 1 }],
+      noTip: null,
+      text: "",
+      buttons: [true, true],
+      opened: [],
+      asked: true,
+      keywords: [],
     },
     {
       when: "popup 1 opens the notice at once and a non-empty announcement opens on layer 2",
-      newUser: false, errorCode: 0, notice: { ...NOTICE, popup: 1 }, customer: [], noTip: "false", text: "停服公告",
+      newUser: false,
+      errorCode: 0,
+      notice: { ...NOTICE, popup: 1 },
+      customer: [],
+      noTip: "false",
+      text: "停服公告",
       buttons: [true, false],
       opened: [
         [ResourceIdConst.NOTICE_ALERT, { callback: expect.any(Function) }, 2],
         [ResourceIdConst.NOTICE_OV_ALERT, { content: "停服公告" }, 2],
       ],
-      asked: true, keywords: ["打开公告"],
+      asked: true,
+      keywords: ["打开公告"],
     },
     {
       when: "a failed reply shows no button but the announcement is still asked",
-      newUser: false, errorCode: 5, notice: { ...NOTICE, popup: 1 }, customer: [{ qq: 1 }], noTip: null, text: "停服公告",
-      buttons: [false, false], opened: [[ResourceIdConst.NOTICE_OV_ALERT, { content: "停服公告" }, 2]], asked: true, keywords: [],
+      newUser: false,
+      errorCode: 5,
+      notice: { ...NOTICE, popup: 1 },
+      customer: [{ qq: 1 }],
+      noTip: null,
+      text: "停服公告",
+      buttons: [false, false],
+      opened: [[ResourceIdConst.NOTICE_OV_ALERT, { content: "停服公告" }, 2]],
+      asked: true,
+      keywords: [],
     },
     {
       when: "the no-tip check stored true keeps the adapter unasked",
-      newUser: false, errorCode: 0, notice: { noticelist: [], popup: 0 }, customer: [], noTip: "true", text: "停服公告",
-      buttons: [false, false], opened: [], asked: false, keywords: [],
+      newUser: false,
+      errorCode: 0,
+      notice: { noticelist: [], popup: 0 },
+      customer: [],
+      noTip: "true",
+      text: "停服公告",
+      buttons: [false, false],
+      opened: [],
+      asked: false,
+      keywords: [],
     },
   ])("$when", async ({ newUser, errorCode, notice, customer, noTip, text, buttons, opened, asked, keywords }) => {
     if (!newUser) sys.localStorage.setItem(StorageKeyConst.IS_NEW_USER, "false");
@@ -744,7 +782,13 @@ describe("controls of the server panel", () => {
   }
 
   it.each([
-    { path: "enterNode/btnArea", keyword: "打开服务器列表", id: ResourceIdConst.LOGIN_SELECT_AREA_ALERT, data: { data: expect.objectContaining({ areaIndex: 0 }), callFun: expect.any(Function) }, layer: 1 },
+    {
+      path: "enterNode/btnArea",
+      keyword: "打开服务器列表",
+      id: ResourceIdConst.LOGIN_SELECT_AREA_ALERT,
+      data: { data: expect.objectContaining({ areaIndex: 0 }), callFun: expect.any(Function) },
+      layer: 1,
+    },
     { path: "enterNode/protocolNode/proto1", keyword: "用户协议", id: ResourceIdConst.PROTOCAL_ALERT, data: { type: 1 }, layer: 1 },
     { path: "enterNode/protocolNode/proto2", keyword: "隐私协议", id: ResourceIdConst.PROTOCAL_ALERT, data: { type: 2 }, layer: 1 },
     { path: "bottomNode/btnCadpa", keyword: "适龄提示", id: ResourceIdConst.CADPA_NOTICE_ALERT, data: undefined, layer: 1 },
@@ -854,20 +898,17 @@ describe("showing a server", () => {
     { always: false, show: true, saved: "false", dflt: true, checked: false },
     { always: false, show: true, saved: null, dflt: true, checked: true },
     { always: false, show: true, saved: null, dflt: false, checked: false },
-  ])(
-    "always-uncheck $always, privacy shown $show, stored $saved, default $dflt: the agreement starts checked $checked",
-    async ({ always, show, saved, dflt, checked }) => {
-      const s = await withServers([{ serverId: 1, name: "一区" }]);
-      vi.spyOn(Platform, "getIsShowPrivacy").mockImplementation((cb) => cb?.(show));
-      vi.spyOn(Platform, "getAlwaysUncheckProtocol").mockReturnValue(always);
-      vi.spyOn(Platform, "getDefaultCheckedProtocol").mockReturnValue(dflt);
-      if (saved === null) sys.localStorage.removeItem(StorageKeyConst.TOGGLE_USER_PROTO);
-      else sys.localStorage.setItem(StorageKeyConst.TOGGLE_USER_PROTO, saved);
-      s.protoToggle.setIsCheckedWithoutNotify(!checked);
-      s.changeAreaInfo(0);
-      expect(s.protoToggle.isChecked).toBe(checked);
-    },
-  );
+  ])("always-uncheck $always, privacy shown $show, stored $saved, default $dflt: the agreement starts checked $checked", async ({ always, show, saved, dflt, checked }) => {
+    const s = await withServers([{ serverId: 1, name: "一区" }]);
+    vi.spyOn(Platform, "getIsShowPrivacy").mockImplementation((cb) => cb?.(show));
+    vi.spyOn(Platform, "getAlwaysUncheckProtocol").mockReturnValue(always);
+    vi.spyOn(Platform, "getDefaultCheckedProtocol").mockReturnValue(dflt);
+    if (saved === null) sys.localStorage.removeItem(StorageKeyConst.TOGGLE_USER_PROTO);
+    else sys.localStorage.setItem(StorageKeyConst.TOGGLE_USER_PROTO, saved);
+    s.protoToggle.setIsCheckedWithoutNotify(!checked);
+    s.changeAreaInfo(0);
+    expect(s.protoToggle.isChecked).toBe(checked);
+  });
 });
 
 describe("Enter accepted", () => {

@@ -27,17 +27,7 @@ import { HotUpdateManager } from "./hotUpdate/HotUpdateManager";
 import type { GameCenterModel } from "./GameCenterModel";
 import "./GameCenterModel";
 import { GameNetEnvironment } from "./GameNetEnvironment";
-import {
-  BAR_CREEP,
-  BAR_CREEP_END,
-  BAR_CREEP_START,
-  BAR_STEP,
-  groupTotal,
-  LoadingGroup,
-  type LoadingGroupData,
-  type LoadingGroupId,
-  type LoadingPhaseState,
-} from "./LoadingGroup";
+import { BAR_CREEP, BAR_CREEP_END, BAR_CREEP_START, BAR_STEP, groupTotal, LoadingGroup, type LoadingGroupData, type LoadingGroupId, type LoadingPhaseState } from "./LoadingGroup";
 import { LOGIN_SINGLETONS } from "./LoginRoster";
 import { LOGIN_NODE_INIT_EVENT } from "./LoginNode";
 import { LoginSceneNodes } from "./LoginSceneNodes";
@@ -189,11 +179,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   /** The preload group's prefab list, asked at start and again after a failure's modal. */
   protected loadPreloadAssetListOnLoad(): void {
     this.updateLoadingState(LoadingGroup.PRELOAD, "RES", false);
-    ResManager.getInstance().loadPrefabsRes(
-      ResourceIdConst.PRELOAD_ASSET_LIST_ON_LOAD,
-      (ok, ratio) => this.preLoadResProgressOnLoad(ok, ratio),
-      PRELOAD_WEIGHT,
-    );
+    ResManager.getInstance().loadPrefabsRes(ResourceIdConst.PRELOAD_ASSET_LIST_ON_LOAD, (ok, ratio) => this.preLoadResProgressOnLoad(ok, ratio), PRELOAD_WEIGHT);
   }
 
   private runPendingPlatformLogin(): void {
@@ -313,12 +299,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   preLoadResProgressOnLoad(ok: boolean, ratio: number): void {
     if (!this.isValid || ratio < 1) return;
     if (!ok) {
-      Platform.showModalTips(
-        () => this.scheduleOnce(() => this.loadPreloadAssetListOnLoad(), 0),
-        Language.TITLE_HINT,
-        Language.LOAD_ASSETS_ERROR_INFO,
-        false,
-      );
+      Platform.showModalTips(() => this.scheduleOnce(() => this.loadPreloadAssetListOnLoad(), 0), Language.TITLE_HINT, Language.LOAD_ASSETS_ERROR_INFO, false);
       return;
     }
     this.updateLoadingState(LoadingGroup.PRELOAD, "RES");

@@ -255,7 +255,11 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
   onAreaClickHandler(): void {
     this.report(2, "打开服务器列表", "");
     if (this.protoToggle.isChecked) this.showAreaAlert();
-    else this.showProtoTip((agree) => this.refuseProtoCallback(agree), () => this.showAreaAlert());
+    else
+      this.showProtoTip(
+        (agree) => this.refuseProtoCallback(agree),
+        () => this.showAreaAlert(),
+      );
   }
 
   onProtoToggle(toggle?: Toggle): void {
@@ -303,7 +307,11 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
     this.report(2, "进入游戏(按钮)", "");
     const action = this.protoToggle.isChecked
       ? () => this.toLoginSoket()
-      : () => this.showProtoTip((agree) => this.refuseProtoCallback(agree), () => this.toLoginSoket());
+      : () =>
+          this.showProtoTip(
+            (agree) => this.refuseProtoCallback(agree),
+            () => this.toLoginSoket(),
+          );
     if (Platform.getFuncIsOpen(FuncIsOpenConst.MESSAGE_PUSH) && !Global.platformSubscribeStatus) {
       Platform.requestSubscribeMessage([], (status: unknown) => {
         Global.platformSubscribeStatus = !!status;

@@ -198,7 +198,13 @@ describe("server list", () => {
 });
 
 describe("notices", () => {
-  const notice = { popup: 1, noticelist: [{ title: "开服公告", content: "<script>x</script>欢迎" }, { title: "维护", content: "周二维护" }] };
+  const notice = {
+    popup: 1,
+    noticelist: [
+      { title: "开服公告", content: "<script>x</script>欢迎" },
+      { title: "维护", content: "周二维护" },
+    ],
+  };
 
   it("a notice with popup 1 opens by itself; a title shows its text; its own button closes it and runs the callback", async () => {
     const invite = vi.spyOn(Platform, "showInviteCodeToUser").mockImplementation(() => {});
@@ -412,7 +418,16 @@ describe("own-account forms", () => {
     press(LOGIN, "phoneRow/btnGetCode");
     await vi.waitFor(() => expect(labelOf(view(LOGIN)!.node, "phoneRow/btnGetCode/label")).toBe(`${CODE_RESEND_S}s`));
 
-    const ids = [LoginWindowId.LOGIN_SELECT_AREA_ALERT, LoginWindowId.NOTICE_ALERT, LoginWindowId.NOTICE_OV_ALERT, LoginWindowId.CUSTOMER_ALERT, LoginWindowId.CADPA_NOTICE_ALERT, REGISTER, LoginWindowId.USER_ACCOUNT_CHANGE_PASSWORD_ALERT, LoginWindowId.USER_ACCOUNT_BIND_PHONE_ALERT];
+    const ids = [
+      LoginWindowId.LOGIN_SELECT_AREA_ALERT,
+      LoginWindowId.NOTICE_ALERT,
+      LoginWindowId.NOTICE_OV_ALERT,
+      LoginWindowId.CUSTOMER_ALERT,
+      LoginWindowId.CADPA_NOTICE_ALERT,
+      REGISTER,
+      LoginWindowId.USER_ACCOUNT_CHANGE_PASSWORD_ALERT,
+      LoginWindowId.USER_ACCOUNT_BIND_PHONE_ALERT,
+    ];
     for (const id of ids) AlertManager.getInstance().show(id, { data: s.areaData, callFun: () => {} }, 1);
     await settle();
     const views = [LOGIN, ...ids].map((id) => view(id)!);

@@ -18,11 +18,7 @@ export class PromptCancelled extends Error {}
  * character, Ctrl-C (which raw mode does not turn into a signal) and Ctrl-D on an empty line
  * cancel.
  */
-export function readHiddenLine(
-  question: string,
-  input: HiddenInput = process.stdin,
-  output: { write(text: string): unknown } = process.stderr,
-): Promise<string> {
+export function readHiddenLine(question: string, input: HiddenInput = process.stdin, output: { write(text: string): unknown } = process.stderr): Promise<string> {
   return new Promise((resolve, reject) => {
     const wasRaw = !!input.isRaw;
     let chars: string[] = [];

@@ -65,9 +65,7 @@ function options() {
   if (values.ports !== "dev" && values.ports !== "free") throw new Error("--ports takes dev or free");
   const stall = Number(values.stall);
   if (!(stall > 0)) throw new Error("--stall takes a number of seconds");
-  const road = roadSteps(
-    tokens.flatMap((t) => (t.kind === "option" && (t.name === "jump" || t.name === "tap" || t.name === "walk") ? [{ kind: t.name, value: t.value ?? "" }] : [])),
-  );
+  const road = roadSteps(tokens.flatMap((t) => (t.kind === "option" && (t.name === "jump" || t.name === "tap" || t.name === "walk") ? [{ kind: t.name, value: t.value ?? "" }] : [])));
   if (road.error) throw new Error(road.error);
   const server = values.server === undefined ? undefined : Number(values.server);
   if (server !== undefined && !(Number.isInteger(server) && server >= 1)) throw new Error("--server takes a number from 1");
@@ -118,7 +116,10 @@ async function main(): Promise<number> {
       if (!opts.data && dataDir) rmSync(dataDir, { recursive: true, force: true });
     })());
   // Ctrl-C and a polite kill remove the temporary folder too.
-  for (const [signal, code] of [["SIGINT", 130], ["SIGTERM", 143]] as const) {
+  for (const [signal, code] of [
+    ["SIGINT", 130],
+    ["SIGTERM", 143],
+  ] as const) {
     process.once(signal, () => {
       console.error(`[road] 收到 ${signal}，清理后退出`);
       void cleanUp().finally(() => process.exit(code));

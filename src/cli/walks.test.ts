@@ -41,7 +41,7 @@ describe("the tap target", () => {
     expect(findTapTarget(scene, "btnOk")).toBe(below);
   });
 
-  it("a name with its parent's (\"activeRightBg/item0\") picks that node over a later one of the same name", () => {
+  it('a name with its parent\'s ("activeRightBg/item0") picks that node over a later one of the same name', () => {
     const column = new Node("activeRightBg");
     canvas.addChild(column);
     const entrance = button(column, "item0");

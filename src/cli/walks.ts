@@ -77,10 +77,7 @@ export const WALKS: Readonly<Record<string, Walk>> = {
     steps: [{ tap: "mainCityBtn" }],
   },
   ...Object.fromEntries(
-    ["mainCityBtn", "heroBtn", "battleBtn", "bagBtn", "allianceBtn"].map((btn, i) => [
-      `bottom:${i}`,
-      { about: `底栏第${i}个页签`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: btn }] },
-    ]),
+    ["mainCityBtn", "heroBtn", "battleBtn", "bagBtn", "allianceBtn"].map((btn, i) => [`bottom:${i}`, { about: `底栏第${i}个页签`, scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: btn }] }]),
   ),
   // One entrance of each part of the column; any other is `entrance:<n>`.
   "entrance:8": { about: "主城活动入口 8（活动中心）", scene: ResourceIdConst.GAME_SCENE, steps: [{ tap: entranceNode(8) }] },
@@ -279,8 +276,7 @@ export function roadSteps(options: { kind: "jump" | "tap" | "walk"; value: strin
       const id = Number(o.value);
       if (!o.value.trim() || !Number.isInteger(id)) return { steps: out, error: `--jump takes a jump id, not ${o.value}` };
       out.push({ label, scene: null, steps: [{ jump: id }] });
-    }
-    else if (o.kind === "tap") out.push({ label, scene: null, steps: [{ tap: o.value }] });
+    } else if (o.kind === "tap") out.push({ label, scene: null, steps: [{ tap: o.value }] });
     else {
       const walk = walkOf(o.value);
       if (!walk) return { steps: out, error: `没有名为 ${o.value} 的路线（有: ${Object.keys(WALKS).join(", ")}, entrance:<n>）` };

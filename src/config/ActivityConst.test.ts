@@ -75,7 +75,15 @@ describe("groupings", () => {
     [10, ["LocalDailyRefreshRedPointActivity"]],
     [108, []],
   ])("type %i is in %j", (type, names) => {
-    const lists = ["ResidentActivity", "SpecialTaskActivity", "TaskHandleActivity", "LocalDailyRefreshRedPointActivity", "CreateTimeActivity", "NewHeroIconActivity", "HeiJinKaDiscountActivity"] as const;
+    const lists = [
+      "ResidentActivity",
+      "SpecialTaskActivity",
+      "TaskHandleActivity",
+      "LocalDailyRefreshRedPointActivity",
+      "CreateTimeActivity",
+      "NewHeroIconActivity",
+      "HeiJinKaDiscountActivity",
+    ] as const;
     expect(lists.filter((l) => ActivityConst[l].includes(type))).toEqual(names);
   });
 });

@@ -237,28 +237,11 @@ export const ActivityConst = Object.freeze({
   /** Made by the client itself when the first list arrives, in this order (their ids rise so). */
   ResidentActivity: list(T.VIP, T.MeiRiQianDao, T.XingYunTanBao, T.ShiLianKuangHuan, T.YueKa),
   /** Configuration and tasks fetched as soon as the list arrives, without a page. */
-  SpecialTaskActivity: list(
-    T.JuHuiLiBao,
-    T.ShengXingZhuanShuDongTai,
-    T.ShengXingZhuanShuGuDing,
-    T.WeekCard,
-    T.HuaWeiGongGao,
-    T.NewHeroZhaoHuan2,
-    T.HeiJinKa,
-    T.DouYinJiangLi,
-  ),
+  SpecialTaskActivity: list(T.JuHuiLiBao, T.ShengXingZhuanShuDongTai, T.ShengXingZhuanShuGuDing, T.WeekCard, T.HuaWeiGongGao, T.NewHeroZhaoHuan2, T.HeiJinKa, T.DouYinJiangLi),
   /** Shown by their receivable timed tasks rather than by the activity's window. */
   TaskHandleActivity: list(T.JuHuiLiBao),
   /** Their dots also follow the daily-refresh storage key of the same type. */
-  LocalDailyRefreshRedPointActivity: list(
-    T.ShengXingZhuanShuDongTai,
-    T.ShengXingZhuanShuGuDing,
-    T.WeekCard,
-    T.ChaoZhiJiJin,
-    T.HaoHuaJiJin,
-    T.ChengZhangJiJin,
-    T.ZhouJiJin,
-  ),
+  LocalDailyRefreshRedPointActivity: list(T.ShengXingZhuanShuDongTai, T.ShengXingZhuanShuGuDing, T.WeekCard, T.ChaoZhiJiJin, T.HaoHuaJiJin, T.ChengZhangJiJin, T.ZhouJiJin),
   /** Client red-dot keys an entrance and hub tab of the type listen to besides the server's. */
   LocalRedPointNormalActivity: Object.freeze({
     [T.YuanXiaoHuaDeng]: Object.freeze(["yuanXiaoHuaDengUse", "yuanXiaoHuaDengTask"]),

@@ -74,13 +74,23 @@ describe("routes", () => {
       expect(typeof cm[e.parser], e.parser).toBe("function");
       if (e.record) expect(ConfigRecordClasses[e.record], e.record).toBeTypeOf("function");
     }
-    expect(entries.filter(([, e]) => e.coded).map(([t]) => t).sort()).toEqual(["CardAttrData", "Chapters", "Formation", "GameItem", "ShockScreen", "Skill"]);
+    expect(
+      entries
+        .filter(([, e]) => e.coded)
+        .map(([t]) => t)
+        .sort(),
+    ).toEqual(["CardAttrData", "Chapters", "Formation", "GameItem", "ShockScreen", "Skill"]);
   });
 });
 
 describe("generic route", () => {
   it("keeps ShopBase as a map of ShopBaseData with every column of its row", () => {
-    const cm = load({ ShopBase: [{ id: 1, shopName: "杂货铺", refresh: [1, 2], extra: { a: 1 } }, { id: 2, shopName: "荣誉" }] });
+    const cm = load({
+      ShopBase: [
+        { id: 1, shopName: "杂货铺", refresh: [1, 2], extra: { a: 1 } },
+        { id: 2, shopName: "荣誉" },
+      ],
+    });
     const t = cm.getConfigData(ConfigConst.SHOP_BASE)!;
     expect(keys(t)).toEqual(["1", "2"]);
     expect(t["1"]).toBeInstanceOf(ShopBaseData);
@@ -88,8 +98,25 @@ describe("generic route", () => {
   });
 
   it.each([
-    ["map by id, later row wins", "Adventure", [{ id: 1, v: "a" }, { id: 1, v: "b" }, { id: 2, v: "c" }], { 1: { id: 1, v: "b" }, 2: { id: 2, v: "c" } }],
-    ["map by another column", "prefixName", [{ channel: "wx", serverPrefix: "微信" }, { channel: "qq", serverPrefix: "手Q" }], { wx: { channel: "wx", serverPrefix: "微信" }, qq: { channel: "qq", serverPrefix: "手Q" } }],
+    [
+      "map by id, later row wins",
+      "Adventure",
+      [
+        { id: 1, v: "a" },
+        { id: 1, v: "b" },
+        { id: 2, v: "c" },
+      ],
+      { 1: { id: 1, v: "b" }, 2: { id: 2, v: "c" } },
+    ],
+    [
+      "map by another column",
+      "prefixName",
+      [
+        { channel: "wx", serverPrefix: "微信" },
+        { channel: "qq", serverPrefix: "手Q" },
+      ],
+      { wx: { channel: "wx", serverPrefix: "微信" }, qq: { channel: "qq", serverPrefix: "手Q" } },
+    ],
     ["list in row order although its entry names cardId", "ActWish", [{ cardId: 9 }, { cardId: 3 }, { cardId: 9 }], [{ cardId: 9 }, { cardId: 3 }, { cardId: 9 }]],
     ["empty rows give an empty map", "Adventure", [], {}],
     ["empty rows give an empty list", "Vip", [], []],
@@ -227,9 +254,27 @@ describe("a load is all or nothing", () => {
   const second = { AttrBase: [{ id: 5, key: "attack", name: "新攻击", type: 0 }], Worship: [{ id: 2 }], GameItem: [{ id: 9, icon: "x" }] };
 
   it.each<[string, () => void]>([
-    ["a table's parser", () => vi.spyOn(ConfigManager.prototype, "getGameItemData").mockImplementation(() => { throw new Error("boom"); })],
-    ["a compose step", () => vi.spyOn(ConfigManager.prototype, "composeAttrToGodWillCategory").mockImplementationOnce(() => { throw new Error("boom"); })],
-    ["the item hook", () => vi.spyOn(PropConfigManager.prototype, "setConfigManager").mockImplementationOnce(() => { throw new Error("boom"); })],
+    [
+      "a table's parser",
+      () =>
+        vi.spyOn(ConfigManager.prototype, "getGameItemData").mockImplementation(() => {
+          throw new Error("boom");
+        }),
+    ],
+    [
+      "a compose step",
+      () =>
+        vi.spyOn(ConfigManager.prototype, "composeAttrToGodWillCategory").mockImplementationOnce(() => {
+          throw new Error("boom");
+        }),
+    ],
+    [
+      "the item hook",
+      () =>
+        vi.spyOn(PropConfigManager.prototype, "setConfigManager").mockImplementationOnce(() => {
+          throw new Error("boom");
+        }),
+    ],
   ])("when %s throws, the store is as before and the one error goes to the caller", (_n, breakIt) => {
     const cm = load(first);
     const held = new Map(cm._configDic);
@@ -285,7 +330,12 @@ describe("custom parsers", () => {
   });
 
   it("reads items keeping the effect default for -1 and the logo as given", () => {
-    const t = load({ GameItem: [{ id: 3, effect: -1, logo: "new", type: "7" }, { id: 4, effect: [1, 2], logo: 2 }] }).getConfigData("GameItem");
+    const t = load({
+      GameItem: [
+        { id: 3, effect: -1, logo: "new", type: "7" },
+        { id: 4, effect: [1, 2], logo: 2 },
+      ],
+    }).getConfigData("GameItem");
     expect(t["3"].effect).toEqual([]);
     expect(t["3"]).toMatchObject({ logo: "new", type: 7 });
     expect(t["4"]).toMatchObject({ effect: [1, 2], logo: 2 });
@@ -294,11 +344,7 @@ describe("custom parsers", () => {
   it("reads chapters: titles split in half, monsters skipping values not above 0", () => {
     const logs = captureLogs();
     const t = load({
-      Chapters: [
-        { id: 1, title: "黄巾之乱起", monster1: 0, monster2: 1003, monster3: -1, monster4: "x", monster5: 1005 },
-        { id: 2, title: "董卓" },
-        { id: 3 },
-      ],
+      Chapters: [{ id: 1, title: "黄巾之乱起", monster1: 0, monster2: 1003, monster3: -1, monster4: "x", monster5: 1005 }, { id: 2, title: "董卓" }, { id: 3 }],
     }).getConfigData("Chapters");
     logs.stop();
     expect(t["1"]).toMatchObject({ title1: "黄巾", title2: "之乱起", monsters: [1003, 1005] });
@@ -313,14 +359,56 @@ describe("custom parsers", () => {
   });
 
   it.each([
-    ["ShockScreen", [{ id: 1, time: 10 }, { id: 2, time: 6 }, { id: 3, time: "9.9" }], (t: any) => [t["1"].time, t["2"].time, t["3"].time], [3, 2, 2]],
+    [
+      "ShockScreen",
+      [
+        { id: 1, time: 10 },
+        { id: 2, time: 6 },
+        { id: 3, time: "9.9" },
+      ],
+      (t: any) => [t["1"].time, t["2"].time, t["3"].time],
+      [3, 2, 2],
+    ],
     ["Formation", [{ id: 1, position: [1, 2, 3], name: "锋矢" }], (t: any) => [t["1"].position, t["1"].name, t["1"] instanceof FormationConfigData], [[0, 1, 2], "锋矢", true]],
     ["QuickFight", [{ id: 1 }, { id: 2 }, { id: 3, time: 5 }], (t: any) => [t.id, t.time], [3, 5]],
     ["CardKnapsack", [{ a: 1 }, { a: 2, b: 3 }], (t: any) => [t instanceof CardKnapsackConfigData, { ...t }], [true, { a: 2, b: 3 }]],
-    ["GameText", [{ id: "t1", text: "你好" }, { id: 2, text: "再见" }], (t: any) => keys(t).map((k) => t[k]), ["再见", "你好"]],
-    ["DailyFb", [{ type: 3, id: 1 }, { type: 1, id: 2 }, { type: 3, id: 3 }], (t: any) => [t.length, 1 in t, t[0].map((r: any) => r.id), t[2].map((r: any) => r.id)], [3, false, [2], [1, 3]]],
-    ["DrawCardBase", [{ cardType: 2, num: 10, id: 1 }, { cardType: 2, num: 1, id: 2 }], (t: any) => [keys(t[2]), t[2]["10"].id], [["1", "10"], 1]],
-    ["CampExtraAttr", [{ id: 1, camp: "1", attr: [] }, { id: 2, camp: 1 }], (t: any) => [keys(t), t["1"].map((r: any) => r.id)], [["1"], [1, 2]]],
+    [
+      "GameText",
+      [
+        { id: "t1", text: "你好" },
+        { id: 2, text: "再见" },
+      ],
+      (t: any) => keys(t).map((k) => t[k]),
+      ["再见", "你好"],
+    ],
+    [
+      "DailyFb",
+      [
+        { type: 3, id: 1 },
+        { type: 1, id: 2 },
+        { type: 3, id: 3 },
+      ],
+      (t: any) => [t.length, 1 in t, t[0].map((r: any) => r.id), t[2].map((r: any) => r.id)],
+      [3, false, [2], [1, 3]],
+    ],
+    [
+      "DrawCardBase",
+      [
+        { cardType: 2, num: 10, id: 1 },
+        { cardType: 2, num: 1, id: 2 },
+      ],
+      (t: any) => [keys(t[2]), t[2]["10"].id],
+      [["1", "10"], 1],
+    ],
+    [
+      "CampExtraAttr",
+      [
+        { id: 1, camp: "1", attr: [] },
+        { id: 2, camp: 1 },
+      ],
+      (t: any) => [keys(t), t["1"].map((r: any) => r.id)],
+      [["1"], [1, 2]],
+    ],
     ["Cardbook", [{ cardId: 1012, star: 5, skill1: 9, skill2: -1, skill3: "a", skill4: 0, skill5: 8 }], (t: any) => t["1012"]["5"].skillIds, [9, "a"]],
     ["CardLevelUpExpend", [{ level: "3" }, {}], (t: any) => [keys(t), t["3"].level], [["3", "undefined"], 3]],
     ["EquipmentSuitBase", [{ suitId: 2, suitName: "龙" }], (t: any) => [t.length, t[2].suitName, 0 in t], [3, "龙", false]],
@@ -338,23 +426,43 @@ describe("custom parsers", () => {
       { actId: 2, rank: 1, tag: "c" },
       { actId: 1, rank: 1, tag: "d" },
     ];
-    const tables = Object.entries(ConfigColumnParsers).filter(([, e]) => e.parser === "getPetRankReward").map(([t]) => t);
+    const tables = Object.entries(ConfigColumnParsers)
+      .filter(([, e]) => e.parser === "getPetRankReward")
+      .map(([t]) => t);
     expect(tables).toHaveLength(8);
     const cm = load(Object.fromEntries(tables.map((t) => [t, rows()])));
     for (const t of tables) {
       const g = cm.getConfigData(t);
-      expect(g["1"].map((r: any) => r.tag), t).toEqual(["b", "d", "a"]);
-      expect(g["2"].map((r: any) => r.tag), t).toEqual(["c"]);
+      expect(
+        g["1"].map((r: any) => r.tag),
+        t,
+      ).toEqual(["b", "d", "a"]);
+      expect(
+        g["2"].map((r: any) => r.tag),
+        t,
+      ).toEqual(["c"]);
     }
   });
 
   // The tables write "none" as -1, and some columns carry it as text.
   it.each([
-    ["a hero's active and passive skills", "CardAttrData", { id: 7, skill1: 11, skill2: "-1", passiveSkillId1: "-1", passiveSkillId2: 22 }, (t: any) => [t["7"].skillIds, t["7"].passiveSkillIds, t["7"].showSkills], [[11], [22], [11, 22]]],
+    [
+      "a hero's active and passive skills",
+      "CardAttrData",
+      { id: 7, skill1: 11, skill2: "-1", passiveSkillId1: "-1", passiveSkillId2: 22 },
+      (t: any) => [t["7"].skillIds, t["7"].passiveSkillIds, t["7"].showSkills],
+      [[11], [22], [11, 22]],
+    ],
     ["a card book's skills", "Cardbook", { cardId: 7, star: 5, skill1: 9, skill2: "-1", skill3: 8 }, (t: any) => t["7"]["5"].skillIds, [9, 8]],
-    ["a skill's buffs", "Skill", { skillId: 7, skillLevel: 1, buffId1: 5, buffId2: "-1", buffId3: 6, cureAddBbuffId1: "-1", cureAddBbuffId2: 4 }, (t: any) => [t["7"]["1"].buffIds, t["7"]["1"].cureAddBbuffIds], [[5, 6], [4]]],
+    [
+      "a skill's buffs",
+      "Skill",
+      { skillId: 7, skillLevel: 1, buffId1: 5, buffId2: "-1", buffId3: 6, cureAddBbuffId1: "-1", cureAddBbuffId2: 4 },
+      (t: any) => [t["7"]["1"].buffIds, t["7"]["1"].cureAddBbuffIds],
+      [[5, 6], [4]],
+    ],
     ["a function's open conditions", "GameFuncOpen", { id: 9, openLevel: 20, openDay: "-1", vipLv: "-1" }, (t: any) => [t["9"].types, t["9"].param], [[1], [20]]],
-  ])("a column holding the text \"-1\" stays out of %s", (_n, table, row, read, expected) => {
+  ])('a column holding the text "-1" stays out of %s', (_n, table, row, read, expected) => {
     const logs = captureLogs();
     const t = load({ [table]: [row] }).getConfigData(table);
     logs.stop();
@@ -389,7 +497,16 @@ describe("compose steps", () => {
 
   it("copies the attribute's fields into the view", () => {
     expect(load({ AttrBase: ATTRS }).composeAttrData(5, 1)).toEqual({
-      id: 5, key: "attack", name: "攻击", type: 0, talismanScore: 1, WarSpiritScore: 2, ShenBingScore: 3, powerRatio: 1.5, value: 1, percentString: "",
+      id: 5,
+      key: "attack",
+      name: "攻击",
+      type: 0,
+      talismanScore: 1,
+      WarSpiritScore: 2,
+      ShenBingScore: 3,
+      powerRatio: 1.5,
+      value: 1,
+      percentString: "",
     });
   });
 
@@ -402,13 +519,23 @@ describe("compose steps", () => {
         { id: 302, suitEffect: [{ id: 21, value: 50 }] },
       ],
       EquipBase: [
-        { id: 1, suitId: 1, equipAttribute: [{ id: 5, value: 7 }, { id: 7, value: 9 }] },
+        {
+          id: 1,
+          suitId: 1,
+          equipAttribute: [
+            { id: 5, value: 7 },
+            { id: 7, value: 9 },
+          ],
+        },
         { id: 2, suitId: 1, equipAttribute: [] },
         { id: 3, suitId: 0, equipAttribute: [{ id: 6, value: 1 }] },
       ],
     });
     const eq: Record<string, any> = cm.getConfigData("EquipBase")!;
-    expect(eq["1"].attrArr.map((a: any) => [a.id, a.value])).toEqual([[5, 7], [7, 9]]);
+    expect(eq["1"].attrArr.map((a: any) => [a.id, a.value])).toEqual([
+      [5, 7],
+      [7, 9],
+    ]);
     expect(eq["1"]).toMatchObject({ suitName: "龙鳞", suitEffect: [302, 301, 399], powerLevel: 2 });
     expect(eq["1"].suitArray.map((s: any) => s.id)).toEqual([301, 302]);
     expect(eq["1"].suitArray[0]).toBe(eq["2"].suitArray[0]);
@@ -423,7 +550,14 @@ describe("compose steps", () => {
       AttrBase: ATTRS,
       EquipSuit: [],
       EquipBase: [
-        { id: 1, suitId: 4, equipAttribute: [{ id: 99, value: 1 }, { id: 5, value: 2 }] },
+        {
+          id: 1,
+          suitId: 4,
+          equipAttribute: [
+            { id: 99, value: 1 },
+            { id: 5, value: 2 },
+          ],
+        },
         { id: 2, suitId: 4, equipAttribute: [{ id: 99, value: 1 }] },
       ],
       CampExtraAttr: [{ id: 1, camp: 1, attr: [{ id: 97, value: 1 }] }],
@@ -453,9 +587,16 @@ describe("compose steps", () => {
       ],
     });
     const g = cm.getConfigData("CardGradeUp")["1012"];
-    expect(g["5"]["2"].attrArr.map((a: any) => [a.id, a.value])).toEqual([[5, 10], [7, 20], [6, 30]]);
+    expect(g["5"]["2"].attrArr.map((a: any) => [a.id, a.value])).toEqual([
+      [5, 10],
+      [7, 20],
+      [6, 30],
+    ]);
     expect(g["5"]["0"].levelLimit).toBe(61);
-    expect(g["5"]["0"].attrArr.map((a: any) => [a.id, a.value])).toEqual([[5, 15], [6, 20]]);
+    expect(g["5"]["0"].attrArr.map((a: any) => [a.id, a.value])).toEqual([
+      [5, 15],
+      [6, 20],
+    ]);
     expect(Number.isNaN(g["7"]["1"].levelLimit)).toBe(true);
     expect(g["7"]["1"].attrArr.map((a: any) => a.id)).toEqual([7]);
     cm.composeConfig();
@@ -466,12 +607,28 @@ describe("compose steps", () => {
     const cm = load({
       AttrBase: ATTRS,
       CampExtraAttr: [{ id: 1, camp: 1, attr: [{ id: 5, value: 3 }] }],
-      CampExtraAttr2: [{ id: 1, attr: { 7: 1 } }, { id: 2, attr: { 21: 30, 99: 1, 5: 2 } }],
+      CampExtraAttr2: [
+        { id: 1, attr: { 7: 1 } },
+        { id: 2, attr: { 21: 30, 99: 1, 5: 2 } },
+      ],
       FiveStoneBase: [{ id: 1, getAttribute: [{ id: 6, value: 4 }] }],
-      FiveStoneSkill: [{ skillId: 3, skillLv: 1, specialAttribute: [{ id: 5, value: 1 }, { id: 21, value: 20 }] }],
+      FiveStoneSkill: [
+        {
+          skillId: 3,
+          skillLv: 1,
+          specialAttribute: [
+            { id: 5, value: 1 },
+            { id: 21, value: 20 },
+          ],
+        },
+      ],
       GodWillCategory: [{ categoryId: 8, attribute: [{ id: 21, value: 125 }] }],
       CardAttrData: [{ id: 1012, recourse: "hero_1012", country: 2 }],
-      Cardbook: [{ cardId: 1012, star: 5 }, { cardId: 1012, star: 6 }, { cardId: 9, star: 1 }],
+      Cardbook: [
+        { cardId: 1012, star: 5 },
+        { cardId: 1012, star: 6 },
+        { cardId: 9, star: 1 },
+      ],
     });
     expect(cm.getConfigData("CampExtraAttr")["1"][0].attrArr[0]).toMatchObject({ id: 5, value: 3 });
     expect(cm.getConfigData("CampExtraAttr2").attrArr.map((a: any) => a.id)).toEqual([5, 21]);
@@ -498,8 +655,20 @@ describe("lookups", () => {
   ];
 
   it("makes item records from reward entries, with their item rows", () => {
-    const list = load({ GameItem: items }).createPropData([{ id: 1001, value: 5 }, { itemId: 1002, number: "3" }, { id: 0, itemId: 0 }, { itemId: 777, id: 1001 }, { id: 1001, value: 9, number: 4 }]);
-    expect(list.map((p) => [p.itemId, p.number])).toEqual([[1001, 5], [1002, 3], [0, 0], [777, 0], [1001, 4]]);
+    const list = load({ GameItem: items }).createPropData([
+      { id: 1001, value: 5 },
+      { itemId: 1002, number: "3" },
+      { id: 0, itemId: 0 },
+      { itemId: 777, id: 1001 },
+      { id: 1001, value: 9, number: 4 },
+    ]);
+    expect(list.map((p) => [p.itemId, p.number])).toEqual([
+      [1001, 5],
+      [1002, 3],
+      [0, 0],
+      [777, 0],
+      [1001, 4],
+    ]);
     expect(list[0]).toBeInstanceOf(PropData);
     expect(list[0]!.propConfig).toMatchObject({ id: 1001, name: "银币", _iconUrl: "remoteRes/texture/propIcon/yb.png" });
     expect(list[3]!.propConfig).toBeUndefined();
@@ -509,7 +678,18 @@ describe("lookups", () => {
 
   const endless = [
     { id: 3, floor: 1, wave: 3, firstReward: [{ id: 1002, value: 9 }], power: 30 },
-    { id: 1, floor: 1, wave: 1, power: 10, icon: "f1", firstReward: [], enterBuffRate: [[50, 701], [50, 702]] },
+    {
+      id: 1,
+      floor: 1,
+      wave: 1,
+      power: 10,
+      icon: "f1",
+      firstReward: [],
+      enterBuffRate: [
+        [50, 701],
+        [50, 702],
+      ],
+    },
     { id: 2, floor: 1, wave: 2, firstReward: [{ id: 1001, value: 1 }], enterBuffRate: [] },
     { id: 4, floor: 2, wave: 1, power: 40, icon: "f2", firstReward: [{ id: 1001, value: 2 }] },
   ];
@@ -529,7 +709,13 @@ describe("lookups", () => {
 
   it("skips endless rows of floor 0 with one warning instead of failing", () => {
     const logs = captureLogs();
-    const cm = load({ EndlessFb: [{ id: 1, floor: 0, wave: 1 }, { id: 2, floor: 0, wave: 2 }, { id: 3, floor: 1, wave: 1 }] });
+    const cm = load({
+      EndlessFb: [
+        { id: 1, floor: 0, wave: 1 },
+        { id: 2, floor: 0, wave: 2 },
+        { id: 3, floor: 1, wave: 1 },
+      ],
+    });
     expect(cm.getEndlessChapterConfig().map((e) => e.floor)).toEqual([1]);
     logs.stop();
     expect(logs.lines.filter((l) => l.level === "warn")).toHaveLength(1);
@@ -564,7 +750,12 @@ describe("lookups", () => {
   });
 
   it("caches the cross-ladder rewards unless refreshed", () => {
-    const cm = load({ CrossLadderRankReward: [{ id: 2, seasonReward: [{ id: 1001, value: 1 }] }, { id: 1, seasonReward: [] }] });
+    const cm = load({
+      CrossLadderRankReward: [
+        { id: 2, seasonReward: [{ id: 1001, value: 1 }] },
+        { id: 1, seasonReward: [] },
+      ],
+    });
     const a = cm.getCrossLadderRankRewardData();
     expect(a.map((e) => e.config.id)).toEqual([1, 2]);
     const b = cm.getCrossLadderRankRewardData(true);
@@ -662,12 +853,21 @@ describe("lookups", () => {
     });
 
     it.each([
-      [{ cardId: 1012, cardSkinId: 5001 }, { heroId: 1020, star: 4, cardSkinIdUsed: 5001 }],
+      [
+        { cardId: 1012, cardSkinId: 5001 },
+        { heroId: 1020, star: 4, cardSkinIdUsed: 5001 },
+      ],
       [{ cardId: 1020 }, { heroId: 1020, star: 4, cardSkinIdUsed: 0 }],
-      [{ cardId: -1, cardSkinId: 5001 }, { heroId: 1012, star: 5 }],
+      [
+        { cardId: -1, cardSkinId: 5001 },
+        { heroId: 1012, star: 5 },
+      ],
       [{}, { heroId: 1012, star: 5 }],
       [{ modelId: 203 }, { heroId: 1020, cardSkinIdUsed: 5001 }],
-      [{ cardId: 1020, cardSkinId: 9999 }, { heroId: 1020, cardSkinIdUsed: 0 }],
+      [
+        { cardId: 1020, cardSkinId: 9999 },
+        { heroId: 1020, cardSkinIdUsed: 0 },
+      ],
     ])("picks the display hero of %j", (param, expected) => {
       const logs = captureLogs();
       expect(load(tables).getHeroMateriasByModelIdOrCardId(param)).toMatchObject(expected);

@@ -9,15 +9,7 @@ import { setConfigTables } from "../framework/services/configTables";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigDict, type Dict } from "./ConfigDict";
 import type { ConfigTableMap, TypedConfigName } from "./ConfigTableMap";
-import {
-  compareNumbers,
-  copyRow,
-  TablePlacer,
-  TableStats,
-  type ConfigRecord,
-  type ConfigRow,
-  type RecordClass,
-} from "./ConfigParser";
+import { compareNumbers, copyRow, TablePlacer, TableStats, type ConfigRecord, type ConfigRow, type RecordClass } from "./ConfigParser";
 import { ConfigColumnParsers, type ConfigParserEntry } from "./ConfigColumnParsers";
 import { ConfigRecordClasses } from "./ConfigRecordClasses";
 import { ConfigRouteTable } from "./ConfigRouteTable";
@@ -575,16 +567,7 @@ export class ConfigManager extends ConfigTableParsers {
     return this.getConfigData<Dict<ConfigRecord>>(T.HERO_DATA)?.[keyText(heroId)];
   }
 
-  getHeroMaterias(param: {
-    cardId?: number;
-    level?: number;
-    star?: number;
-    id?: number;
-    stage?: number;
-    power?: number;
-    deifyId?: number;
-    cardSkinIdUsed?: number;
-  } = {}): HeroData {
+  getHeroMaterias(param: { cardId?: number; level?: number; star?: number; id?: number; stage?: number; power?: number; deifyId?: number; cardSkinIdUsed?: number } = {}): HeroData {
     const cardId = param.cardId ?? 1012;
     const hero = new HeroData();
     hero.id = param.id !== undefined && param.id !== null && param.id !== 0 ? param.id : cardId;
@@ -624,9 +607,7 @@ export class ConfigManager extends ConfigTableParsers {
       logger.warn(`形象${modelId}找不到英雄`);
       return undefined;
     }
-    return skinned
-      ? this.getHeroMaterias({ cardId: hero.id, star: hero.baseStar, cardSkinIdUsed: form.cardSkinId })
-      : this.getHeroMaterias({ cardId: hero.id, star: hero.baseStar });
+    return skinned ? this.getHeroMaterias({ cardId: hero.id, star: hero.baseStar, cardSkinIdUsed: form.cardSkinId }) : this.getHeroMaterias({ cardId: hero.id, star: hero.baseStar });
   }
 
   private heroOfSkin(skinId: unknown): ConfigRecord | undefined {

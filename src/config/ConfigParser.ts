@@ -76,8 +76,7 @@ export interface CompiledFields {
   fresh: string[];
 }
 
-const pairs = (list: ConfigField[] | undefined): [string, string][] =>
-  (list ?? []).map((f) => (typeof f === "string" ? [f, f] : [f[0], f[1]]));
+const pairs = (list: ConfigField[] | undefined): [string, string][] => (list ?? []).map((f) => (typeof f === "string" ? [f, f] : [f[0], f[1]]));
 
 export function compileFields(e: Partial<Pick<ConfigParserEntry, "int" | "real" | "flag" | "raw" | "lists" | "fresh">>): CompiledFields {
   return { int: pairs(e.int), real: pairs(e.real), flag: pairs(e.flag), raw: pairs(e.raw), lists: e.lists ?? [], fresh: e.fresh ?? [] };

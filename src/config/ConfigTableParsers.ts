@@ -1,19 +1,7 @@
 import { logger } from "../engine/log";
 import { SingtonBase } from "../framework/bus/SingtonBase";
 import { ConfigConst } from "./ConfigConst";
-import {
-  compileFields,
-  copyRow,
-  fillFields,
-  numberedList,
-  setOwn,
-  TablePlacer,
-  TableStats,
-  type CompiledFields,
-  type ConfigRecord,
-  type ConfigRow,
-  type RecordClass,
-} from "./ConfigParser";
+import { compileFields, copyRow, fillFields, numberedList, setOwn, TablePlacer, TableStats, type CompiledFields, type ConfigRecord, type ConfigRow, type RecordClass } from "./ConfigParser";
 import { ConfigColumnParsers, type ConfigShape } from "./ConfigColumnParsers";
 import { ConfigRecordClasses } from "./ConfigRecordClasses";
 import { ConfigValue } from "./ConfigValue";
@@ -30,28 +18,51 @@ function fieldsOf(table: string): CompiledFields {
 
 const SKILL_FIELDS = compileFields({
   int: [
-    "skillId", ["level", "skillLevel"], "unlockValue", "distance", "shockScreenId", "usePower", "cureTargetId", "cureValue",
-    "soundTime", "lvUpStar", "releaseTime", "cd", "damageTargetId", "damageValue", "targetId",
+    "skillId",
+    ["level", "skillLevel"],
+    "unlockValue",
+    "distance",
+    "shockScreenId",
+    "usePower",
+    "cureTargetId",
+    "cureValue",
+    "soundTime",
+    "lvUpStar",
+    "releaseTime",
+    "cd",
+    "damageTargetId",
+    "damageValue",
+    "targetId",
   ],
   flag: ["animation", "isRevive"],
-  raw: [
-    "name", "skillDesc", "icon", "actionType", "ishead", "isBlack", "isSingleHit", "soundName", "ratioShow", "extraEffect",
-    "typeDes", "moveAttack",
-  ],
+  raw: ["name", "skillDesc", "icon", "actionType", "ishead", "isBlack", "isSingleHit", "soundName", "ratioShow", "extraEffect", "typeDes", "moveAttack"],
 });
 const SKILL_LIST_COLUMNS = ["actionTrigger", "actionEvent", "effectTrigger", "effectEvent"] as const;
 const HERO_FIELDS = compileFields({
-  int: [
-    "id", "country", "job", "baseStar", "maxStar", "maxClass", "attackId", "isShow", "isLegend", "isSkin", "fuseStar", "isRare",
-    "propId", "oneIsShow",
-  ],
+  int: ["id", "country", "job", "baseStar", "maxStar", "maxClass", "attackId", "isShow", "isLegend", "isSkin", "fuseStar", "isRare", "propId", "oneIsShow"],
   real: ["hp", "attack", "defence", "speed", "hpGrow", "attackGrow", "defenceGrow", "speedGrow"],
   raw: ["name", "twoName", "position", "recourse", ["awakeLevels", "awakeLevel"], "icon", "recommendSkill", "skin", "halfImg", "ifShow"],
 });
 const ITEM_FIELDS = compileFields({
   int: [
-    "id", "quality", "type", "subType", "isInBag", "isAdd", "isUse", "isSell", "sellLimit", "isAccess", "sortId", "country",
-    "isDetails", "jumpId", "cardId", "showStar", "superpositionNum", "giftClass",
+    "id",
+    "quality",
+    "type",
+    "subType",
+    "isInBag",
+    "isAdd",
+    "isUse",
+    "isSell",
+    "sellLimit",
+    "isAccess",
+    "sortId",
+    "country",
+    "isDetails",
+    "jumpId",
+    "cardId",
+    "showStar",
+    "superpositionNum",
+    "giftClass",
   ],
   raw: ["name", "desc", "typeExplain", "function", "sellPrice", "accessId", "icon", "logo"],
 });

@@ -122,7 +122,10 @@ describe("PropConst comparators", () => {
     }
     // Sorting never depends on the order the list came in.
     const once = [...mixed].sort(cmp).map((p) => cmp(p, mixed[0]!));
-    const reversed = [...mixed].reverse().sort(cmp).map((p) => cmp(p, mixed[0]!));
+    const reversed = [...mixed]
+      .reverse()
+      .sort(cmp)
+      .map((p) => cmp(p, mixed[0]!));
     expect(reversed).toEqual(once);
   });
 

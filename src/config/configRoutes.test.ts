@@ -81,17 +81,108 @@ describe("custom grouping parsers", () => {
   // Table, rows, and the ids found along each path of the parsed table.
   it.each<[string, Record<string, unknown>[], [(string | number)[], unknown][]]>([
     // positional lists by a column minus 1
-    ["SworsFb", [{ id: 1, chapter: 2 }, { id: 2, chapter: 1 }, { id: 3, chapter: 2 }], [[[0], [2]], [[1], [1, 3]], [["length"], 2]]],
-    ["SworsFbStar", [{ id: 4, chapter: 3 }, { id: 5, chapter: 3 }], [[[2], [4, 5]], [["length"], 3], [[1], undefined]]],
-    ["WarSpiritEquipBook", [{ id: 6, class: 1 }, { id: 7, class: 2 }], [[[0], [6]], [[1], [7]], [["length"], 2]]],
+    [
+      "SworsFb",
+      [
+        { id: 1, chapter: 2 },
+        { id: 2, chapter: 1 },
+        { id: 3, chapter: 2 },
+      ],
+      [
+        [[0], [2]],
+        [[1], [1, 3]],
+        [["length"], 2],
+      ],
+    ],
+    [
+      "SworsFbStar",
+      [
+        { id: 4, chapter: 3 },
+        { id: 5, chapter: 3 },
+      ],
+      [
+        [[2], [4, 5]],
+        [["length"], 3],
+        [[1], undefined],
+      ],
+    ],
+    [
+      "WarSpiritEquipBook",
+      [
+        { id: 6, class: 1 },
+        { id: 7, class: 2 },
+      ],
+      [
+        [[0], [6]],
+        [[1], [7]],
+        [["length"], 2],
+      ],
+    ],
     // nested maps by their key paths
-    ["DevilComingTreasure", [{ id: 8, actId: 30, turn: 2 }, { id: 9, actId: 30, turn: 1 }], [[["30", "2"], 8], [["30", "1"], 9]]],
-    ["DuanWuActChooseDrop", [{ id: 10, dropId: 40 }, { id: 11, dropId: 40 }], [[["40", "10"], 10], [["40", "11"], 11]]],
-    ["Sacrifice", [{ id: 12, star: 5, state: 1 }, { id: 13, star: 5, state: 0 }, { id: 14, star: 6, state: 1 }], [[["5", "1"], 12], [["5", "0"], 13], [["6", "1"], 14]]],
-    ["FiveStoneLvUp", [{ id: 15, fiveStoneId: 3, fiveStoneLv: 7 }, { id: 16, fiveStoneId: 3, fiveStoneLv: 8 }], [[["3", "7"], 15], [["3", "8"], 16]]],
+    [
+      "DevilComingTreasure",
+      [
+        { id: 8, actId: 30, turn: 2 },
+        { id: 9, actId: 30, turn: 1 },
+      ],
+      [
+        [["30", "2"], 8],
+        [["30", "1"], 9],
+      ],
+    ],
+    [
+      "DuanWuActChooseDrop",
+      [
+        { id: 10, dropId: 40 },
+        { id: 11, dropId: 40 },
+      ],
+      [
+        [["40", "10"], 10],
+        [["40", "11"], 11],
+      ],
+    ],
+    [
+      "Sacrifice",
+      [
+        { id: 12, star: 5, state: 1 },
+        { id: 13, star: 5, state: 0 },
+        { id: 14, star: 6, state: 1 },
+      ],
+      [
+        [["5", "1"], 12],
+        [["5", "0"], 13],
+        [["6", "1"], 14],
+      ],
+    ],
+    [
+      "FiveStoneLvUp",
+      [
+        { id: 15, fiveStoneId: 3, fiveStoneLv: 7 },
+        { id: 16, fiveStoneId: 3, fiveStoneLv: 8 },
+      ],
+      [
+        [["3", "7"], 15],
+        [["3", "8"], 16],
+      ],
+    ],
     // groups by actId, each sorted by rank (the other columns run the other way)
-    ["VeldorActWishRankReward", [{ id: 17, actId: 1, rank: 3, num: 1 }, { id: 18, actId: 1, rank: 1, num: 2 }, { id: 19, actId: 1, rank: 2, num: 3 }], [[["1"], [18, 19, 17]]]],
-    ["BoxRankReward", [{ id: 20, actId: 2, rank: 2, num: 1 }, { id: 21, actId: 2, rank: 1, num: 2 }], [[["2"], [21, 20]]]],
+    [
+      "VeldorActWishRankReward",
+      [
+        { id: 17, actId: 1, rank: 3, num: 1 },
+        { id: 18, actId: 1, rank: 1, num: 2 },
+        { id: 19, actId: 1, rank: 2, num: 3 },
+      ],
+      [[["1"], [18, 19, 17]]],
+    ],
+    [
+      "BoxRankReward",
+      [
+        { id: 20, actId: 2, rank: 2, num: 1 },
+        { id: 21, actId: 2, rank: 1, num: 2 },
+      ],
+      [[["2"], [21, 20]]],
+    ],
   ])("%s", (table, rows, paths) => {
     const t = load({ [table]: rows }).getConfigData(table);
     for (const [path, expected] of paths) {

@@ -32,7 +32,7 @@ export function safeCall(label: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    logger.error(`[engine] ${label} threw:`, e instanceof Error ? e.stack ?? e.message : String(e));
+    logger.error(`[engine] ${label} threw:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
   }
 }
 

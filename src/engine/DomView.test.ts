@@ -16,11 +16,15 @@ describe("rich text runs", () => {
       ],
     ],
     ["a colour that could carry CSS is not taken", "<color=red;background:url(x)>x</color>", [{ text: "x", color: null, link: -1 }]],
-    ["an image is a picture of its source, its other attributes dropped; a script is markup, not text", `<img src=x onerror="alert(1)">a<script>b</script>`, [
-      { text: "", color: null, link: -1, image: { src: "x", width: 0, height: 0 } },
-      { text: "a", color: null, link: -1 },
-      { text: "b", color: null, link: -1 },
-    ]],
+    [
+      "an image is a picture of its source, its other attributes dropped; a script is markup, not text",
+      `<img src=x onerror="alert(1)">a<script>b</script>`,
+      [
+        { text: "", color: null, link: -1, image: { src: "x", width: 0, height: 0 } },
+        { text: "a", color: null, link: -1 },
+        { text: "b", color: null, link: -1 },
+      ],
+    ],
     [
       "an item's icon in a cost text, in either quotes, with the size the tag asks for",
       `<color=#F9F6D3>消耗：</c><img src="7116" height=80 width=80 align="center"/><color=#63FF53>20</c><img src='4'/>`,
@@ -31,17 +35,27 @@ describe("rich text runs", () => {
         { text: "", color: null, link: -1, image: { src: "4", width: 0, height: 0 } },
       ],
     ],
-    ["a picture's size is held to the page and a size that is not a number is none", `<img src='4' width=99999 height="8px"/>`, [
-      { text: "", color: null, link: -1, image: { src: "4", width: 200, height: 0 } },
-    ]],
-    ["an image without a source draws nothing", `a<img/>b`, [
-      { text: "a", color: null, link: -1 },
-      { text: "b", color: null, link: -1 },
-    ]],
-    ["underlined runs, nested in a colour", `<color=#00ff00><u>下</u>上</c>`, [
-      { text: "下", color: "#00ff00", link: -1, underline: true },
-      { text: "上", color: "#00ff00", link: -1 },
-    ]],
+    [
+      "a picture's size is held to the page and a size that is not a number is none",
+      `<img src='4' width=99999 height="8px"/>`,
+      [{ text: "", color: null, link: -1, image: { src: "4", width: 200, height: 0 } }],
+    ],
+    [
+      "an image without a source draws nothing",
+      `a<img/>b`,
+      [
+        { text: "a", color: null, link: -1 },
+        { text: "b", color: null, link: -1 },
+      ],
+    ],
+    [
+      "underlined runs, nested in a colour",
+      `<color=#00ff00><u>下</u>上</c>`,
+      [
+        { text: "下", color: "#00ff00", link: -1, underline: true },
+        { text: "上", color: "#00ff00", link: -1 },
+      ],
+    ],
     [
       "links are numbered in order",
       `<on click="go" param='1'>one</on> <on click="go">two</on>`,
@@ -52,11 +66,15 @@ describe("rich text runs", () => {
       ],
     ],
     ["escaped text shows its characters and opens no tag", "&lt;on click=&quot;go&quot;&gt;x&amp;lt;", [{ text: '<on click="go">x&lt;', color: null, link: -1 }]],
-    ["a line break", "a<br/>b", [
-      { text: "a", color: null, link: -1 },
-      { text: "\n", color: null, link: -1 },
-      { text: "b", color: null, link: -1 },
-    ]],
+    [
+      "a line break",
+      "a<br/>b",
+      [
+        { text: "a", color: null, link: -1 },
+        { text: "\n", color: null, link: -1 },
+        { text: "b", color: null, link: -1 },
+      ],
+    ],
   ])("%s", (_name, markup, runs) => {
     expect(richRuns(markup)).toEqual(runs);
   });

@@ -390,17 +390,7 @@ export class DomView {
     }
   }
 
-  private children(
-    parent: Node,
-    parentEl: HTMLElement,
-    parentDrawn: Drawn | null,
-    pw: number,
-    ph: number,
-    pax: number,
-    pay: number,
-    parentFlow: boolean,
-    path: string,
-  ): void {
+  private children(parent: Node, parentEl: HTMLElement, parentDrawn: Drawn | null, pw: number, ph: number, pax: number, pay: number, parentFlow: boolean, path: string): void {
     const all = parent.children;
     const before = parentDrawn?.children;
     const covered = parentDrawn?.kinds.toggle ? coveredBackground(parent) : null;
@@ -472,15 +462,10 @@ export class DomView {
     // A flowing parent with a size is a box to place from; one without is not, and the node
     // flows too, keeping its size. A list's rows flow: lists place them where the page cannot follow.
     const parentBox = pw > 0 && ph > 0;
-    const placed =
-      !!scroller ||
-      (listed
-        ? false
-        : n.x !== 0 || n.y !== 0
-          ? !parentFlow || parentBox
-          : parentBox && ((n.width >= pw && n.height >= ph) || n.width > pw || n.height > ph));
+    const placed = !!scroller || (listed ? false : n.x !== 0 || n.y !== 0 ? !parentFlow || parentBox : parentBox && ((n.width >= pw && n.height >= ph) || n.width > pw || n.height > ph));
     const flow = !placed;
-    const layer = flow && parentBox && k.sprite !== null && n.width === 0 && n.height === 0 && n.x === 0 && n.y === 0 && n.children.length === 0 && !k.button && !k.edit && !k.label?.string && !k.rich?.string;
+    const layer =
+      flow && parentBox && k.sprite !== null && n.width === 0 && n.height === 0 && n.x === 0 && n.y === 0 && n.children.length === 0 && !k.button && !k.edit && !k.label?.string && !k.rich?.string;
     const boxed = flow && n.children.length > 0 && !k.button && !k.label && !k.rich;
     const held = flow && n.width > 0 && n.height > 0;
     // A point placed with flowing children around it: they keep their own size, centred on it.
@@ -764,7 +749,6 @@ export class DomView {
       }
     }
   }
-
 
   private drawRich(body: HTMLElement, markup: string): void {
     body.textContent = "";

@@ -519,8 +519,7 @@ function activateTree(root: Node): void {
   collectActivating(root, nodes);
   for (const n of nodes) setActiveFlag(n, true);
   for (const n of nodes) for (const c of [...n.components]) if (c.node === n && n.activeInHierarchy) c._runLoad();
-  for (const n of nodes)
-    for (const c of [...n.components]) if (c.node === n && c.enabled && n.activeInHierarchy) c._runEnable();
+  for (const n of nodes) for (const c of [...n.components]) if (c.node === n && c.enabled && n.activeInHierarchy) c._runEnable();
   for (const n of nodes) n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, true);
 }
 

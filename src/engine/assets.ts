@@ -154,12 +154,7 @@ export class Bundle {
   }
 
   /** Loads several paths; progress (done, total) after each, then (error | null, assets). */
-  loadMany<T = unknown>(
-    paths: readonly string[],
-    kind: AssetKind,
-    onProgress: ((done: number, total: number) => void) | null,
-    cb: (err: Error | null, assets: T[]) => void,
-  ): void {
+  loadMany<T = unknown>(paths: readonly string[], kind: AssetKind, onProgress: ((done: number, total: number) => void) | null, cb: (err: Error | null, assets: T[]) => void): void {
     if (!paths.length) {
       queueMicrotask(() => cb(null, []));
       return;

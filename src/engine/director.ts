@@ -190,7 +190,7 @@ class Director extends EventTarget {
   }
 }
 
-setClockErrorReporter((e) => logger.error("[clock] timer threw:", e instanceof Error ? e.stack ?? e.message : String(e)));
+setClockErrorReporter((e) => logger.error("[clock] timer threw:", e instanceof Error ? (e.stack ?? e.message) : String(e)));
 
 export const director = new Director();
 

@@ -21,12 +21,24 @@ beforeEach(() => {
 
 class Recorder extends Component {
   log: string[] = [];
-  override onLoad() { this.log.push("onLoad"); }
-  override onEnable() { this.log.push("onEnable"); }
-  override start() { this.log.push("start"); }
-  override update() { this.log.push("update"); }
-  override onDisable() { this.log.push("onDisable"); }
-  override onDestroy() { this.log.push("onDestroy"); }
+  override onLoad() {
+    this.log.push("onLoad");
+  }
+  override onEnable() {
+    this.log.push("onEnable");
+  }
+  override start() {
+    this.log.push("start");
+  }
+  override update() {
+    this.log.push("update");
+  }
+  override onDisable() {
+    this.log.push("onDisable");
+  }
+  override onDestroy() {
+    this.log.push("onDestroy");
+  }
 }
 
 describe("component lifecycle", () => {
@@ -49,8 +61,12 @@ describe("component lifecycle", () => {
   it("loads a whole subtree before enabling any of it", () => {
     const order: string[] = [];
     class T extends Component {
-      override onLoad() { order.push(`load ${this.node.name}`); }
-      override onEnable() { order.push(`enable ${this.node.name}`); }
+      override onLoad() {
+        order.push(`load ${this.node.name}`);
+      }
+      override onEnable() {
+        order.push(`enable ${this.node.name}`);
+      }
     }
     const root = new Node("root");
     root.addComponent(T);
@@ -83,7 +99,9 @@ describe("component lifecycle", () => {
 
   it("keeps the frame going when one component throws", () => {
     class Boom extends Component {
-      override update() { throw new Error("boom"); }
+      override update() {
+        throw new Error("boom");
+      }
     }
     const logs = captureLogs();
     const a = new Node("a");
@@ -321,7 +339,10 @@ describe("tween", () => {
     const n = new Node("t");
     scene.addChild(n);
     let done = false;
-    tween(n).to(0.5, { x: 100 }, { easing: "cubicInOut" }).call(() => (done = true)).start();
+    tween(n)
+      .to(0.5, { x: 100 }, { easing: "cubicInOut" })
+      .call(() => (done = true))
+      .start();
     clock.step(250);
     expect(n.x).toBeGreaterThan(0);
     expect(n.x).toBeLessThan(100);

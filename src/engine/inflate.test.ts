@@ -69,7 +69,15 @@ describe("inflateZlibBounded", () => {
   it.each<[string, Uint8Array, string]>([
     ["a truncated stream", SMALL.subarray(0, SMALL.length - 10), "corrupt"],
     ["not zlib", new TextEncoder().encode("plain"), "corrupt"],
-    ["a wrong trailer", (() => { const b = SMALL.slice(); b[b.length - 1] ^= 1; return b; })(), "checksum"],
+    [
+      "a wrong trailer",
+      (() => {
+        const b = SMALL.slice();
+        b[b.length - 1] ^= 1;
+        return b;
+      })(),
+      "checksum",
+    ],
   ])("refuses %s", (_n, bytes, reason) => {
     expect(run(bytes, 64 * MB)).toMatchObject({ ok: false, reason });
   });
@@ -97,7 +105,17 @@ describe.each<[string, BoundedInflate]>([
     ["a bomb far past the cap", BOMB, 1 * MB, false, "too-large"],
     ["a truncated stream", SMALL.subarray(0, SMALL.length - 10), 64 * MB, false, "corrupt"],
     ["not zlib", new TextEncoder().encode("plain"), 64 * MB, false, "corrupt"],
-    ["a wrong trailer", (() => { const b = SMALL.slice(); b[b.length - 1] ^= 1; return b; })(), 64 * MB, false, "checksum"],
+    [
+      "a wrong trailer",
+      (() => {
+        const b = SMALL.slice();
+        b[b.length - 1] ^= 1;
+        return b;
+      })(),
+      64 * MB,
+      false,
+      "checksum",
+    ],
     // A download with something after a good stream is damaged, whatever follows.
     ["a good stream followed by one byte", concat(SMALL, new Uint8Array([0])), 64 * MB, false, "corrupt"],
     ["a good stream followed by other bytes", concat(SMALL, new TextEncoder().encode("<html>error</html>")), 64 * MB, false, "corrupt"],

@@ -21,9 +21,7 @@ describe("reflection bridge", () => {
   it("reaches declared static methods with their arguments and returns their result", () => {
     shell.defineMethod("app/Util", "checkIsGrandPermission", ([perm]) => (perm === "WRITE_EXTERNAL_STORAGE" ? 1 : 0));
     expect(reflection.callStaticMethod("app/Util", "checkIsGrandPermission", "(Ljava/lang/String;)I", "WRITE_EXTERNAL_STORAGE")).toBe(1);
-    expect(shell.calls).toEqual([
-      { className: "app/Util", methodName: "checkIsGrandPermission", signature: "(Ljava/lang/String;)I", args: ["WRITE_EXTERNAL_STORAGE"] },
-    ]);
+    expect(shell.calls).toEqual([{ className: "app/Util", methodName: "checkIsGrandPermission", signature: "(Ljava/lang/String;)I", args: ["WRITE_EXTERNAL_STORAGE"] }]);
   });
 
   it("fails a call the shell cannot take, and any call without a shell", () => {

@@ -99,9 +99,7 @@ export class FakeShell implements NativeShell {
 
   /** The numbered commands sent so far, in order. */
   commands(): { cmd: number; data: string; methodName: string }[] {
-    return this.calls
-      .filter((c) => COMMAND_METHODS.has(c.methodName))
-      .map((c) => ({ cmd: Number(c.args[0]), data: String(c.args[1] ?? ""), methodName: c.methodName }));
+    return this.calls.filter((c) => COMMAND_METHODS.has(c.methodName)).map((c) => ({ cmd: Number(c.args[0]), data: String(c.args[1] ?? ""), methodName: c.methodName }));
   }
 
   /** The shell calls back into script: `ReflectionManager.javaBack(cmd, text)`. */

@@ -37,9 +37,7 @@ export const easing: Record<string, (k: number) => number> = {
   elasticInOut: (k) => {
     if (k === 0 || k === 1) return k;
     k *= 2;
-    return k < 1
-      ? -0.5 * 2 ** (10 * (k - 1)) * Math.sin((k - 1.1) * 5 * Math.PI)
-      : 0.5 * 2 ** (-10 * (k - 1)) * Math.sin((k - 1.1) * 5 * Math.PI) + 1;
+    return k < 1 ? -0.5 * 2 ** (10 * (k - 1)) * Math.sin((k - 1.1) * 5 * Math.PI) : 0.5 * 2 ** (-10 * (k - 1)) * Math.sin((k - 1.1) * 5 * Math.PI) + 1;
   },
   bounceIn: (k) => 1 - bounceOut(1 - k),
   bounceOut,
@@ -49,11 +47,7 @@ export const easing: Record<string, (k: number) => number> = {
 };
 
 type Props = Record<string, number>;
-type Step =
-  | { kind: "to" | "by"; duration: number; props: Props; ease: (k: number) => number }
-  | { kind: "delay"; duration: number }
-  | { kind: "call"; fn: () => void }
-  | { kind: "set"; props: Props };
+type Step = { kind: "to" | "by"; duration: number; props: Props; ease: (k: number) => number } | { kind: "delay"; duration: number } | { kind: "call"; fn: () => void } | { kind: "set"; props: Props };
 
 interface Running {
   tween: Tween<object>;
@@ -102,7 +96,7 @@ class TweenManager {
         // One tween that throws stops itself, not the others of the frame.
         const i = this.running.indexOf(r);
         if (i >= 0) this.running.splice(i, 1);
-        logger.error("[tween] threw:", e instanceof Error ? e.stack ?? e.message : String(e));
+        logger.error("[tween] threw:", e instanceof Error ? (e.stack ?? e.message) : String(e));
       }
     }
   }

@@ -50,19 +50,30 @@ const withParams = (p: unknown) => [{ beginInfo: { extendedParam: typeof p === "
 
 describe("battle-end routes", () => {
   it("covers the 39 battle types of HeroConst", () => {
-    const all = Object.entries(T).filter(([k]) => k.startsWith("UI_TYPE_EMBATTLE_")).map(([, v]) => v as number);
+    const all = Object.entries(T)
+      .filter(([k]) => k.startsWith("UI_TYPE_EMBATTLE_"))
+      .map(([, v]) => v as number);
     expect(all).toHaveLength(39);
     expect(routedBattleTypes()).toEqual([...all].sort((a, b) => a - b));
     const groups = battleRouteGroups();
     expect(groups).toHaveLength(29);
-    expect(groups.map((g) => g.length).sort((a, b) => b - a).slice(0, 3)).toEqual([7, 3, 3]);
+    expect(
+      groups
+        .map((g) => g.length)
+        .sort((a, b) => b - a)
+        .slice(0, 3),
+    ).toEqual([7, 3, 3]);
   });
 
   it("PVE while fighting: the campaign view under the end alert; next starts the battle without a tip", () => {
     fighting = true;
     vi.spyOn(handler, "getPvePassId").mockReturnValue(1203);
     route({ battleType: T.UI_TYPE_EMBATTLE_PVE, win: true });
-    expect(ops).toEqual([["hide", R.HERO_FIGHT_PANEL], ["view", R.PVE_VIEW], ["alert", R.BATTLE_END_ALERT, 1]]);
+    expect(ops).toEqual([
+      ["hide", R.HERO_FIGHT_PANEL],
+      ["view", R.PVE_VIEW],
+      ["alert", R.BATTLE_END_ALERT, 1],
+    ]);
     expect(lastAlert().data.showBack).toBe(true);
     ops = [];
     lastAlert().data.callback({ next: true });
@@ -71,7 +82,15 @@ describe("battle-end routes", () => {
   });
 
   it.each([
-    ["next, battle screen not on top: the tip and the screen closes", null, true, [["tip", "已开始下一关战斗"], ["hide", R.HERO_FIGHT_PANEL]]],
+    [
+      "next, battle screen not on top: the tip and the screen closes",
+      null,
+      true,
+      [
+        ["tip", "已开始下一关战斗"],
+        ["hide", R.HERO_FIGHT_PANEL],
+      ],
+    ],
     ["next, battle screen on top: only the tip", R.HERO_FIGHT_PANEL, true, [["tip", "已开始下一关战斗"]]],
     ["no next, battle screen not on top: the screen closes", null, false, [["hide", R.HERO_FIGHT_PANEL]]],
     ["no next, battle screen on top: nothing", R.HERO_FIGHT_PANEL, false, []],
@@ -98,8 +117,23 @@ describe("battle-end routes", () => {
   });
 
   it.each([
-    ["won: only the panel change", true, [["hide", R.HERO_FIGHT_PANEL], ["panel", R.EVOLUTION_BOSS_PANEL, {}]]],
-    ["lost: the panel and the end alert", false, [["hide", R.HERO_FIGHT_PANEL], ["panel", R.EVOLUTION_BOSS_PANEL, {}], ["alert", R.BATTLE_END_ALERT, 1]]],
+    [
+      "won: only the panel change",
+      true,
+      [
+        ["hide", R.HERO_FIGHT_PANEL],
+        ["panel", R.EVOLUTION_BOSS_PANEL, {}],
+      ],
+    ],
+    [
+      "lost: the panel and the end alert",
+      false,
+      [
+        ["hide", R.HERO_FIGHT_PANEL],
+        ["panel", R.EVOLUTION_BOSS_PANEL, {}],
+        ["alert", R.BATTLE_END_ALERT, 1],
+      ],
+    ],
   ])("evolution boss %s", (_n, win, expected) => {
     fighting = true;
     route({ battleType: T.UI_TYPE_EMBATTLE_EVOLUTION_BOSS, win });
@@ -125,7 +159,14 @@ describe("battle-end routes", () => {
 
   it.each([
     ["from a chat: the screen closes but the temple does not open", { isChat: true }, [["hide", R.HERO_FIGHT_PANEL]]],
-    ["otherwise: the temple opens", {}, [["hide", R.HERO_FIGHT_PANEL], ["panel", R.ANCIENT_TEMPLE_PANEL, {}]]],
+    [
+      "otherwise: the temple opens",
+      {},
+      [
+        ["hide", R.HERO_FIGHT_PANEL],
+        ["panel", R.ANCIENT_TEMPLE_PANEL, {}],
+      ],
+    ],
   ])("ancient temple %s", (_n, params, expected) => {
     fighting = true;
     route({ battleType: T.UI_TYPE_EMBATTLE_ANCIENT_TEMPLE, battleDataList: withParams(params) });
@@ -203,7 +244,16 @@ describe("endless route", () => {
   });
 
   it.each([
-    ["lost while fighting: the tower panel and the end alert without back", true, [["hide", R.HERO_FIGHT_PANEL], ["panel", R.ENDLESS_PANEL, {}], ["alert", R.ENDLESS_BATTLE_END_ALERT, 1]], false],
+    [
+      "lost while fighting: the tower panel and the end alert without back",
+      true,
+      [
+        ["hide", R.HERO_FIGHT_PANEL],
+        ["panel", R.ENDLESS_PANEL, {}],
+        ["alert", R.ENDLESS_BATTLE_END_ALERT, 1],
+      ],
+      false,
+    ],
     ["lost while not fighting: the end alert with back", false, [["alert", R.ENDLESS_BATTLE_END_ALERT, 1]], true],
   ])("%s", (_n, f, expected, showBack) => {
     fighting = f;
@@ -215,7 +265,18 @@ describe("endless route", () => {
   it.each([
     ["the last qualifying row decides", { chapterId: 3, maxWave: 4, takedFirstAward: [] }, 6],
     ["a claimed reward is passed over", { chapterId: 3, maxWave: 4, takedFirstAward: [{ chapterId: 3, wave: 10 }] }, 1],
-    ["all first-pass rewards of the chapter claimed", { chapterId: 3, maxWave: 4, takedFirstAward: [{ chapterId: 3, wave: 5 }, { chapterId: 3, wave: 10 }] }, 0],
+    [
+      "all first-pass rewards of the chapter claimed",
+      {
+        chapterId: 3,
+        maxWave: 4,
+        takedFirstAward: [
+          { chapterId: 3, wave: 5 },
+          { chapterId: 3, wave: 10 },
+        ],
+      },
+      0,
+    ],
     ["base data of another chapter", { chapterId: 2, maxWave: 0, takedFirstAward: [] }, 0],
   ])("waves to the next reward: %s", (_n, b, expected) => {
     base = b;
@@ -234,14 +295,42 @@ describe("secret exploration and peak race", () => {
   ])("secret exploration %s", (_n, r, last) => {
     fighting = true;
     route({ battleType: T.UI_TYPE_EMBATTLE_SECRET_EXPLORATION, ...r });
-    expect(ops.slice(0, 2)).toEqual([["hide", R.HERO_FIGHT_PANEL], ["panel", R.SECRET_EXPLORATION_PANEL, { isFromFight: true, moveToRowId: r.rowId, isWin: r.win }]]);
+    expect(ops.slice(0, 2)).toEqual([
+      ["hide", R.HERO_FIGHT_PANEL],
+      ["panel", R.SECRET_EXPLORATION_PANEL, { isFromFight: true, moveToRowId: r.rowId, isWin: r.win }],
+    ]);
     expect(ops.slice(2)).toEqual([last]);
   });
 
   it.each([
-    ["in settlement: the screen closes, no hall, the alert follows", { danSettlementEndTime: 50 }, [["hide", R.HERO_FIGHT_PANEL], ["alert", R.PEEK_RACE_BATTLE_END_ALERT, 1]], true],
-    ["out of settlement: the hall on its dan page", { danSettlementEndTime: 0 }, [["hide", R.HERO_FIGHT_PANEL], ["panel", R.PEEK_RACE_HALL_PANEL, { isDan: true, jumpToPage: 1 }], ["alert", R.PEEK_RACE_BATTLE_END_ALERT, 1]], true],
-    ["without entrance data: no hall and no back", null, [["hide", R.HERO_FIGHT_PANEL], ["alert", R.PEEK_RACE_BATTLE_END_ALERT, 1]], false],
+    [
+      "in settlement: the screen closes, no hall, the alert follows",
+      { danSettlementEndTime: 50 },
+      [
+        ["hide", R.HERO_FIGHT_PANEL],
+        ["alert", R.PEEK_RACE_BATTLE_END_ALERT, 1],
+      ],
+      true,
+    ],
+    [
+      "out of settlement: the hall on its dan page",
+      { danSettlementEndTime: 0 },
+      [
+        ["hide", R.HERO_FIGHT_PANEL],
+        ["panel", R.PEEK_RACE_HALL_PANEL, { isDan: true, jumpToPage: 1 }],
+        ["alert", R.PEEK_RACE_BATTLE_END_ALERT, 1],
+      ],
+      true,
+    ],
+    [
+      "without entrance data: no hall and no back",
+      null,
+      [
+        ["hide", R.HERO_FIGHT_PANEL],
+        ["alert", R.PEEK_RACE_BATTLE_END_ALERT, 1],
+      ],
+      false,
+    ],
   ])("peak race %s", (_n, entrance, expected, showBack) => {
     fighting = true;
     vi.mocked(handler.dispatchGet).mockImplementation((name: string) => (name === "pveGetIsFightingByBattleType" ? fighting : entrance) as never);

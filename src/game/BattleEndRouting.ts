@@ -86,11 +86,18 @@ interface Row {
 }
 
 const notFightOnTop = (f: Flags) => !f.fightOnTop;
-const openServer = (activityType: number, extra = false) => (): [string, Params] => [R.ACTIVITY_OPEN_SERVER_PANEL, extra ? { activityType, extra: { isFighting: true } } : { activityType }];
+const openServer =
+  (activityType: number, extra = false) =>
+  (): [string, Params] => [R.ACTIVITY_OPEN_SERVER_PANEL, extra ? { activityType, extra: { isFighting: true } } : { activityType }];
 const uiType = (rec: BattleEndRecord) => ({ uiType: rec.battleType });
 
 const ROWS: Record<number, Row> = {
-  [T.UI_TYPE_EMBATTLE_DEMON_HOLE]: { panel: () => [R.DEMON_HOLE_PANEL, {}], alert: R.DEMON_HOLE_BATTLE_END_ALERT, showBack: () => true, extra: (_r, f, host) => ({ callback: (res: { next?: boolean; level?: number }) => demonHoleNext(res, f, host) }) },
+  [T.UI_TYPE_EMBATTLE_DEMON_HOLE]: {
+    panel: () => [R.DEMON_HOLE_PANEL, {}],
+    alert: R.DEMON_HOLE_BATTLE_END_ALERT,
+    showBack: () => true,
+    extra: (_r, f, host) => ({ callback: (res: { next?: boolean; level?: number }) => demonHoleNext(res, f, host) }),
+  },
   [T.UI_TYPE_EMBATTLE_ARENA_ATTACK]: { panel: () => [R.ARENA_PANEL, {}], alert: R.ARENA_BATTLE_END_ALERT, showBack: (f) => !skipOn(StorageKeyConst.ARENA_SKIP_BATTLE) && !f.fightOnTop },
   [T.UI_TYPE_EMBATTLE_DAILY]: { panel: (rec) => [R.DAILY_FB_PANEL, { battleAwardData: rec }], alert: R.DAILY_FB_BATTLE_END_ALERT, showBack: notFightOnTop },
   [T.UI_TYPE_EMBATTLE_MAZE]: { panel: () => [R.MAZE_PANEL, {}], alert: R.MAZE_BATTLE_END_ALERT, showBack: (f) => !skipOn(StorageKeyConst.MAZE_SKIP_BATTLE) && !f.fightOnTop },
@@ -126,7 +133,16 @@ const dreamPeak: Row = {
   alert: R.DREAM_PEAK_BATTLE_END_ALERT,
   showBack: notFightOnTop,
 };
-for (const t of [T.UI_TYPE_EMBATTLE_DREAM_PEAK_1_1, T.UI_TYPE_EMBATTLE_DREAM_PEAK_2_1, T.UI_TYPE_EMBATTLE_DREAM_PEAK_2_2, T.UI_TYPE_EMBATTLE_DREAM_PEAK_3_1, T.UI_TYPE_EMBATTLE_DREAM_PEAK_3_2, T.UI_TYPE_EMBATTLE_DREAM_PEAK_3_3, T.UI_TYPE_EMBATTLE_DREAM_PEAK_WILD]) ROWS[t] = dreamPeak;
+for (const t of [
+  T.UI_TYPE_EMBATTLE_DREAM_PEAK_1_1,
+  T.UI_TYPE_EMBATTLE_DREAM_PEAK_2_1,
+  T.UI_TYPE_EMBATTLE_DREAM_PEAK_2_2,
+  T.UI_TYPE_EMBATTLE_DREAM_PEAK_3_1,
+  T.UI_TYPE_EMBATTLE_DREAM_PEAK_3_2,
+  T.UI_TYPE_EMBATTLE_DREAM_PEAK_3_3,
+  T.UI_TYPE_EMBATTLE_DREAM_PEAK_WILD,
+])
+  ROWS[t] = dreamPeak;
 
 const expedition: Row = {
   panel: () => [R.EXPEDITION_PANEL, {}],
@@ -236,13 +252,17 @@ function endlessRoute(rec: BattleEndRecord, f: Flags, host: RoutingHost): void {
     if (f.fighting) {
       if (goOn) {
         if (buffs.length) {
-          alerts().show(R.ENDLESS_SELECT_BUFF_ALERT, {
-            data: rec,
-            callback: (buffId: number) => {
-              request.data.buffId = buffId;
-              host.handler.requestEndlessBattle(request);
+          alerts().show(
+            R.ENDLESS_SELECT_BUFF_ALERT,
+            {
+              data: rec,
+              callback: (buffId: number) => {
+                request.data.buffId = buffId;
+                host.handler.requestEndlessBattle(request);
+              },
             },
-          }, 1);
+            1,
+          );
         } else host.handler.requestEndlessBattle(request);
       } else {
         hideFight();

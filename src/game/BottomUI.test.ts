@@ -212,7 +212,11 @@ describe("the subscription prompt", () => {
     ["59 s left", () => left(59), false],
     ["60 s left", () => left(60), true],
     ["level 19", () => (left(600), user().setUserData({ level: 19 })), false],
-    ["a stored expiry later than now", () => (left(600), ModelMgr.getModel<StorageModel>(ModelConst.MODEL_STORAGE).storageSetData({ key: StorageKeyConst.SUBSCRIBE_EXPIRE_TIME, value: NOW + 5 })), false],
+    [
+      "a stored expiry later than now",
+      () => (left(600), ModelMgr.getModel<StorageModel>(ModelConst.MODEL_STORAGE).storageSetData({ key: StorageKeyConst.SUBSCRIBE_EXPIRE_TIME, value: NOW + 5 })),
+      false,
+    ],
     ["a role created in this run", () => (left(600), (Global.isCreateActor = true)), false],
     ["a non-WeChat build", () => (left(600), vi.mocked(Platform.isWeChat).mockReturnValue(false)), false],
   ])("with %s", (_n, setup, asked) => {

@@ -103,13 +103,7 @@ export class BottomUI extends ViewBase {
     const lists: Key[][] = [[...MAIN_TAB_FIXED_KEYS, ...MAIN_TAB_GENERATED_KEYS], [...HERO_TAB_KEYS], [...BATTLE_TAB_KEYS], [], [...ALLIANCE_TAB_KEYS]];
     lists.forEach((keys, i) => this.reddotNodes[i]?.resetKeys(keys));
     this.rookieBtnList = BOTTOM_TABS.map((_, i) => this.tabBtn(i)?.children[0] ?? null);
-    this.funcList = [
-      () => this.onMainClickHandler(),
-      (p) => this.onHeroClickHandler(p),
-      () => this.onBattleClickHandler(),
-      (p) => this.onHeroBagClickHandler(p),
-      () => this.onAllianceClickHandler(),
-    ];
+    this.funcList = [() => this.onMainClickHandler(), (p) => this.onHeroClickHandler(p), () => this.onBattleClickHandler(), (p) => this.onHeroBagClickHandler(p), () => this.onAllianceClickHandler()];
     this.guideParams = BOTTOM_GUIDE_ROWS.map(([guide, step, tab, preload]) => {
       const rec: GuideStepRecord = {
         guideConst: GuideConst[guide as keyof typeof GuideConst] as GuideStepRecord["guideConst"],
@@ -300,13 +294,7 @@ export class BottomUI extends ViewBase {
     if (!h) return;
     const stage = h.getConfigData();
     const id = Number(stage?.id);
-    const show =
-      !!flag &&
-      Global.bottomBtnSelected !== 2 &&
-      !!stage &&
-      id >= HINT_MIN_STAGE &&
-      id <= HINT_MAX_STAGE &&
-      !ClientCustomDataHandler.getInstance().isGuiding;
+    const show = !!flag && Global.bottomBtnSelected !== 2 && !!stage && id >= HINT_MIN_STAGE && id <= HINT_MAX_STAGE && !ClientCustomDataHandler.getInstance().isGuiding;
     const btn = this.tabBtn(2);
     if (!btn) return;
     MyUtil.addEffect({

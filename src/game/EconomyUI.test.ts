@@ -65,7 +65,10 @@ describe("currency bar", () => {
   it("shows silver and gold by default with their counts and atlas frames", async () => {
     ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)!.setBagPropNumById(3, 123456);
     const b = await bar();
-    expect(slots(b)).toEqual([["item0", true, "12.3万"], ["item1", true, "0"]]);
+    expect(slots(b)).toEqual([
+      ["item0", true, "12.3万"],
+      ["item1", true, "0"],
+    ]);
     expect(b.node.getChildByPath("item1/icon")!.getComponent(Sprite)!.spriteFrame!.name).toBe("4");
     expect(b.node.getChildByPath("item1/Reddot")!.getComponent(Reddot)!.keys).toEqual(["dailyGold"]);
   });

@@ -451,7 +451,10 @@ describe("popups", () => {
 
   it("imprints open one alert each with the score change, 0 when absent", () => {
     HandlerEvent.sendEvent(ImprintEvent.IMPRINT_ON_OBTAIN_NOTICE, { data: { imprintList: [{ id: 1 }, { id: 2 }] } });
-    expect(rewards.map(([, d]) => d)).toEqual([{ imprintData: { id: 1 }, scoreChange: 0 }, { imprintData: { id: 2 }, scoreChange: 0 }]);
+    expect(rewards.map(([, d]) => d)).toEqual([
+      { imprintData: { id: 1 }, scoreChange: 0 },
+      { imprintData: { id: 2 }, scoreChange: 0 },
+    ]);
   });
 
   it("the gift pack opens 0.5 s after its activity opens", () => {
@@ -463,8 +466,24 @@ describe("popups", () => {
   });
 
   it.each([
-    ["the first claimable task of the gift-pack activity", [{ activityId: 9, status: 1, taskId: 1 }, { activityId: 7, status: 0, taskId: 2 }, { activityId: 7, status: 1, taskId: 3 }, { activityId: 7, status: 1, taskId: 4 }], 3],
-    ["no claimable task of it", [{ activityId: 7, status: 2, taskId: 2 }, { activityId: 8, status: 1, taskId: 5 }], null],
+    [
+      "the first claimable task of the gift-pack activity",
+      [
+        { activityId: 9, status: 1, taskId: 1 },
+        { activityId: 7, status: 0, taskId: 2 },
+        { activityId: 7, status: 1, taskId: 3 },
+        { activityId: 7, status: 1, taskId: 4 },
+      ],
+      3,
+    ],
+    [
+      "no claimable task of it",
+      [
+        { activityId: 7, status: 2, taskId: 2 },
+        { activityId: 8, status: 1, taskId: 5 },
+      ],
+      null,
+    ],
   ])("task changes: %s opens the gift pack", (_n, list, taskId) => {
     const acts: Record<number, unknown> = { 7: { activityType: 13 }, 8: { activityType: 52 } };
     vi.spyOn(ActivityManager.prototype, "getActivityById").mockImplementation(((id: number) => acts[id]) as never);

@@ -403,17 +403,21 @@ export class GameScene extends ViewBase {
     const next = () => {
       const title = titles[0];
       if (!title) return;
-      AlertManager.getInstance().show(R.NEW_TITLE_ALERT, {
-        title,
-        callback: (wear: unknown) => {
-          if (wear === true) {
-            this._handler?.requestUserInfoChangeTitle({ titleId: title.titleId });
-            return;
-          }
-          titles.shift();
-          next();
+      AlertManager.getInstance().show(
+        R.NEW_TITLE_ALERT,
+        {
+          title,
+          callback: (wear: unknown) => {
+            if (wear === true) {
+              this._handler?.requestUserInfoChangeTitle({ titleId: title.titleId });
+              return;
+            }
+            titles.shift();
+            next();
+          },
         },
-      }, 1);
+        1,
+      );
     };
     next();
   }
@@ -422,13 +426,17 @@ export class GameScene extends ViewBase {
     const badges = Array.isArray(d?.badgeList) ? [...d!.badgeList] : [];
     const next = () => {
       if (!badges.length) return;
-      AlertManager.getInstance().show(R.BADGE_ACTIVED_ALERT, {
-        badgeInfo: badges[0],
-        callback: () => {
-          badges.shift();
-          next();
+      AlertManager.getInstance().show(
+        R.BADGE_ACTIVED_ALERT,
+        {
+          badgeInfo: badges[0],
+          callback: () => {
+            badges.shift();
+            next();
+          },
         },
-      }, 1);
+        1,
+      );
     };
     next();
   }

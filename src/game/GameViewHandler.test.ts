@@ -67,8 +67,24 @@ describe("item-change tables", () => {
 
 describe("item-change notices", () => {
   it.each([
-    ["a task award gaining silver and VIP experience lists the silver only", C.TASK_AWARD, [[3, 500], [5, 20]], [[3]]],
-    ["a gain of hidden items alone opens nothing", C.TASK_AWARD, [[5, 20], [19, 3]], []],
+    [
+      "a task award gaining silver and VIP experience lists the silver only",
+      C.TASK_AWARD,
+      [
+        [3, 500],
+        [5, 20],
+      ],
+      [[3]],
+    ],
+    [
+      "a gain of hidden items alone opens nothing",
+      C.TASK_AWARD,
+      [
+        [5, 20],
+        [19, 3],
+      ],
+      [],
+    ],
     ["a war-spirit shop purchase is an ordinary gain", 500100, [[101, 2]], [[101]], { isWarSpiritShop: true }],
     ["code 700000 is not a shop purchase", 700000, [[101, 2]], [[101]]],
     ["a cost alone opens nothing", C.TASK_AWARD, [[3, -50]], []],
@@ -79,12 +95,53 @@ describe("item-change notices", () => {
   });
 
   it.each([
-    ["VIDEO_PRAISE with two items: one tip for the first", C.VIDEO_PRAISE, [[3, 10], [4, 2]], ["点赞成功,获得<img src='3'/><color=#63FF53>*10</c>"]],
-    ["ARENA_PRAISE_REWARD: one tip for the first item", C.ARENA_PRAISE_REWARD, [[4, 8], [3, 5]], ['<color=#fff5c4>膜拜成功，获得</c><img src="3"/><color=#fff5c4>x5</c>']],
-    ["FRIEND_GIVE_LOVE_REWARD: one tip per silver entry", C.FRIEND_GIVE_LOVE_REWARD, [[3, 10], [4, 1]], ['成功赠送礼物,获得<img src="3"/><color=#63ff53>*10</c>']],
+    [
+      "VIDEO_PRAISE with two items: one tip for the first",
+      C.VIDEO_PRAISE,
+      [
+        [3, 10],
+        [4, 2],
+      ],
+      ["点赞成功,获得<img src='3'/><color=#63FF53>*10</c>"],
+    ],
+    [
+      "ARENA_PRAISE_REWARD: one tip for the first item",
+      C.ARENA_PRAISE_REWARD,
+      [
+        [4, 8],
+        [3, 5],
+      ],
+      ['<color=#fff5c4>膜拜成功，获得</c><img src="3"/><color=#fff5c4>x5</c>'],
+    ],
+    [
+      "FRIEND_GIVE_LOVE_REWARD: one tip per silver entry",
+      C.FRIEND_GIVE_LOVE_REWARD,
+      [
+        [3, 10],
+        [4, 1],
+      ],
+      ['成功赠送礼物,获得<img src="3"/><color=#63ff53>*10</c>'],
+    ],
     ["TianXianZhengBaNoPraise: one tip per silver entry", C.TianXianZhengBaNoPraise, [[3, 7]], ['<color=#fff5c4>踩踩成功，获得</c><img src="3"/><color=#fff5c4>x7</c>']],
-    ["SECRET_EXPLORATION_ANSWER with qualities 2 and 4: two coloured tips", C.SECRET_EXPLORATION_ANSWER, [[101, 1], [102, 2]], ["获得<color=#63ff53>强化石</c>*1", "获得<color=#c483ff>进阶石</c>*2"]],
-    ["a shop purchase of 2 + 1 for 100 gold", 500001, [[101, 2, 1], [101, 1, 2], [4, -100]], ["消耗<img src='4'/><color=#63ff53>100</c>，获得<color=#63ff53>强化石</c>*3"]],
+    [
+      "SECRET_EXPLORATION_ANSWER with qualities 2 and 4: two coloured tips",
+      C.SECRET_EXPLORATION_ANSWER,
+      [
+        [101, 1],
+        [102, 2],
+      ],
+      ["获得<color=#63ff53>强化石</c>*1", "获得<color=#c483ff>进阶石</c>*2"],
+    ],
+    [
+      "a shop purchase of 2 + 1 for 100 gold",
+      500001,
+      [
+        [101, 2, 1],
+        [101, 1, 2],
+        [4, -100],
+      ],
+      ["消耗<img src='4'/><color=#63ff53>100</c>，获得<color=#63ff53>强化石</c>*3"],
+    ],
     ["a free shop purchase", 500001, [[102, 1]], ["获得<color=#c483ff>进阶石</c>*1"]],
   ] as const)("%s", (_n, type, entries, expected) => {
     change(type, entries as never);
@@ -109,7 +166,14 @@ describe("item-change notices", () => {
   });
 
   it.each([
-    ["with a hero card: no award list, the temple event", [[7001, 1], [3, 5]], [GameGlobalEvent.WATCH_TEMPLE_PROP_CHANGE]],
+    [
+      "with a hero card: no award list, the temple event",
+      [
+        [7001, 1],
+        [3, 5],
+      ],
+      [GameGlobalEvent.WATCH_TEMPLE_PROP_CHANGE],
+    ],
     ["without a card: both events", [[3, 5]], [GameGlobalEvent.PROP_UPDATE_NOTICE_VIEW, GameGlobalEvent.WATCH_TEMPLE_PROP_CHANGE]],
   ] as const)("a directional score draw %s", (_n, entries, expected) => {
     change(C.DIRECTIONAL_SCORE_DRAW_CARD, entries as never);

@@ -123,7 +123,7 @@ const REASON_NOTICES: Record<number, (h: GameViewHandler, r: ItemChangeRecord) =
     const user = ModelMgr.getModel(ModelConst.MODEL_USER) as { vipLevel?: number; getUserData?(): { vipLevel?: number } } | undefined;
     const vip = Number(user?.getUserData?.()?.vipLevel ?? user?.vipLevel) || 0;
     const row = (ConfigManager.getInstance().getConfigData(ConfigConst.DOT_GOLD) as Record<string, { vipUp?: unknown }> | undefined)?.["1"];
-    const bonus = Array.isArray(row?.vipUp) ? row!.vipUp[vip] ?? 0 : 0;
+    const bonus = Array.isArray(row?.vipUp) ? (row!.vipUp[vip] ?? 0) : 0;
     tip(Language.DAILY_GILD_TEXT, first.propConfig?.id, first.number, vip, bonus);
   },
   [C.HuanLeDuoBaoDraw]: (h, r) => h.dispatch(GameGlobalEvent.ACTIVITY_HUAN_LE_DUO_BAO_AWARDS, h.collectIncome(r)),
@@ -151,7 +151,13 @@ function walk(dic: PropDic | null | undefined): [number, PropData[]][] {
     .sort((a, b) => a - b)
     .map((kind) => {
       const inner = dic.get(kind)!;
-      return [kind, [...inner.keys()].sort(byKey).map((k) => inner.get(k)!).filter(Boolean)] as [number, PropData[]];
+      return [
+        kind,
+        [...inner.keys()]
+          .sort(byKey)
+          .map((k) => inner.get(k)!)
+          .filter(Boolean),
+      ] as [number, PropData[]];
     });
 }
 
@@ -346,7 +352,7 @@ for (const [name, event, rule] of GAME_VIEW_REQUESTS) {
   if (name === "updateRewardData") continue;
   const r = rule as PayloadRule;
   (GameViewHandler.prototype as unknown as Record<string, (data?: unknown) => void>)[name] = function (this: GameViewHandler, data?: unknown) {
-    const payload = r === "empty" ? {} : r === "caller" ? data ?? {} : (r as { fixed: unknown }).fixed;
+    const payload = r === "empty" ? {} : r === "caller" ? (data ?? {}) : (r as { fixed: unknown }).fixed;
     this.dispatch(event, payload);
   };
 }

@@ -116,7 +116,10 @@ describe("the guide scroll", () => {
     HandlerEvent.addEvent(GlobalEvent.SwitchGuideParams, (l, on) => offers.push([l, on]));
     const v = mount();
     v.node.active = false;
-    expect(offers.map(([l, on]) => [(l as unknown[]).length, on])).toEqual([[5, true], [5, false]]);
+    expect(offers.map(([l, on]) => [(l as unknown[]).length, on])).toEqual([
+      [5, true],
+      [5, false],
+    ]);
   });
 });
 

@@ -118,11 +118,7 @@ export const FIGHTING_TYPES: Readonly<Record<string, readonly number[]>> = {
 };
 
 /** The sword trial's dot: its two own keys and the chapter-box keys of red points 4078 to 4177. */
-export const SWORS_REDDOT_KEYS: readonly string[] = [
-  "sworsCanChallenge",
-  "sworsDailyReward",
-  ...Array.from({ length: 100 }, (_, i) => `sworsChapterBoxReward${i + 1}`),
-];
+export const SWORS_REDDOT_KEYS: readonly string[] = ["sworsCanChallenge", "sworsDailyReward", ...Array.from({ length: 100 }, (_, i) => `sworsChapterBoxReward${i + 1}`)];
 
 const BG_WIDTH = 440;
 const GUIDE_SCROLL_MIN = 200;
@@ -135,8 +131,7 @@ const SKELETON_DIR = "effects/gameScene/";
 const GAME_BG_PATH = "GameScene/mask/bg";
 const FOLD_SEC = 0.3;
 
-const configRow = (table: string, id: number | string): Dict | undefined =>
-  (ConfigManager.getInstance().getConfigData(table) as Record<string, Dict> | undefined)?.[String(id)];
+const configRow = (table: string, id: number | string): Dict | undefined => (ConfigManager.getInstance().getConfigData(table) as Record<string, Dict> | undefined)?.[String(id)];
 
 /** The stage threshold of the rookie task bar: `taskShow` of GuideBase row 1, else 7. */
 export function rookieTaskThreshold(): number {
@@ -226,7 +221,7 @@ export class MainView extends ViewBase {
       const rec: GuideStepRecord = {
         guideConst: GuideConst[g] as GuideStepRecord["guideConst"],
         step: 1,
-        btn: btn === "rookieTaskNode" ? this.rookieTaskNode : this.icons[btn] ?? null,
+        btn: btn === "rookieTaskNode" ? this.rookieTaskNode : (this.icons[btn] ?? null),
         callback,
         moveToBtn,
       };
@@ -504,7 +499,7 @@ export class MainView extends ViewBase {
     const heroNode = bar.getChildByName("hero");
     if (prop) prop.active = !hero;
     if (heroNode) heroNode.active = hero;
-    const iconNode = hero ? heroNode?.getChildByName("icon") ?? null : prop;
+    const iconNode = hero ? (heroNode?.getChildByName("icon") ?? null) : prop;
     if (iconNode && item._iconUrl) {
       ResManager.getInstance().loadSpriteFrame(iconNode, String(item._iconUrl));
       this.rememberSprite(iconNode);
@@ -953,4 +948,3 @@ export function buildMainView(): Node {
 registerPrefab(R.MAIN_VIEW, buildMainView);
 // The city's two skeletons, each with its plain and its all-temples-lit animation.
 for (const name of [DAY_SKELETON, NIGHT_SKELETON]) registerAsset(SKELETON_DIR + name, { name, animations: ["animation", "animation1"] });
-

@@ -271,11 +271,7 @@ export class MainViewLeftNode extends ViewBase {
       else if (am._getIsOpen(a)) (a.cfg?.showTime ? timed : plain).push(a);
       else waiting.push(a);
     }
-    const [shown, mode] = timed.length
-      ? [timed[0], CountdownMode.TO_END]
-      : plain.length
-        ? [plain[0], CountdownMode.NONE]
-        : [waiting[0], CountdownMode.TO_START];
+    const [shown, mode] = timed.length ? [timed[0], CountdownMode.TO_END] : plain.length ? [plain[0], CountdownMode.NONE] : [waiting[0], CountdownMode.TO_START];
     if (!shown) return;
 
     const icon = item.getChildByName("icon");
@@ -376,9 +372,7 @@ export class MainViewLeftNode extends ViewBase {
       timeNode.y = 5;
       GrayUtils.setNodeColorGray(item, true, ["time"]);
     } else {
-      w = ActivityConst.TaskHandleActivity.includes(shown.activityType)
-        ? am.getTaskHandleActivityEndTime(shown) - now
-        : Number(shown.endTime) - Number(shown.delayedClose ?? 0) - now;
+      w = ActivityConst.TaskHandleActivity.includes(shown.activityType) ? am.getTaskHandleActivityEndTime(shown) - now : Number(shown.endTime) - Number(shown.delayedClose ?? 0) - now;
       timeNode.y = -48;
       GrayUtils.setNodeColorGray(item, false, ["time"]);
     }
@@ -524,7 +518,6 @@ registerComponent("MainViewLeftNode", MainViewLeftNode);
 function entranceRow(type: number): Dict | undefined {
   return (ConfigManager.getInstance().getConfigData(ConfigConst.ACTIVITY_ENTRANCE) as Record<string, Dict> | undefined)?.[String(type)];
 }
-
 
 // ---- prefab ----
 

@@ -33,7 +33,18 @@ import { ToolBtnUI } from "./ToolBtnUI";
 
 const F = FuncOpenConst;
 const NOW = 1_800_000_000;
-const ALL_OPEN = [F.OPEN_ID_ONLINE_REWARD, F.OPEN_ID_LEVEL_REWARD, F.OPEN_ID_TRAVEL, F.OPEN_ID_XIN_REN_FU_LI, F.OPEN_ID_WORLD_LEVEL, F.OPEN_ID_BE_POWERFUL, F.OPEN_ID_QUICK_FIGHT, F.OPEN_ID_DAILY_TASK, F.OPEN_ID_SHENG_XING_SONG_LI, F.OPEN_ID_GOD_STONE];
+const ALL_OPEN = [
+  F.OPEN_ID_ONLINE_REWARD,
+  F.OPEN_ID_LEVEL_REWARD,
+  F.OPEN_ID_TRAVEL,
+  F.OPEN_ID_XIN_REN_FU_LI,
+  F.OPEN_ID_WORLD_LEVEL,
+  F.OPEN_ID_BE_POWERFUL,
+  F.OPEN_ID_QUICK_FIGHT,
+  F.OPEN_ID_DAILY_TASK,
+  F.OPEN_ID_SHENG_XING_SONG_LI,
+  F.OPEN_ID_GOD_STONE,
+];
 
 let clock: TestClock;
 let canvas: Node;
@@ -47,7 +58,16 @@ beforeEach(() => {
   tables = {
     GameItem: { 4: { id: 4, name: "元宝" }, 100: { id: 100, name: "招募令" } },
     OnlineReward: { 1: { rewardGoods: [{ id: 4, value: 20 }] }, 2: { rewardGoods: [{ id: 100, value: 1 }] } },
-    TravelBase: { 1: { capacityLimit: 100, vipAdd: [[0, 0], [1, 10], [2, 20]] } },
+    TravelBase: {
+      1: {
+        capacityLimit: 100,
+        vipAdd: [
+          [0, 0],
+          [1, 10],
+          [2, 20],
+        ],
+      },
+    },
     Task: { 501: { type: 5, condition: { id: 100, value: 3 } }, 502: { type: 5, condition: { id: 4, value: 50 } } },
     ActivityEntrance: { [ActivityConst.ActivityType.NewShouChongLiBao]: { id: 131, entranceSort: 301, openId: 0 } },
   };
@@ -78,7 +98,6 @@ async function column(): Promise<ToolBtnUI> {
   return node.getComponent(ToolBtnUI)!;
 }
 
-
 const page = (rewardList: { rewardId: number; isCanDraw: boolean; isDrawed: boolean }[], next = NOW + 1) =>
   HandlerEvent.sendEvent(NetEvent.NET_ON_ONLINE_REWARD_PAGE_DATA, { errCode: 0, rewardList, nextRewardTimestamp: next });
 const chapters = (awardList: { id: number; state: number }[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_CHAPTERS_REWARD_REWARD_LIST, { code: 0, data: { awardList } });
@@ -99,13 +118,26 @@ describe("tool column, enable", () => {
     c.node.active = false;
     c.node.active = true;
     expect(sent.at(-1)!.data).toEqual({ taskClass: 5, update: false });
-    expect(guide).toEqual([[[GuideConst.TongGuanJiangLi, GuideConst.ShouChong], true], [[GuideConst.TongGuanJiangLi, GuideConst.ShouChong], false], [[GuideConst.TongGuanJiangLi, GuideConst.ShouChong], true]]);
+    expect(guide).toEqual([
+      [[GuideConst.TongGuanJiangLi, GuideConst.ShouChong], true],
+      [[GuideConst.TongGuanJiangLi, GuideConst.ShouChong], false],
+      [[GuideConst.TongGuanJiangLi, GuideConst.ShouChong], true],
+    ]);
   });
 });
 
 describe("online reward", () => {
   it.each([
-    ["a claimable one after a pending one shows the claimable", [{ rewardId: 1, isCanDraw: false, isDrawed: false }, { rewardId: 2, isCanDraw: true, isDrawed: false }], true, "可领取", "1"],
+    [
+      "a claimable one after a pending one shows the claimable",
+      [
+        { rewardId: 1, isCanDraw: false, isDrawed: false },
+        { rewardId: 2, isCanDraw: true, isDrawed: false },
+      ],
+      true,
+      "可领取",
+      "1",
+    ],
     ["every reward drawn hides the button", [{ rewardId: 1, isCanDraw: true, isDrawed: true }], false, "00:00:00", ""],
   ])("%s", async (_n, list, shown, label, count) => {
     const c = await column();
@@ -157,8 +189,27 @@ describe("chapter reward", () => {
     ["pass 15, no server states: claimable", 15, [], true, "可领取"],
     ["pass 15, the first received: six to go", 15, [{ id: 1, state: 2 }], true, "还差6关"],
     ["a server state 0 counts as none", 15, [{ id: 1, state: 0 }], true, "可领取"],
-    ["pass 30, two received: one to go", 30, [{ id: 1, state: 2 }, { id: 2, state: 2 }], true, "还差1关"],
-    ["pass 31, all received: hidden", 31, [{ id: 1, state: 2 }, { id: 2, state: 2 }, { id: 3, state: 2 }], false, ""],
+    [
+      "pass 30, two received: one to go",
+      30,
+      [
+        { id: 1, state: 2 },
+        { id: 2, state: 2 },
+      ],
+      true,
+      "还差1关",
+    ],
+    [
+      "pass 31, all received: hidden",
+      31,
+      [
+        { id: 1, state: 2 },
+        { id: 2, state: 2 },
+        { id: 3, state: 2 },
+      ],
+      false,
+      "",
+    ],
   ])("%s", async (_n, id, states, shown, label) => {
     pass(id);
     const c = await column();
@@ -191,10 +242,20 @@ describe("new-player welfare", () => {
     expect(text(b.getChildByPath("progressBg/progressLabel")!)).toBe("5/5");
     expect(b.getChildByPath("progressBg/bar")!.getComponent(Sprite)!.fillRange).toBe(1);
     const layers = b.getChildByName("propXinRenFuLi")!.getComponentsInChildren(PropItemBase);
-    expect(layers.map((l) => [l.layerIndex, l.prop!.itemId, l.prop!.number])).toEqual([[0, 100, 3], [1, 100, 3], [2, 100, 3], [3, 100, 3]]);
+    expect(layers.map((l) => [l.layerIndex, l.prop!.itemId, l.prop!.number])).toEqual([
+      [0, 100, 3],
+      [1, 100, 3],
+      [2, 100, 3],
+      [3, 100, 3],
+    ]);
     welfare([{ taskId: 502, status: 0, counter: 2, target: 5 }]);
     expect([b.getChildByName("canReceive")!.active, text(b.getChildByName("chapterNumLabel")!), text(b.getChildByPath("progressBg/progressLabel")!)]).toEqual([false, "还差3关", "2/5"]);
-    expect(b.getChildByName("propXinRenFuLi")!.getComponentsInChildren(PropItemBase).map((l) => l.prop!.itemId)).toEqual([4, 4, 4, 4]);
+    expect(
+      b
+        .getChildByName("propXinRenFuLi")!
+        .getComponentsInChildren(PropItemBase)
+        .map((l) => l.prop!.itemId),
+    ).toEqual([4, 4, 4, 4]);
   });
 
   it("all received hides the button; a later function-open notice does not bring it back", async () => {

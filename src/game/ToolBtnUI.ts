@@ -439,7 +439,10 @@ export class ToolBtnUI extends ViewBase {
     MyUtil.addEffect({ resId: R.EFFECT_ACTIVITY_ICON, node: this.btnShouChong, x: -2, y: -6, active: true });
     const key = num(a!.redPointId);
     if (key > 0) ReddotHandler.getInstance().updateReddotData(key);
-    this.btnShouChong.getChildByName("Reddot")?.getComponent(Reddot)?.resetKeys([String(a!.redPointId)]);
+    this.btnShouChong
+      .getChildByName("Reddot")
+      ?.getComponent(Reddot)
+      ?.resetKeys([String(a!.redPointId)]);
   }
 
   // ---- gates, world level, god stone ----
@@ -614,9 +617,7 @@ export function buildToolBtnNode(): Node {
   god.active = false;
   root.addChild(group("groupReward", [online, chapter, travel]));
   root.addChild(group("groupWelfare", [welfare, shouChong, world]));
-  root.addChild(
-    group("groupDaily", [button("btnStrengthen", "变强"), button("quickCombatBtn", "快速作战"), button("dailyBtn", "日常任务"), button("btnUpStarBtn", "升星送礼"), god]),
-  );
+  root.addChild(group("groupDaily", [button("btnStrengthen", "变强"), button("quickCombatBtn", "快速作战"), button("dailyBtn", "日常任务"), button("btnUpStarBtn", "升星送礼"), god]));
   root.addComponent(ToolBtnUI);
   return root;
 }

@@ -229,8 +229,7 @@ describe("taking a hero out", () => {
 });
 
 describe("rolling back", () => {
-  const preview = (data: unknown = { previewItemList: [{ scrollLevel: 3, shenggeNum: 20 }] }) =>
-    HandlerEvent.sendEvent(GameGlobalEvent.HERO_CARD_BACK_STAR_PREVIEW_EVENT, data);
+  const preview = (data: unknown = { previewItemList: [{ scrollLevel: 3, shenggeNum: 20 }] }) => HandlerEvent.sendEvent(GameGlobalEvent.HERO_CARD_BACK_STAR_PREVIEW_EVENT, data);
 
   it.each([
     [61, 20],

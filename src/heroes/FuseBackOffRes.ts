@@ -342,12 +342,7 @@ export class FuseBackOffRes extends ViewBase {
   sortHeroLockStarCountry(list: ListedHero[]): ListedHero[] {
     const marks = new Map(list.map((h) => [h, this.isMarked(h) ? 1 : 0] as const));
     return list.sort(
-      (a, b) =>
-        marks.get(a)! - marks.get(b)! ||
-        num(a.star) - num(b.star) ||
-        num(a.config?.country) - num(b.config?.country) ||
-        num(b.config?.id) - num(a.config?.id) ||
-        num(a.id) - num(b.id),
+      (a, b) => marks.get(a)! - marks.get(b)! || num(a.star) - num(b.star) || num(a.config?.country) - num(b.config?.country) || num(b.config?.id) - num(a.config?.id) || num(a.id) - num(b.id),
     );
   }
 
@@ -412,22 +407,32 @@ export class FuseBackOffRes extends ViewBase {
         // Lineup names come from the server: shown as text, never as markup.
         .map((f) => `${StringUtil.escapeRichText(f.name)} `)
         .join("");
-      top.showCommon(StringUtil.getReplaceStr(Language.HERO_INFO.UP_STAR_HERO_TIPS, [names]), true, (ok) => {
-        if (ok) this.takeOutOfFormations(hero, hits);
-        top.hide(ResourceIdConst.COMMON_TIP_PANEL);
-      }, 2);
+      top.showCommon(
+        StringUtil.getReplaceStr(Language.HERO_INFO.UP_STAR_HERO_TIPS, [names]),
+        true,
+        (ok) => {
+          if (ok) this.takeOutOfFormations(hero, hits);
+          top.hide(ResourceIdConst.COMMON_TIP_PANEL);
+        },
+        2,
+      );
       return;
     }
     if (hero.markOfInPillarOfWuSoul) {
-      top.showCommon(Language.EDICULE_TAKE_OFF_TIPS, true, (ok) => {
-        // Only a yes takes the hero out; a no leaves the next soul-pillar page alone.
-        if (ok) {
-          this._clickInfo = hero;
-          this._putDownCount++;
-          this.requstEdiculeData(hero);
-        }
-        top.hide(ResourceIdConst.COMMON_TIP_PANEL);
-      }, 2);
+      top.showCommon(
+        Language.EDICULE_TAKE_OFF_TIPS,
+        true,
+        (ok) => {
+          // Only a yes takes the hero out; a no leaves the next soul-pillar page alone.
+          if (ok) {
+            this._clickInfo = hero;
+            this._putDownCount++;
+            this.requstEdiculeData(hero);
+          }
+          top.hide(ResourceIdConst.COMMON_TIP_PANEL);
+        },
+        2,
+      );
       return;
     }
     this.selectedHero(index);
@@ -514,10 +519,14 @@ export class FuseBackOffRes extends ViewBase {
         cell = new Node(`hero${i}`);
         cell.addComponent(Button);
         content.addChild(cell);
-        cell.on("click", () => {
-          const row = this.tabList[i];
-          if (row) (row.clickCallFunc ?? ((x, j) => this.onClickHero(x, j)))(row, i);
-        }, this);
+        cell.on(
+          "click",
+          () => {
+            const row = this.tabList[i];
+            if (row) (row.clickCallFunc ?? ((x, j) => this.onClickHero(x, j)))(row, i);
+          },
+          this,
+        );
       }
       cell.name = `hero${i}`;
       this.fillCell(cell, h as unknown as PropData);
@@ -636,8 +645,7 @@ export class FuseBackOffRes extends ViewBase {
   updateFuseBtnState(): void {
     const hero = this.shownHero;
     if (!hero || num(hero.star) >= 10) return;
-    this.costLabel.string =
-      this._backStarCoolTime > 0 ? StringUtil.getReplaceStr(Language.BACK_STAR_PROP_REMAIN_TIME, TimeUtil.secToHMS(this._backStarCoolTime)) : Language.BACK_STAR_PROP_BACK;
+    this.costLabel.string = this._backStarCoolTime > 0 ? StringUtil.getReplaceStr(Language.BACK_STAR_PROP_REMAIN_TIME, TimeUtil.secToHMS(this._backStarCoolTime)) : Language.BACK_STAR_PROP_BACK;
   }
 
   onGameTimeUpdate(): void {
@@ -677,30 +685,40 @@ export class FuseBackOffRes extends ViewBase {
     this.level = num(first?.scrollLevel);
     this.shenggeNum = num(first?.shenggeNum);
     const top = TopAlertManager.getInstance();
-    top.showCommon(StringUtil.getReplaceStr(Language.HERO_BACK_STAR_TIPS, [this.level, this.shenggeNum]), true, (ok) => {
-      if (!ok) return;
-      const hero = this.shownHero;
-      if (!hero) return;
-      if (num(hero.star) < 10 && this._backStarCoolTime > 0) {
-        // What the player agrees to pay is what the question showed, whatever the countdown does meanwhile.
-        const price = clearPrice(this._backStarCoolTime);
-        const time = TimeUtil.secToHMS(this._backStarCoolTime);
-        const gold = this.bagCount(PropConst.NumProp.GoldCoin);
-        this.scheduleOnce(() => this.askClearCooldown(price, gold, time), 0);
-        return;
-      }
-      top.hide(ResourceIdConst.COMMON_TIP_PANEL);
-      this.handler?.requestCardHighStarRetreat({ cardUniqueId: num(hero.id) });
-    }, 2);
+    top.showCommon(
+      StringUtil.getReplaceStr(Language.HERO_BACK_STAR_TIPS, [this.level, this.shenggeNum]),
+      true,
+      (ok) => {
+        if (!ok) return;
+        const hero = this.shownHero;
+        if (!hero) return;
+        if (num(hero.star) < 10 && this._backStarCoolTime > 0) {
+          // What the player agrees to pay is what the question showed, whatever the countdown does meanwhile.
+          const price = clearPrice(this._backStarCoolTime);
+          const time = TimeUtil.secToHMS(this._backStarCoolTime);
+          const gold = this.bagCount(PropConst.NumProp.GoldCoin);
+          this.scheduleOnce(() => this.askClearCooldown(price, gold, time), 0);
+          return;
+        }
+        top.hide(ResourceIdConst.COMMON_TIP_PANEL);
+        this.handler?.requestCardHighStarRetreat({ cardUniqueId: num(hero.id) });
+      },
+      2,
+    );
   }
 
   private askClearCooldown(price: number, gold: number, time: string): void {
     const text = StringUtil.getReplaceStr(Language.CLEAN_UP_STAR_COOLDOWN_TIME_COST_TIPS, [price, NumUtil.numFormat(gold), time]);
-    TopAlertManager.getInstance().showCommon(text, true, (ok) => {
-      if (!ok) return;
-      if (gold < price) AlertManager.getInstance().show(ResourceIdConst.GAIN_WAY_ALERT, { itemId: PropConst.NumProp.GoldCoin }, 1);
-      else this.handler?.requestCleanUpStarCooldownTime({});
-    }, 2);
+    TopAlertManager.getInstance().showCommon(
+      text,
+      true,
+      (ok) => {
+        if (!ok) return;
+        if (gold < price) AlertManager.getInstance().show(ResourceIdConst.GAIN_WAY_ALERT, { itemId: PropConst.NumProp.GoldCoin }, 1);
+        else this.handler?.requestCleanUpStarCooldownTime({});
+      },
+      2,
+    );
   }
 
   private onCleanUp(data: { cooldownTime?: number } | null | undefined): void {

@@ -195,4 +195,3 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
     if (code === 0) this.dispatch(GameGlobalEvent.CARD_CLEAN_UP_STAR_COOLDOWN_TIME_EVENT, { cooldownTime: num(msg.cooldownTime) });
   }
 }
-

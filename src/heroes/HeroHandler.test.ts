@@ -12,9 +12,21 @@ import { NetEvent } from "../net/NetEvent";
 import { HeroHandler } from "./HeroHandler";
 
 const heroes = () => ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)!;
-const lineupIds = () => heroes().getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE).map((h) => (h ? Number(h.id) : 0));
+const lineupIds = () =>
+  heroes()
+    .getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE)
+    .map((h) => (h ? Number(h.id) : 0));
 
-const CARDS = { code: 0, data: { cardList: [{ instanceId: 1, cardId: 1012, star: 5, level: 10 }, { instanceId: 2, cardId: 1020, star: 6, level: 20 }], capacity: 200 } };
+const CARDS = {
+  code: 0,
+  data: {
+    cardList: [
+      { instanceId: 1, cardId: 1012, star: 5, level: 10 },
+      { instanceId: 2, cardId: 1020, star: 6, level: 20 },
+    ],
+    capacity: 200,
+  },
+};
 const FORMATIONS = {
   code: 0,
   data: {

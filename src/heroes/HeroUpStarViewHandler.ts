@@ -72,9 +72,7 @@ export class HeroUpStarViewHandler extends BaseHandler implements HeroUpStarHost
   geCardGradeUpConfig(heroId: number, star: number, subStar: number): GradeUpRow | undefined {
     const row = this.row(heroId, star, subStar);
     if (!row) return undefined;
-    const attrArr =
-      row.attrArr ??
-      ATTR_NAMES.filter(([k]) => num(row[k]) > 0).map(([k, name]) => ({ name, value: Math.round(num(row[k]) * 100) }));
+    const attrArr = row.attrArr ?? ATTR_NAMES.filter(([k]) => num(row[k]) > 0).map(([k, name]) => ({ name, value: Math.round(num(row[k]) * 100) }));
     return { ...row, attrArr };
   }
 

@@ -49,7 +49,14 @@ let shown: { id: string; data: any }[];
 
 function host(): HeroUpStarHost {
   return {
-    geCardGradeUpConfig: () => ({ needStone: w.needStone, changeInterface: 0, attrArr: [{ name: "攻击", value: 10 }, { name: "生命", value: 8 }] }),
+    geCardGradeUpConfig: () => ({
+      needStone: w.needStone,
+      changeInterface: 0,
+      attrArr: [
+        { name: "攻击", value: 10 },
+        { name: "生命", value: 8 },
+      ],
+    }),
     geCardGradeUpNeedPropConfig: () => w.reqs.map((r) => Object.assign(Object.create(Object.getPrototypeOf(r)), r)),
     getCardGradeUpNeedSpecaialProp: () => w.stone,
     geCardGradeUpNeedConfig: () => ({ accessGoods: 2001 }),
@@ -151,7 +158,10 @@ describe("candidate lists", () => {
 
   it("hides one unit of a prop for each unit of it chosen in another slot", () => {
     w.reqs = [req(5, 1), req(5, 1)];
-    w.props = [[unit(500), unit(500)], [unit(500), unit(500), unit(700)]];
+    w.props = [
+      [unit(500), unit(500)],
+      [unit(500), unit(500), unit(700)],
+    ];
     open();
     view._selectedMaterias[0] = [unit(500)];
     expect(ids(view.getCanSelecedHero(1, 5, 5, 1))).toEqual([500, 700]);

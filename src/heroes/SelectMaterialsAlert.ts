@@ -83,7 +83,10 @@ registerPrefab(ResourceIdConst.SELECT_MATERRIALS_ALERT, () => {
   const count = new Node("countLabel");
   count.addComponent(Label);
   root.addChild(count);
-  for (const [name, text] of [["btnSure", "确定"], ["btnClose", "关闭"]] as const) {
+  for (const [name, text] of [
+    ["btnSure", "确定"],
+    ["btnClose", "关闭"],
+  ] as const) {
     const b = new Node(name);
     b.addComponent(Button);
     b.addComponent(Label).string = text;

@@ -86,7 +86,11 @@ describe("the fusion handler's answers", () => {
     const hero = heroes.getHeroDicDataByCardUniqueId(6)!;
     expect(hero).toMatchObject({ isNewest: true, thingListOfWear: wornOf });
     expect(seen.mock.calls[0]![0]).toEqual({ heroData: { id: 6, thingListOfWear: wornOf } });
-    expect(h.getBackStarReturn(hero).map((p) => [p.itemId, p.number, p.id])).toEqual([[2001, 1, 20010001], [12001, 1, 120010001], [3, 1, undefined]]);
+    expect(h.getBackStarReturn(hero).map((p) => [p.itemId, p.number, p.id])).toEqual([
+      [2001, 1, 20010001],
+      [12001, 1, 120010001],
+      [3, 1, undefined],
+    ]);
   });
 
   it("asks for requests through the router's events", () => {

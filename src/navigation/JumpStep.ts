@@ -1,11 +1,5 @@
 /** Names of the jump handler's special operations that kind-9 steps hand over to. */
-export type JumpOperationName =
-  | "judgeJoinedAlliance"
-  | "jumpToAllianceBuild"
-  | "jumpToHeroInfo"
-  | "jumpToSecretExploration"
-  | "jumpToDreamPeak"
-  | "jumpToChampionCompetition";
+export type JumpOperationName = "judgeJoinedAlliance" | "jumpToAllianceBuild" | "jumpToHeroInfo" | "jumpToSecretExploration" | "jumpToDreamPeak" | "jumpToChampionCompetition";
 
 export type JumpData = Readonly<Record<string, unknown>>;
 

@@ -185,9 +185,7 @@ describe("taking a jump request", () => {
     const data = shown[0].data as { activityType: number; extra: { jumpToPage: number } };
     data.activityType = 0;
     data.extra.jumpToPage = 9;
-    expect(JumpTable[J.ACTIVITY_GROW_ZI_XUAN_2]).toEqual([
-      [3, R.ACTIVITY_OPEN_SERVER_PANEL, { activityType: ActivityConst.ActivityType.GrowZiXuan, extra: { jumpToPage: 2 } }],
-    ]);
+    expect(JumpTable[J.ACTIVITY_GROW_ZI_XUAN_2]).toEqual([[3, R.ACTIVITY_OPEN_SERVER_PANEL, { activityType: ActivityConst.ActivityType.GrowZiXuan, extra: { jumpToPage: 2 } }]]);
   });
 });
 
@@ -205,10 +203,7 @@ describe("playing a run", () => {
   it("two PVE jumps close every window twice at once and switch the tab twice on later timer turns", () => {
     jump({ id: J.PVE });
     jump({ id: J.PVE });
-    expect(log).toEqual([
-      "ask", "hide all panels", "hide all alerts", "answer true",
-      "ask", "hide all panels", "hide all alerts", "answer true",
-    ]);
+    expect(log).toEqual(["ask", "hide all panels", "hide all alerts", "answer true", "ask", "hide all panels", "hide all alerts", "answer true"]);
     clock.step(0);
     expect(log.slice(8)).toEqual(['event update_bottom_tab {"panel":2}', 'event update_bottom_tab {"panel":2}']);
   });
@@ -217,10 +212,7 @@ describe("playing a run", () => {
     jump({ id: J.ACTIVITY_MEI_RI_LI_BAO });
     log.length = 0;
     jump({ id: J.ACTIVITY_XIAN_GOU_LI_BAO_MEI_ZHOU });
-    expect(log).toEqual([
-      "ask", "hide all alerts", `hide ${R.HERO_FIGHT_PANEL}`, `hide ${R.ACTIVITY_OPEN_SERVER_PANEL}`,
-      `panel ${R.ACTIVITY_OPEN_SERVER_PANEL}`, "answer true",
-    ]);
+    expect(log).toEqual(["ask", "hide all alerts", `hide ${R.HERO_FIGHT_PANEL}`, `hide ${R.ACTIVITY_OPEN_SERVER_PANEL}`, `panel ${R.ACTIVITY_OPEN_SERVER_PANEL}`, "answer true"]);
     expect(shown[1].data).toEqual({ activityType: ActivityConst.ActivityType.MeiRiLiBao, extra: { jumpToPage: 1 } });
     log.length = 0;
     jump({ id: J.QUICK_FIGHT });

@@ -90,7 +90,9 @@ beforeEach(() => {
   useFakeRouter({ addEvent() {}, deleteEvent() {}, toGameNetSendData() {}, netGetLoginData: () => undefined });
   ConfigManager.getInstance().initConfig(structuredClone(TABLES));
   FuncOpenManager.getInstance().setFunctionOpenThresholdList(
-    Object.entries(FuncOpenConst).filter(([k]) => k.startsWith("OPEN_ID_")).map(([, v]) => v),
+    Object.entries(FuncOpenConst)
+      .filter(([k]) => k.startsWith("OPEN_ID_"))
+      .map(([, v]) => v),
   );
   rd = ReddotHandler.getInstance();
   rd._eventEnable(true);
@@ -100,16 +102,7 @@ beforeEach(() => {
 describe("hero growth", () => {
   it("counts two named copies and one generic card of the country for a star-up, never the hero itself or a busy hero", () => {
     const me = card(1, 1020);
-    const dic = roster(
-      me,
-      card(2, 1020),
-      card(3, 1020),
-      card(4, 1020),
-      card(5, 1020, { lock: 1 }),
-      card(6, 1020, { markOfInPillarOfWuSoul: 1 }),
-      card(7, 1020),
-      card(8, 1020),
-    );
+    const dic = roster(me, card(2, 1020), card(3, 1020), card(4, 1020), card(5, 1020, { lock: 1 }), card(6, 1020, { markOfInPillarOfWuSoul: 1 }), card(7, 1020), card(8, 1020));
     lineup(7);
     hero().setHeroOnLandOfSpirit(8, { slot: 1 });
     expect(rd.getNeedCardNum(1020, 5, 0, false)).toBe(3);
@@ -176,7 +169,13 @@ describe("hero growth", () => {
   });
 
   it("takes the formation row with the smallest id", () => {
-    ConfigManager.getInstance().initConfig({ FormationMain: [{ id: 7, formation: 1 }, { id: 3, formation: 1 }, { id: 1, formation: 2 }] });
+    ConfigManager.getInstance().initConfig({
+      FormationMain: [
+        { id: 7, formation: 1 },
+        { id: 3, formation: 1 },
+        { id: 1, formation: 2 },
+      ],
+    });
     expect(rd.getFormationMainCfgById(1)?.id).toBe(3);
     expect(rd.getFormationMainCfgById(9)).toBeUndefined();
   });
@@ -216,8 +215,12 @@ describe("rechecks", () => {
     }
     expect(perFrame).toEqual([10, 10, 5, 0]);
     expect(write.mock.calls.map((c) => [c[0], c[2]])).toEqual([
-      ["fusionCompose", 1], ["fusionComposeCty1", 0], ["fusionComposeCty2", 0], ["fusionComposeCty3", 1],
-      ["fusionComposeCty4", 0], ["fusionComposeCty5", 1],
+      ["fusionCompose", 1],
+      ["fusionComposeCty1", 0],
+      ["fusionComposeCty2", 0],
+      ["fusionComposeCty3", 1],
+      ["fusionComposeCty4", 0],
+      ["fusionComposeCty5", 1],
     ]);
   });
 
@@ -295,7 +298,10 @@ describe("rules", () => {
 
   it("a 5-star hero gets no war-spirit dot; the per-position writer still writes its four keys", () => {
     const ws = ModelMgr.getModel<WarSpiritModel>(ModelConst.MODEL_WAR_SPIRIT);
-    ws.setDivineCostumes([{ id: 11, warSpiritConfig: { position: 2 } }, { id: 12, warSpiritConfig: { position: 3 } }]);
+    ws.setDivineCostumes([
+      { id: 11, warSpiritConfig: { position: 2 } },
+      { id: 12, warSpiritConfig: { position: 3 } },
+    ]);
     ws.setWarSuitData(1, { divineCostumeUniqueIdList: [12] });
     roster(card(1, 1020, { star: 5 }), card(2, 1020, { star: 6 }));
     expect(rd.checkHeroCanPutWarSpirit(1)).toBe(false);
@@ -366,12 +372,17 @@ describe("the development content's hero tables", () => {
     const { readdirSync, readFileSync } = await import("node:fs");
     const dir = new URL("../../devserver/fixtures/", import.meta.url);
     const content = Object.fromEntries(
-      readdirSync(dir).filter((f) => f.endsWith(".json")).map((f) => [f.slice(0, -5), JSON.parse(readFileSync(new URL(f, dir), "utf8"))]),
+      readdirSync(dir)
+        .filter((f) => f.endsWith(".json"))
+        .map((f) => [f.slice(0, -5), JSON.parse(readFileSync(new URL(f, dir), "utf8"))]),
     );
     ConfigManager.getInstance().initConfig(content);
     const me = card(1, 1020, { level: 60 });
     const dic = roster(me, card(2, 1020), card(3, 1020), card(4, 1031), card(5, 1012));
-    expect(rd.geCardGradeUpNeedPropConfig(1020, 5, 0).map((r) => [r.id, r.number, r.config?.country])).toEqual([[1020, 2, SHU], [25, 1, SHU]]);
+    expect(rd.geCardGradeUpNeedPropConfig(1020, 5, 0).map((r) => [r.id, r.number, r.config?.country])).toEqual([
+      [1020, 2, SHU],
+      [25, 1, SHU],
+    ]);
     expect(rd.getHaveCardNum(dic, 1020, 5, 0, false, 1)).toBe(3);
     bag().setBagPropNumById(PropConst.UpStarStone, 1);
     bag().setBagPropNumById(PropConst.FruitProp, 10);

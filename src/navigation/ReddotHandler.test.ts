@@ -30,7 +30,10 @@ class FakeRouter {
     this.listeners.set(cmd, [...(this.listeners.get(cmd) ?? []), { fn, target }]);
   }
   deleteEvent(cmd: number, fn: Listener["fn"], target?: unknown) {
-    this.listeners.set(cmd, (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target));
+    this.listeners.set(
+      cmd,
+      (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target),
+    );
   }
   toGameNetSendData(cmd: number, payload?: unknown) {
     this.sent.push([cmd, payload]);
@@ -43,7 +46,9 @@ class FakeRouter {
   }
 }
 
-const ALL_OPEN = Object.entries(FuncOpenConst).filter(([k]) => k.startsWith("OPEN_ID_")).map(([, v]) => v);
+const ALL_OPEN = Object.entries(FuncOpenConst)
+  .filter(([k]) => k.startsWith("OPEN_ID_"))
+  .map(([, v]) => v);
 let net: FakeRouter;
 let rd: ReddotHandler;
 
@@ -74,7 +79,10 @@ describe("key table", () => {
     expect(names.slice(0, 2)).toEqual(["heroCard", "chaosShop"]);
     expect(names.indexOf("sworsChapterBoxReward1")).toBe(263);
     expect(names.slice(263, 363)).toEqual(Array.from({ length: 100 }, (_, i) => `sworsChapterBoxReward${i + 1}`));
-    const ids = names.slice(0, 363).map((k) => data()[k]!.id).filter((id) => id !== undefined);
+    const ids = names
+      .slice(0, 363)
+      .map((k) => data()[k]!.id)
+      .filter((id) => id !== undefined);
     expect(ids).toHaveLength(248);
     expect(new Set(ids).size).toBe(248);
     expect(names.slice(0, 263).filter((k) => data()[k]!.id !== undefined)).toHaveLength(148);
@@ -99,9 +107,7 @@ describe("key table", () => {
 
   it("marks the single-use keys and the one count key", () => {
     const all = Object.values(data());
-    expect(all.filter((e) => e.isSingleUse).map((e) => e.key)).toEqual([
-      "newHeroZhaoHuanPorp", "cashBackOfRedBag0", "cashBackOfRedBag1", "mysticalStoreSingle", "sworsCanChallenge",
-    ]);
+    expect(all.filter((e) => e.isSingleUse).map((e) => e.key)).toEqual(["newHeroZhaoHuanPorp", "cashBackOfRedBag0", "cashBackOfRedBag1", "mysticalStoreSingle", "sworsCanChallenge"]);
     expect(all.filter((e) => e.showNum).map((e) => e.key)).toEqual(["mail"]);
     expect(Object.keys(data()).filter((k) => k.startsWith("chat_"))).toEqual(["chat_world", "chat_guild", "chat_private", "chat_system", "chat_cross"]);
   });
@@ -133,7 +139,12 @@ describe("registration, updates and gates", () => {
   });
 
   it("a node registered later for an unknown id, as number or text, sees the dot at once", () => {
-    net.answer(proto.RedPoint.REDPOINT_DATA, 0, { redPointDataList: [{ redPointId: 9502, num: 2 }, { redPointId: 3020, num: 1 }] });
+    net.answer(proto.RedPoint.REDPOINT_DATA, 0, {
+      redPointDataList: [
+        { redPointId: 9502, num: 2 },
+        { redPointId: 3020, num: 1 },
+      ],
+    });
     expect(rd.getAllReddotData()["9502"]).toMatchObject({ id: 9502, weakCnt: 2 });
     expect(watch([9502]).calls).toEqual([[0, 2, ["9502"]]]);
     expect(watch(["9502", "mail"]).calls).toEqual([[1, 2, ["9502", "mail"]]]);
@@ -264,8 +275,15 @@ describe("registration, updates and gates", () => {
   it("listens to the three red-point commands and the nine bus events", () => {
     expect([...net.listeners].filter(([, l]) => l.length).map(([cmd]) => cmd)).toEqual([10752, 10753, 10754]);
     const bus = [
-      "bagOnUpdatePropFinish", "heroAllEmbattleEvent", "userToReportPlatformData", "heroLockUpdateEvent", "userOnUpdate",
-      "bagOnAllProp", "FunctionOpenThresholdDataUpdateNotice", "DojoFbPassChange", "refreshDailyStorage",
+      "bagOnUpdatePropFinish",
+      "heroAllEmbattleEvent",
+      "userToReportPlatformData",
+      "heroLockUpdateEvent",
+      "userOnUpdate",
+      "bagOnAllProp",
+      "FunctionOpenThresholdDataUpdateNotice",
+      "DojoFbPassChange",
+      "refreshDailyStorage",
     ];
     expect(bus.filter((name) => HandlerEvent.hasEvent(name, undefined, rd))).toEqual(bus);
     expect(HandlerEvent.countForTarget(rd)).toBe(9);
@@ -284,8 +302,7 @@ describe("registration, updates and gates", () => {
 });
 
 describe("a server list", () => {
-  const list = (...pairs: [number, number][]) =>
-    net.answer(proto.RedPoint.REDPOINT_DATA, 0, { redPointDataList: pairs.map(([redPointId, num]) => ({ redPointId, num })) });
+  const list = (...pairs: [number, number][]) => net.answer(proto.RedPoint.REDPOINT_DATA, 0, { redPointDataList: pairs.map(([redPointId, num]) => ({ redPointId, num })) });
 
   it("tells each listener once, with the sums at the end of the list; untouched listeners hear nothing", () => {
     // mail 3020 (strong), FriendGift 3021, FriendApply 3022; 3021 comes twice and the later count stands.

@@ -179,7 +179,7 @@ export class ReddotHandler extends ReddotRegistry {
     try {
       on = !!test();
     } catch (e) {
-      logger.error(`[ReddotHandler] 红点规则 ${key} 出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
+      logger.error(`[ReddotHandler] 红点规则 ${key} 出错:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
     }
     this.updateRedDot(key, 0, on ? 1 : 0);
   }
@@ -256,7 +256,7 @@ export class ReddotHandler extends ReddotRegistry {
       try {
         fn();
       } catch (e) {
-        logger.error("[ReddotHandler] 合成红点检查出错:", e instanceof Error ? e.stack ?? e.message : String(e));
+        logger.error("[ReddotHandler] 合成红点检查出错:", e instanceof Error ? (e.stack ?? e.message) : String(e));
       }
     };
     off = getClock().onFrame(run);

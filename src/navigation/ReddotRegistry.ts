@@ -367,7 +367,7 @@ export class ReddotRegistry extends SingtonBase {
     try {
       rec.cb(red, weak, lit);
     } catch (e) {
-      logger.error("[ReddotHandler] 红点回调出错:", e instanceof Error ? e.stack ?? e.message : String(e));
+      logger.error("[ReddotHandler] 红点回调出错:", e instanceof Error ? (e.stack ?? e.message) : String(e));
     }
   }
 

@@ -79,11 +79,7 @@ describe("feature event tables", () => {
         SHOW_ANCIENT_TEMPLE_BATTLE: "showAncientTempleBattle",
       },
     ],
-    [
-      "DailyFBEvent",
-      DailyFBEvent,
-      { GET_DAILY_DATA: "GetDailyData", DAILY_FB_TO_BATTLE: "DailyFBToBattle", DAILY_FB_TO_BATTLE_REWARD: "DailyFBToBattleReward" },
-    ],
+    ["DailyFBEvent", DailyFBEvent, { GET_DAILY_DATA: "GetDailyData", DAILY_FB_TO_BATTLE: "DailyFBToBattle", DAILY_FB_TO_BATTLE_REWARD: "DailyFBToBattleReward" }],
     ["DailySignInEvent", DailySignInEvent, { GET_DAILY_SIGN_IN_DATA: "getDailySignInData" }],
     ["HuntEvent", HuntEvent, { GET_HUNT_PAGE_DATA: "GetHuntPageData", REFRESH_HUNT_PAGE_RED_DOT: "RefreshHuntPageRedDot" }],
     [

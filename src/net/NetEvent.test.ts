@@ -34,11 +34,7 @@ describe("NetEvent", () => {
     const pairs = [...to].filter((s) => on.has(s));
     expect(pairs).toHaveLength(528);
     expect([...on].filter((s) => !to.has(s))).toHaveLength(35);
-    expect([...to].filter((s) => !on.has(s)).sort()).toEqual([
-      "MAGICFURNACE_COMPOSE_MAGIC_WEAPON",
-      "MAGICFURNACE_EXCHANGE_MAGIC_WEAPON",
-      "TALENT_SPLIT",
-    ]);
+    expect([...to].filter((s) => !on.has(s)).sort()).toEqual(["MAGICFURNACE_COMPOSE_MAGIC_WEAPON", "MAGICFURNACE_EXCHANGE_MAGIC_WEAPON", "TALENT_SPLIT"]);
     // the two names of a pair differ only in their first five letters
     for (const s of pairs) {
       const req = table["NET_TO_" + s];

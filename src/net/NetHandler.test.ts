@@ -93,7 +93,13 @@ describe("request senders", () => {
     const calls = dispatch(s.event, data);
 
     const expectedPayload =
-      s.payload === "asIs" ? data : s.payload === "empty" ? {} : s.payload === "type" ? { type: value } : Object.fromEntries(s.payload.filter((f) => f in record).map((f) => [f, (record as Record<string, unknown>)[f]]));
+      s.payload === "asIs"
+        ? data
+        : s.payload === "empty"
+          ? {}
+          : s.payload === "type"
+            ? { type: value }
+            : Object.fromEntries(s.payload.filter((f) => f in record).map((f) => [f, (record as Record<string, unknown>)[f]]));
     const timeouts: Call[] = {
       reply: [["timeout", cmd, reply]],
       replyWithPayload: [["timeout", cmd, reply]],
@@ -107,17 +113,91 @@ describe("request senders", () => {
   it.each([
     ["NET_TO_HERO_LEVEL_UP", { instanceId: 5, levelsOfImprove: 10, other: 1 }, [["send", proto.Card.UPGRADE_LEVEL_OF_CARD, { instanceId: 5, levelsOfImprove: 10 }]]],
     ["NET_TO_HERO_LEVEL_UP", { instanceId: 5 }, [["send", proto.Card.UPGRADE_LEVEL_OF_CARD, { instanceId: 5 }]]],
-    ["NET_TO_HANG_UP_REWARD", 2, [["timeout", proto.Chapter.HANG_UP_DATA, NetEvent.NET_ON_HANG_UP_REWARD], ["send", proto.Chapter.HANG_UP_DATA, { type: 2 }]]],
-    ["NET_TO_PVE_QUICK_HANG_UP", 1, [["timeout", proto.Chapter.QUICK_HANG_UP_DATA, NetEvent.NET_ON_PVE_QUICK_HANG_UP], ["send", proto.Chapter.QUICK_HANG_UP_DATA, { type: 1 }]]],
-    ["NET_TO_FIVE_STONE_PAGE_DATA", { anything: 1 }, [["timeout", proto.WuGuangStone.WU_GUANG_STONE_PAGE_DATA, NetEvent.NET_TO_FIVE_STONE_PAGE_DATA], ["send", proto.WuGuangStone.WU_GUANG_STONE_PAGE_DATA, {}]]],
-    ["NET_TO_FIVE_STONE_REFINE", { stoneId: 4, x: 1 }, [["timeout", proto.WuGuangStone.REFINE_OF_WU_GUANG_STONE, NetEvent.NET_ON_FIVE_STONE_REFINE], ["send", proto.WuGuangStone.REFINE_OF_WU_GUANG_STONE, { stoneId: 4 }]]],
-    ["NET_TO_FIVE_STONE_DIVINE_SEAL", { stoneId: 0, numOfConsumeOfDivineSeal: 3 }, [["timeout", proto.WuGuangStone.USE_DIVINE_SEAL_OF_WU_GUANG_STONE, NetEvent.NET_TO_FIVE_STONE_DIVINE_SEAL], ["send", proto.WuGuangStone.USE_DIVINE_SEAL_OF_WU_GUANG_STONE, { stoneId: 0, numOfConsumeOfDivineSeal: 3 }]]],
-    ["NET_TO_ARENA_BATTLE_REWARD", { battleId: 9 }, [["timeout", proto.Arena.ARENA_BATTLE_AWARD, NetEvent.NET_ON_ARENA_BATTLE_REWARD], ["send", proto.Arena.ARENA_BATTLE_AWARD, { battleId: 9 }]]],
-    ["NET_TO_ENDLESS_BATTLE_REWARD", { battleId: 8 }, [["timeout", proto.Endless.ENDLESS_BATTLE_AWARD, NetEvent.NET_ON_ENDLESS_BATTLE_REWARD], ["send", proto.Endless.ENDLESS_BATTLE_AWARD, { battleId: 8 }]]],
-    ["NET_TO_CHAT_CARD_SHARE", { cardId: 1 }, [["timeout", proto.Chat.CARD_SHARE, NetEvent.NET_ON_CHAT_CARD_SHARE], ["send", proto.Chat.CARD_SHARE, { cardId: 1 }]]],
-    ["NET_TO_DEMON_HOLE_GET_DATA", { x: 1 }, [["timeout", proto.Chapter.EVILCAVE_CHAPTER_DATA, NetEvent.NET_ON_DEMON_HOLE_GET_DATA], ["send", proto.Chapter.EVILCAVE_CHAPTER_DATA, {}]]],
-    ["NET_TO_DEMON_HOLE_GET_AWARD_DATA", undefined, [["timeout", proto.Chapter.EVILCAVE_CHAPTER_AWARD, NetEvent.NET_ON_DEMON_HOLE_GET_AWARD_DATA], ["send", proto.Chapter.EVILCAVE_CHAPTER_AWARD, {}]]],
-    ["NET_TO_DRAW_CARD", { drawCardType: 1, drawCardForm: 10, itemTemplateIdOfConsume: 0, isUseFree: false, isAutoDecomposeLowerStarCards: true, ui: "x" }, [["send", proto.DrawCard.DRAW_CARD, { drawCardType: 1, drawCardForm: 10, itemTemplateIdOfConsume: 0, isUseFree: false, isAutoDecomposeLowerStarCards: true }]]],
+    [
+      "NET_TO_HANG_UP_REWARD",
+      2,
+      [
+        ["timeout", proto.Chapter.HANG_UP_DATA, NetEvent.NET_ON_HANG_UP_REWARD],
+        ["send", proto.Chapter.HANG_UP_DATA, { type: 2 }],
+      ],
+    ],
+    [
+      "NET_TO_PVE_QUICK_HANG_UP",
+      1,
+      [
+        ["timeout", proto.Chapter.QUICK_HANG_UP_DATA, NetEvent.NET_ON_PVE_QUICK_HANG_UP],
+        ["send", proto.Chapter.QUICK_HANG_UP_DATA, { type: 1 }],
+      ],
+    ],
+    [
+      "NET_TO_FIVE_STONE_PAGE_DATA",
+      { anything: 1 },
+      [
+        ["timeout", proto.WuGuangStone.WU_GUANG_STONE_PAGE_DATA, NetEvent.NET_TO_FIVE_STONE_PAGE_DATA],
+        ["send", proto.WuGuangStone.WU_GUANG_STONE_PAGE_DATA, {}],
+      ],
+    ],
+    [
+      "NET_TO_FIVE_STONE_REFINE",
+      { stoneId: 4, x: 1 },
+      [
+        ["timeout", proto.WuGuangStone.REFINE_OF_WU_GUANG_STONE, NetEvent.NET_ON_FIVE_STONE_REFINE],
+        ["send", proto.WuGuangStone.REFINE_OF_WU_GUANG_STONE, { stoneId: 4 }],
+      ],
+    ],
+    [
+      "NET_TO_FIVE_STONE_DIVINE_SEAL",
+      { stoneId: 0, numOfConsumeOfDivineSeal: 3 },
+      [
+        ["timeout", proto.WuGuangStone.USE_DIVINE_SEAL_OF_WU_GUANG_STONE, NetEvent.NET_TO_FIVE_STONE_DIVINE_SEAL],
+        ["send", proto.WuGuangStone.USE_DIVINE_SEAL_OF_WU_GUANG_STONE, { stoneId: 0, numOfConsumeOfDivineSeal: 3 }],
+      ],
+    ],
+    [
+      "NET_TO_ARENA_BATTLE_REWARD",
+      { battleId: 9 },
+      [
+        ["timeout", proto.Arena.ARENA_BATTLE_AWARD, NetEvent.NET_ON_ARENA_BATTLE_REWARD],
+        ["send", proto.Arena.ARENA_BATTLE_AWARD, { battleId: 9 }],
+      ],
+    ],
+    [
+      "NET_TO_ENDLESS_BATTLE_REWARD",
+      { battleId: 8 },
+      [
+        ["timeout", proto.Endless.ENDLESS_BATTLE_AWARD, NetEvent.NET_ON_ENDLESS_BATTLE_REWARD],
+        ["send", proto.Endless.ENDLESS_BATTLE_AWARD, { battleId: 8 }],
+      ],
+    ],
+    [
+      "NET_TO_CHAT_CARD_SHARE",
+      { cardId: 1 },
+      [
+        ["timeout", proto.Chat.CARD_SHARE, NetEvent.NET_ON_CHAT_CARD_SHARE],
+        ["send", proto.Chat.CARD_SHARE, { cardId: 1 }],
+      ],
+    ],
+    [
+      "NET_TO_DEMON_HOLE_GET_DATA",
+      { x: 1 },
+      [
+        ["timeout", proto.Chapter.EVILCAVE_CHAPTER_DATA, NetEvent.NET_ON_DEMON_HOLE_GET_DATA],
+        ["send", proto.Chapter.EVILCAVE_CHAPTER_DATA, {}],
+      ],
+    ],
+    [
+      "NET_TO_DEMON_HOLE_GET_AWARD_DATA",
+      undefined,
+      [
+        ["timeout", proto.Chapter.EVILCAVE_CHAPTER_AWARD, NetEvent.NET_ON_DEMON_HOLE_GET_AWARD_DATA],
+        ["send", proto.Chapter.EVILCAVE_CHAPTER_AWARD, {}],
+      ],
+    ],
+    [
+      "NET_TO_DRAW_CARD",
+      { drawCardType: 1, drawCardForm: 10, itemTemplateIdOfConsume: 0, isUseFree: false, isAutoDecomposeLowerStarCards: true, ui: "x" },
+      [["send", proto.DrawCard.DRAW_CARD, { drawCardType: 1, drawCardForm: 10, itemTemplateIdOfConsume: 0, isUseFree: false, isAutoDecomposeLowerStarCards: true }]],
+    ],
     ["NET_TO_ONE_KEY_COMPOSE_EQUIP", { equipmentType: 2 }, [["send", proto.MagicFurnace.ONE_KEY_COMPOSE_EQUIPMENT, { equipmentType: 2 }]]],
     ["NET_TO_HERO_DATA", { x: 1 }, [["send", proto.Card.PLAYER_CARD_DATA, {}]]],
     // A copy sender survives a dispatch without a record.

@@ -1,14 +1,7 @@
 import { logger } from "../engine/log";
 import type { HandlerEventPair } from "../framework/bus/BaseHandler";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
-import {
-  NetBaseHandler,
-  type MessageCodec,
-  type NetSettings,
-  type RequestDescriptor,
-  type RequestEndListener,
-  type RequestOptions,
-} from "../framework/net/NetBaseHandler";
+import { NetBaseHandler, type MessageCodec, type NetSettings, type RequestDescriptor, type RequestEndListener, type RequestOptions } from "../framework/net/NetBaseHandler";
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES } from "../framework/net/Frame";
 import { proto } from "../protocol";

@@ -49,10 +49,7 @@ describe("event names across tables", () => {
       }
     }
     const dup = [...owners.values()].filter((o) => o.length > 1).map((o) => o.sort().join(" = "));
-    expect(dup.sort()).toEqual([
-      "GameGlobalEvent.CLICK_ALLIANCE_WAR = GlobalEvent.CLICK_ALLIANCE_WAR",
-      "GameGlobalEvent.GUIDE_GUIDING_CHANGE = GlobalEvent.GUIDE_GUIDING_CHANGE",
-    ]);
+    expect(dup.sort()).toEqual(["GameGlobalEvent.CLICK_ALLIANCE_WAR = GlobalEvent.CLICK_ALLIANCE_WAR", "GameGlobalEvent.GUIDE_GUIDING_CHANGE = GlobalEvent.GUIDE_GUIDING_CHANGE"]);
     expect(owners.size).toBe(1094 + 589 + 91 - 2 + 3 + 21 + 9 + 1);
   });
 

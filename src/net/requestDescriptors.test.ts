@@ -102,7 +102,10 @@ describe("requestDescriptors", () => {
     ["Recharge.MARKING_RECHARGE_TOKEN", { logStr: "标记充值记号", specialHandleMsgCode: true }],
     ["EvolutionBossFB.EVOLUTIONFB_DATA", { toEvent: NetEvent.NET_TO_EVOLUTION_BOSS_BASE_DATA, onEvent: NetEvent.NET_ON_EVOLUTION_BOSS_BASE_DATA, specialHandleCode: true }],
     ["Activity.ACTIVITY_CONFIG", { toEvent: NetEvent.NET_TO_ACTIVITY_CONFIG, onEvent: NetEvent.NET_ON_ACTIVITY_CONFIG, logStr: "活动配置", specialHandleMsgCode: true }],
-    ["Activity.DEVILCOMING_TREASURE_GETDATA", { toEvent: NetEvent.NET_TO_DEVILCOMING_TREASURE_PAGE_DATA, onEvent: NetEvent.NET_ON_DEVILCOMING_TREASURE_PAGE_DATA, logStr: "魔将降临宝藏数据", specialHandleMsgCode: true }],
+    [
+      "Activity.DEVILCOMING_TREASURE_GETDATA",
+      { toEvent: NetEvent.NET_TO_DEVILCOMING_TREASURE_PAGE_DATA, onEvent: NetEvent.NET_ON_DEVILCOMING_TREASURE_PAGE_DATA, logStr: "魔将降临宝藏数据", specialHandleMsgCode: true },
+    ],
   ])("row %s", (name, rest) => {
     const [mod, cmd] = name.split(".");
     const d = requestDescriptors.find((r) => r.protoName === P[mod][cmd]);
@@ -113,7 +116,11 @@ describe("requestDescriptors", () => {
     const label = (mod: string, cmd: string) => requestDescriptors.find((d) => d.protoName === P[mod][cmd])?.logStr;
     expect(label("Maze", "MAZE_PAGE_DATA")).toBe("页面数据");
     expect(label("SecretTerritoryExploration", "SECRET_TERRITORY_EXPLORATION_PAGE_DATA")).toBe("页面数据");
-    for (const [mod, cmd] of [["Travel", "TRAVEL_AWARD_TASK"], ["Task", "RECEIVE_TASK_REWARD"], ["SecretTerritoryExploration", "SECRET_TERRITORY_EXPLORATION_DRAW_REWARD"]]) {
+    for (const [mod, cmd] of [
+      ["Travel", "TRAVEL_AWARD_TASK"],
+      ["Task", "RECEIVE_TASK_REWARD"],
+      ["SecretTerritoryExploration", "SECRET_TERRITORY_EXPLORATION_DRAW_REWARD"],
+    ]) {
       expect(label(mod, cmd)).toBe("领取任务奖励");
     }
   });
@@ -125,7 +132,17 @@ describe("requestDescriptors", () => {
       ...fixedReplyEntries.map(([, e]) => e),
     ]);
     const unrouted = Object.keys(NetEvent).filter((k) => /^NET_(TO|ON)_/.test(k) && !routed.has(NE[k]));
-    const pets = ["PET_LIST", "UPGRADE_PET_STAR", "DECOMPOSE_PET", "CATCH_PET_PAGE_DATA", "SCORE_EXCHANGE_SENIOR_CATCH_PROP", "CATCH_PET", "PET_LINEUP_LIST", "PET_LINEUP_SAVE", "PET_ONE_KEY_UPGRADE_STAR"];
+    const pets = [
+      "PET_LIST",
+      "UPGRADE_PET_STAR",
+      "DECOMPOSE_PET",
+      "CATCH_PET_PAGE_DATA",
+      "SCORE_EXCHANGE_SENIOR_CATCH_PROP",
+      "CATCH_PET",
+      "PET_LINEUP_LIST",
+      "PET_LINEUP_SAVE",
+      "PET_ONE_KEY_UPGRADE_STAR",
+    ];
     expect(unrouted.sort()).toEqual(
       [
         ...pets.flatMap((p) => [`NET_TO_${p}`, `NET_ON_${p}`]),

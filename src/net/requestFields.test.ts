@@ -53,9 +53,7 @@ function requestFieldFaults(rows: readonly RequestRow[], requestName: (cmd: numb
 }
 
 const senderRows = requestSenders.map(rowOfSender);
-const descriptorRows: RequestRow[] = requestDescriptors
-  .filter((d) => d.toEvent)
-  .map((d) => ({ name: `${d.toEvent} (${d.logStr ?? d.protoName})`, cmd: d.protoName, fields: "caller" }));
+const descriptorRows: RequestRow[] = requestDescriptors.filter((d) => d.toEvent).map((d) => ({ name: `${d.toEvent} (${d.logStr ?? d.protoName})`, cmd: d.protoName, fields: "caller" }));
 const schemaName = (cmd: number) => ProtoNameConst.mapReqName[cmd];
 
 describe("request tables against proto/", () => {
@@ -65,7 +63,11 @@ describe("request tables against proto/", () => {
 
   it("the equipment senders send their lists: put-on, take-off and compose", () => {
     const copied = (n: string) => senderRows.find((r) => r.name === n)!.fields;
-    expect([copied("netToEquipPutOn"), copied("netToEquipTakeOff"), copied("netToComposeEquip")]).toEqual([["instanceId", "thingInfoOfFormList"], ["instanceId", "thingInfoOfFormList"], ["composeInfoList"]]);
+    expect([copied("netToEquipPutOn"), copied("netToEquipTakeOff"), copied("netToComposeEquip")]).toEqual([
+      ["instanceId", "thingInfoOfFormList"],
+      ["instanceId", "thingInfoOfFormList"],
+      ["composeInfoList"],
+    ]);
     expect(requestFieldFaults(senderRows, schemaName, schema)).toEqual([]);
   });
 
@@ -77,12 +79,15 @@ describe("request tables against proto/", () => {
   });
 
   it("flags a planted sender whose field, or whose list's record, is not declared", () => {
-    const planted = protobuf.parse(`
+    const planted = protobuf.parse(
+      `
       syntax = "proto3";
       package planted;
       message PlantedThing {}
       message PlantedRequest { int64 instanceId = 1; repeated PlantedThing thingList = 2; }
-    `, { keepCase: true }).root;
+    `,
+      { keepCase: true },
+    ).root;
     planted.resolveAll();
     const ns = planted.lookup("planted") as protobuf.Namespace;
     const cmd = proto.Card.PUT_ON_THINGS_IN_CARD;

@@ -12,9 +12,7 @@ const pushesWithRequestEvent = new Set([proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVA
 
 describe("message names of the router's table", () => {
   it("give every command that has a reply event a reply class", () => {
-    const missing = requestDescriptors
-      .filter((d) => d.onEvent && !isClass(mapRespName[d.protoName]))
-      .map((d) => `${d.protoName} ${d.onEvent} ${mapRespName[d.protoName]}`);
+    const missing = requestDescriptors.filter((d) => d.onEvent && !isClass(mapRespName[d.protoName])).map((d) => `${d.protoName} ${d.onEvent} ${mapRespName[d.protoName]}`);
     expect(missing).toEqual([]);
   });
 

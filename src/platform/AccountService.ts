@@ -78,7 +78,7 @@ export const AccountService = {
       try {
         onReply(reply);
       } catch (e) {
-        logger.error(`[账号] ${path} 处理出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
+        logger.error(`[账号] ${path} 处理出错:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
       }
     };
     if (!isSafeCredentialUrl(url)) {

@@ -164,16 +164,7 @@ describe("harmless answers", () => {
     sdk.checkSavedFile(() => calls.push("saved"));
     sdk.clearCaches(() => calls.push("cleared"));
     sdk.copyTBL("abc", (ok) => calls.push(["copy", ok]));
-    expect(calls).toEqual([
-      "share",
-      ["video", VideoShareResultConst.VIDEO_SUCCEED],
-      ["sub", 1],
-      ["icon", 1],
-      ["privacy", false],
-      "saved",
-      "cleared",
-      ["copy", true],
-    ]);
+    expect(calls).toEqual(["share", ["video", VideoShareResultConst.VIDEO_SUCCEED], ["sub", 1], ["icon", 1], ["privacy", false], "saved", "cleared", ["copy", true]]);
     expect(sys.clipboard).toBe("abc");
   });
 
@@ -227,9 +218,8 @@ describe("password change", () => {
     const store = SecureStoreFactory.installMemory();
     RecentAccountCache.saveLocalUserAccountNums([{ account: "chg2", password: "old-cred", lastTime: 1 }]);
     sdk._userAccountData = RecentAccountCache.getLocalUserAccountNums() ?? [];
-    vi.spyOn(sdk as unknown as { postAccount: BaseSDK["onAccountToLogin"] }, "postAccount").mockImplementation(
-      ((_path: string, _body: unknown, cb: (r: unknown) => void) => cb({ errorCode: 0, password: "new-cred" })) as never,
-    );
+    vi.spyOn(sdk as unknown as { postAccount: BaseSDK["onAccountToLogin"] }, "postAccount").mockImplementation(((_path: string, _body: unknown, cb: (r: unknown) => void) =>
+      cb({ errorCode: 0, password: "new-cred" })) as never);
     sdk.onAccountToChangePassword({ type: 1, account: "chg2", password: "old", newPassword: "new" });
     expect(store.get("account:chg2")).toBe("new-cred");
     expect(sdk.getAccountCredential("chg2")).toBe("new-cred");

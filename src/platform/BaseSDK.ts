@@ -454,18 +454,23 @@ export class BaseSDK {
   onAccountToLogin(body: AccountRequest): void {
     // A success without its data still signs in: the server list that follows shows that no
     // server is available.
-    this.postAccount("user_login", body, (reply) => {
-      HandlerEvent.sendEvent(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT, reply);
-      if (reply.errorCode === AccountErrorCode.SUCCESS) {
-        this.saveLocalAccountData(body, reply);
-        InfoManager.getInstance().showTips(Language.USER_ACCOUNT_LOGIN_SUCCESS);
-        this.loginSuccess(reply);
-        return;
-      }
-      // A failed automatic sign-in opens the form.
-      if (body?.isNewUser === false) HandlerEvent.sendEvent(GlobalEvent.SHOW_USER_ACCOUNT_LOGIN, { isNewUser: false });
-      if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
-    }, { dataOptional: true });
+    this.postAccount(
+      "user_login",
+      body,
+      (reply) => {
+        HandlerEvent.sendEvent(GlobalEvent.NET_ON_ACCOUNT_LOGIN_RESULT, reply);
+        if (reply.errorCode === AccountErrorCode.SUCCESS) {
+          this.saveLocalAccountData(body, reply);
+          InfoManager.getInstance().showTips(Language.USER_ACCOUNT_LOGIN_SUCCESS);
+          this.loginSuccess(reply);
+          return;
+        }
+        // A failed automatic sign-in opens the form.
+        if (body?.isNewUser === false) HandlerEvent.sendEvent(GlobalEvent.SHOW_USER_ACCOUNT_LOGIN, { isNewUser: false });
+        if (!this.showErrorInfo(reply.errorCode)) InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
+      },
+      { dataOptional: true },
+    );
   }
 
   /** Change (type 1) or find the password. */
@@ -664,7 +669,7 @@ export class BaseSDK {
     RecentAccountCache.saveLocalUserAccountNums(this._userAccountData!);
   }
 
-    /** Records a phone sign-in: in place when listed, else at the front (at most 5). */
+  /** Records a phone sign-in: in place when listed, else at the front (at most 5). */
   saveLocalPhoneData(body: AccountRequest, time: number): void {
     const list = this.getLocalPhoneNums();
     const entry: PhoneRecord = { account: text(body?.account), lastTime: time };
@@ -931,12 +936,7 @@ export class BaseSDK {
 
   // ---- resources ----
 
-  preloadConfig(
-    progress: (ratio: number) => void,
-    version = "",
-    loaded: ConfigBundle.ConfigLoaded,
-    failed: () => void,
-  ): void {
+  preloadConfig(progress: (ratio: number) => void, version = "", loaded: ConfigBundle.ConfigLoaded, failed: () => void): void {
     ConfigBundle.preloadConfig(progress, version, loaded, failed);
   }
 

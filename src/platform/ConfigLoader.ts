@@ -29,12 +29,7 @@ export function loadConfigThroughPlatform(progress: (ratio: number) => void, ver
     () => {
       logger.error("配置加载失败");
       // Without the tables the player cannot enter: ask, and load again on the next frame.
-      PlatformRegistry.current().showModalTips(
-        () => getClock().setTimeout(() => loadConfigThroughPlatform(progress, version), 0),
-        Language.TITLE_HINT,
-        Language.LOAD_ASSETS_ERROR_INFO,
-        false,
-      );
+      PlatformRegistry.current().showModalTips(() => getClock().setTimeout(() => loadConfigThroughPlatform(progress, version), 0), Language.TITLE_HINT, Language.LOAD_ASSETS_ERROR_INFO, false);
     },
   );
 }

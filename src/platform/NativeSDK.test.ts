@@ -321,11 +321,14 @@ describe("login-service retries", () => {
   });
 
   it.each(
-    SYSTEMS.flatMap((system) => [
-      [system, "a refused password", AccountErrorCode.PASSWORD_ERROR, "登录密码不正确"],
-      [system, "an unknown account", AccountErrorCode.ACCOUNT_ERROR, "登录账号不正确"],
-      [system, "a banned account", AccountErrorCode.ACCOUNT_BANNED, "账号已被封禁"],
-    ] as const),
+    SYSTEMS.flatMap(
+      (system) =>
+        [
+          [system, "a refused password", AccountErrorCode.PASSWORD_ERROR, "登录密码不正确"],
+          [system, "an unknown account", AccountErrorCode.ACCOUNT_ERROR, "登录账号不正确"],
+          [system, "a banned account", AccountErrorCode.ACCOUNT_BANNED, "账号已被封禁"],
+        ] as const,
+    ),
   )("%s: %s is tipped once and not retried", (system, _n, errorCode, tip) => {
     const sdk = make(system);
     shellLogin(sdk, () => ({ errorCode }));
@@ -346,9 +349,7 @@ describe("login-service retries", () => {
   it("a form sign-in that succeeds while the retry of an earlier one is pending drops that retry", () => {
     const sdk = make("android", "own");
     sdk.initPlatformEvent();
-    stub = stubLoginPosts((_p, body) =>
-      body.account === "a" ? { errorCode: AccountErrorCode.ACCOUNT_SERVER_ERROR } : { errorCode: 0, playerId: 61002, data: { userdata: { account: "b" } } },
-    );
+    stub = stubLoginPosts((_p, body) => (body.account === "a" ? { errorCode: AccountErrorCode.ACCOUNT_SERVER_ERROR } : { errorCode: 0, playerId: 61002, data: { userdata: { account: "b" } } }));
     HandlerEvent.sendEvent(GlobalEvent.ACCOUNT_TO_REGISTER, { type: 3, account: "a", password: "pa" });
     clock.step(200);
     HandlerEvent.sendEvent(GlobalEvent.ACCOUNT_TO_REGISTER, { type: 3, account: "b", password: "pb" });

@@ -65,9 +65,7 @@ export interface RuntimeApi {
   onShow(listener: (res: LaunchOptions) => void): void;
   onHide(listener: () => void): void;
   setPreferredFramesPerSecond(fps: number): void;
-  showModal(
-    options: { title: string; content: string; showCancel: boolean; cancelText: string; confirmText: string } & CallOptions<{ confirm?: boolean }>,
-  ): void;
+  showModal(options: { title: string; content: string; showCancel: boolean; cancelText: string; confirmText: string } & CallOptions<{ confirm?: boolean }>): void;
 }
 
 /** The quick-game API `qg` of the OPPO, vivo and Honor builds. */

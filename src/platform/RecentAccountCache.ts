@@ -112,9 +112,7 @@ export const RecentAccountCache = {
     try {
       const raw = JSON.parse(text);
       if (!Array.isArray(raw)) return [];
-      return raw
-        .filter((e) => e && typeof e === "object" && asText(e.account))
-        .map((e) => ({ account: asText(e.account), lastTime: asTime(e.lastTime) }));
+      return raw.filter((e) => e && typeof e === "object" && asText(e.account)).map((e) => ({ account: asText(e.account), lastTime: asTime(e.lastTime) }));
     } catch {
       logger.warn(`${USER_PHONE_KEY}内容无法解析，已忽略`);
       return [];

@@ -149,26 +149,11 @@ export const RechargeToken = {
     return undefined;
   },
 
-  markImmediate(payload: {
-    commodityId: number;
-    subType: string;
-    changeType: number;
-    isFree: boolean;
-    commoditySubId: number;
-    deviceSystemTag: string;
-    priceType: number;
-  }): void {
+  markImmediate(payload: { commodityId: number; subType: string; changeType: number; isFree: boolean; commoditySubId: number; deviceSystemTag: string; priceType: number }): void {
     send(proto.Recharge.MARKING_RECHARGE_TOKEN, payload);
   },
 
-  markAsynchronous(payload: {
-    commodityId: number;
-    subType: string;
-    changeType: number;
-    commoditySubId: number;
-    deviceSystemTag: string;
-    priceType: number;
-  }): void {
+  markAsynchronous(payload: { commodityId: number; subType: string; changeType: number; commoditySubId: number; deviceSystemTag: string; priceType: number }): void {
     send(proto.Recharge.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, payload);
   },
 

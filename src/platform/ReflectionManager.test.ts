@@ -163,22 +163,14 @@ describe("javaBack", () => {
     expect(() => clock.step(100)).not.toThrow();
   });
 
-  it.each([
-    [ReflectionCmd.CALL_JS_LOGIN_WX_RESULT],
-    [ReflectionCmd.CALL_JS_SHARE_RESULT],
-    [999],
-  ])("logs unknown command %i by its number only", (cmd) => {
+  it.each([[ReflectionCmd.CALL_JS_LOGIN_WX_RESULT], [ReflectionCmd.CALL_JS_SHARE_RESULT], [999]])("logs unknown command %i by its number only", (cmd) => {
     shell.answer(cmd, '{"token":"WX-SECRET-TOKEN","code":"abc"}');
     const errors = logs.lines.filter((l) => l.level === "error");
     expect(errors.map((l) => l.text)).toEqual([`unknown cmd ${cmd}`]);
     expect(logs.text()).not.toContain("WX-SECRET-TOKEN");
   });
 
-  it.each([
-    [ReflectionCmd.CALL_JS_VIDEO_SHOW],
-    [ReflectionCmd.CALL_JS_VIDEO_CLOSE],
-    [ReflectionCmd.CALL_JS_VIDEO_ERROR],
-  ])("does nothing on video answer %i", (cmd) => {
+  it.each([[ReflectionCmd.CALL_JS_VIDEO_SHOW], [ReflectionCmd.CALL_JS_VIDEO_CLOSE], [ReflectionCmd.CALL_JS_VIDEO_ERROR]])("does nothing on video answer %i", (cmd) => {
     const any = vi.fn();
     for (const e of [GlobalEvent.PLATFORM_SHOW, GlobalEvent.PLATFORM_HIDE, GlobalEvent.SDK_INITED]) HandlerEvent.addEvent(e, any);
     shell.answer(cmd, "{}");

@@ -409,9 +409,7 @@ describe("purchase", () => {
     const ios = new WXSDK();
     vi.spyOn(Date, "now").mockReturnValue(1700000000123);
     ios.buyCommodity({ changeType: 7, commodityId: 21, commoditySubId: 2, priceType: 1 });
-    expect(send.mock.calls).toEqual([
-      [R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, { commodityId: 21, subType: "ios", changeType: 7, commoditySubId: 2, deviceSystemTag: "ios", priceType: 1 }],
-    ]);
+    expect(send.mock.calls).toEqual([[R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, { commodityId: 21, subType: "ios", changeType: 7, commoditySubId: 2, deviceSystemTag: "ios", priceType: 1 }]]);
     ios.onMarkingAsynchronousProcessRechargeTokenResponse({ data: { token: "T9", commodityId: 21, commodityPrice: 25, priceType: 1 } });
     const o = rt.api.lastArg("openCustomerServiceConversation");
     expect(o).toMatchObject({ sessionFrom: "webPay", showMessageCard: true, sendMessageImg: "img/buy.png", sendMessageTitle: "购买" });

@@ -163,7 +163,11 @@ const FEEDBACK_PATH = "wxtracking/clientfeedback";
 function listOf(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
   if (v && typeof v === "object") return Object.values(v);
-  if (typeof v === "string" && v.trim()) return v.split(/[,|]/).map((s) => s.trim()).filter(Boolean);
+  if (typeof v === "string" && v.trim())
+    return v
+      .split(/[,|]/)
+      .map((s) => s.trim())
+      .filter(Boolean);
   if (typeof v === "number") return [v];
   return [];
 }
@@ -186,7 +190,7 @@ function guarded<A extends unknown[]>(what: string, fn: (...args: A) => void): (
     try {
       fn(...args);
     } catch (e) {
-      logger.error(`[WXSDK] ${what}回调出错`, e instanceof Error ? e.stack ?? e.message : String(e));
+      logger.error(`[WXSDK] ${what}回调出错`, e instanceof Error ? (e.stack ?? e.message) : String(e));
     }
   };
 }

@@ -133,7 +133,10 @@ describe("recent-account list rules", () => {
       name: "a phone entry of the signed-in account's own number takes its credential",
       body: { account: "a", mobile: "13800000002" },
       user: { account: "a", password: "pa2", mobile: "13800000002" },
-      start: [{ account: "a", password: "pa", lastTime: 1 }, { account: "13800000002", password: "old", lastTime: 2 }],
+      start: [
+        { account: "a", password: "pa", lastTime: 1 },
+        { account: "13800000002", password: "old", lastTime: 2 },
+      ],
       order: ["a", "13800000002"],
       creds: { a: "pa2", "13800000002": "pa2" },
       fresh: ["a", "13800000002"],
@@ -175,7 +178,14 @@ describe("recent-account list rules", () => {
   });
 
   it("init reloads both lists and sorts the phone list newest first", () => {
-    sys.localStorage.setItem(USER_PHONE_KEY, JSON.stringify([{ account: "p1", lastTime: 1 }, { account: "p3", lastTime: 3 }, { account: "p2", lastTime: 2 }]));
+    sys.localStorage.setItem(
+      USER_PHONE_KEY,
+      JSON.stringify([
+        { account: "p1", lastTime: 1 },
+        { account: "p3", lastTime: 3 },
+        { account: "p2", lastTime: 2 },
+      ]),
+    );
     sdk.init();
     expect(sdk.getAllRecentAccountDataByType(AccountLoginType.PHONE_NUMBER).map((p) => p.account)).toEqual(["p3", "p2", "p1"]);
     sys.localStorage.setItem(USER_PHONE_KEY, "not json");
@@ -184,7 +194,10 @@ describe("recent-account list rules", () => {
   });
 
   it("deleting a remembered account removes it from storage and its credential from the secure store", () => {
-    seed([{ account: "a", password: "pa", lastTime: 1 }, { account: "b", password: "pb", lastTime: 2 }]);
+    seed([
+      { account: "a", password: "pa", lastTime: 1 },
+      { account: "b", password: "pb", lastTime: 2 },
+    ]);
     sdk.saveLocalPhoneData({ account: "13800000001" }, 5);
     sdk.deleteLocalAccountData({ account: "a" });
     expect(accounts()).toEqual(["b"]);

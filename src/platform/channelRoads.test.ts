@@ -59,14 +59,7 @@ function make(name: ChannelName): BaseSDK {
     configureSys({ isNative: false, isBrowser: false, platform: PlatformKind.WECHAT_GAME, os: name === "wechat-ios" ? OS.IOS : OS.ANDROID });
     if (name === "wechat-ios") wx.systemInfo = { ...wx.systemInfo, platform: "ios", system: "iOS 16.1" };
   }
-  const sdk =
-    name === "android" || name === "android-C"
-      ? new AndroidSDK()
-      : name === "ios" || name === "ios-C"
-        ? new IOSSDK()
-        : name === "qq"
-          ? new QQSDK()
-          : new WXSDK();
+  const sdk = name === "android" || name === "android-C" ? new AndroidSDK() : name === "ios" || name === "ios-C" ? new IOSSDK() : name === "qq" ? new QQSDK() : new WXSDK();
   PlatformRegistry.setCurrent(sdk);
   made.push(sdk);
   return sdk;

@@ -59,34 +59,36 @@ const SDKS = [
 ] as const;
 
 describe("an SDK that reports one sign-in's success twice", () => {
-  it.each(SDKS.flatMap((row) => [{ ...row, when: "while the first is at the login service" }, { ...row, when: "after the sign-in ended" }]))(
-    "$name ($when): one user_login and one server list, the repeat logged; a new login signs in again",
-    async (row) => {
-      const sdk = startAdapter(row.cls as new () => BaseSDK);
-      const api: ScriptedApi = row.api();
-      svc.script("user_login", ok);
-      const areas = recordEvent(GlobalEvent.GET_AREA_LIST_SUCCESS);
-      api.never("login", 1);
-      const cb = vi.fn();
-      sdk.login(cb);
-      const call = api.callsOf("login")[0]!;
-      api.answer(call, { kind: "success" });
-      if (row.when.startsWith("after")) await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-      api.answerAgain(call);
-      await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(52001));
-      await settleLoopback();
-      expect([posts(), areas.length, cb.mock.calls.length]).toEqual([1, 1, 1]);
-      expect(repeats()).toHaveLength(1);
-      for (const secret of row.secrets) expect(repeats()[0].text).not.toContain(secret);
+  it.each(
+    SDKS.flatMap((row) => [
+      { ...row, when: "while the first is at the login service" },
+      { ...row, when: "after the sign-in ended" },
+    ]),
+  )("$name ($when): one user_login and one server list, the repeat logged; a new login signs in again", async (row) => {
+    const sdk = startAdapter(row.cls as new () => BaseSDK);
+    const api: ScriptedApi = row.api();
+    svc.script("user_login", ok);
+    const areas = recordEvent(GlobalEvent.GET_AREA_LIST_SUCCESS);
+    api.never("login", 1);
+    const cb = vi.fn();
+    sdk.login(cb);
+    const call = api.callsOf("login")[0]!;
+    api.answer(call, { kind: "success" });
+    if (row.when.startsWith("after")) await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    api.answerAgain(call);
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(52001));
+    await settleLoopback();
+    expect([posts(), areas.length, cb.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(repeats()).toHaveLength(1);
+    for (const secret of row.secrets) expect(repeats()[0].text).not.toContain(secret);
 
-      // The relogin button, a return to the login scene: the same user, a new sign-in.
-      svc.script("user_login", ok);
-      const again = vi.fn();
-      sdk.login(again);
-      await vi.waitFor(() => expect(again).toHaveBeenCalledWith(52001));
-      expect([posts(), areas.length]).toEqual([2, 2]);
-    },
-  );
+    // The relogin button, a return to the login scene: the same user, a new sign-in.
+    svc.script("user_login", ok);
+    const again = vi.fn();
+    sdk.login(again);
+    await vi.waitFor(() => expect(again).toHaveBeenCalledWith(52001));
+    expect([posts(), areas.length]).toEqual([2, 2]);
+  });
 });
 
 describe("the desktop account form sending one sign-in twice", () => {

@@ -50,7 +50,11 @@ describe("H5 start-up", () => {
     [UCH5SDK, { appid: "QGAPP0000001", openKey: QUICK_KEY, channelId: "UC_MINI" }],
   ] as const)("%o starts the publisher SDK with its settings", (cls, options) => {
     startAdapter(cls as new () => QMBaseH5SDK);
-    expect(mix().callsOf("init").map((c) => c.args[0])).toEqual([options]);
+    expect(
+      mix()
+        .callsOf("init")
+        .map((c) => c.args[0]),
+    ).toEqual([options]);
     expect(logs.text()).not.toContain(options.openKey);
   });
 
@@ -188,7 +192,9 @@ describe("H5 role reports", () => {
     HandlerEvent.sendEvent(GlobalEvent.LOGIN_SUCCESS);
     HandlerEvent.sendEvent(GlobalEvent.LOGIN_SUCCESS);
     HandlerEvent.sendEvent(GlobalEvent.USER_LEVEL_CHANGE);
-    const reports = mix().callsOf("logRole").map((c) => c.args[0] as Record<string, unknown>);
+    const reports = mix()
+      .callsOf("logRole")
+      .map((c) => c.args[0] as Record<string, unknown>);
     expect(reports.map((r) => r.type)).toEqual(["createRole", "enterServer", "levelUp"]);
     expect(reports[0]).toEqual({
       type: "createRole",
@@ -222,7 +228,11 @@ describe("H5 role reports", () => {
     HandlerEvent.sendEvent(GlobalEvent.LOGIN_SUCCESS);
     sdk._logRoleCount = 0;
     HandlerEvent.sendEvent(GlobalEvent.LOGIN_SUCCESS);
-    expect(mix().callsOf("logRole").map((c) => [(c.args[0] as Record<string, unknown>).type, (c.args[0] as Record<string, unknown>).gender])).toEqual([
+    expect(
+      mix()
+        .callsOf("logRole")
+        .map((c) => [(c.args[0] as Record<string, unknown>).type, (c.args[0] as Record<string, unknown>).gender]),
+    ).toEqual([
       ["enterServer", "男"],
       ["enterServer", "男"],
     ]);

@@ -129,7 +129,10 @@ describe("messages with fields", () => {
       time: 1_735_689_600,
       serverId: 12,
       functionOpenThresholdList: [1, 9, 101],
-      gameParamList: [{ key: "client_stopChat", value: "1" }, { key: "client_iosCheck", value: "0" }],
+      gameParamList: [
+        { key: "client_stopChat", value: "1" },
+        { key: "client_iosCheck", value: "0" },
+      ],
       info: { level: 37 },
     });
     expect(m).toMatchObject({
@@ -137,7 +140,10 @@ describe("messages with fields", () => {
       time: 1_735_689_600,
       serverId: 12,
       functionOpenThresholdList: [1, 9, 101],
-      gameParamList: [{ key: "client_stopChat", value: "1" }, { key: "client_iosCheck", value: "0" }],
+      gameParamList: [
+        { key: "client_stopChat", value: "1" },
+        { key: "client_iosCheck", value: "0" },
+      ],
       info: { level: 37 },
     });
     expect(m.errMsg).toBe("");

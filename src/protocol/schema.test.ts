@@ -24,9 +24,7 @@ describe("schema in proto/", () => {
     expect(commandEnums.map((e) => e.name)).toEqual(catalogue.commandModules.map(([n]) => n));
     expect(enums.length - commandEnums.length).toBe(42);
     expect(types).toHaveLength(1522 + 62);
-    expect(new Set(types.map((t) => t.name))).toEqual(
-      new Set([...catalogue.namedMessages, ...catalogue.mapOnlyMessages, ...unnamedPlaceMessages]),
-    );
+    expect(new Set(types.map((t) => t.name))).toEqual(new Set([...catalogue.namedMessages, ...catalogue.mapOnlyMessages, ...unnamedPlaceMessages]));
   });
 
   it("keeps the 175 field-less messages without fields", () => {
@@ -51,9 +49,7 @@ describe("schema in proto/", () => {
   });
 
   it("hands on numbers that a field's enumeration lacks", () => {
-    const enumFields = types.flatMap((t) =>
-      t.fieldsArray.filter((f) => f.resolvedType instanceof protobuf.Enum).map((f) => [t.name, f.name] as const),
-    );
+    const enumFields = types.flatMap((t) => t.fieldsArray.filter((f) => f.resolvedType instanceof protobuf.Enum).map((f) => [t.name, f.name] as const));
     expect(enumFields.length).toBeGreaterThan(0);
     for (const [type, field] of enumFields) {
       const c = ns[type] as StaticClass;

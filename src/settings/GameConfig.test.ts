@@ -151,9 +151,7 @@ describe("deployment settings", () => {
 
   it("every URLConfig address is absolute with single slashes between its parts", () => {
     DeploySettings.configure({ balanceHost: "https://b.example.com/", hotUpdateHost: "https://h.example.com//" });
-    for (const [key, url] of Object.entries(Object.getOwnPropertyDescriptors(URLConfig)).map(
-      ([k, d]) => [k, d.get!.call(URLConfig)] as const,
-    )) {
+    for (const [key, url] of Object.entries(Object.getOwnPropertyDescriptors(URLConfig)).map(([k, d]) => [k, d.get!.call(URLConfig)] as const)) {
       expect(url, key).toMatch(/^https?:\/\/[^/]/);
       expect(url.replace(/^https?:\/\//, ""), key).not.toMatch(/\/\//);
     }
@@ -177,11 +175,7 @@ describe("init", () => {
     expect(GameConfig.getLoginServerURL()).toBe(URLConfig.LOGIN_SEVER_URL);
     // Release reminders for each switch that was off.
     const errors = logs.lines.filter((l) => l.level === "error").map((l) => l.text);
-    expect(errors).toEqual([
-      "当前不打印网络超时，打正式包请修改!",
-      "当前不打印心跳包，打正式包请修改!",
-      "当前不显示挂机奖励弹窗，打正式包请修改!",
-    ]);
+    expect(errors).toEqual(["当前不打印网络超时，打正式包请修改!", "当前不打印心跳包，打正式包请修改!", "当前不显示挂机奖励弹窗，打正式包请修改!"]);
     // The balance address keeps following the settings after init.
     DeploySettings.configure({ balanceHost: "http://127.0.0.1:40003" });
     expect(GameConfig.getLoginServerURL()).toBe("http://127.0.0.1:40003/balance/check_version");

@@ -178,11 +178,7 @@ export const GameConfig = {
     if (!remote) return "remoteRes/";
     if (GameConfig.IS_DEV) return UrlPath.join(GameConfig.RES_PREFIX, ["dev", "remoteRes"], true);
     const platform = ChannelAdapter.current();
-    return UrlPath.join(
-      GameConfig.RES_PREFIX,
-      [platform.getChannelResUrl(), GameConfig.VERSION, platform.getSubChannelResUrl(), "remoteRes"],
-      true,
-    );
+    return UrlPath.join(GameConfig.RES_PREFIX, [platform.getChannelResUrl(), GameConfig.VERSION, platform.getSubChannelResUrl(), "remoteRes"], true);
   },
   /** The configuration bundle; always the remote one, whatever a caller passes. */
   getResConfigUpdateUrl(..._ignored: unknown[]): string {

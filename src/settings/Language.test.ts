@@ -8,14 +8,20 @@ const L = Language_cn as unknown as Record<string, unknown>;
 const fill = StringUtil.getReplaceStr;
 
 const LABEL_TABLES = [
-  "NUM_CN", "CAMP_NAME", "JOB_NAME", "USER_ACCOUNT_BIND_PHONE_TITLE_CONST", "USER_ACCOUNT_BIND_PHONE_BTN_TXT_CONST",
-  "USER_ACCOUNT_CHANGE_PASSWORD_TITLE_CONST", "TE_QUAN_FU_LI_LIMIT", "TREASURE_ACTIVATE_DES", "TREASURE_ACTIVATE_VIEW_DES",
+  "NUM_CN",
+  "CAMP_NAME",
+  "JOB_NAME",
+  "USER_ACCOUNT_BIND_PHONE_TITLE_CONST",
+  "USER_ACCOUNT_BIND_PHONE_BTN_TXT_CONST",
+  "USER_ACCOUNT_CHANGE_PASSWORD_TITLE_CONST",
+  "TE_QUAN_FU_LI_LIMIT",
+  "TREASURE_ACTIVATE_DES",
+  "TREASURE_ACTIVATE_VIEW_DES",
 ];
 const GROUPS = ["EQUIPPROP", "HERO_INFO"];
 const LISTS = ["GAME_FUNC_OPEN_TIP", "TIAN_JIANG_FU_YUAN_QUALITY_CN"];
 
-const isNumericTable = (v: unknown) =>
-  !!v && typeof v === "object" && !Array.isArray(v) && Object.keys(v).every((k) => /^\d+$/.test(k));
+const isNumericTable = (v: unknown) => !!v && typeof v === "object" && !Array.isArray(v) && Object.keys(v).every((k) => /^\d+$/.test(k));
 
 // Every value, sorted by kind, with the texts found in entries of tables, groups and lists.
 function survey() {
@@ -46,7 +52,10 @@ describe("text table shape", () => {
     expect(s.topTexts).toHaveLength(954);
     expect(s.codeTables.filter(([n]) => !n.includes("."))).toHaveLength(99);
     expect(s.codeTables.filter(([n]) => n.startsWith("HERO_INFO.")).map(([n]) => n)).toEqual([
-      "HERO_INFO.HERO_STAR_ERROR", "HERO_INFO.HERO_FAMATION_ERROR", "HERO_INFO.HERO_MULTI_FAMATION_ERROR", "HERO_INFO.HERO_CHANGE_SKIN_ERROR",
+      "HERO_INFO.HERO_STAR_ERROR",
+      "HERO_INFO.HERO_FAMATION_ERROR",
+      "HERO_INFO.HERO_MULTI_FAMATION_ERROR",
+      "HERO_INFO.HERO_CHANGE_SKIN_ERROR",
     ]);
     expect(s.other.sort()).toEqual([...LABEL_TABLES, ...GROUPS, ...LISTS].sort());
     expect(Object.values(Language_cn.HERO_INFO).filter((v) => typeof v === "string")).toHaveLength(36);
@@ -92,8 +101,13 @@ describe("text table shape", () => {
     }
     expect(unpaired.sort()).toEqual(
       [
-        "CHAT_SHARE_MAGIC_WEAPON_TEXT", "CHAT_SHARE_BADGE_TEXT", "CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CHAT_TEXT",
-        "CAN_SWEEP_TIME", "ALLIANCE_SKILL_RESET_TIP", "CROSS_ZONE_END_TIME", "TALENT_SEAL_COST",
+        "CHAT_SHARE_MAGIC_WEAPON_TEXT",
+        "CHAT_SHARE_BADGE_TEXT",
+        "CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CHAT_TEXT",
+        "CAN_SWEEP_TIME",
+        "ALLIANCE_SKILL_RESET_TIP",
+        "CROSS_ZONE_END_TIME",
+        "TALENT_SEAL_COST",
       ].sort(),
     );
   });
@@ -129,18 +143,9 @@ describe("texts letter for letter", () => {
       "COMMON_USER_PROTOCOL_TIP",
       `为了保护您的个人隐私和隐私安全，还请详细阅读并同意<u><color=#27920a><on click="onClickHandler" param='{"clickType":1}'>用户协议</on></c></u>和<u><color=#27920a><on click="onClickHandler" param='{"clickType":2}'>隐私协议</on></c></u>`,
     ],
-    [
-      "TALENT_FORGET_COST",
-      '<color=#5C475A>确定遗忘该技能？</c>\n<color=#5C475A>(同时返还</c><img src="{0}"/><color=#EB5D0D>{1}</c><color=#5C475A>)</c>',
-    ],
-    [
-      "DRAW_CARD_SINGLE_COST",
-      '<color=#CFE6F2>消耗</c><img src="{0}" height=100 width=100 align="center"/><color={1}>{2}</c><color={3}>/{4}</c>',
-    ],
-    [
-      "LI_LIAN_QI_FU_COST_PROP",
-      '<color=#F9F6D3>消耗</c><img src="{0}" height=80 width=80 align="center"/><color={1}>{2}</c><color={3}>/{4}</c>',
-    ],
+    ["TALENT_FORGET_COST", '<color=#5C475A>确定遗忘该技能？</c>\n<color=#5C475A>(同时返还</c><img src="{0}"/><color=#EB5D0D>{1}</c><color=#5C475A>)</c>'],
+    ["DRAW_CARD_SINGLE_COST", '<color=#CFE6F2>消耗</c><img src="{0}" height=100 width=100 align="center"/><color={1}>{2}</c><color={3}>/{4}</c>'],
+    ["LI_LIAN_QI_FU_COST_PROP", '<color=#F9F6D3>消耗</c><img src="{0}" height=80 width=80 align="center"/><color={1}>{2}</c><color={3}>/{4}</c>'],
   ])("%s", (key, text) => {
     expect(L[key]).toBe(text);
   });

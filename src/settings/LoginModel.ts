@@ -27,19 +27,7 @@ export interface AreaListReply {
   [field: string]: unknown;
 }
 
-const ROLE_FIELDS = [
-  "serverId",
-  "userId",
-  "playerId",
-  "name",
-  "icon",
-  "level",
-  "loginVersion",
-  "state",
-  "sealTime",
-  "sealReason",
-  "initServerId",
-] as const;
+const ROLE_FIELDS = ["serverId", "userId", "playerId", "name", "icon", "level", "loginVersion", "state", "sealTime", "sealReason", "initServerId"] as const;
 
 // The login record outlives the model: the store re-creates its models at every login-scene start.
 let loginRecord: AreaListData | undefined;

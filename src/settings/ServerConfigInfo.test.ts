@@ -59,17 +59,13 @@ describe("QQ mini-game on iOS", () => {
 
   it("appends both paid-entry switches when the server sent neither", () => {
     info().setGameParamList(params(["client_stopChat", "0"]));
-    expect(info().getGameParamList()).toEqual(
-      params(["client_stopChat", "0"], ["client_checkStatus", "1"], ["client_limitRecharge", "1"]),
-    );
+    expect(info().getGameParamList()).toEqual(params(["client_stopChat", "0"], ["client_checkStatus", "1"], ["client_limitRecharge", "1"]));
   });
 
   it("turns every entry of each on, so the switch reads on even when the server repeats a key; the login answer is untouched", () => {
     const answer = params(["client_limitRecharge", "0"], ["client_checkStatus", "0"], ["client_limitRecharge", "0"]);
     info().setGameParamList(answer);
-    expect(info().getGameParamList()).toEqual(
-      params(["client_limitRecharge", "1"], ["client_checkStatus", "1"], ["client_limitRecharge", "1"]),
-    );
+    expect(info().getGameParamList()).toEqual(params(["client_limitRecharge", "1"], ["client_checkStatus", "1"], ["client_limitRecharge", "1"]));
     expect(info().getGameParamByKey("client_limitRecharge")).toBe("1");
     expect(answer[0].value).toBe("0");
   });

@@ -38,10 +38,7 @@ describe("local-storage keys", () => {
 
   it("daily-refresh rows walk in order, the first without an activity type", () => {
     const rows = Object.values(StorageKeyConst.DAILY_REFRESH);
-    expect(rows.map((r) => r.key)).toEqual([
-      "chaosShop", "chaoZhiJiJin", "haoHuaJiJin", "chengZhangJiJin",
-      "shengXingZhuanShuDongTai", "shengXingZhuanShuGuDing", "weekCard", "zhouJiJin",
-    ]);
+    expect(rows.map((r) => r.key)).toEqual(["chaosShop", "chaoZhiJiJin", "haoHuaJiJin", "chengZhangJiJin", "shengXingZhuanShuDongTai", "shengXingZhuanShuGuDing", "weekCard", "zhouJiJin"]);
     expect(rows.every((r) => r.value === 1)).toBe(true);
     expect(rows.map((r) => r.activityType)).toEqual([undefined, 10, 11, 7, 49, 48, 52, 110]);
   });

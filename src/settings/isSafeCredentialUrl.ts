@@ -21,8 +21,6 @@ export function isSafeCredentialUrl(url: string): boolean {
   }
   if (parsed.protocol === "https:") return true;
   if (parsed.protocol === "http:" && isLoopback(parsed.hostname)) return true;
-  logger.error(
-    `拒绝发送登录凭据：登录服地址必须使用https（仅本机地址可用http），当前为${parsed.protocol}//${parsed.host}`,
-  );
+  logger.error(`拒绝发送登录凭据：登录服地址必须使用https（仅本机地址可用http），当前为${parsed.protocol}//${parsed.host}`);
   return false;
 }

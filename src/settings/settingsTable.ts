@@ -29,11 +29,7 @@ export interface SettingsTable<N extends string> {
  * starts the warning about an environment value of the wrong shape. The methods need no `this`, so
  * a module may hand them on one by one.
  */
-export function settingsTable<N extends string>(
-  defs: Readonly<Record<N, SettingDef>>,
-  kind: string,
-  warnPrefix: string,
-): SettingsTable<N> {
+export function settingsTable<N extends string>(defs: Readonly<Record<N, SettingDef>>, kind: string, warnPrefix: string): SettingsTable<N> {
   const overrides: Partial<Record<N, string>> = {};
   const warnedEnv = new Set<string>();
 

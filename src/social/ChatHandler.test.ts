@@ -116,7 +116,15 @@ describe("conversion of shares", () => {
     expect(rec.showText).toContain(shown);
     const l = links(rec.richText).links;
     expect(l).toHaveLength(1);
-    expect(JSON.parse(l[0].param!)).toEqual({ shareType: S.Card, clickType: C.Card, cardUid: "u1", playerId: OTHER, heroName: fields.heroName, deifyName: (fields as { deifyName?: string }).deifyName ?? "", serverId: 5 });
+    expect(JSON.parse(l[0].param!)).toEqual({
+      shareType: S.Card,
+      clickType: C.Card,
+      cardUid: "u1",
+      playerId: OTHER,
+      heroName: fields.heroName,
+      deifyName: (fields as { deifyName?: string }).deifyName ?? "",
+      serverId: 5,
+    });
   });
 
   it.each([
@@ -150,7 +158,13 @@ describe("conversion of shares", () => {
     expect(rec.showText).toBe("大家看看我这个厉害不？[勇者徽章]");
     expect(rec.richText).toContain("<color=#8d4cc9>");
     expect(JSON.parse(links(rec.richText).links[0].param!)).toEqual({
-      shareType: S.Badge, clickType: C.Badge, badgeId: 1, badgeActivatedCount: 0, badgeExpireTime: 0, badgeActivatedTime: 0, badgeOwnerName: 0,
+      shareType: S.Badge,
+      clickType: C.Badge,
+      badgeId: 1,
+      badgeActivatedCount: 0,
+      badgeExpireTime: 0,
+      badgeActivatedTime: 0,
+      badgeOwnerName: 0,
     });
   });
 
@@ -270,7 +284,13 @@ describe("unread counts", () => {
   it("server counts replace every count; private sums its partners; the game view hears them too", () => {
     HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, {
       code: 0,
-      data: { redPointList: [{ channelType: T.WORLD, target: "0", num: 3 }, { channelType: T.PRIVATE, target: String(OTHER), num: 2 }, { channelType: T.PRIVATE, target: "9", num: 1 }] },
+      data: {
+        redPointList: [
+          { channelType: T.WORLD, target: "0", num: 3 },
+          { channelType: T.PRIVATE, target: String(OTHER), num: 2 },
+          { channelType: T.PRIVATE, target: "9", num: 1 },
+        ],
+      },
     });
     expect(counts()[T.WORLD].num).toBe(3);
     expect(counts()[T.PRIVATE]).toEqual({ num: 3, targets: { [OTHER]: 2, 9: 1 } });
@@ -284,7 +304,11 @@ describe("send limits and cool-downs", () => {
     history(T.WORLD, []);
     arrive(wire({ data: player(ME) }));
     expect(ask(ChatEvent.CHAT_GET_SEND_LIMIT, { type: T.WORLD })).toEqual({
-      endTime: NOW + 10, viewEnable: true, sendEnable: false, timerClear: false, errMsg: "聊天发言太过频繁，请在10秒后再试",
+      endTime: NOW + 10,
+      viewEnable: true,
+      sendEnable: false,
+      timerClear: false,
+      errMsg: "聊天发言太过频繁，请在10秒后再试",
     });
     clock.step(4000);
     expect((ask(ChatEvent.CHAT_GET_SEND_LIMIT, { type: T.WORLD }) as { errMsg: string }).errMsg).toBe("聊天发言太过频繁，请在6秒后再试");
@@ -347,7 +371,10 @@ describe("histories, the welcome message and broadcasts", () => {
     expect(counts()[T.SYSTEM].num).toBe(1);
     history(T.SYSTEM, [{ type: T.SYSTEM, message: "维护公告", showPlace: P.CHANNEL, msgId: 2 }]);
     const list = handler._messageDataAll![T.SYSTEM] as { message: string; showText: string }[];
-    expect(list.map((m) => [m.message, m.showText])).toEqual([["维护公告", "维护公告"], ["欢迎来到三国", "欢迎来到三国"]]);
+    expect(list.map((m) => [m.message, m.showText])).toEqual([
+      ["维护公告", "维护公告"],
+      ["欢迎来到三国", "欢迎来到三国"],
+    ]);
     expect(handler._firstSystemMsg).toBeNull();
   });
 

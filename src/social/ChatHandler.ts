@@ -271,8 +271,7 @@ export class ChatHandler extends BaseHandler {
 
   startCoolDown(type: number): void {
     const base = this.chatBase();
-    const span =
-      type === ChatType.CROSS ? base.spanSpace : type === ChatType.WORLD ? base.worldSpace : type === ChatType.GUILD ? base.unionSpace : OTHER_CHANNEL_COOL_DOWN_S;
+    const span = type === ChatType.CROSS ? base.spanSpace : type === ChatType.WORLD ? base.worldSpace : type === ChatType.GUILD ? base.unionSpace : OTHER_CHANNEL_COOL_DOWN_S;
     this._sendEndTime[type] = { endTime: this.now() + (Number(span) || 0) };
   }
 
@@ -783,12 +782,26 @@ export class ChatHandler extends BaseHandler {
         if (!name) name = String(rowOf(cfg.getConfigData(ConfigConst.HERO_DATA), s(raw, "heroId"))?.name ?? "");
         if (!name) return false;
         if (s(raw, "deifyName")) name += "-" + String(s(raw, "deifyName"));
-        const p = linkParam({ shareType: ShareType.Card, clickType: ClickType.Card, cardUid: s(raw, "cardUid"), playerId: s(raw, "playerId"), heroName: s(raw, "heroName"), deifyName: s(raw, "deifyName"), serverId: s(raw, "serverId") });
+        const p = linkParam({
+          shareType: ShareType.Card,
+          clickType: ClickType.Card,
+          cardUid: s(raw, "cardUid"),
+          playerId: s(raw, "playerId"),
+          heroName: s(raw, "heroName"),
+          deifyName: s(raw, "deifyName"),
+          serverId: s(raw, "serverId"),
+        });
         writeTemplate(rec, tpl(Language.CHAT_SHARE_CARD_TEXT), [p, name]);
         return true;
       }
       case ShareType.AllianceRecruit: {
-        const p = linkParam({ shareType: ShareType.AllianceRecruit, clickType: ClickType.AllianceRecruit, allianceId: s(raw, "allianceId"), alliancePowerLimit: s(raw, "alliancePowerLimit"), allianceLevelLimit: s(raw, "allianceLevelLimit") });
+        const p = linkParam({
+          shareType: ShareType.AllianceRecruit,
+          clickType: ClickType.AllianceRecruit,
+          allianceId: s(raw, "allianceId"),
+          alliancePowerLimit: s(raw, "alliancePowerLimit"),
+          allianceLevelLimit: s(raw, "allianceLevelLimit"),
+        });
         writeTemplate(rec, tpl(Language.CHAT_SHARE_ALLIANCE_RECRUIT_TEXT), [s(raw, "allianceLevel"), s(raw, "allianceName"), s(raw, "alliancePowerLimit"), s(raw, "allianceLevelLimit"), p]);
         return true;
       }

@@ -116,9 +116,7 @@ beforeEach(() => {
     const key = d.type === T.PRIVATE ? `${d.type}:${d.target}` : String(d.type);
     HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_MESSAGE_DATA, { code: 0, data: { ...d, data: histories[key] ?? [] } });
   });
-  HandlerEvent.addEvent(NetEvent.NET_TO_CHAT_PRIVATE_LIST, () =>
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_PRIVATE_LIST, { code: 0, data: { playerIdList: [OTHER, FRIEND2] } }),
-  );
+  HandlerEvent.addEvent(NetEvent.NET_TO_CHAT_PRIVATE_LIST, () => HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_PRIVATE_LIST, { code: 0, data: { playerIdList: [OTHER, FRIEND2] } }));
   HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { code: 0, data: { friendList: [player(OTHER), player(FRIEND2)] } });
   HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, { allianceHall: { id: 3001 } });
   FuncOpenManager.getInstance().setFunctionOpenThresholdList([FuncOpenConst.OPEN_ID_ALLIANCE, FuncOpenConst.OPEN_ID_ANCIENT_TEMPLE]);

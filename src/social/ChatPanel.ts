@@ -471,9 +471,7 @@ export class ChatPanel extends AlertBase {
         break;
       case ClickType.Player:
         if (!p.playerId || !p.serverId) return;
-        UserInfoManager.getInstance().requestOtherPlayerInfo({ playerId: p.playerId, serverId: p.serverId }, (info) =>
-          AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, info, 1),
-        );
+        UserInfoManager.getInstance().requestOtherPlayerInfo({ playerId: p.playerId, serverId: p.serverId }, (info) => AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, info, 1));
         break;
       case ClickType.Card:
         if (!p.cardUid || !p.playerId || !p.serverId) return;

@@ -172,9 +172,7 @@ export class ChatViewHandler extends BaseHandler {
   }
 
   getSendLimit(type: number): ChatSendLimit {
-    return (
-      this.dispatchGet<ChatSendLimit>(ChatEvent.CHAT_GET_SEND_LIMIT, { type }) ?? { endTime: 0, viewEnable: true, sendEnable: true, timerClear: true, errMsg: "" }
-    );
+    return this.dispatchGet<ChatSendLimit>(ChatEvent.CHAT_GET_SEND_LIMIT, { type }) ?? { endTime: 0, viewEnable: true, sendEnable: true, timerClear: true, errMsg: "" };
   }
 
   setSendLimit(type: number): void {

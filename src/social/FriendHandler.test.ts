@@ -47,6 +47,9 @@ describe("the friend state", () => {
     HandlerEvent.addEvent(FriendEvent.FRIEND_ON_OPERATE_FRIEND, (d: { code: number }) => void seen.push([d.code, strangers(BLACK_LIST)]), seen);
     reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: Op.BLACK_ADD, playerId: 3 }, 4);
     reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: Op.BLACK_ADD, playerId: 3 });
-    expect(seen).toEqual([[4, [9]], [0, [9, 3]]]);
+    expect(seen).toEqual([
+      [4, [9]],
+      [0, [9, 3]],
+    ]);
   });
 });

@@ -75,7 +75,11 @@ export class FriendHandler extends BaseHandler {
   }
 
   private dropStranger(type: number, id: number): void {
-    if (this.strangers.has(type)) this.strangers.set(type, this.strangerList(type).filter((p) => !sameId(id)(p)));
+    if (this.strangers.has(type))
+      this.strangers.set(
+        type,
+        this.strangerList(type).filter((p) => !sameId(id)(p)),
+      );
   }
 
   getFriendList(e: HandlerEventData): void {

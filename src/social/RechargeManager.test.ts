@@ -22,7 +22,10 @@ class FakeRouter {
     this.listeners.set(cmd, l);
   }
   deleteEvent(cmd: number, fn: Listener["fn"], target?: unknown) {
-    this.listeners.set(cmd, (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target));
+    this.listeners.set(
+      cmd,
+      (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target),
+    );
   }
   toGameNetSendData() {}
   answer(cmd: number, code: number, data?: unknown) {
@@ -82,8 +85,15 @@ const tips = () => InfoManager.getInstance().history;
 
 describe("listening", () => {
   it("hears all seven recharge commands while enabled, and none once cleared", () => {
-    const cmds = [...net.listeners].filter(([, l]) => l.length).map(([c]) => c).sort();
-    expect(cmds).toEqual(Object.values(R).filter((v) => typeof v === "number").sort());
+    const cmds = [...net.listeners]
+      .filter(([, l]) => l.length)
+      .map(([c]) => c)
+      .sort();
+    expect(cmds).toEqual(
+      Object.values(R)
+        .filter((v) => typeof v === "number")
+        .sort(),
+    );
     rm._eventEnable(true);
     expect(net.count()).toBe(7);
     RechargeManager.clearInstance();
@@ -197,9 +207,17 @@ describe("delivery notice", () => {
     HandlerEvent.addEvent(GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS, (d: unknown) => order.push(["delivered", d]));
     const itemsData = { itemsOfSum: [{ itemId: 4, id: 4, number: 130 }], itemsOfIncrement: [{ itemId: 4, id: 4, number: 30 }] };
     net.answer(R.RECHARGE_SUCCESS_DELIVER_GOODS, 0, {
-      billCode: "B1", commodityId: 21, commoditySubId: 0, createTime: 1, itemsData, isRebate: false,
+      billCode: "B1",
+      commodityId: 21,
+      commoditySubId: 0,
+      createTime: 1,
+      itemsData,
+      isRebate: false,
     });
-    expect(order).toEqual([["items", itemsData], ["delivered", undefined]]);
+    expect(order).toEqual([
+      ["items", itemsData],
+      ["delivered", undefined],
+    ]);
   });
 });
 
@@ -220,9 +238,18 @@ describe("purchase counts", () => {
     net.answer(R.QUERY_COMMODITIES_PURCHASE_INFO, 0, { purchaseInfoList: [{ commodityId: 5, purchaseCount: 2 }] });
     net.answer(R.QUERY_COMMODITIES_PURCHASE_INFO, 0, {});
     expect(seen).toEqual([
-      [[5, 0], [6, 0]],
-      [[5, 2], [6, 0]],
-      [[5, 2], [6, 0]],
+      [
+        [5, 0],
+        [6, 0],
+      ],
+      [
+        [5, 2],
+        [6, 0],
+      ],
+      [
+        [5, 2],
+        [6, 0],
+      ],
     ]);
     expect(rm.getPurchaseInfo().get(5)).toEqual({ commodityId: 5, purchaseCount: 2 });
   });

@@ -44,7 +44,6 @@ declare module "../framework/bus/BusEventMap" {
   }
 }
 
-
 /**
  * The front of every real-money purchase: throttles purchase starts, hands the order to the
  * channel adapter, passes a granted recharge token back to it, shows the server's refusal

@@ -191,21 +191,32 @@ export class SystemSettingAlert extends AlertBase {
 
   private askHighFps(row: SystemSettingRow, on: boolean): void {
     const top = TopAlertManager.getInstance();
-    top.showCommon(on ? Language.SYSTEM_SETTING_HIGH_FPS_MODE_TIP2 : Language.SYSTEM_SETTING_HIGH_FPS_MODE_TIP1, true, (ok) => {
-      top.hide(top.tipPanelId);
-      if (!ok) {
-        this.toggle("HighFPSMode")?.setIsCheckedWithoutNotify(!on);
-        return;
-      }
-      sys.localStorage.setItem(row.storage, on ? "1" : "0");
-      if (Platform.isNative()) Platform.setFrameRate(on ? GameConfig.FRAME_RATE_HIGH : GameConfig.FRAME_RATE_NORMAL);
-    }, 2, { sureName: Language.COMMON_BTN_CONFIRM, cancelName: Language.COMMON_BTN_EXIT });
+    top.showCommon(
+      on ? Language.SYSTEM_SETTING_HIGH_FPS_MODE_TIP2 : Language.SYSTEM_SETTING_HIGH_FPS_MODE_TIP1,
+      true,
+      (ok) => {
+        top.hide(top.tipPanelId);
+        if (!ok) {
+          this.toggle("HighFPSMode")?.setIsCheckedWithoutNotify(!on);
+          return;
+        }
+        sys.localStorage.setItem(row.storage, on ? "1" : "0");
+        if (Platform.isNative()) Platform.setFrameRate(on ? GameConfig.FRAME_RATE_HIGH : GameConfig.FRAME_RATE_NORMAL);
+      },
+      2,
+      { sureName: Language.COMMON_BTN_CONFIRM, cancelName: Language.COMMON_BTN_EXIT },
+    );
   }
 
   onClickClearCache(): void {
-    Platform.showModalTips((ok) => {
-      if (ok) Platform.clearCaches(() => Platform.restartGame());
-    }, Language.TITLE_HINT, Language.SYSTEM_SETTING_CLEAR_CACHE_TIP, true);
+    Platform.showModalTips(
+      (ok) => {
+        if (ok) Platform.clearCaches(() => Platform.restartGame());
+      },
+      Language.TITLE_HINT,
+      Language.SYSTEM_SETTING_CLEAR_CACHE_TIP,
+      true,
+    );
   }
 
   private gameClubShown(): boolean {

@@ -191,7 +191,7 @@ export class UserInfoAlert extends AlertBase {
     this.label("veldor").string = "Veldor大殿：" + (Number(this.vh?.getDojoPageData()?.scrollLevel) || 0) + "级";
     this.label("power").string = String(ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)?.getHeroPlayerPower() ?? 0);
     const showVip = ModelMgr.getModel<StorageModel>(ModelConst.MODEL_STORAGE)?.storageGetGlobalData({ key: StorageKeyConst.SYSTEM_SETTING_SHOW_VIP });
-    this.setVip((showVip === undefined || Number(showVip) !== 0) ? u.getVipLevel() : -1);
+    this.setVip(showVip === undefined || Number(showVip) !== 0 ? u.getVipLevel() : -1);
     this.setTitle(u.getTitleIdTimeLimit(this.vh));
     this.refreshAvatar();
     const slots = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)?.getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE) ?? [];
@@ -266,7 +266,10 @@ export class UserInfoAlert extends AlertBase {
   refreshAvatar(): void {
     if (!this.isMe) return;
     const u = user();
-    this.node.getChildByName("avatar")!.getComponent(AvatarIcon)!.setData({ icon: u.getIconTimeLimit(), frameId: u.getFrameIdTimeLimit(this.vh) });
+    this.node
+      .getChildByName("avatar")!
+      .getComponent(AvatarIcon)!
+      .setData({ icon: u.getIconTimeLimit(), frameId: u.getFrameIdTimeLimit(this.vh) });
   }
 
   onTimeUpdate(): void {
@@ -295,7 +298,14 @@ export class UserInfoAlert extends AlertBase {
     cards.forEach((c, i) => {
       const heroId = Number(c.heroId) || Number(c.cardId) || 0;
       if (!heroId) return;
-      const hero = ConfigManager.getInstance().getHeroMaterias({ cardId: heroId, level: c.level as number, star: c.star as number, stage: c.stage as number, deifyId: c.deifyId as number, cardSkinIdUsed: c.cardSkinIdUsed as number }) as unknown as Record<string, unknown>;
+      const hero = ConfigManager.getInstance().getHeroMaterias({
+        cardId: heroId,
+        level: c.level as number,
+        star: c.star as number,
+        stage: c.stage as number,
+        deifyId: c.deifyId as number,
+        cardSkinIdUsed: c.cardSkinIdUsed as number,
+      }) as unknown as Record<string, unknown>;
       hero.rawCardData = c;
       const cell = addButton(row, "item" + i, `${heroId} Lv.${Number(c.level) || hero.level || 1}`);
       cell.on("click", () => this.openHero(c), this);
@@ -415,9 +425,15 @@ export class UserInfoAlert extends AlertBase {
     }
     // The name is another player's text: it goes into the rich text as text.
     const text = StringUtil.getReplaceStr(Language.USER_INFO_ADD_BLACK_TIP, escapeRichText(String(r.playerName ?? "")));
-    TopAlertManager.getInstance().showCommon(text, true, (ok) => {
-      if (ok) this.vh?.requestOperateFriend({ type: T.BLACK_ADD, playerId, serverId: Number(r.serverId) || 0 });
-    }, 2, { sureName: Language.COMMON_BTN_CONFIRM, cancelName: Language.COMMON_BTN_CANCEL });
+    TopAlertManager.getInstance().showCommon(
+      text,
+      true,
+      (ok) => {
+        if (ok) this.vh?.requestOperateFriend({ type: T.BLACK_ADD, playerId, serverId: Number(r.serverId) || 0 });
+      },
+      2,
+      { sureName: Language.COMMON_BTN_CONFIRM, cancelName: Language.COMMON_BTN_CANCEL },
+    );
   }
 
   onClickSpar(): void {
@@ -457,7 +473,14 @@ export class UserInfoAlert extends AlertBase {
 
   onOperateFriend(d: { type?: number } | null | undefined): void {
     const T = FriendConst.OperationType;
-    const tip = d?.type === T.BLACK_ADD ? Language.FRIEND_ADD_BLACK_SUCCESS : d?.type === T.BLACK_DELETE ? Language.FRIEND_DELETE_BLACK_SUCCESS : d?.type === T.APPLY_ADD ? Language.FRIEND_APPLY_ADD_FRIEND_SUCCESS : null;
+    const tip =
+      d?.type === T.BLACK_ADD
+        ? Language.FRIEND_ADD_BLACK_SUCCESS
+        : d?.type === T.BLACK_DELETE
+          ? Language.FRIEND_DELETE_BLACK_SUCCESS
+          : d?.type === T.APPLY_ADD
+            ? Language.FRIEND_APPLY_ADD_FRIEND_SUCCESS
+            : null;
     if (tip) InfoManager.getInstance().showTips(tip);
     if (!this.isMe) this.fill();
   }
@@ -519,7 +542,13 @@ export function buildUserInfoAlert(): Node {
   addButton(root, "btnChat", "私聊");
   addButton(root, "btnAddFriend", "添加好友");
   const member = addNode(root, "allianceMember");
-  for (const [name, caption] of [["btnKick", "踢出"], ["btnResign", "卸任"], ["btnAppoint", "委任"], ["btnTransfer", "转让"]]) addButton(member, name, caption);
+  for (const [name, caption] of [
+    ["btnKick", "踢出"],
+    ["btnResign", "卸任"],
+    ["btnAppoint", "委任"],
+    ["btnTransfer", "转让"],
+  ])
+    addButton(member, name, caption);
   const lineup = addNode(root, "lineup");
   addLabel(lineup, "caption", "征战阵容");
   addNode(lineup, "row");

@@ -33,7 +33,8 @@ beforeEach(() => {
     UserInfoEvent.USER_INFO_ON_TITLE_LIST,
     "chatOnRedPointList",
     GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT,
-  ]) HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
+  ])
+    HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
 });
 
 const titleList = (type: number, titleList: unknown[], code = 0) => HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_TITLE_LIST, { code, data: { type, titleList } });
@@ -52,13 +53,35 @@ describe("UserInfoHandler", () => {
   });
 
   it("a change list names only the titles not held before; a plain list names none", () => {
-    titleList(0, [{ titleId: 5, endTime: NOW + 100 }, { titleId: 1, endTime: 0 }, { titleId: 3, endTime: NOW - 1 }]);
+    titleList(0, [
+      { titleId: 5, endTime: NOW + 100 },
+      { titleId: 1, endTime: 0 },
+      { titleId: 3, endTime: NOW - 1 },
+    ]);
     // Held ones first, then the rest, each in table order; a title not listed is not held (-1).
-    expect((answers()[0] as any).data.allData.map((t: any) => [t.titleId, t.endTime])).toEqual([[1, 0], [5, NOW + 100], [3, NOW - 1], [8, -1]]);
-    titleList(1, [{ titleId: 1, endTime: 0 }, { titleId: 5, endTime: NOW + 100 }, { titleId: 3, endTime: NOW + 50 }, { titleId: 8, endTime: NOW + 9 }]);
+    expect((answers()[0] as any).data.allData.map((t: any) => [t.titleId, t.endTime])).toEqual([
+      [1, 0],
+      [5, NOW + 100],
+      [3, NOW - 1],
+      [8, -1],
+    ]);
+    titleList(1, [
+      { titleId: 1, endTime: 0 },
+      { titleId: 5, endTime: NOW + 100 },
+      { titleId: 3, endTime: NOW + 50 },
+      { titleId: 8, endTime: NOW + 9 },
+    ]);
     expect(answers()).toEqual([
       { code: 0, data: { allData: expect.any(Array), newData: [] } },
-      { code: 0, data: expect.objectContaining({ newData: [{ titleId: 3, endTime: NOW + 50 }, { titleId: 8, endTime: NOW + 9 }] }) },
+      {
+        code: 0,
+        data: expect.objectContaining({
+          newData: [
+            { titleId: 3, endTime: NOW + 50 },
+            { titleId: 8, endTime: NOW + 9 },
+          ],
+        }),
+      },
     ]);
   });
 

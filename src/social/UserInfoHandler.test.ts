@@ -85,8 +85,22 @@ describe("titles and frames", () => {
 
   it.each([
     ["a first type-1 reply makes a not-held title new", [[1, [{ titleId: 2, endTime: 0 }]]], [2]],
-    ["a title valid already is not new again", [[1, [{ titleId: 2, endTime: 0 }]], [1, [{ titleId: 2, endTime: NOW + 50 }]]], []],
-    ["a title whose time passed comes back new", [[1, [{ titleId: 2, endTime: NOW - 5 }]], [1, [{ titleId: 2, endTime: NOW + 60 }]]], [2]],
+    [
+      "a title valid already is not new again",
+      [
+        [1, [{ titleId: 2, endTime: 0 }]],
+        [1, [{ titleId: 2, endTime: NOW + 50 }]],
+      ],
+      [],
+    ],
+    [
+      "a title whose time passed comes back new",
+      [
+        [1, [{ titleId: 2, endTime: NOW - 5 }]],
+        [1, [{ titleId: 2, endTime: NOW + 60 }]],
+      ],
+      [2],
+    ],
     ["new whatever its own end time", [[1, [{ titleId: 3, endTime: NOW - 1 }]]], [3]],
     ["a reply of another type has no new titles", [[0, [{ titleId: 2, endTime: 0 }]]], []],
   ])("%s", (_n, replies, fresh) => {
@@ -97,7 +111,12 @@ describe("titles and frames", () => {
   it("sorts valid first, larger sort first, equal sorts in table order; a missing end time holds with no end", () => {
     titles(0, [{ titleId: 3 }, { titleId: 2, endTime: NOW + 10 }, { titleId: 4, endTime: NOW }, { titleId: 1, endTime: 0 }]);
     const all = lastTitles().allData;
-    expect(all.map((t: any) => [t.titleId, t.endTime])).toEqual([[2, NOW + 10], [3, 0], [1, 0], [4, NOW]]);
+    expect(all.map((t: any) => [t.titleId, t.endTime])).toEqual([
+      [2, NOW + 10],
+      [3, 0],
+      [1, 0],
+      [4, NOW],
+    ]);
     expect(all[2].explain).toBe("a");
     // The same array every time: the page extends it.
     titles(0, []);
@@ -107,7 +126,10 @@ describe("titles and frames", () => {
 
   it("skips and logs ids the table lacks; a failure passes the code and keeps the list", () => {
     const logs = captureLogs();
-    titles(1, [{ titleId: 99, endTime: 0 }, { titleId: 1, endTime: 0 }]);
+    titles(1, [
+      { titleId: 99, endTime: 0 },
+      { titleId: 1, endTime: 0 },
+    ]);
     logs.stop();
     expect(logs.lines.map((l) => l.text)).toEqual([expect.stringContaining("称号配置未找到，请检查前后端配置表")]);
     expect(lastTitles().newData.map((t: any) => t.titleId)).toEqual([1]);
@@ -153,14 +175,35 @@ describe("titles and frames", () => {
 describe("forms and avatars", () => {
   it("a form reported active with a past end is inactive; active first, larger id first", () => {
     hear(UserInfoEvent.USER_INFO_ON_FORM_LIST);
-    reply(NetEvent.NET_ON_USER_INFO_FORM_LIST, { formList: [{ formId: 202, active: true, endTime: NOW - 1 }, { formId: 203, active: true }, { formId: 204, active: true }] });
+    reply(NetEvent.NET_ON_USER_INFO_FORM_LIST, {
+      formList: [
+        { formId: 202, active: true, endTime: NOW - 1 },
+        { formId: 203, active: true },
+        { formId: 204, active: true },
+      ],
+    });
     const forms = heard[UserInfoEvent.USER_INFO_ON_FORM_LIST][0].data;
-    expect(forms.map((f: any) => [f.formId, f.active])).toEqual([[203, true], [202, false]]);
+    expect(forms.map((f: any) => [f.formId, f.active])).toEqual([
+      [203, true],
+      [202, false],
+    ]);
   });
 
   it.each([
-    [0, [[201, true], [210, false]]],
-    [1, [[202, true], [210, false]]],
+    [
+      0,
+      [
+        [201, true],
+        [210, false],
+      ],
+    ],
+    [
+      1,
+      [
+        [202, true],
+        [210, false],
+      ],
+    ],
     [2, []],
   ])("sex %s: the default avatar is held before any reply names it, the other default never shows", (sex, expected) => {
     user().sex = sex;
@@ -172,7 +215,10 @@ describe("forms and avatars", () => {
   it("the parallel lists: ids with their end times, a missing end holds", () => {
     hear(UserInfoEvent.USER_INFO_ON_AVATAR_LIST);
     reply(NetEvent.NET_ON_USER_INFO_AVATAR_LIST, { icon: [210, 999], endTime: [] });
-    expect(heard[UserInfoEvent.USER_INFO_ON_AVATAR_LIST][0].data.map((a: any) => [a.avatarId, a.active, a.endTime])).toEqual([[210, true, 0], [201, true, 0]]);
+    expect(heard[UserInfoEvent.USER_INFO_ON_AVATAR_LIST][0].data.map((a: any) => [a.avatarId, a.active, a.endTime])).toEqual([
+      [210, true, 0],
+      [201, true, 0],
+    ]);
   });
 });
 
@@ -185,7 +231,14 @@ describe("privileges", () => {
     ["no end at any time", [{ privilegeId: 1, endTime: -1 }], { privilegeId: 1, endTime: -1 }],
     ["an end equal to now is over", [{ privilegeId: 1, endTime: NOW }], null],
     ["an end ahead is in force", [{ privilegeId: 1, endTime: NOW + 1 }], { privilegeId: 1, endTime: NOW + 1 }],
-    ["the later of two entries of one id", [{ privilegeId: 1, endTime: NOW + 1 }, { privilegeId: 1, endTime: NOW - 1 }], null],
+    [
+      "the later of two entries of one id",
+      [
+        { privilegeId: 1, endTime: NOW + 1 },
+        { privilegeId: 1, endTime: NOW - 1 },
+      ],
+      null,
+    ],
     ["an id not held", [{ privilegeId: 2, endTime: -1 }], null],
   ])("the query: %s", (_n, list, answer) => {
     full(list);
@@ -193,13 +246,31 @@ describe("privileges", () => {
   });
 
   it("increments: an ended time removes, -1 keeps, a later time replaces, not-held -1 or past is not added", () => {
-    full([{ privilegeId: 1, endTime: NOW + 100 }, { privilegeId: 2, endTime: NOW + 100 }, { privilegeId: 3, endTime: -1 }]);
-    inc([{ privilegeId: 1, endTime: NOW - 1 }, { privilegeId: 2, endTime: -1 }, { privilegeId: 3, endTime: NOW + 9 }, { privilegeId: 4, endTime: -1 }, { privilegeId: 5, endTime: NOW - 3 }, { privilegeId: 6, endTime: NOW + 5 }]);
-    expect(ask(UserInfoEvent.USER_INFO_GET_PRIVILEGE)).toEqual([{ privilegeId: 2, endTime: NOW + 100 }, { privilegeId: 3, endTime: NOW + 9 }, { privilegeId: 6, endTime: NOW + 5 }]);
+    full([
+      { privilegeId: 1, endTime: NOW + 100 },
+      { privilegeId: 2, endTime: NOW + 100 },
+      { privilegeId: 3, endTime: -1 },
+    ]);
+    inc([
+      { privilegeId: 1, endTime: NOW - 1 },
+      { privilegeId: 2, endTime: -1 },
+      { privilegeId: 3, endTime: NOW + 9 },
+      { privilegeId: 4, endTime: -1 },
+      { privilegeId: 5, endTime: NOW - 3 },
+      { privilegeId: 6, endTime: NOW + 5 },
+    ]);
+    expect(ask(UserInfoEvent.USER_INFO_GET_PRIVILEGE)).toEqual([
+      { privilegeId: 2, endTime: NOW + 100 },
+      { privilegeId: 3, endTime: NOW + 9 },
+      { privilegeId: 6, endTime: NOW + 5 },
+    ]);
   });
 
   it("an increment before any full reply merges into an empty list", () => {
-    inc([{ privilegeId: 1, endTime: NOW + 5 }, { privilegeId: 2, endTime: -1 }]);
+    inc([
+      { privilegeId: 1, endTime: NOW + 5 },
+      { privilegeId: 2, endTime: -1 },
+    ]);
     expect(ask(UserInfoEvent.USER_INFO_GET_PRIVILEGE)).toEqual([{ privilegeId: 1, endTime: NOW + 5 }]);
   });
 
@@ -219,12 +290,24 @@ describe("privileges", () => {
 describe("settings rows", () => {
   const storage = () => ModelMgr.getModel<StorageModel>(ModelConst.MODEL_STORAGE);
 
-  it("a list reply replaces the rows, stores on/off (\"2\" counts on), mirrors and drives the audio; unknown ids stay in the list", () => {
+  it('a list reply replaces the rows, stores on/off ("2" counts on), mirrors and drives the audio; unknown ids stay in the list', () => {
     hear(UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM);
     const M = UserInfoConst.SystemSetting;
-    reply(NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM, { paramList: [{ id: M.Music.id, value: "0" }, { id: M.Effect.id, value: "2" }, { id: M.ShowVip.id, value: "0" }, { id: 77, value: "1" }] });
+    reply(NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM, {
+      paramList: [
+        { id: M.Music.id, value: "0" },
+        { id: M.Effect.id, value: "2" },
+        { id: M.ShowVip.id, value: "0" },
+        { id: 77, value: "1" },
+      ],
+    });
     const rows = heard[UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM][0].data;
-    expect(rows).toEqual([{ id: M.Music.id, value: "0" }, { id: M.Effect.id, value: "2" }, { id: M.ShowVip.id, value: "0" }, { id: 77, value: "1" }]);
+    expect(rows).toEqual([
+      { id: M.Music.id, value: "0" },
+      { id: M.Effect.id, value: "2" },
+      { id: M.ShowVip.id, value: "0" },
+      { id: 77, value: "1" },
+    ]);
     expect(AudioManager.getInstance().musicOn).toBe(false);
     expect(AudioManager.getInstance().audioOn).toBe(true);
     expect(sys.localStorage.getItem(StorageKeyConst.SYSTEM_SETTING_EFFECT)).toBe("1");

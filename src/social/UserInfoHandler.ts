@@ -396,14 +396,18 @@ export class UserInfoHandler extends BaseHandler {
         queue.shift();
         continue;
       }
-      AlertManager.getInstance().show(ResourceIdConst.BADGE_ACTIVED_ALERT, {
-        frameInfo: frame,
-        callback: () => {
-          if (queue[0] !== frame) return;
-          queue.shift();
-          this.showNewFrames(queue);
+      AlertManager.getInstance().show(
+        ResourceIdConst.BADGE_ACTIVED_ALERT,
+        {
+          frameInfo: frame,
+          callback: () => {
+            if (queue[0] !== frame) return;
+            queue.shift();
+            this.showNewFrames(queue);
+          },
         },
-      }, 1);
+        1,
+      );
       return;
     }
   }
@@ -653,7 +657,7 @@ export class UserInfoHandler extends BaseHandler {
     }
     const mw = ModelMgr.getModel(ModelConst.MODEL_MAGIC_WEAPON) as { getMagicWeaponProp?(x: unknown): unknown } | undefined;
     const info = r.data?.magicWeaponInfo;
-    const record = ((mw?.getMagicWeaponProp?.(info) ?? (info && typeof info === "object" ? { ...info } : {})) as Record<string, unknown>);
+    const record = (mw?.getMagicWeaponProp?.(info) ?? (info && typeof info === "object" ? { ...info } : {})) as Record<string, unknown>;
     if (r.data?.imprintInfo) {
       const imprint = ModelMgr.hasModel(ModelConst.MODEL_IMPRINT) ? (ModelMgr.getModel(ModelConst.MODEL_IMPRINT) as { getImprintProp?(x: unknown): unknown }) : undefined;
       record.imprintInfo = imprint?.getImprintProp?.(r.data.imprintInfo) ?? r.data.imprintInfo;

@@ -141,8 +141,22 @@ describe("replies", () => {
 describe("refreshes", () => {
   it.each([
     ["before any month-card list", undefined, [NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_VIP_DATA]],
-    ["with every card active", [{ monthCardId: 1, endTime: NOW + 1 }, { monthCardId: 2, endTime: NOW + 99 }], []],
-    ["with one card never active", [{ monthCardId: 1, endTime: NOW + 1 }, { monthCardId: 2, endTime: 0 }], [NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_VIP_DATA]],
+    [
+      "with every card active",
+      [
+        { monthCardId: 1, endTime: NOW + 1 },
+        { monthCardId: 2, endTime: NOW + 99 },
+      ],
+      [],
+    ],
+    [
+      "with one card never active",
+      [
+        { monthCardId: 1, endTime: NOW + 1 },
+        { monthCardId: 2, endTime: 0 },
+      ],
+      [NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_VIP_DATA],
+    ],
     ["with cards run out", [{ monthCardId: 1, endTime: NOW }, { monthCardId: 2 }], [NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_VIP_DATA]],
   ])("a delivery %s", (_n, list, want) => {
     if (list) reply(NetEvent.NET_ON_MONTH_CARD_DATA, { monthCardList: list });

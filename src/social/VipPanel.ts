@@ -158,7 +158,10 @@ export class VipPanel extends PanelBase {
         item.active = true;
         item.getChildByName("banner")!.getComponent(Sprite)!.spriteFrame = new SpriteFrame("vip_banner_" + lv);
         item.getChildByName("word")!.getComponent(Sprite)!.spriteFrame = new SpriteFrame("vip_word_" + lv);
-        item.getChildByName("Reddot")!.getComponent(Reddot)!.resetKeys(["vipMonthCard" + lv, "vipPrivilege" + lv]);
+        item
+          .getChildByName("Reddot")!
+          .getComponent(Reddot)!
+          .resetKeys(["vipMonthCard" + lv, "vipPrivilege" + lv]);
         const level = lv;
         item.on("click", () => this.choose(level));
         content.addChild(item);
@@ -227,8 +230,12 @@ export class VipPanel extends PanelBase {
     });
     this.drawRewards("page/monthCard/rewards", itemRecords(row.monthGift));
     this.drawRewards("page/gift/rewards", itemRecords(row.gift));
-    this.child("page/monthCard/btnActivate/Reddot").getComponent(Reddot)!.resetKeys(["vipMonthCard" + lv]);
-    this.child("page/gift/buyBlock/btnBuy/Reddot").getComponent(Reddot)!.resetKeys(["vipPrivilege" + lv]);
+    this.child("page/monthCard/btnActivate/Reddot")
+      .getComponent(Reddot)!
+      .resetKeys(["vipMonthCard" + lv]);
+    this.child("page/gift/buyBlock/btnBuy/Reddot")
+      .getComponent(Reddot)!
+      .resetKeys(["vipPrivilege" + lv]);
     setText(page, "gift/buyBlock/origPrice", row.origPrice);
     setText(page, "gift/buyBlock/currPrice", row.currPrice);
     setText(page, "gift/buyBlock/discount", row.discount + "折");

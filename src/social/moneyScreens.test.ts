@@ -35,8 +35,20 @@ import { VipEvent } from "./VipEvent";
 import { shownLevelCount, type VipPanel } from "./VipPanel";
 
 const vipRow = (lv: number, showLv: number, exp: number, price: number) => ({
-  vipLevel: lv, vipShowLv: showLv, vipExp: exp, currPrice: price, origPrice: price * 2, discount: 5, vipImg: `vip_${lv}`, showName: `VIP${lv}`,
-  impDesc: [1, 2], monthGift: [{ id: 3, value: 1000 }], gift: [{ id: 4, value: lv * 10 }, { id: 100, value: lv }].slice(0, lv % 2 ? 2 : 1),
+  vipLevel: lv,
+  vipShowLv: showLv,
+  vipExp: exp,
+  currPrice: price,
+  origPrice: price * 2,
+  discount: 5,
+  vipImg: `vip_${lv}`,
+  showName: `VIP${lv}`,
+  impDesc: [1, 2],
+  monthGift: [{ id: 3, value: 1000 }],
+  gift: [
+    { id: 4, value: lv * 10 },
+    { id: 100, value: lv },
+  ].slice(0, lv % 2 ? 2 : 1),
 });
 
 let clock: TestClock;
@@ -55,9 +67,7 @@ class FakeVip extends BaseHandler {
     return [
       [VipEvent.GET_VIP_DATA, (e: HandlerEventData) => e.setUserData(vipData)],
       [VipEvent.GET_MONTH_CARD_DATA, (e: HandlerEventData) => e.setUserData(monthData)],
-      ...[NetEvent.NET_TO_VIP_DATA, NetEvent.NET_TO_VIP_BUY_GIFT, NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_MONTH_CARD_GIFT, "jump_to_view_by_id"].map(
-        (n) => [n, rec(n)] as HandlerEventPair,
-      ),
+      ...[NetEvent.NET_TO_VIP_DATA, NetEvent.NET_TO_VIP_BUY_GIFT, NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_MONTH_CARD_GIFT, "jump_to_view_by_id"].map((n) => [n, rec(n)] as HandlerEventPair),
     ];
   }
 }
@@ -73,14 +83,25 @@ beforeEach(() => {
   purchase = new Map();
   tables = {
     [ConfigConst.GAME_ITEM]: { 3: { id: 3, type: 0, name: "银币" }, 4: { id: 4, type: 0, name: "元宝" }, 100: { id: 100, type: 1, name: "仙桃" } },
-    [ConfigConst.DIRECT_RECHARGE]: [{ id: 1, rechargeId: 1 }, { id: 2, rechargeId: 2 }, { id: 3, rechargeId: 3 }, { id: 4, rechargeId: 7 }, { id: 5, rechargeId: 8 }],
+    [ConfigConst.DIRECT_RECHARGE]: [
+      { id: 1, rechargeId: 1 },
+      { id: 2, rechargeId: 2 },
+      { id: 3, rechargeId: 3 },
+      { id: 4, rechargeId: 7 },
+      { id: 5, rechargeId: 8 },
+    ],
     [ConfigConst.RECHARGE]: {
       1: { rechargeId: 1, price: 6, discountPrice: -1, firstReward: [{ id: 4, value: 60 }] },
       2: { rechargeId: 2, price: 30, discountPrice: 24, firstReward: [{ id: 4, value: 300 }] },
       3: { rechargeId: 3, price: 98, discountPrice: 88, firstReward: 0 },
       7: { rechargeId: 7, price: 1, discountPrice: -1 },
     },
-    [ConfigConst.SHOP]: { 1: { id: 1, goodsId: [{ id: 4, value: 60 }] }, 2: { id: 2, goodsId: [{ id: 4, value: 300 }] }, 3: { id: 3, goodsId: [{ id: 4, value: 980 }] }, 8: { id: 8, goodsId: [{ id: 4, value: 1 }] } },
+    [ConfigConst.SHOP]: {
+      1: { id: 1, goodsId: [{ id: 4, value: 60 }] },
+      2: { id: 2, goodsId: [{ id: 4, value: 300 }] },
+      3: { id: 3, goodsId: [{ id: 4, value: 980 }] },
+      8: { id: 8, goodsId: [{ id: 4, value: 1 }] },
+    },
     [ConfigConst.VIP]: [vipRow(0, 0, 0, 0), vipRow(1, 0, 60, 100), vipRow(2, 1, 300, 200), vipRow(3, 2, 1000, 600), vipRow(4, 3, 3000, 900), vipRow(5, 5, 6000, 1200)],
     [ConfigConst.VIP_DESC]: { 1: { id: 1, desc: "特权1：挂机收益提升" }, 2: { id: 2, desc: "特权2：免费扫荡" } },
     [ConfigConst.MONTH_CARD]: {

@@ -67,9 +67,7 @@ export function vipBar(): VipBar {
 /** Whether a store review hides paid entries. */
 export function paidEntriesBlocked(): boolean {
   const info = ServerConfigInfo.getInstance();
-  return [ServerConfigConst.client_checkStatus, ServerConfigConst.client_limitRecharge, ServerConfigConst.client_DYIOSChcek].some(
-    (k) => info.getGameParamByKey(k) === "1",
-  );
+  return [ServerConfigConst.client_checkStatus, ServerConfigConst.client_limitRecharge, ServerConfigConst.client_DYIOSChcek].some((k) => info.getGameParamByKey(k) === "1");
 }
 
 /** Whole days from today's midnight to the midnight of the day of `end` (local time). */

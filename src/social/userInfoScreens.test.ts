@@ -45,14 +45,29 @@ import "./userInfoScreens";
 const NOW = 1_800_000_000;
 const TABLES = {
   SetTitle: [
-    { titleId: 2, sort: 2, explain: "竞技场第一名", titleAttribute: [{ id: 1, value: 500 }, { id: 5, value: 25 }], jump: 31 },
+    {
+      titleId: 2,
+      sort: 2,
+      explain: "竞技场第一名",
+      titleAttribute: [
+        { id: 1, value: 500 },
+        { id: 5, value: 25 },
+      ],
+      jump: 31,
+    },
     { titleId: 3, sort: 6, explain: "集齐五虎将", titleAttribute: [], jump: 0 },
     { titleId: 4, sort: 4, explain: "新春", titleAttribute: [], jump: 0 },
   ],
   SetBase: [{ id: 1, nameLength: [4, 12], consume: [{ id: 4, value: 200 }] }],
-  SetBadge: [{ id: 1, name: "勇者徽章" }, { id: 2, name: "王者徽章" }],
+  SetBadge: [
+    { id: 1, name: "勇者徽章" },
+    { id: 2, name: "王者徽章" },
+  ],
   DanSeasonLv: [{ id: 1, level: 1, state: 2, name: "青铜二" }],
-  AttrBase: [{ id: 1, name: "生命", type: 0 }, { id: 5, name: "攻击加成", type: 1 }],
+  AttrBase: [
+    { id: 1, name: "生命", type: 0 },
+    { id: 5, name: "攻击加成", type: 1 },
+  ],
   GlobalBase: [{ id: 1, duiHuanMa: "兑换码" }],
 };
 
@@ -70,7 +85,15 @@ beforeEach(() => {
   ConfigManager.getInstance().initConfig(structuredClone(TABLES));
   Center.getInstance().addHandler(new UserInfoHandler());
   sent = [];
-  for (const e of [NetEvent.NET_TO_USER_INFO_TITLE_LIST, NetEvent.NET_TO_USER_INFO_CHANGE_TITLE, NetEvent.NET_TO_USER_INFO_SYS_SET_PARAM, NetEvent.NET_TO_USER_INFO_UPDATE_SYS_SET_PARAM, NetEvent.NET_TO_USER_INFO_CHANGE_NICK_NAME, NetEvent.NET_TO_FRIEND_OPERATE_FRIEND, NetEvent.NET_TO_ALLIANCE_HALL]) {
+  for (const e of [
+    NetEvent.NET_TO_USER_INFO_TITLE_LIST,
+    NetEvent.NET_TO_USER_INFO_CHANGE_TITLE,
+    NetEvent.NET_TO_USER_INFO_SYS_SET_PARAM,
+    NetEvent.NET_TO_USER_INFO_UPDATE_SYS_SET_PARAM,
+    NetEvent.NET_TO_USER_INFO_CHANGE_NICK_NAME,
+    NetEvent.NET_TO_FRIEND_OPERATE_FRIEND,
+    NetEvent.NET_TO_ALLIANCE_HALL,
+  ]) {
     HandlerEvent.addEvent(e, (p: unknown) => sent.push([e, p]));
   }
   question = null;
@@ -80,7 +103,10 @@ beforeEach(() => {
   ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN).setAreaListData({
     userdata: { userId: 9 },
     playerlist: [],
-    gamelist: [{ serverId: 1, name: "开发服", address: "ws://s1", showOrder: 1 }, { serverId: 2, name: "测试二服", address: "ws://s2", showOrder: 2 }],
+    gamelist: [
+      { serverId: 1, name: "开发服", address: "ws://s1", showOrder: 1 },
+      { serverId: 2, name: "测试二服", address: "ws://s2", showOrder: 2 },
+    ],
   });
   sys.localStorage.clear();
 });
@@ -100,19 +126,41 @@ const shown = (root: Node, path: string) => !!root.getChildByPath(path)?.activeI
 const click = (root: Node, path: string) => (path ? root.getChildByPath(path)! : root).getComponent(Button)!.click();
 
 const OTHER = {
-  playerId: 20501, serverId: 1, playerName: "常山<b>赵子龙</b>", level: 36, vipLevel: 3, power: 215000, titleId: 3, icon: 202, headFrameId: 2,
-  unionId: 3001, unionName: "桃园结义", danLevel: 1, subDanLevel: 2, veldorScrollLevel: 12,
+  playerId: 20501,
+  serverId: 1,
+  playerName: "常山<b>赵子龙</b>",
+  level: 36,
+  vipLevel: 3,
+  power: 215000,
+  titleId: 3,
+  icon: 202,
+  headFrameId: 2,
+  unionId: 3001,
+  unionName: "桃园结义",
+  danLevel: 1,
+  subDanLevel: 2,
+  veldorScrollLevel: 12,
   cardDataList: [{ heroId: 1012, level: 45, star: 7, uid: 9101 }, { level: 3 }],
-  petLineupSlotFullInfoList: [{ slotIndex: 2, idOfPet: 7002 }, { slotIndex: 1, idOfPet: 0 }],
+  petLineupSlotFullInfoList: [
+    { slotIndex: 2, idOfPet: 7002 },
+    { slotIndex: 1, idOfPet: 0 },
+  ],
   stoneInfo: { level: 3, class: 1 },
-  displayBadgeOfHonorList: [{ badgeId: 1, wearSlotIndex: 1, isActivated: true, endTime: 0 }, { badgeId: 2, wearSlotIndex: 2, isActivated: false, endTime: 0 }],
+  displayBadgeOfHonorList: [
+    { badgeId: 1, wearSlotIndex: 1, isActivated: true, endTime: 0 },
+    { badgeId: 2, wearSlotIndex: 2, isActivated: false, endTime: 0 },
+  ],
 };
 
 describe("player card", () => {
   it.each([
     ["own", { isMe: true }, { name: "开发者", server: "服务器：开发服", account: "账号：10001", alliance: "联盟：暂无联盟", peakRace: "巅峰赛段位：未开启", vip: "VIP2", noTitle: true }],
     ["other", OTHER, { name: "常山<b>赵子龙</b>", server: "服务器：开发服", account: "账号：20501", alliance: "联盟：桃园结义", peakRace: "巅峰赛段位：青铜二", vip: "VIP3", noTitle: false }],
-    ["other without alliance name, unknown server, VIP -1, title 1", { ...OTHER, unionName: "", serverId: 9, vipLevel: -1, titleId: 1, danLevel: 0 }, { server: "服务器：无", alliance: "联盟：暂无联盟", peakRace: "巅峰赛段位：未开启", vip: null, noTitle: true }],
+    [
+      "other without alliance name, unknown server, VIP -1, title 1",
+      { ...OTHER, unionName: "", serverId: 9, vipLevel: -1, titleId: 1, danLevel: 0 },
+      { server: "服务器：无", alliance: "联盟：暂无联盟", peakRace: "巅峰赛段位：未开启", vip: null, noTitle: true },
+    ],
   ] as [string, object, Record<string, string | boolean | null>][])("%s card fields", async (_n, record, want) => {
     const root = await open(ResourceIdConst.USER_INFO_ALERT, record);
     if (want.name) expect(text(root, "name")).toBe(want.name);
@@ -126,13 +174,28 @@ describe("player card", () => {
   const ALL = [...OWN_BUTTONS, "btnBlack", "btnSpar", "btnChat", "btnAddFriend", "allianceMember"];
   it.each([
     ["own card", { isMe: true }, () => {}, OWN_BUTTONS],
-    ["own card while a guide runs", { isMe: true }, () => void ((ClientCustomDataHandler.getInstance() as any)._curGuideConst = 3), ["btnRename", "btnTitle", "btnPersonal", "btnSetting", "btnExchange"]],
-    ["own card on a review build", { isMe: true }, () => vi.spyOn(ServerConfigInfo.prototype, "getGameParamByKey").mockImplementation((k) => (k === "client_iosCheck" ? "1" : "0")), ["btnRename", "btnTitle", "btnPersonal", "btnSetting", "btnSwitch"]],
+    [
+      "own card while a guide runs",
+      { isMe: true },
+      () => void ((ClientCustomDataHandler.getInstance() as any)._curGuideConst = 3),
+      ["btnRename", "btnTitle", "btnPersonal", "btnSetting", "btnExchange"],
+    ],
+    [
+      "own card on a review build",
+      { isMe: true },
+      () => vi.spyOn(ServerConfigInfo.prototype, "getGameParamByKey").mockImplementation((k) => (k === "client_iosCheck" ? "1" : "0")),
+      ["btnRename", "btnTitle", "btnPersonal", "btnSetting", "btnSwitch"],
+    ],
     ["a stranger", OTHER, () => {}, ["btnBlack", "btnSpar", "btnAddFriend"]],
-    ["a friend", OTHER, () => {
-      Center.getInstance().addHandler(FriendHandler);
-      reply(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { friendList: [{ playerId: 20501 }] });
-    }, ["btnBlack", "btnSpar", "btnChat"]],
+    [
+      "a friend",
+      OTHER,
+      () => {
+        Center.getInstance().addHandler(FriendHandler);
+        reply(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { friendList: [{ playerId: 20501 }] });
+      },
+      ["btnBlack", "btnSpar", "btnChat"],
+    ],
     ["from the alliance hall", { ...OTHER, isAlliance: true }, () => {}, ["allianceMember"]],
   ])("buttons of the %s", async (_n, record, setup, visible) => {
     setup();
@@ -237,7 +300,10 @@ describe("titles page", () => {
   const cells = (page: Node) => page.getChildByPath("grid/view/content")!.children;
 
   it("with no worn title the first of the sorted list is highlighted; details show attributes and condition", async () => {
-    const page = await openTitles([{ titleId: 2, endTime: 0 }, { titleId: 3, endTime: 0 }]);
+    const page = await openTitles([
+      { titleId: 2, endTime: 0 },
+      { titleId: 3, endTime: 0 },
+    ]);
     expect(cells(page).map((c) => c.getChildByName("masked")!.active)).toEqual([true, false, false]);
     expect(page.getChildByPath("detail/attribute")!.getComponent(RichText)!.plainText).toBe("全队属性：");
     click(cells(page)[1], "");
@@ -263,7 +329,13 @@ describe("titles page", () => {
   });
 
   it("wearing the worn title says so and sends nothing; wearing another sends it and tips on the change", async () => {
-    const page = await openTitles([{ titleId: 2, endTime: 0 }, { titleId: 3, endTime: 0 }], 3);
+    const page = await openTitles(
+      [
+        { titleId: 2, endTime: 0 },
+        { titleId: 3, endTime: 0 },
+      ],
+      3,
+    );
     click(page, "detail/btnWear");
     expect(InfoManager.getInstance().lastTip()).toBe("已更换");
     expect(sentOf(NetEvent.NET_TO_USER_INFO_CHANGE_TITLE)).toEqual([]);
@@ -350,7 +422,13 @@ describe("settings", () => {
   it("the agreements and account rows by build", async () => {
     vi.spyOn(Platform, "isWeChat").mockReturnValue(true);
     const root = await openSettings(null);
-    expect(["accountRow/btnSwitchAccount", "accountRow/btnExit", "accountRow/btnClearCache", "protocolRow/btnUserProtocol", "protocolRow/btnPrivacy"].map((p) => shown(root, p))).toEqual([false, false, true, true, false]);
+    expect(["accountRow/btnSwitchAccount", "accountRow/btnExit", "accountRow/btnClearCache", "protocolRow/btnUserProtocol", "protocolRow/btnPrivacy"].map((p) => shown(root, p))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 });
 

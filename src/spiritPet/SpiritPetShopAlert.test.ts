@@ -62,7 +62,10 @@ describe("spirit-pet shop alert", () => {
     const [r0, r1] = [alert.getChildByPath("list/item0")!, alert.getChildByPath("list/item1")!];
     expect([text(r0, "name"), text(r0, "count"), text(r0, "price"), text(r0, "limit")]).toEqual(["灵宠·白虎", "x1", "元宝 1280", "已购 0/1"]);
     expect(text(r1, "limit")).toBe("已购 5/5");
-    expect([buyable(r0), buyable(r1)]).toEqual([[true, false], [false, true]]);
+    expect([buyable(r0), buyable(r1)]).toEqual([
+      [true, false],
+      [false, true],
+    ]);
     r1.getChildByName("btnBuy")!.emit("click");
     expect(sent).toEqual([]);
     r0.getChildByName("btnBuy")!.emit("click");

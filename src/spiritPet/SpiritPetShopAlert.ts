@@ -34,9 +34,13 @@ export class SpiritPetShopAlert extends AlertBase {
 
   override onEnable(): void {
     this.initHandler(SpiritPetViewHandler);
-    HandlerEvent.addEvent(GameGlobalEvent.SHOP_DATA_CHANGE, (d: { shopCategoryId?: number } | undefined) => {
-      if (Number(d?.shopCategoryId) === SHOP) this.redraw();
-    }, this);
+    HandlerEvent.addEvent(
+      GameGlobalEvent.SHOP_DATA_CHANGE,
+      (d: { shopCategoryId?: number } | undefined) => {
+        if (Number(d?.shopCategoryId) === SHOP) this.redraw();
+      },
+      this,
+    );
   }
 
   override onDisable(): void {

@@ -134,7 +134,10 @@ const gone = (page: Page, path: string, timeout = 3000) =>
     .locator(`[data-node="${path}"]`)
     .first()
     .waitFor({ state: "detached", timeout })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
 
 /** Signs in afresh, on a new load of the page, and answers what greets the player. */
 export async function enterCity(page: Page): Promise<void> {
@@ -143,7 +146,12 @@ export async function enterCity(page: Page): Promise<void> {
   await activitiesListed(page);
   // The idle rewards prompt, when the cap is near.
   const modal = page.locator('[data-node$="/CommonTipsAlert"]');
-  if (await modal.waitFor({ timeout: 2000 }).then(() => true, () => false)) {
+  if (
+    await modal.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await modal.locator(named("btnCancel")).click();
     await modal.waitFor({ state: "detached" });
   }
@@ -295,18 +303,22 @@ export function describeVisitShard(shard: number): void {
   describeInPage(
     `the city's windows visited in Chromium, shard ${shard} of ${VISIT_SHARDS}`,
     (s) => {
-      it.each(targets.map((t) => [t.name, t] as const))("%s opens a window that can be read and left", async (name, target) => {
-        const page = s.page;
-        const f = new Findings(page, name);
-        await enterCity(page);
-        for (const size of SIZES) {
-          await page.setViewportSize({ width: size.width, height: size.height });
-          await settle(page, QUIET_MS);
-          await visit(page, target, size, f);
-        }
-        f.expectNone(name);
-        expect(s.errors).toEqual([]);
-      }, 90_000);
+      it.each(targets.map((t) => [t.name, t] as const))(
+        "%s opens a window that can be read and left",
+        async (name, target) => {
+          const page = s.page;
+          const f = new Findings(page, name);
+          await enterCity(page);
+          for (const size of SIZES) {
+            await page.setViewportSize({ width: size.width, height: size.height });
+            await settle(page, QUIET_MS);
+            await visit(page, target, size, f);
+          }
+          f.expectNone(name);
+          expect(s.errors).toEqual([]);
+        },
+        90_000,
+      );
     },
     { lastScreen: false },
   );

@@ -52,10 +52,13 @@ describeInChromium("the DOM view in Chromium", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.setContent("<!doctype html><html><head></head><body></body></html>");
     await page.addScriptTag({ content: lab });
-    await page.evaluate(([screen, name]) => {
-      const g = globalThis as unknown as Record<string, unknown> & { domLab: Record<string, () => unknown> };
-      g[name] = g.domLab[screen]();
-    }, [screen, name] as const);
+    await page.evaluate(
+      ([screen, name]) => {
+        const g = globalThis as unknown as Record<string, unknown> & { domLab: Record<string, () => unknown> };
+        g[name] = g.domLab[screen]();
+      },
+      [screen, name] as const,
+    );
     return { page, errors };
   }
 
@@ -133,7 +136,7 @@ describeInChromium("the DOM view in Chromium", () => {
       checked(): boolean;
       mutations(): Promise<number>;
     };
-    const form = <T,>(fn: (f: Form) => T) => page.evaluate(`(${fn.toString()})(globalThis.form)`) as Promise<Awaited<T>>;
+    const form = <T>(fn: (f: Form) => T) => page.evaluate(`(${fn.toString()})(globalThis.form)`) as Promise<Awaited<T>>;
 
     // A frame in which nothing changed writes nothing.
     await form((f) => f.frame());
@@ -241,7 +244,7 @@ describeInChromium("the DOM view in Chromium", () => {
   it("buttons come at a fingertip's size, layers drawn one over another are not set apart, Enter and Escape press what a finger would", async () => {
     const { page, errors } = await tallLab("showWaysOut", "ways");
     type Ways = { heard: Record<string, number>; frame(): void; closePicker(): void; editing(): boolean };
-    const ways = <T,>(fn: (w: Ways) => T) => page.evaluate(`(${fn.toString()})(globalThis.ways)`) as Promise<Awaited<T>>;
+    const ways = <T>(fn: (w: Ways) => T) => page.evaluate(`(${fn.toString()})(globalThis.ways)`) as Promise<Awaited<T>>;
     const at = (name: string) => page.locator(`[data-node$="/${name}"]`).first();
     const box = (name: string) => stageBox(at(name));
 
@@ -261,7 +264,9 @@ describeInChromium("the DOM view in Chromium", () => {
     // An item cell's pictures lie behind its texts: the count stays inside the cell.
     const cell = await box("cell");
     expect(await box("PropItemIcon")).toEqual(cell);
-    const count = await at("PropItemLabel").locator(".dv-text").evaluate((el) => el.getBoundingClientRect().bottom - document.getElementById("stage")!.getBoundingClientRect().y);
+    const count = await at("PropItemLabel")
+      .locator(".dv-text")
+      .evaluate((el) => el.getBoundingClientRect().bottom - document.getElementById("stage")!.getBoundingClientRect().y);
     expect(count).toBeLessThanOrEqual(cell.y + cell.h);
 
     // Escape: the top-most window without a way out keeps its place, nothing beneath is pressed.
@@ -300,7 +305,7 @@ describeInChromium("the DOM view in Chromium", () => {
   it("a list reaches every row it draws, by the wheel, a drag and Tab, where the engine's content is shorter or has no size", async () => {
     const { page, errors } = await tallLab("showLongLists", "lists");
     type Lists = { heard: Record<string, number>; frame(): void };
-    const lists = <T,>(fn: (l: Lists) => T) => page.evaluate(`(${fn.toString()})(globalThis.lists)`) as Promise<Awaited<T>>;
+    const lists = <T>(fn: (l: Lists) => T) => page.evaluate(`(${fn.toString()})(globalThis.lists)`) as Promise<Awaited<T>>;
     const frame = () => lists((l) => l.frame());
     const at = (name: string) => page.locator(`[data-node$="/${name}"]`).first();
     /** Whether the row lies wholly inside its list's view. */
@@ -360,11 +365,12 @@ describeInChromium("the DOM view in Chromium", () => {
       const g = globalThis as unknown as { domLab: { showLayout(): unknown }; layout: unknown };
       g.layout = g.domLab.showLayout();
     });
-    const box = (name: string) => page.locator(`[data-node="Canvas/${name}"]`).evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const s = document.getElementById("stage")!.getBoundingClientRect();
-      return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height, opacity: getComputedStyle(el).opacity };
-    });
+    const box = (name: string) =>
+      page.locator(`[data-node="Canvas/${name}"]`).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const s = document.getElementById("stage")!.getBoundingClientRect();
+        return { x: r.x - s.x, y: r.y - s.y, w: r.width, h: r.height, opacity: getComputedStyle(el).opacity };
+      });
     // 720 x 1280 canvas: its middle is (360, 640); y grows upwards in the engine.
     expect(await box("a")).toEqual({ x: 360 + 100 - 50, y: 640 - 50 - 20, w: 100, h: 40, opacity: "1" });
     // Anchored at its top-left corner on the canvas's top-left, twice as wide.

@@ -13,7 +13,13 @@ export async function tap(page: Page, name: string, optional = false): Promise<v
   const target = page.locator(`.dv-button[data-interactable="true"]${named(name)}`).last();
   if (optional) {
     // An optional step is taken only when its node shows up soon.
-    if (!(await target.waitFor({ timeout: 1500 }).then(() => true, () => false))) return;
+    if (
+      !(await target.waitFor({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      return;
   }
   await wheelTo(page, target);
   await target.click();

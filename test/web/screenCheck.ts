@@ -94,8 +94,7 @@ export async function checkTopWindow(page: Page, options: CheckOptions = {}): Pr
       }
       return true;
     };
-    const inside = (x: number, y: number, r: { left: number; right: number; top: number; bottom: number }) =>
-      x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    const inside = (x: number, y: number, r: { left: number; right: number; top: number; bottom: number }) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
     type Box = { left: number; right: number; top: number; bottom: number };
     const clip = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), right: Math.min(a.right, b.right), top: Math.max(a.top, b.top), bottom: Math.min(a.bottom, b.bottom) });
     /**
@@ -165,7 +164,8 @@ export async function checkTopWindow(page: Page, options: CheckOptions = {}): Pr
       // Its texts within it: a text outside the window's box reads as the screen's beneath.
       for (const t of seenTexts) {
         const b = t.box;
-        if (b.left < tr.left - 1 || b.right > tr.right + 1 || b.top < tr.top - 1 || b.bottom > tr.bottom + 1) report.problems.push(`text outside its window: ${path(nodeOf(t.el))} "${t.text.slice(0, 16)}"`);
+        if (b.left < tr.left - 1 || b.right > tr.right + 1 || b.top < tr.top - 1 || b.bottom > tr.bottom + 1)
+          report.problems.push(`text outside its window: ${path(nodeOf(t.el))} "${t.text.slice(0, 16)}"`);
       }
       // The controls a person sees, where they see them (a list's hidden rows excepted).
       const seenControls: { el: Element; box: Box }[] = [];
@@ -185,7 +185,8 @@ export async function checkTopWindow(page: Page, options: CheckOptions = {}): Pr
         const a = seenTexts[i];
         for (let j = i + 1; j < seenTexts.length; j++) {
           const b = seenTexts[j];
-          if (!related(nodeOf(a.el), nodeOf(b.el)) && overlap(a.box, b.box)) report.problems.push(`texts cover each other: ${path(nodeOf(a.el))} ${quote(a.text)} and ${path(nodeOf(b.el))} ${quote(b.text)}`);
+          if (!related(nodeOf(a.el), nodeOf(b.el)) && overlap(a.box, b.box))
+            report.problems.push(`texts cover each other: ${path(nodeOf(a.el))} ${quote(a.text)} and ${path(nodeOf(b.el))} ${quote(b.text)}`);
         }
         for (const c of seenControls) {
           if (!related(nodeOf(a.el), c.el) && overlap(a.box, c.box)) report.problems.push(`text and control cover each other: ${path(nodeOf(a.el))} ${quote(a.text)} and ${path(c.el)}`);

@@ -111,7 +111,10 @@ describeInPage("screens clicked in Chromium", (s) => {
     const box = (await strip.boundingBox())!;
     const seen = new Set(await inViewNow());
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (const [notch, end] of [[100, names.at(-1)!], [-100, names[0]!]] as const) {
+    for (const [notch, end] of [
+      [100, names.at(-1)!],
+      [-100, names[0]!],
+    ] as const) {
       for (let i = 0; i < 12 && !(await inViewNow()).includes(end); i++) {
         await page.mouse.wheel(0, notch);
         await nextFrames(page);
@@ -124,7 +127,10 @@ describeInPage("screens clicked in Chromium", (s) => {
     // A finger's drag from a tab to the strip's end and back passes every tab and presses none.
     seen.clear();
     const y = box.y + box.height / 2;
-    for (const [from, to] of [[box.x + box.width - 20, box.x + 20], [box.x + 20, box.x + box.width - 20]] as const) {
+    for (const [from, to] of [
+      [box.x + box.width - 20, box.x + 20],
+      [box.x + 20, box.x + box.width - 20],
+    ] as const) {
       for (let turn = 0; turn < 2; turn++) {
         await page.mouse.move(from, y);
         await page.mouse.down();

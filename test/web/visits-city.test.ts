@@ -29,7 +29,9 @@ describeInPage(
       }
       // A button the city gains is visited too, once it is in the table.
       const buttons = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('#stage [data-node*="/__viewLayer/MainView"].dv-button, #stage [data-node*="/BottomNode/"].dv-button, #stage [data-node*="/hud/"].dv-button')).map((e) => e.getAttribute("data-node")!),
+        Array.from(document.querySelectorAll('#stage [data-node*="/__viewLayer/MainView"].dv-button, #stage [data-node*="/BottomNode/"].dv-button, #stage [data-node*="/hud/"].dv-button')).map(
+          (e) => e.getAttribute("data-node")!,
+        ),
       );
       const known = [...CITY_TARGETS.map((t) => t.taps[0]), ...CITY_OWN_BUTTONS];
       expect(buttons.filter((b) => !known.some((k) => b.endsWith(`/${k}`)))).toEqual([]);
@@ -89,7 +91,9 @@ describeInPage(
 describe("the city's targets dealt to the visit files", () => {
   it("each visit shard has its file, taking its own shard", () => {
     const dir = join(process.cwd(), "test/web");
-    const files = readdirSync(dir).filter((name) => /^visits-\d+\.test\.ts$/.test(name)).sort();
+    const files = readdirSync(dir)
+      .filter((name) => /^visits-\d+\.test\.ts$/.test(name))
+      .sort();
     expect(files).toEqual(Array.from({ length: VISIT_SHARDS }, (_, i) => `visits-${i + 1}.test.ts`).sort());
     for (const name of files) expect(readFileSync(join(dir, name), "utf8"), name).toContain(`describeVisitShard(${Number(/\d+/.exec(name)![0])});`);
   });

@@ -15,7 +15,9 @@ describe("the walks dealt to the browser test files", () => {
   });
 
   it("each shard has its file, taking its own shard, and there is no file past the last", () => {
-    const files = readdirSync(DIR).filter((f) => /^walks-\d+\.test\.ts$/.test(f)).sort();
+    const files = readdirSync(DIR)
+      .filter((f) => /^walks-\d+\.test\.ts$/.test(f))
+      .sort();
     expect(files).toEqual(Array.from({ length: WALK_SHARDS }, (_, i) => `walks-${i + 1}.test.ts`).sort());
     for (const f of files) {
       const n = Number(/\d+/.exec(f)![0]);

@@ -26,22 +26,26 @@ export function walksOfShard(shard: number, walks = gameWalks()): [string, Walk]
 export function describeWalkShard(shard: number): void {
   describeInPage(`the walks in Chromium, shard ${shard} of ${WALK_SHARDS}`, (s) => {
     const walks: [string, Walk | null][] = walksOfShard(shard);
-    it.skipIf(!walks.length).each(walks.length ? walks : [["none", null]])("the walk %s is taken in the page", async (_name, w) => {
-      const page = s.page;
-      await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
-      await enterGame(page);
-      await answerIdlePrompt(page);
-      await activitiesListed(page);
-      await walk(page, w!.steps);
-      await expect(page.locator("[data-scene]").getAttribute("data-scene")).resolves.toBe("GameScene");
-      // Its last screen as a person meets it: the top window's controls reachable, its texts on
-      // the stage, its Chinese drawn.
-      await settle(page);
-      const report = await checkTopWindow(page);
-      expect(report.problems, `on ${report.window}`).toEqual([]);
-      expect(report.controls + report.texts, `on ${report.window}`).toBeGreaterThan(0);
-      expect(report.glyphs).toHaveLength(2);
-      expect(s.errors).toEqual([]);
-    }, 40_000);
+    it.skipIf(!walks.length).each(walks.length ? walks : [["none", null]])(
+      "the walk %s is taken in the page",
+      async (_name, w) => {
+        const page = s.page;
+        await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+        await enterGame(page);
+        await answerIdlePrompt(page);
+        await activitiesListed(page);
+        await walk(page, w!.steps);
+        await expect(page.locator("[data-scene]").getAttribute("data-scene")).resolves.toBe("GameScene");
+        // Its last screen as a person meets it: the top window's controls reachable, its texts on
+        // the stage, its Chinese drawn.
+        await settle(page);
+        const report = await checkTopWindow(page);
+        expect(report.problems, `on ${report.window}`).toEqual([]);
+        expect(report.controls + report.texts, `on ${report.window}`).toBeGreaterThan(0);
+        expect(report.glyphs).toHaveLength(2);
+        expect(s.errors).toEqual([]);
+      },
+      40_000,
+    );
   });
 }

@@ -283,10 +283,7 @@ export class HotUpdateManagerClass {
     const tmp = `${working}.tmp`;
     const ok =
       !!json &&
-      fileUtils.writeStringToFile(
-        JSON.stringify({ ...json, packageUrl: base, remoteManifestUrl: `${base}/project.manifest`, remoteVersionUrl: `${base}/version.manifest` }),
-        tmp,
-      ) &&
+      fileUtils.writeStringToFile(JSON.stringify({ ...json, packageUrl: base, remoteManifestUrl: `${base}/project.manifest`, remoteVersionUrl: `${base}/version.manifest` }), tmp) &&
       fileUtils.renameFile(tmp, working);
     if (!ok) {
       logger.error("热更地址写入失败");

@@ -24,10 +24,7 @@ const V2 = { "src/main.js": "console.log(2)", "res/a.json": '{"a":1}', "res/b.js
 function shipped(version: string, files: Record<string, string> = {}): void {
   const assets = Object.fromEntries(Object.entries(files).map(([p, d]) => [p, { md5: md5Hex(d), size: Buffer.byteLength(d) }]));
   const base = host.baseUrl();
-  fileUtils.addPackageFile(
-    "project.manifest",
-    JSON.stringify({ packageUrl: base, remoteManifestUrl: `${base}/project.manifest`, remoteVersionUrl: `${base}/version.manifest`, version, assets }),
-  );
+  fileUtils.addPackageFile("project.manifest", JSON.stringify({ packageUrl: base, remoteManifestUrl: `${base}/project.manifest`, remoteVersionUrl: `${base}/version.manifest`, version, assets }));
 }
 
 function manager(compare?: (a: string, b: string) => number): AssetsManager {

@@ -1,19 +1,4 @@
-import {
-  dirname,
-  existsSync,
-  isAbsolute,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  relative,
-  renameSync,
-  resolve,
-  rmSync,
-  sep,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from "./nativeFiles";
+import { dirname, existsSync, isAbsolute, mkdirSync, readdirSync, readFileSync, relative, renameSync, resolve, rmSync, sep, statSync, unlinkSync, writeFileSync } from "./nativeFiles";
 import { logger } from "../log";
 
 /**

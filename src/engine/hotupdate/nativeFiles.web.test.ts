@@ -4,13 +4,7 @@ import * as web from "./nativeFiles.web";
 
 // The page's path functions must answer as Node's do on "/"-separated paths.
 describe("page path functions", () => {
-  it.each([
-    [["/a/b", "../c"]],
-    [["/a/b/", "./c/d/.."]],
-    [["/a", "/b", "c"]],
-    [["/"]],
-    [["/a/../../b"]],
-  ])("resolve %j", (parts) => {
+  it.each([[["/a/b", "../c"]], [["/a/b/", "./c/d/.."]], [["/a", "/b", "c"]], [["/"]], [["/a/../../b"]]])("resolve %j", (parts) => {
     expect(web.resolve(...parts)).toBe(posix.resolve(...parts));
   });
 

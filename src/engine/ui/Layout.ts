@@ -22,8 +22,7 @@ export class Layout extends Component {
         k.x = x + k.width * k.anchorX;
         x += k.width + this.spacingX;
       }
-      if (this.resizeMode === ResizeMode.CONTAINER)
-        this.node.width = Math.max(0, x - this.spacingX + this.paddingRight + this.node.width * this.node.anchorX);
+      if (this.resizeMode === ResizeMode.CONTAINER) this.node.width = Math.max(0, x - this.spacingX + this.paddingRight + this.node.width * this.node.anchorX);
     } else if (this.type === LayoutType.VERTICAL) {
       let y = this.node.height * (1 - this.node.anchorY) - this.paddingTop;
       for (const k of kids) {

@@ -69,7 +69,10 @@ describe("a drag over a scroll view", () => {
     const outer = list("page", [400, 300], [400, 2000], "y");
     const inner = list("strip", [400, 100], [1000, 100], "x", outer.content!);
     drag(inner.content!, [-100, 0], [0, 80]);
-    expect([inner.getScrollOffset(), outer.getScrollOffset()]).toEqual([{ x: 100, y: 0 }, { x: 0, y: 80 }]);
+    expect([inner.getScrollOffset(), outer.getScrollOffset()]).toEqual([
+      { x: 100, y: 0 },
+      { x: 0, y: 80 },
+    ]);
   });
 });
 

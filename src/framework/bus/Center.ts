@@ -36,7 +36,7 @@ export class Center extends SingtonBase {
     let h = this.byKey.get(clsOrInstance);
     let key: unknown = clsOrInstance;
     if (!h && clsOrInstance instanceof BaseHandler) {
-      for (const [k, v] of this.byKey) if (v === clsOrInstance) ((h = v), (key = k));
+      for (const [k, v] of this.byKey) if (v === clsOrInstance) (h = v), (key = k);
     }
     if (!h) return;
     this.byKey.delete(key);

@@ -67,7 +67,11 @@ function remove(name: string, fn: Entry["fn"], target: unknown): boolean {
   if (i < 0) return false;
   list[i]!.removed = true;
   if (list.length === 1) table.delete(name);
-  else table.set(name, list.filter((_, j) => j !== i));
+  else
+    table.set(
+      name,
+      list.filter((_, j) => j !== i),
+    );
   return true;
 }
 
@@ -113,7 +117,7 @@ const bus = {
         if (e.kind === "plain") e.fn.call(e.target, ev.getUserData(), extra);
         else e.fn.call(e.target, ev);
       } catch (err) {
-        logger.error(`[HandlerEvent] ${name} 监听出错:`, err instanceof Error ? err.stack ?? err.message : String(err));
+        logger.error(`[HandlerEvent] ${name} 监听出错:`, err instanceof Error ? (err.stack ?? err.message) : String(err));
       }
     }
     return ev;

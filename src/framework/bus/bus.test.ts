@@ -18,7 +18,12 @@ beforeEach(() => {
 describe("HandlerEvent", () => {
   it("passes (data, extra) to plain listeners, bound to their target", () => {
     const seen: unknown[] = [];
-    const target = { tag: "t", on(this: { tag: string }, d: unknown, x: unknown) { seen.push(this.tag, d, x); } };
+    const target = {
+      tag: "t",
+      on(this: { tag: string }, d: unknown, x: unknown) {
+        seen.push(this.tag, d, x);
+      },
+    };
     HandlerEvent.addEvent("e", target.on, target);
     HandlerEvent.sendEvent("e", 1, 2);
     expect(seen).toEqual(["t", 1, 2]);
@@ -56,7 +61,9 @@ describe("HandlerEvent", () => {
   it("never calls a listener whose owner is destroyed, and survives a throwing listener", () => {
     const owner = { isValid: true };
     let calls = 0;
-    HandlerEvent.addEvent("e", () => { throw new Error("bad"); });
+    HandlerEvent.addEvent("e", () => {
+      throw new Error("bad");
+    });
     HandlerEvent.addEvent("e", () => calls++, owner);
     HandlerEvent.sendEvent("e");
     owner.isValid = false;

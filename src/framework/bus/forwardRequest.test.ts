@@ -30,7 +30,21 @@ beforeEach(() => {
   heard = [];
   sentIds = [];
   useFakeRouter({ toGameNetSendData: (cmd: number, payload: unknown) => sentIds.push([cmd, payload]) });
-  for (const name of ["netToFriendFriendList", "netToFriendStrangerList", "netToTaskAllData", "netToFiveStonePageData", "netToDrawCardPageData", "netToPveQuickHangUp", "netToGetOreData", "netToPveBattle", "netToHangUpReward", "netToEndlessBattle", "netToEndlessBaseData", "netToCrossLadderData", "pveOnBattleReward"]) {
+  for (const name of [
+    "netToFriendFriendList",
+    "netToFriendStrangerList",
+    "netToTaskAllData",
+    "netToFiveStonePageData",
+    "netToDrawCardPageData",
+    "netToPveQuickHangUp",
+    "netToGetOreData",
+    "netToPveBattle",
+    "netToHangUpReward",
+    "netToEndlessBattle",
+    "netToEndlessBaseData",
+    "netToCrossLadderData",
+    "pveOnBattleReward",
+  ]) {
     HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
   }
 });

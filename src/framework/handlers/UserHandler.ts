@@ -27,7 +27,16 @@ export class UserHandler extends SingtonBase {
       vipLevel: num(info.vipLevel),
     });
     if (info.playerId !== undefined) {
-      user?.setUserData({ playerId: num(info.playerId), name: String(info.playerName ?? ""), sex: num(info.sex), icon: num(info.icon), frame: num(info.headFrameId), title: num(info.titleId), firstChange: num(info.firstChange), serverId: num(data?.serverId) });
+      user?.setUserData({
+        playerId: num(info.playerId),
+        name: String(info.playerName ?? ""),
+        sex: num(info.sex),
+        icon: num(info.icon),
+        frame: num(info.headFrameId),
+        title: num(info.titleId),
+        firstChange: num(info.firstChange),
+        serverId: num(data?.serverId),
+      });
     }
   }
 }

@@ -26,16 +26,4 @@ export class AreaData {
 }
 
 /** Fields of a server entry that an area record takes over (the address becomes `socket`). */
-export const AREA_ENTRY_FIELDS = [
-  "serverId",
-  "name",
-  "groupId",
-  "mark",
-  "openTime",
-  "serverStatus",
-  "status",
-  "upkeepMessage",
-  "version",
-  "showOrder",
-  "megerServerId",
-] as const;
+export const AREA_ENTRY_FIELDS = ["serverId", "name", "groupId", "mark", "openTime", "serverStatus", "status", "upkeepMessage", "version", "showOrder", "megerServerId"] as const;

@@ -33,7 +33,13 @@ describe("the bag model by item kind", () => {
   beforeEach(() => {
     const items = { 4: { type: 0 }, 2001: { type: 2 }, 100: { type: 1 }, 8001: { type: 4 } };
     PropConfigManager.getInstance().setConfigManager({ getConfigData: (n: string) => (n === "GameItem" ? items : undefined) });
-    bag().updateProp({ label: 2, item: [{ id: 71, itemId: 2001, number: 1 }, { id: 72, itemId: 2001, number: 1 }] });
+    bag().updateProp({
+      label: 2,
+      item: [
+        { id: 71, itemId: 2001, number: 1 },
+        { id: 72, itemId: 2001, number: 1 },
+      ],
+    });
     bag().updateProp({ label: 1, item: [{ id: 100, itemId: 100, number: 9 }] });
   });
 
@@ -53,7 +59,12 @@ describe("the bag model by item kind", () => {
 
   it("hands magic weapons gained and lost to the magic-weapon model", () => {
     const mw = ModelMgr.getModel<MagicWeaponModel>(ModelConst.MODEL_MAGIC_WEAPON);
-    BagHandler.getInstance().updateBagProp({ itemsOfIncrement: [{ id: 801, itemId: 8001, number: 1 }, { id: 802, itemId: 8001, number: 1 }] });
+    BagHandler.getInstance().updateBagProp({
+      itemsOfIncrement: [
+        { id: 801, itemId: 8001, number: 1 },
+        { id: 802, itemId: 8001, number: 1 },
+      ],
+    });
     BagHandler.getInstance().updateBagProp({ itemsOfIncrement: [{ id: 801, itemId: 8001, number: -1 }] });
     expect(mw.getBagMagicWeaponList().map((w) => (w as { id: number }).id)).toEqual([802]);
   });

@@ -128,7 +128,7 @@ export class BagModel extends BaseModel {
       const t = Number(rec.type);
       const key = stackKey(rec.id, rec.itemId);
       if (change?.get(t)?.has(key)) continue;
-      const held = t === NUM_PROP ? this.currencyHeld(rec.itemId) : this.stack(t, key)?.number ?? 0;
+      const held = t === NUM_PROP ? this.currencyHeld(rec.itemId) : (this.stack(t, key)?.number ?? 0);
       this.setStack(t, key, rec, Math.max(0, held + (Number(rec.number) || 0)));
     }
     const currencies = this.currencies;
@@ -279,7 +279,7 @@ function find(dic: PropDicLike, e: ItemEntryLike): PropData | undefined {
 
 /** The merged increments in the order of the payload's list, for callers that pass only the dictionaries. */
 function orderOf(p: ChangeLists | null | undefined, income: PropDicLike, del: PropDicLike): PropData[] {
-  const lists = p?.itemsData && typeof p.itemsData === "object" ? p.itemsData : p ?? {};
+  const lists = p?.itemsData && typeof p.itemsData === "object" ? p.itemsData : (p ?? {});
   const incList = Array.isArray(lists.itemsOfIncrement) ? lists.itemsOfIncrement : [];
   const seen = new Set<PropData>();
   const out: PropData[] = [];

@@ -169,7 +169,7 @@ export class HeroModel extends BaseModel {
     const t = toInt(type);
     let f: FormationEntry | undefined;
     for (const x of this.lineups) if (x.type === t && (!f || x.formationId < f.formationId)) f = x;
-    return f ? f.instanceIds.map((id) => (id ? this.heroDic[String(id)] ?? null : null)) : [];
+    return f ? f.instanceIds.map((id) => (id ? (this.heroDic[String(id)] ?? null) : null)) : [];
   }
 
   /** True when the hero stands in any formation. */

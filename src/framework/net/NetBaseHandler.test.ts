@@ -89,9 +89,14 @@ describe("connection on the test clock", () => {
   });
 
   it.each<[string, () => void, number, number]>([
-    ["the socket never opens", () => {
-      fake.openDelayMs = null;
-    }, NetTiming.CONNECT_TIMEOUT_MS, GameError.SOCKET_IO_ERROR],
+    [
+      "the socket never opens",
+      () => {
+        fake.openDelayMs = null;
+      },
+      NetTiming.CONNECT_TIMEOUT_MS,
+      GameError.SOCKET_IO_ERROR,
+    ],
     ["the login is never answered", () => fake.answer(LOGIN, null), NetTiming.LOGIN_ANSWER_TIMEOUT_MS, GameError.TIME_OUT],
   ])("answers the login once when %s, at its time-out and not before", (_n, arrange, ms, code) => {
     arrange();
@@ -259,11 +264,15 @@ describe("the request road", () => {
     fake.answer(CMD, {});
     const replies: number[] = [];
     net.addEvent(CMD, (r) => replies.push(r.code), {});
-    net.ask(CMD, {}, {
-      onEnd: () => {
-        throw new Error("view gone");
+    net.ask(
+      CMD,
+      {},
+      {
+        onEnd: () => {
+          throw new Error("view gone");
+        },
       },
-    });
+    );
     clock.step(0);
     expect(replies).toEqual([0]);
     expect(logs.lines.some((l) => l.level === "error" && l.text.includes("view gone"))).toBe(true);

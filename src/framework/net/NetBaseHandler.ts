@@ -105,9 +105,7 @@ export type IdListener = (record: NetRecord) => void;
 export type IdRouter = Pick<NetBaseHandler, "addEvent" | "deleteEvent">;
 
 /** How a request ended: its reply came (with the frame's result code), its time-out ran, the link closed under it, or it could not be written. */
-export type RequestEnd =
-  | { cmd: number; outcome: "reply"; code: number }
-  | { cmd: number; outcome: "timeout" | "closed" | "unsent" };
+export type RequestEnd = { cmd: number; outcome: "reply"; code: number } | { cmd: number; outcome: "timeout" | "closed" | "unsent" };
 
 export type RequestEndListener = (end: RequestEnd) => void;
 
@@ -285,7 +283,11 @@ export abstract class NetBaseHandler extends BaseHandler {
     if (i < 0) return;
     list[i]!.removed = true;
     if (list.length === 1) this.idListeners.delete(cmd);
-    else this.idListeners.set(cmd, list.filter((_, j) => j !== i));
+    else
+      this.idListeners.set(
+        cmd,
+        list.filter((_, j) => j !== i),
+      );
   }
 
   idListenerCount(cmd?: number): number {
@@ -591,7 +593,7 @@ export abstract class NetBaseHandler extends BaseHandler {
     try {
       fn(end);
     } catch (e) {
-      logger.error(`[net] ${this.label(p.cmd)} 请求结束监听出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
+      logger.error(`[net] ${this.label(p.cmd)} 请求结束监听出错:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
     }
   }
 
@@ -627,12 +629,16 @@ export abstract class NetBaseHandler extends BaseHandler {
       this.answerLogin(GameError.SOCKET_IO_ERROR);
       return;
     }
-    this.connectTimer = getClock().setTimeout(() => {
-      this.connectTimer = null;
-      logger.warn("[net] 连接超时");
-      this.closeSilently();
-      this.answerLogin(GameError.SOCKET_IO_ERROR);
-    }, NetTiming.CONNECT_TIMEOUT_MS, this);
+    this.connectTimer = getClock().setTimeout(
+      () => {
+        this.connectTimer = null;
+        logger.warn("[net] 连接超时");
+        this.closeSilently();
+        this.answerLogin(GameError.SOCKET_IO_ERROR);
+      },
+      NetTiming.CONNECT_TIMEOUT_MS,
+      this,
+    );
     this.socket.connect(url);
   }
 
@@ -679,12 +685,16 @@ export abstract class NetBaseHandler extends BaseHandler {
       return;
     }
     if (this.loginData) this.loginData.status = NetLoginStatus.SOCKET_LOGIN;
-    this.loginTimer = getClock().setTimeout(() => {
-      this.loginTimer = null;
-      logger.warn("[net] 登录超时");
-      this.closeSilently();
-      this.answerLogin(GameError.TIME_OUT);
-    }, NetTiming.LOGIN_ANSWER_TIMEOUT_MS, this);
+    this.loginTimer = getClock().setTimeout(
+      () => {
+        this.loginTimer = null;
+        logger.warn("[net] 登录超时");
+        this.closeSilently();
+        this.answerLogin(GameError.TIME_OUT);
+      },
+      NetTiming.LOGIN_ANSWER_TIMEOUT_MS,
+      this,
+    );
   }
 
   private onSocketClose(opened: boolean, clean: boolean): void {
@@ -890,7 +900,7 @@ export abstract class NetBaseHandler extends BaseHandler {
       try {
         l.fn.call(l.target, record);
       } catch (e) {
-        logger.error(`[net] ${this.label(cmd)} 监听出错:`, e instanceof Error ? e.stack ?? e.message : String(e));
+        logger.error(`[net] ${this.label(cmd)} 监听出错:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
       }
     }
   }

@@ -18,7 +18,16 @@ type Msg = Record<string, any>;
 /** A flip-card page as the decoder builds it: repeated grid records inside. */
 function flipPage(): Msg {
   const c = messageClass("ActivityContinuouslyLookingPageDataResponse")!;
-  const bytes = c.encode({ activityId: 2007, gridList: [{ gridId: 1, rewardId: 3 }, { gridId: 2, isOpen: true }], rewardIdListOfPreviewCurRound: [4, 5] }).finish();
+  const bytes = c
+    .encode({
+      activityId: 2007,
+      gridList: [
+        { gridId: 1, rewardId: 3 },
+        { gridId: 2, isOpen: true },
+      ],
+      rewardIdListOfPreviewCurRound: [4, 5],
+    })
+    .finish();
   return checkedMessage(c.decode(bytes), "连连看页面数据(4962)");
 }
 
@@ -40,7 +49,10 @@ describe("the checked view of a decoded message", () => {
     ["a field the code set itself", (m) => ((m.allCardList = [1]), m.allCardList)],
     ["the promise machinery's then", async (m) => [await Promise.resolve(m), await m]],
     ["JSON text", (m) => JSON.stringify(m)],
-    ["symbol keys and the class's own members", (m) => [(m as Record<PropertyKey, unknown>)[Symbol.iterator], (m as Record<PropertyKey, unknown>)[Symbol.toStringTag], m.constructor, String(m), m.hasOwnProperty("gridList")]],
+    [
+      "symbol keys and the class's own members",
+      (m) => [(m as Record<PropertyKey, unknown>)[Symbol.iterator], (m as Record<PropertyKey, unknown>)[Symbol.toStringTag], m.constructor, String(m), m.hasOwnProperty("gridList")],
+    ],
     ["presence tests, keys, spreads and copies", (m) => ["itemsData" in m, Object.keys(m), { ...m }, Object.assign({}, m), Object.entries(m)]],
     ["lists walked and sorted in place", (m) => [Array.isArray(m.gridList), [...m.gridList], m.gridList.sort((a: Msg, b: Msg) => b.gridId - a.gridId)]],
     ["node's printing", (m) => inspect(m, { depth: 5 })],
@@ -115,7 +127,9 @@ describe("the router's view of what arrives", () => {
   });
 
   const push = () => {
-    const body = messageClass("ActivityContinuouslyLookingPageDataResponse")!.encode({ activityId: 2007, gridList: [{ gridId: 1 }] }).finish();
+    const body = messageClass("ActivityContinuouslyLookingPageDataResponse")!
+      .encode({ activityId: 2007, gridList: [{ gridId: 1 }] })
+      .finish();
     fake.last.deliver(CMD, 0, 0, body);
   };
 
@@ -157,7 +171,6 @@ describe("the router's view of what arrives", () => {
       setReplyView(before);
     }
   });
-
 });
 
 describe("the test set-up's verdict", () => {

@@ -50,7 +50,7 @@ export class ChatPagePrivateRes extends ChatPageResBase {
     });
     const ids = this.partners.map((p) => String(p.playerId));
     // A player named by the window (the card's private chat) is selected even when not yet a partner.
-    const next = this.wanted ? this.wanted : ids.includes(this.selected) ? this.selected : ids[0] ?? "";
+    const next = this.wanted ? this.wanted : ids.includes(this.selected) ? this.selected : (ids[0] ?? "");
     this.wanted = "";
     // Shown again, the page looks at its partner again and draws what came meanwhile.
     const reopened = this.reopened;

@@ -16,7 +16,6 @@ export interface ChangePasswordData {
   account?: string;
 }
 
-
 /** Change or recover the password through the adapter's password flow. */
 export class UserAccountChangePasswordAlert extends AlertBase {
   type = 1;

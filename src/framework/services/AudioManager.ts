@@ -39,7 +39,7 @@ export class AudioManager {
 
   /** Drops cached clips; without `force` the music that plays keeps its clip. */
   releaseAudioRes(force = false): number {
-    const playing = force ? null : audioEngine.music?.clip.path ?? null;
+    const playing = force ? null : (audioEngine.music?.clip.path ?? null);
     let n = 0;
     for (const path of loadedPaths("AudioClip")) {
       if (path === playing) continue;

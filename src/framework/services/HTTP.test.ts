@@ -33,8 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const post = (path: string, body: unknown) =>
-  new Promise<{ data: any; error?: HttpError }>((resolve) => HTTP.Post(path, body, (data, error) => resolve({ data, error })));
+const post = (path: string, body: unknown) => new Promise<{ data: any; error?: HttpError }>((resolve) => HTTP.Post(path, body, (data, error) => resolve({ data, error })));
 
 describe("HTTP over fetch", () => {
   it("posts JSON relative to the base address and hands back the parsed answer", async () => {
@@ -148,7 +147,10 @@ describe("RequestBuffer", () => {
   });
 
   it("times out with TIME_OUT", () => {
-    vi.stubGlobal("fetch", vi.fn(() => new Promise<Response>(() => {})));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
     const got: BufferAnswer[] = [];
     HTTP.RequestBuffer(`${base}/file.bin`, (a) => got.push(a), { timeoutMs: 100 });
     clock.step(100);

@@ -92,7 +92,7 @@ function run(p: Pending): void {
     try {
       p.done(data, error);
     } catch (e) {
-      logger.error(`[HTTP] 回调出错 ${forLog(p.url)}:`, e instanceof Error ? e.stack ?? e.message : String(e));
+      logger.error(`[HTTP] 回调出错 ${forLog(p.url)}:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
     }
   };
   const timer = getClock().setTimeout(

@@ -47,7 +47,11 @@ describe("release calls of the game scene", () => {
 
   it("loads a prefab asynchronously and calls exactly one callback", async () => {
     const got: string[] = [];
-    ResManager.getInstance().getPrefabRes("prefabs/alert/DornvikPayAlert", (p: Prefab) => got.push(`ok ${!!p}`), () => got.push("fail"));
+    ResManager.getInstance().getPrefabRes(
+      "prefabs/alert/DornvikPayAlert",
+      (p: Prefab) => got.push(`ok ${!!p}`),
+      () => got.push("fail"),
+    );
     expect(got).toEqual([]);
     await settle();
     expect(got).toEqual(["ok true"]);

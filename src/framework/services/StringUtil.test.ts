@@ -59,7 +59,7 @@ describe("chat text helpers", () => {
   });
 
   it.each([
-    ["{\"a\":1}", { a: 1 }],
+    ['{"a":1}', { a: 1 }],
     ["[1,2]", null],
     ["not json", null],
     ["", null],

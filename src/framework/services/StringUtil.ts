@@ -71,7 +71,6 @@ function compareVersion(a: unknown, b: unknown): number {
   return 0;
 }
 
-
 // ---- chat text ----
 
 const EXPRESSION_CODE = /\[e([0-9A-Za-z_]+)\]/g;
@@ -128,7 +127,9 @@ function matchRichText(text: unknown): boolean {
 
 /** The plain text of markup: tags dropped, the entities of `escapeRichText` read back. */
 function getRichTextRealStr(markup: unknown): string {
-  return String(markup ?? "").replace(MARKUP_TAG, "").replace(ENTITY, (_, k: string) => ENTITY_TEXT[k]);
+  return String(markup ?? "")
+    .replace(MARKUP_TAG, "")
+    .replace(ENTITY, (_, k: string) => ENTITY_TEXT[k]);
 }
 
 /** Whether the text holds an expression code ("[e" + key + "]"). */
@@ -213,4 +214,3 @@ function getChampionCompetitionRoundDesc(curRound: unknown, _seasonStartTime?: u
   const r = Math.floor(Number(curRound) || 0);
   return CHAMPION_ROUNDS[Math.max(0, r)] ?? "已结束";
 }
-

@@ -19,7 +19,12 @@ export const TimeUtil = {
   parseDateTimeStrDHMSWithoutZero(sec: number): string {
     let left = Math.max(0, Math.floor(Number(sec) || 0));
     const parts: string[] = [];
-    for (const [size, unit] of [[86400, "天"], [3600, "小时"], [60, "分"], [1, "秒"]] as const) {
+    for (const [size, unit] of [
+      [86400, "天"],
+      [3600, "小时"],
+      [60, "分"],
+      [1, "秒"],
+    ] as const) {
       const n = Math.floor(left / size);
       left -= n * size;
       if (n) parts.push(`${n}${unit}`);

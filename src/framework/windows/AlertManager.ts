@@ -10,7 +10,6 @@ const ALERT_SHOW_COUNT_CHANGE = "alertShowCountChange";
 export class AlertManager extends WindowManager {
   protected readonly kind = "AlertManager";
 
-
   /** Opens the alert of a view id with its data on a layer; `cb` gets its node (or null). */
   show(id: string, data?: unknown, layer = 1, _flag?: unknown, cb?: (node: Node | null) => void): void {
     this.open(id, data, layer, cb);

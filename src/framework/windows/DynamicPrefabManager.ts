@@ -149,9 +149,7 @@ export class DynamicPrefabManager {
   /** Instances shown now, of one owner or all. */
   getShown(owner?: string): { id: string; node: Node; nickName: string }[] {
     this.prune();
-    return [...this.instances.values()]
-      .filter((s) => s.node.active && (owner === undefined || s.owner === owner))
-      .map(({ id, node, nick }) => ({ id, node, nickName: nick }));
+    return [...this.instances.values()].filter((s) => s.node.active && (owner === undefined || s.owner === owner)).map(({ id, node, nick }) => ({ id, node, nickName: nick }));
   }
 
   private shownOf(inst: Instance): DynamicResShown {

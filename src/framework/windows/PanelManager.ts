@@ -9,7 +9,6 @@ export class PanelManager extends WindowManager {
   protected override readonly backdrop = "solid" as const;
   private order: string[] = [];
 
-
   /** Opens the panel of a view id (the second argument is always true at the call sites). */
   show(id: string, _isShow = true, data?: unknown, layer = 0, cb?: (node: Node | null) => void): void {
     this.order = this.order.filter((x) => x !== id);

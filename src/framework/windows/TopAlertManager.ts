@@ -27,7 +27,6 @@ export class TopAlertManager extends WindowManager {
   private queue: Pending[] = [];
   private current: Pending | null = null;
 
-
   /** Names the two prefabs the manager uses: the alert and the tip panel of `showCommon`. */
   initAlertName(alertName: string, tipPanelName: string): void {
     this.alertName = alertName;

@@ -98,7 +98,10 @@ describe("the view manager", () => {
     await settle();
     const kept = [viewOf("test/tabA"), viewOf("test/tabB")];
     ViewManager.clearInstance();
-    expect(kept.map((v) => [v.node.isValid, v.life.at(-1)])).toEqual([[false, "destroy"], [false, "destroy"]]);
+    expect(kept.map((v) => [v.node.isValid, v.life.at(-1)])).toEqual([
+      [false, "destroy"],
+      [false, "destroy"],
+    ]);
   });
 
   it("a view that fails to load opens nothing, and the next show tries again", async () => {

@@ -114,14 +114,25 @@ describe("AlertManager and view bases", () => {
     const heard: [unknown, string | null][] = [];
     HandlerEvent.addEvent("alertShowCountChange", (n: unknown, top: Node | null) => void heard.push([n, top?.name ?? null]), heard);
     const am = AlertManager.getInstance();
-    for (const [id, layer] of [["prefabs/alert/High", 2], ["prefabs/alert/Low", 0], ["prefabs/alert/High2", 2]] as const) {
+    for (const [id, layer] of [
+      ["prefabs/alert/High", 2],
+      ["prefabs/alert/Low", 0],
+      ["prefabs/alert/High2", 2],
+    ] as const) {
       am.show(id, null, layer);
       await settle();
     }
     am.hide("prefabs/alert/High2");
     am.hide("prefabs/alert/High");
     am.hide("prefabs/alert/Low");
-    expect(heard).toEqual([[1, "High"], [2, "High"], [3, "High2"], [2, "High"], [1, "Low"], [0, null]]);
+    expect(heard).toEqual([
+      [1, "High"],
+      [2, "High"],
+      [3, "High2"],
+      [2, "High"],
+      [1, "Low"],
+      [0, null],
+    ]);
   });
 
   it.each(["hide", "hideAll", "onCloseHandler"])("leaves no listener or timer of the window after %s", async (how) => {
@@ -162,8 +173,18 @@ describe("AlertManager and view bases", () => {
   });
 
   it.each([
-    ["a panel", "prefabs/panel/NotBuiltPanel", (cb: Opened) => PanelManager.getInstance().show("prefabs/panel/NotBuiltPanel", true, { tab: 3 }, 0, cb), () => PanelManager.getInstance().isShow("prefabs/panel/NotBuiltPanel")],
-    ["an alert", "prefabs/alert/NotBuiltAlert", (cb: Opened) => AlertManager.getInstance().show("prefabs/alert/NotBuiltAlert", { id: 7 }, 1, undefined, cb), () => AlertManager.getInstance().isShow("prefabs/alert/NotBuiltAlert")],
+    [
+      "a panel",
+      "prefabs/panel/NotBuiltPanel",
+      (cb: Opened) => PanelManager.getInstance().show("prefabs/panel/NotBuiltPanel", true, { tab: 3 }, 0, cb),
+      () => PanelManager.getInstance().isShow("prefabs/panel/NotBuiltPanel"),
+    ],
+    [
+      "an alert",
+      "prefabs/alert/NotBuiltAlert",
+      (cb: Opened) => AlertManager.getInstance().show("prefabs/alert/NotBuiltAlert", { id: 7 }, 1, undefined, cb),
+      () => AlertManager.getInstance().isShow("prefabs/alert/NotBuiltAlert"),
+    ],
   ])("a placeholder %s names its screen and its close closes it through its manager", async (_kind, id, open, shown) => {
     const opened: (string | null)[] = [];
     const hidden: unknown[] = [];
@@ -262,7 +283,10 @@ describe("TopAlertManager.showCommon", () => {
     expect(answers).toEqual([[true, true]]);
     expect(tm.getCurrentText()).toBe("第二个");
     tm.getCurrentView()!.onClickSure();
-    expect(answers).toEqual([[true, true], ["second", true]]);
+    expect(answers).toEqual([
+      [true, true],
+      ["second", true],
+    ]);
   });
 
   it("a caller that hides the tip panel inside its answer does not close the next question", async () => {
