@@ -47,7 +47,7 @@ function binOf(pkg, name) {
 export function testCommands(vitestArgs = []) {
   const vitest = { title: "vitest", command: process.execPath, args: [binOf("vitest", "vitest"), "run", ...vitestArgs] };
   const typecheck = { title: "type check (tsc --noEmit)", command: process.execPath, args: [binOf("typescript", "tsc"), "--noEmit", "-p", "."] };
-  const lint = { title: "lint (biome ci)", command: process.execPath, args: [binOf("@biomejs/biome", "biome"), "ci", "--formatter-enabled=false", "."] }; // formatting checked once the tree is formatted
+  const lint = { title: "lint (biome ci)", command: process.execPath, args: [binOf("@biomejs/biome", "biome"), "ci", "."] };
   return { streamed: vitest, held: [typecheck, lint] };
 }
 

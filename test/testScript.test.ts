@@ -49,6 +49,7 @@ describe("npm test's lint: biome's check with the project's rules", () => {
   it.each([
     ["a sound file passes", 'export const row = { id: 1, name: "a" };\n', 0, null],
     ["a table row with a key twice fails", 'export const row = { id: 1, name: "a", id: 2 };\n', 1, "lint/suspicious/noDuplicateObjectKeys"],
+    ["a file the formatter would change fails", "export const row = {id:1,name:'a'}\n", 1, "format"],
     ["an async call neither awaited nor handled fails", "async function save(): Promise<void> {}\nexport function onClose(): void {\n  save();\n}\n", 1, "lint/nursery/noFloatingPromises"],
   ])("%s", (_name, source, status, rule) => {
     const lint = testCommands().held.find((c) => c.title.startsWith("lint"))!;
