@@ -4,7 +4,7 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { ActivityEvent } from "../framework/tables/ActivityEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { FuncOpenManager } from "../framework/services/FuncOpenManager";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
@@ -84,9 +84,9 @@ const QUERY_ROWS: readonly (readonly [event: keyof typeof ActivityEvent, method:
   ["ACTIVITY_GET_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA", "activityGetWtwlLimitTimeAnswerPageData", "_wtwlLimitTimeAnswerPageData"],
   ["ACTIVITY_GET_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", "activityGetWtwlContinuouslyLookingPageData", "_wtwlContinuouslyLookingPageData"],
   ["ACTIVITY_GET_WTWL_QIANLIDQ_DATAS", "activityGetWtwlQianLiDQDatas", "_wtwlQianLiDQDatas"],
-  ["ACTIVITY_SET_TIAN_DI_LONG_YU_TIPS_EVENT", "tianDiLongYuSetTips"],
-  ["ACTIVITY_GET_TIAN_DI_LONG_YU_TIPS_EVENT", "tianDiLongYuGetTips"],
-  ["ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT", "toGetRankData"],
+  on("ACTIVITY_SET_TIAN_DI_LONG_YU_TIPS_EVENT", this.tianDiLongYuSetTips),
+  on("ACTIVITY_GET_TIAN_DI_LONG_YU_TIPS_EVENT", this.tianDiLongYuGetTips),
+  on("ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT", this.toGetRankData),
 ];
 
 /**
@@ -212,7 +212,7 @@ export class ActivityHandlerCore extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, "rankClearRankDataEvent"],
+      on(GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, this.rankClearRankDataEvent),
       ...QUERY_ROWS.map(([event, method]): HandlerEventPair => [ActivityEvent[event], method]),
       ...activityReplyRows.map(([event, method]): HandlerEventPair => [(NetEvent as unknown as Record<string, string>)[event], method]),
     ];

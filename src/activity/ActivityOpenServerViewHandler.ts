@@ -1,7 +1,7 @@
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ActivityEvent } from "../framework/tables/ActivityEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HeroConst } from "../framework/tables/HeroConst";
@@ -72,10 +72,10 @@ function isSuccess(rec: unknown): rec is { code: number; data?: any } {
 export class ActivityOpenServerViewHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     return [
-      [PveEvent.PVE_ON_BATTLE, "pveOnBattle"],
-      [ActivityEvent.ACTIVITY_ON_XIAN_SHI_CHONG_BANG_RANK_EVENT, "onXianShiChongBangRank"],
-      [ActivityEvent.ACTIVITY_ON_LING_CHONG_CHONG_BANG_RANK_EVENT, "onLingChongChongBangRank"],
-      [UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD, "onUserInfoToPrivilegeDrawaward"],
+      on(PveEvent.PVE_ON_BATTLE, this.pveOnBattle),
+      on(ActivityEvent.ACTIVITY_ON_XIAN_SHI_CHONG_BANG_RANK_EVENT, this.onXianShiChongBangRank),
+      on(ActivityEvent.ACTIVITY_ON_LING_CHONG_CHONG_BANG_RANK_EVENT, this.onLingChongChongBangRank),
+      on(UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD, this.onUserInfoToPrivilegeDrawaward),
     ];
   }
 

@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HeroConst } from "../framework/tables/HeroConst";
 import { PveEvent } from "../framework/tables/PveEvent";
@@ -13,10 +13,7 @@ import { VipEvent } from "../social/VipEvent";
 /** The raid rank screens' requests and queries; payloads pass through as the screen gives them. */
 export class WuJiangLaiXiViewHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
-    return [
-      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_RANK_DATA, this.onGetRankData],
-      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, this.onGetOnBattle],
-    ];
+    return [on(WuJiangLaiXiEvent.WU_JIANG_ON_GET_RANK_DATA, this.onGetRankData), on(WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, this.onGetOnBattle)];
   }
 
   getPrivilegeDataById(privilegeId: number): any {

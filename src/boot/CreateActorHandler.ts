@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -53,10 +53,7 @@ export class CreateActorHandler extends BaseHandler {
   onReplyFailed: (() => void) | null = null;
 
   override events(): HandlerEventPair[] {
-    return [
-      [PreNetEvent.NET_ON_CREATE_ACTOR, this.netOnCreatorActorData],
-      [PreNetEvent.NET_ON_RANDOM_NAME, this.netRandomName],
-    ];
+    return [on(PreNetEvent.NET_ON_CREATE_ACTOR, this.netOnCreatorActorData), on(PreNetEvent.NET_ON_RANDOM_NAME, this.netRandomName)];
   }
 
   private loginModel(): LoginModel {

@@ -3,7 +3,7 @@ import { logger } from "../engine/log";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { AudioManager } from "../framework/services/AudioManager";
 import type { BagModel } from "../framework/models/BagModel";
-import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { FuncOpenManager } from "../framework/services/FuncOpenManager";
 import { GameError } from "../framework/tables/GameError";
 import { GameStepConst } from "../framework/tables/GameStepConst";
@@ -113,22 +113,18 @@ export class LoginHandler extends SingtonBase {
 
   override events(): HandlerEventPair[] {
     return [
-      [GlobalEvent.PLATFORM_SHOW, this.onGameShowHandler],
-      [GlobalEvent.PLATFORM_HIDE, this.onGameHideHandler],
-      [GlobalEvent.CHANGE_TO_LOGIN_EVENT, this.onChangeToLoginHandler],
-      [GlobalEvent.USER_ACCOUNT_EXIT_LOGIN, this.onUserAccountExitLogin],
-      [GlobalEvent.GET_AREA_LIST_SUCCESS, this.onGetAreaListSuccess],
-      [PreNetEvent.NET_ON_CLOSE, this.netOnClose],
-      [LoadEvent.LOAD_FINISH, this.onLoadFinish],
+      on(GlobalEvent.PLATFORM_SHOW, this.onGameShowHandler),
+      on(GlobalEvent.PLATFORM_HIDE, this.onGameHideHandler),
+      on(GlobalEvent.CHANGE_TO_LOGIN_EVENT, this.onChangeToLoginHandler),
+      on(GlobalEvent.USER_ACCOUNT_EXIT_LOGIN, this.onUserAccountExitLogin),
+      on(GlobalEvent.GET_AREA_LIST_SUCCESS, this.onGetAreaListSuccess),
+      on(PreNetEvent.NET_ON_CLOSE, this.netOnClose),
+      on(LoadEvent.LOAD_FINISH, this.onLoadFinish),
     ];
   }
 
   private socketEvents(): [number, (r: NetRecord) => void][] {
-    return [
-      [LOGIN, this.netOnLogin],
-      [KICK_OFFLINE, this.netOnKickOffline],
-      [INVITE_ACTIVITY, this.netOnLoginInviteActivity],
-    ];
+    return [on(LOGIN, this.netOnLogin), on(KICK_OFFLINE, this.netOnKickOffline), on(INVITE_ACTIVITY, this.netOnLoginInviteActivity)];
   }
 
   override _eventEnable(on: boolean): void {

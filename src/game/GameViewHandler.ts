@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
 import { BagEvent } from "../framework/tables/BagEvent";
 import { ChampionCompetitionEvent } from "../framework/tables/ChampionCompetitionEvent";
@@ -181,11 +181,11 @@ export class GameViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [PveEvent.PVE_ON_HANG_UP_REWARD, this.pveOnHangUpReward],
-      [PveEvent.PVE_ON_BATTLE, this.pveOnBattle],
-      [PveEvent.PVE_ON_BATTLE_REWARD, this.pveOnBattleReward],
-      [UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.userInfoOnTitleList],
-      [ChatEvent.CHAT_ON_RED_POINT_LIST, this.chatOnRedPointList],
+      on(PveEvent.PVE_ON_HANG_UP_REWARD, this.pveOnHangUpReward),
+      on(PveEvent.PVE_ON_BATTLE, this.pveOnBattle),
+      on(PveEvent.PVE_ON_BATTLE_REWARD, this.pveOnBattleReward),
+      on(UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.userInfoOnTitleList),
+      on(ChatEvent.CHAT_ON_RED_POINT_LIST, this.chatOnRedPointList),
     ];
   }
 

@@ -1,5 +1,5 @@
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
-import { forwardPairs } from "../framework/bus/forwardRequest";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import { forward } from "../framework/bus/forwardRequest";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HeroEvent } from "../framework/tables/HeroEvent";
@@ -39,17 +39,14 @@ function formationOf(f: Record<string, any>): FormationEntry {
 export class HeroHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     return [
-      ...forwardPairs([
-        [HeroEvent.HERO_TO_DRAW_CARD_PAGE_DATA, "netToDrawCardPageData"],
-        [HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED, "netToChangeCardUseSkin"],
-        // The router's answer of the skin change, {code, data}, as the bag screens hear it.
-        ["netOnChangeCardUseSkin", HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED],
-        [HeroEvent.HERO_TO_EMBATTLE, "netToHeroEmbattle"],
-      ]),
-      [LoginEvent.LOGIN_ON_LOGIN, this.onLogin],
-      [NetEvent.NET_ON_HERO_DATA, this.netOnHeroData],
-      [NetEvent.NET_ON_HERO_ALL_EMBATTLE, this.netOnHeroAllEmbattle],
-      [NetEvent.NET_ON_HERO_EMBATTLE, this.netOnHeroEmbattle],
+      forward(HeroEvent.HERO_TO_DRAW_CARD_PAGE_DATA, "netToDrawCardPageData"),
+      forward(HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED, "netToChangeCardUseSkin"),
+      forward("netOnChangeCardUseSkin", HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED),
+      forward(HeroEvent.HERO_TO_EMBATTLE, "netToHeroEmbattle"),
+      on(LoginEvent.LOGIN_ON_LOGIN, this.onLogin),
+      on(NetEvent.NET_ON_HERO_DATA, this.netOnHeroData),
+      on(NetEvent.NET_ON_HERO_ALL_EMBATTLE, this.netOnHeroAllEmbattle),
+      on(NetEvent.NET_ON_HERO_EMBATTLE, this.netOnHeroEmbattle),
     ];
   }
 

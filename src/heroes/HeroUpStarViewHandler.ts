@@ -2,7 +2,7 @@ import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import type { BagModel } from "../framework/models/BagModel";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HeroConst } from "../framework/tables/HeroConst";
@@ -31,11 +31,7 @@ function table<T = Dic>(name: string): T | undefined {
   return ConfigManager.getInstance().getConfigData(name) as T | undefined;
 }
 
-const ATTR_NAMES: [string, string][] = [
-  ["attackCoefficient", "攻击"],
-  ["lifeCoefficient", "生命"],
-  ["defenseCoefficient", "防御"],
-];
+const ATTR_NAMES: [string, string][] = [on("attackCoefficient", this.攻击), on("lifeCoefficient", this.生命), on("defenseCoefficient", this.防御)];
 
 /** A reply in either shape: {code, data, errMsg} or the message with its errCode. */
 export function replyOf(d: any): { code: number; msg: Dic; errMsg: string } {

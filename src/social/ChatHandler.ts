@@ -4,7 +4,7 @@ import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import { ChatMessageData, ChatPlayerData } from "../framework/models/ChatMessageData";
 import { FriendConst } from "../framework/tables/FriendConst";
@@ -156,28 +156,28 @@ export class ChatHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [ChatEvent.CHAT_GET_RED_POINT_LIST, this.chatGetRedPointList],
-      [ChatEvent.CHAT_GET_SEND_LIMIT, this.chatGetSendLimit],
-      [ChatEvent.CHAT_SET_SEND_LIMIT, this.chatSetSendLimit],
-      [ChatEvent.CHAT_TO_MESSAGE_DATA, this.chatToMessageData],
-      [ChatEvent.CHAT_TO_CHAT, this.chatToChat],
-      [ChatEvent.CHAT_TO_CARD_SHARE, this.chatToCardShare],
-      [ChatEvent.CHAT_TO_GUILD_RECRUIT, this.chatToGuildRecruit],
-      [ChatEvent.CHAT_TO_PRIVATE_LIST, this.chatToPrivateList],
-      [ChatEvent.CHAT_TO_DELETE_PRIVATE, this.chatToDeletePrivate],
-      [ChatEvent.CHAT_TO_LOOK_MSG, this.chatToLookMsg],
-      [ChatEvent.CHAT_TO_RED_POINT_LIST, this.chatToRedPointList],
-      [ChatEvent.CHAT_TO_SHARE_BATTLE, this.chatToShareBattle],
-      [NetEvent.NET_ON_CHAT_MESSAGE_DATA, this.netOnChatMessageData],
-      [NetEvent.NET_ON_CHAT_CHAT, this.netOnChatChat],
-      [NetEvent.NET_ON_CHAT_CARD_SHARE, () => {}],
-      [NetEvent.NET_ON_CHAT_GUILD_RECRUIT, () => {}],
-      [NetEvent.NET_ON_CHAT_PRIVATE_LIST, this.netOnChatPrivateList],
-      [NetEvent.NET_ON_CHAT_DELETE_PRIVATE, this.netOnChatDeletePrivate],
-      [NetEvent.NET_ON_CHAT_LOOK_MSG, this.netOnChatLookMsg],
-      [NetEvent.NET_ON_CHAT_RED_POINT_LIST, this.netOnChatRedPointList],
-      [NetEvent.NET_ON_CHAT_SHARE_BATTLE, this.netOnChatShareBattle],
-      [FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.friendOnOperateFriend],
+      on(ChatEvent.CHAT_GET_RED_POINT_LIST, this.chatGetRedPointList),
+      on(ChatEvent.CHAT_GET_SEND_LIMIT, this.chatGetSendLimit),
+      on(ChatEvent.CHAT_SET_SEND_LIMIT, this.chatSetSendLimit),
+      on(ChatEvent.CHAT_TO_MESSAGE_DATA, this.chatToMessageData),
+      on(ChatEvent.CHAT_TO_CHAT, this.chatToChat),
+      on(ChatEvent.CHAT_TO_CARD_SHARE, this.chatToCardShare),
+      on(ChatEvent.CHAT_TO_GUILD_RECRUIT, this.chatToGuildRecruit),
+      on(ChatEvent.CHAT_TO_PRIVATE_LIST, this.chatToPrivateList),
+      on(ChatEvent.CHAT_TO_DELETE_PRIVATE, this.chatToDeletePrivate),
+      on(ChatEvent.CHAT_TO_LOOK_MSG, this.chatToLookMsg),
+      on(ChatEvent.CHAT_TO_RED_POINT_LIST, this.chatToRedPointList),
+      on(ChatEvent.CHAT_TO_SHARE_BATTLE, this.chatToShareBattle),
+      on(NetEvent.NET_ON_CHAT_MESSAGE_DATA, this.netOnChatMessageData),
+      on(NetEvent.NET_ON_CHAT_CHAT, this.netOnChatChat),
+      on(NetEvent.NET_ON_CHAT_CARD_SHARE, () => {}),
+      on(NetEvent.NET_ON_CHAT_GUILD_RECRUIT, () => {}),
+      on(NetEvent.NET_ON_CHAT_PRIVATE_LIST, this.netOnChatPrivateList),
+      on(NetEvent.NET_ON_CHAT_DELETE_PRIVATE, this.netOnChatDeletePrivate),
+      on(NetEvent.NET_ON_CHAT_LOOK_MSG, this.netOnChatLookMsg),
+      on(NetEvent.NET_ON_CHAT_RED_POINT_LIST, this.netOnChatRedPointList),
+      on(NetEvent.NET_ON_CHAT_SHARE_BATTLE, this.netOnChatShareBattle),
+      on(FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.friendOnOperateFriend),
     ];
   }
 

@@ -1,7 +1,7 @@
 import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import type { ChatMessageData } from "../framework/models/ChatMessageData";
 import { FriendEvent } from "../framework/tables/FriendEvent";
@@ -33,15 +33,15 @@ export class ChatViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [ChatEvent.CHAT_ON_MESSAGE_DATA, this.chatOnMessageData],
-      [ChatEvent.CHAT_ON_CHAT, this.chatOnChat],
-      [ChatEvent.CHAT_ON_CARD_SHARE, () => {}],
-      [ChatEvent.CHAT_ON_GUILD_RECRUIT, () => {}],
-      [ChatEvent.CHAT_ON_PRIVATE_LIST, this.chatOnPrivateList],
-      [ChatEvent.CHAT_ON_DELETE_PRIVATE, this.chatOnDeletePrivate],
-      [ChatEvent.CHAT_ON_LOOK_MSG, this.chatOnLookMsg],
-      [ChatEvent.CHAT_ON_SHARE_BATTLE, this.chatOnShareBattle],
-      [PveEvent.PVE_ON_BATTLE, this.pveOnBattle],
+      on(ChatEvent.CHAT_ON_MESSAGE_DATA, this.chatOnMessageData),
+      on(ChatEvent.CHAT_ON_CHAT, this.chatOnChat),
+      on(ChatEvent.CHAT_ON_CARD_SHARE, () => {}),
+      on(ChatEvent.CHAT_ON_GUILD_RECRUIT, () => {}),
+      on(ChatEvent.CHAT_ON_PRIVATE_LIST, this.chatOnPrivateList),
+      on(ChatEvent.CHAT_ON_DELETE_PRIVATE, this.chatOnDeletePrivate),
+      on(ChatEvent.CHAT_ON_LOOK_MSG, this.chatOnLookMsg),
+      on(ChatEvent.CHAT_ON_SHARE_BATTLE, this.chatOnShareBattle),
+      on(PveEvent.PVE_ON_BATTLE, this.pveOnBattle),
     ];
   }
 

@@ -1,8 +1,8 @@
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { FriendConst, type FriendRecord } from "../framework/tables/FriendConst";
 export type { FriendRecord };
 import { FriendEvent } from "../framework/tables/FriendEvent";
-import { forwardPairs } from "../framework/bus/forwardRequest";
+import { forward } from "../framework/bus/forwardRequest";
 import { GameError } from "../framework/tables/GameError";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { NetEvent } from "../net/NetEvent";
@@ -29,13 +29,13 @@ export class FriendHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     return [
       // `update` asks this handler to refresh its list; the request itself carries no field.
-      [FriendEvent.FRIEND_TO_FRIEND_LIST, () => this.dispatch(NetEvent.NET_TO_FRIEND_FRIEND_LIST, {})],
-      ...forwardPairs([[FriendEvent.FRIEND_TO_STRANGER_LIST, NetEvent.NET_TO_FRIEND_STRANGER_LIST]]),
-      [NetEvent.NET_ON_FRIEND_FRIEND_LIST, this.netOnFriendFriendList],
-      [NetEvent.NET_ON_FRIEND_STRANGER_LIST, this.netOnFriendStrangerList],
-      [NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, this.netOnFriendOperateFriend],
-      [FriendEvent.FRIEND_GET_FRIEND_LIST, this.getFriendList],
-      [FriendEvent.FRIEND_GET_STRANGER_LIST, this.getStrangerList],
+      on(FriendEvent.FRIEND_TO_FRIEND_LIST, () => this.dispatch(NetEvent.NET_TO_FRIEND_FRIEND_LIST, {})),
+      forward(FriendEvent.FRIEND_TO_STRANGER_LIST, NetEvent.NET_TO_FRIEND_STRANGER_LIST),
+      on(NetEvent.NET_ON_FRIEND_FRIEND_LIST, this.netOnFriendFriendList),
+      on(NetEvent.NET_ON_FRIEND_STRANGER_LIST, this.netOnFriendStrangerList),
+      on(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, this.netOnFriendOperateFriend),
+      on(FriendEvent.FRIEND_GET_FRIEND_LIST, this.getFriendList),
+      on(FriendEvent.FRIEND_GET_STRANGER_LIST, this.getStrangerList),
     ];
   }
 

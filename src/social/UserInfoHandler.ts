@@ -2,7 +2,7 @@ import { logger } from "../engine/log";
 import { sys } from "../engine/sys";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { AudioManager } from "../framework/services/AudioManager";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -191,16 +191,16 @@ export class UserInfoHandler extends BaseHandler {
     const N = NetEvent;
     return [
       // queries
-      [E.USER_INFO_GET_TITLE_LIST, this.userInfoGetTitleList],
-      [E.USER_INFO_GET_FRAME_LIST, this.userInfoGetFrameList],
-      [E.USER_INFO_GET_AVATAR_LIST, this.userInfoGetAvatarList],
-      [E.USER_INFO_GET_FORM_LIST, this.userInfoGetFormList],
-      [E.USER_INFO_GET_PRIVILEGE, this.userInfoGetPrivilege],
-      [E.USER_INFO_GET_PRIVILEGE_BY_ID, this.getPrivilegeById],
-      [E.USER_INFO_GET_BADGE_PAGE_DATA, this.userInfoGetBadgePageData],
+      on(E.USER_INFO_GET_TITLE_LIST, this.userInfoGetTitleList),
+      on(E.USER_INFO_GET_FRAME_LIST, this.userInfoGetFrameList),
+      on(E.USER_INFO_GET_AVATAR_LIST, this.userInfoGetAvatarList),
+      on(E.USER_INFO_GET_FORM_LIST, this.userInfoGetFormList),
+      on(E.USER_INFO_GET_PRIVILEGE, this.userInfoGetPrivilege),
+      on(E.USER_INFO_GET_PRIVILEGE_BY_ID, this.getPrivilegeById),
+      on(E.USER_INFO_GET_BADGE_PAGE_DATA, this.userInfoGetBadgePageData),
       // requests
-      [E.USER_INFO_TO_TITLE_LIST, this.userInfoToTitleList],
-      [E.USER_INFO_TO_CHANGE_TITLE, this.userInfoToChangeTitle],
+      on(E.USER_INFO_TO_TITLE_LIST, this.userInfoToTitleList),
+      on(E.USER_INFO_TO_CHANGE_TITLE, this.userInfoToChangeTitle),
       [E.USER_INFO_TO_FRAME_LIST, this.forward(N.NET_TO_USER_INFO_FRAME_LIST)],
       [E.USER_INFO_TO_CHANGE_FRAME, this.forward(N.NET_TO_USER_INFO_CHANGE_FRAME)],
       [E.USER_INFO_TO_FORM_LIST, this.forward(N.NET_TO_USER_INFO_FORM_LIST)],
@@ -211,31 +211,31 @@ export class UserInfoHandler extends BaseHandler {
       [E.USER_INFO_TO_UPDATE_SYS_SET_PARAM, this.forward(N.NET_TO_USER_INFO_UPDATE_SYS_SET_PARAM)],
       [E.USER_INFO_TO_CHANGE_NICK_NAME, this.forward(N.NET_TO_USER_INFO_CHANGE_NICK_NAME)],
       [E.USER_INFO_TO_USE_EXCHANGE_CODE, this.forward(N.NET_TO_USER_INFO_USE_EXCHANGE_CODE)],
-      [E.USER_INFO_TO_PRIVILEGE, this.userInfoToPrivilege],
-      [E.USER_INFO_TO_PRIVILEGE_DRAWAWARD, this.userInfoToPrivilegeDrawaward],
+      on(E.USER_INFO_TO_PRIVILEGE, this.userInfoToPrivilege),
+      on(E.USER_INFO_TO_PRIVILEGE_DRAWAWARD, this.userInfoToPrivilegeDrawaward),
       // replies and notices
-      [N.NET_ON_USER_INFO_TITLE_LIST, this.netOnUserInfoTitleList],
-      [N.NET_ON_USER_INFO_FRAME_LIST, this.netOnUserInfoFrameList],
-      [N.NET_ON_USER_INFO_FORM_LIST, this.netOnUserInfoFormList],
-      [N.NET_ON_USER_INFO_AVATAR_LIST, this.netOnUserInfoAvatarList],
-      [N.NET_ON_USER_INFO_CHANGE_TITLE, this.netOnUserInfoChangeTitle],
-      [N.NET_ON_USER_INFO_CHANGE_FRAME, this.netOnUserInfoChangeFrame],
-      [N.NET_ON_USER_INFO_CHANGE_FORM, this.netOnUserInfoChangeForm],
-      [N.NET_ON_USER_INFO_CHANGE_AVATAR, this.netOnUserInfoChangeAvatar],
-      [N.NET_ON_USER_INFO_SYS_SET_PARAM, this.netOnUserInfoSysSetParam],
-      [N.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, this.netOnUserInfoUpdateSysSetParam],
-      [N.NET_ON_USER_INFO_CHANGE_NICK_NAME, this.netOnUserInfoChangeNickName],
-      [N.NET_ON_USER_MODEL_MAGIC_WEAPON_INFO, this.netOnUserModelMagicWeaponInfo],
-      [N.NET_ON_USER_INFO_USE_EXCHANGE_CODE, this.netOnUserInfoUseExchangeCode],
-      [N.NET_ON_USER_INFO_PRIVILEGE, this.netOnUserInfoPrivilege],
-      [N.NET_ON_PRIVILEGE_DRAWAWARD, this.netOnPrivilegeDrawaward],
-      [N.NET_ON_USER_INFO_BADGE_PAGE_DATA, this.netOnUserInfoBadgePageData],
-      [N.NET_ON_USER_INFO_WEAR_BADGE, this.netOnUserInfoWearBadge],
-      [N.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, this.netOnBadgeActivatedNotice],
-      [N.NET_ON_UPDATE_ROLE_PROP, this.netOnUpdateRoleProp],
-      [N.NET_ON_USER_INFO_UPDATE_WORLD_ZONE, this.netOnUserInfoUpdateWorldZone],
-      [N.NET_ON_USER_INFO_BAN_SPEECH_DATA, this.netOnUserInfoBanSpeechData],
-      [N.NET_ON_CUSTOMER_SERVICE_INFO_DATA, this.netOnCustomerServiceInfoData],
+      on(N.NET_ON_USER_INFO_TITLE_LIST, this.netOnUserInfoTitleList),
+      on(N.NET_ON_USER_INFO_FRAME_LIST, this.netOnUserInfoFrameList),
+      on(N.NET_ON_USER_INFO_FORM_LIST, this.netOnUserInfoFormList),
+      on(N.NET_ON_USER_INFO_AVATAR_LIST, this.netOnUserInfoAvatarList),
+      on(N.NET_ON_USER_INFO_CHANGE_TITLE, this.netOnUserInfoChangeTitle),
+      on(N.NET_ON_USER_INFO_CHANGE_FRAME, this.netOnUserInfoChangeFrame),
+      on(N.NET_ON_USER_INFO_CHANGE_FORM, this.netOnUserInfoChangeForm),
+      on(N.NET_ON_USER_INFO_CHANGE_AVATAR, this.netOnUserInfoChangeAvatar),
+      on(N.NET_ON_USER_INFO_SYS_SET_PARAM, this.netOnUserInfoSysSetParam),
+      on(N.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, this.netOnUserInfoUpdateSysSetParam),
+      on(N.NET_ON_USER_INFO_CHANGE_NICK_NAME, this.netOnUserInfoChangeNickName),
+      on(N.NET_ON_USER_MODEL_MAGIC_WEAPON_INFO, this.netOnUserModelMagicWeaponInfo),
+      on(N.NET_ON_USER_INFO_USE_EXCHANGE_CODE, this.netOnUserInfoUseExchangeCode),
+      on(N.NET_ON_USER_INFO_PRIVILEGE, this.netOnUserInfoPrivilege),
+      on(N.NET_ON_PRIVILEGE_DRAWAWARD, this.netOnPrivilegeDrawaward),
+      on(N.NET_ON_USER_INFO_BADGE_PAGE_DATA, this.netOnUserInfoBadgePageData),
+      on(N.NET_ON_USER_INFO_WEAR_BADGE, this.netOnUserInfoWearBadge),
+      on(N.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, this.netOnBadgeActivatedNotice),
+      on(N.NET_ON_UPDATE_ROLE_PROP, this.netOnUpdateRoleProp),
+      on(N.NET_ON_USER_INFO_UPDATE_WORLD_ZONE, this.netOnUserInfoUpdateWorldZone),
+      on(N.NET_ON_USER_INFO_BAN_SPEECH_DATA, this.netOnUserInfoBanSpeechData),
+      on(N.NET_ON_CUSTOMER_SERVICE_INFO_DATA, this.netOnCustomerServiceInfoData),
     ];
   }
 

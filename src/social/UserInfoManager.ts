@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -39,10 +39,7 @@ export class UserInfoManager extends SingtonBase {
   private cards: Pending<OtherCardQuery>[] = [];
 
   override events(): HandlerEventPair[] {
-    return [
-      [NetEvent.NET_ON_USER_INFO_OTHER_PLAYER_INFO, this.netOnOtherPlayerInfo],
-      [NetEvent.NET_ON_USER_INFO_OTHER_CARD_INFO, this.netOnOtherCardInfo],
-    ];
+    return [on(NetEvent.NET_ON_USER_INFO_OTHER_PLAYER_INFO, this.netOnOtherPlayerInfo), on(NetEvent.NET_ON_USER_INFO_OTHER_CARD_INFO, this.netOnOtherCardInfo)];
   }
 
   requestOtherPlayerInfo(query: OtherPlayerQuery, cb: (record: Record<string, unknown>) => void): void {

@@ -1,6 +1,6 @@
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
 import type { AllianceHallData } from "../framework/handlers/AllianceHandler";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { FriendEvent } from "../framework/tables/FriendEvent";
 import type { FriendRecord } from "../framework/tables/FriendConst";
 import { GameError } from "../framework/tables/GameError";
@@ -53,11 +53,11 @@ export class UserInfoViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.onTitleList],
-      [UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, this.onSysSetParam],
-      [UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, this.onUpdateSysSetParam],
-      [UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, this.onChangeAvatar],
-      [FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.onOperateFriend],
+      on(UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.onTitleList),
+      on(UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, this.onSysSetParam),
+      on(UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, this.onUpdateSysSetParam),
+      on(UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, this.onChangeAvatar),
+      on(FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.onOperateFriend),
     ];
   }
 

@@ -1,6 +1,6 @@
 import { logger } from "../engine/log";
 import type { BagModel } from "../framework/models/BagModel";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -77,15 +77,15 @@ export class VipHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [VipEvent.GET_VIP_DATA, this.getVipData],
-      [VipEvent.GET_MONTH_CARD_DATA, this.getMonthCardData],
-      [NetEvent.NET_ON_VIP_DATA, this.netOnVipData],
-      [NetEvent.NET_ON_VIP_BUY_GIFT, this.netOnVipBuyGift],
-      [NetEvent.NET_ON_MONTH_CARD_DATA, this.netOnMonthCardData],
-      [NetEvent.NET_ON_MONTH_CARD_GIFT, this.netOnMonthCardGift],
-      [UserEvent.USER_ON_UPDATE, this._freshReddot],
-      [GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS, this.onRechargeSuccessDeliverGoods],
-      [GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate],
+      on(VipEvent.GET_VIP_DATA, this.getVipData),
+      on(VipEvent.GET_MONTH_CARD_DATA, this.getMonthCardData),
+      on(NetEvent.NET_ON_VIP_DATA, this.netOnVipData),
+      on(NetEvent.NET_ON_VIP_BUY_GIFT, this.netOnVipBuyGift),
+      on(NetEvent.NET_ON_MONTH_CARD_DATA, this.netOnMonthCardData),
+      on(NetEvent.NET_ON_MONTH_CARD_GIFT, this.netOnMonthCardGift),
+      on(UserEvent.USER_ON_UPDATE, this._freshReddot),
+      on(GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS, this.onRechargeSuccessDeliverGoods),
+      on(GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate),
     ];
   }
 

@@ -13,7 +13,7 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { BagEvent } from "../framework/tables/BagEvent";
 import type { BagModel } from "../framework/models/BagModel";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { Center } from "../framework/bus/Center";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -65,8 +65,8 @@ class FakeVip extends BaseHandler {
   override events(): HandlerEventPair[] {
     const rec = (name: string) => (e: HandlerEventData) => sent.push([name, e.getUserData()]);
     return [
-      [VipEvent.GET_VIP_DATA, (e: HandlerEventData) => e.setUserData(vipData)],
-      [VipEvent.GET_MONTH_CARD_DATA, (e: HandlerEventData) => e.setUserData(monthData)],
+      on(VipEvent.GET_VIP_DATA, (e: HandlerEventData) => e.setUserData(vipData)),
+      on(VipEvent.GET_MONTH_CARD_DATA, (e: HandlerEventData) => e.setUserData(monthData)),
       ...[NetEvent.NET_TO_VIP_DATA, NetEvent.NET_TO_VIP_BUY_GIFT, NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_MONTH_CARD_GIFT, "jump_to_view_by_id"].map((n) => [n, rec(n)] as HandlerEventPair),
     ];
   }

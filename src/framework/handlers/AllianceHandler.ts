@@ -1,5 +1,5 @@
 import { AllianceEvent } from "../tables/AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
@@ -47,21 +47,21 @@ export class AllianceHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     const E = AllianceEvent;
     return [
-      [E.NET_ON_ALLIANCE_HALL, this.netOnAllianceHall],
-      [E.GET_IS_JOINED_ALLIANCE, this.getIsJoinedAlliance],
-      [E.GET_ALLIANCE_HALL_DATA, this.getAllianceHallData],
-      [E.GET_COOLING_TIME_OF_JOIN, this.getCoolingTimeOfJoin],
-      [E.NET_ON_ALLIANCE_WITHDRAW, this.netOnAllianceLeft],
-      [E.NET_ON_ALLIANCE_DISSOLUTION, this.netOnAllianceLeft],
-      [E.NET_ON_ALLIANCE_DISSOLUTION_NOTICE, this.netOnAllianceGone],
-      [E.NET_ON_ALLIANCE_KICK_NOTICE, this.netOnAllianceGone],
-      [E.NET_ON_ALLIANCE_CHANGE_ICON, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_ALTER_NAME, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_ALTER_DECLARATION, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_KICK, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_APPOINT, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_TRANSFER, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_DISMISS, this.netOnAllianceChanged],
+      on(E.NET_ON_ALLIANCE_HALL, this.netOnAllianceHall),
+      on(E.GET_IS_JOINED_ALLIANCE, this.getIsJoinedAlliance),
+      on(E.GET_ALLIANCE_HALL_DATA, this.getAllianceHallData),
+      on(E.GET_COOLING_TIME_OF_JOIN, this.getCoolingTimeOfJoin),
+      on(E.NET_ON_ALLIANCE_WITHDRAW, this.netOnAllianceLeft),
+      on(E.NET_ON_ALLIANCE_DISSOLUTION, this.netOnAllianceLeft),
+      on(E.NET_ON_ALLIANCE_DISSOLUTION_NOTICE, this.netOnAllianceGone),
+      on(E.NET_ON_ALLIANCE_KICK_NOTICE, this.netOnAllianceGone),
+      on(E.NET_ON_ALLIANCE_CHANGE_ICON, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_ALTER_NAME, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_ALTER_DECLARATION, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_KICK, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_APPOINT, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_TRANSFER, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_DISMISS, this.netOnAllianceChanged),
     ];
   }
 

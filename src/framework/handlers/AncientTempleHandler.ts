@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { MainCityQuery as Q } from "../services/mainCityQueries";
 
@@ -20,9 +20,9 @@ export class AncientTempleHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      ["netOnAncientTempleJudgeIsExistHelperId", this.netOnJudgeIsExistHelperId],
-      ["netOnAncientTempleData", this.netOnAncientTempleData],
-      [Q.ANCIENT_TEMPLE_GET_DATA, (e: HandlerEventData) => e.setUserData(this.data ?? undefined)],
+      on("netOnAncientTempleJudgeIsExistHelperId", this.netOnJudgeIsExistHelperId),
+      on("netOnAncientTempleData", this.netOnAncientTempleData),
+      on(Q.ANCIENT_TEMPLE_GET_DATA, (e: HandlerEventData) => e.setUserData(this.data ?? undefined)),
     ];
   }
 

@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
@@ -48,10 +48,10 @@ export class ArenaViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [E.NET_ON_ARENA_BASE_DATA, this.netOnArenaBaseData],
-      [E.NET_ON_ARENA_PRAISE_LIST, this.netOnArenaPraiseList],
-      [E.NET_ON_RANK_GET_RANK_DATA, this.netOnRankGetRankData],
-      [E.NET_ON_ARENA_GIVE_PRAISE, this.netOnArenaGivePraise],
+      on(E.NET_ON_ARENA_BASE_DATA, this.netOnArenaBaseData),
+      on(E.NET_ON_ARENA_PRAISE_LIST, this.netOnArenaPraiseList),
+      on(E.NET_ON_RANK_GET_RANK_DATA, this.netOnRankGetRankData),
+      on(E.NET_ON_ARENA_GIVE_PRAISE, this.netOnArenaGivePraise),
     ];
   }
 

@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import { ChampionCompetitionEvent as E } from "../tables/ChampionCompetitionEvent";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
@@ -32,10 +32,10 @@ export class ChampionCompetitionHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [E.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA, this.netOnChampionCompetitionGetEntryData],
-      [E.CHAMPION_COMPETITION_GET_ENTRY_DATA, this.getChampionCompetitionEntryData],
-      [E.CHAMPION_COMPETITION_TO_ENTRY_DATA, this.toEntryData],
-      [E.NET_ON_CHAMPION_COMPETITION_LIKE_GREAT_SHRINE, this.netOnChampionCompetitionLikeGreatShrine],
+      on(E.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA, this.netOnChampionCompetitionGetEntryData),
+      on(E.CHAMPION_COMPETITION_GET_ENTRY_DATA, this.getChampionCompetitionEntryData),
+      on(E.CHAMPION_COMPETITION_TO_ENTRY_DATA, this.toEntryData),
+      on(E.NET_ON_CHAMPION_COMPETITION_LIKE_GREAT_SHRINE, this.netOnChampionCompetitionLikeGreatShrine),
     ];
   }
 

@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import { CrossEvent } from "../tables/CrossEvent";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 
@@ -12,10 +12,7 @@ export class CrossHandler extends BaseHandler {
   private waiting: Callback[] = [];
 
   override events(): HandlerEventPair[] {
-    return [
-      [CrossEvent.CROSS_TO_LADDER_DATA, this.crossToLadderData],
-      ["netOnCrossLadderData", this.netOnCrossLadderData],
-    ];
+    return [on(CrossEvent.CROSS_TO_LADDER_DATA, this.crossToLadderData), on("netOnCrossLadderData", this.netOnCrossLadderData)];
   }
 
   crossToLadderData(e: HandlerEventData<Callback | undefined>): void {

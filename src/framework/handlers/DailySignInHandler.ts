@@ -1,5 +1,5 @@
 import { logger } from "../../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { HandlerEvent } from "../bus/HandlerEvent";
 
@@ -41,9 +41,9 @@ export class DailySignInHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [DailySignInNames.NET_ON_DAILY_SIGN_IN_DATA, "netOnDailySignInData"],
-      [DailySignInNames.NET_ON_DAILY_SIGN_IN_DRAW, "netOnDailySignInDraw"],
-      [DailySignInNames.GET_DAILY_SIGN_IN_DATA, "getDailySignInData"],
+      on(DailySignInNames.NET_ON_DAILY_SIGN_IN_DATA, this.netOnDailySignInData),
+      on(DailySignInNames.NET_ON_DAILY_SIGN_IN_DRAW, this.netOnDailySignInDraw),
+      on(DailySignInNames.GET_DAILY_SIGN_IN_DATA, this.getDailySignInData),
     ];
   }
 

@@ -1,6 +1,6 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import { EndlessEvent } from "../tables/EndlessEvent";
-import { forwardPairs } from "../bus/forwardRequest";
+import { forward } from "../bus/forwardRequest";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 
 type Callback = (data: unknown) => void;
@@ -13,11 +13,7 @@ export class EndlessHandler extends BaseHandler {
   private waiting: Callback[] = [];
 
   override events(): HandlerEventPair[] {
-    return [
-      ...forwardPairs([[EndlessEvent.ENDLESS_TO_BATTLE, "netToEndlessBattle"]]),
-      [EndlessEvent.ENDLESS_TO_BASE_DATA, this.endlessToBaseData],
-      ["netOnEndlessBaseData", this.netOnEndlessBaseData],
-    ];
+    return [forward(EndlessEvent.ENDLESS_TO_BATTLE, "netToEndlessBattle"), on(EndlessEvent.ENDLESS_TO_BASE_DATA, this.endlessToBaseData), on("netOnEndlessBaseData", this.netOnEndlessBaseData)];
   }
 
   endlessToBaseData(e: HandlerEventData<Callback | undefined>): void {

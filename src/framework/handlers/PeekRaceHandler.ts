@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { PeekRaceEvent } from "../tables/PeekRaceEvent";
 
@@ -7,10 +7,7 @@ export class PeekRaceHandler extends BaseHandler {
   private entrance: Record<string, unknown> | null = null;
 
   override events(): HandlerEventPair[] {
-    return [
-      ["netOnPeekRaceEntranceData", this.netOnPeekRaceEntranceData],
-      [PeekRaceEvent.GET_PEEK_RACE_ENTRANCE_DATA, (e: HandlerEventData) => e.setUserData(this.entrance)],
-    ];
+    return [on("netOnPeekRaceEntranceData", this.netOnPeekRaceEntranceData), on(PeekRaceEvent.GET_PEEK_RACE_ENTRANCE_DATA, (e: HandlerEventData) => e.setUserData(this.entrance))];
   }
 
   netOnPeekRaceEntranceData(e: HandlerEventData<{ errCode?: number } | null>): void {

@@ -1,5 +1,5 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
-import { forwardPairs } from "../bus/forwardRequest";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
+import { forward } from "../bus/forwardRequest";
 import { GameError } from "../tables/GameError";
 import { GameStepConst } from "../tables/GameStepConst";
 import type { HandlerEventData } from "../bus/HandlerEvent";
@@ -40,21 +40,19 @@ export class PveHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      ...forwardPairs([
-        [PveEvent.PVE_TO_QUICK_HANG_UP, "netToPveQuickHangUp"],
-        [PveEvent.PVE_TO_GET_ORE_DATA, "netToGetOreData"],
-        [PveEvent.PVE_TO_BATTLE, "netToPveBattle"],
-      ]),
-      [PveEvent.PVE_TO_HANG_UP_REWARD, this.pveToHangUpReward],
-      ["netOnHangUpReward", this.netOnHangUpReward],
-      ["netOnPveInfo", this.netOnPveInfo],
-      ["netOnPveBattle", (e: HandlerEventData) => this.dispatch(PveEvent.PVE_ON_BATTLE, e.getUserData())],
-      ["netOnPveBattleReward", this.netOnPveBattleReward],
-      [PveEvent.PVE_GET_IS_FIGHTING_BY_BATTLE_TYPE, this.getIsFightingByBattleType],
-      ["netOnBattleReplay", this.netOnBattleReplay],
-      [PveEvent.PVE_GET_BATTLE_HANDLE_DATA, this.getBattleHandleData],
-      [Q.PVE_GET_HANG_UP_DATA, (e: HandlerEventData) => e.setUserData(this.hangUp ?? undefined)],
-      [Q.PVE_GET_CUR_CONFIG_DATA, (e: HandlerEventData) => e.setUserData(this.curStageConfig())],
+      forward(PveEvent.PVE_TO_QUICK_HANG_UP, "netToPveQuickHangUp"),
+      forward(PveEvent.PVE_TO_GET_ORE_DATA, "netToGetOreData"),
+      forward(PveEvent.PVE_TO_BATTLE, "netToPveBattle"),
+      on(PveEvent.PVE_TO_HANG_UP_REWARD, this.pveToHangUpReward),
+      on("netOnHangUpReward", this.netOnHangUpReward),
+      on("netOnPveInfo", this.netOnPveInfo),
+      on("netOnPveBattle", (e: HandlerEventData) => this.dispatch(PveEvent.PVE_ON_BATTLE, e.getUserData())),
+      on("netOnPveBattleReward", this.netOnPveBattleReward),
+      on(PveEvent.PVE_GET_IS_FIGHTING_BY_BATTLE_TYPE, this.getIsFightingByBattleType),
+      on("netOnBattleReplay", this.netOnBattleReplay),
+      on(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, this.getBattleHandleData),
+      on(Q.PVE_GET_HANG_UP_DATA, (e: HandlerEventData) => e.setUserData(this.hangUp ?? undefined)),
+      on(Q.PVE_GET_CUR_CONFIG_DATA, (e: HandlerEventData) => e.setUserData(this.curStageConfig())),
     ];
   }
 

@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import { GameError } from "../tables/GameError";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { SecretExplorationEvent } from "../tables/SecretExplorationEvent";
@@ -17,8 +17,8 @@ export class SecretExplorationHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [SecretExplorationEvent.NET_ON_SECRET_EXPLORATION_PAGE_DATA, this.netOnSecretExplorationPageData],
-      [SecretExplorationEvent.SECRET_EXPLORATION_GET_PAGE_DATA, this.getSecretExplorationPageData],
+      on(SecretExplorationEvent.NET_ON_SECRET_EXPLORATION_PAGE_DATA, this.netOnSecretExplorationPageData),
+      on(SecretExplorationEvent.SECRET_EXPLORATION_GET_PAGE_DATA, this.getSecretExplorationPageData),
     ];
   }
 

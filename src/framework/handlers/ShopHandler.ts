@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
 import { StringUtil } from "../services/StringUtil";
@@ -49,11 +49,7 @@ export class ShopHandler extends BaseHandler {
   private readonly pages = new Map<number, ShopPage>();
 
   override events(): HandlerEventPair[] {
-    return [
-      [E.NET_ON_SHOP_PAGE_DATA, this.netOnShopPageData],
-      [E.NET_ON_SHOP_BUY, this.netOnShopBuy],
-      [E.GET_SHOP_DATA, this.getShopData],
-    ];
+    return [on(E.NET_ON_SHOP_PAGE_DATA, this.netOnShopPageData), on(E.NET_ON_SHOP_BUY, this.netOnShopBuy), on(E.GET_SHOP_DATA, this.getShopData)];
   }
 
   netOnShopPageData(e: HandlerEventData<Msg>): void {

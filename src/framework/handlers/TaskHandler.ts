@@ -1,5 +1,5 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
-import { forwardPairs } from "../bus/forwardRequest";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
+import { forward } from "../bus/forwardRequest";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
@@ -45,15 +45,13 @@ export class TaskHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      ...forwardPairs([
-        [TaskEvent.TASK_TO_ALL_DATA, "netToTaskAllData"],
-        [TaskEvent.TASK_TO_RECEIVE_REWARD, "netToTaskReceiveReward"],
-      ]),
-      ["netOnTaskAllData", this.netOnTaskAllData],
-      ["netOnTaskReceiveReward", this.netOnTaskReceiveReward],
-      ["netOnTaskUpdateProgress", this.netOnTaskUpdateProgress],
-      [Q.TASK_GET_ROOKIE_DATA, (e: HandlerEventData) => e.setUserData(this.rookie ?? undefined)],
-      [TaskEvent.TASK_GET_DATA, this.getTaskData],
+      forward(TaskEvent.TASK_TO_ALL_DATA, "netToTaskAllData"),
+      forward(TaskEvent.TASK_TO_RECEIVE_REWARD, "netToTaskReceiveReward"),
+      on("netOnTaskAllData", this.netOnTaskAllData),
+      on("netOnTaskReceiveReward", this.netOnTaskReceiveReward),
+      on("netOnTaskUpdateProgress", this.netOnTaskUpdateProgress),
+      on(Q.TASK_GET_ROOKIE_DATA, (e: HandlerEventData) => e.setUserData(this.rookie ?? undefined)),
+      on(TaskEvent.TASK_GET_DATA, this.getTaskData),
     ];
   }
 

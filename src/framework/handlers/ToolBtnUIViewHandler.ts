@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 
 // The game's event names, by value: the framework imports no game table.
@@ -51,9 +51,9 @@ export class ToolBtnUIViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [NET_ON_ONLINE_REWARD_PAGE_DATA, this.netOnOnlineRewardPageData],
-      [NET_ON_CHAPTERS_REWARD_REWARD_LIST, this.netOnChaptersRewardRewardList],
-      [NET_ON_TASK_ALL_DATA, this.netOnTaskAllData],
+      on(NET_ON_ONLINE_REWARD_PAGE_DATA, this.netOnOnlineRewardPageData),
+      on(NET_ON_CHAPTERS_REWARD_REWARD_LIST, this.netOnChaptersRewardRewardList),
+      on(NET_ON_TASK_ALL_DATA, this.netOnTaskAllData),
     ];
   }
 
