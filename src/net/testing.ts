@@ -1,7 +1,8 @@
 import type { CodeReply, MessageReply, NetRecord, ReplyOf } from "../framework/net/commandTypes";
 import type { MessageCodec } from "../framework/net/NetBaseHandler";
 import { messageClass, messageFields } from "../protocol/messageClass";
-import { ProtoNameConst, type ReplyNameTable } from "./ProtoNameConst";
+import type { ReplyFieldsOf } from "./commandMessages";
+import { ProtoNameConst } from "./ProtoNameConst";
 
 /** The real schema's codec by command, for tests of the network base without the router. */
 export function schemaCodec(): MessageCodec {
@@ -14,16 +15,7 @@ export function schemaCodec(): MessageCodec {
   };
 }
 
-type Namespace = typeof import("../protocol").proto;
-
-/** The fields a test may give a reply of `C`: those its reply message declares. */
-export type ReplyFieldsOf<C extends number> = C extends keyof ReplyNameTable
-  ? ReplyNameTable[C] extends infer N extends keyof Namespace
-    ? Namespace[N] extends { encode(message: infer P, ...rest: never[]): unknown }
-      ? P
-      : never
-    : never
-  : never;
+export type { ReplyFieldsOf };
 
 /** A reply of `cmd` as the decoder makes it from these fields: what the router hands on. */
 export function replyMessage<C extends number>(cmd: C, fields: ReplyFieldsOf<NoInfer<C>>): ReplyOf<C> {
