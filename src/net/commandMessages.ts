@@ -15,17 +15,11 @@ export type RequestTable = { [C in keyof RequestNameTable]: Fields<RequestNameTa
 /** Command identifier to its decoded reply (and push) message. */
 export type ReplyTable = { [C in keyof ReplyNameTable]: Decoded<ReplyNameTable[C]> };
 
-/** Command identifier to its decoded request message (what a server reads). */
-export type RequestMessageTable = { [C in keyof RequestNameTable]: Decoded<RequestNameTable[C]> };
-
-/** Command identifier to the fields of its reply message (what a server may answer). */
-export type ReplyFieldsTable = { [C in keyof ReplyNameTable]: Fields<ReplyNameTable[C]> };
-
 /** The decoded request of `C`; anything for a command not known at compile time. */
-export type RequestMessageOf<C extends number> = number extends C ? unknown : C extends keyof RequestMessageTable ? RequestMessageTable[C] : Record<string, never>;
+export type RequestMessageOf<C extends number> = number extends C ? unknown : C extends keyof RequestNameTable ? Decoded<RequestNameTable[C]> : Record<string, never>;
 
 /** The fields a reply of `C` may carry; any record for a command not known at compile time. */
-export type ReplyFieldsOf<C extends number> = number extends C ? Record<string, unknown> : C extends keyof ReplyFieldsTable ? NonNullable<ReplyFieldsTable[C]> : Record<string, never>;
+export type ReplyFieldsOf<C extends number> = number extends C ? Record<string, unknown> : C extends keyof ReplyNameTable ? NonNullable<Fields<ReplyNameTable[C]>> : Record<string, never>;
 
 declare module "../framework/net/commandTypes" {
   interface CommandRequests extends RequestTable {}
