@@ -15,11 +15,23 @@ export type RequestTable = { [C in keyof RequestNameTable]: Fields<RequestNameTa
 /** Command identifier to its decoded reply (and push) message. */
 export type ReplyTable = { [C in keyof ReplyNameTable]: Decoded<ReplyNameTable[C]> };
 
-/** The decoded request of `C`; anything for a command not known at compile time. */
-export type RequestMessageOf<C extends number> = number extends C ? unknown : C extends keyof RequestNameTable ? Decoded<RequestNameTable[C]> : Record<string, never>;
+/** The decoded request of `C`. */
+export type RequestMessageOf<C extends number> = C extends keyof RequestNameTable
+  ? RequestNameTable[C] extends infer N extends keyof Namespace
+    ? Namespace[N] extends { decode(...args: never[]): infer R }
+      ? R
+      : never
+    : never
+  : Record<string, never>;
 
-/** The fields a reply of `C` may carry; any record for a command not known at compile time. */
-export type ReplyFieldsOf<C extends number> = number extends C ? Record<string, unknown> : C extends keyof ReplyNameTable ? NonNullable<Fields<ReplyNameTable[C]>> : Record<string, never>;
+/** The fields a reply of `C` may carry. */
+export type ReplyFieldsOf<C extends number> = C extends keyof ReplyNameTable
+  ? ReplyNameTable[C] extends infer N extends keyof Namespace
+    ? Namespace[N] extends { encode(message: infer P, ...rest: never[]): unknown }
+      ? P
+      : never
+    : never
+  : Record<string, never>;
 
 declare module "../framework/net/commandTypes" {
   interface CommandRequests extends RequestTable {}
