@@ -13,18 +13,47 @@ export type HandlerEventPair = readonly [name: string, fn: HandlerMethod] & { re
 /** The event a handler method of `K` receives. */
 export type HandlerEventOf<K extends TypedEventName> = HandlerEventData<BusEventMap[K]>;
 
+type IsAny<T> = 0 extends 1 & T ? true : false;
+
+/** True where `Q`, its event's payload or its record's data is `any`. */
+type HoldsAny<Q> = IsAny<Q> extends true ? true : Q extends HandlerEventData<infer T> ? IsAny<T> : Q extends { data: infer D } ? IsAny<D> : false;
+
+/**
+ * `unknown` where `F` takes no argument or exactly `P`; else a record naming what it should take.
+ * A method typed looser than its event (a hand-written shape, `any`) would let it read a field
+ * the message lacks, so the compiler asks for the event's own type.
+ */
+export type TakesExactly<F, P> =
+  Parameters<Extract<F, (...args: never[]) => unknown>> extends []
+    ? unknown
+    : F extends (e: infer Q) => unknown
+      ? HoldsAny<Q> extends true
+        ? { "the method must take exactly": P }
+        : [Q] extends [P]
+          ? [P] extends [Q]
+            ? unknown
+            : { "the method must take exactly": P }
+          : { "the method must take exactly": P }
+      : { "the method must take exactly": P };
+
 /**
  * One subscription of `events`. The method is named by reference, so the compiler checks that it
  * exists and, for an event with a payload type, that it takes that payload.
  */
-export function on<K extends TypedEventName>(name: K, fn: (e: HandlerEventData<NoInfer<BusEventMap[K]>>) => unknown): HandlerEventPair;
+export function on<K extends TypedEventName, F extends (e: HandlerEventData<BusEventMap[K]>) => unknown>(name: K, fn: F & TakesExactly<F, HandlerEventData<NoInfer<BusEventMap[K]>>>): HandlerEventPair;
 export function on<N extends string>(name: N & UntypedEventName<N>, fn: HandlerMethod): HandlerEventPair;
 export function on(name: string, fn: HandlerMethod): HandlerEventPair {
   return Object.freeze([name, fn]) as unknown as HandlerEventPair;
 }
 
-/** The message a `{code, data}` send of `K` takes, where that record is the event's payload. */
-type CodeDataOf<K extends TypedEventName> = BusEventMap[K] extends { code: number; data: infer D } ? ({ code: number; data: D } extends BusEventMap[K] ? D : never) : never;
+/** The data argument of a `{code, data}` send of `K`, where that record is the event's payload. */
+type CodeDataArgs<K extends TypedEventName> = BusEventMap[K] extends { code: number; data?: infer D }
+  ? { code: number; data: D } extends BusEventMap[K]
+    ? undefined extends D
+      ? [data?: D]
+      : [data: D]
+    : [data: never]
+  : [data: never];
 
 /** The bus's send without its typed overloads: the typed ones above have checked the call. */
 const send = HandlerEvent.sendEvent as (name: string, data?: unknown) => HandlerEventData;
@@ -92,7 +121,7 @@ export class BaseHandler {
   }
 
   /** Sends {code, data}, the shape of an answer. */
-  dispatchOn<K extends TypedEventName>(name: K, code: number, data: CodeDataOf<K>): void;
+  dispatchOn<K extends TypedEventName>(name: K, code: number, ...data: CodeDataArgs<K>): void;
   dispatchOn<N extends string>(name: N & UntypedEventName<N>, code: number, data?: unknown): void;
   dispatchOn(name: string, code: number, data?: unknown): void {
     send(name, { code, data });

@@ -1,6 +1,6 @@
 import { getClock } from "../../engine/Clock";
 import { logger } from "../../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, type TakesExactly } from "../bus/BaseHandler";
 import { FrameworkEvent } from "../tables/FrameworkEvent";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent } from "../bus/HandlerEvent";
@@ -116,7 +116,7 @@ declare const checkedCommand: unique symbol;
 export type CommandListenerPair = readonly [cmd: number, fn: IdListener] & { readonly [checkedCommand]: true };
 
 /** A listener by command identifier, checked against the command's reply message. */
-export function onCommand<C extends number>(cmd: C, fn: (record: NetRecord<ReplyOf<NoInfer<C>>>) => void): CommandListenerPair {
+export function onCommand<C extends number, F extends (record: NetRecord<ReplyOf<C>>) => void>(cmd: C, fn: F & TakesExactly<F, NetRecord<ReplyOf<NoInfer<C>>>>): CommandListenerPair {
   return Object.freeze([cmd, fn]) as unknown as CommandListenerPair;
 }
 
@@ -288,14 +288,14 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   // ---- id listeners ----
 
-  addEvent<C extends number>(cmd: C, fn: IdListener<NoInfer<C>>, target?: unknown): void {
+  addEvent<C extends number, F extends IdListener<C>>(cmd: C, fn: F & TakesExactly<F, NetRecord<ReplyOf<NoInfer<C>>>>, target?: unknown): void {
     if (!cmd || typeof fn !== "function") return;
     const list = this.idListeners.get(cmd) ?? [];
     if (list.some((l) => l.fn === fn && l.target === target)) return;
     this.idListeners.set(cmd, [...list, { fn: fn as IdEntry["fn"], target, removed: false }]);
   }
 
-  deleteEvent<C extends number>(cmd: C, fn: IdListener<NoInfer<C>>, target?: unknown): void {
+  deleteEvent<C extends number, F extends IdListener<C>>(cmd: C, fn: F & TakesExactly<F, NetRecord<ReplyOf<NoInfer<C>>>>, target?: unknown): void {
     const list = this.idListeners.get(cmd);
     if (!list) return;
     const i = list.findIndex((l) => l.fn === fn && l.target === target);
