@@ -116,4 +116,18 @@ describe("player-information commands", () => {
     expect((await dev.ask(L.LOOKUP_OTHER_PLAYER, { playerId: 1, serverId: 1 })).code).toBe(1);
     dev.close();
   });
+
+  it("a spar is fought against the role of the server named; nobody, another server or oneself has no opponent", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const me = services.loginCommands.players.get(dev.userId)!.playerId;
+    expect(await dev.ask(L.CHALLENGE_PLAYER, { playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1 })).toMatchObject({ code: 0, msg: { battleType: 10 } });
+    for (const [playerId, serverId] of [
+      [1, 1],
+      [DEV_RIVAL_ACCOUNT.playerId, 2],
+      [me, 1],
+    ]) {
+      expect((await dev.ask(L.CHALLENGE_PLAYER, { playerId, serverId })).code).toBe(1);
+    }
+    dev.close();
+  });
 });

@@ -53,6 +53,8 @@ export interface UserInfoCommands {
 }
 
 const DAY = 86400;
+/** The battle kind of a spar (the client's PK lineup). */
+const BATTLE_PK = 10;
 /** Longest and shortest rename, in bytes (the "SetBase" row). */
 const NAME_BYTES = { min: 4, max: 14 };
 
@@ -79,8 +81,8 @@ function byteLength(s: string): number {
  * The development game server's player-information commands: titles (held for good, for a time,
  * and one run out), head frames, forms and avatars, privileges, the settings rows, renaming
  * (a name another role holds is refused with code 2), redeem codes with items and a badge, the
- * badge page, another player's card and cards, and the world-zone, ban-speech, role-property and
- * badge notices.
+ * badge page, another player's card and cards, a spar with another player, and the world-zone,
+ * ban-speech, role-property and badge notices.
  */
 export function installUserInfoCommands(server: GameServer, opts: UserInfoCommandOptions): UserInfoCommands {
   const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
@@ -380,6 +382,17 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
       if (!p) return { code: 1 };
       const card = p.state.cards.find((c) => c.uid === Number(ctx.payload.cardUid));
       return card ? { data: { cardInfo: card } } : { code: 2 };
+    }),
+  );
+  // A spar is against a role of the server the card named; an unknown player, another server's
+  // or the player's own role has no opponent (1).
+  server.handle(
+    proto.Login.CHALLENGE_PLAYER,
+    signedIn((userId, _s, ctx) => {
+      const p = findPlayer(Number(ctx.payload.playerId));
+      const me = playerOf(userId);
+      if (!p || p.serverId !== Number(ctx.payload.serverId) || p.playerId === me?.playerId) return { code: 1 };
+      return { data: { battleType: BATTLE_PK } };
     }),
   );
 

@@ -1,6 +1,7 @@
 // The player card, titles, settings and rename against the development services: the own card
 // from the player strip, wearing a title, the first settings visit and a toggle's round trip, a
-// rename and a refused one, the second account's card, and private chat from a friend's card.
+// rename and a refused one, the second account's card and a spar with it, and private chat from a
+// friend's card.
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
@@ -11,10 +12,12 @@ import { AlertManager } from "../src/framework/windows/AlertManager";
 import { PanelManager } from "../src/framework/windows/PanelManager";
 import { Global } from "../src/settings/Global";
 import { ChatPanel } from "../src/social/ChatPanel";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
 import { InfoManager } from "../src/framework/windows/InfoManager";
 import { TopAlertManager } from "../src/framework/windows/TopAlertManager";
 import { UserInfoConst } from "../src/framework/tables/UserInfoConst";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import type { ClientDriver } from "../src/cli/ClientDriver";
 import { findTapTarget, takeStep, WALKS } from "../src/cli/walks";
@@ -113,6 +116,21 @@ describe("player information against the development services", () => {
     expect(card.getChildByName("btnRename")!.active).toBe(false);
     expect(card.getChildByName("btnAddFriend")!.active).toBe(true);
     expect(card.getChildByPath("lineup/row")!.children).toHaveLength(2);
+    d.dispose();
+  }, 60_000);
+
+  it("a spar from the second account's card names the opponent on the wire and is answered", async () => {
+    const d = await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
+    const answers: unknown[] = [];
+    const hear = (r: unknown) => void answers.push(r);
+    HandlerEvent.addEvent(NetEvent.NET_ON_USER_INFO_CHALLENGE_PLAYER, hear);
+    for (const step of WALKS.otherCard.steps) expect(takeStep(step)).toBeNull();
+    await until(() => !!view(ResourceIdConst.USER_INFO_ALERT)?.getChildByName("btnSpar")?.active);
+    await tap("btnSpar");
+    await until(() => answers.length === 1);
+    expect(road.services.gameServer.requests(proto.Login.CHALLENGE_PLAYER).map((r) => r.payload)).toEqual([{ playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1 }]);
+    expect(answers[0]).toMatchObject({ code: 0, data: { battleType: 10 } });
+    HandlerEvent.deleteEvent(NetEvent.NET_ON_USER_INFO_CHALLENGE_PLAYER, hear);
     d.dispose();
   }, 60_000);
 

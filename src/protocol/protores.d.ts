@@ -26550,12 +26550,16 @@ export namespace com {
                 class ChallengePlayerRequest {
                     constructor(properties?: com.pvk.message.proto.ChallengePlayerRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.ChallengePlayerRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChallengePlayerRequest & com.pvk.message.proto.ChallengePlayerRequest.$Shape;
                 }
 
                 namespace ChallengePlayerRequest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChallengePlayerRequest.$Properties;

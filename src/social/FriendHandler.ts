@@ -1,15 +1,23 @@
-import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
-import { FriendConst, type FriendRecord } from "../framework/tables/FriendConst";
-export type { FriendRecord };
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import { FriendConst } from "../framework/tables/FriendConst";
 import { FriendEvent } from "../framework/tables/FriendEvent";
 import { forward } from "../framework/bus/forwardRequest";
 import { GameError } from "../framework/tables/GameError";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import type { ReplyOf } from "../framework/net/commandTypes";
 import { NetEvent } from "../net/NetEvent";
+import type { proto } from "../protocol";
 
-interface ListReply<T> {
-  code?: number;
-  data?: T | null;
+/** A friend or stranger as the friend lists give it. */
+export type FriendRecord = ReplyOf<typeof proto.Friend.FRIEND_LIST>["friendList"][number];
+
+declare module "../framework/bus/BusEventMap" {
+  interface BusEventMap {
+    [FriendEvent.FRIEND_TO_FRIEND_LIST]: BusEventMap[typeof NetEvent.NET_TO_FRIEND_FRIEND_LIST];
+    [FriendEvent.FRIEND_TO_STRANGER_LIST]: BusEventMap[typeof NetEvent.NET_TO_FRIEND_STRANGER_LIST];
+    /** The operation's answer as the router gave it, once the lists have followed it. */
+    [FriendEvent.FRIEND_ON_OPERATE_FRIEND]: BusEventMap[typeof NetEvent.NET_ON_FRIEND_OPERATE_FRIEND];
+  }
 }
 
 const Op = FriendConst.OperationType;
@@ -39,22 +47,22 @@ export class FriendHandler extends BaseHandler {
     ];
   }
 
-  netOnFriendFriendList(e: HandlerEventData<ListReply<{ friendList?: FriendRecord[] }>>): void {
+  netOnFriendFriendList(e: HandlerEventOf<typeof NetEvent.NET_ON_FRIEND_FRIEND_LIST>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS) this.friends = [...(r.data?.friendList ?? [])];
   }
 
-  netOnFriendStrangerList(e: HandlerEventData<ListReply<{ type?: number; playerList?: FriendRecord[] }>>): void {
+  netOnFriendStrangerList(e: HandlerEventOf<typeof NetEvent.NET_ON_FRIEND_STRANGER_LIST>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS && r.data) this.strangers.set(Number(r.data.type) || 0, [...(r.data.playerList ?? [])]);
   }
 
   /** The operation's answer: the lists follow a success, then the answer goes on as {code, data}. */
-  netOnFriendOperateFriend(e: HandlerEventData<ListReply<{ type?: number; playerId?: number | string }>>): void {
+  netOnFriendOperateFriend(e: HandlerEventOf<typeof NetEvent.NET_ON_FRIEND_OPERATE_FRIEND>): void {
     const r = e.getUserData();
     const code = Number(r?.code) || 0;
     if (code === GameError.SUCCESS && r?.data) this.applyOperation(Number(r.data.type), Number(r.data.playerId) || 0);
-    this.dispatchOn(FriendEvent.FRIEND_ON_OPERATE_FRIEND, code, r?.data ?? undefined);
+    this.dispatchOn(FriendEvent.FRIEND_ON_OPERATE_FRIEND, code, r?.data);
   }
 
   private applyOperation(type: number, id: number): void {
@@ -82,7 +90,7 @@ export class FriendHandler extends BaseHandler {
       );
   }
 
-  getFriendList(e: HandlerEventData): void {
+  getFriendList(e: HandlerEventData<void>): void {
     e.setUserData(this.friends);
   }
 
