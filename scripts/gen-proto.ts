@@ -95,29 +95,6 @@ const plainUndefined = (code: string): string => {
 
 export const postProcess = (code: string): string => plainUndefined(localizeTypeRefs(fixGroupSkip(code)));
 
-// A decoded message holds its nested messages as instances of their classes, every field with
-// its default; the generator types a class's nested fields as the loose input shape instead.
-const CLASS_OPEN = /^\s*class \w+ \{$/;
-const NESTED_FIELD = /^(\s+\w+\??: \(?)(com\.pvk\.message\.proto\.[\w.]+)\.\$Properties(\[\])?((?:\|null)?\)?;)$/;
-export const instanceFields = (dts: string): string => {
-  let inClass = false;
-  let changed = 0;
-  const out = dts.split("\n").map((line) => {
-    if (CLASS_OPEN.test(line)) inClass = true;
-    else if (inClass && /^\s*\}$/.test(line)) inClass = false;
-    else if (inClass) {
-      const m = NESTED_FIELD.exec(line);
-      if (m) {
-        changed++;
-        return `${m[1]}${m[2]}${m[3] ?? ""}${m[4]}`;
-      }
-    }
-    return line;
-  });
-  if (!changed) fail("nested message fields");
-  return out.join("\n");
-};
-
 const pbjs = (args: string[]): Promise<void> =>
   new Promise((resolve, reject) => {
     cli.pbjs.main(args, (err) => (err ? reject(err) : resolve()));
@@ -137,7 +114,7 @@ async function main(): Promise<void> {
     await pbjs([...pbjsArgs("esm"), "-o", typed]);
     await pbts([typed, "--no-comments", "-i", "\\$protobuf=protobufjs/minimal.js", "-o", dts]);
     // int64 is a plain number here, so the Long import is dead weight
-    const types = instanceFields(readFileSync(dts, "utf8").replace(/^import Long = require\("long"\);\n/m, ""));
+    const types = readFileSync(dts, "utf8").replace(/^import Long = require\("long"\);\n/m, "");
     // the module's default export is the runtime's default root, which holds `com`
     const rootDecl = "\ndeclare const $root: { com: typeof com };\nexport default $root;\n";
     writeFileSync(join(outDir, "protores.d.ts"), HEADER + types + rootDecl);

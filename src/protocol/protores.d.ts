@@ -29,8 +29,8 @@ export namespace com {
                     redPointId: number;
                     name: string;
                     enterIcon: string;
-                    boxConfigList: com.pvk.message.proto.ActivityBoxCofng[];
-                    taskConfigList: com.pvk.message.proto.ActivityTaskConfig[];
+                    boxConfigList: com.pvk.message.proto.ActivityBoxCofng.$Properties[];
+                    taskConfigList: com.pvk.message.proto.ActivityTaskConfig.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityConfig.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfig & com.pvk.message.proto.ActivityConfig.$Shape;
                 }
@@ -128,7 +128,7 @@ export namespace com {
                     discountActId: number[];
                     needToken: boolean;
                     price: number;
-                    actPayParam: com.pvk.message.proto.ActivityPayParamItem[];
+                    actPayParam: com.pvk.message.proto.ActivityPayParamItem.$Properties[];
                     freshType: number;
                     value: number;
                     static encode(message: com.pvk.message.proto.TaskCondition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -163,7 +163,7 @@ export namespace com {
                     type: number;
                     target: number;
                     property: number;
-                    condition?: (com.pvk.message.proto.TaskCondition|null);
+                    condition?: (com.pvk.message.proto.TaskCondition.$Properties|null);
                     rewardList: string;
                     name: string;
                     jump: number;
@@ -235,7 +235,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    activityConfigList: com.pvk.message.proto.ActivityConfig[];
+                    activityConfigList: com.pvk.message.proto.ActivityConfig.$Properties[];
                     static encode(message: com.pvk.message.proto.AllActivityDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllActivityDataResponse & com.pvk.message.proto.AllActivityDataResponse.$Shape;
                 }
@@ -277,7 +277,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    activityConfig?: (com.pvk.message.proto.ActivityConfig|null);
+                    activityConfig?: (com.pvk.message.proto.ActivityConfig.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityConfigResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityConfigResponse & com.pvk.message.proto.ActivityConfigResponse.$Shape;
                 }
@@ -320,7 +320,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     activityId: number;
-                    taskList: com.pvk.message.proto.TaskItem[];
+                    taskList: com.pvk.message.proto.TaskItem.$Properties[];
                     awardTaskIdList: number[];
                     curSelectedSubId: number;
                     static encode(message: com.pvk.message.proto.AllActivityTaskResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -371,7 +371,7 @@ export namespace com {
                     errMsg: string;
                     activityId: number;
                     taskId: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveActivityTaskRewardResponse & com.pvk.message.proto.ReceiveActivityTaskRewardResponse.$Shape;
                 }
@@ -419,7 +419,7 @@ export namespace com {
                     errMsg: string;
                     activityId: number;
                     id: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityTaskBoxRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBoxRewardResponse & com.pvk.message.proto.ActivityTaskBoxRewardResponse.$Shape;
                 }
@@ -471,7 +471,7 @@ export namespace com {
                     errMsg: string;
                     activityId: number;
                     taskId: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopResponse & com.pvk.message.proto.ActivityTaskBuyShopResponse.$Shape;
                 }
@@ -518,7 +518,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     activityId: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyReceiveActivityTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyReceiveActivityTaskRewardResponse & com.pvk.message.proto.OneKeyReceiveActivityTaskRewardResponse.$Shape;
                 }
@@ -765,8 +765,8 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     activityId: number;
-                    taskList: com.pvk.message.proto.BuyShopItem[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    taskList: com.pvk.message.proto.BuyShopItem.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityTaskBuyShopListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityTaskBuyShopListResponse & com.pvk.message.proto.ActivityTaskBuyShopListResponse.$Shape;
                 }
@@ -929,7 +929,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     label: number;
-                    item: com.pvk.message.proto.ItemData[];
+                    item: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllItemResponse & com.pvk.message.proto.AllItemResponse.$Shape;
                 }
@@ -1178,8 +1178,8 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.ItemsUpdateNotice.$Properties);
                     $unknowns?: Uint8Array[];
                     changeType: com.pvk.message.proto.ItemsChangeCauseType;
-                    itemsOfSum: com.pvk.message.proto.ItemData[];
-                    itemsOfIncrement: com.pvk.message.proto.ItemData[];
+                    itemsOfSum: com.pvk.message.proto.ItemData.$Properties[];
+                    itemsOfIncrement: com.pvk.message.proto.ItemData.$Properties[];
                     isWarSpiritShop: boolean;
                     static encode(message: com.pvk.message.proto.ItemsUpdateNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsUpdateNotice & com.pvk.message.proto.ItemsUpdateNotice.$Shape;
@@ -1226,7 +1226,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     statusCode: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenBlindBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenBlindBoxResponse & com.pvk.message.proto.OpenBlindBoxResponse.$Shape;
                 }
@@ -1290,7 +1290,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ItemsSaleResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ItemsSaleResponse & com.pvk.message.proto.ItemsSaleResponse.$Shape;
                 }
@@ -1336,7 +1336,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenOptionalGiftResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenOptionalGiftResponse & com.pvk.message.proto.OpenOptionalGiftResponse.$Shape;
                 }
@@ -1381,7 +1381,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     itemId: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseOrdinaryItemResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseOrdinaryItemResponse & com.pvk.message.proto.UseOrdinaryItemResponse.$Shape;
                 }
@@ -1498,8 +1498,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    buffList: com.pvk.message.proto.ActivityExperienceTravelBuffItem[];
-                    cardListOfUnlock: com.pvk.message.proto.CardFullInfo[];
+                    buffList: com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties[];
+                    cardListOfUnlock: com.pvk.message.proto.CardFullInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelPageDataResponse & com.pvk.message.proto.ActivityExperienceTravelPageDataResponse.$Shape;
                 }
@@ -1542,7 +1542,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    cardListOfEnemy: com.pvk.message.proto.CardFullInfo[];
+                    cardListOfEnemy: com.pvk.message.proto.CardFullInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelPrepareFightResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelPrepareFightResponse & com.pvk.message.proto.ActivityExperienceTravelPrepareFightResponse.$Shape;
                 }
@@ -1585,7 +1585,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     activityId: number;
-                    battleData?: (com.pvk.message.proto.BattleReplayData|null);
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelFightResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelFightResponse & com.pvk.message.proto.ActivityExperienceTravelFightResponse.$Shape;
                 }
@@ -1628,8 +1628,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    buffList: com.pvk.message.proto.ActivityExperienceTravelBuffItem[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    buffList: com.pvk.message.proto.ActivityExperienceTravelBuffItem.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityExperienceTravelSelectBuffResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityExperienceTravelSelectBuffResponse & com.pvk.message.proto.ActivityExperienceTravelSelectBuffResponse.$Shape;
                 }
@@ -1750,7 +1750,7 @@ export namespace com {
                 class BattleDataMsg {
                     constructor(properties?: com.pvk.message.proto.BattleDataMsg.$Properties);
                     $unknowns?: Uint8Array[];
-                    beginInfo?: (com.pvk.message.proto.BattleBeginData|null);
+                    beginInfo?: (com.pvk.message.proto.BattleBeginData.$Properties|null);
                     static encode(message: com.pvk.message.proto.BattleDataMsg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleDataMsg & com.pvk.message.proto.BattleDataMsg.$Shape;
                 }
@@ -1967,7 +1967,7 @@ export namespace com {
                     battleId: number;
                     rowId: number;
                     layer: number;
-                    battleDataList: com.pvk.message.proto.BattleDataMsg[];
+                    battleDataList: com.pvk.message.proto.BattleDataMsg.$Properties[];
                     static encode(message: com.pvk.message.proto.ObtainBattleAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ObtainBattleAwardResponse & com.pvk.message.proto.ObtainBattleAwardResponse.$Shape;
                 }
@@ -2130,7 +2130,7 @@ export namespace com {
                 class ThingViewInfoOfCardWear {
                     constructor(properties?: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties);
                     $unknowns?: Uint8Array[];
-                    propInfo?: (com.pvk.message.proto.PropertyItem|null);
+                    propInfo?: (com.pvk.message.proto.PropertyItem.$Properties|null);
                     templateIdOfThing: number;
                     slotIndex: number;
                     static encode(message: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -2199,7 +2199,7 @@ export namespace com {
                     subStar: number;
                     lock: boolean;
                     markOfInPillarOfWuSoul: boolean;
-                    thingListOfWear: com.pvk.message.proto.ThingViewInfoOfCardWear[];
+                    thingListOfWear: com.pvk.message.proto.ThingViewInfoOfCardWear.$Properties[];
                     static encode(message: com.pvk.message.proto.CardSimpleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardSimpleData & com.pvk.message.proto.CardSimpleData.$Shape;
                 }
@@ -2247,7 +2247,7 @@ export namespace com {
                 class CardFullInfo {
                     constructor(properties?: com.pvk.message.proto.CardFullInfo.$Properties);
                     $unknowns?: Uint8Array[];
-                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData|null);
+                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                     power: number;
                     static encode(message: com.pvk.message.proto.CardFullInfo.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardFullInfo & com.pvk.message.proto.CardFullInfo.$Shape;
@@ -2350,7 +2350,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    cardList: com.pvk.message.proto.CardSimpleData[];
+                    cardList: com.pvk.message.proto.CardSimpleData.$Properties[];
                     capacity: number;
                     static encode(message: com.pvk.message.proto.PlayerCardDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PlayerCardDataResponse & com.pvk.message.proto.PlayerCardDataResponse.$Shape;
@@ -2456,7 +2456,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     instanceId: number;
-                    specialMeterialInfoListForConsume: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo[];
+                    specialMeterialInfoListForConsume: com.pvk.message.proto.SpecialMaterialConsumeForUpgradeStarInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.UpgradeStarOfCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStarOfCardRequest & com.pvk.message.proto.UpgradeStarOfCardRequest.$Shape;
                 }
@@ -2478,7 +2478,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData|null);
+                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                     consumedInstanceIds: number[];
                     static encode(message: com.pvk.message.proto.UpgradeStarOfCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpgradeStarOfCardResponse & com.pvk.message.proto.UpgradeStarOfCardResponse.$Shape;
@@ -2796,7 +2796,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     index: number;
                     awardIndex: number;
-                    awards: com.pvk.message.proto.ItemData[];
+                    awards: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto._GoldEgg.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._GoldEgg & com.pvk.message.proto._GoldEgg.$Shape;
                 }
@@ -2856,7 +2856,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     activityId: number;
-                    allGoldEggs: com.pvk.message.proto._GoldEgg[];
+                    allGoldEggs: com.pvk.message.proto._GoldEgg.$Properties[];
                     static encode(message: com.pvk.message.proto.GetGoldEggDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetGoldEggDataResponse & com.pvk.message.proto.GetGoldEggDataResponse.$Shape;
                 }
@@ -2903,8 +2903,8 @@ export namespace com {
                     errMsg: string;
                     index: number;
                     awardIndex: number;
-                    awards: com.pvk.message.proto.ItemData[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    awards: com.pvk.message.proto.ItemData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OpenGoldEggResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OpenGoldEggResponse & com.pvk.message.proto.OpenGoldEggResponse.$Shape;
                 }
@@ -2949,8 +2949,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    openGoldEggs: com.pvk.message.proto._GoldEgg[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    openGoldEggs: com.pvk.message.proto._GoldEgg.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyOpenGoldEggResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyOpenGoldEggResponse & com.pvk.message.proto.OneKeyOpenGoldEggResponse.$Shape;
                 }
@@ -3350,7 +3350,7 @@ export namespace com {
                     errMsg: string;
                     activityId: number;
                     curBossId: number;
-                    battleData?: (com.pvk.message.proto.BattleReplayData|null);
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.BossAttackChallengeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BossAttackChallengeResponse & com.pvk.message.proto.BossAttackChallengeResponse.$Shape;
                 }
@@ -3823,7 +3823,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     activityId: number;
-                    answerList: com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem[];
+                    answerList: com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataResponse & com.pvk.message.proto.ActivityGuessLanternRiddlesPageDataResponse.$Shape;
                 }
@@ -3866,8 +3866,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    answerList: com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    answerList: com.pvk.message.proto.ActivityGuessLanternRiddleAnswerItem.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityGuessLanternRiddlesGuessResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityGuessLanternRiddlesGuessResponse & com.pvk.message.proto.ActivityGuessLanternRiddlesGuessResponse.$Shape;
                 }
@@ -3954,7 +3954,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityFlowerLanternUseResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityFlowerLanternUseResponse & com.pvk.message.proto.ActivityFlowerLanternUseResponse.$Shape;
                 }
@@ -4135,7 +4135,7 @@ export namespace com {
                     errMsg: string;
                     activityId: number;
                     curBossId: number;
-                    battleData?: (com.pvk.message.proto.BattleReplayData|null);
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.MergeBossAttackChallengeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MergeBossAttackChallengeResponse & com.pvk.message.proto.MergeBossAttackChallengeResponse.$Shape;
                 }
@@ -4383,7 +4383,7 @@ export namespace com {
                     errMsg: string;
                     nextFreeRemainSec: number;
                     remainingTimeOfYuanBao: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse & com.pvk.message.proto.ActivityNewHeroTopicDrawCardsResponse.$Shape;
                 }
@@ -4451,7 +4451,7 @@ export namespace com {
                     relevanceId: number;
                     luckyValue: number;
                     lastSelectedItemId: number;
-                    optionalStockList: com.pvk.message.proto.ActivityDragonPrayOptionalStockItem[];
+                    optionalStockList: com.pvk.message.proto.ActivityDragonPrayOptionalStockItem.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayPageDataResponse & com.pvk.message.proto.ActivityDragonPrayPageDataResponse.$Shape;
                 }
@@ -4501,7 +4501,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     drawType: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityDragonPrayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityDragonPrayResponse & com.pvk.message.proto.ActivityDragonPrayResponse.$Shape;
                 }
@@ -4721,7 +4721,7 @@ export namespace com {
                     errMsg: string;
                     activityId: number;
                     curTime: number;
-                    examinationItemOfOngoing?: (com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem|null);
+                    examinationItemOfOngoing?: (com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerPageDataResponse & com.pvk.message.proto.ActivityLimitTimeAnswerPageDataResponse.$Shape;
                 }
@@ -4765,7 +4765,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    examinationItemOfOngoing?: (com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem|null);
+                    examinationItemOfOngoing?: (com.pvk.message.proto.ActivityLimitTimeAnswerExaminationItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerResponse & com.pvk.message.proto.ActivityLimitTimeAnswerStartAnswerResponse.$Shape;
                 }
@@ -4809,7 +4809,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerResponse & com.pvk.message.proto.ActivityLimitTimeAnswerCommitAnswerResponse.$Shape;
                 }
@@ -4876,7 +4876,7 @@ export namespace com {
                     errMsg: string;
                     activityId: number;
                     relevanceId: number;
-                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem[];
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
                     rewardIdListOfPreviewCurRound: number[];
                     isOpenTheRound: boolean;
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -4924,9 +4924,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem[];
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
                     rewardIdListOfPreviewCurRound: number[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse & com.pvk.message.proto.ActivityContinuouslyLookingReflashRewardPoolResponse.$Shape;
                 }
@@ -4970,7 +4970,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem[];
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundResponse & com.pvk.message.proto.ActivityContinuouslyLookingStartTheRoundResponse.$Shape;
                 }
@@ -5014,8 +5014,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandResponse & com.pvk.message.proto.ActivityContinuouslyLookingFlipTheBrandResponse.$Shape;
                 }
@@ -5058,7 +5058,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem[];
+                    gridList: com.pvk.message.proto.ActivityContinuouslyLookingGridItem.$Properties[];
                     rewardIdListOfPreviewCurRound: number[];
                     static encode(message: com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundResponse & com.pvk.message.proto.ActivityContinuouslyLookingCloseTheRoundResponse.$Shape;
@@ -5480,7 +5480,7 @@ export namespace com {
                     titleId: number;
                     rank: number;
                     value: number;
-                    card?: (com.pvk.message.proto.CardShortData|null);
+                    card?: (com.pvk.message.proto.CardShortData.$Properties|null);
                     static encode(message: com.pvk.message.proto._ActivitySortRankItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto._ActivitySortRankItem & com.pvk.message.proto._ActivitySortRankItem.$Shape;
                 }
@@ -5537,8 +5537,8 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     type: number;
-                    mySelf?: (com.pvk.message.proto._ActivitySortRankItem|null);
-                    rankList: com.pvk.message.proto._ActivitySortRankItem[];
+                    mySelf?: (com.pvk.message.proto._ActivitySortRankItem.$Properties|null);
+                    rankList: com.pvk.message.proto._ActivitySortRankItem.$Properties[];
                     totalPlayerCount: number;
                     static encode(message: com.pvk.message.proto.GetActivitySortListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetActivitySortListResponse & com.pvk.message.proto.GetActivitySortListResponse.$Shape;
@@ -6225,7 +6225,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     isBattle: boolean;
-                    battleData?: (com.pvk.message.proto.BattleReplayData|null);
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.OccupyCampRankResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OccupyCampRankResponse & com.pvk.message.proto.OccupyCampRankResponse.$Shape;
                 }
@@ -6359,8 +6359,8 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     activityId: number;
-                    tianRankList: com.pvk.message.proto._CampRankData[];
-                    xianRankList: com.pvk.message.proto._CampRankData[];
+                    tianRankList: com.pvk.message.proto._CampRankData.$Properties[];
+                    xianRankList: com.pvk.message.proto._CampRankData.$Properties[];
                     static encode(message: com.pvk.message.proto.GetCampRankDatasResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCampRankDatasResponse & com.pvk.message.proto.GetCampRankDatasResponse.$Shape;
                 }
@@ -6465,7 +6465,7 @@ export namespace com {
                     errMsg: string;
                     worshipPlayerIds: number[];
                     noWorshipPlayerIds: number[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.CampWorshipResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CampWorshipResponse & com.pvk.message.proto.CampWorshipResponse.$Shape;
                 }
@@ -6605,7 +6605,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     boxId: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawCampBoxAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawCampBoxAwardResponse & com.pvk.message.proto.DrawCampBoxAwardResponse.$Shape;
                 }
@@ -6792,7 +6792,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    selfEscortBoxs: com.pvk.message.proto._QianLiDQBox[];
+                    selfEscortBoxs: com.pvk.message.proto._QianLiDQBox.$Properties[];
                     static encode(message: com.pvk.message.proto.GetQianLiDQDatasResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetQianLiDQDatasResponse & com.pvk.message.proto.GetQianLiDQDatasResponse.$Shape;
                 }
@@ -7022,7 +7022,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    battleData?: (com.pvk.message.proto.BattleReplayData|null);
+                    battleData?: (com.pvk.message.proto.BattleReplayData.$Properties|null);
                     static encode(message: com.pvk.message.proto.QianLiDQRobBoxResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QianLiDQRobBoxResponse & com.pvk.message.proto.QianLiDQRobBoxResponse.$Shape;
                 }
@@ -7064,7 +7064,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.QianLiDQDrawBoxAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QianLiDQDrawBoxAwardResponse & com.pvk.message.proto.QianLiDQDrawBoxAwardResponse.$Shape;
                 }
@@ -7109,7 +7109,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     taskClass: number;
-                    taskList: com.pvk.message.proto.TaskData[];
+                    taskList: com.pvk.message.proto.TaskData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllTaskResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllTaskResponse & com.pvk.message.proto.AllTaskResponse.$Shape;
                 }
@@ -7178,7 +7178,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     taskId: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.ReceiveTaskRewardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ReceiveTaskRewardResponse & com.pvk.message.proto.ReceiveTaskRewardResponse.$Shape;
                 }
@@ -7220,7 +7220,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     activityId: number;
-                    task: com.pvk.message.proto.TaskItem[];
+                    task: com.pvk.message.proto.TaskItem.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateTaskProgressResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateTaskProgressResponse & com.pvk.message.proto.UpdateTaskProgressResponse.$Shape;
                 }
@@ -7457,7 +7457,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     type: number;
-                    playerList: com.pvk.message.proto.RankPlayer[];
+                    playerList: com.pvk.message.proto.RankPlayer.$Properties[];
                     static encode(message: com.pvk.message.proto.RankListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RankListResponse & com.pvk.message.proto.RankListResponse.$Shape;
                 }
@@ -9202,8 +9202,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DebrisComposeCardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DebrisComposeCardResponse & com.pvk.message.proto.DebrisComposeCardResponse.$Shape;
                 }
@@ -9226,7 +9226,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.PutOnThingsInCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     instanceId: number;
-                    thingInfoOfFormList: com.pvk.message.proto.ThingInfoOfFormOfCardWear[];
+                    thingInfoOfFormList: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties[];
                     static encode(message: com.pvk.message.proto.PutOnThingsInCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PutOnThingsInCardRequest & com.pvk.message.proto.PutOnThingsInCardRequest.$Shape;
                 }
@@ -9268,7 +9268,7 @@ export namespace com {
                     constructor(properties?: com.pvk.message.proto.TakeOffThingsInCardRequest.$Properties);
                     $unknowns?: Uint8Array[];
                     instanceId: number;
-                    thingInfoOfFormList: com.pvk.message.proto.ThingInfoOfFormOfCardWear[];
+                    thingInfoOfFormList: com.pvk.message.proto.ThingInfoOfFormOfCardWear.$Properties[];
                     static encode(message: com.pvk.message.proto.TakeOffThingsInCardRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TakeOffThingsInCardRequest & com.pvk.message.proto.TakeOffThingsInCardRequest.$Shape;
                 }
@@ -9567,7 +9567,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    cardDataList: com.pvk.message.proto.CardSimpleData[];
+                    cardDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
                     static encode(message: com.pvk.message.proto.GetCardsDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetCardsDataResponse & com.pvk.message.proto.GetCardsDataResponse.$Shape;
                 }
@@ -9610,8 +9610,8 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     cooldownTime: number;
-                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData|null);
-                    returnedCards: com.pvk.message.proto.CardSimpleData[];
+                    cardBaseInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
+                    returnedCards: com.pvk.message.proto.CardSimpleData.$Properties[];
                     static encode(message: com.pvk.message.proto.CardOfHighStarRetreatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardOfHighStarRetreatResponse & com.pvk.message.proto.CardOfHighStarRetreatResponse.$Shape;
                 }
@@ -9653,8 +9653,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData[];
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    cardSimpleDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OneKeyDebrisComposeCardsResponse & com.pvk.message.proto.OneKeyDebrisComposeCardsResponse.$Shape;
                 }
@@ -9697,7 +9697,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    previewItemList: com.pvk.message.proto.VeldorHallScrollLevelRewardItem[];
+                    previewItemList: com.pvk.message.proto.VeldorHallScrollLevelRewardItem.$Properties[];
                     static encode(message: com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollResponse & com.pvk.message.proto.CardOfHighStarRetreatPreviewOfVeldorScrollResponse.$Shape;
                 }
@@ -12276,7 +12276,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    formationList: com.pvk.message.proto.FormationData[];
+                    formationList: com.pvk.message.proto.FormationData.$Properties[];
                     static encode(message: com.pvk.message.proto.AllFormationDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllFormationDataResponse & com.pvk.message.proto.AllFormationDataResponse.$Shape;
                 }
@@ -12366,7 +12366,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    formation?: (com.pvk.message.proto.FormationData|null);
+                    formation?: (com.pvk.message.proto.FormationData.$Properties|null);
                     static encode(message: com.pvk.message.proto.UpdateFormationResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateFormationResponse & com.pvk.message.proto.UpdateFormationResponse.$Shape;
                 }
@@ -12942,7 +12942,7 @@ export namespace com {
                     declaration: string;
                     level: number;
                     exp: number;
-                    memberList: com.pvk.message.proto.AllianceMemeber[];
+                    memberList: com.pvk.message.proto.AllianceMemeber.$Properties[];
                     static encode(message: com.pvk.message.proto.AllianceHall.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.AllianceHall & com.pvk.message.proto.AllianceHall.$Shape;
                 }
@@ -13382,7 +13382,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    allianceHall?: (com.pvk.message.proto.AllianceHall|null);
+                    allianceHall?: (com.pvk.message.proto.AllianceHall.$Properties|null);
                     withdrawAllianceCount: number;
                     coolingTimeOfJoin: number;
                     static encode(message: com.pvk.message.proto.AllianceHallDataOfYourBelongToResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -15533,7 +15533,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    allAncientTemples: com.pvk.message.proto._AncientTemple[];
+                    allAncientTemples: com.pvk.message.proto._AncientTemple.$Properties[];
                     static encode(message: com.pvk.message.proto.GetAncientTempleDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetAncientTempleDataResponse & com.pvk.message.proto.GetAncientTempleDataResponse.$Shape;
                 }
@@ -17780,7 +17780,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    badgeList: com.pvk.message.proto.BadgeOfHonorItem[];
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetBadgeOfHonorPageDataResponse & com.pvk.message.proto.GetBadgeOfHonorPageDataResponse.$Shape;
                 }
@@ -17824,7 +17824,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    badge?: (com.pvk.message.proto.BadgeOfHonorItem|null);
+                    badge?: (com.pvk.message.proto.BadgeOfHonorItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.WearBadgeOfHonorResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.WearBadgeOfHonorResponse & com.pvk.message.proto.WearBadgeOfHonorResponse.$Shape;
                 }
@@ -17847,7 +17847,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    badgeList: com.pvk.message.proto.BadgeOfHonorItem[];
+                    badgeList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BadgeOfHonorActivatedNotice & com.pvk.message.proto.BadgeOfHonorActivatedNotice.$Shape;
                 }
@@ -18248,7 +18248,7 @@ export namespace com {
                     errMsg: string;
                     startTime: number;
                     settlementTime: number;
-                    propDatas: com.pvk.message.proto.ItemData[];
+                    propDatas: com.pvk.message.proto.ItemData.$Properties[];
                     static encode(message: com.pvk.message.proto.HangUpDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HangUpDataResponse & com.pvk.message.proto.HangUpDataResponse.$Shape;
                 }
@@ -18761,7 +18761,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    awardList: com.pvk.message.proto.ChapterAward[];
+                    awardList: com.pvk.message.proto.ChapterAward.$Properties[];
                     static encode(message: com.pvk.message.proto.ChapterAwardRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterAwardRsp & com.pvk.message.proto.ChapterAwardRsp.$Shape;
                 }
@@ -18965,9 +18965,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     messageTime: number;
                     type: number;
-                    secret?: (com.pvk.message.proto.ChatPlayerData|null);
+                    secret?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
                     message: string;
-                    data?: (com.pvk.message.proto.ChatPlayerData|null);
+                    data?: (com.pvk.message.proto.ChatPlayerData.$Properties|null);
                     showPlace: number;
                     priority: number;
                     prioPlayer: number[];
@@ -19029,7 +19029,7 @@ export namespace com {
                     errMsg: string;
                     type: number;
                     target: string;
-                    data: com.pvk.message.proto.MessageData[];
+                    data: com.pvk.message.proto.MessageData.$Properties[];
                     static encode(message: com.pvk.message.proto.MessageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MessageDataResponse & com.pvk.message.proto.MessageDataResponse.$Shape;
                 }
@@ -19079,7 +19079,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    data?: (com.pvk.message.proto.MessageData|null);
+                    data?: (com.pvk.message.proto.MessageData.$Properties|null);
                     static encode(message: com.pvk.message.proto.ChatResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatResponse & com.pvk.message.proto.ChatResponse.$Shape;
                 }
@@ -19338,7 +19338,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    redPointList: com.pvk.message.proto.RedPointInfo[];
+                    redPointList: com.pvk.message.proto.RedPointInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.ChatRedPointListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChatRedPointListResponse & com.pvk.message.proto.ChatRedPointListResponse.$Shape;
                 }
@@ -21601,7 +21601,7 @@ export namespace com {
                     signInDays: number;
                     todaySigned: boolean;
                     month: number;
-                    itemList: com.pvk.message.proto.DailySignInItem[];
+                    itemList: com.pvk.message.proto.DailySignInItem.$Properties[];
                     curDayMarkItemId: number;
                     curMonth: number;
                     static encode(message: com.pvk.message.proto.DailySignInPageDataResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -21652,7 +21652,7 @@ export namespace com {
                     errMsg: string;
                     id: number;
                     drawTag: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.DrawDailySignInRewardResp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.DrawDailySignInRewardResp & com.pvk.message.proto.DrawDailySignInRewardResp.$Shape;
                 }
@@ -23691,7 +23691,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    friendList: com.pvk.message.proto.FriendData[];
+                    friendList: com.pvk.message.proto.FriendData.$Properties[];
                     friendMax: number;
                     static encode(message: com.pvk.message.proto.FriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FriendListResponse & com.pvk.message.proto.FriendListResponse.$Shape;
@@ -23888,7 +23888,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     type: number;
-                    playerList: com.pvk.message.proto.FriendData[];
+                    playerList: com.pvk.message.proto.FriendData.$Properties[];
                     static encode(message: com.pvk.message.proto.OperationFriendListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.OperationFriendListResponse & com.pvk.message.proto.OperationFriendListResponse.$Shape;
                 }
@@ -25223,8 +25223,8 @@ export namespace com {
                     time: number;
                     serverId: number;
                     functionOpenThresholdList: number[];
-                    gameParamList: com.pvk.message.proto.GameConfigParam[];
-                    info?: (com.pvk.message.proto.PlayerInfoResponse|null);
+                    gameParamList: com.pvk.message.proto.GameConfigParam.$Properties[];
+                    info?: (com.pvk.message.proto.PlayerInfoResponse.$Properties|null);
                     static encode(message: com.pvk.message.proto.LoginResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LoginResponse & com.pvk.message.proto.LoginResponse.$Shape;
                 }
@@ -26134,7 +26134,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    paramList: com.pvk.message.proto.SysSetSetParam[];
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.SysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.SysSetParamResponse & com.pvk.message.proto.SysSetParamResponse.$Shape;
                 }
@@ -26155,7 +26155,7 @@ export namespace com {
                 class UpdateSysSetParamRequest {
                     constructor(properties?: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties);
                     $unknowns?: Uint8Array[];
-                    paramList: com.pvk.message.proto.SysSetSetParam[];
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamRequest & com.pvk.message.proto.UpdateSysSetParamRequest.$Shape;
                 }
@@ -26176,7 +26176,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    paramList: com.pvk.message.proto.SysSetSetParam[];
+                    paramList: com.pvk.message.proto.SysSetSetParam.$Properties[];
                     static encode(message: com.pvk.message.proto.UpdateSysSetParamResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateSysSetParamResponse & com.pvk.message.proto.UpdateSysSetParamResponse.$Shape;
                 }
@@ -26238,7 +26238,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     type: number;
-                    titleList: com.pvk.message.proto.TitleData[];
+                    titleList: com.pvk.message.proto.TitleData.$Properties[];
                     static encode(message: com.pvk.message.proto.TitleListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.TitleListResponse & com.pvk.message.proto.TitleListResponse.$Shape;
                 }
@@ -26346,7 +26346,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    formList: com.pvk.message.proto.FormData[];
+                    formList: com.pvk.message.proto.FormData.$Properties[];
                     static encode(message: com.pvk.message.proto.FormListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.FormListResponse & com.pvk.message.proto.FormListResponse.$Shape;
                 }
@@ -26463,10 +26463,10 @@ export namespace com {
                     titleId: number;
                     icon: number;
                     headFrameId: number;
-                    cardDataList: com.pvk.message.proto.CardSimpleData[];
-                    petLineupSlotFullInfoList: com.pvk.message.proto.PetLineupSlotFullInfo[];
-                    stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple|null);
-                    displayBadgeOfHonorList: com.pvk.message.proto.BadgeOfHonorItem[];
+                    cardDataList: com.pvk.message.proto.CardSimpleData.$Properties[];
+                    petLineupSlotFullInfoList: com.pvk.message.proto.PetLineupSlotFullInfo.$Properties[];
+                    stoneInfo?: (com.pvk.message.proto.GatheringSpiritPlaceStoneSimple.$Properties|null);
+                    displayBadgeOfHonorList: com.pvk.message.proto.BadgeOfHonorItem.$Properties[];
                     static encode(message: com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherPlayerInfoResponse & com.pvk.message.proto.LookupOtherPlayerInfoResponse.$Shape;
                 }
@@ -26529,7 +26529,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    cardInfo?: (com.pvk.message.proto.CardSimpleData|null);
+                    cardInfo?: (com.pvk.message.proto.CardSimpleData.$Properties|null);
                     static encode(message: com.pvk.message.proto.LookupOtherCardInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupOtherCardInfoResponse & com.pvk.message.proto.LookupOtherCardInfoResponse.$Shape;
                 }
@@ -26611,8 +26611,8 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    magicWeaponInfo?: (com.pvk.message.proto.MagicWeaponItem|null);
-                    imprintInfo?: (com.pvk.message.proto.ImprintItem|null);
+                    magicWeaponInfo?: (com.pvk.message.proto.MagicWeaponItem.$Properties|null);
+                    imprintInfo?: (com.pvk.message.proto.ImprintItem.$Properties|null);
                     static encode(message: com.pvk.message.proto.LookupMagicWeaponInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.LookupMagicWeaponInfoResponse & com.pvk.message.proto.LookupMagicWeaponInfoResponse.$Shape;
                 }
@@ -26722,7 +26722,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    monthCardList: com.pvk.message.proto.MonthCardItem[];
+                    monthCardList: com.pvk.message.proto.MonthCardItem.$Properties[];
                     static encode(message: com.pvk.message.proto.MonthCardDataRsp.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.MonthCardDataRsp & com.pvk.message.proto.MonthCardDataRsp.$Shape;
                 }
@@ -26910,7 +26910,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     type: number;
-                    privilegeList: com.pvk.message.proto.PrivilegeData[];
+                    privilegeList: com.pvk.message.proto.PrivilegeData.$Properties[];
                     static encode(message: com.pvk.message.proto.PrivilegeListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeListResponse & com.pvk.message.proto.PrivilegeListResponse.$Shape;
                 }
@@ -26951,7 +26951,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    data?: (com.pvk.message.proto.PrivilegeData|null);
+                    data?: (com.pvk.message.proto.PrivilegeData.$Properties|null);
                     static encode(message: com.pvk.message.proto.PrivilegeDrawAwardResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PrivilegeDrawAwardResponse & com.pvk.message.proto.PrivilegeDrawAwardResponse.$Shape;
                 }
@@ -27036,7 +27036,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     type: number;
-                    headFrameList: com.pvk.message.proto.HeadFrameData[];
+                    headFrameList: com.pvk.message.proto.HeadFrameData.$Properties[];
                     static encode(message: com.pvk.message.proto.HeadFrameListResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.HeadFrameListResponse & com.pvk.message.proto.HeadFrameListResponse.$Shape;
                 }
@@ -27138,7 +27138,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    customerServiceInfo: com.pvk.message.proto.CustomerServiceInfoData[];
+                    customerServiceInfo: com.pvk.message.proto.CustomerServiceInfoData.$Properties[];
                     static encode(message: com.pvk.message.proto.CustomerServiceInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.CustomerServiceInfoResponse & com.pvk.message.proto.CustomerServiceInfoResponse.$Shape;
                 }
@@ -27214,7 +27214,7 @@ export namespace com {
                 class ComposeEquipmentsRequest {
                     constructor(properties?: com.pvk.message.proto.ComposeEquipmentsRequest.$Properties);
                     $unknowns?: Uint8Array[];
-                    composeInfoList: com.pvk.message.proto.ComposeInfoOfEquipment[];
+                    composeInfoList: com.pvk.message.proto.ComposeInfoOfEquipment.$Properties[];
                     static encode(message: com.pvk.message.proto.ComposeEquipmentsRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ComposeEquipmentsRequest & com.pvk.message.proto.ComposeEquipmentsRequest.$Shape;
                 }
@@ -28258,7 +28258,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    rewardList: com.pvk.message.proto.OnlineRewardItem[];
+                    rewardList: com.pvk.message.proto.OnlineRewardItem.$Properties[];
                     nextRewardTimestamp: number;
                     rewardIdOfNext: number;
                     timeToNextReward: number;
@@ -28912,7 +28912,7 @@ export namespace com {
                 class GodItemInChampionCompetition {
                     constructor(properties?: com.pvk.message.proto.GodItemInChampionCompetition.$Properties);
                     $unknowns?: Uint8Array[];
-                    rankItem?: (com.pvk.message.proto.RankItemInChampionCompetition|null);
+                    rankItem?: (com.pvk.message.proto.RankItemInChampionCompetition.$Properties|null);
                     likes: number;
                     isLikedToday: boolean;
                     static encode(message: com.pvk.message.proto.GodItemInChampionCompetition.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -28937,7 +28937,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     recentRank: number;
                     historyMaxRank: number;
-                    topThreeListOnTheLeaderboard: com.pvk.message.proto.GodItemInChampionCompetition[];
+                    topThreeListOnTheLeaderboard: com.pvk.message.proto.GodItemInChampionCompetition.$Properties[];
                     static encode(message: com.pvk.message.proto.GreatShrine.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GreatShrine & com.pvk.message.proto.GreatShrine.$Shape;
                 }
@@ -29115,7 +29115,7 @@ export namespace com {
                     errMsg: string;
                     seasonStartTime: number;
                     curRound: number;
-                    greatShrineData?: (com.pvk.message.proto.GreatShrine|null);
+                    greatShrineData?: (com.pvk.message.proto.GreatShrine.$Properties|null);
                     static encode(message: com.pvk.message.proto.GetChampionCompetitionEntryDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetChampionCompetitionEntryDataResponse & com.pvk.message.proto.GetChampionCompetitionEntryDataResponse.$Shape;
                 }
@@ -29617,7 +29617,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    unlockedSlotList: com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked[];
+                    unlockedSlotList: com.pvk.message.proto.PillarOfWuSoulSlotOfUnlocked.$Properties[];
                     static encode(message: com.pvk.message.proto.PillarOfWuSoulPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.PillarOfWuSoulPageDataResponse & com.pvk.message.proto.PillarOfWuSoulPageDataResponse.$Shape;
                 }
@@ -30035,7 +30035,7 @@ export namespace com {
                     commodityId: number;
                     commoditySubId: number;
                     createTime: number;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     isRebate: boolean;
                     static encode(message: com.pvk.message.proto.RechargeSuccessDeliverGoodsNotice.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RechargeSuccessDeliverGoodsNotice & com.pvk.message.proto.RechargeSuccessDeliverGoodsNotice.$Shape;
@@ -30179,7 +30179,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    purchaseInfoList: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo[];
+                    purchaseInfoList: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.PurchaseInfo.$Properties[];
                     static encode(message: com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse & com.pvk.message.proto.QueryCommoditiesPurchaseInfoResponse.$Shape;
                 }
@@ -30242,7 +30242,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.UseRedeemCodeResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UseRedeemCodeResponse & com.pvk.message.proto.UseRedeemCodeResponse.$Shape;
                 }
@@ -30303,7 +30303,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
-                    redPointDataList: com.pvk.message.proto.RedPointData[];
+                    redPointDataList: com.pvk.message.proto.RedPointData.$Properties[];
                     static encode(message: com.pvk.message.proto.RedPointDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.RedPointDataResponse & com.pvk.message.proto.RedPointDataResponse.$Shape;
                 }
@@ -30324,7 +30324,7 @@ export namespace com {
                 class UpdateRedPointResponse {
                     constructor(properties?: com.pvk.message.proto.UpdateRedPointResponse.$Properties);
                     $unknowns?: Uint8Array[];
-                    redPoint?: (com.pvk.message.proto.RedPointData|null);
+                    redPoint?: (com.pvk.message.proto.RedPointData.$Properties|null);
                     static encode(message: com.pvk.message.proto.UpdateRedPointResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.UpdateRedPointResponse & com.pvk.message.proto.UpdateRedPointResponse.$Shape;
                 }
@@ -31598,7 +31598,7 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     shopCategoryId: number;
-                    commodityList: com.pvk.message.proto.Commodity[];
+                    commodityList: com.pvk.message.proto.Commodity.$Properties[];
                     nextRefreshTime: number;
                     static encode(message: com.pvk.message.proto.ShopPageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ShopPageDataResponse & com.pvk.message.proto.ShopPageDataResponse.$Shape;
@@ -31648,8 +31648,8 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     shopCategoryId: number;
-                    commodity?: (com.pvk.message.proto.Commodity|null);
-                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice|null);
+                    commodity?: (com.pvk.message.proto.Commodity.$Properties|null);
+                    itemsData?: (com.pvk.message.proto.ItemsUpdateNotice.$Properties|null);
                     static encode(message: com.pvk.message.proto.BuyCommodityInShopResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BuyCommodityInShopResponse & com.pvk.message.proto.BuyCommodityInShopResponse.$Shape;
                 }

@@ -15,6 +15,9 @@ export type HandlerEventOf<K extends TypedEventName> = HandlerEventData<BusEvent
 
 type IsAny<T> = 0 extends 1 & T ? true : false;
 
+/** True where `Q`'s payload (or its record's data) is `unknown`: such a method reads nothing unchecked. */
+type ReadsNothing<Q> = Q extends HandlerEventData<infer T> ? (unknown extends T ? true : false) : Q extends { data: infer D } ? (unknown extends D ? true : false) : false;
+
 /** True where `Q`, its event's payload or its record's data is `any`. */
 type HoldsAny<Q> = IsAny<Q> extends true ? true : Q extends HandlerEventData<infer T> ? IsAny<T> : Q extends { data: infer D } ? IsAny<D> : false;
 
@@ -29,11 +32,13 @@ export type TakesExactly<F, P> =
     : F extends (e: infer Q) => unknown
       ? HoldsAny<Q> extends true
         ? { "the method must take exactly": P }
-        : [Q] extends [P]
-          ? [P] extends [Q]
-            ? unknown
+        : ReadsNothing<Q> extends true
+          ? unknown
+          : [Q] extends [P]
+            ? [P] extends [Q]
+              ? unknown
+              : { "the method must take exactly": P }
             : { "the method must take exactly": P }
-          : { "the method must take exactly": P }
       : { "the method must take exactly": P };
 
 /**
@@ -47,13 +52,11 @@ export function on(name: string, fn: HandlerMethod): HandlerEventPair {
 }
 
 /** The data argument of a `{code, data}` send of `K`, where that record is the event's payload. */
-type CodeDataArgs<K extends TypedEventName> = BusEventMap[K] extends { code: number; data?: infer D }
-  ? { code: number; data: D } extends BusEventMap[K]
-    ? undefined extends D
-      ? [data?: D]
-      : [data: D]
-    : [data: never]
-  : [data: never];
+type CodeDataArgs<K extends TypedEventName> = CodeArgs<
+  BusEventMap[K],
+  BusEventMap[K] extends { code: number; data: infer D } ? D : BusEventMap[K] extends { code: number; data?: infer D } ? D | undefined : never
+>;
+type CodeArgs<P, D> = { code: number; data: D } extends P ? (undefined extends D ? [data?: D] : [data: D]) : [data: never];
 
 /** The bus's send without its typed overloads: the typed ones above have checked the call. */
 const send = HandlerEvent.sendEvent as (name: string, data?: unknown) => HandlerEventData;
