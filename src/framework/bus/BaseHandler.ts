@@ -58,8 +58,8 @@ type CodeDataArgs<K extends TypedEventName> = CodeArgs<
 >;
 type CodeArgs<P, D> = { code: number; data: D } extends P ? (undefined extends D ? [data?: D] : [data: D]) : [data: never];
 
-/** The bus's send without its typed overloads: the typed ones above have checked the call. */
-const send = HandlerEvent.sendEvent as (name: string, data?: unknown) => HandlerEventData;
+/** The bus's send without its typed overloads (the typed ones above have checked the call), looked up at each call. */
+const send = (name: string, data?: unknown): HandlerEventData => (HandlerEvent.sendEvent as (name: string, data?: unknown) => HandlerEventData)(name, data);
 
 /**
  * Base of handlers and view handlers. A subclass lists its subscriptions by overriding
