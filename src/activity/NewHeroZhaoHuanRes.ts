@@ -219,9 +219,9 @@ export class NewHeroZhaoHuanRes extends ActivityTabPage {
   }
 
   private showTheme(): void {
-    const page = this._handler?.getNewHeroTopicDrawPageData() as Dict | undefined;
+    const page = this._handler?.getNewHeroTopicDrawPageData();
     if (!page?.relevanceId) return;
-    const row = ConfigManager.getInstance().getConfigData<Record<string, Dict>>(ConfigConst.NEW_HERO_ACT_WISH)?.[page.relevanceId];
+    const row = ConfigManager.getInstance().getConfigData<Record<string, Dict>>(ConfigConst.NEW_HERO_ACT_WISH)?.[String(page.relevanceId)];
     const pics = NEW_HERO_THEME[Number(row?.showCardId)];
     if (!pics) return;
     ["tag1Sp", "tag2Sp"].forEach((name, i) => {
