@@ -362,7 +362,8 @@ export class BagHandler extends SingtonBase {
     }
     ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.updateProp(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic, order);
     ModelMgr.getModel<MagicWeaponModel>(ModelConst.MODEL_MAGIC_WEAPON)?.updateProp(record.curIncomePropDic, record.curDeletePropDic);
-    const out: BagUpdatePropEvent = { code: p.code, data: record, result: p };
+    // Asked with `in`: a notice has no code of its own, only a sender's payload may.
+    const out: BagUpdatePropEvent = { code: "code" in p ? p.code : undefined, data: record, result: p };
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, out);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, out);
     // Only the flat shape is reported: a wrapped payload's own lists are the blind box's.
