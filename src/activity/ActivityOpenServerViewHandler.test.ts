@@ -19,6 +19,7 @@ import { NetEvent } from "../net/NetEvent";
 import { ActivityHandler } from "./ActivityHandler";
 import { ACTIVITY_BATTLE_TYPES, ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
+import { sendReply } from "./testing";
 
 const G = GameGlobalEvent;
 let facade: ActivityOpenServerViewHandler;
@@ -50,8 +51,10 @@ describe("request wrappers", () => {
   it.each(activityRequestRows.map((r) => [r[0], r[1], r[2]] as const))("%s sends %s once", (method, event, rule) => {
     listen(event);
     const rec = { activityId: 3001, taskId: 7 };
-    facade[method](rec);
-    facade[method]();
+    // The rows walked as data: each wrapper passes on what it is given, whatever its event takes.
+    const wrapper = (facade as unknown as Record<string, (data?: unknown) => void>)[method]!.bind(facade);
+    wrapper(rec);
+    wrapper();
     const withArg = rule === PayloadRule.SHOP ? { shopCategoryId: rec } : rec;
     const bare = rule === PayloadRule.EMPTY ? {} : rule === PayloadRule.SHOP ? { shopCategoryId: undefined } : undefined;
     expect(heard[event]).toEqual([withArg, bare]);
@@ -82,8 +85,7 @@ describe("getters and other operations", () => {
     expect(facade.getTianDiLongYuTipsFlag()).toBe(false);
     facade.setTianDiLongYuTipsFlag(true);
     expect(facade.getTianDiLongYuTipsFlag()).toBe(true);
-    const page = { errCode: 0, activityId: 1, drawCount: 2 };
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA, page);
+    const page = sendReply("NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA", { drawCount: 2 });
     expect(facade.getHuanLeDuoBaoData()).toBe(page);
   });
 
@@ -103,10 +105,12 @@ describe("getters and other operations", () => {
     listen(GlobalEvent.JUMP_TO_VIEW_BY_ID, G.RANK_CLEAR_RANK_DATA_EVENT, ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT);
     facade.jumpToViewById({ id: 1031 });
     facade.clearData();
-    facade.tianXianZhengBaGoBattle({ battleData: { a: 1 } });
+    const battleData = {};
+    facade.tianXianZhengBaGoBattle({ battleData });
     expect(heard[GlobalEvent.JUMP_TO_VIEW_BY_ID]).toEqual([{ id: 1031 }]);
     expect(heard[G.RANK_CLEAR_RANK_DATA_EVENT]).toEqual([{}]);
-    expect(heard[ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]).toEqual([{ code: GameError.SUCCESS, data: { a: 1 } }]);
+    expect(heard[ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]).toEqual([{ code: GameError.SUCCESS, data: battleData }]);
+    expect((heard[ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]![0] as { data: unknown }).data).toBe(battleData);
   });
 
   it("builds the rank rewards of a group in rank order, ids and counts as whole numbers", () => {

@@ -7,6 +7,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { NetEvent } from "../net/NetEvent";
+import { sendReply } from "./testing";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
@@ -183,8 +184,8 @@ describe("camp-war stage", () => {
     PanelManager.getInstance().show(ResourceIdConst.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL, true, { activityId: 2006 });
     await settle();
     expect(sent.map(([n]) => n)).toEqual([NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA]);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, { errCode: 0, activityId: 2006, campType: TIAN, worshipPlayerIds: [], noWorshipPlayerIds: [] });
-    HandlerEvent.sendEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, { errCode: 0, activityId: 2006, tianRankList: [player(1, { rank: 1 })], xianRankList: [player(2, { rank: 2 })] });
+    sendReply("NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA", { activityId: 2006, campType: TIAN, worshipPlayerIds: [], noWorshipPlayerIds: [] });
+    sendReply("NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA", { activityId: 2006, tianRankList: [player(1, { rank: 1 })], xianRankList: [player(2, { rank: 2 })] });
     const panel = PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL)!.node;
     const seats = (col: string) => panel.getChildByName(col)!.children.map((n) => n.getComponent(ItemActivityTianXianZhengBa)!);
     expect(seats("tianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([

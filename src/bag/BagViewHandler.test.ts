@@ -18,6 +18,8 @@ import type { WeaponsGodsGemModel } from "../framework/models/WeaponsGodsGemMode
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
+import { codeReply } from "../net/testing";
+import { proto } from "../protocol";
 import { BagViewHandler, splitStacks } from "./BagViewHandler";
 
 const ITEMS: Record<string, Record<string, unknown>> = {
@@ -147,19 +149,23 @@ const worn = {
   unset: { id: "unset" },
 };
 
+const SKIN_USED = codeReply(proto.Card.CHANGE_CARD_SKIN_ID_USED, { cardUniqueId: 5, cardSkinIdUsed: 5001 });
+
 describe("relays and requests", () => {
   it.each([
     [MagicWeaponEvent.MAGIC_WEAPON_ON_PUT_ON, { a: 1 }, GameGlobalEvent.MAGIC_WEAPON_CHANGE_NOTIC_EVENT, { a: 1 }],
     [MagicWeaponEvent.MAGIC_WEAPON_ON_DECOMPOSE, { b: 2 }, GameGlobalEvent.MAGIC_WEAPON_CHANGE_NOTIC_EVENT, { b: 2 }],
     [ImprintEvent.IMPRINT_ON_DECOMPOSE, { code: 0, data: { ids: [1] } }, GameGlobalEvent.IMPRINT_DECOMPOSE_EVENT, { ids: [1] }],
-    [HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED, { code: 0 }, GameGlobalEvent.HERO_ON_SKIN_USED_EVENT, { code: 0 }],
-  ])("%s goes on as %s", (heard, payload, sent, expected) => {
+    [HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED, SKIN_USED, GameGlobalEvent.HERO_ON_SKIN_USED_EVENT, SKIN_USED],
+  ] as [string, unknown, string, unknown][])("%s goes on as %s", (heard, payload, sent, expected) => {
     const got: unknown[] = [];
+    // The relays' names stand in a table: the bus reads them by name, untyped.
+    const send = HandlerEvent.sendEvent as (name: string, data: unknown) => void;
     HandlerEvent.addEvent(sent, (d: unknown) => got.push(d));
-    HandlerEvent.sendEvent(heard, payload);
+    send(heard, payload);
     expect(got).toEqual([expected]);
     Center.getInstance().removeHandler(handler);
-    HandlerEvent.sendEvent(heard, payload);
+    send(heard, payload);
     expect(got).toHaveLength(1);
   });
 

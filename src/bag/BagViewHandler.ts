@@ -1,5 +1,6 @@
 import { PropConst } from "../config/PropConst";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import type { BusEventMap } from "../framework/bus/BusEventMap";
 import type { BagModel } from "../framework/models/BagModel";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import { GameError } from "../framework/tables/GameError";
@@ -90,7 +91,7 @@ export class BagViewHandler extends BaseHandler {
   chatRequestParam: ChatSharePayload | null = null;
 
   override events(): HandlerEventPair[] {
-    return [[ChatEvent.CHAT_ON_CHAT, this.chatOnChat]];
+    return [on(ChatEvent.CHAT_ON_CHAT, this.chatOnChat)];
   }
 
   override initialize(): void {
@@ -117,7 +118,7 @@ export class BagViewHandler extends BaseHandler {
     HandlerEvent.sendEvent(GameGlobalEvent.IMPRINT_DECOMPOSE_EVENT, data?.data);
   }
 
-  private onSkinUsed(data: unknown): void {
+  private onSkinUsed(data: BusEventMap[typeof HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED]): void {
     HandlerEvent.sendEvent(GameGlobalEvent.HERO_ON_SKIN_USED_EVENT, data);
   }
 
@@ -170,7 +171,7 @@ export class BagViewHandler extends BaseHandler {
     return this.dispatchGet(HeroEvent.HERO_GET_ACTIVE_SKIN_LIST);
   }
 
-  requestCardChangeSkin(payload: { cardUniqueId: unknown; cardSkinIdUsed: unknown }): void {
+  requestCardChangeSkin(payload: BusEventMap[typeof HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED]): void {
     this.dispatch(HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED, payload);
   }
 
