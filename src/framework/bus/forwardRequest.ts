@@ -15,8 +15,7 @@ type Receiving<F extends TypedEventName, T extends TypedEventName> = BusEventMap
  * payload goes on as given, an empty record for none.
  */
 export function forward<F extends TypedEventName, T extends TypedEventName>(from: F, to: Receiving<F, T>): HandlerEventPair {
-  const send = HandlerEvent.sendEvent as (name: string, data: unknown) => unknown;
-  return on(from as string, (e: HandlerEventData) => void send(to, e.getUserData() ?? {}));
+  return on(from as string, (e: HandlerEventData) => void (HandlerEvent.sendEvent as (name: string, data: unknown) => unknown)(to, e.getUserData() ?? {}));
 }
 
 /** A singleton's own request: straight to the router by command identifier. */
