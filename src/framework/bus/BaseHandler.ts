@@ -26,8 +26,14 @@ export function on(name: string, fn: HandlerMethod): HandlerEventPair {
 /** The message a `{code, data}` send of `K` takes, where that record is the event's payload. */
 type CodeDataOf<K extends TypedEventName> = BusEventMap[K] extends { code: number; data: infer D } ? ({ code: number; data: D } extends BusEventMap[K] ? D : never) : never;
 
-/** The bus's send without its typed overloads: the typed ones above have checked the call. */
-const send = HandlerEvent.sendEvent as (name: string, data?: unknown) => HandlerEventData;
+/** The bus's send as it is without the typed overloads. */
+type UntypedSend = { sendEvent(name: string, data?: unknown): HandlerEventData };
+
+/**
+ * The bus's send without its typed overloads (the typed ones above have checked the call), looked
+ * up at each call so that a test watching the bus's send sees the handlers' sends too.
+ */
+const send = (name: string, data?: unknown): HandlerEventData => (HandlerEvent as UntypedSend).sendEvent(name, data);
 
 /**
  * Base of handlers and view handlers. A subclass lists its subscriptions by overriding

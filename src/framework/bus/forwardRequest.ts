@@ -15,8 +15,8 @@ type Receiving<F extends TypedEventName, T extends TypedEventName> = BusEventMap
  * payload goes on as given, an empty record for none.
  */
 export function forward<F extends TypedEventName, T extends TypedEventName>(from: F, to: Receiving<F, T>): HandlerEventPair {
-  const send = HandlerEvent.sendEvent as (name: string, data: unknown) => unknown;
-  return on(from as string, (e: HandlerEventData) => void send(to, e.getUserData() ?? {}));
+  const bus = HandlerEvent as { sendEvent(name: string, data: unknown): unknown };
+  return on(from as string, (e: HandlerEventData) => void bus.sendEvent(to, e.getUserData() ?? {}));
 }
 
 /** A singleton's own request: straight to the router by command identifier. */
