@@ -65,6 +65,7 @@ import { addEconomyToStrip } from "./EconomyUI";
 import "./PvePlaceholderView";
 // The idle-reward screens' hero tip: registered for the shared code that shows it.
 import "./HookHeroTips";
+import type { BusEventMap } from "../framework/bus/BusEventMap";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
@@ -254,7 +255,7 @@ export class GameScene extends ViewBase {
    */
   private readAgainAfterRelogin(): void {
     BagHandler.getInstance().bagToAllProp();
-    this._handler?.dispatch(NetEvent.NET_TO_HERO_DATA, {});
+    this._handler?.dispatch(NetEvent.NET_TO_HERO_DATA);
   }
 
   requestMainViewInfo(): void {
@@ -383,8 +384,9 @@ export class GameScene extends ViewBase {
 
   // ---- popups ----
 
-  pveBattleEvent(d: { code?: number; data?: unknown } | null | undefined): void {
-    if (d && d.code !== 0 && d.data) InfoManager.getInstance().showTips(StringUtil.escapeRichText(d.data));
+  /** A failed battle: the reply's own text, as text (the record's `data` is the message). */
+  pveBattleEvent(d: BusEventMap[typeof GameGlobalEvent.PVE_BATTLE_EVENT] | null | undefined): void {
+    if (d && d.code !== 0 && d.errMsg) InfoManager.getInstance().showTips(StringUtil.escapeRichText(d.errMsg));
   }
 
   onUserLevelUpHandler(d: { data?: unknown } | null | undefined): void {

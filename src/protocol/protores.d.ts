@@ -3683,12 +3683,14 @@ export namespace com {
                 class GetOneCanDrawedRedPacketRequest {
                     constructor(properties?: com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetOneCanDrawedRedPacketRequest & com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Shape;
                 }
 
                 namespace GetOneCanDrawedRedPacketRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties;
@@ -18474,18 +18476,43 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.UpdateEvilCaveChapterData.$Properties;
                 }
 
+                interface IChapterBattleData extends com.pvk.message.proto.ChapterBattleData.$Properties {
+                }
+
+                class ChapterBattleData {
+                    constructor(properties?: com.pvk.message.proto.ChapterBattleData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    id: number;
+                    type: number;
+                    static encode(message: com.pvk.message.proto.ChapterBattleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterBattleData & com.pvk.message.proto.ChapterBattleData.$Shape;
+                }
+
+                namespace ChapterBattleData {
+                    interface $Properties {
+                        id?: (number|null);
+                        type?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.ChapterBattleData.$Properties;
+                }
+
                 interface IChapterBattleRequest extends com.pvk.message.proto.ChapterBattleRequest.$Properties {
                 }
 
                 class ChapterBattleRequest {
                     constructor(properties?: com.pvk.message.proto.ChapterBattleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    data?: (com.pvk.message.proto.ChapterBattleData.$Properties|null);
+                    battleType: number;
                     static encode(message: com.pvk.message.proto.ChapterBattleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterBattleRequest & com.pvk.message.proto.ChapterBattleRequest.$Shape;
                 }
 
                 namespace ChapterBattleRequest {
                     interface $Properties {
+                        data?: (com.pvk.message.proto.ChapterBattleData.$Properties|null);
+                        battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterBattleRequest.$Properties;
@@ -22752,6 +22779,27 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.EndlessChapter.$Properties;
                 }
 
+                interface IEndlessTakedFirstAward extends com.pvk.message.proto.EndlessTakedFirstAward.$Properties {
+                }
+
+                class EndlessTakedFirstAward {
+                    constructor(properties?: com.pvk.message.proto.EndlessTakedFirstAward.$Properties);
+                    $unknowns?: Uint8Array[];
+                    chapterId: number;
+                    wave: number;
+                    static encode(message: com.pvk.message.proto.EndlessTakedFirstAward.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessTakedFirstAward & com.pvk.message.proto.EndlessTakedFirstAward.$Shape;
+                }
+
+                namespace EndlessTakedFirstAward {
+                    interface $Properties {
+                        chapterId?: (number|null);
+                        wave?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.EndlessTakedFirstAward.$Properties;
+                }
+
                 interface IEndlessFBDataResponse extends com.pvk.message.proto.EndlessFBDataResponse.$Properties {
                 }
 
@@ -22760,6 +22808,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    chapterId: number;
+                    maxWave: number;
+                    takedFirstAward: com.pvk.message.proto.EndlessTakedFirstAward.$Properties[];
                     static encode(message: com.pvk.message.proto.EndlessFBDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessFBDataResponse & com.pvk.message.proto.EndlessFBDataResponse.$Shape;
                 }
@@ -22768,6 +22819,9 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        chapterId?: (number|null);
+                        maxWave?: (number|null);
+                        takedFirstAward?: (com.pvk.message.proto.EndlessTakedFirstAward.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.EndlessFBDataResponse.$Properties;
@@ -22811,18 +22865,47 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.EndlessFirstAwardResponse.$Properties;
                 }
 
+                interface IEndlessBattleData extends com.pvk.message.proto.EndlessBattleData.$Properties {
+                }
+
+                class EndlessBattleData {
+                    constructor(properties?: com.pvk.message.proto.EndlessBattleData.$Properties);
+                    $unknowns?: Uint8Array[];
+                    chapterId: number;
+                    wave: number;
+                    battleId: number;
+                    buffId: number;
+                    static encode(message: com.pvk.message.proto.EndlessBattleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessBattleData & com.pvk.message.proto.EndlessBattleData.$Shape;
+                }
+
+                namespace EndlessBattleData {
+                    interface $Properties {
+                        chapterId?: (number|null);
+                        wave?: (number|null);
+                        battleId?: (number|null);
+                        buffId?: (number|null);
+                        $unknowns?: Uint8Array[];
+                    }
+                    type $Shape = com.pvk.message.proto.EndlessBattleData.$Properties;
+                }
+
                 interface IEndlessBallteRequest extends com.pvk.message.proto.EndlessBallteRequest.$Properties {
                 }
 
                 class EndlessBallteRequest {
                     constructor(properties?: com.pvk.message.proto.EndlessBallteRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    data?: (com.pvk.message.proto.EndlessBattleData.$Properties|null);
+                    battleType: number;
                     static encode(message: com.pvk.message.proto.EndlessBallteRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessBallteRequest & com.pvk.message.proto.EndlessBallteRequest.$Shape;
                 }
 
                 namespace EndlessBallteRequest {
                     interface $Properties {
+                        data?: (com.pvk.message.proto.EndlessBattleData.$Properties|null);
+                        battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.EndlessBallteRequest.$Properties;
@@ -28537,6 +28620,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    danSettlementEndTime: number;
                     static encode(message: com.pvk.message.proto.GetPeekRaceCompetitionEntrancePageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetPeekRaceCompetitionEntrancePageDataResponse & com.pvk.message.proto.GetPeekRaceCompetitionEntrancePageDataResponse.$Shape;
                 }
@@ -28545,6 +28629,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        danSettlementEndTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetPeekRaceCompetitionEntrancePageDataResponse.$Properties;

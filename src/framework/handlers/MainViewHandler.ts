@@ -1,4 +1,5 @@
 import { BaseHandler } from "../bus/BaseHandler";
+import type { BusEventMap } from "../bus/BusEventMap";
 import { MainCityQuery as Q } from "../services/mainCityQueries";
 
 const HANG_UP_STATE = 0;
@@ -42,7 +43,7 @@ export class MainViewHandler extends BaseHandler {
     return this.dispatchGet(Q.ACTIVITY_GET_CHUN_JIE_HONG_BAO) ?? undefined;
   }
 
-  requestChunJieRedpacketGetOneRedpacket(data: { activityId: number }): void {
+  requestChunJieRedpacketGetOneRedpacket(data: Exclude<BusEventMap[typeof Q.NET_TO_ACTIVITY_REDPACKET_GET_ONE_REDPACKET], void>): void {
     this.dispatch(Q.NET_TO_ACTIVITY_REDPACKET_GET_ONE_REDPACKET, data);
   }
 
