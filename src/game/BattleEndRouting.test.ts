@@ -101,12 +101,21 @@ describe("battle-end routes", () => {
     ["no next, battle screen not on top: the screen closes", null, false, [["hide", R.HERO_FIGHT_PANEL]]],
     ["no next, battle screen on top: nothing", R.HERO_FIGHT_PANEL, false, []],
   ])("PVE not fighting, %s", (_n, onTop, next, expected) => {
+    vi.spyOn(handler, "getPvePassId").mockReturnValue(1203);
     top = onTop;
     route(award({ battleType: T.UI_TYPE_EMBATTLE_PVE }));
     ops = [];
     lastAlert().data.callback({ next });
     expect(ops).toEqual(expected);
     expect(dispatched.length).toBe(next ? 1 : 0);
+  });
+
+  it("PVE next before the campaign's stage is known: no request and no tip", () => {
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_PVE }));
+    ops = [];
+    lastAlert().data.callback({ next: true });
+    expect(dispatched).toEqual([]);
+    expect(ops).toEqual([]);
   });
 
   it.each([

@@ -202,7 +202,13 @@ const SPECIAL: Record<number, (rec: BattleEndRecord, f: Flags, host: RoutingHost
 
 function pveNext(res: { next?: boolean } | null | undefined, f: Flags, host: RoutingHost): void {
   if (res?.next) {
-    host.handler.dispatch(PveEvent.PVE_TO_BATTLE, { data: { id: host.handler.getPvePassId(), type: 0 }, battleType: T.UI_TYPE_EMBATTLE_PVE });
+    const id = host.handler.getPvePassId();
+    // Before the campaign's stage is known there is no battle to ask for, and none has started.
+    if (!id) {
+      logger.warn("[BattleEndRouting] 没有当前关卡，无法开始下一关");
+      return;
+    }
+    host.handler.dispatch(PveEvent.PVE_TO_BATTLE, { data: { id, type: 0 }, battleType: T.UI_TYPE_EMBATTLE_PVE });
     if (!f.fighting) {
       InfoManager.getInstance().showTips(Language.PVE_NEXT_BATTLE_STARTED);
       if (!f.fightOnTop) hideFight();
