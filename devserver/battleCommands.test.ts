@@ -32,7 +32,7 @@ describe("battle commands", () => {
     await until(() => s.pushes.some((p) => p.cmd === proto.Battle.BATTLE_REPLAY));
     const push = s.pushes.find((p) => p.cmd === proto.Battle.BATTLE_REPLAY)!;
     expect(push.code).toBe(code);
-    expect(push.msg).toMatchObject(code ? { errCode: code, errMsg } : { battleType: BattleType.PVE });
+    expect(push.msg).toMatchObject(code ? { errCode: code, errMsg } : { battleType: BattleType.PVE, chapterId: id, wave: 1 });
     await settle();
     // The chapter battle has no reply message: nothing else answers it.
     expect(s.pushes.filter((p) => p.cmd === proto.Chapter.CHAPTER_BATTLE)).toEqual([]);
@@ -45,7 +45,7 @@ describe("battle commands", () => {
     const wave = (chapterId: number, w: number) => s.ask(proto.Endless.ENDLESS_BATTLE, { data: { chapterId, wave: w, battleId: 5, buffId: 31 }, battleType: BattleType.ENDLESS });
     expect(await wave(1, 3)).toMatchObject({ errCode: BattleRefusal.WAVE_NOT_OPEN.code });
     expect(await wave(2, 2)).toMatchObject({ errCode: BattleRefusal.WAVE_NOT_OPEN.code });
-    expect(await wave(1, 2)).toMatchObject({ errCode: 0, battleType: BattleType.ENDLESS });
+    expect(await wave(1, 2)).toMatchObject({ errCode: 0, battleType: BattleType.ENDLESS, chapterId: 1, wave: 2 });
     expect(await s.ask(proto.Endless.ENDLESS_DATA)).toMatchObject({ maxWave: 2 });
     battles.endless(702).takedFirstAward.push({ chapterId: 1, wave: 2 });
     expect((await s.ask(proto.Endless.ENDLESS_DATA)).takedFirstAward).toEqual([expect.objectContaining({ chapterId: 1, wave: 2 })]);

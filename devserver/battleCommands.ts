@@ -51,7 +51,7 @@ export function installBattleCommands(server: GameServer, now: () => number = ()
     const stage = toInt(payload?.data?.id);
     const passId = mainCityCommandsOf(server)?.account(userOf(conn)).passId ?? 0;
     const { code, text } = BattleRefusal.STAGE_NOT_OPEN;
-    const battle = stage > 0 && stage === passId ? { data: { battleType: toInt(payload?.battleType) || BattleType.PVE } } : refusal(code, text);
+    const battle = stage > 0 && stage === passId ? { data: { battleType: toInt(payload?.battleType) || BattleType.PVE, chapterId: stage, wave: 1 } } : refusal(code, text);
     conn.send(proto.Battle.BATTLE_REPLAY, 0, battle);
     return [];
   });
@@ -68,7 +68,7 @@ export function installBattleCommands(server: GameServer, now: () => number = ()
     const wave = toInt(payload?.data?.wave);
     if (chapterId !== s.chapterId || wave !== s.maxWave + 1) return refusal(BattleRefusal.WAVE_NOT_OPEN.code, BattleRefusal.WAVE_NOT_OPEN.text);
     s.maxWave = wave;
-    return { data: { battleType: BattleType.ENDLESS } };
+    return { data: { battleType: BattleType.ENDLESS, chapterId, wave } };
   });
 
   server.handle(proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA, (): Reply => ({ data: { danSettlementEndTime: danSettlementEnd > now() ? danSettlementEnd : 0 } }));

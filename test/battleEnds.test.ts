@@ -63,7 +63,7 @@ describe("battle ends against the development services", () => {
     await until(() => played.length > 0);
 
     expect(server().requests(proto.Chapter.CHAPTER_BATTLE).at(-1)!.payload).toMatchObject({ data: { id: 10, type: 0 }, battleType: HeroConst.UI_TYPE_EMBATTLE_PVE });
-    expect(played).toEqual([expect.objectContaining({ code: 0, data: expect.objectContaining({ battleType: HeroConst.UI_TYPE_EMBATTLE_PVE }) })]);
+    expect(played).toEqual([expect.objectContaining({ code: 0, data: expect.objectContaining({ battleType: HeroConst.UI_TYPE_EMBATTLE_PVE, chapterId: 10 }) })]);
     expect(tipsFrom(tips)).toEqual(["已开始下一关战斗"]);
   });
 
@@ -109,7 +109,7 @@ describe("battle ends against the development services", () => {
       data: { chapterId: 1, wave: 2, battleId: 7001, buffId: 31 },
       battleType: HeroConst.UI_TYPE_EMBATTLE_ENDLESS,
     });
-    expect(answered).toEqual([expect.objectContaining({ code: 0, data: expect.objectContaining({ battleType: HeroConst.UI_TYPE_EMBATTLE_ENDLESS }) })]);
+    expect(answered).toEqual([expect.objectContaining({ code: 0, data: expect.objectContaining({ battleType: HeroConst.UI_TYPE_EMBATTLE_ENDLESS, chapterId: 1, wave: 2 }) })]);
     expect(battles().endless(userId()).maxWave).toBe(2);
 
     // Chapter 1 has first-pass rewards at waves 2 and 3; with wave 2 reached, the next is one wave away.

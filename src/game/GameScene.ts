@@ -66,6 +66,7 @@ import "./PvePlaceholderView";
 // The idle-reward screens' hero tip: registered for the shared code that shows it.
 import "./HookHeroTips";
 import type { BusEventMap } from "../framework/bus/BusEventMap";
+import { listenerAdder } from "../framework/services/listeners";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
@@ -139,7 +140,7 @@ export class GameScene extends ViewBase {
 
   override onLoad(): void {
     this.fitCanvas();
-    const on = (name: string, fn: (d?: any) => void) => HandlerEvent.addEvent(name, fn, this);
+    const on = listenerAdder(this);
     on(GlobalEvent.ON_MEMORY_WARNING, this.onMemoryWarning);
     on(GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate);
     on(GameGlobalEvent.PVE_BATTLE_EVENT, this.pveBattleEvent);
@@ -449,10 +450,11 @@ export class GameScene extends ViewBase {
     routeBattleEnd(rec, { handler: h, maskNode: this.mask?.node ?? null });
   }
 
-  heroInfoUpdateEvent(d: { changeHeros?: { prePower?: unknown; power?: unknown }[]; preHero?: { power?: unknown } } | null | undefined): void {
+  heroInfoUpdateEvent(d: BusEventMap[typeof GameGlobalEvent.HERD_INFO_UPDATE_EVENT]): void {
     const hero = d?.changeHeros?.[0];
     if (!hero) return;
-    InfoManager.getInstance().showPowerChangeAnim(true, Number(hero.prePower), Number(hero.power) - Number(d?.preHero?.power));
+    const preHero = d?.preHero as { power?: unknown } | null | undefined;
+    InfoManager.getInstance().showPowerChangeAnim(true, Number(hero.prePower), Number(hero.power) - Number(preHero?.power));
   }
 
   multiCardPowerChange(d: { prePower?: unknown; curPower?: unknown } | null | undefined): void {

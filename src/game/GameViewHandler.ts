@@ -11,7 +11,9 @@ import { FriendEvent } from "../framework/tables/FriendEvent";
 import { GameError } from "../framework/tables/GameError";
 import { GameStepConst } from "../framework/tables/GameStepConst";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
-import type { PveBattleEnd } from "../framework/handlers/PveHandler";
+import type { PveBattle, PveBattleEnd } from "../framework/handlers/PveHandler";
+import type { PeekRaceEntranceData } from "../framework/handlers/PeekRaceHandler";
+import type { ChampionCompetitionEntryData } from "../framework/handlers/ChampionCompetitionHandler";
 import { HeroConst } from "../framework/tables/HeroConst";
 import { HeroEvent } from "../framework/tables/HeroEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -262,16 +264,17 @@ export class GameViewHandler extends BaseHandler {
     return Number((ModelMgr.getModel(ModelConst.MODEL_PVE) as { getPvePassIdByType?(t: number): number } | undefined)?.getPvePassIdByType?.(type)) || 0;
   }
 
-  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): unknown {
-    return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType, id: this.getPvePassId() });
+  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): PveBattle | null {
+    return this.dispatchGet<PveBattle | null>(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType, id: this.getPvePassId() }) ?? null;
   }
 
-  getPeekRaceEntranceData(): { danSettlementEndTime?: number } | null {
-    return this.dispatchGet(PeekRaceEvent.GET_PEEK_RACE_ENTRANCE_DATA) ?? null;
+  /** The last peak-race entrance page, or nothing before its first reply. */
+  getPeekRaceEntranceData(): PeekRaceEntranceData | null {
+    return this.dispatchGet<PeekRaceEntranceData | null>(PeekRaceEvent.GET_PEEK_RACE_ENTRANCE_DATA) ?? null;
   }
 
-  getChampionCompetitionEntryData(): { seasonStartTime?: number } | null {
-    return this.dispatchGet(ChampionCompetitionEvent.CHAMPION_COMPETITION_GET_ENTRY_DATA) ?? null;
+  getChampionCompetitionEntryData(): ChampionCompetitionEntryData | null {
+    return this.dispatchGet<ChampionCompetitionEntryData | null>(ChampionCompetitionEvent.CHAMPION_COMPETITION_GET_ENTRY_DATA) ?? null;
   }
 
   getIsJoinedAlliance(): boolean {

@@ -1,7 +1,6 @@
 import { logger } from "../engine/log";
 import { FuncOpenManager } from "../framework/services/FuncOpenManager";
 import { GameError } from "../framework/tables/GameError";
-import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
@@ -19,6 +18,7 @@ import { proto } from "../protocol";
 import { STATIC_REDDOT_KEYS } from "./ReddotKeyTable";
 // The dojo conditions read the PVE model, which registers itself when its module loads.
 import "../framework/models/PveModel";
+import { listen, setListeners, type Listener } from "../framework/services/listeners";
 
 /** What a node's callback receives: strong sum, weak sum and the lit keys of its list. */
 export type RedDotCallback = (redCnt: number, weakCnt: number, litKeys: string[]) => void;
@@ -226,15 +226,15 @@ export class ReddotRegistry extends SingtonBase {
     } else {
       logger.error("[ReddotHandler] NetHandler 未创建，无法监听红点消息");
     }
-    for (const [name, fn] of this.busListeners()) HandlerEvent.addEvent(name, fn, this);
+    setListeners(this.busListeners(), true, this);
   }
 
   /** The bus listeners of the registry; the rules put theirs in front. */
-  protected busListeners(): [string, (data?: any) => void][] {
+  protected busListeners(): Listener[] {
     return [
-      [GameGlobalEvent.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen],
-      [GameGlobalEvent.DOJO_FB_PASS_CHANGE, this.onDojoFbPassChange],
-      [GlobalEvent.REFRESH_DAILY_STORAGE, this.onRefreshDailyStorage],
+      listen(GameGlobalEvent.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen),
+      listen(GameGlobalEvent.DOJO_FB_PASS_CHANGE, this.onDojoFbPassChange),
+      listen(GlobalEvent.REFRESH_DAILY_STORAGE, this.onRefreshDailyStorage),
     ];
   }
 
@@ -244,7 +244,7 @@ export class ReddotRegistry extends SingtonBase {
     net?.deleteEvent(proto.RedPoint.REDPOINT_DATA, this.netOnRedPointGetData, this);
     net?.deleteEvent(proto.RedPoint.REDPOINT_UPDATE, this.netOnRedPointUpdate, this);
     net?.deleteEvent(proto.RedPoint.REDPOINT_DELETE, this.netOnRedPointDelete, this);
-    for (const [name, fn] of this.busListeners()) HandlerEvent.deleteEvent(name, fn, this);
+    setListeners(this.busListeners(), false, this);
   }
 
   // ---- the registry ----

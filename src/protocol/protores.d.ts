@@ -1730,6 +1730,8 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     battleType: number;
+                    chapterId: number;
+                    wave: number;
                     static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
                 }
@@ -1739,6 +1741,8 @@ export namespace com {
                         errCode?: (number|null);
                         errMsg?: (string|null);
                         battleType?: (number|null);
+                        chapterId?: (number|null);
+                        wave?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;

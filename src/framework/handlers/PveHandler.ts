@@ -24,8 +24,11 @@ const NET_ON_PVE_BATTLE = "netOnPveBattle";
 const NET_ON_PVE_BATTLE_REWARD = "netOnPveBattleReward";
 const NET_ON_BATTLE_REPLAY = "netOnBattleReplay";
 
-/** A battle as the push or a replay asked for by id brings it; a replay is marked so. */
-export type PveBattle = BusEventMap[typeof NET_ON_PVE_BATTLE]["data"] & { isReplay?: true };
+/**
+ * A battle as the push or a replay asked for by id brings it; a replay is marked so, and the
+ * campaign side marks the one it is playing.
+ */
+export type PveBattle = BusEventMap[typeof NET_ON_PVE_BATTLE]["data"] & { isReplay?: true; pveIsBattle?: boolean };
 
 type HangUpReply = BusEventMap[typeof NET_ON_HANG_UP_REWARD]["data"];
 
