@@ -79,7 +79,7 @@ export class PveHandler extends BaseHandler {
       forward(PveEvent.PVE_TO_QUICK_HANG_UP, NET_TO_PVE_QUICK_HANG_UP),
       forward(PveEvent.PVE_TO_GET_ORE_DATA, NET_TO_GET_ORE_DATA),
       forward(PveEvent.PVE_TO_BATTLE, NET_TO_PVE_BATTLE),
-      forward(PveEvent.PVE_TO_HANG_UP_REWARD, NET_TO_HANG_UP_REWARD),
+      on(PveEvent.PVE_TO_HANG_UP_REWARD, this.pveToHangUpReward),
       on(NET_ON_HANG_UP_REWARD, this.netOnHangUpReward),
       on(NET_ON_PVE_INFO, this.netOnPveInfo),
       on(NET_ON_PVE_BATTLE, (e: HandlerEventOf<typeof NET_ON_PVE_BATTLE>) => this.dispatch(PveEvent.PVE_ON_BATTLE, e.getUserData())),
@@ -103,6 +103,11 @@ export class PveHandler extends BaseHandler {
     const type = e.getUserData()?.battleType;
     const b = this.lastReplay;
     e.setUserData(b && (type === undefined || Number(b.battleType) === Number(type)) ? b : null);
+  }
+
+  /** Asks for the idle reward state: the request's one field is the kind of answer, 0 the state. */
+  pveToHangUpReward(e: HandlerEventOf<typeof PveEvent.PVE_TO_HANG_UP_REWARD>): void {
+    this.dispatch(NET_TO_HANG_UP_REWARD, e.getUserData() ?? 0);
   }
 
   /** A successful answer replaces the kept state before the game view hears of it. */
