@@ -18480,34 +18480,13 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.UpdateEvilCaveChapterData.$Properties;
                 }
 
-                interface IChapterBattleData extends com.pvk.message.proto.ChapterBattleData.$Properties {
-                }
-
-                class ChapterBattleData {
-                    constructor(properties?: com.pvk.message.proto.ChapterBattleData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    id: number;
-                    type: number;
-                    static encode(message: com.pvk.message.proto.ChapterBattleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterBattleData & com.pvk.message.proto.ChapterBattleData.$Shape;
-                }
-
-                namespace ChapterBattleData {
-                    interface $Properties {
-                        id?: (number|null);
-                        type?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.ChapterBattleData.$Properties;
-                }
-
                 interface IChapterBattleRequest extends com.pvk.message.proto.ChapterBattleRequest.$Properties {
                 }
 
                 class ChapterBattleRequest {
                     constructor(properties?: com.pvk.message.proto.ChapterBattleRequest.$Properties);
                     $unknowns?: Uint8Array[];
-                    data?: (com.pvk.message.proto.ChapterBattleData.$Properties|null);
+                    data?: (com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties|null);
                     battleType: number;
                     static encode(message: com.pvk.message.proto.ChapterBattleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterBattleRequest & com.pvk.message.proto.ChapterBattleRequest.$Shape;
@@ -18515,11 +18494,32 @@ export namespace com {
 
                 namespace ChapterBattleRequest {
                     interface $Properties {
-                        data?: (com.pvk.message.proto.ChapterBattleData.$Properties|null);
+                        data?: (com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties|null);
                         battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterBattleRequest.$Properties;
+
+                    interface IStage extends com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties {
+                    }
+
+                    class Stage {
+                        constructor(properties?: com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties);
+                        $unknowns?: Uint8Array[];
+                        id: number;
+                        type: number;
+                        static encode(message: com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterBattleRequest.Stage & com.pvk.message.proto.ChapterBattleRequest.Stage.$Shape;
+                    }
+
+                    namespace Stage {
+                        interface $Properties {
+                            id?: (number|null);
+                            type?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties;
+                    }
                 }
 
                 interface IEvilCaveVideo extends com.pvk.message.proto.EvilCaveVideo.$Properties {
@@ -22783,27 +22783,6 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.EndlessChapter.$Properties;
                 }
 
-                interface IEndlessTakedFirstAward extends com.pvk.message.proto.EndlessTakedFirstAward.$Properties {
-                }
-
-                class EndlessTakedFirstAward {
-                    constructor(properties?: com.pvk.message.proto.EndlessTakedFirstAward.$Properties);
-                    $unknowns?: Uint8Array[];
-                    chapterId: number;
-                    wave: number;
-                    static encode(message: com.pvk.message.proto.EndlessTakedFirstAward.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessTakedFirstAward & com.pvk.message.proto.EndlessTakedFirstAward.$Shape;
-                }
-
-                namespace EndlessTakedFirstAward {
-                    interface $Properties {
-                        chapterId?: (number|null);
-                        wave?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.EndlessTakedFirstAward.$Properties;
-                }
-
                 interface IEndlessFBDataResponse extends com.pvk.message.proto.EndlessFBDataResponse.$Properties {
                 }
 
@@ -22814,7 +22793,7 @@ export namespace com {
                     errMsg: string;
                     chapterId: number;
                     maxWave: number;
-                    takedFirstAward: com.pvk.message.proto.EndlessTakedFirstAward.$Properties[];
+                    takedFirstAward: com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties[];
                     static encode(message: com.pvk.message.proto.EndlessFBDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessFBDataResponse & com.pvk.message.proto.EndlessFBDataResponse.$Shape;
                 }
@@ -22825,10 +22804,31 @@ export namespace com {
                         errMsg?: (string|null);
                         chapterId?: (number|null);
                         maxWave?: (number|null);
-                        takedFirstAward?: (com.pvk.message.proto.EndlessTakedFirstAward.$Properties[]|null);
+                        takedFirstAward?: (com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.EndlessFBDataResponse.$Properties;
+
+                    interface ITakedFirstAward extends com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties {
+                    }
+
+                    class TakedFirstAward {
+                        constructor(properties?: com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties);
+                        $unknowns?: Uint8Array[];
+                        chapterId: number;
+                        wave: number;
+                        static encode(message: com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward & com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Shape;
+                    }
+
+                    namespace TakedFirstAward {
+                        interface $Properties {
+                            chapterId?: (number|null);
+                            wave?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties;
+                    }
                 }
 
                 interface IEndlessFirstAwardRequest extends com.pvk.message.proto.EndlessFirstAwardRequest.$Properties {
@@ -22869,38 +22869,13 @@ export namespace com {
                     type $Shape = com.pvk.message.proto.EndlessFirstAwardResponse.$Properties;
                 }
 
-                interface IEndlessBattleData extends com.pvk.message.proto.EndlessBattleData.$Properties {
-                }
-
-                class EndlessBattleData {
-                    constructor(properties?: com.pvk.message.proto.EndlessBattleData.$Properties);
-                    $unknowns?: Uint8Array[];
-                    chapterId: number;
-                    wave: number;
-                    battleId: number;
-                    buffId: number;
-                    static encode(message: com.pvk.message.proto.EndlessBattleData.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-                    static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessBattleData & com.pvk.message.proto.EndlessBattleData.$Shape;
-                }
-
-                namespace EndlessBattleData {
-                    interface $Properties {
-                        chapterId?: (number|null);
-                        wave?: (number|null);
-                        battleId?: (number|null);
-                        buffId?: (number|null);
-                        $unknowns?: Uint8Array[];
-                    }
-                    type $Shape = com.pvk.message.proto.EndlessBattleData.$Properties;
-                }
-
                 interface IEndlessBallteRequest extends com.pvk.message.proto.EndlessBallteRequest.$Properties {
                 }
 
                 class EndlessBallteRequest {
                     constructor(properties?: com.pvk.message.proto.EndlessBallteRequest.$Properties);
                     $unknowns?: Uint8Array[];
-                    data?: (com.pvk.message.proto.EndlessBattleData.$Properties|null);
+                    data?: (com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties|null);
                     battleType: number;
                     static encode(message: com.pvk.message.proto.EndlessBallteRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessBallteRequest & com.pvk.message.proto.EndlessBallteRequest.$Shape;
@@ -22908,11 +22883,36 @@ export namespace com {
 
                 namespace EndlessBallteRequest {
                     interface $Properties {
-                        data?: (com.pvk.message.proto.EndlessBattleData.$Properties|null);
+                        data?: (com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties|null);
                         battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.EndlessBallteRequest.$Properties;
+
+                    interface IWave extends com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties {
+                    }
+
+                    class Wave {
+                        constructor(properties?: com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties);
+                        $unknowns?: Uint8Array[];
+                        chapterId: number;
+                        wave: number;
+                        battleId: number;
+                        buffId: number;
+                        static encode(message: com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessBallteRequest.Wave & com.pvk.message.proto.EndlessBallteRequest.Wave.$Shape;
+                    }
+
+                    namespace Wave {
+                        interface $Properties {
+                            chapterId?: (number|null);
+                            wave?: (number|null);
+                            battleId?: (number|null);
+                            buffId?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties;
+                    }
                 }
 
                 interface IEndlessAidCardListRequest extends com.pvk.message.proto.EndlessAidCardListRequest.$Properties {
