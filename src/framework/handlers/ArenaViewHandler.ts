@@ -22,12 +22,12 @@ const E = Object.freeze({
   ARENA_GIVE_PRAISE_PANEL_EVENT: "arenaGivePraisePanelEvent",
 });
 
-/** The arena's season as its base data gives it. */
+/** The arena's season as the handler keeps it from its base data (every field set there). */
 export interface ArenaBaseData {
-  myRank: number;
-  myScore: number;
-  beginTime: number;
-  endTime: number;
+  myRank?: number;
+  myScore?: number;
+  beginTime?: number;
+  endTime?: number;
 }
 
 /** One player of the arena's ranking. */
