@@ -1,7 +1,7 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, TaskStatus, type ActivityFixture } from "./activityFeatureCommands";
 import { theBag } from "./bagCommands";
-import { perAccount } from "./commandKit";
+import { fail, perAccount, toInt } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import { gameSceneCommandsOf } from "./gameSceneCommands";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
@@ -123,6 +123,12 @@ export function installMainCityCommands(server: GameServer, now: () => number = 
         rewards.map((r) => ({ itemId: Number(r.id), number: Number(r.value) })),
         CHANGE_TASK_AWARD,
       );
+  });
+
+  // A packet is grabbed in the red-packet activity the city shows; another activity has none.
+  server.handle(proto.Activity.REDPACKET_GETONECANDRAWED_REDPACKET, ({ payload }: HandlerContext): Reply => {
+    if (toInt(payload?.activityId) !== DEV_RED_PACKET_ACTIVITY_ID) return fail(proto._RedPacketErrorCodes.RedPacketRedPacketNoExist, "红包不存在");
+    return { data: {} };
   });
 
   const cmds: MainCityCommands = {

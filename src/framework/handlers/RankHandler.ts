@@ -9,6 +9,13 @@ import { WuJiangLaiXiEvent } from "../tables/WuJiangLaiXiEvent";
 const NET_TO_MO_JIANG_LAI_XI_BATTLE = "netToMoJiangLaiXiBattle";
 const NET_ON_MO_JIANG_LAI_XI_BATTLE = "netOnMoJiangLaiXiBattle";
 
+declare module "../bus/BusEventMap" {
+  interface BusEventMap {
+    [WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE]: BusEventMap[typeof NET_TO_MO_JIANG_LAI_XI_BATTLE];
+    [WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE]: BusEventMap[typeof NET_ON_MO_JIANG_LAI_XI_BATTLE];
+  }
+}
+
 /** Rows of a raid rank page when the screen names no length. */
 export const RAID_RANK_PAGE_LENGTH = 20;
 
