@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { encodeFrame, readFrame } from "../src/framework/net/Frame";
 import { proto } from "../src/protocol";
-import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, type Script } from "./GameServer";
+import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, type ReplyData, type Script } from "./GameServer";
 
 const HEARTBEAT = proto.Login.HEARTBEAT;
 let server: GameServer;
@@ -93,7 +93,7 @@ describe("scripted losses", () => {
 
 describe("replies on the wire", () => {
   const VIP = proto.Login.GET_VIP_DATA;
-  it.each<[string, Record<string, unknown> | undefined, number, Record<string, unknown> | null]>([
+  it.each<[string, ReplyData<typeof VIP> | undefined, number, ReplyData<typeof VIP> | null]>([
     ["a reply without fields", {}, 0, null],
     ["a reply without data", undefined, 0, null],
     ["a failing reply without fields", {}, 7, null],

@@ -1,5 +1,5 @@
 import { proto as P } from "../src/protocol";
-import type { GameServer } from "./GameServer";
+import type { GameServer, Reply } from "./GameServer";
 import { activityCommandsOf, type ActivityFixture } from "./activityFeatureCommands";
 
 /** The month-card activity: the hub's page of jump 1008 (its entrance is the month-card one). */
@@ -9,7 +9,10 @@ export const MONTH_CARD_ACTIVITY: ActivityFixture = { id: 2201, activityType: 8,
 export function installBagScreenCommands(server: GameServer): void {
   activityCommandsOf(server)?.addActivities([MONTH_CARD_ACTIVITY]);
   // A skin put on a card: the card and skin come back as asked.
-  server.handle(P.Card.CHANGE_CARD_SKIN_ID_USED, ({ payload }) => ({
-    data: { cardUniqueId: Number(payload.cardUniqueId) || 0, cardSkinIdUsed: Number(payload.cardSkinIdUsed) || 0 },
-  }));
+  server.handle(
+    P.Card.CHANGE_CARD_SKIN_ID_USED,
+    ({ payload }): Reply<typeof P.Card.CHANGE_CARD_SKIN_ID_USED> => ({
+      data: { cardUniqueId: Number(payload.cardUniqueId) || 0, cardSkinIdUsed: Number(payload.cardSkinIdUsed) || 0 },
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { perAccount, refusal, toInt, userOf } from "./commandKit";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import type { GameServer, Reply } from "./GameServer";
 import { mainCityCommandsOf } from "./mainCityCommands";
 
 /** Battle types as the client numbers them. */
@@ -47,31 +47,31 @@ export function installBattleCommands(server: GameServer, now: () => number = ()
   let danSettlementEnd = 0;
 
   // The stage asked for must be the one the player is on: the campaign's state is the main city's.
-  server.handle(proto.Chapter.CHAPTER_BATTLE, ({ conn, payload }: HandlerContext): Reply[] => {
-    const stage = toInt(payload?.data?.id);
+  server.handle(proto.Chapter.CHAPTER_BATTLE, ({ conn, payload }): Reply<typeof proto.Chapter.CHAPTER_BATTLE>[] => {
+    const stage = toInt(payload.data?.id);
     const passId = mainCityCommandsOf(server)?.account(userOf(conn)).passId ?? 0;
     const { code, text } = BattleRefusal.STAGE_NOT_OPEN;
-    const battle = stage > 0 && stage === passId ? { data: { battleType: toInt(payload?.battleType) || BattleType.PVE, chapterId: stage, wave: 1 } } : refusal(code, text);
+    const battle = stage > 0 && stage === passId ? { data: { battleType: toInt(payload.battleType) || BattleType.PVE, chapterId: stage, wave: 1 } } : refusal(code, text);
     conn.send(proto.Battle.BATTLE_REPLAY, 0, battle);
     return [];
   });
 
-  server.handle(proto.Endless.ENDLESS_DATA, ({ conn }: HandlerContext): Reply => {
+  server.handle(proto.Endless.ENDLESS_DATA, ({ conn }): Reply<typeof proto.Endless.ENDLESS_DATA> => {
     const s = endless(userOf(conn));
     return { data: { chapterId: s.chapterId, maxWave: s.maxWave, takedFirstAward: s.takedFirstAward.map((a) => ({ ...a })) } };
   });
 
   // The next wave of the player's chapter, and only that one; the wave is won.
-  server.handle(proto.Endless.ENDLESS_BATTLE, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(proto.Endless.ENDLESS_BATTLE, ({ conn, payload }): Reply<typeof proto.Endless.ENDLESS_BATTLE> => {
     const s = endless(userOf(conn));
-    const chapterId = toInt(payload?.data?.chapterId);
-    const wave = toInt(payload?.data?.wave);
+    const chapterId = toInt(payload.data?.chapterId);
+    const wave = toInt(payload.data?.wave);
     if (chapterId !== s.chapterId || wave !== s.maxWave + 1) return refusal(BattleRefusal.WAVE_NOT_OPEN.code, BattleRefusal.WAVE_NOT_OPEN.text);
     s.maxWave = wave;
     return { data: { battleType: BattleType.ENDLESS, chapterId, wave } };
   });
 
-  server.handle(proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA, (): Reply => ({ data: { danSettlementEndTime: danSettlementEnd > now() ? danSettlementEnd : 0 } }));
+  server.handle(proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA, (): Reply<typeof proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA> => ({ data: { danSettlementEndTime: danSettlementEnd > now() ? danSettlementEnd : 0 } }));
 
   const cmds: BattleCommands = {
     endless,

@@ -22,7 +22,7 @@ import { proto } from "../src/protocol";
 import type { ClientDriver } from "../src/cli/ClientDriver";
 import { findTapTarget, takeStep, WALKS } from "../src/cli/walks";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT } from "../devserver/DevServices";
-import { devSession } from "../devserver/testing";
+import { devSession, only } from "../devserver/testing";
 import { useGameRoad } from "./gameRoad";
 
 const road = useGameRoad({ untilFrames: 300 });
@@ -144,7 +144,7 @@ describe("player information against the development services", () => {
         },
       },
     });
-    const rival = await devSession(road.services, DEV_RIVAL_ACCOUNT, { keep: (f) => (f.cmd === proto.Chat.CHAT ? f.msg.data : undefined) });
+    const rival = await devSession(road.services, DEV_RIVAL_ACCOUNT, { keep: only(proto.Chat.CHAT, (m) => m.data ?? undefined) });
     Global.chatSendLock = false;
     const d = await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
     for (const step of WALKS.otherCard.steps) expect(takeStep(step)).toBeNull();
@@ -164,9 +164,9 @@ describe("player information against the development services", () => {
 
     chat.editBox.string = "子龙，今晚一起打副本";
     chat.node.getChildByPath("inputNode/btnSend")!.getComponent(Button)!.click();
-    await until(() => rival.pushes.some((m: any) => m?.message === "子龙，今晚一起打副本"));
+    await until(() => rival.pushes.some((m) => m.message === "子龙，今晚一起打副本"));
     const me = road.services.loginCommands.players.get(road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId)!.playerId;
-    expect(rival.pushes.find((m: any) => m?.message === "子龙，今晚一起打副本")).toMatchObject({ type: 2, data: { playerId: me }, secret: { playerId: DEV_RIVAL_ACCOUNT.playerId } });
+    expect(rival.pushes.find((m) => m.message === "子龙，今晚一起打副本")).toMatchObject({ type: 2, data: { playerId: me }, secret: { playerId: DEV_RIVAL_ACCOUNT.playerId } });
     await until(() => !Global.chatSendLock && chat.editBox.string === "");
 
     // The game scene's chat button brings the same window to the world tab: never a second one.
