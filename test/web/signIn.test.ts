@@ -3,11 +3,14 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { DEV_ACCOUNT } from "../../devserver/DevServices";
+import { proto } from "../../src/protocol";
 import { Language } from "../../src/settings/Language";
 import { WALKS } from "../../src/cli/walks";
 import { answerIdlePrompt, enterGame, named, node, signIn, tap, walk } from "./pageRoad";
 import { describeInPage, NEW_ACCOUNT } from "./pageSuite";
 import { checkTopWindow, settle } from "./screenCheck";
+
+const { LOGIN } = proto.Login;
 
 /** The path of the focused element, or its tag where it is none of the view's. */
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-node") ?? document.activeElement?.tagName ?? "");
@@ -16,6 +19,15 @@ const focused = (page: Page) => page.evaluate(() => document.activeElement?.getA
 async function tabTo(page: Page, end: string, key = "Tab"): Promise<void> {
   for (let i = 0; i < 60 && !(await focused(page)).endsWith(end); i++) await page.keyboard.press(key);
   expect(await focused(page)).toMatch(new RegExp(`${end}$`));
+}
+
+/** The page as the browser reports it when its tab goes to the background or comes back. */
+function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  return page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
 }
 
 describeInPage("signing in in Chromium", (s) => {
@@ -148,6 +160,29 @@ describeInPage("signing in in Chromium", (s) => {
     await expect.poll(at).toBe(first);
     await page.keyboard.press("Tab");
     expect(await at()).toBe(second);
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("a link lost while the page is in the background waits with the reconnect prompt; back in front, the client signs in again", async () => {
+    const { page, errors, services } = s;
+    const server = services.gameServer;
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await answerIdlePrompt(page);
+    const logins = () => server.requests(LOGIN).length;
+    const before = logins();
+    await setVisibility(page, "hidden");
+    server.terminateAll();
+    // In the background nobody is there to sign in for: the client asks on the screen instead.
+    const reconnect = page.getByText(Language.OFF_LINE_RECONET_TIPS);
+    await reconnect.waitFor();
+    expect(logins()).toBe(before);
+    await setVisibility(page, "visible");
+    await expect.poll(logins).toBe(before + 1);
+    expect(server.requests(LOGIN).at(-1)!.payload).toMatchObject({ isReconnect: true });
+    await reconnect.waitFor({ state: "detached" });
+    await server.waitForConnections(1);
+    expect(await page.locator('[data-scene="GameScene"]').count()).toBe(1);
     expect(errors).toEqual([]);
   }, 40_000);
 
