@@ -3,7 +3,8 @@
 // memory. As root no file mode stops a write, so the failures come from a file standing where a
 // folder should be, and a read-only file system from an injected error of the temporary file's open.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -130,6 +131,28 @@ describe("the lock of a data folder", () => {
     expect(JSON.parse(readFileSync(join(root, DATA_LOCK_FILE), "utf8"))).toMatchObject({ pid: process.pid });
     release();
     expect(existsSync(join(root, DATA_LOCK_FILE))).toBe(false);
+  });
+
+  it.each([
+    ["a running start holds: after the tries the sentence names that run, and the lock is left to it", running],
+    ["a start that died holding it is passed over, and the lock taken", ended],
+  ])("a stale lock with a claim on it, placed by a start that takes it over: %s", (_name, claimant) => {
+    const lock = join(root, DATA_LOCK_FILE);
+    writeFileSync(lock, "");
+    const st = statSync(lock, { bigint: true });
+    const id = createHash("sha256").update(`${st.dev}:${st.ino}:${st.ctimeNs}:${st.birthtimeNs}`).digest("hex").slice(0, 16);
+    writeFileSync(`${lock}.${id}-0.takeover`, JSON.stringify({ pid: claimant }));
+    if (claimant === running) {
+      const e = thrown(() => lockDataDir(root));
+      expect(e).toBeInstanceOf(DataDirInUseError);
+      expect(e.message).toBe(`数据目录 ${root} 正由另一个运行（进程 ${running}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`);
+      expect(readFileSync(lock, "utf8")).toBe("");
+      return;
+    }
+    const release = lockDataDir(root);
+    release();
+    // The claims went with the lock they were on.
+    expect(readdirSync(root)).toEqual([]);
   });
 
   it("keeps a second start of the services in this process off the folder until the first closes", async () => {

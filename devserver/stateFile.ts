@@ -1,5 +1,21 @@
-import { randomBytes } from "node:crypto";
-import { chmodSync, closeSync, existsSync, linkSync, mkdirSync, openSync, readFileSync, realpathSync, renameSync, statSync, unlinkSync, writeFileSync } from "node:fs";
+import { createHash, randomBytes } from "node:crypto";
+import {
+  type BigIntStats,
+  chmodSync,
+  closeSync,
+  existsSync,
+  fstatSync,
+  linkSync,
+  lstatSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { basename, dirname, join } from "node:path";
 
 /** A state file the services cannot use: the message names the file or the folder, and why. */
@@ -194,10 +210,10 @@ function isRunning(holder: LockHolder): boolean {
   return holder.started === undefined || started === undefined || started === holder.started;
 }
 
-/** The run a lock names, or undefined when it names none (gone, or not a lock of ours). */
-function lockHolder(lock: string): LockHolder | undefined {
+/** The run a lock's text names, or undefined when it names none (not a lock of ours). */
+function holderIn(text: string): LockHolder | undefined {
   try {
-    const held = JSON.parse(readFileSync(lock, "utf8")) as Partial<LockHolder> | null;
+    const held = JSON.parse(text) as Partial<LockHolder> | null;
     if (!(Number.isInteger(held?.pid) && held!.pid! > 0)) return undefined;
     return { pid: held!.pid!, started: typeof held!.started === "string" ? held!.started : undefined };
   } catch {
@@ -206,33 +222,123 @@ function lockHolder(lock: string): LockHolder | undefined {
 }
 
 /**
+ * One file as it is now: its text and who it is (device, inode and change time), both through one
+ * descriptor; undefined when there is no file by that name.
+ */
+interface SeenFile {
+  text: string;
+  id: string;
+  /** Milliseconds since it last changed. */
+  age: number;
+}
+
+const identity = (st: BigIntStats) => `${st.dev}:${st.ino}:${st.ctimeNs}:${st.birthtimeNs}`;
+
+function seen(file: string): SeenFile | undefined {
+  let fd: number;
+  try {
+    fd = openSync(file, "r");
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === "ENOENT") return undefined;
+    throw e;
+  }
+  try {
+    const st = fstatSync(fd, { bigint: true });
+    return { text: readFileSync(fd, "utf8"), id: identity(st), age: Date.now() - Number(st.ctimeMs) };
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** A claim no longer running: a claim that names no run is given a moment, as it may be half written where links are missing. */
+const CLAIM_WRITE_MS = 2000;
+/** Claims on one stale lock, each after the one before was left by a run that died holding it. */
+const CLAIMS_PER_LOCK = 16;
+
+/**
+ * Removes the stale lock `stale` saw, unless it is no longer that file. Of the starts that judged
+ * it stale at once only the one that places the claim on it removes it, and only while the lock is
+ * still the file judged: a lock another start has linked since is never removed. The claim goes
+ * once the file judged is gone, when no one can meet it again. Returns the process id of another
+ * start that holds the claim now, or undefined when the lock is gone.
+ */
+function takeOver(lock: string, stale: SeenFile, mine: string): number | undefined {
+  const claim = (k: number) => `${lock}.${createHash("sha256").update(stale.id).digest("hex").slice(0, 16)}-${k}.takeover`;
+  for (let k = 0; k < CLAIMS_PER_LOCK; k++) {
+    try {
+      placeWhole(claim(k), mine);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
+      const other = seen(claim(k));
+      // Its claimant is done: the file judged is gone.
+      if (!other) return undefined;
+      const claimant = holderIn(other.text);
+      if (claimant ? isRunning(claimant) : other.age < CLAIM_WRITE_MS) return claimant?.pid ?? 0;
+      // Its claimant died holding it: the next claim decides.
+      continue;
+    }
+    const now = lstatSync(lock, { bigint: true, throwIfNoEntry: false });
+    if (now && identity(now) === stale.id) unlinkSync(lock);
+    for (let j = 0; j <= k; j++) removeIfThere(claim(j));
+    return undefined;
+  }
+  return 0;
+}
+
+/** Tries before a start that keeps meeting a lock it cannot take gives up, and the pause between them. */
+const LOCK_ATTEMPTS = 40;
+const LOCK_PAUSE_MS = 5;
+const pause = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+/**
  * Takes the data folder for this run of the services, or throws a DataDirInUseError naming the
  * run that has it: each service writes its whole state, so of two runs on one folder the last
  * writer would wipe out the other's new accounts and roles. The lock holds the run's process id
  * (and its start time where the system tells it) and appears whole, linked into place; a lock
- * whose process is gone, as a run killed with SIGKILL leaves it, is taken over. Returns the
- * release, which removes the lock if it is still ours.
+ * whose process is gone, as a run killed with SIGKILL leaves it, or that names no run, is taken
+ * over, by exactly one of the starts that meet it at once. Returns the release, which removes the
+ * lock if it is still ours.
  */
 export function lockDataDir(dir: string): () => void {
   makeDataDir(dir);
   const lock = join(dir, DATA_LOCK_FILE);
-  const inUse = (pid: number) => new DataDirInUseError(`数据目录 ${dir} 正由另一个运行（进程 ${pid}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`);
+  const inUse = (pid: number | undefined) =>
+    new DataDirInUseError(`数据目录 ${dir} 正由另一个运行${pid ? `（进程 ${pid}）` : ""}使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`);
+  const cannot = (e: unknown) => new StateFileError(`开发服务无法在数据目录 ${dir} 中写入 ${DATA_LOCK_FILE}（${fsReason(e)}）`);
   const key = realpathSync(dir);
   if (held.has(key)) throw inUse(process.pid);
   const mine = JSON.stringify({ pid: process.pid, started: startedAt("self") });
+  let other: number | undefined;
   for (let attempt = 0; ; attempt++) {
+    if (attempt === LOCK_ATTEMPTS) throw inUse(other);
     try {
       placeWhole(lock, mine);
       break;
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== "EEXIST" || attempt >= 2) {
-        throw new StateFileError(`开发服务无法在数据目录 ${dir} 中写入 ${DATA_LOCK_FILE}（${fsReason(e)}）`);
-      }
+      if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw cannot(e);
     }
-    const holder = lockHolder(lock);
+    let now: SeenFile | undefined;
+    try {
+      now = seen(lock);
+    } catch (e) {
+      throw new StateFileError(`开发服务无法读取数据目录 ${dir} 中的 ${DATA_LOCK_FILE}（${fsReason(e)}）`);
+    }
+    // Gone since: the next try links ours.
+    if (!now) continue;
+    const holder = holderIn(now.text);
     // This process's own id in a lock it does not hold is a dead run's, reused.
     if (holder && holder.pid !== process.pid && isRunning(holder)) throw inUse(holder.pid);
-    removeIfThere(lock);
+    let claimant: number | undefined;
+    try {
+      claimant = takeOver(lock, now, mine);
+    } catch (e) {
+      throw cannot(e);
+    }
+    if (claimant !== undefined) {
+      // Another start is taking it over: it holds the folder in a moment.
+      other = claimant || other;
+      pause(LOCK_PAUSE_MS);
+    }
   }
   held.add(key);
   let released = false;
@@ -240,6 +346,10 @@ export function lockDataDir(dir: string): () => void {
     if (released) return;
     released = true;
     held.delete(key);
-    if (lockHolder(lock)?.pid === process.pid) removeIfThere(lock);
+    try {
+      if (holderIn(readFileSync(lock, "utf8"))?.pid === process.pid) removeIfThere(lock);
+    } catch {
+      // gone already
+    }
   };
 }
