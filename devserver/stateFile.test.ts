@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { proto } from "../src/protocol";
-import { DEV_ACCOUNT, startDevServices } from "./DevServices";
+import { DEV_ACCOUNT, DEV_STATE_FILES, startDevServices } from "./DevServices";
 import { DATA_LOCK_FILE, DataDirInUseError, lockDataDir, StateFile, StateFileError } from "./stateFile";
 import { devSession } from "./testing";
 
@@ -167,6 +167,50 @@ describe("the lock of a data folder", () => {
 });
 
 describe("the development services with a data folder", () => {
+  const damaged = (file: string, aside: string) => `开发服务的状态文件 ${file} 已损坏，已移到 ${aside}；它保存的账号和角色从头开始`;
+
+  it.each<[string, keyof typeof DEV_STATE_FILES, string]>([
+    ["a number where the accounts belong", "accounts", '{"accounts":5}'],
+    ["a list in place of the accounts file", "accounts", "[null]"],
+    ["a JSON string in place of the accounts file", "accounts", '"devserver-accounts"'],
+    ["an account without its password hash", "accounts", '{"nextUserId":100003,"accounts":[{"userId":100001,"account":"dev","salt":"00"}]}'],
+    [
+      "two accounts of one user id",
+      "accounts",
+      JSON.stringify({
+        nextUserId: 3,
+        accounts: [1, 2].map((n) => ({ userId: 1, account: `a${n}`, mobile: "", unionID: "", lastServerId: 1, banned: false, heroBanned: false, credentials: [], salt: "00", hash: "00" })),
+      }),
+    ],
+    ["an object where the players list belongs", "players", '{"nextPlayerId":10003,"drawIndex":0,"players":{"100001":{"userId":100001}}}'],
+    ["a list in place of the players file", "players", "[]"],
+    ["a player that is not a record", "players", '{"nextPlayerId":10003,"drawIndex":0,"players":[null]}'],
+  ])("a folder holding %s: the services start, the file is set aside and named with its bytes, and the account enters", async (_name, which, content) => {
+    const file = join(root, DEV_STATE_FILES[which]);
+    writeFileSync(file, content);
+    const notes: string[] = [];
+    const services = await startDevServices({ ports: "ephemeral", dataDir: root, note: (t) => notes.push(t) });
+    try {
+      expect(notes).toEqual([damaged(file, `${file}.damaged`)]);
+      expect(readFileSync(`${file}.damaged`, "utf8")).toBe(content);
+      const session = await devSession(services, DEV_ACCOUNT);
+      expect(session.login.info.playerName).toBe(DEV_ACCOUNT.roleName);
+      session.close();
+    } finally {
+      await services.close();
+    }
+  });
+
+  it("keep every copy set aside: a file damaged again does not replace the copy of the first damage", async () => {
+    const file = join(root, DEV_STATE_FILES.players);
+    const notes: string[] = [];
+    for (const content of ["{not json", '{"players":5}', ""]) {
+      writeFileSync(file, content);
+      await (await startDevServices({ ports: "ephemeral", dataDir: root, note: (t) => notes.push(t) })).close();
+    }
+    expect(notes).toEqual([damaged(file, `${file}.damaged`), damaged(file, `${file}.damaged-2`), damaged(file, `${file}.damaged-3`)]);
+    expect([`${file}.damaged`, `${file}.damaged-2`, `${file}.damaged-3`].map((f) => readFileSync(f, "utf8"))).toEqual(["{not json", '{"players":5}', ""]);
+  });
   it("that cannot be written at start do not start, with the sentence that names it", async () => {
     injected.openError = "EROFS";
     const e = await startDevServices({ ports: "ephemeral", dataDir: root }).catch((x: Error) => x);

@@ -36,9 +36,41 @@ export function fsReason(e: unknown): string {
   return String(err?.message ?? e);
 }
 
-export interface StateFileOptions {
+export interface StateFileOptions<T> {
   /** Where a damaged file set aside, or a write that failed during the run, is said. */
   note?: (text: string) => void;
+  /** Whether parsed content has the state's shape; content of another shape is damaged. */
+  shape?: (content: unknown) => content is T;
+}
+
+/** What a kept field holds; a kind ending in "?" may be missing. */
+type FieldKind = "string" | "integer" | "number" | "boolean" | "integers" | "strings";
+
+const FIELD_CHECKS: Record<FieldKind, (v: unknown) => boolean> = {
+  string: (v) => typeof v === "string",
+  integer: (v) => Number.isSafeInteger(v),
+  number: (v) => typeof v === "number" && Number.isFinite(v),
+  boolean: (v) => typeof v === "boolean",
+  integers: (v) => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x)),
+  strings: (v) => Array.isArray(v) && v.every((x) => typeof x === "string"),
+};
+
+/** An object (not a list) whose fields hold what `fields` says; fields it does not name may hold anything. */
+export function hasFields(v: unknown, fields: Record<string, FieldKind | `${FieldKind}?`>): v is Record<string, unknown> {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const o = v as Record<string, unknown>;
+  for (const [name, kind] of Object.entries(fields)) {
+    const optional = kind.endsWith("?");
+    if (o[name] === undefined && optional) continue;
+    if (!FIELD_CHECKS[kind.replace("?", "") as FieldKind](o[name])) return false;
+  }
+  return true;
+}
+
+/** A list of items that each pass `item`, no two with the same `key`. */
+export function isListOf<T>(v: unknown, item: (x: unknown) => x is T, key: (x: T) => unknown): v is T[] {
+  if (!Array.isArray(v) || !v.every(item)) return false;
+  return new Set(v.map(key)).size === v.length;
 }
 
 /**
@@ -54,13 +86,14 @@ export class StateFile<T> {
 
   constructor(
     readonly file: string,
-    private readonly opts: StateFileOptions = {},
+    private readonly opts: StateFileOptions<T> = {},
   ) {}
 
   /**
-   * The stored state, or undefined when there is none. Only damaged content is set aside
-   * (".damaged", said through `note`); a file that cannot be read now throws a StateFileError
-   * and is left as it is, so that no write replaces what it holds.
+   * The stored state, or undefined when there is none. Only damaged content (not JSON, or not of
+   * the state's shape) is set aside, under a name no copy set aside before holds, and said through
+   * `note`; a file that cannot be read now throws a StateFileError and is left as it is, so that no
+   * write replaces what it holds.
    */
   read(): T | undefined {
     if (!existsSync(this.file)) return undefined;
@@ -70,18 +103,26 @@ export class StateFile<T> {
     } catch (e) {
       throw new StateFileError(`开发服务无法读取状态文件 ${this.file}（${fsReason(e)}）`);
     }
+    let content: unknown;
     try {
-      return JSON.parse(text) as T;
+      content = JSON.parse(text);
     } catch {
-      const aside = `${this.file}.damaged`;
-      try {
-        renameSync(this.file, aside);
-      } catch (e) {
-        throw new StateFileError(`开发服务的状态文件 ${this.file} 已损坏，也无法移到 ${aside}（${fsReason(e)}）`);
-      }
-      this.opts.note?.(`开发服务的状态文件 ${this.file} 已损坏，已移到 ${aside}；它保存的账号和角色从头开始`);
-      return undefined;
+      return this.setAside();
     }
+    if (this.opts.shape && !this.opts.shape(content)) return this.setAside();
+    return content as T;
+  }
+
+  /** Moves the damaged file to the first free name of `….damaged`, `….damaged-2`, …: every copy set aside is kept. */
+  private setAside(): undefined {
+    let aside = `${this.file}.damaged`;
+    try {
+      for (let n = 2; !keptAs(this.file, aside); n++) aside = `${this.file}.damaged-${n}`;
+    } catch (e) {
+      throw new StateFileError(`开发服务的状态文件 ${this.file} 已损坏，也无法移到 ${aside}（${fsReason(e)}）`);
+    }
+    this.opts.note?.(`开发服务的状态文件 ${this.file} 已损坏，已移到 ${aside}；它保存的账号和角色从头开始`);
+    return undefined;
   }
 
   /** Writes the state; a failure throws a StateFileError naming the folder or the file. */
@@ -122,6 +163,25 @@ export class StateFile<T> {
       throw e;
     }
   }
+}
+
+/** The codes of a file system without hard links. */
+const NO_LINKS = ["EPERM", "ENOTSUP", "EOPNOTSUPP", "ENOSYS"];
+
+/** Moves `file` to `aside` unless something is there already (false then): linked, so nothing there is replaced. */
+function keptAs(file: string, aside: string): boolean {
+  try {
+    linkSync(file, aside);
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code ?? "";
+    if (code === "EEXIST") return false;
+    if (!NO_LINKS.includes(code)) throw e;
+    if (existsSync(aside)) return false;
+    renameSync(file, aside);
+    return true;
+  }
+  unlinkSync(file);
+  return true;
 }
 
 /** Makes the data folder for its owner only; a failure throws a StateFileError naming it. */
@@ -168,7 +228,7 @@ function placeWhole(file: string, text: string): void {
     linkSync(tmp, file);
   } catch (e) {
     // A file system without links: created in place.
-    if (!["EPERM", "ENOTSUP", "EOPNOTSUPP", "ENOSYS"].includes((e as NodeJS.ErrnoException).code ?? "")) throw e;
+    if (!NO_LINKS.includes((e as NodeJS.ErrnoException).code ?? "")) throw e;
     const fd = openSync(file, "wx", 0o600);
     try {
       writeFileSync(fd, text);
