@@ -124,6 +124,11 @@ export interface LoginCommandOptions {
 export interface LoginCommands {
   readonly players: Map<number, PlayerState>;
   player(userId: number): PlayerState;
+  /**
+   * Gives accounts their role where the kept state holds none for their user id (as the
+   * `accounts` option does); a state file that cannot be written throws a StateFileError.
+   */
+  seed(accounts: Record<number, Partial<PlayerState>>): void;
   /** Changes one account (its role, a forced answer code, a merged server id). */
   setAccount(userId: number, patch: Partial<PlayerState>): PlayerState;
   /** Pushes a kick notice to every open connection, or to the connections of one account. */
@@ -218,9 +223,12 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     drawIndex = stored.drawIndex;
   }
 
-  for (const [id, patch] of Object.entries(opts.accounts ?? {})) if (!players.has(Number(id))) setAccount(Number(id), patch);
-  // At start a folder that cannot be written ends the start, with the sentence that names it.
-  store?.write(kept());
+  const seed = (accounts: Record<number, Partial<PlayerState>>) => {
+    for (const [id, patch] of Object.entries(accounts)) if (!players.has(Number(id))) setAccount(Number(id), patch);
+    // At start a folder that cannot be written ends the start, with the sentence that names it.
+    store?.write(kept());
+  };
+  seed(opts.accounts ?? {});
 
   const taken = (name: string) => [...players.values()].some((p) => p.hasRole && p.name === name);
 
@@ -330,6 +338,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   return {
     players,
     player,
+    seed,
     setAccount(userId: number, patch: Partial<PlayerState>) {
       const p = setAccount(userId, patch);
       save();

@@ -60,6 +60,12 @@ export interface LoginServiceOptions {
   /** First user id handed out. */
   firstUserId?: number;
   /**
+   * Whether other kept state holds a user id (the game server's players): such an id is never
+   * handed out, so that a new account never meets an earlier account's role, as after the
+   * accounts file was set aside.
+   */
+  userIdTaken?: (userId: number) => boolean;
+  /**
    * A file that keeps the accounts between runs (hashes only): loaded at start, written after
    * every change. Seed accounts already in it are left as they are. A file that cannot be read
    * or written at start throws a StateFileError; a write failing later is said through
@@ -222,6 +228,7 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
 
   const addAccount = (seed: SeedAccount): AccountState => {
     const salt = randomBytes(16);
+    while (opts.userIdTaken?.(nextUserId)) nextUserId++;
     const st: AccountState = {
       userId: nextUserId++,
       account: seed.account,

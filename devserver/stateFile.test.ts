@@ -9,9 +9,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { proto } from "../src/protocol";
-import { DEV_ACCOUNT, DEV_STATE_FILES, startDevServices } from "./DevServices";
+import { DEV_ACCOUNT, DEV_STATE_FILES, type DevServices, startDevServices } from "./DevServices";
 import { DATA_LOCK_FILE, DataDirInUseError, lockDataDir, StateFile, StateFileError } from "./stateFile";
-import { devSession } from "./testing";
+import { LoginRetcode } from "./loginCommands";
+import { devSession, openSession, signIn } from "./testing";
 
 const injected = vi.hoisted(() => ({ openError: null as string | null }));
 vi.mock("node:fs", async (importOriginal) => {
@@ -198,6 +199,44 @@ describe("the development services with a data folder", () => {
       session.close();
     } finally {
       await services.close();
+    }
+  });
+
+  it("whose accounts file was set aside hand out no user id the kept players hold: a new account never enters with an earlier account's role", async () => {
+    const L = proto.Login;
+    const logIn = async (on: DevServices, account: string) => {
+      const { userId, key } = await signIn(on, { account, password: "pass-word-1" });
+      const s = await openSession(on.urls.gameServer);
+      return { s, userId, login: await s.ask(L.LOGIN, { userId, loginKey: key }) };
+    };
+    const first = await startDevServices({ ports: "ephemeral", dataDir: root, note: () => undefined });
+    try {
+      const { s, userId, login } = await logIn(first, "newbie");
+      expect(login.retcode).toBe(LoginRetcode.NO_ROLE);
+      expect((await s.ask(L.CREATE_ACTOR, { userId, sex: 0, icon: 201, playerName: "旧日新兵", serverId: 1, initServerId: 1 })).retCode).toBe(0);
+      s.close();
+    } finally {
+      await first.close();
+    }
+    const keptIds = (JSON.parse(readFileSync(join(root, DEV_STATE_FILES.players), "utf8")) as { players: { userId: number }[] }).players.map((p) => p.userId);
+    expect(keptIds).toHaveLength(3);
+    writeFileSync(join(root, DEV_STATE_FILES.accounts), "{not json");
+
+    const second = await startDevServices({ ports: "ephemeral", dataDir: root, note: () => undefined });
+    try {
+      for (const account of ["fresh-1", "fresh-2", "fresh-3", "fresh-4"]) {
+        const { s, userId, login } = await logIn(second, account);
+        expect(keptIds).not.toContain(userId);
+        expect([account, login.retcode]).toEqual([account, LoginRetcode.NO_ROLE]);
+        s.close();
+      }
+      // The development accounts start over too, with their own roles.
+      const dev = await devSession(second, DEV_ACCOUNT);
+      expect(keptIds).not.toContain(dev.userId);
+      expect(dev.login.info.playerName).toBe(DEV_ACCOUNT.roleName);
+      dev.close();
+    } finally {
+      await second.close();
     }
   });
 
