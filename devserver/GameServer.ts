@@ -11,8 +11,30 @@ export interface RecordedMessage {
   conn: number;
   cmd: number;
   seq: number;
-  payload: any;
+  /** The request decoded anew from the bytes kept, at each read. */
+  readonly payload: any;
   at: number;
+}
+
+/** What one kept request costs the record beyond its body's bytes (the record's own fields). */
+export const RECORD_OVERHEAD_BYTES = 128;
+
+/**
+ * The record of one request: its body's bytes, copied out of the frame, decoded when read. A
+ * decoded message may take many times its bytes (a megabyte of empty sub-messages is half a
+ * million objects), so the record keeps, and counts, the bytes.
+ */
+function recorded(conn: number, cmd: number, seq: number, body: Uint8Array): RecordedMessage {
+  const bytes = body.slice();
+  return {
+    conn,
+    cmd,
+    seq,
+    at: Date.now(),
+    get payload() {
+      return decodeWith(cmd, bytes);
+    },
+  };
 }
 
 /** What a handler answers: the reply message (plain object) and its result code. */
@@ -339,12 +361,13 @@ export class GameServer {
     const f = readFrame(bytes);
     if (typeof f === "string") throw new Error(`bad frame: ${f}`);
     const { cmd, seq, body } = f;
-    const payload = decodeWith(cmd, body);
-    this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() }, body.byteLength);
+    // From the header alone: what a connection that has not logged in sends is neither decoded nor kept.
     if (this.beforeLogin && !this.beforeLogin.has(cmd) && conn.state.userId === undefined) {
       conn.send(cmd, seq, { code: NOT_LOGGED_IN, data: { errCode: NOT_LOGGED_IN, errMsg: "未登录" } });
       return;
     }
+    const payload = decodeWith(cmd, body);
+    this.received.push(recorded(conn.id, cmd, seq, body), body.byteLength + RECORD_OVERHEAD_BYTES);
     const ctx: HandlerContext = { conn, cmd, seq, payload, server: this };
     const script = this.takeScript(cmd);
     if (!script) {
