@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { encodeFrame, readFrame } from "../src/framework/net/Frame";
 import { proto } from "../src/protocol";
-import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, NOT_LOGGED_IN, type Script } from "./GameServer";
+import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, KEPT_ERRORS, NOT_LOGGED_IN, type Script } from "./GameServer";
 import { until } from "./testing";
 
 const HEARTBEAT = proto.Login.HEARTBEAT;
@@ -262,5 +262,22 @@ describe("the record of requests counts what it holds", () => {
     await until(() => server.requests().some((r) => r.seq === 2));
     ws.close();
     expect(server.requests().map((r) => [r.seq, r.payload.source.length])).toEqual([[2, 64 * 1024]]);
+  });
+});
+
+describe("the game server's record of bad frames", () => {
+  it("keeps the latest 2,000 of them, however many a client sends", async () => {
+    server = new GameServer();
+    server.handle(HEARTBEAT, () => ({ data: {} }));
+    await server.listen();
+    const ws = new WebSocket(server.url);
+    await new Promise((r) => ws.once("open", r));
+    for (let i = 0; i < 2_500; i++) ws.send(`text ${i}`);
+    const answered = new Promise((r) => ws.once("message", r));
+    ws.send(encodeFrame(HEARTBEAT, 1, 0, new Uint8Array(0)));
+    await answered;
+    ws.close();
+    expect(server.errors).toHaveLength(KEPT_ERRORS);
+    expect(server.errors.at(-1)).toBe(`conn 1: text frame`);
   });
 });

@@ -4,7 +4,7 @@ import { messageClass, type MessageClass } from "../src/protocol/messageClass";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES, readFrame, writeFrameHeader } from "../src/framework/net/Frame";
-import { RequestRing } from "./RequestRing";
+import { KEPT_RECORD_BYTES, keptText, pushKeptBytes, RequestRing, textBytesAtMost } from "./RequestRing";
 
 /** One request as the server received it. */
 export interface RecordedMessage {
@@ -185,6 +185,8 @@ export class Connection {
  */
 /** Requests kept for tests and diagnostics. */
 export const DEFAULT_REQUEST_MEMORY = 4096;
+/** Faults of clients' frames kept for tests. */
+export const KEPT_ERRORS = 2000;
 /** Request bodies, in bytes, the record holds at most: large frames from one client cannot fill the server's memory. */
 export const DEFAULT_REQUEST_MEMORY_BYTES = 4 * 1024 * 1024;
 
@@ -213,6 +215,10 @@ export class GameServer {
   readonly connections = new Set<Connection>();
   /** The latest requests, oldest first, bounded so that a long run does not grow without end. */
   readonly received: RequestRing<RecordedMessage>;
+  /**
+   * The latest faults of the clients' frames and sockets, for tests: at most 2,000 and 2 MiB of
+   * them, each cut past 16 KiB, so a client sending bad frames without end cannot fill the memory.
+   */
   readonly errors: string[] = [];
   url = "";
   port = 0;
@@ -323,7 +329,7 @@ export class GameServer {
         resolve(this.url);
       });
       wss.on("connection", (ws, req) => this.accept(ws, req.url ?? "/"));
-      wss.on("error", (e) => this.errors.push(String(e)));
+      wss.on("error", (e) => this.fault(String(e)));
     });
   }
 
@@ -350,10 +356,10 @@ export class GameServer {
         const bytes = data instanceof Uint8Array ? data : Array.isArray(data) ? Buffer.concat(data) : new Uint8Array(data);
         this.onMessage(conn, bytes);
       } catch (e) {
-        this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+        this.fault(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
       }
     });
-    ws.on("error", (e) => this.errors.push(`conn ${conn.id}: ${String(e)}`));
+    ws.on("error", (e) => this.fault(`conn ${conn.id}: ${String(e)}`));
     ws.on("close", () => this.connections.delete(conn));
   }
 
@@ -402,7 +408,7 @@ export class GameServer {
       try {
         this.sendReplies(ctx, replies);
       } catch (e) {
-        this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+        this.fault(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
       }
     }, script.delayMs);
     this.timers.add(t);
@@ -413,6 +419,10 @@ export class GameServer {
     for (const rep of replies) ctx.conn.send(ctx.cmd, ctx.seq, rep);
     const hooks = this.afterHooks.get(ctx.cmd);
     if (hooks) for (const hook of hooks) hook(ctx, replies);
+  }
+
+  private fault(text: string): void {
+    pushKeptBytes(this.errors, keptText(text), KEPT_ERRORS, KEPT_RECORD_BYTES, textBytesAtMost);
   }
 
   private takeScript(cmd: number): Script | undefined {
