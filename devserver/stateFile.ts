@@ -281,10 +281,7 @@ function holderIn(text: string): LockHolder | undefined {
   }
 }
 
-/**
- * One file as it is now: its text and who it is (device, inode and change time), both through one
- * descriptor; undefined when there is no file by that name.
- */
+/** One file as it is now: its text and who it is (device, inode and times), both read through one descriptor. */
 interface SeenFile {
   text: string;
   id: string;
@@ -294,6 +291,7 @@ interface SeenFile {
 
 const identity = (st: BigIntStats) => `${st.dev}:${st.ino}:${st.ctimeNs}:${st.birthtimeNs}`;
 
+/** The file by that name as it is now, or undefined when there is none. */
 function seen(file: string): SeenFile | undefined {
   let fd: number;
   try {
@@ -310,7 +308,10 @@ function seen(file: string): SeenFile | undefined {
   }
 }
 
-/** A claim no longer running: a claim that names no run is given a moment, as it may be half written where links are missing. */
+/**
+ * How long a claim that names no run is taken for one being written (where links are missing, a
+ * claim is written in place); after that it counts as left by a start that died.
+ */
 const CLAIM_WRITE_MS = 2000;
 /** Claims on one stale lock, each after the one before was left by a run that died holding it. */
 const CLAIMS_PER_LOCK = 16;
@@ -333,7 +334,8 @@ function takeOver(lock: string, stale: SeenFile, mine: string): number | undefin
       // Its claimant is done: the file judged is gone.
       if (!other) return undefined;
       const claimant = holderIn(other.text);
-      if (claimant ? isRunning(claimant) : other.age < CLAIM_WRITE_MS) return claimant?.pid ?? 0;
+      // This process places no claim but here: one naming its id is a dead run's, reused.
+      if (claimant ? claimant.pid !== process.pid && isRunning(claimant) : other.age < CLAIM_WRITE_MS) return claimant?.pid ?? 0;
       // Its claimant died holding it: the next claim decides.
       continue;
     }
