@@ -4,15 +4,37 @@ import { messageClass, type MessageClass } from "../src/protocol/messageClass";
 import { ProtoNameConst } from "../src/net/ProtoNameConst";
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES, readFrame, writeFrameHeader } from "../src/framework/net/Frame";
-import { RequestRing } from "./RequestRing";
+import { KEPT_RECORD_BYTES, keptText, pushKeptBytes, RequestRing, textBytesAtMost } from "./RequestRing";
 
 /** One request as the server received it. */
 export interface RecordedMessage {
   conn: number;
   cmd: number;
   seq: number;
-  payload: any;
+  /** The request decoded anew from the bytes kept, at each read. */
+  readonly payload: any;
   at: number;
+}
+
+/** What one kept request costs the record beyond its body's bytes (the record's own fields). */
+export const RECORD_OVERHEAD_BYTES = 128;
+
+/**
+ * The record of one request: its body's bytes, copied out of the frame, decoded when read. A
+ * decoded message may take many times its bytes (a megabyte of empty sub-messages is half a
+ * million objects), so the record keeps, and counts, the bytes.
+ */
+function recorded(conn: number, cmd: number, seq: number, body: Uint8Array): RecordedMessage {
+  const bytes = body.slice();
+  return {
+    conn,
+    cmd,
+    seq,
+    at: Date.now(),
+    get payload() {
+      return decodeWith(cmd, bytes);
+    },
+  };
 }
 
 /** What a handler answers: the reply message (plain object) and its result code. */
@@ -163,6 +185,8 @@ export class Connection {
  */
 /** Requests kept for tests and diagnostics. */
 export const DEFAULT_REQUEST_MEMORY = 4096;
+/** Faults of clients' frames kept for tests. */
+export const KEPT_ERRORS = 2000;
 /** Request bodies, in bytes, the record holds at most: large frames from one client cannot fill the server's memory. */
 export const DEFAULT_REQUEST_MEMORY_BYTES = 4 * 1024 * 1024;
 
@@ -191,6 +215,10 @@ export class GameServer {
   readonly connections = new Set<Connection>();
   /** The latest requests, oldest first, bounded so that a long run does not grow without end. */
   readonly received: RequestRing<RecordedMessage>;
+  /**
+   * The latest faults of the clients' frames and sockets, for tests: at most 2,000 and 2 MiB of
+   * them, each cut past 16 KiB, so a client sending bad frames without end cannot fill the memory.
+   */
   readonly errors: string[] = [];
   url = "";
   port = 0;
@@ -301,7 +329,7 @@ export class GameServer {
         resolve(this.url);
       });
       wss.on("connection", (ws, req) => this.accept(ws, req.url ?? "/"));
-      wss.on("error", (e) => this.errors.push(String(e)));
+      wss.on("error", (e) => this.fault(String(e)));
     });
   }
 
@@ -328,10 +356,10 @@ export class GameServer {
         const bytes = data instanceof Uint8Array ? data : Array.isArray(data) ? Buffer.concat(data) : new Uint8Array(data);
         this.onMessage(conn, bytes);
       } catch (e) {
-        this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+        this.fault(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
       }
     });
-    ws.on("error", (e) => this.errors.push(`conn ${conn.id}: ${String(e)}`));
+    ws.on("error", (e) => this.fault(`conn ${conn.id}: ${String(e)}`));
     ws.on("close", () => this.connections.delete(conn));
   }
 
@@ -339,12 +367,13 @@ export class GameServer {
     const f = readFrame(bytes);
     if (typeof f === "string") throw new Error(`bad frame: ${f}`);
     const { cmd, seq, body } = f;
-    const payload = decodeWith(cmd, body);
-    this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() }, body.byteLength);
+    // From the header alone: what a connection that has not logged in sends is neither decoded nor kept.
     if (this.beforeLogin && !this.beforeLogin.has(cmd) && conn.state.userId === undefined) {
       conn.send(cmd, seq, { code: NOT_LOGGED_IN, data: { errCode: NOT_LOGGED_IN, errMsg: "未登录" } });
       return;
     }
+    const payload = decodeWith(cmd, body);
+    this.received.push(recorded(conn.id, cmd, seq, body), body.byteLength + RECORD_OVERHEAD_BYTES);
     const ctx: HandlerContext = { conn, cmd, seq, payload, server: this };
     const script = this.takeScript(cmd);
     if (!script) {
@@ -379,7 +408,7 @@ export class GameServer {
       try {
         this.sendReplies(ctx, replies);
       } catch (e) {
-        this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+        this.fault(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
       }
     }, script.delayMs);
     this.timers.add(t);
@@ -390,6 +419,10 @@ export class GameServer {
     for (const rep of replies) ctx.conn.send(ctx.cmd, ctx.seq, rep);
     const hooks = this.afterHooks.get(ctx.cmd);
     if (hooks) for (const hook of hooks) hook(ctx, replies);
+  }
+
+  private fault(text: string): void {
+    pushKeptBytes(this.errors, keptText(text), KEPT_ERRORS, KEPT_RECORD_BYTES, textBytesAtMost);
   }
 
   private takeScript(cmd: number): Script | undefined {
