@@ -19,7 +19,8 @@ export function departures(now: Readonly<Record<string, unknown>>, original: Rea
 }
 
 /** The original members of a list that `now` lost, or holds out of their original order. */
-export function listDepartures(now: readonly unknown[], original: readonly unknown[]): { missing: unknown[]; reordered: boolean } {
+export function listDepartures(now: unknown, original: readonly unknown[]): { missing: unknown[]; reordered: boolean } {
+  if (!Array.isArray(now)) return { missing: [...original], reordered: false };
   const missing = original.filter((m) => !now.some((n) => isDeepStrictEqual(n, m)));
   const kept = now.filter((n) => original.some((m) => isDeepStrictEqual(n, m)));
   return { missing, reordered: !missing.length && !isDeepStrictEqual(kept, [...original]) };
