@@ -18,8 +18,9 @@ import { ConfigValue } from "./ConfigValue";
 const { int, isGiven } = ConfigValue;
 const { keyText } = ConfigDict;
 
+const ENTRIES: readonly ConfigTable[] = Object.values(ConfigTables);
 /** Table name -> its entry. A Map, so no table name can reach Object.prototype; other content keys are ignored. */
-const TABLES = new Map<string, ConfigTable>(Object.values(ConfigTables as Readonly<Record<string, ConfigTable>>).map((t) => [t.name, t]));
+const TABLES = new Map<string, ConfigTable>(ENTRIES.map((t) => [t.name, t]));
 
 /** The display record of one attribute, made by `composeAttrData`. */
 export interface AttrView {
@@ -84,6 +85,9 @@ class Unresolved {
   }
 }
 
+// The custom parsers' methods, set on the prototype below.
+export interface ConfigManager extends ConfigParserMethods {}
+
 /**
  * The configuration store: parses the bundle's tables once per load, each by its entry of
  * `ConfigTables` (a custom parser is also a method of the store, under the name its entry gives),
@@ -94,9 +98,6 @@ class Unresolved {
  * stored records as they are (they are already dictionaries of their columns), which spares a
  * copy of the whole bundle; records of a class get every column copied.
  */
-// The custom parsers' methods, set on the prototype below.
-export interface ConfigManager extends ConfigParserMethods {}
-
 export class ConfigManager extends SingtonBase {
   _configDic = new Map<string, unknown>();
   _customConfigDic: Dict = ConfigDict.create();
@@ -644,7 +645,7 @@ export class ConfigManager extends SingtonBase {
 /** Sets each custom parser on the store under its method name; tables that share a name share the parser. */
 function addParserMethods(): void {
   const given = new Map<string, TableParser>();
-  for (const t of Object.values(ConfigTables as Readonly<Record<string, ConfigTable>>)) {
+  for (const t of ENTRIES) {
     if (t.route !== "custom") continue;
     const { method, parser, name: table } = t;
     const held = given.get(method);

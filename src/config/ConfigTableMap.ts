@@ -30,7 +30,7 @@ export function recordById(table: ConfigTable): RecordClass | undefined {
 
 /** Table name -> record class of every typed table. */
 export const ConfigTableRecords: Readonly<Typed> = Object.fromEntries(
-  Object.values(ConfigTables as Readonly<Record<string, ConfigTable>>).flatMap((t) => {
+  (Object.values(ConfigTables) as ConfigTable[]).flatMap((t) => {
     const cls = recordById(t);
     return cls ? [[t.name, cls]] : [];
   }),
