@@ -21,8 +21,9 @@ import { ConfigBundleSettings, inflateConfigBundle } from "../src/platform/Confi
 import { acrossProcesses, alternate, canCollect, collect, collectYoung, fmt, profileTop, ratio, spread, type Ratio } from "./measure";
 import { ConfigConst } from "../src/config/ConfigConst";
 import { ConfigManager } from "../src/config/ConfigManager";
-import { ConfigColumnParsers, type ConfigField } from "../src/config/ConfigColumnParsers";
-import { ConfigRouteTable } from "../src/config/ConfigRouteTable";
+import type { ConfigField } from "../src/config/ConfigParser";
+import type { TableParser } from "../src/config/ConfigTableParsers";
+import { ConfigTables, type ConfigTable } from "../src/config/ConfigTables";
 
 /** UTF-8 bytes of the JSON at 1x. */
 const TARGET_BYTES = 8 * 1024 * 1024;
@@ -39,6 +40,10 @@ const text = (n = 2) => Array.from({ length: n }, () => WORDS[rnd(WORDS.length)]
 const reward = () => Array.from({ length: 1 + rnd(3) }, () => ({ id: 1 + rnd(3000), value: 1 + rnd(5000) }));
 const attrs = () => Array.from({ length: 1 + rnd(3) }, () => ({ id: 1 + rnd(8), value: rnd(500) }));
 const col = (f: ConfigField) => (typeof f === "string" ? f : f[1]);
+
+const tables: ConfigTable[] = Object.values(ConfigTables);
+/** Table name -> its own parser. */
+const customParsers = new Map<string, TableParser>(tables.flatMap((t) => (t.route === "custom" ? [[t.name, t.parser] as const] : [])));
 
 /** A row of a table read by the generic route: an id, a few numbers, texts and reward lists. */
 function genericRow(i: number, mainKey: string): Record<string, unknown> {
@@ -61,12 +66,12 @@ function genericRow(i: number, mainKey: string): Record<string, unknown> {
 
 /** A row of a custom table: its key columns, typed columns and lists as the parser reads them. */
 function customRow(table: string, i: number): Record<string, unknown> {
-  const e = ConfigColumnParsers[table]!;
+  const e = customParsers.get(table)!;
   const row: Record<string, unknown> = e.kind === "typed" ? {} : genericRow(i, "id");
-  for (const f of e.int ?? []) row[col(f)] = rnd(100000);
-  for (const f of e.real ?? []) row[col(f)] = rnd(100000) / 100;
-  for (const f of e.flag ?? []) row[col(f)] = rnd(2);
-  for (const f of e.raw ?? []) row[col(f)] = rnd(3) === 0 ? text(3) : reward();
+  for (const f of e.fields?.int ?? []) row[col(f)] = rnd(100000);
+  for (const f of e.fields?.real ?? []) row[col(f)] = rnd(100000) / 100;
+  for (const f of e.fields?.flag ?? []) row[col(f)] = rnd(2);
+  for (const f of e.fields?.raw ?? []) row[col(f)] = rnd(3) === 0 ? text(3) : reward();
   const s = e.shape;
   if (s?.kind === "M") row[s.key === "id" && table === "FiveStoneTask" ? "taskId" : s.key] = i + 1;
   if (s?.kind === "N") s.path.forEach((k, d) => (row[k === "level" && table.startsWith("Skill") ? "skillLevel" : k] = d === 0 ? 1 + Math.floor(i / 10) : d === 1 ? i % 10 : 0));
@@ -133,13 +138,12 @@ function buildContent(rowsTotal: number): Record<string, unknown[]> {
   const weights = names.map((n) => HEAVY[n] ?? 1);
   const total = weights.reduce((a, b) => a + b, 0);
   const mainKeys = new Map<string, string>();
-  for (const [k, c] of Object.entries(ConfigRouteTable.keyed)) mainKeys.set(ConfigConst[k as keyof typeof ConfigConst], c);
-  for (const [k, [, c]] of Object.entries(ConfigRouteTable.entity)) mainKeys.set(ConfigConst[k as keyof typeof ConfigConst], c);
+  for (const t of tables) if (t.route === "generic" && !t.isArray) mainKeys.set(t.name, t.mainKey);
   const content: Record<string, unknown[]> = {};
   names.forEach((name, t) => {
     const n = Math.max(3, Math.round((rowsTotal * weights[t]!) / total));
     const rows: unknown[] = [];
-    for (let i = 0; i < n; i++) rows.push(ConfigColumnParsers[name] ? customRow(name, i) : genericRow(i, mainKeys.get(name) ?? "id"));
+    for (let i = 0; i < n; i++) rows.push(customParsers.has(name) ? customRow(name, i) : genericRow(i, mainKeys.get(name) ?? "id"));
     content[name] = rows;
   });
   return content;

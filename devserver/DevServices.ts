@@ -179,10 +179,17 @@ export async function startDevServices(opts: DevServicesOptions = {}): Promise<D
 /** The services' commands and state on the listening servers; throws when the kept state cannot be used. */
 function install(opts: DevServicesOptions, apps: Record<Exclude<ServiceName, "gameServer">, HttpApp>, gameServer: GameServer, closeAll: () => Promise<void>): DevServices {
   const stateNote = opts.note ?? ((text: string) => console.warn(`[devserver] ${text}`));
-  let cmds: LoginCommands | undefined;
   const accounts = opts.accounts ?? [{ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } }, DEV_RIVAL];
   // The client puts the socket scheme in front of a server's address.
   const gameServerAddress = `127.0.0.1:${gameServer.port}`;
+  // The player state first: the login service hands out no user id it holds.
+  const cmds = installLoginCommands(gameServer, {
+    ...opts.loginCommands,
+    accounts: {},
+    verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
+    stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
+    stateNote,
+  });
   const login = installLoginService(apps.login, {
     ...opts.login,
     // Listed servers all reach the one game server, each on its own path.
@@ -190,6 +197,7 @@ function install(opts: DevServicesOptions, apps: Record<Exclude<ServiceName, "ga
     gameServerAddress,
     accounts: accounts.map(({ account, password }) => ({ account, password })),
     rolesOf: opts.login?.rolesOf ?? rolesFrom(() => cmds),
+    userIdTaken: (id) => cmds.players.has(id),
     stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.accounts) : undefined,
     stateNote,
   });
@@ -198,22 +206,16 @@ function install(opts: DevServicesOptions, apps: Record<Exclude<ServiceName, "ga
     const st = login.accounts.get(a.account);
     if (st && a.role) roles[st.userId] = a.role;
   }
-  cmds = installLoginCommands(gameServer, {
-    ...opts.loginCommands,
-    accounts: roles,
-    verifyKey: (userId, key) => login.verifyLoginKey(userId, key),
-    stateFile: opts.dataDir ? join(opts.dataDir, DEV_STATE_FILES.players) : undefined,
-    stateNote,
-  });
+  cmds.seed(roles);
   const gameScene = installGameSceneCommands(gameServer);
   const jumpCommands = installJumpCommands(gameServer, {
     isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId,
-    roleOf: (id) => cmds?.players.get(id),
+    roleOf: (id) => cmds.players.get(id),
     time: opts.loginCommands?.time,
   });
   const redPoints = installRedPointCommands(gameServer);
   const userInfo = installUserInfoCommands(gameServer, {
-    login: () => cmds!,
+    login: () => cmds,
     isNewcomer: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId,
     time: opts.loginCommands?.time,
     scripted: SCRIPTED_PLAYERS,
@@ -222,7 +224,7 @@ function install(opts: DevServicesOptions, apps: Record<Exclude<ServiceName, "ga
   gameScene.grantTitle = (userId, titleId, endTime) => userInfo.grantTitle(userId, titleId, endTime);
   const chat = installChatCommands(gameServer, {
     isAllianceMember: (id) => id === login.accounts.get(DEV_ACCOUNT.account)?.userId,
-    roleOf: (id) => cmds?.players.get(id),
+    roleOf: (id) => cmds.players.get(id),
     time: opts.loginCommands?.time,
   });
   const activities = installActivityCommands(gameServer, { time: opts.loginCommands?.time });
@@ -232,7 +234,7 @@ function install(opts: DevServicesOptions, apps: Record<Exclude<ServiceName, "ga
   installHubActivities(gameServer);
   installRechargeCommands(gameServer, installBagCommands(gameServer), {
     time: opts.loginCommands?.time,
-    onVipLevel: (userId, vipLevel) => void cmds?.setAccount(userId, { vipLevel }),
+    onVipLevel: (userId, vipLevel) => void cmds.setAccount(userId, { vipLevel }),
   });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   installMainCityCommands(gameServer, opts.loginCommands?.time, opts.mainCity);
@@ -245,7 +247,7 @@ function install(opts: DevServicesOptions, apps: Record<Exclude<ServiceName, "ga
   installSummonWishCommands(gameServer, { time: opts.loginCommands?.time });
   installAllianceArenaCommands(gameServer, jumpCommands, { time: opts.loginCommands?.time });
   installSpiritPetShopCommands(gameServer, opts.loginCommands?.time);
-  installRaidCommands(gameServer, (id) => cmds?.players.get(id));
+  installRaidCommands(gameServer, (id) => cmds.players.get(id));
   const content = installContent(apps.content, { ...opts.content, basePath: CONTENT_BASE_PATH });
   const hotUpdate = installHotUpdateHost(apps.content, { note: stateNote, ...opts.hotUpdate });
   const logSink = installLogSink(apps.log, opts.logSink);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { encodeFrame, readFrame } from "../src/framework/net/Frame";
 import { proto } from "../src/protocol";
-import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, type ReplyData, type Script } from "./GameServer";
+import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, KEPT_ERRORS, NOT_LOGGED_IN, type ReplyData, type Script } from "./GameServer";
+import { until } from "./testing";
 
 const HEARTBEAT = proto.Login.HEARTBEAT;
 let server: GameServer;
@@ -169,5 +170,114 @@ describe("a client that stops reading", () => {
     await closed;
     other.close();
     expect(notes).toHaveLength(1);
+  });
+});
+
+describe("a connection that has not logged in", () => {
+  const ITEMS = proto.Item.ALL_ITEM;
+  const LOGIN = proto.Login.LOGIN;
+  /** A bare server that takes a login as the account's and answers the items. */
+  async function serving(handled: number[]) {
+    server = new GameServer();
+    server.requireLogin([LOGIN, HEARTBEAT]);
+    server.handle(LOGIN, ({ conn }) => ((conn.state.userId = 1), { data: { retcode: 0 } }));
+    server.handle(ITEMS, ({ seq }) => (handled.push(seq), { data: {} }));
+    await server.listen();
+    const ws = new WebSocket(server.url);
+    await new Promise((r) => ws.once("open", r));
+    const frames: { seq: number; code: number }[] = [];
+    ws.on("message", (d) => frames.push(readFrame(new Uint8Array(d as Buffer)) as { seq: number; code: number }));
+    const answered = async (seq: number) => {
+      for (let i = 0; i < 200 && !frames.some((f) => f.seq === seq); i++) await new Promise((r) => setTimeout(r, 5));
+      return frames.filter((f) => f.seq === seq).map((f) => f.code);
+    };
+    return { ws, frames, answered };
+  }
+
+  it.each<[string, number, Uint8Array]>([
+    ["one that decodes", ITEMS, proto.AllItemRequest.encode({ label: 3 }).finish()],
+    // A field of wire type 7: no decoder takes it.
+    ["one that would not decode", ITEMS, Uint8Array.of(0x0f, 0xff, 0xff)],
+    // Settings rows of no field, two bytes each: half a million records.
+    ["a megabyte of empty records", proto.Login.UPDATE_SYS_SET_PARAM, new Uint8Array(1024 * 1024 - 12).fill(0x0a).map((b, i) => (i % 2 ? 0 : b))],
+  ])("is refused a game command from its header, whatever its body (%s), and nothing of it is kept", async (_name, cmd, body) => {
+    const handled: number[] = [];
+    const { ws, answered } = await serving(handled);
+    ws.send(encodeFrame(cmd, 1, 0, body));
+    expect(await answered(1)).toEqual([NOT_LOGGED_IN]);
+    expect(server.requests()).toEqual([]);
+    expect(server.errors).toEqual([]);
+    ws.close();
+  });
+
+  it("has a command refused before its login refused once, never carried out after the login", async () => {
+    const handled: number[] = [];
+    const { ws, frames, answered } = await serving(handled);
+    // A delayed answer scripted for the command stays for the command sent after the login.
+    server.script(ITEMS, { delayMs: 20 });
+    ws.send(encodeFrame(ITEMS, 1, 0, new Uint8Array(0)));
+    expect(await answered(1)).toEqual([NOT_LOGGED_IN]);
+    ws.send(encodeFrame(LOGIN, 2, 0, new Uint8Array(0)));
+    expect(await answered(2)).toEqual([0]);
+    ws.send(encodeFrame(ITEMS, 3, 0, new Uint8Array(0)));
+    expect(await answered(3)).toEqual([0]);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(frames.map((f) => [f.seq, f.code])).toEqual([
+      [1, NOT_LOGGED_IN],
+      [2, 0],
+      [3, 0],
+    ]);
+    expect(handled).toEqual([3]);
+    expect(server.requests().map((r) => r.seq)).toEqual([2, 3]);
+    ws.close();
+  });
+});
+
+describe("the record of requests counts what it holds", () => {
+  it("keeps each request's bytes and counts them, and gives the request back whole when read, however many records it holds", async () => {
+    server = new GameServer({ requestMemoryBytes: 1024 * 1024 });
+    server.handle(HEARTBEAT, () => ({ data: {} }));
+    await server.listen();
+    const ws = new WebSocket(server.url);
+    await new Promise((r) => ws.once("open", r));
+    // Settings rows of no field, two bytes each: 131,072 records in 256 KiB.
+    const body = new Uint8Array(256 * 1024).fill(0x0a).map((b, i) => (i % 2 ? 0 : b));
+    for (let seq = 1; seq <= 8; seq++) ws.send(encodeFrame(proto.Login.UPDATE_SYS_SET_PARAM, seq, 0, body));
+    const answered = new Promise((r) => ws.once("message", r));
+    ws.send(encodeFrame(HEARTBEAT, 9, 0, new Uint8Array(0)));
+    await answered;
+    ws.close();
+    expect(server.requests().map((r) => r.seq)).toEqual([6, 7, 8, 9]);
+    expect(server.requests().at(-2)!.payload.paramList).toHaveLength(131_072);
+  });
+
+  it("keeps the newest request whole even when it alone is larger than the whole bound", async () => {
+    server = new GameServer({ requestMemoryBytes: 1024 });
+    server.handle(proto.Login.LOGIN, () => ({ data: {} }));
+    await server.listen();
+    const ws = new WebSocket(server.url);
+    await new Promise((r) => ws.once("open", r));
+    ws.send(encodeFrame(proto.Login.LOGIN, 1, 0, proto.LoginRequest.encode({ source: "a" }).finish()));
+    ws.send(encodeFrame(proto.Login.LOGIN, 2, 0, proto.LoginRequest.encode({ source: "b".repeat(64 * 1024) }).finish()));
+    await until(() => server.requests().some((r) => r.seq === 2));
+    ws.close();
+    expect(server.requests().map((r) => [r.seq, r.payload.source.length])).toEqual([[2, 64 * 1024]]);
+  });
+});
+
+describe("the game server's record of bad frames", () => {
+  it("keeps the latest 2,000 of them, however many a client sends", async () => {
+    server = new GameServer();
+    server.handle(HEARTBEAT, () => ({ data: {} }));
+    await server.listen();
+    const ws = new WebSocket(server.url);
+    await new Promise((r) => ws.once("open", r));
+    for (let i = 0; i < 2_500; i++) ws.send(`text ${i}`);
+    const answered = new Promise((r) => ws.once("message", r));
+    ws.send(encodeFrame(HEARTBEAT, 1, 0, new Uint8Array(0)));
+    await answered;
+    ws.close();
+    expect(server.errors).toHaveLength(KEPT_ERRORS);
+    expect(server.errors.at(-1)).toBe(`conn 1: text frame`);
   });
 });

@@ -5,7 +5,7 @@ import { ProtoNameConst, type RequestNameTable } from "../src/net/ProtoNameConst
 import type { ReplyFieldsOf, RequestMessageOf } from "../src/net/commandMessages";
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES, readFrame, writeFrameHeader } from "../src/framework/net/Frame";
-import { RequestRing } from "./RequestRing";
+import { KEPT_RECORD_BYTES, keptText, pushKeptBytes, RequestRing, textBytesAtMost } from "./RequestRing";
 
 // `number extends C` would not do: a number is assignable to a numeric enumeration's member.
 /** True where `C` is only known as a number. */
@@ -25,8 +25,30 @@ export interface RecordedMessage<C extends number = number> {
   conn: number;
   cmd: C;
   seq: number;
-  payload: RequestPayload<C>;
+  /** The request decoded anew from the bytes kept, at each read. */
+  readonly payload: RequestPayload<C>;
   at: number;
+}
+
+/** What one kept request costs the record beyond its body's bytes (the record's own fields). */
+export const RECORD_OVERHEAD_BYTES = 128;
+
+/**
+ * The record of one request: its body's bytes, copied out of the frame, decoded when read. A
+ * decoded message may take many times its bytes (a megabyte of empty sub-messages is half a
+ * million objects), so the record keeps, and counts, the bytes.
+ */
+function recorded(conn: number, cmd: number, seq: number, body: Uint8Array): RecordedMessage {
+  const bytes = body.slice();
+  return {
+    conn,
+    cmd,
+    seq,
+    at: Date.now(),
+    get payload() {
+      return decodeWith(cmd, bytes);
+    },
+  };
 }
 
 /** What a handler answers: the reply message (its fields) and its result code. */
@@ -183,6 +205,8 @@ export class Connection {
  */
 /** Requests kept for tests and diagnostics. */
 export const DEFAULT_REQUEST_MEMORY = 4096;
+/** Faults of clients' frames kept for tests. */
+export const KEPT_ERRORS = 2000;
 /** Request bodies, in bytes, the record holds at most: large frames from one client cannot fill the server's memory. */
 export const DEFAULT_REQUEST_MEMORY_BYTES = 4 * 1024 * 1024;
 
@@ -212,6 +236,10 @@ export class GameServer {
   readonly connections = new Set<Connection>();
   /** The latest requests, oldest first, bounded so that a long run does not grow without end. */
   readonly received: RequestRing<RecordedMessage>;
+  /**
+   * The latest faults of the clients' frames and sockets, for tests: at most 2,000 and 2 MiB of
+   * them, each cut past 16 KiB, so a client sending bad frames without end cannot fill the memory.
+   */
   readonly errors: string[] = [];
   url = "";
   port = 0;
@@ -325,7 +353,7 @@ export class GameServer {
         resolve(this.url);
       });
       wss.on("connection", (ws, req) => this.accept(ws, req.url ?? "/"));
-      wss.on("error", (e) => this.errors.push(String(e)));
+      wss.on("error", (e) => this.fault(String(e)));
     });
   }
 
@@ -352,10 +380,10 @@ export class GameServer {
         const bytes = data instanceof Uint8Array ? data : Array.isArray(data) ? Buffer.concat(data) : new Uint8Array(data);
         this.onMessage(conn, bytes);
       } catch (e) {
-        this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+        this.fault(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
       }
     });
-    ws.on("error", (e) => this.errors.push(`conn ${conn.id}: ${String(e)}`));
+    ws.on("error", (e) => this.fault(`conn ${conn.id}: ${String(e)}`));
     ws.on("close", () => this.connections.delete(conn));
   }
 
@@ -363,12 +391,13 @@ export class GameServer {
     const f = readFrame(bytes);
     if (typeof f === "string") throw new Error(`bad frame: ${f}`);
     const { cmd, seq, body } = f;
-    const payload = decodeWith(cmd, body);
-    this.received.push({ conn: conn.id, cmd, seq, payload, at: Date.now() }, body.byteLength);
+    // From the header alone: what a connection that has not logged in sends is neither decoded nor kept.
     if (this.beforeLogin && !this.beforeLogin.has(cmd) && conn.state.userId === undefined) {
       conn.send(cmd, seq, { code: NOT_LOGGED_IN, data: { errCode: NOT_LOGGED_IN, errMsg: "未登录" } });
       return;
     }
+    const payload = decodeWith(cmd, body);
+    this.received.push(recorded(conn.id, cmd, seq, body), body.byteLength + RECORD_OVERHEAD_BYTES);
     const ctx: HandlerContext = { conn, cmd, seq, payload, server: this };
     const script = this.takeScript(cmd);
     if (!script) {
@@ -403,7 +432,7 @@ export class GameServer {
       try {
         this.sendReplies(ctx, replies);
       } catch (e) {
-        this.errors.push(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+        this.fault(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
       }
     }, script.delayMs);
     this.timers.add(t);
@@ -414,6 +443,10 @@ export class GameServer {
     for (const rep of replies) ctx.conn.send(ctx.cmd, ctx.seq, rep);
     const hooks = this.afterHooks.get(ctx.cmd);
     if (hooks) for (const hook of hooks) hook(ctx, replies);
+  }
+
+  private fault(text: string): void {
+    pushKeptBytes(this.errors, keptText(text), KEPT_ERRORS, KEPT_RECORD_BYTES, textBytesAtMost);
   }
 
   private takeScript(cmd: number): Script | undefined {

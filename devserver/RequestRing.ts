@@ -27,11 +27,19 @@ export function pushKept<T>(list: T[], item: T, max: number): void {
 
 const costs = new WeakMap<object, number>();
 
-/** As `pushKept`, and dropping the oldest items while the record holds more than `maxBytes` as `bytesOf` counts them. */
-export function pushKeptBytes<T extends object>(list: T[], item: T, max: number, maxBytes: number, bytesOf: (item: T) => number): void {
+/** What a text may take in UTF-8 at most, from its length alone: for a record of texts, counted at every push. */
+export const textBytesAtMost = (text: string): number => text.length * 3;
+
+/**
+ * As `pushKept`, and dropping the oldest items while the record holds more than `maxBytes` as
+ * `bytesOf` counts them (an object's count is kept; a text's is counted each time, so it should
+ * be cheap, as `textBytesAtMost`).
+ */
+export function pushKeptBytes<T>(list: T[], item: T, max: number, maxBytes: number, bytesOf: (item: T) => number): void {
   pushKept(list, item, max);
-  // Counted over again each time (each item's count is kept): tests empty or splice these lists.
+  // Counted over again each time: tests empty or splice these lists.
   const cost = (x: T) => {
+    if (typeof x !== "object" || x === null) return bytesOf(x);
     let n = costs.get(x);
     if (n === undefined) costs.set(x, (n = bytesOf(x)));
     return n;

@@ -189,7 +189,7 @@ export interface ActivityFeatureCommands {
   pushTaskProgress(userId: number, activityId: number, taskId: number, patch: Partial<TaskState>): void;
   /** The configuration the server lists for an activity. */
   config(activityId: number): ActivityConfig | undefined;
-  /** Lists more activities, for accounts made from now on. */
+  /** Lists more activities, for accounts made from now on; an id already listed for another activity is refused. */
   addActivities(list: readonly ActivityFixture[]): void;
 }
 
@@ -568,7 +568,12 @@ export function installActivityFeatureCommands(
     account,
     config,
     addActivities(list) {
-      for (const a of list) if (!fixture(a.id)) activities.push(a);
+      for (const a of list) {
+        const held = fixture(a.id);
+        // A second activity under a listed id would never reach the list.
+        if (held && held !== a) throw new Error(`activity id ${a.id} (type ${a.activityType}) is listed already, of type ${held.activityType}`);
+        if (!held) activities.push(a);
+      }
     },
     pushTaskProgress(userId, activityId, taskId, patch) {
       const t = taskOf(account(userId), activityId, taskId);

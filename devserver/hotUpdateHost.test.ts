@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startDevServices } from "./DevServices";
 import { HttpApp } from "./HttpApp";
 import { HOT_UPDATE_BASE_PATH, installHotUpdateHost, md5Hex, type HotUpdateHost } from "./hotUpdateHost";
+import { KEPT_RECORD_BYTES } from "./RequestRing";
 
 let app: HttpApp;
 let host: HotUpdateHost;
@@ -73,6 +74,20 @@ describe("hot-update host", () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe("the hot-update host's record of requested paths", () => {
+  it("keeps the latest 2,000 and no more than 2 MiB of them, the newest last", async () => {
+    for (let i = 0; i < 2_100; i++) await get(`/res/${i}.json`);
+    expect(host.fetched).toHaveLength(2_000);
+    expect(host.fetched.at(-1)).toBe("res/2099.json");
+    // Long paths push the older ones out by their size.
+    const long = (i: number) => `res/${i}-${"x".repeat(8_000)}`;
+    for (let i = 0; i < 300; i++) await get(`/${long(i)}`);
+    expect(host.fetched.length).toBeLessThan(300);
+    expect(host.fetched.reduce((n, p) => n + Buffer.byteLength(p), 0)).toBeLessThanOrEqual(KEPT_RECORD_BYTES);
+    expect(host.fetched.at(-1)).toBe(long(299));
+  }, 60_000);
 });
 
 describe("a hot-update folder with links in it", () => {

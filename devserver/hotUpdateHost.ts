@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { ServerResponse } from "node:http";
-import { sendBytes, sendJson, type HttpApp, type Request } from "./HttpApp";
+import { KEPT_REQUESTS, sendBytes, sendJson, type HttpApp, type Request } from "./HttpApp";
+import { KEPT_RECORD_BYTES, keptText, pushKeptBytes, textBytesAtMost } from "./RequestRing";
 import { ServedFolder } from "./servedFolder";
 
 /** Where the hot-update files live on the development host (the path of the hot-update store). */
@@ -55,7 +56,10 @@ export interface HotUpdateHost {
   moveAfterNextManifest(version: string, files: FileTree): void;
   /** The project manifest as it is served now (without the host's addresses). */
   manifest(): Record<string, unknown>;
-  /** Paths of the files requested so far (manifests excluded), in order. */
+  /**
+   * Paths of the files requested (manifests excluded), in order: the latest 2,000 and at most
+   * 2 MiB of them, a path past 16 KiB kept as its start and a mark of its length.
+   */
   readonly fetched: string[];
 }
 
@@ -156,7 +160,7 @@ export function installHotUpdateHost(app: HttpApp, opts: HotUpdateHostOptions = 
       sendJson(res, 200, { ...addresses(originOf(req)), version, ...(patch?.version !== undefined ? { version: patch.version } : {}) });
       return;
     }
-    fetched.push(rest);
+    pushKeptBytes(fetched, keptText(rest), KEPT_REQUESTS, KEPT_RECORD_BYTES, textBytesAtMost);
     serveFile(rest, res);
   });
 

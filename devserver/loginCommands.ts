@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import type { Connection, GameServer, Reply, ReplyData, RequestPayload } from "./GameServer";
-import { StateFile } from "./stateFile";
+import { hasFields, isListOf, StateFile } from "./stateFile";
 
 const L = proto.Login;
 
@@ -51,6 +51,40 @@ export interface PlayerState {
   firstChange?: number;
 }
 
+/** The players file: what the login commands write. */
+interface StoredPlayers {
+  nextPlayerId: number;
+  drawIndex: number;
+  players: PlayerState[];
+}
+
+const isPlayerState = (p: unknown): p is PlayerState =>
+  hasFields(p, {
+    userId: "integer",
+    hasRole: "boolean",
+    name: "string",
+    playerId: "integer",
+    sex: "integer",
+    icon: "integer",
+    level: "integer",
+    initServerId: "integer",
+    serverId: "integer",
+    retcode: "integer?",
+    errMsg: "string?",
+    answerServerId: "integer?",
+    worldLevel: "integer?",
+    vipLevel: "integer?",
+    createTime: "number?",
+    openFunctions: "integers?",
+    titleId: "integer?",
+    headFrameId: "integer?",
+    firstChange: "integer?",
+  });
+
+/** A players file as the login commands write it: one entry per user id. */
+const isStoredPlayers = (v: unknown): v is StoredPlayers =>
+  hasFields(v, { nextPlayerId: "integer", drawIndex: "integer" }) && (v.drawIndex as number) >= 0 && isListOf(v.players, isPlayerState, (p) => p.userId);
+
 /** Functions open for a role of the development server: the early game, not the ten-draw carnival (53). */
 export const DEV_OPEN_FUNCTIONS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 16, 20, 21, 23, 24, 25, 28, 33, 35, 55, 101, 103, 104, 113, 117, 228]);
 
@@ -90,6 +124,11 @@ export interface LoginCommandOptions {
 export interface LoginCommands {
   readonly players: Map<number, PlayerState>;
   player(userId: number): PlayerState;
+  /**
+   * Gives accounts their role where the kept state holds none for their user id (as the
+   * `accounts` option does); a state file that cannot be written throws a StateFileError.
+   */
+  seed(accounts: Record<number, Partial<PlayerState>>): void;
   /** Changes one account (its role, a forced answer code, a merged server id). */
   setAccount(userId: number, patch: Partial<PlayerState>): PlayerState;
   /** Pushes a kick notice to every open connection, or to the connections of one account. */
@@ -174,19 +213,22 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     return p;
   };
 
-  const store = opts.stateFile ? new StateFile<{ nextPlayerId: number; drawIndex: number; players: PlayerState[] }>(opts.stateFile, { note: opts.stateNote }) : null;
-  const kept = () => ({ nextPlayerId, drawIndex, players: [...players.values()] });
+  const store = opts.stateFile ? new StateFile<StoredPlayers>(opts.stateFile, { note: opts.stateNote, shape: isStoredPlayers }) : null;
+  const kept = (): StoredPlayers => ({ nextPlayerId, drawIndex, players: [...players.values()] });
   const save = () => store?.save(kept());
   const stored = store?.read();
   if (stored) {
-    for (const p of stored.players ?? []) players.set(Number(p.userId), p);
-    nextPlayerId = Math.max(nextPlayerId, Number(stored.nextPlayerId) || 0);
-    drawIndex = Number(stored.drawIndex) || 0;
+    for (const p of stored.players) players.set(p.userId, p);
+    nextPlayerId = Math.max(nextPlayerId, stored.nextPlayerId);
+    drawIndex = stored.drawIndex;
   }
 
-  for (const [id, patch] of Object.entries(opts.accounts ?? {})) if (!players.has(Number(id))) setAccount(Number(id), patch);
-  // At start a folder that cannot be written ends the start, with the sentence that names it.
-  store?.write(kept());
+  const seed = (accounts: Record<number, Partial<PlayerState>>) => {
+    for (const [id, patch] of Object.entries(accounts)) if (!players.has(Number(id))) setAccount(Number(id), patch);
+    // At start a folder that cannot be written ends the start, with the sentence that names it.
+    store?.write(kept());
+  };
+  seed(opts.accounts ?? {});
 
   const taken = (name: string) => [...players.values()].some((p) => p.hasRole && p.name === name);
 
@@ -296,6 +338,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   return {
     players,
     player,
+    seed,
     setAccount(userId: number, patch: Partial<PlayerState>) {
       const p = setAccount(userId, patch);
       save();

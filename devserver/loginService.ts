@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 
 import type { ServerResponse } from "node:http";
 import { AccountErrorCode } from "../src/framework/tables/AccountErrorCode";
 import { sendJson, type HttpApp, type Request } from "./HttpApp";
-import { StateFile } from "./stateFile";
+import { hasFields, isListOf, StateFile } from "./stateFile";
 
 /** A game server as the login service lists it (`gamelist`). */
 export interface GameListEntry {
@@ -60,6 +60,12 @@ export interface LoginServiceOptions {
   /** First user id handed out. */
   firstUserId?: number;
   /**
+   * Whether other kept state holds a user id (the game server's players): such an id is never
+   * handed out, so that a new account never meets an earlier account's role, as after the
+   * accounts file was set aside.
+   */
+  userIdTaken?: (userId: number) => boolean;
+  /**
    * A file that keeps the accounts between runs (hashes only): loaded at start, written after
    * every change. Seed accounts already in it are left as they are. A file that cannot be read
    * or written at start throws a StateFileError; a write failing later is said through
@@ -75,6 +81,38 @@ interface StoredAccount extends Omit<AccountState, "salt" | "hash" | "tokenHash"
   salt: string;
   hash: string;
 }
+
+/** The accounts file: what `kept` writes. */
+interface StoredAccounts {
+  nextUserId: number;
+  accounts: StoredAccount[];
+}
+
+const HEX = /^(?:[0-9a-f]{2})+$/;
+
+const isStoredAccount = (a: unknown): a is StoredAccount =>
+  hasFields(a, {
+    userId: "integer",
+    account: "string",
+    mobile: "string",
+    unionID: "string",
+    lastServerId: "integer",
+    banned: "boolean",
+    heroBanned: "boolean",
+    credentials: "strings",
+    salt: "string",
+    hash: "string",
+  }) &&
+  (a.userId as number) > 0 &&
+  a.account !== "" &&
+  HEX.test(a.salt as string) &&
+  HEX.test(a.hash as string);
+
+/** An accounts file as this service writes it: accounts of distinct names and user ids. */
+const isStoredAccounts = (v: unknown): v is StoredAccounts =>
+  hasFields(v, { nextUserId: "integer" }) &&
+  isListOf(v.accounts, isStoredAccount, (a) => a.account) &&
+  new Set((v.accounts as StoredAccount[]).map((a) => a.userId)).size === (v.accounts as StoredAccount[]).length;
 
 /** What the service keeps of one account. Secrets are kept only as hashes. */
 export interface AccountState {
@@ -170,7 +208,7 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
     address: s.address ?? opts.gameServerAddress,
   }));
 
-  const store = opts.stateFile ? new StateFile<{ nextUserId: number; accounts: StoredAccount[] }>(opts.stateFile, { note: opts.stateNote }) : null;
+  const store = opts.stateFile ? new StateFile<StoredAccounts>(opts.stateFile, { note: opts.stateNote, shape: isStoredAccounts }) : null;
   const kept = () => {
     const list: StoredAccount[] = [...accounts.values()].map(({ salt, hash, tokenHash: _t, keyHash: _k, ...rest }) => ({
       ...rest,
@@ -182,7 +220,7 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
   const save = () => store?.save(kept());
   // The session's token and socket key are not kept: a new run signs in anew.
   const stored = store?.read();
-  if (stored) nextUserId = Math.max(nextUserId, Number(stored.nextUserId) || 0);
+  if (stored) nextUserId = Math.max(nextUserId, stored.nextUserId);
   for (const a of stored?.accounts ?? []) {
     accounts.set(a.account, { ...a, salt: Buffer.from(a.salt, "hex"), hash: Buffer.from(a.hash, "hex"), tokenHash: "", keyHash: "" });
     nextUserId = Math.max(nextUserId, a.userId + 1);
@@ -190,6 +228,7 @@ export function installLoginService(app: HttpApp, opts: LoginServiceOptions): Lo
 
   const addAccount = (seed: SeedAccount): AccountState => {
     const salt = randomBytes(16);
+    while (opts.userIdTaken?.(nextUserId)) nextUserId++;
     const st: AccountState = {
       userId: nextUserId++,
       account: seed.account,

@@ -3,14 +3,16 @@
 // memory. As root no file mode stops a write, so the failures come from a file standing where a
 // folder should be, and a read-only file system from an injected error of the temporary file's open.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { proto } from "../src/protocol";
-import { DEV_ACCOUNT, startDevServices } from "./DevServices";
+import { DEV_ACCOUNT, DEV_STATE_FILES, type DevServices, startDevServices } from "./DevServices";
 import { DATA_LOCK_FILE, DataDirInUseError, lockDataDir, StateFile, StateFileError } from "./stateFile";
-import { devSession } from "./testing";
+import { LoginRetcode } from "./loginCommands";
+import { devSession, openSession, signIn } from "./testing";
 
 const injected = vi.hoisted(() => ({ openError: null as string | null }));
 vi.mock("node:fs", async (importOriginal) => {
@@ -132,6 +134,28 @@ describe("the lock of a data folder", () => {
     expect(existsSync(join(root, DATA_LOCK_FILE))).toBe(false);
   });
 
+  it.each([
+    ["a running start holds: after the tries the sentence names that run, and the lock is left to it", running],
+    ["a start that died holding it is passed over, and the lock taken", ended],
+  ])("a stale lock with a claim on it, placed by a start that takes it over: %s", (_name, claimant) => {
+    const lock = join(root, DATA_LOCK_FILE);
+    writeFileSync(lock, "");
+    const st = statSync(lock, { bigint: true });
+    const id = createHash("sha256").update(`${st.dev}:${st.ino}:${st.ctimeNs}:${st.birthtimeNs}`).digest("hex").slice(0, 16);
+    writeFileSync(`${lock}.${id}-0.takeover`, JSON.stringify({ pid: claimant }));
+    if (claimant === running) {
+      const e = thrown(() => lockDataDir(root));
+      expect(e).toBeInstanceOf(DataDirInUseError);
+      expect(e.message).toBe(`数据目录 ${root} 正由另一个运行（进程 ${running}）使用：两个运行同时写入，一个的账号和角色会被另一个覆盖；等那个运行结束再启动`);
+      expect(readFileSync(lock, "utf8")).toBe("");
+      return;
+    }
+    const release = lockDataDir(root);
+    release();
+    // The claims went with the lock they were on.
+    expect(readdirSync(root)).toEqual([]);
+  });
+
   it("keeps a second start of the services in this process off the folder until the first closes", async () => {
     const first = await startDevServices({ ports: "ephemeral", dataDir: root });
     try {
@@ -144,6 +168,88 @@ describe("the lock of a data folder", () => {
 });
 
 describe("the development services with a data folder", () => {
+  const damaged = (file: string, aside: string) => `开发服务的状态文件 ${file} 已损坏，已移到 ${aside}；它保存的账号和角色从头开始`;
+
+  it.each<[string, keyof typeof DEV_STATE_FILES, string]>([
+    ["a number where the accounts belong", "accounts", '{"accounts":5}'],
+    ["a list in place of the accounts file", "accounts", "[null]"],
+    ["a JSON string in place of the accounts file", "accounts", '"devserver-accounts"'],
+    ["an account without its password hash", "accounts", '{"nextUserId":100003,"accounts":[{"userId":100001,"account":"dev","salt":"00"}]}'],
+    [
+      "two accounts of one user id",
+      "accounts",
+      JSON.stringify({
+        nextUserId: 3,
+        accounts: [1, 2].map((n) => ({ userId: 1, account: `a${n}`, mobile: "", unionID: "", lastServerId: 1, banned: false, heroBanned: false, credentials: [], salt: "00", hash: "00" })),
+      }),
+    ],
+    ["an object where the players list belongs", "players", '{"nextPlayerId":10003,"drawIndex":0,"players":{"100001":{"userId":100001}}}'],
+    ["a list in place of the players file", "players", "[]"],
+    ["a player that is not a record", "players", '{"nextPlayerId":10003,"drawIndex":0,"players":[null]}'],
+  ])("a folder holding %s: the services start, the file is set aside and named with its bytes, and the account enters", async (_name, which, content) => {
+    const file = join(root, DEV_STATE_FILES[which]);
+    writeFileSync(file, content);
+    const notes: string[] = [];
+    const services = await startDevServices({ ports: "ephemeral", dataDir: root, note: (t) => notes.push(t) });
+    try {
+      expect(notes).toEqual([damaged(file, `${file}.damaged`)]);
+      expect(readFileSync(`${file}.damaged`, "utf8")).toBe(content);
+      const session = await devSession(services, DEV_ACCOUNT);
+      expect(session.login.info.playerName).toBe(DEV_ACCOUNT.roleName);
+      session.close();
+    } finally {
+      await services.close();
+    }
+  });
+
+  it("whose accounts file was set aside hand out no user id the kept players hold: a new account never enters with an earlier account's role", async () => {
+    const L = proto.Login;
+    const logIn = async (on: DevServices, account: string) => {
+      const { userId, key } = await signIn(on, { account, password: "pass-word-1" });
+      const s = await openSession(on.urls.gameServer);
+      return { s, userId, login: await s.ask(L.LOGIN, { userId, loginKey: key }) };
+    };
+    const first = await startDevServices({ ports: "ephemeral", dataDir: root, note: () => undefined });
+    try {
+      const { s, userId, login } = await logIn(first, "newbie");
+      expect(login.retcode).toBe(LoginRetcode.NO_ROLE);
+      expect((await s.ask(L.CREATE_ACTOR, { userId, sex: 0, icon: 201, playerName: "旧日新兵", serverId: 1, initServerId: 1 })).retCode).toBe(0);
+      s.close();
+    } finally {
+      await first.close();
+    }
+    const keptIds = (JSON.parse(readFileSync(join(root, DEV_STATE_FILES.players), "utf8")) as { players: { userId: number }[] }).players.map((p) => p.userId);
+    expect(keptIds).toHaveLength(3);
+    writeFileSync(join(root, DEV_STATE_FILES.accounts), "{not json");
+
+    const second = await startDevServices({ ports: "ephemeral", dataDir: root, note: () => undefined });
+    try {
+      for (const account of ["fresh-1", "fresh-2", "fresh-3", "fresh-4"]) {
+        const { s, userId, login } = await logIn(second, account);
+        expect(keptIds).not.toContain(userId);
+        expect([account, login.retcode]).toEqual([account, LoginRetcode.NO_ROLE]);
+        s.close();
+      }
+      // The development accounts start over too, with their own roles.
+      const dev = await devSession(second, DEV_ACCOUNT);
+      expect(keptIds).not.toContain(dev.userId);
+      expect(dev.login.info.playerName).toBe(DEV_ACCOUNT.roleName);
+      dev.close();
+    } finally {
+      await second.close();
+    }
+  });
+
+  it("keep every copy set aside: a file damaged again does not replace the copy of the first damage", async () => {
+    const file = join(root, DEV_STATE_FILES.players);
+    const notes: string[] = [];
+    for (const content of ["{not json", '{"players":5}', ""]) {
+      writeFileSync(file, content);
+      await (await startDevServices({ ports: "ephemeral", dataDir: root, note: (t) => notes.push(t) })).close();
+    }
+    expect(notes).toEqual([damaged(file, `${file}.damaged`), damaged(file, `${file}.damaged-2`), damaged(file, `${file}.damaged-3`)]);
+    expect([`${file}.damaged`, `${file}.damaged-2`, `${file}.damaged-3`].map((f) => readFileSync(f, "utf8"))).toEqual(["{not json", '{"players":5}', ""]);
+  });
   it("that cannot be written at start do not start, with the sentence that names it", async () => {
     injected.openError = "EROFS";
     const e = await startDevServices({ ports: "ephemeral", dataDir: root }).catch((x: Error) => x);

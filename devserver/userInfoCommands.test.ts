@@ -4,6 +4,7 @@ import { proto } from "../src/protocol";
 import { bagCommandsOf } from "./bagCommands";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
 import { devSession, pushesOf, type Account } from "./testing";
+import { MAX_SETTINGS } from "./userInfoCommands";
 
 const L = proto.Login;
 const T0 = 1_800_000_000;
@@ -54,6 +55,30 @@ describe("player-information commands", () => {
     expect(await rival.ask(L.CHANGE_PLAYER_NAME, { name: "子龙将军" })).toMatchObject({ code: 0, msg: { name: "子龙将军" } });
     expect((await rival.ask(L.CHANGE_PLAYER_NAME, { name: "白马银枪" })).code).toBe(1);
     expect(services.loginCommands.players.get(rival.userId)).toMatchObject({ name: "子龙将军", firstChange: 1 });
+    rival.close();
+  });
+
+  it("settings are kept by switch id in the order first set, at most MAX_SETTINGS of them: an upload past that is refused whole", async () => {
+    const rival = await session(DEV_RIVAL_ACCOUNT);
+    const rows = (ids: number[], value: string) => ids.map((id) => ({ id, value }));
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+    expect((await rival.ask(L.UPDATE_SYS_SET_PARAM, { paramList: rows(ids(1, MAX_SETTINGS - 2), "1") })).code).toBe(0);
+    // A change of a held switch keeps its place; one upload may name a switch twice.
+    expect((await rival.ask(L.UPDATE_SYS_SET_PARAM, { paramList: [...rows([3], "0"), ...rows(ids(90_001, 2), "1"), ...rows([90_001], "0")] })).code).toBe(0);
+    // Forty thousand new switches: refused at once, and nothing of them kept.
+    expect((await rival.ask(L.UPDATE_SYS_SET_PARAM, { paramList: rows(ids(100_000, 40_000), "1") })).code).toBe(1);
+    expect((await rival.ask(L.UPDATE_SYS_SET_PARAM, { paramList: rows([2, 90_002], "0") })).code).toBe(0);
+    const kept = (await rival.ask(L.SYS_SET_PARAM)).msg.paramList.map((r: any) => [r.id, r.value]);
+    expect(kept).toHaveLength(MAX_SETTINGS);
+    expect(kept.slice(0, 3)).toEqual([
+      [1, "1"],
+      [2, "0"],
+      [3, "0"],
+    ]);
+    expect(kept.slice(-2)).toEqual([
+      [90_001, "0"],
+      [90_002, "0"],
+    ]);
     rival.close();
   });
 

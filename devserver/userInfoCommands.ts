@@ -18,8 +18,8 @@ export interface UserInfoState {
   avatars: Owned[];
   /** `endTime` -1: no end. */
   privileges: Within<MessageFields<"PrivilegeData">, { privilegeId: number; endTime: number }>[];
-  /** Server-kept settings rows; empty until the client uploads its defaults. */
-  settings: { id: number; value: string }[];
+  /** Server-kept settings, value by switch id in the order first set; empty until the client uploads its defaults. */
+  settings: Map<number, string>;
   badges: Within<MessageFields<"BadgeOfHonorItem">, { badgeId: number; wearSlotIndex: number; isActivated: boolean; endTime: number }>[];
   usedCodes: Set<string>;
   /** Titles gained since the last list: the next list is a change list (type 1). */
@@ -56,6 +56,9 @@ export interface UserInfoCommands {
 const DAY = 86400;
 /** The battle kind of a spar (the client's PK lineup). */
 const BATTLE_PK = 10;
+
+/** Distinct settings switches kept per player (the client has ten). */
+export const MAX_SETTINGS = 256;
 /** Longest and shortest rename, in bytes (the "SetBase" row). */
 const NAME_BYTES = { min: 4, max: 14 };
 
@@ -120,7 +123,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
         { privilegeId: 1, endTime: -1 },
         { privilegeId: 3, endTime: t + 30 * DAY },
       ],
-      settings: [],
+      settings: new Map(),
       badges: [
         { badgeId: 1, wearSlotIndex: 1, isActivated: true, endTime: 0 },
         { badgeId: 2, wearSlotIndex: 0, isActivated: false, endTime: 0 },
@@ -258,7 +261,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
 
   server.handle(
     proto.Login.SYS_SET_PARAM,
-    signedIn((_u, s): Reply<typeof proto.Login.SYS_SET_PARAM> => ({ data: { paramList: s.settings } })),
+    signedIn((_u, s): Reply<typeof proto.Login.SYS_SET_PARAM> => ({ data: { paramList: [...s.settings].map(([id, value]) => ({ id, value })) } })),
   );
   server.handle(
     proto.Login.UPDATE_SYS_SET_PARAM,
@@ -271,11 +274,10 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
         if (!Number.isInteger(id) || (value !== "0" && value !== "1")) return { code: 1 };
         changed.push({ id, value });
       }
-      for (const c of changed) {
-        const row = s.settings.find((r) => r.id === c.id);
-        if (row) row.value = c.value;
-        else s.settings.push({ ...c });
-      }
+      // Switch ids the server does not hold yet are bounded: a client cannot grow the map without end.
+      const added = new Set(changed.filter((c) => !s.settings.has(c.id)).map((c) => c.id)).size;
+      if (s.settings.size + added > MAX_SETTINGS) return { code: 1 };
+      for (const c of changed) s.settings.set(c.id, c.value);
       return { data: { paramList: changed } };
     }),
   );

@@ -1,9 +1,9 @@
 // `npm start`: runs the headless client from one prebuilt bundle instead of compiling every
 // module at each start. The bundle is built on demand and cached under node_modules/.cache. It
 // names the files it read by their absolute paths, so its first line records what it was built
-// from (the entry, the source folders, each source file's size and time); a bundle built in
-// another folder (a checkout moved or copied with its node_modules) or from other sources is
-// built again.
+// from (the entry, the source folders, a digest of every source file's path and bytes); a bundle
+// built in another folder (a checkout moved or copied with its node_modules) or from other sources
+// is built again.
 import { createHash } from "node:crypto";
 import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, join, relative, resolve } from "node:path";
@@ -19,8 +19,9 @@ const STAMP_MARK = "// client-start built from ";
 
 /**
  * What a bundle of the entry is built from: the entry and source paths, absolute, and a digest of
- * every file under them (path, size, modification time). A file added, removed, changed or put
- * back with an older time changes the digest.
+ * every file under them (its path and its bytes; about 14 MB, read in some tens of milliseconds).
+ * A file added, removed or changed changes the digest, whatever its size and time say: an edit
+ * that keeps the size, with the time put back (`touch -r`), is a change.
  */
 export function sourceStamp(entry = START_ENTRY, paths = SOURCES.map((p) => join(root, p))) {
   const from = [resolve(entry), ...paths.map((p) => resolve(p))];
@@ -34,7 +35,16 @@ export function sourceStamp(entry = START_ENTRY, paths = SOURCES.map((p) => join
       return;
     }
     if (!st.isDirectory()) {
-      hash.update(`${path}\0${st.size}\0${st.mtimeMs}\n`);
+      let bytes;
+      try {
+        bytes = readFileSync(path);
+      } catch {
+        hash.update(`${path}\0unreadable\n`);
+        return;
+      }
+      hash.update(`${path}\0${bytes.length}\0`);
+      hash.update(bytes);
+      hash.update("\n");
       return;
     }
     for (const name of readdirSync(path).sort()) {

@@ -109,7 +109,7 @@ describe("activity hub's tab strip", () => {
     const d = await road.enter({ framesAfter: 5 });
     const model = ActivityManager.getInstance();
     await road.activityList(() => !!model.getActivityById(DevActivityId.CARNIVAL));
-    // Entrance 4 opens on 全民狂欢, the first of its eleven tabs.
+    // Entrance 4 opens on 全民狂欢, the first of its twenty-one tabs.
     for (const s of walkOf("entrance:4")!.steps) await road.step(s);
     await until(() => !!PanelManager.getInstance().getView(HUB));
     const hub = PanelManager.getInstance().getView<ActivityOpenServerPanel>(HUB)!;
@@ -123,12 +123,12 @@ describe("activity hub's tab strip", () => {
     // and the tab the finger started on is not pressed when it lifts.
     const seen = new Set(tabsInView(hub));
     const last = strip.children.at(-1)!;
-    for (let i = 0; i < 20 && !seen.has(last.name); i++) {
+    for (let i = 0; i < 2 * strip.children.length && !seen.has(last.name); i++) {
       drag(strip.getChildByName(tabsInView(hub)[0]!)!, -100);
       for (const t of tabsInView(hub)) seen.add(t);
     }
     expect([...seen].sort()).toEqual(strip.children.map((c) => c.name).sort());
-    for (let i = 0; i < 20 && !tabsInView(hub).includes(chosen); i++) drag(strip.getChildByName(tabsInView(hub).at(-1)!)!, 100);
+    for (let i = 0; i < 2 * strip.children.length && !tabsInView(hub).includes(chosen); i++) drag(strip.getChildByName(tabsInView(hub).at(-1)!)!, 100);
     expect(tabsInView(hub)).toContain(chosen);
     await road.tick();
     expect(strip.children.filter((c) => c.getComponent(Toggle)!.isChecked).map((c) => c.name)).toEqual([chosen]);

@@ -12,6 +12,7 @@ import { AlertManager } from "../src/framework/windows/AlertManager";
 import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
 import { PanelManager } from "../src/framework/windows/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { ActivityConst } from "../src/config/ActivityConst";
 import { requestJump } from "../src/navigation/requestJump";
 import { proto } from "../src/protocol";
 import { BagViewHandler } from "../src/bag/BagViewHandler";
@@ -33,7 +34,6 @@ import { MonthCardRes } from "../src/social/MonthCardRes";
 const BOX = 1001;
 import type { RechargePanel } from "../src/social/RechargePanel";
 import type { VipPanel } from "../src/social/VipPanel";
-import { MONTH_CARD_ACTIVITY } from "../devserver/bagScreenCommands";
 import { bagCommandsOf } from "../devserver/bagCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { Slider } from "../src/engine/ui/ProgressBar";
@@ -57,7 +57,8 @@ describe("money and bag screens on the development server", () => {
     const d = await road.enter({ framesAfter: 5 });
     const server = road.services.gameServer;
     const asked = (cmd: number) => server.requests(cmd).length;
-    await road.activityList(() => !!ActivityManager.getInstance().getActivityById(MONTH_CARD_ACTIVITY.id));
+    // The month card is the client's own activity, made when the list arrives.
+    await road.activityList(() => ActivityManager.getInstance().getActivityByType(ActivityConst.ActivityType.YueKa).length > 0);
 
     // Jump 1008: the hub on the month-card page, which asks for the month cards.
     const cardsBefore = asked(proto.Login.GET_MONTHCARD_DATA);

@@ -224,7 +224,7 @@ describe.concurrent("npm start", () => {
         expect(r.stderr).toContain(`[road] 失败: ${sentence(dir)}（换一个可读写的 --data 目录，或去掉 --data 以临时状态运行）`);
         expect(r.stdout).not.toContain("[road] 场景");
         // What stood there is left as it was.
-        expect(readdirSync(data).sort()).toEqual(dir === data ? [DEV_STATE_FILES.accounts, DEV_STATE_FILES.players].sort() : ["file"]);
+        expect(readdirSync(data)).toEqual(dir === data ? [DEV_STATE_FILES.players] : ["file"]);
       } finally {
         rmSync(data, { recursive: true, force: true });
       }

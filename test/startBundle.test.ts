@@ -1,7 +1,7 @@
 // The prebuilt bundle behind `npm start`: built when missing, kept while its sources and folder
 // are as they were, and built again for other sources or in another folder.
 import { execFileSync, spawn } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -37,10 +37,18 @@ describe("the start bundle", () => {
     expect((await ensureStartBundle(opts)).built).toBe(true);
     expect(stale()).toBeUndefined();
     expect((await ensureStartBundle(opts)).built).toBe(false);
-    // A file put back as it was a minute before the build is not the file the bundle holds.
-    at(join(src, "deep", "where.ts"), Date.now() / 1000 - 60);
+    // A file edited to the same size, its time put back as `touch -r` puts it, is not the file the bundle holds.
+    const where = join(src, "deep", "where.ts");
+    const before = statSync(where);
+    const text = readFileSync(where, "utf8");
+    writeFileSync(where, text.replace("export const", "export let  "));
+    expect(statSync(where).size).toBe(before.size);
+    utimesSync(where, before.atime, before.mtime);
     expect(stale()).toBe("a source changed since the bundle was built");
     expect((await ensureStartBundle(opts)).built).toBe(true);
+    // Its time alone changed: the same bytes, the same bundle.
+    at(where, Date.now() / 1000 - 60);
+    expect(stale()).toBeUndefined();
     writeFileSync(join(src, "deep", "more.ts"), "export {};\n");
     expect(stale()).toBe("a source changed since the bundle was built");
     await ensureStartBundle(opts);

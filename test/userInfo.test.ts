@@ -78,9 +78,9 @@ describe("player information against the development services", () => {
     expect(road.services.gameServer.requests(proto.Login.UPDATE_SYS_SET_PARAM)[0].payload.paramList).toHaveLength(Object.keys(UserInfoConst.SystemSetting).length);
     const settings = view(ResourceIdConst.SYSTEM_SETTING_ALERT)!;
     const chatWorld = settings.getChildByPath("rows/toggleChatWorld")!.getComponent(Toggle)!;
-    await until(() => road.services.userInfo.state(userId).settings.length > 0 && chatWorld.isChecked);
+    await until(() => road.services.userInfo.state(userId).settings.size > 0 && chatWorld.isChecked);
     chatWorld.uncheck();
-    await until(() => road.services.userInfo.state(userId).settings.find((r) => r.id === UserInfoConst.SystemSetting.ChatWorld.id)?.value === "0");
+    await until(() => road.services.userInfo.state(userId).settings.get(UserInfoConst.SystemSetting.ChatWorld.id) === "0");
     await until(() => road.services.gameServer.requests(proto.Login.UPDATE_SYS_SET_PARAM).length === 2);
     await d.settle(10);
     expect(chatWorld.isChecked).toBe(false);

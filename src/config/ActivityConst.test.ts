@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ActivityConst, CampType } from "./ActivityConst";
+import { originalActivityGroups, originalActivityTypes } from "./ActivityConst.fixture";
+import { departures, listDepartures } from "./testing";
 
 const types = ActivityConst.ActivityType as Record<string, number>;
 
 describe("ActivityType", () => {
-  it("holds 220 distinct numbers from 1 to 223, none for 108, 135 and 192", () => {
+  it("keeps every original type with its number, each number used once", () => {
+    expect(departures(types, originalActivityTypes)).toEqual({ missing: [], changed: [] });
     const nums = Object.values(types);
-    expect(nums).toHaveLength(220);
-    expect(new Set(nums).size).toBe(220);
-    const missing = Array.from({ length: 223 }, (_, i) => i + 1).filter((n) => !nums.includes(n));
-    expect(missing).toEqual([108, 135, 192]);
+    expect(new Set(nums).size).toBe(nums.length);
   });
 
   it.each([
@@ -26,9 +26,9 @@ describe("ActivityType", () => {
 
   it("names the activity of every daily-refresh storage row", () => {
     const rows = Object.values(StorageKeyConst.DAILY_REFRESH).filter((r) => r.activityType !== undefined);
-    expect(rows).toHaveLength(7);
+    for (const r of rows) expect(Object.values(types), r.key).toContain(r.activityType);
     const byKey = Object.fromEntries(rows.map((r) => [r.key, r.activityType]));
-    expect(byKey).toEqual({
+    expect(byKey).toMatchObject({
       chaoZhiJiJin: types.ChaoZhiJiJin,
       haoHuaJiJin: types.HaoHuaJiJin,
       chengZhangJiJin: types.ChengZhangJiJin,
@@ -41,27 +41,15 @@ describe("ActivityType", () => {
 });
 
 describe("groupings", () => {
-  it.each([
-    ["ResidentActivity", 5],
-    ["SpecialTaskActivity", 8],
-    ["TaskHandleActivity", 1],
-    ["LocalDailyRefreshRedPointActivity", 7],
-    ["CreateTimeActivity", 2],
-    ["NewHeroIconActivity", 2],
-    ["HeiJinKaDiscountActivity", 35],
-  ] as const)("%s holds %i distinct named types", (name, n) => {
-    const list = ActivityConst[name];
-    expect(list).toHaveLength(n);
-    expect(new Set(list).size).toBe(n);
+  it.each(Object.entries(originalActivityGroups))("%s keeps its original types in their order, each a named type once", (name, original) => {
+    const list = (ActivityConst as unknown as Record<string, number[]>)[name]!;
+    expect(listDepartures(list, original)).toEqual({ missing: [], reordered: false });
+    expect(new Set(list).size).toBe(list.length);
     for (const t of list) expect(Object.values(types)).toContain(t);
   });
 
-  it("orders the residents VIP first and YueKa last", () => {
-    expect(ActivityConst.ResidentActivity).toEqual([3, 2, 30, 15, 8]);
-  });
-
   it("maps three types to their client red-dot keys", () => {
-    expect({ ...ActivityConst.LocalRedPointNormalActivity }).toEqual({
+    expect({ ...ActivityConst.LocalRedPointNormalActivity }).toMatchObject({
       97: ["yuanXiaoHuaDengUse", "yuanXiaoHuaDengTask"],
       111: ["newHeroZhaoHuanPorp"],
       60: ["shiPinYouLiZhongShen"],

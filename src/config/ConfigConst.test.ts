@@ -1,27 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { ConfigConst } from "./ConfigConst";
+import { originalTables } from "./ConfigTables.fixture";
+import { departures } from "./testing";
 
 const table = ConfigConst as Record<string, string>;
 
-// Upper camel case of a key: pieces split at "_", first letter up, the rest down.
-const camel = (key: string) =>
-  key
-    .split("_")
-    .map((p) => p.charAt(0).toUpperCase() + p.slice(1).toLowerCase())
-    .join("");
-
 describe("ConfigConst", () => {
-  it("names 358 tables, unique also when case is ignored", () => {
-    const names = Object.values(table);
-    expect(names).toHaveLength(358);
-    expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(358);
+  it("keeps every original key with its table name", () => {
+    const names = Object.fromEntries(Object.entries(originalTables).map(([key, t]) => [key, t.name]));
+    expect(departures(table, names)).toEqual({ missing: [], changed: [] });
   });
 
-  it("follows the naming rule for 277 keys; 25 others differ only in case", () => {
-    const entries = Object.entries(table);
-    expect(entries.filter(([k, v]) => camel(k) === v)).toHaveLength(277);
-    const caseOnly = entries.filter(([k, v]) => camel(k) !== v && camel(k).toLowerCase() === v.toLowerCase());
-    expect(caseOnly).toHaveLength(25);
+  it("names each table once, also when case is ignored", () => {
+    const names = Object.values(table);
+    expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(names.length);
   });
 
   it.each([

@@ -10,9 +10,7 @@ import { SkillConfigData } from "../framework/records/SkillConfigData";
 import { CardKnapsackConfigData } from "../framework/records/CardKnapsackConfigData";
 import { ConfigConst } from "./ConfigConst";
 import { ConfigManager } from "./ConfigManager";
-import { ConfigColumnParsers } from "./ConfigColumnParsers";
-import { ConfigRecordClasses } from "./ConfigRecordClasses";
-import { ConfigRouteTable } from "./ConfigRouteTable";
+import { ConfigTables } from "./ConfigTables";
 import { FormationConfigData } from "./FormationConfigData";
 
 const P = HeroConst.AttrBase.PERMILLAGE;
@@ -37,50 +35,6 @@ function keys(o: object): string[] {
 
 beforeEach(() => {
   SingtonBase.resetAll();
-});
-
-describe("routes", () => {
-  const all = Object.keys(ConfigConst);
-  const groups = {
-    generic: ConfigRouteTable.generic,
-    list: ConfigRouteTable.list,
-    keyed: Object.keys(ConfigRouteTable.keyed),
-    entity: Object.keys(ConfigRouteTable.entity),
-    custom: ConfigRouteTable.custom,
-    none: ConfigRouteTable.none,
-  };
-
-  it("give each of the 358 keys exactly one route, in the stated counts", () => {
-    expect(Object.fromEntries(Object.entries(groups).map(([g, ks]) => [g, ks.length]))).toEqual({
-      generic: 198,
-      list: 32,
-      keyed: 35,
-      entity: 4,
-      custom: 86,
-      none: 3,
-    });
-    const listed = Object.values(groups).flat();
-    expect(new Set(listed).size).toBe(358);
-    expect([...listed].sort()).toEqual([...all].sort());
-  });
-
-  it("name a parser method, a table of the same key and a record class for every custom table", () => {
-    const cm = ConfigManager.getInstance() as unknown as Record<string, unknown>;
-    const entries = Object.entries(ConfigColumnParsers);
-    expect(entries).toHaveLength(86);
-    expect(new Set(entries.map(([, e]) => e.parser)).size).toBe(79);
-    for (const [table, e] of entries) {
-      expect(ConfigConst[e.key], e.key).toBe(table);
-      expect(typeof cm[e.parser], e.parser).toBe("function");
-      if (e.record) expect(ConfigRecordClasses[e.record], e.record).toBeTypeOf("function");
-    }
-    expect(
-      entries
-        .filter(([, e]) => e.coded)
-        .map(([t]) => t)
-        .sort(),
-    ).toEqual(["CardAttrData", "Chapters", "Formation", "GameItem", "ShockScreen", "Skill"]);
-  });
 });
 
 describe("generic route", () => {
@@ -257,7 +211,7 @@ describe("a load is all or nothing", () => {
     [
       "a table's parser",
       () =>
-        vi.spyOn(ConfigManager.prototype, "getGameItemData").mockImplementation(() => {
+        vi.spyOn(ConfigTables.GAME_ITEM.parser, "parse").mockImplementation(() => {
           throw new Error("boom");
         }),
     ],
@@ -419,17 +373,14 @@ describe("custom parsers", () => {
     expect(read(t)).toEqual(expected);
   });
 
-  it("groups rank rewards by actId, sorted stably by rank, for all eight tables of the shared parser", () => {
+  it("groups rank rewards by actId, sorted stably by rank, for the eight tables of the shared parser", () => {
     const rows = () => [
       { actId: 1, rank: 3, tag: "a" },
       { actId: 1, rank: 1, tag: "b" },
       { actId: 2, rank: 1, tag: "c" },
       { actId: 1, rank: 1, tag: "d" },
     ];
-    const tables = Object.entries(ConfigColumnParsers)
-      .filter(([, e]) => e.parser === "getPetRankReward")
-      .map(([t]) => t);
-    expect(tables).toHaveLength(8);
+    const tables = ["PetRankReward", "CardScoreRankReward", "GoldCostRankReward", "ActRankZliReward", "ActRankZmuReward", "ActRankLvReward", "ActRankGxingReward", "ActQunZhanSheRuRank"];
     const cm = load(Object.fromEntries(tables.map((t) => [t, rows()])));
     for (const t of tables) {
       const g = cm.getConfigData(t);

@@ -1,4 +1,5 @@
 import { logger } from "../engine/log";
+import { SingtonBase } from "../framework/bus/SingtonBase";
 import { HeroConst } from "../framework/tables/HeroConst";
 import { HeroData } from "../framework/models/HeroData";
 import { PropConfigManager } from "../framework/services/PropConfigManager";
@@ -10,35 +11,16 @@ import { ConfigConst } from "./ConfigConst";
 import { ConfigDict, type Dict } from "./ConfigDict";
 import type { ConfigTableMap, TypedConfigName } from "./ConfigTableMap";
 import { compareNumbers, copyRow, TablePlacer, TableStats, type ConfigRecord, type ConfigRow, type RecordClass } from "./ConfigParser";
-import { ConfigColumnParsers, type ConfigParserEntry } from "./ConfigColumnParsers";
-import { ConfigRecordClasses } from "./ConfigRecordClasses";
-import { ConfigRouteTable } from "./ConfigRouteTable";
-import { ConfigTableParsers } from "./ConfigTableParsers";
+import { parseBase, type TableParser } from "./ConfigTableParsers";
+import { ConfigTables, type ConfigParserMethods, type ConfigTable } from "./ConfigTables";
 import { ConfigValue } from "./ConfigValue";
 
 const { int, isGiven } = ConfigValue;
 const { keyText } = ConfigDict;
 
-/** An option of the generic route. */
-interface RouteOption {
-  entity?: RecordClass;
-  mainKey?: string;
-  isArray?: boolean;
-}
-
-/** Table name -> generic-route option. A Map, so no table name can reach Object.prototype. */
-const OPTIONS = new Map<string, RouteOption>();
-for (const k of ConfigRouteTable.generic) OPTIONS.set(ConfigConst[k], {});
-for (const k of ConfigRouteTable.list) OPTIONS.set(ConfigConst[k], { isArray: true, mainKey: ConfigRouteTable.listMainKey[k] });
-for (const [k, mainKey] of Object.entries(ConfigRouteTable.keyed)) OPTIONS.set(ConfigConst[k as keyof typeof ConfigConst], { mainKey });
-for (const [k, [cls, mainKey]] of Object.entries(ConfigRouteTable.entity) as [keyof typeof ConfigConst, readonly [string, string]][]) {
-  OPTIONS.set(ConfigConst[k], { entity: ConfigRecordClasses[cls], mainKey });
-}
-
-/** Table name -> its own parser. */
-const CUSTOM = new Map<string, ConfigParserEntry>(Object.entries(ConfigColumnParsers));
-/** Every table name the client knows; other content keys are ignored. */
-const KNOWN = new Set<string>(Object.values(ConfigConst));
+const ENTRIES: readonly ConfigTable[] = Object.values(ConfigTables);
+/** Table name -> its entry. A Map, so no table name can reach Object.prototype; other content keys are ignored. */
+const TABLES = new Map<string, ConfigTable>(ENTRIES.map((t) => [t.name, t]));
 
 /** The display record of one attribute, made by `composeAttrData`. */
 export interface AttrView {
@@ -81,7 +63,8 @@ function errorText(e: unknown): string {
 }
 
 function hasRoute(name: string): boolean {
-  return OPTIONS.has(name) || CUSTOM.has(name);
+  const t = TABLES.get(name);
+  return t !== undefined && t.route !== "none";
 }
 
 /** Ids a compose step could not resolve, logged once per step. */
@@ -102,16 +85,20 @@ class Unresolved {
   }
 }
 
+// The custom parsers' methods, set on the prototype below.
+export interface ConfigManager extends ConfigParserMethods {}
+
 /**
- * The configuration store: parses the bundle's tables once per load (the custom parsers are the
- * methods of `ConfigTableParsers`), runs the compose steps and serves every table by name.
- * Tables are shared: readers get the stored objects themselves.
+ * The configuration store: parses the bundle's tables once per load, each by its entry of
+ * `ConfigTables` (a custom parser is also a method of the store, under the name its entry gives),
+ * runs the compose steps and serves every table by name. Tables are shared: readers get the
+ * stored objects themselves.
  *
  * `initConfig` takes over the decoded content: rows of tables kept as plain records become the
  * stored records as they are (they are already dictionaries of their columns), which spares a
  * copy of the whole bundle; records of a class get every column copied.
  */
-export class ConfigManager extends ConfigTableParsers {
+export class ConfigManager extends SingtonBase {
   _configDic = new Map<string, unknown>();
   _customConfigDic: Dict = ConfigDict.create();
   _awardConfig: { config: ConfigRecord; seasonRewardArr: PropData[] }[] | undefined = undefined;
@@ -133,7 +120,7 @@ export class ConfigManager extends ConfigTableParsers {
     const tables = content as Record<string, unknown>;
     const staged: [string, unknown][] = [];
     for (const name of Object.keys(tables)) {
-      if (!KNOWN.has(name)) continue;
+      if (!TABLES.has(name)) continue;
       // Without usable rows the table held from an earlier load stays.
       if (hasRoute(name) && !this.hasUsableRows(name, tables[name])) continue;
       try {
@@ -195,15 +182,12 @@ export class ConfigManager extends ConfigTableParsers {
   }
 
   parseConfigData(name: string, rows: unknown): any {
-    const option = OPTIONS.get(name);
-    const custom = option ? undefined : CUSTOM.get(name);
-    if (!option && !custom) return undefined;
+    const table = TABLES.get(name);
+    if (!table || table.route === "none") return undefined;
     const list = this.rowsOf(name, rows);
     if (!list) return undefined;
-    if (option) return this.excelToClassCommon(list, option.entity, option.mainKey, option.isArray, name);
-    const entry = custom!;
-    if (entry.parser === "getConfigDataBase") return this.getConfigDataBase(list, false, ConfigRecordClasses[entry.record!]!);
-    return (this as unknown as Record<string, (rows: ConfigRow[], name: string) => unknown>)[entry.parser]!(list, name);
+    if (table.route === "generic") return this.excelToClassCommon(list, table.entity, table.mainKey, table.isArray, name);
+    return table.parser.parse(list, name);
   }
 
   /** The table's rows, without cells that are not row objects (one warning per table). */
@@ -228,6 +212,11 @@ export class ConfigManager extends ConfigTableParsers {
       placer.add(entity ? copyRow(new entity(), row) : row, row);
     }
     return placer.finish();
+  }
+
+  /** The reusable generic parser: a list, a map by a field, or the single record of the last row. */
+  getConfigDataBase(rows: ConfigRow[], isList: boolean, cls: RecordClass, key = ""): any {
+    return parseBase(rows, isList, cls, key);
   }
 
   override destroy(): void {
@@ -652,6 +641,29 @@ export class ConfigManager extends ConfigTableParsers {
     return result;
   }
 }
+
+/** Sets each custom parser on the store under its method name; tables that share a name share the parser. */
+function addParserMethods(): void {
+  const given = new Map<string, TableParser>();
+  for (const t of ENTRIES) {
+    if (t.route !== "custom") continue;
+    const { method, parser, name: table } = t;
+    const held = given.get(method);
+    if (held !== undefined) {
+      if (held !== parser) throw new Error(`配置表${table}的解析方法${method}已属于另一个解析器`);
+      continue;
+    }
+    given.set(method, parser);
+    // "CardKnapsack" is read by the store's own generic parser, which keeps its signature.
+    if (method === "getConfigDataBase") continue;
+    if (method in ConfigManager.prototype) throw new Error(`配置表${table}的解析方法${method}与配置管理器的方法同名`);
+    const parse = function (rows: ConfigRow[], name: string = table): any {
+      return parser.parse(rows, name);
+    };
+    Object.defineProperty(ConfigManager.prototype, method, { value: parse, writable: true, configurable: true });
+  }
+}
+addParserMethods();
 
 publish("ConfigManager", ConfigManager);
 setConfigTables({ getInstance: () => ConfigManager.getInstance() });

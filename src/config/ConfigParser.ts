@@ -1,6 +1,5 @@
 import { logger } from "../engine/log";
 import { ConfigDict, type Dict } from "./ConfigDict";
-import type { ConfigField, ConfigParserEntry, ConfigShape } from "./ConfigColumnParsers";
 import { ConfigValue } from "./ConfigValue";
 
 /** A row of the bundle: column name -> cell value. */
@@ -8,6 +7,35 @@ export type ConfigRow = Record<string, unknown>;
 /** A record under construction (a class instance or a plain dictionary). */
 export type ConfigRecord = Record<string, any>;
 export type RecordClass = new () => ConfigRecord;
+
+/**
+ * The shape of a parsed table. S the single record of the last row; L a list in row order; M a map
+ * by a key; N nested maps by a key path; G a map of lists (grouped) by a key, optionally sorted;
+ * P a list by a position column (less `minus`), each position a record, a list or a map. A key is
+ * the record's field, or with `raw` the row's own column.
+ */
+export type ConfigShape =
+  | { readonly kind: "S" }
+  | { readonly kind: "L" }
+  | { readonly kind: "M"; readonly key: string; readonly raw?: boolean }
+  | { readonly kind: "N"; readonly path: readonly string[] }
+  | { readonly kind: "G"; readonly key: string; readonly raw?: boolean; readonly sortBy?: string }
+  | { readonly kind: "P"; readonly pos: string; readonly minus?: number; readonly inner?: { readonly kind: "L" } | { readonly kind: "M"; readonly key: string } };
+
+/** A field read from the column of the same name, or [field, column]. */
+export type ConfigField = string | readonly [field: string, column: string];
+
+/** How a typed record's fields are read from its row, by conversion rule. */
+export interface FieldRules {
+  readonly int?: readonly ConfigField[];
+  readonly real?: readonly ConfigField[];
+  readonly flag?: readonly ConfigField[];
+  readonly raw?: readonly ConfigField[];
+  /** Numbered column lists (prefix1, prefix2, ...), values unchanged, -1 skipped, ended by a missing, empty or 0 column. */
+  readonly lists?: readonly { readonly field: string; readonly prefix: string }[];
+  /** Fields that get a new empty list on every record. */
+  readonly fresh?: readonly string[];
+}
 
 const { int, real, flag, isEmpty } = ConfigValue;
 const MAX_INDEX = 4294967294;
@@ -72,13 +100,13 @@ export interface CompiledFields {
   real: [string, string][];
   flag: [string, string][];
   raw: [string, string][];
-  lists: { field: string; prefix: string }[];
-  fresh: string[];
+  lists: readonly { readonly field: string; readonly prefix: string }[];
+  fresh: readonly string[];
 }
 
-const pairs = (list: ConfigField[] | undefined): [string, string][] => (list ?? []).map((f) => (typeof f === "string" ? [f, f] : [f[0], f[1]]));
+const pairs = (list: readonly ConfigField[] | undefined): [string, string][] => (list ?? []).map((f) => (typeof f === "string" ? [f, f] : [f[0], f[1]]));
 
-export function compileFields(e: Partial<Pick<ConfigParserEntry, "int" | "real" | "flag" | "raw" | "lists" | "fresh">>): CompiledFields {
+export function compileFields(e: FieldRules): CompiledFields {
   return { int: pairs(e.int), real: pairs(e.real), flag: pairs(e.flag), raw: pairs(e.raw), lists: e.lists ?? [], fresh: e.fresh ?? [] };
 }
 

@@ -1,4 +1,6 @@
-// Generated; do not edit by hand.
+// The unlock condition kinds of "GameFuncOpen" and the function-open ids, kept by hand. A new
+// function's id is added as `OPEN_ID_NAME: id,` in id order, the id being the `id` of its row of
+// "GameFuncOpen" on the server.
 import { publish } from "../framework/bus/publish";
 
 /** Unlock condition kinds (with the function-open column that carries each), then function-open ids:

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../engine/log";
 import { checkGuideTestLists, GuideConst, type GuideRecord } from "./GuideConst";
+import { originalGuides } from "./GuideConst.fixture";
+import { departures } from "./testing";
 
 const records = Object.entries(GuideConst as Record<string, GuideRecord>);
 
 describe("GuideConst records", () => {
-  it("has 64 Plot and 25 Rookie guides", () => {
-    expect(records).toHaveLength(89);
-    expect(records.filter(([, r]) => r.type === "Plot")).toHaveLength(64);
-    expect(records.filter(([, r]) => r.type === "Rookie")).toHaveLength(25);
+  it("keeps every original guide with its type, id and flags", () => {
+    expect(departures(GuideConst, originalGuides)).toEqual({ missing: [], changed: [] });
   });
 
   it("names every record after its key", () => {
@@ -31,19 +31,16 @@ describe("GuideConst records", () => {
     expect((GuideConst as Record<string, GuideRecord>)[key]).toStrictEqual(record);
   });
 
-  it("carries flags only on the four stated records", () => {
-    const flagged = records.filter(([, r]) => r.showHand || r.needBtn || r.isAuto).map(([k]) => k);
+  it("carries flags on only four of the original records", () => {
+    const flagged = records.filter(([k, r]) => k in originalGuides && (r.showHand || r.needBtn || r.isAuto)).map(([k]) => k);
     expect(flagged.sort()).toEqual(["BaTianDengLu", "ShiLianKuangHuan", "ShouChong", "VeldorDaDianJiHuoWuGuangShi"]);
   });
 
-  it("numbers guides uniquely within a type; Plot ids skip 5 to 99", () => {
+  it("numbers guides uniquely within a type", () => {
     for (const type of ["Plot", "Rookie"]) {
       const ids = records.filter(([, r]) => r.type === type).map(([, r]) => r.id);
       expect(new Set(ids).size).toBe(ids.length);
     }
-    const plotIds = records.filter(([, r]) => r.type === "Plot").map(([, r]) => r.id);
-    expect(plotIds.filter((id) => id >= 5 && id <= 99)).toEqual([]);
-    expect(plotIds.slice(4)).toEqual([...Array(60).keys()].map((i) => 100 + i));
   });
 });
 

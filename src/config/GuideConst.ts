@@ -1,4 +1,7 @@
-// Generated records with hand-written loading steps; regenerate the records rather than editing them.
+// The new-player guides, kept by hand: one record per guide under its key, Plot guides first,
+// then Rookie guides. A guide is added as `Key: { type: "Plot" | "Rookie", id },` (with
+// `showHand`, `needBtn` or `isAuto` when it has them), its id unique within its type; the module
+// sets each record's `name` to its key when it loads.
 import { logger } from "../engine/log";
 import { publish } from "../framework/bus/publish";
 

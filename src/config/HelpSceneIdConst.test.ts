@@ -1,19 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { HelpSceneIdConst } from "./HelpSceneIdConst";
+import { originalHelpSceneIds } from "./HelpSceneIdConst.fixture";
+import { departures } from "./testing";
 
 const values = Object.values(HelpSceneIdConst as Record<string, number>);
 
 describe("HelpSceneIdConst", () => {
-  it("has 104 unique ids rising with the table order", () => {
-    expect(values).toHaveLength(104);
-    expect(new Set(values).size).toBe(104);
-    expect([...values].sort((a, b) => a - b)).toEqual(values);
+  it("keeps every original scene id", () => {
+    expect(departures(HelpSceneIdConst, originalHelpSceneIds)).toEqual({ missing: [], changed: [] });
   });
 
-  it("leaves exactly the stated values between 1 and 121 unused", () => {
-    const unused = [];
-    for (let v = 1; v <= 121; v++) if (!values.includes(v)) unused.push(v);
-    expect(unused).toEqual([45, 46, 47, 49, 50, 51, 76, 77, 78, 82, 95, 100, 102, 103, 104, 105, 107]);
+  it("has unique ids rising with the table order", () => {
+    expect(new Set(values).size).toBe(values.length);
+    expect([...values].sort((a, b) => a - b)).toEqual(values);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-// Generated; do not edit by hand.
+// The help scene ids, kept by hand. A scene is added as `NAME: id,` in id order, the id being the
+// `sceneId` of its rows of "HelpInfo".
 import { publish } from "../framework/bus/publish";
 
 /** Help scene ids: each selects the rows of the "HelpInfo" table whose `sceneId` equals it. */

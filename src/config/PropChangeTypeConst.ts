@@ -1,4 +1,5 @@
-// Generated; do not edit by hand.
+// The reason codes of item changes that the client tests or sends, kept by hand. A code is added
+// as `Name: code,` under the name the server's `changeType` is known by.
 import { publish } from "../framework/bus/publish";
 
 /** Reason codes of item changes (the server's `changeType`), as far as the client tests or sends them.

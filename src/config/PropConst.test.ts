@@ -1,18 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { PropConst, type SortableProp } from "./PropConst";
+import { originalPropTables } from "./PropConst.fixture";
+import { departures } from "./testing";
 
 const { commonAwardSort, sortSeniorEquip, sortSeniorEquipInBag, sortEquipByScore } = PropConst;
 const sign = (n: number) => Math.sign(n) + 0;
 
 describe("PropConst tables", () => {
+  it.each(Object.entries(originalPropTables))("%s keeps every original entry", (name, original) => {
+    expect(departures((PropConst as unknown as Record<string, Record<string, unknown>>)[name]!, original)).toEqual({ missing: [], changed: [] });
+  });
+
   it("has its item kinds, currencies and materials", () => {
-    expect(Object.keys(PropConst.PropType)).toHaveLength(16);
-    expect(Object.values(PropConst.PropType)).toEqual([...Array(16).keys()]);
-    expect(Object.keys(PropConst.NumProp)).toHaveLength(51);
-    const ids = Object.values(PropConst.NumProp);
-    expect(ids).not.toContain(29);
-    expect(ids).not.toContain(36);
-    expect(Object.keys(PropConst.MateProp)).toHaveLength(42);
     expect(PropConst.MateProp.WarSpiritStone).toBe(372);
     expect(PropConst.MateProp.HeroSkin).toBe(13);
     expect([PropConst.FruitProp, PropConst.UpStarStone, PropConst.StarUnreal, PropConst.Imprint]).toEqual([100, 128, 370, 30100]);
@@ -39,7 +38,6 @@ describe("PropConst tables", () => {
   });
 
   it("has no user-data field for ChongZhiGoldCoin (30)", () => {
-    expect(Object.keys(PropConst.ServerKey)).toHaveLength(50);
     expect(PropConst.ServerKey[PropConst.NumProp.ChongZhiGoldCoin]).toBeUndefined();
   });
 

@@ -1,4 +1,6 @@
-// Generated tables with hand-written helpers; regenerate the tables rather than editing them by hand.
+// Item kinds, currency and material ids, their user-data fields, quality colours and the item
+// sorts, kept by hand. An id is added to its table (`NumProp`, `MateProp`, ...) as `Name: id,`; a
+// currency the user data carries also gets its field in `ServerKey`.
 import { publish } from "../framework/bus/publish";
 import { setCurrencyFields } from "../framework/models/UserModel";
 

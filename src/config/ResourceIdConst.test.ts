@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ResourceIdConst } from "./ResourceIdConst";
+import { originalResourceIds, originalResourceLists } from "./ResourceIdConst.fixture";
 import { ResourceTypeConst } from "./ResourceTypeConst";
+import { departures, listDepartures } from "./testing";
 
 type Phase = { key: string; pro: number };
 const table = ResourceIdConst as unknown as Record<string, unknown>;
@@ -455,24 +457,9 @@ const sharedPages: Record<string, string[]> = {
 };
 
 describe("ResourceIdConst ids", () => {
-  it("holds 700 ids with 653 distinct texts", () => {
-    expect(ids).toHaveLength(700);
-    expect(new Set(ids.map(([, v]) => v)).size).toBe(653);
-  });
-
-  it.each([
-    ["prefabs/alert/", 344],
-    ["prefabs/res/", 233],
-    ["prefabs/res/activityRes/", 180],
-    ["prefabs/panel/", 67],
-    ["prefabs/preload/", 16],
-    ["effects/prefabs/", 10],
-    ["prefabs/gameUI/", 9],
-    ["prefabs/game/", 5],
-    ["prefabs/item/", 2],
-    ["Scene/", 2],
-  ])("has %s with %i ids", (folder, count) => {
-    expect(ids.filter(([, v]) => v.startsWith(folder))).toHaveLength(count);
+  it("keeps every original id and loading-weight table unchanged", () => {
+    const now = Object.fromEntries(Object.entries(table).filter(([, v]) => !Array.isArray(v)));
+    expect(departures(now, originalResourceIds)).toEqual({ missing: [], changed: [] });
   });
 
   it.each(quotedViewPaths)("%s is %s", (key, path) => {
@@ -485,9 +472,9 @@ describe("ResourceIdConst ids", () => {
     expect(String([...texts][0]).endsWith("/" + name)).toBe(true);
   });
 
-  it("shares exactly the texts of the shared pages", () => {
+  it("shares among the original ids exactly the texts of the shared pages", () => {
     const byText = new Map<string, string[]>();
-    for (const [k, v] of ids) byText.set(v, [...(byText.get(v) ?? []), k]);
+    for (const [k, v] of ids) if (k in originalResourceIds) byText.set(v, [...(byText.get(v) ?? []), k]);
     const shared = [...byText.values()].filter((ks) => ks.length > 1);
     expect(shared).toHaveLength(Object.keys(sharedPages).length);
     expect(shared.flat().sort()).toEqual(Object.values(sharedPages).flat().sort());
@@ -548,7 +535,6 @@ describe("ResourceIdConst lists", () => {
 
   it("holds only texts of its own ids, apart from the two plain names", () => {
     const lists = Object.entries(table).filter(([, v]) => Array.isArray(v)) as [string, string[]][];
-    expect(lists).toHaveLength(10);
     for (const [, list] of lists) {
       for (const m of list) if (m !== "Login" && m !== "ChuangJueHou") expect(texts.has(m)).toBe(true);
     }
@@ -559,41 +545,8 @@ describe("ResourceIdConst lists", () => {
     expect(ResourceIdConst.LOGIN_AFTER_LIST).toEqual([]);
   });
 
-  it.each([
-    ["SHOW_LOADING_FULL_LIST", ["prefabs/panel/HeroFightPanel"]],
-    ["SHOW_LOADING_NORMAL_LIST", ["prefabs/gameUI/rookieView", "prefabs/gameUI/plotView", "ChuangJueHou", "Login"]],
-    ["FIGHT_RES_LIST", ["prefabs/preload/HeroBuffNode"]],
-    ["DEFAULT_ASSET_LIST", ["prefabs/gameUI/UserInfoNode"]],
-    ["DESTROY_VIEW_LIST", ["prefabs/game/PveView"]],
-    [
-      "PRELOAD_ASSET_LIST_ON_LOAD",
-      [
-        "prefabs/preload/PropItemBg",
-        "prefabs/preload/PropItemIcon",
-        "prefabs/preload/PropItemInfo",
-        "prefabs/preload/PropItemLabel",
-        "prefabs/preload/BadgeItem",
-        "prefabs/preload/WeaponsGodsItem",
-        "prefabs/preload/PropItemInfoCopy",
-        "prefabs/preload/PropItemLabelCopy",
-        "prefabs/preload/BadgeItemCopy",
-      ],
-    ],
-    [
-      "MAIN_VIEW_LIST",
-      [
-        "prefabs/preload/HeroBuffNode",
-        "prefabs/game/HeroCardView",
-        "prefabs/game/PveView",
-        "prefabs/gameUI/ToolBtnNode",
-        "prefabs/preload/HeroSkillNode",
-        "prefabs/panel/DrawCardPanel",
-        "prefabs/alert/CommonAwardAlert",
-      ],
-    ],
-    ["RELEASE_VIEW_LIST", ["prefabs/alert/hook/OpenStoneAlert"]],
-  ])("%s holds its members in order", (name, members) => {
-    expect(table[name]).toEqual(members);
+  it.each(Object.entries(originalResourceLists))("%s keeps its original members in their order", (name, members) => {
+    expect(listDepartures(table[name], members)).toEqual({ missing: [], reordered: false });
   });
 });
 

@@ -1,4 +1,6 @@
-// Generated; do not edit by hand.
+// The view and resource ids (each the path of its prefab in the "resources" bundle), the loading
+// weights and the path lists, kept by hand. A view is added as `NAME: "prefabs/.../Name",` under
+// the comment of its folder; the lists name ids of this table.
 import { publish } from "../framework/bus/publish";
 
 /** Each id is the path of its prefab in the "resources" bundle, so it is both the name a view is
@@ -802,14 +804,36 @@ const weights = {
   },
 } satisfies Record<string, Record<string, LoadingPhase>>;
 
-const lists: Record<"SHOW_LOADING_FULL_LIST" | "SHOW_LOADING_NORMAL_LIST" | "FIGHT_RES_LIST" | "DEFAULT_ASSET_LIST" | "DESTROY_VIEW_LIST" | "PRELOAD_ASSET_LIST" | "PRELOAD_ASSET_LIST_ON_LOAD" | "LOGIN_AFTER_LIST" | "MAIN_VIEW_LIST" | "RELEASE_VIEW_LIST", readonly string[]> = {
+const lists: Record<
+  | "SHOW_LOADING_FULL_LIST"
+  | "SHOW_LOADING_NORMAL_LIST"
+  | "FIGHT_RES_LIST"
+  | "DEFAULT_ASSET_LIST"
+  | "DESTROY_VIEW_LIST"
+  | "PRELOAD_ASSET_LIST"
+  | "PRELOAD_ASSET_LIST_ON_LOAD"
+  | "LOGIN_AFTER_LIST"
+  | "MAIN_VIEW_LIST"
+  | "RELEASE_VIEW_LIST",
+  readonly string[]
+> = {
   SHOW_LOADING_FULL_LIST: [ids.HERO_FIGHT_PANEL],
   SHOW_LOADING_NORMAL_LIST: [ids.GAME_UI_GUIDE_ROOKIE_VIEW, ids.GAME_UI_GUIDE_PLOT_VIEW, "ChuangJueHou", "Login"],
   FIGHT_RES_LIST: [ids.HERO_BUFF],
   DEFAULT_ASSET_LIST: [ids.GAME_UI_USER_INFO_NODE],
   DESTROY_VIEW_LIST: [ids.PVE_VIEW],
   PRELOAD_ASSET_LIST: [],
-  PRELOAD_ASSET_LIST_ON_LOAD: [ids.PROP_ITEM_BG, ids.PROP_ITEM_ICON, ids.PROP_ITEM_INFO, ids.PROP_ITEM_LABEL, ids.BADGE_ITEM, ids.WEAPONS_GODS_ITEM, ids.PROP_ITEM_INFO_COPY, ids.PROP_ITEM_LABEL_COPY, ids.BADGE_ITEM_COPY],
+  PRELOAD_ASSET_LIST_ON_LOAD: [
+    ids.PROP_ITEM_BG,
+    ids.PROP_ITEM_ICON,
+    ids.PROP_ITEM_INFO,
+    ids.PROP_ITEM_LABEL,
+    ids.BADGE_ITEM,
+    ids.WEAPONS_GODS_ITEM,
+    ids.PROP_ITEM_INFO_COPY,
+    ids.PROP_ITEM_LABEL_COPY,
+    ids.BADGE_ITEM_COPY,
+  ],
   LOGIN_AFTER_LIST: [],
   MAIN_VIEW_LIST: [ids.HERO_BUFF, ids.HERO_CARD_VIEW, ids.PVE_VIEW, ids.GAME_UI_TOOL_BTN_NODE, ids.DRAGON_HERO_SKILL, ids.DRAW_CARD_PANEL, ids.COMMON_AWARD_ALERT],
   RELEASE_VIEW_LIST: [ids.OPEN_STONE_ALERT],

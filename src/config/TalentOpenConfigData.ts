@@ -1,4 +1,6 @@
-// Generated; do not edit by hand.
+// The record of one row of "TalentOpen" (ConfigConst.TALENT_OPEN): every column of the row is
+// copied onto it, over these defaults. A column readers rely on is declared here with its default;
+// the table's route is its entry in src/config/ConfigTables.ts.
 export class TalentOpenConfigData {
   // Open record: fields beyond the declared ones may be set (copied rows keep every column).
   [field: string]: unknown;

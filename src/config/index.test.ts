@@ -5,13 +5,14 @@ describe("config constant tables", () => {
     const before = new Set(Object.keys(globalThis));
     await import("./index");
     const added = Object.keys(globalThis).filter((k) => !before.has(k));
+    // FuncOpenConst runs first: the table entries that make ConfigConst read its condition kinds.
     expect(added.slice(0, 10)).toEqual([
+      "FuncOpenConst",
       "ConfigConst",
       "ResourceIdConst",
       "PropConst",
       "PropChangeTypeConst",
       "PeekRaceConst",
-      "FuncOpenConst",
       "GuideConst",
       "GuideLog",
       "GuideErrorLog",

@@ -34,7 +34,10 @@ import { Sprite } from "./ui/Sprite";
  * Buttons and toggles take the keyboard's focus in drawing order and show it with a ring; Enter
  * or Space presses the focused one. While a window is open, Tab goes round the top-most window
  * and what lies above it, never to what its backdrop covers. A control that takes the focus in a
- * list its view hides is scrolled into the view.
+ * list its view hides is scrolled into the view. A window keeps the control that had the focus
+ * when it opened; when it closes, however it closes, and leaves the focus nowhere, that control
+ * takes the focus back (found by its node, or by its path where a redraw made it anew), or, where
+ * it is gone or covered, the first control of the window now on top, or of the scene.
  *
  * Some nodes are layers the engine draws one over another at the same place, which a flow would
  * set side by side: a picture (a sprite without size, children or text, left at 0,0 in a box
@@ -260,6 +263,12 @@ export class DomView {
   private dragEnded = false;
   /** Focus events a list already brought into view (the innermost list answers). */
   private readonly revealed = new WeakSet<Event>();
+  /** The node each element draws. */
+  private readonly nodeOf = new WeakMap<Element, Node>();
+  /** The windows drawn, in drawing order, with the control each was opened from. */
+  private windows = new Map<Node, Opener | null>();
+  /** The windows drawn this frame, in drawing order. */
+  private drawnWindows: Drawn[] = [];
 
   constructor(private readonly host: HTMLElement) {
     this.doc = host.ownerDocument;
@@ -335,6 +344,7 @@ export class DomView {
     this.drawn.clear();
     this.drawnLists = [];
     this.topDrawn = null;
+    this.windows.clear();
   }
 
   /** Brings the page in line with the running scene; touches only what changed. */
@@ -356,8 +366,11 @@ export class DomView {
     const h = `${scene.height}px`;
     if (root.style.width !== w) root.style.width = w;
     if (root.style.height !== h) root.style.height = h;
+    // What had the focus before this frame: the opener of a window the frame opens.
+    const focused = this.doc.activeElement;
     // The scene's origin is the middle of the frame, where its canvas sits.
     this.drawnLists = [];
+    this.drawnWindows = [];
     this.topDrawn = null;
     this.children(scene, root, null, scene.width, scene.height, 0.5, 0.5, false, "");
     for (const [node, d] of this.drawn) {
@@ -370,6 +383,59 @@ export class DomView {
     // A window opened over the focused control: what its backdrop covers takes no keys.
     const active = this.doc.activeElement as HTMLElement | null;
     if (active && active !== this.doc.body && root.contains(active) && !this.reachable(active)) active.blur();
+    this.followWindows(focused);
+  }
+
+  /**
+   * Keeps the opener of each window drawn; when windows closed and the focus went with them, it
+   * goes back to the top-most closed window's opener that is still there, or to the first control
+   * of what is now on top.
+   */
+  private followWindows(focused: Element | null): void {
+    const had = this.windows;
+    const now = new Map<Node, Opener | null>();
+    let opener: Opener | null | undefined;
+    for (const w of this.drawnWindows) {
+      if (had.has(w.node)) now.set(w.node, had.get(w.node)!);
+      else now.set(w.node, opener === undefined ? (opener = this.openerOf(focused)) : opener);
+    }
+    this.windows = now;
+    const closed = [...had].filter(([w]) => !now.has(w)).reverse();
+    if (!closed.length) return;
+    const active = this.doc.activeElement;
+    if (active && active !== this.doc.body && active.isConnected) return;
+    for (const [, opener] of closed) {
+      const el = opener && this.findOpener(opener);
+      if (el) return el.focus({ preventScroll: true });
+    }
+    const scope = this.topDrawn?.el ?? this.root;
+    const first = scope && Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).find((el) => this.reachable(el));
+    first?.focus({ preventScroll: true });
+  }
+
+  /** The control an element of the page belongs to (a button, or an input's node), or null. */
+  private openerOf(el: Element | null): Opener | null {
+    if (!el || !el.matches(FOCUSABLE)) return null;
+    const own = this.nodeOf.has(el) ? el : el.parentElement;
+    const node = own && this.nodeOf.get(own);
+    if (!own || !node) return null;
+    const path = own.getAttribute("data-node") ?? "";
+    // Siblings may share a name, and so a path: the place among them tells them apart.
+    const nth = this.samePath(path).indexOf(own as HTMLElement);
+    return { node, path, nth, input: el !== own };
+  }
+
+  /** The opener's control, where it can take the focus: its node's element, or one drawn anew at its path. */
+  private findOpener(o: Opener): HTMLElement | null {
+    const drawn = this.drawn.get(o.node)?.el;
+    const el = drawn?.isConnected ? drawn : this.samePath(o.path)[o.nth];
+    const target = !el ? null : o.input ? el.querySelector<HTMLElement>(":scope > input") : el;
+    return target?.matches(FOCUSABLE) && this.reachable(target) ? target : null;
+  }
+
+  private samePath(path: string): HTMLElement[] {
+    if (!this.root) return [];
+    return Array.from(this.root.querySelectorAll<HTMLElement>("[data-node]")).filter((e) => e.getAttribute("data-node") === path);
   }
 
   /**
@@ -427,6 +493,7 @@ export class DomView {
       const el = this.doc.createElement("div");
       d = { node: n, el, body: null, cover: null, kinds: kindsOf(n), seen: 0, last: freshLast(), children: [], parentPath: null, name: "", path: "" };
       this.drawn.set(n, d);
+      this.nodeOf.set(el, n);
       this.wire(d);
     } else if (d.kinds.count !== n.components.length) {
       // Other components, other listeners: a new element takes the old one's place and children.
@@ -434,6 +501,7 @@ export class DomView {
       d.body?.remove();
       d.cover?.remove();
       d.el = this.doc.createElement("div");
+      this.nodeOf.set(d.el, n);
       while (old.firstChild) d.el.appendChild(old.firstChild);
       old.replaceWith(d.el);
       d.kinds = kindsOf(n);
@@ -444,7 +512,10 @@ export class DomView {
       this.wire(d);
     }
     d.seen = this.frame;
-    if (d.kinds.backdrop) this.topDrawn = d;
+    if (d.kinds.backdrop) {
+      this.topDrawn = d;
+      this.drawnWindows.push(d);
+    }
     const { el, last } = d;
     if (d.parentPath !== parentPath || d.name !== n.name) {
       d.parentPath = parentPath;
@@ -777,6 +848,16 @@ const FOCUSABLE = '.dv-button[tabindex="0"], input:not([disabled])';
 
 /** `compareDocumentPosition`'s bit for an element later in the page. */
 const FOLLOWING = 4;
+
+/** The control a window was opened from. */
+interface Opener {
+  node: Node;
+  /** Its path, and its place among the elements of that path, for a control drawn anew. */
+  path: string;
+  nth: number;
+  /** Whether the focus was in its input. */
+  input: boolean;
+}
 
 interface Drag {
   /** The node of the list's scroll view, which hears the touches. */

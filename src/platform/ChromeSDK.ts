@@ -1,3 +1,4 @@
+import { game, GameEvent } from "../engine/director";
 import { GameError } from "../framework/tables/GameError";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
@@ -27,6 +28,13 @@ const IOS_RELEASE_BONE_ANIM_COUNT = 10;
 export class ChromeSDK extends BaseSDK {
   /** The desktop-shortcut answer, scriptable: true present, false absent, null never answers. */
   desktopIcon: boolean | null = true;
+
+  /** The page's foreground and background come from the engine's show and hide, as in the H5 builds. */
+  override initPlatformEvent(): void {
+    super.initPlatformEvent();
+    game.on(GameEvent.EVENT_SHOW, () => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_SHOW), this);
+    game.on(GameEvent.EVENT_HIDE, () => HandlerEvent.sendEvent(GlobalEvent.PLATFORM_HIDE), this);
+  }
 
   override initPlatform(): void {
     if (!this.isWeChatIOS()) return;

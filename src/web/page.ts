@@ -2,6 +2,7 @@
 // the DOM view. The page server hands over where the development services are.
 import { RealClock, setClock } from "../engine/Clock";
 import { DomView } from "../engine/DomView";
+import { game } from "../engine/director";
 import { logger } from "../engine/log";
 import { configureSys, sys } from "../engine/sys";
 import { DeploySettings } from "../settings/DeploySettings";
@@ -38,6 +39,15 @@ async function start(): Promise<void> {
   // The client's modules read the clock while they load: they come after it is set.
   const { boot } = await import("../main");
   new DomView(stage).attach(clock);
+  // The page going to the background and coming back is the engine's hide and show, as a native
+  // shell reports them: the login handler checks the link on the way back.
+  let hidden = document.visibilityState === "hidden";
+  document.addEventListener("visibilitychange", () => {
+    if (hidden === (document.visibilityState === "hidden")) return;
+    hidden = !hidden;
+    if (hidden) game.hide();
+    else game.show();
+  });
   // What `--jump ID` does on the headless road, for tools and tests driving the page.
   document.addEventListener("client:jump", (e) => {
     const id = Number((e as CustomEvent<unknown>).detail);

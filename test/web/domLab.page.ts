@@ -377,4 +377,69 @@ function showLongLists() {
   return { heard, frame: () => dv.update() };
 }
 
-(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, showMarkup, bench, showControls, showLayout, showWindows, showWaysOut, showLongLists };
+/**
+ * Controls that open windows, for where the focus goes when one closes: on the canvas a first
+ * button, the button that opens window A and an input; A holds the button that opens window B and
+ * its close, B its close. The handles open and close them by code, as screens do, draw A's opener
+ * anew (its node with another component, so a new element, or a new node in its place) or take
+ * it away, and take B's opener away.
+ * The view takes the page's keys.
+ */
+function showOpeners() {
+  const { scene, canvas } = canvasScene();
+  const layer = new Node("__alertLayer1");
+  layer.setContentSize(720, 1280);
+  const button = (parent: Node, name: string, press: () => void) => {
+    const b = new Node(name);
+    b.setContentSize(120, 60);
+    b.addComponent(Button);
+    const l = new Node("label");
+    l.addComponent(Label).string = name;
+    b.addChild(l);
+    b.on("click", press);
+    parent.addChild(b);
+    return b;
+  };
+  const windows: Record<"A" | "B", Node | null> = { A: null, B: null };
+  const close = (name: "A" | "B") => {
+    windows[name]?.destroy();
+    windows[name] = null;
+  };
+  const open = (name: "A" | "B") => {
+    const w = new Node(name);
+    w.setContentSize(400, 300);
+    w.addComponent(Backdrop);
+    if (name === "A") button(w, "openB", () => open("B"));
+    button(w, "btnClose", () => close(name));
+    layer.addChild(w);
+    windows[name] = w;
+  };
+  button(canvas, "first", () => {});
+  let opener = button(canvas, "openA", () => open("A"));
+  const say = new Node("say");
+  say.addComponent(EditBox);
+  canvas.addChild(say);
+  canvas.addChild(layer);
+  director.runScene(scene);
+  const dv = new DomView(stage());
+  dv.attach(clock);
+  dv.update();
+  return {
+    frame: () => dv.update(),
+    open,
+    close,
+    redraw: (how: "component" | "node" | "gone") => {
+      if (how === "component") opener.addComponent(Sprite).spriteFrame = new SpriteFrame("btn_a", "texture/ui/btn_a");
+      else {
+        opener.destroy();
+        if (how === "node") {
+          opener = button(canvas, "openA", () => open("A"));
+          opener.setSiblingIndex(1);
+        }
+      }
+    },
+    dropOpenB: () => windows.A?.getChildByName("openB")?.destroy(),
+  };
+}
+
+(globalThis as unknown as { domLab: unknown }).domLab = { showTexts, showMarkup, bench, showControls, showLayout, showWindows, showWaysOut, showLongLists, showOpeners };

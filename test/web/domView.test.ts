@@ -357,6 +357,67 @@ describeInChromium("the DOM view in Chromium", () => {
     await page.close();
   });
 
+  type Openers = { frame(): void; open(w: "A" | "B"): void; close(w: "A" | "B"): void; redraw(how: "component" | "node" | "gone"): void; dropOpenB(): void };
+  type Step = { key: string } | { click: string } | { focus: string } | { code: (o: Openers) => void } | { focused: string };
+  const A = "Canvas/__alertLayer1/A";
+  const B = "Canvas/__alertLayer1/B";
+
+  // Each begins with window A opened by Enter on the focused Canvas/openA.
+  it.each<[string, Step[], string]>([
+    ["Escape closes the window: its opener", [{ key: "Escape" }], "Canvas/openA"],
+    ["a click on its close: its opener", [{ click: `${A}/btnClose` }], "Canvas/openA"],
+    ["Enter on its focused close: its opener", [{ focus: `${A}/btnClose` }, { key: "Enter" }], "Canvas/openA"],
+    ["the screen closes it: its opener", [{ code: (o) => o.close("A") }], "Canvas/openA"],
+    ["its opener drawn as a new element of the same node: that element", [{ code: (o) => o.redraw("component") }, { key: "Escape" }], "Canvas/openA"],
+    ["its opener made anew at its path: the new one", [{ code: (o) => o.redraw("node") }, { key: "Escape" }], "Canvas/openA"],
+    ["its opener gone: the scene's first control", [{ code: (o) => o.redraw("gone") }, { key: "Escape" }], "Canvas/first"],
+    [
+      "a window opened from it closes, then it: the control that opened each",
+      [{ focus: `${A}/openB` }, { key: "Enter" }, { key: "Escape" }, { focused: `${A}/openB` }, { key: "Escape" }],
+      "Canvas/openA",
+    ],
+    [
+      "a window opened from it loses its opener and closes: the first control of the window now on top",
+      [{ focus: `${A}/openB` }, { key: "Enter" }, { code: (o) => o.dropOpenB() }, { key: "Escape" }],
+      `${A}/btnClose`,
+    ],
+    [
+      "the screen closes it beneath another the focus is in, which stays, then that one, opened from nothing: the scene's first control",
+      [{ code: (o) => o.open("B") }, { focus: `${B}/btnClose` }, { code: (o) => o.close("A") }, { focused: `${B}/btnClose` }, { code: (o) => o.close("B") }],
+      "Canvas/first",
+    ],
+    [
+      "the screen opens one over the input being typed in, then closes it: the input",
+      [{ key: "Escape" }, { focus: "Canvas/say input" }, { code: (o) => o.open("A") }, { code: (o) => o.close("A") }],
+      "Canvas/say input",
+    ],
+  ])("the focus after a window closes: %s", async (_name, steps, expected) => {
+    const { page, errors } = await tallLab("showOpeners", "openers");
+    const openers = (fn: (o: Openers) => void) => page.evaluate(`(${fn.toString()})(globalThis.openers)`);
+    const frame = () => openers((o) => o.frame());
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.tagName === "INPUT" ? `${el.parentElement?.getAttribute("data-node")} input` : (el?.getAttribute("data-node") ?? el?.tagName);
+      });
+    const at = (path: string) => page.locator(path.endsWith(" input") ? `[data-node="${path.slice(0, -6)}"] input` : `[data-node="${path}"]`);
+    await at("Canvas/openA").focus();
+    await page.keyboard.press("Enter");
+    await frame();
+    expect(await at(A).count()).toBe(1);
+    for (const step of steps) {
+      if ("key" in step) await page.keyboard.press(step.key);
+      else if ("click" in step) await at(step.click).click();
+      else if ("focus" in step) await at(step.focus).focus();
+      else if ("focused" in step) expect(await focused()).toBe(step.focused);
+      else await openers(step.code);
+      await frame();
+    }
+    expect(await focused()).toBe(expected);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("places nodes where the engine puts them, y up from the anchor, in sibling order", async () => {
     const page = await browser.newPage();
     await page.setContent("<!doctype html><html><head></head><body></body></html>");

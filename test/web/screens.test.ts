@@ -88,11 +88,11 @@ describeInPage("screens clicked in Chromium", (s) => {
     await enterGame(page);
     await answerIdlePrompt(page);
     await activitiesListed(page);
-    // Entrance 4 opens on 全民狂欢, the first of eleven tabs.
+    // Entrance 4 opens on 全民狂欢, the first of twenty-one tabs.
     await walk(page, walkOf("entrance:4")!.steps);
     const strip = page.locator('[data-node$="/ActivityOpenServerPanel/tabScrollView"]');
     const tabs = strip.locator('[data-node$="/tabs"] > .dv-toggle');
-    await expect.poll(() => tabs.count()).toBe(11);
+    await expect.poll(() => tabs.count()).toBe(21);
     const names = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("data-node")!.split("/").pop()!));
     const tab = (name: string) => strip.locator(`[data-node$="/tabs/${name}"]`);
     const chosen = `item${DevActivityId.CARNIVAL}`;
@@ -115,7 +115,7 @@ describeInPage("screens clicked in Chromium", (s) => {
       [100, names.at(-1)!],
       [-100, names[0]!],
     ] as const) {
-      for (let i = 0; i < 12 && !(await inViewNow()).includes(end); i++) {
+      for (let i = 0; i < 2 * names.length && !(await inViewNow()).includes(end); i++) {
         await page.mouse.wheel(0, notch);
         await nextFrames(page);
         for (const n of await inViewNow()) seen.add(n);
@@ -127,11 +127,11 @@ describeInPage("screens clicked in Chromium", (s) => {
     // A finger's drag from a tab to the strip's end and back passes every tab and presses none.
     seen.clear();
     const y = box.y + box.height / 2;
-    for (const [from, to] of [
-      [box.x + box.width - 20, box.x + 20],
-      [box.x + 20, box.x + box.width - 20],
+    for (const [from, to, end] of [
+      [box.x + box.width - 20, box.x + 20, names.at(-1)!],
+      [box.x + 20, box.x + box.width - 20, names[0]!],
     ] as const) {
-      for (let turn = 0; turn < 2; turn++) {
+      for (let turn = 0; turn < names.length && !(await inViewNow()).includes(end); turn++) {
         await page.mouse.move(from, y);
         await page.mouse.down();
         for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);

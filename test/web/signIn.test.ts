@@ -1,12 +1,34 @@
 // The client in headless Chromium against the development services, as a person plays it: the
 // page built from the client, clicked through its DOM view.
+import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { DEV_ACCOUNT } from "../../devserver/DevServices";
+import { proto } from "../../src/protocol";
 import { Language } from "../../src/settings/Language";
 import { WALKS } from "../../src/cli/walks";
 import { answerIdlePrompt, enterGame, named, node, signIn, tap, walk } from "./pageRoad";
 import { describeInPage, NEW_ACCOUNT } from "./pageSuite";
 import { checkTopWindow, settle } from "./screenCheck";
+
+const { LOGIN } = proto.Login;
+
+/** The path of the focused element, or its tag where it is none of the view's. */
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-node") ?? document.activeElement?.tagName ?? "");
+
+/** Presses the key (Tab or Shift+Tab) until the focused element's path ends so. */
+async function tabTo(page: Page, end: string, key = "Tab"): Promise<void> {
+  for (let i = 0; i < 60 && !(await focused(page)).endsWith(end); i++) await page.keyboard.press(key);
+  expect(await focused(page)).toMatch(new RegExp(`${end}$`));
+}
+
+/** The page as the browser reports it when its tab goes to the background or comes back. */
+function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  return page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
 
 describeInPage("signing in in Chromium", (s) => {
   it("the development account signs in, picks a server, agrees and reaches the game scene", async () => {
@@ -50,22 +72,17 @@ describeInPage("signing in in Chromium", (s) => {
 
   it("the keyboard signs in and works a window: Tab from the password box to 登录, Enter or Space presses the focused button, Tab goes round the top window", async () => {
     const { page, errors } = s;
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-node") ?? document.activeElement?.tagName ?? "");
-    const tabTo = async (end: string) => {
-      for (let i = 0; i < 30 && !(await focused()).endsWith(end); i++) await page.keyboard.press("Tab");
-      expect(await focused()).toMatch(new RegExp(`${end}$`));
-    };
     await page.locator(`${named("accBox")} input`).fill(DEV_ACCOUNT.account);
     await page.locator(`${named("passwordBox")} input`).fill(DEV_ACCOUNT.password);
     await page.keyboard.press("Tab");
-    expect(await focused()).toMatch(/\/btnLogin$/);
+    expect(await focused(page)).toMatch(/\/btnLogin$/);
     // The focused button shows it has the focus.
     expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).not.toBe("none");
     await page.keyboard.press("Enter");
     await page.locator('[data-node="Canvas/enterNode/btnEnter"][data-interactable="true"]').waitFor();
 
     // Space on the server list's button: not yet agreed, the agreement prompt opens over the screen.
-    await tabTo("/btnArea");
+    await tabTo(page, "/btnArea");
     await page.keyboard.press(" ");
     const prompt = page.locator('[data-node$="/CommonTipsAlert"]');
     await prompt.waitFor();
@@ -75,21 +92,97 @@ describeInPage("signing in in Chromium", (s) => {
     const round: string[] = [];
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press("Tab");
-      round.push(await focused());
+      round.push(await focused(page));
     }
     expect(round.every((p) => p.startsWith(`${path}/`))).toBe(true);
     expect(new Set(round).size).toBeLessThan(round.length);
     await page.keyboard.press("Shift+Tab");
-    expect(await focused()).toBe(round.at(-2));
+    expect(await focused(page)).toBe(round.at(-2));
     // Enter on its sure button agrees and opens the list, whose rows Tab reaches; Escape still leaves it.
-    await tabTo("/btnSure");
+    await tabTo(page, "/btnSure");
     await page.keyboard.press("Enter");
     const panel = page.locator('[data-node$="/SelectAreaAlert"]');
     await panel.waitFor();
-    await tabTo("/btnArea");
-    expect(await focused()).toContain("/SelectAreaAlert/");
+    await tabTo(page, "/btnArea");
+    expect(await focused(page)).toContain("/SelectAreaAlert/");
     await page.keyboard.press("Escape");
     await panel.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("a window the keyboard closes gives the focus back to the control that opened it, in the city or in a window; where that is gone, to the city's first control", async () => {
+    const { page, errors } = s;
+    const at = () => focused(page);
+    // The city's first two controls, in the order Tab takes them.
+    const cityControls = () => page.evaluate(() => Array.from(document.querySelectorAll('#stage .dv-button[tabindex="0"]'), (e) => e.getAttribute("data-node")!).slice(0, 2));
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    const prompt = page.locator('[data-node$="/CommonTipsAlert"]', { hasText: Language.HOOK_AWARD_FULL });
+    await prompt.waitFor();
+    await settle(page);
+    // The prompt that greets the account was opened by no control: the city's first one takes the focus.
+    await tabTo(page, "/btnCancel");
+    await page.keyboard.press("Enter");
+    await prompt.waitFor({ state: "detached" });
+    const [first, second] = await cityControls();
+    await expect.poll(at).toBe(first);
+
+    // The player card from the city, its settings from the card; Escape goes back one step at a time.
+    await tabTo(page, "/hud/UserInfoNode/btnAvatar", "Shift+Tab");
+    const avatar = await at();
+    await page.keyboard.press("Enter");
+    const card = page.locator('[data-node$="/UserInfoAlert"]');
+    await card.waitFor();
+    await tabTo(page, "/UserInfoAlert/btnSetting");
+    const setting = await at();
+    await page.keyboard.press("Enter");
+    const settings = page.locator('[data-node$="/SystemSettingAlert"]');
+    await settings.waitFor();
+    await page.keyboard.press("Escape");
+    await settings.waitFor({ state: "detached" });
+    await expect.poll(at).toBe(setting);
+    await page.keyboard.press("Escape");
+    await card.waitFor({ state: "detached" });
+    await expect.poll(at).toBe(avatar);
+    // Enter on it opens the card again.
+    await page.keyboard.press("Enter");
+    await card.waitFor();
+
+    // The card's VIP badge closes the card and opens the VIP panel: closing the panel finds its
+    // opener gone, and the focus goes to the city's first control, Tab on from there.
+    await tabTo(page, "/UserInfoAlert/vipIcon");
+    await page.keyboard.press("Enter");
+    const vip = page.locator('[data-node$="/VipPanel"]');
+    await vip.waitFor();
+    await card.waitFor({ state: "detached" });
+    await page.keyboard.press("Escape");
+    await vip.waitFor({ state: "detached" });
+    await expect.poll(at).toBe(first);
+    await page.keyboard.press("Tab");
+    expect(await at()).toBe(second);
+    expect(errors).toEqual([]);
+  }, 40_000);
+
+  it("a link lost while the page is in the background waits with the reconnect prompt; back in front, the client signs in again", async () => {
+    const { page, errors, services } = s;
+    const server = services.gameServer;
+    await signIn(page, DEV_ACCOUNT.account, DEV_ACCOUNT.password);
+    await enterGame(page);
+    await answerIdlePrompt(page);
+    const logins = () => server.requests(LOGIN).length;
+    const before = logins();
+    await setVisibility(page, "hidden");
+    server.terminateAll();
+    // In the background nobody is there to sign in for: the client asks on the screen instead.
+    const reconnect = page.getByText(Language.OFF_LINE_RECONET_TIPS);
+    await reconnect.waitFor();
+    expect(logins()).toBe(before);
+    await setVisibility(page, "visible");
+    await expect.poll(logins).toBe(before + 1);
+    expect(server.requests(LOGIN).at(-1)!.payload).toMatchObject({ isReconnect: true });
+    await reconnect.waitFor({ state: "detached" });
+    await server.waitForConnections(1);
+    expect(await page.locator('[data-scene="GameScene"]').count()).toBe(1);
     expect(errors).toEqual([]);
   }, 40_000);
 

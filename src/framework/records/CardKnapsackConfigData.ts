@@ -1,6 +1,7 @@
-// Generated; do not edit by hand.
+// The record of one row of "CardKnapsack" (ConfigConst.CARD_KNAPSACK): every column of the row is
+// copied onto it, over these defaults. A column readers rely on is declared here with its default;
+// the table's route is its entry in src/config/ConfigTables.ts.
 export class CardKnapsackConfigData {
   // Open record: fields beyond the declared ones may be set (copied rows keep every column).
   [field: string]: unknown;
-
 }

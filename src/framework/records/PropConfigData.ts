@@ -1,4 +1,6 @@
-// Generated; do not edit by hand.
+// The record of one row of "GameItem" (ConfigConst.GAME_ITEM), at its defaults until the table's
+// parser in src/config/ConfigTableParsers.ts fills it. A column readers need gets a field here,
+// with its default, and its rule in that parser.
 export class PropConfigData {
   // Open record: fields beyond the declared ones may be set (copied rows keep every column).
   [field: string]: unknown;

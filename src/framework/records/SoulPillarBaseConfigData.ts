@@ -1,4 +1,7 @@
-// Generated; do not edit by hand.
+// The record of one row of "SoulPillarBase" (ConfigConst.SOUL_PILLAR_BASE), at its defaults until
+// the table's parser fills it by the field rules of the table's entry in
+// src/config/ConfigTables.ts. A column readers need gets a field here, with its default, and a rule
+// in that entry.
 export class SoulPillarBaseConfigData {
   // Open record: fields beyond the declared ones may be set (copied rows keep every column).
   [field: string]: unknown;
