@@ -71,7 +71,10 @@ export function installBattleCommands(server: GameServer, now: () => number = ()
     return { data: { battleType: BattleType.ENDLESS, chapterId, wave } };
   });
 
-  server.handle(proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA, (): Reply<typeof proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA> => ({ data: { danSettlementEndTime: danSettlementEnd > now() ? danSettlementEnd : 0 } }));
+  server.handle(
+    proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA,
+    (): Reply<typeof proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA> => ({ data: { danSettlementEndTime: danSettlementEnd > now() ? danSettlementEnd : 0 } }),
+  );
 
   const cmds: BattleCommands = {
     endless,

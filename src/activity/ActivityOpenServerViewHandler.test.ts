@@ -19,6 +19,8 @@ import { NetEvent } from "../net/NetEvent";
 import { ActivityHandler } from "./ActivityHandler";
 import { ACTIVITY_BATTLE_TYPES, ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
+import { replyMessage } from "../net/testing";
+import { proto } from "../protocol";
 import { sendReply } from "./testing";
 
 const G = GameGlobalEvent;
@@ -133,7 +135,7 @@ describe("getters and other operations", () => {
 });
 
 describe("battle-start filter and forwards", () => {
-  const battle = (battleType: number, code: number = GameError.SUCCESS) => ({ code, data: { battleType, id: 3 } });
+  const battle = (battleType: number, code: number = GameError.SUCCESS) => ({ code, data: replyMessage(proto.Battle.BATTLE_REPLAY, { battleType, chapterId: 3 }) });
 
   it.each(ACTIVITY_BATTLE_TYPES.map((t) => [t]))("passes a started battle of type %s whole", (type) => {
     listen(G.PVE_FIGHT_BEGIN_EVENT);
@@ -159,14 +161,16 @@ describe("battle-start filter and forwards", () => {
     listen(out);
     const second = newFacade();
     newFacade();
-    HandlerEvent.sendEvent(source, rec);
-    HandlerEvent.sendEvent(source, { ...rec, code: 1 });
+    // The rows hold events of several payloads: each row's record is its own event's.
+    const send = HandlerEvent.sendEvent as (name: string, data: unknown) => unknown;
+    send(source, rec);
+    send(source, { ...rec, code: 1 });
     expect(heard[out]).toEqual([shape === "whole" ? rec : rec.data]);
     Center.getInstance().removeHandler(facade);
-    HandlerEvent.sendEvent(source, rec);
+    send(source, rec);
     expect(heard[out]).toHaveLength(2);
     Center.getInstance().removeAll();
-    HandlerEvent.sendEvent(source, rec);
+    send(source, rec);
     expect(heard[out]).toHaveLength(2);
     expect(HandlerEvent.countForTarget(second)).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ActivityEvent } from "../framework/tables/ActivityEvent";
-import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HeroConst } from "../framework/tables/HeroConst";
@@ -19,7 +19,7 @@ import type { RequestOf } from "../framework/net/commandTypes";
 import type { proto } from "../protocol";
 import type { com } from "../protocol/protores";
 import type { PrivilegeRecord } from "../social/UserInfoHandler";
-import type { MonthCardRecord } from "../social/VipViewHandler";
+import type { MonthCardData } from "../social/VipHandler";
 import type { ShopPage } from "../framework/handlers/ShopHandler";
 import type { ActivityHandlerCore, EventPayload } from "./ActivityHandlerCore";
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
@@ -104,7 +104,7 @@ export class ActivityOpenServerViewHandler extends BaseHandler {
 
   // ---- subscriptions ----
 
-  pveOnBattle(e: HandlerEventData): void {
+  pveOnBattle(e: HandlerEventOf<typeof PveEvent.PVE_ON_BATTLE>): void {
     const rec = e.getUserData();
     if (!isSuccess(rec) || !ACTIVITY_BATTLE_TYPES.includes(Number(rec.data?.battleType))) return;
     forwardOnce(e, () => HandlerEvent.sendEvent(GameGlobalEvent.PVE_FIGHT_BEGIN_EVENT, rec));
@@ -120,7 +120,7 @@ export class ActivityOpenServerViewHandler extends BaseHandler {
     if (isSuccess(rec)) forwardOnce(e, () => HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_SPIRIT_PET_CHONG_BANG_RANK_EVENT, rec));
   }
 
-  onUserInfoToPrivilegeDrawaward(e: HandlerEventData): void {
+  onUserInfoToPrivilegeDrawaward(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD>): void {
     const rec = e.getUserData();
     if (isSuccess(rec)) forwardOnce(e, () => HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_PRIVILEGE_DRAWAWARD_EVENT, rec.data));
   }
@@ -131,8 +131,8 @@ export class ActivityOpenServerViewHandler extends BaseHandler {
     return this.dispatchGet<PrivilegeRecord>(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, privilegeId);
   }
 
-  getMonthCardData(): MonthCardRecord | false | undefined {
-    return this.dispatchGet<MonthCardRecord | false>(VipEvent.GET_MONTH_CARD_DATA);
+  getMonthCardData(): MonthCardData | false | undefined {
+    return this.dispatchGet<MonthCardData | false>(VipEvent.GET_MONTH_CARD_DATA);
   }
 
   getShopPageData(arg?: number | { shopCategoryId?: number }): ShopPage | null | undefined {
@@ -170,7 +170,7 @@ export class ActivityOpenServerViewHandler extends BaseHandler {
   getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): unknown {
     const pve = ModelMgr.getModel(ModelConst.MODEL_PVE) as { getPvePassIdByType?: () => unknown } | null | undefined;
     const id = typeof pve?.getPvePassIdByType === "function" ? pve.getPvePassIdByType() : undefined;
-    return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType, id });
+    return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType, id: typeof id === "number" ? id : undefined });
   }
 
   getFuQiXunBaoPageData(): Stored<"fuQiXunBaoPageData"> {

@@ -10,7 +10,7 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import type { PrivilegeRecord } from "../social/UserInfoHandler";
 import { VipEvent } from "../social/VipEvent";
-import type { MonthCardRecord } from "../social/VipViewHandler";
+import type { MonthCardData } from "../social/VipHandler";
 import type { EventPayload } from "./ActivityHandlerCore";
 
 type Payload<N extends string> = EventPayload<N>;
@@ -25,8 +25,8 @@ export class WuJiangLaiXiViewHandler extends BaseHandler {
     return this.dispatchGet<PrivilegeRecord>(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, privilegeId);
   }
 
-  getMonthCardData(): MonthCardRecord | false | undefined {
-    return this.dispatchGet<MonthCardRecord | false>(VipEvent.GET_MONTH_CARD_DATA);
+  getMonthCardData(): MonthCardData | false | undefined {
+    return this.dispatchGet<MonthCardData | false>(VipEvent.GET_MONTH_CARD_DATA);
   }
 
   /** Only the battle type: the stage id is the activity facade's addition, not this handler's. */

@@ -26,6 +26,8 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { PveEvent } from "../framework/tables/PveEvent";
 import { buildItemActivityTianXianZhengBa, ItemActivityTianXianZhengBa, type TianXianSeatPlayer } from "./ItemActivityTianXianZhengBa";
 import { WuJiangLaiXiViewHandler } from "./WuJiangLaiXiViewHandler";
+import { codeReply } from "../net/testing";
+import { proto } from "../protocol";
 import "./activityPages";
 
 const dir = fileURLToPath(new URL("../../devserver/fixtures/", import.meta.url));
@@ -157,19 +159,20 @@ describe("raid view handler", () => {
     Center.getInstance().addHandler(h);
     const got: [string, unknown][] = [];
     for (const n of [WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, GameGlobalEvent.MO_JIANG_LAI_XI_RANK_EVENT])
-      HandlerEvent.addEvent(n, (d: unknown) => got.push([n, d]), got);
+      HandlerEvent.addEvent(n as string, (d: unknown) => got.push([n, d]), got);
     const pve = vi.fn((e: any) => e.setUserData("battle"));
     HandlerEvent._addHandlerMethod(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, pve, got);
     h.requestGetRankData({ activityId: 5, page: 1 });
-    h.requestBattle({ bossId: 2 });
+    // The raid's battle request carries no field: the server knows the raid.
+    h.requestBattle({});
     h.clearData();
     expect(h.getPveBattleData()).toBe("battle");
     expect(pve.mock.calls[0]![0].getUserData()).toEqual({ battleType: 1 });
     HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_RANK_DATA, { rankList: [1] });
-    HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, {});
+    HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, codeReply(proto.Activity.DEVIL_ATTACK_BATLLE, {}));
     expect(got).toEqual([
       [WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, { activityId: 5, page: 1 }],
-      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, { bossId: 2 }],
+      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, {}],
       [GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, {}],
       [GameGlobalEvent.MO_JIANG_LAI_XI_RANK_EVENT, { rankList: [1] }],
     ]);

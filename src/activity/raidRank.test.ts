@@ -34,11 +34,11 @@ const asked = () => heard.filter(([n]) => n === NetEvent.NET_TO_ACTIVITY_RANK_LI
 describe("raid rank and battle requests", () => {
   it("a rank page goes out as the raid's sort list page; the battle goes to the router and its reply comes back", () => {
     HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, { activityId: 3036, startIndex: 0, length: 20 });
-    HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, { activityId: 3036 });
+    HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, {});
     sendReply("NET_ON_MO_JIANG_LAI_XI_BATTLE", {});
     expect(heard).toEqual([
       [NetEvent.NET_TO_ACTIVITY_RANK_LIST, { type: 30, beginIndex: 0, length: 20 }],
-      [NetEvent.NET_TO_MO_JIANG_LAI_XI_BATTLE, { activityId: 3036 }],
+      [NetEvent.NET_TO_MO_JIANG_LAI_XI_BATTLE, {}],
       [WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, { code: 0, data: {}, errMsg: "" }],
     ]);
   });

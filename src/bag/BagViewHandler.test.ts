@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { BagModel } from "../framework/models/BagModel";
 import { Center } from "../framework/bus/Center";
+import type { ChatMessageData } from "../framework/models/ChatMessageData";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { HeroEvent } from "../framework/tables/HeroEvent";
@@ -180,8 +181,9 @@ describe("relays and requests", () => {
 });
 
 describe("chat share echo", () => {
-  const share = { type: 0, message: "看我的装备", share: '{"itemId":201}' };
-  const echo = (code: number, messageData: unknown) => HandlerEvent.sendEvent(ChatEvent.CHAT_ON_CHAT, { code, data: { messageData } });
+  const share = { type: 0, message: '看我的装备{"itemId":201}', share: 1 };
+  // The chat model's answer: the whole cache and the message it made of the echo.
+  const echo = (code: number, messageData: object) => HandlerEvent.sendEvent(ChatEvent.CHAT_ON_CHAT, { code, data: { messageDataAll: {}, messageData: messageData as ChatMessageData } });
 
   it("the own message sends the success once; other messages and failures keep it remembered", () => {
     const got: unknown[] = [];
@@ -194,7 +196,7 @@ describe("chat share echo", () => {
     expect(handler.chatRequestParam).not.toBeNull();
     echo(0, { ...share, playerName: "我" });
     echo(0, { ...share });
-    expect(got).toEqual([{ messageData: { ...share, playerName: "我" } }]);
+    expect(got).toEqual([{ messageDataAll: {}, messageData: { ...share, playerName: "我" } }]);
     expect(handler.chatRequestParam).toBeNull();
   });
 });

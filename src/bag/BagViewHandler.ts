@@ -1,10 +1,10 @@
 import { PropConst } from "../config/PropConst";
-import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import type { BusEventMap } from "../framework/bus/BusEventMap";
 import type { BagModel } from "../framework/models/BagModel";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import { GameError } from "../framework/tables/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { HeroEvent } from "../framework/tables/HeroEvent";
 import type { ImprintModel } from "../framework/models/ImprintModel";
 import { ImprintEvent } from "../framework/tables/ImprintEvent";
@@ -31,19 +31,8 @@ const T = PropConst.PropType;
 /** A record a bag page lists: bag items, imprints, gems, magic weapons, war spirits, senior equipment. */
 export type BagRecord = PropData | Record<string, any>;
 
-/** What a chat share carries; the echo is matched on these three. */
-export interface ChatSharePayload {
-  type: unknown;
-  message: unknown;
-  share: unknown;
-  [field: string]: unknown;
-}
-
-/** The chat handler's answer for a chat message it took in. */
-export interface ChatOnChatRecord {
-  code?: number;
-  data?: { messageData?: Partial<ChatSharePayload> | null; [field: string]: unknown } | null;
-}
+/** What a chat share carries (the chat request's fields); the echo is matched on type, message and share. */
+export type ChatSharePayload = BusEventMap[typeof ChatEvent.CHAT_TO_CHAT];
 
 function copyProp(src: PropData, count: number): PropData {
   const p = new PropData();
@@ -192,11 +181,11 @@ export class BagViewHandler extends BaseHandler {
   }
 
   /** The player's own share comes back: tell the screens once and forget it. */
-  chatOnChat(e: HandlerEventData<ChatOnChatRecord | null>): void {
+  chatOnChat(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_CHAT>): void {
     const r = e.getUserData();
     const sent = this.chatRequestParam;
-    if (!r || r.code !== GameError.SUCCESS || !sent) return;
-    const got = r.data?.messageData;
+    if (!r || r.code !== GameError.SUCCESS || !sent || !r.data || !("messageData" in r.data)) return;
+    const got = r.data.messageData;
     if (!got) return;
     if (got.type !== sent.type || got.message !== sent.message || got.share !== sent.share) return;
     this.chatRequestParam = null;

@@ -42,7 +42,7 @@ import { GameEvent } from "../net/GameEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { GAME_VIEW_REQUESTS } from "./GameViewHandler";
-import { codeReply, netRecord } from "../net/testing";
+import { codeReply, netRecord, replyMessage } from "../net/testing";
 import { proto } from "../protocol";
 import { GameScene, gameSceneEntries, isSafePayUrl, lastGameSceneEntry } from "./GameScene";
 import "../boot/GameCenterModel";
@@ -504,11 +504,11 @@ describe("popups", () => {
   });
 
   it("badges open one after another as each alert answers", () => {
-    HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_BADGE_ACTIVATED_NOTICE_EVENT, { badgeList: [{ id: 1 }, { id: 2 }] });
-    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toEqual([{ id: 1 }]);
+    HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_BADGE_ACTIVATED_NOTICE_EVENT, replyMessage(proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, { badgeList: [{ badgeId: 1 }, { badgeId: 2 }] }));
+    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toMatchObject([{ badgeId: 1 }]);
     (shown[0][1] as { callback(): void }).callback();
     (shown[1][1] as { callback(): void }).callback();
-    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toMatchObject([{ badgeId: 1 }, { badgeId: 2 }]);
   });
 
   it("a failed battle request shows the server's text as a tip, as text", () => {

@@ -10,7 +10,7 @@ import { FiveStoneEvent } from "../framework/tables/FiveStoneEvent";
 import { FriendEvent } from "../framework/tables/FriendEvent";
 import { GameError } from "../framework/tables/GameError";
 import { GameStepConst } from "../framework/tables/GameStepConst";
-import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import type { PveBattle, PveBattleEnd } from "../framework/handlers/PveHandler";
 import type { PeekRaceEntranceData } from "../framework/handlers/PeekRaceHandler";
 import type { ChampionCompetitionEntryData } from "../framework/handlers/ChampionCompetitionHandler";
@@ -27,7 +27,6 @@ import { StringUtil } from "../framework/services/StringUtil";
 import { TaskEvent } from "../framework/tables/TaskEvent";
 import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
 import type { ItemChangeRecord, PropDic } from "../bag/BagHandler";
-import type { ChatRedPointAll } from "../social/ChatHandler";
 import type { TitleRecord } from "../social/UserInfoHandler";
 import { Language } from "../settings/Language";
 import type { LoginModel } from "../settings/LoginModel";
@@ -244,7 +243,7 @@ export class GameViewHandler extends BaseHandler {
   }
 
   /** The chat's counts of unread messages, relayed to the scene on success. */
-  chatOnRedPointList(e: HandlerEventData<{ code?: number; data?: ChatRedPointAll }>): void {
+  chatOnRedPointList(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_RED_POINT_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS || !r.data) return;
     this.dispatch(GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT, r.data);

@@ -70,9 +70,9 @@ describe("the hero handler", () => {
   it("asks for the cards at every socket login, not at a refused one", () => {
     const asked: unknown[] = [];
     HandlerEvent.addEvent(NetEvent.NET_TO_HERO_DATA, (d: unknown) => void asked.push(d), asked);
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 0, data: {} });
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 0, data: {} });
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 5 });
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, netRecord(proto.Login.LOGIN, {}));
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, netRecord(proto.Login.LOGIN, {}));
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, netRecord(proto.Login.LOGIN, {}, 5));
     expect(asked).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { forward } from "../framework/bus/forwardRequest";
 import { GameError } from "../framework/tables/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { HeroEvent } from "../framework/tables/HeroEvent";
 import type { FormationEntry, HeroModel } from "../framework/models/HeroModel";
 import { LoginEvent } from "../framework/tables/LoginEvent";
@@ -62,7 +62,7 @@ export class HeroHandler extends BaseHandler {
   }
 
   /** A socket login (the first or a reconnection): the cards again. */
-  onLogin(e: HandlerEventData<{ code?: number } | null>): void {
+  onLogin(e: HandlerEventOf<typeof LoginEvent.LOGIN_ON_LOGIN>): void {
     if ((Number(e.getUserData()?.code) || 0) !== GameError.SUCCESS) return;
     this.dispatch(NetEvent.NET_TO_HERO_DATA);
   }

@@ -6,7 +6,6 @@ import { ChatEvent } from "../framework/tables/ChatEvent";
 import type { ChatMessageData } from "../framework/models/ChatMessageData";
 import { FriendEvent } from "../framework/tables/FriendEvent";
 import { GameError } from "../framework/tables/GameError";
-import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import type { RequestOf } from "../framework/net/commandTypes";
 import { HeroConst } from "../framework/tables/HeroConst";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -107,7 +106,7 @@ export class ChatViewHandler extends BaseHandler {
   }
 
   /** The battle handler's answer: a code and the battle it started, whatever kind. */
-  pveOnBattle(e: HandlerEventData<{ code?: number; data?: unknown } | undefined>): void {
+  pveOnBattle(e: HandlerEventOf<typeof PveEvent.PVE_ON_BATTLE>): void {
     const r = e.getUserData();
     const d = r?.data;
     // Only a replay asked for by id is marked so; the battle push itself has no such field.

@@ -13,7 +13,8 @@ export type FriendRecord = ReplyOf<typeof proto.Friend.FRIEND_LIST>["friendList"
 
 declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
-    [FriendEvent.FRIEND_TO_FRIEND_LIST]: BusEventMap[typeof NetEvent.NET_TO_FRIEND_FRIEND_LIST];
+    /** `update` asks for a fresh list; it stays with the client, the request has no field. */
+    [FriendEvent.FRIEND_TO_FRIEND_LIST]: { update?: boolean } | void;
     [FriendEvent.FRIEND_TO_STRANGER_LIST]: BusEventMap[typeof NetEvent.NET_TO_FRIEND_STRANGER_LIST];
     /** The operation's answer as the router gave it, once the lists have followed it. */
     [FriendEvent.FRIEND_ON_OPERATE_FRIEND]: BusEventMap[typeof NetEvent.NET_ON_FRIEND_OPERATE_FRIEND];

@@ -21,25 +21,35 @@ type ReadsNothing<Q> = Q extends HandlerEventData<infer T> ? (unknown extends T 
 /** True where `Q`, its event's payload or its record's data is `any`. */
 type HoldsAny<Q> = IsAny<Q> extends true ? true : Q extends HandlerEventData<infer T> ? IsAny<T> : Q extends { data: infer D } ? IsAny<D> : false;
 
+/** The payload a method's argument carries: an event's data, or the argument itself (a record). */
+type PayloadOf<X> = X extends HandlerEventData<infer T> ? T : X;
+
+/** A payload without the null and undefined it may be widened by, at its top and in its `data`. */
+type Bare<T> = Exclude<T, null | undefined> extends infer U ? ("data" extends keyof U ? Omit<U, "data"> & { data: Exclude<U["data" & keyof U], null | undefined> } : U) : never;
+
+/** The complaint the compiler shows for a method that does not take its event's type. */
+type Mismatch<P> = { "the method must take exactly": P };
+
 /**
- * `unknown` where `F` takes no argument or exactly `P`; else a record naming what it should take.
- * A method typed looser than its event (a hand-written shape, `any`) would let it read a field
- * the message lacks, so the compiler asks for the event's own type.
+ * `unknown` where `F` takes no argument or exactly `P` (widened by null or undefined at most);
+ * else a record naming what it should take. A method typed looser than its event (a
+ * hand-written shape with fields of its own, `any`) would let it read a field the message
+ * lacks, so the compiler asks for the event's own type.
  */
 export type TakesExactly<F, P> =
   Parameters<Extract<F, (...args: never[]) => unknown>> extends []
     ? unknown
     : F extends (e: infer Q) => unknown
       ? HoldsAny<Q> extends true
-        ? { "the method must take exactly": P }
+        ? Mismatch<P>
         : ReadsNothing<Q> extends true
           ? unknown
-          : [Q] extends [P]
-            ? [P] extends [Q]
+          : [P] extends [Q]
+            ? [Bare<PayloadOf<Q>>] extends [Bare<PayloadOf<P>>]
               ? unknown
-              : { "the method must take exactly": P }
-            : { "the method must take exactly": P }
-      : { "the method must take exactly": P };
+              : Mismatch<P>
+            : Mismatch<P>
+      : Mismatch<P>;
 
 /**
  * One subscription of `events`. The method is named by reference, so the compiler checks that it
