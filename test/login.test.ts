@@ -326,7 +326,7 @@ describe("role creation", () => {
     await until(() => alert.nameBox.string !== "");
   }
 
-  const creates = () => sends.mock.calls.filter(([c]) => c === CREATE_ACTOR).map(([, p]) => p as Record<string, unknown>);
+  const creates = () => sends.mock.calls.filter(([c]) => c === CREATE_ACTOR).map(([, p]) => p as unknown as Record<string, unknown>);
   const confirmWith = (name: string) => {
     alert.nameBox.string = name;
     alert.onConfirmClick();

@@ -323,7 +323,7 @@ describe("init", () => {
 describe("toGameNetSendData", () => {
   it.each([0, undefined, null])("refuses identifier %s: logs and sends nothing", (cmd) => {
     net.calls = [];
-    net.toGameNetSendData(cmd, { a: 1 });
+    net.toGameNetSendData(cmd, { a: 1 } as never);
     expect(net.calls).toEqual([]);
     expect(logs.lines).toContainEqual({ level: "error", text: "错误日志：请求网络事件没有cmd" });
   });

@@ -8,6 +8,7 @@ import { FRAME_HEADER_BYTES } from "../framework/net/Frame";
 import { proto } from "../protocol";
 import { messageClasses, messageFields, type MessageClass } from "../protocol/messageClass";
 import { fixedReplyEntries } from "./fixedReplyEntries";
+// The router's events take their payload types from its tables.
 import type {} from "./netEventTypes";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";

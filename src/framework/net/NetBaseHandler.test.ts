@@ -38,8 +38,9 @@ class TestNet extends NetBaseHandler {
       pushedCmds: [proto.Chat.CHAT],
     };
   }
+  /** Any payload for any command, as a caller outside the type check could send it. */
   ask(cmd: number, payload?: unknown, opts?: RequestOptions): boolean {
-    return this.request(cmd, payload, opts);
+    return (this.request as (cmd: number, payload: unknown, opts?: RequestOptions) => boolean).call(this, cmd, payload, opts);
   }
 }
 

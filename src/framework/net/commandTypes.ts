@@ -8,16 +8,23 @@
  *     interface CommandReplies extends ReplyTable {}
  *   }
  */
-// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
 export interface CommandRequests {}
-// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
 export interface CommandReplies {}
 
-/** The fields a request of `C` may carry; a command without a request message takes none. */
-export type RequestOf<C extends number> = C extends keyof CommandRequests ? CommandRequests[C] : undefined;
+/**
+ * True where `C` is only known as a number (`number extends C` would not tell: a number is
+ * assignable to a member of a numeric enumeration).
+ */
+export type WideCommand<C extends number> = {} extends Record<C, 1> ? true : false;
 
-/** The decoded message of `C` (its reply and its pushes); undefined for a command without one. */
-export type ReplyOf<C extends number> = C extends keyof CommandReplies ? CommandReplies[C] : undefined;
+/**
+ * The fields a request of `C` may carry; a command without a request message takes none, and
+ * neither does a command the compiler only knows as a number (its sender must be generic).
+ */
+export type RequestOf<C extends number> = WideCommand<C> extends true ? never : C extends keyof CommandRequests ? CommandRequests[C] : undefined;
+
+/** The decoded message of `C` (its reply and its pushes); undefined for a command without one, unknown for a number. */
+export type ReplyOf<C extends number> = WideCommand<C> extends true ? unknown : C extends keyof CommandReplies ? CommandReplies[C] : undefined;
 
 /** What a command identifier listener receives: the frame's result code and the decoded message. */
 export interface NetRecord<T = unknown> {
