@@ -18,6 +18,8 @@ import { PanelManager } from "../src/framework/windows/PanelManager";
 import { freshFramework } from "../src/framework/testing";
 import type { UserModel } from "../src/framework/models/UserModel";
 import { NetEvent } from "../src/net/NetEvent";
+import { messageReply } from "../src/net/testing";
+import { proto } from "../src/protocol";
 import type { AllianceHallPanel } from "../src/alliance/AllianceHallPanel";
 import "../src/alliance/allianceScreens";
 import { Component } from "../src/engine/Component";
@@ -74,7 +76,7 @@ async function openHall(list: AllianceMember[]): Promise<{ ms: number; rows: num
   ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER).playerId = ME;
   Center.getInstance().addHandler(new AllianceHandler());
   const allianceHall = { id: 3001, iconId: 2, name: "桃园", declaration: "同心", level: 1, exp: 250, memberList: list };
-  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, { allianceHall, withdrawAllianceCount: 0 });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, messageReply(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, { allianceHall, withdrawAllianceCount: 0 }));
   collect();
   const t0 = performance.now();
   PanelManager.getInstance().show(ID, true, null, 0);

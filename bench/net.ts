@@ -25,6 +25,9 @@ import { proto } from "../src/protocol";
 import { GameServer } from "../devserver/GameServer";
 import { acrossProcesses, alternate, collect, fmt, profileTop, quantile, ratio, spread, type Ratio } from "./measure";
 
+/** A case's request, sent as the table gives it: the cases span many commands, each with its own message. */
+const sendAny = (net: { sendData(cmd: number, payload?: never): void }, cmd: number, payload: object): void => net.sendData(cmd, payload as never);
+
 setLogQuiet(true);
 setClock(new TestClock());
 GameConfig.IS_LOG_NET_MSG = false;
@@ -179,7 +182,7 @@ async function inProcess() {
           }),
         sendData: () => {
           t.answer = null;
-          return perOp(N, () => net.sendData(c.cmd, c.request));
+          return perOp(N, () => sendAny(net, c.cmd, c.request));
         },
         bareCycle: () =>
           perOp(N, () => {
@@ -201,7 +204,7 @@ async function inProcess() {
           };
           const ns = perOp(N, () => {
             net.sendTimeout(c.cmd, null);
-            net.sendData(c.cmd, c.request);
+            sendAny(net, c.cmd, c.request);
           });
           t.answer = null;
           return ns;
@@ -287,7 +290,7 @@ async function loopback(c: Case, n: number) {
     new Promise<void>((r) => {
       resolveOne = r;
       net.sendTimeout(c.cmd, null);
-      net.sendData(c.cmd, c.request);
+      sendAny(net, c.cmd, c.request);
     });
 
   // The same reply bytes the development server sends, answered as they are.
@@ -406,7 +409,7 @@ async function profileMissed(missed: readonly string[]): Promise<void> {
     if (hit("sendData")) {
       t.answer = null;
       await profileTop(`sendData of the ${c.label}'s request`, () => {
-        for (let i = 0; i < 300_000; i++) net.sendData(c.cmd, c.request);
+        for (let i = 0; i < 300_000; i++) sendAny(net, c.cmd, c.request);
       });
     }
     if (hit("request cycle")) {
@@ -420,7 +423,7 @@ async function profileMissed(missed: readonly string[]): Promise<void> {
         () => {
           for (let i = 0; i < 300_000; i++) {
             net.sendTimeout(c.cmd, null);
-            net.sendData(c.cmd, c.request);
+            sendAny(net, c.cmd, c.request);
           }
         },
         12,

@@ -11,6 +11,8 @@ import { FuncOpenManager } from "../src/framework/services/FuncOpenManager";
 import { SingtonBase } from "../src/framework/bus/SingtonBase";
 import { FuncOpenConst } from "../src/config/FuncOpenConst";
 import { ReddotHandler } from "../src/navigation/ReddotHandler";
+import { netRecord } from "../src/net/testing";
+import { proto } from "../src/protocol";
 import { BOTTOM_BAR_KEYS } from "./fixtures/bottomBarKeys";
 import { acrossProcesses, profileTop, ratio } from "./measure";
 
@@ -35,7 +37,7 @@ const staticIds = Object.values(ReddotHandler.getInstance().getAllReddotData())
 const ids = [...staticIds, ...Array.from({ length: ENTRANCES }, (_, i) => FIRST_ACTIVITY_ID + i)];
 
 /** The list as the server sends it; the counts alternate so that every apply changes every key. */
-const lists = [1, 2].map((n) => ({ code: 0, data: { redPointDataList: ids.map((redPointId, i) => ({ redPointId, num: (i % 3) + n })) } }));
+const lists = [1, 2].map((n) => netRecord(proto.RedPoint.REDPOINT_DATA, { redPointDataList: ids.map((redPointId, i) => ({ redPointId, num: (i % 3) + n })) }));
 
 function listen(rd: ReddotHandler): number {
   let calls = 0;
@@ -70,15 +72,16 @@ class PlainEntries implements Applier {
   netOnRedPointGetData(r: (typeof lists)[number]): void {
     if (r.code !== 0) return;
     for (const p of r.data.redPointDataList) {
-      let key = this.keyOfId.get(p.redPointId);
+      const id = p.redPointId ?? 0;
+      let key = this.keyOfId.get(id);
       if (key === undefined) {
-        key = String(p.redPointId);
-        this.keyOfId.set(p.redPointId, key);
+        key = String(id);
+        this.keyOfId.set(id, key);
         this.entries.set(key, { red: 0, weak: 0, showNum: false });
       }
       const e = this.entries.get(key)!;
-      if (e.showNum) e.red = p.num;
-      else e.weak = p.num;
+      if (e.showNum) e.red = p.num ?? 0;
+      else e.weak = p.num ?? 0;
     }
   }
 }

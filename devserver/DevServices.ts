@@ -7,6 +7,7 @@ import { installActivityPageCommands } from "./activityPageCommands";
 import { installSummonWishCommands } from "./summonWishCommands";
 import { installAllianceArenaCommands } from "./allianceArenaCommands";
 import { installBagCommands } from "./bagCommands";
+import { installBattleCommands } from "./battleCommands";
 import { installBalance, type BalanceOptions, type BalanceService } from "./balance";
 import { installContent, type ContentOptions, type ContentService } from "./content";
 import { GameServer } from "./GameServer";
@@ -237,6 +238,7 @@ function install(opts: DevServicesOptions, apps: Record<Exclude<ServiceName, "ga
   });
   installActivityPageCommands(gameServer, { time: opts.loginCommands?.time });
   installMainCityCommands(gameServer, opts.loginCommands?.time, opts.mainCity);
+  installBattleCommands(gameServer, opts.loginCommands?.time);
   installBagScreenCommands(gameServer);
   installHeroGrowthCommands(gameServer, { time: opts.loginCommands?.time });
   installEquipmentCommands(gameServer);

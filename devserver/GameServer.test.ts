@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { encodeFrame, readFrame } from "../src/framework/net/Frame";
 import { proto } from "../src/protocol";
-import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, KEPT_ERRORS, NOT_LOGGED_IN, type Script } from "./GameServer";
+import { DEFAULT_SEND_BUFFER_LIMIT, GameServer, KEPT_ERRORS, NOT_LOGGED_IN, type ReplyData, type Script } from "./GameServer";
 import { until } from "./testing";
 
 const HEARTBEAT = proto.Login.HEARTBEAT;
@@ -94,7 +94,7 @@ describe("scripted losses", () => {
 
 describe("replies on the wire", () => {
   const VIP = proto.Login.GET_VIP_DATA;
-  it.each<[string, Record<string, unknown> | undefined, number, Record<string, unknown> | null]>([
+  it.each<[string, ReplyData<typeof VIP> | undefined, number, ReplyData<typeof VIP> | null]>([
     ["a reply without fields", {}, 0, null],
     ["a reply without data", undefined, 0, null],
     ["a failing reply without fields", {}, 7, null],
@@ -248,7 +248,7 @@ describe("the record of requests counts what it holds", () => {
     await answered;
     ws.close();
     expect(server.requests().map((r) => r.seq)).toEqual([6, 7, 8, 9]);
-    expect(server.requests().at(-2)!.payload.paramList).toHaveLength(131_072);
+    expect(server.requests(proto.Login.UPDATE_SYS_SET_PARAM).at(-1)!.payload.paramList).toHaveLength(131_072);
   });
 
   it("keeps the newest request whole even when it alone is larger than the whole bound", async () => {
@@ -261,7 +261,8 @@ describe("the record of requests counts what it holds", () => {
     ws.send(encodeFrame(proto.Login.LOGIN, 2, 0, proto.LoginRequest.encode({ source: "b".repeat(64 * 1024) }).finish()));
     await until(() => server.requests().some((r) => r.seq === 2));
     ws.close();
-    expect(server.requests().map((r) => [r.seq, r.payload.source.length])).toEqual([[2, 64 * 1024]]);
+    expect(server.requests(proto.Login.LOGIN).map((r) => [r.seq, r.payload.source.length])).toEqual([[2, 64 * 1024]]);
+    expect(server.requests()).toHaveLength(1);
   });
 });
 

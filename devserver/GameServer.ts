@@ -1,18 +1,32 @@
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
 import { messageClass, type MessageClass } from "../src/protocol/messageClass";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { ProtoNameConst, type RequestNameTable } from "../src/net/ProtoNameConst";
+import type { ReplyFieldsOf, RequestMessageOf } from "../src/net/commandMessages";
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES, readFrame, writeFrameHeader } from "../src/framework/net/Frame";
 import { KEPT_RECORD_BYTES, keptText, pushKeptBytes, RequestRing, textBytesAtMost } from "./RequestRing";
 
+// `number extends C` would not do: a number is assignable to a numeric enumeration's member.
+/** True where `C` is only known as a number. */
+export type Wide<C extends number> = {} extends Record<C, 1> ? true : false;
+
+/**
+ * The decoded request of `C`: no field for a command without a request message, unknown where
+ * the command is only known as a number.
+ */
+export type RequestPayload<C extends number> = Wide<C> extends true ? unknown : C extends keyof RequestNameTable ? RequestMessageOf<C> : Record<never, never>;
+
+/** The fields a reply of `C` may carry; unchecked where the command is only known as a number. */
+export type ReplyData<C extends number> = Wide<C> extends true ? unknown : ReplyFieldsOf<C>;
+
 /** One request as the server received it. */
-export interface RecordedMessage {
+export interface RecordedMessage<C extends number = number> {
   conn: number;
-  cmd: number;
+  cmd: C;
   seq: number;
   /** The request decoded anew from the bytes kept, at each read. */
-  readonly payload: any;
+  readonly payload: RequestPayload<C>;
   at: number;
 }
 
@@ -37,29 +51,29 @@ function recorded(conn: number, cmd: number, seq: number, body: Uint8Array): Rec
   };
 }
 
-/** What a handler answers: the reply message (plain object) and its result code. */
-export interface Reply {
-  data?: Record<string, unknown>;
+/** What a handler answers: the reply message (its fields) and its result code. */
+export interface Reply<C extends number = number> {
+  data?: ReplyData<C>;
   code?: number;
 }
 
-export interface HandlerContext {
+export interface HandlerContext<C extends number = number> {
   conn: Connection;
-  cmd: number;
+  cmd: C;
   seq: number;
-  payload: any;
+  payload: RequestPayload<C>;
   server: GameServer;
 }
 
-export type CommandHandler = (ctx: HandlerContext) => Reply | Reply[] | null | undefined | void;
+export type CommandHandler<C extends number = number> = (ctx: HandlerContext<C>) => Reply<C> | Reply<C>[] | null | undefined | void;
 
 /** Runs after the replies of a command went out (a notice that follows an answer). */
-export type AfterReplyHook = (ctx: HandlerContext, replies: readonly Reply[]) => void;
+export type AfterReplyHook<C extends number = number> = (ctx: HandlerContext<C>, replies: readonly Reply<C>[]) => void;
 
 /** A scripted answer for the next requests of one command (tests). */
-export interface Script {
+export interface Script<C extends number = number> {
   /** Replaces the reply; a function is called with the request. */
-  reply?: Reply | ((ctx: HandlerContext) => Reply | null);
+  reply?: Reply<C> | ((ctx: HandlerContext<C>) => Reply<C> | null);
   /** Result code to answer with (the normal reply body unless `reply` is given). */
   code?: number;
   /** Answer after this many milliseconds. */
@@ -77,6 +91,12 @@ export interface Script {
   applied?: boolean;
   /** How many requests the script applies to; default 1, Infinity for all. */
   times?: number;
+}
+
+/** What a connection keeps between its requests. */
+export interface ConnectionState {
+  /** The account it logged in as (unset before the login and after a kick). */
+  userId?: number;
 }
 
 type Encoder = { encode(m: unknown, w?: protobuf.Writer): protobuf.Writer };
@@ -110,7 +130,7 @@ const frameWith = (cmd: number, data: unknown, seq: number, code: number): Uint8
   return writeFrameHeader(cls.encode(data, w).finish(), cmd, seq, code);
 };
 
-const decodeWith = (cmd: number, body: Uint8Array): any => {
+const decodeWith = (cmd: number, body: Uint8Array): unknown => {
   const cls = classOf("request", cmd);
   return cls ? cls.decode(body) : {};
 };
@@ -123,7 +143,7 @@ export const NOT_LOGGED_IN = 401;
 
 export class Connection {
   /** Per-connection state the handlers keep (the logged-in account, ...). */
-  state: Record<string, any> = {};
+  state: ConnectionState = {};
   private dropped = false;
   constructor(
     readonly id: number,
@@ -139,7 +159,7 @@ export class Connection {
     return !this.dropped && this.ws.readyState === this.ws.OPEN;
   }
 
-  send(cmd: number, seq: number, reply: Reply): void {
+  send<C extends number>(cmd: C, seq: number, reply: Reply<NoInfer<C>>): void {
     if (!this.open) return;
     this.ws.send(frameWith(cmd, reply.data, seq, reply.code ?? 0));
     this.checkBacklog();
@@ -207,6 +227,7 @@ export class GameServer {
   private readonly note: (text: string) => void;
   /** With the login commands installed: the commands a connection may send before its login. */
   private beforeLogin: ReadonlySet<number> | null = null;
+  // Each entry is stored under its own command, so the command-typed forms meet again on the way out.
   private handlers = new Map<number, CommandHandler>();
   private afterHooks = new Map<number, AfterReplyHook[]>();
   private scripts = new Map<number, Script[]>();
@@ -240,27 +261,27 @@ export class GameServer {
   }
 
   /** Answers `cmd` with the handler (replacing any earlier one). */
-  handle(cmd: number, h: CommandHandler): this {
-    this.handlers.set(cmd, h);
+  handle<C extends number>(cmd: C, h: CommandHandler<NoInfer<C>>): this {
+    this.handlers.set(cmd, h as unknown as CommandHandler);
     return this;
   }
 
   /** The handler that answers `cmd` now (so a module can answer some requests and pass the rest on). */
-  handlerOf(cmd: number): CommandHandler | undefined {
-    return this.handlers.get(cmd);
+  handlerOf<C extends number>(cmd: C): CommandHandler<C> | undefined {
+    return this.handlers.get(cmd) as CommandHandler<C> | undefined;
   }
 
   /** Adds a hook that runs after every answer of `cmd` was sent. */
-  afterReply(cmd: number, hook: AfterReplyHook): this {
-    this.afterHooks.set(cmd, [...(this.afterHooks.get(cmd) ?? []), hook]);
+  afterReply<C extends number>(cmd: C, hook: AfterReplyHook<NoInfer<C>>): this {
+    this.afterHooks.set(cmd, [...(this.afterHooks.get(cmd) ?? []), hook as unknown as AfterReplyHook]);
     return this;
   }
 
   /** Scripts the next answer(s) of `cmd`. */
-  script(cmd: number, s: Script): this {
+  script<C extends number>(cmd: C, s: Script<NoInfer<C>>): this {
     let list = this.scripts.get(cmd);
     if (!list) this.scripts.set(cmd, (list = []));
-    list.push({ times: 1, ...s });
+    list.push({ times: 1, ...(s as unknown as Script) });
     return this;
   }
 
@@ -268,9 +289,12 @@ export class GameServer {
     this.scripts.clear();
   }
 
-  /** Requests of one command (or all). */
-  requests(cmd?: number): RecordedMessage[] {
-    return cmd === undefined ? this.received.toArray() : this.received.filter((r) => r.cmd === cmd);
+  /** Requests of one command (or all); with `from`, those since that mark of `received.length`. */
+  requests<C extends number>(cmd: C, from?: number): RecordedMessage<C>[];
+  requests(): RecordedMessage[];
+  requests(cmd?: number, from = 0): RecordedMessage[] {
+    const kept = from ? this.received.slice(from) : this.received.toArray();
+    return cmd === undefined ? kept : kept.filter((r) => r.cmd === cmd);
   }
 
   /** Forgets the requests kept so far. */
@@ -279,7 +303,7 @@ export class GameServer {
   }
 
   /** Waits until a request of `cmd` has arrived (count of them reaches `n`). */
-  async waitFor(cmd: number, n = 1, timeoutMs = 5000): Promise<RecordedMessage> {
+  async waitFor<C extends number>(cmd: C, n = 1, timeoutMs = 5000): Promise<RecordedMessage<C>> {
     const start = Date.now();
     while (this.requests(cmd).length < n) {
       if (Date.now() - start > timeoutMs) throw new Error(`no request ${cmd} within ${timeoutMs} ms`);
@@ -301,8 +325,8 @@ export class GameServer {
   }
 
   /** Sends a server notice to every open connection. */
-  push(cmd: number, data: Record<string, unknown> = {}, code = 0): void {
-    for (const c of this.openConnections()) c.send(cmd, 0, { data, code });
+  push<C extends number>(cmd: C, data?: ReplyData<NoInfer<C>>, code = 0): void {
+    for (const c of this.openConnections()) c.send<number>(cmd, 0, { data: data ?? {}, code });
   }
 
   /** Sends raw bytes to every open connection (bad-input tests). */

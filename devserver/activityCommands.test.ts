@@ -6,7 +6,7 @@ import { proto } from "../src/protocol";
 import { DevActivityId } from "./activityCommands";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
 import { NOT_LOGGED_IN } from "./GameServer";
-import { devSession, openSession } from "./testing";
+import { devSession, openSession, type ReplyMessage } from "./testing";
 
 const A = proto.Activity;
 const NOW = 1_799_000_000;
@@ -36,15 +36,15 @@ describe("development activity commands", () => {
     expect(login.functionOpenThresholdList).toContain(228);
     expect(login.functionOpenThresholdList).not.toContain(53);
     const list = (await ask(A.ACTIVITY_ALL_CONFIG)).activityConfigList;
-    expect(list.map((c: { id: number }) => c.id)).toEqual(expect.arrayContaining(Object.values(DevActivityId)));
-    const notBegun = list.find((c: any) => c.id === DevActivityId.NOT_BEGUN);
-    expect(notBegun.beginTime).toBe(NOW + 2 * 86400);
+    expect(list.map((c) => c.id)).toEqual(expect.arrayContaining(Object.values(DevActivityId)));
+    const notBegun = list.find((c) => c.id === DevActivityId.NOT_BEGUN);
+    expect(notBegun?.beginTime).toBe(NOW + 2 * 86400);
     const ended = await ask(A.ACTIVITY_CONFIG, { activityId: DevActivityId.ENDED });
     expect(ended.errCode).toBe(1);
-    expect(ended.activityConfig.id).toBe(DevActivityId.ENDED);
+    expect(ended.activityConfig?.id).toBe(DevActivityId.ENDED);
     expect((await ask(A.ACTIVITY_CONFIG, { activityId: 42 })).errCode).toBe(2);
     const tasks = await ask(A.ACTIVITY_ALL_TASK, { activityId: DevActivityId.JU_HUI_LI_BAO });
-    expect(tasks.taskList.map((t: any) => [t.status, t.counter2])).toEqual([
+    expect(tasks.taskList.map((t) => [t.status, t.counter2])).toEqual([
       [1, NOW + 3600],
       [1, NOW + 3600],
       [1, NOW - 60],
@@ -60,7 +60,7 @@ describe("development activity commands", () => {
       const r = decodeFrame(new Uint8Array(d));
       if (r.ok) seen.push(r.frame.cmd);
     });
-    const pushed = new Promise<any>((resolve) =>
+    const pushed = new Promise<ReplyMessage<typeof proto.Task.UPDATE_TASK_PROGRESS>>((resolve) =>
       ws.on("message", (d: Buffer) => {
         const r = decodeFrame(new Uint8Array(d));
         if (r.ok && r.frame.cmd === proto.Task.UPDATE_TASK_PROGRESS) resolve(proto.UpdateTaskProgressResponse.decode(r.frame.body));
@@ -69,7 +69,7 @@ describe("development activity commands", () => {
     services.activities.pushTaskProgress(userId, DevActivityId.FUND, [{ taskId: 2, status: 1, counter: 20 }]);
     expect((await pushed).task[0]).toMatchObject({ taskId: 2, activityId: DevActivityId.FUND, status: 1, counter: 20 });
     const again = await ask(A.ACTIVITY_ALL_TASK, { activityId: DevActivityId.FUND });
-    expect(again.taskList.find((t: any) => t.taskId === 2)).toMatchObject({ status: 1, counter: 20 });
+    expect(again.taskList.find((t) => t.taskId === 2)).toMatchObject({ status: 1, counter: 20 });
     expect(seen).not.toContain(proto.Task.UPDATE_TASK_PROGRESS);
     ws.close();
     other.ws.close();

@@ -1,7 +1,7 @@
 import { proto } from "../src/protocol";
-import { TaskStatus, type TaskState } from "./activityTasks";
-import { perAccount } from "./commandKit";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import { TaskStatus, type ActivityConfig, type TaskState } from "./activityTasks";
+import { perAccount, type MessageFields } from "./commandKit";
+import type { Connection, GameServer, Reply } from "./GameServer";
 
 const A = proto.Activity;
 const HOUR = 3600;
@@ -34,7 +34,7 @@ export const DevActivityId = {
 } as const;
 
 interface AccountActivities {
-  configs: Map<number, Record<string, any>>;
+  configs: Map<number, ActivityConfig>;
   tasks: Map<number, TaskState[]>;
 }
 
@@ -48,7 +48,7 @@ export interface ActivityCommands {
   /** The account's activities, made on first use around the server clock. */
   of(userId: number): AccountActivities;
   /** The task-list answer of one of the account's activities. */
-  allTask(userId: number | undefined, activityId: number): Reply;
+  allTask(userId: number | undefined, activityId: number): Reply<typeof A.ACTIVITY_ALL_TASK>;
   /** Pushes task progress of one activity to the account's connections (and keeps it). */
   pushTaskProgress(userId: number, activityId: number, task: Partial<TaskState>[]): void;
   /** Pushes newly opened functions to the account's connections. */
@@ -57,8 +57,8 @@ export interface ActivityCommands {
 
 const reward = (...pairs: [number, number][]) => JSON.stringify(pairs.map(([id, value]) => ({ id, value })));
 
-function taskCfg(activityId: number, id: number, type: number, target: number, extra: Record<string, unknown> = {}) {
-  const { condition, ...rest } = extra as { condition?: Record<string, unknown> };
+function taskCfg(activityId: number, id: number, type: number, target: number, extra: MessageFields<"ActivityTaskConfig"> = {}): MessageFields<"ActivityTaskConfig"> {
+  const { condition, ...rest } = extra;
   return {
     id,
     activityId,
@@ -76,9 +76,9 @@ function taskCfg(activityId: number, id: number, type: number, target: number, e
 
 /** The activities of one account, windows relative to `now`. */
 function makeActivities(now: number): AccountActivities {
-  const configs = new Map<number, Record<string, any>>();
+  const configs = new Map<number, ActivityConfig>();
   const tasks = new Map<number, TaskState[]>();
-  const add = (cfg: Record<string, any>, rows: TaskState[] = []) => {
+  const add = (cfg: ActivityConfig & { id: number }, rows: TaskState[] = []) => {
     configs.set(cfg.id, {
       showOrder: 0,
       delayedClose: 0,
@@ -193,20 +193,20 @@ export function installActivityCommands(server: GameServer, opts: ActivityComman
   const mine = (conn: Connection) => (conn.state.userId === undefined ? undefined : of(conn.state.userId));
   const connectionsOf = (userId: number) => server.openConnections().filter((c) => c.state.userId === userId);
 
-  server.handle(A.ACTIVITY_ALL_CONFIG, ({ conn }: HandlerContext): Reply => {
+  server.handle(A.ACTIVITY_ALL_CONFIG, ({ conn }): Reply<typeof A.ACTIVITY_ALL_CONFIG> => {
     const a = mine(conn);
     if (!a) return { data: { errCode: 1, errMsg: "未登录" } };
     return { data: { errCode: 0, activityConfigList: [...a.configs.values()] } };
   });
 
-  server.handle(A.ACTIVITY_CONFIG, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(A.ACTIVITY_CONFIG, ({ conn, payload }): Reply<typeof A.ACTIVITY_CONFIG> => {
     const cfg = mine(conn)?.configs.get(Number(payload.activityId));
     if (!cfg) return { data: { errCode: 2, errMsg: "活动不存在" } };
-    if (cfg.endTime < now()) return { data: { errCode: 1, errMsg: "活动已结束", activityConfig: cfg } };
+    if (Number(cfg.endTime) < now()) return { data: { errCode: 1, errMsg: "活动已结束", activityConfig: cfg } };
     return { data: { errCode: 0, activityConfig: cfg } };
   });
 
-  const allTask = (userId: number | undefined, id: number): Reply => {
+  const allTask = (userId: number | undefined, id: number): Reply<typeof A.ACTIVITY_ALL_TASK> => {
     const a = userId === undefined ? undefined : of(userId);
     const cfg = a?.configs.get(id);
     if (!a || !cfg) return { data: { errCode: 2, errMsg: "活动不存在", activityId: id } };
@@ -214,7 +214,7 @@ export function installActivityCommands(server: GameServer, opts: ActivityComman
     return { data: { errCode: 0, activityId: id, taskList: a.tasks.get(id) ?? [], awardTaskIdList } };
   };
 
-  server.handle(A.ACTIVITY_ALL_TASK, ({ conn, payload }: HandlerContext): Reply => allTask(conn.state.userId, Number(payload.activityId)));
+  server.handle(A.ACTIVITY_ALL_TASK, ({ conn, payload }) => allTask(conn.state.userId, Number(payload.activityId)));
 
   return {
     of,

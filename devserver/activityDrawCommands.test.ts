@@ -5,7 +5,7 @@ import { proto } from "../src/protocol";
 import { FLIP_REWARDS, HAPPY_BOX_DRAWS, installActivityDrawCommands, TRAVEL_STAGES } from "./activityDrawCommands";
 import { installBagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
-import { openSessionAs } from "./testing";
+import { errCodes, openSessionAs } from "./testing";
 
 const A = proto.Activity;
 
@@ -22,10 +22,7 @@ afterAll(() => server.close());
 
 /** A socket of a fresh account; `pushes` keeps the item notices the server sends unasked. */
 const socket = () => openSessionAs(server, nextUser++);
-const codes =
-  (s: { ask(cmd: number, p?: Record<string, unknown>): Promise<any> }) =>
-  async (cmd: number, payload: Record<string, unknown> = {}) =>
-    (await s.ask(cmd, payload)).errCode ?? 0;
+const codes = errCodes;
 
 describe("development draw commands", () => {
   it("plays a flip-card round: a pool, a start, flips of closed grids only, a close that deals the next pool", async () => {
@@ -40,20 +37,20 @@ describe("development draw commands", () => {
     expect(await code(A.ACTIVITY_CONTINUOUSLY_LOOKING_START_THE_ROUND)).toBe(1);
     expect(await code(A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL)).toBe(1);
     const flip = await s.ask(A.ACTIVITY_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND, { gridIds: [3, 7] });
-    expect(flip.gridList.map((g: any) => [g.gridId, g.isOpen])).toEqual([
+    expect(flip.gridList.map((g) => [g.gridId, g.isOpen])).toEqual([
       [3, true],
       [7, true],
     ]);
     // Each flipped grid's prize is in the reply's items, and the pool holds it.
-    const prizes = flip.gridList.map((g: any) => FLIP_REWARDS[g.rewardId]);
-    expect(flip.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual(prizes);
-    expect(page.rewardIdListOfPreviewCurRound).toEqual(expect.arrayContaining(flip.gridList.map((g: any) => g.rewardId)));
+    const prizes = flip.gridList.map((g) => FLIP_REWARDS[g.rewardId ?? 0]);
+    expect(flip.itemsData?.itemsOfIncrement?.map((i) => [i.itemId, i.number])).toEqual(prizes);
+    expect(page.rewardIdListOfPreviewCurRound).toEqual(expect.arrayContaining(flip.gridList.map((g) => g.rewardId)));
     expect(await code(A.ACTIVITY_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND, { gridIds: [7] })).toBe(1);
     const closed = await s.ask(A.ACTIVITY_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND);
     expect(closed.rewardIdListOfPreviewCurRound).not.toEqual(page.rewardIdListOfPreviewCurRound);
-    expect(closed.gridList.some((g: any) => g.isOpen)).toBe(false);
+    expect(closed.gridList.some((g) => g.isOpen)).toBe(false);
     const pool = await s.ask(A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL);
-    expect(pool.itemsData.itemsOfIncrement).toEqual([expect.objectContaining({ itemId: 4, number: -20 })]);
+    expect(pool.itemsData?.itemsOfIncrement).toEqual([expect.objectContaining({ itemId: 4, number: -20 })]);
     s.close();
   });
 
@@ -84,7 +81,7 @@ describe("development draw commands", () => {
   it.each([
     ["happy treasure", A.DRAW_HAPPY_TREASURE_AWARDS, A.DRAW_HAPPY_TREASURE_BOX_AWARDS, HAPPY_BOX_DRAWS[0]! - 2],
     ["good fortune", A.DRAW_GOOD_FORTUNE_DROP_AWARDS, A.DRAW_GOOD_FORTUNE_DROP_BOX_AWARDS, 1],
-  ])("%s: a box waits for its draws (4), is claimed once, and the next waits again", async (_n, draw, box, drawsToFirst) => {
+  ] as const)("%s: a box waits for its draws (4), is claimed once, and the next waits again", async (_n, draw, box, drawsToFirst) => {
     const s = await socket();
     const code = codes(s);
     expect(await code(box)).toBe(4);
@@ -98,13 +95,13 @@ describe("development draw commands", () => {
     const s = await openSessionAs(server, nextUser++, { reply: "frame" });
     for (const stage of TRAVEL_STAGES) {
       const fight = await s.ask(A.ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT);
-      expect(fight.msg.cardListOfEnemy.map((c: any) => c.cardBaseInfo.cardId)).toEqual([...stage]);
+      expect(fight.msg.cardListOfEnemy.map((c) => c.cardBaseInfo?.cardId)).toEqual([...stage]);
       expect((await s.ask(A.ACTIVITY_EXPERIENCE_TRAVEL_FIGHT, { activityId: 2016 })).msg).toMatchObject({ activityId: 2016 });
     }
     expect((await s.ask(A.ACTIVITY_EXPERIENCE_TRAVEL_FIGHT)).code).toBe(1);
     const page = (await s.ask(A.ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA)).msg;
-    expect(page.cardListOfUnlock.map((c: any) => c.cardBaseInfo.cardId)).toEqual([8001, 8002, 8003]);
-    expect((await s.ask(A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF)).msg.buffList.map((b: any) => b.buffId)).toEqual([1, 2, 3, 4]);
+    expect(page.cardListOfUnlock.map((c) => c.cardBaseInfo?.cardId)).toEqual([8001, 8002, 8003]);
+    expect((await s.ask(A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF)).msg.buffList.map((b) => b.buffId)).toEqual([1, 2, 3, 4]);
     expect((await s.ask(A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF)).msg.errCode).toBe(1);
     s.close();
   });

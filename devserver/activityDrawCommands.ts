@@ -1,8 +1,8 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, type ActivityFixture } from "./activityFeatureCommands";
 import { theBag, type ItemChange, type ItemsData } from "./bagCommands";
-import { fail, perAccount, userOf } from "./commandKit";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import { fail, perAccount, userOf, type MessageFields, type Within } from "./commandKit";
+import type { Connection, GameServer, HandlerContext, Reply, ReplyData } from "./GameServer";
 
 const A = proto.Activity;
 const SILVER = 3;
@@ -100,18 +100,14 @@ const MONSTER_POWER: Readonly<Record<number, number>> = { 8001: 42_000, 8002: 65
 /** What a buff choice takes: one recruit order. */
 const BUFF_COST: Reward = [RECRUIT, 1];
 
-interface Grid {
-  gridId: number;
-  rewardId: number;
-  isOpen: boolean;
-}
+type Grid = Within<MessageFields<"ActivityContinuouslyLookingGridItem">, { gridId: number; rewardId: number; isOpen: boolean }>;
 
 /** What one account holds of these activities. */
 export interface DrawAccountState {
   flip: { round: number; gridList: Grid[]; preview: number[]; isOpenTheRound: boolean };
   charge: { remainingTimes: number; opened: number[] };
   riddles: { answered: number };
-  invest: { leftNum: number; investNum: number };
+  invest: Within<ReplyData<typeof A.GET_YUANBAO_INVEST_DATA>, { leftNum: number; investNum: number }>;
   happy: { drawCount: number; yuanBaoNum: number; boxes: number[] };
   fortune: { drawCount: number; curGoodFortune: number; boxes: number[] };
   travel: { stage: number; buffs: number[]; unlocked: number[] };
@@ -127,7 +123,10 @@ const poolOf = (round: number): number[] => Array.from({ length: GRIDS }, (_, i)
 /** Where the pool's prizes lie under the grids: the pool turned by the round. */
 const prizeUnder = (s: DrawAccountState["flip"], gridId: number): number => s.preview[(gridId - 1 + s.round * 2) % GRIDS];
 
-const card = (monsterId: number, level: number) => ({ cardBaseInfo: { cardId: monsterId, level, star: 3 + (monsterId % 3) }, power: MONSTER_POWER[monsterId] ?? 30_000 });
+const card = (monsterId: number, level: number): MessageFields<"CardFullInfo"> => ({
+  cardBaseInfo: { cardId: monsterId, level, star: 3 + (monsterId % 3) },
+  power: MONSTER_POWER[monsterId] ?? 30_000,
+});
 
 const installed = new WeakMap<GameServer, ActivityDrawCommands>();
 
@@ -163,24 +162,33 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
     return theBag(server).change(userId, changes, changeType);
   };
   /** The same change told in an item notice, for replies whose message has no items of its own. */
-  const notify = (ctx: HandlerContext, rewards: readonly Reward[], changeType: number): boolean => {
-    const items = change(userOf(ctx.conn), rewards, changeType);
-    if (items) ctx.conn.send(proto.Item.ITEMS_UPDATE_NOTICE, 0, { data: { ...items } });
+  const notify = ({ conn }: { conn: Connection }, rewards: readonly Reward[], changeType: number): boolean => {
+    const items = change(userOf(conn), rewards, changeType);
+    if (items) conn.send(proto.Item.ITEMS_UPDATE_NOTICE, 0, { data: { ...items } });
     return !!items;
   };
-  const on = (cmd: number, h: (ctx: HandlerContext, s: DrawAccountState, activityId: number) => Reply, fallbackId: number) =>
-    server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn)), Number(ctx.payload.activityId) || fallbackId));
+  // Every request of these pages names its activity; the commands are only known here as numbers.
+  const activityOf = (payload: unknown): number => Number((payload as { activityId?: number | null }).activityId);
+  const on = <C extends number>(cmd: C, h: (ctx: HandlerContext<C>, s: DrawAccountState, activityId: number) => Reply<C>, fallbackId: number) =>
+    server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn)), activityOf(ctx.payload) || fallbackId));
 
   // ---- flip-card rounds ----
 
-  const flipPage = (f: DrawAccountState["flip"]) => ({ gridList: f.gridList.map((g) => ({ ...g })), rewardIdListOfPreviewCurRound: [...f.preview] });
+  const flipPage = (f: DrawAccountState["flip"]): ReplyData<typeof A.ACTIVITY_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND> => ({
+    gridList: f.gridList.map((g) => ({ ...g })),
+    rewardIdListOfPreviewCurRound: [...f.preview],
+  });
   const { FLIP_CARDS } = DrawActivityId;
 
-  on(A.ACTIVITY_CONTINUOUSLY_LOOKING_PAGE_DATA, (_c, s, activityId) => ({ data: { activityId, relevanceId: 1, ...flipPage(s.flip), isOpenTheRound: s.flip.isOpenTheRound } }), FLIP_CARDS);
+  on(
+    A.ACTIVITY_CONTINUOUSLY_LOOKING_PAGE_DATA,
+    (_c, s, activityId): Reply<typeof A.ACTIVITY_CONTINUOUSLY_LOOKING_PAGE_DATA> => ({ data: { activityId, relevanceId: 1, ...flipPage(s.flip), isOpenTheRound: s.flip.isOpenTheRound } }),
+    FLIP_CARDS,
+  );
 
   on(
     A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL,
-    ({ conn }, s) => {
+    ({ conn }, s): Reply<typeof A.ACTIVITY_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL> => {
       if (s.flip.isOpenTheRound) return fail(1, "本轮进行中，不能刷新奖池");
       const items = change(userOf(conn), [[GOLD, -FLIP_REFRESH_COST]], CHANGE.FLIP);
       if (!items) return fail(2, "元宝不足");
@@ -194,7 +202,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(
     A.ACTIVITY_CONTINUOUSLY_LOOKING_START_THE_ROUND,
-    (_c, s) => {
+    (_c, s): Reply<typeof A.ACTIVITY_CONTINUOUSLY_LOOKING_START_THE_ROUND> => {
       if (s.flip.isOpenTheRound) return fail(1, "本轮已经开始");
       s.flip.isOpenTheRound = true;
       s.flip.gridList = closedGrids();
@@ -205,7 +213,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(
     A.ACTIVITY_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND,
-    ({ conn, payload }, s) => {
+    ({ conn, payload }, s): Reply<typeof A.ACTIVITY_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND> => {
       if (!s.flip.isOpenTheRound) return fail(1, "本轮尚未开始");
       const ids: number[] = Array.isArray(payload.gridIds) ? [...new Set<number>(payload.gridIds.map(Number))] : [];
       const grids = ids.map((id) => s.flip.gridList.find((g) => g.gridId === id));
@@ -226,7 +234,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(
     A.ACTIVITY_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND,
-    (_c, s) => {
+    (_c, s): Reply<typeof A.ACTIVITY_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND> => {
       if (!s.flip.isOpenTheRound) return fail(1, "本轮尚未开始");
       s.flip.isOpenTheRound = false;
       s.flip.round++;
@@ -251,7 +259,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(
     A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_OPEN,
-    (ctx, s) => {
+    (ctx, s): Reply<typeof A.ACTIVITY_CONTINUOUS_CHARGE_GIFT_OPEN> => {
       const next = Object.keys(CHARGE_GIFTS)
         .map(Number)
         .find((id) => !s.charge.opened.includes(id));
@@ -264,13 +272,17 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
     CHARGE_GIFT,
   );
 
-  const answers = (n: number) => Array.from({ length: n }, () => ({}));
+  const answers = (n: number): MessageFields<"ActivityGuessLanternRiddleAnswerItem">[] => Array.from({ length: n }, () => ({}));
 
-  on(A.ACTIVITY_GUESS_LANTERN_RIDDLES_PAGE_DATA, (_c, s, activityId) => ({ data: { activityId, answerList: answers(s.riddles.answered) } }), RIDDLES);
+  on(
+    A.ACTIVITY_GUESS_LANTERN_RIDDLES_PAGE_DATA,
+    (_c, s, activityId): Reply<typeof A.ACTIVITY_GUESS_LANTERN_RIDDLES_PAGE_DATA> => ({ data: { activityId, answerList: answers(s.riddles.answered) } }),
+    RIDDLES,
+  );
 
   on(
     A.ACTIVITY_GUESS_LANTERN_RIDDLES_GUESS,
-    ({ conn }, s) => {
+    ({ conn }, s): Reply<typeof A.ACTIVITY_GUESS_LANTERN_RIDDLES_GUESS> => {
       if (s.riddles.answered >= RIDDLES_A_DAY) return fail(1, "今日灯谜已答完");
       const items = change(userOf(conn), [RIDDLE_PRIZE], CHANGE.RIDDLE);
       if (!items) return fail(2, "答题失败");
@@ -284,11 +296,11 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   const { INVEST, HAPPY_TREASURE, GOOD_FORTUNE } = DrawActivityId;
 
-  on(A.GET_YUANBAO_INVEST_DATA, (_c, s) => ({ data: { ...s.invest } }), INVEST);
+  on(A.GET_YUANBAO_INVEST_DATA, (_c, s): Reply<typeof A.GET_YUANBAO_INVEST_DATA> => ({ data: { ...s.invest } }), INVEST);
 
   on(
     A.YUANBAO_INVEST,
-    (ctx, s) => {
+    (ctx, s): Reply<typeof A.YUANBAO_INVEST> => {
       if (s.invest.leftNum <= 0) return fail(1, "投资次数不足");
       if (!notify(ctx, [[GOLD, -INVEST_GOLD]], CHANGE.INVEST)) return fail(2, "元宝不足");
       s.invest.leftNum--;
@@ -299,7 +311,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
   );
 
   /** The next box a count opens: its index, or the refusal (3 all claimed, 4 none reached yet). */
-  const nextBox = (boxes: number[], needs: readonly number[], reached: number): number | Reply => {
+  const nextBox = <C extends number>(boxes: number[], needs: readonly number[], reached: number): number | Reply<C> => {
     const i = needs.findIndex((_, k) => !boxes.includes(k));
     if (i < 0) return fail(3, "宝箱已领取");
     return reached >= needs[i]! ? i : fail(4, "领取条件不满足");
@@ -307,20 +319,23 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
   const prize = (n: number): Reward => DRAW_PRIZES[n % DRAW_PRIZES.length]!;
 
   /** A draw with boxes: the page, a draw for gold that moves the page's counts, and the boxes those counts open. */
-  interface DrawRule<K extends "happy" | "fortune"> {
+  interface DrawRule<K extends "happy" | "fortune", P extends number, D extends number, B extends number> {
     key: K;
     id: number;
-    cmds: readonly [page: number, draw: number, box: number];
+    cmds: readonly [page: P, draw: D, box: B];
     gold: number;
     changeType: number;
     needs: readonly number[];
-    counts: (d: DrawAccountState[K]) => Record<string, number>;
+    /** The answers: the page, a draw (the counts it moved) and a box (the boxes claimed). */
+    page: (d: DrawAccountState[K]) => ReplyData<P>;
+    counts: (d: DrawAccountState[K]) => ReplyData<D>;
+    boxes: (d: DrawAccountState[K]) => ReplyData<B>;
     drawn: (d: DrawAccountState[K]) => void;
     reached: (d: DrawAccountState[K]) => number;
   }
-  const drawWithBoxes = <K extends "happy" | "fortune">(r: DrawRule<K>) => {
+  const drawWithBoxes = <K extends "happy" | "fortune", P extends number, D extends number, B extends number>(r: DrawRule<K, P, D, B>) => {
     const [page, draw, box] = r.cmds;
-    on(page, (_c, s) => ({ data: { ...r.counts(s[r.key]), allDrawBoxAwardIndexs: [...s[r.key].boxes] } }), r.id);
+    on(page, (_c, s) => ({ data: r.page(s[r.key]) }), r.id);
     on(
       draw,
       (ctx, s) => {
@@ -335,11 +350,11 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
       box,
       (ctx, s) => {
         const d = s[r.key];
-        const i = nextBox(d.boxes, r.needs, r.reached(d));
+        const i = nextBox<B>(d.boxes, r.needs, r.reached(d));
         if (typeof i !== "number") return i;
         notify(ctx, [BOX_PRIZES[i]!], r.changeType);
         d.boxes.push(i);
-        return { data: { allDrawBoxAwardIndexs: [...d.boxes] } };
+        return { data: r.boxes(d) };
       },
       r.id,
     );
@@ -352,7 +367,9 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
     gold: HAPPY_DRAW_GOLD,
     changeType: CHANGE.HAPPY,
     needs: HAPPY_BOX_DRAWS,
-    counts: (d) => ({ drawCount: d.drawCount, yuanBaoNum: d.yuanBaoNum }),
+    page: (d): ReplyData<typeof A.GET_HAPPY_TREASURE_DATA> => ({ drawCount: d.drawCount, yuanBaoNum: d.yuanBaoNum, allDrawBoxAwardIndexs: [...d.boxes] }),
+    counts: (d): ReplyData<typeof A.DRAW_HAPPY_TREASURE_AWARDS> => ({ drawCount: d.drawCount, yuanBaoNum: d.yuanBaoNum }),
+    boxes: (d): ReplyData<typeof A.DRAW_HAPPY_TREASURE_BOX_AWARDS> => ({ allDrawBoxAwardIndexs: [...d.boxes] }),
     drawn: (d) => {
       d.drawCount++;
       d.yuanBaoNum += HAPPY_DRAW_GOLD;
@@ -367,7 +384,9 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
     gold: FORTUNE_DRAW_GOLD,
     changeType: CHANGE.FORTUNE,
     needs: FORTUNE_BOXES,
-    counts: (d) => ({ drawCount: d.drawCount, curGoodFortune: d.curGoodFortune }),
+    page: (d): ReplyData<typeof A.GET_GOOD_FORTUNE_DROP_DATA> => ({ drawCount: d.drawCount, curGoodFortune: d.curGoodFortune, allDrawBoxAwardIndexs: [...d.boxes] }),
+    counts: (d): ReplyData<typeof A.DRAW_GOOD_FORTUNE_DROP_AWARDS> => ({ drawCount: d.drawCount, curGoodFortune: d.curGoodFortune }),
+    boxes: (d): ReplyData<typeof A.DRAW_GOOD_FORTUNE_DROP_BOX_AWARDS> => ({ allDrawBoxAwardIndexs: [...d.boxes] }),
     drawn: (d) => {
       d.drawCount++;
       d.curGoodFortune = Math.min(FORTUNE_BOXES.at(-1)!, d.curGoodFortune + FORTUNE_PER_DRAW);
@@ -378,14 +397,18 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
   // ---- experience travel ----
 
   const { TRAVEL } = DrawActivityId;
-  const buffs = (t: DrawAccountState["travel"]) => t.buffs.map((buffId) => ({ buffId }));
+  const buffs = (t: DrawAccountState["travel"]): MessageFields<"ActivityExperienceTravelBuffItem">[] => t.buffs.map((buffId) => ({ buffId }));
   const stageOf = (t: DrawAccountState["travel"]) => TRAVEL_STAGES[Math.min(t.stage, TRAVEL_STAGES.length) - 1]!;
 
-  on(A.ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA, (_c, s) => ({ data: { buffList: buffs(s.travel), cardListOfUnlock: s.travel.unlocked.map((m) => card(m, 60)) } }), TRAVEL);
+  on(
+    A.ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA,
+    (_c, s): Reply<typeof A.ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA> => ({ data: { buffList: buffs(s.travel), cardListOfUnlock: s.travel.unlocked.map((m) => card(m, 60)) } }),
+    TRAVEL,
+  );
 
   on(
     A.ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT,
-    (_c, s) => {
+    (_c, s): Reply<typeof A.ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT> => {
       if (s.travel.stage > TRAVEL_STAGES.length) return fail(1, "不能挑战该关卡");
       return { data: { cardListOfEnemy: stageOf(s.travel).map((m) => card(m, 50 + s.travel.stage * 5)) } };
     },
@@ -395,7 +418,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
   // The battle answers wrapped: the result code of the frame and the replay with its activity.
   on(
     A.ACTIVITY_EXPERIENCE_TRAVEL_FIGHT,
-    (_c, s, activityId) => {
+    (_c, s, activityId): Reply<typeof A.ACTIVITY_EXPERIENCE_TRAVEL_FIGHT> => {
       if (s.travel.stage > TRAVEL_STAGES.length) return { code: 1, data: { errMsg: "不能挑战该关卡" } };
       for (const m of stageOf(s.travel)) if (!s.travel.unlocked.includes(m)) s.travel.unlocked.push(m);
       s.travel.stage++;
@@ -406,7 +429,7 @@ export function installActivityDrawCommands(server: GameServer): ActivityDrawCom
 
   on(
     A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF,
-    ({ conn }, s) => {
+    ({ conn }, s): Reply<typeof A.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF> => {
       const next = TRAVEL_BUFFS.find((b) => !s.travel.buffs.includes(b));
       if (next === undefined) return fail(1, "没有可选的功法");
       const items = change(userOf(conn), [[BUFF_COST[0], -BUFF_COST[1]]], CHANGE.TRAVEL_BUFF);

@@ -5,7 +5,7 @@ import { proto } from "../src/protocol";
 import { installActivityFeatureCommands, RANK_PLAYERS } from "./activityFeatureCommands";
 import { installBagCommands, type BagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
-import { openSession } from "./testing";
+import { errCodes, openSession } from "./testing";
 
 const A = proto.Activity;
 
@@ -25,18 +25,18 @@ const socket = () => openSession(server.url);
 describe("development activity commands", () => {
   it("claims, boxes and purchases change the account's tasks and refuse wrong states with their codes", async () => {
     const { ws, ask } = await socket();
-    const code = async (cmd: number, payload: Record<string, unknown>) => (await ask(cmd, payload)).errCode;
+    const code = errCodes({ ask });
     expect(await code(A.ACTIVITY_TASK_REWARD, { activityId: 2004, taskId: 1 })).toBe(1);
     expect(await code(A.ACTIVITY_TASK_REWARD, { activityId: 2004, taskId: 200402 })).toBe(2);
     expect(await code(A.ACTIVITY_BOX_REWARD, { activityId: 2004, id: 1 })).toBe(2);
     const claim = await ask(A.ACTIVITY_TASK_REWARD, { activityId: 2004, taskId: 200401 });
     expect(claim).toMatchObject({ errCode: 0, activityId: 2004, taskId: 200401 });
-    expect(claim.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual([
+    expect(claim.itemsData?.itemsOfIncrement?.map((i) => [i.itemId, i.number])).toEqual([
       [4, 100],
       [128, 2],
     ]);
     // The sums are the account's bag's (the socket has not logged in: account 0).
-    expect(claim.itemsData.itemsOfSum[0]).toMatchObject({ itemId: 4, number: bag.count(0, 4) });
+    expect(claim.itemsData?.itemsOfSum?.[0]).toMatchObject({ itemId: 4, number: bag.count(0, 4) });
     expect(await code(A.ACTIVITY_TASK_REWARD, { activityId: 2004, taskId: 200401 })).toBe(3);
     expect(await code(A.ACTIVITY_BOX_REWARD, { activityId: 2004, id: 9 })).toBe(1);
     expect(await code(A.ACTIVITY_BOX_REWARD, { activityId: 2004, id: 1 })).toBe(0);
@@ -62,7 +62,7 @@ describe("development activity commands", () => {
     const { ws, ask } = await socket();
     const page = await ask(A.GET_ACTIVITY_SORTLIST, { type: 21, beginIndex, length });
     expect(page).toMatchObject({ errCode: 0, type: 21, totalPlayerCount: 40 });
-    expect(page.rankList.map((e: any) => e.playerId)).toEqual(RANK_PLAYERS.slice(beginIndex, beginIndex + n).map((p) => p.playerId));
+    expect(page.rankList.map((e) => e.playerId)).toEqual(RANK_PLAYERS.slice(beginIndex, beginIndex + n).map((p) => p.playerId));
     ws.close();
   });
 

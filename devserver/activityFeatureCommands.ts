@@ -1,9 +1,9 @@
 import { proto } from "../src/protocol";
 import type { ActivityCommands } from "./activityCommands";
-import { TaskStatus, type TaskState } from "./activityTasks";
+import { TaskStatus, type ActivityConfig, type TaskState } from "./activityTasks";
 import { theBag } from "./bagCommands";
-import { fail, perAccount, userOf } from "./commandKit";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import { fail, perAccount, userOf, type MessageFields, type Within } from "./commandKit";
+import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
 const A = proto.Activity;
 
@@ -18,10 +18,7 @@ const DAY = 86400;
 /** The lantern festival's currency item. */
 const LANTERN = 7108;
 
-export interface Reward {
-  itemId: number;
-  number: number;
-}
+export type Reward = Within<MessageFields<"ItemData">, { itemId: number; number: number }>;
 
 export interface TaskFixture {
   id: number;
@@ -32,7 +29,7 @@ export interface TaskFixture {
   /** Purchase tasks: the shop row they buy. */
   shopId?: number;
   /** More of the task's condition (recharge, needToken, ...). */
-  condition?: Record<string, unknown>;
+  condition?: MessageFields<"TaskCondition">;
   /** The task's text; `任务<id>` without one. */
   name?: string;
   /** The jump id of the task's go button. */
@@ -142,18 +139,36 @@ const ACTIVITIES: readonly ActivityFixture[] = [
 
 const RANK_NAMES = ["赵云", "关羽", "张飞", "马超", "黄忠", "诸葛亮", "庞统", "姜维", "魏延", "法正"];
 
+/** One player of a ranking page. */
+export type RankPlayer = Within<
+  MessageFields<"_ActivitySortRankItem">,
+  {
+    playerId: number;
+    nick: string;
+    level: number;
+    power: string;
+    serverId: number;
+    rank: number;
+    value: number;
+    card?: Within<MessageFields<"CardShortData">, { cardId: number; level: number; star: number }>;
+  }
+>;
+
 /** Forty players of a ranking, strongest first; every third has no card on show. */
-export const RANK_PLAYERS = Object.freeze(
-  Array.from({ length: 40 }, (_, i) => ({
-    playerId: 20001 + i,
-    nick: `${RANK_NAMES[i % RANK_NAMES.length]}${Math.floor(i / RANK_NAMES.length) + 1}`,
-    level: 80 - i,
-    power: String(1_500_000 - i * 25_000),
-    serverId: 1,
-    rank: i + 1,
-    value: 100_000 - i * 1_500,
-    ...(i % 3 === 2 ? {} : { card: { cardId: 11012, level: 80 - i, star: 5 - (i % 5) } }),
-  })),
+export const RANK_PLAYERS: readonly RankPlayer[] = Object.freeze(
+  Array.from(
+    { length: 40 },
+    (_, i): RankPlayer => ({
+      playerId: 20001 + i,
+      nick: `${RANK_NAMES[i % RANK_NAMES.length]}${Math.floor(i / RANK_NAMES.length) + 1}`,
+      level: 80 - i,
+      power: String(1_500_000 - i * 25_000),
+      serverId: 1,
+      rank: i + 1,
+      value: 100_000 - i * 1_500,
+      ...(i % 3 === 2 ? {} : { card: { cardId: 11012, level: 80 - i, star: 5 - (i % 5) } }),
+    }),
+  ),
 );
 
 /** What one account holds of the activities (what they grant goes to the account's bag). */
@@ -161,7 +176,7 @@ export interface AccountActivityState {
   userId: number;
   tasks: Map<number, TaskState[]>;
   boxes: Map<number, number[]>;
-  eggs: { index: number; awardIndex: number; awards: Reward[] }[];
+  eggs: Within<MessageFields<"_GoldEgg">, { index: number; awardIndex: number; awards: Reward[] }>[];
   /** `worship`: players praised; `noWorship`: players scorned. */
   camp: { campType: number; isCanChangeCmap: boolean; worship: number[]; noWorship: number[]; haveDrawBoxIds: number[] };
   lanternTimes: number;
@@ -173,7 +188,7 @@ export interface ActivityFeatureCommands {
   /** Changes one task of an account and pushes its progress to the account's connections. */
   pushTaskProgress(userId: number, activityId: number, taskId: number, patch: Partial<TaskState>): void;
   /** The configuration the server lists for an activity. */
-  config(activityId: number): Record<string, unknown> | undefined;
+  config(activityId: number): ActivityConfig | undefined;
   /** Lists more activities, for accounts made from now on; an id already listed for another activity is refused. */
   addActivities(list: readonly ActivityFixture[]): void;
 }
@@ -205,7 +220,9 @@ export function installActivityFeatureCommands(
   const account = perAccount(
     (userId): AccountActivityState => ({
       userId,
-      tasks: new Map(activities.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY }))])),
+      tasks: new Map(
+        activities.map((a) => [a.id, a.tasks.map((t): TaskState => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: startedAt + 3 * DAY }))]),
+      ),
       boxes: new Map(),
       eggs: [],
       camp: { campType: 0, isCanChangeCmap: true, worship: [], noWorship: [], haveDrawBoxIds: [] },
@@ -216,7 +233,7 @@ export function installActivityFeatureCommands(
 
   const fixture = (id: unknown) => activities.find((a) => a.id === Number(id));
 
-  const config = (activityId: number): Record<string, unknown> | undefined => {
+  const config = (activityId: number): ActivityConfig | undefined => {
     const a = fixture(activityId);
     if (!a) return undefined;
     return {
@@ -229,18 +246,20 @@ export function installActivityFeatureCommands(
       delayedClose: 0,
       joinNum: -1,
       finishDisappear: 0,
-      taskConfigList: a.tasks.map((t) => ({
-        id: t.id,
-        activityId: a.id,
-        type: t.type,
-        target: t.target,
-        property: t.shopId ? 1 : 0,
-        condition: { ...(t.shopId ? { shopId: t.shopId } : {}), ...t.condition },
-        rewardList: JSON.stringify(t.rewards),
-        name: t.name ?? `任务${t.id}`,
-        ...(t.jump ? { jump: t.jump } : {}),
-      })),
-      boxConfigList: a.boxes.map((b) => ({ id: b.id, rewardList: JSON.stringify(b.rewards) })),
+      taskConfigList: a.tasks.map(
+        (t): MessageFields<"ActivityTaskConfig"> => ({
+          id: t.id,
+          activityId: a.id,
+          type: t.type,
+          target: t.target,
+          property: t.shopId ? 1 : 0,
+          condition: { ...(t.shopId ? { shopId: t.shopId } : {}), ...t.condition },
+          rewardList: JSON.stringify(t.rewards),
+          name: t.name ?? `任务${t.id}`,
+          ...(t.jump ? { jump: t.jump } : {}),
+        }),
+      ),
+      boxConfigList: a.boxes.map((b): MessageFields<"ActivityBoxCofng"> => ({ id: b.id, rewardList: JSON.stringify(b.rewards) })),
     };
   };
 
@@ -252,28 +271,30 @@ export function installActivityFeatureCommands(
       CHANGE_ACTIVITY_TASK_AWARD,
     );
 
-  const on = (cmd: number, h: (ctx: HandlerContext, s: AccountActivityState) => Reply) => server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
+  const on = <C extends number>(cmd: C, h: (ctx: HandlerContext<C>, s: AccountActivityState) => Reply<C>) => server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
 
   // ---- list, configuration and tasks ----
 
-  const baseOf = (ctx: HandlerContext) => (base && ctx.conn.state.userId !== undefined ? base.of(Number(ctx.conn.state.userId)) : undefined);
+  const baseOf = ({ conn }: { conn: Connection }) => (base && conn.state.userId !== undefined ? base.of(conn.state.userId) : undefined);
 
-  on(A.ACTIVITY_ALL_CONFIG, (ctx) =>
-    ctx.conn.state.userId === undefined ? fail(1, "未登录") : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...activities.map((a) => config(a.id))] } },
+  on(
+    A.ACTIVITY_ALL_CONFIG,
+    (ctx): Reply<typeof A.ACTIVITY_ALL_CONFIG> =>
+      ctx.conn.state.userId === undefined ? fail(1, "未登录") : { data: { activityConfigList: [...(baseOf(ctx)?.configs.values() ?? []), ...activities.flatMap((a) => config(a.id) ?? [])] } },
   );
 
-  on(A.ACTIVITY_CONFIG, (ctx) => {
+  on(A.ACTIVITY_CONFIG, (ctx): Reply<typeof A.ACTIVITY_CONFIG> => {
     const id = Number(ctx.payload.activityId);
     const cfg = config(id);
     if (cfg) return { data: { activityConfig: cfg } };
     const held = baseOf(ctx)?.configs.get(id);
-    if (held && held.endTime >= now()) return { data: { activityConfig: held } };
+    if (held && Number(held.endTime) >= now()) return { data: { activityConfig: held } };
     if (!held) return fail(2, "活动不存在");
     // An activity the server no longer runs is over: code 1 with what it knows of it.
     return fail(1, "活动已结束", { activityConfig: held });
   });
 
-  on(A.ACTIVITY_ALL_TASK, (ctx, s) => {
+  on(A.ACTIVITY_ALL_TASK, (ctx, s): Reply<typeof A.ACTIVITY_ALL_TASK> => {
     const id = Number(ctx.payload.activityId);
     const tasks = s.tasks.get(id);
     if (!tasks) return base ? base.allTask(ctx.conn.state.userId, id) : fail(2, "活动不存在", { activityId: id });
@@ -285,10 +306,10 @@ export function installActivityFeatureCommands(
   const baseRewards = (activityId: number, taskId: number): Reward[] => {
     for (const userId of accounts.keys()) {
       const cfg = base?.of(userId).configs.get(activityId);
-      const row = cfg?.taskConfigList?.find((t: { id: number }) => t.id === taskId);
+      const row = cfg?.taskConfigList?.find((t) => t.id === taskId);
       if (!row) continue;
       try {
-        return (JSON.parse(row.rewardList) as { id: number; value: number }[]).map((r) => ({ itemId: r.id, number: r.value }));
+        return (JSON.parse(row.rewardList ?? "") as { id: number; value: number }[]).map((r) => ({ itemId: r.id, number: r.value }));
       } catch {
         return [];
       }
@@ -297,7 +318,7 @@ export function installActivityFeatureCommands(
   };
   const rewardsOf = (activityId: unknown, taskId: unknown) => fixture(activityId)?.tasks.find((t) => t.id === Number(taskId))?.rewards ?? baseRewards(Number(activityId), Number(taskId));
 
-  on(A.ACTIVITY_TASK_REWARD, ({ payload }, s) => {
+  on(A.ACTIVITY_TASK_REWARD, ({ payload }, s): Reply<typeof A.ACTIVITY_TASK_REWARD> => {
     const t = taskOf(s, payload.activityId, payload.taskId);
     if (!t) return fail(1);
     if (t.status === TaskStatus.Received) return fail(3);
@@ -306,7 +327,7 @@ export function installActivityFeatureCommands(
     return { data: { activityId: t.activityId, taskId: t.taskId, itemsData: grant(s, rewardsOf(t.activityId, t.taskId)) } };
   });
 
-  on(A.ACTIVITY_BOX_REWARD, ({ payload }, s) => {
+  on(A.ACTIVITY_BOX_REWARD, ({ payload }, s): Reply<typeof A.ACTIVITY_BOX_REWARD> => {
     const id = Number(payload.activityId);
     const box = fixture(id)?.boxes.find((b) => b.id === Number(payload.id));
     if (!box) return fail(1);
@@ -331,34 +352,34 @@ export function installActivityFeatureCommands(
     return 0;
   };
 
-  on(A.ACTIVITY_BUY_SHOP, ({ payload }, s) => {
+  on(A.ACTIVITY_BUY_SHOP, ({ payload }, s): Reply<typeof A.ACTIVITY_BUY_SHOP> => {
     const code = buy(s, payload.activityId, payload.taskId, payload.shopId);
     if (code) return fail(code);
     return { data: { activityId: Number(payload.activityId), taskId: Number(payload.taskId), itemsData: grant(s, rewardsOf(payload.activityId, payload.taskId)) } };
   });
 
-  on(A.ACTIVITY_ONEKEY_TASK_REWARD, ({ payload }, s) => {
+  on(A.ACTIVITY_ONEKEY_TASK_REWARD, ({ payload }, s): Reply<typeof A.ACTIVITY_ONEKEY_TASK_REWARD> => {
     const tasks = (s.tasks.get(Number(payload.activityId)) ?? []).filter((t) => t.status === TaskStatus.CanReceive);
     if (!tasks.length) return fail(3);
     const rewards = tasks.flatMap((t) => ((t.status = TaskStatus.Received), rewardsOf(t.activityId, t.taskId)));
     return { data: { activityId: Number(payload.activityId), itemsData: grant(s, rewards) } };
   });
 
-  on(A.ACTIVITY_ONE_KEY_BUY, ({ payload }, s) => {
+  on(A.ACTIVITY_ONE_KEY_BUY, ({ payload }, s): Reply<typeof A.ACTIVITY_ONE_KEY_BUY> => {
     const id = Number(payload.activityId);
     const open = (s.tasks.get(id) ?? []).filter((t) => t.target === -1 && t.status !== TaskStatus.Received);
     if (!fixture(id)) return fail(1);
     if (!open.length) return fail(4);
     for (const t of open) buy(s, id, t.taskId);
     const rewards = open.flatMap((t) => rewardsOf(id, t.taskId));
-    return { data: { activityId: id, taskList: open.map((t) => ({ taskId: t.taskId, activityId: id })), itemsData: grant(s, rewards) } };
+    return { data: { activityId: id, taskList: open.map((t): MessageFields<"TaskItem"> => ({ taskId: t.taskId, activityId: id })), itemsData: grant(s, rewards) } };
   });
 
-  on(A.ACTIVITY_LOOK_LUCKY_REWARD, () => ({ data: {} }));
+  on(A.ACTIVITY_LOOK_LUCKY_REWARD, (): Reply<typeof A.ACTIVITY_LOOK_LUCKY_REWARD> => ({ data: {} }));
 
   // ---- ranks ----
 
-  on(A.GET_ACTIVITY_SORTLIST, ({ conn, payload }) => {
+  on(A.GET_ACTIVITY_SORTLIST, ({ conn, payload }): Reply<typeof A.GET_ACTIVITY_SORTLIST> => {
     const type = Number(payload.type) || 0;
     const begin = Math.max(0, Number(payload.beginIndex) || 0);
     const length = Math.max(0, Math.min(50, Number(payload.length) || 0));
@@ -374,22 +395,22 @@ export function installActivityFeatureCommands(
 
   // ---- feature pages ----
 
-  on(A.GET_GOLDEGG_DATA, ({ payload }, s) => ({ data: { activityId: Number(payload.activityId), allGoldEggs: s.eggs } }));
+  on(A.GET_GOLDEGG_DATA, ({ payload }, s): Reply<typeof A.GET_GOLDEGG_DATA> => ({ data: { activityId: Number(payload.activityId), allGoldEggs: s.eggs } }));
 
-  const openEgg = (s: AccountActivityState, index: number) => {
+  const openEgg = (s: AccountActivityState, index: number): AccountActivityState["eggs"][number] => {
     const egg = { index, awardIndex: (index * 7) % 5, awards: [{ itemId: 4, number: 20 + ((index * 13) % 30) }] };
     s.eggs = [...s.eggs.filter((e) => e.index !== index), egg];
     return egg;
   };
 
-  on(A.OPEN_GOLDEGG, ({ payload }, s) => {
+  on(A.OPEN_GOLDEGG, ({ payload }, s): Reply<typeof A.OPEN_GOLDEGG> => {
     const index = Number(payload.index) || 0;
     if (s.eggs.some((e) => e.index === index)) return fail(1);
     const egg = openEgg(s, index);
     return { data: { ...egg, itemsData: grant(s, egg.awards) } };
   });
 
-  on(A.ONEKEY_OPEN_GOLDEGG, (_ctx, s) => {
+  on(A.ONEKEY_OPEN_GOLDEGG, (_ctx, s): Reply<typeof A.ONEKEY_OPEN_GOLDEGG> => {
     const closed = Array.from({ length: 8 }, (_, i) => i + 1).filter((i) => !s.eggs.some((e) => e.index === i));
     if (!closed.length) return fail(2);
     const eggs = closed.map((i) => openEgg(s, i));
@@ -404,27 +425,30 @@ export function installActivityFeatureCommands(
     };
   });
 
-  on(A.ACTIVITY_FLOWER_LANTERN_PAGE_DATA, ({ payload }) => ({ data: { activityId: Number(payload.activityId), relevanceId: 1 } }));
+  on(A.ACTIVITY_FLOWER_LANTERN_PAGE_DATA, ({ payload }): Reply<typeof A.ACTIVITY_FLOWER_LANTERN_PAGE_DATA> => ({ data: { activityId: Number(payload.activityId), relevanceId: 1 } }));
 
-  on(A.ACTIVITY_FLOWER_LANTERN_USE, (_ctx, s) => {
+  on(A.ACTIVITY_FLOWER_LANTERN_USE, (_ctx, s): Reply<typeof A.ACTIVITY_FLOWER_LANTERN_USE> => {
     if (s.lanternTimes <= 0) return fail(1012);
     s.lanternTimes--;
     return { data: { itemsData: grant(s, [{ itemId: 100, number: 1 }]) } };
   });
 
-  on(A.GET_CAMPBATTLE_DATA, ({ payload }, s) => ({
-    data: {
-      activityId: Number(payload.activityId),
-      actId: 1,
-      campType: s.camp.campType,
-      isCanChangeCmap: s.camp.isCanChangeCmap,
-      worshipPlayerIds: s.camp.worship,
-      noWorshipPlayerIds: s.camp.noWorship,
-      haveDrawBoxIds: s.camp.haveDrawBoxIds,
-    },
-  }));
+  on(
+    A.GET_CAMPBATTLE_DATA,
+    ({ payload }, s): Reply<typeof A.GET_CAMPBATTLE_DATA> => ({
+      data: {
+        activityId: Number(payload.activityId),
+        actId: 1,
+        campType: s.camp.campType,
+        isCanChangeCmap: s.camp.isCanChangeCmap,
+        worshipPlayerIds: s.camp.worship,
+        noWorshipPlayerIds: s.camp.noWorship,
+        haveDrawBoxIds: s.camp.haveDrawBoxIds,
+      },
+    }),
+  );
 
-  on(A.JOIN_ONE_CAMP, ({ payload }, s) => {
+  on(A.JOIN_ONE_CAMP, ({ payload }, s): Reply<typeof A.JOIN_ONE_CAMP> => {
     const campType = Number(payload.campType);
     if (campType !== 1 && campType !== 2) return fail(5);
     if (s.camp.campType) return fail(4);
@@ -432,13 +456,13 @@ export function installActivityFeatureCommands(
     return { data: { campType } };
   });
 
-  on(A.CHANGE_CAMP, (_ctx, s) => {
+  on(A.CHANGE_CAMP, (_ctx, s): Reply<typeof A.CHANGE_CAMP> => {
     if (!s.camp.isCanChangeCmap) return fail(3);
     s.camp.isCanChangeCmap = false;
     return { data: {} };
   });
 
-  on(A.DRAW_CAMPBOX_AWARDS, ({ payload }, s) => {
+  on(A.DRAW_CAMPBOX_AWARDS, ({ payload }, s): Reply<typeof A.DRAW_CAMPBOX_AWARDS> => {
     const boxId = Number(payload.boxId);
     if (!boxId) return fail(13);
     if (s.camp.haveDrawBoxIds.includes(boxId)) return fail(14);
@@ -447,7 +471,7 @@ export function installActivityFeatureCommands(
   });
 
   // Praise (type 1) and scorn (type 2) once each per player; either is rewarded.
-  on(A.CAMP_WORSHIP, ({ payload }, s) => {
+  on(A.CAMP_WORSHIP, ({ payload }, s): Reply<typeof A.CAMP_WORSHIP> => {
     const id = Number(payload.playerId);
     const type = Number(payload.worshipType) || 1;
     if (type !== 1 && type !== 2) return fail(5);
@@ -457,24 +481,30 @@ export function installActivityFeatureCommands(
     return { data: { worshipPlayerIds: s.camp.worship, noWorshipPlayerIds: s.camp.noWorship, itemsData: grant(s, [{ itemId: 3, number: 1000 }]) } };
   });
 
-  on(A.OCCUPY_CAMPRANK, ({ payload }) => ({ data: Number(payload.rank) > 0 ? { isBattle: true, battleData: {} } : { isBattle: false } }));
+  on(A.OCCUPY_CAMPRANK, ({ payload }): Reply<typeof A.OCCUPY_CAMPRANK> => ({ data: Number(payload.rank) > 0 ? { isBattle: true, battleData: {} } : { isBattle: false } }));
 
-  on(A.ACTIVITY_LIMIT_TIME_ANSWER_PAGE_DATA, ({ payload }) => ({
-    data: { activityId: Number(payload.activityId), curTime: now(), examinationItemOfOngoing: null },
-  }));
+  on(
+    A.ACTIVITY_LIMIT_TIME_ANSWER_PAGE_DATA,
+    ({ payload }): Reply<typeof A.ACTIVITY_LIMIT_TIME_ANSWER_PAGE_DATA> => ({
+      data: { activityId: Number(payload.activityId), curTime: now(), examinationItemOfOngoing: null },
+    }),
+  );
 
-  on(A.ACTIVITY_LIMIT_TIME_ANSWER_START_ANSWER, () => ({ data: { examinationItemOfOngoing: { examinationId: 1, questionId: 101, endTime: now() + 30 } } }));
+  on(
+    A.ACTIVITY_LIMIT_TIME_ANSWER_START_ANSWER,
+    (): Reply<typeof A.ACTIVITY_LIMIT_TIME_ANSWER_START_ANSWER> => ({ data: { examinationItemOfOngoing: { examinationId: 1, questionId: 101, endTime: now() + 30 } } }),
+  );
 
-  on(A.ACTIVITY_LIMIT_TIME_ANSWER_COMMIT_ANSWER, (_ctx, s) => ({ data: { itemsData: grant(s, [{ itemId: 3, number: 500 }]) } }));
+  on(A.ACTIVITY_LIMIT_TIME_ANSWER_COMMIT_ANSWER, (_ctx, s): Reply<typeof A.ACTIVITY_LIMIT_TIME_ANSWER_COMMIT_ANSWER> => ({ data: { itemsData: grant(s, [{ itemId: 3, number: 500 }]) } }));
 
-  on(A.GET_QIANLI_DQ_DATAS, () => ({ data: { selfEscortBoxs: [{ boxId: 1, boxType: 2, endTime: now() + 1800 }] } }));
+  on(A.GET_QIANLI_DQ_DATAS, (): Reply<typeof A.GET_QIANLI_DQ_DATAS> => ({ data: { selfEscortBoxs: [{ boxId: 1, boxType: 2, endTime: now() + 1800 }] } }));
 
-  on(A.QIANLI_DQ_ROBBOX, ({ payload }) => (Number(payload.boxId) ? { data: { battleData: {} } } : fail(5)));
+  on(A.QIANLI_DQ_ROBBOX, ({ payload }): Reply<typeof A.QIANLI_DQ_ROBBOX> => (Number(payload.boxId) ? { data: { battleData: {} } } : fail(5)));
 
-  on(A.QIANLI_DQ_DRAWBOXAWARDS, (_ctx, s) => ({ data: { itemsData: grant(s, [{ itemId: 4, number: 30 }]) } }));
+  on(A.QIANLI_DQ_DRAWBOXAWARDS, (_ctx, s): Reply<typeof A.QIANLI_DQ_DRAWBOXAWARDS> => ({ data: { itemsData: grant(s, [{ itemId: 4, number: 30 }]) } }));
 
-  for (const cmd of [A.BOSSATTACK_CHALLENGE, A.MERGEBOSSATTACK_CHALLENGE]) {
-    on(cmd, ({ payload }) => ({ data: { activityId: Number(payload.activityId), curBossId: 3, battleData: {} } }));
+  for (const cmd of [A.BOSSATTACK_CHALLENGE, A.MERGEBOSSATTACK_CHALLENGE] as const) {
+    on(cmd, ({ payload }): Reply<typeof cmd> => ({ data: { activityId: Number(payload.activityId), curBossId: 3, battleData: {} } }));
   }
 
   // Every other feature command answers with an empty success: its page has nothing to show yet
@@ -531,7 +561,7 @@ export function installActivityFeatureCommands(
     A.GET_QIANLI_DQ_FORMATIONFULLDATA,
     proto.ShareAward.INVITE_SHARE,
     proto.ShareAward.GET_DATA,
-  ];
+  ] as const;
   for (const cmd of plain) server.handle(cmd, () => ({ data: {} }));
 
   const handle: ActivityFeatureCommands = {

@@ -6,7 +6,7 @@ import { installActivityFeatureCommands } from "./activityFeatureCommands";
 import { installActivityPageCommands, PAGE_ACTIVITIES, PageActivityId as ID, PageRechargeId } from "./activityPageCommands";
 import { installBagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
-import { openSession, until } from "./testing";
+import { only, openSession, until } from "./testing";
 
 const A = proto.Activity;
 const R = proto.Recharge;
@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function socket() {
-  const s = await openSession(server.url, { reply: "flat", keep: (f) => (f.cmd === proto.Task.UPDATE_TASK_PROGRESS ? f.msg : undefined) });
+  const s = await openSession(server.url, { reply: "flat", keep: only(proto.Task.UPDATE_TASK_PROGRESS, (m) => m) });
   const buy = async (commodityId: number) => {
     const mark = await s.ask(R.MARKING_RECHARGE_TOKEN, { commodityId, subType: "unify", isFree: true, priceType: 0 });
     await s.ask(R.RECHARGE_NOTICE_DELIVER_GOODS, { billCode: mark.billCode });
@@ -36,12 +36,12 @@ describe("development page activities", () => {
   it("lists every page activity after the others, each with its purchase or head task first", async () => {
     const { ws, ask } = await socket();
     const list = (await ask(A.ACTIVITY_ALL_CONFIG, {})).activityConfigList;
-    expect(list.slice(-PAGE_ACTIVITIES.length).map((c: any) => [c.id, c.activityType])).toEqual(PAGE_ACTIVITIES.map((a) => [a.id, a.activityType]));
-    const pass = list.find((c: any) => c.id === ID.PASS_NEW);
-    const paid = pass.taskConfigList.filter((t: any) => t.condition?.needToken);
-    const free = pass.taskConfigList.filter((t: any) => t.id !== 1 && !t.condition?.needToken);
-    expect(paid.map((t: any) => t.type)).toEqual(free.map((t: any) => t.type));
-    expect(pass.taskConfigList[0].condition).toMatchObject({ shopId: PageRechargeId.PASS_NEW, recharge: 1 });
+    expect(list.slice(-PAGE_ACTIVITIES.length).map((c) => [c.id, c.activityType])).toEqual(PAGE_ACTIVITIES.map((a) => [a.id, a.activityType]));
+    const tasks = list.find((c) => c.id === ID.PASS_NEW)?.taskConfigList ?? [];
+    const paid = tasks.filter((t) => t.condition?.needToken);
+    const free = tasks.filter((t) => t.id !== 1 && !t.condition?.needToken);
+    expect(paid.map((t) => t.type)).toEqual(free.map((t) => t.type));
+    expect(tasks[0]?.condition).toMatchObject({ shopId: PageRechargeId.PASS_NEW, recharge: 1 });
     ws.close();
   });
 
@@ -57,7 +57,7 @@ describe("development page activities", () => {
     expect(pushes[0]).toMatchObject({ activityId, task: [{ taskId: 1, status: bought }] });
     const claim = await ask(A.ACTIVITY_TASK_REWARD, { activityId, taskId });
     expect(claim).toMatchObject({ errCode: 0, activityId, taskId });
-    expect(claim.itemsData.itemsOfIncrement.length).toBeGreaterThan(0);
+    expect(claim.itemsData?.itemsOfIncrement?.length).toBeGreaterThan(0);
     ws.close();
   });
 
@@ -73,7 +73,7 @@ describe("development page activities", () => {
   it("sells merit for gold and gives the desktop reward once", async () => {
     const { ws, ask } = await socket();
     const merit = await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.PASS_NEW, taskId: 1, shopId: 0, number: 100 });
-    expect(merit.itemsData.itemsOfIncrement.map((i: any) => [i.itemId, i.number])).toEqual([
+    expect(merit.itemsData?.itemsOfIncrement?.map((i) => [i.itemId, i.number])).toEqual([
       [4, -100],
       [31, 10],
     ]);

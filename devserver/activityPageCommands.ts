@@ -1,8 +1,8 @@
 import { proto } from "../src/protocol";
-import { serveOwnActivities, TaskStatus, type TaskState } from "./activityTasks";
+import { serveOwnActivities, TaskStatus, type ActivityConfig, type TaskState } from "./activityTasks";
 import { theBag } from "./bagCommands";
-import { fail, perAccount, userOf } from "./commandKit";
-import type { Connection, GameServer } from "./GameServer";
+import { fail, perAccount, userOf, type MessageFields, type Within } from "./commandKit";
+import type { Connection, GameServer, Reply, ReplyData } from "./GameServer";
 import { followDeliveredBills, type RechargePrice } from "./rechargeBills";
 
 const A = proto.Activity;
@@ -110,7 +110,7 @@ export interface PageAccountState {
   userId: number;
   tasks: Map<number, TaskState[]>;
   /** The month's sign-in cells and today's id. */
-  signIn: { itemList: { id: number; drawTag: number }[]; curDayMarkItemId: number; curMonth: number };
+  signIn: Within<ReplyData<typeof S.DAILY_SIGN_IN_PAGE_DATA>, { itemList: Within<MessageFields<"DailySignInItem">, { id: number; drawTag: number }>[]; curDayMarkItemId: number; curMonth: number }>;
 }
 
 export interface ActivityPageCommands {
@@ -139,7 +139,7 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     const today = new Date(startedAt * 1000).getDate();
     return {
       userId,
-      tasks: new Map(PAGE_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: 0 }))])),
+      tasks: new Map(PAGE_ACTIVITIES.map((a) => [a.id, a.tasks.map((t): TaskState => ({ taskId: t.id, activityId: a.id, status: t.status, counter: t.counter, target: t.target, counter2: 0 }))])),
       signIn: {
         itemList: Array.from({ length: 30 }, (_, i) => ({ id: i + 1, drawTag: i + 1 < Math.min(today, 30) ? 2 : 0 })),
         curDayMarkItemId: Math.min(today, 30),
@@ -148,7 +148,7 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     };
   });
 
-  const config = (a: PageActivity): Record<string, unknown> => ({
+  const config = (a: PageActivity): ActivityConfig => ({
     id: a.id,
     activityType: a.activityType,
     showOrder: a.showOrder,
@@ -158,22 +158,24 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     joinNum: -1,
     finishDisappear: 0,
     redPointId: 0,
-    taskConfigList: a.tasks.map((t) => ({
-      id: t.id,
-      activityId: a.id,
-      type: t.type,
-      target: t.target,
-      property: t.shopId !== undefined ? 1 : 0,
-      condition: {
-        ...(t.shopId !== undefined ? { shopId: t.shopId } : {}),
-        ...(t.recharge ? { recharge: 1 } : {}),
-        ...(t.price ? { price: t.price } : {}),
-        ...(t.needToken ? { needToken: true } : {}),
-      },
-      rewardList: JSON.stringify(t.rewards.map(([itemId, number]) => ({ itemId, number }))),
-      name: t.name ?? `任务${t.id}`,
-      jump: t.jump ?? 0,
-    })),
+    taskConfigList: a.tasks.map(
+      (t): MessageFields<"ActivityTaskConfig"> => ({
+        id: t.id,
+        activityId: a.id,
+        type: t.type,
+        target: t.target,
+        property: t.shopId !== undefined ? 1 : 0,
+        condition: {
+          ...(t.shopId !== undefined ? { shopId: t.shopId } : {}),
+          ...(t.recharge ? { recharge: 1 } : {}),
+          ...(t.price ? { price: t.price } : {}),
+          ...(t.needToken ? { needToken: true } : {}),
+        },
+        rewardList: JSON.stringify(t.rewards.map(([itemId, number]) => ({ itemId, number }))),
+        name: t.name ?? `任务${t.id}`,
+        jump: t.jump ?? 0,
+      }),
+    ),
     boxConfigList: [],
   });
 
@@ -216,14 +218,14 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     return { code: 0, rewards };
   };
 
-  wrap(A.ACTIVITY_TASK_REWARD, ({ payload }, s) => {
+  wrap(A.ACTIVITY_TASK_REWARD, ({ payload }, s): Reply<typeof A.ACTIVITY_TASK_REWARD> | null => {
     const a = fixture(payload.activityId);
     if (!a) return null;
     const r = claim(s, a, [Number(payload.taskId)]);
     return r.code ? fail(r.code) : { data: { activityId: a.id, taskId: Number(payload.taskId), itemsData: grant(s, r.rewards) } };
   });
 
-  wrap(A.ACTIVITY_ONEKEY_TASK_REWARD, (ctx, s) => {
+  wrap(A.ACTIVITY_ONEKEY_TASK_REWARD, (ctx, s): Reply<typeof A.ACTIVITY_ONEKEY_TASK_REWARD> | null => {
     const { payload } = ctx;
     const a = fixture(payload.activityId);
     if (!a) return null;
@@ -242,7 +244,7 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
     if (done && conn.open) conn.send(proto.Task.UPDATE_TASK_PROGRESS, 0, { data: done });
   });
 
-  wrap(A.ACTIVITY_BUY_SHOP, ({ payload }, s) => {
+  wrap(A.ACTIVITY_BUY_SHOP, ({ payload }, s): Reply<typeof A.ACTIVITY_BUY_SHOP> | null => {
     const a = fixture(payload.activityId);
     if (!a) return null;
     const t = taskOf(s, a.id, payload.taskId);
@@ -267,9 +269,9 @@ export function installActivityPageCommands(server: GameServer, opts: ActivityPa
 
   // ---- daily sign-in ----
 
-  server.handle(S.DAILY_SIGN_IN_PAGE_DATA, ({ conn }) => ({ data: { ...account(userOf(conn)).signIn } }));
+  server.handle(S.DAILY_SIGN_IN_PAGE_DATA, ({ conn }): Reply<typeof S.DAILY_SIGN_IN_PAGE_DATA> => ({ data: { ...account(userOf(conn)).signIn } }));
 
-  server.handle(S.DRAW_DAILY_SIGN_IN_REWARD, ({ conn, payload }) => {
+  server.handle(S.DRAW_DAILY_SIGN_IN_REWARD, ({ conn, payload }): Reply<typeof S.DRAW_DAILY_SIGN_IN_REWARD> => {
     const s = account(userOf(conn));
     const cell = s.signIn.itemList.find((c) => c.id === Number(payload.id));
     if (!cell || cell.id !== s.signIn.curDayMarkItemId) return { code: 2, data: { errCode: 2 } };

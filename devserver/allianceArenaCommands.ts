@@ -1,8 +1,8 @@
 import { proto } from "../src/protocol";
 import { RANK_PLAYERS } from "./activityFeatureCommands";
-import { fail, passOn, perAccount } from "./commandKit";
+import { fail, ok, passOn, perAccount, type MessageFields, type Within } from "./commandKit";
 import { fixtureRows } from "./content";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import type { Connection, GameServer, HandlerContext, Reply, ReplyData, RequestPayload } from "./GameServer";
 import type { JumpCommands } from "./jumpCommands";
 
 /** Refusals of the development server's alliance commands. */
@@ -11,10 +11,11 @@ export const ALLIANCE_REFUSAL = Object.freeze({ NOT_MEMBER: 4501, LEADER_CANNOT_
 const LEADER = proto.AlliancePosition.AlliancePosition_ALLY_LEADER;
 
 /** The arena's top of the board: two ranked players (the third place is vacant this season). */
-export const ARENA_TOP = Object.freeze([
-  { rank: 1, playerId: 31001, serverId: 1, playerName: "常山赵子龙", praise: 128, titleId: 2, modelId: 202 },
-  { rank: 2, playerId: 31002, serverId: 2, playerName: "锦马超", praise: 64, titleId: 0, modelId: 0 },
-]);
+export const ARENA_TOP: readonly Within<MessageFields<"RankPlayer">, { rank: number; playerId: number; serverId: number; playerName: string; praise: number; titleId: number; modelId: number }>[] =
+  Object.freeze([
+    { rank: 1, playerId: 31001, serverId: 1, playerName: "常山赵子龙", praise: 128, titleId: 2, modelId: 202 },
+    { rank: 2, playerId: 31002, serverId: 2, playerName: "锦马超", praise: 64, titleId: 0, modelId: 0 },
+  ]);
 
 const WEEK = 604800;
 
@@ -24,7 +25,8 @@ export interface AllianceArenaOptions {
 }
 
 /** Task chains by task class: the occupation event's chain, first task done and the second claimable. */
-const TASK_CHAINS: Record<number, { taskId: number; status: number; counter: number; target: number; reward: { itemId: number; number: number }[] }[]> = {
+type ChainTask = Within<MessageFields<"TaskData">, { taskId: number; status: number; counter: number; target: number }> & { reward: { itemId: number; number: number }[] };
+const TASK_CHAINS: Record<number, ChainTask[]> = {
   9: [
     { taskId: 301, status: 2, counter: 1, target: 1, reward: [{ itemId: 3, number: 500 }] },
     {
@@ -53,14 +55,14 @@ const POST_RIGHTS: ReadonlyMap<number, Record<string, number>> = new Map(fixture
 export function installAllianceArenaCommands(server: GameServer, jump: JumpCommands, opts: AllianceArenaOptions = {}): void {
   const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
   const positionOf = (id: number) => jump.alliancePosition(id);
-  const userOf = (ctx: HandlerContext) => ctx.conn.state.userId as number | undefined;
-  const member = (ctx: HandlerContext): number | null => {
+  const userOf = (ctx: { conn: Connection }) => ctx.conn.state.userId;
+  const member = (ctx: { conn: Connection }): number | null => {
     const id = userOf(ctx);
     return id !== undefined && jump.isAllianceMember(id) ? id : null;
   };
   const A = proto.Alliance;
 
-  server.handle(A.WITHDRAW_ALLIANCE, (ctx): Reply => {
+  server.handle(A.WITHDRAW_ALLIANCE, (ctx): Reply<typeof A.WITHDRAW_ALLIANCE> => {
     const id = member(ctx);
     if (id === null) return fail(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
     if (positionOf(id) === LEADER) return fail(ALLIANCE_REFUSAL.LEADER_CANNOT_QUIT, "盟主不能退出联盟");
@@ -68,7 +70,7 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     return { data: { errCode: 0 } };
   });
 
-  server.handle(A.DISSOLUTION_ALLIANCE, (ctx): Reply => {
+  server.handle(A.DISSOLUTION_ALLIANCE, (ctx): Reply<typeof A.DISSOLUTION_ALLIANCE> => {
     const id = member(ctx);
     if (id === null) return fail(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
     if (positionOf(id) !== LEADER) return fail(ALLIANCE_REFUSAL.NOT_LEADER, "只有盟主可以解散联盟");
@@ -78,13 +80,13 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     return { data: { errCode: 0 } };
   });
 
-  const change = (cmd: number, right: string, apply: (payload: any) => string | null) =>
-    server.handle(cmd, (ctx): Reply => {
+  const change = <C extends number>(cmd: C, right: string, apply: (payload: RequestPayload<C>) => string | null) =>
+    server.handle(cmd, (ctx): Reply<C> => {
       const id = member(ctx);
       if (id === null) return fail(ALLIANCE_REFUSAL.NOT_MEMBER, "你不在联盟中");
       if (!POST_RIGHTS.get(positionOf(id))?.[right]) return fail(ALLIANCE_REFUSAL.NOT_LEADER, "你的职位没有这项权限");
-      const bad = apply(ctx.payload ?? {});
-      return bad ? fail(ALLIANCE_REFUSAL.BAD_TEXT, bad) : { data: { errCode: 0 } };
+      const bad = apply(ctx.payload);
+      return bad ? fail(ALLIANCE_REFUSAL.BAD_TEXT, bad) : ok();
     });
   change(A.CHANGE_ALLIANCE_ICON, "name", (p) => {
     const iconId = Number(p.iconId);
@@ -123,21 +125,21 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   };
   const praisedBy = todaysSet();
   const praise = new Map<number, number>(ARENA_TOP.map((p) => [p.playerId, p.praise]));
-  server.handle(proto.Arena.ARENA_DATA, (): Reply => {
+  server.handle(proto.Arena.ARENA_DATA, (): Reply<typeof proto.Arena.ARENA_DATA> => {
     const t = now();
     const begin = t - ((t - 4 * 86400) % WEEK);
     return { data: { myRank: 1001, myScore: 1000, beginTime: begin, endTime: begin + WEEK } };
   });
-  server.handle(proto.Arena.ARENA_PRAISE_LIST, (ctx): Reply => ({ data: { playerList: [...praisedBy(userOf(ctx) ?? 0)] } }));
-  server.handle(proto.Rank.RANK_LIST, (ctx): Reply => {
-    const { type = 1, startIndex = 0, length = 3 } = ctx.payload ?? {};
+  server.handle(proto.Arena.ARENA_PRAISE_LIST, (ctx): Reply<typeof proto.Arena.ARENA_PRAISE_LIST> => ({ data: { playerList: [...praisedBy(userOf(ctx) ?? 0)] } }));
+  server.handle(proto.Rank.RANK_LIST, (ctx): Reply<typeof proto.Rank.RANK_LIST> => {
+    const { type = 1, startIndex = 0, length = 3 } = ctx.payload;
     // Only the arena's board is kept here; other rankings answer empty.
     const board = Number(type) === 1 ? ARENA_TOP : [];
     const list = board.map((p) => ({ ...p, praise: praise.get(p.playerId) ?? 0 })).slice(Number(startIndex), Number(startIndex) + Number(length));
     return { data: { type, playerList: list } };
   });
-  server.handle(proto.Arena.ARENA_GIVE_PRAISE, (ctx): Reply => {
-    const id = Number(ctx.payload?.playerId);
+  server.handle(proto.Arena.ARENA_GIVE_PRAISE, (ctx): Reply<typeof proto.Arena.ARENA_GIVE_PRAISE> => {
+    const id = Number(ctx.payload.playerId);
     const mine = praisedBy(userOf(ctx) ?? 0);
     if (!praise.has(id)) return { code: 1 };
     if (mine.has(id)) return { code: 2 };
@@ -148,8 +150,8 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
 
   // Champion: a like per place a day, counted into the board the entry data answers.
   const likedBy = todaysSet();
-  server.handle(proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION, (ctx): Reply => {
-    const rank = Number(ctx.payload?.rank);
+  server.handle(proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION, (ctx): Reply<typeof proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION> => {
+    const rank = Number(ctx.payload.rank);
     const place = jump.championEntry().greatShrine?.places.find((p) => p.rank === rank);
     const mine = likedBy(userOf(ctx) ?? 0);
     if (!place || !place.playerId) return { code: 1 };
@@ -163,7 +165,7 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
   server.handle(proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA, (ctx) => {
     const r = entryBefore ? entryBefore(ctx) : { code: 1 };
     const one = Array.isArray(r) ? r[0] : r;
-    const board = (one?.data?.greatShrineData as { topThreeListOnTheLeaderboard?: { rankItem?: { rank?: number }; isLikedToday?: boolean }[] } | undefined)?.topThreeListOnTheLeaderboard;
+    const board = one?.data?.greatShrineData?.topThreeListOnTheLeaderboard;
     if (board) {
       const mine = likedBy(userOf(ctx) ?? 0);
       for (const e of board) e.isLikedToday = mine.has(Number(e.rankItem?.rank));
@@ -173,24 +175,24 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
 
   // Task chains (per account): claiming marks the task received.
   const chains = perAccount((): typeof TASK_CHAINS => JSON.parse(JSON.stringify(TASK_CHAINS)));
-  const chainOf = (ctx: HandlerContext) => chains(userOf(ctx) ?? 0);
-  const taskClassOf = (ctx: HandlerContext) => Number(ctx.payload?.taskClass) || 0;
-  const unanswered = (): Reply => ({ code: 1 });
+  const chainOf = (ctx: { conn: Connection }) => chains(userOf(ctx) ?? 0);
+  const taskClassOf = (ctx: HandlerContext<typeof proto.Task.ALL_TASK>) => Number(ctx.payload.taskClass) || 0;
+  const unanswered = <C extends number>(): Reply<C> => ({ code: 1 });
   // Other task classes stay with the commands that answered them before.
   passOn(
     server,
     proto.Task.ALL_TASK,
-    (ctx) => {
+    (ctx): Reply<typeof proto.Task.ALL_TASK> | null => {
       const list = chainOf(ctx)[taskClassOf(ctx)];
       return list ? { data: { taskClass: taskClassOf(ctx), taskList: list.map(({ reward: _r, ...t }) => t) } } : null;
     },
-    (ctx) => ({ data: { taskClass: taskClassOf(ctx), taskList: [] } }),
+    (ctx): Reply<typeof proto.Task.ALL_TASK> => ({ data: { taskClass: taskClassOf(ctx), taskList: [] } }),
   );
   passOn(
     server,
     proto.Task.RECEIVE_TASK_REWARD,
-    (ctx) => {
-      const taskId = Number(ctx.payload?.taskId);
+    (ctx): Reply<typeof proto.Task.RECEIVE_TASK_REWARD> | null => {
+      const taskId = Number(ctx.payload.taskId);
       const t = Object.values(chainOf(ctx))
         .flat()
         .find((x) => x.taskId === taskId);
@@ -207,7 +209,7 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     server,
     proto.Login.LOOKUP_OTHER_PLAYER,
     (ctx) => {
-      const card = userOf(ctx) === undefined ? undefined : boardPlayerCard(jump, Number(ctx.payload?.playerId));
+      const card = userOf(ctx) === undefined ? undefined : boardPlayerCard(jump, Number(ctx.payload.playerId));
       return card ? { data: card } : null;
     },
     unanswered,
@@ -223,7 +225,7 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     const one = Array.isArray(r) ? r[0] : r;
     const accepted = !!one && !one.code && !Number(one.data?.errCode);
     if (accepted) {
-      const key = `${Number(ctx.payload?.worshipType) || 1}:${Number(ctx.payload?.playerId)}`;
+      const key = `${Number(ctx.payload.worshipType) || 1}:${Number(ctx.payload.playerId)}`;
       given.set(key, (given.get(key) ?? 0) + 1);
     }
     return r;
@@ -232,13 +234,17 @@ export function installAllianceArenaCommands(server: GameServer, jump: JumpComma
     list.map((p) => ({ ...p, worshipNum: p.worshipNum + countOf(1, p.playerId), noWorshipNum: p.noWorshipNum + countOf(2, p.playerId) }));
   server.handle(
     proto.Activity.GET_CAMPRANK_DATAS,
-    (ctx): Reply => ({
-      data: { activityId: Number(ctx.payload?.activityId) || 0, tianRankList: counted(CAMP_SEATS.tian), xianRankList: counted(CAMP_SEATS.xian) },
+    (ctx): Reply<typeof proto.Activity.GET_CAMPRANK_DATAS> => ({
+      data: { activityId: Number(ctx.payload.activityId) || 0, tianRankList: counted(CAMP_SEATS.tian), xianRankList: counted(CAMP_SEATS.xian) },
     }),
   );
 }
 
-const seat = (rank: number, playerId: number, nick: string, power: number, extra: Record<string, number> = {}) => ({
+type Seat = Within<
+  MessageFields<"_CampRankData">,
+  { playerId: number; serverId: number; nick: string; modelId: number; power: number; rank: number; titleId: number; worshipNum: number; noWorshipNum: number }
+>;
+const seat = (rank: number, playerId: number, nick: string, power: number, extra: Partial<Seat> = {}): Seat => ({
   playerId,
   serverId: 1,
   nick,
@@ -260,7 +266,7 @@ export const CAMP_SEATS = Object.freeze({
  * The card of a player of the alliance, the arena or champion board or the activity rankings, in
  * the shape of the accounts' cards: name, level and power from the board, a fixed lineup.
  */
-export function boardPlayerCard(jump: JumpCommands, playerId: number): Record<string, unknown> | undefined {
+export function boardPlayerCard(jump: JumpCommands, playerId: number): ReplyData<typeof proto.Login.LOOKUP_OTHER_PLAYER> | undefined {
   const a = jump.alliance();
   const fellow = a.fellows.find((f) => f.playerId === playerId);
   const ranked = RANK_PLAYERS.find((p) => p.playerId === playerId);

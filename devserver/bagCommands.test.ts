@@ -4,7 +4,7 @@ import { proto } from "../src/protocol";
 import { BagErr, ChangeCause, installBagCommands, type BagCommands } from "./bagCommands";
 import { GameServer } from "./GameServer";
 import { installRechargeCommands, PERMANENT_END_TIME, RechargeErr, type RechargeCommands } from "./rechargeCommands";
-import { openSessionAs, settle } from "./testing";
+import { openSessionAs, pushesOf, settle } from "./testing";
 
 const I = proto.Item;
 const C = proto.Card;
@@ -26,7 +26,7 @@ afterAll(() => server.close());
 
 const client = (userId: number, path = "/s1") => openSessionAs(server, userId, { path, reply: "frame" });
 
-const pairs = (list: { itemId: number; number: number }[]) => list.map((e) => [e.itemId, e.number]);
+const pairs = (list: readonly { itemId?: number | null; number?: number | null }[] | null | undefined) => (list ?? []).map((e) => [e.itemId, e.number]);
 
 describe("bag", () => {
   it("answers every label of a realistic bag, each item under its own kind", async () => {
@@ -36,11 +36,11 @@ describe("bag", () => {
     for (const [i, a] of answers.entries()) {
       expect(a.msg.label).toBe(labels[i]);
       expect(a.msg.item.length).toBeGreaterThan(0);
-      expect(a.msg.item.every((e: any) => bag.items.get(e.itemId)?.type === labels[i])).toBe(true);
+      expect(a.msg.item.every((e) => bag.items.get(e.itemId ?? 0)?.type === labels[i])).toBe(true);
     }
-    expect(answers[0].msg.item.find((e: any) => e.itemId === 4).number).toBe(2680);
+    expect(answers[0].msg.item.find((e) => e.itemId === 4)?.number).toBe(2680);
     // Two swords of one kind are two instances.
-    expect(answers[2].msg.item.filter((e: any) => e.itemId === 2001).map((e: any) => e.id)).toHaveLength(2);
+    expect(answers[2].msg.item.filter((e) => e.itemId === 2001).map((e) => e.id)).toHaveLength(2);
     ws.close();
   });
 
@@ -86,16 +86,16 @@ describe("bag", () => {
       ],
       ChangeCause.ITEMS_SALE,
     ],
-  ])("%s changes the bag and answers with the items", async (_n, cmd, payload, increments, cause) => {
+  ] as const)("%s changes the bag and answers with the items", async (_n, cmd, payload, increments, cause) => {
     const { ws, ask } = await client(2);
     const before = bag.count(2, increments[1][0]);
     const a = await ask(cmd, payload);
     expect(a.msg.errCode).toBe(0);
-    expect(pairs(a.msg.itemsData.itemsOfIncrement)).toEqual(increments);
-    expect(a.msg.itemsData.changeType).toBe(cause);
+    expect(pairs(a.msg.itemsData?.itemsOfIncrement)).toEqual(increments);
+    expect(a.msg.itemsData?.changeType).toBe(cause);
     expect(bag.count(2, increments[1][0])).toBe(before + increments[1][1]);
-    const sum = a.msg.itemsData.itemsOfSum.find((e: any) => e.itemId === increments[1][0]);
-    expect(sum.number).toBe(bag.count(2, increments[1][0]));
+    const sum = a.msg.itemsData?.itemsOfSum?.find((e) => e.itemId === increments[1][0]);
+    expect(sum?.number).toBe(bag.count(2, increments[1][0]));
     ws.close();
   });
 
@@ -105,7 +105,7 @@ describe("bag", () => {
     ["an item that cannot be sold", I.ITEMS_SALE, { itemId: 128, number: 1 }, BagErr.NOT_ALLOWED],
     ["a skin card for a hero the player lacks", I.USE_ORDINARY_ITEM, { itemId: 1005, num: 1 }, BagErr.NO_HERO],
     ["a compose of scraps too few", C.DEBRIS_COMPOSE_CARD, { itemId: 21020, number: 1 }, BagErr.NOT_ENOUGH],
-  ])("refuses %s and keeps the bag", async (_n, cmd, payload, errCode) => {
+  ] as const)("refuses %s and keeps the bag", async (_n, cmd, payload, errCode) => {
     const { ws, ask } = await client(3);
     const snapshot = JSON.stringify([...bag.state(3).stacks]);
     expect((await ask(cmd, payload)).msg.errCode).toBe(errCode);
@@ -116,10 +116,10 @@ describe("bag", () => {
   it("composes cards from scraps, one kind or every kind", async () => {
     const { ws, ask } = await client(4);
     const one = await ask(C.DEBRIS_COMPOSE_CARD, { itemId: 21012, number: 1 });
-    expect(one.msg.cardSimpleDataList.map((c: any) => c.cardId)).toEqual([1012]);
-    expect(pairs(one.msg.itemsData.itemsOfIncrement)).toEqual([[21012, -50]]);
+    expect(one.msg.cardSimpleDataList.map((c) => c.cardId)).toEqual([1012]);
+    expect(pairs(one.msg.itemsData?.itemsOfIncrement)).toEqual([[21012, -50]]);
     const all = await ask(C.ONE_KEY_DEBRIS_COMPOSE_CARDS);
-    expect(all.msg.cardSimpleDataList.map((c: any) => c.cardId)).toEqual([1012]);
+    expect(all.msg.cardSimpleDataList.map((c) => c.cardId)).toEqual([1012]);
     expect((await ask(C.ONE_KEY_DEBRIS_COMPOSE_CARDS)).msg.errCode).toBe(BagErr.NOT_ENOUGH);
     ws.close();
   });
@@ -144,11 +144,11 @@ describe("recharge", () => {
     const billCode = mark.msg.billCode;
     expect((await ask(R.RECHARGE_NOTICE_DELIVER_GOODS, { billCode })).msg.errCode).toBe(0);
     await settle();
-    const notice = pushes.find((p) => p.cmd === R.RECHARGE_SUCCESS_DELIVER_GOODS)!.msg;
+    const [notice] = pushesOf(pushes, R.RECHARGE_SUCCESS_DELIVER_GOODS);
     expect(notice).toMatchObject({ billCode, commodityId: 2 });
-    expect(notice.itemsData.changeType).toBe(10001);
+    expect(notice?.itemsData?.changeType).toBe(10001);
     // The shop goods, the first-purchase bonus and VIP experience at ten a unit.
-    expect(pairs(notice.itemsData.itemsOfIncrement)).toEqual([
+    expect(pairs(notice?.itemsData?.itemsOfIncrement)).toEqual([
       [128, 1],
       [4, 300],
       [5, 240],
@@ -183,7 +183,7 @@ describe("recharge", () => {
   it.each([
     ["an unknown commodity", { commodityId: 999 }, RechargeErr.UNKNOWN_COMMODITY],
     ["a discount the commodity lacks", { commodityId: 1, priceType: 1 }, RechargeErr.NO_DISCOUNT],
-  ])("refuses a token for %s", async (_n, payload, errCode) => {
+  ] as const)("refuses a token for %s", async (_n, payload, errCode) => {
     const { ws, ask } = await client(13);
     expect((await ask(R.MARKING_RECHARGE_TOKEN, payload)).msg.errCode).toBe(errCode);
     ws.close();
@@ -199,7 +199,7 @@ describe("recharge", () => {
     expect((await ask(L.GET_MONTHCARD_GIFT)).code).toBe(RechargeErr.NO_MONTH_CARD_GIFT);
     await buy(3);
     let cards = (await ask(L.GET_MONTHCARD_DATA)).msg.monthCardList;
-    expect(cards.map((c: any) => [c.monthCardId, c.endTime, c.recharge])).toEqual([
+    expect(cards.map((c) => [c.monthCardId, c.endTime, c.recharge])).toEqual([
       [1, NOW + 30 * 86400, 68],
       [2, 0, 68],
     ]);
@@ -220,9 +220,9 @@ describe("recharge", () => {
     expect(rc.vipLevel(15)).toBe(1);
     expect((await ask(L.BUY_VIP_GIFT_BAG, { id: 1 })).msg).toMatchObject({ errCode: 0, id: 1 });
     await settle();
-    const items = pushes.find((p) => p.cmd === I.ITEMS_UPDATE_NOTICE)!.msg;
-    expect(items.changeType).toBe(ChangeCause.VIP_GIFT);
-    expect(pairs(items.itemsOfIncrement)[0]).toEqual([4, -100]);
+    const [items] = pushesOf(pushes, I.ITEMS_UPDATE_NOTICE);
+    expect(items?.changeType).toBe(ChangeCause.VIP_GIFT);
+    expect(pairs(items?.itemsOfIncrement)[0]).toEqual([4, -100]);
     expect((await ask(L.BUY_VIP_GIFT_BAG, { id: 1 })).msg.errCode).toBe(RechargeErr.VIP_ALREADY_BOUGHT);
     expect((await ask(L.BUY_VIP_GIFT_BAG, { id: 40 })).msg.errCode).toBe(RechargeErr.VIP_UNKNOWN_GIFT);
     expect((await ask(L.GET_VIP_DATA)).msg.bugVipGiftIdList).toEqual([1]);

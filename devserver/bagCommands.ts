@@ -1,7 +1,7 @@
 import { proto } from "../src/protocol";
-import { fail, toInt } from "./commandKit";
+import { fail, toInt, type MessageFields, type Within } from "./commandKit";
 import { loadFixtureTables } from "./content";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import type { Connection, GameServer, HandlerContext, Reply, ReplyData } from "./GameServer";
 import { serverOfPath } from "./loginCommands";
 
 const I = proto.Item;
@@ -45,18 +45,14 @@ export const BagErr = {
 export const GM_SERVER_ID = 1;
 
 /** One stack (or one instance, for equipment and pets) in the bag. */
-export interface Stack {
-  id: number;
-  itemId: number;
-  number: number;
-}
+export type Stack = Within<MessageFields<"ItemData">, { id: number; itemId: number; number: number }>;
 
 /** What the server keeps of one account's items. */
 export interface BagState {
   /** Stacks by their id; a currency's id is its item id. */
   stacks: Map<number, Stack>;
   /** Cards made by composing, in order. */
-  cards: { instanceId: number; cardId: number; star: number; level: number }[];
+  cards: Within<MessageFields<"CardSimpleData">, { instanceId: number; cardId: number; star: number; level: number }>[];
   /** Hero aliases and skins already made permanent by items. */
   used: Set<number>;
   nextInstance: number;
@@ -71,11 +67,7 @@ export interface ItemChange {
 }
 
 /** The lists of an `itemsData` record. */
-export interface ItemsData {
-  changeType: number;
-  itemsOfSum: Stack[];
-  itemsOfIncrement: Stack[];
-}
+export type ItemsData = Within<MessageFields<"ItemsUpdateNotice">, { changeType: number; itemsOfSum: Stack[]; itemsOfIncrement: Stack[] }>;
 
 export interface BagCommandOptions {
   /** The stacks an account starts with; default a realistic bag over every label. */
@@ -94,10 +86,11 @@ export interface BagCommands {
   /** Applies the changes and pushes them to the account as an item notice. */
   push(userId: number, changes: ItemChange[], changeType?: number): ItemsData | null;
   /** The item rows by id. */
-  readonly items: ReadonlyMap<number, Record<string, any>>;
+  readonly items: ReadonlyMap<number, Row>;
 }
 
-type Row = Record<string, any>;
+/** A configuration table row. */
+type Row = Record<string, unknown>;
 
 /** A bag over every label, each gift kind among the materials. */
 export const DEFAULT_BAG: readonly ItemChange[] = Object.freeze([
@@ -232,23 +225,23 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
     const data = change(userId, changes, changeType);
     if (!data) return null;
     for (const c of server.openConnections()) {
-      if (accountOf(c) === userId) c.send(I.ITEMS_UPDATE_NOTICE, 0, { data: data as unknown as Record<string, unknown> });
+      if (accountOf(c) === userId) c.send(I.ITEMS_UPDATE_NOTICE, 0, { data });
     }
     return data;
   };
 
   /** Every request below needs a logged-in account. */
   const withAccount =
-    (fn: (userId: number, ctx: HandlerContext) => Reply) =>
-    (ctx: HandlerContext): Reply => {
+    <C extends number>(fn: (userId: number, ctx: HandlerContext<C>) => Reply<C>) =>
+    (ctx: HandlerContext<C>): Reply<C> => {
       const userId = accountOf(ctx.conn);
-      if (userId === undefined) return { data: { errCode: BagErr.NOT_ALLOWED, errMsg: "未登录" } };
+      if (userId === undefined) return fail(BagErr.NOT_ALLOWED, "未登录");
       return fn(userId, ctx);
     };
 
   server.handle(
     I.ALL_ITEM,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof I.ALL_ITEM> => {
       const label = toInt(payload.label);
       const item = [...state(userId).stacks.values()].filter((st) => toInt(items.get(st.itemId)?.type) === label).map((st) => ({ ...st }));
       return { data: { errCode: 0, label, item } };
@@ -257,7 +250,7 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
 
   server.handle(
     I.OPEN_BLIND_BOX,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof I.OPEN_BLIND_BOX> => {
       const itemId = toInt(payload.itemId);
       const num = Math.max(1, toInt(payload.num));
       const row = items.get(itemId);
@@ -272,7 +265,7 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
 
   server.handle(
     I.OPEN_OPTIONAL_GIFT,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof I.OPEN_OPTIONAL_GIFT> => {
       const itemId = toInt(payload.itemId);
       const num = Math.max(1, toInt(payload.num));
       const choice = choices.find((c) => toInt(c.itemId) === itemId && toInt(c.choiceItemId) === toInt(payload.choiceItemId));
@@ -291,7 +284,7 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
 
   server.handle(
     I.USE_ORDINARY_ITEM,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof I.USE_ORDINARY_ITEM> => {
       const itemId = toInt(payload.itemId);
       const num = Math.max(1, toInt(payload.num));
       const row = items.get(itemId);
@@ -321,7 +314,7 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
 
   server.handle(
     I.ITEMS_SALE,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof I.ITEMS_SALE> => {
       const itemId = toInt(payload.itemId);
       const number = Math.max(1, toInt(payload.number));
       if (!toInt(items.get(itemId)?.isSell)) return fail(BagErr.NOT_ALLOWED, "该道具不可出售");
@@ -350,40 +343,42 @@ export function installBagCommands(server: GameServer, opts: BagCommandOptions =
     for (let i = 0; i < n; i++) cards.push({ instanceId: 900000 + s.nextInstance++, cardId, star: toInt(cardRows.get(cardId)?.baseStar) || 1, level: 1 });
   };
 
-  const composeReply = (userId: number, changes: ItemChange[], cards: BagState["cards"], changeType: number): Reply => {
-    if (!cards.length) return fail(BagErr.NOT_ENOUGH, "无可合成碎片");
-    const itemsData = change(userId, changes, changeType);
-    if (!itemsData) return fail(BagErr.NOT_ENOUGH, "无可合成碎片");
+  /** The answer of both composing commands; null when nothing can be composed. */
+  const composed = (userId: number, changes: ItemChange[], cards: BagState["cards"], changeType: number): ReplyData<typeof C.DEBRIS_COMPOSE_CARD> | null => {
+    const itemsData = cards.length ? change(userId, changes, changeType) : null;
+    if (!itemsData) return null;
     state(userId).cards.push(...cards);
-    return { data: { errCode: 0, cardSimpleDataList: cards, itemsData } };
+    return { errCode: 0, cardSimpleDataList: cards, itemsData };
   };
 
   server.handle(
     C.DEBRIS_COMPOSE_CARD,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof C.DEBRIS_COMPOSE_CARD> => {
       const scrapId = toInt(payload.itemId);
       if (!compose.has(scrapId)) return fail(BagErr.UNKNOWN_ITEM, "该道具不能合成");
       const changes: ItemChange[] = [];
       const cards: BagState["cards"] = [];
       composeCards(userId, scrapId, Math.max(1, toInt(payload.number)), changes, cards);
-      return composeReply(userId, changes, cards, ChangeCause.DEBRIS_COMPOSE_CARD);
+      const data = composed(userId, changes, cards, ChangeCause.DEBRIS_COMPOSE_CARD);
+      return data ? { data } : fail(BagErr.NOT_ENOUGH, "无可合成碎片");
     }),
   );
 
   server.handle(
     C.ONE_KEY_DEBRIS_COMPOSE_CARDS,
-    withAccount((userId) => {
+    withAccount((userId): Reply<typeof C.ONE_KEY_DEBRIS_COMPOSE_CARDS> => {
       const changes: ItemChange[] = [];
       const cards: BagState["cards"] = [];
       const scraps = new Set([...state(userId).stacks.values()].map((st) => st.itemId).filter((id) => compose.has(id)));
       for (const scrapId of scraps) composeCards(userId, scrapId, undefined, changes, cards);
-      return composeReply(userId, changes, cards, ChangeCause.ONE_KEY_DEBRIS_COMPOSE_CARDS);
+      const data = composed(userId, changes, cards, ChangeCause.ONE_KEY_DEBRIS_COMPOSE_CARDS);
+      return data ? { data } : fail(BagErr.NOT_ENOUGH, "无可合成碎片");
     }),
   );
 
   server.handle(
     I.EMPTY_BACKPACK_OF_GM,
-    withAccount((userId, { conn }) => {
+    withAccount((userId, { conn }): Reply<typeof I.EMPTY_BACKPACK_OF_GM> => {
       const serverId = serverOfPath(conn.path) ?? GM_SERVER_ID;
       if (!gmServers.has(serverId)) return fail(BagErr.NOT_ALLOWED, "仅限开发服使用");
       const s = state(userId);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
 import { DEV_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
-import { devSession, until, type Account } from "./testing";
+import { devSession, only, until, type Account } from "./testing";
 import { CHAT_HISTORY_LIMIT } from "./chatCommands";
 import { MAX_FRAME_BYTES } from "../src/framework/net/Frame";
 
@@ -28,7 +28,7 @@ afterAll(async () => {
 });
 
 /** A socket logged in as the account: `ask` answers {code, msg}; pushes of CHAT are kept. */
-const session = (account: Account) => devSession(services, account, { reply: "frame", keep: (f) => (f.cmd === C.CHAT ? f.msg.data : undefined) });
+const session = (account: Account) => devSession(services, account, { reply: "frame", keep: only(C.CHAT, (m) => m.data ?? undefined) });
 
 describe("chat commands of the development game server", () => {
   it("greets the login, answers each channel's history and the account's conversation with the second player", async () => {
@@ -37,9 +37,9 @@ describe("chat commands of the development game server", () => {
     expect(dev.pushes[0]).toMatchObject({ type: 3, message: "<<WELCOME>>欢迎来到三国，开发者请多保重！" });
     const world = (await dev.ask(C.MESSAGE_DATA, { type: 0, target: "0" })).msg;
     expect(world.data.length).toBeGreaterThan(3);
-    expect(world.data.some((m: any) => m.share === 1) && world.data.some((m: any) => m.shareBattleId)).toBe(true);
+    expect(world.data.some((m) => m.share === 1) && world.data.some((m) => m.shareBattleId)).toBe(true);
     const conv = (await dev.ask(C.MESSAGE_DATA, { type: 2, target: String(services.chat.second.playerId) })).msg;
-    expect(conv.data.map((m: any) => m.data.nick)).toEqual(["孙尚香"]);
+    expect(conv.data.map((m) => m.data?.nick)).toEqual(["孙尚香"]);
     dev.close();
   });
 
@@ -65,10 +65,10 @@ describe("chat commands of the development game server", () => {
     const dev = await session(DEV_ACCOUNT);
     const other = await session(OTHER);
     const otherId = services.loginCommands.players.get(other.userId)!.playerId;
-    expect((await dev.ask(C.CHAT, { type: 2, message: "悄悄话", playerId: String(otherId) })).msg.data.secret.playerId).toBe(otherId);
+    expect((await dev.ask(C.CHAT, { type: 2, message: "悄悄话", playerId: String(otherId) })).msg.data?.secret?.playerId).toBe(otherId);
     await until(() => other.pushes.some((m) => m.message === "悄悄话"));
     const devId = services.loginCommands.players.get(dev.userId)!.playerId;
-    expect((await other.ask(C.MESSAGE_DATA, { type: 2, target: String(devId) })).msg.data.map((m: any) => m.message)).toEqual(["悄悄话"]);
+    expect((await other.ask(C.MESSAGE_DATA, { type: 2, target: String(devId) })).msg.data.map((m) => m.message)).toEqual(["悄悄话"]);
     dev.close();
     other.close();
   });
@@ -81,7 +81,7 @@ describe("chat commands of the development game server", () => {
   ])("sharing %s answers code %i", async (_, payload, code) => {
     const who = await session(code === 3 ? OTHER : DEV_ACCOUNT);
     expect((await who.ask(C.CHAT_SHARE_BATTLE, payload)).code).toBe(code);
-    if (code === 0) await until(() => who.pushes.some((m) => m.shareBattleId === "9001" && JSON.parse(m.message).battleType === 10));
+    if (code === 0) await until(() => who.pushes.some((m) => m.shareBattleId === "9001" && JSON.parse(m.message ?? "").battleType === 10));
     who.close();
   });
 
@@ -100,13 +100,13 @@ describe("chat commands of the development game server", () => {
     const other = await session(OTHER);
     const devId = services.loginCommands.players.get(dev.userId)!.playerId;
     const otherId = services.loginCommands.players.get(other.userId)!.playerId;
-    const said = (await dev.ask(C.CHAT, { type: 2, message: "说错了", playerId: String(otherId) })).msg.data;
+    const said = (await dev.ask(C.CHAT, { type: 2, message: "说错了", playerId: String(otherId) })).msg.data!;
     await until(() => other.pushes.some((m) => m.msgId === said.msgId));
-    services.chat.remove(2, said.msgId);
+    services.chat.remove(2, said.msgId!);
     for (const who of [dev, other]) await until(() => who.pushes.some((m) => m.msgId === said.msgId && !m.showPlace && m.type === 2));
     expect(dev.pushes.find((m) => m.msgId === said.msgId && !m.showPlace)).toMatchObject({ data: { playerId: devId }, secret: { playerId: otherId } });
-    expect((await other.ask(C.MESSAGE_DATA, { type: 2, target: String(devId) })).msg.data.some((m: any) => m.msgId === said.msgId)).toBe(false);
-    expect((await dev.ask(C.MESSAGE_DATA, { type: 2, target: String(otherId) })).msg.data.some((m: any) => m.msgId === said.msgId)).toBe(false);
+    expect((await other.ask(C.MESSAGE_DATA, { type: 2, target: String(devId) })).msg.data.some((m) => m.msgId === said.msgId)).toBe(false);
+    expect((await dev.ask(C.MESSAGE_DATA, { type: 2, target: String(otherId) })).msg.data.some((m) => m.msgId === said.msgId)).toBe(false);
     dev.close();
     other.close();
   });
@@ -136,7 +136,7 @@ describe("chat commands of the development game server", () => {
       sizes.length = 0;
       // A frame past the limit would be dropped by the socket's reader: the answer would not come.
       const history = await Promise.race([dev.ask(C.MESSAGE_DATA, { type, target }), new Promise<never>((_, no) => setTimeout(() => no(new Error("no answer")), 5000))]);
-      const messages = history.msg.data.map((m: any) => m.message);
+      const messages = history.msg.data.map((m) => m.message);
       expect(messages).toHaveLength(CHAT_HISTORY_LIMIT);
       expect(messages.at(-1)).toBe(line(9999));
       expect(messages[0]).toBe(line(10_000 - CHAT_HISTORY_LIMIT));

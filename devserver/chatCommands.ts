@@ -1,4 +1,5 @@
 import { proto } from "../src/protocol";
+import type { MessageFields, Within } from "./commandKit";
 import type { Connection, GameServer, Reply } from "./GameServer";
 
 // Channel codes and message places as the client reads them.
@@ -38,28 +39,23 @@ export const ChatSendError = { NO_TARGET: 1, NOT_IN_ZONE: 2, BANNED: 3, SENSITIV
 /** The battle-share refusals. */
 export const ShareBattleError = { NO_BATTLE: 1, NOT_FOR_CROSS: 2, NO_ALLIANCE: 3 } as const;
 
-export interface ChatPlayer {
-  playerId: number;
-  nick: string;
-  icon: number;
-  headFrameId: number;
-  level: number;
-  vipLevel: number;
-  serverId: number;
-}
+export type ChatPlayer = Within<MessageFields<"ChatPlayerData">, { playerId: number; nick: string; icon: number; headFrameId: number; level: number; vipLevel: number; serverId: number }>;
 
-export interface ChatWire {
-  messageTime: number;
-  type: number;
-  message: string;
-  data?: ChatPlayer;
-  secret?: ChatPlayer;
-  showPlace: number;
-  shareBattleId?: string;
-  isCrossBattle?: boolean;
-  share?: number;
-  msgId: number;
-}
+export type ChatWire = Within<
+  MessageFields<"MessageData">,
+  {
+    messageTime: number;
+    type: number;
+    message: string;
+    data?: ChatPlayer;
+    secret?: ChatPlayer;
+    showPlace: number;
+    shareBattleId?: string;
+    isCrossBattle?: boolean;
+    share?: number;
+    msgId: number;
+  }
+>;
 
 export interface ChatCommandOptions {
   /** The role of an account: its player id and name. */
@@ -198,7 +194,7 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
     };
   }
 
-  const userOf = (conn: Connection) => conn.state.userId as number | undefined;
+  const userOf = (conn: Connection) => conn.state.userId;
   const meOf = (userId: number | undefined): ChatPlayer | undefined => {
     if (userId === undefined) return undefined;
     const role = opts.roleOf?.(userId);
@@ -230,12 +226,12 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
 
   // Each login is greeted before the client has the system history: the welcome it holds back.
   server.afterReply(proto.Login.LOGIN, ({ conn }, replies) => {
-    const ok = replies.some((r) => !r.code && Number((r.data as { retcode?: unknown } | undefined)?.retcode ?? -1) === 0);
+    const ok = replies.some((r) => !r.code && Number(r.data?.retcode ?? -1) === 0);
     if (!ok || userOf(conn) === undefined) return;
     conn.send(proto.Chat.CHAT, 0, { data: { data: wire(SYSTEM, `<<WELCOME>>欢迎来到三国，${meOf(userOf(conn))?.nick ?? "主公"}请多保重！`, undefined) } });
   });
 
-  server.handle(proto.Chat.MESSAGE_DATA, ({ conn, payload }): Reply => {
+  server.handle(proto.Chat.MESSAGE_DATA, ({ conn, payload }): Reply<typeof proto.Chat.MESSAGE_DATA> => {
     const type = Number(payload.type) || 0;
     const target = String(payload.target ?? "0");
     const userId = userOf(conn);
@@ -245,7 +241,7 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
     return { data: { type, target, data } };
   });
 
-  server.handle(proto.Chat.CHAT, ({ conn, payload }): Reply => {
+  server.handle(proto.Chat.CHAT, ({ conn, payload }): Reply<typeof proto.Chat.CHAT> => {
     const userId = userOf(conn);
     const me = meOf(userId);
     const type = Number(payload.type) || 0;
@@ -276,22 +272,28 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
 
   server.handle(proto.Chat.CARD_SHARE, () => ({ data: {} }));
   server.handle(proto.Chat.GUILD_RECRUIT, () => ({ data: {} }));
-  server.handle(proto.Chat.CHAT_PRIVATE_LIST, () => ({ data: { playerIdList: [second.playerId, FRIENDS[1].playerId] } }));
-  server.handle(proto.Chat.CHAT_DELETE_PRIVATE, ({ conn, payload }): Reply => {
+  server.handle(proto.Chat.CHAT_PRIVATE_LIST, (): Reply<typeof proto.Chat.CHAT_PRIVATE_LIST> => ({ data: { playerIdList: [second.playerId, FRIENDS[1].playerId] } }));
+  server.handle(proto.Chat.CHAT_DELETE_PRIVATE, ({ conn, payload }): Reply<typeof proto.Chat.CHAT_DELETE_PRIVATE> => {
     const userId = userOf(conn);
     if (userId !== undefined) privates.set(`${userId}:${Number(payload.playerId)}`, []);
     return { data: { playerId: String(payload.playerId ?? "") } };
   });
-  server.handle(proto.Chat.CHAT_LOOK_MSG, ({ payload }) => ({ data: { channelType: Number(payload.channelType) || 0, target: String(payload.target ?? "0") } }));
-  server.handle(proto.Chat.CHAT_REDPOINT, () => ({
-    data: {
-      redPointList: [
-        { channelType: WORLD, target: "0", num: 3 },
-        { channelType: PRIVATE, target: String(second.playerId), num: 1 },
-      ],
-    },
-  }));
-  server.handle(proto.Chat.CHAT_SHARE_BATTLE, ({ conn, payload }): Reply => {
+  server.handle(
+    proto.Chat.CHAT_LOOK_MSG,
+    ({ payload }): Reply<typeof proto.Chat.CHAT_LOOK_MSG> => ({ data: { channelType: Number(payload.channelType) || 0, target: String(payload.target ?? "0") } }),
+  );
+  server.handle(
+    proto.Chat.CHAT_REDPOINT,
+    (): Reply<typeof proto.Chat.CHAT_REDPOINT> => ({
+      data: {
+        redPointList: [
+          { channelType: WORLD, target: "0", num: 3 },
+          { channelType: PRIVATE, target: String(second.playerId), num: 1 },
+        ],
+      },
+    }),
+  );
+  server.handle(proto.Chat.CHAT_SHARE_BATTLE, ({ conn, payload }): Reply<typeof proto.Chat.CHAT_SHARE_BATTLE> => {
     const id = String(payload.battleId ?? "");
     const type = Number(payload.type) || 0;
     const b = BATTLES[id];
@@ -309,9 +311,12 @@ export function installChatCommands(server: GameServer, opts: ChatCommandOptions
 
   server.handle(proto.AncientTemple.SHARE_HELPER_CHAT, () => ({ data: {} }));
   server.handle(proto.AncientTemple.HELPER, () => ({ data: {} }));
-  server.handle(proto.AncientTemple.JUDEG_ISEXIST_HELPERID, ({ payload }) => ({ data: { isExist: OPEN_ASSISTS.has(Number(payload.id)) } }));
-  server.handle(proto.Alliance.APPLY_JOIN_ALLIANCE, ({ payload }): Reply => (Number(payload.id) ? { data: {} } : { code: 1, data: { errMsg: "联盟不存在" } }));
-  server.handle(proto.Battle.BATTLE_BATTLE_DATA, ({ payload }): Reply => {
+  server.handle(proto.AncientTemple.JUDEG_ISEXIST_HELPERID, ({ payload }): Reply<typeof proto.AncientTemple.JUDEG_ISEXIST_HELPERID> => ({ data: { isExist: OPEN_ASSISTS.has(Number(payload.id)) } }));
+  server.handle(
+    proto.Alliance.APPLY_JOIN_ALLIANCE,
+    ({ payload }): Reply<typeof proto.Alliance.APPLY_JOIN_ALLIANCE> => (Number(payload.id) ? { data: {} } : { code: 1, data: { errMsg: "联盟不存在" } }),
+  );
+  server.handle(proto.Battle.BATTLE_BATTLE_DATA, ({ payload }): Reply<typeof proto.Battle.BATTLE_BATTLE_DATA> => {
     const b = BATTLES[String(payload.battleId ?? "")];
     return b ? { data: { battleType: b.battleType } } : { code: 1, data: {} };
   });

@@ -6,7 +6,7 @@ import { installBagCommands } from "./bagCommands";
 import { EquipErr, installEquipmentCommands } from "./equipmentCommands";
 import { GameServer } from "./GameServer";
 import { installHeroGrowthCommands } from "./heroGrowthCommands";
-import { openSession, openSessionAs, until } from "./testing";
+import { openSession, openSessionAs, pushesOf, until, type RequestFields } from "./testing";
 
 const C = proto.Card;
 const M = proto.MagicFurnace;
@@ -59,13 +59,13 @@ describe("take-off, compose and put-on", () => {
     expect(stacksOf(31, STEEL_SWORD)).not.toContain(steel);
     // The card list asked afterwards tells the same.
     const cards = await ask(C.PLAYER_CARD_DATA);
-    expect(cards.msg.cardList.find((c: any) => Number(c.instanceId) === 101).thingListOfWear.map((t: any) => t.templateIdOfThing)).toEqual([STEEL_SWORD]);
+    expect(cards.msg.cardList.find((c) => Number(c.instanceId) === 101)?.thingListOfWear?.map((t) => t.templateIdOfThing)).toEqual([STEEL_SWORD]);
 
     // Each change came as an item notice with its cause, the lists the bag reads.
     await until(() => pushes.filter((p) => p.cmd === proto.Item.ITEMS_UPDATE_NOTICE).length === 3);
-    const notices = pushes.filter((p) => p.cmd === proto.Item.ITEMS_UPDATE_NOTICE).map((p) => p.msg);
+    const notices = pushesOf(pushes, proto.Item.ITEMS_UPDATE_NOTICE);
     expect(notices.map((n) => n.changeType)).toEqual([5008, 5009, 5007]);
-    expect(notices[1].itemsOfIncrement.map((i: any) => [i.itemId, Number(i.number)])).toEqual([
+    expect(notices[1]?.itemsOfIncrement?.map((i) => [i.itemId, Number(i.number)])).toEqual([
       [SWORD, -1],
       [SWORD, -1],
       [SWORD, -1],
@@ -92,8 +92,11 @@ describe("take-off, compose and put-on", () => {
   });
 });
 
+/** The commands a refusal case asks. */
+type Asked = typeof C.PUT_ON_THINGS_IN_CARD | typeof C.TAKE_OFF_THINGS_IN_CARD | typeof M.COMPOSE_EQUIPMENT;
+
 describe("refusals", () => {
-  it.each([
+  it.each<[string, Asked, RequestFields<Asked>, number]>([
     ["a card the account lacks", C.PUT_ON_THINGS_IN_CARD, { instanceId: 999, thingInfoOfFormList: [{ id: DESTINY, slotIndex: 1 }] }, EquipErr.NO_CARD],
     ["a put-on of nothing", C.PUT_ON_THINGS_IN_CARD, { instanceId: 101, thingInfoOfFormList: [] }, EquipErr.NOTHING_CHOSEN],
     ["a thing not in the bag", C.PUT_ON_THINGS_IN_CARD, { instanceId: 101, thingInfoOfFormList: [{ id: 77777, slotIndex: 1 }] }, EquipErr.NO_THING],

@@ -1,8 +1,8 @@
 import { proto } from "../src/protocol";
 import { bagCommandsOf, ItemKind, type BagCommands, type ItemChange } from "./bagCommands";
-import { refusal as fail, toInt, userOf } from "./commandKit";
+import { refusal as fail, toInt, userOf, type MessageFields } from "./commandKit";
 import { loadFixtureTables } from "./content";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 import { heroGrowthCommandsOf, type HeroGrowthCommands, type OwnCard, type WornThing } from "./heroGrowthCommands";
 
 const C = proto.Card;
@@ -12,7 +12,8 @@ const Cause = proto.ItemsChangeCauseType;
 /** Answer codes of putting things on, taking them off and composing equipment. */
 export const EquipErr = { NO_CARD: 1, NO_THING: 2, NOT_WEARABLE: 3, SLOT: 4, NOTHING_CHOSEN: 5, NOT_COMPOSABLE: 6, MATERIAL: 7, NOT_SIGNED_IN: 8 } as const;
 
-type Row = Record<string, any>;
+/** A configuration table row. */
+type Row = Record<string, unknown>;
 
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((e): e is Row => !!e && typeof e === "object") : []);
 
@@ -27,12 +28,15 @@ interface Wearing {
 
 /** A refusal thrown while a request is planned; nothing has changed yet. */
 class Refused extends Error {
-  constructor(readonly reply: Reply) {
-    super(String(reply.data?.errMsg ?? ""));
+  constructor(
+    readonly errCode: number,
+    readonly errMsg: string,
+  ) {
+    super(errMsg);
   }
 }
 const refuse = (errCode: number, errMsg: string): never => {
-  throw new Refused(fail(errCode, errMsg));
+  throw new Refused(errCode, errMsg);
 };
 
 /**
@@ -48,7 +52,7 @@ export function installEquipmentCommands(server: GameServer): void {
   const slotCondition = (((tables.GodWillBase as Row[]) ?? [])[0]?.slotCondition as unknown[] | undefined)?.map(toInt) ?? [];
 
   /** Both stores, for a signed-in account; a refusal otherwise. */
-  const stores = (ctx: HandlerContext): { userId: number; bag: BagCommands; heroes: HeroGrowthCommands } => {
+  const stores = (ctx: { conn: Connection }): { userId: number; bag: BagCommands; heroes: HeroGrowthCommands } => {
     const userId = userOf(ctx.conn);
     const bag = bagCommandsOf(server);
     const heroes = heroGrowthCommandsOf(server);
@@ -56,20 +60,17 @@ export function installEquipmentCommands(server: GameServer): void {
     return { userId, bag, heroes };
   };
   const answer =
-    (fn: (ctx: HandlerContext) => Reply) =>
-    (ctx: HandlerContext): Reply => {
+    <C extends number>(fn: (ctx: HandlerContext<C>) => Reply<C>) =>
+    (ctx: HandlerContext<C>): Reply<C> => {
       try {
         return fn(ctx);
       } catch (e) {
-        if (e instanceof Refused) return e.reply;
+        if (e instanceof Refused) return fail(e.errCode, e.errMsg);
         throw e;
       }
     };
   const cardOf = (heroes: HeroGrowthCommands, userId: number, id: unknown): OwnCard => heroes.state(userId).cards.get(toInt(id)) ?? refuse(EquipErr.NO_CARD, "卡牌不存在");
-  const chosen = (v: unknown): Row[] => {
-    const rows = list(v);
-    return rows.length ? rows : refuse(EquipErr.NOTHING_CHOSEN, "未选择道具");
-  };
+  const chosen = <T>(rows: T[] | null | undefined): T[] => (rows?.length ? rows : refuse(EquipErr.NOTHING_CHOSEN, "未选择道具"));
 
   /** The slot a thing of that kind takes on the card: equipment by its row's position, destinies and tragedies by the star. */
   const slotFor = (card: OwnCard, kind: number, itemId: number, asked: number): number => {
@@ -102,10 +103,10 @@ export function installEquipmentCommands(server: GameServer): void {
   };
 
   /** A put-on or take-off: each chosen thing changes the worn list and the bag, then the bag's side and the card's are applied at once. */
-  const wearing = (cmd: number, cause: number, step: (e: Row, w: Wearing) => void) =>
+  const wearing = (cmd: typeof C.PUT_ON_THINGS_IN_CARD | typeof C.TAKE_OFF_THINGS_IN_CARD, cause: number, step: (e: MessageFields<"ThingInfoOfFormOfCardWear">, w: Wearing) => void) =>
     server.handle(
       cmd,
-      answer((ctx) => {
+      answer((ctx): Reply<typeof cmd> => {
         const { userId, bag, heroes } = stores(ctx);
         const card = cardOf(heroes, userId, ctx.payload.instanceId);
         const w: Wearing = { userId, bag, card, worn: [...card.thingListOfWear], changes: [] };
@@ -139,7 +140,7 @@ export function installEquipmentCommands(server: GameServer): void {
 
   server.handle(
     M.COMPOSE_EQUIPMENT,
-    answer((ctx) => {
+    answer((ctx): Reply<typeof M.COMPOSE_EQUIPMENT> => {
       const { userId, bag } = stores(ctx);
       const stacks = [...bag.state(userId).stacks.values()];
       const picked = new Set<number>();

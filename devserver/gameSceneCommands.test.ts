@@ -6,7 +6,7 @@ import { GameServer } from "./GameServer";
 import { installGameSceneCommands, type GameSceneCommands } from "./gameSceneCommands";
 import { openSessionAs, until } from "./testing";
 
-const C = proto as unknown as Record<string, Record<string, number>>;
+const C = proto;
 const NOW = 1_800_000_000;
 
 let server: GameServer;
@@ -25,13 +25,14 @@ describe("game scene commands", () => {
   it("answers the entry with the account's fixtures", async () => {
     const { ws, ask } = await socket(501);
     expect((await ask(C.Friend.FRIEND_LIST)).friendList).toHaveLength(4);
-    expect((await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 3 })).playerList.map((p: any) => p.nick)).toEqual(["陆逊"]);
+    expect((await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 3 })).playerList.map((p) => p.nick)).toEqual(["陆逊"]);
     expect((await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 1 })).playerList).toEqual([]);
-    expect((await ask(C.Task.ALL_TASK, { taskClass: 4, update: true })).taskList.map((t: any) => t.status)).toEqual([2, 1, 0]);
+    expect((await ask(C.Task.ALL_TASK, { taskClass: 4, update: true })).taskList.map((t) => t.status)).toEqual([2, 1, 0]);
     const shop = await ask(C.Shop.SHOP_PAGE_DATA, { shopCategoryId: 2 });
     expect(shop).toMatchObject({ shopCategoryId: 2, nextRefreshTime: (Math.floor(NOW / 86400) + 1) * 86400 });
     expect(shop.commodityList).toHaveLength(2);
-    expect((await ask(C.Shop.SHOP_PAGE_DATA, { shopCategoryId: 99 })).errCode).toBe(1);
+    // A category the protocol does not list.
+    expect((await ask(C.Shop.SHOP_PAGE_DATA, { shopCategoryId: 99 as never })).errCode).toBe(1);
     expect(await ask(C.Login.GET_VIP_DATA)).toMatchObject({ vipLevel: 2, vipExp: 260 });
     expect((await ask(C.Login.GET_MONTHCARD_DATA)).monthCardList).toHaveLength(2);
     expect(await ask(C.DailySignIn.DAILY_SIGN_IN_PAGE_DATA)).toMatchObject({ signInDays: 3, todaySigned: false });
@@ -44,7 +45,7 @@ describe("game scene commands", () => {
     cmds.grantTitle(502, 8);
     const change = await ask(C.Login.TITLE_DATA_LIST);
     expect(change.type).toBe(1);
-    expect(change.titleList.map((t: any) => t.titleId)).toEqual([1, 5, 8]);
+    expect(change.titleList.map((t) => t.titleId)).toEqual([1, 5, 8]);
     expect((await ask(C.Login.TITLE_DATA_LIST)).type).toBe(0);
     expect((await ask(C.Login.CHANGE_TITLE, { titleId: 8 })).titleId).toBe(8);
     expect(cmds.account(502).wornTitle).toBe(8);
@@ -54,8 +55,8 @@ describe("game scene commands", () => {
 
   it("a friend operation changes the account's lists: blacklisting takes a friend off the friend list", async () => {
     const { ws, ask } = await socket(505);
-    const friendIds = async () => (await ask(C.Friend.FRIEND_LIST)).friendList.map((f: any) => Number(f.playerId));
-    const blackIds = async () => (await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 3 })).playerList.map((p: any) => Number(p.playerId));
+    const friendIds = async () => (await ask(C.Friend.FRIEND_LIST)).friendList.map((f) => Number(f.playerId));
+    const blackIds = async () => (await ask(C.Friend.OPERATION_FRIEND_LIST, { type: 3 })).playerList.map((p) => Number(p.playerId));
     expect(await ask(C.Friend.OPERATION_FRIEND, { type: 5, playerId: 30002, serverId: 1 })).toMatchObject({ type: 5, playerId: 30002 });
     expect([await friendIds(), await blackIds()]).toEqual([
       [30001, 30003, 30004],

@@ -1,9 +1,10 @@
 import { proto } from "../src/protocol";
-import { perAccount, userOf } from "./commandKit";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import { perAccount, userOf, type MessageFields, type Within } from "./commandKit";
+import type { GameServer, HandlerContext, Reply, ReplyData } from "./GameServer";
+import type { Stack } from "./bagCommands";
 import type { ShopCommodity } from "./spiritPetShopCommands";
 
-const P = proto as unknown as Record<string, Record<string, number>>;
+const P = proto;
 
 /** Shop categories as the protocol numbers them. */
 const SHOP_ITEM = proto.ShopCategoryId.ShopCategoryId_ITEM;
@@ -21,35 +22,29 @@ const DAY = 86400;
 
 /** What the game scene's entry asks of one account. */
 export interface SceneAccountState {
-  friends: { playerId: number; nick: string; level: number; power: string; icon: number; online: boolean; lastLoginTime: number }[];
-  blackList: { playerId: number; nick: string; level: number; power: string; icon: number }[];
-  rookieTasks: { taskId: number; status: number; counter: number; target: number }[];
+  friends: Within<MessageFields<"FriendData">, { playerId: number; nick: string; level: number; power: string; icon: number; online: boolean; lastLoginTime: number }>[];
+  blackList: Within<MessageFields<"FriendData">, { playerId: number; nick: string; level: number; power: string; icon: number }>[];
+  rookieTasks: Within<MessageFields<"TaskData">, { taskId: number; status: number; counter: number; target: number }>[];
   shops: Record<number, ShopCommodity[]>;
   signInDays: number;
   todaySigned: boolean;
   vipLevel: number;
   vipExp: number;
-  monthCards: { cardType: number; endTime: number; todayReceived: boolean }[];
+  monthCards: Within<MessageFields<"MonthCardItem">, { cardType: number; endTime: number; todayReceived: boolean }>[];
   /** Titles with their end time (0: for good). */
-  titles: { titleId: number; endTime: number }[];
+  titles: Within<MessageFields<"TitleData">, { titleId: number; endTime: number }>[];
   /** Titles gained since the last list: the next list is a change list (type 1). */
   newTitles: number[];
   wornTitle: number;
 }
 
-export interface BattleEndScript {
-  battleType: number;
-  win?: boolean;
-  nextWave?: boolean;
-  selectBuffId?: number[];
-  chapterId?: number;
-  finishWave?: number;
-  battleId?: number;
-  rowId?: number;
-  layer?: number;
+export type BattleEndScript = Within<
+  ReplyData<typeof proto.Battle.BATTLE_AWARD>,
+  { battleType: number; win?: boolean; nextWave?: boolean; selectBuffId?: number[]; chapterId?: number; finishWave?: number; battleId?: number; rowId?: number; layer?: number }
+> & {
   /** The mode parameters, sent as the JSON text of the first battle record. */
   extendedParam?: Record<string, unknown> | string;
-}
+};
 
 export interface GameSceneCommands {
   /** The account's state (created with the fixtures on first use). */
@@ -128,18 +123,16 @@ export function gameSceneCommandsOf(server: GameServer): GameSceneCommands | und
 
 function build(server: GameServer, now: () => number): GameSceneCommands {
   const account = perAccount((): SceneAccountState => fixtures(now()));
-  const on = (cmd: number | undefined, h: (ctx: HandlerContext, s: SceneAccountState) => Reply) => {
-    if (cmd) server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
-  };
+  const on = <C extends number>(cmd: C, h: (ctx: HandlerContext<C>, s: SceneAccountState) => Reply<C>) => server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
 
-  on(P.Friend.FRIEND_LIST, (_c, s) => ({ data: { friendList: s.friends, friendMax: 50 } }));
-  on(P.Friend.OPERATION_FRIEND_LIST, ({ payload }, s) => {
+  on(P.Friend.FRIEND_LIST, (_c, s): Reply<typeof P.Friend.FRIEND_LIST> => ({ data: { friendList: s.friends, friendMax: 50 } }));
+  on(P.Friend.OPERATION_FRIEND_LIST, ({ payload }, s): Reply<typeof P.Friend.OPERATION_FRIEND_LIST> => {
     const type = Number(payload.type) || 0;
     return { data: { type, playerList: type === STRANGER_BLACK_LIST ? s.blackList : [] } };
   });
   // A friend operation changes the account's lists and answers what it did; the black list takes
   // the player off the friend list.
-  on(P.Friend.OPERATION_FRIEND, ({ payload }, s) => {
+  on(P.Friend.OPERATION_FRIEND, ({ payload }, s): Reply<typeof P.Friend.OPERATION_FRIEND> => {
     const type = Number(payload.type) || 0;
     const playerId = Number(payload.playerId) || 0;
     if (!playerId || !Object.values(FRIEND_OPERATION).includes(type as never)) return { data: { errCode: 1, errMsg: "操作无效" } };
@@ -151,34 +144,37 @@ function build(server: GameServer, now: () => number): GameSceneCommands {
     if (type === FRIEND_OPERATION.BLACK_DELETE) s.blackList = s.blackList.filter((b) => b.playerId !== playerId);
     return { data: { type, playerId } };
   });
-  on(P.Login.TITLE_DATA_LIST, (_c, s) => {
+  on(P.Login.TITLE_DATA_LIST, (_c, s): Reply<typeof P.Login.TITLE_DATA_LIST> => {
     // A list after a gain is a change list; the client tells the new titles from the ones it knew.
     const type = s.newTitles.length ? 1 : 0;
     s.newTitles = [];
     return { data: { type, titleList: s.titles } };
   });
-  on(P.Login.CHANGE_TITLE, ({ payload }, s) => {
+  on(P.Login.CHANGE_TITLE, ({ payload }, s): Reply<typeof P.Login.CHANGE_TITLE> => {
     const id = Number(payload.titleId) || 0;
     if (!s.titles.some((t) => t.titleId === id)) return { data: { errCode: 1, errMsg: "no such title" } };
     s.wornTitle = id;
     return { data: { titleId: id } };
   });
-  on(P.Task.ALL_TASK, ({ payload }, s) => {
+  on(P.Task.ALL_TASK, ({ payload }, s): Reply<typeof P.Task.ALL_TASK> => {
     const taskClass = Number(payload.taskClass) || 0;
     return { data: { taskClass, taskList: taskClass === TASK_ROOKIE ? s.rookieTasks : [] } };
   });
-  on(P.Shop.SHOP_PAGE_DATA, ({ payload }, s) => {
+  on(P.Shop.SHOP_PAGE_DATA, ({ payload }, s): Reply<typeof P.Shop.SHOP_PAGE_DATA> => {
     const id = Number(payload.shopCategoryId) || 0;
     const list = s.shops[id];
     if (!list) return { data: { errCode: 1, errMsg: "no such shop" } };
     const midnight = (Math.floor(now() / DAY) + 1) * DAY;
     return { data: { shopCategoryId: id, commodityList: list, nextRefreshTime: midnight } };
   });
-  on(P.DailySignIn.DAILY_SIGN_IN_PAGE_DATA, (_c, s) => ({ data: { signInDays: s.signInDays, todaySigned: s.todaySigned, month: new Date(now() * 1000).getMonth() + 1 } }));
-  on(P.Login.GET_VIP_DATA, (_c, s) => ({ data: { vipLevel: s.vipLevel, vipExp: s.vipExp, receivedGiftLevels: [0, 1] } }));
-  on(P.Login.GET_MONTHCARD_DATA, (_c, s) => ({ data: { monthCardList: s.monthCards } }));
+  on(
+    P.DailySignIn.DAILY_SIGN_IN_PAGE_DATA,
+    (_c, s): Reply<typeof P.DailySignIn.DAILY_SIGN_IN_PAGE_DATA> => ({ data: { signInDays: s.signInDays, todaySigned: s.todaySigned, month: new Date(now() * 1000).getMonth() + 1 } }),
+  );
+  on(P.Login.GET_VIP_DATA, (_c, s): Reply<typeof P.Login.GET_VIP_DATA> => ({ data: { vipLevel: s.vipLevel, vipExp: s.vipExp, receivedGiftLevels: [0, 1] } }));
+  on(P.Login.GET_MONTHCARD_DATA, (_c, s): Reply<typeof P.Login.GET_MONTHCARD_DATA> => ({ data: { monthCardList: s.monthCards } }));
   // The super-VIP service is offered from this much VIP experience on.
-  on(P.Login.SVIP_CUSTOMER_SERVICE, () => ({ data: { customerServiceInfo: [{ vipExp: SVIP_SERVICE_VIP_EXP }] } }));
+  on(P.Login.SVIP_CUSTOMER_SERVICE, (): Reply<typeof P.Login.SVIP_CUSTOMER_SERVICE> => ({ data: { customerServiceInfo: [{ vipExp: SVIP_SERVICE_VIP_EXP }] } }));
 
   const connectionsOf = (userId?: number) => server.openConnections().filter((c) => userId === undefined || userOf(c) === userId);
 
@@ -190,8 +186,8 @@ function build(server: GameServer, now: () => number): GameSceneCommands {
       s.newTitles.push(titleId);
     },
     pushItems(changeType, items, userId) {
-      const itemsOfIncrement = items.map((i) => ({ id: i.id ?? i.itemId, itemId: i.itemId, number: i.number }));
-      const itemsOfSum = items.map((i) => ({ id: i.id ?? i.itemId, itemId: i.itemId, number: i.total ?? Math.max(0, i.number) }));
+      const itemsOfIncrement = items.map((i): Stack => ({ id: i.id ?? i.itemId, itemId: i.itemId, number: i.number }));
+      const itemsOfSum = items.map((i): Stack => ({ id: i.id ?? i.itemId, itemId: i.itemId, number: i.total ?? Math.max(0, i.number) }));
       for (const c of connectionsOf(userId)) c.send(P.Item.ITEMS_UPDATE_NOTICE, 0, { data: { changeType, itemsOfIncrement, itemsOfSum } });
     },
     pushBattleEnd(end, userId) {

@@ -66,7 +66,7 @@ describe("roll-back", () => {
     expect((await ask(F.UPDATE_FORMATION, { type: 3, formationId: 1, instanceId: [0, 0, 0, 0, 0] })).code).toBe(RetreatErr.LAST_CARD);
     expect((await ask(F.UPDATE_FORMATION, { type: 1, formationId: 1, instanceId: [101, 0, 0, 0, 0] })).code).toBe(0);
     const page = await ask(W.PILLAR_OF_WU_SOUL_PAGE_DATA);
-    expect(page.msg.unlockedSlotList.map((s: any) => [s.slotId, Number(s.cardUniqueId)])).toEqual([
+    expect(page.msg.unlockedSlotList.map((s) => [s.slotId, Number(s.cardUniqueId)])).toEqual([
       [1, 107],
       [2, 0],
     ]);
@@ -92,9 +92,9 @@ describe("roll-back", () => {
     expect(r.code).toBe(0);
     expect(r.msg.cardBaseInfo).toMatchObject({ star: 5, level: 100 });
     // The sword and the destiny it wore come off into the bag.
-    expect(r.msg.cardBaseInfo.thingListOfWear).toEqual([]);
+    expect(r.msg.cardBaseInfo?.thingListOfWear).toEqual([]);
     expect([bag.count(22, 2001), bag.count(22, 12001)]).toEqual([swords + 1, destinies + 1]);
-    expect(r.msg.returnedCards.map((c: any) => c.cardId)).toEqual([1031, 1031]);
+    expect(r.msg.returnedCards.map((c) => c.cardId)).toEqual([1031, 1031]);
     expect(Number(r.msg.cooldownTime)).toBe(86400);
     // 300 gold back, 100 paid for the roll-back.
     expect(bag.count(22, 4)).toBe(gold - 20 + 200);
@@ -115,18 +115,18 @@ describe("what the cards wear", () => {
   it("comes as records with the item's kind from the item table, in the card list and the full card data, per account", async () => {
     const { ws, ask } = await client(14);
     const list = await ask(C.PLAYER_CARD_DATA, {});
-    const card105 = list.msg.cardList.find((c: { instanceId: unknown }) => Number(c.instanceId) === 105);
-    const worn = card105.thingListOfWear.map((t: any) => [t.propInfo.type, t.propInfo.itemId, t.templateIdOfThing, t.slotIndex]);
+    const card105 = list.msg.cardList.find((c) => Number(c.instanceId) === 105);
+    const worn = card105?.thingListOfWear?.map((t) => [t.propInfo?.type, t.propInfo?.itemId, t.templateIdOfThing, t.slotIndex]);
     // A sword (equipment, kind 2) and a destiny (kind 12) in the first destiny slot.
     expect(worn).toEqual([
       [2, 2001, 2001, 1],
       [12, 12001, 12001, 1],
     ]);
-    expect(list.msg.cardList.find((c: { instanceId: unknown }) => Number(c.instanceId) === 101).thingListOfWear).toEqual([]);
+    expect(list.msg.cardList.find((c) => Number(c.instanceId) === 101)?.thingListOfWear).toEqual([]);
 
     heroes.state(14).cards.get(105)!.thingListOfWear.pop();
     const full = await ask(C.GET_CARDS_DATA, { cardUniqueIdList: [105] });
-    expect(full.msg.cardDataList[0].thingListOfWear.map((t: any) => t.templateIdOfThing)).toEqual([2001]);
+    expect(full.msg.cardDataList[0]?.thingListOfWear?.map((t) => t.templateIdOfThing)).toEqual([2001]);
     // Another account keeps its own.
     expect(heroes.state(15).cards.get(105)!.thingListOfWear).toHaveLength(2);
     ws.close();

@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { bagCommandsOf, type ItemChange } from "./bagCommands";
-import { perAccount, refusal as fail, toInt } from "./commandKit";
+import { perAccount, refusal as fail, toInt, type MessageFields, type Within } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
 
@@ -8,7 +8,8 @@ const C = proto.Card;
 const F = proto.Formation;
 const P = proto.PillarOfWuSoul;
 
-type Row = Record<string, any>;
+/** A configuration table row. */
+type Row = Record<string, unknown>;
 
 /** Answer codes of star-up (the client's star-up error table). */
 export const StarUpErr = { MATERIAL: 1, MAX_STAR: 3, SPECIAL: 4, CONVERTING: 5, IN_FORMATION: 1002, NO_CARD: 6 } as const;
@@ -19,34 +20,22 @@ export const RetreatErr = { NO_CARD: 1, STAR_TOO_LOW: 2, COOLING: 3, GOLD: 4, LA
 export const GrowthCause = { STAR_UP: 5010, RETREAT: 5011, CLEAN_COOLDOWN: 5012 } as const;
 
 /** A thing a card wears, as the card records carry it: the item with its kind, its item id and its slot. */
-export interface WornThing {
-  propInfo: { id: number; itemId: number; number: number; type: number };
-  templateIdOfThing: number;
-  slotIndex: number;
-}
+export type WornThing = Within<
+  MessageFields<"ThingViewInfoOfCardWear">,
+  { propInfo: Within<MessageFields<"PropertyItem">, { id: number; itemId: number; number: number; type: number }>; templateIdOfThing: number; slotIndex: number }
+>;
 
-export interface OwnCard {
-  instanceId: number;
-  cardId: number;
-  star: number;
-  subStar: number;
-  level: number;
-  lock: boolean;
-  markOfInPillarOfWuSoul: boolean;
-  thingListOfWear: WornThing[];
-}
+export type OwnCard = Within<
+  MessageFields<"CardSimpleData">,
+  { instanceId: number; cardId: number; star: number; subStar: number; level: number; lock: boolean; markOfInPillarOfWuSoul: boolean; thingListOfWear: WornThing[] }
+>;
 
-export interface Formation {
-  type: number;
-  formationId: number;
-  name: string;
-  instanceId: number[];
-}
+export type Formation = Within<MessageFields<"FormationData">, { type: number; formationId: number; name: string; instanceId: number[] }>;
 
 export interface HeroGrowthState {
   cards: Map<number, OwnCard>;
   formations: Formation[];
-  pillar: { slotId: number; cardUniqueId: number }[];
+  pillar: Within<MessageFields<"PillarOfWuSoulSlotOfUnlocked">, { slotId: number; cardUniqueId: number }>[];
   /** Server second until which roll-backs below 10 stars wait. */
   cooldownUntil: number;
   nextInstance: number;
@@ -174,12 +163,12 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
   const count = (userId: number, itemId: number) => bag()?.count(userId, itemId) ?? 0;
   const gradeRow = (cardId: number, star: number, sub: number) => gradeUp.find((r) => toInt(r.cardId) === cardId && toInt(r.cardStage) === star && toInt(r.seniorUpStage) === sub);
   const inFormation = (s: HeroGrowthState, id: number) => s.formations.some((f) => f.instanceId.includes(id));
-  const wire = (c: OwnCard) => ({ ...c, thingListOfWear: c.thingListOfWear.map((t) => ({ ...t, propInfo: { ...t.propInfo } })) });
+  const wire = (c: OwnCard): OwnCard => ({ ...c, thingListOfWear: c.thingListOfWear.map((t) => ({ ...t, propInfo: { ...t.propInfo } })) });
 
   const accountOf = (conn: Connection): number | undefined => conn.state.userId;
   const withAccount =
-    (fn: (userId: number, ctx: HandlerContext) => Reply) =>
-    (ctx: HandlerContext): Reply => {
+    <C extends number>(fn: (userId: number, ctx: HandlerContext<C>) => Reply<C>) =>
+    (ctx: HandlerContext<C>): Reply<C> => {
       const userId = accountOf(ctx.conn);
       if (userId === undefined) return fail(RetreatErr.NOT_ALLOWED, "未登录");
       return fn(userId, ctx);
@@ -190,7 +179,7 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
 
   server.handle(
     C.PLAYER_CARD_DATA,
-    withAccount((userId, { conn }) => {
+    withAccount((userId, { conn }): Reply<typeof C.PLAYER_CARD_DATA> => {
       const s = state(userId);
       // The lineups follow the card list, as they do at login.
       queueMicrotask(() => pushFormations(conn, s));
@@ -200,14 +189,14 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
 
   server.handle(
     C.UPGRADE_STAR_OF_CARD,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof C.UPGRADE_STAR_OF_CARD> => {
       const s = state(userId);
       const hero = s.cards.get(toInt(payload.instanceId));
       if (!hero) return fail(StarUpErr.NO_CARD, "卡牌不存在");
       const maxStar = toInt(heroRows.get(hero.cardId)?.maxStar);
       const row = gradeRow(hero.cardId, hero.star, hero.subStar);
       if (!row || hero.star >= maxStar) return fail(StarUpErr.MAX_STAR, "卡牌星级已达最高星级");
-      const list = (Array.isArray(payload.specialMeterialInfoListForConsume) ? payload.specialMeterialInfoListForConsume : []) as Row[];
+      const list = payload.specialMeterialInfoListForConsume ?? [];
       const used = new Set<number>();
       const props: ItemChange[] = [];
       const needs = (row.needCard2 as number[]) ?? [];
@@ -263,16 +252,16 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
 
   server.handle(
     C.GET_CARDS_DATA,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof C.GET_CARDS_DATA> => {
       const s = state(userId);
-      const ids = (Array.isArray(payload.cardUniqueIdList) ? payload.cardUniqueIdList : []).map(toInt);
+      const ids = (payload.cardUniqueIdList ?? []).map(toInt);
       return {
         data: {
           errCode: 0,
-          cardDataList: ids
-            .map((id: number) => s.cards.get(id))
-            .filter(Boolean)
-            .map((c: OwnCard) => wire(c)),
+          cardDataList: ids.flatMap((id) => {
+            const c = s.cards.get(id);
+            return c ? [wire(c)] : [];
+          }),
         },
       };
     }),
@@ -284,7 +273,7 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
 
   server.handle(
     C.CARD_OF_HIGH_STAR_RETREAT_PREVIEW_OF_VELDOR_SCROLL,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof C.CARD_OF_HIGH_STAR_RETREAT_PREVIEW_OF_VELDOR_SCROLL> => {
       const c = state(userId).cards.get(toInt(payload.cardUniqueIdList?.[0]));
       if (!c || c.star < 6) return fail(RetreatErr.NO_CARD, "卡牌不存在");
       return { data: { errCode: 0, previewItemList: [{ scrollLevel: c.star >= 10 ? 8 : 3, shenggeNum: c.star >= 10 ? 40 : 10 }] } };
@@ -293,12 +282,12 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
 
   server.handle(
     C.GET_COOLDOWN_TIME_OF_CARD_HIGH_STAR_RETREAT,
-    withAccount((userId) => ({ data: { errCode: 0, cooldownTime: cooldownLeft(state(userId)) } })),
+    withAccount((userId): Reply<typeof C.GET_COOLDOWN_TIME_OF_CARD_HIGH_STAR_RETREAT> => ({ data: { errCode: 0, cooldownTime: cooldownLeft(state(userId)) } })),
   );
 
   server.handle(
     C.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT,
-    withAccount((userId) => {
+    withAccount((userId): Reply<typeof C.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT> => {
       const s = state(userId);
       const left = cooldownLeft(s);
       const price = Math.ceil(left / 60) * toInt(sundry.cleanNum);
@@ -310,13 +299,13 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
 
   server.handle(
     C.CARD_OF_HIGH_STAR_RETREAT,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof C.CARD_OF_HIGH_STAR_RETREAT> => {
       const s = state(userId);
       const c = s.cards.get(toInt(payload.cardUniqueId));
       if (!c || c.star < 6) return fail(RetreatErr.NO_CARD, "卡牌不存在");
       if (c.lock || inFormation(s, c.instanceId) || c.markOfInPillarOfWuSoul) return fail(RetreatErr.NOT_ALLOWED, "卡牌不可回退");
       if (c.star < 10 && cooldownLeft(s) > 0) return fail(RetreatErr.COOLING, "回退冷却中", { cooldownTime: cooldownLeft(s) });
-      const cost = ((tables.CardRetreat as Row[]) ?? []).find((r) => toInt(r.cardStage) === c.star)?.retreatConsume?.[0];
+      const cost = (((tables.CardRetreat as Row[]) ?? []).find((r) => toInt(r.cardStage) === c.star)?.retreatConsume as Row[] | undefined)?.[0];
       const row = gradeRow(c.cardId, c.star, c.subStar);
       const back = (row?.retreatCard as Row[]) ?? [];
       const changes: ItemChange[] = [];
@@ -348,13 +337,13 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
 
   server.handle(
     F.UPDATE_FORMATION,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof F.UPDATE_FORMATION> => {
       const s = state(userId);
       const f = s.formations.find((x) => x.type === toInt(payload.type) && x.formationId === toInt(payload.formationId));
-      const ids = (Array.isArray(payload.instanceId) ? payload.instanceId : []).map(toInt);
+      const ids = (payload.instanceId ?? []).map(toInt);
       if (!f) return fail(2, "该阵型未激活");
-      if (!ids.some((x: number) => x !== 0)) return fail(RetreatErr.LAST_CARD, "主阵型至少需要有一个武将");
-      if (ids.some((x: number) => x !== 0 && !s.cards.has(x))) return fail(1, "未拥有该卡牌");
+      if (!ids.some((x) => x !== 0)) return fail(RetreatErr.LAST_CARD, "主阵型至少需要有一个武将");
+      if (ids.some((x) => x !== 0 && !s.cards.has(x))) return fail(1, "未拥有该卡牌");
       f.instanceId = ids;
       return { data: { errCode: 0, formation: { ...f, instanceId: [...ids] } } };
     }),
@@ -362,12 +351,12 @@ export function installHeroGrowthCommands(server: GameServer, opts: HeroGrowthOp
 
   server.handle(
     P.PILLAR_OF_WU_SOUL_PAGE_DATA,
-    withAccount((userId) => ({ data: { errCode: 0, unlockedSlotList: state(userId).pillar.map((p) => ({ ...p })) } })),
+    withAccount((userId): Reply<typeof P.PILLAR_OF_WU_SOUL_PAGE_DATA> => ({ data: { errCode: 0, unlockedSlotList: state(userId).pillar.map((p) => ({ ...p })) } })),
   );
 
   server.handle(
     P.TAKE_OFF_CARD_IN_PILLAR_OF_WU_SOUL,
-    withAccount((userId, { payload }) => {
+    withAccount((userId, { payload }): Reply<typeof P.TAKE_OFF_CARD_IN_PILLAR_OF_WU_SOUL> => {
       const s = state(userId);
       const slot = s.pillar.find((p) => p.slotId === toInt(payload.slotId));
       if (!slot || !slot.cardUniqueId) return fail(1, "该位置没有武将", { slotId: toInt(payload.slotId) });

@@ -34,7 +34,7 @@ describe("feature commands of the development game server", () => {
     const hall = (await dev.ask(HALL)).allianceHall;
     expect(hall).toMatchObject({ id: 3001, name: "桃园结义" });
     const me = services.loginCommands.players.get(dev.userId)!;
-    expect(hall.memberList[0]).toMatchObject({ playerId: me.playerId, position: proto.AlliancePosition.AlliancePosition_ALLY_LEADER });
+    expect(hall?.memberList?.[0]).toMatchObject({ playerId: me.playerId, position: proto.AlliancePosition.AlliancePosition_ALLY_LEADER });
     const other = await session(OTHER);
     expect((await other.ask(HALL)).allianceHall).toBeNull();
     services.jumpCommands.setAllianceMember(other.userId, true);
@@ -58,7 +58,7 @@ describe("feature commands of the development game server", () => {
     const entry = await dev.ask(ENTRY);
     expect(entry.curRound).toBe(2);
     expect(entry.seasonStartTime).toBe(services.jumpCommands.championEntry().seasonStartTime);
-    expect(entry.greatShrineData.topThreeListOnTheLeaderboard.map((r: any) => [r.rankItem.rank, r.rankItem.playerId])).toEqual([
+    expect(entry.greatShrineData?.topThreeListOnTheLeaderboard?.map((r) => [r.rankItem?.rank, r.rankItem?.playerId])).toEqual([
       [1, 40001],
       [2, 40002],
       [3, 0],
@@ -79,10 +79,10 @@ describe("alliance changes of the development game server", () => {
 
   it("lists members online and offline and keeps emblem, name and declaration changes; refuses bad names", async () => {
     const dev = await session(DEV_ACCOUNT);
-    const hall = (await dev.ask(HALL)).allianceHall;
-    const online = hall.memberList.filter((m: any) => Number(m.onlineValue) === 0).length;
+    const members = (await dev.ask(HALL)).allianceHall?.memberList ?? [];
+    const online = members.filter((m) => Number(m.onlineValue) === 0).length;
     expect(online).toBeGreaterThan(1);
-    expect(hall.memberList.length - online).toBeGreaterThan(1);
+    expect(members.length - online).toBeGreaterThan(1);
     expect((await dev.ask(A.CHANGE_ALLIANCE_ICON, { iconId: 3 })).errCode).toBe(0);
     expect((await dev.ask(A.ALTER_ALLIANCE_NAME, { name: "" })).errCode).toBe(4504);
     expect((await dev.ask(A.ALTER_ALLIANCE_DECLARATION, { declaration: "新宣言" })).errCode).toBe(0);
@@ -123,7 +123,7 @@ describe("alliance changes of the development game server", () => {
   it("keeps camp-war praise and scorn apart, once each, and counts them into the seats", async () => {
     const dev = await session(DEV_ACCOUNT);
     const ACT = proto.Activity;
-    const seat = async () => (await dev.ask(ACT.GET_CAMPRANK_DATAS, { activityId: 2006 })).xianRankList.find((p: any) => Number(p.playerId) === 20004);
+    const seat = async () => (await dev.ask(ACT.GET_CAMPRANK_DATAS, { activityId: 2006 })).xianRankList.find((p) => Number(p.playerId) === 20004)!;
     const before = await seat();
     const scorn = await dev.ask(ACT.CAMP_WORSHIP, { activityId: 2006, playerId: 20004, worshipType: 2 });
     expect([scorn.worshipPlayerIds.map(Number), scorn.noWorshipPlayerIds.map(Number)]).toEqual([[], [20004]]);
@@ -131,14 +131,14 @@ describe("alliance changes of the development game server", () => {
     const praise = await dev.ask(ACT.CAMP_WORSHIP, { activityId: 2006, playerId: 20004, worshipType: 1 });
     expect(praise.worshipPlayerIds.map(Number)).toEqual([20004]);
     const after = await seat();
-    expect([after.worshipNum - before.worshipNum, after.noWorshipNum - before.noWorshipNum]).toEqual([1, 1]);
+    expect([Number(after.worshipNum) - Number(before.worshipNum), Number(after.noWorshipNum) - Number(before.noWorshipNum)]).toEqual([1, 1]);
     dev.close();
   });
 
   it("tells each account the champion places it liked today", async () => {
     const dev = await session(DEV_ACCOUNT);
     const other = await session(OTHER);
-    const liked = async (s: typeof dev) => (await s.ask(ENTRY)).greatShrineData.topThreeListOnTheLeaderboard.map((e: any) => !!e.isLikedToday);
+    const liked = async (s: typeof dev) => (await s.ask(ENTRY)).greatShrineData?.topThreeListOnTheLeaderboard?.map((e) => !!e.isLikedToday);
     expect((await dev.ask(proto.PeekRaceCompetition.LIKE_GREAT_SHRINE_IN_CHAMPION_COMPETITION, { rank: 1 })).errCode ?? 0).toBe(0);
     expect(await liked(dev)).toEqual([true, false, false]);
     expect(await liked(other)).toEqual([false, false, false]);

@@ -1,16 +1,10 @@
 import { proto } from "../src/protocol";
+import type { MessageFields, Within } from "./commandKit";
 import { fixtureRows } from "./content";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import type { Connection, GameServer, Reply, ReplyData } from "./GameServer";
 
 /** One place of the champion top-three board; `playerId` 0 leaves it vacant. */
-export interface ShrinePlace {
-  rank: number;
-  playerId: number;
-  serverId?: number;
-  nick?: string;
-  formId?: number;
-  likes?: number;
-}
+export type ShrinePlace = Within<MessageFields<"RankItemInChampionCompetition">, { rank: number; playerId: number; serverId?: number; nick?: string; formId?: number }> & { likes?: number };
 
 /** The champion competition's entry data, the same for every player of the server. */
 export interface ChampionEntry {
@@ -54,16 +48,14 @@ export interface JumpCommands {
   setWithdrawCount(userId: number, n: number): void;
 }
 
+/** A member as the hall's list shows one. */
+export type AllianceFellow = Within<
+  MessageFields<"AllianceMemeber">,
+  { playerId: number; playerName: string; level: number; position: number; onlineValue: number; contributionValue: number; combatPower: number }
+>;
+
 /** The alliance as the hall shows it, fellow members included. */
-export interface AllianceRecord {
-  id: number;
-  iconId: number;
-  name: string;
-  declaration: string;
-  level: number;
-  exp: number;
-  fellows: { playerId: number; playerName: string; level: number; position: number; onlineValue: number; contributionValue: number; combatPower: number }[];
-}
+export type AllianceRecord = Within<MessageFields<"AllianceHall">, { id: number; iconId: number; name: string; declaration: string; level: number; exp: number }> & { fellows: AllianceFellow[] };
 
 /** Monday 00:00 (local time) of the week that holds `sec`, in seconds. */
 function weekStart(sec: number): number {
@@ -76,7 +68,7 @@ function weekStart(sec: number): number {
 const P = proto.AlliancePosition;
 const ALLIANCE = { id: 3001, iconId: 2, name: "桃园结义", declaration: "同心协力，共取天下", level: 3, exp: 1260 };
 // Online members (onlineValue 0) and offline ones (seconds since they left).
-const FELLOWS = [
+const FELLOWS: readonly AllianceFellow[] = [
   { playerId: 20001, playerName: "赵云1", level: 80, position: P.AlliancePosition_DEPUTY_ALLY_LEADER, onlineValue: 3600, contributionValue: 820, combatPower: 152000 },
   { playerId: 20002, playerName: "关羽1", level: 79, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 98000 },
   { playerId: 20003, playerName: "张飞1", level: 78, position: P.AlliancePosition_ORDINARY_MEMEBER, onlineValue: 0, contributionValue: 310, combatPower: 121000 },
@@ -117,15 +109,15 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
 
   let dissolved = false;
   const isMember = (userId: number) => members.get(userId) ?? (!dissolved && opts.isAllianceMember?.(userId)) ?? false;
-  const userOf = (ctx: HandlerContext) => ctx.conn.state.userId as number | undefined;
+  const userOf = (ctx: { conn: Connection }) => ctx.conn.state.userId;
 
-  server.handle(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, (ctx): Reply => {
+  server.handle(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, (ctx): Reply<typeof proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO> => {
     const userId = userOf(ctx);
     const withdrawAllianceCount = userId === undefined ? 0 : (withdrawals.get(userId) ?? 0);
     const coolingTimeOfJoin = userId === undefined ? 0 : (coolingUntil.get(userId) ?? 0);
     if (userId === undefined || !isMember(userId)) return { data: { withdrawAllianceCount, coolingTimeOfJoin } };
     const role = opts.roleOf?.(userId);
-    const me = {
+    const me: AllianceFellow = {
       playerId: role?.playerId ?? 0,
       playerName: role?.name ?? "",
       level: role?.level ?? 1,
@@ -138,19 +130,19 @@ export function installJumpCommands(server: GameServer, opts: JumpCommandOptions
     return { data: { allianceHall: { ...hall, memberList: [me, ...fellows] }, withdrawAllianceCount, coolingTimeOfJoin } };
   });
 
-  server.handle(proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA, (ctx): Reply => {
+  server.handle(proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA, (ctx): Reply<typeof proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA> => {
     const userId = userOf(ctx);
     return { data: { isSelectedRole: userId !== undefined && (selected.get(userId) ?? false) } };
   });
 
-  server.handle(proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA, (): Reply => {
-    const data: Record<string, unknown> = { seasonStartTime: entry.seasonStartTime, curRound: entry.curRound };
+  server.handle(proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA, (): Reply<typeof proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA> => {
+    const data: ReplyData<typeof proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA> = { seasonStartTime: entry.seasonStartTime, curRound: entry.curRound };
     const shrine = entry.greatShrine;
     if (shrine) {
       data.greatShrineData = {
         recentRank: shrine.recentRank,
         historyMaxRank: shrine.historyMaxRank,
-        topThreeListOnTheLeaderboard: shrine.places.map(({ likes, ...rankItem }) => ({ rankItem, likes: likes ?? 0, isLikedToday: false })),
+        topThreeListOnTheLeaderboard: shrine.places.map(({ likes, ...rankItem }): MessageFields<"GodItemInChampionCompetition"> => ({ rankItem, likes: likes ?? 0, isLikedToday: false })),
       };
     }
     return { data };

@@ -10,7 +10,7 @@ import { proto } from "../src/protocol";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
 import { NOT_LOGGED_IN } from "./GameServer";
 import { CreateActorRetCode, KICK_SIGNED_IN_ELSEWHERE, LoginRetcode } from "./loginCommands";
-import { devSession, openSession, settle, signIn, until, type Account } from "./testing";
+import { devSession, only, openSession, pushesOf, settle, signIn, until, type Account, type Frame, type Session } from "./testing";
 
 const L = proto.Login;
 const C = proto.Chat;
@@ -68,7 +68,7 @@ describe("development game server login", () => {
     const forger = await socket();
     expect((await forger.ask(L.LOGIN, { userId, loginKey: `${key}x` })).retcode).toBe(2);
     await settle();
-    const kicks = (s: { pushes: { cmd: number; msg: any }[] }) => s.pushes.filter((f) => f.cmd === L.KICK_OFFLINE).map((f) => f.msg.type);
+    const kicks = (s: { pushes: Frame[] }) => pushesOf(s.pushes, L.KICK_OFFLINE).map((m) => m.type);
     expect(kicks(first)).toEqual([]);
     expect(first.ws.readyState).toBe(first.ws.OPEN);
 
@@ -85,8 +85,8 @@ describe("development game server login", () => {
 
 describe("game commands before the socket login", () => {
   /** A socket that answers whole frames and keeps the chat lines pushed to it. */
-  const anonymous = () => openSession(services.urls.gameServer, { reply: "frame", keep: (f) => (f.cmd === C.CHAT ? f.msg.data : undefined) });
-  const logIn = async (s: { ask: (cmd: number, p?: Record<string, unknown>) => Promise<{ msg: any }> }, account: Account) => {
+  const anonymous = () => openSession(services.urls.gameServer, { reply: "frame", keep: only(C.CHAT, (m) => m.data ?? undefined) });
+  const logIn = async (s: Pick<Session<"frame">, "ask">, account: Account) => {
     const { userId, key } = await signIn(services, account);
     return (await s.ask(L.LOGIN, { userId, loginKey: key })).msg;
   };
@@ -116,8 +116,8 @@ describe("game commands before the socket login", () => {
   });
 
   it("a battle share before the login, or from an account without a role, reaches nobody; after the login it carries its sharer", async () => {
-    const watcher = await devSession(services, DEV_RIVAL_ACCOUNT, { keep: (f) => (f.cmd === C.CHAT ? f.msg.data : undefined) });
-    const shares = () => watcher.pushes.filter((m: any) => m.shareBattleId === SHARE.battleId);
+    const watcher = await devSession(services, DEV_RIVAL_ACCOUNT, { keep: only(C.CHAT, (m) => m.data ?? undefined) });
+    const shares = () => watcher.pushes.filter((m) => m.shareBattleId === SHARE.battleId);
     const history = services.chat.channel(0).length;
 
     const sharer = await anonymous();
@@ -132,7 +132,7 @@ describe("game commands before the socket login", () => {
     await logIn(sharer, DEV_ACCOUNT);
     expect((await sharer.ask(C.CHAT_SHARE_BATTLE, SHARE)).code).toBe(0);
     await until(() => shares().length === 1);
-    expect(shares()[0].data).toMatchObject({ nick: DEV_ACCOUNT.roleName });
+    expect(shares()[0]?.data).toMatchObject({ nick: DEV_ACCOUNT.roleName });
     for (const s of [watcher, sharer, roleless]) s.close();
   });
 });

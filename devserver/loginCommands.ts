@@ -1,5 +1,5 @@
 import { proto } from "../src/protocol";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import type { Connection, GameServer, Reply, ReplyData, RequestPayload } from "./GameServer";
 import { hasFields, isListOf, StateFile } from "./stateFile";
 
 const L = proto.Login;
@@ -237,7 +237,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
 
   const connectionsOf = (userId?: number): Connection[] => server.openConnections().filter((c) => userId === undefined || c.state.userId === userId);
 
-  server.handle(L.LOGIN, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(L.LOGIN, ({ conn, payload }): Reply<typeof L.LOGIN> => {
     const userId = Number(payload.userId);
     // One game server stands in for every listed server; the path tells which one was chosen.
     const chosen = serverOfPath(conn.path) ?? serverId;
@@ -260,11 +260,11 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     // Only a login that lets the player in makes the connection the account's.
     conn.state.userId = retcode === LoginRetcode.OK || retcode === LoginRetcode.NO_ROLE ? p.userId : undefined;
     const time = now();
-    const data: Record<string, unknown> = {
+    const data: ReplyData<typeof L.LOGIN> = {
       retcode,
       time,
       serverId: p.answerServerId ?? chosen,
-      functionOpenThresholdList: opts.functionOpenThresholdList ?? (p.hasRole ? (p.openFunctions ?? DEV_OPEN_FUNCTIONS) : []),
+      functionOpenThresholdList: opts.functionOpenThresholdList ?? (p.hasRole ? [...(p.openFunctions ?? DEV_OPEN_FUNCTIONS)] : []),
       gameParamList: opts.gameParamList ?? [],
     };
     if (retcode === LoginRetcode.OK) {
@@ -291,9 +291,9 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
   server.handle(L.INVITE_ACTIVITY, () => ({ data: {} }));
 
   /** Role commands act only for the account this connection logged in as. */
-  const ownAccount = (conn: Connection, payload: Record<string, unknown>) => conn.state.userId !== undefined && Number(payload.userId) === conn.state.userId;
+  const ownAccount = (conn: Connection, payload: RequestPayload<typeof L.RANDOM_NAME | typeof L.CREATE_ACTOR>) => conn.state.userId !== undefined && Number(payload.userId) === conn.state.userId;
 
-  server.handle(L.RANDOM_NAME, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(L.RANDOM_NAME, ({ conn, payload }): Reply<typeof L.RANDOM_NAME> => {
     if (!ownAccount(conn, payload)) return { data: { retCode: CreateActorRetCode.BUSY, playerName: "" } };
     const leading = opts.randomNames ?? LEADING_NAMES;
     const held = new Set([...players.values()].filter((p) => p.hasRole).map((p) => p.name));
@@ -307,7 +307,7 @@ export function installLoginCommands(server: GameServer, opts: LoginCommandOptio
     return { data: { retCode: CreateActorRetCode.NO_RANDOM_NAME, playerName: "" } };
   });
 
-  server.handle(L.CREATE_ACTOR, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(L.CREATE_ACTOR, ({ conn, payload }): Reply<typeof L.CREATE_ACTOR> => {
     if (!ownAccount(conn, payload)) return { data: { retCode: CreateActorRetCode.BUSY } };
     const p = player(Number(payload.userId));
     const name = String(payload.playerName ?? "");

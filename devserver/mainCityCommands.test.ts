@@ -6,7 +6,7 @@ import { installBagCommands } from "./bagCommands";
 import { installGameSceneCommands } from "./gameSceneCommands";
 import { GameServer } from "./GameServer";
 import { HANG_UP_MAX_SEC, installMainCityCommands, type MainCityCommands } from "./mainCityCommands";
-import { openSessionAs, settle } from "./testing";
+import { openSessionAs, pushesOf, settle } from "./testing";
 
 const NOW = 1_800_000_000;
 
@@ -30,7 +30,7 @@ describe("the main city's commands", () => {
     const hang = await ask(proto.Chapter.HANG_UP_DATA, { type: 0 });
     expect([Number(hang.msg.startTime), Number(hang.msg.settlementTime)]).toEqual([NOW - 11 * 3600, NOW - 11 * 3600 + HANG_UP_MAX_SEC]);
     const temples = await ask(proto.AncientTemple.ANCIENT_TEMPLE_DATA);
-    expect(temples.msg.allAncientTemples.map((t: any) => t.isLightFate)).toEqual([true, true, true, true, true]);
+    expect(temples.msg.allAncientTemples.map((t) => t.isLightFate)).toEqual([true, true, true, true, true]);
     ws.close();
   });
 
@@ -38,9 +38,9 @@ describe("the main city's commands", () => {
     const { ws, ask, pushes } = await socket(502);
     const ok = await ask(proto.Task.RECEIVE_TASK_REWARD, { taskId: 900102 });
     await settle();
-    const notice = pushes.find((f) => f.cmd === proto.Item.ITEMS_UPDATE_NOTICE)?.msg;
+    const [notice] = pushesOf(pushes, proto.Item.ITEMS_UPDATE_NOTICE);
     expect([ok.code, ok.msg.taskId]).toEqual([0, 900102]);
-    expect([notice?.changeType, notice?.itemsOfIncrement.map((i: any) => [i.itemId, Number(i.number)])]).toEqual([26, [[4, 100]]]);
+    expect([notice?.changeType, notice?.itemsOfIncrement?.map((i) => [i.itemId, Number(i.number)])]).toEqual([26, [[4, 100]]]);
     for (const taskId of [900102, 900103]) expect((await ask(proto.Task.RECEIVE_TASK_REWARD, { taskId })).code, String(taskId)).toBe(1);
     await settle();
     expect(pushes.filter((f) => f.cmd === proto.Item.ITEMS_UPDATE_NOTICE)).toHaveLength(1);
@@ -52,7 +52,8 @@ describe("the main city's commands", () => {
     const other = await socket(504);
     city.setPassId(503, 2);
     await settle();
-    expect(mine.pushes.map((f) => [f.cmd, f.msg.passId])).toEqual([[proto.Chapter.CHAPTER_DATA, 2]]);
+    expect(mine.pushes.map((f) => f.cmd)).toEqual([proto.Chapter.CHAPTER_DATA]);
+    expect(pushesOf(mine.pushes, proto.Chapter.CHAPTER_DATA).map((m) => m.passId)).toEqual([2]);
     expect(other.pushes).toEqual([]);
     mine.ws.close();
     other.ws.close();

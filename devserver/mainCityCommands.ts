@@ -1,10 +1,10 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, TaskStatus, type ActivityFixture } from "./activityFeatureCommands";
-import { theBag } from "./bagCommands";
-import { perAccount } from "./commandKit";
+import { theBag, type Stack } from "./bagCommands";
+import { fail, perAccount, toInt, type MessageFields, type Within } from "./commandKit";
 import { loadFixtureTables } from "./content";
 import { gameSceneCommandsOf } from "./gameSceneCommands";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import type { Connection, GameServer, Reply } from "./GameServer";
 
 /** The red-packet activity of the development fixtures. */
 export const DEV_RED_PACKET_ACTIVITY_ID = 2009;
@@ -41,7 +41,7 @@ export interface MainCityAccountState {
   hangUpStartTime: number;
   /** The campaign stage the player is on (a row of "Chapters"). */
   passId: number;
-  temples: { ancientTempleType: number; isLightFate: boolean }[];
+  temples: Within<MessageFields<"_AncientTemple">, { ancientTempleType: number; isLightFate: boolean }>[];
 }
 
 export interface MainCityCommands {
@@ -85,7 +85,7 @@ export interface MainCityOptions {
 export function installMainCityCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000), opts: MainCityOptions = {}): MainCityCommands {
   activityCommandsOf(server)?.addActivities(MAIN_CITY_ACTIVITIES);
   const account = perAccount((): MainCityAccountState => fixtures(now(), opts.idleHours ?? 11));
-  const userOf = (conn: Connection): number | undefined => (conn.state.userId === undefined ? undefined : Number(conn.state.userId));
+  const userOf = (conn: Connection): number | undefined => conn.state.userId;
   const connectionsOf = (userId: number) => server.openConnections().filter((c) => userOf(c) === userId);
   const rookieOf = (userId: number) => gameSceneCommandsOf(server)?.account(userId).rookieTasks ?? [];
   type TaskRow = { id: number; reward?: { id: number; value: number }[] };
@@ -93,19 +93,19 @@ export function installMainCityCommands(server: GameServer, now: () => number = 
   const pushStage = (conn: Connection, userId: number) => conn.send(proto.Chapter.CHAPTER_DATA, 0, { data: { passId: account(userId).passId } });
 
   // The campaign's state follows a successful login, as the other entry pushes do.
-  server.afterReply(proto.Login.LOGIN, ({ conn }: HandlerContext, replies: readonly Reply[]) => {
+  server.afterReply(proto.Login.LOGIN, ({ conn }, replies) => {
     const userId = userOf(conn);
     if (userId !== undefined && replies.some((r) => !r.code && r.data?.retcode === 0)) pushStage(conn, userId);
   });
-  server.handle(proto.Chapter.HANG_UP_DATA, ({ conn }: HandlerContext): Reply => {
+  server.handle(proto.Chapter.HANG_UP_DATA, ({ conn }): Reply<typeof proto.Chapter.HANG_UP_DATA> => {
     const a = account(userOf(conn) ?? 0);
     // What has piled up so far: silver, lord and card experience by the hour, up to the cap.
     const hours = Math.floor(Math.min(HANG_UP_MAX_SEC, Math.max(0, now() - a.hangUpStartTime)) / 3600);
-    const propDatas = IDLE_PER_HOUR.map(([itemId, n]) => ({ id: itemId, itemId, number: n * hours }));
+    const propDatas = IDLE_PER_HOUR.map(([itemId, n]): Stack => ({ id: itemId, itemId, number: n * hours }));
     return { data: { startTime: a.hangUpStartTime, settlementTime: a.hangUpStartTime + HANG_UP_MAX_SEC, propDatas } };
   });
-  server.handle(proto.AncientTemple.ANCIENT_TEMPLE_DATA, ({ conn }: HandlerContext): Reply => ({ data: { allAncientTemples: account(userOf(conn) ?? 0).temples } }));
-  server.handle(proto.Task.RECEIVE_TASK_REWARD, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(proto.AncientTemple.ANCIENT_TEMPLE_DATA, ({ conn }): Reply<typeof proto.AncientTemple.ANCIENT_TEMPLE_DATA> => ({ data: { allAncientTemples: account(userOf(conn) ?? 0).temples } }));
+  server.handle(proto.Task.RECEIVE_TASK_REWARD, ({ conn, payload }): Reply<typeof proto.Task.RECEIVE_TASK_REWARD> => {
     const taskId = Number(payload.taskId) || 0;
     const task = rookieOf(userOf(conn) ?? 0).find((t) => t.taskId === taskId);
     if (!task || task.status !== TaskStatus.CanReceive) return { code: ERR_TASK_NOT_FINISHED, data: { errMsg: "任务未完成", taskId } };
@@ -113,7 +113,7 @@ export function installMainCityCommands(server: GameServer, now: () => number = 
     return { data: { taskId } };
   });
   // The reward follows the claim's answer as an item notice.
-  server.afterReply(proto.Task.RECEIVE_TASK_REWARD, ({ conn, payload }: HandlerContext, replies: readonly Reply[]) => {
+  server.afterReply(proto.Task.RECEIVE_TASK_REWARD, ({ conn, payload }, replies) => {
     const userId = userOf(conn);
     if (userId === undefined || !replies.some((r) => !r.code)) return;
     const rewards = taskRows.get(Number(payload.taskId))?.reward ?? [];
@@ -123,6 +123,12 @@ export function installMainCityCommands(server: GameServer, now: () => number = 
         rewards.map((r) => ({ itemId: Number(r.id), number: Number(r.value) })),
         CHANGE_TASK_AWARD,
       );
+  });
+
+  // A packet is grabbed in the red-packet activity the city shows; another activity has none.
+  server.handle(proto.Activity.REDPACKET_GETONECANDRAWED_REDPACKET, ({ payload }): Reply<typeof proto.Activity.REDPACKET_GETONECANDRAWED_REDPACKET> => {
+    if (toInt(payload.activityId) !== DEV_RED_PACKET_ACTIVITY_ID) return fail(proto._RedPacketErrorCodes.RedPacketRedPacketNoExist, "红包不存在");
+    return { data: {} };
   });
 
   const cmds: MainCityCommands = {

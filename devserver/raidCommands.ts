@@ -1,7 +1,7 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, RANK_PLAYERS, type ActivityFixture } from "./activityFeatureCommands";
 import { fail, passOn } from "./commandKit";
-import type { GameServer } from "./GameServer";
+import type { GameServer, Reply } from "./GameServer";
 
 /** The demon-general raid's activity type and the rank type of its damage ranking. */
 export const RaidType = Object.freeze({ ACTIVITY: 36, RANK: 30 });
@@ -18,7 +18,7 @@ export const RAID_OWN_RANK = Object.freeze({ rank: RANK_PLAYERS.length + 1, valu
  */
 export function installRaidCommands(server: GameServer, roleOf: (userId: number) => { playerId: number } | undefined = () => undefined): void {
   activityCommandsOf(server)?.addActivities([RAID_ACTIVITY]);
-  passOn(server, proto.Activity.GET_ACTIVITY_SORTLIST, ({ conn, payload }) => {
+  passOn(server, proto.Activity.GET_ACTIVITY_SORTLIST, ({ conn, payload }): Reply<typeof proto.Activity.GET_ACTIVITY_SORTLIST> | null => {
     if (Number(payload.type) !== RaidType.RANK) return null;
     if (conn.state.userId === undefined) return fail(1, "未登录");
     const begin = Math.max(0, Math.trunc(Number(payload.beginIndex)) || 0);
@@ -26,7 +26,7 @@ export function installRaidCommands(server: GameServer, roleOf: (userId: number)
     return {
       data: {
         type: RaidType.RANK,
-        mySelf: { playerId: roleOf(Number(conn.state.userId))?.playerId ?? 0, ...RAID_OWN_RANK },
+        mySelf: { playerId: roleOf(conn.state.userId)?.playerId ?? 0, ...RAID_OWN_RANK },
         rankList: RANK_PLAYERS.slice(begin, begin + length),
         totalPlayerCount: RANK_PLAYERS.length + 1,
       },

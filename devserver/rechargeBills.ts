@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { proto } from "../src/protocol";
 import { userOf } from "./commandKit";
-import type { GameServer } from "./GameServer";
+import type { GameServer, Reply } from "./GameServer";
 
 const R = proto.Recharge;
 
@@ -15,7 +15,7 @@ export type RechargePrice = [price: number, discount: number];
  */
 export function followDeliveredBills(server: GameServer, prices: Readonly<Record<number, RechargePrice>>, deliver: (userId: number, rechargeId: number) => void): void {
   if (!server.handlerOf(R.MARKING_RECHARGE_TOKEN)) {
-    server.handle(R.MARKING_RECHARGE_TOKEN, ({ payload }) => {
+    server.handle(R.MARKING_RECHARGE_TOKEN, ({ payload }): Reply<typeof R.MARKING_RECHARGE_TOKEN> => {
       const [list, discount] = prices[Number(payload.commodityId)] ?? [0, -1];
       const price = Number(payload.priceType) === 1 && discount !== -1 ? discount : list;
       return {
@@ -34,7 +34,7 @@ export function followDeliveredBills(server: GameServer, prices: Readonly<Record
   // Which bill was issued for which row, wherever the token road is answered.
   const bills = new Map<string, { userId: number; rechargeId: number }>();
   server.afterReply(R.MARKING_RECHARGE_TOKEN, ({ conn, payload }, replies) => {
-    const data = replies[0]?.data as { billCode?: string; commodityId?: number } | undefined;
+    const data = replies[0]?.data;
     const rechargeId = Number(data?.commodityId ?? payload.commodityId);
     if (data?.billCode && prices[rechargeId]) bills.set(data.billCode, { userId: userOf(conn), rechargeId });
   });

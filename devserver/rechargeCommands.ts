@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { proto } from "../src/protocol";
 import { ChangeCause, type BagCommands, type ItemChange } from "./bagCommands";
-import { toInt } from "./commandKit";
+import { fail, ok, toInt, type MessageFields, type Within } from "./commandKit";
 import { loadFixtureTables } from "./content";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import type { Connection, GameServer, HandlerContext, Reply, ReplyData, RequestPayload } from "./GameServer";
 
 const R = proto.Recharge;
 const L = proto.Login;
@@ -42,11 +42,7 @@ export interface IssuedToken {
   createTime: number;
 }
 
-export interface MonthCardState {
-  monthCardId: number;
-  endTime: number;
-  recharge: number;
-}
+export type MonthCardState = Within<MessageFields<"MonthCardItem">, { monthCardId: number; endTime: number; recharge: number }>;
 
 /** What the server keeps of one account's purchases and VIP state. */
 export interface RechargeState {
@@ -80,7 +76,8 @@ export function rechargeCommandsOf(server: GameServer): RechargeCommands | undef
   return installed.get(server);
 }
 
-type Row = Record<string, any>;
+/** A configuration table row. */
+type Row = Record<string, unknown>;
 
 function rowsBy(rows: unknown, key: string): Map<number, Row> {
   const m = new Map<number, Row>();
@@ -131,7 +128,7 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
   };
 
   const accountOf = (conn: Connection): number | undefined => conn.state.userId;
-  const sendTo = (userId: number, cmd: number, data: Record<string, unknown>) => {
+  const sendTo = <C extends number>(userId: number, cmd: C, data: ReplyData<NoInfer<C>>) => {
     for (const c of server.openConnections()) if (accountOf(c) === userId) c.send(cmd, 0, { data });
   };
 
@@ -140,7 +137,12 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
   const today = () => Math.floor(now() / DAY);
   const haveMonthCardGift = (s: RechargeState) => s.monthCards.some((c) => activeCard(c, now())) && s.monthGiftDay !== today();
 
-  const issue = (userId: number, payload: Record<string, unknown>, kind: IssuedToken["kind"]): { token?: string; reply: Record<string, unknown> } => {
+  /** A token for the request; the answer's fields both token requests share, and the sub-id that only the bill's answer carries. */
+  const issue = (
+    userId: number,
+    payload: RequestPayload<typeof R.MARKING_RECHARGE_TOKEN | typeof R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN>,
+    kind: IssuedToken["kind"],
+  ): { token?: string; commoditySubId?: number; reply: ReplyData<typeof R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN> } => {
     const commodityId = toInt(payload.commodityId);
     const row = recharge.get(commodityId);
     if (!row) return { reply: { errCode: RechargeErr.UNKNOWN_COMMODITY, errMsg: "商品不存在" } };
@@ -150,7 +152,7 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     const token = `${kind === "bill" ? "B" : "T"}${randomBytes(12).toString("hex")}`;
     const commoditySubId = toInt(payload.commoditySubId);
     tokens.set(token, { userId, kind, commodityId, commoditySubId, changeType: toInt(payload.changeType), priceType, price, createTime: now() });
-    return { token, reply: { errCode: 0, commodityId, commodityPrice: price, commoditySubId, priceType } };
+    return { token, commoditySubId, reply: { errCode: 0, commodityId, commodityPrice: price, priceType } };
   };
 
   /** The token, if this account holds it; a token of another account is as good as none. */
@@ -199,42 +201,48 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
       commodityId: t.commodityId,
       commoditySubId: t.commoditySubId,
       createTime: t.createTime,
-      itemsData: itemsData as unknown as Record<string, unknown>,
+      itemsData,
       isRebate: false,
     });
     return true;
   };
 
-  const notLoggedIn = { data: { errCode: RechargeErr.NOT_LOGGED_IN, errMsg: "未登录" } };
+  const notLoggedIn = <C extends number>(): Reply<C> => fail(RechargeErr.NOT_LOGGED_IN, "未登录");
 
-  server.handle(R.MARKING_RECHARGE_TOKEN, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(R.MARKING_RECHARGE_TOKEN, ({ conn, payload }): Reply<typeof R.MARKING_RECHARGE_TOKEN> => {
     const userId = accountOf(conn);
-    if (userId === undefined) return notLoggedIn;
-    const { token, reply } = issue(userId, payload, "bill");
-    return { data: token ? { ...reply, billCode: token } : reply };
+    if (userId === undefined) return notLoggedIn();
+    const { token, commoditySubId, reply } = issue(userId, payload, "bill");
+    return { data: token ? { ...reply, commoditySubId, billCode: token } : reply };
   });
 
-  server.handle(R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, ({ conn, payload }): Reply<typeof R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN> => {
     const userId = accountOf(conn);
-    if (userId === undefined) return notLoggedIn;
+    if (userId === undefined) return notLoggedIn();
     const { token, reply } = issue(userId, payload, "async");
-    if (token) delete reply.commoditySubId;
     return { data: token ? { ...reply, token } : reply };
   });
 
   const erase =
-    (kind: IssuedToken["kind"], field: "billCode" | "token") =>
-    ({ conn, payload }: HandlerContext): Reply => {
-      if (!own(accountOf(conn), payload[field], kind)) return { data: { errCode: RechargeErr.UNKNOWN_TOKEN, errMsg: "订单不存在" } };
-      tokens.delete(String(payload[field]));
-      return { data: { errCode: 0 } };
+    <C extends number>(kind: IssuedToken["kind"], tokenOf: (payload: RequestPayload<C>) => unknown) =>
+    ({ conn, payload }: HandlerContext<C>): Reply<C> => {
+      const token = tokenOf(payload);
+      if (!own(accountOf(conn), token, kind)) return fail(RechargeErr.UNKNOWN_TOKEN, "订单不存在");
+      tokens.delete(String(token));
+      return ok();
     };
-  server.handle(R.ERASE_RECHARGE_TOKEN, erase("bill", "billCode"));
-  server.handle(R.ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, erase("async", "token"));
+  server.handle(
+    R.ERASE_RECHARGE_TOKEN,
+    erase("bill", (p) => p.billCode),
+  );
+  server.handle(
+    R.ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN,
+    erase("async", (p) => p.token),
+  );
 
   // The delivery notice follows the answer to the delivery request.
-  const toDeliver = new WeakMap<HandlerContext, string>();
-  server.handle(R.RECHARGE_NOTICE_DELIVER_GOODS, (ctx: HandlerContext): Reply => {
+  const toDeliver = new WeakMap<HandlerContext<typeof R.RECHARGE_NOTICE_DELIVER_GOODS>, string>();
+  server.handle(R.RECHARGE_NOTICE_DELIVER_GOODS, (ctx): Reply<typeof R.RECHARGE_NOTICE_DELIVER_GOODS> => {
     const billCode = String(ctx.payload.billCode ?? "");
     if (!own(accountOf(ctx.conn), billCode, "bill")) return { data: { errCode: RechargeErr.UNKNOWN_TOKEN, errMsg: "订单不存在" } };
     toDeliver.set(ctx, billCode);
@@ -245,20 +253,20 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     if (billCode && replies.some((r) => !r.code && !r.data?.errCode)) deliver(billCode);
   });
 
-  server.handle(R.QUERY_COMMODITIES_PURCHASE_INFO, ({ conn, payload }: HandlerContext): Reply => {
+  type PurchaseInfo = NonNullable<ReplyData<typeof R.QUERY_COMMODITIES_PURCHASE_INFO>["purchaseInfoList"]>[number];
+  server.handle(R.QUERY_COMMODITIES_PURCHASE_INFO, ({ conn, payload }): Reply<typeof R.QUERY_COMMODITIES_PURCHASE_INFO> => {
     const userId = accountOf(conn);
-    if (userId === undefined) return notLoggedIn;
+    if (userId === undefined) return notLoggedIn();
     const s = state(userId);
-    const ids: unknown[] = Array.isArray(payload.commodityIdList) ? payload.commodityIdList : [];
-    const purchaseInfoList = ids
+    const purchaseInfoList = (payload.commodityIdList ?? [])
       .map(toInt)
       .filter((id) => recharge.has(id))
-      .map((commodityId) => ({ commodityId, purchaseCount: s.purchases.get(commodityId) ?? 0 }));
+      .map((commodityId): PurchaseInfo => ({ commodityId, purchaseCount: s.purchases.get(commodityId) ?? 0 }));
     return { data: { errCode: 0, purchaseInfoList } };
   });
 
   // The level, experience and claimed levels are the game scene's reading of the same record.
-  const vipData = (userId: number) => {
+  const vipData = (userId: number): ReplyData<typeof L.GET_VIP_DATA> => {
     const s = state(userId);
     return {
       errCode: 0,
@@ -271,25 +279,26 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     };
   };
 
-  server.handle(L.GET_VIP_DATA, ({ conn }: HandlerContext): Reply => {
+  server.handle(L.GET_VIP_DATA, ({ conn }): Reply<typeof L.GET_VIP_DATA> => {
     const userId = accountOf(conn);
-    return userId === undefined ? notLoggedIn : { data: vipData(userId) };
+    return userId === undefined ? notLoggedIn() : { data: vipData(userId) };
   });
 
-  server.handle(L.GET_MONTHCARD_DATA, ({ conn }: HandlerContext): Reply => {
+  server.handle(L.GET_MONTHCARD_DATA, ({ conn }): Reply<typeof L.GET_MONTHCARD_DATA> => {
     const userId = accountOf(conn);
-    if (userId === undefined) return notLoggedIn;
+    if (userId === undefined) return notLoggedIn();
     const s = state(userId);
     const claimed = s.monthGiftDay === today();
-    const monthCardList = s.monthCards.map((c) => ({ ...c, cardType: c.monthCardId, todayReceived: claimed && activeCard(c, now()) }));
+    const monthCardList = s.monthCards.map((c): MessageFields<"MonthCardItem"> => ({ ...c, cardType: c.monthCardId, todayReceived: claimed && activeCard(c, now()) }));
     return { data: { errCode: 0, monthCardList } };
   });
 
   // The gift pack's items follow the answer as an item notice.
-  const giftItems = new WeakMap<HandlerContext, { userId: number; changes: ItemChange[]; cause: number }>();
-  server.handle(L.BUY_VIP_GIFT_BAG, (ctx: HandlerContext): Reply => {
+  // Keyed by the request (its context), of either command.
+  const giftItems = new WeakMap<object, { userId: number; changes: ItemChange[]; cause: number }>();
+  server.handle(L.BUY_VIP_GIFT_BAG, (ctx): Reply<typeof L.BUY_VIP_GIFT_BAG> => {
     const userId = accountOf(ctx.conn);
-    if (userId === undefined) return notLoggedIn;
+    if (userId === undefined) return notLoggedIn();
     const id = toInt(ctx.payload.id);
     const row = vipRows[id];
     const s = state(userId);
@@ -304,7 +313,7 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     return { data: { errCode: 0, id } };
   });
 
-  server.handle(L.GET_MONTHCARD_GIFT, (ctx: HandlerContext): Reply => {
+  server.handle(L.GET_MONTHCARD_GIFT, (ctx): Reply<typeof L.GET_MONTHCARD_GIFT> => {
     const userId = accountOf(ctx.conn);
     // The answer carries no code of its own: a refusal is the frame's.
     if (userId === undefined) return { code: RechargeErr.NOT_LOGGED_IN };
@@ -317,7 +326,7 @@ export function installRechargeCommands(server: GameServer, bag: BagCommands, op
     return { data: {} };
   });
 
-  for (const cmd of [L.BUY_VIP_GIFT_BAG, L.GET_MONTHCARD_GIFT]) {
+  for (const cmd of [L.BUY_VIP_GIFT_BAG, L.GET_MONTHCARD_GIFT] as const) {
     server.afterReply(cmd, (ctx) => {
       const g = giftItems.get(ctx);
       if (g) bag.push(g.userId, g.changes, g.cause);

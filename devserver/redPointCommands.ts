@@ -1,5 +1,6 @@
 import { proto } from "../src/protocol";
-import type { Connection, GameServer, HandlerContext, Reply } from "./GameServer";
+import type { MessageFields } from "./commandKit";
+import type { Connection, GameServer, Reply } from "./GameServer";
 
 const R = proto.RedPoint;
 const L = proto.Login;
@@ -55,7 +56,7 @@ export function installRedPointCommands(server: GameServer, opts: RedPointComman
     return m;
   };
 
-  const listOf = (userId: number) => [...counts(userId)].map(([redPointId, num]) => ({ redPointId, num }));
+  const listOf = (userId: number) => [...counts(userId)].map(([redPointId, num]): MessageFields<"RedPointData"> => ({ redPointId, num }));
   const accountOf = (conn: Connection): number | undefined => conn.state.userId;
 
   const pushList = (conn: Connection) => {
@@ -63,20 +64,20 @@ export function installRedPointCommands(server: GameServer, opts: RedPointComman
     if (userId !== undefined) conn.send(R.REDPOINT_DATA, 0, { data: { redPointDataList: listOf(userId) } });
   };
 
-  server.afterReply(L.LOGIN, ({ conn }: HandlerContext, replies: readonly Reply[]) => {
+  server.afterReply(L.LOGIN, ({ conn }, replies) => {
     if (replies.some((r) => !r.code && r.data?.retcode === 0)) pushList(conn);
   });
-  server.afterReply(L.CREATE_ACTOR, ({ conn }: HandlerContext, replies: readonly Reply[]) => {
+  server.afterReply(L.CREATE_ACTOR, ({ conn }, replies) => {
     if (replies.some((r) => !r.code && r.data?.retCode === 0)) pushList(conn);
   });
 
-  server.handle(R.REDPOINT_DATA, ({ conn }: HandlerContext): Reply => {
+  server.handle(R.REDPOINT_DATA, ({ conn }): Reply<typeof R.REDPOINT_DATA> => {
     const userId = accountOf(conn);
     return { data: { redPointDataList: userId === undefined ? [] : listOf(userId) } };
   });
 
   // `num` is how many to take off; none (0) clears the point.
-  server.handle(R.REDPOINT_DELETE, ({ conn, payload }: HandlerContext): Reply => {
+  server.handle(R.REDPOINT_DELETE, ({ conn, payload }): Reply<typeof R.REDPOINT_DELETE> => {
     const userId = accountOf(conn);
     const redPointId = toInt(payload.redPointId);
     if (userId === undefined || !redPointId) return { data: { redPointId, num: 0 } };

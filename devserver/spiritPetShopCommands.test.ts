@@ -30,12 +30,13 @@ const buy = (commodityId: number, number = 1) => ({ shopCategoryId: SPIRIT_PET_S
 describe("spirit-pet shop", () => {
   it("lists the account's commodities, and a purchase takes the cost and grants the goods", async () => {
     const { ws, ask } = await socket(701);
-    const page = await ask(S.SHOP_PAGE_DATA, { shopCategoryId: SPIRIT_PET_SHOP });
-    expect(page.commodityList.map((c: any) => c.itemId)).toEqual([5001, 5201, 5202, 5203]);
+    // The page request names the shop by the protocol's list of categories, which has no spirit-pet shop: the client sends its own number.
+    const page = await ask(S.SHOP_PAGE_DATA, { shopCategoryId: SPIRIT_PET_SHOP as never });
+    expect(page.commodityList.map((c) => c.itemId)).toEqual([5001, 5201, 5202, 5203]);
     const [gold, tigers] = [bag.count(701, 4), bag.count(701, 5001)];
     const r = await ask(S.BUY_COMMODITY_IN_SHOP, buy(1101));
     expect(r).toMatchObject({ errCode: 0, shopCategoryId: SPIRIT_PET_SHOP, commodity: { commodityId: 1101, buyTimes: 1, limitTimes: 1 } });
-    expect(r.itemsData.changeType).toBe(500000 + SPIRIT_PET_SHOP);
+    expect(r.itemsData?.changeType).toBe(500000 + SPIRIT_PET_SHOP);
     expect([bag.count(701, 4), bag.count(701, 5001)]).toEqual([gold - 1280, tigers + 1]);
     // Another shop is still the game scene's.
     expect((await ask(S.SHOP_PAGE_DATA, { shopCategoryId: 2 })).commodityList).toHaveLength(2);

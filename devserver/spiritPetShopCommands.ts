@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { bagCommandsOf } from "./bagCommands";
-import { fail, passOn, perAccount, toInt } from "./commandKit";
+import { fail, passOn, perAccount, toInt, type MessageFields, type Within } from "./commandKit";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
 /** The spirit-pet shop's category, as the client asks it: a number outside the protocol's list of shops. */
@@ -16,15 +16,7 @@ const SILVER = 3;
 /** Refusals of a purchase. */
 export const ShopBuyErr = Object.freeze({ NO_SHOP: 1, NO_COMMODITY: 2, LIMIT_REACHED: 3, COST_MISSING: 4, NOT_LOGGED_IN: 5 });
 
-export interface ShopCommodity {
-  commodityId: number;
-  itemId: number;
-  number: number;
-  costItemId: number;
-  costNumber: number;
-  buyTimes: number;
-  limitTimes: number;
-}
+export type ShopCommodity = Within<MessageFields<"Commodity">, { commodityId: number; itemId: number; number: number; costItemId: number; costNumber: number; buyTimes: number; limitTimes: number }>;
 
 /** What every account finds in the spirit-pet shop: the white tiger and pet materials. */
 export const SPIRIT_PET_COMMODITIES: readonly Readonly<ShopCommodity>[] = Object.freeze([
@@ -47,9 +39,9 @@ export interface SpiritPetShopCommands {
 export function installSpiritPetShopCommands(server: GameServer, now: () => number = () => Math.floor(Date.now() / 1000)): SpiritPetShopCommands {
   const commodities = perAccount((): ShopCommodity[] => SPIRIT_PET_COMMODITIES.map((c) => ({ ...c })));
 
-  const wrap = (cmd: number, mine: (ctx: HandlerContext) => Reply | null) => passOn(server, cmd, mine, () => fail(ShopBuyErr.NO_SHOP, "no such shop"));
+  const wrap = <C extends number>(cmd: C, mine: (ctx: HandlerContext<C>) => Reply<C> | null) => passOn(server, cmd, mine, () => fail(ShopBuyErr.NO_SHOP, "no such shop"));
 
-  wrap(proto.Shop.SHOP_PAGE_DATA, ({ conn, payload }) => {
+  wrap(proto.Shop.SHOP_PAGE_DATA, ({ conn, payload }): Reply<typeof proto.Shop.SHOP_PAGE_DATA> | null => {
     if (toInt(payload.shopCategoryId) !== SPIRIT_PET_SHOP) return null;
     const userId = conn.state.userId;
     if (userId === undefined) return fail(ShopBuyErr.NOT_LOGGED_IN, "未登录");
@@ -57,7 +49,7 @@ export function installSpiritPetShopCommands(server: GameServer, now: () => numb
     return { data: { shopCategoryId: SPIRIT_PET_SHOP, commodityList: commodities(userId).map((c) => ({ ...c })), nextRefreshTime: midnight } };
   });
 
-  wrap(proto.Shop.BUY_COMMODITY_IN_SHOP, ({ conn, payload }) => {
+  wrap(proto.Shop.BUY_COMMODITY_IN_SHOP, ({ conn, payload }): Reply<typeof proto.Shop.BUY_COMMODITY_IN_SHOP> | null => {
     if (toInt(payload.shopCategoryId) !== SPIRIT_PET_SHOP) return null;
     const userId = conn.state.userId;
     if (userId === undefined) return fail(ShopBuyErr.NOT_LOGGED_IN, "未登录");
@@ -78,7 +70,7 @@ export function installSpiritPetShopCommands(server: GameServer, now: () => numb
     // The whole change or none of it: a cost the bag cannot pay leaves everything as it was.
     if (!itemsData) return fail(ShopBuyErr.COST_MISSING, "货币不足");
     c.buyTimes += times;
-    return { data: { errCode: 0, shopCategoryId: SPIRIT_PET_SHOP, commodity: { ...c }, itemsData: itemsData as unknown as Record<string, unknown> } };
+    return { data: { errCode: 0, shopCategoryId: SPIRIT_PET_SHOP, commodity: { ...c }, itemsData } };
   });
 
   return { commodities };

@@ -195,7 +195,7 @@ describe("the development services with a data folder", () => {
       expect(notes).toEqual([damaged(file, `${file}.damaged`)]);
       expect(readFileSync(`${file}.damaged`, "utf8")).toBe(content);
       const session = await devSession(services, DEV_ACCOUNT);
-      expect(session.login.info.playerName).toBe(DEV_ACCOUNT.roleName);
+      expect(session.login.info?.playerName).toBe(DEV_ACCOUNT.roleName);
       session.close();
     } finally {
       await services.close();
@@ -233,7 +233,7 @@ describe("the development services with a data folder", () => {
       // The development accounts start over too, with their own roles.
       const dev = await devSession(second, DEV_ACCOUNT);
       expect(keptIds).not.toContain(dev.userId);
-      expect(dev.login.info.playerName).toBe(DEV_ACCOUNT.roleName);
+      expect(dev.login.info?.playerName).toBe(DEV_ACCOUNT.roleName);
       dev.close();
     } finally {
       await second.close();

@@ -23,7 +23,8 @@ afterAll(() => server.close());
 
 const socket = () => openSession(server.url, { reply: "flat" });
 
-const inc = (r: any) => (r.itemsData?.itemsOfIncrement ?? []).map((e: any) => [e.itemId, e.number]);
+/** The item increments of a reply that carries the bag's change. */
+const inc = (r: { itemsData?: { itemsOfIncrement?: { itemId?: number | null; number?: number | null }[] | null } | null }) => (r.itemsData?.itemsOfIncrement ?? []).map((e) => [e.itemId, e.number]);
 
 describe("new-hero summons", () => {
   it("a free summon once a day, the draw item, then gold within the allowance", async () => {
@@ -90,7 +91,7 @@ describe("themed packs", () => {
     ]);
     await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.ZHOU_NIAN_SHANG_CHENG, taskId: 3, shopId: 201, number: 2 });
     const tasks = await ask(A.ACTIVITY_ALL_TASK, { activityId: ID.ZHOU_NIAN_SHANG_CHENG });
-    expect(tasks.taskList.find((t: any) => t.taskId === 3)).toMatchObject({ counter: 5, status: 2 });
+    expect(tasks.taskList.find((t) => t.taskId === 3)).toMatchObject({ counter: 5, status: 2 });
     for (let i = 0; i < 3; i++) expect((await ask(A.ACTIVITY_BUY_SHOP, { activityId: ID.ZHOU_NIAN_SHANG_CHENG, taskId: 5, shopId: 203, number: 10 })).errCode).toBe(0);
     ws.close();
   });
@@ -98,7 +99,7 @@ describe("themed packs", () => {
   it("the task list carries both price versions, their periods and the sort", async () => {
     const { ws, ask } = await socket();
     const cfg = (await ask(A.ACTIVITY_CONFIG, { activityId: ID.JIE_RI_ZHI_GOU })).activityConfig;
-    const rows = cfg.taskConfigList.map((t: any) => [t.id, t.condition.discountProduct ?? 0, t.condition.freshType ?? 0]);
+    const rows = cfg?.taskConfigList?.map((t) => [t.id, t.condition?.discountProduct ?? 0, t.condition?.freshType ?? 0]);
     expect(rows).toEqual([
       [1, -1, 0],
       [2, 1, 0],

@@ -1,8 +1,8 @@
 import { proto } from "../src/protocol";
-import { serveOwnActivities, TaskStatus, type TaskState } from "./activityTasks";
-import { theBag, type BagCommands } from "./bagCommands";
-import { fail, perAccount, userOf } from "./commandKit";
-import type { Connection, GameServer } from "./GameServer";
+import { serveOwnActivities, TaskStatus, type ActivityConfig, type TaskState } from "./activityTasks";
+import { theBag, type BagCommands, type Stack } from "./bagCommands";
+import { fail, perAccount, userOf, type MessageFields } from "./commandKit";
+import type { Connection, GameServer, Reply } from "./GameServer";
 import { followDeliveredBills, type RechargePrice } from "./rechargeBills";
 
 const A = proto.Activity;
@@ -249,7 +249,10 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     return {
       userId,
       tasks: new Map(
-        SUMMON_WISH_ACTIVITIES.map((a) => [a.id, a.tasks.map((t) => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 }))]),
+        SUMMON_WISH_ACTIVITIES.map((a) => [
+          a.id,
+          a.tasks.map((t): TaskState => ({ taskId: t.id, activityId: a.id, status: t.status ?? NOT_COMPLETE, counter: t.counter ?? 0, target: t.target, counter2: 0 })),
+        ]),
       ),
       freeAt: new Map(),
       goldUsed: new Map(),
@@ -262,7 +265,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
   });
   const held = (userId: number, itemId: number): number => oneBag().count(userId, itemId);
 
-  const config = (a: WishActivity): Record<string, unknown> => ({
+  const config = (a: WishActivity): ActivityConfig => ({
     id: a.id,
     activityType: a.activityType,
     showOrder: 0,
@@ -272,24 +275,26 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     joinNum: -1,
     finishDisappear: 0,
     redPointId: 0,
-    taskConfigList: a.tasks.map((t) => ({
-      id: t.id,
-      activityId: a.id,
-      type: t.id,
-      target: t.target,
-      property: t.shopId ? 1 : 0,
-      condition: {
-        ...(t.shopId ? { shopId: t.shopId } : {}),
-        ...(t.recharge ? { recharge: 1, price: t.price ?? 0 } : {}),
-        ...(t.freshType ? { freshType: t.freshType } : {}),
-        ...(t.discountProduct ? { discountProduct: t.discountProduct } : {}),
-        ...(t.value ? { value: t.value } : {}),
-      },
-      rewardList: JSON.stringify((SHOP[t.shopId]?.goods ?? []).map(([itemId, number]) => ({ itemId, number }))),
-      name: t.name,
-      jump: 0,
-      sort: t.sort,
-    })),
+    taskConfigList: a.tasks.map(
+      (t): MessageFields<"ActivityTaskConfig"> => ({
+        id: t.id,
+        activityId: a.id,
+        type: t.id,
+        target: t.target,
+        property: t.shopId ? 1 : 0,
+        condition: {
+          ...(t.shopId ? { shopId: t.shopId } : {}),
+          ...(t.recharge ? { recharge: 1, price: t.price ?? 0 } : {}),
+          ...(t.freshType ? { freshType: t.freshType } : {}),
+          ...(t.discountProduct ? { discountProduct: t.discountProduct } : {}),
+          ...(t.value ? { value: t.value } : {}),
+        },
+        rewardList: JSON.stringify((SHOP[t.shopId]?.goods ?? []).map(([itemId, number]) => ({ itemId, number }))),
+        name: t.name,
+        jump: 0,
+        sort: t.sort,
+      }),
+    ),
     boxConfigList: [],
   });
 
@@ -303,7 +308,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
 
   const wrap = serveOwnActivities(server, SUMMON_WISH_ACTIVITIES, config, account);
 
-  wrap(A.ACTIVITY_BUY_SHOP, ({ payload }, s) => {
+  wrap(A.ACTIVITY_BUY_SHOP, ({ payload }, s): Reply<typeof A.ACTIVITY_BUY_SHOP> | null => {
     const a = fixture(payload.activityId);
     if (!a) return null;
     const row = a.tasks.find((t) => t.id === Number(payload.taskId));
@@ -324,7 +329,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
 
   // The bought pack's new counter follows as a progress notice.
   server.afterReply(A.ACTIVITY_BUY_SHOP, ({ conn, payload }, replies) => {
-    const data = replies[0]?.data as { errCode?: number; taskId?: number } | undefined;
+    const data = replies[0]?.data;
     const a = fixture(payload.activityId);
     if (!a || !data || data.errCode || !conn.open) return;
     const t = account(userOf(conn))
@@ -339,7 +344,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
   const wishRowOf = (a: WishActivity) => WISH_ROWS[a.relevanceId ?? 0];
   const isSummon = (a: WishActivity | undefined) => a?.activityType === SummonWishType.NewHeroZhaoHuan || a?.activityType === SummonWishType.NewHeroZhaoHuan2;
 
-  server.handle(A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA, ({ conn, payload }) => {
+  server.handle(A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA, ({ conn, payload }): Reply<typeof A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA> => {
     const a = fixture(payload.activityId);
     if (!isSummon(a)) return fail(1);
     const s = account(userOf(conn));
@@ -347,7 +352,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     return { data: { activityId: a!.id, relevanceId: a!.relevanceId, nextFreeRemainSec: freeLeft(s, a!.id), remainingTimeOfYuanBao: Math.max(0, row.allowance - (s.goldUsed.get(a!.id) ?? 0)) } };
   });
 
-  server.handle(A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS, ({ conn, payload }) => {
+  server.handle(A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS, ({ conn, payload }): Reply<typeof A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS> => {
     const a = fixture(payload.activityId);
     if (!isSummon(a)) return fail(1);
     const s = account(userOf(conn));
@@ -380,7 +385,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
 
   // ---- dragon wish ----
 
-  server.handle(A.ACTIVITY_DRAGON_PRAY_PAGE_DATA, ({ conn, payload }) => {
+  server.handle(A.ACTIVITY_DRAGON_PRAY_PAGE_DATA, ({ conn, payload }): Reply<typeof A.ACTIVITY_DRAGON_PRAY_PAGE_DATA> => {
     const a = fixture(payload.activityId);
     if (a?.activityType !== SummonWishType.ShenLongXuYuan) return fail(1);
     const s = account(userOf(conn));
@@ -389,12 +394,12 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
         relevanceId: a.relevanceId,
         luckyValue: s.luck,
         lastSelectedItemId: s.lastSelectedItemId,
-        optionalStockList: [...s.stockUsed].map(([itemId, num]) => ({ itemId, num })),
+        optionalStockList: [...s.stockUsed].map(([itemId, num]): MessageFields<"ActivityDragonPrayOptionalStockItem"> => ({ itemId, num })),
       },
     };
   });
 
-  server.handle(A.ACTIVITY_DRAGON_PRAY, ({ conn, payload }) => {
+  server.handle(A.ACTIVITY_DRAGON_PRAY, ({ conn, payload }): Reply<typeof A.ACTIVITY_DRAGON_PRAY> => {
     const a = fixture(payload.activityId);
     if (a?.activityType !== SummonWishType.ShenLongXuYuan) return fail(1);
     const s = account(userOf(conn));
@@ -424,7 +429,7 @@ export function installSummonWishCommands(server: GameServer, opts: SummonWishOp
     const s = account(userOf(conn));
     if (s.told.has(conn) || !conn.open) return;
     s.told.add(conn);
-    const items = [GOLD, PEARL, DRAW_ITEM].map((itemId) => ({ id: itemId, itemId, number: held(s.userId, itemId) }));
+    const items = [GOLD, PEARL, DRAW_ITEM].map((itemId): Stack => ({ id: itemId, itemId, number: held(s.userId, itemId) }));
     conn.send(proto.Item.ITEMS_UPDATE_NOTICE, 0, { data: { changeType: 0, itemsOfIncrement: items.map((i) => ({ ...i, number: 0 })), itemsOfSum: items } });
   };
   server.afterReply(A.ACTIVITY_NEW_HERO_TOPIC_DRAW_CARDS_PAGE_DATA, tell);

@@ -4,18 +4,48 @@
 import { expect } from "vitest";
 import WebSocket from "ws";
 import { decodeFrame, encodeFrame } from "../src/framework/net/Frame";
-import { ProtoNameConst } from "../src/net/ProtoNameConst";
+import { ProtoNameConst, type ReplyNameTable, type RequestNameTable } from "../src/net/ProtoNameConst";
 import { proto } from "../src/protocol";
 import { messageClass } from "../src/protocol/messageClass";
 import type { DevServices } from "./DevServices";
-import type { GameServer } from "./GameServer";
+import type { GameServer, Wide } from "./GameServer";
+
+type Protocol = typeof proto;
+
+// Read one command at a time: indexing the whole command tables here is too deep for the compiler.
+/** The fields a test may send with a request of `C`; unchecked where the command is only known as a number. */
+export type RequestFields<C extends number> =
+  Wide<C> extends true
+    ? Record<string, unknown>
+    : C extends keyof RequestNameTable
+      ? RequestNameTable[C] extends infer N extends keyof Protocol
+        ? Protocol[N] extends { encode(message: infer P, ...rest: never[]): unknown }
+          ? P
+          : never
+        : never
+      : Record<never, never>;
+
+/** The decoded reply (or push) of `C`, as the client's decoder makes it; unknown where the command is only known as a number. */
+export type ReplyMessage<C extends number> =
+  Wide<C> extends true
+    ? unknown
+    : C extends keyof ReplyNameTable
+      ? ReplyNameTable[C] extends infer N extends keyof Protocol
+        ? Protocol[N] extends { decode(...args: never[]): infer R }
+          ? R
+          : never
+        : never
+      : undefined;
 
 /** One frame from the server: its command, result code and decoded message. */
-export interface Frame {
-  cmd: number;
+export interface Frame<C extends number = number> {
+  cmd: C;
   code: number;
-  msg: any;
+  msg: ReplyMessage<C>;
 }
+
+/** The flat form of a reply: the message's fields with the frame's code beside them. */
+export type FlatReply<C extends number> = ReplyMessage<C> & { code: number; errCode: number };
 
 /**
  * What `ask` answers: the decoded message; the whole frame; or the message flat, with the frame's
@@ -29,11 +59,29 @@ export interface SessionOptions<R extends ReplyForm, P> {
   keep?: (push: Frame) => P | undefined;
 }
 
+/** What `ask` answers for `C` in the form `R`. */
+export type Answer<R extends ReplyForm, C extends number> = R extends "frame" ? Frame<C> : R extends "flat" ? FlatReply<C> : ReplyMessage<C>;
+
 export interface Session<R extends ReplyForm = "message", P = Frame> {
   ws: WebSocket;
-  ask(cmd: number, payload?: Record<string, unknown>): Promise<R extends "frame" ? Frame : any>;
+  ask<C extends number>(cmd: C, payload?: RequestFields<NoInfer<C>>): Promise<Answer<R, C>>;
   pushes: P[];
   close(): void;
+}
+
+/** A test's `code(cmd, payload)`: the `errCode` of the reply (0 where it has none), whatever the command. */
+export function errCodes(s: Pick<Session, "ask">): <C extends number>(cmd: C, payload?: RequestFields<C>) => Promise<number> {
+  return async (cmd, payload) => Number(((await s.ask(cmd, payload)) as { errCode?: number | null } | undefined)?.errCode ?? 0);
+}
+
+/** A `keep` for the unasked frames of one command: what `pick` takes of each message. */
+export function only<C extends number, P>(cmd: C, pick: (msg: ReplyMessage<C>) => P | undefined): (push: Frame) => P | undefined {
+  return (f) => (f.cmd === cmd ? pick(f.msg as ReplyMessage<C>) : undefined);
+}
+
+/** The messages of one command among unasked frames kept whole. */
+export function pushesOf<C extends number>(frames: readonly Frame[], cmd: C): ReplyMessage<C>[] {
+  return frames.filter((f) => f.cmd === cmd).map((f) => f.msg as ReplyMessage<C>);
 }
 
 export interface Account {
@@ -43,12 +91,15 @@ export interface Account {
 
 type Urls = Pick<DevServices, "urls">;
 
-const decode = (name: string | undefined, body: Uint8Array): any => messageClass(name)?.decode(body);
+const decode = (name: string | undefined, body: Uint8Array): unknown => messageClass(name)?.decode(body);
 
-const form: Record<ReplyForm, (f: Frame) => any> = {
+const form: Record<ReplyForm, (f: Frame) => unknown> = {
   message: (f) => f.msg,
   frame: (f) => f,
-  flat: (f) => ({ code: f.code, ...f.msg, errCode: f.msg.errCode ?? 0 }),
+  flat: (f) => {
+    const msg = f.msg as { errCode?: number } | undefined;
+    return { code: f.code, ...msg, errCode: msg?.errCode ?? 0 };
+  },
 };
 
 /** A socket to the game server at `url`. */
@@ -86,7 +137,9 @@ async function connect<R extends ReplyForm, P>(url: string, options: SessionOpti
       waiting.set(s, [cmd, resolve]);
       ws.send(encodeFrame(cmd, s, 0, messageClass(ProtoNameConst.mapReqName[cmd])!.encode(payload).finish()));
     });
-  const session: Session<R, P> = { ws, ask: (cmd, payload) => request(cmd, payload).then(answer), pushes, close: () => ws.close() };
+  // The form is chosen at run time; the message is the command's, as its decoder made it.
+  const ask = <C extends number>(cmd: C, payload?: RequestFields<NoInfer<C>>) => request(cmd, payload as Record<string, unknown> | undefined).then((f) => answer(f) as Answer<R, C>);
+  const session: Session<R, P> = { ws, ask, pushes, close: () => ws.close() };
   return { session, request };
 }
 
@@ -118,10 +171,10 @@ export async function devSession<R extends ReplyForm = "message", P = Frame>(
   services: Urls,
   account: Account,
   options: SessionOptions<R, P> = {},
-): Promise<Session<R, P> & { userId: number; login: any }> {
+): Promise<Session<R, P> & { userId: number; login: ReplyMessage<typeof proto.Login.LOGIN> }> {
   const { userId, key } = await signIn(services, account);
   const { session, request } = await connect(services.urls.gameServer, options);
-  const login = (await request(proto.Login.LOGIN, { userId, loginKey: key })).msg;
+  const login = (await request(proto.Login.LOGIN, { userId, loginKey: key })).msg as ReplyMessage<typeof proto.Login.LOGIN>;
   expect(login.retcode).toBe(0);
   return { ...session, userId, login };
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { proto } from "../src/protocol";
 import { bagCommandsOf } from "./bagCommands";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT, startDevServices, type DevServices } from "./DevServices";
-import { devSession, type Account } from "./testing";
+import { devSession, pushesOf, type Account } from "./testing";
 import { MAX_SETTINGS } from "./userInfoCommands";
 
 const L = proto.Login;
@@ -25,7 +25,7 @@ describe("player-information commands", () => {
   it("titles: a held one, one for a time, one run out; only a valid one can be worn", async () => {
     const dev = await session(DEV_ACCOUNT);
     const { msg } = await dev.ask(L.TITLE_DATA_LIST);
-    expect(msg.titleList.map((t: any) => [t.titleId, Number(t.endTime) === 0 ? "held" : Number(t.endTime) > T0 ? "timed" : "over"])).toEqual([
+    expect(msg.titleList.map((t) => [t.titleId, Number(t.endTime) === 0 ? "held" : Number(t.endTime) > T0 ? "timed" : "over"])).toEqual([
       [2, "held"],
       [4, "timed"],
       [5, "over"],
@@ -96,7 +96,7 @@ describe("player-information commands", () => {
       ).code,
     ).toBe(0);
     expect((await dev.ask(L.UPDATE_SYS_SET_PARAM, { paramList: [{ id: 1, value: "2" }] })).code).toBe(1);
-    expect((await dev.ask(L.SYS_SET_PARAM)).msg.paramList.map((r: any) => [r.id, r.value])).toEqual([
+    expect((await dev.ask(L.SYS_SET_PARAM)).msg.paramList.map((r) => [r.id, r.value])).toEqual([
       [1, "0"],
       [3, "1"],
     ]);
@@ -110,17 +110,17 @@ describe("player-information commands", () => {
     const held = [4, 3, 5].map((id) => bag.count(dev.userId, id));
     const ok = await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "sanguo2027" });
     // Gold, silver and VIP experience land in the account's bag, and the answer carries its sums.
-    expect(ok.msg.itemsData.itemsOfSum.map((i: any) => [i.itemId, Number(i.number)])).toEqual([
+    expect(ok.msg.itemsData?.itemsOfSum?.map((i) => [i.itemId, Number(i.number)])).toEqual([
       [4, held[0] + 200],
       [3, held[1] + 50000],
       [5, held[2] + 100],
     ]);
     expect([4, 3, 5].map((id) => bag.count(dev.userId, id))).toEqual([held[0] + 200, held[1] + 50000, held[2] + 100]);
     await new Promise((r) => setTimeout(r, 20));
-    const mine = dev.pushes.filter((p) => [proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, L.UPDATE_ROLE_PROP].includes(p.cmd));
+    const mine = dev.pushes.filter((p) => p.cmd === proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE || p.cmd === L.UPDATE_ROLE_PROP);
     expect(mine.map((p) => p.cmd)).toEqual([proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, L.UPDATE_ROLE_PROP]);
-    expect(mine[0].msg.badgeList[0]).toMatchObject({ badgeId: 2, isActivated: true });
-    expect(mine[1].msg).toMatchObject({ propName: "vipExp", propValue: held[2] + 100 });
+    expect(pushesOf(mine, proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE)[0]?.badgeList?.[0]).toMatchObject({ badgeId: 2, isActivated: true });
+    expect(pushesOf(mine, L.UPDATE_ROLE_PROP)[0]).toMatchObject({ propName: "vipExp", propValue: held[2] + 100 });
     expect((await dev.ask(proto.RedeemCode.USE_REDEEM_CODE, { code: "SANGUO2027" })).code).toBe(2);
     dev.close();
   });
@@ -128,17 +128,31 @@ describe("player-information commands", () => {
   it("the privilege list brings the world zone and the ban flag; another player's card and cards", async () => {
     const dev = await session(DEV_ACCOUNT);
     const { msg } = await dev.ask(L.PRIVILEGE_DATA);
-    expect(msg.privilegeList.map((p: any) => Number(p.endTime) === -1 || Number(p.endTime) > T0)).toEqual([true, true]);
+    expect(msg.privilegeList.map((p) => Number(p.endTime) === -1 || Number(p.endTime) > T0)).toEqual([true, true]);
     await new Promise((r) => setTimeout(r, 20));
     expect(dev.pushes.map((p) => p.cmd).filter((c) => c === L.UPDATE_WORLD_ZONE || c === L.BAN_SPEECH_DATA)).toEqual([L.UPDATE_WORLD_ZONE, L.BAN_SPEECH_DATA]);
     const card = await dev.ask(L.LOOKUP_OTHER_PLAYER, { playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1 });
     expect(card.msg).toMatchObject({ playerName: expect.any(String), unionName: "桃园结义", titleId: 3 });
     const hero = await dev.ask(L.LOOKUP_OTHER_CARD, { playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1, cardUid: Number(card.msg.cardDataList[0].uid) });
-    expect(hero.msg.cardInfo.heroId).toBe(1031);
+    expect(hero.msg.cardInfo?.heroId).toBe(1031);
     // A player the server plays itself (a chat sender) has a card too; nobody else does.
     const scripted = await dev.ask(L.LOOKUP_OTHER_PLAYER, { playerId: 30001, serverId: 1 });
     expect([scripted.code, scripted.msg.playerName]).toEqual([0, "孙尚香"]);
     expect((await dev.ask(L.LOOKUP_OTHER_PLAYER, { playerId: 1, serverId: 1 })).code).toBe(1);
+    dev.close();
+  });
+
+  it("a spar is fought against the role of the server named; nobody, another server or oneself has no opponent", async () => {
+    const dev = await session(DEV_ACCOUNT);
+    const me = services.loginCommands.players.get(dev.userId)!.playerId;
+    expect(await dev.ask(L.CHALLENGE_PLAYER, { playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1 })).toMatchObject({ code: 0, msg: { battleType: 10 } });
+    for (const [playerId, serverId] of [
+      [1, 1],
+      [DEV_RIVAL_ACCOUNT.playerId, 2],
+      [me, 1],
+    ]) {
+      expect((await dev.ask(L.CHALLENGE_PLAYER, { playerId, serverId })).code).toBe(1);
+    }
     dev.close();
   });
 });

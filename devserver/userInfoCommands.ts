@@ -1,6 +1,7 @@
 import { proto } from "../src/protocol";
 import { ChangeCause, theBag, VIP_EXP_ITEM } from "./bagCommands";
-import type { GameServer, HandlerContext, Reply } from "./GameServer";
+import type { MessageFields, Within } from "./commandKit";
+import type { Connection, GameServer, HandlerContext, Reply, ReplyData } from "./GameServer";
 import type { LoginCommands, PlayerState } from "./loginCommands";
 
 /** An owned title, head frame, form or avatar: `endTime` 0 for no end, else server seconds. */
@@ -16,19 +17,19 @@ export interface UserInfoState {
   forms: (Owned & { active: boolean })[];
   avatars: Owned[];
   /** `endTime` -1: no end. */
-  privileges: { privilegeId: number; endTime: number }[];
+  privileges: Within<MessageFields<"PrivilegeData">, { privilegeId: number; endTime: number }>[];
   /** Server-kept settings, value by switch id in the order first set; empty until the client uploads its defaults. */
   settings: Map<number, string>;
-  badges: { badgeId: number; wearSlotIndex: number; isActivated: boolean; endTime: number }[];
+  badges: Within<MessageFields<"BadgeOfHonorItem">, { badgeId: number; wearSlotIndex: number; isActivated: boolean; endTime: number }>[];
   usedCodes: Set<string>;
   /** Titles gained since the last list: the next list is a change list (type 1). */
   newTitles: Set<number>;
   worldZoneId: number;
   isBanSpeech: boolean;
   power: number;
-  cards: { heroId: number; level: number; star: number; stage: number; uid: number }[];
-  pets: { slotIndex: number; idOfPet: number; petId: number; level: number }[];
-  stone: { level: number; class: number };
+  cards: Within<MessageFields<"CardSimpleData">, { heroId: number; level: number; star: number; stage: number; uid: number }>[];
+  pets: Within<MessageFields<"PetLineupSlotFullInfo">, { slotIndex: number; idOfPet: number; petId: number; level: number }>[];
+  stone: Within<MessageFields<"GatheringSpiritPlaceStoneSimple">, { level: number; class: number }>;
   dan: { danLevel: number; subDanLevel: number };
   veldorScrollLevel: number;
   union: { unionId: number; unionName: string } | null;
@@ -53,6 +54,9 @@ export interface UserInfoCommands {
 }
 
 const DAY = 86400;
+/** The battle kind of a spar (the client's PK lineup). */
+const BATTLE_PK = 10;
+
 /** Distinct settings switches kept per player (the client has ten). */
 export const MAX_SETTINGS = 256;
 /** Longest and shortest rename, in bytes (the "SetBase" row). */
@@ -81,8 +85,8 @@ function byteLength(s: string): number {
  * The development game server's player-information commands: titles (held for good, for a time,
  * and one run out), head frames, forms and avatars, privileges, the settings rows, renaming
  * (a name another role holds is refused with code 2), redeem codes with items and a badge, the
- * badge page, another player's card and cards, and the world-zone, ban-speech, role-property and
- * badge notices.
+ * badge page, another player's card and cards, a spar with another player, and the world-zone,
+ * ban-speech, role-property and badge notices.
  */
 export function installUserInfoCommands(server: GameServer, opts: UserInfoCommandOptions): UserInfoCommands {
   const now = () => (opts.time ? opts.time() : Math.floor(Date.now() / 1000));
@@ -151,7 +155,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
     };
   }
 
-  const userOf = (ctx: HandlerContext) => ctx.conn.state.userId as number | undefined;
+  const userOf = (ctx: { conn: Connection }) => ctx.conn.state.userId;
   const playerOf = (userId: number) => opts.login().players.get(userId);
   const stateOf = (userId: number): UserInfoState => {
     let s = states.get(userId);
@@ -163,30 +167,30 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
   };
   /** The handler for a signed-in account; a request before the login is refused. */
   const signedIn =
-    (fn: (userId: number, s: UserInfoState, ctx: HandlerContext) => Reply | null | void) =>
-    (ctx: HandlerContext): Reply | null | void => {
+    <C extends number>(fn: (userId: number, s: UserInfoState, ctx: HandlerContext<C>) => Reply<C> | null | void) =>
+    (ctx: HandlerContext<C>): Reply<C> | null | void => {
       const userId = userOf(ctx);
       if (userId === undefined) return { code: 1 };
       return fn(userId, stateOf(userId), ctx);
     };
   const valid = (o: { endTime: number }) => o.endTime === 0 || o.endTime > now();
-  const pushTo = (userId: number, cmd: number, data: Record<string, unknown>) => {
+  const pushTo = <C extends number>(userId: number, cmd: C, data: ReplyData<NoInfer<C>>) => {
     for (const c of server.openConnections()) if (c.state.userId === userId) c.send(cmd, 0, { data });
   };
 
   server.handle(
     proto.Login.TITLE_DATA_LIST,
-    signedIn((_u, s) => {
+    signedIn((_u, s): Reply<typeof proto.Login.TITLE_DATA_LIST> => {
       // A change list carries only the titles gained since the last list.
       const fresh = s.newTitles.size ? s.titles.filter((t) => s.newTitles.has(t.id)) : s.titles;
       const type = s.newTitles.size ? 1 : 0;
       s.newTitles.clear();
-      return { data: { type, titleList: fresh.map((t) => ({ titleId: t.id, endTime: t.endTime })) } };
+      return { data: { type, titleList: fresh.map((t): MessageFields<"TitleData"> => ({ titleId: t.id, endTime: t.endTime })) } };
     }),
   );
   server.handle(
     proto.Login.CHANGE_TITLE,
-    signedIn((userId, s, ctx) => {
+    signedIn((userId, s, ctx): Reply<typeof proto.Login.CHANGE_TITLE> => {
       const id = Number(ctx.payload.titleId) || 0;
       const t = s.titles.find((x) => x.id === id);
       if (!t || !valid(t)) return { code: 1 };
@@ -196,11 +200,15 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
   );
   server.handle(
     proto.Login.HEADFRAME_DATA_LIST,
-    signedIn((_u, s) => ({ data: { type: 0, headFrameList: s.frames.map((f) => ({ headFrameId: f.id, endTime: f.endTime })) } })),
+    signedIn(
+      (_u, s): Reply<typeof proto.Login.HEADFRAME_DATA_LIST> => ({
+        data: { type: 0, headFrameList: s.frames.map((f): MessageFields<"HeadFrameData"> => ({ headFrameId: f.id, endTime: f.endTime })) },
+      }),
+    ),
   );
   server.handle(
     proto.Login.CHANGE_HEADFRAME,
-    signedIn((userId, s, ctx) => {
+    signedIn((userId, s, ctx): Reply<typeof proto.Login.CHANGE_HEADFRAME> => {
       const id = Number(ctx.payload.headFrameId) || 0;
       const f = s.frames.find((x) => x.id === id);
       if (!f || !valid(f)) return { code: 1 };
@@ -210,11 +218,15 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
   );
   server.handle(
     proto.Login.FORM_DATA_LIST,
-    signedIn((_u, s) => ({ data: { formList: s.forms.map((f) => ({ formId: f.id, endTime: f.endTime, active: f.active, finishConditionList: [] })) } })),
+    signedIn(
+      (_u, s): Reply<typeof proto.Login.FORM_DATA_LIST> => ({
+        data: { formList: s.forms.map((f): MessageFields<"FormData"> => ({ formId: f.id, endTime: f.endTime, active: f.active, finishConditionList: [] })) },
+      }),
+    ),
   );
   server.handle(
     proto.Login.CHANGE_FORM,
-    signedIn((_u, s, ctx) => {
+    signedIn((_u, s, ctx): Reply<typeof proto.Login.CHANGE_FORM> => {
       const id = Number(ctx.payload.formId) || 0;
       const f = s.forms.find((x) => x.id === id);
       return f && valid(f) ? { data: { formId: id } } : { code: 1 };
@@ -222,11 +234,11 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
   );
   server.handle(
     proto.Login.ALL_ICON,
-    signedIn((_u, s) => ({ data: { icon: s.avatars.map((a) => a.id), endTime: s.avatars.map((a) => a.endTime) } })),
+    signedIn((_u, s): Reply<typeof proto.Login.ALL_ICON> => ({ data: { icon: s.avatars.map((a) => a.id), endTime: s.avatars.map((a) => a.endTime) } })),
   );
   server.handle(
     proto.Login.CHANGE_ICON,
-    signedIn((userId, s, ctx) => {
+    signedIn((userId, s, ctx): Reply<typeof proto.Login.CHANGE_ICON> => {
       const id = Number(ctx.payload.head) || 0;
       const a = s.avatars.find((x) => x.id === id);
       if (!a || !valid(a)) return { code: 1 };
@@ -236,7 +248,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
   );
   server.handle(
     proto.Login.PRIVILEGE_DATA,
-    signedIn((_u, s) => ({ data: { type: 0, privilegeList: s.privileges } })),
+    signedIn((_u, s): Reply<typeof proto.Login.PRIVILEGE_DATA> => ({ data: { type: 0, privilegeList: s.privileges } })),
   );
   // The entry asks for the privileges: the world zone and the ban flag follow.
   server.afterReply(proto.Login.PRIVILEGE_DATA, (ctx) => {
@@ -249,11 +261,11 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
 
   server.handle(
     proto.Login.SYS_SET_PARAM,
-    signedIn((_u, s) => ({ data: { paramList: [...s.settings].map(([id, value]) => ({ id, value })) } })),
+    signedIn((_u, s): Reply<typeof proto.Login.SYS_SET_PARAM> => ({ data: { paramList: [...s.settings].map(([id, value]) => ({ id, value })) } })),
   );
   server.handle(
     proto.Login.UPDATE_SYS_SET_PARAM,
-    signedIn((_u, s, ctx) => {
+    signedIn((_u, s, ctx): Reply<typeof proto.Login.UPDATE_SYS_SET_PARAM> => {
       const list = Array.isArray(ctx.payload.paramList) ? ctx.payload.paramList : [];
       const changed: { id: number; value: string }[] = [];
       for (const p of list) {
@@ -272,7 +284,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
 
   server.handle(
     proto.Login.CHANGE_PLAYER_NAME,
-    signedIn((userId, _s, ctx) => {
+    signedIn((userId, _s, ctx): Reply<typeof proto.Login.CHANGE_PLAYER_NAME> => {
       const name = String(ctx.payload.name ?? "").trim();
       const n = byteLength(name);
       if (n < NAME_BYTES.min || n > NAME_BYTES.max || /[<>{}\\/]/.test(name)) return { code: 3 };
@@ -288,7 +300,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
 
   server.handle(
     proto.RedeemCode.USE_REDEEM_CODE,
-    signedIn((userId, s, ctx) => {
+    signedIn((userId, s, ctx): Reply<typeof proto.RedeemCode.USE_REDEEM_CODE> => {
       const code = String(ctx.payload.code ?? "")
         .trim()
         .toUpperCase();
@@ -321,11 +333,11 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
 
   server.handle(
     proto.BadgeOfHonor.GET_BADGE_OF_HONOR_PAGE_DATA,
-    signedIn((_u, s) => ({ data: { badgeList: s.badges } })),
+    signedIn((_u, s): Reply<typeof proto.BadgeOfHonor.GET_BADGE_OF_HONOR_PAGE_DATA> => ({ data: { badgeList: s.badges } })),
   );
   server.handle(
     proto.BadgeOfHonor.WEAR_BADGE_OF_HONOR,
-    signedIn((_u, s, ctx) => {
+    signedIn((_u, s, ctx): Reply<typeof proto.BadgeOfHonor.WEAR_BADGE_OF_HONOR> => {
       const badge = s.badges.find((b) => b.badgeId === Number(ctx.payload.badgeId));
       const slot = Number(ctx.payload.wearSlotIndex) || 0;
       if (!badge || !badge.isActivated) return { code: 1 };
@@ -346,7 +358,7 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
   };
   server.handle(
     proto.Login.LOOKUP_OTHER_PLAYER,
-    signedIn((_u, _s, ctx) => {
+    signedIn((_u, _s, ctx): Reply<typeof proto.Login.LOOKUP_OTHER_PLAYER> => {
       const p = findPlayer(Number(ctx.payload.playerId));
       if (!p) return { code: 1 };
       const s = p.state;
@@ -376,11 +388,22 @@ export function installUserInfoCommands(server: GameServer, opts: UserInfoComman
   );
   server.handle(
     proto.Login.LOOKUP_OTHER_CARD,
-    signedIn((_u, _s, ctx) => {
+    signedIn((_u, _s, ctx): Reply<typeof proto.Login.LOOKUP_OTHER_CARD> => {
       const p = findPlayer(Number(ctx.payload.playerId));
       if (!p) return { code: 1 };
       const card = p.state.cards.find((c) => c.uid === Number(ctx.payload.cardUid));
       return card ? { data: { cardInfo: card } } : { code: 2 };
+    }),
+  );
+  // A spar is against a role of the server the card named; an unknown player, another server's
+  // or the player's own role has no opponent (1).
+  server.handle(
+    proto.Login.CHALLENGE_PLAYER,
+    signedIn((userId, _s, ctx) => {
+      const p = findPlayer(Number(ctx.payload.playerId));
+      const me = playerOf(userId);
+      if (!p || p.serverId !== Number(ctx.payload.serverId) || p.playerId === me?.playerId) return { code: 1 };
+      return { data: { battleType: BATTLE_PK } };
     }),
   );
 

@@ -1,6 +1,6 @@
 import { proto } from "../src/protocol";
 import { activityCommandsOf, TaskStatus, type ActivityFixture } from "./activityFeatureCommands";
-import { perAccount, userOf } from "./commandKit";
+import { perAccount, userOf, type MessageFields, type Within } from "./commandKit";
 import type { GameServer, HandlerContext, Reply } from "./GameServer";
 
 /** Activity types and ids of the welfare activities. */
@@ -101,11 +101,11 @@ export const WELFARE_ACTIVITIES: readonly ActivityFixture[] = [
 
 /** What one account holds of the tool column's data. */
 export interface WelfareAccountState {
-  onlineRewards: { rewardId: number; isCanDraw: boolean; isDrawed: boolean }[];
+  onlineRewards: Within<MessageFields<"OnlineRewardItem">, { rewardId: number; isCanDraw: boolean; isDrawed: boolean }>[];
   nextRewardTimestamp: number;
-  chapterStates: { id: number; state: number }[];
-  welfareTasks: { taskId: number; status: number; counter: number; target: number }[];
-  privileges: { privilegeId: number; endTime: number }[];
+  chapterStates: Within<MessageFields<"ChapterAward">, { id: number; state: number }>[];
+  welfareTasks: Within<MessageFields<"TaskData">, { taskId: number; status: number; counter: number; target: number }>[];
+  privileges: Within<MessageFields<"PrivilegeData">, { privilegeId: number; endTime: number }>[];
 }
 
 export interface WelfareCommands {
@@ -136,17 +136,17 @@ export function installWelfareCommands(server: GameServer, now: () => number = (
       privileges: [{ privilegeId: KUAI_SU_ZUO_ZHAN, endTime: now() + 30 * DAY }],
     }),
   );
-  const on = (cmd: number, h: (ctx: HandlerContext, s: WelfareAccountState) => Reply) => server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
+  const on = <C extends number>(cmd: C, h: (ctx: HandlerContext<C>, s: WelfareAccountState) => Reply<C>) => server.handle(cmd, (ctx) => h(ctx, account(userOf(ctx.conn))));
 
-  on(proto.OnlineReward.ONLINE_REWARD_PAGE_DATA, (_c, s) => {
+  on(proto.OnlineReward.ONLINE_REWARD_PAGE_DATA, (_c, s): Reply<typeof proto.OnlineReward.ONLINE_REWARD_PAGE_DATA> => {
     const next = s.onlineRewards.find((r) => !r.isDrawed && !r.isCanDraw);
     return { data: { rewardList: s.onlineRewards, nextRewardTimestamp: s.nextRewardTimestamp, rewardIdOfNext: next?.rewardId ?? 0, timeToNextReward: Math.max(0, s.nextRewardTimestamp - now()) } };
   });
-  on(proto.Chapter.CHAPTER_AWARD, (_c, s) => ({ data: { awardList: s.chapterStates } }));
+  on(proto.Chapter.CHAPTER_AWARD, (_c, s): Reply<typeof proto.Chapter.CHAPTER_AWARD> => ({ data: { awardList: s.chapterStates } }));
 
   // Welfare tasks here; other classes go to whoever answered them before.
   const otherTasks = server.handlerOf(proto.Task.ALL_TASK);
-  on(proto.Task.ALL_TASK, (ctx, s) => {
+  on(proto.Task.ALL_TASK, (ctx, s): Reply<typeof proto.Task.ALL_TASK> => {
     const taskClass = Number(ctx.payload.taskClass) || 0;
     if (taskClass === XIN_REN_FU_LI_CLASS) return { data: { taskClass, taskList: s.welfareTasks } };
     const other = otherTasks?.(ctx);
@@ -156,7 +156,7 @@ export function installWelfareCommands(server: GameServer, now: () => number = (
   // A claim of a welfare activity's day is followed by its progress notice.
   const ids: Set<number> = new Set(WELFARE_ACTIVITIES.map((a) => a.id));
   server.afterReply(proto.Activity.ACTIVITY_TASK_REWARD, (ctx, replies) => {
-    const d = replies[0]?.data as { activityId?: number; taskId?: number; errCode?: number } | undefined;
+    const d = replies[0]?.data;
     if (!d || d.errCode || !ids.has(Number(d.activityId))) return;
     activities?.pushTaskProgress(userOf(ctx.conn), Number(d.activityId), Number(d.taskId), { status: Received });
   });

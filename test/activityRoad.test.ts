@@ -24,7 +24,7 @@ describe("activity road", () => {
     const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
     const model = ActivityManager.getInstance();
     await road.activityList(() => !!model.getActivityById(2001)?.taskData && !!model.getActivityById(2002)?.taskData);
-    const ids = (cmd: number) => [...new Set(server.requests(cmd).map((r) => r.payload.activityId))].sort();
+    const ids = (cmd: typeof proto.Activity.ACTIVITY_CONFIG | typeof proto.Activity.ACTIVITY_ALL_TASK) => [...new Set(server.requests(cmd).map((r) => r.payload.activityId))].sort();
     // The special types of the fixture sets: the packs and black-gold card, the offer and week card,
     // the side-bar reward and the second new-hero summon.
     expect(ids(proto.Activity.ACTIVITY_CONFIG)).toEqual([1001, 1002, 2001, 2002, 2010, 3136]);

@@ -104,9 +104,9 @@ describe("alliance hall and top players against the development services", () =>
     server.script(HALL, {
       times: Infinity,
       reply: (ctx) => {
-        const r = server.handlerOf(HALL)!(ctx) as Reply;
-        const hall = r.data!.allianceHall as { memberList: unknown[] };
-        return { data: { ...r.data, allianceHall: { ...hall, memberList: [hall.memberList[0], ...many] } } };
+        const r = server.handlerOf(HALL)!(ctx) as Reply<typeof HALL>;
+        const hall = r.data!.allianceHall!;
+        return { data: { ...r.data, allianceHall: { ...hall, memberList: [hall.memberList![0]!, ...many] } } };
       },
     });
     try {

@@ -41,9 +41,9 @@ describe("the battle pass at midnight", () => {
     const time = () => TimeManager.getInstance().getCurTime();
     while (MIDNIGHT - time() > 2) await road.tick(1000);
     const from = server.received.length;
-    const since = (cmd: number) => server.received.slice(from).filter((m) => m.cmd === cmd);
+    const since = <C extends number>(cmd: C) => server.requests(cmd, from);
     // Other activities ask for theirs on the new list too: the pass's own requests.
-    const ofPass = (cmd: number) => since(cmd).filter((m) => m.payload.activityId === shown!.id);
+    const ofPass = (cmd: typeof A.ACTIVITY_CONFIG | typeof A.ACTIVITY_ALL_TASK) => since(cmd).filter((m) => m.payload.activityId === shown!.id);
 
     for (let i = 0; i < 6; i++) await road.tick(1000);
     expect(time()).toBeGreaterThan(MIDNIGHT);

@@ -44,11 +44,11 @@ describe("equipment over the wire", () => {
 
     // The bag's own record of a steel sword names the stack to put on.
     const steel = Object.values(bag().getBagPropByType(EQUIP_KIND)).find((p) => p.itemId === STEEL_SWORD)!;
-    HandlerEvent.sendEvent(NetEvent.NET_TO_EQUIP_PUT_ON, { instanceId: 101, thingInfoOfFormList: [{ id: steel.id, slotIndex: 1 }] });
+    HandlerEvent.sendEvent(NetEvent.NET_TO_EQUIP_PUT_ON, { instanceId: 101, thingInfoOfFormList: [{ id: Number(steel.id), slotIndex: 1 }] });
     await until(() => held(STEEL_SWORD) === 1);
     expect(sent(proto.Card.PUT_ON_THINGS_IN_CARD)).toMatchObject({ instanceId: 101, thingInfoOfFormList: [{ id: Number(steel.id), slotIndex: 1 }] });
 
-    HandlerEvent.sendEvent(NetEvent.NET_TO_HERO_DATA, {});
+    HandlerEvent.sendEvent(NetEvent.NET_TO_HERO_DATA);
     await until(() => wornBy(101).some((t) => t.templateIdOfThing === STEEL_SWORD));
     expect(wornBy(105).map((t) => t.templateIdOfThing)).not.toContain(SWORD);
     expect(answers).toEqual([

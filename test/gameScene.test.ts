@@ -12,6 +12,7 @@ import { ViewManager } from "../src/framework/windows/ViewManager";
 import { HeroConst } from "../src/framework/tables/HeroConst";
 import { ResourceIdConst as R } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
+import type { RecordedMessage } from "../devserver/GameServer";
 import { ClientDriver } from "../src/cli/ClientDriver";
 import { boot } from "../src/main";
 import { gameSceneCommandsOf } from "../devserver/gameSceneCommands";
@@ -74,9 +75,7 @@ describe("game scene road", () => {
     const burst = () => server.received.slice(from).filter((m) => BURST_SET.has(m.cmd));
     await until(() => burst().length >= 30);
     expect(burst().map((m) => m.cmd)).toEqual(BURST_CMDS);
-    const shops = burst()
-      .filter((m) => m.cmd === P.Shop.SHOP_PAGE_DATA)
-      .map((m) => m.payload.shopCategoryId);
+    const shops = (burst().filter((m) => m.cmd === proto.Shop.SHOP_PAGE_DATA) as RecordedMessage<typeof proto.Shop.SHOP_PAGE_DATA>[]).map((m) => m.payload.shopCategoryId);
     // The mystery and the item shop as the protocol numbers them: each page the client keeps under
     // its category holds that shop's goods (the mystery shop sells item 7001).
     expect(shops).toEqual([proto.ShopCategoryId.ShopCategoryId_MYSTERY, proto.ShopCategoryId.ShopCategoryId_ITEM]);

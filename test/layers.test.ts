@@ -47,8 +47,8 @@ function projectTable(loaded = false): ImportTable {
 
 const under = (path: string, dir: string): boolean => path === dir || path.startsWith(dir + "/");
 
-/** What devserver/ may take of the client: the protocol, the name maps, the frame codec, shared error and deployment constants. */
-const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/framework/net/Frame", "src/framework/tables/AccountErrorCode", "src/settings/DeploySettings"];
+/** What devserver/ may take of the client: the protocol, the name maps and their types, the frame codec, shared error and deployment constants. */
+const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/net/commandMessages", "src/framework/net/Frame", "src/framework/tables/AccountErrorCode", "src/settings/DeploySettings"];
 
 /** The feature rooms: the activities, the bag, hero growth, alliance, arena and spirit-pet screens, chat and the player. */
 const FEATURE_ROOMS = ["src/activity", "src/bag", "src/heroes", "src/alliance", "src/arena", "src/spiritPet", "src/social"];

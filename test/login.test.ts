@@ -129,7 +129,8 @@ beforeEach(async () => {
   h = LoginHandler.getInstance();
   h._eventEnable(true);
   events = [];
-  for (const name of [...Object.values(LoginEvent), GlobalEvent.LOGIN_SUCCESS, GlobalEvent.ShowGuide, PreNetEvent.NET_ON_CLOSE]) {
+  // Every event of these, whatever it carries: the names go in as plain text.
+  for (const name of [...Object.values(LoginEvent), GlobalEvent.LOGIN_SUCCESS, GlobalEvent.ShowGuide, PreNetEvent.NET_ON_CLOSE] as string[]) {
     HandlerEvent.addEvent(name, (d: unknown) => events.push([name, d]));
   }
   HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, listFor(7, { roles: [{ serverId: 1, playerId: 900, name: "老将" }] }));
@@ -325,7 +326,7 @@ describe("role creation", () => {
     await until(() => alert.nameBox.string !== "");
   }
 
-  const creates = () => sends.mock.calls.filter(([c]) => c === CREATE_ACTOR).map(([, p]) => p as Record<string, unknown>);
+  const creates = () => sends.mock.calls.filter(([c]) => c === CREATE_ACTOR).map(([, p]) => p as unknown as Record<string, unknown>);
   const confirmWith = (name: string) => {
     alert.nameBox.string = name;
     alert.onConfirmClick();

@@ -12,7 +12,7 @@ import { ViewManager } from "../src/framework/windows/ViewManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { proto } from "../src/protocol";
 import { takeStep, walkOf } from "../src/cli/walks";
-import { ActivityManager } from "../src/activity/ActivityManager";
+import { ActivityManager, type ActivityRecordLike } from "../src/activity/ActivityManager";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { mainCityCommandsOf } from "../devserver/mainCityCommands";
 import { useGameRoad } from "./gameRoad";
@@ -91,7 +91,7 @@ describe("the main city", () => {
       .sort((a, b) => a.entranceId - b.entranceId);
     await until(() => entrances.every((e) => !!find(`item${e.entranceId}`)));
     TopAlertManager.getInstance().getCurrentView()?.onClickCancel();
-    const isOpen = (a: unknown) => ActivityManager.getInstance()._getIsOpen(a);
+    const isOpen = (a: ActivityRecordLike) => ActivityManager.getInstance()._getIsOpen(a);
     const windows = () => ({ ...PanelManager.getInstance().getShowDic(), ...AlertManager.getInstance().getShowDic() });
     const opened: [number, string, unknown][] = [];
     for (const e of entrances) {

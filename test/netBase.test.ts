@@ -90,7 +90,7 @@ describe("login and connection", () => {
     const r = await login();
     expect(r.code).toBe(GameError.SUCCESS);
     expect(r.data.serverId).toBe(1);
-    expect(net.netGetLoginData().status).toBe(NetLoginStatus.LOGIN_END);
+    expect(net.netGetLoginData()?.status).toBe(NetLoginStatus.LOGIN_END);
     const sent = server.requests(LOGIN)[0].payload;
     expect(sent.loginKey).toBe("key-SECRET-2");
     expect(logs.text()).not.toMatch(/SECRET/);
@@ -122,7 +122,7 @@ describe("login and connection", () => {
     clock.step(NetTiming.HEARTBEAT_INTERVAL_MS * 3);
     expect(closes).toEqual([]);
     expect(server.requests(HEARTBEAT)).toHaveLength(0);
-    expect(net.netGetLoginData().status).toBe(NetLoginStatus.NOT_LOGIN);
+    expect(net.netGetLoginData()?.status).toBe(NetLoginStatus.NOT_LOGIN);
   });
 
   it("a login whose answer never comes times out and closes the link", async () => {
@@ -142,7 +142,7 @@ describe("login and connection", () => {
     act(server);
     await until(() => closes.length > 0);
     expect(closes).toEqual([code]);
-    expect(net.netGetLoginData().status).toBe(NetLoginStatus.NOT_LOGIN);
+    expect(net.netGetLoginData()?.status).toBe(NetLoginStatus.NOT_LOGIN);
   });
 
   it("netToClose closes and reports SOCKET_IS_CLOSE once; a late event of the old socket changes nothing", async () => {

@@ -76,7 +76,7 @@ describe("state across a reconnection", () => {
     server.script(proto.Recharge.MARKING_RECHARGE_TOKEN, { close: true });
     server.script(proto.Login.LOGIN, {
       reply: (ctx) => {
-        const r = server.handlerOf(proto.Login.LOGIN)!(ctx) as Reply;
+        const r = server.handlerOf(proto.Login.LOGIN)!(ctx) as Reply<typeof proto.Login.LOGIN>;
         return { ...r, data: { ...r.data, time: RechargeManager.getInstance()._requestTime - 1 } };
       },
     });

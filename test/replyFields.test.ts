@@ -8,9 +8,9 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
-import { BaseHandler, type HandlerEventPair } from "../src/framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../src/framework/bus/BaseHandler";
 import { Center } from "../src/framework/bus/Center";
-import { HandlerEvent, type HandlerEventData } from "../src/framework/bus/HandlerEvent";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
 import { takeUndeclaredReads, UNDECLARED_READ_WARNING } from "../src/framework/net/checkedReplies";
 import { NetBaseHandler } from "../src/framework/net/NetBaseHandler";
 import { published } from "../src/framework/bus/publish";
@@ -119,11 +119,13 @@ describe("replies and pushes against proto/", () => {
     await road.enter({ framesAfter: 5 });
     class PlantedBattleHandler extends BaseHandler {
       override events(): HandlerEventPair[] {
-        return [[NetEvent.NET_ON_PVE_BATTLE, this.readBattle]];
+        return [on(NetEvent.NET_ON_PVE_BATTLE, this.readBattle)];
       }
-      readBattle(e: HandlerEventData<{ data?: Record<string, unknown> }>): void {
-        void e.getUserData()?.data?.battleType;
-        void e.getUserData()?.data?.plantedResult;
+      readBattle(e: HandlerEventOf<typeof NetEvent.NET_ON_PVE_BATTLE>): void {
+        const data = e.getUserData()?.data;
+        void data?.battleType;
+        // A field the message does not declare, read on purpose: the compiler would refuse it.
+        void (data as never as Record<string, unknown> | undefined)?.plantedResult;
       }
     }
     Center.getInstance().addHandler(PlantedBattleHandler);

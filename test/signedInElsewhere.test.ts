@@ -9,7 +9,7 @@ import { proto } from "../src/protocol";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { KICK_SIGNED_IN_ELSEWHERE } from "../devserver/loginCommands";
-import { devSession } from "../devserver/testing";
+import { devSession, pushesOf } from "../devserver/testing";
 import { useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
@@ -39,7 +39,7 @@ describe("signed in on another device", () => {
     // The account form again, and it signs in as before; now the other device is told.
     expect((await d.run()).ok).toBe(true);
     await until(() => other.pushes.some((f) => f.cmd === KICK));
-    expect(other.pushes.filter((f) => f.cmd === KICK).map((f) => f.msg.type)).toEqual([KICK_SIGNED_IN_ELSEWHERE]);
+    expect(pushesOf(other.pushes, KICK).map((m) => m.type)).toEqual([KICK_SIGNED_IN_ELSEWHERE]);
     await until(() => other.ws.readyState === other.ws.CLOSED);
     d.dispose();
   }, 60_000);

@@ -19,7 +19,7 @@ import { WuJiangLaiXiViewHandler } from "../src/activity/WuJiangLaiXiViewHandler
 import { serverLabel } from "../src/settings/serverLabel";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { heroGrowthCommandsOf } from "../devserver/heroGrowthCommands";
-import { RAID_OWN_RANK } from "../devserver/raidCommands";
+import { RAID_ACTIVITY, RAID_OWN_RANK } from "../devserver/raidCommands";
 import { findActive as find, labelsShowingMarkup, useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
@@ -117,7 +117,8 @@ describe("spirit pets and the raid ranking", () => {
     // The next page, as the ranking asks it when scrolled to its end.
     const h = new WuJiangLaiXiViewHandler();
     Center.getInstance().addHandler(h);
-    h.requestGetRankData({ activityId: server.requests(proto.Activity.GET_ACTIVITY_SORTLIST).at(-1)!.payload.activityId, startIndex: 20, length: 20 });
+    // The activity id stays with the screen; the sort list names the raid by its rank type.
+    h.requestGetRankData({ activityId: RAID_ACTIVITY.id, startIndex: 20, length: 20 });
     const rows = () =>
       find("HurtRankRes")
         ?.getChildByPath("rankScroll/view/rankList")

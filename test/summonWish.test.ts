@@ -91,9 +91,10 @@ describe("summon, wish and themed shop pages", () => {
     const d = await enter();
     const server = road.services.gameServer;
     // The file's server has heard the earlier tests' asks too: counted from here.
-    const count = (cmd: number) => server.requests(cmd).filter((r) => r.payload.activityId === SummonWishId.SHEN_LONG).length;
+    type Asked = typeof proto.Activity.ACTIVITY_CONFIG | typeof proto.Activity.ACTIVITY_DRAGON_PRAY_PAGE_DATA;
+    const count = (cmd: Asked) => server.requests(cmd).filter((r) => r.payload.activityId === SummonWishId.SHEN_LONG).length;
     const before = { config: count(proto.Activity.ACTIVITY_CONFIG), page: count(proto.Activity.ACTIVITY_DRAGON_PRAY_PAGE_DATA) };
-    const asks = (cmd: number) => count(cmd) - (cmd === proto.Activity.ACTIVITY_CONFIG ? before.config : before.page);
+    const asks = (cmd: Asked) => count(cmd) - (cmd === proto.Activity.ACTIVITY_CONFIG ? before.config : before.page);
     const answered: unknown[] = [];
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, (cfg: { id?: number }) => void (cfg?.id === SummonWishId.SHEN_LONG && answered.push(cfg)), answered);
     server.script(proto.Activity.ACTIVITY_CONFIG, { delayMs: 200 });

@@ -1,6 +1,7 @@
 // The player card, titles, settings and rename against the development services: the own card
 // from the player strip, wearing a title, the first settings visit and a toggle's round trip, a
-// rename and a refused one, the second account's card, and private chat from a friend's card.
+// rename and a refused one, the second account's card and a spar with it, and private chat from a
+// friend's card.
 import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import type { Node } from "../src/engine/Node";
@@ -11,15 +12,17 @@ import { AlertManager } from "../src/framework/windows/AlertManager";
 import { PanelManager } from "../src/framework/windows/PanelManager";
 import { Global } from "../src/settings/Global";
 import { ChatPanel } from "../src/social/ChatPanel";
+import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
 import { InfoManager } from "../src/framework/windows/InfoManager";
 import { TopAlertManager } from "../src/framework/windows/TopAlertManager";
 import { UserInfoConst } from "../src/framework/tables/UserInfoConst";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
+import { NetEvent } from "../src/net/NetEvent";
 import { proto } from "../src/protocol";
 import type { ClientDriver } from "../src/cli/ClientDriver";
 import { findTapTarget, takeStep, WALKS } from "../src/cli/walks";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT } from "../devserver/DevServices";
-import { devSession } from "../devserver/testing";
+import { devSession, only } from "../devserver/testing";
 import { useGameRoad } from "./gameRoad";
 
 const road = useGameRoad({ untilFrames: 300 });
@@ -116,6 +119,21 @@ describe("player information against the development services", () => {
     d.dispose();
   }, 60_000);
 
+  it("a spar from the second account's card names the opponent on the wire and is answered", async () => {
+    const d = await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
+    const answers: unknown[] = [];
+    const hear = (r: unknown) => void answers.push(r);
+    HandlerEvent.addEvent(NetEvent.NET_ON_USER_INFO_CHALLENGE_PLAYER, hear);
+    for (const step of WALKS.otherCard.steps) expect(takeStep(step)).toBeNull();
+    await until(() => !!view(ResourceIdConst.USER_INFO_ALERT)?.getChildByName("btnSpar")?.active);
+    await tap("btnSpar");
+    await until(() => answers.length === 1);
+    expect(road.services.gameServer.requests(proto.Login.CHALLENGE_PLAYER).map((r) => r.payload)).toEqual([{ playerId: DEV_RIVAL_ACCOUNT.playerId, serverId: 1 }]);
+    expect(answers[0]).toMatchObject({ code: 0, data: { battleType: 10 } });
+    HandlerEvent.deleteEvent(NetEvent.NET_ON_USER_INFO_CHALLENGE_PLAYER, hear);
+    d.dispose();
+  }, 60_000);
+
   it("a friend's card: private chat opens the one chat window on the private page with the friend, and a message reaches the friend", async () => {
     // The second account is the player's friend in this test: its card offers private chat.
     road.services.gameServer.script(proto.Friend.FRIEND_LIST, {
@@ -126,7 +144,7 @@ describe("player information against the development services", () => {
         },
       },
     });
-    const rival = await devSession(road.services, DEV_RIVAL_ACCOUNT, { keep: (f) => (f.cmd === proto.Chat.CHAT ? f.msg.data : undefined) });
+    const rival = await devSession(road.services, DEV_RIVAL_ACCOUNT, { keep: only(proto.Chat.CHAT, (m) => m.data ?? undefined) });
     Global.chatSendLock = false;
     const d = await enter({ account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password });
     for (const step of WALKS.otherCard.steps) expect(takeStep(step)).toBeNull();
@@ -146,9 +164,9 @@ describe("player information against the development services", () => {
 
     chat.editBox.string = "子龙，今晚一起打副本";
     chat.node.getChildByPath("inputNode/btnSend")!.getComponent(Button)!.click();
-    await until(() => rival.pushes.some((m: any) => m?.message === "子龙，今晚一起打副本"));
+    await until(() => rival.pushes.some((m) => m.message === "子龙，今晚一起打副本"));
     const me = road.services.loginCommands.players.get(road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId)!.playerId;
-    expect(rival.pushes.find((m: any) => m?.message === "子龙，今晚一起打副本")).toMatchObject({ type: 2, data: { playerId: me }, secret: { playerId: DEV_RIVAL_ACCOUNT.playerId } });
+    expect(rival.pushes.find((m) => m.message === "子龙，今晚一起打副本")).toMatchObject({ type: 2, data: { playerId: me }, secret: { playerId: DEV_RIVAL_ACCOUNT.playerId } });
     await until(() => !Global.chatSendLock && chat.editBox.string === "");
 
     // The game scene's chat button brings the same window to the world tab: never a second one.

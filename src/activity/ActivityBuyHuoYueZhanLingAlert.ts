@@ -97,7 +97,7 @@ export class ActivityBuyHuoYueZhanLingAlert extends AlertBase {
 
   private setPrice(): void {
     const shopId = this.openData.taskItem?.taskCfg?.condition?.shopId;
-    const row = ConfigManager.getInstance().getConfigData<Record<string, Record<string, any>>>(ConfigConst.RECHARGE)?.[shopId];
+    const row = ConfigManager.getInstance().getConfigData<Record<string, Record<string, any>>>(ConfigConst.RECHARGE)?.[String(shopId)];
     if (!row) return;
     const card = !!this.activity && ActivityManager.getInstance().isHeiJinKaOpen(this.activity.id);
     const shown = card && hasDiscountPrice(row);

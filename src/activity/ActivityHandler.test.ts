@@ -30,11 +30,16 @@ import { installQMMIX, uninstallQMMIX } from "../platform/standins/QmMixSdk";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityHandler } from "./ActivityHandler";
 import { ActivityManager } from "./ActivityManager";
+import type { ActivityConfigMessage } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
+import type { ActivityRankRequest } from "./ActivityHandlerCore";
+import { type ReplyEventFields, sendReply } from "./testing";
 
 const T = ActivityConst.ActivityType;
 const G = GameGlobalEvent;
-const N = NetEvent as unknown as Record<string, string>;
+const N = NetEvent;
+/** Event names by key, for the tables of replies that are walked as data. */
+const NAMES = NetEvent as unknown as Record<string, string>;
 
 let clock: TestClock;
 let handler: ActivityHandler;
@@ -45,7 +50,7 @@ let tables: Record<string, unknown>;
 let thrown: string[];
 
 const now = () => Math.floor(Date.now() / 1000);
-const cfg = (id: number, activityType: number, extra: Record<string, unknown> = {}) => ({
+const cfg = (id: number, activityType: number, extra: ActivityConfigMessage = {}): ActivityConfigMessage => ({
   id,
   activityType,
   beginTime: now() - 100,
@@ -54,9 +59,19 @@ const cfg = (id: number, activityType: number, extra: Record<string, unknown> = 
   ...extra,
 });
 
-function reply(event: string, msg: unknown): void {
-  HandlerEvent.sendEvent(N[event] ?? event, msg);
+/** A reply as the router hands it on, built by its command's class; answers what was sent. */
+const reply = sendReply;
+
+/** A continuous-recharge page made by hand, without its count. */
+let RAW_PAGE: Record<string, unknown>;
+
+/** A payload no decoder makes (a wrong sender on the bus), sent on purpose. */
+function raw(key: string, payload: unknown): void {
+  (HandlerEvent.sendEvent as (name: string, data: unknown) => void)(NAMES[key] ?? key, payload);
 }
+
+/** The events the log hears: the game, net and activity events, and the pages' own delivery events of the tests. */
+const HEARD = [...new Set([...Object.values(GameGlobalEvent), ...Object.values(NetEvent), ...Object.values(ActivityEvent), "arenaPage", "myPage"])].filter((n): n is string => typeof n === "string");
 
 const names = () => log.map((l) => l[0]);
 const sent = (name: string) => log.filter((l) => l[0] === name).map((l) => l[1]);
@@ -67,11 +82,9 @@ beforeEach(() => {
   ({ clock } = freshFramework());
   log = [];
   tables = {};
-  const send = HandlerEvent.sendEvent.bind(HandlerEvent);
-  vi.spyOn(HandlerEvent, "sendEvent").mockImplementation((name, data, extra) => {
-    log.push([name, data]);
-    return send(name, data, extra);
-  });
+  // Every event is heard as a listener hears it, before the handler's own listeners: whoever
+  // sends it (the test, the handler's dispatch, another listener), in the order sent.
+  for (const name of HEARD) HandlerEvent.addEvent(name, (data: unknown) => void log.push([name, data]), log);
   vi.spyOn(InfoManager.getInstance(), "showTips").mockImplementation((t) => void log.push(["tip", t]));
   vi.spyOn(ConfigManager.getInstance(), "getConfigData").mockImplementation((name: string) => tables[name] as any);
   thrown = [];
@@ -81,6 +94,7 @@ beforeEach(() => {
     error(...args);
   });
   handler = Center.getInstance().addHandler(ActivityHandler);
+  RAW_PAGE = { errCode: 0, activityId: 50, grideIdListOfOpend: [1] };
 });
 
 afterEach(() => {
@@ -89,7 +103,7 @@ afterEach(() => {
   uninstallQMMIX();
 });
 
-function withActivities(...list: Record<string, unknown>[]): void {
+function withActivities(...list: ActivityConfigMessage[]): void {
   ActivityManager.getInstance().setAllData(list);
   log = [];
 }
@@ -98,12 +112,16 @@ describe("subscriptions", () => {
   it("lists 125 pairs: the rank reset, 18 queries and commands, then the 106 replies in table order", () => {
     const pairs = handler.events();
     expect(pairs).toHaveLength(125);
-    expect(pairs[0]).toEqual([G.RANK_CLEAR_RANK_DATA_EVENT, "rankClearRankDataEvent"]);
-    const own = Object.values(ActivityEvent);
-    expect(pairs.slice(1, 19).every(([e]) => own.includes(e as any))).toBe(true);
-    expect(pairs.slice(19).map((p) => p[0])).toEqual(activityReplyRows.map((r) => N[r[0]]));
+    expect(pairs[0]).toEqual([G.RANK_CLEAR_RANK_DATA_EVENT, handler.rankClearRankDataEvent]);
+    const own: string[] = Object.values(ActivityEvent);
+    expect(pairs.slice(1, 19).every(([e]) => own.includes(e))).toBe(true);
+    expect(pairs.slice(19).map((p) => p[0])).toEqual(activityReplyRows.map((r) => NAMES[r[0]]));
     expect(new Set(pairs.map((p) => p[0])).size).toBe(125);
-    for (const [, m] of pairs) expect((handler as unknown as Record<string, unknown>)[m as string], String(m)).toBeTypeOf("function");
+    // Each pair names a method of the handler, one method per event, under the name the reply rows give.
+    expect(new Set(pairs.map((p) => p[1])).size).toBe(125);
+    const methods = handler as unknown as Record<string, unknown>;
+    for (const [, fn] of pairs) expect(methods[fn.name], fn.name).toBe(fn);
+    expect(pairs.slice(19).map((p) => p[1].name)).toEqual(activityReplyRows.map((r) => r[1]));
   });
 
   it("listens to function-open changes and activity closes only while it lives", () => {
@@ -117,8 +135,9 @@ describe("subscriptions", () => {
 describe("bad input", () => {
   it.each(activityReplyRows.map((r) => [r[0]]))("%s takes an empty reply, a bare success and a success naming an unknown activity", (event) => {
     withActivities();
+    // Payloads of every wrong shape, as no decoder makes them.
     for (const msg of [null, undefined, "x", {}, { errCode: 0 }, { code: 0, data: { activityId: 999 } }, { errCode: 0, activityId: 999, taskId: 1, rankList: [null] }]) {
-      reply(event, msg);
+      raw(event, msg);
     }
     // thrown is checked after every test
   });
@@ -131,7 +150,7 @@ describe("bad input", () => {
 });
 
 describe("queries", () => {
-  const ask = (key: keyof typeof ActivityEvent) => handler.dispatchGet(ActivityEvent[key]);
+  const ask = (key: keyof typeof ActivityEvent) => handler.dispatchGet(ActivityEvent[key] as string);
 
   it("answer the start value before the feature's first reply", () => {
     expect(ask("ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_DATA")).toBeNull();
@@ -147,8 +166,7 @@ describe("queries", () => {
     ["WTWL_GET_QIANLIDQ_DATAS", "ACTIVITY_GET_WTWL_QIANLIDQ_DATAS"],
     ["NEW_HERO_TOPIC_DRAW_PAGE_DATA", "ACTIVITY_GET_NEW_HERO_TOPIC_DRAW_PAGE_DATA"],
   ] as const)("after NET_ON_%s, %s answers the reply object itself", (event, query) => {
-    const page = { errCode: 0, activityId: 7 };
-    reply(`NET_ON_${event}`, page);
+    const page = reply(`NET_ON_${event}`, {});
     expect(ask(query)).toBe(page);
   });
 
@@ -163,8 +181,7 @@ describe("activity list, configuration and tasks", () => {
     const seen: number[] = [];
     HandlerEvent.addEvent(N.NET_TO_ACTIVITY_CONFIG, () => seen.push(ActivityManager.getInstance().getAllActivity()?.size ?? 0));
     const list = [cfg(11, T.LeiChongHaoLi), cfg(12, T.JuHuiLiBao), cfg(13, T.YuanXiaoHuaDeng)];
-    const msg = { errCode: 0, activityConfigList: list };
-    reply("NET_ON_ACTIVITY_ALL_DATA", msg);
+    const msg = reply("NET_ON_ACTIVITY_ALL_DATA", { activityConfigList: list });
     expect(names().filter((n) => n.startsWith("netTo"))).toEqual([N.NET_TO_ACTIVITY_CONFIG, N.NET_TO_YUAN_XIAO_HUA_DENG_PAGE_DATA]);
     expect(sent(N.NET_TO_ACTIVITY_CONFIG)).toEqual([{ activityId: 12 }]);
     expect(sent(N.NET_TO_YUAN_XIAO_HUA_DENG_PAGE_DATA)).toEqual([{ activityId: 13 }]);
@@ -187,10 +204,10 @@ describe("activity list, configuration and tasks", () => {
   ])("a special-task configuration that is %s asks its tasks: %s", (_label, beginTime, asks) => {
     withActivities();
     const c = cfg(12, T.WeekCard, { beginTime });
-    reply("NET_ON_ACTIVITY_CONFIG", { errCode: 0, activityConfig: c });
+    const r = reply("NET_ON_ACTIVITY_CONFIG", { activityConfig: c });
     expect(ActivityManager.getInstance().getActivityById(12)).toBeDefined();
     expect(sent(N.NET_TO_ACTIVITY_ALL_TASK)).toEqual(asks ? [{ activityId: 12 }] : []);
-    expect(sent(G.ACTIVITY_CONFIG_EVENT)).toEqual([c]);
+    expect(sent(G.ACTIVITY_CONFIG_EVENT)).toEqual([r.activityConfig]);
   });
 
   it("configuration failure 1 closes the activity, 2 changes nothing, and neither shows a tip", () => {
@@ -207,9 +224,10 @@ describe("activity list, configuration and tasks", () => {
 
   it("a task list reaches the model before its event; a failure tips", () => {
     withActivities(cfg(11, T.LeiChongHaoLi, { taskConfigList: [{ id: 5, target: 1 }] }));
-    const msg = { errCode: 0, activityId: 11, taskList: [{ taskId: 5, activityId: 11, status: 1 }] };
-    HandlerEvent.addEvent(G.ACTIVITY_ALL_TASK_EVENT, () => expect(ActivityManager.getInstance().getActivityById(11)?.taskData).toBe(msg));
-    reply("NET_ON_ACTIVITY_ALL_TASK", msg);
+    const held: unknown[] = [];
+    HandlerEvent.addEvent(G.ACTIVITY_ALL_TASK_EVENT, () => held.push(ActivityManager.getInstance().getActivityById(11)?.taskData));
+    const msg = reply("NET_ON_ACTIVITY_ALL_TASK", { activityId: 11, taskList: [{ taskId: 5, activityId: 11, status: 1 }] });
+    expect(held[0]).toBe(msg);
     expect(sent(G.ACTIVITY_ALL_TASK_EVENT)).toEqual([msg]);
     reply("NET_ON_ACTIVITY_ALL_TASK", { errCode: 1 });
     expect(tips()).toEqual(["错误的分类"]);
@@ -224,9 +242,10 @@ describe("claims, boxes and purchases", () => {
     withActivities(cfg(11, T.LeiChongHaoLi));
     reply("NET_ON_ACTIVITY_ALL_TASK", { errCode: 0, activityId: 11, taskList: [{ taskId: 5, activityId: 11, status: 1 }] });
     const itemsData = { itemsOfIncrement: [{ id: 4, itemId: 4, number: 60 }], itemsOfSum: [{ id: 4, itemId: 4, number: 360 }] };
-    reply("NET_ON_ACTIVITY_RECEIVE_TASK", { errCode: 0, activityId: 11, taskId: 5, itemsData });
+    const r = reply("NET_ON_ACTIVITY_RECEIVE_TASK", { activityId: 11, taskId: 5, itemsData });
     expect(ActivityManager.getInstance().getActivityById(11)?.taskData.taskList[0].status).toBe(2);
-    expect(sent(G.ITEMS_UPDATE_NOTICE)).toEqual([itemsData]);
+    expect(sent(G.ITEMS_UPDATE_NOTICE)).toEqual([r.itemsData]);
+    expect(r.itemsData).toMatchObject(itemsData);
     expect(at(G.ITEMS_UPDATE_NOTICE)).toBeLessThan(at(G.ACTIVITY_RECEIVE_TASK_EVENT));
   });
 
@@ -237,7 +256,7 @@ describe("claims, boxes and purchases", () => {
     ["NET_ON_ACTIVITY_TASK_BUY_SHOP", 7, "背包容量不足"],
     ["NET_ON_ACTIVITY_ONE_KEY_RECEIVE_TASK_REWARD", 5, "消耗不足"],
     ["NET_ON_ACTIVITY_TASK_BUY_SHOP_LIST", 4, "任务状态不能购买"],
-  ])("%s failure %i shows %s and sends no event", (event, errCode, text) => {
+  ] as const)("%s failure %i shows %s and sends no event", (event, errCode, text) => {
     reply(event, { errCode, errMsg: "服务器文本" });
     expect(tips()).toEqual([text]);
     expect(names().filter((n) => n !== N[event] && n !== "tip")).toEqual([]);
@@ -255,30 +274,29 @@ describe("claims, boxes and purchases", () => {
 
 describe("task progress and notices", () => {
   it.each([
-    ["of no activity", { code: 0, data: { activityId: 0, task: [] } }],
-    ["failed", { code: 5, data: { activityId: 11, task: [] } }],
-    ["without data", { code: 0 }],
-  ])("progress %s changes nothing and sends nothing", (_l, w) => {
-    reply("NET_ON_TASK_UPDATE_PROGRESS", w);
+    ["of no activity", () => reply("NET_ON_TASK_UPDATE_PROGRESS", { activityId: 0, task: [] })],
+    ["failed", () => reply("NET_ON_TASK_UPDATE_PROGRESS", { activityId: 11, task: [] }, 5)],
+    // A record the router never makes: no message at all.
+    ["without data", () => raw("NET_ON_TASK_UPDATE_PROGRESS", { code: 0 })],
+  ])("progress %s changes nothing and sends nothing", (_l, send) => {
+    send();
     expect(names()).toEqual([N.NET_ON_TASK_UPDATE_PROGRESS]);
   });
 
   it("progress of an activity task updates the model and sends the data", () => {
     withActivities(cfg(11, T.LeiChongHaoLi));
     reply("NET_ON_ACTIVITY_ALL_TASK", { errCode: 0, activityId: 11, taskList: [{ taskId: 5, activityId: 11, status: 0, counter: 0, target: 3 }] });
-    const data = { activityId: 11, task: [{ taskId: 5, activityId: 11, status: 1, counter: 3, target: 3 }] };
-    reply("NET_ON_TASK_UPDATE_PROGRESS", { code: 0, data });
+    const w = reply("NET_ON_TASK_UPDATE_PROGRESS", { activityId: 11, task: [{ taskId: 5, activityId: 11, status: 1, counter: 3, target: 3 }] });
     expect(ActivityManager.getInstance().getActivityById(11)?.taskData.taskList[0]).toMatchObject({ status: 1, counter: 3 });
-    expect(sent(G.ACTIVITY_UPDATE_PROGRESS_EVENT)).toEqual([data]);
+    expect(sent(G.ACTIVITY_UPDATE_PROGRESS_EVENT)).toEqual([w.data]);
   });
 
   it.each([
     ["NET_ON_ACTIVITY_MESAGGE_NOTICE", G.ACTIVITY_MESAGGE_NOTICE],
     ["NET_ON_ACTIVITY_LOOK_LUCKY_REWARD", G.ACTIVITY_LOOK_LUCKY_REWARD_EVENT],
-  ])("%s is relayed on success only", (event, game) => {
-    reply(event, { errCode: 2 });
-    const ok = { errCode: 0 };
-    reply(event, ok);
+  ] as const)("%s is relayed on success only", (event, game) => {
+    reply(event, { errCode: 2 } as never);
+    const ok = reply(event, {});
     expect(sent(game)).toEqual([ok]);
     expect(tips()).toEqual([]);
   });
@@ -292,7 +310,7 @@ describe("function-open checks", () => {
     PlatformRegistry.setCurrent(new HwH5SDK());
   });
 
-  const announcement = (status = 0, condition: Record<string, unknown> = {}) => {
+  const announcement = (status = 0, condition: NonNullable<NonNullable<ActivityConfigMessage["taskConfigList"]>[number]["condition"]> = {}) => {
     withActivities(cfg(40, T.HuaWeiGongGao, { taskConfigList: [{ id: 9, condition }] }));
     reply("NET_ON_ACTIVITY_ALL_TASK", { errCode: 0, activityId: 40, taskList: [{ taskId: 9, activityId: 40, status }] });
   };
@@ -325,10 +343,10 @@ describe("rank pages", () => {
   const TYPE = RankTypeConst.TYPE_HERO_STAR;
   const OTHER = RankTypeConst.TYPE_ARENA;
   const pages = () => sent(ActivityEvent.ACTIVITY_ON_LING_CHONG_CHONG_BANG_RANK_EVENT);
-  const ask = (payload: Record<string, unknown>) => handler.dispatch(ActivityEvent.ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT, payload);
+  const ask = (payload: ActivityRankRequest) => handler.dispatch(ActivityEvent.ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT, payload);
   const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ playerId: from + i, nick: `p${from + i}` }));
-  const answer = (type: number, list: unknown[], extra: Record<string, unknown> = {}) =>
-    reply("NET_ON_ACTIVITY_RANK_LIST", { errCode: 0, type, mySelf: { playerId: 1, rank: 0 }, rankList: list, totalPlayerCount: 40, ...extra });
+  type RankEntry = NonNullable<ReplyEventFields<typeof N.NET_ON_ACTIVITY_RANK_LIST>["rankList"]>[number];
+  const answer = (type: number, list: RankEntry[]) => reply("NET_ON_ACTIVITY_RANK_LIST", { type, mySelf: { playerId: 1, rank: 0 }, rankList: list, totalPlayerCount: 40 });
 
   it("asks 0 and then the count received for one kind without a begin index; another kind starts at 0 and empties the list", () => {
     ask({ type: TYPE, length: 10 });
@@ -475,7 +493,7 @@ describe("feature replies", () => {
     ["NET_ON_ACTIVITY_NIAN_SHOU_PAGE_DATA", 77, "操作失败，错误码：77"],
     ["NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE_AWARD", 2, "该战斗不存在"],
     ["NET_ON_ACTIVITY_REDPACKET_DATA", 2, "积分不足"],
-  ])("%s failure %i tips %s", (event, errCode, text) => {
+  ] as const)("%s failure %i tips %s", (event, errCode, text) => {
     reply(event, { errCode, errMsg: "服务器文本" });
     expect(tips()).toEqual([text]);
   });
@@ -485,69 +503,95 @@ describe("feature replies", () => {
     ["NET_ON_ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA"],
     ["NET_ON_ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD"],
     ["NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_FIGHT"],
-  ])("%s fails silently", (event) => {
-    reply(event, event.endsWith("FIGHT") ? { code: 4 } : { errCode: 4 });
+  ] as const)("%s fails silently", (event) => {
+    reply(event, { errCode: 4 }, 4);
     expect(tips()).toEqual([]);
     expect(names()).toEqual([N[event]]);
   });
 
   it("one-key egg opening updates held eggs in place and appends new ones, on the page object itself", () => {
-    const page = { errCode: 0, allGoldEggs: [{ index: 2, awardIndex: 0, awards: [] }] };
-    reply("NET_ON_ACTIVITY_GET_GOLDEGG_DATA", page);
+    const page = reply("NET_ON_ACTIVITY_GET_GOLDEGG_DATA", { allGoldEggs: [{ index: 2, awardIndex: 0, awards: [] }] });
     const egg2 = page.allGoldEggs[0];
+    const award = (itemId: number) => [{ id: itemId, itemId, number: 1 }];
     reply("NET_ON_ACTIVITY_ONE_KEY_OPEN_GOLDEGG", {
-      errCode: 0,
       openGoldEggs: [
-        { index: 2, awardIndex: 3, awards: [1] },
-        { index: 5, awardIndex: 1, awards: [2] },
+        { index: 2, awardIndex: 3, awards: award(1) },
+        { index: 5, awardIndex: 1, awards: award(2) },
       ],
     });
-    expect(page.allGoldEggs).toEqual([
-      { index: 2, awardIndex: 3, awards: [1] },
-      { index: 5, awardIndex: 1, awards: [2] },
+    expect(page.allGoldEggs).toMatchObject([
+      { index: 2, awardIndex: 3, awards: award(1) },
+      { index: 5, awardIndex: 1, awards: award(2) },
     ]);
     expect(page.allGoldEggs[0]).toBe(egg2);
     // The single opening appends without looking.
-    reply("NET_ON_ACTIVITY_OPEN_GOLDEGG", { errCode: 0, index: 2, awardIndex: 4, awards: [] });
+    reply("NET_ON_ACTIVITY_OPEN_GOLDEGG", { index: 2, awardIndex: 4, awards: [] });
     expect(page.allGoldEggs).toHaveLength(3);
   });
 
   it("the turntable page takes the blessing rank field until the next blessing rank reply", () => {
-    const rank = { errCode: 0, kind: "rank" };
-    const wheel = { errCode: 0, kind: "wheel" };
-    reply("NET_ON_ACTIVITY_LI_LIAN_QI_FU_RANK_DATA", rank);
-    reply("NET_ON_ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA", wheel);
+    reply("NET_ON_ACTIVITY_LI_LIAN_QI_FU_RANK_DATA", {});
+    const wheel = reply("NET_ON_ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA", {});
     expect(handler.dispatchGet(ActivityEvent.ACTIVITY_GET_LI_LIAN_QI_FU_RANK_DATA)).toBe(wheel);
-    reply("NET_ON_ACTIVITY_LI_LIAN_QI_FU_RANK_DATA", rank);
+    const rank = reply("NET_ON_ACTIVITY_LI_LIAN_QI_FU_RANK_DATA", {});
     expect(handler.dispatchGet(ActivityEvent.ACTIVITY_GET_LI_LIAN_QI_FU_RANK_DATA)).toBe(rank);
   });
 
   it("an opened recharge grid takes one time and is listed; lantern pages become the activity's extend data", () => {
     withActivities(cfg(50, T.YuanXiaoXiLeLianChong));
-    const page = { errCode: 0, activityId: 50, remainingTimes: 3, grideIdListOfOpend: [1] };
-    reply("NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA", page);
+    const page = reply("NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA", { activityId: 50, remainingTimes: 3, grideIdListOfOpend: [1] });
     expect(ActivityManager.getInstance().getActivityById(50)?.extendData).toBe(page);
-    reply("NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN", { errCode: 0, grideId: 4 });
+    reply("NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN", { grideId: 4 });
     reply("NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN", { errCode: 1012, grideId: 5 });
     expect(page).toMatchObject({ remainingTimes: 2, grideIdListOfOpend: [1, 4] });
   });
 
   const grids = () => Array.from({ length: 9 }, (_, i) => ({ gridId: i + 1, rewardId: i, isOpen: false }));
-  const XI_LE_PAGE = "NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA";
   const XI_LE_OPEN = "NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN";
-  it.each<[string, string, Record<string, unknown>, string, Record<string, unknown>, Record<string, unknown>, number]>([
-    ["a recharge opening without its grid", XI_LE_PAGE, { remainingTimes: 2, grideIdListOfOpend: [1] }, XI_LE_OPEN, {}, { remainingTimes: 1, grideIdListOfOpend: [1] }, 1],
-    ["a recharge opening on a page without a count", XI_LE_PAGE, { grideIdListOfOpend: [1] }, XI_LE_OPEN, { grideId: 4 }, { remainingTimes: undefined, grideIdListOfOpend: [1, 4] }, 0],
-    ["a recharge opening with none left", XI_LE_PAGE, { remainingTimes: 0, grideIdListOfOpend: [1] }, XI_LE_OPEN, { grideId: 4 }, { remainingTimes: 0, grideIdListOfOpend: [1, 4] }, 0],
-    ["an investment", "NET_ON_ACTIVITY_GET_YUAN_BAO_INVEST_DATA", { leftNum: 3, investNum: 500 }, "NET_ON_ACTIVITY_YUAN_BAO_INVEST", {}, { leftNum: 3, investNum: 500 }, 1],
-    ["a fortune draw", "NET_ON_ACTIVITY_FU_QI_XUN_BAO_PAGE_DATA", { drawCount: 2, curGoodFortune: 20 }, "NET_ON_ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG", {}, { drawCount: 2, curGoodFortune: 20 }, 1],
-    ["a happy-treasure draw", "NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA", { drawCount: 2, yuanBaoNum: 200 }, "NET_ON_ACTIVITY_DRAW_HAPPY_TREASURE_AWARDS", {}, { drawCount: 2, yuanBaoNum: 200 }, 1],
-    ["a riddle answer", "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA", { answerList: [{}] }, "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER", {}, { answerList: [{}] }, 1],
-    ["a round started", "NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", { gridList: grids() }, "NET_ON_WTWL_CONTINUOUSLY_LOOKING_START_THE_ROUND", {}, { gridList: grids(), isOpenTheRound: true }, 1],
+  const xiLePage = (fields: ReplyEventFields<typeof N.NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA>) => () => reply("NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA", { activityId: 50, ...fields });
+  // The edits' replies are made by hand, without the fields the decoder would fill: a reply that
+  // lacks a field keeps what the page holds.
+  it.each<[string, () => object, string, Record<string, unknown>, Record<string, unknown>, number]>([
+    ["a recharge opening without its grid", xiLePage({ remainingTimes: 2, grideIdListOfOpend: [1] }), XI_LE_OPEN, {}, { remainingTimes: 1, grideIdListOfOpend: [1] }, 1],
+    // A page the decoder did not make either: no count at all.
+    [
+      "a recharge opening on a page without a count",
+      () => (raw("NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA", RAW_PAGE), RAW_PAGE),
+      XI_LE_OPEN,
+      { grideId: 4 },
+      { remainingTimes: undefined, grideIdListOfOpend: [1, 4] },
+      0,
+    ],
+    ["a recharge opening with none left", xiLePage({ remainingTimes: 0, grideIdListOfOpend: [1] }), XI_LE_OPEN, { grideId: 4 }, { remainingTimes: 0, grideIdListOfOpend: [1, 4] }, 0],
+    ["an investment", () => reply("NET_ON_ACTIVITY_GET_YUAN_BAO_INVEST_DATA", { leftNum: 3, investNum: 500 }), "NET_ON_ACTIVITY_YUAN_BAO_INVEST", {}, { leftNum: 3, investNum: 500 }, 1],
+    [
+      "a fortune draw",
+      () => reply("NET_ON_ACTIVITY_FU_QI_XUN_BAO_PAGE_DATA", { drawCount: 2, curGoodFortune: 20 }),
+      "NET_ON_ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG",
+      {},
+      { drawCount: 2, curGoodFortune: 20 },
+      1,
+    ],
+    [
+      "a happy-treasure draw",
+      () => reply("NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA", { drawCount: 2, yuanBaoNum: 200 }),
+      "NET_ON_ACTIVITY_DRAW_HAPPY_TREASURE_AWARDS",
+      {},
+      { drawCount: 2, yuanBaoNum: 200 },
+      1,
+    ],
+    ["a riddle answer", () => reply("NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA", { activityId: 50, answerList: [{}] }), "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER", {}, { answerList: [{}] }, 1],
+    [
+      "a round started",
+      () => reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", { activityId: 50, gridList: grids() }),
+      "NET_ON_WTWL_CONTINUOUSLY_LOOKING_START_THE_ROUND",
+      {},
+      { gridList: grids(), isOpenTheRound: true },
+      1,
+    ],
     [
       "a round closed",
-      "NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA",
-      { gridList: grids(), rewardIdListOfPreviewCurRound: [1, 2] },
+      () => reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", { activityId: 50, gridList: grids(), rewardIdListOfPreviewCurRound: [1, 2] }),
       "NET_ON_WTWL_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND",
       {},
       { gridList: grids(), rewardIdListOfPreviewCurRound: [1, 2], isOpenTheRound: false },
@@ -555,22 +599,20 @@ describe("feature replies", () => {
     ],
     [
       "a quiz started",
-      "NET_ON_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA",
-      { examinationItemOfOngoing: { questionId: 3 } },
+      () => reply("NET_ON_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA", { activityId: 50, examinationItemOfOngoing: { questionId: 3 } }),
       "NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER",
       {},
       { examinationItemOfOngoing: { questionId: 3 } },
       1,
     ],
-    ["a camp joined", "NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA", { campType: 1, actId: 1 }, "NET_ON_TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP", {}, { campType: 1 }, 1],
-  ])("%s keeps what the page holds where the reply has nothing, and writes no count below none", (_n, pageEvent, fields, event, r, after, warnings) => {
+    ["a camp joined", () => reply("NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA", { activityId: 50, campType: 1, actId: 1 }), "NET_ON_TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP", {}, { campType: 1 }, 1],
+  ])("%s keeps what the page holds where the reply has nothing, and writes no count below none", (_n, sendPage, event, r, after, warnings) => {
     const warn = vi.spyOn(logger, "warn");
-    const page: Record<string, unknown> = { errCode: 0, activityId: 50, ...fields };
-    reply(pageEvent, page);
-    reply(event, { errCode: 0, ...r });
+    const page = sendPage() as Record<string, unknown>;
+    raw(event, { errCode: 0, ...r });
     for (const [k, v] of Object.entries(after)) expect(page[k], k).toEqual(v);
     // A second reply of the command without the field says nothing more.
-    reply(event, { errCode: 0, ...r });
+    raw(event, { errCode: 0, ...r });
     expect(warn.mock.calls.filter((c) => String(c[0]).includes("回包缺少"))).toHaveLength(warnings);
   });
 
@@ -582,61 +624,74 @@ describe("feature replies", () => {
     ["NET_ON_WTWL_QIANLIDQ_DRAW_BOX_AWARD", G.WTWL_QIANLIDQ_DRAW_BOX_AWARD_EVENT],
     ["NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER", G.WTWL_LIMIT_TIME_ANSWER_START_ANSWER_EVENT],
     ["NET_ON_TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP", G.TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP_EVENT],
-  ])("%s before its page has arrived changes nothing, does not throw, and still sends its event", (event, game) => {
-    const r = { errCode: 0, gridList: [{ gridId: 1 }], campType: 1 };
-    expect(() => reply(event, r)).not.toThrow();
+  ] as const)("%s before its page has arrived changes nothing, does not throw, and still sends its event", (event, game) => {
+    let r: unknown;
+    expect(() => (r = reply(event, {}))).not.toThrow();
     expect(sent(game)).toEqual([r]);
   });
 
-  it.each([
-    ["NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA", "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER", "answerList", true, G.YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER_EVENT],
+  const itemsData = { itemsOfSum: [{ id: 4, itemId: 4, number: 1 }] };
+  it.each<[string, string, () => object, () => object, string, boolean, string]>([
+    [
+      "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA",
+      "NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER",
+      () => reply("NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA", { activityId: 1 }),
+      () => reply("NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER", { answerList: [{}], itemsData }),
+      "answerList",
+      true,
+      G.YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER_EVENT,
+    ],
     [
       "NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA",
       "NET_ON_WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL",
+      () => reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", { activityId: 1 }),
+      () => reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL", { rewardIdListOfPreviewCurRound: [7], itemsData }),
       "rewardIdListOfPreviewCurRound",
       false,
       G.WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL_EVENT,
     ],
-  ])("after %s, %s edits %s before its items reach the bag: %s; both before its event", (pageEvent, event, field, editedFirst, game) => {
-    const page: Record<string, unknown> = { errCode: 0, activityId: 1, gridList: [] };
-    reply(pageEvent, page);
-    const edited = [7];
+  ])("after %s, %s edits %s before its items reach the bag: %s; both before its event", (_p, _e, sendPage, sendEdit, field, editedFirst, game) => {
+    const page = sendPage() as Record<string, unknown>;
     let seen: unknown = "none";
     HandlerEvent.addEvent(G.ITEMS_UPDATE_NOTICE, () => (seen = page[field]));
-    reply(event, { errCode: 0, [field]: edited, gridList: [], itemsData: { itemsOfSum: [] } });
-    expect(seen === edited).toBe(editedFirst);
-    expect(page[field]).toBe(edited);
+    const r = sendEdit() as Record<string, unknown>;
+    expect(seen === r[field]).toBe(editedFirst);
+    expect(page[field]).toBe(r[field]);
     expect(at(G.ITEMS_UPDATE_NOTICE)).toBeLessThan(at(game));
   });
 
   it("experience travel sorts buffs by quality and keeps the monster id as text on unlocked cards, as a number on enemies", () => {
     tables[ConfigConst.VELDOR_ACT_TRAVE_BUFF] = { 1: { quality: 5 }, 2: { quality: 3 }, 3: { quality: 4 } };
     tables[ConfigConst.MONSTER] = { 1001: { model: 11012 } };
-    const page = { errCode: 0, buffList: [{ buffId: 1 }, { buffId: 2 }, { buffId: 3 }], cardListOfUnlock: [{ cardBaseInfo: { cardId: 1001 }, power: 50 }] } as any;
-    reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA", page);
-    expect(page.buffList.map((b: any) => b.buffId)).toEqual([1, 3, 2]);
-    expect(page.allCardList[0]).toMatchObject({ id: "1001", power: 50, cardId: 11012 });
+    const sentPage = reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA", {
+      buffList: [{ buffId: 1 }, { buffId: 2 }, { buffId: 3 }],
+      cardListOfUnlock: [{ cardBaseInfo: { cardId: 1001 }, power: 50 }],
+    });
+    const page = handler.liLianZhiLvPageData!;
+    expect(page).toBe(sentPage);
+    expect(page.buffList.map((b) => b.buffId)).toEqual([1, 3, 2]);
+    expect(page.allCardList?.[0]).toMatchObject({ id: "1001", power: 50, cardId: 11012 });
     expect(handler.dispatchGet(ActivityEvent.ACTIVITY_GET_LI_LIAN_ZHI_LV_PAGE_DATA)).toBe(page);
-    const fight = {
-      errCode: 0,
+    reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT", {
       cardListOfEnemy: [
         { cardBaseInfo: { cardId: 1001 }, power: 30 },
         { cardBaseInfo: { cardId: 1001 }, power: 12 },
       ],
-    } as any;
-    reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT", fight);
+    });
+    const fight = sent(G.ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT_EVENT)[0];
     expect(fight.cardList[0].id).toBe(1001);
     expect(fight.combatPower).toBe(42);
   });
 
   it("buff selection forwards items, then sorts, then sends; the travel battle goes to the battle flow with its activity", () => {
     tables[ConfigConst.VELDOR_ACT_TRAVE_BUFF] = { 1: { quality: 1 }, 2: { quality: 9 } };
-    const r = { errCode: 0, itemsData: { itemsOfSum: [] }, buffList: [{ buffId: 1 }, { buffId: 2 }] };
-    reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF", r);
-    expect(r.buffList[0].buffId).toBe(2);
+    const r = reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF", { itemsData: { itemsOfSum: [] }, buffList: [{ buffId: 1 }, { buffId: 2 }] });
+    expect(r.buffList[0]!.buffId).toBe(2);
     expect(at(G.ITEMS_UPDATE_NOTICE)).toBeLessThan(at(G.ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF_EVENT));
-    reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_FIGHT", { code: 0, data: { activityId: 81, battleData: { seed: 3 } } });
-    expect(sent(ActivityEvent.ACTIVITY_LI_LIAN_ZHI_LV_BATTLE_EVENT)).toEqual([{ code: 0, data: { seed: 3, activityId: 81 } }]);
+    const fight = reply("NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_FIGHT", { activityId: 81, battleData: {} });
+    expect(sent(ActivityEvent.ACTIVITY_LI_LIAN_ZHI_LV_BATTLE_EVENT)).toEqual([{ code: 0, data: { activityId: 81 } }]);
+    // The battle the server gave, with its activity: not a copy.
+    expect(sent(ActivityEvent.ACTIVITY_LI_LIAN_ZHI_LV_BATTLE_EVENT)[0].data).toBe(fight.data.battleData);
   });
 
   it("a chosen grand prize shows its event, then the success tip; an invitation tips by its code alone", () => {
@@ -664,10 +719,10 @@ describe("bosses", () => {
   it.each([
     ["NET_ON_ACTIVITY_NIAN_SHOU_CHALLENGE", G.ACTIVITY_NIAN_SHOU_CHALLENGE_EVENT],
     ["NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE", G.ACTIVITY_HE_FU_BOSS_CHALLENGE_EVENT],
-  ])("%s hands the battle with its activity and boss to the battle flow, then sends its event", (event, game) => {
-    const r = { errCode: 0, activityId: 70, curBossId: 3, battleData: { round: 1 } };
-    reply(event, r);
-    expect(sent(ActivityEvent.ACTIVITY_ON_CHUN_JIE_NIAN_SHOU_BATTLE_EVENT)).toEqual([{ code: 0, data: { round: 1, activityId: 70, curBossId: 3 } }]);
+  ] as const)("%s hands the battle with its activity and boss to the battle flow, then sends its event", (event, game) => {
+    const r = reply(event, { activityId: 70, curBossId: 3, battleData: {} });
+    expect(sent(ActivityEvent.ACTIVITY_ON_CHUN_JIE_NIAN_SHOU_BATTLE_EVENT)).toEqual([{ code: 0, data: { activityId: 70, curBossId: 3 } }]);
+    expect(sent(ActivityEvent.ACTIVITY_ON_CHUN_JIE_NIAN_SHOU_BATTLE_EVENT)[0].data).toBe(r.battleData);
     expect(at(ActivityEvent.ACTIVITY_ON_CHUN_JIE_NIAN_SHOU_BATTLE_EVENT)).toBeLessThan(at(game));
   });
 
@@ -676,7 +731,7 @@ describe("bosses", () => {
     ["NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE", T.HeFuBoss, N.NET_TO_ACTIVITY_HE_FU_BOSS_PAGE_DATA, G.ACTIVITY_HE_FU_BOSS_IS_FINSIH_EVENT, "BOSS已被击退"],
     ["NET_ON_ACTIVITY_NIAN_SHOU_RANK_DATA", T.ChunJieNianShouLaiXi, N.NET_TO_ACTIVITY_NIAN_SHOU_PAGE_DATA, null, "年兽已被击退"],
     ["NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE_BUY_COUNT", T.HeFuBoss, N.NET_TO_ACTIVITY_HE_FU_BOSS_PAGE_DATA, null, "BOSS已被击退"],
-  ])("%s code 2 asks the boss page first, then its finished event, then the tip", (event, type, request, finished, text) => {
+  ] as const)("%s code 2 asks the boss page first, then its finished event, then the tip", (event, type, request, finished, text) => {
     withActivities(cfg(70, type));
     reply(event, { errCode: 2 });
     const order = names().filter((n) => n === request || n === finished || n === "tip");
@@ -694,7 +749,7 @@ describe("bosses", () => {
 
   it("a data-change notice asks the page again before its event", () => {
     withActivities(cfg(71, T.HeFuBoss));
-    reply("NET_ON_ACTIVITY_HE_FU_BOSS_CHANGE_DATA", { errCode: 0 });
+    reply("NET_ON_ACTIVITY_HE_FU_BOSS_CHANGE_DATA", {});
     expect(at(N.NET_TO_ACTIVITY_HE_FU_BOSS_PAGE_DATA)).toBeLessThan(at(G.ACTIVITY_HE_FU_BOSS_CHANGE_DATA_EVENT));
   });
 });
@@ -720,7 +775,7 @@ describe("red packets", () => {
     ["NET_ON_ACTIVITY_REDPACKET_DATA", "", 6, "红包不存在"],
     ["NET_ON_ACTIVITY_REDPACKET_GRANT_REDPACKET", "1", 7, "利是已经领取了"],
     ["NET_ON_ACTIVITY_REDPACKET_GRANT_REDPACKET", "", 6, "红包不存在"],
-  ])("%s with client_iosCheck %j: failure %i shows %s", (event, check, errCode, text) => {
+  ] as const)("%s with client_iosCheck %j: failure %i shows %s", (event, check, errCode, text) => {
     vi.spyOn(ServerConfigInfo.getInstance(), "getGameParamByKey").mockReturnValue(check);
     reply(event, { errCode });
     expect(tips()).toEqual([text]);
@@ -738,8 +793,7 @@ describe("red packets", () => {
   });
 
   it("a new-packet notice is kept until the red-packet activity closes", () => {
-    const notice = { errCode: 0, activityId: 93 };
-    reply("NET_ON_ACTIVITY_REDPACKET_CHANGE_NOTICE", notice);
+    const notice = reply("NET_ON_ACTIVITY_REDPACKET_CHANGE_NOTICE", { activityId: 93 });
     expect(handler.dispatchGet(ActivityEvent.ACTIVITY_GET_CHUN_JIE_HONG_BAO_EVENT)).toBe(notice);
     HandlerEvent.sendEvent(G.ACTIVITY_IS_OPEN_CHANGE, { activity: { activityType: T.ChunJieNianShouLaiXi }, isOpen: false });
     expect(handler.chunJieHongBaoNoticeData).toBe(notice);
@@ -749,12 +803,12 @@ describe("red packets", () => {
 });
 
 describe("camp war", () => {
-  let page: Record<string, any>;
+  let page: ReturnType<typeof campPage>;
+  const campPage = () => reply("NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA", { activityId: 155, actId: 1, campType: 0, isCanChangeCmap: true, haveDrawBoxIds: [2], worshipPlayerIds: [] });
 
   beforeEach(() => {
     tables[ConfigConst.CAMPBATTLE] = { 1: { id: 1, cameName1: "魏", cameName2: "蜀" } };
-    page = { errCode: 0, activityId: 155, actId: 1, campType: 0, isCanChangeCmap: true, haveDrawBoxIds: [2], worshipPlayerIds: [] };
-    reply("NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA", page);
+    page = campPage();
     log = [];
   });
 
@@ -779,12 +833,12 @@ describe("camp war", () => {
   });
 
   it.each([
-    [{ battleData: { a: 1 }, isBattle: true }, true],
-    [{ battleData: { a: 1 }, isBattle: false }, false],
+    [{ battleData: {}, isBattle: true }, true],
+    [{ battleData: {}, isBattle: false }, false],
     [{ isBattle: true }, false],
   ])("an occupation %j starts a battle: %s", (extra, battle) => {
-    reply("NET_ON_TIAN_XIAN_ZHENG_BA_OCCUPY_CAMP_RANK", { errCode: 0, ...extra });
-    expect(sent(ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_BATTLE_EVENT)).toEqual(battle ? [{ code: 0, data: { a: 1 } }] : []);
+    const r = reply("NET_ON_TIAN_XIAN_ZHENG_BA_OCCUPY_CAMP_RANK", extra);
+    expect(sent(ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_BATTLE_EVENT)).toEqual(battle ? [{ code: 0, data: r.battleData }] : []);
     expect(sent(G.TIAN_XIAN_ZHENG_BA_OCCUPY_CAMP_RANK_EVENT)).toHaveLength(battle ? 0 : 1);
   });
 
@@ -806,7 +860,7 @@ describe("WTWL series", () => {
     expect(sent(G.WTWL_LIMIT_TIME_ANSWER_PAGE_DATA_EVENT)).toHaveLength(1);
   });
 
-  it.each(["NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER", "NET_ON_WTWL_LIMIT_TIME_ANSWER_COMMIT_ANSWER"])(
+  it.each(["NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER", "NET_ON_WTWL_LIMIT_TIME_ANSWER_COMMIT_ANSWER"] as const)(
     "%s failure sends the failure event, then the server's text for a code the table lacks",
     (event) => {
       reply(event, { errCode: 55, errMsg: "答题已结束" });
@@ -816,16 +870,14 @@ describe("WTWL series", () => {
   );
 
   it("flipping two grids replaces exactly those positions, adds none and keeps the order; rounds open and close", () => {
-    const page = { errCode: 0, activityId: 175, gridList: [{ gridId: 1 }, { gridId: 2 }, { gridId: 3 }] } as any;
-    reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", page);
-    reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_START_THE_ROUND", { errCode: 0, gridList: page.gridList });
+    const page = reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", { activityId: 175, gridList: [{ gridId: 1 }, { gridId: 2 }, { gridId: 3 }] });
+    reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_START_THE_ROUND", { gridList: page.gridList });
     expect(page.isOpenTheRound).toBe(true);
-    const g3 = { gridId: 3, isOpen: true };
-    const g1 = { gridId: 1, isOpen: true };
-    reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND", { errCode: 0, gridList: [g3, { gridId: 9 }, g1] });
+    const flip = reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND", { gridList: [{ gridId: 3, isOpen: true }, { gridId: 9 }, { gridId: 1, isOpen: true }] });
+    const [g3, , g1] = flip.gridList;
     expect(page.gridList).toEqual([g1, { gridId: 2 }, g3]);
     expect(page.gridList[0]).toBe(g1);
-    reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND", { errCode: 0, gridList: [], rewardIdListOfPreviewCurRound: [4] });
+    reply("NET_ON_WTWL_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND", { gridList: [], rewardIdListOfPreviewCurRound: [4] });
     expect(page).toMatchObject({ isOpenTheRound: false, gridList: [], rewardIdListOfPreviewCurRound: [4] });
   });
 
@@ -841,11 +893,10 @@ describe("WTWL series", () => {
   });
 
   it("a robbery shows its battle before its event; drawing the box rewards empties the own boxes", () => {
-    const page = { errCode: 0, selfEscortBoxs: [{ boxId: 1 }] };
-    reply("NET_ON_WTWL_GET_QIANLIDQ_DATAS", page);
-    reply("NET_ON_WTWL_QIANLIDQ_ROB_BOX", { errCode: 0, battleData: { b: 1 } });
+    const page = reply("NET_ON_WTWL_GET_QIANLIDQ_DATAS", { selfEscortBoxs: [{ boxId: 1 }] });
+    reply("NET_ON_WTWL_QIANLIDQ_ROB_BOX", { battleData: {} });
     expect(at(ActivityEvent.ACTIVITY_WTWL_QIANLIDQ_SHOW_BATTLE)).toBeLessThan(at(G.WTWL_QIANLIDQ_ROB_BOX_EVENT));
-    reply("NET_ON_WTWL_QIANLIDQ_DRAW_BOX_AWARD", { errCode: 0 });
+    reply("NET_ON_WTWL_QIANLIDQ_DRAW_BOX_AWARD", {});
     expect(page.selfEscortBoxs).toEqual([]);
   });
 });

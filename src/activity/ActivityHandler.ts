@@ -5,6 +5,7 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ActivityEvent } from "../framework/tables/ActivityEvent";
 import { GameError } from "../framework/tables/GameError";
+import { type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import type { HeroModel } from "../framework/models/HeroModel";
 import { ModelConst } from "../framework/tables/ModelConst";
@@ -14,7 +15,9 @@ import { TimeManager } from "../framework/services/TimeManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ActivityConst, CampType } from "../config/ActivityConst";
-import { ActivityHandlerCore, arr, isObject, send, tip, type ErrorTable, type FieldOf, type GameEventKey, type Msg, type ReplyRule } from "./ActivityHandlerCore";
+import type { com } from "../protocol/protores";
+import type { ActivityData } from "../framework/models/ActivityData";
+import { ActivityHandlerCore, arr, isObject, rule, send, tip, type ErrorTable, type FieldOf, type GameEventKey, type Reply, type ReplyRule, type TravelCard } from "./ActivityHandlerCore";
 // The hub and its pages come with the activity feature.
 import "./ActivityOpenServerPanel";
 import "./activityPages";
@@ -26,18 +29,25 @@ import "./ActivityBuyHuoYueZhanLingAlert";
 const T = ActivityConst.ActivityType;
 const SUCCESS = GameError.SUCCESS;
 
+/** A configuration row, as the tables hold them. */
+type Row = Record<string, unknown>;
+
 /** The page's list of that name, made when the page has none. */
-function listOf(page: Msg, field: string): any[] {
-  if (!Array.isArray(page[field])) page[field] = [];
-  return page[field];
+function listOf<Pg, F extends keyof Pg>(page: Pg, field: F): Pg[F] & unknown[] {
+  if (!Array.isArray(page[field])) (page[field] as unknown) = [];
+  return page[field] as Pg[F] & unknown[];
 }
 
+/** The fields a reply `R` and a page `Pg` share, where the reply's value can stand in the page. */
+type Copyable<R, Pg> = { [F in keyof R & keyof Pg & string]: R[F] extends Pg[F] ? F : never }[keyof R & keyof Pg & string];
+
+/** An edit that takes these fields of the reply into the page (one the reply lacks keeps the page's). */
 const copy =
-  (...fields: string[]) =>
-  (page: Msg, _reply: Msg, field: FieldOf) => {
+  <R, Pg>(...fields: Copyable<R, Pg>[]) =>
+  (page: Pg, _reply: R, field: FieldOf<R>) => {
     for (const f of fields) {
       const v = field(f);
-      if (v !== undefined) page[f] = v;
+      if (v !== undefined) (page as Record<string, unknown>)[f] = v;
     }
   };
 
@@ -56,24 +66,26 @@ const PACKET = "ACTIVITY_HE_FU_BOSS_DATA_ERROR" as const;
 
 /** The red packet's name in the failure texts: the review wording while `client_iosCheck` is set. */
 function packetName(): [string] {
-  const base = ConfigManager.getInstance().getConfigData<Record<string, Msg>>(ConfigConst.GLOBAL_BASE)?.["1"];
+  const base = ConfigManager.getInstance().getConfigData<Record<string, Row>>(ConfigConst.GLOBAL_BASE)?.["1"];
   const review = ServerConfigInfo.getInstance().getGameParamByKey(ServerConfigConst.client_iosCheck);
   return [String((review ? base?.liShi : base?.hongBao) ?? "")];
 }
 
-/** The table-shaped replies, by method. */
+const N = NetEvent;
+
+/** The table-shaped replies, by method, each with the reply event it answers. */
 const REPLY_RULES = {
   // golden eggs
-  netOnActivityGetGoldEggData: { event: "ACTIVITY_GET_GOLDEGG_DATA_EVENT", errors: "ACTIVITY_OPEN_GOLDEGG_ERROR", store: "goldenEggPageData" },
-  netOnActivityOpenGoldEgg: {
+  netOnActivityGetGoldEggData: rule(N.NET_ON_ACTIVITY_GET_GOLDEGG_DATA, { event: "ACTIVITY_GET_GOLDEGG_DATA_EVENT", errors: "ACTIVITY_OPEN_GOLDEGG_ERROR", store: "goldenEggPageData" }),
+  netOnActivityOpenGoldEgg: rule(N.NET_ON_ACTIVITY_OPEN_GOLDEGG, {
     event: "ACTIVITY_OPEN_GOLDEGG_EVENT",
     errors: "ACTIVITY_OPEN_GOLDEGG_ERROR",
     page: "goldenEggPageData",
     edit: (page, r, field) => {
       if (field("index") !== undefined) listOf(page, "allGoldEggs").push({ index: r.index, awardIndex: r.awardIndex, awards: r.awards });
     },
-  },
-  netOnActivityOneKeyOpenGoldEgg: {
+  }),
+  netOnActivityOneKeyOpenGoldEgg: rule(N.NET_ON_ACTIVITY_ONE_KEY_OPEN_GOLDEGG, {
     event: "ACTIVITY_ONE_KEY_OPEN_GOLDEGG_EVENT",
     errors: "ACTIVITY_OPEN_GOLDEGG_ERROR",
     page: "goldenEggPageData",
@@ -87,26 +99,58 @@ const REPLY_RULES = {
         } else eggs.push({ index: e?.index, awardIndex: e?.awardIndex, awards: e?.awards });
       }
     },
-  },
+  }),
   // experience travel and prayer, lucky turntable
-  netOnActivityExperienceTravelReselectBuffPageData: { event: "ACTIVITY_EXPERIENCE_TRAVEL_RESELECT_BUFF_PAGE_DATA_EVENT", errors: "VEL_DOR_PREPARE_RESELECT_PAGE_DATA_ERROR" },
-  netOnActivityLiLianQiFuPageData: { event: "ACTIVITY_LI_LIAN_QI_FU_PAGE_DATA_EVENT", errors: "LI_LIAN_QI_FU_PAGE_DATA_ERROR" },
-  netOnActivityLiLianQiFuDrawReward: { event: "ACTIVITY_LI_LIAN_QI_FU_DRAW_REWARD_EVENT", errors: "LI_LIAN_QI_FU_DRAW_REWARD_ERROR" },
-  netOnActivityLiLianQiFuRankData: { event: "ACTIVITY_LI_LIAN_QI_FU_RANK_DATA_EVENT", errors: "LI_LIAN_QI_FU_RANK_DATA_ERROR", store: "liLianQiFuRankData" },
+  netOnActivityExperienceTravelReselectBuffPageData: rule(N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_RESELECT_BUFF_PAGE_DATA, {
+    event: "ACTIVITY_EXPERIENCE_TRAVEL_RESELECT_BUFF_PAGE_DATA_EVENT",
+    errors: "VEL_DOR_PREPARE_RESELECT_PAGE_DATA_ERROR",
+  }),
+  netOnActivityLiLianQiFuPageData: rule(N.NET_ON_ACTIVITY_LI_LIAN_QI_FU_PAGE_DATA, { event: "ACTIVITY_LI_LIAN_QI_FU_PAGE_DATA_EVENT", errors: "LI_LIAN_QI_FU_PAGE_DATA_ERROR" }),
+  netOnActivityLiLianQiFuDrawReward: rule(N.NET_ON_ACTIVITY_LI_LIAN_QI_FU_DRAW_REWARD, { event: "ACTIVITY_LI_LIAN_QI_FU_DRAW_REWARD_EVENT", errors: "LI_LIAN_QI_FU_DRAW_REWARD_ERROR" }),
+  netOnActivityLiLianQiFuRankData: rule(N.NET_ON_ACTIVITY_LI_LIAN_QI_FU_RANK_DATA, {
+    event: "ACTIVITY_LI_LIAN_QI_FU_RANK_DATA_EVENT",
+    errors: "LI_LIAN_QI_FU_RANK_DATA_ERROR",
+    store: "liLianQiFuRankData",
+  }),
   // the turntable page shares the blessing rank field
-  netOnActivityLuckyTurntableData: { event: "ACTIVITY_XING_YUN_ZHUAN_PAN_PAGE_DATA_EVENT", store: "liLianQiFuRankData" },
-  netOnActivityLuckyTurntableDrawReward: { event: "ACTIVITY_XING_YUN_ZHUAN_PAN_DRAW_REWARD_EVENT" },
+  netOnActivityLuckyTurntableData: rule(N.NET_ON_ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA, { event: "ACTIVITY_XING_YUN_ZHUAN_PAN_PAGE_DATA_EVENT", store: "liLianQiFuRankData" }),
+  netOnActivityLuckyTurntableDrawReward: rule(N.NET_ON_ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD, { event: "ACTIVITY_XING_YUN_ZHUAN_PAN_DRAW_REWARD_EVENT" }),
   // good-fortune hunt
-  netOnActivityFuQiXunBaoPageData: { event: "ACTIVITY_FU_QI_XUN_BAO_PAGE_DATA_EVENT", errors: FU_QI, store: "fuQiXunBaoPageData" },
-  netOnActivityFuQiXunBaoChouJiang: { event: "ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG_EVENT", errors: FU_QI, page: "fuQiXunBaoPageData", edit: copy("drawCount", "curGoodFortune") },
-  netOnActivityFuQiXunBaoLingQuBaoXiang: { event: "ACTIVITY_FU_QI_XUN_BAO_LING_QU_BAO_XIANG_EVENT", errors: FU_QI, page: "fuQiXunBaoPageData", edit: copy("allDrawBoxAwardIndexs") },
+  netOnActivityFuQiXunBaoPageData: rule(N.NET_ON_ACTIVITY_FU_QI_XUN_BAO_PAGE_DATA, { event: "ACTIVITY_FU_QI_XUN_BAO_PAGE_DATA_EVENT", errors: FU_QI, store: "fuQiXunBaoPageData" }),
+  netOnActivityFuQiXunBaoChouJiang: rule(N.NET_ON_ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG, {
+    event: "ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG_EVENT",
+    errors: FU_QI,
+    page: "fuQiXunBaoPageData",
+    edit: copy("drawCount", "curGoodFortune"),
+  }),
+  netOnActivityFuQiXunBaoLingQuBaoXiang: rule(N.NET_ON_ACTIVITY_FU_QI_XUN_BAO_LING_QU_BAO_XIANG, {
+    event: "ACTIVITY_FU_QI_XUN_BAO_LING_QU_BAO_XIANG_EVENT",
+    errors: FU_QI,
+    page: "fuQiXunBaoPageData",
+    edit: copy("allDrawBoxAwardIndexs"),
+  }),
   // lantern festival
-  netOnYuanXiaoHuaDengCaiMiPageData: { event: "YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA_EVENT", errors: YUAN_XIAO, store: "yuanXiaoHuaDengCaiMiPageData", extend: true },
-  netOnYuanXiaoHuaDengCaiMiAnswer: { event: "YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER_EVENT", errors: YUAN_XIAO, page: "yuanXiaoHuaDengCaiMiPageData", edit: copy("answerList") },
-  netOnYuanXiaoHuaDengPageData: { event: "YUAN_XIAO_HUA_DENG_PAGE_DATA_EVENT", errors: YUAN_XIAO, store: "yuanXiaoHuaDengPageData", extend: true },
-  netOnYuanXiaoHuaDengUse: { event: "YUAN_XIAO_HUA_DENG_USE_EVENT", errors: YUAN_XIAO },
-  netOnYuanXiaoXiLeLianChongPageData: { event: "YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA_EVENT", errors: YUAN_XIAO, store: "yuanXiaoXiLeLianChongPageData", extend: true },
-  netOnYuanXiaoXiLeLianChongOpen: {
+  netOnYuanXiaoHuaDengCaiMiPageData: rule(N.NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA, {
+    event: "YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA_EVENT",
+    errors: YUAN_XIAO,
+    store: "yuanXiaoHuaDengCaiMiPageData",
+    extend: true,
+  }),
+  netOnYuanXiaoHuaDengCaiMiAnswer: rule(N.NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER, {
+    event: "YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER_EVENT",
+    errors: YUAN_XIAO,
+    page: "yuanXiaoHuaDengCaiMiPageData",
+    edit: copy("answerList"),
+  }),
+  netOnYuanXiaoHuaDengPageData: rule(N.NET_ON_YUAN_XIAO_HUA_DENG_PAGE_DATA, { event: "YUAN_XIAO_HUA_DENG_PAGE_DATA_EVENT", errors: YUAN_XIAO, store: "yuanXiaoHuaDengPageData", extend: true }),
+  netOnYuanXiaoHuaDengUse: rule(N.NET_ON_YUAN_XIAO_HUA_DENG_USE, { event: "YUAN_XIAO_HUA_DENG_USE_EVENT", errors: YUAN_XIAO }),
+  netOnYuanXiaoXiLeLianChongPageData: rule(N.NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA, {
+    event: "YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA_EVENT",
+    errors: YUAN_XIAO,
+    store: "yuanXiaoXiLeLianChongPageData",
+    extend: true,
+  }),
+  netOnYuanXiaoXiLeLianChongOpen: rule(N.NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN, {
     event: "YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN_EVENT",
     errors: YUAN_XIAO,
     page: "yuanXiaoXiLeLianChongPageData",
@@ -117,69 +161,127 @@ const REPLY_RULES = {
       const grid = field("grideId");
       if (grid !== undefined) listOf(page, "grideIdListOfOpend").push(grid);
     },
-  },
+  }),
   // treasure, dragon and medal activities
-  netOnDevilcomingTreasurePageData: { event: "DEVILCOMING_TREASURE_PAGE_DATA_EVENT", errors: DEVIL },
-  netOnDevilcomingTreasureDrawLuckBox: { event: "DEVILCOMING_TREASURE_DRAW_LUCK_BOX_EVENT", errors: DEVIL },
-  netOnDevilcomingTreasureSelectBigaward: { event: "DEVILCOMING_TREASURE_SELECT_BIGAWARD_EVENT", errors: DEVIL, tipAfter: Language.DEVILCOMING_TREASURE_SELECT_SUCEESS },
-  netOnDevilcomingTreasureOpen: { event: "DEVILCOMING_TREASURE_OPEN_EVENT", errors: DEVIL },
-  netOnDevilcomingTreasureOnekeyOpen: { event: "DEVILCOMING_TREASURE_ONEKEY_OPEN_EVENT", errors: DEVIL },
-  netOnDevilcomingTreasureNextturn: { event: "DEVILCOMING_TREASURE_NEXTTURN_EVENT", errors: DEVIL },
-  netOnDragonPrayPageData: { event: "DRAGON_PRAY_PAGE_DATA_EVENT", errors: DEVIL },
-  netOnDragonPray: { event: "DRAGON_PRAY_EVENT", errors: DEVIL },
-  netOnDragonPreciousDepositsPageData: { event: "DRAGON_PRECIOUS_DEPOSITS_PAGE_DATA_EVENT", errors: DEVIL },
-  netOnDragonPreciousDepositsExchange: { event: "DRAGON_PRECIOUS_DEPOSITS_EXCHANGE_EVENT", errors: DEVIL },
-  netOnDragonPreciousDepositsNextLayer: { event: "DRAGON_PRECIOUS_DEPOSITS_NEXT_LAYER_EVENT", errors: DEVIL },
-  netOnGetLaborMedalData: { event: "GET_LABOR_MEDAL_DATA_EVENT", errors: "WU_YI_LAO_DONG_XUN_ZHANG" },
-  netOnDrawLaborMedalAward: { event: "DRAW_LABOR_MEDAL_AWARD_EVENT", errors: "WU_YI_LAO_DONG_XUN_ZHANG" },
+  netOnDevilcomingTreasurePageData: rule(N.NET_ON_DEVILCOMING_TREASURE_PAGE_DATA, { event: "DEVILCOMING_TREASURE_PAGE_DATA_EVENT", errors: DEVIL }),
+  netOnDevilcomingTreasureDrawLuckBox: rule(N.NET_ON_DEVILCOMING_TREASURE_DRAW_LUCK_BOX, { event: "DEVILCOMING_TREASURE_DRAW_LUCK_BOX_EVENT", errors: DEVIL }),
+  netOnDevilcomingTreasureSelectBigaward: rule(N.NET_ON_DEVILCOMING_TREASURE_SELECT_BIGAWARD, {
+    event: "DEVILCOMING_TREASURE_SELECT_BIGAWARD_EVENT",
+    errors: DEVIL,
+    tipAfter: Language.DEVILCOMING_TREASURE_SELECT_SUCEESS,
+  }),
+  netOnDevilcomingTreasureOpen: rule(N.NET_ON_DEVILCOMING_TREASURE_OPEN, { event: "DEVILCOMING_TREASURE_OPEN_EVENT", errors: DEVIL }),
+  netOnDevilcomingTreasureOnekeyOpen: rule(N.NET_ON_DEVILCOMING_TREASURE_ONEKEY_OPEN, { event: "DEVILCOMING_TREASURE_ONEKEY_OPEN_EVENT", errors: DEVIL }),
+  netOnDevilcomingTreasureNextturn: rule(N.NET_ON_DEVILCOMING_TREASURE_NEXTTURN, { event: "DEVILCOMING_TREASURE_NEXTTURN_EVENT", errors: DEVIL }),
+  netOnDragonPrayPageData: rule(N.NET_ON_DRAGON_PRAY_PAGE_DATA, { event: "DRAGON_PRAY_PAGE_DATA_EVENT", errors: DEVIL }),
+  netOnDragonPray: rule(N.NET_ON_DRAGON_PRAY, { event: "DRAGON_PRAY_EVENT", errors: DEVIL }),
+  netOnDragonPreciousDepositsPageData: rule(N.NET_ON_DRAGON_PRECIOUS_DEPOSITS_PAGE_DATA, { event: "DRAGON_PRECIOUS_DEPOSITS_PAGE_DATA_EVENT", errors: DEVIL }),
+  netOnDragonPreciousDepositsExchange: rule(N.NET_ON_DRAGON_PRECIOUS_DEPOSITS_EXCHANGE, { event: "DRAGON_PRECIOUS_DEPOSITS_EXCHANGE_EVENT", errors: DEVIL }),
+  netOnDragonPreciousDepositsNextLayer: rule(N.NET_ON_DRAGON_PRECIOUS_DEPOSITS_NEXT_LAYER, { event: "DRAGON_PRECIOUS_DEPOSITS_NEXT_LAYER_EVENT", errors: DEVIL }),
+  netOnGetLaborMedalData: rule(N.NET_ON_GET_LABOR_MEDAL_DATA, { event: "GET_LABOR_MEDAL_DATA_EVENT", errors: "WU_YI_LAO_DONG_XUN_ZHANG" }),
+  netOnDrawLaborMedalAward: rule(N.NET_ON_DRAW_LABOR_MEDAL_AWARD, { event: "DRAW_LABOR_MEDAL_AWARD_EVENT", errors: "WU_YI_LAO_DONG_XUN_ZHANG" }),
   // happy treasure group: the server's text where the table has none
-  netOnActivityGetHappyTreasureData: { event: "ACTIVITY_GET_HAPPY_TREASURE_DATA_EVENT", errors: HAPPY, fallback: true, store: "_huanLeDuoBaoData" },
-  netOnActivityDrawHappyTreasureAwards: { event: "ACTIVITY_DRAW_HAPPY_TREASURE_AWARDS_EVENT", errors: HAPPY, fallback: true, page: "_huanLeDuoBaoData", edit: copy("drawCount", "yuanBaoNum") },
-  netOnActivityDrawHappyTreasureBoxAwards: {
+  netOnActivityGetHappyTreasureData: rule(N.NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA, {
+    event: "ACTIVITY_GET_HAPPY_TREASURE_DATA_EVENT",
+    errors: HAPPY,
+    fallback: true,
+    store: "_huanLeDuoBaoData",
+  }),
+  netOnActivityDrawHappyTreasureAwards: rule(N.NET_ON_ACTIVITY_DRAW_HAPPY_TREASURE_AWARDS, {
+    event: "ACTIVITY_DRAW_HAPPY_TREASURE_AWARDS_EVENT",
+    errors: HAPPY,
+    fallback: true,
+    page: "_huanLeDuoBaoData",
+    edit: copy("drawCount", "yuanBaoNum"),
+  }),
+  netOnActivityDrawHappyTreasureBoxAwards: rule(N.NET_ON_ACTIVITY_DRAW_HAPPY_TREASURE_BOX_AWARDS, {
     event: "ACTIVITY_DRAW_HAPPY_TREASURE_BOX_AWARDS_EVENT",
     errors: HAPPY,
     fallback: true,
     page: "_huanLeDuoBaoData",
     edit: copy("allDrawBoxAwardIndexs"),
-  },
-  netOnActivityGetYuanBaoInvestData: { event: "ACTIVITY_GET_YUAN_BAO_INVEST_DATA_EVENT", errors: HAPPY, fallback: true, store: "_yuanBaoInvestData" },
-  netOnActivityYuanBaoInvest: { event: "ACTIVITY_YUAN_BAO_INVEST_EVENT", errors: HAPPY, fallback: true, page: "_yuanBaoInvestData", edit: copy("leftNum", "investNum") },
-  netOnActivityXinFuLianChong: { event: "ACTIVITY_XIN_FU_LIAN_CHONG_EVENT", errors: XIN_FU, fallback: true, store: "_xinFuLianChongData" },
-  netOnActivityGetRecommendGifts: { event: "ACTIVITY_GET_RECOMMEND_GIFTS_EVENT", errors: XIN_FU, fallback: true },
-  netOnActivityGetDisconveryTreasureData: { event: "ACTIVITY_GET_DISCONVERY_TREASURE_DATA_EVENT", errors: XIN_FU, fallback: true },
-  netOnActivityDisconveryTreasureSelectaward: { event: "ACTIVITY_DISCONVERY_TREASURE_SELECTAWARD_EVENT", errors: XIN_FU, fallback: true },
-  netOnActivityDisconveryTreasureDrawaward: { event: "ACTIVITY_DISCONVERY_TREASURE_DRAWAWARDS_EVENT", errors: XIN_FU, fallback: true },
+  }),
+  netOnActivityGetYuanBaoInvestData: rule(N.NET_ON_ACTIVITY_GET_YUAN_BAO_INVEST_DATA, {
+    event: "ACTIVITY_GET_YUAN_BAO_INVEST_DATA_EVENT",
+    errors: HAPPY,
+    fallback: true,
+    store: "_yuanBaoInvestData",
+  }),
+  netOnActivityYuanBaoInvest: rule(N.NET_ON_ACTIVITY_YUAN_BAO_INVEST, {
+    event: "ACTIVITY_YUAN_BAO_INVEST_EVENT",
+    errors: HAPPY,
+    fallback: true,
+    page: "_yuanBaoInvestData",
+    edit: copy("leftNum", "investNum"),
+  }),
+  netOnActivityXinFuLianChong: rule(N.NET_ON_ACTIVITY_XIN_FU_LIAN_CHONG, { event: "ACTIVITY_XIN_FU_LIAN_CHONG_EVENT", errors: XIN_FU, fallback: true, store: "_xinFuLianChongData" }),
+  netOnActivityGetRecommendGifts: rule(N.NET_ON_ACTIVITY_GET_RECOMMEND_GIFTS, { event: "ACTIVITY_GET_RECOMMEND_GIFTS_EVENT", errors: XIN_FU, fallback: true }),
+  netOnActivityGetDisconveryTreasureData: rule(N.NET_ON_ACTIVITY_GET_DISCONVERY_TREASURE_DATA, {
+    event: "ACTIVITY_GET_DISCONVERY_TREASURE_DATA_EVENT",
+    errors: XIN_FU,
+    fallback: true,
+  }),
+  netOnActivityDisconveryTreasureSelectaward: rule(N.NET_ON_ACTIVITY_DISCONVERY_TREASURE_SELECTAWARD, {
+    event: "ACTIVITY_DISCONVERY_TREASURE_SELECTAWARD_EVENT",
+    errors: XIN_FU,
+    fallback: true,
+  }),
+  netOnActivityDisconveryTreasureDrawaward: rule(N.NET_ON_ACTIVITY_DISCONVERY_TREASURE_DRAWAWARDS, {
+    event: "ACTIVITY_DISCONVERY_TREASURE_DRAWAWARDS_EVENT",
+    errors: XIN_FU,
+    fallback: true,
+  }),
   // bosses
-  netOnActivityNianShouPageData: { event: "ACTIVITY_NIAN_SHOU_PAGE_DATA_EVENT", errors: NIAN },
-  netOnActivityNianShouChallengeAward: { event: "ACTIVITY_NIAN_SHOU_CHALLENGE_AWARD_EVENT", errors: BOSS_AWARD },
-  netOnActivityHeFuBossPageData: { event: "ACTIVITY_HE_FU_BOSS_PAGE_DATA_EVENT", errors: NIAN },
-  netOnActivityHeFuBossChallengeAward: { event: "ACTIVITY_HE_FU_BOSS_CHALLENGE_AWARD_EVENT", errors: BOSS_AWARD },
+  netOnActivityNianShouPageData: rule(N.NET_ON_ACTIVITY_NIAN_SHOU_PAGE_DATA, { event: "ACTIVITY_NIAN_SHOU_PAGE_DATA_EVENT", errors: NIAN }),
+  netOnActivityNianShouChallengeAward: rule(N.NET_ON_ACTIVITY_NIAN_SHOU_CHALLENGE_AWARD, { event: "ACTIVITY_NIAN_SHOU_CHALLENGE_AWARD_EVENT", errors: BOSS_AWARD }),
+  netOnActivityHeFuBossPageData: rule(N.NET_ON_ACTIVITY_HE_FU_BOSS_PAGE_DATA, { event: "ACTIVITY_HE_FU_BOSS_PAGE_DATA_EVENT", errors: NIAN }),
+  netOnActivityHeFuBossChallengeAward: rule(N.NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE_AWARD, { event: "ACTIVITY_HE_FU_BOSS_CHALLENGE_AWARD_EVENT", errors: BOSS_AWARD }),
   // red packets
-  netOnActivityRedpacketChangeNotice: { event: "ACTIVITY_REDPACKET_NEW_REDPACKET_EVENT", errors: PACKET, fill: packetName, store: "chunJieHongBaoNoticeData" },
-  netOnActivityRedpacketData: { event: "ACTIVITY_REDPACKET_DATA_EVENT", errors: PACKET, fill: packetName },
-  netOnActivityRedpacketGrantRedpacket: { event: "ACTIVITY_REDPACKET_GRANT_REDPACKET_EVENT", errors: PACKET, fill: packetName },
+  netOnActivityRedpacketChangeNotice: rule(N.NET_ON_ACTIVITY_REDPACKET_CHANGE_NOTICE, {
+    event: "ACTIVITY_REDPACKET_NEW_REDPACKET_EVENT",
+    errors: PACKET,
+    fill: packetName,
+    store: "chunJieHongBaoNoticeData",
+  }),
+  netOnActivityRedpacketData: rule(N.NET_ON_ACTIVITY_REDPACKET_DATA, { event: "ACTIVITY_REDPACKET_DATA_EVENT", errors: PACKET, fill: packetName }),
+  netOnActivityRedpacketGrantRedpacket: rule(N.NET_ON_ACTIVITY_REDPACKET_GRANT_REDPACKET, { event: "ACTIVITY_REDPACKET_GRANT_REDPACKET_EVENT", errors: PACKET, fill: packetName }),
   // camp war
-  netOnTianXianZhengBaGetCampBattleData: { event: "TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA_EVENT", errors: CAMP, fallback: true, store: "_tianXianZhengBaData" },
-  netOnTianXianZhengBaChangeCamp: {
+  netOnTianXianZhengBaGetCampBattleData: rule(N.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, {
+    event: "TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA_EVENT",
+    errors: CAMP,
+    fallback: true,
+    store: "_tianXianZhengBaData",
+  }),
+  netOnTianXianZhengBaChangeCamp: rule(N.NET_ON_TIAN_XIAN_ZHENG_BA_CHANGE_CAMP, {
     event: "TIAN_XIAN_ZHENG_BA_CHANGE_CAMP_EVENT",
     errors: CAMP,
     fallback: true,
     page: "_tianXianZhengBaData",
-    edit: (page) => (page.isCanChangeCmap = false),
+    edit: (page) => {
+      page.isCanChangeCmap = false;
+    },
     tipAfter: Language.TIAN_XIAN_ZHENG_BA_CHANGE_CAMP_SUCCESS_TIPS,
-  },
-  netOnTianXianZhengBaCampMatch: { event: "TIAN_XIAN_ZHENG_BA_CAMP_MATCH_EVENT", errors: CAMP, fallback: true },
-  netOnTianXianZhengBaGetCampRankData: { event: "TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA_EVENT", errors: CAMP, fallback: true },
-  netOnTianXianZhengBaCampWorship: {
+  }),
+  netOnTianXianZhengBaCampMatch: rule(N.NET_ON_TIAN_XIAN_ZHENG_BA_CAMP_MATCH, { event: "TIAN_XIAN_ZHENG_BA_CAMP_MATCH_EVENT", errors: CAMP, fallback: true }),
+  netOnTianXianZhengBaGetCampRankData: rule(N.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, { event: "TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA_EVENT", errors: CAMP, fallback: true }),
+  netOnTianXianZhengBaCampWorship: rule(N.NET_ON_TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP, {
     event: "TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP_EVENT",
     errors: CAMP,
     fallback: true,
     page: "_tianXianZhengBaData",
     edit: copy("worshipPlayerIds", "noWorshipPlayerIds"),
-  },
-  netOnTianXianZhengBaGetCampBattleRecords: { event: "TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_RECORDS_EVENT", errors: CAMP, fallback: true },
-  netOnTianXianZhengBaDrawCampBattleAwards: { event: "TIAN_XIAN_ZHENG_BA_DRAW_CAMP_BATTLE_AWARDS_EVENT", errors: CAMP, fallback: true },
-  netOnTianXianZhengBaDrawCampBoxAward: {
+  }),
+  netOnTianXianZhengBaGetCampBattleRecords: rule(N.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_RECORDS, {
+    event: "TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_RECORDS_EVENT",
+    errors: CAMP,
+    fallback: true,
+  }),
+  netOnTianXianZhengBaDrawCampBattleAwards: rule(N.NET_ON_TIAN_XIAN_ZHENG_BA_DRAW_CAMP_BATTLE_AWARDS, {
+    event: "TIAN_XIAN_ZHENG_BA_DRAW_CAMP_BATTLE_AWARDS_EVENT",
+    errors: CAMP,
+    fallback: true,
+  }),
+  netOnTianXianZhengBaDrawCampBoxAward: rule(N.NET_ON_TIAN_XIAN_ZHENG_BA_DRAW_CAMP_BOX_AWARD, {
     event: "TIAN_XIAN_ZHENG_BA_DRAW_CAMP_BOX_AWARD_EVENT",
     errors: CAMP,
     fallback: true,
@@ -189,28 +291,34 @@ const REPLY_RULES = {
       const ids = listOf(page, "haveDrawBoxIds");
       if (boxId !== undefined && !ids.includes(boxId)) ids.push(boxId);
     },
-  },
+  }),
   // WTWL series
-  netOnWtwlContinuouslyLookingPageData: { event: "WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA_EVENT", errors: FLIP, fallback: true, store: "_wtwlContinuouslyLookingPageData", extend: true },
-  netOnWtwlContinuouslyLookingReflashRewardPool: {
+  netOnWtwlContinuouslyLookingPageData: rule(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA, {
+    event: "WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA_EVENT",
+    errors: FLIP,
+    fallback: true,
+    store: "_wtwlContinuouslyLookingPageData",
+    extend: true,
+  }),
+  netOnWtwlContinuouslyLookingReflashRewardPool: rule(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL, {
     event: "WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL_EVENT",
     errors: FLIP,
     fallback: true,
     page: "_wtwlContinuouslyLookingPageData",
     itemsFirst: true,
     edit: copy("gridList", "rewardIdListOfPreviewCurRound"),
-  },
-  netOnWtwlContinuouslyLookingStartTheRound: {
+  }),
+  netOnWtwlContinuouslyLookingStartTheRound: rule(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_START_THE_ROUND, {
     event: "WTWL_CONTINUOUSLY_LOOKING_START_THE_ROUND_EVENT",
     errors: FLIP,
     fallback: true,
     page: "_wtwlContinuouslyLookingPageData",
     edit: (page, r, field) => {
-      copy("gridList")(page, r, field);
+      copy<typeof r, typeof page>("gridList")(page, r, field);
       page.isOpenTheRound = true;
     },
-  },
-  netOnWtwlContinuouslyLookingFlipTheBrand: {
+  }),
+  netOnWtwlContinuouslyLookingFlipTheBrand: rule(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND, {
     event: "WTWL_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND_EVENT",
     errors: FLIP,
     fallback: true,
@@ -225,30 +333,42 @@ const REPLY_RULES = {
         if (g) grids[i] = g;
       }
     },
-  },
-  netOnWtwlContinuouslyLookingCloseTheRound: {
+  }),
+  netOnWtwlContinuouslyLookingCloseTheRound: rule(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND, {
     event: "WTWL_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND_EVENT",
     errors: FLIP,
     fallback: true,
     page: "_wtwlContinuouslyLookingPageData",
     edit: (page, r, field) => {
-      copy("gridList", "rewardIdListOfPreviewCurRound")(page, r, field);
+      copy<typeof r, typeof page>("gridList", "rewardIdListOfPreviewCurRound")(page, r, field);
       page.isOpenTheRound = false;
     },
-  },
-  netOnWtwlGetQianLiDQDatas: { event: "WTWL_GET_QIANLIDQ_DATAS_EVENT", errors: ESCORT, fallback: true, store: "_wtwlQianLiDQDatas" },
-  netOnWtwlGetQianLiDQBattleRecords: { event: "WTWL_GET_QIANLIDQ_BATTLE_RECORDS_EVENT", errors: ESCORT, fallback: true },
-  netOnWtwlGetQianLiDQEscortList: { event: "WTWL_GET_QIANLIDQ_ESCORT_LIST_EVENT", errors: ESCORT, fallback: true },
-  netOnWtwlQianLiDQEscortBox: { event: "WTWL_QIANLIDQ_ESCORT_BOX_EVENT", errors: ESCORT, fallback: true },
-  netOnWtwlGetQianLiDQFormationFullData: { event: "WTWL_GET_QIANLIDQ_FORMATION_FULL_DATA_EVENT", errors: ESCORT, fallback: true },
-  netOnWtwlQianLiDQDrawBoxAward: {
+  }),
+  netOnWtwlGetQianLiDQDatas: rule(N.NET_ON_WTWL_GET_QIANLIDQ_DATAS, { event: "WTWL_GET_QIANLIDQ_DATAS_EVENT", errors: ESCORT, fallback: true, store: "_wtwlQianLiDQDatas" }),
+  netOnWtwlGetQianLiDQBattleRecords: rule(N.NET_ON_WTWL_GET_QIANLIDQ_BATTLE_RECORDS, { event: "WTWL_GET_QIANLIDQ_BATTLE_RECORDS_EVENT", errors: ESCORT, fallback: true }),
+  netOnWtwlGetQianLiDQEscortList: rule(N.NET_ON_WTWL_GET_QIANLIDQ_ESCORT_LIST, { event: "WTWL_GET_QIANLIDQ_ESCORT_LIST_EVENT", errors: ESCORT, fallback: true }),
+  netOnWtwlQianLiDQEscortBox: rule(N.NET_ON_WTWL_QIANLIDQ_ESCORT_BOX, { event: "WTWL_QIANLIDQ_ESCORT_BOX_EVENT", errors: ESCORT, fallback: true }),
+  netOnWtwlGetQianLiDQFormationFullData: rule(N.NET_ON_WTWL_GET_QIANLIDQ_FORMATION_FULL_DATA, {
+    event: "WTWL_GET_QIANLIDQ_FORMATION_FULL_DATA_EVENT",
+    errors: ESCORT,
+    fallback: true,
+  }),
+  netOnWtwlQianLiDQDrawBoxAward: rule(N.NET_ON_WTWL_QIANLIDQ_DRAW_BOX_AWARD, {
     event: "WTWL_QIANLIDQ_DRAW_BOX_AWARD_EVENT",
     errors: ESCORT,
     fallback: true,
     page: "_wtwlQianLiDQDatas",
-    edit: (page) => (page.selfEscortBoxs = []),
-  },
-} satisfies Record<string, ReplyRule>;
+    edit: (page) => {
+      page.selfEscortBoxs = [];
+    },
+  }),
+};
+
+/** A card as the experience-travel replies list it. */
+type CardInfo = com.pvk.message.proto.CardFullInfo.$Properties;
+
+/** A boss challenge reply: the battle to play and the boss fought. */
+type BossChallengeReply = Reply<typeof N.NET_ON_ACTIVITY_NIAN_SHOU_CHALLENGE> | Reply<typeof N.NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE>;
 
 /** The two bosses: their type, page request, finished event and texts, and error tables. */
 interface BossRule {
@@ -276,8 +396,9 @@ const HE_FU_BOSS: BossRule = {
   otherErrors: "ACTIVITY_HE_FU_BOSS_ERROR",
 };
 
-// The table-shaped replies become methods of the handler.
-type RuleMethods = { [K in keyof typeof REPLY_RULES]: (e: HandlerEventData) => void };
+// The table-shaped replies become methods of the handler, each taking its own reply event.
+type Rules = typeof REPLY_RULES;
+type RuleMethods = { [M in keyof Rules]: (e: HandlerEventOf<Rules[M]["net"]>) => void };
 export interface ActivityHandler extends RuleMethods {}
 
 /**
@@ -285,6 +406,107 @@ export interface ActivityHandler extends RuleMethods {}
  * edit it in place (page data and draws, bosses, red packets, camp war and the WTWL series).
  */
 export class ActivityHandler extends ActivityHandlerCore {
+  /** The core road's pairs, then the 94 feature replies in table order. */
+  override events(): HandlerEventPair[] {
+    return [
+      ...super.events(),
+      on(N.NET_ON_ACTIVITY_GET_GOLDEGG_DATA, this.netOnActivityGetGoldEggData),
+      on(N.NET_ON_ACTIVITY_OPEN_GOLDEGG, this.netOnActivityOpenGoldEgg),
+      on(N.NET_ON_ACTIVITY_ONE_KEY_OPEN_GOLDEGG, this.netOnActivityOneKeyOpenGoldEgg),
+      on(N.NET_ON_XIN_YUAN_CHOOSE, this.netOnXinYuanChoose),
+      on(N.NET_ON_XIN_YUAN_DRAW, this.netOnXinYuanDraw),
+      on(N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA, this.netOnActivityExperienceTravelPageData),
+      on(N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT, this.netOnActivityExperienceTravelPrepareFight),
+      on(N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF, this.netOnActivityExperienceTravelSelectedBuff),
+      on(N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_RESELECT_BUFF_PAGE_DATA, this.netOnActivityExperienceTravelReselectBuffPageData),
+      on(N.NET_ON_ACTIVITY_LI_LIAN_QI_FU_PAGE_DATA, this.netOnActivityLiLianQiFuPageData),
+      on(N.NET_ON_ACTIVITY_LI_LIAN_QI_FU_DRAW_REWARD, this.netOnActivityLiLianQiFuDrawReward),
+      on(N.NET_ON_ACTIVITY_LI_LIAN_QI_FU_RANK_DATA, this.netOnActivityLiLianQiFuRankData),
+      on(N.NET_ON_ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA, this.netOnActivityLuckyTurntableData),
+      on(N.NET_ON_ACTIVITY_LUCKY_TURNTABLE_DRAW_REWARD, this.netOnActivityLuckyTurntableDrawReward),
+      on(N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_FIGHT, this.netOnActivityBattle),
+      on(N.NET_ON_ACTIVITY_FU_QI_XUN_BAO_PAGE_DATA, this.netOnActivityFuQiXunBaoPageData),
+      on(N.NET_ON_ACTIVITY_FU_QI_XUN_BAO_CHOU_JIANG, this.netOnActivityFuQiXunBaoChouJiang),
+      on(N.NET_ON_ACTIVITY_FU_QI_XUN_BAO_LING_QU_BAO_XIANG, this.netOnActivityFuQiXunBaoLingQuBaoXiang),
+      on(N.NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA, this.netOnYuanXiaoHuaDengCaiMiPageData),
+      on(N.NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_ANSWER, this.netOnYuanXiaoHuaDengCaiMiAnswer),
+      on(N.NET_ON_YUAN_XIAO_HUA_DENG_PAGE_DATA, this.netOnYuanXiaoHuaDengPageData),
+      on(N.NET_ON_YUAN_XIAO_HUA_DENG_USE, this.netOnYuanXiaoHuaDengUse),
+      on(N.NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA, this.netOnYuanXiaoXiLeLianChongPageData),
+      on(N.NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_OPEN, this.netOnYuanXiaoXiLeLianChongOpen),
+      on(N.NET_ON_NEW_HERO_TOPIC_DRAW_PAGE_DATA, this.onNewHeroTopicDrawPageData),
+      on(N.NET_ON_NEW_HERO_TOPIC_DRAW, this.onNewHeroTopicDraw),
+      on(N.NET_ON_INVITE_SHARE, this.netOnInviteShare),
+      on(N.NET_ON_INVITATION_CODE, this.netOnInvitationCode),
+      on(N.NET_ON_DEVILCOMING_TREASURE_PAGE_DATA, this.netOnDevilcomingTreasurePageData),
+      on(N.NET_ON_DEVILCOMING_TREASURE_DRAW_LUCK_BOX, this.netOnDevilcomingTreasureDrawLuckBox),
+      on(N.NET_ON_DEVILCOMING_TREASURE_SELECT_BIGAWARD, this.netOnDevilcomingTreasureSelectBigaward),
+      on(N.NET_ON_DEVILCOMING_TREASURE_OPEN, this.netOnDevilcomingTreasureOpen),
+      on(N.NET_ON_DEVILCOMING_TREASURE_ONEKEY_OPEN, this.netOnDevilcomingTreasureOnekeyOpen),
+      on(N.NET_ON_DEVILCOMING_TREASURE_NEXTTURN, this.netOnDevilcomingTreasureNextturn),
+      on(N.NET_ON_DRAGON_PRAY_PAGE_DATA, this.netOnDragonPrayPageData),
+      on(N.NET_ON_DRAGON_PRAY, this.netOnDragonPray),
+      on(N.NET_ON_DRAGON_PRECIOUS_DEPOSITS_PAGE_DATA, this.netOnDragonPreciousDepositsPageData),
+      on(N.NET_ON_DRAGON_PRECIOUS_DEPOSITS_EXCHANGE, this.netOnDragonPreciousDepositsExchange),
+      on(N.NET_ON_DRAGON_PRECIOUS_DEPOSITS_NEXT_LAYER, this.netOnDragonPreciousDepositsNextLayer),
+      on(N.NET_ON_GET_LABOR_MEDAL_DATA, this.netOnGetLaborMedalData),
+      on(N.NET_ON_DRAW_LABOR_MEDAL_AWARD, this.netOnDrawLaborMedalAward),
+      on(N.NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA, this.netOnActivityGetHappyTreasureData),
+      on(N.NET_ON_ACTIVITY_DRAW_HAPPY_TREASURE_AWARDS, this.netOnActivityDrawHappyTreasureAwards),
+      on(N.NET_ON_ACTIVITY_DRAW_HAPPY_TREASURE_BOX_AWARDS, this.netOnActivityDrawHappyTreasureBoxAwards),
+      on(N.NET_ON_ACTIVITY_GET_YUAN_BAO_INVEST_DATA, this.netOnActivityGetYuanBaoInvestData),
+      on(N.NET_ON_ACTIVITY_YUAN_BAO_INVEST, this.netOnActivityYuanBaoInvest),
+      on(N.NET_ON_ACTIVITY_XIN_FU_LIAN_CHONG, this.netOnActivityXinFuLianChong),
+      on(N.NET_ON_ACTIVITY_GET_RECOMMEND_GIFTS, this.netOnActivityGetRecommendGifts),
+      on(N.NET_ON_ACTIVITY_GET_DISCONVERY_TREASURE_DATA, this.netOnActivityGetDisconveryTreasureData),
+      on(N.NET_ON_ACTIVITY_DISCONVERY_TREASURE_SELECTAWARD, this.netOnActivityDisconveryTreasureSelectaward),
+      on(N.NET_ON_ACTIVITY_DISCONVERY_TREASURE_DRAWAWARDS, this.netOnActivityDisconveryTreasureDrawaward),
+      on(N.NET_ON_ACTIVITY_NIAN_SHOU_PAGE_DATA, this.netOnActivityNianShouPageData),
+      on(N.NET_ON_ACTIVITY_NIAN_SHOU_CHALLENGE, this.netOnActivityNianShouChallenge),
+      on(N.NET_ON_ACTIVITY_NIAN_SHOU_CHALLENGE_AWARD, this.netOnActivityNianShouChallengeAward),
+      on(N.NET_ON_ACTIVITY_NIAN_SHOU_CHALLENGE_BUY_COUNT, this.netOnActivityNianShouChallengeBuyCount),
+      on(N.NET_ON_ACTIVITY_NIAN_SHOU_RANK_DATA, this.netOnActivityNianShouRankData),
+      on(N.NET_ON_ACTIVITY_NIAN_SHOU_CHANGE_DATA, this.netOnActivityNianShouChangeData),
+      on(N.NET_ON_ACTIVITY_HE_FU_BOSS_PAGE_DATA, this.netOnActivityHeFuBossPageData),
+      on(N.NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE, this.netOnActivityHeFuBossChallenge),
+      on(N.NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE_AWARD, this.netOnActivityHeFuBossChallengeAward),
+      on(N.NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE_BUY_COUNT, this.netOnActivityHeFuBossChallengeBuyCount),
+      on(N.NET_ON_ACTIVITY_HE_FU_BOSS_RANK_DATA, this.netOnActivityHeFuBossRankData),
+      on(N.NET_ON_ACTIVITY_HE_FU_BOSS_CHANGE_DATA, this.netOnActivityHeFuBossChangeData),
+      on(N.NET_ON_ACTIVITY_REDPACKET_CHANGE_NOTICE, this.netOnActivityRedpacketChangeNotice),
+      on(N.NET_ON_ACTIVITY_REDPACKET_DATA, this.netOnActivityRedpacketData),
+      on(N.NET_ON_ACTIVITY_REDPACKET_GRANT_REDPACKET, this.netOnActivityRedpacketGrantRedpacket),
+      on(N.NET_ON_ACTIVITY_REDPACKET_GET_ONE_REDPACKET, this.netOnActivityRedpacketGetOneRedpacket),
+      on(N.NET_ON_ACTIVITY_REDPACKET_OPEN_REDPACKET, this.netOnActivityRedpacketOpenRedpacket),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, this.netOnTianXianZhengBaGetCampBattleData),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_CHANGE_CAMP, this.netOnTianXianZhengBaChangeCamp),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_OCCUPY_CAMP_RANK, this.netOnTianXianZhengBaOccupyCampRank),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_CAMP_MATCH, this.netOnTianXianZhengBaCampMatch),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, this.netOnTianXianZhengBaGetCampRankData),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_ONE_RANK_FORMATION_DATA, this.netOnTianXianZhengBaGetCampOneRankFormationData),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP, this.netOnTianXianZhengBaCampWorship),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_RECORDS, this.netOnTianXianZhengBaGetCampBattleRecords),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_DRAW_CAMP_BATTLE_AWARDS, this.netOnTianXianZhengBaDrawCampBattleAwards),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_DRAW_CAMP_BOX_AWARD, this.netOnTianXianZhengBaDrawCampBoxAward),
+      on(N.NET_ON_TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP, this.netOnTianXianZhengBaJoinOneCamp),
+      on(N.NET_ON_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA, this.netOnWtwlLimitTimeAnswerPageData),
+      on(N.NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER, this.netOnWtwlLimitTimeAnswerStartAnswer),
+      on(N.NET_ON_WTWL_LIMIT_TIME_ANSWER_COMMIT_ANSWER, this.netOnWtwlLimitTimeAnswerCommitAnswer),
+      on(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA, this.netOnWtwlContinuouslyLookingPageData),
+      on(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_REFLASH_REWARD_POOL, this.netOnWtwlContinuouslyLookingReflashRewardPool),
+      on(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_START_THE_ROUND, this.netOnWtwlContinuouslyLookingStartTheRound),
+      on(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_FLIP_THE_BRAND, this.netOnWtwlContinuouslyLookingFlipTheBrand),
+      on(N.NET_ON_WTWL_CONTINUOUSLY_LOOKING_CLOSE_THE_ROUND, this.netOnWtwlContinuouslyLookingCloseTheRound),
+      on(N.NET_ON_WTWL_GET_QIANLIDQ_DATAS, this.netOnWtwlGetQianLiDQDatas),
+      on(N.NET_ON_WTWL_GET_QIANLIDQ_BATTLE_RECORDS, this.netOnWtwlGetQianLiDQBattleRecords),
+      on(N.NET_ON_WTWL_GET_QIANLIDQ_ESCORT_LIST, this.netOnWtwlGetQianLiDQEscortList),
+      on(N.NET_ON_WTWL_QIANLIDQ_ESCORT_BOX, this.netOnWtwlQianLiDQEscortBox),
+      on(N.NET_ON_WTWL_GET_QIANLIDQ_FORMATION_FULL_DATA, this.netOnWtwlGetQianLiDQFormationFullData),
+      on(N.NET_ON_WTWL_QIANLIDQ_ROB_BOX, this.netOnWtwlQianLiDQRobBox),
+      on(N.NET_ON_WTWL_QIANLIDQ_DRAW_BOX_AWARD, this.netOnWtwlQianLiDQDrawBoxAward),
+    ];
+  }
+
   override initialize(): void {
     super.initialize();
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_IS_OPEN_CHANGE, this.activityIsOpenChange, this);
@@ -297,7 +519,7 @@ export class ActivityHandler extends ActivityHandlerCore {
 
   // ---- page data and draws ----
 
-  netOnXinYuanChoose(e: HandlerEventData): void {
+  netOnXinYuanChoose(e: HandlerEventOf<typeof N.NET_ON_XIN_YUAN_CHOOSE>): void {
     const r = this.reply(e);
     const data = this.model.getActivityById(r.activityId)?.taskData;
     if (isObject(data)) data.curSelectedSubId = r.cardId;
@@ -306,24 +528,25 @@ export class ActivityHandler extends ActivityHandlerCore {
 
   netOnXinYuanDraw(): void {}
 
-  netOnActivityExperienceTravelPageData(e: HandlerEventData): void {
+  netOnActivityExperienceTravelPageData(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return;
-    r.allCardList = this.convertCards(r.cardListOfUnlock, true);
-    this.liLianZhiLvPageData = r;
-    this.sortBuffs(r.buffList);
-    send("ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA_EVENT", r);
+    const page = Object.assign(r, { allCardList: this.convertCards(r.cardListOfUnlock, true) });
+    this.liLianZhiLvPageData = page;
+    this.sortBuffs(page.buffList);
+    send("ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA_EVENT", page);
   }
 
-  netOnActivityExperienceTravelPrepareFight(e: HandlerEventData): void {
+  netOnActivityExperienceTravelPrepareFight(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip("VEL_DOR_PREPARE_FIGHT_ERROR", r);
-    r.cardList = this.convertCards(r.cardListOfEnemy, false);
-    r.combatPower = r.cardList.reduce((sum: number, c: Msg) => sum + (Number(c.power) || 0), 0);
-    send("ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT_EVENT", r);
+    const cardList = this.convertCards(r.cardListOfEnemy, false);
+    // The enemy's cards and their total power are the client's additions to the reply.
+    const fight = Object.assign(r, { cardList, combatPower: cardList.reduce((sum, c) => sum + (Number(c.power) || 0), 0) });
+    send("ACTIVITY_EXPERIENCE_TRAVEL_PREPARE_FIGHT_EVENT", fight);
   }
 
-  netOnActivityExperienceTravelSelectedBuff(e: HandlerEventData): void {
+  netOnActivityExperienceTravelSelectedBuff(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip("VEL_DOR_PREPARE_SELECT_BUFF_ERROR", r);
     this.forwardItems(r);
@@ -331,25 +554,24 @@ export class ActivityHandler extends ActivityHandlerCore {
     send("ACTIVITY_EXPERIENCE_TRAVEL_SELECT_BUFF_EVENT", r);
   }
 
-  netOnActivityBattle(e: HandlerEventData): void {
+  netOnActivityBattle(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_FIGHT>): void {
     const w = e?.getUserData();
     if (!isObject(w) || w.code !== SUCCESS || !isObject(w.data)) return;
-    const battle = isObject(w.data.battleData) ? w.data.battleData : {};
-    battle.activityId = w.data.activityId;
+    const battle = Object.assign(isObject(w.data.battleData) ? w.data.battleData : {}, { activityId: w.data.activityId });
     this.dispatchOn(ActivityEvent.ACTIVITY_LI_LIAN_ZHI_LV_BATTLE_EVENT, w.code, battle);
   }
 
   /** Server cards of monster ids as hero cards; the id stays the monster's, as text or number. */
-  private convertCards(list: unknown, idAsText: boolean): Msg[] {
-    const monsters = ConfigManager.getInstance().getConfigData<Record<string, Msg>>(ConfigConst.MONSTER);
+  private convertCards(list: readonly CardInfo[] | null | undefined, idAsText: boolean): TravelCard[] {
+    const monsters = ConfigManager.getInstance().getConfigData<Record<string, Row>>(ConfigConst.MONSTER);
     const hero = ModelMgr.getModel(ModelConst.MODEL_HERO) as HeroModel | undefined;
-    const out: Msg[] = [];
+    const out: TravelCard[] = [];
     for (const rec of arr(list)) {
       if (!isObject(rec) || !isObject(rec.cardBaseInfo)) continue;
       const monsterId = rec.cardBaseInfo.cardId;
       const model = monsters?.[String(monsterId)]?.model;
-      if (model !== undefined) rec.cardBaseInfo.cardId = model;
-      const card = hero ? hero.createNewCardWithFullInfo(rec) : { id: monsterId, power: 0 };
+      if (model !== undefined) rec.cardBaseInfo.cardId = Number(model);
+      const card = hero ? hero.createNewCardWithFullInfo(rec) : { id: Number(monsterId), power: 0 };
       card.id = idAsText ? String(monsterId) : Number(monsterId);
       out.push(card);
     }
@@ -357,28 +579,28 @@ export class ActivityHandler extends ActivityHandlerCore {
   }
 
   /** Highest buff quality first. */
-  private sortBuffs(list: unknown): void {
+  private sortBuffs(list: { buffId?: number | null }[] | null | undefined): void {
     if (!Array.isArray(list)) return;
-    const buffs = ConfigManager.getInstance().getConfigData<Record<string, Msg>>(ConfigConst.VELDOR_ACT_TRAVE_BUFF);
-    const q = (b: Msg) => Number(buffs?.[String(b?.buffId)]?.quality) || 0;
+    const buffs = ConfigManager.getInstance().getConfigData<Record<string, Row>>(ConfigConst.VELDOR_ACT_TRAVE_BUFF);
+    const q = (b: { buffId?: number | null } | null | undefined) => Number(buffs?.[String(b?.buffId)]?.quality) || 0;
     list.sort((a, b) => q(b) - q(a));
   }
 
-  onNewHeroTopicDrawPageData(e: HandlerEventData): void {
+  onNewHeroTopicDrawPageData(e: HandlerEventOf<typeof N.NET_ON_NEW_HERO_TOPIC_DRAW_PAGE_DATA>): void {
     const r = this.reply(e);
     this._newHeroTopicDrawPageData = r;
     send("NEW_HERO_TOPIC_DRAW_PAGE_DATA_EVENT", r);
   }
 
-  onNewHeroTopicDraw(e: HandlerEventData): void {
+  onNewHeroTopicDraw(e: HandlerEventOf<typeof N.NET_ON_NEW_HERO_TOPIC_DRAW>): void {
     send("NEW_HERO_TOPIC_DRAW_EVENT", this.reply(e));
   }
 
-  netOnInviteShare(e: HandlerEventData): void {
+  netOnInviteShare(e: HandlerEventOf<typeof N.NET_ON_INVITE_SHARE>): void {
     tip(this.reply(e).errCode === 0 ? Language.INVITE_SUCCESS : Language.TODAY_INVITE_COUNT_LIMIT);
   }
 
-  netOnInvitationCode(e: HandlerEventData): void {
+  netOnInvitationCode(e: HandlerEventOf<typeof N.NET_ON_INVITATION_CODE>): void {
     send("INVITAION_CODE_EVENT", this.reply(e));
   }
 
@@ -390,12 +612,9 @@ export class ActivityHandler extends ActivityHandlerCore {
     if (act) this.dispatch(boss.pageRequest, { activityId: act.id });
   }
 
-  private bossChallenge(boss: BossRule, e: HandlerEventData, event: GameEventKey): void {
-    const r = this.reply(e);
+  private bossChallenge(boss: BossRule, r: BossChallengeReply, event: GameEventKey): void {
     if (this.ok(r)) {
-      const battle = isObject(r.battleData) ? r.battleData : {};
-      battle.activityId = r.activityId;
-      battle.curBossId = r.curBossId;
+      const battle = Object.assign(isObject(r.battleData) ? r.battleData : {}, { activityId: r.activityId, curBossId: r.curBossId });
       this.dispatchOn(ActivityEvent.ACTIVITY_ON_CHUN_JIE_NIAN_SHOU_BATTLE_EVENT, r.errCode ?? SUCCESS, battle);
       send(event, r);
     } else if (r.errCode === 2) {
@@ -406,8 +625,7 @@ export class ActivityHandler extends ActivityHandlerCore {
   }
 
   /** Buy count and rank: code 2 refreshes the page with the finished tip, without an event. */
-  private bossQuery(boss: BossRule, e: HandlerEventData, event: GameEventKey): void {
-    const r = this.reply(e);
+  private bossQuery(boss: BossRule, r: { errCode?: number | null; errMsg?: string | null }, event: GameEventKey): void {
     if (this.ok(r)) send(event, r);
     else if (r.errCode === 2) {
       this.refreshBossPage(boss);
@@ -415,65 +633,64 @@ export class ActivityHandler extends ActivityHandlerCore {
     } else this.failTip(boss.otherErrors, r);
   }
 
-  private bossChange(boss: BossRule, e: HandlerEventData, event: GameEventKey): void {
-    const r = this.reply(e);
+  private bossChange(boss: BossRule, r: { errCode?: number | null; errMsg?: string | null }, event: GameEventKey): void {
     if (!this.ok(r)) return this.failTip(boss.otherErrors, r);
     this.refreshBossPage(boss);
     send(event, r);
   }
 
-  netOnActivityNianShouChallenge(e: HandlerEventData): void {
-    this.bossChallenge(NIAN_SHOU, e, "ACTIVITY_NIAN_SHOU_CHALLENGE_EVENT");
+  netOnActivityNianShouChallenge(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_NIAN_SHOU_CHALLENGE>): void {
+    this.bossChallenge(NIAN_SHOU, this.reply(e), "ACTIVITY_NIAN_SHOU_CHALLENGE_EVENT");
   }
 
-  netOnActivityNianShouChallengeBuyCount(e: HandlerEventData): void {
-    this.bossQuery(NIAN_SHOU, e, "ACTIVITY_NIAN_SHOU_CHALLENGE_BUY_COUNT_EVENT");
+  netOnActivityNianShouChallengeBuyCount(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_NIAN_SHOU_CHALLENGE_BUY_COUNT>): void {
+    this.bossQuery(NIAN_SHOU, this.reply(e), "ACTIVITY_NIAN_SHOU_CHALLENGE_BUY_COUNT_EVENT");
   }
 
-  netOnActivityNianShouRankData(e: HandlerEventData): void {
-    this.bossQuery(NIAN_SHOU, e, "ACTIVITY_NIAN_SHOU_RANK_DATA_EVENT");
+  netOnActivityNianShouRankData(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_NIAN_SHOU_RANK_DATA>): void {
+    this.bossQuery(NIAN_SHOU, this.reply(e), "ACTIVITY_NIAN_SHOU_RANK_DATA_EVENT");
   }
 
-  netOnActivityNianShouChangeData(e: HandlerEventData): void {
-    this.bossChange(NIAN_SHOU, e, "ACTIVITY_NIAN_SHOU_CHANGE_DATA_EVENT");
+  netOnActivityNianShouChangeData(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_NIAN_SHOU_CHANGE_DATA>): void {
+    this.bossChange(NIAN_SHOU, this.reply(e), "ACTIVITY_NIAN_SHOU_CHANGE_DATA_EVENT");
   }
 
-  netOnActivityHeFuBossChallenge(e: HandlerEventData): void {
-    this.bossChallenge(HE_FU_BOSS, e, "ACTIVITY_HE_FU_BOSS_CHALLENGE_EVENT");
+  netOnActivityHeFuBossChallenge(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE>): void {
+    this.bossChallenge(HE_FU_BOSS, this.reply(e), "ACTIVITY_HE_FU_BOSS_CHALLENGE_EVENT");
   }
 
-  netOnActivityHeFuBossChallengeBuyCount(e: HandlerEventData): void {
-    this.bossQuery(HE_FU_BOSS, e, "ACTIVITY_HE_FU_BOSS_CHALLENGE_BUY_COUNT_EVENT");
+  netOnActivityHeFuBossChallengeBuyCount(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_HE_FU_BOSS_CHALLENGE_BUY_COUNT>): void {
+    this.bossQuery(HE_FU_BOSS, this.reply(e), "ACTIVITY_HE_FU_BOSS_CHALLENGE_BUY_COUNT_EVENT");
   }
 
-  netOnActivityHeFuBossRankData(e: HandlerEventData): void {
-    this.bossQuery(HE_FU_BOSS, e, "ACTIVITY_HE_FU_BOSS_RANK_DATA_EVENT");
+  netOnActivityHeFuBossRankData(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_HE_FU_BOSS_RANK_DATA>): void {
+    this.bossQuery(HE_FU_BOSS, this.reply(e), "ACTIVITY_HE_FU_BOSS_RANK_DATA_EVENT");
   }
 
-  netOnActivityHeFuBossChangeData(e: HandlerEventData): void {
-    this.bossChange(HE_FU_BOSS, e, "ACTIVITY_HE_FU_BOSS_CHANGE_DATA_EVENT");
+  netOnActivityHeFuBossChangeData(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_HE_FU_BOSS_CHANGE_DATA>): void {
+    this.bossChange(HE_FU_BOSS, this.reply(e), "ACTIVITY_HE_FU_BOSS_CHANGE_DATA_EVENT");
   }
 
   // ---- red packets ----
 
-  activityIsOpenChange(data: { activity?: Msg; isOpen?: boolean } | null | undefined): void {
+  activityIsOpenChange(data: { activity?: ActivityData; isOpen?: boolean } | null | undefined): void {
     if (data?.activity?.activityType === T.ChunJieHongBaoYu && !data.isOpen) this.chunJieHongBaoNoticeData = null;
   }
 
   /** Codes 5 to 7 name the packet. */
-  private packetTip(r: Msg): void {
+  private packetTip(r: { errCode?: number | null; errMsg?: string | null }): void {
     const code = Number(r.errCode);
     if (code < 5 || code > 7) return this.failTip("ACTIVITY_CHUN_JIE_DATA_ERROR", r);
     this.failTip("ACTIVITY_CHUN_JIE_DATA_ERROR", r, false, ...packetName());
   }
 
-  netOnActivityRedpacketGetOneRedpacket(e: HandlerEventData): void {
+  netOnActivityRedpacketGetOneRedpacket(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_REDPACKET_GET_ONE_REDPACKET>): void {
     const r = this.reply(e);
     if (this.ok(r)) send("ACTIVITY_REDPACKET_GET_ONE_REDPACKET_EVENT", r);
     else this.packetTip(r);
   }
 
-  netOnActivityRedpacketOpenRedpacket(e: HandlerEventData): void {
+  netOnActivityRedpacketOpenRedpacket(e: HandlerEventOf<typeof N.NET_ON_ACTIVITY_REDPACKET_OPEN_REDPACKET>): void {
     const r = this.reply(e);
     if (this.ok(r)) {
       this.forwardItems(r);
@@ -486,7 +703,7 @@ export class ActivityHandler extends ActivityHandlerCore {
 
   // ---- camp war ----
 
-  netOnTianXianZhengBaOccupyCampRank(e: HandlerEventData): void {
+  netOnTianXianZhengBaOccupyCampRank(e: HandlerEventOf<typeof N.NET_ON_TIAN_XIAN_ZHENG_BA_OCCUPY_CAMP_RANK>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip(CAMP, r, true);
     if (isObject(r.battleData) && r.isBattle === true) {
@@ -496,7 +713,7 @@ export class ActivityHandler extends ActivityHandlerCore {
     send("TIAN_XIAN_ZHENG_BA_OCCUPY_CAMP_RANK_EVENT", r);
   }
 
-  netOnTianXianZhengBaGetCampOneRankFormationData(e: HandlerEventData): void {
+  netOnTianXianZhengBaGetCampOneRankFormationData(e: HandlerEventOf<typeof N.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_ONE_RANK_FORMATION_DATA>): void {
     const r = this.reply(e);
     if (this.ok(r)) return send("TIAN_XIAN_ZHENG_BA_GET_CAMP_ONE_RANK_FORMATION_DATA_EVENT", r);
     // The seats changed: a fresh camp page before the tip.
@@ -506,12 +723,12 @@ export class ActivityHandler extends ActivityHandlerCore {
     this.failTip(CAMP, r, true);
   }
 
-  netOnTianXianZhengBaJoinOneCamp(e: HandlerEventData): void {
+  netOnTianXianZhengBaJoinOneCamp(e: HandlerEventOf<typeof N.NET_ON_TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip(CAMP, r, true);
     const page = this._tianXianZhengBaData;
-    const row = page ? ConfigManager.getInstance().getConfigData<Record<string, Msg>>(ConfigConst.CAMPBATTLE)?.[String(page.actId)] : undefined;
-    if (page) copy("campType")(page, r, this.fieldOf("netOnTianXianZhengBaJoinOneCamp", r));
+    const row = page ? ConfigManager.getInstance().getConfigData<Record<string, Row>>(ConfigConst.CAMPBATTLE)?.[String(page.actId)] : undefined;
+    if (page) copy<typeof r, typeof page>("campType")(page, r, this.fieldOf("netOnTianXianZhengBaJoinOneCamp", r));
     const name = r.campType === CampType.Tian ? row?.cameName1 : row?.cameName2;
     tip(StringUtil.getReplaceStr(Language.TIAN_XIAN_ZHENG_BA_JOIN_CAMP, String(name ?? "")));
     send("TIAN_XIAN_ZHENG_BA_JOIN_ONE_CAMP_EVENT", r);
@@ -519,7 +736,7 @@ export class ActivityHandler extends ActivityHandlerCore {
 
   // ---- WTWL series ----
 
-  netOnWtwlLimitTimeAnswerPageData(e: HandlerEventData): void {
+  netOnWtwlLimitTimeAnswerPageData(e: HandlerEventOf<typeof N.NET_ON_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip(QUIZ, r, true);
     this._wtwlLimitTimeAnswerPageData = r;
@@ -527,17 +744,18 @@ export class ActivityHandler extends ActivityHandlerCore {
     send("WTWL_LIMIT_TIME_ANSWER_PAGE_DATA_EVENT", r);
   }
 
-  netOnWtwlLimitTimeAnswerStartAnswer(e: HandlerEventData): void {
+  netOnWtwlLimitTimeAnswerStartAnswer(e: HandlerEventOf<typeof N.NET_ON_WTWL_LIMIT_TIME_ANSWER_START_ANSWER>): void {
     const r = this.reply(e);
     if (!this.ok(r)) {
       send("WTWL_LIMIT_TIME_ANSWER_ERROR_EVENT");
       return this.failTip(QUIZ, r, true);
     }
-    if (this._wtwlLimitTimeAnswerPageData) copy("examinationItemOfOngoing")(this._wtwlLimitTimeAnswerPageData, r, this.fieldOf("netOnWtwlLimitTimeAnswerStartAnswer", r));
+    const page = this._wtwlLimitTimeAnswerPageData;
+    if (page) copy<typeof r, typeof page>("examinationItemOfOngoing")(page, r, this.fieldOf("netOnWtwlLimitTimeAnswerStartAnswer", r));
     send("WTWL_LIMIT_TIME_ANSWER_START_ANSWER_EVENT", r);
   }
 
-  netOnWtwlLimitTimeAnswerCommitAnswer(e: HandlerEventData): void {
+  netOnWtwlLimitTimeAnswerCommitAnswer(e: HandlerEventOf<typeof N.NET_ON_WTWL_LIMIT_TIME_ANSWER_COMMIT_ANSWER>): void {
     const r = this.reply(e);
     if (!this.ok(r)) {
       send("WTWL_LIMIT_TIME_ANSWER_ERROR_EVENT");
@@ -547,7 +765,7 @@ export class ActivityHandler extends ActivityHandlerCore {
     send("WTWL_LIMIT_TIME_ANSWER_COMMIT_ANSWER_EVENT", r);
   }
 
-  netOnWtwlQianLiDQRobBox(e: HandlerEventData): void {
+  netOnWtwlQianLiDQRobBox(e: HandlerEventOf<typeof N.NET_ON_WTWL_QIANLIDQ_ROB_BOX>): void {
     const r = this.reply(e);
     if (this.ok(r)) {
       this.dispatchOn(ActivityEvent.ACTIVITY_WTWL_QIANLIDQ_SHOW_BATTLE, SUCCESS, r.battleData);
@@ -560,12 +778,10 @@ export class ActivityHandler extends ActivityHandlerCore {
   }
 }
 
-for (const [method, rule] of Object.entries(REPLY_RULES)) {
-  Object.defineProperty(ActivityHandler.prototype, method, {
-    value: function (this: ActivityHandler, e: HandlerEventData): void {
-      (this as unknown as { applyRule(m: string, r: ReplyRule, e: HandlerEventData): void }).applyRule(method, rule, e);
-    },
-    writable: true,
-    configurable: true,
-  });
+for (const [method, r] of Object.entries(REPLY_RULES) as [string, ReplyRule][]) {
+  const fn = function (this: ActivityHandler, e: HandlerEventData): void {
+    (this as unknown as { applyRule(m: string, r: ReplyRule, e: HandlerEventData): void }).applyRule(method, r, e);
+  };
+  Object.defineProperty(fn, "name", { value: method });
+  Object.defineProperty(ActivityHandler.prototype, method, { value: fn, writable: true, configurable: true });
 }

@@ -4,7 +4,8 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
 import { ActivityEvent } from "../framework/tables/ActivityEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import type { BusEventMap, TypedEventName } from "../framework/bus/BusEventMap";
 import { FuncOpenManager } from "../framework/services/FuncOpenManager";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
@@ -23,11 +24,16 @@ import type { UserModel } from "../framework/models/UserModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
+import type { com } from "../protocol/protores";
 import { ActivityConst } from "../config/ActivityConst";
-import { ActivityManager } from "./ActivityManager";
-import { activityReplyRows } from "./activityReplyRows";
+import { type ActivityTask, ActivityManager } from "./ActivityManager";
+import type { RequestOf } from "../framework/net/commandTypes";
 
-export type Msg = Record<string, any>;
+/** What the router hands on for the reply event `K`: its command's message, in the descriptor's shape. */
+export type Reply<K extends TypedEventName> = BusEventMap[K];
+
+/** What an event of that name carries: its payload type where the bus has one, else anything. */
+export type EventPayload<N extends string> = N extends TypedEventName ? BusEventMap[N] : unknown;
 export type GameEventKey = keyof typeof GameGlobalEvent;
 export type ErrorTable = keyof typeof Language;
 
@@ -67,43 +73,50 @@ export type PageField =
   | "_wtwlContinuouslyLookingPageData"
   | "_wtwlQianLiDQDatas";
 
-/** The 18 queries and commands of other handlers: event, method, and the field a query answers. */
-const QUERY_ROWS: readonly (readonly [event: keyof typeof ActivityEvent, method: string, field?: PageField])[] = [
-  ["ACTIVITY_GET_LI_LIAN_ZHI_LV_PAGE_DATA", "activityGetLiLianZhiLvPageData", "liLianZhiLvPageData"],
-  ["ACTIVITY_GET_LI_LIAN_QI_FU_RANK_DATA", "activityGetLiLianQiFuRankData", "liLianQiFuRankData"],
-  ["ACTIVITY_GET_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA", "activityGetYuanXiaoHuaDengCaiMiPageData", "yuanXiaoHuaDengCaiMiPageData"],
-  ["ACTIVITY_GET_YUAN_XIAO_HUA_DENG_PAGE_DATA", "activityGetYuanXiaoHuaDengPageData", "yuanXiaoHuaDengPageData"],
-  ["ACTIVITY_GET_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA", "activityGetYuanXiaoXiLeLianChongPageData", "yuanXiaoXiLeLianChongPageData"],
-  ["ACTIVITY_GET_FU_QI_XUN_BAO_PAGE_DATA", "activityGetFuQiXunBaoPageData", "fuQiXunBaoPageData"],
-  ["ACTIVITY_GET_CHUN_JIE_HONG_BAO_EVENT", "activityGetChunJieHongBao", "chunJieHongBaoNoticeData"],
-  ["ACTIVITY_GET_HUAN_LE_DUO_BAO_DATA", "activityGetHuanLeDuoBaoData", "_huanLeDuoBaoData"],
-  ["ACTIVITY_GET_YUAN_BAO_INVEST_DATA", "activityGetYuanBaoInvestData", "_yuanBaoInvestData"],
-  ["ACTIVITY_GET_XIN_FU_LIAN_CHONG_DATA", "activityGetXinFuLianChongData", "_xinFuLianChongData"],
-  ["ACTIVITY_GET_NEW_HERO_TOPIC_DRAW_PAGE_DATA", "activityGetNewHeroTopicDrawPageData", "_newHeroTopicDrawPageData"],
-  ["ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_DATA", "activityGetTianXianZhengBaData", "_tianXianZhengBaData"],
-  ["ACTIVITY_GET_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA", "activityGetWtwlLimitTimeAnswerPageData", "_wtwlLimitTimeAnswerPageData"],
-  ["ACTIVITY_GET_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA", "activityGetWtwlContinuouslyLookingPageData", "_wtwlContinuouslyLookingPageData"],
-  ["ACTIVITY_GET_WTWL_QIANLIDQ_DATAS", "activityGetWtwlQianLiDQDatas", "_wtwlQianLiDQDatas"],
-  ["ACTIVITY_SET_TIAN_DI_LONG_YU_TIPS_EVENT", "tianDiLongYuSetTips"],
-  ["ACTIVITY_GET_TIAN_DI_LONG_YU_TIPS_EVENT", "tianDiLongYuGetTips"],
-  ["ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT", "toGetRankData"],
-];
+/** A card the experience-travel replies show: a hero card of the monster's model, with the monster's id. */
+export type TravelCard = ReturnType<HeroModel["createNewCardWithFullInfo"]> | { id: number | string; power: number };
+
+/** The experience-travel page: the reply, its unlocked cards made into hero cards (`allCardList`, the client's own). */
+export type ExperienceTravelPage = Reply<typeof NetEvent.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_PAGE_DATA> & { allCardList?: TravelCard[] };
+
+/** One entry of a rank reply. */
+type RankEntry = com.pvk.message.proto._ActivitySortRankItem.$Properties;
+
+/** A rank-page request as the pages ask it: the request's fields and the event that delivers the page. */
+export type ActivityRankRequest = NonNullable<RequestOf<typeof proto.Activity.GET_ACTIVITY_SORTLIST>> & {
+  /** The handler event the pages are delivered on; the client's own, never sent. */
+  responseEvent?: string;
+};
+
+declare module "../framework/bus/BusEventMap" {
+  interface BusEventMap {
+    [ActivityEvent.ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT]: ActivityRankRequest;
+    [ActivityEvent.ACTIVITY_SET_TIAN_DI_LONG_YU_TIPS_EVENT]: boolean;
+  }
+}
+
+/** The page-data fields that can hold a reply of `K` (its stored object). */
+export type StoreFor<K extends TypedEventName> = { [F in PageField]: Reply<K> extends NonNullable<ActivityHandlerCore[F]> ? F : never }[PageField];
+
+/** The page a field holds once its reply came. */
+export type PageOf<P extends PageField> = NonNullable<ActivityHandlerCore[P]>;
 
 /**
  * A reply that follows the common pattern with nothing of its own beyond a table row: on success
  * it stores the reply (`store`, also as the activity's extend data with `extend`) or edits the
  * stored page (`edit` on the page of `page`), forwards its items, sends `event` and then shows
  * `tipAfter`; on failure it tips from `errors` (with the server's text as `fallback`), or is
- * silent without `errors`.
+ * silent without `errors`. `net` is the reply event the rule answers.
  */
-export interface ReplyRule {
+export interface ReplyRule<K extends TypedEventName = TypedEventName, P extends PageField = PageField> {
+  net: K;
   event: GameEventKey;
   errors?: ErrorTable;
   fallback?: boolean;
-  store?: PageField;
+  store?: StoreFor<K>;
   extend?: boolean;
-  page?: PageField;
-  edit?: (page: Msg, reply: Msg, field: FieldOf) => void;
+  page?: P;
+  edit?: (page: PageOf<P>, reply: Reply<K>, field: FieldOf<Reply<K>>) => void;
   /** Items reach the bag before the page is edited (else after). */
   itemsFirst?: boolean;
   tipAfter?: string;
@@ -111,25 +124,34 @@ export interface ReplyRule {
   fill?: () => unknown[];
 }
 
+/** A rule of the reply event `net`, its edit checked against that reply and the page it edits. */
+export function rule<K extends TypedEventName, P extends PageField = never>(net: K, r: Omit<ReplyRule<K, P>, "net">): ReplyRule<K, P> {
+  return { ...r, net };
+}
+
 /**
  * A reply field an edit writes into the stored page: the value, or undefined when the reply has
  * none (the edit then keeps what the page holds; the handler logs it once for the command).
  */
-export type FieldOf = (name: string) => any;
+export type FieldOf<R> = <N extends keyof R & string>(name: N) => R[N] | undefined;
 
 /** A rank-page request still waiting for its reply. */
 interface PendingRank {
-  payload: Msg;
+  payload: ActivityRankRequest;
   sentAt: number;
 }
 
-export function arr(v: unknown): any[] {
-  return Array.isArray(v) ? v : [];
+/** The list itself, or none for what is not a list. */
+export function arr<T>(v: readonly T[] | null | undefined): T[] {
+  return Array.isArray(v) ? (v as T[]) : [];
 }
 
-export function isObject(v: unknown): v is Msg {
+export function isObject<T>(v: T): v is Extract<NonNullable<T>, object> {
   return !!v && typeof v === "object";
 }
+
+/** What a payload that is no record (no decoder makes one) reads as: an empty failure. */
+const NO_REPLY = Object.freeze({ errCode: GameError.FAIL, errMsg: "" });
 
 export function send(key: GameEventKey, data?: unknown): void {
   // Keys come from the reply rows, so the name is only known as a string here.
@@ -144,26 +166,6 @@ function userModel(): Partial<UserModel> {
   return (ModelMgr.getModel(ModelConst.MODEL_USER) as UserModel | undefined) ?? {};
 }
 
-// The page-data queries become methods of the handler.
-type QueryMethod =
-  | "activityGetLiLianZhiLvPageData"
-  | "activityGetLiLianQiFuRankData"
-  | "activityGetYuanXiaoHuaDengCaiMiPageData"
-  | "activityGetYuanXiaoHuaDengPageData"
-  | "activityGetYuanXiaoXiLeLianChongPageData"
-  | "activityGetFuQiXunBaoPageData"
-  | "activityGetChunJieHongBao"
-  | "activityGetHuanLeDuoBaoData"
-  | "activityGetYuanBaoInvestData"
-  | "activityGetXinFuLianChongData"
-  | "activityGetNewHeroTopicDrawPageData"
-  | "activityGetTianXianZhengBaData"
-  | "activityGetWtwlLimitTimeAnswerPageData"
-  | "activityGetWtwlContinuouslyLookingPageData"
-  | "activityGetWtwlQianLiDQDatas";
-type QueryMethods = { [K in QueryMethod]: (e: HandlerEventData) => void };
-export interface ActivityHandlerCore extends QueryMethods {}
-
 /**
  * The core road of the activity replies: list, configurations, tasks, claims, purchases and
  * progress go to the activity model; rank pages are accumulated per rank kind; the page-data
@@ -173,8 +175,8 @@ export interface ActivityHandlerCore extends QueryMethods {}
  */
 export class ActivityHandlerCore extends BaseHandler {
   // rank paging
-  _requestData: Msg | null = null;
-  _responseData: Msg | null = null;
+  _requestData: ActivityRankRequest | null = null;
+  _responseData: Reply<typeof NetEvent.NET_ON_ACTIVITY_RANK_LIST> | null = null;
   _rankType: number | null = null;
   _lastRankType: number | null = null;
   _rankEventType: string | null = null;
@@ -184,37 +186,68 @@ export class ActivityHandlerCore extends BaseHandler {
   /** Rank requests in the order sent, where no request road tells which one a reply answers. */
   private _pendingRank: PendingRank[] = [];
   /** The request the road has just matched a rank reply to (by its sequence number); that reply is read next. */
-  private _rankAnswering: Msg | null = null;
+  private _rankAnswering: ActivityRankRequest | null = null;
   /** Bumped when the paging is cleared: a reply to a request asked before then places nothing. */
   private _rankGeneration = 0;
 
   // feature page data: the reply objects themselves
-  liLianZhiLvPageData: Msg | null = null;
-  liLianQiFuRankData: Msg | undefined = undefined;
-  goldenEggPageData: Msg | null = null;
-  yuanXiaoHuaDengCaiMiPageData: Msg | null = null;
-  yuanXiaoHuaDengPageData: Msg | null = null;
-  yuanXiaoXiLeLianChongPageData: Msg | null = null;
-  fuQiXunBaoPageData: Msg | null = null;
-  chunJieHongBaoNoticeData: Msg | null = null;
-  _huanLeDuoBaoData: Msg | null = null;
-  _yuanBaoInvestData: Msg | null = null;
-  _xinFuLianChongData: Msg | null = null;
-  _newHeroTopicDrawPageData: Msg | null = null;
-  _tianXianZhengBaData: Msg | null = null;
-  _wtwlLimitTimeAnswerPageData: Msg | null = null;
-  _wtwlContinuouslyLookingPageData: Msg | null = null;
-  _wtwlQianLiDQDatas: Msg | null = null;
+  liLianZhiLvPageData: ExperienceTravelPage | null = null;
+  liLianQiFuRankData: Reply<typeof NetEvent.NET_ON_ACTIVITY_LI_LIAN_QI_FU_RANK_DATA> | Reply<typeof NetEvent.NET_ON_ACTIVITY_LUCKY_TURNTABLE_PAGE_DATA> | undefined = undefined;
+  goldenEggPageData: Reply<typeof NetEvent.NET_ON_ACTIVITY_GET_GOLDEGG_DATA> | null = null;
+  yuanXiaoHuaDengCaiMiPageData: Reply<typeof NetEvent.NET_ON_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA> | null = null;
+  yuanXiaoHuaDengPageData: Reply<typeof NetEvent.NET_ON_YUAN_XIAO_HUA_DENG_PAGE_DATA> | null = null;
+  yuanXiaoXiLeLianChongPageData: Reply<typeof NetEvent.NET_ON_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA> | null = null;
+  fuQiXunBaoPageData: Reply<typeof NetEvent.NET_ON_ACTIVITY_FU_QI_XUN_BAO_PAGE_DATA> | null = null;
+  chunJieHongBaoNoticeData: Reply<typeof NetEvent.NET_ON_ACTIVITY_REDPACKET_CHANGE_NOTICE> | null = null;
+  _huanLeDuoBaoData: Reply<typeof NetEvent.NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA> | null = null;
+  _yuanBaoInvestData: Reply<typeof NetEvent.NET_ON_ACTIVITY_GET_YUAN_BAO_INVEST_DATA> | null = null;
+  _xinFuLianChongData: Reply<typeof NetEvent.NET_ON_ACTIVITY_XIN_FU_LIAN_CHONG> | null = null;
+  _newHeroTopicDrawPageData: Reply<typeof NetEvent.NET_ON_NEW_HERO_TOPIC_DRAW_PAGE_DATA> | null = null;
+  _tianXianZhengBaData: Reply<typeof NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA> | null = null;
+  _wtwlLimitTimeAnswerPageData: Reply<typeof NetEvent.NET_ON_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA> | null = null;
+  _wtwlContinuouslyLookingPageData: Reply<typeof NetEvent.NET_ON_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA> | null = null;
+  _wtwlQianLiDQDatas: Reply<typeof NetEvent.NET_ON_WTWL_GET_QIANLIDQ_DATAS> | null = null;
 
   _tianDiLongYuTipsFlag: unknown = false;
   /** Commands whose reply lacked a field an edit of the page needs (logged once each). */
   private _lackWarned = new Set<string>();
 
+  /** The rank reset, the 18 queries and commands, then the 12 replies of the core road. */
   override events(): HandlerEventPair[] {
+    const A = ActivityEvent;
+    const N = NetEvent;
     return [
-      [GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, "rankClearRankDataEvent"],
-      ...QUERY_ROWS.map(([event, method]): HandlerEventPair => [ActivityEvent[event], method]),
-      ...activityReplyRows.map(([event, method]): HandlerEventPair => [(NetEvent as unknown as Record<string, string>)[event], method]),
+      on(GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, this.rankClearRankDataEvent),
+      on(A.ACTIVITY_GET_LI_LIAN_ZHI_LV_PAGE_DATA, this.activityGetLiLianZhiLvPageData),
+      on(A.ACTIVITY_GET_LI_LIAN_QI_FU_RANK_DATA, this.activityGetLiLianQiFuRankData),
+      on(A.ACTIVITY_GET_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA, this.activityGetYuanXiaoHuaDengCaiMiPageData),
+      on(A.ACTIVITY_GET_YUAN_XIAO_HUA_DENG_PAGE_DATA, this.activityGetYuanXiaoHuaDengPageData),
+      on(A.ACTIVITY_GET_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA, this.activityGetYuanXiaoXiLeLianChongPageData),
+      on(A.ACTIVITY_GET_FU_QI_XUN_BAO_PAGE_DATA, this.activityGetFuQiXunBaoPageData),
+      on(A.ACTIVITY_GET_CHUN_JIE_HONG_BAO_EVENT, this.activityGetChunJieHongBao),
+      on(A.ACTIVITY_GET_HUAN_LE_DUO_BAO_DATA, this.activityGetHuanLeDuoBaoData),
+      on(A.ACTIVITY_GET_YUAN_BAO_INVEST_DATA, this.activityGetYuanBaoInvestData),
+      on(A.ACTIVITY_GET_XIN_FU_LIAN_CHONG_DATA, this.activityGetXinFuLianChongData),
+      on(A.ACTIVITY_GET_NEW_HERO_TOPIC_DRAW_PAGE_DATA, this.activityGetNewHeroTopicDrawPageData),
+      on(A.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_DATA, this.activityGetTianXianZhengBaData),
+      on(A.ACTIVITY_GET_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA, this.activityGetWtwlLimitTimeAnswerPageData),
+      on(A.ACTIVITY_GET_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA, this.activityGetWtwlContinuouslyLookingPageData),
+      on(A.ACTIVITY_GET_WTWL_QIANLIDQ_DATAS, this.activityGetWtwlQianLiDQDatas),
+      on(A.ACTIVITY_SET_TIAN_DI_LONG_YU_TIPS_EVENT, this.tianDiLongYuSetTips),
+      on(A.ACTIVITY_GET_TIAN_DI_LONG_YU_TIPS_EVENT, this.tianDiLongYuGetTips),
+      on(A.ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT, this.toGetRankData),
+      on(N.NET_ON_ACTIVITY_ALL_DATA, this.netOnActivityAllData),
+      on(N.NET_ON_ACTIVITY_CONFIG, this.netOnActivityConfig),
+      on(N.NET_ON_ACTIVITY_ALL_TASK, this.netOnActivityAllTask),
+      on(N.NET_ON_ACTIVITY_RECEIVE_TASK, this.netOnActivityReceiveTask),
+      on(N.NET_ON_ACTIVITY_TASK_BOX_REWARD, this.netOnActivityTaskBoxReward),
+      on(N.NET_ON_ACTIVITY_TASK_BUY_SHOP, this.netOnActivityTaskBuyShop),
+      on(N.NET_ON_ACTIVITY_ONE_KEY_RECEIVE_TASK_REWARD, this.netOnActivityOneKeyReceiveTaskReward),
+      on(N.NET_ON_TASK_UPDATE_PROGRESS, this.netOnTaskUpdateProgress),
+      on(N.NET_ON_ACTIVITY_MESAGGE_NOTICE, this.netMesaggeNotice),
+      on(N.NET_ON_ACTIVITY_LOOK_LUCKY_REWARD, this.netOnLookLuckyReward),
+      on(N.NET_ON_ACTIVITY_TASK_BUY_SHOP_LIST, this.netOnActivityTaskBuyShopList),
+      on(N.NET_ON_ACTIVITY_RANK_LIST, this.netOnGetRankData),
     ];
   }
 
@@ -234,18 +267,21 @@ export class ActivityHandlerCore extends BaseHandler {
     return ActivityManager.getInstance();
   }
 
-  /** The reply of an event; a reply that is not a record reads as an empty failure. */
-  protected reply(e: HandlerEventData | undefined): Msg {
+  /**
+   * The reply of an event. The router hands on decoded messages only; a payload that is no
+   * record (a wrong sender on the bus) reads as an empty failure, whose other fields are absent.
+   */
+  protected reply<T>(e: HandlerEventData<T> | undefined): T {
     const r = e?.getUserData();
-    return isObject(r) ? r : { errCode: GameError.FAIL };
+    return isObject(r) ? r : (NO_REPLY as T);
   }
 
-  protected ok(r: Msg): boolean {
+  protected ok(r: { errCode?: number | null }): boolean {
     return (r.errCode ?? SUCCESS) === SUCCESS;
   }
 
   /** A reply's items reach the bag before its own event; a reply whose message has no items has none to forward. */
-  protected forwardItems(r: Msg): void {
+  protected forwardItems(r: object): void {
     if ("itemsData" in r && isObject(r.itemsData)) send("ITEMS_UPDATE_NOTICE", r.itemsData);
   }
 
@@ -253,7 +289,7 @@ export class ActivityHandlerCore extends BaseHandler {
    * The failure tip: the table's text for the code, else (where the family has it) the server's
    * text, else a generic failure naming the code, never an empty tip.
    */
-  protected failTip(table: ErrorTable, r: Msg, fallback = false, ...fill: unknown[]): void {
+  protected failTip(table: ErrorTable, r: { errCode?: number | null; errMsg?: string | null }, fallback = false, ...fill: unknown[]): void {
     const code = Number(r.errCode);
     const text = (Language[table] as Readonly<Partial<Record<number, string>>> | undefined)?.[code];
     if (text) tip(fill.length ? StringUtil.getReplaceStr(text, ...fill) : text);
@@ -262,7 +298,7 @@ export class ActivityHandlerCore extends BaseHandler {
   }
 
   /** A reply's fields for an edit of the stored page; one the reply lacks is logged once for the command. */
-  protected fieldOf(method: string, r: Msg): FieldOf {
+  protected fieldOf<R extends object>(method: string, r: R): FieldOf<R> {
     return (name) => {
       const v = r[name];
       if (v === undefined && !this._lackWarned.has(method)) {
@@ -274,21 +310,21 @@ export class ActivityHandlerCore extends BaseHandler {
   }
 
   /** A table-shaped reply (see `ReplyRule`). */
-  protected applyRule(method: string, rule: ReplyRule, e: HandlerEventData): void {
-    const r = this.reply(e);
+  protected applyRule<K extends TypedEventName, P extends PageField>(method: string, rule: ReplyRule<K, P>, e: HandlerEventOf<K>): void {
+    const r = this.reply(e) as Reply<K> & { errCode?: number; errMsg?: string; activityId?: number };
     if (!this.ok(r)) {
       if (rule.errors) this.failTip(rule.errors, r, rule.fallback, ...(rule.fill?.() ?? []));
       return;
     }
     if (rule.store) {
       (this as Record<PageField, unknown>)[rule.store] = r;
-      if (rule.extend) this.model.setActivityExtendData(r.activityId, r);
+      if (rule.extend) this.model.setActivityExtendData(Number(r.activityId), r);
     }
     if (rule.itemsFirst) this.forwardItems(r);
     if (rule.page && rule.edit) {
       // No page yet: nothing to edit; the event still goes out.
-      const page = (this as Record<PageField, unknown>)[rule.page];
-      if (isObject(page)) rule.edit(page, r, this.fieldOf(method, r));
+      const page = this[rule.page];
+      if (isObject(page)) rule.edit(page as PageOf<P>, r, this.fieldOf(method, r));
     }
     if (!rule.itemsFirst) this.forwardItems(r);
     send(rule.event, r);
@@ -311,7 +347,68 @@ export class ActivityHandlerCore extends BaseHandler {
     this._rankGeneration++;
   }
 
-  tianDiLongYuSetTips(e: HandlerEventData): void {
+  // Each query answers the stored object itself: null (no value for the blessing rank) before its reply came.
+  activityGetLiLianZhiLvPageData(e: HandlerEventData): void {
+    e?.setUserData(this.liLianZhiLvPageData);
+  }
+
+  activityGetLiLianQiFuRankData(e: HandlerEventData): void {
+    e?.setUserData(this.liLianQiFuRankData);
+  }
+
+  activityGetYuanXiaoHuaDengCaiMiPageData(e: HandlerEventData): void {
+    e?.setUserData(this.yuanXiaoHuaDengCaiMiPageData);
+  }
+
+  activityGetYuanXiaoHuaDengPageData(e: HandlerEventData): void {
+    e?.setUserData(this.yuanXiaoHuaDengPageData);
+  }
+
+  activityGetYuanXiaoXiLeLianChongPageData(e: HandlerEventData): void {
+    e?.setUserData(this.yuanXiaoXiLeLianChongPageData);
+  }
+
+  activityGetFuQiXunBaoPageData(e: HandlerEventData): void {
+    e?.setUserData(this.fuQiXunBaoPageData);
+  }
+
+  activityGetChunJieHongBao(e: HandlerEventData): void {
+    e?.setUserData(this.chunJieHongBaoNoticeData);
+  }
+
+  activityGetHuanLeDuoBaoData(e: HandlerEventData): void {
+    e?.setUserData(this._huanLeDuoBaoData);
+  }
+
+  activityGetYuanBaoInvestData(e: HandlerEventData): void {
+    e?.setUserData(this._yuanBaoInvestData);
+  }
+
+  activityGetXinFuLianChongData(e: HandlerEventData): void {
+    e?.setUserData(this._xinFuLianChongData);
+  }
+
+  activityGetNewHeroTopicDrawPageData(e: HandlerEventData): void {
+    e?.setUserData(this._newHeroTopicDrawPageData);
+  }
+
+  activityGetTianXianZhengBaData(e: HandlerEventData): void {
+    e?.setUserData(this._tianXianZhengBaData);
+  }
+
+  activityGetWtwlLimitTimeAnswerPageData(e: HandlerEventData): void {
+    e?.setUserData(this._wtwlLimitTimeAnswerPageData);
+  }
+
+  activityGetWtwlContinuouslyLookingPageData(e: HandlerEventData): void {
+    e?.setUserData(this._wtwlContinuouslyLookingPageData);
+  }
+
+  activityGetWtwlQianLiDQDatas(e: HandlerEventData): void {
+    e?.setUserData(this._wtwlQianLiDQDatas);
+  }
+
+  tianDiLongYuSetTips(e: HandlerEventOf<typeof ActivityEvent.ACTIVITY_SET_TIAN_DI_LONG_YU_TIPS_EVENT>): void {
     this._tianDiLongYuTipsFlag = e?.getUserData();
   }
 
@@ -321,26 +418,26 @@ export class ActivityHandlerCore extends BaseHandler {
 
   // ---- core road ----
 
-  netOnActivityAllData(e: HandlerEventData): void {
+  netOnActivityAllData(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_ALL_DATA>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return;
     const list = arr(r.activityConfigList);
     this.model.setAllData(list);
     for (const cfg of list) {
       if (!isObject(cfg)) continue;
-      if (ActivityConst.SpecialTaskActivity.includes(cfg.activityType)) this.dispatch(NetEvent.NET_TO_ACTIVITY_CONFIG, { activityId: cfg.id });
+      if (ActivityConst.SpecialTaskActivity.includes(Number(cfg.activityType))) this.dispatch(NetEvent.NET_TO_ACTIVITY_CONFIG, { activityId: cfg.id });
       if (cfg.activityType === T.YuanXiaoHuaDeng) this.dispatch(NetEvent.NET_TO_YUAN_XIAO_HUA_DENG_PAGE_DATA, { activityId: cfg.id });
     }
     send("ACTIVITY_ALL_DATA_EVENT", r);
   }
 
-  netOnActivityConfig(e: HandlerEventData): void {
+  netOnActivityConfig(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_CONFIG>): void {
     const r = this.reply(e);
     const cfg = isObject(r.activityConfig) ? r.activityConfig : null;
     if (this.ok(r)) {
       if (!cfg) return;
       this.model.setActivityConfig(cfg);
-      if (ActivityConst.SpecialTaskActivity.includes(cfg.activityType) && this.model._getIsOpen(cfg)) {
+      if (ActivityConst.SpecialTaskActivity.includes(Number(cfg.activityType)) && this.model._getIsOpen(cfg)) {
         this.dispatch(NetEvent.NET_TO_ACTIVITY_ALL_TASK, { activityId: cfg.id });
       }
       send("ACTIVITY_CONFIG_EVENT", cfg);
@@ -350,7 +447,7 @@ export class ActivityHandlerCore extends BaseHandler {
     if (r.errCode === 1 && cfg) this.model.setActivityClose(cfg);
   }
 
-  netOnActivityAllTask(e: HandlerEventData): void {
+  netOnActivityAllTask(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_ALL_TASK>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip("ACTIVITY_ALL_TASK_ERROR", r);
     this.model.setActivityTask(r);
@@ -360,7 +457,7 @@ export class ActivityHandlerCore extends BaseHandler {
     else if (type === T.DouYinJiangLi) this.checkDouYinReward();
   }
 
-  netOnActivityReceiveTask(e: HandlerEventData): void {
+  netOnActivityReceiveTask(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_RECEIVE_TASK>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip("ACTIVITY_RECEIVE_TASK_ERROR", r);
     this.model._handleTaskReceived(r);
@@ -368,7 +465,7 @@ export class ActivityHandlerCore extends BaseHandler {
     send("ACTIVITY_RECEIVE_TASK_EVENT", r);
   }
 
-  netOnActivityTaskBoxReward(e: HandlerEventData): void {
+  netOnActivityTaskBoxReward(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_TASK_BOX_REWARD>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip("ACTIVITY_TASK_BOX_REWARD_ERROR", r);
     this.model._handleTaskBoxReward(r);
@@ -376,7 +473,7 @@ export class ActivityHandlerCore extends BaseHandler {
     send("ACTIVITY_TASK_BOX_REWARD_EVENT", r);
   }
 
-  netOnActivityTaskBuyShop(e: HandlerEventData): void {
+  netOnActivityTaskBuyShop(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_TASK_BUY_SHOP>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip("ACTIVITY_TASK_BUY_SHOP_ERROR", r);
     this.model._handleTaskBuyShop(r);
@@ -385,14 +482,14 @@ export class ActivityHandlerCore extends BaseHandler {
     send("ACTIVITY_TASK_BUY_SHOP_EVENT", r);
   }
 
-  netOnActivityOneKeyReceiveTaskReward(e: HandlerEventData): void {
+  netOnActivityOneKeyReceiveTaskReward(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_ONE_KEY_RECEIVE_TASK_REWARD>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip("ACTIVITY_TASK_BUY_SHOP_ERROR", r);
     this.forwardItems(r);
     send("ACTIVITY_ONE_KEY_RECEIVE_TASK_REWARD_EVENT", r);
   }
 
-  netOnActivityTaskBuyShopList(e: HandlerEventData): void {
+  netOnActivityTaskBuyShopList(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_TASK_BUY_SHOP_LIST>): void {
     const r = this.reply(e);
     if (!this.ok(r)) return this.failTip("ACTIVITY_TASK_BUY_SHOP_ERROR", r);
     this.model._handleTaskBuyShopList(r);
@@ -401,7 +498,7 @@ export class ActivityHandlerCore extends BaseHandler {
   }
 
   /** Progress of every task, wrapped; tasks of no activity (id 0) are not ours. */
-  netOnTaskUpdateProgress(e: HandlerEventData): void {
+  netOnTaskUpdateProgress(e: HandlerEventOf<typeof NetEvent.NET_ON_TASK_UPDATE_PROGRESS>): void {
     const w = e?.getUserData();
     if (!isObject(w) || w.code !== SUCCESS || !isObject(w.data)) return;
     if (!w.data.activityId) return;
@@ -409,12 +506,12 @@ export class ActivityHandlerCore extends BaseHandler {
     send("ACTIVITY_UPDATE_PROGRESS_EVENT", w.data);
   }
 
-  netMesaggeNotice(e: HandlerEventData): void {
+  netMesaggeNotice(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_MESAGGE_NOTICE>): void {
     const r = this.reply(e);
     if (this.ok(r)) send("ACTIVITY_MESAGGE_NOTICE", r);
   }
 
-  netOnLookLuckyReward(e: HandlerEventData): void {
+  netOnLookLuckyReward(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_LOOK_LUCKY_REWARD>): void {
     const r = this.reply(e);
     if (this.ok(r)) send("ACTIVITY_LOOK_LUCKY_REWARD_EVENT", r);
   }
@@ -451,7 +548,7 @@ export class ActivityHandlerCore extends BaseHandler {
     const activityId = act.id;
     PlatformRegistry.current().loadSDKAnnouncement(() => {
       if (!this.isValid) return;
-      const task = arr(this.model.getActivityById(activityId)?.taskData?.taskList)[0];
+      const task = arr<ActivityTask>(this.model.getActivityById(activityId)?.taskData?.taskList)[0];
       // A task already received would only earn an error tip.
       if (!task || task.status === 2) return;
       const shopId = Number(task.taskCfg?.condition?.shopId) || 0;
@@ -461,7 +558,7 @@ export class ActivityHandlerCore extends BaseHandler {
 
   // ---- rank pages ----
 
-  toGetRankData(e: HandlerEventData): void {
+  toGetRankData(e: HandlerEventOf<typeof ActivityEvent.ACTIVITY_TO_LING_CHONG_CHONG_BANG_RANK_EVENT>): void {
     const payload = e?.getUserData();
     if (!isObject(payload)) {
       logger.warn("[ActivityHandler] 排行请求没有参数");
@@ -495,20 +592,20 @@ export class ActivityHandlerCore extends BaseHandler {
   }
 
   /** The oldest pending request of the reply's kind (of any kind when the reply names none). */
-  private takePendingRank(type: unknown): Msg | null {
+  private takePendingRank(type: number | null | undefined): ActivityRankRequest | null {
     this.dropStaleRankRequests();
     const i = this._pendingRank.findIndex((p) => !type || p.payload.type === type);
     if (i < 0) return null;
-    return this._pendingRank.splice(i, 1)[0].payload;
+    return this._pendingRank.splice(i, 1)[0]!.payload;
   }
 
-  private deliveryEvent(req: Msg, type: number): string | null {
+  private deliveryEvent(req: ActivityRankRequest, type: number): string | null {
     if (typeof req.responseEvent === "string" && req.responseEvent) return req.responseEvent;
     if (CHONG_BANG_RANK_TYPES.includes(type)) return ActivityEvent.ACTIVITY_ON_LING_CHONG_CHONG_BANG_RANK_EVENT;
     return this._rankEventType;
   }
 
-  netOnGetRankData(e: HandlerEventData): void {
+  netOnGetRankData(e: HandlerEventOf<typeof NetEvent.NET_ON_ACTIVITY_RANK_LIST>): void {
     const r = this.reply(e);
     const answering = this._rankAnswering;
     this._rankAnswering = null;
@@ -564,22 +661,11 @@ export class ActivityHandlerCore extends BaseHandler {
   }
 
   /** A rank entry of the server as a rank record, its card as a card record. */
-  transPlayerData(entry: unknown): RankPlayerActivityData {
+  transPlayerData(entry: RankEntry | null | undefined): RankPlayerActivityData {
     const rec = new RankPlayerActivityData();
     if (!isObject(entry)) return rec;
     Object.assign(rec, entry);
     if (isObject(entry.card)) rec.card = Object.assign(new RankCardInfoData(), entry.card);
     return rec;
   }
-}
-
-for (const [event, method, field] of QUERY_ROWS) {
-  if (!field || event === "ACTIVITY_SET_TIAN_DI_LONG_YU_TIPS_EVENT") continue;
-  Object.defineProperty(ActivityHandlerCore.prototype, method, {
-    value: function (this: ActivityHandlerCore, e: HandlerEventData): void {
-      e?.setUserData((this as unknown as Record<PageField, unknown>)[field]);
-    },
-    writable: true,
-    configurable: true,
-  });
 }

@@ -1,5 +1,6 @@
 import { logger } from "../engine/log";
 import { ActivityData } from "../framework/models/ActivityData";
+import type { PropData } from "../framework/models/PropData";
 import { FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, FuncOpenManager } from "../framework/services/FuncOpenManager";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
@@ -18,8 +19,37 @@ import { ConfigManager } from "../config/ConfigManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReddotHandler, setActivityQueries } from "../navigation/ReddotHandler";
 import { ActivityConst } from "../config/ActivityConst";
+import type { com } from "../protocol/protores";
 
 const { ActivityType: T } = ActivityConst;
+
+type P = typeof com.pvk.message.proto;
+/** The fields of a message as the decoder gives them or a caller builds them. */
+type Fields<N extends keyof P> = P[N] extends { encode(message: infer F, ...rest: never[]): unknown } ? F : never;
+
+/** An activity configuration as the list and configuration replies carry it. */
+export type ActivityConfigMessage = Fields<"ActivityConfig">;
+/** A configuration row (Recharge, shop), as the tables hold them. */
+type Row = Record<string, any>;
+
+/** A task's condition as the configuration reply carries it, with the rows its purchase names (the client's). */
+export type TaskConditionRecord = Fields<"TaskCondition"> & { rechargeCfg?: Row; shopCfg?: Row };
+
+/** A task configuration as the configuration reply carries it, with where the indexes put it (the client's). */
+export type TaskConfigRecord = Omit<Fields<"ActivityTaskConfig">, "condition"> & {
+  condition?: TaskConditionRecord | null;
+  /** The reward text read into item records. */
+  rewardConfig?: PropData[];
+  showDay?: number;
+  tabIndex?: number;
+  round?: number;
+};
+
+/** What the open rules read: a kept record, or a configuration as the server sent it. */
+export type ActivityRecordLike = ActivityData | ActivityConfigMessage;
+
+/** The all-task reply the task data is built on. */
+export type ActivityTaskReply = Fields<"AllActivityTaskResponse">;
 const Status = TaskConst.Status;
 
 /** First id of the resident records; residents of later sign-ins go on counting from here. */
@@ -53,7 +83,7 @@ export interface ActivityTask {
   target: number;
   counter2: number;
   rankPlayerList?: unknown[];
-  taskCfg?: any;
+  taskCfg?: TaskConfigRecord;
   activityType?: number;
 }
 
@@ -111,12 +141,12 @@ function compareTasks(a: ActivityTask, b: ActivityTask): number {
 // A target of 0 or less (shop tasks carry -1) would give NaN or a negative share.
 const ratio = (t: ActivityTask) => (t.target > 0 ? t.counter / t.target : 0);
 
-function isShopTask(cfg: any): boolean {
+function isShopTask(cfg: TaskConfigRecord | undefined): boolean {
   return cfg?.property === 1 && !cfg.condition?.recharge && !!cfg.condition?.shopCfg;
 }
 
-function isFreeShopTask(cfg: any): boolean {
-  return isShopTask(cfg) && cfg.condition.shopCfg.buyConsume?.[0]?.value === 0;
+function isFreeShopTask(cfg: TaskConfigRecord | undefined): boolean {
+  return isShopTask(cfg) && cfg?.condition?.shopCfg?.buyConsume?.[0]?.value === 0;
 }
 
 /**
@@ -181,8 +211,8 @@ export class ActivityManager extends SingtonBase {
   // ---- writers ----
 
   /** A new activity list: the table (and residents) on the first, then every listed record rebuilt. */
-  setAllData(list: readonly any[] | null | undefined): void {
-    const msgs = (list ?? []).filter((m) => m);
+  setAllData(list: readonly (ActivityConfigMessage | null | undefined)[] | null | undefined): void {
+    const msgs = (list ?? []).filter((m): m is ActivityConfigMessage => !!m);
     if (!this._allActivity) {
       this._allActivity = new Map();
       this._sortedIds = null;
@@ -198,7 +228,7 @@ export class ActivityManager extends SingtonBase {
   }
 
   /** One configuration reply: the record replaced, an open change (or a new record) announced. */
-  setActivityConfig(msg: any): void {
+  setActivityConfig(msg: ActivityConfigMessage | null | undefined): void {
     if (!this._allActivity || !msg) return;
     const old = this._allActivity.get(Number(msg.id));
     const wasOpen = old ? this._getIsOpen(old) : undefined;
@@ -210,7 +240,7 @@ export class ActivityManager extends SingtonBase {
   }
 
   /** The activity is over (configuration reply with code 1): shut if open, then dropped. */
-  setActivityClose(msg: any): void {
+  setActivityClose(msg: ActivityConfigMessage | null | undefined): void {
     if (!this._allActivity || !msg) return;
     const rec = this._allActivity.get(Number(msg.id));
     if (!rec) return;
@@ -228,7 +258,7 @@ export class ActivityManager extends SingtonBase {
 
   // ---- building ----
 
-  _handleActivityData(msg: any): ActivityData {
+  _handleActivityData(msg: ActivityConfigMessage): ActivityData {
     const rec = new ActivityData();
     const target = rec as unknown as Record<string, unknown>;
     for (const f of ActivityData.SERVER_FIELDS) {
@@ -276,14 +306,14 @@ export class ActivityManager extends SingtonBase {
     return ConfigManager.getInstance().createPropData(list);
   }
 
-  private completePurchase(cond: any): void {
+  private completePurchase(cond: TaskConditionRecord): void {
     const shopId = cond.shopId;
     if (cond.recharge) {
-      cond.rechargeCfg = this.config(ConfigConst.RECHARGE)?.[shopId];
+      cond.rechargeCfg = this.config(ConfigConst.RECHARGE)?.[String(shopId)];
       if (!cond.rechargeCfg) logger.error(`[ActivityManager] Recharge表没有shopId ${shopId}`);
     }
     if (shopId) {
-      cond.shopCfg = this.config(ConfigConst.SHOP)?.[shopId];
+      cond.shopCfg = this.config(ConfigConst.SHOP)?.[String(shopId)];
       if (!cond.shopCfg) logger.error(`[ActivityManager] shop表没有shopId ${shopId}`);
     }
   }
@@ -373,29 +403,30 @@ export class ActivityManager extends SingtonBase {
 
   // ---- rules ----
 
-  _getIsShowEntrance(rec: any): boolean {
+  _getIsShowEntrance(rec: ActivityRecordLike | null | undefined): boolean {
     if (!rec) return false;
     const user = this.user();
     if ((user?.getWorldLevel() ?? 0) < (Number(rec.needWorldLevel) || 0)) return false;
     if ((user?.getPlayerLevel() ?? 0) < (Number(rec.needLevel) || 0)) return false;
-    if (!(rec.joinNum > 0 || rec.joinNum === -1)) return false;
-    if (rec.endTime < this.now()) return false;
+    const joinNum = Number(rec.joinNum ?? 0);
+    if (!(joinNum > 0 || joinNum === -1)) return false;
+    if (Number(rec.endTime ?? 0) < this.now()) return false;
     if (rec.clientHide === 1) return false;
     // A configuration as the server sent it has no entrance row of its own yet.
-    const row = ("cfg" in rec ? rec.cfg : undefined) ?? this.entranceRow(rec.activityType);
+    const row = ("cfg" in rec ? rec.cfg : undefined) ?? this.entranceRow(Number(rec.activityType));
     let gate = this.isFuncOpen(row?.openId ?? 0);
     if (rec.activityType === T.ShiPinYouLi && Platform.isNative()) gate = false;
     return gate;
   }
 
-  _getIsInSpecificTime(rec: any): boolean {
+  _getIsInSpecificTime(rec: ActivityRecordLike | null | undefined): boolean {
     if (rec?.activityType !== T.HuanLeZhouMo) return true;
     const day = TimeUtil.getAbsTime(this.now() * 1000).getDay();
     return day < 1 || day > 4;
   }
 
-  _getIsOpen(rec: any): boolean {
-    return this._getIsShowEntrance(rec) && this._getIsInSpecificTime(rec) && rec.beginTime <= this.now();
+  _getIsOpen(rec: ActivityRecordLike | null | undefined): boolean {
+    return this._getIsShowEntrance(rec) && this._getIsInSpecificTime(rec) && Number(rec?.beginTime ?? 0) <= this.now();
   }
 
   // ---- readers ----
@@ -491,15 +522,16 @@ export class ActivityManager extends SingtonBase {
   }
 
   /** A task list arrives: joined, filtered by the black-gold card, indexed, counted and sorted. */
-  setActivityTask(data: any): void {
-    const rec = data ? this.getActivityById(data.activityId) : undefined;
+  setActivityTask(data: ActivityTaskReply | null | undefined): void {
+    const rec = data ? this.getActivityById(Number(data.activityId)) : undefined;
     if (!rec) {
       logger.warn(`[ActivityManager] 任务列表的活动${data?.activityId}不在模型中，已忽略`);
       return;
     }
-    const D = data as ActivityTaskData;
+    // The reply itself becomes the task data: its tasks are completed and indexed in place.
+    const D = data as unknown as ActivityTaskData;
     rec.taskData = D;
-    const cfgById = new Map<number, any>();
+    const cfgById = new Map<number, TaskConfigRecord>();
     for (const cfg of rec.taskConfigList) if (cfg && !cfgById.has(cfg.id)) cfgById.set(cfg.id, cfg);
     let tasks: ActivityTask[] = (D.taskList ?? []).filter((t) => t);
     const missing: number[] = [];
@@ -522,10 +554,11 @@ export class ActivityManager extends SingtonBase {
       if (!byId.has(t.taskId)) byId.set(t.taskId, t);
       const cfg = t.taskCfg;
       if (!cfg) continue;
-      const hit = dayIndex.get(cfg.type);
+      const taskType = Number(cfg.type);
+      const hit = dayIndex.get(taskType);
       const day = hit ? hit.day : 1;
       const dayGroup = (byDay[day] ??= { day, dataByType: {}, completedNum: 0, canReceiveNum: 0 });
-      const typeGroup = (dayGroup.dataByType[cfg.type] ??= { type: cfg.type, list: [], completedNum: 0, canReceiveNum: 0 });
+      const typeGroup = (dayGroup.dataByType[taskType] ??= { type: taskType, list: [], completedNum: 0, canReceiveNum: 0 });
       typeGroup.list.push(t);
       cfg.showDay = day;
       cfg.tabIndex = hit ? hit.tab : -1;
@@ -628,7 +661,7 @@ export class ActivityManager extends SingtonBase {
     this._checkTaskCompleteActivityClose(rec);
   }
 
-  _handleTaskReceived(reply: any): void {
+  _handleTaskReceived(reply: Fields<"ReceiveActivityTaskRewardResponse">): void {
     const rec = this.withTasks(reply?.activityId);
     if (!rec) return;
     const task = (rec.taskData.taskList as ActivityTask[]).find((t) => t.taskId === reply.taskId && t.activityId === reply.activityId);
@@ -636,33 +669,34 @@ export class ActivityManager extends SingtonBase {
     this.afterTaskChange(rec);
   }
 
-  _handleTaskBoxReward(reply: any): void {
+  _handleTaskBoxReward(reply: Fields<"ActivityTaskBoxRewardResponse">): void {
     const rec = this.withTasks(reply?.activityId);
     if (!rec) return;
     const claimed: number[] = (rec.taskData.awardTaskIdList ??= []);
-    if (!claimed.includes(reply.id)) claimed.push(reply.id);
+    const id = Number(reply.id);
+    if (!claimed.includes(id)) claimed.push(id);
   }
 
-  private markBought(rec: ActivityData, entry: any): void {
+  private markBought(rec: ActivityData, entry: { taskId?: number | null; activityId?: number | null } | null | undefined): void {
     const task = (rec.taskData.taskList as ActivityTask[]).find((t) => t.taskId === entry?.taskId && t.activityId === entry?.activityId && t.target === -1);
     if (task) task.status = Status.Received;
   }
 
-  _handleTaskBuyShop(reply: any): void {
+  _handleTaskBuyShop(reply: Fields<"ActivityTaskBuyShopResponse">): void {
     const rec = this.withTasks(reply?.activityId);
     if (!rec) return;
     this.markBought(rec, reply);
     this.afterTaskChange(rec);
   }
 
-  _handleTaskBuyShopList(reply: any): void {
+  _handleTaskBuyShopList(reply: Fields<"ActivityTaskBuyShopListResponse">): void {
     const rec = this.withTasks(reply?.activityId);
     if (!rec) return;
     for (const entry of reply.taskList ?? []) this.markBought(rec, entry);
     this.afterTaskChange(rec);
   }
 
-  _updateTaskProgress(notice: any): void {
+  _updateTaskProgress(notice: Fields<"UpdateTaskProgressResponse">): void {
     const rec = this.withTasks(notice?.activityId);
     if (!rec) return;
     const changed: ActivityTask[] = [];
@@ -673,11 +707,11 @@ export class ActivityManager extends SingtonBase {
       if (!task) continue;
       const status = entry.status ?? Status.NotComplete;
       if (task.status !== status) changed.push(task);
-      task.taskId = entry.taskId;
       task.status = status;
       task.counter = entry.counter ?? 0;
       task.counter2 = entry.counter2 ?? 0;
-      task.target = entry.target;
+      // A notice without its target keeps the one held.
+      task.target = entry.target ?? task.target;
     }
     this.afterTaskChange(rec);
     if (changed.length) HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_TASK_STATUS_CHANGE, changed);

@@ -11,6 +11,7 @@ import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
 import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { sendReply } from "./testing";
 import { UserInfoHandler } from "../social/UserInfoHandler";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
@@ -128,7 +129,7 @@ describe("daily first-recharge alert", () => {
     const asked: unknown[] = [];
     HandlerEvent.addEvent(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, (id: unknown) => void asked.push(id));
     Center.getInstance().addHandler(new UserInfoHandler());
-    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_PRIVILEGE, { code: 0, data: { privilegeList: privilege ? [privilege] : [] } });
+    sendReply("NET_ON_USER_INFO_PRIVILEGE", { privilegeList: privilege ? [privilege] : [] });
     const a = await open([
       { ...TASKS[0]!, id: 611 },
       { ...TASKS[1]!, id: 612, status: NotComplete },

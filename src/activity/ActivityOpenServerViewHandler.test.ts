@@ -19,6 +19,9 @@ import { NetEvent } from "../net/NetEvent";
 import { ActivityHandler } from "./ActivityHandler";
 import { ACTIVITY_BATTLE_TYPES, ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
+import { replyMessage } from "../net/testing";
+import { proto } from "../protocol";
+import { sendReply } from "./testing";
 
 const G = GameGlobalEvent;
 let facade: ActivityOpenServerViewHandler;
@@ -50,8 +53,10 @@ describe("request wrappers", () => {
   it.each(activityRequestRows.map((r) => [r[0], r[1], r[2]] as const))("%s sends %s once", (method, event, rule) => {
     listen(event);
     const rec = { activityId: 3001, taskId: 7 };
-    facade[method](rec);
-    facade[method]();
+    // The rows walked as data: each wrapper passes on what it is given, whatever its event takes.
+    const wrapper = (facade as unknown as Record<string, (data?: unknown) => void>)[method]!.bind(facade);
+    wrapper(rec);
+    wrapper();
     const withArg = rule === PayloadRule.SHOP ? { shopCategoryId: rec } : rec;
     const bare = rule === PayloadRule.EMPTY ? {} : rule === PayloadRule.SHOP ? { shopCategoryId: undefined } : undefined;
     expect(heard[event]).toEqual([withArg, bare]);
@@ -82,8 +87,7 @@ describe("getters and other operations", () => {
     expect(facade.getTianDiLongYuTipsFlag()).toBe(false);
     facade.setTianDiLongYuTipsFlag(true);
     expect(facade.getTianDiLongYuTipsFlag()).toBe(true);
-    const page = { errCode: 0, activityId: 1, drawCount: 2 };
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA, page);
+    const page = sendReply("NET_ON_ACTIVITY_GET_HAPPY_TREASURE_DATA", { drawCount: 2 });
     expect(facade.getHuanLeDuoBaoData()).toBe(page);
   });
 
@@ -103,10 +107,12 @@ describe("getters and other operations", () => {
     listen(GlobalEvent.JUMP_TO_VIEW_BY_ID, G.RANK_CLEAR_RANK_DATA_EVENT, ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT);
     facade.jumpToViewById({ id: 1031 });
     facade.clearData();
-    facade.tianXianZhengBaGoBattle({ battleData: { a: 1 } });
+    const battleData = {};
+    facade.tianXianZhengBaGoBattle({ battleData });
     expect(heard[GlobalEvent.JUMP_TO_VIEW_BY_ID]).toEqual([{ id: 1031 }]);
     expect(heard[G.RANK_CLEAR_RANK_DATA_EVENT]).toEqual([{}]);
-    expect(heard[ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]).toEqual([{ code: GameError.SUCCESS, data: { a: 1 } }]);
+    expect(heard[ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]).toEqual([{ code: GameError.SUCCESS, data: battleData }]);
+    expect((heard[ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]![0] as { data: unknown }).data).toBe(battleData);
   });
 
   it("builds the rank rewards of a group in rank order, ids and counts as whole numbers", () => {
@@ -129,7 +135,7 @@ describe("getters and other operations", () => {
 });
 
 describe("battle-start filter and forwards", () => {
-  const battle = (battleType: number, code: number = GameError.SUCCESS) => ({ code, data: { battleType, id: 3 } });
+  const battle = (battleType: number, code: number = GameError.SUCCESS) => ({ code, data: replyMessage(proto.Battle.BATTLE_REPLAY, { battleType, chapterId: 3 }) });
 
   it.each(ACTIVITY_BATTLE_TYPES.map((t) => [t]))("passes a started battle of type %s whole", (type) => {
     listen(G.PVE_FIGHT_BEGIN_EVENT);
@@ -155,14 +161,16 @@ describe("battle-start filter and forwards", () => {
     listen(out);
     const second = newFacade();
     newFacade();
-    HandlerEvent.sendEvent(source, rec);
-    HandlerEvent.sendEvent(source, { ...rec, code: 1 });
+    // The rows hold events of several payloads: each row's record is its own event's.
+    const send = HandlerEvent.sendEvent as (name: string, data: unknown) => unknown;
+    send(source, rec);
+    send(source, { ...rec, code: 1 });
     expect(heard[out]).toEqual([shape === "whole" ? rec : rec.data]);
     Center.getInstance().removeHandler(facade);
-    HandlerEvent.sendEvent(source, rec);
+    send(source, rec);
     expect(heard[out]).toHaveLength(2);
     Center.getInstance().removeAll();
-    HandlerEvent.sendEvent(source, rec);
+    send(source, rec);
     expect(heard[out]).toHaveLength(2);
     expect(HandlerEvent.countForTarget(second)).toBe(0);
   });

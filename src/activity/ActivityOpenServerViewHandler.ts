@@ -1,7 +1,7 @@
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { ActivityEvent } from "../framework/tables/ActivityEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HeroConst } from "../framework/tables/HeroConst";
@@ -15,7 +15,17 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ShopEvent } from "../net/ShopEvent";
 import { VipEvent } from "../social/VipEvent";
+import type { RequestOf } from "../framework/net/commandTypes";
+import type { proto } from "../protocol";
+import type { com } from "../protocol/protores";
+import type { PrivilegeRecord } from "../social/UserInfoHandler";
+import type { MonthCardData } from "../social/VipHandler";
+import type { ShopPage } from "../framework/handlers/ShopHandler";
+import type { ActivityHandlerCore, EventPayload } from "./ActivityHandlerCore";
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
+
+/** A battle the camp-war road hands on to the battle screens as the server gave it. */
+export type CampBattleData = com.pvk.message.proto.BattleReplayData.$Properties;
 
 /** A battle-video preview: the video row and its video id ("" when it has none). */
 export interface CardBattlePreviewRequest {
@@ -25,13 +35,26 @@ export interface CardBattlePreviewRequest {
 
 declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
-    [ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]: { code: number; data?: unknown };
+    [ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT]: { code: number; data: CampBattleData | null | undefined };
     [PveEvent.PVE_TO_GET_CARD_BATTLE_PREVIEW_DATA]: CardBattlePreviewRequest | undefined;
   }
 }
 
-type RequestMethod = (typeof activityRequestRows)[number][0];
-type RequestWrappers = { [M in RequestMethod]: (data?: any) => void };
+type RequestRow = (typeof activityRequestRows)[number];
+/** The shop category a shop-page wrapper takes. */
+type ShopCategory = NonNullable<RequestOf<typeof proto.Shop.SHOP_PAGE_DATA>>["shopCategoryId"];
+/** A wrapper's argument: the payload of the event it sends (a category for the shop page); optional where the event takes none. */
+type WrapperArgs<R extends RequestRow> = R[2] extends typeof PayloadRule.SHOP
+  ? [shopCategoryId: ShopCategory]
+  : R[2] extends typeof PayloadRule.EMPTY
+    ? [data?: EventPayload<R[1]>]
+    : undefined extends EventPayload<R[1]>
+      ? [data?: EventPayload<R[1]>]
+      : [data: EventPayload<R[1]>];
+type RequestWrappers = { [R in RequestRow as R[0]]: (...args: WrapperArgs<R>) => void };
+
+/** What a query of the activity handler answers: the stored reply, or its start value. */
+type Stored<F extends keyof ActivityHandlerCore> = ActivityHandlerCore[F] | undefined;
 
 /** The battle types whose starts the activity screens hear as `PVE_FIGHT_BEGIN_EVENT`. */
 export const ACTIVITY_BATTLE_TYPES: readonly number[] = Object.freeze([
@@ -61,7 +84,7 @@ function forwardOnce(e: HandlerEventData, send: () => void): void {
   send();
 }
 
-function isSuccess(rec: unknown): rec is { code: number; data?: any } {
+function isSuccess(rec: unknown): rec is { code: number; data?: { battleType?: number } | null } {
   return !!rec && typeof rec === "object" && (rec as { code?: unknown }).code === GameError.SUCCESS;
 }
 
@@ -72,18 +95,18 @@ function isSuccess(rec: unknown): rec is { code: number; data?: any } {
 export class ActivityOpenServerViewHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     return [
-      [PveEvent.PVE_ON_BATTLE, "pveOnBattle"],
-      [ActivityEvent.ACTIVITY_ON_XIAN_SHI_CHONG_BANG_RANK_EVENT, "onXianShiChongBangRank"],
-      [ActivityEvent.ACTIVITY_ON_LING_CHONG_CHONG_BANG_RANK_EVENT, "onLingChongChongBangRank"],
-      [UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD, "onUserInfoToPrivilegeDrawaward"],
+      on(PveEvent.PVE_ON_BATTLE, this.pveOnBattle),
+      on(ActivityEvent.ACTIVITY_ON_XIAN_SHI_CHONG_BANG_RANK_EVENT, this.onXianShiChongBangRank),
+      on(ActivityEvent.ACTIVITY_ON_LING_CHONG_CHONG_BANG_RANK_EVENT, this.onLingChongChongBangRank),
+      on(UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD, this.onUserInfoToPrivilegeDrawaward),
     ];
   }
 
   // ---- subscriptions ----
 
-  pveOnBattle(e: HandlerEventData): void {
+  pveOnBattle(e: HandlerEventOf<typeof PveEvent.PVE_ON_BATTLE>): void {
     const rec = e.getUserData();
-    if (!isSuccess(rec) || !ACTIVITY_BATTLE_TYPES.includes(rec.data?.battleType)) return;
+    if (!isSuccess(rec) || !ACTIVITY_BATTLE_TYPES.includes(Number(rec.data?.battleType))) return;
     forwardOnce(e, () => HandlerEvent.sendEvent(GameGlobalEvent.PVE_FIGHT_BEGIN_EVENT, rec));
   }
 
@@ -97,84 +120,84 @@ export class ActivityOpenServerViewHandler extends BaseHandler {
     if (isSuccess(rec)) forwardOnce(e, () => HandlerEvent.sendEvent(GameGlobalEvent.ACTIVITY_SPIRIT_PET_CHONG_BANG_RANK_EVENT, rec));
   }
 
-  onUserInfoToPrivilegeDrawaward(e: HandlerEventData): void {
+  onUserInfoToPrivilegeDrawaward(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD>): void {
     const rec = e.getUserData();
     if (isSuccess(rec)) forwardOnce(e, () => HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_PRIVILEGE_DRAWAWARD_EVENT, rec.data));
   }
 
   // ---- getters ----
 
-  getPrivilegeDataById(privilegeId: number): any {
-    return this.dispatchGet(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, privilegeId);
+  getPrivilegeDataById(privilegeId: number): PrivilegeRecord | undefined {
+    return this.dispatchGet<PrivilegeRecord>(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, privilegeId);
   }
 
-  getMonthCardData(): any {
-    return this.dispatchGet(VipEvent.GET_MONTH_CARD_DATA);
+  getMonthCardData(): MonthCardData | false | undefined {
+    return this.dispatchGet<MonthCardData | false>(VipEvent.GET_MONTH_CARD_DATA);
   }
 
-  getShopPageData(arg?: unknown): any {
-    return this.dispatchGet(ShopEvent.GET_SHOP_DATA, arg);
+  getShopPageData(arg?: number | { shopCategoryId?: number }): ShopPage | null | undefined {
+    return this.dispatchGet<ShopPage | null>(ShopEvent.GET_SHOP_DATA, arg);
   }
 
-  getLiLianQiFuRankData(): any {
+  getLiLianQiFuRankData(): Stored<"liLianQiFuRankData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_LI_LIAN_QI_FU_RANK_DATA);
   }
 
-  getYuanXiaoHuaDengCaiMiPageData(): any {
+  getYuanXiaoHuaDengCaiMiPageData(): Stored<"yuanXiaoHuaDengCaiMiPageData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_YUAN_XIAO_HUA_DENG_CAI_MI_PAGE_DATA);
   }
 
-  getYuanXiaoHuaDengPageData(): any {
+  getYuanXiaoHuaDengPageData(): Stored<"yuanXiaoHuaDengPageData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_YUAN_XIAO_HUA_DENG_PAGE_DATA);
   }
 
-  getYuanXiaoXiLeLianChongPageData(): any {
+  getYuanXiaoXiLeLianChongPageData(): Stored<"yuanXiaoXiLeLianChongPageData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_YUAN_XIAO_XI_LE_LIAN_CHONG_PAGE_DATA);
   }
 
-  getHuanLeDuoBaoData(): any {
+  getHuanLeDuoBaoData(): Stored<"_huanLeDuoBaoData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_HUAN_LE_DUO_BAO_DATA);
   }
 
-  getYuanBaoInvestData(): any {
+  getYuanBaoInvestData(): Stored<"_yuanBaoInvestData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_YUAN_BAO_INVEST_DATA);
   }
 
-  getXinFuLianChongData(): any {
+  getXinFuLianChongData(): Stored<"_xinFuLianChongData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_XIN_FU_LIAN_CHONG_DATA);
   }
 
-  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): any {
+  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): unknown {
     const pve = ModelMgr.getModel(ModelConst.MODEL_PVE) as { getPvePassIdByType?: () => unknown } | null | undefined;
     const id = typeof pve?.getPvePassIdByType === "function" ? pve.getPvePassIdByType() : undefined;
-    return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType, id });
+    return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType, id: typeof id === "number" ? id : undefined });
   }
 
-  getFuQiXunBaoPageData(): any {
+  getFuQiXunBaoPageData(): Stored<"fuQiXunBaoPageData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_FU_QI_XUN_BAO_PAGE_DATA);
   }
 
-  getTianXianZhengBaData(): any {
+  getTianXianZhengBaData(): Stored<"_tianXianZhengBaData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_DATA);
   }
 
-  getTianDiLongYuTipsFlag(): any {
+  getTianDiLongYuTipsFlag(): unknown {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_TIAN_DI_LONG_YU_TIPS_EVENT);
   }
 
-  getNewHeroTopicDrawPageData(): any {
+  getNewHeroTopicDrawPageData(): Stored<"_newHeroTopicDrawPageData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_NEW_HERO_TOPIC_DRAW_PAGE_DATA);
   }
 
-  getWtwlLimitTimeAnswerPageData(): any {
+  getWtwlLimitTimeAnswerPageData(): Stored<"_wtwlLimitTimeAnswerPageData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_WTWL_LIMIT_TIME_ANSWER_PAGE_DATA);
   }
 
-  getWtwlContinuouslyLookingPageData(): any {
+  getWtwlContinuouslyLookingPageData(): Stored<"_wtwlContinuouslyLookingPageData"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_WTWL_CONTINUOUSLY_LOOKING_PAGE_DATA);
   }
 
-  getWtwlQianLiDQDatas(): any {
+  getWtwlQianLiDQDatas(): Stored<"_wtwlQianLiDQDatas"> {
     return this.dispatchGet(ActivityEvent.ACTIVITY_GET_WTWL_QIANLIDQ_DATAS);
   }
 
@@ -192,7 +215,7 @@ export class ActivityOpenServerViewHandler extends BaseHandler {
     this.dispatch(ActivityEvent.ACTIVITY_SET_TIAN_DI_LONG_YU_TIPS_EVENT, flag);
   }
 
-  tianXianZhengBaGoBattle(rec: { battleData?: unknown } | null | undefined): void {
+  tianXianZhengBaGoBattle(rec: { battleData?: CampBattleData | null } | null | undefined): void {
     this.dispatchOn(ActivityEvent.ACTIVITY_GET_TIAN_XIAN_ZHENG_BA_MATCH_BATTLE_EVENT, GameError.SUCCESS, rec?.battleData);
   }
 
@@ -200,7 +223,7 @@ export class ActivityOpenServerViewHandler extends BaseHandler {
     this.dispatch(GlobalEvent.JUMP_TO_VIEW_BY_ID, rec);
   }
 
-  clearData(rec: Record<string, unknown> = {}): void {
+  clearData(rec: EventPayload<typeof GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT> = {}): void {
     this.dispatch(GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, rec);
   }
 
@@ -221,10 +244,12 @@ export class ActivityOpenServerViewHandler extends BaseHandler {
 export interface ActivityOpenServerViewHandler extends RequestWrappers {}
 
 for (const [method, event, rule] of activityRequestRows) {
+  // Each wrapper's argument is checked against its event by `RequestWrappers`; here the rows are walked as data.
   const wrapper = function (this: BaseHandler, data?: unknown): void {
-    if (rule === PayloadRule.SHOP) this.dispatch(event, { shopCategoryId: data });
-    else if (rule === PayloadRule.EMPTY) this.dispatch(event, data === undefined ? {} : data);
-    else this.dispatch(event, data);
+    const dispatch = this.dispatch as (name: string, payload?: unknown) => void;
+    if (rule === PayloadRule.SHOP) dispatch.call(this, event, { shopCategoryId: data });
+    else if (rule === PayloadRule.EMPTY) dispatch.call(this, event, data === undefined ? {} : data);
+    else dispatch.call(this, event, data);
   };
   Object.defineProperty(wrapper, "name", { value: method });
   (ActivityOpenServerViewHandler.prototype as unknown as Record<string, unknown>)[method] = wrapper;

@@ -9,6 +9,7 @@ import { PanelBase } from "../framework/windows/PanelBase";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
+import type { Reply } from "./ActivityHandlerCore";
 import type { Dict } from "./ActivityTabPage";
 import { buildItemActivityTianXianZhengBa, CampType, ItemActivityTianXianZhengBa, type TianXianPageData, type TianXianSeatPlayer } from "./ItemActivityTianXianZhengBa";
 
@@ -23,8 +24,8 @@ export class ActivityTianXianZhengBaPanel extends PanelBase {
   private pageData: TianXianPageData | null = null;
   private ranks: { tian: TianXianSeatPlayer[]; xian: TianXianSeatPlayer[] } | null = null;
 
-  private get facade(): Dict {
-    return this.initHandler(ActivityOpenServerViewHandler) as unknown as Dict;
+  private get facade(): ActivityOpenServerViewHandler {
+    return this.initHandler(ActivityOpenServerViewHandler);
   }
 
   private activityId(): number {
@@ -36,9 +37,10 @@ export class ActivityTianXianZhengBaPanel extends PanelBase {
   }
 
   override onEnable(): void {
-    HandlerEvent.addEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, (d: Dict) => this.onPage(d), this);
-    HandlerEvent.addEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, (d: Dict) => this.onRanks(d), this);
-    HandlerEvent.addEvent(GameGlobalEvent.TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP_EVENT, (d: Dict) => this.onWorship(d), this);
+    HandlerEvent.addEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, (d) => this.onPage(d), this);
+    HandlerEvent.addEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, (d) => this.onRanks(d), this);
+    // The worship reply as the activity handler passes it on.
+    HandlerEvent.addEvent(GameGlobalEvent.TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP_EVENT, (d: Reply<typeof NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP>) => this.onWorship(d), this);
   }
 
   override onDisable(): void {
@@ -51,20 +53,20 @@ export class ActivityTianXianZhengBaPanel extends PanelBase {
     this.facade.requestTianXianZhengBaGetCampRankData({ activityId });
   }
 
-  private onPage(d: Dict | undefined): void {
+  private onPage(d: Reply<typeof NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA> | undefined): void {
     if (!d || Number(d.errCode) || Number(d.activityId) !== this.activityId()) return;
-    this.pageData = { campType: Number(d.campType) || 0, worshipPlayerIds: d.worshipPlayerIds ?? [], noWorshipPlayerIds: d.noWorshipPlayerIds ?? [] };
+    this.pageData = { campType: d.campType ?? 0, worshipPlayerIds: d.worshipPlayerIds ?? [], noWorshipPlayerIds: d.noWorshipPlayerIds ?? [] };
     this.place();
   }
 
-  private onRanks(d: Dict | undefined): void {
+  private onRanks(d: Reply<typeof NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA> | undefined): void {
     if (!d || Number(d.errCode) || Number(d.activityId) !== this.activityId()) return;
     this.ranks = { tian: d.tianRankList ?? [], xian: d.xianRankList ?? [] };
     this.place();
   }
 
   /** An accepted praise or scorn: the given lists grey their buttons; the ranking brings the new counts. */
-  private onWorship(d: Dict | undefined): void {
+  private onWorship(d: Reply<typeof NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_CAMP_WORSHIP> | undefined): void {
     if (!d || !this.pageData) return;
     if (Array.isArray(d.worshipPlayerIds)) this.pageData.worshipPlayerIds = d.worshipPlayerIds;
     if (Array.isArray(d.noWorshipPlayerIds)) this.pageData.noWorshipPlayerIds = d.noWorshipPlayerIds;

@@ -16,34 +16,25 @@ import { ResManager } from "../framework/services/ResManager";
 import { StringUtil } from "../framework/services/StringUtil";
 import { ownPlayerId } from "../navigation/ownPlayerId";
 import { serverLabel } from "../settings/serverLabel";
+import type { com } from "../protocol/protores";
 
 /** The two camps of the event. */
 export const CampType = Object.freeze({ Tian: 1, Xian: 2 } as const);
 
-export interface TianXianPageData {
-  campType: number;
-  worshipPlayerIds?: (number | string)[];
-  noWorshipPlayerIds?: (number | string)[];
-}
+type P = typeof com.pvk.message.proto;
 
-export interface TianXianSeatPlayer {
-  playerId: number | string;
-  serverId?: number;
-  nick?: string;
-  modelId?: number;
-  power?: number;
-  rank?: number;
-  titleId?: number;
-  worshipNum?: number;
-  noWorshipNum?: number;
-}
+/** What a seat reads of the camp-war page: the own camp and whom the player praised or scorned today. */
+export type TianXianPageData = Pick<InstanceType<P["GetCampBattleDataResponse"]>, "campType" | "worshipPlayerIds" | "noWorshipPlayerIds">;
+
+/** A ranked player of a camp, as the ranking reply lists it. */
+export type TianXianSeatPlayer = com.pvk.message.proto._CampRankData.$Properties;
 
 export type SeatCallback = (action: "challenge" | "praise" | "noPraise", data: Record<string, unknown>) => void;
 
 /** Seat prefab path, placed by the event panel. */
 export const TIAN_XIAN_ZHENG_BA_SEAT = "prefabs/item/ItemActivityTianXianZhengBa";
 
-const has = (list: readonly (number | string)[] | undefined, id: unknown) => !!list?.some((x) => Number(x) === Number(id));
+const has = (list: readonly (number | string)[] | null | undefined, id: unknown) => !!list?.some((x) => Number(x) === Number(id));
 
 /** One seat of the two-camp ranking stage: who sits there, and what a tap asks of the panel. */
 export class ItemActivityTianXianZhengBa extends Component {

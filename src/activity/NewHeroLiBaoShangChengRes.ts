@@ -68,9 +68,9 @@ export class NewHeroLiBaoShangChengRes extends ThemedShopPage {
 
   /** The tag of the hero the new-hero draw shows; nothing before its page data. */
   showHeroTheme(): void {
-    const page = this._handler?.getNewHeroTopicDrawPageData() as Dict | undefined;
+    const page = this._handler?.getNewHeroTopicDrawPageData();
     if (!page?.relevanceId) return;
-    const row = ConfigManager.getInstance().getConfigData<Record<string, Dict>>(ConfigConst.NEW_HERO_ACT_WISH)?.[page.relevanceId];
+    const row = ConfigManager.getInstance().getConfigData<Record<string, Dict>>(ConfigConst.NEW_HERO_ACT_WISH)?.[String(page.relevanceId)];
     const theme = heroThemeCfg[Number(row?.showCardId)];
     if (!theme || !this.tag1Sp) return;
     ResManager.getInstance().loadSpriteFrame(this.tag1Sp.node, ResourceIdConst.ACTIVITY_NEW_HERO_PATH + theme.tag1);

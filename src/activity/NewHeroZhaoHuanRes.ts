@@ -27,6 +27,8 @@ import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import { XIN_YUAN_REWARD_ALERT } from "../framework/screens/XinYuanRewardAlert";
 import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
+import type { NetEvent } from "../net/NetEvent";
+import type { Reply } from "./ActivityHandlerCore";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityTabPage, CountdownTicker, ENDED_TEXT, type Dict, type PageListener } from "./ActivityTabPage";
 import { fillGood, goodsOf, showPriceIcon } from "./shopRowParts";
@@ -67,7 +69,7 @@ function entry(list: unknown): CostEntry | undefined {
 
 /** The new-hero summon page: the featured hero, a reward preview, and one or ten summons. */
 export class NewHeroZhaoHuanRes extends ActivityTabPage {
-  _pageData: Dict | null = null;
+  _pageData: Reply<typeof NetEvent.NET_ON_NEW_HERO_TOPIC_DRAW_PAGE_DATA> | null = null;
   _consumeInfos: (CostEntry | null)[] = [null, null];
   _exhibition: unknown[][] = [];
   curLoginNoTip?: boolean;
@@ -128,14 +130,14 @@ export class NewHeroZhaoHuanRes extends ActivityTabPage {
     this._updateTime();
   }
 
-  newHeroTopicDrawPageDataEvent(data: Dict): void {
+  newHeroTopicDrawPageDataEvent(data: Reply<typeof NetEvent.NET_ON_NEW_HERO_TOPIC_DRAW_PAGE_DATA> | null | undefined): void {
     // A failed reply keeps what the page shows: no free summon or gold allowance from it.
     if (!data || (Number(data.errCode) || 0) !== 0) return;
     this._pageData = data;
     this.showPageData();
   }
 
-  newHeroTopicDrawEvent(data: Dict): void {
+  newHeroTopicDrawEvent(data: Reply<typeof NetEvent.NET_ON_NEW_HERO_TOPIC_DRAW> | null | undefined): void {
     if (!data || (Number(data.errCode) || 0) !== 0 || !this._pageData) return;
     if (data.itemsData) HandlerEvent.sendEvent(G.ITEMS_UPDATE_NOTICE, data.itemsData);
     this._pageData.nextFreeRemainSec = data.nextFreeRemainSec;
@@ -219,9 +221,9 @@ export class NewHeroZhaoHuanRes extends ActivityTabPage {
   }
 
   private showTheme(): void {
-    const page = this._handler?.getNewHeroTopicDrawPageData() as Dict | undefined;
+    const page = this._handler?.getNewHeroTopicDrawPageData();
     if (!page?.relevanceId) return;
-    const row = ConfigManager.getInstance().getConfigData<Record<string, Dict>>(ConfigConst.NEW_HERO_ACT_WISH)?.[page.relevanceId];
+    const row = ConfigManager.getInstance().getConfigData<Record<string, Dict>>(ConfigConst.NEW_HERO_ACT_WISH)?.[String(page.relevanceId)];
     const pics = NEW_HERO_THEME[Number(row?.showCardId)];
     if (!pics) return;
     ["tag1Sp", "tag2Sp"].forEach((name, i) => {

@@ -27,6 +27,8 @@ import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import { XIN_YUAN_REWARD_ALERT } from "../framework/screens/XinYuanRewardAlert";
 import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
+import type { NetEvent } from "../net/NetEvent";
+import type { Reply } from "./ActivityHandlerCore";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityTabPage, CountdownTicker, ENDED_TEXT, type Dict, type PageListener } from "./ActivityTabPage";
 import { pageRoot } from "./pageNodes";
@@ -57,7 +59,7 @@ export function isFreeOfferLeft(t: Dict): boolean {
 
 /** The dragon wish page: choose a wish candidate, then draw once or ten times with dragon pearls. */
 export class ShenLongXuYuanRes extends ActivityTabPage {
-  pageData: Dict | null = null;
+  pageData: Reply<typeof NetEvent.NET_ON_DRAGON_PRAY_PAGE_DATA> | null = null;
   shenLongXyBaseCfg: Dict | null = null;
   propXyConfigs: Dict[] = [];
   selectedIndex = -1;
@@ -156,14 +158,14 @@ export class ShenLongXuYuanRes extends ActivityTabPage {
     if (this.taskList()) this.freshUI();
   }
 
-  dragonPrayPageDataEvent(data: Dict): void {
+  dragonPrayPageDataEvent(data: Reply<typeof NetEvent.NET_ON_DRAGON_PRAY_PAGE_DATA>): void {
     this.pageData = data;
     ReportStatisticsManager.getInstance().upReport({ module: MODULE, keyword: "进入神龙许愿", desc: "" });
     this.freshUI();
   }
 
-  dragonPrayEvent(data: Dict): void {
-    const inc: Dict[] = Array.isArray(data?.itemsData?.itemsOfIncrement) ? data.itemsData.itemsOfIncrement : [];
+  dragonPrayEvent(data: Reply<typeof NetEvent.NET_ON_DRAGON_PRAY> | null | undefined): void {
+    const inc = data?.itemsData?.itemsOfIncrement ?? [];
     const spent = inc.filter((e) => Number(e.number) < 0);
     const gained = inc.filter((e) => !(Number(e.number) < 0));
     ReportStatisticsManager.getInstance().upReport({

@@ -32,12 +32,12 @@ export class ShenLongXuYuanShopAlert extends AlertBase {
   list!: RapidScrollView;
   _data: Dict | null = null;
   private handler: ActivityOpenServerViewHandler | null = null;
-  private readonly events: [string, (e: any) => void][] = [
+  private readonly events: [string, (e: Dict | null | undefined) => void][] = [
     [G.ACTIVITY_TASK_BUY_SHOP_EVENT, () => this.redraw()],
     [G.ACTIVITY_RECEIVE_TASK_EVENT, () => this.redraw()],
-    [G.ACTIVITY_UPDATE_PROGRESS_EVENT, (e: Dict) => Number(e?.activityId) === Number(this._data?.id) && this.redraw()],
+    [G.ACTIVITY_UPDATE_PROGRESS_EVENT, (e) => Number(e?.activityId) === Number(this._data?.id) && this.redraw()],
     // The record that replaced the one shown (a reconnection's list) gets its offers.
-    [G.ACTIVITY_ALL_TASK_EVENT, (e: Dict) => Number(e?.activityId) === Number(this._data?.id) && this.redraw()],
+    [G.ACTIVITY_ALL_TASK_EVENT, (e) => Number(e?.activityId) === Number(this._data?.id) && this.redraw()],
     [G.ACTIVITY_IS_OPEN_CHANGE, () => !ActivityManager.getInstance().getActivityByTypeCurEntranceId(TYPE).length && this.onCloseHandler()],
   ];
 

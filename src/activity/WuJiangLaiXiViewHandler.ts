@@ -1,5 +1,5 @@
 import { logger } from "../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HeroConst } from "../framework/tables/HeroConst";
 import { PveEvent } from "../framework/tables/PveEvent";
@@ -8,63 +8,65 @@ import { WuJiangLaiXiEvent } from "../framework/tables/WuJiangLaiXiEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import type { PrivilegeRecord } from "../social/UserInfoHandler";
 import { VipEvent } from "../social/VipEvent";
+import type { MonthCardData } from "../social/VipHandler";
+import type { EventPayload } from "./ActivityHandlerCore";
+
+type Payload<N extends string> = EventPayload<N>;
 
 /** The raid rank screens' requests and queries; payloads pass through as the screen gives them. */
 export class WuJiangLaiXiViewHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
-    return [
-      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_RANK_DATA, this.onGetRankData],
-      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, this.onGetOnBattle],
-    ];
+    return [on(WuJiangLaiXiEvent.WU_JIANG_ON_GET_RANK_DATA, this.onGetRankData), on(WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, this.onGetOnBattle)];
   }
 
-  getPrivilegeDataById(privilegeId: number): any {
-    return this.dispatchGet(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, privilegeId);
+  getPrivilegeDataById(privilegeId: number): PrivilegeRecord | undefined {
+    return this.dispatchGet<PrivilegeRecord>(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, privilegeId);
   }
 
-  getMonthCardData(): any {
-    return this.dispatchGet(VipEvent.GET_MONTH_CARD_DATA);
+  getMonthCardData(): MonthCardData | false | undefined {
+    return this.dispatchGet<MonthCardData | false>(VipEvent.GET_MONTH_CARD_DATA);
   }
 
   /** Only the battle type: the stage id is the activity facade's addition, not this handler's. */
-  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): any {
+  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): unknown {
     return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType });
   }
 
-  requestActivityConfig(payload: unknown): void {
+  requestActivityConfig(payload: Payload<typeof NetEvent.NET_TO_ACTIVITY_CONFIG>): void {
     this.dispatch(NetEvent.NET_TO_ACTIVITY_CONFIG, payload);
   }
 
-  requestActivityAllTask(payload: unknown): void {
+  requestActivityAllTask(payload: Payload<typeof NetEvent.NET_TO_ACTIVITY_ALL_TASK>): void {
     this.dispatch(NetEvent.NET_TO_ACTIVITY_ALL_TASK, payload);
   }
 
-  requestActivityReceiveTask(payload: unknown): void {
+  requestActivityReceiveTask(payload: Payload<typeof NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK>): void {
     this.dispatch(NetEvent.NET_TO_ACTIVITY_RECEIVE_TASK, payload);
   }
 
-  requestActivityTaskBoxReward(payload: unknown): void {
+  requestActivityTaskBoxReward(payload: Payload<typeof NetEvent.NET_TO_ACTIVITY_TASK_BOX_REWARD>): void {
     this.dispatch(NetEvent.NET_TO_ACTIVITY_TASK_BOX_REWARD, payload);
   }
 
-  requestActivityTaskBuyShop(payload: unknown): void {
+  requestActivityTaskBuyShop(payload: Payload<typeof NetEvent.NET_TO_ACTIVITY_TASK_BUY_SHOP>): void {
     this.dispatch(NetEvent.NET_TO_ACTIVITY_TASK_BUY_SHOP, payload);
   }
 
-  requestActivityOneKeyReceiveTaskReward(payload: unknown): void {
+  requestActivityOneKeyReceiveTaskReward(payload: Payload<typeof NetEvent.NET_TO_ACTIVITY_ONE_KEY_RECEIVE_TASK_REWARD>): void {
     this.dispatch(NetEvent.NET_TO_ACTIVITY_ONE_KEY_RECEIVE_TASK_REWARD, payload);
   }
 
-  requestGetRankData(payload: unknown): void {
+  requestGetRankData(payload: Payload<typeof WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA>): void {
     this.dispatch(WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, payload);
   }
 
-  requestBattle(payload: unknown): void {
+  requestBattle(payload: Payload<typeof WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE>): void {
     this.dispatch(WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, payload);
   }
 
-  clearData(payload: unknown = {}): void {
+  clearData(payload: Payload<typeof GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT> = {}): void {
     this.dispatch(GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, payload);
   }
 

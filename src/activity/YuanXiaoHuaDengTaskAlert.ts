@@ -54,11 +54,12 @@ export class YuanXiaoHuaDengTaskAlert extends AlertBase {
 
   override onEnable(): void {
     this.initHandler(ActivityOpenServerViewHandler);
-    const mine = (d: { activityId?: number } | undefined) => Number(d?.activityId) === Number(this.activity()?.id);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, (d: any) => mine(d) && this.initUI(), this);
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, (d: any) => mine(d) && this.initUI(), this);
+    // The replies and notices of the activity handler, read for the activity they name.
+    const mine = (d: { activityId?: number | null } | null | undefined) => Number(d?.activityId) === Number(this.activity()?.id);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_UPDATE_PROGRESS_EVENT, (d: Parameters<typeof mine>[0]) => mine(d) && this.initUI(), this);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_RECEIVE_TASK_EVENT, (d: Parameters<typeof mine>[0]) => mine(d) && this.initUI(), this);
     // The record that replaced the one opened with (a reconnection's list) gets its tasks.
-    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, (d: any) => mine(d) && this.initUI(), this);
+    HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_ALL_TASK_EVENT, (d: Parameters<typeof mine>[0]) => mine(d) && this.initUI(), this);
     HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, () => this.showCurrency(), this);
   }
 
@@ -95,7 +96,7 @@ export class YuanXiaoHuaDengTaskAlert extends AlertBase {
     const t = r?.data;
     if (!t) return;
     const desc = `任务id:${t.taskId}`;
-    const h = this.handler as unknown as Dict;
+    const h = this.handler;
     if (r.go) {
       ReportStatisticsManager.getInstance().upReport({ module: "YuanXiaoHuaDengTaskAlert", keyword: "前往任务", desc });
       logger.log("跳转", t.taskCfg?.jump);

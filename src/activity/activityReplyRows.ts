@@ -1,11 +1,18 @@
 // Generated from the reply tables by a script kept outside the repository: change the script's
 // data and regenerate, do not edit by hand.
 
+import type { NetEvent } from "../net/NetEvent";
+import type { ActivityHandler } from "./ActivityHandler";
+
 /** How the router hands a reply over: the message (failures too), `code` and `data`, or the message read as a success. */
 export type ActivityReplyShape = "message" | "wrapped" | "plain";
 
-/** One reply the activity handler hears: its `NetEvent` key, its method, the command (module, name, identifier) and its shape. */
-export type ActivityReplyRow = readonly [event: string, method: string, module: string, command: string, cmd: number, shape: ActivityReplyShape];
+/**
+ * One reply the activity handler hears: its `NetEvent` key, the handler's method that answers it
+ * (subscribed by reference in the handler's `events`), the command (module, name, identifier)
+ * and its shape.
+ */
+export type ActivityReplyRow = readonly [event: keyof typeof NetEvent & string, method: keyof ActivityHandler & string, module: string, command: string, cmd: number, shape: ActivityReplyShape];
 
 /** Core road first, then the page-data and draw replies, then bosses, red packets, camp war and the WTWL series. */
 export const activityReplyRows: readonly ActivityReplyRow[] = Object.freeze([

@@ -7,6 +7,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { NetEvent } from "../net/NetEvent";
+import { sendReply } from "./testing";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
@@ -25,6 +26,8 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { PveEvent } from "../framework/tables/PveEvent";
 import { buildItemActivityTianXianZhengBa, ItemActivityTianXianZhengBa, type TianXianSeatPlayer } from "./ItemActivityTianXianZhengBa";
 import { WuJiangLaiXiViewHandler } from "./WuJiangLaiXiViewHandler";
+import { codeReply } from "../net/testing";
+import { proto } from "../protocol";
 import "./activityPages";
 
 const dir = fileURLToPath(new URL("../../devserver/fixtures/", import.meta.url));
@@ -156,19 +159,20 @@ describe("raid view handler", () => {
     Center.getInstance().addHandler(h);
     const got: [string, unknown][] = [];
     for (const n of [WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, GameGlobalEvent.MO_JIANG_LAI_XI_RANK_EVENT])
-      HandlerEvent.addEvent(n, (d: unknown) => got.push([n, d]), got);
+      HandlerEvent.addEvent(n as string, (d: unknown) => got.push([n, d]), got);
     const pve = vi.fn((e: any) => e.setUserData("battle"));
     HandlerEvent._addHandlerMethod(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, pve, got);
     h.requestGetRankData({ activityId: 5, page: 1 });
-    h.requestBattle({ bossId: 2 });
+    // The raid's battle request carries no field: the server knows the raid.
+    h.requestBattle({});
     h.clearData();
     expect(h.getPveBattleData()).toBe("battle");
     expect(pve.mock.calls[0]![0].getUserData()).toEqual({ battleType: 1 });
     HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_RANK_DATA, { rankList: [1] });
-    HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, {});
+    HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, codeReply(proto.Activity.DEVIL_ATTACK_BATLLE, {}));
     expect(got).toEqual([
       [WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, { activityId: 5, page: 1 }],
-      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, { bossId: 2 }],
+      [WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, {}],
       [GameGlobalEvent.RANK_CLEAR_RANK_DATA_EVENT, {}],
       [GameGlobalEvent.MO_JIANG_LAI_XI_RANK_EVENT, { rankList: [1] }],
     ]);
@@ -183,8 +187,8 @@ describe("camp-war stage", () => {
     PanelManager.getInstance().show(ResourceIdConst.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL, true, { activityId: 2006 });
     await settle();
     expect(sent.map(([n]) => n)).toEqual([NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, NetEvent.NET_TO_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA]);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA, { errCode: 0, activityId: 2006, campType: TIAN, worshipPlayerIds: [], noWorshipPlayerIds: [] });
-    HandlerEvent.sendEvent(NetEvent.NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA, { errCode: 0, activityId: 2006, tianRankList: [player(1, { rank: 1 })], xianRankList: [player(2, { rank: 2 })] });
+    sendReply("NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_BATTLE_DATA", { activityId: 2006, campType: TIAN, worshipPlayerIds: [], noWorshipPlayerIds: [] });
+    sendReply("NET_ON_TIAN_XIAN_ZHENG_BA_GET_CAMP_RANK_DATA", { activityId: 2006, tianRankList: [player(1, { rank: 1 })], xianRankList: [player(2, { rank: 2 })] });
     const panel = PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL)!.node;
     const seats = (col: string) => panel.getChildByName(col)!.children.map((n) => n.getComponent(ItemActivityTianXianZhengBa)!);
     expect(seats("tianSeats").map((s) => [!!s.data, s.node.getChildByName("empty")!.active])).toEqual([

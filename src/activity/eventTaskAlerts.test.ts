@@ -17,6 +17,7 @@ import { TaskHandler } from "../framework/handlers/TaskHandler";
 import type { UserModel } from "../framework/models/UserModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { routerReply, sendReply } from "./testing";
 import { pageLab, task, type Lab } from "./pageLab";
 import { attributeText, pickShownTask, titleIdOf, type TianJiangFuYuanTaskAlert } from "./TianJiangFuYuanTaskAlert";
 import { festivalRows, type YuanXiaoHuaDengTaskAlert } from "./YuanXiaoHuaDengTaskAlert";
@@ -66,10 +67,8 @@ describe("occupation task choice and texts", () => {
 });
 
 describe("occupation task alert", () => {
-  const chain = (statuses: number[], counter = 7) => ({
-    code: 0,
-    data: { taskClass: 9, taskList: statuses.map((status, i) => ({ taskId: 301 + i, status, counter, target: 5 })) },
-  });
+  const chain = (statuses: number[], counter = 7) =>
+    routerReply(NetEvent.NET_ON_TASK_ALL_DATA, { taskClass: 9, taskList: statuses.map((status, i) => ({ taskId: 301 + i, status, counter, target: 5 })) });
 
   async function open(statuses: number[]): Promise<TianJiangFuYuanTaskAlert> {
     Center.getInstance().addHandler(new TaskHandler());
@@ -100,7 +99,7 @@ describe("occupation task alert", () => {
     expect(claims).toEqual([{ taskId: 302 }]);
     HandlerEvent.sendEvent(GameGlobalEvent.TASK_RECEIVE_REWARD_EVENT, { taskId: 1 });
     expect(text(a, "taskLabel")).toBe("占领2次（5 / 5）");
-    HandlerEvent.sendEvent(NetEvent.NET_ON_TASK_RECEIVE_REWARD, { code: 0, data: { taskId: 302 } });
+    sendReply("NET_ON_TASK_RECEIVE_REWARD", { taskId: 302 });
     expect(text(a, "taskLabel")).toBe("占领3次（5 / 5）");
     expect(a.node.getChildByName("btnGo")!.active).toBe(true);
   });

@@ -11,6 +11,7 @@ import { freshFramework } from "../framework/testing";
 import { WuJiangLaiXiEvent } from "../framework/tables/WuJiangLaiXiEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { type ReplyEventFields, sendReply } from "./testing";
 import { ActivityHandler } from "./ActivityHandler";
 import "./activityPages";
 
@@ -26,18 +27,18 @@ beforeEach(() => {
 
 const players = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ playerId: 20001 + from + i, nick: `将${from + i + 1}`, serverId: 1, rank: from + i + 1, value: 90000 - (from + i) * 1000 }));
-const answer = (list: object[], mySelf: object = { playerId: 1, rank: 41, value: 38600 }) =>
-  HandlerEvent.sendEvent(NetEvent.NET_ON_ACTIVITY_RANK_LIST, { errCode: 0, type: 30, mySelf, rankList: list, totalPlayerCount: 41 });
+type RankEntry = NonNullable<ReplyEventFields<typeof NetEvent.NET_ON_ACTIVITY_RANK_LIST>["rankList"]>[number];
+const answer = (list: RankEntry[], mySelf: RankEntry = { playerId: 1, rank: 41, value: 38600 }) => sendReply("NET_ON_ACTIVITY_RANK_LIST", { type: 30, mySelf, rankList: list, totalPlayerCount: 41 });
 const asked = () => heard.filter(([n]) => n === NetEvent.NET_TO_ACTIVITY_RANK_LIST).map(([, d]) => d);
 
 describe("raid rank and battle requests", () => {
   it("a rank page goes out as the raid's sort list page; the battle goes to the router and its reply comes back", () => {
     HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, { activityId: 3036, startIndex: 0, length: 20 });
-    HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, { activityId: 3036 });
-    HandlerEvent.sendEvent(NetEvent.NET_ON_MO_JIANG_LAI_XI_BATTLE, { code: 0, data: {}, errMsg: "" });
+    HandlerEvent.sendEvent(WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, {});
+    sendReply("NET_ON_MO_JIANG_LAI_XI_BATTLE", {});
     expect(heard).toEqual([
       [NetEvent.NET_TO_ACTIVITY_RANK_LIST, { type: 30, beginIndex: 0, length: 20 }],
-      [NetEvent.NET_TO_MO_JIANG_LAI_XI_BATTLE, { activityId: 3036 }],
+      [NetEvent.NET_TO_MO_JIANG_LAI_XI_BATTLE, {}],
       [WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE, { code: 0, data: {}, errMsg: "" }],
     ]);
   });

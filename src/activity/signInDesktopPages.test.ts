@@ -14,6 +14,7 @@ import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { Platform } from "../platform/Platform";
 import { NetEvent } from "../net/NetEvent";
+import { sendReply } from "./testing";
 import { ActivityConst } from "../config/ActivityConst";
 import { signInScrollOffset, type DailySignInRes } from "./DailySignInRes";
 import { pageLab, task, type Lab } from "./pageLab";
@@ -45,7 +46,7 @@ describe("daily sign-in page", () => {
   /** The page's data arrives as the sign-in handler's reply: `today` (1-based) with its tag; earlier days done. */
   function reply(today: number, todayTag: number, days = 30): void {
     const itemList = Array.from({ length: days }, (_, i) => ({ id: i + 1, drawTag: i + 1 < today ? 2 : i + 1 === today ? todayTag : 0 }));
-    HandlerEvent.sendEvent(NetEvent.NET_ON_DAILY_SIGN_IN_DATA, { errCode: 0, itemList, curDayMarkItemId: today, curMonth: 1 });
+    sendReply("NET_ON_DAILY_SIGN_IN_DATA", { itemList, curDayMarkItemId: today, curMonth: 1 });
   }
 
   async function open(): Promise<DailySignInRes> {
@@ -113,7 +114,7 @@ describe("daily sign-in page", () => {
     const grid = (page as unknown as { grid: { getScrollOffset(): { y: number }; scrollToOffset(o: { x: number; y: number }): void } }).grid;
     grid.scrollToOffset({ x: 0, y: 40 });
     page.cells[11].clickCallFunc!(page.cells[11], 11);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_DAILY_SIGN_IN_DRAW, { code: 0, data: { id: 12, drawTag: 1, itemsData: { itemsOfSum: [] } } });
+    sendReply("NET_ON_DAILY_SIGN_IN_DRAW", { id: 12, drawTag: 1, itemsData: { itemsOfSum: [] } });
     expect(page.cells[11].drawTag).toBe(1);
     expect(grid.getScrollOffset().y).toBe(40);
     expect(page._notScrollToTop).toBe(false);
@@ -129,7 +130,7 @@ describe("daily sign-in page", () => {
   it("the handler announces every change and keeps nothing from a failed reply", () => {
     const changes = vi.fn();
     HandlerEvent.addEvent(G.DAILY_SIGN_IN_DATA_CHANGE, changes, lab);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_DAILY_SIGN_IN_DATA, { errCode: 5 });
+    sendReply("NET_ON_DAILY_SIGN_IN_DATA", { errCode: 5 });
     expect(changes).not.toHaveBeenCalled();
     reply(1, 0, 3);
     expect(changes).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/windows/AlertManager";
-import { AllianceHandler, type AllianceMember } from "../framework/handlers/AllianceHandler";
+import { AllianceHandler } from "../framework/handlers/AllianceHandler";
 import { Center } from "../framework/bus/Center";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { AllianceMemberItem } from "../framework/screens/AllianceMemberItem";
@@ -20,12 +20,15 @@ import { freshFramework } from "../framework/testing";
 import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import type { UserModel } from "../framework/models/UserModel";
 import { NetEvent } from "../net/NetEvent";
+import { messageReply, type ReplyFieldsOf } from "../net/testing";
+import { proto } from "../protocol";
 import { ReportStatisticsManager, type ReportEntry } from "../platform/ReportStatisticsManager";
 import { type AllianceHallPanel, quitConfirmText, sortMembers } from "./AllianceHallPanel";
 import "./allianceScreens";
 import { UserInfoManager } from "../social/UserInfoManager";
 
 const ID = ResourceIdConst.ALLIANCE_HALL_PANEL;
+const HALL = proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO;
 const ME = 10001;
 const LEADER = 1;
 const DEPUTY = 3;
@@ -45,7 +48,8 @@ const TABLES = {
   LegionBase: [{ id: 1, manyTime: 86400 }],
 };
 
-const m = (playerId: number, position: number, onlineValue: number, contributionValue: number, combatPower: number): AllianceMember => ({
+// A member as the hall reply lists it; the same record serves the sort.
+const m = (playerId: number, position: number, onlineValue: number, contributionValue: number, combatPower: number) => ({
   playerId,
   position,
   onlineValue,
@@ -73,9 +77,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function hall(members: AllianceMember[], extra: Record<string, unknown> = {}, withdrawAllianceCount = 0): void {
+type HallFields = NonNullable<ReplyFieldsOf<typeof HALL>["allianceHall"]>;
+
+function hall(members: ReturnType<typeof m>[], extra: HallFields = {}, withdrawAllianceCount = 0): void {
   const allianceHall = { id: 3001, iconId: 2, name: "桃园", declaration: "同心", level: 1, exp: 250, memberList: members, ...extra };
-  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, { allianceHall, withdrawAllianceCount });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, messageReply(HALL, { allianceHall, withdrawAllianceCount }));
 }
 
 async function open(): Promise<AllianceHallPanel> {
@@ -215,7 +221,7 @@ describe("alliance hall panel", () => {
     asked[0]!.cb(true);
     expect(sent.filter(([n]) => n === NetEvent.NET_TO_ALLIANCE_WITHDRAW)).toHaveLength(1);
     expect(PanelManager.getInstance().isShow(ID)).toBe(true);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_WITHDRAW, { errCode: 0 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_WITHDRAW, messageReply(proto.Alliance.WITHDRAW_ALLIANCE, {}));
     clock.run(2);
     await settle();
     expect(PanelManager.getInstance().isShow(ID)).toBe(false);
@@ -225,7 +231,7 @@ describe("alliance hall panel", () => {
   it("keeps the hall when the server refuses to let the player leave", async () => {
     hall([m(ME, MEMBER, 0, 1, 1)]);
     await open();
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_WITHDRAW, { errCode: 7, errMsg: "盟主不能退出" });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_WITHDRAW, messageReply(proto.Alliance.WITHDRAW_ALLIANCE, { errCode: 7, errMsg: "盟主不能退出" }, 7));
     clock.run(2);
     await settle();
     expect(PanelManager.getInstance().isShow(ID)).toBe(true);
@@ -242,7 +248,7 @@ describe("alliance hall panel", () => {
   });
 
   it("closes at once when opened without an alliance", async () => {
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, {});
+    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, messageReply(HALL, {}));
     await open();
     clock.run(2);
     await settle();
@@ -267,7 +273,7 @@ describe("alliance hall panel", () => {
     expect(data.selectedId).toBe(2);
     data.callback(5);
     expect(sent).toContainEqual([NetEvent.NET_TO_ALLIANCE_CHANGE_ICON, { iconId: 5 }]);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_CHANGE_ICON, { errCode: 0 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_CHANGE_ICON, messageReply(proto.Alliance.CHANGE_ALLIANCE_ICON, {}));
     expect(sent.map(([n]) => n)).toContain(NetEvent.NET_TO_ALLIANCE_HALL);
     hall([m(ME, LEADER, 0, 1, 1), m(2, MEMBER, 0, 1, 1)], { name: "新名" });
     expect(text(p, "nameLabel")).toBe("联盟：新名");

@@ -18,10 +18,14 @@ import { ConfigManager } from "../config/ConfigManager";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import { type ReplyFieldsOf, replyMessage } from "../net/testing";
 import { proto } from "../protocol";
-import { BagHandler, type ItemChangePayload } from "./BagHandler";
+import { BagHandler, type ItemChangePayload, type ItemEntry } from "./BagHandler";
 
 type Listener = { fn: (r: { code: number; data: any }) => void; target: unknown };
+
+/** A change reason of the client's table that the protocol's list lacks: its enumeration is open. */
+const DIRECT_RECHARGE: number = 10001;
 
 class FakeRouter {
   listeners = new Map<number, Listener[]>();
@@ -38,8 +42,11 @@ class FakeRouter {
       (this.listeners.get(cmd) ?? []).filter((l) => l.fn !== fn || l.target !== target),
     );
   }
-  answer(cmd: number, code: number, data?: unknown) {
+  /** Answers `cmd` with the message the decoder makes of these fields (none: a frame without one). */
+  answer<C extends number>(cmd: C, code: number, fields?: ReplyFieldsOf<NoInfer<C>>) {
+    const data = fields === undefined ? undefined : replyMessage(cmd, fields);
     for (const l of [...(this.listeners.get(cmd) ?? [])]) l.fn.call(l.target, { code, data });
+    return data;
   }
 }
 
@@ -79,7 +86,8 @@ const numbers = (dic: ReadonlyMap<number, ReadonlyMap<number | string, { number:
 describe("item-change road", () => {
   const lists = {
     itemsOfSum: [
-      { itemId: "101", id: 1, number: 9 },
+      // An item id as text, as another part of the client may pass it.
+      { itemId: "101" as never, id: 1, number: 9 },
       { itemId: 101, id: 1, number: 7 },
       { itemId: 201, id: 1, number: 1 },
     ],
@@ -94,13 +102,13 @@ describe("item-change road", () => {
   };
 
   it("copies the change reason into the record it sends on, then the finish event", () => {
-    const payload: ItemChangePayload = { ...lists, changeType: 10001, isWarSpiritShop: true, code: 0 };
+    const payload: ItemChangePayload = { ...lists, changeType: DIRECT_RECHARGE, isWarSpiritShop: true, code: 0 };
     const record = BagHandler.getInstance().updateBagProp(payload);
     expect(record).toMatchObject({ changeType: 10001, isWarSpiritShop: true });
     expect(updates.map(([n]) => n)).toEqual(["update", "finish"]);
     expect(updates[0][1]).toEqual({ code: 0, data: record, result: payload });
     expect(updates[1][1]).toBe(updates[0][1]);
-    expect(payload.item).toEqual(payload.itemsOfSum);
+    expect(payload.item).toEqual(lists.itemsOfSum);
   });
 
   it("keys items by type and id, merging repeated increments and keeping the last total", () => {
@@ -113,11 +121,12 @@ describe("item-change road", () => {
 
   it("takes a stack id sent as text and as a number as one stack, in the record and in the bag", () => {
     net.answer(proto.Item.ALL_ITEM, 0, { label: 1, item: [{ itemId: 101, id: 5, number: 4 }] });
+    // Stack ids as text, the form of a 64-bit id another part of the client may pass.
     const r = BagHandler.getInstance().updateBagProp({
       itemsOfIncrement: [
-        { itemId: 101, id: "5", number: 3 },
+        { itemId: 101, id: "5" as never, number: 3 },
         { itemId: 101, id: 5, number: -1 },
-        { itemId: 101, id: "05", number: 2 },
+        { itemId: 101, id: "05" as never, number: 2 },
       ],
     });
     expect([numbers(r.curIncomePropDic), numbers(r.curDeletePropDic)]).toEqual([{ 1: { 5: 3, "05": 2 } }, { 1: { 5: -1 } }]);
@@ -255,7 +264,7 @@ describe("entries without stack ids", () => {
       {
         itemsOfIncrement: [
           { itemId: 101, number: 3 },
-          { itemId: 101, id: "0", number: 2 },
+          { itemId: 101, id: "0" as never, number: 2 },
         ],
       },
       [5, 0],
@@ -299,7 +308,7 @@ describe("entries without stack ids", () => {
 
 describe("isContainTargetItemId", () => {
   const sums = [
-    { itemId: "101", id: 1, number: 1 },
+    { itemId: "101" as never, id: 1, number: 1 },
     { itemId: 4, id: 4, number: 9 },
   ];
   it.each([
@@ -329,7 +338,7 @@ describe("all-items load", () => {
     HandlerEvent.addEvent(BagEvent.BAG_ON_UPDATE_PROP, () => order.push("update"));
   });
 
-  const reply = (label: number, item: unknown[] = []) => ({ label, item });
+  const reply = (label: number, item: ItemEntry[] = []) => ({ label, item });
 
   it("asks for the seven labels in order, magic weapons excluded", () => {
     BagHandler.getInstance().bagToAllProp();
@@ -370,7 +379,8 @@ describe("all-items load", () => {
       0,
       reply(0, [
         { itemId: 4, id: 4, number: 888 },
-        { itemId: "3", id: 3, number: "52000" },
+        // Numbers as text reach the wire as the numbers they spell.
+        { itemId: "3" as never, id: 3, number: "52000" as never },
         { itemId: 30, id: 30, number: 6 },
       ]),
     );
@@ -467,11 +477,11 @@ describe("item replies", () => {
   it.each([
     ["one kind", proto.Card.DEBRIS_COMPOSE_CARD],
     ["all kinds", proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS],
-  ])("a successful compose of %s makes the cards, spends the scraps, then shows the award", (_n, cmd) => {
+  ] as const)("a successful compose of %s makes the cards, spends the scraps, then shows the award", (_n, cmd) => {
     const recount = vi.spyOn(ReddotHandler.getInstance(), "scheduleCheckHeroCardReddot");
-    net.answer(cmd, 0, { errCode: 0, cardSimpleDataList: cards, itemsData: scraps });
+    const sent = net.answer(cmd, 0, { errCode: 0, cardSimpleDataList: cards, itemsData: scraps });
     expect(seen.map(([n]) => n)).toEqual(["items", "cards"]);
-    expect(seen[0][1]).toBe(scraps);
+    expect(seen[0][1]).toBe(sent?.itemsData);
     expect(seen[1][1].isServer).toBe(false);
     expect(seen[1][1].heroDatas.map((h: any) => [h.id, h.heroId, h.star])).toEqual([[5001, 1012, 5]]);
     expect(ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO).getHeroDicDataByCardUniqueId(5001)?.heroId).toBe(1012);
@@ -484,7 +494,7 @@ describe("item replies", () => {
     ["one kind refused in the message, without a text", proto.Card.DEBRIS_COMPOSE_CARD, 0, { errCode: 3 }, "3"],
     ["all kinds with a listed code", proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, 0, { errCode: 1, errMsg: "x" }, "无可合成碎片"],
     ["all kinds with an unlisted code", proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, 0, { errCode: 9, errMsg: "服务器忙" }, "服务器忙"],
-  ])("a compose of %s makes nothing and shows why", (_n, cmd, code, data, tip) => {
+  ] as const)("a compose of %s makes nothing and shows why", (_n, cmd, code, data, tip) => {
     net.answer(cmd, code, { ...data, cardSimpleDataList: cards, itemsData: scraps });
     expect(seen).toEqual([]);
     expect(tips()).toEqual([tip]);
@@ -502,8 +512,7 @@ describe("item replies", () => {
   });
 
   it("a use sends its items before the use notice; sale and optional gift send their items", () => {
-    const use = { errCode: 0, itemId: 7201, itemsData: scraps };
-    net.answer(proto.Item.USE_ORDINARY_ITEM, 0, use);
+    const use = net.answer(proto.Item.USE_ORDINARY_ITEM, 0, { errCode: 0, itemId: 7201, itemsData: scraps });
     net.answer(proto.Item.ITEMS_SALE, 0, { itemsData: scraps });
     net.answer(proto.Item.ITEMS_SALE, 5, { itemsData: scraps });
     net.answer(proto.Item.OPEN_OPTIONAL_GIFT, 0, { itemsData: scraps });
@@ -515,10 +524,10 @@ describe("item replies", () => {
     const box = { errCode: 0, statusCode: 1, itemsData: { itemsOfIncrement: [{ itemId: 101, id: 1, number: 2 }] } };
     net.answer(proto.Item.OPEN_BLIND_BOX, 0, { errCode: 4, statusCode: 2 });
     expect(updates).toEqual([]);
-    net.answer(proto.Item.OPEN_BLIND_BOX, 0, box);
+    const opened = net.answer(proto.Item.OPEN_BLIND_BOX, 0, box);
     expect(updates.map(([n]) => n)).toEqual(["update", "finish"]);
     expect(numbers(updates[0][1].data.curIncomePropDic)).toEqual({ 1: { 1: 2 } });
-    expect(seen).toEqual([["box", { code: 0, data: box }]]);
+    expect(seen).toEqual([["box", { code: 0, data: opened }]]);
   });
 
   it.each([
@@ -537,7 +546,9 @@ describe("item replies", () => {
     ["a negative count", -2],
     ["no count", undefined],
     ["a count that is no number", "x"],
-  ])("a box opened or an item used with %s is refused and logged, nothing sent", (_n, num) => {
+  ])("a box opened or an item used with %s is refused and logged, nothing sent", (_n, count) => {
+    // Whatever count a screen hands in, a wrong one on purpose.
+    const num = count as never;
     const logs = captureLogs();
     BagHandler.getInstance().toBagOpenBlindBox({ itemId: 1001, num });
     BagHandler.getInstance().bagToUseOrdinaryItem({ itemId: 1007, num });

@@ -1,13 +1,14 @@
 import { getClock } from "../engine/Clock";
 import { logger } from "../engine/log";
-import type { NetRecord } from "../framework/net/NetBaseHandler";
+import type { NetRecord, ReplyOf, RequestOf } from "../framework/net/commandTypes";
+import { type CommandListenerPair, onCommand } from "../framework/net/NetBaseHandler";
 import { gameRouter, type GameRouter } from "../framework/net/gameRouter";
 import { BagEvent } from "../framework/tables/BagEvent";
 import { stackKey, type BagModel, type PropDic, type StackKey } from "../framework/models/BagModel";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import type { HeroData } from "../framework/models/HeroData";
-import type { CardEntry, HeroModel } from "../framework/models/HeroModel";
+import type { HeroModel } from "../framework/models/HeroModel";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { StringUtil } from "../framework/services/StringUtil";
 import type { MagicWeaponModel } from "../framework/models/MagicWeaponModel";
@@ -27,6 +28,7 @@ import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
+import type { com } from "../protocol/protores";
 // The models register themselves when their modules load.
 import "../framework/models/BagModel";
 import "../framework/models/HeroModel";
@@ -36,31 +38,24 @@ import "../framework/models/models";
 import "../heroes/heroScreens";
 
 /** One item of a change: `itemsOfSum` holds new totals, `itemsOfIncrement` changes. */
-export interface ItemEntry {
-  itemId?: number | string;
-  id?: unknown;
-  number?: number | string;
-}
+export type ItemEntry = com.pvk.message.proto.ItemData.$Properties;
 
-/** The two lists of an item change. */
-export interface ItemsData {
-  itemsOfSum?: ItemEntry[] | null;
-  itemsOfIncrement?: ItemEntry[] | null;
-  [field: string]: unknown;
-}
+/** The two lists of an item change, as a notice or a reply's `itemsData` carries them. */
+export type ItemsData = com.pvk.message.proto.ItemsUpdateNotice.$Properties;
 
-/** An item change, flat (the lists at the top) or wrapped (the lists inside `itemsData`). */
-export interface ItemChangePayload {
-  itemsOfSum?: ItemEntry[] | null;
-  itemsOfIncrement?: ItemEntry[] | null;
-  itemsData?: ItemsData | null;
-  changeType?: number;
-  isWarSpiritShop?: boolean;
+/** The blind-box reply, whose items come wrapped. */
+export type BlindBoxReply = ReplyOf<typeof proto.Item.OPEN_BLIND_BOX>;
+
+/**
+ * An item change, flat (a notice or a reply's `itemsData`: the lists at the top) or wrapped (the
+ * blind-box reply: the lists inside `itemsData`). The road stores the sums list on it under
+ * `item`, the name the all-items reply uses, for the bag model.
+ */
+export type ItemChangePayload = (ItemsData | com.pvk.message.proto.OpenBlindBoxResponse.$Properties) & {
+  /** A result the sender passes on with the change, copied into the screens' event. */
   code?: number;
-  /** The sums list, stored here for the bag model (the name the all-items reply uses). */
   item?: ItemEntry[];
-  [field: string]: unknown;
-}
+};
 
 export type { PropDic, StackKey } from "../framework/models/BagModel";
 
@@ -98,33 +93,7 @@ declare module "../framework/bus/BusEventMap" {
 }
 
 /** The all-items reply of one label. */
-export interface AllItemReply {
-  errCode?: number;
-  errMsg?: string;
-  label?: number;
-  item?: ItemEntry[] | null;
-}
-
-/** A compose reply: the new cards and the scraps they took. */
-export interface ComposeReply {
-  errCode?: number;
-  errMsg?: string;
-  cardSimpleDataList?: CardEntry[] | null;
-  itemsData?: ItemsData | null;
-}
-
-/** A reply that carries items (optional gift, use, sale). */
-export interface ItemsReply {
-  errCode?: number;
-  errMsg?: string;
-  itemId?: number;
-  itemsData?: ItemsData | null;
-}
-
-/** The blind-box reply, whose items come wrapped. */
-export interface BlindBoxReply extends ItemsReply {
-  statusCode?: number;
-}
+export type AllItemReply = ReplyOf<typeof proto.Item.ALL_ITEM>;
 
 const T = PropConst.PropType;
 /** The labels of the all-items load, in the order they are asked for (magic weapons have their own road). */
@@ -151,9 +120,9 @@ function isUseCount(num: unknown, what: string): boolean {
   return false;
 }
 
-/** A top-level field of a change payload when its shape has it (a notice, a reply's items, or a reply that wraps them). */
-function present(p: Record<string, any>, key: string): any {
-  return key in p ? p[key] : undefined;
+/** The lists of a change: inside `itemsData` where the payload wraps them (null there: none), else its own. */
+function listsOf(p: ItemChangePayload): ItemsData {
+  return "itemsData" in p ? (p.itemsData ?? {}) : p;
 }
 
 function isObject(v: unknown): v is Record<string, any> {
@@ -204,17 +173,17 @@ export class BagHandler extends SingtonBase {
   curRceiveNum = 0;
   private _router: GameRouter | null = null;
 
-  private socketEvents(): [number, (r: NetRecord) => void][] {
+  private socketEvents(): CommandListenerPair[] {
     return [
-      [proto.Item.ALL_ITEM, this.netOnBagAllProp],
-      [proto.Item.ITEMS_UPDATE_NOTICE, this.netOnBagUpdateProp],
-      [proto.Item.OPEN_BLIND_BOX, this.netOnBagOpenBlindBox],
-      [proto.Item.OPEN_OPTIONAL_GIFT, this.bagOnOpenOptional],
-      [proto.Item.USE_ORDINARY_ITEM, this.bagOnUseOrdinaryItem],
-      [proto.Item.ITEMS_SALE, this.netOnSellProp],
-      [proto.Card.DEBRIS_COMPOSE_CARD, this.netOnComposeProp],
-      [proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, this.netOnOneKeyComposeProp],
-      [proto.Item.EMPTY_BACKPACK_OF_GM, this.netOnOneKeyCleanProp],
+      onCommand(proto.Item.ALL_ITEM, this.netOnBagAllProp),
+      onCommand(proto.Item.ITEMS_UPDATE_NOTICE, this.netOnBagUpdateProp),
+      onCommand(proto.Item.OPEN_BLIND_BOX, this.netOnBagOpenBlindBox),
+      onCommand(proto.Item.OPEN_OPTIONAL_GIFT, this.bagOnOpenOptional),
+      onCommand(proto.Item.USE_ORDINARY_ITEM, this.bagOnUseOrdinaryItem),
+      onCommand(proto.Item.ITEMS_SALE, this.netOnSellProp),
+      onCommand(proto.Card.DEBRIS_COMPOSE_CARD, this.netOnComposeProp),
+      onCommand(proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, this.netOnOneKeyComposeProp),
+      onCommand(proto.Item.EMPTY_BACKPACK_OF_GM, this.netOnOneKeyCleanProp),
     ];
   }
 
@@ -241,7 +210,7 @@ export class BagHandler extends SingtonBase {
 
   // ---- requests ----
 
-  private send(cmd: number, payload?: unknown): void {
+  private send<C extends number>(cmd: C, payload?: RequestOf<NoInfer<C>>): void {
     const net = gameRouter();
     if (typeof net?.toGameNetSendData !== "function") {
       logger.error("[BagHandler] NetHandler 未创建，请求未发送", cmd);
@@ -257,30 +226,30 @@ export class BagHandler extends SingtonBase {
     for (const label of ALL_ITEM_LABELS) this.send(proto.Item.ALL_ITEM, { label });
   }
 
-  toBagOpenBlindBox(data: { itemId?: unknown; num?: unknown }): void {
+  toBagOpenBlindBox(data: RequestOf<typeof proto.Item.OPEN_BLIND_BOX>): void {
     if (!isUseCount(data?.num, "拆礼包")) return;
     this.send(proto.Item.OPEN_BLIND_BOX, { itemId: data?.itemId, num: data?.num });
   }
 
-  bagToOpenOptional(payload: unknown): void {
-    if (!isUseCount((payload as { num?: unknown } | null | undefined)?.num, "开自选礼包")) return;
+  bagToOpenOptional(payload: RequestOf<typeof proto.Item.OPEN_OPTIONAL_GIFT>): void {
+    if (!isUseCount(payload?.num, "开自选礼包")) return;
     this.send(proto.Item.OPEN_OPTIONAL_GIFT, payload);
   }
 
-  bagToComposeProp(payload: unknown): void {
+  bagToComposeProp(payload: RequestOf<typeof proto.Card.DEBRIS_COMPOSE_CARD>): void {
     this.send(proto.Card.DEBRIS_COMPOSE_CARD, payload);
   }
 
-  bagToSell(payload: unknown): void {
+  bagToSell(payload: RequestOf<typeof proto.Item.ITEMS_SALE>): void {
     this.send(proto.Item.ITEMS_SALE, payload);
   }
 
-  bagToUseOrdinaryItem(payload: unknown): void {
-    if (!isUseCount((payload as { num?: unknown } | null | undefined)?.num, "使用道具")) return;
+  bagToUseOrdinaryItem(payload: RequestOf<typeof proto.Item.USE_ORDINARY_ITEM>): void {
+    if (!isUseCount(payload?.num, "使用道具")) return;
     this.send(proto.Item.USE_ORDINARY_ITEM, payload);
   }
 
-  bagToOneKeyComposeProp(payload?: unknown): void {
+  bagToOneKeyComposeProp(payload?: RequestOf<typeof proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS>): void {
     this.send(proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS, payload);
   }
 
@@ -301,11 +270,11 @@ export class BagHandler extends SingtonBase {
       HandlerEvent.sendEvent(BagEvent.BAG_ON_ALL_PROP, { code });
       return;
     }
-    const reply = isObject(r.data) ? r.data : {};
-    const label = toInt(reply.label);
+    const reply = r.data;
+    const label = toInt(reply?.label);
     if (label === T.NumProp) {
       const fields: Record<string, number> = {};
-      for (const e of list(reply.item)) {
+      for (const e of list(reply?.item)) {
         const name = (PropConst.ServerKey as Record<string, string | undefined>)[String(toInt(e.itemId))];
         if (name) fields[name] = toInt(e.number);
       }
@@ -313,7 +282,7 @@ export class BagHandler extends SingtonBase {
     } else {
       const bag = ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG);
       bag?.initBagDataByType(label);
-      bag?.updateProp({ label, item: list(reply.item) });
+      bag?.updateProp({ label, item: list(reply?.item) });
       if (label === T.EquipProp && bag) for (const p of bag.propsOfType(label)) attachEquipConfig(p);
     }
     this.curRceiveNum++;
@@ -340,7 +309,7 @@ export class BagHandler extends SingtonBase {
   // ---- the item-change road ----
 
   /** The server's item notice: only a successful one changes anything. */
-  netOnBagUpdateProp(r: NetRecord<ItemChangePayload>): void {
+  netOnBagUpdateProp(r: NetRecord<ReplyOf<typeof proto.Item.ITEMS_UPDATE_NOTICE>>): void {
     if (r?.code !== GameError.SUCCESS) return;
     this.updateBagProp(r.data);
   }
@@ -362,17 +331,15 @@ export class BagHandler extends SingtonBase {
   updateBagProp(payload: ItemChangePayload | null | undefined): ItemChangeRecord {
     const p: ItemChangePayload = isObject(payload) ? payload : {};
     const record: ItemChangeRecord = {
-      changeType: present(p, "changeType"),
-      isWarSpiritShop: present(p, "isWarSpiritShop"),
+      changeType: "changeType" in p ? (p.changeType ?? undefined) : undefined,
+      isWarSpiritShop: "isWarSpiritShop" in p ? (p.isWarSpiritShop ?? undefined) : undefined,
       changePropDic: new Map(),
       curIncomePropDic: new Map(),
       curDeletePropDic: new Map(),
     };
-    const wrapped = present(p, "itemsData");
-    const lists = isObject(wrapped) ? wrapped : p;
-    // Asked with `in`: a reply without `itemsData` (an opened blind box) has no lists of its own.
-    const sums = list(present(lists, "itemsOfSum"));
-    const increments = list(present(lists, "itemsOfIncrement"));
+    const lists = listsOf(p);
+    const sums = list(lists.itemsOfSum);
+    const increments = list(lists.itemsOfIncrement);
     p.item = sums;
     // The merged increments in list order: gains and losses of one stack apply in that order.
     const order: PropData[] = [];
@@ -395,11 +362,12 @@ export class BagHandler extends SingtonBase {
     }
     ModelMgr.getModel<BagModel>(ModelConst.MODEL_BAG)?.updateProp(p, record.curIncomePropDic, record.curDeletePropDic, record.changePropDic, order);
     ModelMgr.getModel<MagicWeaponModel>(ModelConst.MODEL_MAGIC_WEAPON)?.updateProp(record.curIncomePropDic, record.curDeletePropDic);
-    const out: BagUpdatePropEvent = { code: present(p, "code"), data: record, result: p };
+    // Asked with `in`: a notice has no code of its own, only a sender's payload may.
+    const out: BagUpdatePropEvent = { code: "code" in p ? p.code : undefined, data: record, result: p };
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, out);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP_FINISH, out);
     // Only the flat shape is reported: a wrapped payload's own lists are the blind box's.
-    const own = list(present(p, "itemsOfIncrement"));
+    const own = list("itemsOfIncrement" in p ? p.itemsOfIncrement : undefined);
     if (own.length) this.queueReport(own);
     return record;
   }
@@ -426,7 +394,7 @@ export class BagHandler extends SingtonBase {
   /** True when the payload's sums list (the inner one of a wrapped payload) holds one of the ids. */
   isContainTargetItemId(payload: ItemChangePayload | null | undefined, ids: readonly (number | string)[] = []): boolean {
     if (!isObject(payload)) return false;
-    const sums = isObject(payload.itemsData) ? payload.itemsData.itemsOfSum : payload.itemsOfSum;
+    const sums = listsOf(payload).itemsOfSum;
     if (!Array.isArray(sums)) return false;
     const want = new Set(ids.map((i) => toInt(i)));
     return list(sums).some((e) => want.has(toInt(e.itemId)));
@@ -436,19 +404,19 @@ export class BagHandler extends SingtonBase {
 
   netOnBagOpenBlindBox(r: NetRecord<BlindBoxReply>): void {
     if (r?.code !== GameError.SUCCESS) return;
-    const msg = isObject(r.data) ? r.data : {};
-    logger.log("拆礼包结果返回：", msg.statusCode);
+    const msg = r.data;
+    logger.log("拆礼包结果返回：", msg?.statusCode);
     if (errCodeOf(r) !== GameError.SUCCESS) return;
-    this.updateBagProp(msg as ItemChangePayload);
+    this.updateBagProp(msg);
     HandlerEvent.sendEvent(BagEvent.BAG_ON_OPEN_BLIND_BOX, { code: r.code, data: msg });
   }
 
-  bagOnOpenOptional(r: NetRecord<ItemsReply>): void {
+  bagOnOpenOptional(r: NetRecord<ReplyOf<typeof proto.Item.OPEN_OPTIONAL_GIFT>>): void {
     if (r?.code !== GameError.SUCCESS) return;
     HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, r.data?.itemsData);
   }
 
-  bagOnUseOrdinaryItem(r: NetRecord<ItemsReply>): void {
+  bagOnUseOrdinaryItem(r: NetRecord<ReplyOf<typeof proto.Item.USE_ORDINARY_ITEM>>): void {
     const code = errCodeOf(r);
     if (code !== GameError.SUCCESS) {
       this.showError(Language.BAG_USE_ORDINARY_ITEM_ERROR, code, r?.data?.errMsg);
@@ -458,13 +426,13 @@ export class BagHandler extends SingtonBase {
     HandlerEvent.sendEvent(GameGlobalEvent.BAG_PROP_USE_NOTICE_EVENT, r.data);
   }
 
-  netOnSellProp(r: NetRecord<ItemsReply>): void {
+  netOnSellProp(r: NetRecord<ReplyOf<typeof proto.Item.ITEMS_SALE>>): void {
     if (r?.code !== GameError.SUCCESS) return;
     HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, r.data?.itemsData);
   }
 
   /** One kind of scraps composed. Its command listener hears failures too: they make nothing. */
-  netOnComposeProp(r: NetRecord<ComposeReply>): void {
+  netOnComposeProp(r: NetRecord<ReplyOf<typeof proto.Card.DEBRIS_COMPOSE_CARD>>): void {
     const code = errCodeOf(r);
     if (code !== GameError.SUCCESS) {
       this.showError(undefined, code, r?.data?.errMsg);
@@ -473,7 +441,7 @@ export class BagHandler extends SingtonBase {
     this.newCards(r.data);
   }
 
-  netOnOneKeyComposeProp(r: NetRecord<ComposeReply>): void {
+  netOnOneKeyComposeProp(r: NetRecord<ReplyOf<typeof proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS>>): void {
     const code = errCodeOf(r);
     if (code !== GameError.SUCCESS) {
       this.showError(Language.ONE_KEY_COMPOSE_HERO_SCRAP, code, r?.data?.errMsg);
@@ -482,7 +450,7 @@ export class BagHandler extends SingtonBase {
     this.newCards(r.data);
   }
 
-  private newCards(reply: ComposeReply | undefined): void {
+  private newCards(reply: ReplyOf<typeof proto.Card.DEBRIS_COMPOSE_CARD> | ReplyOf<typeof proto.Card.ONE_KEY_DEBRIS_COMPOSE_CARDS> | undefined): void {
     const heroes = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO);
     const heroDatas: HeroData[] = [];
     for (const entry of Array.isArray(reply?.cardSimpleDataList) ? reply!.cardSimpleDataList : []) {
@@ -496,7 +464,7 @@ export class BagHandler extends SingtonBase {
     ReddotHandler.getInstance().scheduleCheckHeroCardReddot();
   }
 
-  netOnOneKeyCleanProp(r: NetRecord<{ errCode?: number; errMsg?: string }>): void {
+  netOnOneKeyCleanProp(r: NetRecord<ReplyOf<typeof proto.Item.EMPTY_BACKPACK_OF_GM>>): void {
     const code = errCodeOf(r);
     if (code !== GameError.SUCCESS) {
       this.showError(undefined, code, r?.data?.errMsg);

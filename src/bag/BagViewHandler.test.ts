@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { BagModel } from "../framework/models/BagModel";
 import { Center } from "../framework/bus/Center";
+import type { ChatMessageData } from "../framework/models/ChatMessageData";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { HeroEvent } from "../framework/tables/HeroEvent";
@@ -18,6 +19,8 @@ import type { WeaponsGodsGemModel } from "../framework/models/WeaponsGodsGemMode
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
+import { codeReply } from "../net/testing";
+import { proto } from "../protocol";
 import { BagViewHandler, splitStacks } from "./BagViewHandler";
 
 const ITEMS: Record<string, Record<string, unknown>> = {
@@ -147,19 +150,23 @@ const worn = {
   unset: { id: "unset" },
 };
 
+const SKIN_USED = codeReply(proto.Card.CHANGE_CARD_SKIN_ID_USED, { cardUniqueId: 5, cardSkinIdUsed: 5001 });
+
 describe("relays and requests", () => {
   it.each([
     [MagicWeaponEvent.MAGIC_WEAPON_ON_PUT_ON, { a: 1 }, GameGlobalEvent.MAGIC_WEAPON_CHANGE_NOTIC_EVENT, { a: 1 }],
     [MagicWeaponEvent.MAGIC_WEAPON_ON_DECOMPOSE, { b: 2 }, GameGlobalEvent.MAGIC_WEAPON_CHANGE_NOTIC_EVENT, { b: 2 }],
     [ImprintEvent.IMPRINT_ON_DECOMPOSE, { code: 0, data: { ids: [1] } }, GameGlobalEvent.IMPRINT_DECOMPOSE_EVENT, { ids: [1] }],
-    [HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED, { code: 0 }, GameGlobalEvent.HERO_ON_SKIN_USED_EVENT, { code: 0 }],
-  ])("%s goes on as %s", (heard, payload, sent, expected) => {
+    [HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED, SKIN_USED, GameGlobalEvent.HERO_ON_SKIN_USED_EVENT, SKIN_USED],
+  ] as [string, unknown, string, unknown][])("%s goes on as %s", (heard, payload, sent, expected) => {
     const got: unknown[] = [];
+    // The relays' names stand in a table: the bus reads them by name, untyped.
+    const send = HandlerEvent.sendEvent as (name: string, data: unknown) => void;
     HandlerEvent.addEvent(sent, (d: unknown) => got.push(d));
-    HandlerEvent.sendEvent(heard, payload);
+    send(heard, payload);
     expect(got).toEqual([expected]);
     Center.getInstance().removeHandler(handler);
-    HandlerEvent.sendEvent(heard, payload);
+    send(heard, payload);
     expect(got).toHaveLength(1);
   });
 
@@ -174,8 +181,9 @@ describe("relays and requests", () => {
 });
 
 describe("chat share echo", () => {
-  const share = { type: 0, message: "看我的装备", share: '{"itemId":201}' };
-  const echo = (code: number, messageData: unknown) => HandlerEvent.sendEvent(ChatEvent.CHAT_ON_CHAT, { code, data: { messageData } });
+  const share = { type: 0, message: '看我的装备{"itemId":201}', share: 1 };
+  // The chat model's answer: the whole cache and the message it made of the echo.
+  const echo = (code: number, messageData: object) => HandlerEvent.sendEvent(ChatEvent.CHAT_ON_CHAT, { code, data: { messageDataAll: {}, messageData: messageData as ChatMessageData } });
 
   it("the own message sends the success once; other messages and failures keep it remembered", () => {
     const got: unknown[] = [];
@@ -188,7 +196,7 @@ describe("chat share echo", () => {
     expect(handler.chatRequestParam).not.toBeNull();
     echo(0, { ...share, playerName: "我" });
     echo(0, { ...share });
-    expect(got).toEqual([{ messageData: { ...share, playerName: "我" } }]);
+    expect(got).toEqual([{ messageDataAll: {}, messageData: { ...share, playerName: "我" } }]);
     expect(handler.chatRequestParam).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import { PropConst } from "../config/PropConst";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import type { BusEventMap } from "../framework/bus/BusEventMap";
 import type { BagModel } from "../framework/models/BagModel";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import { GameError } from "../framework/tables/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { HeroEvent } from "../framework/tables/HeroEvent";
 import type { ImprintModel } from "../framework/models/ImprintModel";
 import { ImprintEvent } from "../framework/tables/ImprintEvent";
@@ -30,19 +31,8 @@ const T = PropConst.PropType;
 /** A record a bag page lists: bag items, imprints, gems, magic weapons, war spirits, senior equipment. */
 export type BagRecord = PropData | Record<string, any>;
 
-/** What a chat share carries; the echo is matched on these three. */
-export interface ChatSharePayload {
-  type: unknown;
-  message: unknown;
-  share: unknown;
-  [field: string]: unknown;
-}
-
-/** The chat handler's answer for a chat message it took in. */
-export interface ChatOnChatRecord {
-  code?: number;
-  data?: { messageData?: Partial<ChatSharePayload> | null; [field: string]: unknown } | null;
-}
+/** What a chat share carries (the chat request's fields); the echo is matched on type, message and share. */
+export type ChatSharePayload = BusEventMap[typeof ChatEvent.CHAT_TO_CHAT];
 
 function copyProp(src: PropData, count: number): PropData {
   const p = new PropData();
@@ -90,7 +80,7 @@ export class BagViewHandler extends BaseHandler {
   chatRequestParam: ChatSharePayload | null = null;
 
   override events(): HandlerEventPair[] {
-    return [[ChatEvent.CHAT_ON_CHAT, this.chatOnChat]];
+    return [on(ChatEvent.CHAT_ON_CHAT, this.chatOnChat)];
   }
 
   override initialize(): void {
@@ -117,7 +107,7 @@ export class BagViewHandler extends BaseHandler {
     HandlerEvent.sendEvent(GameGlobalEvent.IMPRINT_DECOMPOSE_EVENT, data?.data);
   }
 
-  private onSkinUsed(data: unknown): void {
+  private onSkinUsed(data: BusEventMap[typeof HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED]): void {
     HandlerEvent.sendEvent(GameGlobalEvent.HERO_ON_SKIN_USED_EVENT, data);
   }
 
@@ -170,7 +160,7 @@ export class BagViewHandler extends BaseHandler {
     return this.dispatchGet(HeroEvent.HERO_GET_ACTIVE_SKIN_LIST);
   }
 
-  requestCardChangeSkin(payload: { cardUniqueId: unknown; cardSkinIdUsed: unknown }): void {
+  requestCardChangeSkin(payload: BusEventMap[typeof HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED]): void {
     this.dispatch(HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED, payload);
   }
 
@@ -191,11 +181,11 @@ export class BagViewHandler extends BaseHandler {
   }
 
   /** The player's own share comes back: tell the screens once and forget it. */
-  chatOnChat(e: HandlerEventData<ChatOnChatRecord | null>): void {
+  chatOnChat(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_CHAT>): void {
     const r = e.getUserData();
     const sent = this.chatRequestParam;
-    if (!r || r.code !== GameError.SUCCESS || !sent) return;
-    const got = r.data?.messageData;
+    if (!r || r.code !== GameError.SUCCESS || !sent || !r.data || !("messageData" in r.data)) return;
+    const got = r.data.messageData;
     if (!got) return;
     if (got.type !== sent.type || got.message !== sent.message || got.share !== sent.share) return;
     this.chatRequestParam = null;

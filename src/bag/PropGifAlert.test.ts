@@ -9,7 +9,7 @@ import { Button, Toggle } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Slider } from "../engine/ui/ProgressBar";
 import { AlertManager } from "../framework/windows/AlertManager";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { Center } from "../framework/bus/Center";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
@@ -254,13 +254,10 @@ class Jumper extends BaseHandler {
   seen: unknown[] = [];
   override events(): HandlerEventPair[] {
     return [
-      [
-        GlobalEvent.JUMP_TO_VIEW_BY_ID,
-        (e: HandlerEventData) => {
-          this.seen.push(e.getUserData());
-          e.setUserData(this.answer);
-        },
-      ],
+      on(GlobalEvent.JUMP_TO_VIEW_BY_ID, (e: HandlerEventData) => {
+        this.seen.push(e.getUserData());
+        e.setUserData(this.answer);
+      }),
     ];
   }
 }

@@ -9,6 +9,7 @@ import { ModelMgr } from "../framework/models/ModelMgr";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { setGameRouter } from "../framework/net/gameRouter";
 import { useFakeRouter } from "../framework/net/testing";
+import { netRecord } from "../net/testing";
 import { freshFramework } from "../framework/testing";
 import { UserInfoConst } from "../framework/tables/UserInfoConst";
 import type { UserModel } from "../framework/models/UserModel";
@@ -74,7 +75,7 @@ describe("role-creation dialog", () => {
     expect(sends.filter(([c]) => c === CREATE_ACTOR).map(([, p]) => [p.inviteCode, p.icon])).toEqual([["INV-77", UserInfoConst.DefaultIcon[0]]]);
     const icon = 1207;
     expect(UserInfoConst.DefaultIcon).not.toContain(icon);
-    HandlerEvent.sendEvent(PreNetEvent.NET_ON_CREATE_ACTOR, { code: GameError.SUCCESS, data: { retCode: 0, playerName: "赵子龙", playerId: 31, icon } });
+    HandlerEvent.sendEvent(PreNetEvent.NET_ON_CREATE_ACTOR, netRecord(CREATE_ACTOR, { retCode: 0, playerName: "赵子龙", playerId: 31, icon }, GameError.SUCCESS));
     const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
     expect([user.name, user.icon]).toEqual(["赵子龙", icon]);
     await settle();
@@ -93,9 +94,9 @@ describe("role-creation dialog", () => {
   });
 
   it.each([
-    ["a drawn name fills the box", { code: GameError.SUCCESS, data: { retCode: 0, playerName: "云中客" } }, [], true, "云中客"],
-    ["no name left (102) shows its text and is still passed on", { code: GameError.SUCCESS, data: { retCode: 102 } }, ["暂时没有随机名字可以用！"], true, "typed"],
-    ["a failing reply code shows its text only", { code: 106, data: {} }, ["服务器繁忙，稍后再试"], false, "typed"],
+    ["a drawn name fills the box", netRecord(RANDOM_NAME, { retCode: 0, playerName: "云中客" }, GameError.SUCCESS), [], true, "云中客"],
+    ["no name left (102) shows its text and is still passed on", netRecord(RANDOM_NAME, { retCode: 102 }, GameError.SUCCESS), ["暂时没有随机名字可以用！"], true, "typed"],
+    ["a failing reply code shows its text only", netRecord(RANDOM_NAME, {}, 106), ["服务器繁忙，稍后再试"], false, "typed"],
   ])("random-name reply: %s", async (_n, reply, tips, passed, name) => {
     const v = await open();
     const got: unknown[] = [];

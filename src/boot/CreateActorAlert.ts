@@ -20,7 +20,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { createActorErrorText, CreateActorHandler, type CreateActorReply, type RandomNameReply } from "./CreateActorHandler";
 import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
-import type { NetRecord } from "./LoginHandler";
+import type { NetRecord } from "../framework/net/commandTypes";
 import { Platform } from "../platform/Platform";
 
 /** Sex values of the two tabs ("toggle1" 男, "toggle2" 女), which index the default avatars. */

@@ -1,10 +1,10 @@
 import { logger } from "../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
-import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { StringUtil } from "../framework/services/StringUtil";
 import type { RequestEndListener } from "../framework/net/NetBaseHandler";
+import type { ReplyOf, RequestOf } from "../framework/net/commandTypes";
 import { gameRouter } from "../framework/net/gameRouter";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
@@ -15,29 +15,20 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 import { Language } from "../settings/Language";
-import { clientRequestFields, fallbackErrorText, type NetRecord } from "./LoginHandler";
+import { clientRequestFields, fallbackErrorText } from "./LoginHandler";
 import type { LoginModel } from "../settings/LoginModel";
 import "../settings/LoginModel";
 
-export interface CreateActorReply {
-  retCode?: number;
-  playerName?: string;
-  playerId?: number | string;
-  icon?: number;
-  errMsg?: string;
-}
+/** The role creation's answer. */
+export type CreateActorReply = ReplyOf<typeof proto.Login.CREATE_ACTOR>;
 
-export interface RandomNameReply {
-  retCode?: number;
-  playerName?: string;
-  errMsg?: string;
-}
+/** The random name's answer. */
+export type RandomNameReply = ReplyOf<typeof proto.Login.RANDOM_NAME>;
 
 declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
-    [PreNetEvent.NET_ON_CREATE_ACTOR]: NetRecord<CreateActorReply>;
-    [PreNetEvent.NET_ON_RANDOM_NAME]: NetRecord<RandomNameReply>;
-    [GameGlobalEvent.CREATE_ACTOR_SUCCEED]: NetRecord<CreateActorReply>;
+    [GameGlobalEvent.CREATE_ACTOR_SUCCEED]: BusEventMap[typeof PreNetEvent.NET_ON_CREATE_ACTOR];
+    [GameGlobalEvent.RANDOM_NAME_SUCCEED]: BusEventMap[typeof PreNetEvent.NET_ON_RANDOM_NAME];
   }
 }
 
@@ -53,17 +44,14 @@ export class CreateActorHandler extends BaseHandler {
   onReplyFailed: (() => void) | null = null;
 
   override events(): HandlerEventPair[] {
-    return [
-      [PreNetEvent.NET_ON_CREATE_ACTOR, this.netOnCreatorActorData],
-      [PreNetEvent.NET_ON_RANDOM_NAME, this.netRandomName],
-    ];
+    return [on(PreNetEvent.NET_ON_CREATE_ACTOR, this.netOnCreatorActorData), on(PreNetEvent.NET_ON_RANDOM_NAME, this.netRandomName)];
   }
 
   private loginModel(): LoginModel {
     return ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN);
   }
 
-  private send(cmd: number, payload: Record<string, unknown>, onEnd?: RequestEndListener): boolean {
+  private send<C extends number>(cmd: C, payload: RequestOf<NoInfer<C>>, onEnd?: RequestEndListener): boolean {
     const net = gameRouter();
     if (!net) {
       logger.error("[CreateActorHandler] NetHandler 未创建");
@@ -88,7 +76,7 @@ export class CreateActorHandler extends BaseHandler {
     return this.send(
       proto.Login.CREATE_ACTOR,
       {
-        userId: record.userId,
+        userId: Number(record.userId) || 0,
         sex,
         icon: UserInfoConst.DefaultIcon[sex] ?? UserInfoConst.DefaultIcon[0],
         playerName: String(arg.playerName ?? "").replace(/\s/g, ""),
@@ -117,14 +105,14 @@ export class CreateActorHandler extends BaseHandler {
       logger.error("[CreateActorHandler] 没有选中的服务器，无法随机名字");
       return false;
     }
-    return this.send(proto.Login.RANDOM_NAME, { userId: record.userId, sex: Number(arg.sex) || 0, serverId: area.serverId }, onEnd);
+    return this.send(proto.Login.RANDOM_NAME, { userId: Number(record.userId) || 0, sex: Number(arg.sex) || 0, serverId: area.serverId }, onEnd);
   }
 
-  netOnCreatorActorData(e: HandlerEventData<NetRecord<CreateActorReply>>): void {
+  netOnCreatorActorData(e: HandlerEventOf<typeof PreNetEvent.NET_ON_CREATE_ACTOR>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS) {
       this.dispatch(GameGlobalEvent.CREATE_ACTOR_SUCCEED, r);
-      const d = r.data ?? {};
+      const d = r.data;
       const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
       ReportStatisticsManager.getInstance().upReport({ module: "登录", keyword: "创建角色", desc: " 角色名称：" + d.playerName + "-playerId：" + d.playerId }, 0, {
         playerId: d.playerId,
@@ -136,7 +124,7 @@ export class CreateActorHandler extends BaseHandler {
     this.onReplyFailed?.();
   }
 
-  netRandomName(e: HandlerEventData<NetRecord<RandomNameReply>>): void {
+  netRandomName(e: HandlerEventOf<typeof PreNetEvent.NET_ON_RANDOM_NAME>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS) {
       const retCode = r.data?.retCode ?? GameError.SUCCESS;

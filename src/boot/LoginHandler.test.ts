@@ -116,7 +116,8 @@ beforeEach(() => {
   h = LoginHandler.getInstance();
   h._eventEnable(true);
   events = [];
-  for (const name of Object.values(LoginEvent)) HandlerEvent.addEvent(name, (d: unknown) => events.push([name, d]));
+  // Every event of the table, whatever it carries: the names go in as plain text.
+  for (const name of Object.values(LoginEvent) as string[]) HandlerEvent.addEvent(name, (d: unknown) => events.push([name, d]));
   HandlerEvent.sendEvent(GlobalEvent.GET_AREA_LIST_SUCCESS, areaReply());
 });
 

@@ -3,7 +3,7 @@ import { logger } from "../engine/log";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { AudioManager } from "../framework/services/AudioManager";
 import type { BagModel } from "../framework/models/BagModel";
-import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { FuncOpenManager } from "../framework/services/FuncOpenManager";
 import { GameError } from "../framework/tables/GameError";
 import { GameStepConst } from "../framework/tables/GameStepConst";
@@ -16,10 +16,13 @@ import { LoginEvent } from "../framework/tables/LoginEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { gameRouter, type GameRouter } from "../framework/net/gameRouter";
+import type { NetRecord, ReplyOf } from "../framework/net/commandTypes";
+import { onCommand, type CommandListenerPair } from "../framework/net/NetBaseHandler";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { publish } from "../framework/bus/publish";
 import { ShareConst } from "../framework/tables/ShareConst";
+import type { LoginAnswer } from "../framework/handlers/UserHandler";
 import { SingtonBase } from "../framework/bus/SingtonBase";
 import { SoundNameConst } from "../framework/tables/SoundNameConst";
 import { StringUtil } from "../framework/services/StringUtil";
@@ -53,11 +56,10 @@ export interface InviteFields {
   param: string;
 }
 
-/** A reply as id listeners and reply events carry it. */
-export interface NetRecord<T = any> {
-  code: number;
-  data: T;
-}
+export type { NetRecord };
+
+/** The login answer's message (none when the link failed before it came). */
+type LoginReply = ReplyOf<typeof proto.Login.LOGIN>;
 
 /** Milliseconds before a failed in-game login is tried again. */
 export const RELOGIN_DELAY_MS = 500;
@@ -113,22 +115,18 @@ export class LoginHandler extends SingtonBase {
 
   override events(): HandlerEventPair[] {
     return [
-      [GlobalEvent.PLATFORM_SHOW, this.onGameShowHandler],
-      [GlobalEvent.PLATFORM_HIDE, this.onGameHideHandler],
-      [GlobalEvent.CHANGE_TO_LOGIN_EVENT, this.onChangeToLoginHandler],
-      [GlobalEvent.USER_ACCOUNT_EXIT_LOGIN, this.onUserAccountExitLogin],
-      [GlobalEvent.GET_AREA_LIST_SUCCESS, this.onGetAreaListSuccess],
-      [PreNetEvent.NET_ON_CLOSE, this.netOnClose],
-      [LoadEvent.LOAD_FINISH, this.onLoadFinish],
+      on(GlobalEvent.PLATFORM_SHOW, this.onGameShowHandler),
+      on(GlobalEvent.PLATFORM_HIDE, this.onGameHideHandler),
+      on(GlobalEvent.CHANGE_TO_LOGIN_EVENT, this.onChangeToLoginHandler),
+      on(GlobalEvent.USER_ACCOUNT_EXIT_LOGIN, this.onUserAccountExitLogin),
+      on(GlobalEvent.GET_AREA_LIST_SUCCESS, this.onGetAreaListSuccess),
+      on(PreNetEvent.NET_ON_CLOSE, this.netOnClose),
+      on(LoadEvent.LOAD_FINISH, this.onLoadFinish),
     ];
   }
 
-  private socketEvents(): [number, (r: NetRecord) => void][] {
-    return [
-      [LOGIN, this.netOnLogin],
-      [KICK_OFFLINE, this.netOnKickOffline],
-      [INVITE_ACTIVITY, this.netOnLoginInviteActivity],
-    ];
+  private socketEvents(): CommandListenerPair[] {
+    return [onCommand(LOGIN, this.netOnLogin), onCommand(KICK_OFFLINE, this.netOnKickOffline), onCommand(INVITE_ACTIVITY, this.netOnLoginInviteActivity)];
   }
 
   override _eventEnable(on: boolean): void {
@@ -193,7 +191,7 @@ export class LoginHandler extends SingtonBase {
     const fields = clientRequestFields();
     data.areaData = area;
     data.loginKey = record.key;
-    data.userId = record.userId;
+    data.userId = asNumber(record.userId);
     data.source = fields.source;
     data.version = GameConfig.VERSION;
     data.isReconnect = !!isReconnect;
@@ -201,7 +199,7 @@ export class LoginHandler extends SingtonBase {
     data.deviceModel = fields.deviceModel;
     data.platform = fields.platform;
     data.token = record.token;
-    data.playerId = area.userData?.playerId ?? 0;
+    data.playerId = asNumber(area.userData?.playerId);
     data.inviteId = fields.inviteId;
     data.inviteType = fields.inviteType;
     data.param = fields.param;
@@ -240,14 +238,15 @@ export class LoginHandler extends SingtonBase {
     this.dispatch(GlobalEvent.NET_SHOW_LOADING);
   }
 
-  netOnLogin(r: NetRecord): void {
+  /** The answer of the socket login; a link that failed before it answers with no message. */
+  netOnLogin(r: NetRecord<LoginReply | undefined>): void {
     const code = r?.code;
     const data = r?.data;
     this._isLogin = false;
     this._isShowReconnectAlert = false;
     if (code === GameError.SUCCESS) {
       this._reconnectCount = 0;
-      this.onLoginSuccess(data ?? {});
+      if (data) this.onLoginSuccess(data);
       this.dispatch(GlobalEvent.NET_HIDE_LOADING);
       this.resetLoginState();
       return;
@@ -281,7 +280,8 @@ export class LoginHandler extends SingtonBase {
     this.resetLoginState();
   }
 
-  private onLoginSuccess(data: any): void {
+  private onLoginSuccess(msg: LoginReply): void {
+    const data: LoginAnswer["data"] = msg;
     const model = this.loginModel();
     const retcode = asNumber(data.retcode);
     // A new link has no chat send in flight: whatever a lost answer left set goes.
@@ -341,9 +341,9 @@ export class LoginHandler extends SingtonBase {
     }
   }
 
-  netOnLoginInviteActivity(_r: NetRecord): void {}
+  netOnLoginInviteActivity(_r: NetRecord<ReplyOf<typeof INVITE_ACTIVITY>>): void {}
 
-  netOnKickOffline(r: NetRecord<{ type?: number } | null | undefined>): void {
+  netOnKickOffline(r: NetRecord<ReplyOf<typeof KICK_OFFLINE> | null | undefined>): void {
     if (r?.code !== GameError.SUCCESS) return;
     this._isKickOffline = true;
     this.cancelRelogin();

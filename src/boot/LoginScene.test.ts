@@ -51,6 +51,8 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { installConfigLoader } from "../platform/ConfigLoader";
 import type { GameCenterModel } from "./GameCenterModel";
+import { netRecord } from "../net/testing";
+import { proto } from "../protocol";
 
 let clock: TestClock;
 let logs: LogCapture;
@@ -463,7 +465,7 @@ describe("server panel and Enter", () => {
     const scenes = vi.spyOn(director, "loadScene").mockImplementation(() => true);
     HandlerEvent.sendEvent(LoginEvent.LOGIN_START, {});
     expect(s.startGameProData.totalPro).toBe(0.25);
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 0, data: {} });
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, netRecord(proto.Login.LOGIN, {}));
     expect(s._isLoginGameServerSuccess).toBe(true);
     expect(s.startGameProData.totalPro).toBe(0.75);
     expect(scenes).not.toHaveBeenCalled();
@@ -982,7 +984,7 @@ describe("to the game scene", () => {
     HandlerEvent.sendEvent(LoginEvent.LOGIN_START, {});
     expect(loading).toEqual(["show:Login"]);
     expect(AlertManager.getInstance().isShow(ResourceIdConst.CADPA_NOTICE_ALERT)).toBe(false);
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_CREATE_ACTOR, { code: 0, data: {} });
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_CREATE_ACTOR, netRecord(proto.Login.LOGIN, { retcode: 1 }));
     lists[0](false, 0.5);
     expect(modal()).toBeNull();
     lists[0](false, 1);
@@ -1002,7 +1004,7 @@ describe("to the game scene", () => {
   it("an after-login list that lands once the player is in the hall changes nothing", async () => {
     const { s, lists, scenes } = await loggingIn();
     HandlerEvent.sendEvent(LoginEvent.LOGIN_START, {});
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 0, data: {} });
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, netRecord(proto.Login.LOGIN, {}));
     ModelMgr.getModel<GameCenterModel>(ModelConst.MODEL_GAME_CENTER).setGameStep(GameStepConst.STEP_HALL);
     lists[0](true, 1);
     expect(s._isPreLoadPreFinish).toBe(false);

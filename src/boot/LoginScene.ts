@@ -20,6 +20,7 @@ import { LoginHandler } from "./LoginHandler";
 import { recreateLoginSingletons, registerLoginFeatureHandlers } from "./LoginRoster";
 import { AREA_STATE_FRAMES, buildLoginSceneTree } from "./LoginScenePrefab";
 import { LoginSceneSignIn } from "./LoginSceneSignIn";
+import { listen, setListeners, type Listener } from "../framework/services/listeners";
 
 const randomChars = (n: number): string => {
   const abc = "abcdefghijklmnopqrstuvwxyz0123456789";
@@ -107,26 +108,26 @@ export class LoginScene extends LoginSceneSignIn {
     this.loadPreloadAssetListOnLoad();
   }
 
-  private busEvents(): [string, (data?: any) => void][] {
+  private busEvents(): Listener[] {
     return [
-      [LoginEvent.LOGIN_ON_AREA, this.onGetAreaSuccess],
-      [LoginEvent.LOGIN_ON_LOGIN, this.onEnterGame],
-      [LoginEvent.LOGIN_ON_CREATE_ACTOR, this.onEnterGame],
-      [GlobalEvent.GET_AREA_LIST_SUCCESS, this.onGetAreaListSuccess],
-      [LoginEvent.LOGIN_ERROR, this.loginError],
-      [LoginEvent.PLATFORM_LOGIN_ERROR, this.platformLoginError],
-      [LoginEvent.LOGIN_START, this.startLogin],
-      [GlobalEvent.SDK_INITED, this.onSdkInited],
-      [GlobalEvent.SDK_INITED_FAILED, this.sdkInitedFailed],
+      listen(LoginEvent.LOGIN_ON_AREA, this.onGetAreaSuccess),
+      listen(LoginEvent.LOGIN_ON_LOGIN, this.onEnterGame),
+      listen(LoginEvent.LOGIN_ON_CREATE_ACTOR, this.onEnterGame),
+      listen(GlobalEvent.GET_AREA_LIST_SUCCESS, this.onGetAreaListSuccess),
+      listen(LoginEvent.LOGIN_ERROR, this.loginError),
+      listen(LoginEvent.PLATFORM_LOGIN_ERROR, this.platformLoginError),
+      listen(LoginEvent.LOGIN_START, this.startLogin),
+      listen(GlobalEvent.SDK_INITED, this.onSdkInited),
+      listen(GlobalEvent.SDK_INITED_FAILED, this.sdkInitedFailed),
     ];
   }
 
   private addBusEvents(): void {
-    for (const [name, fn] of this.busEvents()) HandlerEvent.addEvent(name, fn, this);
+    setListeners(this.busEvents(), true, this);
   }
 
   private removeBusEvents(): void {
-    for (const [name, fn] of this.busEvents()) HandlerEvent.deleteEvent(name, fn, this);
+    setListeners(this.busEvents(), false, this);
   }
 
   /** Clears the published singletons of the last start and makes fresh ones; none listens yet. */

@@ -1,5 +1,5 @@
 import { BagHandler } from "../bag/BagHandler";
-import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { LoginEvent } from "../framework/tables/LoginEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
@@ -13,7 +13,7 @@ import "./GameCenterModel";
  */
 export class LoginViewHandler extends UserAccountViewHandler {
   override events(): HandlerEventPair[] {
-    return [...super.events(), [LoginEvent.LOGIN_ON_LOGIN, this.onLogin]];
+    return [...super.events(), on(LoginEvent.LOGIN_ON_LOGIN, this.onLogin)];
   }
 
   /** Sets the game step (a `GameStepConst` value) of the start-up step model. */

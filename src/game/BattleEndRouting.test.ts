@@ -14,6 +14,12 @@ import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { battleRouteGroups, modeParams, routeBattleEnd, routedBattleTypes, type BattleEndRecord } from "./BattleEndRouting";
 import { GameViewHandler } from "./GameViewHandler";
+import { messageReply, replyMessage, type ReplyFieldsOf } from "../net/testing";
+import { proto } from "../protocol";
+
+type AwardFields = ReplyFieldsOf<typeof proto.Battle.BATTLE_AWARD>;
+/** A battle end as the award reply decodes it. */
+const award = (fields: AwardFields): BattleEndRecord => replyMessage(proto.Battle.BATTLE_AWARD, fields);
 
 let ops: unknown[][];
 let handler: GameViewHandler;
@@ -68,7 +74,7 @@ describe("battle-end routes", () => {
   it("PVE while fighting: the campaign view under the end alert; next starts the battle without a tip", () => {
     fighting = true;
     vi.spyOn(handler, "getPvePassId").mockReturnValue(1203);
-    route({ battleType: T.UI_TYPE_EMBATTLE_PVE, win: true });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_PVE, win: true }));
     expect(ops).toEqual([
       ["hide", R.HERO_FIGHT_PANEL],
       ["view", R.PVE_VIEW],
@@ -95,12 +101,21 @@ describe("battle-end routes", () => {
     ["no next, battle screen not on top: the screen closes", null, false, [["hide", R.HERO_FIGHT_PANEL]]],
     ["no next, battle screen on top: nothing", R.HERO_FIGHT_PANEL, false, []],
   ])("PVE not fighting, %s", (_n, onTop, next, expected) => {
+    vi.spyOn(handler, "getPvePassId").mockReturnValue(1203);
     top = onTop;
-    route({ battleType: T.UI_TYPE_EMBATTLE_PVE });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_PVE }));
     ops = [];
     lastAlert().data.callback({ next });
     expect(ops).toEqual(expected);
     expect(dispatched.length).toBe(next ? 1 : 0);
+  });
+
+  it("PVE next before the campaign's stage is known: no request and no tip", () => {
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_PVE }));
+    ops = [];
+    lastAlert().data.callback({ next: true });
+    expect(dispatched).toEqual([]);
+    expect(ops).toEqual([]);
   });
 
   it.each([
@@ -112,7 +127,7 @@ describe("battle-end routes", () => {
     const storage = ModelMgr.getModel(ModelConst.MODEL_STORAGE) as unknown as { storageSetData(a: { key: string; value: string }): void };
     storage.storageSetData({ key: "arenaSkipBattle", value: skip });
     top = onTop;
-    route({ battleType: T.UI_TYPE_EMBATTLE_ARENA_ATTACK });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_ARENA_ATTACK }));
     expect(lastAlert()).toMatchObject({ id: R.ARENA_BATTLE_END_ALERT, data: { showBack } });
   });
 
@@ -136,7 +151,7 @@ describe("battle-end routes", () => {
     ],
   ])("evolution boss %s", (_n, win, expected) => {
     fighting = true;
-    route({ battleType: T.UI_TYPE_EMBATTLE_EVOLUTION_BOSS, win });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_EVOLUTION_BOSS, win }));
     expect(ops).toEqual(expected);
   });
 
@@ -146,13 +161,13 @@ describe("battle-end routes", () => {
     ["unreadable parameters", "{not json", 155],
   ])("camp war with %s opens its page of that activity", (_n, params, activityType) => {
     fighting = true;
-    route({ battleType: T.UI_TYPE_EMBATTLE_TIAN_XIAN_ZHENG_BA, battleDataList: params === undefined ? [] : withParams(params) });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_TIAN_XIAN_ZHENG_BA, battleDataList: params === undefined ? [] : withParams(params) }));
     expect(ops[1]).toEqual(["panel", R.ACTIVITY_TIAN_XIAN_ZHENG_BA_PANEL, { isMainPage: true, activityType, extra: { isFighting: true } }]);
     expect(lastAlert().data.uiType).toBe(T.UI_TYPE_EMBATTLE_TIAN_XIAN_ZHENG_BA);
   });
 
   it("shared activity alerts tell their modes apart by uiType; not fighting opens no panel", () => {
-    route({ battleType: T.UI_TYPE_EMBATTLE_QIAN_LI_DAN_JI_ATTACK });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_QIAN_LI_DAN_JI_ATTACK }));
     expect(ops).toEqual([["alert", R.LI_LIAN_ZHI_LV_BATTLE_END_ALERT, 1]]);
     expect(lastAlert().data).toMatchObject({ uiType: T.UI_TYPE_EMBATTLE_QIAN_LI_DAN_JI_ATTACK, showBack: true });
   });
@@ -169,7 +184,7 @@ describe("battle-end routes", () => {
     ],
   ])("ancient temple %s", (_n, params, expected) => {
     fighting = true;
-    route({ battleType: T.UI_TYPE_EMBATTLE_ANCIENT_TEMPLE, battleDataList: withParams(params) });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_ANCIENT_TEMPLE, battleDataList: withParams(params) }));
     expect(ops).toEqual([["alert", R.ANCIENT_TEMPLE_BATTLE_END_ALERT, 1]]);
     expect(lastAlert().flag).toBe(true);
     ops = [];
@@ -182,20 +197,20 @@ describe("battle-end routes", () => {
     ["not fighting: nothing at all", false, []],
   ])("battle video %s", (_n, f, expected) => {
     fighting = f;
-    route({ battleType: T.UI_TYPE_EMBATTLE_BATTLE_VIDEO });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_BATTLE_VIDEO }));
     expect(ops).toEqual(expected);
   });
 
   it("a type without a route is only logged", () => {
     const log = vi.spyOn(logger, "log");
-    route({ battleType: 999 });
+    route(award({ battleType: 999 }));
     expect(ops).toEqual([]);
     expect(log).toHaveBeenCalledWith("未知的战斗类型", 999);
   });
 
   it("the flags are taken once: a later change of the top panel does not reach the callbacks", () => {
     top = null;
-    route({ battleType: T.UI_TYPE_EMBATTLE_PVE });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_PVE }));
     top = R.HERO_FIGHT_PANEL;
     ops = [];
     lastAlert().data.callback({ next: false });
@@ -203,7 +218,7 @@ describe("battle-end routes", () => {
   });
 
   it("demon hole next asks the level after the one played", () => {
-    route({ battleType: T.UI_TYPE_EMBATTLE_DEMON_HOLE });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_DEMON_HOLE }));
     lastAlert().data.callback({ next: true, level: 7 });
     expect(dispatched).toEqual([["demonHoleToBattle", { data: { level: 8, type: 0 }, battleType: T.UI_TYPE_EMBATTLE_DEMON_HOLE }]]);
     expect(ops).toContainEqual(["tip", "已开始下一层战斗"]);
@@ -212,12 +227,12 @@ describe("battle-end routes", () => {
 
 describe("endless route", () => {
   let battles: unknown[];
-  let base: unknown;
+  let base: ReplyFieldsOf<typeof proto.Endless.ENDLESS_DATA>;
 
   beforeEach(() => {
     battles = [];
     base = { chapterId: 3, maxWave: 4, takedFirstAward: [] };
-    vi.spyOn(handler, "requestEndlessBaseData").mockImplementation((cb) => (cb as (b: unknown) => void)(base));
+    vi.spyOn(handler, "requestEndlessBaseData").mockImplementation((cb) => cb?.(replyMessage(proto.Endless.ENDLESS_DATA, base)));
     vi.spyOn(handler, "requestEndlessBattle").mockImplementation((r) => void battles.push(structuredClone(r)));
     vi.spyOn(ConfigManager.prototype, "getEndlessFirstPassConfig").mockReturnValue([
       { id: 1, floor: 3, wave: 5 },
@@ -226,7 +241,7 @@ describe("endless route", () => {
     ] as never);
   });
 
-  const rec = (over: Partial<BattleEndRecord> = {}): BattleEndRecord => ({ battleType: T.UI_TYPE_EMBATTLE_ENDLESS, chapterId: 3, finishWave: 4, battleId: 77, ...over });
+  const rec = (over: AwardFields = {}): BattleEndRecord => award({ battleType: T.UI_TYPE_EMBATTLE_ENDLESS, chapterId: 3, finishWave: 4, battleId: 77, ...over });
   const request = (buffId?: number) => ({ data: { chapterId: 3, wave: 5, battleId: 77, ...(buffId === undefined ? {} : { buffId }) }, battleType: T.UI_TYPE_EMBATTLE_ENDLESS });
 
   it.each([
@@ -278,7 +293,7 @@ describe("endless route", () => {
       0,
     ],
     ["base data of another chapter", { chapterId: 2, maxWave: 0, takedFirstAward: [] }, 0],
-  ])("waves to the next reward: %s", (_n, b, expected) => {
+  ])("waves to the next reward: %s", (_n, b: ReplyFieldsOf<typeof proto.Endless.ENDLESS_DATA>, expected) => {
     base = b;
     const r = rec({ win: false });
     route(r);
@@ -294,7 +309,7 @@ describe("secret exploration and peak race", () => {
     ["lost: the end alert", { win: false, layer: 9, rowId: 3 }, ["alert", R.BATTLE_END_ALERT, 1]],
   ])("secret exploration %s", (_n, r, last) => {
     fighting = true;
-    route({ battleType: T.UI_TYPE_EMBATTLE_SECRET_EXPLORATION, ...r });
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_SECRET_EXPLORATION, ...r }));
     expect(ops.slice(0, 2)).toEqual([
       ["hide", R.HERO_FIGHT_PANEL],
       ["panel", R.SECRET_EXPLORATION_PANEL, { isFromFight: true, moveToRowId: r.rowId, isWin: r.win }],
@@ -333,8 +348,9 @@ describe("secret exploration and peak race", () => {
     ],
   ])("peak race %s", (_n, entrance, expected, showBack) => {
     fighting = true;
-    vi.mocked(handler.dispatchGet).mockImplementation((name: string) => (name === "pveGetIsFightingByBattleType" ? fighting : entrance) as never);
-    route({ battleType: T.UI_TYPE_EMBATTLE_PEEK_RACE, battleDataList: withParams({ danCompetitionTakePartTag: 0 }) });
+    const page = entrance && messageReply(proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA, entrance);
+    vi.mocked(handler.dispatchGet).mockImplementation((name: string) => (name === "pveGetIsFightingByBattleType" ? fighting : page) as never);
+    route(award({ battleType: T.UI_TYPE_EMBATTLE_PEEK_RACE, battleDataList: withParams({ danCompetitionTakePartTag: 0 }) }));
     expect(ops).toEqual(expected);
     expect(lastAlert().data.showBack).toBe(showBack);
   });
@@ -348,7 +364,7 @@ describe("mode parameters", () => {
     ["no first record", [], {}],
     ["no list", undefined, {}],
   ])("%s", (_n, list, expected) => {
-    expect(modeParams({ battleDataList: list as BattleEndRecord["battleDataList"] })).toEqual(expected);
+    expect(modeParams(award({ battleDataList: list }))).toEqual(expected);
   });
 });
 
@@ -358,7 +374,7 @@ describe("the scene's relay", () => {
     HandlerEvent.addEvent("pveBattleRewardEvent", (d: unknown) => seen.push(d));
     vi.mocked(handler.dispatch).mockRestore();
     handler.initialize();
-    const rec = { battleType: T.UI_TYPE_EMBATTLE_PVE, win: true };
+    const rec = award({ battleType: T.UI_TYPE_EMBATTLE_PVE, win: true });
     HandlerEvent.sendEvent("pveOnBattleReward", rec);
     expect(seen).toEqual([rec]);
     handler.destroy();

@@ -3,6 +3,8 @@ import type { Node } from "../engine/Node";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { DemonHoleEvent } from "../framework/tables/DemonHoleEvent";
 import { HeroConst } from "../framework/tables/HeroConst";
+import type { EndlessBaseData, EndlessBattleRequest } from "../framework/handlers/EndlessHandler";
+import type { PveBattleEnd } from "../framework/handlers/PveHandler";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
@@ -18,21 +20,8 @@ import { PeekRaceConst } from "../config/PeekRaceConst";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import type { GameViewHandler } from "./GameViewHandler";
 
-/** The battle-end record as the routing reads it. */
-export interface BattleEndRecord {
-  battleType?: number;
-  win?: boolean;
-  nextWave?: boolean;
-  selectBuffId?: number[] | null;
-  chapterId?: number;
-  finishWave?: number;
-  battleId?: number;
-  rowId?: number;
-  layer?: number;
-  battleDataList?: { beginInfo?: { extendedParam?: string } | null }[] | null;
-  nextRewardWave?: number;
-  [field: string]: unknown;
-}
+/** The battle-end record as the award reply gives it; the endless route adds the waves to the next reward. */
+export type BattleEndRecord = PveBattleEnd & { nextRewardWave?: number };
 
 /** What the routing needs of the scene. */
 export interface RoutingHost {
@@ -49,6 +38,8 @@ interface Flags {
 }
 
 type Params = Record<string, any>;
+
+type EndlessBattleData = NonNullable<EndlessBattleRequest["data"]>;
 
 const T = HeroConst;
 const A = ActivityConst.ActivityType;
@@ -211,7 +202,13 @@ const SPECIAL: Record<number, (rec: BattleEndRecord, f: Flags, host: RoutingHost
 
 function pveNext(res: { next?: boolean } | null | undefined, f: Flags, host: RoutingHost): void {
   if (res?.next) {
-    host.handler.dispatch(PveEvent.PVE_TO_BATTLE, { data: { id: host.handler.getPvePassId(), type: 0 }, battleType: T.UI_TYPE_EMBATTLE_PVE });
+    const id = host.handler.getPvePassId();
+    // Before the campaign's stage is known there is no battle to ask for, and none has started.
+    if (!id) {
+      logger.warn("[BattleEndRouting] 没有当前关卡，无法开始下一关");
+      return;
+    }
+    host.handler.dispatch(PveEvent.PVE_TO_BATTLE, { data: { id, type: 0 }, battleType: T.UI_TYPE_EMBATTLE_PVE });
     if (!f.fighting) {
       InfoManager.getInstance().showTips(Language.PVE_NEXT_BATTLE_STARTED);
       if (!f.fightOnTop) hideFight();
@@ -227,15 +224,10 @@ function demonHoleNext(res: { next?: boolean; level?: number } | null | undefine
   if (!f.fighting) InfoManager.getInstance().showTips(Language.DEMON_HOLE_NEXT_BATTLE_STARTED);
 }
 
-interface EndlessBase {
-  chapterId?: number;
-  maxWave?: number;
-  takedFirstAward?: { chapterId?: number; wave?: number }[] | null;
-}
-
 function endlessRoute(rec: BattleEndRecord, f: Flags, host: RoutingHost): void {
-  const request = { data: { chapterId: rec.chapterId, wave: (Number(rec.finishWave) || 0) + 1, battleId: rec.battleId } as Record<string, unknown>, battleType: T.UI_TYPE_EMBATTLE_ENDLESS };
-  host.handler.requestEndlessBaseData((base: EndlessBase | null | undefined) => {
+  const data: EndlessBattleData = { chapterId: rec.chapterId, wave: (Number(rec.finishWave) || 0) + 1, battleId: rec.battleId };
+  const request = { data, battleType: T.UI_TYPE_EMBATTLE_ENDLESS };
+  host.handler.requestEndlessBaseData((base: EndlessBaseData | null | undefined) => {
     rec.nextRewardWave = 0;
     if (base && Number(rec.chapterId) === Number(base.chapterId)) {
       const claimed = Array.isArray(base.takedFirstAward) ? base.takedFirstAward : [];
@@ -257,7 +249,7 @@ function endlessRoute(rec: BattleEndRecord, f: Flags, host: RoutingHost): void {
             {
               data: rec,
               callback: (buffId: number) => {
-                request.data.buffId = buffId;
+                data.buffId = buffId;
                 host.handler.requestEndlessBattle(request);
               },
             },
@@ -270,7 +262,7 @@ function endlessRoute(rec: BattleEndRecord, f: Flags, host: RoutingHost): void {
         endAlert(R.ENDLESS_BATTLE_END_ALERT, { data: rec, showBack: false });
       }
     } else if (goOn) {
-      if (buffs.length) request.data.buffId = buffs[0];
+      if (buffs.length) data.buffId = buffs[0];
       host.handler.requestEndlessBattle(request);
     } else {
       endAlert(R.ENDLESS_BATTLE_END_ALERT, { data: rec, showBack: true });

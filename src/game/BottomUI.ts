@@ -45,6 +45,7 @@ import { SubscribeMessageConst } from "../platform/SubscribeMessageConst";
 import { ALLIANCE_TAB_KEYS, BATTLE_TAB_KEYS, BOTTOM_GUIDE_ROWS, HERO_TAB_KEYS, MAIN_TAB_FIXED_KEYS } from "./bottomTabTables";
 import type { GuideStepRecord } from "./MainView";
 import { rookieTaskThreshold } from "./MainView";
+import { listen, setListeners, type Listener } from "../framework/services/listeners";
 
 type Dict = Record<string, any>;
 type Key = string | number;
@@ -136,21 +137,18 @@ export class BottomUI extends ViewBase {
     HandlerEvent.sendEvent(GlobalEvent.SwitchGuideParams, this.guideParams, false);
   }
 
-  private readonly listeners: [string, (...a: any[]) => void][] = [
-    [GlobalEvent.UPDATE_BOTTOM_TAB, this.updateBottomAndView],
-    [G.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen],
-    [GlobalEvent.GUIDE_GUIDING_CHANGE, (flag?: unknown) => this.checkRookieAnim(flag === undefined || flag === null ? true : !!flag)],
-    [G.PVE_CHAPTER_CHANGE, this.onPveChapterChange],
-    [GlobalEvent.ALERT_SHOW_COUNT_CHANGE, this.onAlertShowCount],
-    [G.ACTIVITY_INITED_EVENT, this.activityInitedEvent],
-    [G.ACTIVITY_RED_POINT_RESET_EVENT, this.activityRedPointResetEvent],
+  private readonly listeners: Listener[] = [
+    listen(GlobalEvent.UPDATE_BOTTOM_TAB, this.updateBottomAndView),
+    listen(G.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen),
+    listen(GlobalEvent.GUIDE_GUIDING_CHANGE, (flag?: unknown) => this.checkRookieAnim(flag === undefined || flag === null ? true : !!flag)),
+    listen(G.PVE_CHAPTER_CHANGE, this.onPveChapterChange),
+    listen(GlobalEvent.ALERT_SHOW_COUNT_CHANGE, this.onAlertShowCount),
+    listen(G.ACTIVITY_INITED_EVENT, this.activityInitedEvent),
+    listen(G.ACTIVITY_RED_POINT_RESET_EVENT, this.activityRedPointResetEvent),
   ];
 
   _setEventEnable(on: boolean): void {
-    for (const [name, fn] of this.listeners) {
-      if (on) HandlerEvent.addEvent(name, fn, this);
-      else HandlerEvent.deleteEvent(name, fn, this);
-    }
+    setListeners(this.listeners, on, this);
   }
 
   // ---- selection and presses ----

@@ -42,6 +42,8 @@ import { GameEvent } from "../net/GameEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { GAME_VIEW_REQUESTS } from "./GameViewHandler";
+import { codeReply, netRecord, replyMessage } from "../net/testing";
+import { proto } from "../protocol";
 import { GameScene, gameSceneEntries, isSafePayUrl, lastGameSceneEntry } from "./GameScene";
 import "../boot/GameCenterModel";
 import "../boot/CreateActorAlert";
@@ -244,10 +246,10 @@ describe("entry burst", () => {
     expect(requests).toEqual([]);
     const login = ModelMgr.getModel<LoginModel>(ModelConst.MODEL_LOGIN);
     login.setIsFirstPlay(0);
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 0 });
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, netRecord(proto.Login.LOGIN, {}));
     clock.run(2, 16);
     expect(requests).toHaveLength(30);
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, { code: 0 });
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_LOGIN, netRecord(proto.Login.LOGIN, {}));
     clock.run(2, 16);
     expect(requests).toHaveLength(60);
   });
@@ -386,7 +388,7 @@ describe("popups", () => {
     vi.spyOn(RewardAlertManager.prototype, "show").mockImplementation((id: string, data?: unknown, layer?: unknown) => void rewards.push([id, data, layer]));
   });
 
-  const titles = [{ titleId: 11 }, { titleId: 12 }, { titleId: 13 }];
+  const titles = [11, 12, 13].map((titleId) => ({ titleId, endTime: 0 }));
   const answer = (wear: boolean) => (shown[shown.length - 1][1] as { callback(w: boolean): void }).callback(wear);
 
   it("three new titles, the first worn: one alert and one change request", () => {
@@ -502,17 +504,18 @@ describe("popups", () => {
   });
 
   it("badges open one after another as each alert answers", () => {
-    HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_BADGE_ACTIVATED_NOTICE_EVENT, { badgeList: [{ id: 1 }, { id: 2 }] });
-    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toEqual([{ id: 1 }]);
+    HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_BADGE_ACTIVATED_NOTICE_EVENT, replyMessage(proto.BadgeOfHonor.BADGE_OF_HONOR_ACTIVATED_NOTICE, { badgeList: [{ badgeId: 1 }, { badgeId: 2 }] }));
+    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toMatchObject([{ badgeId: 1 }]);
     (shown[0][1] as { callback(): void }).callback();
     (shown[1][1] as { callback(): void }).callback();
-    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(shown.map(([, d]) => (d as { badgeInfo: unknown }).badgeInfo)).toMatchObject([{ badgeId: 1 }, { badgeId: 2 }]);
   });
 
   it("a failed battle request shows the server's text as a tip, as text", () => {
-    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 0, data: "ignored" });
-    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 3 });
-    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, { code: 3, data: "<b>体力不足</b>" });
+    const replay = (code: number, errMsg = "") => codeReply(proto.Battle.BATTLE_REPLAY, { errMsg }, code, errMsg);
+    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, replay(0, "ignored"));
+    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, replay(3));
+    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_EVENT, replay(3, "<b>体力不足</b>"));
     expect(InfoManager.getInstance().history).toEqual(["&lt;b&gt;体力不足&lt;/b&gt;"]);
   });
 

@@ -65,6 +65,8 @@ import { addEconomyToStrip } from "./EconomyUI";
 import "./PvePlaceholderView";
 // The idle-reward screens' hero tip: registered for the shared code that shows it.
 import "./HookHeroTips";
+import type { BusEventMap } from "../framework/bus/BusEventMap";
+import { listenerAdder } from "../framework/services/listeners";
 
 /** One entry into the game scene, as the headless client and the tests read it. */
 export interface GameSceneEntry {
@@ -138,7 +140,7 @@ export class GameScene extends ViewBase {
 
   override onLoad(): void {
     this.fitCanvas();
-    const on = (name: string, fn: (d?: any) => void) => HandlerEvent.addEvent(name, fn, this);
+    const on = listenerAdder(this);
     on(GlobalEvent.ON_MEMORY_WARNING, this.onMemoryWarning);
     on(GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate);
     on(GameGlobalEvent.PVE_BATTLE_EVENT, this.pveBattleEvent);
@@ -254,7 +256,7 @@ export class GameScene extends ViewBase {
    */
   private readAgainAfterRelogin(): void {
     BagHandler.getInstance().bagToAllProp();
-    this._handler?.dispatch(NetEvent.NET_TO_HERO_DATA, {});
+    this._handler?.dispatch(NetEvent.NET_TO_HERO_DATA);
   }
 
   requestMainViewInfo(): void {
@@ -383,8 +385,9 @@ export class GameScene extends ViewBase {
 
   // ---- popups ----
 
-  pveBattleEvent(d: { code?: number; data?: unknown } | null | undefined): void {
-    if (d && d.code !== 0 && d.data) InfoManager.getInstance().showTips(StringUtil.escapeRichText(d.data));
+  /** A failed battle: the reply's own text, as text (the record's `data` is the message). */
+  pveBattleEvent(d: BusEventMap[typeof GameGlobalEvent.PVE_BATTLE_EVENT] | null | undefined): void {
+    if (d && d.code !== 0 && d.errMsg) InfoManager.getInstance().showTips(StringUtil.escapeRichText(d.errMsg));
   }
 
   onUserLevelUpHandler(d: { data?: unknown } | null | undefined): void {
@@ -447,10 +450,11 @@ export class GameScene extends ViewBase {
     routeBattleEnd(rec, { handler: h, maskNode: this.mask?.node ?? null });
   }
 
-  heroInfoUpdateEvent(d: { changeHeros?: { prePower?: unknown; power?: unknown }[]; preHero?: { power?: unknown } } | null | undefined): void {
+  heroInfoUpdateEvent(d: BusEventMap[typeof GameGlobalEvent.HERD_INFO_UPDATE_EVENT]): void {
     const hero = d?.changeHeros?.[0];
     if (!hero) return;
-    InfoManager.getInstance().showPowerChangeAnim(true, Number(hero.prePower), Number(hero.power) - Number(d?.preHero?.power));
+    const preHero = d?.preHero as { power?: unknown } | null | undefined;
+    InfoManager.getInstance().showPowerChangeAnim(true, Number(hero.prePower), Number(hero.power) - Number(preHero?.power));
   }
 
   multiCardPowerChange(d: { prePower?: unknown; curPower?: unknown } | null | undefined): void {

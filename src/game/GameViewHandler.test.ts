@@ -231,7 +231,7 @@ describe("relays and wrappers", () => {
   ])("%s", (_n, name, given, expected) => {
     const event = GAME_VIEW_REQUESTS.find(([n]) => n === name)![1];
     const seen: unknown[] = [];
-    HandlerEvent.addEvent(event, (d: unknown) => seen.push(d));
+    HandlerEvent.addEvent(event as string, (d: unknown) => seen.push(d));
     (handler as unknown as Record<string, (d?: unknown) => void>)[name](given);
     expect(seen).toEqual([expected]);
   });

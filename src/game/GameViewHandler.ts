@@ -1,4 +1,5 @@
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import type { BusEventMap, TypedEventName } from "../framework/bus/BusEventMap";
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
 import { BagEvent } from "../framework/tables/BagEvent";
 import { ChampionCompetitionEvent } from "../framework/tables/ChampionCompetitionEvent";
@@ -9,7 +10,10 @@ import { FiveStoneEvent } from "../framework/tables/FiveStoneEvent";
 import { FriendEvent } from "../framework/tables/FriendEvent";
 import { GameError } from "../framework/tables/GameError";
 import { GameStepConst } from "../framework/tables/GameStepConst";
-import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import type { PveBattle, PveBattleEnd } from "../framework/handlers/PveHandler";
+import type { PeekRaceEntranceData } from "../framework/handlers/PeekRaceHandler";
+import type { ChampionCompetitionEntryData } from "../framework/handlers/ChampionCompetitionHandler";
 import { HeroConst } from "../framework/tables/HeroConst";
 import { HeroEvent } from "../framework/tables/HeroEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -23,6 +27,7 @@ import { StringUtil } from "../framework/services/StringUtil";
 import { TaskEvent } from "../framework/tables/TaskEvent";
 import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
 import type { ItemChangeRecord, PropDic } from "../bag/BagHandler";
+import type { TitleRecord } from "../social/UserInfoHandler";
 import { Language } from "../settings/Language";
 import type { LoginModel } from "../settings/LoginModel";
 import { ConfigConst } from "../config/ConfigConst";
@@ -87,7 +92,18 @@ export const GAME_VIEW_REQUESTS = Object.freeze([
 
 export type GameViewRequestName = (typeof GAME_VIEW_REQUESTS)[number][0];
 
-type Reply<T = unknown> = { code?: number; data?: T };
+declare module "../framework/bus/BusEventMap" {
+  interface BusEventMap {
+    /** The idle rewards as the state reply gives them, relayed only on success. */
+    [GameGlobalEvent.PVE_HANG_UP_REWARD_EVENT]: BusEventMap[typeof PveEvent.PVE_ON_HANG_UP_REWARD]["data"];
+    [GameGlobalEvent.PVE_BATTLE_EVENT]: BusEventMap[typeof PveEvent.PVE_ON_BATTLE];
+    [GameGlobalEvent.PVE_BATTLE_REWARD_EVENT]: PveBattleEnd;
+    [GameGlobalEvent.USER_INFO_NEW_TITLE_EVENT]: TitleRecord[];
+  }
+}
+
+/** What a wrapper of `E` takes: the event's payload where it has a type. */
+type WrapperArgs<E extends string> = E extends TypedEventName ? [data?: BusEventMap[E]] : [data?: unknown];
 
 const FEATURE_REASONS = new Set(FEATURE_CHANGE_REASONS.map(([, code]) => code));
 const ONE_LINE_REASONS = new Set(ONE_LINE_TIP_REASONS.map(([, code]) => code));
@@ -172,7 +188,7 @@ function qualityColor(quality: unknown): string {
  */
 export class GameViewHandler extends BaseHandler {
   private _isFirstHookUpUpdate = true;
-  private _pveHangUpData: unknown = null;
+  private _pveHangUpData: BusEventMap[typeof GameGlobalEvent.PVE_HANG_UP_REWARD_EVENT] | null = null;
 
   constructor() {
     super();
@@ -181,11 +197,11 @@ export class GameViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [PveEvent.PVE_ON_HANG_UP_REWARD, this.pveOnHangUpReward],
-      [PveEvent.PVE_ON_BATTLE, this.pveOnBattle],
-      [PveEvent.PVE_ON_BATTLE_REWARD, this.pveOnBattleReward],
-      [UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.userInfoOnTitleList],
-      [ChatEvent.CHAT_ON_RED_POINT_LIST, this.chatOnRedPointList],
+      on(PveEvent.PVE_ON_HANG_UP_REWARD, this.pveOnHangUpReward),
+      on(PveEvent.PVE_ON_BATTLE, this.pveOnBattle),
+      on(PveEvent.PVE_ON_BATTLE_REWARD, this.pveOnBattleReward),
+      on(UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.userInfoOnTitleList),
+      on(ChatEvent.CHAT_ON_RED_POINT_LIST, this.chatOnRedPointList),
     ];
   }
 
@@ -201,34 +217,35 @@ export class GameViewHandler extends BaseHandler {
 
   // ---- relays ----
 
-  pveOnHangUpReward(e: HandlerEventData<Reply>): void {
+  pveOnHangUpReward(e: HandlerEventOf<typeof PveEvent.PVE_ON_HANG_UP_REWARD>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
     this._pveHangUpData = r.data;
     this.dispatch(GameGlobalEvent.PVE_HANG_UP_REWARD_EVENT, r.data);
   }
 
-  get pveHangUpData(): unknown {
+  get pveHangUpData(): BusEventMap[typeof GameGlobalEvent.PVE_HANG_UP_REWARD_EVENT] | null {
     return this._pveHangUpData;
   }
 
-  pveOnBattle(e: HandlerEventData): void {
+  pveOnBattle(e: HandlerEventOf<typeof PveEvent.PVE_ON_BATTLE>): void {
     this.dispatch(GameGlobalEvent.PVE_BATTLE_EVENT, e.getUserData());
   }
 
-  pveOnBattleReward(e: HandlerEventData): void {
+  pveOnBattleReward(e: HandlerEventOf<typeof PveEvent.PVE_ON_BATTLE_REWARD>): void {
     this.dispatch(GameGlobalEvent.PVE_BATTLE_REWARD_EVENT, e.getUserData());
   }
 
-  userInfoOnTitleList(e: HandlerEventData<Reply<{ newData?: unknown[] }>>): void {
+  userInfoOnTitleList(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_ON_TITLE_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
     this.dispatch(GameGlobalEvent.USER_INFO_NEW_TITLE_EVENT, r.data?.newData ?? []);
   }
 
-  chatOnRedPointList(e: HandlerEventData<Reply>): void {
+  /** The chat's counts of unread messages, relayed to the scene on success. */
+  chatOnRedPointList(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_RED_POINT_LIST>): void {
     const r = e.getUserData();
-    if (r?.code !== GameError.SUCCESS) return;
+    if (r?.code !== GameError.SUCCESS || !r.data) return;
     this.dispatch(GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT, r.data);
   }
 
@@ -246,16 +263,17 @@ export class GameViewHandler extends BaseHandler {
     return Number((ModelMgr.getModel(ModelConst.MODEL_PVE) as { getPvePassIdByType?(t: number): number } | undefined)?.getPvePassIdByType?.(type)) || 0;
   }
 
-  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): unknown {
-    return this.dispatchGet(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType, id: this.getPvePassId() });
+  getPveBattleData(battleType: number = HeroConst.UI_TYPE_EMBATTLE_PVE): PveBattle | null {
+    return this.dispatchGet<PveBattle | null>(PveEvent.PVE_GET_BATTLE_HANDLE_DATA, { battleType, id: this.getPvePassId() }) ?? null;
   }
 
-  getPeekRaceEntranceData(): { danSettlementEndTime?: number } | null {
-    return this.dispatchGet(PeekRaceEvent.GET_PEEK_RACE_ENTRANCE_DATA) ?? null;
+  /** The last peak-race entrance page, or nothing before its first reply. */
+  getPeekRaceEntranceData(): PeekRaceEntranceData | null {
+    return this.dispatchGet<PeekRaceEntranceData | null>(PeekRaceEvent.GET_PEEK_RACE_ENTRANCE_DATA) ?? null;
   }
 
-  getChampionCompetitionEntryData(): { seasonStartTime?: number } | null {
-    return this.dispatchGet(ChampionCompetitionEvent.CHAMPION_COMPETITION_GET_ENTRY_DATA) ?? null;
+  getChampionCompetitionEntryData(): ChampionCompetitionEntryData | null {
+    return this.dispatchGet<ChampionCompetitionEntryData | null>(ChampionCompetitionEvent.CHAMPION_COMPETITION_GET_ENTRY_DATA) ?? null;
   }
 
   getIsJoinedAlliance(): boolean {
@@ -346,13 +364,20 @@ export class GameViewHandler extends BaseHandler {
   }
 }
 
-export interface GameViewHandler extends Record<Exclude<GameViewRequestName, "updateRewardData">, (data?: unknown) => void> {}
+type WrapperRow = Exclude<(typeof GAME_VIEW_REQUESTS)[number], readonly ["updateRewardData", ...unknown[]]>;
+
+/** Each wrapper takes what its event carries; the wrappers of empty requests take nothing they send. */
+type GameViewWrappers = { [R in WrapperRow as R[0]]: R[2] extends "caller" ? (...data: WrapperArgs<R[1]>) => void : (data?: unknown) => void };
+
+export interface GameViewHandler extends GameViewWrappers {}
+
+// The wrappers' types above check each call; the table's rule builds the payload.
+const send = (h: GameViewHandler, event: string, payload: unknown) => (h.dispatch as (name: string, data?: unknown) => void).call(h, event, payload);
 
 for (const [name, event, rule] of GAME_VIEW_REQUESTS) {
   if (name === "updateRewardData") continue;
   const r = rule as PayloadRule;
   (GameViewHandler.prototype as unknown as Record<string, (data?: unknown) => void>)[name] = function (this: GameViewHandler, data?: unknown) {
-    const payload = r === "empty" ? {} : r === "caller" ? (data ?? {}) : (r as { fixed: unknown }).fixed;
-    this.dispatch(event, payload);
+    send(this, event, r === "empty" ? {} : r === "caller" ? (data ?? {}) : (r as { fixed: unknown }).fixed);
   };
 }

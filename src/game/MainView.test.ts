@@ -28,6 +28,8 @@ import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { buildMainView, MainView, skeletonNameAt } from "./MainView";
 import "../settings/LoginModel";
+import { replyMessage } from "../net/testing";
+import { proto } from "../protocol";
 
 const NOW = 1_800_000_000;
 let clock: TestClock;
@@ -221,7 +223,7 @@ describe("the idle reward prompt", () => {
   ])("after %s", (_n, age, guiding, prompt) => {
     const v = mount();
     const show = vi.spyOn(TopAlertManager.prototype, "showCommon").mockImplementation(() => undefined);
-    HandlerEvent.sendEvent(G.PVE_HANG_UP_REWARD_EVENT, { startTime: TimeManager.getInstance().getCurTime() - age });
+    HandlerEvent.sendEvent(G.PVE_HANG_UP_REWARD_EVENT, replyMessage(proto.Chapter.HANG_UP_DATA, { startTime: TimeManager.getInstance().getCurTime() - age }));
     ClientCustomDataHandler.getInstance().isGuiding = guiding;
     clock.step(120);
     expect(show).toHaveBeenCalledTimes(prompt ? 1 : 0);
@@ -234,7 +236,7 @@ describe("the idle reward prompt", () => {
     vi.spyOn(TopAlertManager.prototype, "showCommon").mockImplementation((_t, _c, fn) => void (cb = fn as (ok: boolean) => void));
     const tabs: unknown[] = [];
     HandlerEvent.addEvent(GlobalEvent.UPDATE_BOTTOM_TAB, (d) => tabs.push(d));
-    HandlerEvent.sendEvent(G.PVE_HANG_UP_REWARD_EVENT, { startTime: 0 });
+    HandlerEvent.sendEvent(G.PVE_HANG_UP_REWARD_EVENT, replyMessage(proto.Chapter.HANG_UP_DATA, { startTime: 0 }));
     clock.step(120);
     cb!(true);
     expect(tabs).toEqual([{ panel: 2 }]);

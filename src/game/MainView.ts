@@ -55,6 +55,7 @@ import { entranceIconPath } from "../activity/entranceIconPath";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import { listen, setListeners, type Listener } from "../framework/services/listeners";
 
 type Dict = Record<string, any>;
 const ActivityType = ActivityConst.ActivityType;
@@ -307,28 +308,25 @@ export class MainView extends ViewBase {
     super.onDestroy();
   }
 
-  private readonly listeners: [string, (...a: any[]) => void][] = [
-    [G.PVE_HANG_UP_REWARD_EVENT, this.onPveHangUpRewardEvent],
-    [G.TASK_ROOKIE_DATA_EVENT, this.updateRookieTask],
-    [G.TASK_ROOKIE_RECEIVE_REWARD_EVENT, this.updateRookieTask],
-    [G.TASK_ROOKIE_UPDATE_PROGRESS_EVENT, this.updateRookieTask],
-    [G.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen],
-    [G.PVE_BATTLE_EVENT, this.checkFighting],
-    [G.PVE_BATTLE_REWARD_EVENT, this.checkFighting],
-    [G.ACTIVITY_REDPACKET_NEW_REDPACKET_EVENT, this.checkNewRedpacket],
-    [G.DOU_YIN_JIANG_LI_UPDATE_EVENT, this.checkDouYinReward],
-    [G.ACTIVITY_IS_OPEN_CHANGE, this.activityIsOpenChange],
-    [G.ANCIENT_TEMPLE_DATA_CHANGE, this.checkTempleAllLight],
-    [G.ACTIVITY_REDPACKET_GET_ONE_REDPACKET_EVENT, this.onGetOneRedpacket],
-    [G.CHAMPION_COMPETITION_GET_ENTRY_DATA_EVENT, this.championCompetitionGetEntryDataEvent],
-    [GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate],
+  private readonly listeners: Listener[] = [
+    listen(G.PVE_HANG_UP_REWARD_EVENT, this.onPveHangUpRewardEvent),
+    listen(G.TASK_ROOKIE_DATA_EVENT, this.updateRookieTask),
+    listen(G.TASK_ROOKIE_RECEIVE_REWARD_EVENT, this.updateRookieTask),
+    listen(G.TASK_ROOKIE_UPDATE_PROGRESS_EVENT, this.updateRookieTask),
+    listen(G.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen),
+    listen(G.PVE_BATTLE_EVENT, this.checkFighting),
+    listen(G.PVE_BATTLE_REWARD_EVENT, this.checkFighting),
+    listen(G.ACTIVITY_REDPACKET_NEW_REDPACKET_EVENT, this.checkNewRedpacket),
+    listen(G.DOU_YIN_JIANG_LI_UPDATE_EVENT, this.checkDouYinReward),
+    listen(G.ACTIVITY_IS_OPEN_CHANGE, this.activityIsOpenChange),
+    listen(G.ANCIENT_TEMPLE_DATA_CHANGE, this.checkTempleAllLight),
+    listen(G.ACTIVITY_REDPACKET_GET_ONE_REDPACKET_EVENT, this.onGetOneRedpacket),
+    listen(G.CHAMPION_COMPETITION_GET_ENTRY_DATA_EVENT, this.championCompetitionGetEntryDataEvent),
+    listen(GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate),
   ];
 
   _setEventEnable(on: boolean): void {
-    for (const [name, fn] of this.listeners) {
-      if (on) HandlerEvent.addEvent(name, fn, this);
-      else HandlerEvent.deleteEvent(name, fn, this);
-    }
+    setListeners(this.listeners, on, this);
   }
 
   // ---- dragging ----

@@ -35,6 +35,7 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import type { GuideStepRecord } from "./MainView";
+import { listen, setListeners, type Listener } from "../framework/services/listeners";
 
 type Dict = Record<string, any>;
 const T = ActivityConst.ActivityType;
@@ -134,22 +135,19 @@ export class MainViewLeftNode extends ViewBase {
   initUI(): void {}
   updateInfo(): void {}
 
-  private readonly listeners: [string, (...a: any[]) => void][] = [
-    [G.ACTIVITY_INITED_EVENT, this.activityInitedEvent],
-    [G.ACTIVITY_CONFIG_EVENT, this.activityInitedEvent],
-    [G.ACTIVITY_ALL_TASK_EVENT, this.activityAllTaskEvent],
-    [G.ACTIVITY_HEI_JIN_KA_JU_HUI_CHANGE, this.activityAllTaskEvent],
-    [UserEvent.USER_ON_LEVEL_UPDATE, this.activityInitedEvent],
-    [UserEvent.USER_ON_UPDATE, this.onUserDataChange],
-    [G.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.activityInitedEvent],
-    [G.SHOW_MAIN_VIEW_LEFT_IMMEDIATELY, this.showMainViewLeftImmediately],
+  private readonly listeners: Listener[] = [
+    listen(G.ACTIVITY_INITED_EVENT, this.activityInitedEvent),
+    listen(G.ACTIVITY_CONFIG_EVENT, this.activityInitedEvent),
+    listen(G.ACTIVITY_ALL_TASK_EVENT, this.activityAllTaskEvent),
+    listen(G.ACTIVITY_HEI_JIN_KA_JU_HUI_CHANGE, this.activityAllTaskEvent),
+    listen(UserEvent.USER_ON_LEVEL_UPDATE, this.activityInitedEvent),
+    listen(UserEvent.USER_ON_UPDATE, this.onUserDataChange),
+    listen(G.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.activityInitedEvent),
+    listen(G.SHOW_MAIN_VIEW_LEFT_IMMEDIATELY, this.showMainViewLeftImmediately),
   ];
 
   _setEventEnable(on: boolean): void {
-    for (const [name, fn] of this.listeners) {
-      if (on) HandlerEvent.addEvent(name, fn, this);
-      else HandlerEvent.deleteEvent(name, fn, this);
-    }
+    setListeners(this.listeners, on, this);
   }
 
   private readonly rebuild = (): void => this.initAllActivity();

@@ -30,6 +30,8 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ToolBtnUI } from "./ToolBtnUI";
+import { codeReply, messageReply, replyMessage } from "../net/testing";
+import { proto } from "../protocol";
 
 const F = FuncOpenConst;
 const NOW = 1_800_000_000;
@@ -99,10 +101,10 @@ async function column(): Promise<ToolBtnUI> {
 }
 
 const page = (rewardList: { rewardId: number; isCanDraw: boolean; isDrawed: boolean }[], next = NOW + 1) =>
-  HandlerEvent.sendEvent(NetEvent.NET_ON_ONLINE_REWARD_PAGE_DATA, { errCode: 0, rewardList, nextRewardTimestamp: next });
-const chapters = (awardList: { id: number; state: number }[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_CHAPTERS_REWARD_REWARD_LIST, { code: 0, data: { awardList } });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_ONLINE_REWARD_PAGE_DATA, messageReply(proto.OnlineReward.ONLINE_REWARD_PAGE_DATA, { rewardList, nextRewardTimestamp: next }));
+const chapters = (awardList: { id: number; state: number }[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_CHAPTERS_REWARD_REWARD_LIST, codeReply(proto.Chapter.CHAPTER_AWARD, { awardList }));
 const welfare = (taskList: { taskId: number; status: number; counter: number; target: number }[]) =>
-  HandlerEvent.sendEvent(NetEvent.NET_ON_TASK_ALL_DATA, { code: 0, data: { taskClass: 5, taskList } });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_TASK_ALL_DATA, codeReply(proto.Task.ALL_TASK, { taskClass: 5, taskList }));
 const text = (n: { getComponent: (c: typeof Label) => Label | null }) => n.getComponent(Label)!.string;
 
 describe("tool column, enable", () => {
@@ -226,9 +228,9 @@ describe("chapter reward", () => {
     chapters([]);
     expect(c.chapterNumLabel.string).toBe("还差6关");
     pass(11);
-    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_REWARD_EVENT, { battleType: 99 });
+    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_REWARD_EVENT, replyMessage(proto.Battle.BATTLE_AWARD, { battleType: 99 }));
     expect(c.chapterNumLabel.string).toBe("还差6关");
-    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_REWARD_EVENT, { battleType: 1 });
+    HandlerEvent.sendEvent(GameGlobalEvent.PVE_BATTLE_REWARD_EVENT, replyMessage(proto.Battle.BATTLE_AWARD, { battleType: 1 }));
     expect(c.chapterNumLabel.string).toBe("可领取");
   });
 });

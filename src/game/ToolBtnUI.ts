@@ -43,6 +43,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ReddotHandler } from "../navigation/ReddotHandler";
+import { listenerAdder } from "../framework/services/listeners";
 
 const F = FuncOpenConst;
 const R = ResourceIdConst;
@@ -181,7 +182,7 @@ export class ToolBtnUI extends ViewBase {
 
   override onEnable(): void {
     this.initHandler(ToolBtnUIViewHandler);
-    const on = (name: string, fn: (d?: any) => void) => HandlerEvent.addEvent(name, fn, this);
+    const on = listenerAdder(this);
     on(GameGlobalEvent.ONLINE_REWARD_DATA_CHANGE, () => this.freshOnlineRewardBtn());
     on(GameGlobalEvent.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, () => {
       this.freshOnlineRewardBtn();

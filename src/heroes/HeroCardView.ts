@@ -33,7 +33,7 @@ export class HeroCardView extends PanelBase {
     const h = this.initHandler(HeroUpStarViewHandler);
     HandlerEvent.addEvent(NetEvent.NET_ON_HERO_DATA, this.onHeroData, this);
     HandlerEvent.addEvent(GameGlobalEvent.HERD_INFO_UPDATE_EVENT, this.onHeroData, this);
-    h.dispatch(NetEvent.NET_TO_HERO_DATA, {});
+    h.dispatch(NetEvent.NET_TO_HERO_DATA);
     this.drawList();
   }
 

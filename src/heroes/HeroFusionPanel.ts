@@ -20,7 +20,7 @@ export class HeroFusionPanel extends PanelBase {
   override initUI(): void {
     const h = this.initHandler(HeroFusionViewHandler);
     // The page lists the model's heroes and reads the soul pillar from the handler.
-    h.dispatch(NetEvent.NET_TO_HERO_DATA, {});
+    h.dispatch(NetEvent.NET_TO_HERO_DATA);
     h.requestEdiculePageData();
   }
 

@@ -1,8 +1,8 @@
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import type { BusEventMap, TypedEventName } from "../framework/bus/BusEventMap";
 import type { WornThing } from "../framework/models/EquipModel";
-import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import type { HeroData } from "../framework/models/HeroData";
 import { wornThingsOf, type HeroModel } from "../framework/models/HeroModel";
 import { ModelConst } from "../framework/tables/ModelConst";
@@ -13,10 +13,11 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import type { EdiculeSlot, FormationHit, HeroFusionHost } from "./FuseBackOffRes";
-import { replyOf } from "./HeroUpStarViewHandler";
 import "../framework/models/HeroModel";
 
 type Dic<T = any> = Record<string, T>;
+/** What the router hands on for a reply event. */
+type Reply<K extends TypedEventName> = BusEventMap[K];
 
 const num = (v: unknown): number => {
   const n = Number(v);
@@ -30,16 +31,15 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
   private pendingFormations: { type: number; formationId: number; instanceId: number[] }[] = [];
 
   override events(): HandlerEventPair[] {
-    const on = (fn: (d: any) => void) => (e: HandlerEventData) => fn.call(this, e.getUserData());
     return [
-      [NetEvent.NET_ON_CARD_ALL_DATA, on(this.netOnCardAllData)],
-      [NetEvent.NET_ON_HERO_EMBATTLE, on(this.netOnHeroEmbattle)],
-      [NetEvent.NET_ON_EDICULE_PAGE_DATA, on(this.netOnEdiculePageData)],
-      [NetEvent.NET_ON_TAKE_OFF, on(this.netOnTakeOff)],
-      [NetEvent.NET_ON_HERO_BACK_STAR_PREVIEW, on(this.netOnPreview)],
-      [NetEvent.NET_ON_CARD_HIGH_STAR_RETREAT, on(this.netOnRetreat)],
-      [NetEvent.NET_ON_CARD_HIGH_STAR_RETREAT_COOL_TIME, on(this.netOnCoolTime)],
-      [NetEvent.NET_ON_CLEAN_UP_STAR_COOLDOWN_TIME, on(this.netOnCleanUp)],
+      on(NetEvent.NET_ON_CARD_ALL_DATA, (e) => this.netOnCardAllData(e.getUserData())),
+      on(NetEvent.NET_ON_HERO_EMBATTLE, (e) => this.netOnHeroEmbattle(e.getUserData())),
+      on(NetEvent.NET_ON_EDICULE_PAGE_DATA, (e) => this.netOnEdiculePageData(e.getUserData())),
+      on(NetEvent.NET_ON_TAKE_OFF, (e) => this.netOnTakeOff(e.getUserData())),
+      on(NetEvent.NET_ON_HERO_BACK_STAR_PREVIEW, (e) => this.netOnPreview(e.getUserData())),
+      on(NetEvent.NET_ON_CARD_HIGH_STAR_RETREAT, (e) => this.netOnRetreat(e.getUserData())),
+      on(NetEvent.NET_ON_CARD_HIGH_STAR_RETREAT_COOL_TIME, (e) => this.netOnCoolTime(e.getUserData())),
+      on(NetEvent.NET_ON_CLEAN_UP_STAR_COOLDOWN_TIME, (e) => this.netOnCleanUp(e.getUserData())),
     ];
   }
 
@@ -119,10 +119,9 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
     this.dispatch(GlobalEvent.JUMP_TO_VIEW_BY_ID, req);
   }
 
-  netOnCardAllData(d: unknown): void {
-    const { code, msg } = replyOf(d);
-    if (code !== 0) return;
-    for (const c of (msg.cardDataList as Dic[]) ?? []) {
+  netOnCardAllData(r: Reply<typeof NetEvent.NET_ON_CARD_ALL_DATA>): void {
+    if (r.code !== 0) return;
+    for (const c of r.data.cardDataList ?? []) {
       const hero = this.heroes?.getHeroDicDataByCardUniqueId(num(c.instanceId));
       const worn = wornThingsOf(Array.isArray(c.thingListOfWear) ? c.thingListOfWear : []);
       if (hero) Object.assign(hero, { isNewest: true, thingListOfWear: worn });
@@ -130,24 +129,24 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
     }
   }
 
-  netOnHeroEmbattle(d: unknown): void {
-    const { code } = replyOf(d);
+  netOnHeroEmbattle(r: Reply<typeof NetEvent.NET_ON_HERO_EMBATTLE>): void {
+    const code = r.code;
     const f = this.pendingFormations.shift();
     if (code === 0 && f) this.heroes?.updateFormation(f.type, f.formationId, f.instanceId);
     this.dispatch(GameGlobalEvent.HERO_EMBATTLE_EVENT, { code });
   }
 
-  netOnEdiculePageData(d: unknown): void {
-    const { code, msg } = replyOf(d);
+  netOnEdiculePageData(msg: Reply<typeof NetEvent.NET_ON_EDICULE_PAGE_DATA>): void {
+    const code = msg.errCode;
     if (code === 0) {
-      const list = ((msg.unlockedSlotList as Dic[]) ?? []).map((s) => ({ slotId: num(s.slotId), cardUniqueId: num(s.cardUniqueId) }));
+      const list = (msg.unlockedSlotList ?? []).map((s) => ({ slotId: num(s.slotId), cardUniqueId: num(s.cardUniqueId) }));
       this.ediculePage = { unlockedSlotList: list };
     }
     this.dispatch(GameGlobalEvent.EDICULE_PAGE_DATA_EVENT, { errCode: code, unlockedSlotList: this.ediculePage?.unlockedSlotList ?? [] });
   }
 
-  netOnTakeOff(d: unknown): void {
-    const { code, msg } = replyOf(d);
+  netOnTakeOff(msg: Reply<typeof NetEvent.NET_ON_TAKE_OFF>): void {
+    const code = msg.errCode;
     if (code === 0) {
       const hero = this.heroes?.getHeroDicDataByCardUniqueId(num(msg.cardUniqueId));
       if (hero) hero.markOfInPillarOfWuSoul = false;
@@ -157,17 +156,16 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
     this.dispatch(GameGlobalEvent.EDICULE_TAKE_OFF_EVENT, { errCode: code });
   }
 
-  netOnPreview(d: unknown): void {
-    const { code, msg } = replyOf(d);
-    if (code !== 0) return;
-    this.dispatch(GameGlobalEvent.HERO_CARD_BACK_STAR_PREVIEW_EVENT, { previewItemList: msg.previewItemList ?? [] });
+  netOnPreview(r: Reply<typeof NetEvent.NET_ON_HERO_BACK_STAR_PREVIEW>): void {
+    if (r.code !== 0) return;
+    this.dispatch(GameGlobalEvent.HERO_CARD_BACK_STAR_PREVIEW_EVENT, { previewItemList: r.data.previewItemList ?? [] });
   }
 
-  netOnRetreat(d: unknown): void {
-    const { code, msg } = replyOf(d);
-    if (code !== 0) return;
+  netOnRetreat(r: Reply<typeof NetEvent.NET_ON_CARD_HIGH_STAR_RETREAT>): void {
+    if (r.code !== 0) return;
+    const msg = r.data;
     const model = this.heroes;
-    const base = (msg.cardBaseInfo ?? {}) as Dic;
+    const base = msg.cardBaseInfo ?? {};
     const hero = model?.getHeroDicDataByCardUniqueId(num(base.instanceId));
     if (hero) {
       hero.star = num(base.star);
@@ -178,20 +176,18 @@ export class HeroFusionViewHandler extends BaseHandler implements HeroFusionHost
       if (Array.isArray(base.thingListOfWear)) hero.thingListOfWear = wornThingsOf(base.thingListOfWear);
       hero.isNewest = false;
     }
-    for (const c of (msg.returnedCards as Dic[]) ?? []) model?.addHeroData(model.createOwnCard(c));
+    for (const c of msg.returnedCards ?? []) model?.addHeroData(model.createOwnCard({ ...c }));
     this.dispatch(GameGlobalEvent.HERO_CARD_HIGH_STAR_RETREAT_EVEN, {
       cooldownTime: num(msg.cooldownTime),
       cardBaseInfo: { instanceId: num(base.instanceId), level: num(base.level), star: num(base.star) },
     });
   }
 
-  netOnCoolTime(d: unknown): void {
-    const { code, msg } = replyOf(d);
-    if (code === 0) this.dispatch(GameGlobalEvent.HERO_CARD_HIGH_STAR_RETREAT_COOL_TIME_EVEN, { cooldownTime: num(msg.cooldownTime) });
+  netOnCoolTime(r: Reply<typeof NetEvent.NET_ON_CARD_HIGH_STAR_RETREAT_COOL_TIME>): void {
+    if (r.code === 0) this.dispatch(GameGlobalEvent.HERO_CARD_HIGH_STAR_RETREAT_COOL_TIME_EVEN, { cooldownTime: num(r.data.cooldownTime) });
   }
 
-  netOnCleanUp(d: unknown): void {
-    const { code, msg } = replyOf(d);
-    if (code === 0) this.dispatch(GameGlobalEvent.CARD_CLEAN_UP_STAR_COOLDOWN_TIME_EVENT, { cooldownTime: num(msg.cooldownTime) });
+  netOnCleanUp(r: Reply<typeof NetEvent.NET_ON_CLEAN_UP_STAR_COOLDOWN_TIME>): void {
+    if (r.code === 0) this.dispatch(GameGlobalEvent.CARD_CLEAN_UP_STAR_COOLDOWN_TIME_EVENT, { cooldownTime: num(r.data.cooldownTime) });
   }
 }

@@ -1,7 +1,7 @@
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
-import { forwardPairs } from "../framework/bus/forwardRequest";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import { forward } from "../framework/bus/forwardRequest";
 import { GameError } from "../framework/tables/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { HeroEvent } from "../framework/tables/HeroEvent";
 import type { FormationEntry, HeroModel } from "../framework/models/HeroModel";
 import { LoginEvent } from "../framework/tables/LoginEvent";
@@ -10,17 +10,24 @@ import { ModelMgr } from "../framework/models/ModelMgr";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import type { com } from "../protocol/protores";
 import "../framework/models/HeroModel";
 
-/** The message of a reply in either shape ({code, data} or the message with its errCode). */
-function replyOf(e: HandlerEventData): { code: number; msg: Record<string, any> } {
-  const d = e.getUserData() as Record<string, any> | null | undefined;
-  if (d && "code" in d && "data" in d) return { code: Number(d.code) || 0, msg: (d.data as Record<string, any>) ?? {} };
-  return { code: Number(d?.errCode) || 0, msg: d ?? {} };
+// The hero screens' requests and the formation answer go on as the router's own.
+declare module "../framework/bus/BusEventMap" {
+  interface BusEventMap {
+    [HeroEvent.HERO_TO_DRAW_CARD_PAGE_DATA]: BusEventMap[typeof NetEvent.NET_TO_DRAW_CARD_PAGE_DATA];
+    [HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED]: BusEventMap[typeof NetEvent.NET_TO_CHANGE_CARD_USE_SKIN];
+    [HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED]: BusEventMap[typeof NetEvent.NET_ON_CHANGE_CARD_USE_SKIN];
+    [HeroEvent.HERO_TO_EMBATTLE]: BusEventMap[typeof NetEvent.NET_TO_HERO_EMBATTLE];
+    [HeroEvent.HERO_ON_EMBATTLE]: BusEventMap[typeof NetEvent.NET_ON_HERO_EMBATTLE];
+  }
 }
 
+type FormationFields = com.pvk.message.proto.FormationData.$Properties;
+
 /** A formation as the replies carry it. */
-function formationOf(f: Record<string, any>): FormationEntry {
+function formationOf(f: FormationFields): FormationEntry {
   return {
     type: Number(f.type) || 0,
     formationId: Number(f.formationId) || 0,
@@ -39,17 +46,14 @@ function formationOf(f: Record<string, any>): FormationEntry {
 export class HeroHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     return [
-      ...forwardPairs([
-        [HeroEvent.HERO_TO_DRAW_CARD_PAGE_DATA, "netToDrawCardPageData"],
-        [HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED, "netToChangeCardUseSkin"],
-        // The router's answer of the skin change, {code, data}, as the bag screens hear it.
-        ["netOnChangeCardUseSkin", HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED],
-        [HeroEvent.HERO_TO_EMBATTLE, "netToHeroEmbattle"],
-      ]),
-      [LoginEvent.LOGIN_ON_LOGIN, this.onLogin],
-      [NetEvent.NET_ON_HERO_DATA, this.netOnHeroData],
-      [NetEvent.NET_ON_HERO_ALL_EMBATTLE, this.netOnHeroAllEmbattle],
-      [NetEvent.NET_ON_HERO_EMBATTLE, this.netOnHeroEmbattle],
+      forward(HeroEvent.HERO_TO_DRAW_CARD_PAGE_DATA, NetEvent.NET_TO_DRAW_CARD_PAGE_DATA),
+      forward(HeroEvent.HERO_TO_CHANGE_CARD_SKIN_ID_USED, NetEvent.NET_TO_CHANGE_CARD_USE_SKIN),
+      forward(NetEvent.NET_ON_CHANGE_CARD_USE_SKIN, HeroEvent.HERO_ON_CHANGE_CARD_SKIN_ID_USED),
+      forward(HeroEvent.HERO_TO_EMBATTLE, NetEvent.NET_TO_HERO_EMBATTLE),
+      on(LoginEvent.LOGIN_ON_LOGIN, this.onLogin),
+      on(NetEvent.NET_ON_HERO_DATA, this.netOnHeroData),
+      on(NetEvent.NET_ON_HERO_ALL_EMBATTLE, this.netOnHeroAllEmbattle),
+      on(NetEvent.NET_ON_HERO_EMBATTLE, this.netOnHeroEmbattle),
     ];
   }
 
@@ -58,19 +62,19 @@ export class HeroHandler extends BaseHandler {
   }
 
   /** A socket login (the first or a reconnection): the cards again. */
-  onLogin(e: HandlerEventData<{ code?: number } | null>): void {
+  onLogin(e: HandlerEventOf<typeof LoginEvent.LOGIN_ON_LOGIN>): void {
     if ((Number(e.getUserData()?.code) || 0) !== GameError.SUCCESS) return;
-    this.dispatch(NetEvent.NET_TO_HERO_DATA, {});
+    this.dispatch(NetEvent.NET_TO_HERO_DATA);
   }
 
   /** The player's cards replace the hero model's. */
-  netOnHeroData(e: HandlerEventData): void {
-    const { code, msg } = replyOf(e);
+  netOnHeroData(e: HandlerEventOf<typeof NetEvent.NET_ON_HERO_DATA>): void {
+    const { code, data: msg } = e.getUserData() ?? {};
     const model = this.model;
-    if (code !== 0 || !model || !Array.isArray(msg.cardList)) return;
+    if (code !== 0 || !model || !Array.isArray(msg?.cardList)) return;
     const dic: Record<string, ReturnType<HeroModel["createOwnCard"]>> = {};
     for (const c of msg.cardList) {
-      const h = model.createOwnCard(c);
+      const h = model.createOwnCard({ ...c });
       if (h.id) dic[String(h.id)] = h;
     }
     model.setHeroDicData(dic);
@@ -79,23 +83,24 @@ export class HeroHandler extends BaseHandler {
   }
 
   /** Every stored formation, as the server sends it after the cards. */
-  netOnHeroAllEmbattle(e: HandlerEventData): void {
-    const { code, msg } = replyOf(e);
+  netOnHeroAllEmbattle(e: HandlerEventOf<typeof NetEvent.NET_ON_HERO_ALL_EMBATTLE>): void {
+    const { code, data: msg } = e.getUserData() ?? {};
     const model = this.model;
-    if (code !== 0 || !model || !Array.isArray(msg.formationList)) return;
+    if (code !== 0 || !model || !Array.isArray(msg?.formationList)) return;
     model.setFormationList(msg.formationList.map(formationOf));
     this.dispatch(GameGlobalEvent.HERO_ALL_EMBATTLE_EVENT);
     ReddotHandler.getInstance().scheduleCheckHeroCardReddot();
   }
 
   /** One formation stored: the model takes the server's slots, then the answer goes on to the screens. */
-  netOnHeroEmbattle(e: HandlerEventData): void {
-    const { code, msg } = replyOf(e);
-    const f = msg.formation && typeof msg.formation === "object" ? formationOf(msg.formation) : null;
-    if (code === 0 && f && this.model) {
+  netOnHeroEmbattle(e: HandlerEventOf<typeof NetEvent.NET_ON_HERO_EMBATTLE>): void {
+    const r = e.getUserData();
+    const formation = r?.data?.formation;
+    const f = formation && typeof formation === "object" ? formationOf(formation) : null;
+    if (r?.code === 0 && f && this.model) {
       this.model.updateFormation(f.type, f.formationId, f.instanceIds, f.name);
       ReddotHandler.getInstance().scheduleCheckHeroCardReddot();
     }
-    HandlerEvent.sendEvent(HeroEvent.HERO_ON_EMBATTLE, e.getUserData() ?? {});
+    if (r) HandlerEvent.sendEvent(HeroEvent.HERO_ON_EMBATTLE, r);
   }
 }

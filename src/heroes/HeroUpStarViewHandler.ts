@@ -2,9 +2,9 @@ import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import type { BagModel } from "../framework/models/BagModel";
-import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import type { BusEventMap } from "../framework/bus/BusEventMap";
 import { HeroConst } from "../framework/tables/HeroConst";
 import type { HeroData } from "../framework/models/HeroData";
 import type { HeroModel } from "../framework/models/HeroModel";
@@ -37,19 +37,10 @@ const ATTR_NAMES: [string, string][] = [
   ["defenseCoefficient", "防御"],
 ];
 
-/** A reply in either shape: {code, data, errMsg} or the message with its errCode. */
-export function replyOf(d: any): { code: number; msg: Dic; errMsg: string } {
-  if (d && typeof d === "object" && "code" in d && "data" in d) {
-    const msg = (d.data ?? {}) as Dic;
-    return { code: num(d.code), msg, errMsg: String(d.errMsg ?? msg.errMsg ?? "") };
-  }
-  return { code: num(d?.errCode), msg: (d ?? {}) as Dic, errMsg: String(d?.errMsg ?? "") };
-}
-
 /** The hero screen's view handler as far as the star-up view needs it. */
 export class HeroUpStarViewHandler extends BaseHandler implements HeroUpStarHost {
   override events(): HandlerEventPair[] {
-    return [[NetEvent.NET_ON_HERO_STAR_UP, (e: HandlerEventData) => this.netOnHeroStarUp(e.getUserData())]];
+    return [on(NetEvent.NET_ON_HERO_STAR_UP, (e) => this.netOnHeroStarUp(e.getUserData()))];
   }
 
   private get heroes(): HeroModel | undefined {
@@ -153,17 +144,18 @@ export class HeroUpStarViewHandler extends BaseHandler implements HeroUpStarHost
     });
   }
 
-  netOnHeroStarUp(data: unknown): void {
-    const { code, msg, errMsg } = replyOf(data);
+  netOnHeroStarUp(r: BusEventMap[typeof NetEvent.NET_ON_HERO_STAR_UP]): void {
+    const { code, data: msg } = r;
     if (code !== 0) {
+      const errMsg = msg?.errMsg ?? "";
       const table = Language.HERO_INFO.HERO_STAR_ERROR as Record<number, string>;
       InfoManager.getInstance().showTips(table[code] ?? (errMsg ? StringUtil.escapeRichText(errMsg) : String(code)));
       return;
     }
     const model = this.heroes;
-    const base = msg.cardBaseInfo as Dic | undefined;
+    const base = msg?.cardBaseInfo;
     if (!model || !base) return;
-    for (const id of (msg.consumedInstanceIds as unknown[]) ?? []) model.removeHeroData(num(id));
+    for (const id of msg.consumedInstanceIds ?? []) model.removeHeroData(num(id));
     const hero = model.getHeroDicDataByCardUniqueId(num(base.instanceId));
     if (!hero) return;
     const prePower = num(hero.power);

@@ -11,10 +11,14 @@ import { ModelMgr } from "../framework/models/ModelMgr";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { codeReply, messageReply, netRecord } from "../net/testing";
+import { proto } from "../protocol";
 import { buildFuseBackOffRes, FuseBackOffRes } from "./FuseBackOffRes";
 import { HeroFusionViewHandler } from "./HeroFusionViewHandler";
 import { buildHeroUpStartView, HeroUpStartView } from "./HeroUpStartView";
 import { HeroUpStarViewHandler } from "./HeroUpStarViewHandler";
+
+const STAR_UP = proto.Card.UPGRADE_STAR_OF_CARD;
 
 let heroes: HeroModel;
 let canvas: ReturnType<typeof freshFramework>["canvas"];
@@ -30,11 +34,11 @@ beforeEach(() => {
 
 describe("the star-up reply", () => {
   it.each([
-    ["a known code shows its text", { code: 1002, data: { errMsg: "x" } }, "消耗的卡牌在阵容中"],
-    ["an unknown code shows the server's text, as text", { code: 77, data: {}, errMsg: "<b>维护中</b>" }, "&lt;b&gt;维护中&lt;/b&gt;"],
-    ["an unknown code without text shows the code", { code: 77, data: {} }, "77"],
-  ])("%s", (_n, reply, tip) => {
-    new HeroUpStarViewHandler().netOnHeroStarUp(reply);
+    ["a known code shows its text", 1002, "x", "消耗的卡牌在阵容中"],
+    ["an unknown code shows the server's text, as text", 77, "<b>维护中</b>", "&lt;b&gt;维护中&lt;/b&gt;"],
+    ["an unknown code without text shows the code", 77, "", "77"],
+  ])("%s", (_n, code, errMsg, tip) => {
+    new HeroUpStarViewHandler().netOnHeroStarUp(netRecord(STAR_UP, { errCode: code, errMsg }, code));
     expect(InfoManager.getInstance().lastTip()).toBe(tip);
   });
 
@@ -43,7 +47,7 @@ describe("the star-up reply", () => {
     heroes.addHeroData(heroes.createOwnCard({ instanceId: 2, cardId: 1012, star: 5, level: 1 }));
     const seen = vi.fn();
     HandlerEvent.addEvent(GameGlobalEvent.HERD_INFO_UPDATE_EVENT, seen);
-    new HeroUpStarViewHandler().netOnHeroStarUp({ code: 0, data: { cardBaseInfo: { instanceId: 1, star: 6, subStar: 0 }, consumedInstanceIds: [2] } });
+    new HeroUpStarViewHandler().netOnHeroStarUp(netRecord(STAR_UP, { cardBaseInfo: { instanceId: 1, star: 6, subStar: 0 }, consumedInstanceIds: [2] }));
     expect(heroes.getHeroDicDataByCardUniqueId(1)?.star).toBe(6);
     expect(heroes.getHeroDicDataByCardUniqueId(2)).toBeUndefined();
     expect(seen.mock.calls[0]![0].changeHeros[0].id).toBe(1);
@@ -57,8 +61,8 @@ describe("the fusion handler's answers", () => {
     vi.spyOn(h, "dispatch");
     h.toHeroEmbattle({ type: 1, formationId: 1, instanceId: [0, 6], wuGuangStoneId: 0 });
     h.toHeroEmbattle({ type: 1, formationId: 1, instanceId: [0, 0], wuGuangStoneId: 0 });
-    h.netOnHeroEmbattle({ code: 0, data: {} });
-    h.netOnHeroEmbattle({ code: 6, data: {} });
+    h.netOnHeroEmbattle(netRecord(proto.Formation.UPDATE_FORMATION, {}));
+    h.netOnHeroEmbattle(netRecord(proto.Formation.UPDATE_FORMATION, { errCode: 6 }, 6));
     expect(heroes.getFormationList()[0]!.instanceIds).toEqual([0, 6]);
     expect(heroes.heroIsOnBattleArrById(5)).toBe(false);
   });
@@ -67,8 +71,8 @@ describe("the fusion handler's answers", () => {
     const card = heroes.createOwnCard({ instanceId: 7, cardId: 3008, star: 11, level: 240, markOfInPillarOfWuSoul: true });
     heroes.addHeroData(card);
     const h = new HeroFusionViewHandler();
-    h.netOnEdiculePageData({ errCode: 0, unlockedSlotList: [{ slotId: 1, cardUniqueId: 7 }] });
-    h.netOnTakeOff({ errCode: 0, slotId: 1, cardUniqueId: 7 });
+    h.netOnEdiculePageData(messageReply(proto.PillarOfWuSoul.PILLAR_OF_WU_SOUL_PAGE_DATA, { unlockedSlotList: [{ slotId: 1, cardUniqueId: 7 }] }));
+    h.netOnTakeOff(messageReply(proto.PillarOfWuSoul.TAKE_OFF_CARD_IN_PILLAR_OF_WU_SOUL, { slotId: 1, cardUniqueId: 7 }));
     expect(card.markOfInPillarOfWuSoul).toBe(false);
     expect(h.getEdiculePageData()!.unlockedSlotList).toEqual([{ slotId: 1, cardUniqueId: 0 }]);
   });
@@ -81,7 +85,10 @@ describe("the fusion handler's answers", () => {
     const destiny = { propInfo: { id: 120010001, itemId: 12001, number: 1, type: 12 }, templateIdOfThing: 12001, slotIndex: 2 };
     const h = new HeroFusionViewHandler();
     // A bare id or an empty entry is no record; a record without its item keeps its id and slot.
-    h.netOnCardAllData({ code: 0, data: { cardDataList: [{ instanceId: 6, thingListOfWear: [sword, 2001, null, destiny, { templateIdOfThing: 3, slotIndex: 1 }] }] } });
+    const reply = codeReply(proto.Card.GET_CARDS_DATA, { cardDataList: [{ instanceId: 6, thingListOfWear: [sword, destiny, { templateIdOfThing: 3, slotIndex: 1 }] }] });
+    // Entries no decoder makes, slipped in on purpose: a bare id of the old schema and an empty one.
+    reply.data.cardDataList[0]!.thingListOfWear!.splice(1, 0, 2001 as never, null as never);
+    h.netOnCardAllData(reply);
     const wornOf = [sword, destiny, { propInfo: {}, templateIdOfThing: 3, slotIndex: 1 }];
     const hero = heroes.getHeroDicDataByCardUniqueId(6)!;
     expect(hero).toMatchObject({ isNewest: true, thingListOfWear: wornOf });

@@ -25,6 +25,10 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { JumpConst as J } from "./JumpConst";
 import { JumpTable } from "./JumpTable";
 import { JumpToHandler } from "./JumpToHandler";
+import { codeReply, messageReply, type ReplyFieldsOf } from "../net/testing";
+import { proto } from "../protocol";
+
+const SECRET_PAGE = proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_PAGE_DATA;
 
 // A Wednesday noon, local time; its week starts on Monday the 4th at 00:00.
 const WEDNESDAY = Math.floor(new Date(2027, 0, 6, 12, 0, 0).getTime() / 1000);
@@ -66,14 +70,17 @@ function openFunctions(...ids: number[]): void {
 }
 
 function replyHall(allianceId: number): void {
-  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, { errCode: 0, allianceHall: allianceId ? { id: allianceId, name: "桃园结义", memberList: [] } : null });
+  HandlerEvent.sendEvent(
+    NetEvent.NET_ON_ALLIANCE_HALL,
+    messageReply(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, { allianceHall: allianceId ? { id: allianceId, name: "桃园结义", memberList: [] } : null }),
+  );
 }
 
-function replyChampion(data: unknown, code = 0): void {
-  HandlerEvent.sendEvent(NetEvent.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA, { code, data });
+function replyChampion(data: ReplyFieldsOf<typeof proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA>, code = 0): void {
+  HandlerEvent.sendEvent(NetEvent.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA, codeReply(proto.PeekRaceCompetition.GET_CHAMPION_COMPETITION_ENTRY_DATA, data, code));
 }
 
-const board = (...playerIds: unknown[]) => ({ topThreeListOnTheLeaderboard: playerIds.map((playerId, i) => ({ rankItem: { rank: i + 1, playerId } })) });
+const board = (...playerIds: number[]) => ({ topThreeListOnTheLeaderboard: playerIds.map((playerId, i) => ({ rankItem: { rank: i + 1, playerId } })) });
 
 beforeEach(() => {
   ({ clock } = freshFramework());
@@ -279,9 +286,9 @@ describe("special operations", () => {
   });
 
   it.each([
-    ["a picked role", { code: 0, data: { isSelectedRole: true } }, R.SECRET_EXPLORATION_PANEL, { isFromAdventure: true }],
-    ["no role yet", { code: 0, data: { isSelectedRole: false } }, R.ADVENTURE_PANEL, {}],
-    ["a failed reply", { code: 7, data: { isSelectedRole: true } }, R.ADVENTURE_PANEL, {}],
+    ["a picked role", codeReply(SECRET_PAGE, { isSelectedRole: true }), R.SECRET_EXPLORATION_PANEL, { isFromAdventure: true }],
+    ["no role yet", codeReply(SECRET_PAGE, { isSelectedRole: false }), R.ADVENTURE_PANEL, {}],
+    ["a failed reply", codeReply(SECRET_PAGE, { isSelectedRole: true }, 7), R.ADVENTURE_PANEL, {}],
     ["no page data", null, R.ADVENTURE_PANEL, {}],
   ])("SECRET_EXPLORATION with %s opens the right panel", (_name, reply, panel, data) => {
     if (reply) HandlerEvent.sendEvent(NetEvent.NET_ON_SECRET_EXPLORATION_PAGE_DATA, reply);
@@ -330,7 +337,7 @@ describe("special operations", () => {
     const inSeason = { seasonStartTime: WEDNESDAY - 3600, curRound: 0 };
 
     it.each([
-      ["in season, first round, empty board", inSeason, board(0, "", null), R.CROSS_ENTER_PANEL, undefined],
+      ["in season, first round, empty board", inSeason, board(0, 0, 0), R.CROSS_ENTER_PANEL, undefined],
       ["in season with a player on the board", inSeason, board(0, 10001, 0), R.CHAMPION_COMPETITION_PANEL, { scene: "guess" }],
       ["in season after the first round", { ...inSeason, curRound: 2 }, board(0, 0, 0), R.CHAMPION_COMPETITION_PANEL, { scene: "guess" }],
       ["exactly at the season's end", { seasonStartTime: WEDNESDAY - 7 * 86400, curRound: 0 }, board(0, 0, 0), R.CHAMPION_COMPETITION_PANEL, { scene: "guess" }],

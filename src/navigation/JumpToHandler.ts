@@ -1,7 +1,7 @@
 import { logger } from "../engine/log";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { ChampionCompetitionEvent } from "../framework/tables/ChampionCompetitionEvent";
 import type { ChampionCompetitionEntryData } from "../framework/handlers/ChampionCompetitionHandler";
 import { FuncOpenManager } from "../framework/services/FuncOpenManager";
@@ -75,7 +75,7 @@ export class JumpToHandler extends BaseHandler {
   }
 
   override events(): HandlerEventPair[] {
-    return [[GlobalEvent.JUMP_TO_VIEW_BY_ID, this.jumpToViewById]];
+    return [on(GlobalEvent.JUMP_TO_VIEW_BY_ID, this.jumpToViewById)];
   }
 
   jumpToViewById(e: HandlerEventData<JumpRequest | undefined>): void {

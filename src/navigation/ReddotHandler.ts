@@ -30,6 +30,7 @@ import "../framework/models/FiveStoneModel";
 import "../framework/models/HeroModel";
 import "../framework/models/MagicWeaponModel";
 import "../framework/models/WarSpiritModel";
+import { listen, type Listener } from "../framework/services/listeners";
 
 /** Answer of `checkCanLevelUpAndCast` below the level cap. */
 export interface LevelUpCast {
@@ -97,14 +98,14 @@ export class ReddotHandler extends ReddotRegistry {
 
   // ---- subscriptions ----
 
-  protected override busListeners(): [string, (data?: any) => void][] {
+  protected override busListeners(): Listener[] {
     return [
-      [BagEvent.BAG_ON_UPDATE_PROP_FINISH, this.bagOnUpdatePropFinish],
-      [GameGlobalEvent.HERO_ALL_EMBATTLE_EVENT, this.heroAllFmationEvent],
-      [UserEvent.USER_TO_REPORT_PLATFORM_DATA, this.heroFmationEvent],
-      [GameGlobalEvent.HERD_LOCK_UPDATE_EVENT, this.lockEvent],
-      [UserEvent.USER_ON_UPDATE, this.updateUserData],
-      [BagEvent.BAG_ON_ALL_PROP, this.updateUserData],
+      listen(BagEvent.BAG_ON_UPDATE_PROP_FINISH, this.bagOnUpdatePropFinish),
+      listen(GameGlobalEvent.HERO_ALL_EMBATTLE_EVENT, this.heroAllFmationEvent),
+      listen(UserEvent.USER_TO_REPORT_PLATFORM_DATA, this.heroFmationEvent),
+      listen(GameGlobalEvent.HERD_LOCK_UPDATE_EVENT, this.lockEvent),
+      listen(UserEvent.USER_ON_UPDATE, this.updateUserData),
+      listen(BagEvent.BAG_ON_ALL_PROP, this.updateUserData),
       ...super.busListeners(),
     ];
   }

@@ -1,10 +1,10 @@
 import { logger } from "../engine/log";
 import { FuncOpenManager } from "../framework/services/FuncOpenManager";
 import { GameError } from "../framework/tables/GameError";
-import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
+import type { ReplyOf, RequestOf } from "../framework/net/commandTypes";
 import { gameRouter } from "../framework/net/gameRouter";
 import type { PveModel } from "../framework/models/PveModel";
 import { SingtonBase } from "../framework/bus/SingtonBase";
@@ -18,6 +18,7 @@ import { proto } from "../protocol";
 import { STATIC_REDDOT_KEYS } from "./ReddotKeyTable";
 // The dojo conditions read the PVE model, which registers itself when its module loads.
 import "../framework/models/PveModel";
+import { listen, setListeners, type Listener } from "../framework/services/listeners";
 
 /** What a node's callback receives: strong sum, weak sum and the lit keys of its list. */
 export type RedDotCallback = (redCnt: number, weakCnt: number, litKeys: string[]) => void;
@@ -65,17 +66,6 @@ export interface RedDotNum {
 /** A changed function of the function-open notice. */
 export interface FuncOpenChange {
   functionId?: number | string;
-}
-
-interface RedPointData {
-  redPointId?: number | string;
-  num?: number;
-}
-
-/** What the account key reads of the socket's login record. */
-interface LoginRecord {
-  userId?: unknown;
-  areaData?: { serverId?: unknown } | null;
 }
 
 export const num = (v: unknown): number => Number(v) || 0;
@@ -158,9 +148,12 @@ let readWeak = 0;
 
 /** Who is logged in: account and server of the socket's login, "" before any login. */
 function currentPlayer(): string {
-  const rec: LoginRecord | null | undefined = gameRouter()?.netGetLoginData?.();
+  const rec = gameRouter()?.netGetLoginData?.();
   if (!rec) return "";
-  return `${String(rec.userId ?? "")}@${String(rec.areaData?.serverId ?? "")}`;
+  // The record's server entry is the login road's own; only its id is read here.
+  const area = rec.areaData;
+  const serverId = area && "serverId" in area ? area.serverId : "";
+  return `${String(rec.userId ?? "")}@${String(serverId ?? "")}`;
 }
 
 /** Entries whose count below zero has been logged, with the counts it was logged for. */
@@ -233,15 +226,15 @@ export class ReddotRegistry extends SingtonBase {
     } else {
       logger.error("[ReddotHandler] NetHandler 未创建，无法监听红点消息");
     }
-    for (const [name, fn] of this.busListeners()) HandlerEvent.addEvent(name, fn, this);
+    setListeners(this.busListeners(), true, this);
   }
 
   /** The bus listeners of the registry; the rules put theirs in front. */
-  protected busListeners(): [string, (data?: any) => void][] {
+  protected busListeners(): Listener[] {
     return [
-      [GameGlobalEvent.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen],
-      [GameGlobalEvent.DOJO_FB_PASS_CHANGE, this.onDojoFbPassChange],
-      [GlobalEvent.REFRESH_DAILY_STORAGE, this.onRefreshDailyStorage],
+      listen(GameGlobalEvent.FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE, this.checkGameFuncOpen),
+      listen(GameGlobalEvent.DOJO_FB_PASS_CHANGE, this.onDojoFbPassChange),
+      listen(GlobalEvent.REFRESH_DAILY_STORAGE, this.onRefreshDailyStorage),
     ];
   }
 
@@ -251,7 +244,7 @@ export class ReddotRegistry extends SingtonBase {
     net?.deleteEvent(proto.RedPoint.REDPOINT_DATA, this.netOnRedPointGetData, this);
     net?.deleteEvent(proto.RedPoint.REDPOINT_UPDATE, this.netOnRedPointUpdate, this);
     net?.deleteEvent(proto.RedPoint.REDPOINT_DELETE, this.netOnRedPointDelete, this);
-    for (const [name, fn] of this.busListeners()) HandlerEvent.deleteEvent(name, fn, this);
+    setListeners(this.busListeners(), false, this);
   }
 
   // ---- the registry ----
@@ -429,7 +422,7 @@ export class ReddotRegistry extends SingtonBase {
     return best ?? list[0];
   }
 
-  requestRedPointDelete(payload: unknown): void {
+  requestRedPointDelete(payload: RequestOf<typeof proto.RedPoint.REDPOINT_DELETE>): void {
     const net = gameRouter();
     if (!net) {
       logger.error("[ReddotHandler] NetHandler 未创建，无法删除红点");
@@ -438,24 +431,24 @@ export class ReddotRegistry extends SingtonBase {
     net.toGameNetSendData(proto.RedPoint.REDPOINT_DELETE, payload);
   }
 
-  netOnRedPointGetData(r: NetRecord<{ redPointDataList?: RedPointData[] | null } | null | undefined>): void {
+  netOnRedPointGetData(r: NetRecord<ReplyOf<typeof proto.RedPoint.REDPOINT_DATA>>): void {
     if (r?.code !== GameError.SUCCESS) return;
     const list = r.data?.redPointDataList;
     if (!Array.isArray(list)) return;
     this.applyList(() => {
-      for (const p of list) if (p) this.updateRedNumById(p.redPointId as number, p.num as number);
+      for (const p of list) if (p) this.updateRedNumById(p.redPointId ?? 0, p.num ?? 0);
     });
   }
 
-  netOnRedPointUpdate(r: NetRecord<{ redPoint?: RedPointData | null } | null | undefined>): void {
+  netOnRedPointUpdate(r: NetRecord<ReplyOf<typeof proto.RedPoint.REDPOINT_UPDATE>>): void {
     if (r?.code !== GameError.SUCCESS) return;
     const p = r.data?.redPoint;
-    if (p) this.updateRedNumById(p.redPointId as number, p.num as number);
+    if (p) this.updateRedNumById(p.redPointId ?? 0, p.num ?? 0);
   }
 
-  netOnRedPointDelete(r: NetRecord<RedPointData | null | undefined>): void {
+  netOnRedPointDelete(r: NetRecord<ReplyOf<typeof proto.RedPoint.REDPOINT_DELETE>>): void {
     if (r?.code !== GameError.SUCCESS || !r.data) return;
-    this.updateRedNumById(r.data.redPointId as number, r.data.num as number);
+    this.updateRedNumById(r.data.redPointId, r.data.num);
   }
 
   /** Function-open notice: every key behind an opened (or closed) function shows its gate at once. */

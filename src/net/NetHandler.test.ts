@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameConfig } from "../settings/GameConfig";
 import { captureLogs, type LogCapture } from "../engine/log";
+import { on } from "../framework/bus/BaseHandler";
 import { Center } from "../framework/bus/Center";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
-import { NetBaseHandler, type RequestOptions } from "../framework/net/NetBaseHandler";
+import type { RequestOf } from "../framework/net/commandTypes";
+import { NetBaseHandler, type NetLoginRecord, type RequestOptions } from "../framework/net/NetBaseHandler";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { freshFramework } from "../framework/testing";
 import { proto } from "../protocol";
@@ -21,7 +23,7 @@ type Call = [op: "timeout" | "send", ...args: unknown[]];
 class RecordingNet extends NetHandler {
   calls: Call[] = [];
   lastOptions: RequestOptions | undefined;
-  protected override request(cmd: number, payload?: unknown, opts: RequestOptions = {}): boolean {
+  protected override request<C extends number>(cmd: C, payload?: RequestOf<C>, opts: RequestOptions = {}): boolean {
     if (!cmd) return false;
     this.lastOptions = opts;
     if (opts.timeout !== false) this.calls.push(["timeout", cmd, opts.event ?? undefined]);
@@ -47,7 +49,7 @@ class RecordingNet extends NetHandler {
 
 const NE = NetEvent as unknown as Record<string, string>;
 const keyOf = new Map(Object.keys(NetEvent).map((k) => [NE[k], k]));
-const fixedCmdOf = new Map(fixedReplyEntries.map(([cmd, e]) => [e, cmd]));
+const fixedCmdOf = new Map<string, number>(fixedReplyEntries.map(([cmd, e]) => [e, cmd]));
 
 let net: RecordingNet;
 let logs: LogCapture;
@@ -274,7 +276,7 @@ describe("registration", () => {
   });
 
   it("events lists the base's pairs, then the descriptor listeners in table order, then the senders", () => {
-    const basePair: [string, () => void] = ["baseEvent", () => undefined];
+    const basePair = on("baseEvent", () => undefined);
     vi.spyOn(NetBaseHandler.prototype, "events").mockReturnValue([basePair]);
     const pairs = new NetHandler().events();
     expect(pairs[0]).toBe(basePair);
@@ -321,7 +323,7 @@ describe("init", () => {
 describe("toGameNetSendData", () => {
   it.each([0, undefined, null])("refuses identifier %s: logs and sends nothing", (cmd) => {
     net.calls = [];
-    net.toGameNetSendData(cmd, { a: 1 });
+    net.toGameNetSendData(cmd, { a: 1 } as never);
     expect(net.calls).toEqual([]);
     expect(logs.lines).toContainEqual({ level: "error", text: "错误日志：请求网络事件没有cmd" });
   });
@@ -491,7 +493,7 @@ describe("settings", () => {
     expect([s.loginCmd, s.heartbeatCmd]).toEqual([256, 257]);
   });
 
-  it.each([undefined, {}, { areaData: {} }, { areaData: { socket: "" } }])("refuses a login record without socket address: %j", (record) => {
-    expect(() => net.testSettings().socketUrl(record)).toThrow();
+  it.each<NetLoginRecord | undefined>([undefined, {}, { areaData: {} }, { areaData: { socket: "" } }])("refuses a login record without socket address: %j", (record) => {
+    expect(() => net.testSettings().socketUrl(record as NetLoginRecord)).toThrow();
   });
 });

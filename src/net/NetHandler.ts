@@ -1,12 +1,15 @@
 import { logger } from "../engine/log";
-import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
 import { NetBaseHandler, type MessageCodec, type NetSettings, type RequestDescriptor, type RequestEndListener, type RequestOptions } from "../framework/net/NetBaseHandler";
 import protobuf from "protobufjs/minimal.js";
+import type { RequestOf } from "../framework/net/commandTypes";
 import { FRAME_HEADER_BYTES } from "../framework/net/Frame";
 import { proto } from "../protocol";
 import { messageClasses, messageFields, type MessageClass } from "../protocol/messageClass";
 import { fixedReplyEntries } from "./fixedReplyEntries";
+// The router's events take their payload types from its tables.
+import type {} from "./netEventTypes";
 import { ProtoNameConst } from "./ProtoNameConst";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders, type RequestSender, type RequestSenderName } from "./requestSenders";
@@ -119,13 +122,14 @@ export class NetHandler extends NetBaseHandler {
 
   override events(): HandlerEventPair[] {
     const pairs: HandlerEventPair[] = [...super.events()];
-    for (const d of requestDescriptors) if (d.toEvent) pairs.push([d.toEvent, this.descriptorListener(d)]);
-    for (const s of requestSenders) pairs.push([s.event, this[s.name]]);
+    // The tables typed these events' payloads; each pair here only passes the payload on.
+    for (const d of requestDescriptors) if (d.toEvent) pairs.push(on(d.toEvent as string, this.descriptorListener(d)));
+    for (const s of requestSenders) pairs.push(on(s.event as string, this[s.name]));
     return pairs;
   }
 
   /** Sends one request by command identifier; the payload holds the message's fields (absent: none). */
-  toGameNetSendData(cmd: number | null | undefined, payload?: unknown, onEnd?: RequestEndListener): void {
+  toGameNetSendData<C extends number>(cmd: C | null | undefined, payload?: RequestOf<NoInfer<C>>, onEnd?: RequestEndListener): void {
     if (!cmd) {
       logger.error("错误日志：请求网络事件没有cmd");
       return;
@@ -135,14 +139,20 @@ export class NetHandler extends NetBaseHandler {
 
   /** One sender's request from the dispatched data. */
   private runSender(sender: RequestSender, e: HandlerEventData | undefined): void {
-    this.request(sender.cmd, senderPayload(sender, e?.getUserData()), senderTimeout(sender));
+    this.requestFromTable(sender.cmd, senderPayload(sender, e?.getUserData()), senderTimeout(sender));
+  }
+
+  /** A request of a table row: the row's event already typed its payload as the command's request. */
+  private requestFromTable(cmd: number, payload: unknown, opts: RequestOptions): boolean {
+    const road = this.request as (this: NetHandler, cmd: number, payload: unknown, opts: RequestOptions) => boolean;
+    return road.call(this, cmd, payload, opts);
   }
 
   private descriptorListener(d: Readonly<RequestDescriptor>): (e: HandlerEventData) => void {
     const cmd = d.protoName;
     const onEvent = d.onEvent;
     return (e) => {
-      this.request(cmd, e?.getUserData(), { event: onEvent });
+      this.requestFromTable(cmd, e?.getUserData(), { event: onEvent });
     };
   }
 

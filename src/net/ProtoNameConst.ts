@@ -11,8 +11,9 @@ import { proto } from "../protocol";
 export type MessageNameMap = Readonly<Record<number, string | undefined>>;
 
 type Triple = readonly [command: number, request: string | undefined, reply: string];
+type Pair = readonly [command: number, name: string];
 
-const triples: readonly Triple[] = [
+const triples = [
   [proto.Login.KICK_OFFLINE, "KickOfflineRequest", "KickOfflineResponse"],
   [proto.Login.CHANGE_PLAYER_NAME, "ChangePlayerNameRequest", "ChangePlayerNameResponse"],
   [proto.Login.ALL_ICON, "AllIconRequest", "AllIconResponse"],
@@ -412,10 +413,10 @@ const triples: readonly Triple[] = [
   [proto.Swors.DRAW_DAILY_AWARDS, "DrawDailyAwardRequest", "DrawDailyAwardResponse"],
   [proto.Swors.GET_STAR_RANK, "StarRankRequest", "StarRankResponse"],
   [proto.Swors.BUY_CHALLENGECOUNT, "BuySwordChallengeCountRequest", "BuySwordChallengeCountResponse"],
-];
+] as const satisfies readonly Triple[];
 
 // Set after the triples and winning over them.
-const requestNames: readonly (readonly [number, string])[] = [
+const requestNames = [
   [proto.Login.LOGIN, "LoginRequest"],
   [proto.Login.HEARTBEAT, "HeartbeatRequest"],
   [proto.Login.CREATE_ACTOR, "CreateActorRequest"],
@@ -513,9 +514,9 @@ const requestNames: readonly (readonly [number, string])[] = [
   [proto.Shop.MANUAL_REFRESH_SHOP_RANDOM_GROUP, "ManualRefreshShopRandomGroupRequest"],
   [proto.DailyGold.DAILY_GOLD_PAGE_DATA, "DailyGoldPageDataRequest"],
   [proto.DailyGold.BUY_DAILY_GOLD_ITEM, "BuyDailyGoldItemRequest"],
-];
+] as const satisfies readonly Pair[];
 
-const replyNames: readonly (readonly [number, string])[] = [
+const replyNames = [
   [proto.Login.LOGIN, "LoginResponse"],
   [proto.Login.HEARTBEAT, "HeartbeatResponse"],
   [proto.Login.PLAYER_INFO, "PlayerInfoResponse"],
@@ -623,14 +624,14 @@ const replyNames: readonly (readonly [number, string])[] = [
   // Further commands whose request class is not known: their replies decode, a request cannot be encoded.
   [proto.GatheringSpiritPlace.DECOMPOSE_PET, "DecomposePetResponse"],
   [proto.GatheringSpiritPlace.CATCH_PET, "CatchPetResponse"],
-];
+] as const satisfies readonly Pair[];
 
 /**
  * Commands the router's table sends or hears that the lists above leave without a class. Each takes
  * the schema's own request and reply of its feature, so a reply keeps its fields; a side the schema
  * had no class for got one under the other side's stem. Applied last; none of these is named above.
  */
-export const routedNames: readonly Triple[] = [
+export const routedNames = [
   [proto.SecretTerritoryExploration.SECRET_TERRITORY_EXPLORATION_BUY_COMMODITY, "SecretTerritoryExplorationBuyCommodityRequest", "SecretTerritoryExplorationBuyCommodityResponse"],
   [
     proto.PeekRaceCompetition.DRAW_FIRST_PASS_DAN_REWARD_DATA_IN_PEEK_RACE_COMPETITION,
@@ -780,7 +781,7 @@ export const routedNames: readonly Triple[] = [
   [proto.SeniorEquipment.GET_SENIOR_EQUIPMENT_BAG_DATA, "GetSeniorEquipmentBagDataRequest", "GetSeniorEquipmentBagDataResponse"],
   [proto.SeniorEquipment.REFINE_EQUIPMENT, "RefineEquipmentRequest", "RefineEquipmentResponse"],
   [proto.SeniorEquipment.SENIOR_EQUIPMENT_RETURN, "SeniorEquipmentReturnRequest", "SeniorEquipmentReturnResponse"],
-];
+] as const satisfies readonly Triple[];
 
 function build(): { mapReqName: MessageNameMap; mapRespName: MessageNameMap } {
   const mapReqName: Record<number, string | undefined> = {};
@@ -799,3 +800,15 @@ function build(): { mapReqName: MessageNameMap; mapRespName: MessageNameMap } {
 }
 
 export const ProtoNameConst = Object.freeze(build());
+
+// The same maps as types, for the compiler: command identifier -> message class name, with the
+// lists applied in the order `build` applies them.
+type RequestsOf<T extends readonly Triple[]> = { [E in T[number] as E[1] extends string ? E[0] : never]: E[1] };
+type RepliesOf<T extends readonly Triple[]> = { [E in T[number] as E[0]]: E[2] };
+type NamesOf<T extends readonly Pair[]> = { [E in T[number] as E[0]]: E[1] };
+type Over<A, B> = Omit<A, keyof B> & B;
+
+/** Command identifier to request class name, as `mapReqName` holds it. */
+export type RequestNameTable = Over<Over<RequestsOf<typeof triples>, NamesOf<typeof requestNames>>, RequestsOf<typeof routedNames>>;
+/** Command identifier to reply class name, as `mapRespName` holds it. */
+export type ReplyNameTable = Over<Over<RepliesOf<typeof triples>, NamesOf<typeof replyNames>>, RepliesOf<typeof routedNames>>;

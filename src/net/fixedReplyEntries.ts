@@ -10,7 +10,7 @@ import { NetEvent } from "./NetEvent";
  * sends): command identifier and event name. Their replies reach the listeners as a `code` and
  * `data` record. No descriptor row names these commands.
  */
-export const fixedReplyEntries: readonly (readonly [cmd: number, event: string])[] = Object.freeze([
+export const fixedReplyEntries = Object.freeze([
   [proto.Login.CREATE_ACTOR, PreNetEvent.NET_ON_CREATE_ACTOR],
   [proto.Login.RANDOM_NAME, PreNetEvent.NET_ON_RANDOM_NAME],
   [proto.Card.PLAYER_CARD_DATA, NetEvent.NET_ON_HERO_DATA],
@@ -91,4 +91,4 @@ export const fixedReplyEntries: readonly (readonly [cmd: number, event: string])
   [proto.Endless.ENDLESS_SELECT_AID_CARD, NetEvent.NET_ON_ENDLESS_SELECT_HELP_ME],
   [proto.Endless.ENDLESS_DISPATCH_CARD, NetEvent.NET_ON_ENDLESS_DISPATCH_HERO],
   [proto.Endless.QUERY_ENDLESS_DISPATCH_CARD_FULL_INFO, NetEvent.NET_ON_ENDLESS_DISPATCH_HERO_FULL_INFO],
-] as const);
+] as const) satisfies readonly (readonly [cmd: number, event: string])[];

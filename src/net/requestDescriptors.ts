@@ -15,7 +15,7 @@ export type { RequestDescriptor };
  * copied or changed. The rows after the war-spirit ones serve the activity and feature modules
  * whose events no other route carries.
  */
-const rows: RequestDescriptor[] = [
+const rows = [
   // Recharge
   { protoName: proto.Recharge.MARKING_RECHARGE_TOKEN, logStr: "标记充值记号", specialHandleMsgCode: true },
   { protoName: proto.Recharge.ERASE_RECHARGE_TOKEN, logStr: "清除充值记号" },
@@ -604,8 +604,11 @@ const rows: RequestDescriptor[] = [
   { protoName: proto.Friend.FRIEND_INVITE, toEvent: NetEvent.NET_TO_FRIEND_INVITE, onEvent: NetEvent.NET_ON_FRIEND_INVITE, logStr: "好友邀请", specialHandleCode: true },
   // ConvertCard
   { protoName: proto.ConvertCard.CONVERT_CARD_PAGE_DATA, toEvent: NetEvent.NET_TO_CONVERT_CARD_DATA, onEvent: NetEvent.NET_ON_CONVERT_CARD_DATA, logStr: "武将置换页面数据", specialHandleCode: true },
-];
+] as const satisfies readonly RequestDescriptor[];
 
 for (const r of rows) Object.freeze(r);
 
 export const requestDescriptors: readonly Readonly<RequestDescriptor>[] = Object.freeze(rows);
+
+/** One row as the compiler sees it: its command, events and reply shape as literals. */
+export type DescriptorRow = (typeof rows)[number];

@@ -1,6 +1,7 @@
 // Generated from the protocol's routing tables by a script kept outside the repository: change the
 // script's data and regenerate, do not edit by hand.
 
+import type { RequestOf } from "../framework/net/commandTypes";
 import { proto } from "../protocol";
 import { NetEvent } from "./NetEvent";
 
@@ -28,9 +29,26 @@ export interface RequestSender {
   readonly timeout: SenderTimeout;
 }
 
-function s<N extends string>(name: N, event: string, cmd: number, replyEvent: string, payload: SenderPayload, timeout: SenderTimeout) {
-  return Object.freeze({ name, event, cmd, replyEvent, payload: typeof payload === "string" ? payload : Object.freeze([...payload]), timeout });
+type Fields<C extends number> = NonNullable<RequestOf<C>>;
+
+/** The forms a sender of `C` may take: a field it copies must be one its request message declares. */
+type PayloadFormOf<C extends number> = "asIs" | "empty" | ("type" extends keyof Fields<C> ? "type" : never) | readonly (keyof Fields<C> & string)[];
+
+function s<N extends string, E extends string, C extends number, R extends string, const P extends PayloadFormOf<C>>(name: N, event: E, cmd: C, replyEvent: R, payload: P, timeout: SenderTimeout) {
+  const form = (typeof payload === "string" ? payload : Object.freeze([...payload])) as P;
+  return Object.freeze({ name, event, cmd, replyEvent, payload: form, timeout });
 }
+
+/** What the dispatcher of a sender's event hands in, by the sender's payload form. */
+export type SenderData<C extends number, P> = P extends "asIs"
+  ? RequestOf<C> | void
+  : P extends "empty"
+    ? void
+    : P extends "type"
+      ? Fields<C> extends { type?: infer T } ? T : never
+      : P extends readonly (infer F extends keyof Fields<C>)[]
+        ? Pick<Fields<C>, F>
+        : never;
 
 /** The request senders, in the order the router subscribes them. */
 export const requestSenders = Object.freeze([
@@ -109,6 +127,9 @@ export const requestSenders = Object.freeze([
   s("netToEndlessDispatchHero", NetEvent.NET_TO_ENDLESS_DISPATCH_HERO, proto.Endless.ENDLESS_DISPATCH_CARD, NetEvent.NET_ON_ENDLESS_DISPATCH_HERO, "asIs", "reply"),
   s("netToEndlessDispatchHeroFullInfo", NetEvent.NET_TO_ENDLESS_DISPATCH_HERO_FULL_INFO, proto.Endless.QUERY_ENDLESS_DISPATCH_CARD_FULL_INFO, NetEvent.NET_ON_ENDLESS_DISPATCH_HERO_FULL_INFO, "asIs", "reply"),
 ] as const) satisfies readonly RequestSender[];
+
+/** One sender as the compiler sees it. */
+export type SenderRow = (typeof requestSenders)[number];
 
 /** The names of the sender methods. */
 export type RequestSenderName = (typeof requestSenders)[number]["name"];

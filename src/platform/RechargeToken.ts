@@ -5,6 +5,7 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { Language } from "../settings/Language";
 import { proto } from "../protocol";
+import type { RequestOf } from "../framework/net/commandTypes";
 
 /** The order `RechargeManager` hands the adapter. */
 export interface RechargeOrder {
@@ -69,7 +70,7 @@ function router(): GameRouter | undefined {
   return r && typeof r.toGameNetSendData === "function" ? r : undefined;
 }
 
-function send(cmd: number, payload: Record<string, unknown>): void {
+function send<C extends number>(cmd: C, payload: RequestOf<NoInfer<C>>): void {
   const r = router();
   if (!r) {
     logger.error("NetHandler未创建，充值请求未发送", cmd);
@@ -149,11 +150,11 @@ export const RechargeToken = {
     return undefined;
   },
 
-  markImmediate(payload: { commodityId: number; subType: string; changeType: number; isFree: boolean; commoditySubId: number; deviceSystemTag: string; priceType: number }): void {
+  markImmediate(payload: RequestOf<typeof proto.Recharge.MARKING_RECHARGE_TOKEN>): void {
     send(proto.Recharge.MARKING_RECHARGE_TOKEN, payload);
   },
 
-  markAsynchronous(payload: { commodityId: number; subType: string; changeType: number; commoditySubId: number; deviceSystemTag: string; priceType: number }): void {
+  markAsynchronous(payload: RequestOf<typeof proto.Recharge.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN>): void {
     send(proto.Recharge.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, payload);
   },
 

@@ -7,7 +7,7 @@ import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { publish } from "../framework/bus/publish";
 import { SingtonBase } from "../framework/bus/SingtonBase";
-import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameConfig } from "../settings/GameConfig";
 import { Global } from "../settings/Global";
 import { PlatformConst } from "../settings/PlatformConst";
@@ -144,10 +144,7 @@ export class ReportStatisticsManager extends SingtonBase {
   }
 
   override events(): HandlerEventPair[] {
-    return [
-      [GlobalEvent.PLATFORM_SHOW, (e: HandlerEventData) => this.onPlatformShow(e.getUserData())],
-      [GlobalEvent.PLATFORM_HIDE, () => this.onPlatformHide()],
-    ];
+    return [on(GlobalEvent.PLATFORM_SHOW, (e: HandlerEventData) => this.onPlatformShow(e.getUserData())), on(GlobalEvent.PLATFORM_HIDE, () => this.onPlatformHide())];
   }
 
   /** Whether `upReport` would send a report of this level now (a caller may skip building one). */

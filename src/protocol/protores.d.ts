@@ -1730,6 +1730,8 @@ export namespace com {
                     errCode: number;
                     errMsg: string;
                     battleType: number;
+                    chapterId: number;
+                    wave: number;
                     static encode(message: com.pvk.message.proto.BattleReplayResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.BattleReplayResponse & com.pvk.message.proto.BattleReplayResponse.$Shape;
                 }
@@ -1739,6 +1741,8 @@ export namespace com {
                         errCode?: (number|null);
                         errMsg?: (string|null);
                         battleType?: (number|null);
+                        chapterId?: (number|null);
+                        wave?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.BattleReplayResponse.$Properties;
@@ -3683,12 +3687,14 @@ export namespace com {
                 class GetOneCanDrawedRedPacketRequest {
                     constructor(properties?: com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    activityId: number;
                     static encode(message: com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetOneCanDrawedRedPacketRequest & com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Shape;
                 }
 
                 namespace GetOneCanDrawedRedPacketRequest {
                     interface $Properties {
+                        activityId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetOneCanDrawedRedPacketRequest.$Properties;
@@ -18480,15 +18486,40 @@ export namespace com {
                 class ChapterBattleRequest {
                     constructor(properties?: com.pvk.message.proto.ChapterBattleRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    data?: (com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties|null);
+                    battleType: number;
                     static encode(message: com.pvk.message.proto.ChapterBattleRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterBattleRequest & com.pvk.message.proto.ChapterBattleRequest.$Shape;
                 }
 
                 namespace ChapterBattleRequest {
                     interface $Properties {
+                        data?: (com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties|null);
+                        battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChapterBattleRequest.$Properties;
+
+                    interface IStage extends com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties {
+                    }
+
+                    class Stage {
+                        constructor(properties?: com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties);
+                        $unknowns?: Uint8Array[];
+                        id: number;
+                        type: number;
+                        static encode(message: com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChapterBattleRequest.Stage & com.pvk.message.proto.ChapterBattleRequest.Stage.$Shape;
+                    }
+
+                    namespace Stage {
+                        interface $Properties {
+                            id?: (number|null);
+                            type?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.ChapterBattleRequest.Stage.$Properties;
+                    }
                 }
 
                 interface IEvilCaveVideo extends com.pvk.message.proto.EvilCaveVideo.$Properties {
@@ -22760,6 +22791,9 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    chapterId: number;
+                    maxWave: number;
+                    takedFirstAward: com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties[];
                     static encode(message: com.pvk.message.proto.EndlessFBDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessFBDataResponse & com.pvk.message.proto.EndlessFBDataResponse.$Shape;
                 }
@@ -22768,9 +22802,33 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        chapterId?: (number|null);
+                        maxWave?: (number|null);
+                        takedFirstAward?: (com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties[]|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.EndlessFBDataResponse.$Properties;
+
+                    interface ITakedFirstAward extends com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties {
+                    }
+
+                    class TakedFirstAward {
+                        constructor(properties?: com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties);
+                        $unknowns?: Uint8Array[];
+                        chapterId: number;
+                        wave: number;
+                        static encode(message: com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward & com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Shape;
+                    }
+
+                    namespace TakedFirstAward {
+                        interface $Properties {
+                            chapterId?: (number|null);
+                            wave?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.EndlessFBDataResponse.TakedFirstAward.$Properties;
+                    }
                 }
 
                 interface IEndlessFirstAwardRequest extends com.pvk.message.proto.EndlessFirstAwardRequest.$Properties {
@@ -22817,15 +22875,44 @@ export namespace com {
                 class EndlessBallteRequest {
                     constructor(properties?: com.pvk.message.proto.EndlessBallteRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    data?: (com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties|null);
+                    battleType: number;
                     static encode(message: com.pvk.message.proto.EndlessBallteRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessBallteRequest & com.pvk.message.proto.EndlessBallteRequest.$Shape;
                 }
 
                 namespace EndlessBallteRequest {
                     interface $Properties {
+                        data?: (com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties|null);
+                        battleType?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.EndlessBallteRequest.$Properties;
+
+                    interface IWave extends com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties {
+                    }
+
+                    class Wave {
+                        constructor(properties?: com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties);
+                        $unknowns?: Uint8Array[];
+                        chapterId: number;
+                        wave: number;
+                        battleId: number;
+                        buffId: number;
+                        static encode(message: com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
+                        static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.EndlessBallteRequest.Wave & com.pvk.message.proto.EndlessBallteRequest.Wave.$Shape;
+                    }
+
+                    namespace Wave {
+                        interface $Properties {
+                            chapterId?: (number|null);
+                            wave?: (number|null);
+                            battleId?: (number|null);
+                            buffId?: (number|null);
+                            $unknowns?: Uint8Array[];
+                        }
+                        type $Shape = com.pvk.message.proto.EndlessBallteRequest.Wave.$Properties;
+                    }
                 }
 
                 interface IEndlessAidCardListRequest extends com.pvk.message.proto.EndlessAidCardListRequest.$Properties {
@@ -26550,12 +26637,16 @@ export namespace com {
                 class ChallengePlayerRequest {
                     constructor(properties?: com.pvk.message.proto.ChallengePlayerRequest.$Properties);
                     $unknowns?: Uint8Array[];
+                    playerId: number;
+                    serverId: number;
                     static encode(message: com.pvk.message.proto.ChallengePlayerRequest.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.ChallengePlayerRequest & com.pvk.message.proto.ChallengePlayerRequest.$Shape;
                 }
 
                 namespace ChallengePlayerRequest {
                     interface $Properties {
+                        playerId?: (number|null);
+                        serverId?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.ChallengePlayerRequest.$Properties;
@@ -28537,6 +28628,7 @@ export namespace com {
                     $unknowns?: Uint8Array[];
                     errCode: number;
                     errMsg: string;
+                    danSettlementEndTime: number;
                     static encode(message: com.pvk.message.proto.GetPeekRaceCompetitionEntrancePageDataResponse.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
                     static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): com.pvk.message.proto.GetPeekRaceCompetitionEntrancePageDataResponse & com.pvk.message.proto.GetPeekRaceCompetitionEntrancePageDataResponse.$Shape;
                 }
@@ -28545,6 +28637,7 @@ export namespace com {
                     interface $Properties {
                         errCode?: (number|null);
                         errMsg?: (string|null);
+                        danSettlementEndTime?: (number|null);
                         $unknowns?: Uint8Array[];
                     }
                     type $Shape = com.pvk.message.proto.GetPeekRaceCompetitionEntrancePageDataResponse.$Properties;

@@ -15,9 +15,9 @@ export class ServerConfigInfo extends SingtonBase {
   dataList: GameParam[] = [];
 
   /** Called with the login answer's `gameParamList` at every successful login. */
-  setGameParamList(list: GameParam[] | null | undefined): void {
+  setGameParamList(list: readonly { key?: string | null; value?: string | null }[] | null | undefined): void {
     // Copies, so forcing a switch never edits the login answer itself.
-    this.dataList = list ? list.map((e) => ({ key: e.key, value: e.value })) : [];
+    this.dataList = list ? list.map((e) => ({ key: e.key ?? "", value: e.value ?? "" })) : [];
     if (ChannelAdapter.current().isQQIOS()) {
       // The QQ mini-game on iOS may not sell: both paid-entry switches are forced on.
       this.forceOn(ServerConfigConst.client_checkStatus);

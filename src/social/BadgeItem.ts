@@ -8,7 +8,7 @@ import { GameConfig } from "../settings/GameConfig";
 export class BadgeItem extends Component {
   badgeId = 0;
 
-  setData(badge: { badgeId?: number } | null | undefined): void {
+  setData(badge: { badgeId?: number | null } | null | undefined): void {
     this.badgeId = Number(badge?.badgeId) || 0;
     let n = this.node.getChildByName("badgeIcon");
     if (!n) {

@@ -25,6 +25,7 @@ import type { UserModel } from "../framework/models/UserModel";
 import type { RequestEnd } from "../framework/net/NetBaseHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { messageReply, netRecord } from "../net/testing";
 import { proto } from "../protocol";
 import { ChatConst } from "../config/ChatConst";
 import { CHAT_HISTORY_LIMIT, ChatHandler, type WireChatMessage } from "./ChatHandler";
@@ -57,10 +58,10 @@ const battle = (fields: Record<string, unknown>, over: WireChatMessage = {}) =>
   wire({ shareBattleId: "b77", message: JSON.stringify({ playerName1: "甲", playerId1: 1, serverId1: 2, playerName2: "乙", playerId2: 3, serverId2: 4, chapterId: 12, ...fields }), ...over });
 
 function arrive(m: WireChatMessage, code = 0): void {
-  HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code, data: { data: m } });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, netRecord(proto.Chat.CHAT, { data: m }, code));
 }
 function history(type: number, data: WireChatMessage[], target = "0", code = 0): void {
-  HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_MESSAGE_DATA, { code, data: { type, target, data } });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_MESSAGE_DATA, netRecord(proto.Chat.MESSAGE_DATA, { type, target, data }, code));
 }
 function ask(name: string, data?: unknown): unknown {
   return HandlerEvent.sendEvent(name, data).answer;
@@ -94,16 +95,16 @@ beforeEach(() => {
     HandlerEvent.addEvent(name as string, (d: unknown) => void sent.push([name as string, d]));
   }
   for (const name of Object.values(ChatEvent).filter((v) => v.startsWith("chatOn"))) {
-    HandlerEvent.addEvent(name, (d: any) => void answers.push([name, d]));
+    HandlerEvent.addEvent(name as string, (d: any) => void answers.push([name, d]));
   }
   HandlerEvent.addEvent(GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT, (d) => void published.push(structuredClone(d)));
-  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { code: 0, data: { friendList: [player(OTHER, "孙尚香"), player(FRIEND2, "黄月英")] } });
-  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_STRANGER_LIST, { code: 0, data: { type: FriendConst.Stranger.BLACK_LIST, playerList: [player(BLACK)] } });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_FRIEND_LIST, netRecord(proto.Friend.FRIEND_LIST, { friendList: [player(OTHER, "孙尚香"), player(FRIEND2, "黄月英")] }));
+  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_STRANGER_LIST, netRecord(proto.Friend.OPERATION_FRIEND_LIST, { type: FriendConst.Stranger.BLACK_LIST, playerList: [player(BLACK)] }));
   joinAlliance(true);
 });
 
 function joinAlliance(on: boolean): void {
-  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, { allianceHall: on ? { id: ALLIANCE_ID } : null });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, messageReply(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, { allianceHall: on ? { id: ALLIANCE_ID } : null }));
 }
 
 describe("conversion of shares", () => {
@@ -282,16 +283,16 @@ describe("unread counts", () => {
   });
 
   it("server counts replace every count; private sums its partners; the game view hears them too", () => {
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, {
-      code: 0,
-      data: {
+    HandlerEvent.sendEvent(
+      NetEvent.NET_ON_CHAT_RED_POINT_LIST,
+      netRecord(proto.Chat.CHAT_REDPOINT, {
         redPointList: [
           { channelType: T.WORLD, target: "0", num: 3 },
           { channelType: T.PRIVATE, target: String(OTHER), num: 2 },
           { channelType: T.PRIVATE, target: "9", num: 1 },
         ],
-      },
-    });
+      }),
+    );
     expect(counts()[T.WORLD].num).toBe(3);
     expect(counts()[T.PRIVATE]).toEqual({ num: 3, targets: { [OTHER]: 2, 9: 1 } });
     expect(lastAnswer(ChatEvent.CHAT_ON_RED_POINT_LIST)).toEqual({ code: 0, data: counts() });
@@ -407,7 +408,7 @@ describe("histories, the welcome message and broadcasts", () => {
   });
 
   it("a message without data is dropped with no answer", () => {
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 0, data: {} });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, netRecord(proto.Chat.CHAT, {}));
     expect(answers).toEqual([]);
   });
 
@@ -419,7 +420,7 @@ describe("histories, the welcome message and broadcasts", () => {
 });
 
 describe("private partners", () => {
-  const partners = (...ids: number[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_PRIVATE_LIST, { code: 0, data: { playerIdList: ids } });
+  const partners = (...ids: number[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_PRIVATE_LIST, netRecord(proto.Chat.CHAT_PRIVATE_LIST, { playerIdList: ids }));
   const ids = () => handler._privateListData!.map((p) => p.playerId);
 
   it("the list keeps only friends, in the server's order, and is fetched once", () => {
@@ -436,7 +437,7 @@ describe("private partners", () => {
   ])("deleting a conversation: %s", (_, list, isDelete, after) => {
     partners(...list);
     history(T.PRIVATE, [wire({ type: T.PRIVATE })], String(OTHER));
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_DELETE_PRIVATE, { code: 0, data: { playerId: String(OTHER) } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_DELETE_PRIVATE, netRecord(proto.Chat.CHAT_DELETE_PRIVATE, { playerId: String(OTHER) }));
     expect(lastAnswer(ChatEvent.CHAT_ON_DELETE_PRIVATE)).toEqual({ code: 0, data: { isDelete, playerId: String(OTHER) } });
     expect(ids()).toEqual(after);
     expect((handler._messageDataAll![T.PRIVATE] as Record<string, unknown>)[OTHER]).toBeUndefined();
@@ -468,7 +469,7 @@ describe("private partners", () => {
     history(T.PRIVATE, [wire({ type: T.PRIVATE, msgId: 1, data: player(OTHER), secret: player(ME) })], String(OTHER));
     if (open) HandlerEvent.sendEvent(ChatEvent.CHAT_TO_LOOK_MSG, { type: T.PRIVATE, target: String(OTHER) });
     arrive(wire({ type: T.PRIVATE, msgId: 2, data: player(OTHER), secret: player(ME) }));
-    if (seen) HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_LOOK_MSG, { code: 0, data: { channelType: T.PRIVATE, target: String(OTHER) } });
+    if (seen) HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_LOOK_MSG, netRecord(proto.Chat.CHAT_LOOK_MSG, { channelType: T.PRIVATE, target: String(OTHER) }));
     HandlerEvent.sendEvent(ChatEvent.CHAT_TO_LOOK_MSG, { type: T.WORLD });
     arrive(wire({ type: T.PRIVATE, msgId: 2, showPlace: P.NONE, data: player(OTHER), secret: player(ME) }));
     expect((handler._messageDataAll![T.PRIVATE] as Record<string, { msgId: unknown }[]>)[OTHER].map((m) => m.msgId)).toEqual([1]);
@@ -492,7 +493,7 @@ describe("private partners", () => {
     const black: unknown[] = [];
     HandlerEvent.addEvent(GameGlobalEvent.FRIEND_OPERATE_BLACK, (d) => void black.push(d));
     partners(OTHER, FRIEND2);
-    HandlerEvent.sendEvent(FriendEvent.FRIEND_ON_OPERATE_FRIEND, { code: 0, data: { type: FriendConst.OperationType.BLACK_ADD, playerId: OTHER } });
+    HandlerEvent.sendEvent(FriendEvent.FRIEND_ON_OPERATE_FRIEND, netRecord(proto.Friend.OPERATION_FRIEND, { type: FriendConst.OperationType.BLACK_ADD, playerId: OTHER }));
     expect(lastAnswer(ChatEvent.CHAT_ON_DELETE_PRIVATE)).toEqual({ code: 0, data: true });
     expect(ids()).toEqual([FRIEND2]);
     expect(black).toEqual([true]);
@@ -529,7 +530,7 @@ describe("a send's end", () => {
     HandlerEvent.sendEvent(ChatEvent.CHAT_TO_CHAT, { type: T.WORLD, message: "hi", playerId: "0" });
     // The road settles the send by the reply's sequence number, then the reply is read.
     ends[0]({ cmd: proto.Chat.CHAT, outcome: "reply", code: 0 });
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 0, data: msg });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, netRecord(proto.Chat.CHAT, msg));
     expect(Global.chatSendLock).toBe(false);
     expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)).toEqual(answer);
     expect(handler._messageDataAll![T.WORLD]).toEqual([]);
@@ -538,7 +539,7 @@ describe("a send's end", () => {
   it("a record-less frame that answers no own send is dropped; another player's message after the own answer is read as ever", () => {
     history(T.WORLD, []);
     Global.chatSendLock = true;
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 0, data: { errCode: 3 } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, netRecord(proto.Chat.CHAT, { errCode: 3 }));
     const chats = () => answers.filter(([n]) => n === ChatEvent.CHAT_ON_CHAT).map(([, a]) => a.code);
     expect([Global.chatSendLock, chats()]).toEqual([true, []]);
     HandlerEvent.sendEvent(ChatEvent.CHAT_TO_CHAT, { type: T.WORLD, message: "hi", playerId: "0" });
@@ -550,7 +551,7 @@ describe("a send's end", () => {
   });
 
   it("a refused send answers its code with the server's text", () => {
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 9, data: { errCode: 9, errMsg: "频道关闭" } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, netRecord(proto.Chat.CHAT, { errCode: 9, errMsg: "频道关闭" }, 9));
     expect(lastAnswer(ChatEvent.CHAT_ON_CHAT)).toEqual({ code: 9, data: { errMsg: "频道关闭" } });
   });
 });
@@ -646,7 +647,7 @@ describe("battle-share reply", () => {
     [17, "服务器说不行", "服务器说不行"],
     [18, "18", ""],
   ])("code %s shows %s", (code, text, errMsg) => {
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_SHARE_BATTLE, { code, data: { errMsg } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_SHARE_BATTLE, netRecord(proto.Chat.CHAT_SHARE_BATTLE, { errMsg }, code));
     expect(InfoManager.getInstance().lastTip()).toBe(text);
     expect(lastAnswer(ChatEvent.CHAT_ON_SHARE_BATTLE)?.code).toBe(code);
   });

@@ -4,13 +4,13 @@ import { Language } from "../settings/Language";
 import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import { ChatMessageData, ChatPlayerData } from "../framework/models/ChatMessageData";
 import { FriendConst } from "../framework/tables/FriendConst";
 import { FriendEvent } from "../framework/tables/FriendEvent";
-import type { FriendRecord } from "../framework/tables/FriendConst";
 import { GameError } from "../framework/tables/GameError";
+import type { ReplyOf, RequestOf } from "../framework/net/commandTypes";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { HeroConst } from "../framework/tables/HeroConst";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -28,24 +28,14 @@ import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
 import { ChatConst } from "../config/ChatConst";
 import { battleText, itemShare, linkParam, noDisplay, plainDisplay, qualityColor, shareField, tpl, writeTemplate } from "./chatDisplayText";
+import type { FriendRecord } from "./FriendHandler";
 
 const { ChatType, SystemShowPlace, ShareType, ClickType } = ChatConst;
 
+type Chat = typeof proto.Chat;
+
 /** A chat message as the server sends it. */
-export interface WireChatMessage {
-  messageTime?: unknown;
-  type?: number;
-  secret?: Record<string, unknown> | null;
-  message?: string;
-  data?: Record<string, unknown> | null;
-  showPlace?: number;
-  priority?: number;
-  prioPlayer?: unknown[] | null;
-  shareBattleId?: string | null;
-  isCrossBattle?: boolean | null;
-  share?: number;
-  msgId?: unknown;
-}
+export type WireChatMessage = NonNullable<ReplyOf<Chat["CHAT"]>["data"]>;
 
 /** One channel's unread count; `targets` holds the private partners' counts. */
 export interface ChatRedPoint {
@@ -71,13 +61,38 @@ export interface ChatOnChatData {
   messageData: ChatMessageData;
 }
 
-interface Reply<T> {
-  code?: number;
-  data?: T | null;
+/** The server's own text of a refused send, for codes the window's table does not know. */
+export interface ChatRefusalText {
+  errMsg: string;
+}
+
+/** An answer of the chat model: the code, and on success what it made of the reply. */
+export interface ChatAnswer<T = undefined> {
+  code: number;
+  data: T | undefined;
 }
 
 declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
+    // Requests of the screens, with the fields of the request they become.
+    [ChatEvent.CHAT_TO_MESSAGE_DATA]: RequestOf<Chat["MESSAGE_DATA"]>;
+    [ChatEvent.CHAT_TO_CHAT]: RequestOf<Chat["CHAT"]>;
+    [ChatEvent.CHAT_TO_CARD_SHARE]: RequestOf<Chat["CARD_SHARE"]> | void;
+    [ChatEvent.CHAT_TO_GUILD_RECRUIT]: RequestOf<Chat["GUILD_RECRUIT"]> | void;
+    [ChatEvent.CHAT_TO_PRIVATE_LIST]: RequestOf<Chat["CHAT_PRIVATE_LIST"]> | void;
+    [ChatEvent.CHAT_TO_DELETE_PRIVATE]: RequestOf<Chat["CHAT_DELETE_PRIVATE"]>;
+    [ChatEvent.CHAT_TO_RED_POINT_LIST]: RequestOf<Chat["CHAT_REDPOINT"]> | void;
+    [ChatEvent.CHAT_TO_SHARE_BATTLE]: RequestOf<Chat["CHAT_SHARE_BATTLE"]> | void;
+    /** The page now looked at; type -1 for none. */
+    [ChatEvent.CHAT_TO_LOOK_MSG]: { type?: number; target?: string | number | null } | void;
+    // What the model answers.
+    [ChatEvent.CHAT_ON_MESSAGE_DATA]: ChatAnswer<{ messageDataAll: ChatMessageDataAll | null }>;
+    [ChatEvent.CHAT_ON_CHAT]: ChatAnswer<ChatOnChatData | ChatRefusalText>;
+    [ChatEvent.CHAT_ON_PRIVATE_LIST]: ChatAnswer<FriendRecord[] | null>;
+    [ChatEvent.CHAT_ON_DELETE_PRIVATE]: ChatAnswer<{ isDelete: boolean; playerId: string } | boolean>;
+    [ChatEvent.CHAT_ON_LOOK_MSG]: ChatAnswer;
+    [ChatEvent.CHAT_ON_RED_POINT_LIST]: ChatAnswer<ChatRedPointAll>;
+    [ChatEvent.CHAT_ON_SHARE_BATTLE]: ChatAnswer;
     [GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT]: ChatRedPointAll;
     [GameGlobalEvent.BROADCAST_SHOW_EVENT]: ChatMessageData;
     [GameGlobalEvent.FRIEND_OPERATE_BLACK]: boolean;
@@ -156,28 +171,28 @@ export class ChatHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [ChatEvent.CHAT_GET_RED_POINT_LIST, this.chatGetRedPointList],
-      [ChatEvent.CHAT_GET_SEND_LIMIT, this.chatGetSendLimit],
-      [ChatEvent.CHAT_SET_SEND_LIMIT, this.chatSetSendLimit],
-      [ChatEvent.CHAT_TO_MESSAGE_DATA, this.chatToMessageData],
-      [ChatEvent.CHAT_TO_CHAT, this.chatToChat],
-      [ChatEvent.CHAT_TO_CARD_SHARE, this.chatToCardShare],
-      [ChatEvent.CHAT_TO_GUILD_RECRUIT, this.chatToGuildRecruit],
-      [ChatEvent.CHAT_TO_PRIVATE_LIST, this.chatToPrivateList],
-      [ChatEvent.CHAT_TO_DELETE_PRIVATE, this.chatToDeletePrivate],
-      [ChatEvent.CHAT_TO_LOOK_MSG, this.chatToLookMsg],
-      [ChatEvent.CHAT_TO_RED_POINT_LIST, this.chatToRedPointList],
-      [ChatEvent.CHAT_TO_SHARE_BATTLE, this.chatToShareBattle],
-      [NetEvent.NET_ON_CHAT_MESSAGE_DATA, this.netOnChatMessageData],
-      [NetEvent.NET_ON_CHAT_CHAT, this.netOnChatChat],
-      [NetEvent.NET_ON_CHAT_CARD_SHARE, () => {}],
-      [NetEvent.NET_ON_CHAT_GUILD_RECRUIT, () => {}],
-      [NetEvent.NET_ON_CHAT_PRIVATE_LIST, this.netOnChatPrivateList],
-      [NetEvent.NET_ON_CHAT_DELETE_PRIVATE, this.netOnChatDeletePrivate],
-      [NetEvent.NET_ON_CHAT_LOOK_MSG, this.netOnChatLookMsg],
-      [NetEvent.NET_ON_CHAT_RED_POINT_LIST, this.netOnChatRedPointList],
-      [NetEvent.NET_ON_CHAT_SHARE_BATTLE, this.netOnChatShareBattle],
-      [FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.friendOnOperateFriend],
+      on(ChatEvent.CHAT_GET_RED_POINT_LIST, this.chatGetRedPointList),
+      on(ChatEvent.CHAT_GET_SEND_LIMIT, this.chatGetSendLimit),
+      on(ChatEvent.CHAT_SET_SEND_LIMIT, this.chatSetSendLimit),
+      on(ChatEvent.CHAT_TO_MESSAGE_DATA, this.chatToMessageData),
+      on(ChatEvent.CHAT_TO_CHAT, this.chatToChat),
+      on(ChatEvent.CHAT_TO_CARD_SHARE, this.chatToCardShare),
+      on(ChatEvent.CHAT_TO_GUILD_RECRUIT, this.chatToGuildRecruit),
+      on(ChatEvent.CHAT_TO_PRIVATE_LIST, this.chatToPrivateList),
+      on(ChatEvent.CHAT_TO_DELETE_PRIVATE, this.chatToDeletePrivate),
+      on(ChatEvent.CHAT_TO_LOOK_MSG, this.chatToLookMsg),
+      on(ChatEvent.CHAT_TO_RED_POINT_LIST, this.chatToRedPointList),
+      on(ChatEvent.CHAT_TO_SHARE_BATTLE, this.chatToShareBattle),
+      on(NetEvent.NET_ON_CHAT_MESSAGE_DATA, this.netOnChatMessageData),
+      on(NetEvent.NET_ON_CHAT_CHAT, this.netOnChatChat),
+      on(NetEvent.NET_ON_CHAT_CARD_SHARE, () => {}),
+      on(NetEvent.NET_ON_CHAT_GUILD_RECRUIT, () => {}),
+      on(NetEvent.NET_ON_CHAT_PRIVATE_LIST, this.netOnChatPrivateList),
+      on(NetEvent.NET_ON_CHAT_DELETE_PRIVATE, this.netOnChatDeletePrivate),
+      on(NetEvent.NET_ON_CHAT_LOOK_MSG, this.netOnChatLookMsg),
+      on(NetEvent.NET_ON_CHAT_RED_POINT_LIST, this.netOnChatRedPointList),
+      on(NetEvent.NET_ON_CHAT_SHARE_BATTLE, this.netOnChatShareBattle),
+      on(FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.friendOnOperateFriend),
     ];
   }
 
@@ -222,7 +237,7 @@ export class ChatHandler extends BaseHandler {
 
   // ---- queries ----
 
-  chatGetRedPointList(e: HandlerEventData): void {
+  chatGetRedPointList(e: HandlerEventData<void>): void {
     e.setUserData(this._redPointDataAll);
   }
 
@@ -281,7 +296,7 @@ export class ChatHandler extends BaseHandler {
    * One request per channel or conversation in flight: a second ask before the answer (a tab left
    * and shown again) sends nothing, as the answer reaches every asker.
    */
-  chatToMessageData(e: HandlerEventData<{ type?: number; target?: unknown } | null>): void {
+  chatToMessageData(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_MESSAGE_DATA>): void {
     const payload = e.getUserData() ?? {};
     const type = Number(payload.type);
     const cached = this._messageDataAll?.[type];
@@ -305,7 +320,7 @@ export class ChatHandler extends BaseHandler {
    * sequence number) and a send that never came back (time-out, closed link, not written) both
    * free the send lock; the latter is answered as a failed chat.
    */
-  chatToChat(e: HandlerEventData<Record<string, unknown> | null>): void {
+  chatToChat(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_CHAT>): void {
     const payload = e.getUserData() ?? {};
     const router = gameRouter();
     if (typeof router?.toGameNetSendData !== "function") {
@@ -322,29 +337,29 @@ export class ChatHandler extends BaseHandler {
       }
       if (!this.isValid) return;
       const code = end.outcome === "timeout" ? GameError.TIME_OUT : GameError.SOCKET_IS_CLOSE;
-      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, code);
+      this.dispatchOn(ChatEvent.CHAT_ON_CHAT, code, undefined);
     });
   }
 
-  chatToCardShare(e: HandlerEventData): void {
+  chatToCardShare(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_CARD_SHARE>): void {
     this.dispatch(NetEvent.NET_TO_CHAT_CARD_SHARE, e.getUserData());
   }
 
-  chatToGuildRecruit(e: HandlerEventData): void {
+  chatToGuildRecruit(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_GUILD_RECRUIT>): void {
     this.dispatch(NetEvent.NET_TO_CHAT_GUILD_RECRUIT, e.getUserData());
   }
 
-  chatToPrivateList(e: HandlerEventData): void {
+  chatToPrivateList(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_PRIVATE_LIST>): void {
     if (this._privateListData) this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, this._privateListData);
     else this.dispatch(NetEvent.NET_TO_CHAT_PRIVATE_LIST, e.getUserData() ?? {});
   }
 
-  chatToDeletePrivate(e: HandlerEventData<{ playerId?: unknown } | null>): void {
+  chatToDeletePrivate(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_DELETE_PRIVATE>): void {
     const p = e.getUserData() ?? {};
     this.dispatch(NetEvent.NET_TO_CHAT_DELETE_PRIVATE, { ...p, playerId: String(p.playerId ?? "") });
   }
 
-  chatToLookMsg(e: HandlerEventData<{ type?: number; target?: unknown } | null>): void {
+  chatToLookMsg(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_LOOK_MSG>): void {
     const p = e.getUserData() ?? {};
     const type = p.type === undefined ? -1 : Number(p.type);
     const target = p.target === undefined || p.target === null || p.target === "" ? "0" : String(p.target);
@@ -352,11 +367,11 @@ export class ChatHandler extends BaseHandler {
     if (type !== -1) this.dispatch(NetEvent.NET_TO_CHAT_LOOK_MSG, { channelType: type, target });
   }
 
-  chatToRedPointList(e: HandlerEventData): void {
+  chatToRedPointList(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_RED_POINT_LIST>): void {
     this.dispatch(NetEvent.NET_TO_CHAT_RED_POINT_LIST, e.getUserData() ?? {});
   }
 
-  chatToShareBattle(e: HandlerEventData): void {
+  chatToShareBattle(e: HandlerEventOf<typeof ChatEvent.CHAT_TO_SHARE_BATTLE>): void {
     this.dispatch(NetEvent.NET_TO_CHAT_SHARE_BATTLE, e.getUserData() ?? {});
   }
 
@@ -382,13 +397,13 @@ export class ChatHandler extends BaseHandler {
     else c.num = Math.max(0, c.num + by);
   }
 
-  netOnChatMessageData(e: HandlerEventData<Reply<{ type?: number; target?: unknown; data?: WireChatMessage[] }>>): void {
+  netOnChatMessageData(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_MESSAGE_DATA>): void {
     const r = e.getUserData();
     const type = Number(r?.data?.type) || 0;
     const target = String(r?.data?.target ?? "0");
     this.historyInFlight.delete(historyKey(type, target));
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, Number(r?.code ?? GameError.FAIL));
+      this.dispatchOn(ChatEvent.CHAT_ON_MESSAGE_DATA, Number(r?.code ?? GameError.FAIL), undefined);
       return;
     }
     const all = this.cache();
@@ -405,8 +420,7 @@ export class ChatHandler extends BaseHandler {
     // A history is the whole channel or conversation: a repeated one replaces it. Records are
     // made only for the newest messages the bound keeps; a pending welcome takes one place.
     list.length = 0;
-    const data = r.data?.data ?? [];
-    const wires = Array.isArray(data) ? data : [...data];
+    const wires = r.data?.data ?? [];
     const welcome = type === ChatType.SYSTEM ? this._firstSystemMsg : null;
     const listed = (wire: WireChatMessage) => {
       const place = Number(wire.showPlace) || 0;
@@ -429,7 +443,7 @@ export class ChatHandler extends BaseHandler {
     return type !== ChatType.PRIVATE || (cur.target ?? "0") === target;
   }
 
-  netOnChatChat(e: HandlerEventData<Reply<{ errCode?: number; errMsg?: string; data?: WireChatMessage | null }>>): void {
+  netOnChatChat(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_CHAT>): void {
     const r = e.getUserData();
     const ownAnswer = this.ownAnswerDue;
     this.ownAnswerDue = false;
@@ -482,9 +496,8 @@ export class ChatHandler extends BaseHandler {
       } else if (place === SystemShowPlace.NONE) {
         this.dispatch(NetEvent.NET_TO_CHAT_RED_POINT_LIST, {});
       }
-      if (place !== SystemShowPlace.NONE && rec.ancientTempleShareParam) {
-        this.dispatch(NetEvent.NET_TO_ANCIENT_TEMPLE_SHARE_HELPER_CHAT, rec.ancientTempleShareParam);
-      }
+      const assist = place !== SystemShowPlace.NONE ? rec.ancientTempleShareParam : undefined;
+      if (assist) this.dispatch(NetEvent.NET_TO_ANCIENT_TEMPLE_SHARE_HELPER_CHAT, { ...assist, msgId: Number(assist.msgId) || 0 });
       if (type === ChatType.SYSTEM) {
         if (place === SystemShowPlace.BOTH || place === SystemShowPlace.BROADCAST) HandlerEvent.sendEvent(GameGlobalEvent.BROADCAST_SHOW_EVENT, rec);
         if (rec.message.includes(WELCOME) && !list) {
@@ -563,10 +576,10 @@ export class ChatHandler extends BaseHandler {
     }
   }
 
-  netOnChatPrivateList(e: HandlerEventData<Reply<{ playerIdList?: unknown[] }>>): void {
+  netOnChatPrivateList(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_PRIVATE_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, Number(r?.code ?? GameError.FAIL));
+      this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, Number(r?.code ?? GameError.FAIL), undefined);
       return;
     }
     const friends = this.friendList();
@@ -597,10 +610,10 @@ export class ChatHandler extends BaseHandler {
     return left;
   }
 
-  netOnChatDeletePrivate(e: HandlerEventData<Reply<{ playerId?: unknown }>>): void {
+  netOnChatDeletePrivate(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_DELETE_PRIVATE>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(ChatEvent.CHAT_ON_DELETE_PRIVATE, Number(r?.code ?? GameError.FAIL));
+      this.dispatchOn(ChatEvent.CHAT_ON_DELETE_PRIVATE, Number(r?.code ?? GameError.FAIL), undefined);
       return;
     }
     const playerId = String(r.data?.playerId ?? "");
@@ -609,10 +622,10 @@ export class ChatHandler extends BaseHandler {
     if (isDelete) this.dispatchOn(ChatEvent.CHAT_ON_PRIVATE_LIST, GameError.SUCCESS, this._privateListData);
   }
 
-  friendOnOperateFriend(e: HandlerEventData<Reply<{ type?: number; playerId?: unknown }>>): void {
+  friendOnOperateFriend(e: HandlerEventOf<typeof FriendEvent.FRIEND_ON_OPERATE_FRIEND>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(ChatEvent.CHAT_ON_DELETE_PRIVATE, Number(r?.code ?? GameError.FAIL));
+      this.dispatchOn(ChatEvent.CHAT_ON_DELETE_PRIVATE, Number(r?.code ?? GameError.FAIL), undefined);
       return;
     }
     const op = Number(r.data?.type);
@@ -625,10 +638,10 @@ export class ChatHandler extends BaseHandler {
     if (op === BLACK_ADD || op === BLACK_DELETE) HandlerEvent.sendEvent(GameGlobalEvent.FRIEND_OPERATE_BLACK, op === BLACK_ADD);
   }
 
-  netOnChatLookMsg(e: HandlerEventData<Reply<{ channelType?: number; target?: unknown }>>): void {
+  netOnChatLookMsg(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_LOOK_MSG>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(ChatEvent.CHAT_ON_LOOK_MSG, Number(r?.code ?? GameError.FAIL));
+      this.dispatchOn(ChatEvent.CHAT_ON_LOOK_MSG, Number(r?.code ?? GameError.FAIL), undefined);
       return;
     }
     const type = Number(r.data?.channelType) || 0;
@@ -641,7 +654,7 @@ export class ChatHandler extends BaseHandler {
     } else {
       this.setMessageViewed(type);
     }
-    this.dispatchOn(ChatEvent.CHAT_ON_LOOK_MSG, GameError.SUCCESS);
+    this.dispatchOn(ChatEvent.CHAT_ON_LOOK_MSG, GameError.SUCCESS, undefined);
   }
 
   setMessageViewed(type: number): void {
@@ -652,7 +665,7 @@ export class ChatHandler extends BaseHandler {
   }
 
   /** The counts are also answered as {code, data} for the game view, which asks for them. */
-  netOnChatRedPointList(e: HandlerEventData<Reply<{ redPointList?: { channelType?: number; target?: unknown; num?: number }[] }>>): void {
+  netOnChatRedPointList(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_RED_POINT_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
     this._redPointDataAll = ChatHandler.emptyCounts();
@@ -666,16 +679,16 @@ export class ChatHandler extends BaseHandler {
     this.dispatchOn(ChatEvent.CHAT_ON_RED_POINT_LIST, GameError.SUCCESS, this._redPointDataAll);
   }
 
-  netOnChatShareBattle(e: HandlerEventData<Reply<{ errMsg?: string }>>): void {
+  netOnChatShareBattle(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_SHARE_BATTLE>): void {
     const r = e.getUserData();
     const code = Number(r?.code ?? GameError.FAIL);
     if (code === GameError.SUCCESS) {
       InfoManager.getInstance().showTips(Language.CHAT_SHARE_BATTLE_SUCCESS);
-      this.dispatchOn(ChatEvent.CHAT_ON_SHARE_BATTLE, code);
+      this.dispatchOn(ChatEvent.CHAT_ON_SHARE_BATTLE, code, undefined);
       return;
     }
     InfoManager.getInstance().showTips(errorText(Language.CHAT_SHARE_BATTLE_ERROR, code, r?.data?.errMsg));
-    this.dispatchOn(ChatEvent.CHAT_ON_SHARE_BATTLE, code);
+    this.dispatchOn(ChatEvent.CHAT_ON_SHARE_BATTLE, code, undefined);
   }
 
   onAllianceHallDataChange(): void {
@@ -707,8 +720,8 @@ export class ChatHandler extends BaseHandler {
     rec.messageTime = messageTime ?? 0;
     rec.message = typeof message === "string" ? message : String(message ?? "");
     rec.msgId = msgId ?? 0;
-    if (data && typeof data === "object") rec.data = new ChatPlayerData(data);
-    if (secret && typeof secret === "object") rec.secret = new ChatPlayerData(secret);
+    if (data && typeof data === "object") rec.data = new ChatPlayerData({ ...data });
+    if (secret && typeof secret === "object") rec.secret = new ChatPlayerData({ ...secret });
     rec.showPlace = Number(showPlace) || 0;
     rec.priority = Number(priority) || 0;
     rec.prioPlayer = Array.isArray(prioPlayer) ? [...prioPlayer] : [];

@@ -31,6 +31,8 @@ import { freshFramework } from "../framework/testing";
 import { TimeManager } from "../framework/services/TimeManager";
 import type { UserModel } from "../framework/models/UserModel";
 import { NetEvent } from "../net/NetEvent";
+import { codeReply, messageReply, netRecord } from "../net/testing";
+import { proto } from "../protocol";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ChatConst } from "../config/ChatConst";
 import { CHAT_HISTORY_LIMIT, ChatHandler, type WireChatMessage } from "./ChatHandler";
@@ -59,7 +61,8 @@ let chat: ChatHandler;
 let histories: Record<string, WireChatMessage[]>;
 
 const player = (playerId: number) => ({ playerId, nick: `p${playerId}` });
-const msg = (over: WireChatMessage): WireChatMessage => ({ type: T.WORLD, message: "hello", showPlace: P.CHANNEL, msgId: Math.random(), data: player(OTHER), ...over });
+let lastMsgId = 0;
+const msg = (over: WireChatMessage): WireChatMessage => ({ type: T.WORLD, message: "hello", showPlace: P.CHANNEL, msgId: ++lastMsgId, data: player(OTHER), ...over });
 const tips = () => InfoManager.getInstance().history;
 const requests = (name: string) => sent.filter(([n]) => n === name).map(([, d]) => d);
 const tab = (scene: string) => root.getChildByName("tabs")!.getChildByName(scene)!;
@@ -67,7 +70,7 @@ const sendLabel = () => root.getChildByPath("inputNode/btnSend/label")!.getCompo
 const edit = () => panel.editBox;
 
 function arrive(m: WireChatMessage, code = 0): void {
-  HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code, data: { data: m } });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, netRecord(proto.Chat.CHAT, { data: m }, code));
 }
 
 async function flush(): Promise<void> {
@@ -112,13 +115,16 @@ beforeEach(() => {
     HandlerEvent.addEvent(name as string, (d: unknown) => void sent.push([name as string, d]));
   }
   // The fake server answers histories and the partner list at once.
-  HandlerEvent.addEvent(NetEvent.NET_TO_CHAT_MESSAGE_DATA, (d: { type: number; target: string }) => {
-    const key = d.type === T.PRIVATE ? `${d.type}:${d.target}` : String(d.type);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_MESSAGE_DATA, { code: 0, data: { ...d, data: histories[key] ?? [] } });
+  HandlerEvent.addEvent(NetEvent.NET_TO_CHAT_MESSAGE_DATA, (d) => {
+    const q = d || {};
+    const key = q.type === T.PRIVATE ? `${q.type}:${q.target}` : String(q.type);
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_MESSAGE_DATA, netRecord(proto.Chat.MESSAGE_DATA, { ...q, data: histories[key] ?? [] }));
   });
-  HandlerEvent.addEvent(NetEvent.NET_TO_CHAT_PRIVATE_LIST, () => HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_PRIVATE_LIST, { code: 0, data: { playerIdList: [OTHER, FRIEND2] } }));
-  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { code: 0, data: { friendList: [player(OTHER), player(FRIEND2)] } });
-  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, { allianceHall: { id: 3001 } });
+  HandlerEvent.addEvent(NetEvent.NET_TO_CHAT_PRIVATE_LIST, () =>
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_PRIVATE_LIST, netRecord(proto.Chat.CHAT_PRIVATE_LIST, { playerIdList: [OTHER, FRIEND2] })),
+  );
+  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_FRIEND_LIST, netRecord(proto.Friend.FRIEND_LIST, { friendList: [player(OTHER), player(FRIEND2)] }));
+  HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, messageReply(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, { allianceHall: { id: 3001 } }));
   FuncOpenManager.getInstance().setFunctionOpenThresholdList([FuncOpenConst.OPEN_ID_ALLIANCE, FuncOpenConst.OPEN_ID_ANCIENT_TEMPLE]);
 });
 
@@ -149,9 +155,9 @@ describe("sending", () => {
     type("第一句");
     arrive(msg({}), 3);
     expect([Global.chatSendLock, edit().string, tips().at(-1)]).toEqual([false, "第一句", "您已被禁言"]);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 12, data: { errMsg: "频道维护" } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, netRecord(proto.Chat.CHAT, { errMsg: "频道维护" }, 12));
     expect(tips().at(-1)).toBe("频道维护");
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, { code: 13, data: {} });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_CHAT, netRecord(proto.Chat.CHAT, {}, 13));
     expect(tips().at(-1)).toBe("13");
   });
 
@@ -268,7 +274,7 @@ describe("tabs", () => {
   it("leaving the alliance while its page is shown switches to the world page", async () => {
     await open({ tabType: "guild" });
     expect(panel._lastPage?.name).toBe("guild");
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, { allianceHall: null });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, messageReply(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, { allianceHall: null }));
     expect(panel._lastPage?.name).toBe("world");
     expect(tab("guild").getComponent(Sprite)!.grey).toBe(true);
   });
@@ -293,7 +299,7 @@ describe("tabs", () => {
 
   it("the world page hides blacklisted senders; closing the window clears the current target", async () => {
     histories[T.WORLD] = [msg({ message: "正常" }), msg({ message: "刷屏", data: player(666) })];
-    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_STRANGER_LIST, { code: 0, data: { type: FriendConst.Stranger.BLACK_LIST, playerList: [player(666)] } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_STRANGER_LIST, netRecord(proto.Friend.OPERATION_FRIEND_LIST, { type: FriendConst.Stranger.BLACK_LIST, playerList: [player(666)] }));
     await open();
     expect(pageRows("world")).toEqual(["正常"]);
     expect(chat._curChatTarget).toEqual({ type: T.WORLD, target: "0" });
@@ -323,7 +329,7 @@ describe("links", () => {
     await tapShare(msg({ shareBattleId: "b9", isCrossBattle: true, message: JSON.stringify({ battleType: HeroConst.UI_TYPE_EMBATTLE_PK, playerName1: "甲", playerName2: "乙" }) }));
     expect(requests(NetEvent.NET_TO_BATTLE_REPLAY)).toEqual([{ battleId: "b9", crossServer: true, fromChat: true }]);
     expect(reports.at(-1)).toMatchObject({ keyword: "查看链接", desc: "链接字符串:立即观看" });
-    HandlerEvent.sendEvent(NetEvent.NET_ON_BATTLE_REPLAY, { code: 0, data: { battleType: HeroConst.UI_TYPE_EMBATTLE_PK } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_BATTLE_REPLAY, codeReply(proto.Battle.BATTLE_BATTLE_DATA, { battleType: HeroConst.UI_TYPE_EMBATTLE_PK }));
     await flush();
     expect(PanelManager.getInstance().getTopPanel()).toBe(R.HERO_FIGHT_PANEL);
     expect(AlertManager.getInstance().isShow(R.CHAT_PANEL)).toBe(false);
@@ -336,7 +342,7 @@ describe("links", () => {
   });
 
   it("an alliance recruitment tapped by a player outside one applies", async () => {
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, { allianceHall: null });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_ALLIANCE_HALL, messageReply(proto.Alliance.ALLIANCE_HALL_DATA_OF_YOUR_BELONG_TO, { allianceHall: null }));
     await tapShare(msg({ share: 1, message: JSON.stringify({ shareType: S.AllianceRecruit, allianceId: 77, allianceName: "蜀汉" }) }));
     expect(requests(NetEvent.NET_TO_ALLIANCE_APPLY)).toEqual([{ id: 77 }]);
   });
@@ -345,7 +351,7 @@ describe("links", () => {
     const nick = `<color=#ff0000>大</c>'佬`;
     await tapShare(msg({ share: 1, message: JSON.stringify({ shareType: S.AncientTempleAssist, id: 5, playerId: OTHER, nick, floorNum: 4 }) }));
     expect(requests(NetEvent.NET_TO_ANCIENT_TEMPLE_JUDEG_ISEXIST_HELPERID)).toEqual([{ id: 5 }]);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ANCIENT_TEMPLE_JUDEG_ISEXIST_HELPERID, { errCode: 0, isExist: true });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_ANCIENT_TEMPLE_JUDEG_ISEXIST_HELPERID, messageReply(proto.AncientTemple.JUDEG_ISEXIST_HELPERID, { isExist: true }));
     await flush();
     const data = AlertManager.getInstance().getShowDic()[R.ANCIENT_TEMPLE_ASSIST_CONFIRM_ALERT]?.data as { tipContent: string; callback(): void };
     expect(data.tipContent).toContain("&lt;color=#ff0000&gt;大&lt;/c&gt;'佬");
@@ -356,7 +362,7 @@ describe("links", () => {
 
   it("an assist request that no longer exists shows ASSIST_ID_OVERDUE; one's own is refused", async () => {
     await tapShare(msg({ share: 1, message: JSON.stringify({ shareType: S.AncientTempleAssist, id: 5, playerId: OTHER }) }));
-    HandlerEvent.sendEvent(NetEvent.NET_ON_ANCIENT_TEMPLE_JUDEG_ISEXIST_HELPERID, { errCode: 0, isExist: false });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_ANCIENT_TEMPLE_JUDEG_ISEXIST_HELPERID, messageReply(proto.AncientTemple.JUDEG_ISEXIST_HELPERID, { isExist: false }));
     expect(tips().at(-1)).toBe(Language.ASSIST_ID_OVERDUE);
     panel.onClickItem({ clickType: C.AncientTempleAssist, playerId: ME, text: "立即协助" });
     expect(tips().at(-1)).toBe(Language.CANT_ASSIST_SELF);

@@ -40,14 +40,16 @@ import { Reddot } from "../framework/views/Reddot";
 import { StringUtil } from "../framework/services/StringUtil";
 import { TimeManager } from "../framework/services/TimeManager";
 import { TimeUtil } from "../framework/services/TimeUtil";
+import type { RequestOf } from "../framework/net/commandTypes";
 import { UserInfoManager } from "./UserInfoManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import type { proto } from "../protocol";
 import { ChatConst } from "../config/ChatConst";
-import { CHAT_HISTORY_LIMIT, type ChatMessageDataAll, type ChatOnChatData } from "./ChatHandler";
-import { ChatViewHandler } from "./ChatViewHandler";
+import { CHAT_HISTORY_LIMIT, type ChatMessageDataAll } from "./ChatHandler";
+import { type ChatChatEvent, ChatViewHandler } from "./ChatViewHandler";
 
 const { Scene, ChatType, ClickType } = ChatConst;
 
@@ -140,16 +142,16 @@ export class ChatPanel extends AlertBase {
   override onEnable(): void {
     const h = this.initHandler(ChatViewHandler);
     for (const p of this.pageComps.values()) p._setHandler(h);
-    const on = (name: string, fn: (d: any) => void) => HandlerEvent.addEvent(name, fn, this);
-    on(GameGlobalEvent.CHAT_MESSAGE_DATA_EVENT, this.onMessageData);
-    on(GameGlobalEvent.CHAT_CHAT_EVENT, this.onChat);
-    on(GameGlobalEvent.CHAT_CARD_SHARE_EVENT, () => {});
-    on(GameGlobalEvent.CHAT_GUILD_RECRUIT_EVENT, () => {});
-    on(GameGlobalEvent.PVE_FIGHT_BEGIN_EVENT, this.onFightBegin);
-    on(GameGlobalEvent.FRIEND_OPERATE_BLACK, () => this.onMessageData(this.handler?._messageDataAll));
-    on(GameGlobalEvent.ALLIANCE_HALL_DATA_CHANGE, this.onAllianceChange);
-    on(GameGlobalEvent.ANCIENT_TEMPLE_JUDGE_IS_EXIST_HELPER_ID_CHANGE, this.onJudgeHelper);
-    on(GlobalEvent.PLATFORM_KEYBOARD_COMPLETE, this.onKeyboardComplete);
+    const bus = HandlerEvent;
+    bus.addEvent(GameGlobalEvent.CHAT_MESSAGE_DATA_EVENT, this.onMessageData, this);
+    bus.addEvent(GameGlobalEvent.CHAT_CHAT_EVENT, this.onChat, this);
+    bus.addEvent(GameGlobalEvent.CHAT_CARD_SHARE_EVENT, () => {}, this);
+    bus.addEvent(GameGlobalEvent.CHAT_GUILD_RECRUIT_EVENT, () => {}, this);
+    bus.addEvent(GameGlobalEvent.PVE_FIGHT_BEGIN_EVENT, this.onFightBegin, this);
+    bus.addEvent(GameGlobalEvent.FRIEND_OPERATE_BLACK, () => this.onMessageData(this.handler?._messageDataAll), this);
+    bus.addEvent(GameGlobalEvent.ALLIANCE_HALL_DATA_CHANGE, this.onAllianceChange, this);
+    bus.addEvent(GameGlobalEvent.ANCIENT_TEMPLE_JUDGE_IS_EXIST_HELPER_ID_CHANGE, this.onJudgeHelper, this);
+    bus.addEvent(GlobalEvent.PLATFORM_KEYBOARD_COMPLETE, this.onKeyboardComplete, this);
   }
 
   override onDisable(): void {
@@ -350,7 +352,7 @@ export class ChatPanel extends AlertBase {
     page.updatePageData(list.filter((m) => !black.has(String(m.data?.playerId))));
   }
 
-  onChat(d: ChatOnChatData | null | undefined): void {
+  onChat(d: ChatChatEvent | null | undefined): void {
     const m = d?.messageData;
     if (!m) return;
     const scene = this.curScene();
@@ -471,11 +473,13 @@ export class ChatPanel extends AlertBase {
         break;
       case ClickType.Player:
         if (!p.playerId || !p.serverId) return;
-        UserInfoManager.getInstance().requestOtherPlayerInfo({ playerId: p.playerId, serverId: p.serverId }, (info) => AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, info, 1));
+        UserInfoManager.getInstance().requestOtherPlayerInfo({ playerId: Number(p.playerId), serverId: Number(p.serverId) }, (info) =>
+          AlertManager.getInstance().show(ResourceIdConst.USER_INFO_ALERT, info, 1),
+        );
         break;
       case ClickType.Card:
         if (!p.cardUid || !p.playerId || !p.serverId) return;
-        UserInfoManager.getInstance().requestOtherCardInfo({ cardUid: p.cardUid, playerId: p.playerId, serverId: p.serverId }, (info) =>
+        UserInfoManager.getInstance().requestOtherCardInfo({ cardUid: Number(p.cardUid), playerId: Number(p.playerId), serverId: Number(p.serverId) }, (info) =>
           AlertManager.getInstance().show(ResourceIdConst.HERO_DETAIL_ALERT, info, 1),
         );
         break;
@@ -536,7 +540,7 @@ export class ChatPanel extends AlertBase {
     if (level < (Number(p.allianceLevelLimit) || 0)) return refuse(Language.ALLIANCE_NOT_MEET_LEVEL);
     const wait = h.getCoolingTimeOfJoin() - TimeManager.getInstance().getCurTime();
     if (wait > 0) return refuse(StringUtil.getReplaceStr(Language.ALLIANCE_APPLY_COOL_DOWN, TimeUtil.parseDateTimeStrDHMSWithoutZero(wait)));
-    if (p.allianceId) h.requestAllianceApply({ id: p.allianceId });
+    if (p.allianceId) h.requestAllianceApply({ id: Number(p.allianceId) || 0 });
     return true;
   }
 
@@ -550,7 +554,7 @@ export class ChatPanel extends AlertBase {
     const me = model<{ getPlayerId(): unknown }>(ModelConst.MODEL_USER)?.getPlayerId();
     if (String(p.playerId) === String(me)) return refuse(Language.CANT_ASSIST_SELF);
     if (Global.enterFightPanel) return refuse(Language.CHAT_CAN_NOT_HELP);
-    this.handler.requestAncientTempleJudgeIsExistHelperId({ id: p.id });
+    this.handler.requestAncientTempleJudgeIsExistHelperId({ id: Number(p.id) || 0 });
     this._assistCallback = (exist) => {
       if (!exist) {
         tip(Language.ASSIST_ID_OVERDUE);
@@ -582,7 +586,10 @@ export class ChatPanel extends AlertBase {
       battleType: HeroConst.UI_TYPE_EMBATTLE_ANCIENT_TEMPLE,
       isBattle: true,
       beginInfo: { extendedParam: { ancientTempleType, floorNum } },
-      requestData: { param: { id: p.id, ancientTempleType, playerId: String(p.playerId ?? ""), extendedParam }, event: NetEvent.NET_TO_ANCIENT_TEMPLE_HELPER },
+      requestData: {
+        param: { id: Number(p.id) || 0, ancientTempleType: Number(ancientTempleType) || 0, playerId: String(p.playerId ?? ""), extendedParam } satisfies RequestOf<typeof proto.AncientTemple.HELPER>,
+        event: NetEvent.NET_TO_ANCIENT_TEMPLE_HELPER,
+      },
     });
     this.onCloseHandler();
   }

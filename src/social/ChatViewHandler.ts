@@ -1,13 +1,12 @@
 import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { ChatEvent } from "../framework/tables/ChatEvent";
 import type { ChatMessageData } from "../framework/models/ChatMessageData";
 import { FriendEvent } from "../framework/tables/FriendEvent";
-import type { FriendRecord } from "../framework/tables/FriendConst";
 import { GameError } from "../framework/tables/GameError";
-import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import type { RequestOf } from "../framework/net/commandTypes";
 import { HeroConst } from "../framework/tables/HeroConst";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
@@ -15,11 +14,21 @@ import { ModelMgr } from "../framework/models/ModelMgr";
 import { PveEvent } from "../framework/tables/PveEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { errorText, type ChatMessageDataAll, type ChatOnChatData, type ChatSendLimit } from "./ChatHandler";
+import type { proto } from "../protocol";
+import { errorText, type ChatMessageDataAll, type ChatSendLimit } from "./ChatHandler";
+import type { FriendRecord } from "./FriendHandler";
 
-interface Answer<T = unknown> {
-  code?: number;
-  data?: T;
+/** What the window hears of a message that arrived: the cache and the converted record. */
+export interface ChatChatEvent {
+  messageDataAll?: ChatMessageDataAll;
+  messageData?: ChatMessageData;
+}
+
+declare module "../framework/bus/BusEventMap" {
+  interface BusEventMap {
+    [GameGlobalEvent.CHAT_MESSAGE_DATA_EVENT]: ChatMessageDataAll | null;
+    [GameGlobalEvent.CHAT_CHAT_EVENT]: ChatChatEvent;
+  }
 }
 
 /**
@@ -33,19 +42,19 @@ export class ChatViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [ChatEvent.CHAT_ON_MESSAGE_DATA, this.chatOnMessageData],
-      [ChatEvent.CHAT_ON_CHAT, this.chatOnChat],
-      [ChatEvent.CHAT_ON_CARD_SHARE, () => {}],
-      [ChatEvent.CHAT_ON_GUILD_RECRUIT, () => {}],
-      [ChatEvent.CHAT_ON_PRIVATE_LIST, this.chatOnPrivateList],
-      [ChatEvent.CHAT_ON_DELETE_PRIVATE, this.chatOnDeletePrivate],
-      [ChatEvent.CHAT_ON_LOOK_MSG, this.chatOnLookMsg],
-      [ChatEvent.CHAT_ON_SHARE_BATTLE, this.chatOnShareBattle],
-      [PveEvent.PVE_ON_BATTLE, this.pveOnBattle],
+      on(ChatEvent.CHAT_ON_MESSAGE_DATA, this.chatOnMessageData),
+      on(ChatEvent.CHAT_ON_CHAT, this.chatOnChat),
+      on(ChatEvent.CHAT_ON_CARD_SHARE, () => {}),
+      on(ChatEvent.CHAT_ON_GUILD_RECRUIT, () => {}),
+      on(ChatEvent.CHAT_ON_PRIVATE_LIST, this.chatOnPrivateList),
+      on(ChatEvent.CHAT_ON_DELETE_PRIVATE, this.chatOnDeletePrivate),
+      on(ChatEvent.CHAT_ON_LOOK_MSG, this.chatOnLookMsg),
+      on(ChatEvent.CHAT_ON_SHARE_BATTLE, this.chatOnShareBattle),
+      on(PveEvent.PVE_ON_BATTLE, this.pveOnBattle),
     ];
   }
 
-  chatOnMessageData(e: HandlerEventData<Answer<{ messageDataAll?: ChatMessageDataAll }>>): void {
+  chatOnMessageData(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_MESSAGE_DATA>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
     this._messageDataAll = r.data?.messageDataAll ?? null;
@@ -56,46 +65,48 @@ export class ChatViewHandler extends BaseHandler {
    * The lock goes with a failure (the road's time-out and a closed link included) or the
    * player's own message coming back; another player's message leaves it set.
    */
-  chatOnChat(e: HandlerEventData<Answer<Partial<ChatOnChatData> & { errMsg?: string }>>): void {
+  chatOnChat(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_CHAT>): void {
     const r = e.getUserData();
     const code = Number(r?.code ?? GameError.FAIL);
+    const data = r?.data;
     if (code !== GameError.SUCCESS) {
       Global.chatSendLock = false;
       // The client's own codes (time-out, closed link) were told by the road already.
-      if (code > 0) InfoManager.getInstance().showTips(errorText(Language.CHAT_SEND_MSG_ERROR, code, r?.data?.errMsg));
+      if (code > 0) InfoManager.getInstance().showTips(errorText(Language.CHAT_SEND_MSG_ERROR, code, data && "errMsg" in data ? data.errMsg : undefined));
       return;
     }
-    const data = r!.data ?? {};
-    const sender = data.messageData?.data?.playerId;
+    const chat = data && "messageData" in data ? data : undefined;
+    const sender = chat?.messageData?.data?.playerId;
     if (sender !== undefined && String(sender) === this.myId()) Global.chatSendLock = false;
-    this._messageDataAll = data.messageDataAll ?? this._messageDataAll;
-    this._curMessageData = data.messageData ?? null;
-    this.dispatch(GameGlobalEvent.CHAT_CHAT_EVENT, { messageDataAll: data.messageDataAll, messageData: data.messageData });
+    this._messageDataAll = chat?.messageDataAll ?? this._messageDataAll;
+    this._curMessageData = chat?.messageData ?? null;
+    this.dispatch(GameGlobalEvent.CHAT_CHAT_EVENT, { messageDataAll: chat?.messageDataAll, messageData: chat?.messageData });
   }
 
-  chatOnPrivateList(e: HandlerEventData<Answer<FriendRecord[]>>): void {
+  chatOnPrivateList(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_PRIVATE_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
     this._privateListData = r.data ?? [];
     this.dispatch(GameGlobalEvent.CHAT_PRIVATE_LIST_EVENT, this._privateListData);
   }
 
-  chatOnDeletePrivate(e: HandlerEventData<Answer>): void {
+  chatOnDeletePrivate(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_DELETE_PRIVATE>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS) this.dispatch(GameGlobalEvent.CHAT_DELETE_PRIVATE_EVENT, r.data);
   }
 
-  chatOnLookMsg(e: HandlerEventData<Answer>): void {
+  chatOnLookMsg(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_LOOK_MSG>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS) this.dispatch(GameGlobalEvent.CHAT_LOOK_MSG_EVENT, r.data);
   }
 
-  chatOnShareBattle(e: HandlerEventData<Answer>): void {
+  chatOnShareBattle(e: HandlerEventOf<typeof ChatEvent.CHAT_ON_SHARE_BATTLE>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS) this.dispatch(GameGlobalEvent.CHAT_SHARE_BATTLE_EVENT, r.data);
   }
 
-  pveOnBattle(e: HandlerEventData<Answer<{ isReplay?: boolean }>>): void {
+  /** The battle handler's answer: a code and the battle it started, whatever kind. */
+  pveOnBattle(e: HandlerEventOf<typeof PveEvent.PVE_ON_BATTLE>): void {
     const r = e.getUserData();
     const d = r?.data;
     // Only a replay asked for by id is marked so; the battle push itself has no such field.
@@ -109,44 +120,44 @@ export class ChatViewHandler extends BaseHandler {
 
   // ---- operations ----
 
-  updateMessageData(payload: unknown): void {
+  updateMessageData(payload: RequestOf<typeof proto.Chat.MESSAGE_DATA>): void {
     this.dispatch(ChatEvent.CHAT_TO_MESSAGE_DATA, payload);
   }
 
-  sendMessage(payload: { type: number; message: string; playerId: string; share?: number }): void {
+  sendMessage(payload: RequestOf<typeof proto.Chat.CHAT>): void {
     Global.chatSendLock = true;
     this.dispatch(ChatEvent.CHAT_TO_CHAT, payload);
   }
 
-  requestPrivateList(payload?: unknown): void {
+  requestPrivateList(payload?: RequestOf<typeof proto.Chat.CHAT_PRIVATE_LIST>): void {
     this.dispatch(ChatEvent.CHAT_TO_PRIVATE_LIST, payload ?? {});
   }
 
-  requestDeletePrivate(payload: unknown): void {
+  requestDeletePrivate(payload: RequestOf<typeof proto.Chat.CHAT_DELETE_PRIVATE>): void {
     this.dispatch(ChatEvent.CHAT_TO_DELETE_PRIVATE, payload);
   }
 
-  requestChatLookMsg(payload?: { type?: number; target?: unknown }): void {
+  requestChatLookMsg(payload?: { type?: number; target?: string | number | null }): void {
     this.dispatch(ChatEvent.CHAT_TO_LOOK_MSG, payload ?? {});
   }
 
-  requestChatShareBattle(payload?: unknown): void {
+  requestChatShareBattle(payload?: RequestOf<typeof proto.Chat.CHAT_SHARE_BATTLE>): void {
     this.dispatch(ChatEvent.CHAT_TO_SHARE_BATTLE, payload ?? {});
   }
 
-  requestChatReplay(payload: { battleId: string; crossServer?: boolean; fromChat?: boolean }): void {
+  requestChatReplay(payload: RequestOf<typeof proto.Battle.BATTLE_BATTLE_DATA>): void {
     this.dispatch(NetEvent.NET_TO_BATTLE_REPLAY, payload);
   }
 
-  requestAllianceApply(payload: { id: unknown }): void {
+  requestAllianceApply(payload: RequestOf<typeof proto.Alliance.APPLY_JOIN_ALLIANCE>): void {
     this.dispatch(NetEvent.NET_TO_ALLIANCE_APPLY, payload);
   }
 
-  requestAncientTempleHelper(payload: unknown): void {
+  requestAncientTempleHelper(payload: RequestOf<typeof proto.AncientTemple.HELPER>): void {
     this.dispatch(NetEvent.NET_TO_ANCIENT_TEMPLE_HELPER, payload);
   }
 
-  requestAncientTempleJudgeIsExistHelperId(payload: { id: unknown }): void {
+  requestAncientTempleJudgeIsExistHelperId(payload: RequestOf<typeof proto.AncientTemple.JUDEG_ISEXIST_HELPERID>): void {
     this.dispatch(NetEvent.NET_TO_ANCIENT_TEMPLE_JUDEG_ISEXIST_HELPERID, payload);
   }
 

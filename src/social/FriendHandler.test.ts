@@ -1,25 +1,26 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Center } from "../framework/bus/Center";
-import { FriendConst, type FriendRecord } from "../framework/tables/FriendConst";
+import { FriendConst } from "../framework/tables/FriendConst";
 import { FriendEvent } from "../framework/tables/FriendEvent";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { freshFramework } from "../framework/testing";
 import { NetEvent } from "../net/NetEvent";
-import { FriendHandler } from "./FriendHandler";
+import { netRecord } from "../net/testing";
+import { proto } from "../protocol";
+import { FriendHandler, type FriendRecord } from "./FriendHandler";
 
 const Op = FriendConst.OperationType;
 const { BLACK_LIST, APPLY } = FriendConst.Stranger;
 const ids = (l: FriendRecord[] | undefined) => (l ?? []).map((p) => Number(p.playerId));
 const friends = () => ids(HandlerEvent.sendEvent(FriendEvent.FRIEND_GET_FRIEND_LIST).answer as FriendRecord[]);
 const strangers = (type: number) => ids(HandlerEvent.sendEvent(FriendEvent.FRIEND_GET_STRANGER_LIST, { type }).answer as FriendRecord[]);
-const reply = (event: string, data: unknown, code = 0) => HandlerEvent.sendEvent(event, { code, data });
 
 beforeEach(() => {
   freshFramework();
   Center.getInstance().addHandler(new FriendHandler());
-  reply(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { friendList: [{ playerId: 1, nick: "甲" }, { playerId: 2 }] });
-  reply(NetEvent.NET_ON_FRIEND_STRANGER_LIST, { type: BLACK_LIST, playerList: [{ playerId: 9 }] });
-  reply(NetEvent.NET_ON_FRIEND_STRANGER_LIST, { type: APPLY, playerList: [{ playerId: 5 }, { playerId: 6 }] });
+  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_FRIEND_LIST, netRecord(proto.Friend.FRIEND_LIST, { friendList: [{ playerId: 1, nick: "甲" }, { playerId: 2 }] }));
+  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_STRANGER_LIST, netRecord(proto.Friend.OPERATION_FRIEND_LIST, { type: BLACK_LIST, playerList: [{ playerId: 9 }] }));
+  HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_STRANGER_LIST, netRecord(proto.Friend.OPERATION_FRIEND_LIST, { type: APPLY, playerList: [{ playerId: 5 }, { playerId: 6 }] }));
 });
 
 describe("the friend state", () => {
@@ -33,20 +34,20 @@ describe("the friend state", () => {
     ["refusing an application", Op.REFUSE, 6, [1, 2], [9], [5]],
     ["applying", Op.APPLY_ADD, 7, [1, 2], [9], [5, 6]],
   ])("%s", (_n, type, playerId, wantFriends, wantBlack, wantApply) => {
-    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type, playerId });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, netRecord(proto.Friend.OPERATION_FRIEND, { type, playerId }));
     expect([friends(), strangers(BLACK_LIST), strangers(APPLY)]).toEqual([wantFriends, wantBlack, wantApply]);
   });
 
   it("keeps the record of a friend it blacklists", () => {
-    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: Op.BLACK_ADD, playerId: 1 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, netRecord(proto.Friend.OPERATION_FRIEND, { type: Op.BLACK_ADD, playerId: 1 }));
     expect((HandlerEvent.sendEvent(FriendEvent.FRIEND_GET_STRANGER_LIST, { type: BLACK_LIST }).answer as FriendRecord[]).at(-1)).toEqual({ playerId: 1, nick: "甲" });
   });
 
   it("changes its lists before the answer goes on, and nothing on a refusal", () => {
     const seen: [number, number[]][] = [];
-    HandlerEvent.addEvent(FriendEvent.FRIEND_ON_OPERATE_FRIEND, (d: { code: number }) => void seen.push([d.code, strangers(BLACK_LIST)]), seen);
-    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: Op.BLACK_ADD, playerId: 3 }, 4);
-    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: Op.BLACK_ADD, playerId: 3 });
+    HandlerEvent.addEvent(FriendEvent.FRIEND_ON_OPERATE_FRIEND, (d) => void seen.push([d.code, strangers(BLACK_LIST)]), seen);
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, netRecord(proto.Friend.OPERATION_FRIEND, { type: Op.BLACK_ADD, playerId: 3 }, 4));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, netRecord(proto.Friend.OPERATION_FRIEND, { type: Op.BLACK_ADD, playerId: 3 }));
     expect(seen).toEqual([
       [4, [9]],
       [0, [9, 3]],

@@ -1,15 +1,24 @@
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
-import { FriendConst, type FriendRecord } from "../framework/tables/FriendConst";
-export type { FriendRecord };
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import { FriendConst } from "../framework/tables/FriendConst";
 import { FriendEvent } from "../framework/tables/FriendEvent";
-import { forwardPairs } from "../framework/bus/forwardRequest";
+import { forward } from "../framework/bus/forwardRequest";
 import { GameError } from "../framework/tables/GameError";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import type { ReplyOf } from "../framework/net/commandTypes";
 import { NetEvent } from "../net/NetEvent";
+import type { proto } from "../protocol";
 
-interface ListReply<T> {
-  code?: number;
-  data?: T | null;
+/** A friend or stranger as the friend lists give it. */
+export type FriendRecord = ReplyOf<typeof proto.Friend.FRIEND_LIST>["friendList"][number];
+
+declare module "../framework/bus/BusEventMap" {
+  interface BusEventMap {
+    /** `update` asks for a fresh list; it stays with the client, the request has no field. */
+    [FriendEvent.FRIEND_TO_FRIEND_LIST]: { update?: boolean } | void;
+    [FriendEvent.FRIEND_TO_STRANGER_LIST]: BusEventMap[typeof NetEvent.NET_TO_FRIEND_STRANGER_LIST];
+    /** The operation's answer as the router gave it, once the lists have followed it. */
+    [FriendEvent.FRIEND_ON_OPERATE_FRIEND]: BusEventMap[typeof NetEvent.NET_ON_FRIEND_OPERATE_FRIEND];
+  }
 }
 
 const Op = FriendConst.OperationType;
@@ -29,32 +38,32 @@ export class FriendHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     return [
       // `update` asks this handler to refresh its list; the request itself carries no field.
-      [FriendEvent.FRIEND_TO_FRIEND_LIST, () => this.dispatch(NetEvent.NET_TO_FRIEND_FRIEND_LIST, {})],
-      ...forwardPairs([[FriendEvent.FRIEND_TO_STRANGER_LIST, NetEvent.NET_TO_FRIEND_STRANGER_LIST]]),
-      [NetEvent.NET_ON_FRIEND_FRIEND_LIST, this.netOnFriendFriendList],
-      [NetEvent.NET_ON_FRIEND_STRANGER_LIST, this.netOnFriendStrangerList],
-      [NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, this.netOnFriendOperateFriend],
-      [FriendEvent.FRIEND_GET_FRIEND_LIST, this.getFriendList],
-      [FriendEvent.FRIEND_GET_STRANGER_LIST, this.getStrangerList],
+      on(FriendEvent.FRIEND_TO_FRIEND_LIST, () => this.dispatch(NetEvent.NET_TO_FRIEND_FRIEND_LIST, {})),
+      forward(FriendEvent.FRIEND_TO_STRANGER_LIST, NetEvent.NET_TO_FRIEND_STRANGER_LIST),
+      on(NetEvent.NET_ON_FRIEND_FRIEND_LIST, this.netOnFriendFriendList),
+      on(NetEvent.NET_ON_FRIEND_STRANGER_LIST, this.netOnFriendStrangerList),
+      on(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, this.netOnFriendOperateFriend),
+      on(FriendEvent.FRIEND_GET_FRIEND_LIST, this.getFriendList),
+      on(FriendEvent.FRIEND_GET_STRANGER_LIST, this.getStrangerList),
     ];
   }
 
-  netOnFriendFriendList(e: HandlerEventData<ListReply<{ friendList?: FriendRecord[] }>>): void {
+  netOnFriendFriendList(e: HandlerEventOf<typeof NetEvent.NET_ON_FRIEND_FRIEND_LIST>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS) this.friends = [...(r.data?.friendList ?? [])];
   }
 
-  netOnFriendStrangerList(e: HandlerEventData<ListReply<{ type?: number; playerList?: FriendRecord[] }>>): void {
+  netOnFriendStrangerList(e: HandlerEventOf<typeof NetEvent.NET_ON_FRIEND_STRANGER_LIST>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS && r.data) this.strangers.set(Number(r.data.type) || 0, [...(r.data.playerList ?? [])]);
   }
 
   /** The operation's answer: the lists follow a success, then the answer goes on as {code, data}. */
-  netOnFriendOperateFriend(e: HandlerEventData<ListReply<{ type?: number; playerId?: number | string }>>): void {
+  netOnFriendOperateFriend(e: HandlerEventOf<typeof NetEvent.NET_ON_FRIEND_OPERATE_FRIEND>): void {
     const r = e.getUserData();
     const code = Number(r?.code) || 0;
     if (code === GameError.SUCCESS && r?.data) this.applyOperation(Number(r.data.type), Number(r.data.playerId) || 0);
-    this.dispatchOn(FriendEvent.FRIEND_ON_OPERATE_FRIEND, code, r?.data ?? undefined);
+    this.dispatchOn(FriendEvent.FRIEND_ON_OPERATE_FRIEND, code, r?.data);
   }
 
   private applyOperation(type: number, id: number): void {
@@ -82,7 +91,7 @@ export class FriendHandler extends BaseHandler {
       );
   }
 
-  getFriendList(e: HandlerEventData): void {
+  getFriendList(e: HandlerEventData<void>): void {
     e.setUserData(this.friends);
   }
 

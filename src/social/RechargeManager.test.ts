@@ -9,10 +9,12 @@ import { TimeManager } from "../framework/services/TimeManager";
 import { Platform } from "../platform/Platform";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { RechargeToken } from "../platform/RechargeToken";
+import type { NetRecord } from "../framework/net/commandTypes";
+import { netRecord, type ReplyFieldsOf } from "../net/testing";
 import { proto } from "../protocol";
 import { RechargeManager } from "./RechargeManager";
 
-type Listener = { fn: (r: { code: number; data: any }) => void; target: unknown };
+type Listener = { fn: (r: NetRecord<unknown>) => void; target: unknown };
 
 class FakeRouter {
   listeners = new Map<number, Listener[]>();
@@ -28,8 +30,10 @@ class FakeRouter {
     );
   }
   toGameNetSendData() {}
-  answer(cmd: number, code: number, data?: unknown) {
-    for (const l of [...(this.listeners.get(cmd) ?? [])]) l.fn.call(l.target, { code, data });
+  /** A reply of `cmd` as the router hands it to its listeners: encoded and decoded by its message. */
+  answer<C extends number>(cmd: C, code: number, fields: ReplyFieldsOf<C>) {
+    const record = netRecord(cmd, fields, code);
+    for (const l of [...(this.listeners.get(cmd) ?? [])]) l.fn.call(l.target, record);
   }
   count() {
     let n = 0;

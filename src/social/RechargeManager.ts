@@ -1,5 +1,6 @@
 import { logger } from "../engine/log";
-import type { IdRouter, NetRecord } from "../framework/net/NetBaseHandler";
+import type { NetRecord, ReplyOf } from "../framework/net/commandTypes";
+import { type CommandListenerPair, type IdRouter, onCommand } from "../framework/net/NetBaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -10,7 +11,6 @@ import { SingtonBase } from "../framework/bus/SingtonBase";
 import { TimeManager } from "../framework/services/TimeManager";
 import { Platform } from "../platform/Platform";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
-import type { RechargeTokenReply } from "../platform/BaseSDK";
 import { RechargeToken } from "../platform/RechargeToken";
 import { proto } from "../protocol";
 
@@ -30,13 +30,12 @@ export interface BuyCommodityOrder {
   priceType?: number;
 }
 
-/** What the server reports of one commodity's purchases. */
-export interface PurchaseInfoEntry {
-  commodityId: number;
-  /** Times bought; a count the server left out is stored as 0. */
-  purchaseCount: number;
-  [field: string]: unknown;
-}
+type R = typeof proto.Recharge;
+/** A reply (or push) of a `Recharge` command as its listener hears it. */
+type RechargeReply<C extends R[keyof R]> = NetRecord<ReplyOf<C>>;
+
+/** What the server reports of one commodity's purchases; a count it left out is stored as 0. */
+export type PurchaseInfoEntry = ReplyOf<R["QUERY_COMMODITIES_PURCHASE_INFO"]>["purchaseInfoList"][number] & { commodityId: number; purchaseCount: number };
 
 declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
@@ -57,16 +56,16 @@ export class RechargeManager extends SingtonBase {
   purchaseInfo: Map<number, PurchaseInfoEntry> | undefined;
   private _router: IdRouter | null = null;
 
-  private socketEvents(): [number, (r: NetRecord) => void][] {
+  private socketEvents(): CommandListenerPair[] {
     const R = proto.Recharge;
     return [
-      [R.MARKING_RECHARGE_TOKEN, this.onMarkingRechargeTokenResponse],
-      [R.ERASE_RECHARGE_TOKEN, this.onEraseRechargeTokenResponse],
-      [R.RECHARGE_NOTICE_DELIVER_GOODS, this.onRechargeNoticeDeliverGoodsResponse],
-      [R.RECHARGE_SUCCESS_DELIVER_GOODS, this.onRechargeSuccessDeliverGoodsNotice],
-      [R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, this.onMarkingAsynchronousProcessRechargeTokenResponse],
-      [R.ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, this.onEraseAsynchronousProcessRechargeTokenResponse],
-      [R.QUERY_COMMODITIES_PURCHASE_INFO, this.onQueryCommoditiesPurchaseInfoResponse],
+      onCommand(R.MARKING_RECHARGE_TOKEN, this.onMarkingRechargeTokenResponse),
+      onCommand(R.ERASE_RECHARGE_TOKEN, this.onEraseRechargeTokenResponse),
+      onCommand(R.RECHARGE_NOTICE_DELIVER_GOODS, this.onRechargeNoticeDeliverGoodsResponse),
+      onCommand(R.RECHARGE_SUCCESS_DELIVER_GOODS, this.onRechargeSuccessDeliverGoodsNotice),
+      onCommand(R.MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, this.onMarkingAsynchronousProcessRechargeTokenResponse),
+      onCommand(R.ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN, this.onEraseAsynchronousProcessRechargeTokenResponse),
+      onCommand(R.QUERY_COMMODITIES_PURCHASE_INFO, this.onQueryCommoditiesPurchaseInfoResponse),
     ];
   }
 
@@ -113,20 +112,20 @@ export class RechargeManager extends SingtonBase {
     Platform.buyCommodity({ changeType, commodityId: rechargeId, commoditySubId, priceType });
   }
 
-  onMarkingRechargeTokenResponse(r: NetRecord): void {
+  onMarkingRechargeTokenResponse(r: RechargeReply<R["MARKING_RECHARGE_TOKEN"]>): void {
     if (!this.tokenGranted(r)) return;
-    Platform.onMarkingRechargeTokenResponse?.(r as RechargeTokenReply);
+    Platform.onMarkingRechargeTokenResponse?.(r);
   }
 
-  onMarkingAsynchronousProcessRechargeTokenResponse(r: NetRecord): void {
+  onMarkingAsynchronousProcessRechargeTokenResponse(r: RechargeReply<R["MARKING_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN"]>): void {
     if (!this.tokenGranted(r)) return;
     this._requestTime = 0;
-    Platform.onMarkingAsynchronousProcessRechargeTokenResponse?.(r as RechargeTokenReply);
+    Platform.onMarkingAsynchronousProcessRechargeTokenResponse?.(r);
   }
 
   /** True for a granted token; a refusal shows the server's message. */
-  private tokenGranted(r: NetRecord | undefined): boolean {
-    const msg = (r?.data ?? {}) as { errCode?: unknown; errMsg?: unknown };
+  private tokenGranted(r: NetRecord<{ errCode?: number | null; errMsg?: string | null } | undefined> | undefined): boolean {
+    const msg = r?.data ?? {};
     let errCode = Number(msg.errCode ?? GameError.SUCCESS);
     // A reply refused in its frame but carrying no code of its own is still a refusal.
     if (errCode === GameError.SUCCESS && r && r.code !== undefined && Number(r.code) !== GameError.SUCCESS) {
@@ -140,15 +139,15 @@ export class RechargeManager extends SingtonBase {
   }
 
   /** The goods of a paid purchase: the bag merges the items, then the screens hear of it. */
-  onRechargeSuccessDeliverGoodsNotice(r: NetRecord): void {
+  onRechargeSuccessDeliverGoodsNotice(r: RechargeReply<R["RECHARGE_SUCCESS_DELIVER_GOODS"]>): void {
     HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, r?.data?.itemsData);
     HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS);
   }
 
   // Answers to requests the adapters send; nothing follows from them here.
-  onEraseRechargeTokenResponse(_r: NetRecord): void {}
-  onRechargeNoticeDeliverGoodsResponse(_r: NetRecord): void {}
-  onEraseAsynchronousProcessRechargeTokenResponse(_r: NetRecord): void {}
+  onEraseRechargeTokenResponse(_r: RechargeReply<R["ERASE_RECHARGE_TOKEN"]>): void {}
+  onRechargeNoticeDeliverGoodsResponse(_r: RechargeReply<R["RECHARGE_NOTICE_DELIVER_GOODS"]>): void {}
+  onEraseAsynchronousProcessRechargeTokenResponse(_r: RechargeReply<R["ERASE_ASYNCHRONOUS_PROCESS_RECHARGE_TOKEN"]>): void {}
 
   /** Asks how often each of the commodities (recharge row ids) was bought. */
   queryCommoditiesPurchaseInfoRequest(ids: readonly number[]): void {
@@ -166,15 +165,15 @@ export class RechargeManager extends SingtonBase {
   }
 
   /** Each reported entry replaces the commodity's earlier one; the screens hear the whole map. */
-  onQueryCommoditiesPurchaseInfoResponse(r: NetRecord): void {
-    const msg = (r?.data ?? {}) as { purchaseInfoList?: unknown };
+  onQueryCommoditiesPurchaseInfoResponse(r: RechargeReply<R["QUERY_COMMODITIES_PURCHASE_INFO"]>): void {
+    const list = r?.data?.purchaseInfoList;
     const map = (this.purchaseInfo ??= new Map());
-    for (const e of Array.isArray(msg.purchaseInfoList) ? msg.purchaseInfoList : []) {
+    for (const e of Array.isArray(list) ? list : []) {
       if (!e || typeof e !== "object") continue;
-      const id = Number((e as { commodityId?: unknown }).commodityId);
+      const id = Number(e.commodityId);
       if (!Number.isFinite(id)) continue;
-      const count = (e as { purchaseCount?: unknown }).purchaseCount;
-      map.set(id, { ...(e as object), commodityId: id, purchaseCount: count === undefined || count === null ? 0 : Number(count) || 0 });
+      const count = e.purchaseCount;
+      map.set(id, { ...e, commodityId: id, purchaseCount: count === undefined || count === null ? 0 : Number(count) || 0 });
     }
     HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, map);
   }

@@ -42,36 +42,25 @@ import { AvatarIcon } from "./AvatarIcon";
 import { BadgeItem } from "./BadgeItem";
 import { openChat } from "./ChatButton";
 import { ChatConst } from "../config/ChatConst";
-import type { BadgeRecord } from "./UserInfoHandler";
-import { UserInfoManager } from "./UserInfoManager";
+import { type OtherPlayerRecord, UserInfoManager } from "./UserInfoManager";
 import { UserInfoViewHandler } from "./UserInfoViewHandler";
 import { VipIcon } from "./VipIcon";
 import { escapeRichText } from "./escapeRichText";
 
 /** The card's record: the own card needs only `isMe`; another player's comes from the look-up. */
-export interface UserInfoCardRecord {
-  isMe?: boolean;
-  playerId?: number;
-  serverId?: number;
-  playerName?: string;
-  unionId?: number;
-  unionName?: string;
-  level?: number;
-  veldorScrollLevel?: number;
-  danLevel?: number;
-  subDanLevel?: number;
-  vipLevel?: number;
-  power?: number;
-  titleId?: number;
-  icon?: number;
-  headFrameId?: number;
-  cardDataList?: Record<string, unknown>[];
-  petLineupSlotFullInfoList?: { slotIndex: number; idOfPet?: number; [k: string]: unknown }[];
-  stoneInfo?: { level?: number; class?: number; [k: string]: unknown } | null;
-  displayBadgeOfHonorList?: BadgeRecord[];
-  isAlliance?: boolean;
-  rankType?: number;
-}
+export type UserInfoCardRecord = Partial<OtherPlayerRecord> & { isMe?: boolean };
+
+/** The spirit stone: another player's as the look-up gives it; the own one with its attribute lists. */
+type StoneInfo = NonNullable<OtherPlayerRecord["stoneInfo"]> & { propListOfLevel?: unknown; propListOfClass?: unknown };
+
+/** A badge as a slot shows it: its table row and the shown player's name beside the server's fields. */
+/** A hero of the lineup: another player's as the look-up lists it (the own ones read the same fields). */
+type LineupCard = NonNullable<OtherPlayerRecord["cardDataList"]>[number];
+
+/** A pet slot of the lineup. */
+type PetSlot = NonNullable<OtherPlayerRecord["petLineupSlotFullInfoList"]>[number];
+
+type ShownBadge = { badgeId?: number | null; wearSlotIndex?: number | null; isActivated?: boolean | null; endTime?: number | null } & { cfg?: { name?: string }; ownerName: string };
 
 /** Buttons hidden before every filling of the card. */
 const CARD_BUTTONS = ["btnRename", "btnTitle", "btnExchange", "btnPersonal", "btnSetting", "btnBlack", "btnSpar", "btnChat", "btnAddFriend", "allianceMember"] as const;
@@ -90,8 +79,8 @@ const user = () => ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
 export class UserInfoAlert extends AlertBase {
   record: UserInfoCardRecord = {};
   copyText = "";
-  stoneInfo: UserInfoCardRecord["stoneInfo"] = null;
-  badges: BadgeRecord[] = [];
+  stoneInfo: StoneInfo | null = null;
+  badges: ShownBadge[] = [];
   private vh: UserInfoViewHandler | null = null;
 
   private label(path: string): Label {
@@ -126,18 +115,18 @@ export class UserInfoAlert extends AlertBase {
   override onEnable(): void {
     this.vh = this.initHandler(UserInfoViewHandler);
     const E = GameGlobalEvent;
-    const add = (name: string, fn: (d?: any) => void) => HandlerEvent.addEvent(name, fn, this);
-    add(E.USER_INFO_CHANGE_AVATAR_EVENT, this.refreshAvatar);
-    add(E.USER_INFO_CHANGE_FRAME_EVENT, this.refreshAvatar);
-    add(E.USER_INFO_CHANGE_NICK_NAME_EVENT, this.refreshName);
-    add(E.USER_INFO_CHANGE_TITLE_EVENT, this.refreshTitleFromUser);
-    add(E.USER_INFO_UPDATE_SYS_SET_PARAM_EVENT, this.fill);
-    add(E.USER_INFO_WEAR_BADGE_EVENT, this.refreshOwnBadges);
-    add(E.USER_INFO_BADGE_STATUS_CHANGE_EVENT, this.refreshOwnBadges);
-    add(E.ALLIANCE_HALL_DATA_CHANGE, this.refreshOwnAlliance);
-    add(E.FRIEND_OPERATE_FRIEND_EVENT_USER_INFO, this.onOperateFriend);
-    add(E.PVE_FIGHT_BEGIN_EVENT, this.onFightBegin);
-    add(GlobalEvent.GAME_TIME_UPDATE, this.onTimeUpdate);
+    const bus = HandlerEvent;
+    bus.addEvent(E.USER_INFO_CHANGE_AVATAR_EVENT, this.refreshAvatar, this);
+    bus.addEvent(E.USER_INFO_CHANGE_FRAME_EVENT, this.refreshAvatar, this);
+    bus.addEvent(E.USER_INFO_CHANGE_NICK_NAME_EVENT, this.refreshName, this);
+    bus.addEvent(E.USER_INFO_CHANGE_TITLE_EVENT, this.refreshTitleFromUser, this);
+    bus.addEvent(E.USER_INFO_UPDATE_SYS_SET_PARAM_EVENT, this.fill, this);
+    bus.addEvent(E.USER_INFO_WEAR_BADGE_EVENT, this.refreshOwnBadges, this);
+    bus.addEvent(E.USER_INFO_BADGE_STATUS_CHANGE_EVENT, this.refreshOwnBadges, this);
+    bus.addEvent(E.ALLIANCE_HALL_DATA_CHANGE, this.refreshOwnAlliance, this);
+    bus.addEvent(E.FRIEND_OPERATE_FRIEND_EVENT_USER_INFO, this.onOperateFriend, this);
+    bus.addEvent(E.PVE_FIGHT_BEGIN_EVENT, this.onFightBegin, this);
+    bus.addEvent(GlobalEvent.GAME_TIME_UPDATE, this.onTimeUpdate, this);
   }
 
   override onDisable(): void {
@@ -195,7 +184,7 @@ export class UserInfoAlert extends AlertBase {
     this.setTitle(u.getTitleIdTimeLimit(this.vh));
     this.refreshAvatar();
     const slots = ModelMgr.getModel<HeroModel>(ModelConst.MODEL_HERO)?.getHeroEmbattleHeroData(HeroConst.TYPE_EMBATTLE_PVE) ?? [];
-    this.fillLineup(slots.filter(Boolean) as unknown as Record<string, unknown>[]);
+    this.fillLineup(slots.filter(Boolean) as unknown as LineupCard[]);
     const land = this.vh?.getLandOfSpiritPageData();
     this.fillPets([], land ? { level: Number(land.level) || 0, class: Number(land.class) || 0, propListOfLevel: land.propListOfLevel, propListOfClass: land.propListOfClass } : null);
     this.fillBadges(u.getDisplayBadgeOfHonorList(), true);
@@ -292,7 +281,7 @@ export class UserInfoAlert extends AlertBase {
     if (this.isMe) this.fillBadges(user().getDisplayBadgeOfHonorList(), true);
   }
 
-  private fillLineup(cards: Record<string, unknown>[]): void {
+  private fillLineup(cards: readonly LineupCard[]): void {
     const row = this.node.getChildByPath("lineup/row")!;
     row.removeAllChildren();
     cards.forEach((c, i) => {
@@ -300,11 +289,11 @@ export class UserInfoAlert extends AlertBase {
       if (!heroId) return;
       const hero = ConfigManager.getInstance().getHeroMaterias({
         cardId: heroId,
-        level: c.level as number,
-        star: c.star as number,
-        stage: c.stage as number,
-        deifyId: c.deifyId as number,
-        cardSkinIdUsed: c.cardSkinIdUsed as number,
+        level: c.level ?? undefined,
+        star: c.star ?? undefined,
+        stage: c.stage ?? undefined,
+        deifyId: c.deifyId ?? undefined,
+        cardSkinIdUsed: c.cardSkinIdUsed ?? undefined,
       }) as unknown as Record<string, unknown>;
       hero.rawCardData = c;
       const cell = addButton(row, "item" + i, `${heroId} Lv.${Number(c.level) || hero.level || 1}`);
@@ -312,7 +301,7 @@ export class UserInfoAlert extends AlertBase {
     });
   }
 
-  private openHero(c: Record<string, unknown>): void {
+  private openHero(c: LineupCard): void {
     const r = this.record;
     const query = this.isMe
       ? { heroData: c, playerId: user().getPlayerId(), serverId: user().getServerId() }
@@ -322,7 +311,7 @@ export class UserInfoAlert extends AlertBase {
     });
   }
 
-  private fillPets(slots: { slotIndex: number; idOfPet?: number; [k: string]: unknown }[], stone: UserInfoCardRecord["stoneInfo"]): void {
+  private fillPets(slots: readonly PetSlot[], stone: StoneInfo | null): void {
     const row = this.node.getChildByPath("pets/row")!;
     row.removeAllChildren();
     const sorted = [...slots].sort((a, b) => Number(a.slotIndex) - Number(b.slotIndex));
@@ -340,7 +329,7 @@ export class UserInfoAlert extends AlertBase {
     this.show("pets/stoneIcon", Number(stone?.level) > 0);
   }
 
-  private fillBadges(list: BadgeRecord[], editable: boolean): void {
+  private fillBadges(list: readonly Omit<ShownBadge, "ownerName">[], editable: boolean): void {
     const owner = this.label("name").string;
     const table = ConfigManager.getInstance().getConfigData<Record<string, { name?: string }>>(ConfigConst.USER_INFO_BADGE) ?? {};
     this.badges = (list ?? []).map((b) => ({ ...b, cfg: ("cfg" in b ? b.cfg : undefined) ?? table[String(b.badgeId)], ownerName: owner }));

@@ -10,6 +10,8 @@ import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
 import { ConfigManager } from "../config/ConfigManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { codeReply, netRecord, type ReplyFieldsOf } from "../net/testing";
+import { proto } from "../protocol";
 import { ChatHandler } from "./ChatHandler";
 import { UserInfoHandler } from "./UserInfoHandler";
 
@@ -37,7 +39,9 @@ beforeEach(() => {
     HandlerEvent.addEvent(name, (d: unknown) => heard.push([name, d]));
 });
 
-const titleList = (type: number, titleList: unknown[], code = 0) => HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_TITLE_LIST, { code, data: { type, titleList } });
+type TitleEntry = NonNullable<ReplyFieldsOf<typeof proto.Login.TITLE_DATA_LIST>["titleList"]>[number];
+const titleList = (type: number, titleList: TitleEntry[], code = 0) => HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_TITLE_LIST, codeReply(proto.Login.TITLE_DATA_LIST, { type, titleList }, code));
+type PrivilegeEntry = NonNullable<ReplyFieldsOf<typeof proto.Login.PRIVILEGE_DATA>["privilegeList"]>[number];
 const answers = () => heard.filter(([n]) => n === UserInfoEvent.USER_INFO_ON_TITLE_LIST).map(([, d]) => d);
 
 describe("UserInfoHandler", () => {
@@ -46,9 +50,9 @@ describe("UserInfoHandler", () => {
     [UserInfoEvent.USER_INFO_TO_CHANGE_TITLE, NetEvent.NET_TO_USER_INFO_CHANGE_TITLE, { titleId: 4 }, { titleId: 4 }],
     [UserInfoEvent.USER_INFO_TO_PRIVILEGE, NetEvent.NET_TO_USER_INFO_PRIVILEGE, {}, {}],
     ["chatToRedPointList", NetEvent.NET_TO_CHAT_RED_POINT_LIST, undefined, {}],
-    ["chatToShareBattle", NetEvent.NET_TO_CHAT_SHARE_BATTLE, { id: 1 }, { id: 1 }],
+    ["chatToShareBattle", NetEvent.NET_TO_CHAT_SHARE_BATTLE, { battleId: "9001", type: 0 }, { battleId: "9001", type: 0 }],
   ])("%s asks %s", (from, to, data, expected) => {
-    HandlerEvent.sendEvent(from, data);
+    HandlerEvent.sendEvent(from as string, data);
     expect(heard).toEqual([[to, expected]]);
   });
 
@@ -92,31 +96,31 @@ describe("UserInfoHandler", () => {
 
   it("a title change stores the title and tells the scene; a refused one shows its tip", () => {
     HandlerEvent.sendEvent(UserInfoEvent.USER_INFO_TO_CHANGE_TITLE, { titleId: 6 });
-    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, { code: 0, data: {} });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, codeReply(proto.Login.CHANGE_TITLE, {}));
     expect((ModelMgr.getModel(ModelConst.MODEL_USER) as unknown as { titleId: number }).titleId).toBe(6);
     expect(heard.filter(([n]) => n === GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT)).toHaveLength(1);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, { code: 1 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, codeReply(proto.Login.CHANGE_TITLE, {}, 1));
     expect(InfoManager.getInstance().lastTip()).toBe("未拥有该称号");
     expect(heard.filter(([n]) => n === GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT)).toHaveLength(1);
   });
 
   it.each([
-    ["before the list arrives: no answer", null, 1, undefined],
+    ["before the list arrives: no answer", null as PrivilegeEntry[] | null, 1, undefined],
     ["a permanent privilege", [{ privilegeId: 1, endTime: -1 }], 1, { privilegeId: 1, endTime: -1 }],
     ["a privilege still running", [{ privilegeId: 2, endTime: NOW + 1 }], 2, { privilegeId: 2, endTime: NOW + 1 }],
     ["a privilege ending now", [{ privilegeId: 2, endTime: NOW }], 2, null],
     ["an unknown id", [{ privilegeId: 2, endTime: -1 }], 9, null],
   ])("privilege query, %s", (_n, list, id, expected) => {
-    if (list) HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_PRIVILEGE, { code: 0, data: { privilegeList: list } });
+    if (list) HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_PRIVILEGE, codeReply(proto.Login.PRIVILEGE_DATA, { privilegeList: list }));
     const ev = HandlerEvent.sendEvent(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, id);
     expect(ev.answered ? ev.answer : undefined).toEqual(expected);
   });
 
   it("chat red points reach the game view as {code, data}, the data being the counts by channel", () => {
     // The router hands chat replies over as {code, data}.
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, { code: 0, data: { redPointList: [{ channelType: 0, target: "0", num: 2 }] } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, netRecord(proto.Chat.CHAT_REDPOINT, { redPointList: [{ channelType: 0, target: "0", num: 2 }] }));
     expect(heard).toEqual([["chatOnRedPointList", { code: 0, data: expect.objectContaining({ 0: { num: 2, targets: {} } }) }]]);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, { code: 5, data: {} });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CHAT_RED_POINT_LIST, netRecord(proto.Chat.CHAT_REDPOINT, {}, 5));
     expect(heard).toHaveLength(1);
   });
 });

@@ -25,6 +25,8 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { codeReply, messageReply, type ReplyFieldsOf } from "../net/testing";
+import { proto } from "../protocol";
 import { failureText, UserInfoHandler } from "./UserInfoHandler";
 
 const NOW = 1_800_000_000;
@@ -60,7 +62,8 @@ let heard: Record<string, any[]>;
 function hear(...names: string[]): void {
   for (const n of names) HandlerEvent.addEvent(n, (d: unknown) => (heard[n] ??= []).push(d));
 }
-const reply = (event: string, data: unknown, code = 0) => HandlerEvent.sendEvent(event, { code, data });
+const L = proto.Login;
+const B = proto.BadgeOfHonor;
 const ask = (event: string, arg?: unknown) => {
   const ev = HandlerEvent.sendEvent(event, arg);
   return ev.answered ? ev.answer : "no answer";
@@ -77,7 +80,9 @@ beforeEach(() => {
   heard = {};
 });
 
-const titles = (type: number, list: unknown[]) => reply(NetEvent.NET_ON_USER_INFO_TITLE_LIST, { type, titleList: list });
+type TitleEntry = NonNullable<ReplyFieldsOf<typeof L.TITLE_DATA_LIST>["titleList"]>[number];
+type PrivilegeEntry = NonNullable<ReplyFieldsOf<typeof L.PRIVILEGE_DATA>["privilegeList"]>[number];
+const titles = (type: number, list: TitleEntry[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_TITLE_LIST, codeReply(L.TITLE_DATA_LIST, { type, titleList: list }));
 const lastTitles = () => heard[UserInfoEvent.USER_INFO_ON_TITLE_LIST].at(-1).data;
 
 describe("titles and frames", () => {
@@ -104,7 +109,7 @@ describe("titles and frames", () => {
     ["new whatever its own end time", [[1, [{ titleId: 3, endTime: NOW - 1 }]]], [3]],
     ["a reply of another type has no new titles", [[0, [{ titleId: 2, endTime: 0 }]]], []],
   ])("%s", (_n, replies, fresh) => {
-    for (const [type, list] of replies as [number, unknown[]][]) titles(type, list);
+    for (const [type, list] of replies as [number, TitleEntry[]][]) titles(type, list);
     expect(lastTitles().newData.map((t: any) => t.titleId)).toEqual(fresh);
   });
 
@@ -133,7 +138,7 @@ describe("titles and frames", () => {
     logs.stop();
     expect(logs.lines.map((l) => l.text)).toEqual([expect.stringContaining("称号配置未找到，请检查前后端配置表")]);
     expect(lastTitles().newData.map((t: any) => t.titleId)).toEqual([1]);
-    reply(NetEvent.NET_ON_USER_INFO_TITLE_LIST, null, 7);
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_TITLE_LIST, codeReply(L.TITLE_DATA_LIST, {}, 7));
     expect(heard[UserInfoEvent.USER_INFO_ON_TITLE_LIST].at(-1)).toEqual({ code: 7, data: undefined });
     expect((ask(UserInfoEvent.USER_INFO_GET_TITLE_LIST) as any[]).find((t) => t.titleId === 1).endTime).toBe(0);
   });
@@ -146,7 +151,7 @@ describe("titles and frames", () => {
 
   it("new frames: one alert at a time for frames with the dialog, while the event keeps the whole new list", async () => {
     Global.enterGameScene = true;
-    reply(NetEvent.NET_ON_USER_INFO_FRAME_LIST, { type: 1, headFrameList: [{ headFrameId: 1 }, { headFrameId: 2 }, { headFrameId: 3 }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_FRAME_LIST, codeReply(L.HEADFRAME_DATA_LIST, { type: 1, headFrameList: [{ headFrameId: 1 }, { headFrameId: 2 }, { headFrameId: 3 }] }));
     const sent = heard[UserInfoEvent.USER_INFO_ON_FRAME_LIST][0].data.newData;
     await settle();
     clock.run(3);
@@ -166,7 +171,7 @@ describe("titles and frames", () => {
   });
 
   it("no frame alert before the game scene", () => {
-    reply(NetEvent.NET_ON_USER_INFO_FRAME_LIST, { type: 1, headFrameList: [{ headFrameId: 1 }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_FRAME_LIST, codeReply(L.HEADFRAME_DATA_LIST, { type: 1, headFrameList: [{ headFrameId: 1 }] }));
     clock.run(3);
     expect(AlertManager.getInstance().isShow(ResourceIdConst.BADGE_ACTIVED_ALERT)).toBe(false);
   });
@@ -175,13 +180,16 @@ describe("titles and frames", () => {
 describe("forms and avatars", () => {
   it("a form reported active with a past end is inactive; active first, larger id first", () => {
     hear(UserInfoEvent.USER_INFO_ON_FORM_LIST);
-    reply(NetEvent.NET_ON_USER_INFO_FORM_LIST, {
-      formList: [
-        { formId: 202, active: true, endTime: NOW - 1 },
-        { formId: 203, active: true },
-        { formId: 204, active: true },
-      ],
-    });
+    HandlerEvent.sendEvent(
+      NetEvent.NET_ON_USER_INFO_FORM_LIST,
+      codeReply(L.FORM_DATA_LIST, {
+        formList: [
+          { formId: 202, active: true, endTime: NOW - 1 },
+          { formId: 203, active: true },
+          { formId: 204, active: true },
+        ],
+      }),
+    );
     const forms = heard[UserInfoEvent.USER_INFO_ON_FORM_LIST][0].data;
     expect(forms.map((f: any) => [f.formId, f.active])).toEqual([
       [203, true],
@@ -208,13 +216,13 @@ describe("forms and avatars", () => {
   ])("sex %s: the default avatar is held before any reply names it, the other default never shows", (sex, expected) => {
     user().sex = sex;
     hear(UserInfoEvent.USER_INFO_ON_AVATAR_LIST);
-    reply(NetEvent.NET_ON_USER_INFO_AVATAR_LIST, { icon: [], endTime: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_AVATAR_LIST, codeReply(L.ALL_ICON, { icon: [], endTime: [] }));
     expect(heard[UserInfoEvent.USER_INFO_ON_AVATAR_LIST][0].data.map((a: any) => [a.avatarId, a.active])).toEqual(expected);
   });
 
   it("the parallel lists: ids with their end times, a missing end holds", () => {
     hear(UserInfoEvent.USER_INFO_ON_AVATAR_LIST);
-    reply(NetEvent.NET_ON_USER_INFO_AVATAR_LIST, { icon: [210, 999], endTime: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_AVATAR_LIST, codeReply(L.ALL_ICON, { icon: [210, 999], endTime: [] }));
     expect(heard[UserInfoEvent.USER_INFO_ON_AVATAR_LIST][0].data.map((a: any) => [a.avatarId, a.active, a.endTime])).toEqual([
       [210, true, 0],
       [201, true, 0],
@@ -223,8 +231,8 @@ describe("forms and avatars", () => {
 });
 
 describe("privileges", () => {
-  const full = (list: unknown[]) => reply(NetEvent.NET_ON_USER_INFO_PRIVILEGE, { type: 0, privilegeList: list });
-  const inc = (list: unknown[]) => reply(NetEvent.NET_ON_USER_INFO_PRIVILEGE, { type: 1, privilegeList: list });
+  const full = (list: PrivilegeEntry[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_PRIVILEGE, codeReply(L.PRIVILEGE_DATA, { type: 0, privilegeList: list }));
+  const inc = (list: PrivilegeEntry[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_PRIVILEGE, codeReply(L.PRIVILEGE_DATA, { type: 1, privilegeList: list }));
   const byId = (id: number) => ask(UserInfoEvent.USER_INFO_GET_PRIVILEGE_BY_ID, id);
 
   it.each([
@@ -293,14 +301,17 @@ describe("settings rows", () => {
   it('a list reply replaces the rows, stores on/off ("2" counts on), mirrors and drives the audio; unknown ids stay in the list', () => {
     hear(UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM);
     const M = UserInfoConst.SystemSetting;
-    reply(NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM, {
-      paramList: [
-        { id: M.Music.id, value: "0" },
-        { id: M.Effect.id, value: "2" },
-        { id: M.ShowVip.id, value: "0" },
-        { id: 77, value: "1" },
-      ],
-    });
+    HandlerEvent.sendEvent(
+      NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM,
+      codeReply(L.SYS_SET_PARAM, {
+        paramList: [
+          { id: M.Music.id, value: "0" },
+          { id: M.Effect.id, value: "2" },
+          { id: M.ShowVip.id, value: "0" },
+          { id: 77, value: "1" },
+        ],
+      }),
+    );
     const rows = heard[UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM][0].data;
     expect(rows).toEqual([
       { id: M.Music.id, value: "0" },
@@ -316,9 +327,9 @@ describe("settings rows", () => {
 
   it("an empty list leaves an empty row list; an update before any list is ignored", () => {
     hear(UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM);
-    reply(NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, { paramList: [{ id: 1, value: "0" }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, codeReply(L.UPDATE_SYS_SET_PARAM, { paramList: [{ id: 1, value: "0" }] }));
     expect(heard[UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM]).toBeUndefined();
-    reply(NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM, { paramList: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM, codeReply(L.SYS_SET_PARAM, { paramList: [] }));
     expect(heard[UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM][0].data).toEqual([]);
     expect(h._sysSetParamData).toEqual([]);
   });
@@ -337,51 +348,51 @@ describe("changes and notices", () => {
     ["a code the table lacks: the reply's text", 9, "服务器维护", "服务器维护"],
     ["neither: the code", 9, undefined, "9"],
   ])("rename failure, %s", (_n, code, errMsg, tip) => {
-    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_NICK_NAME, { code, data: {}, errMsg });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_NICK_NAME, codeReply(L.CHANGE_PLAYER_NAME, {}, code, errMsg));
     expect(InfoManager.getInstance().lastTip()).toBe(tip);
     expect(user().getFirstChange()).toBe(0);
   });
 
   it("a rename sets the name and counts it; a title change sets the worn title", () => {
     hear(GameGlobalEvent.USER_INFO_CHANGE_NICK_NAME_EVENT, GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT);
-    reply(NetEvent.NET_ON_USER_INFO_CHANGE_NICK_NAME, { name: "新名字" });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_NICK_NAME, codeReply(L.CHANGE_PLAYER_NAME, { name: "新名字" }));
     expect([user().getPlayerName(), user().getFirstChange()]).toEqual(["新名字", 1]);
     HandlerEvent.sendEvent(UserInfoEvent.USER_INFO_TO_CHANGE_TITLE, { titleId: 3 });
-    reply(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, {});
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, codeReply(L.CHANGE_TITLE, {}));
     expect(user().getTitleIdTimeLimit()).toBe(3);
     expect(heard[GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT]).toEqual([{ titleId: 3 }]);
-    reply(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, {}, 1);
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, codeReply(L.CHANGE_TITLE, {}, 1));
     expect(InfoManager.getInstance().lastTip()).toBe("未拥有该称号");
   });
 
   it("an exchange code with an empty item list sends no item notice but still answers", () => {
     hear(GameGlobalEvent.ITEMS_UPDATE_NOTICE, UserInfoEvent.USER_INFO_ON_USE_EXCHANGE_CODE);
-    reply(NetEvent.NET_ON_USER_INFO_USE_EXCHANGE_CODE, { itemsData: { itemsOfSum: [] } });
-    reply(NetEvent.NET_ON_USER_INFO_USE_EXCHANGE_CODE, {});
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_USE_EXCHANGE_CODE, codeReply(proto.RedeemCode.USE_REDEEM_CODE, { itemsData: { itemsOfSum: [] } }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_USE_EXCHANGE_CODE, codeReply(proto.RedeemCode.USE_REDEEM_CODE, {}));
     expect(heard[GameGlobalEvent.ITEMS_UPDATE_NOTICE]).toBeUndefined();
-    reply(NetEvent.NET_ON_USER_INFO_USE_EXCHANGE_CODE, { itemsData: { itemsOfSum: [{ itemId: 4, number: 5 }] } });
-    expect(heard[GameGlobalEvent.ITEMS_UPDATE_NOTICE]).toEqual([{ itemsOfSum: [{ itemId: 4, number: 5 }] }]);
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_USE_EXCHANGE_CODE, codeReply(proto.RedeemCode.USE_REDEEM_CODE, { itemsData: { itemsOfSum: [{ itemId: 4, number: 5 }] } }));
+    expect(heard[GameGlobalEvent.ITEMS_UPDATE_NOTICE]).toEqual([{ itemsOfSum: [{ itemId: 4, number: 5 }], itemsOfIncrement: [] }]);
     expect(heard[UserInfoEvent.USER_INFO_ON_USE_EXCHANGE_CODE]).toHaveLength(3);
   });
 
   it("notices fill the user model; failing ones change nothing", () => {
-    reply(NetEvent.NET_ON_USER_INFO_UPDATE_WORLD_ZONE, { worldZoneId: 3, level: 40 });
-    reply(NetEvent.NET_ON_USER_INFO_BAN_SPEECH_DATA, { isBanSpeech: true });
-    reply(NetEvent.NET_ON_UPDATE_ROLE_PROP, { propName: "level", propValue: 33 });
-    reply(NetEvent.NET_ON_USER_INFO_BAN_SPEECH_DATA, { isBanSpeech: false }, 5);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_CUSTOMER_SERVICE_INFO_DATA, { errCode: 0, customerServiceInfo: [{ qq: "1" }, { qq: "2" }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_UPDATE_WORLD_ZONE, codeReply(L.UPDATE_WORLD_ZONE, { worldZoneId: 3, level: 40 }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_BAN_SPEECH_DATA, codeReply(L.BAN_SPEECH_DATA, { isBanSpeech: true }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_UPDATE_ROLE_PROP, codeReply(L.UPDATE_ROLE_PROP, { propName: "level", propValue: 33 }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_BAN_SPEECH_DATA, codeReply(L.BAN_SPEECH_DATA, { isBanSpeech: false }, 5));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_CUSTOMER_SERVICE_INFO_DATA, messageReply(L.SVIP_CUSTOMER_SERVICE, { customerServiceInfo: [{ vipExp: 5000 }, { vipExp: 9000 }] }));
     expect([user().getWorldZoneId(), user().getWorldLevel(), user().getIsBanSpeech(), user().getPlayerLevel()]).toEqual([3, 40, true, 33]);
-    expect(user().customerServiceInfo).toEqual({ qq: "1" });
+    expect(user().customerServiceInfo).toEqual({ vipExp: 5000 });
   });
 
   it("badges: a worn badge replaces the page's entry; an activation without a page patches the user model's list", () => {
     user().updateDisplayBadgeOfHonorList([{ badgeId: 1, wearSlotIndex: 0 }]);
-    reply(NetEvent.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, { badgeList: [{ badgeId: 1, wearSlotIndex: 2, isActivated: true }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, codeReply(B.BADGE_OF_HONOR_ACTIVATED_NOTICE, { badgeList: [{ badgeId: 1, wearSlotIndex: 2, isActivated: true }] }));
     expect(user().getDisplayBadgeOfHonorList()).toEqual([{ badgeId: 1, wearSlotIndex: 2, isActivated: true }]);
-    reply(NetEvent.NET_ON_USER_INFO_BADGE_PAGE_DATA, { badgeList: [{ badgeId: 1 }, { badgeId: 2 }] });
-    reply(NetEvent.NET_ON_USER_INFO_WEAR_BADGE, { badge: { badgeId: 2, wearSlotIndex: 1 } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_BADGE_PAGE_DATA, codeReply(B.GET_BADGE_OF_HONOR_PAGE_DATA, { badgeList: [{ badgeId: 1 }, { badgeId: 2 }] }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_WEAR_BADGE, codeReply(B.WEAR_BADGE_OF_HONOR, { badge: { badgeId: 2, wearSlotIndex: 1 } }));
     expect(user().getDisplayBadgeOfHonorList()).toEqual([{ badgeId: 1 }, { badgeId: 2, wearSlotIndex: 1 }]);
-    reply(NetEvent.NET_ON_USER_INFO_WEAR_BADGE, {}, 3);
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_WEAR_BADGE, codeReply(B.WEAR_BADGE_OF_HONOR, {}, 3));
     expect(InfoManager.getInstance().lastTip()).toBe("展示槽位已满");
   });
 
@@ -394,11 +405,16 @@ describe("changes and notices", () => {
       return b;
     };
     const N = 3000;
-    reply(NetEvent.NET_ON_USER_INFO_BADGE_PAGE_DATA, { badgeList: Array.from({ length: N }, (_, i) => badge(i + 1)) });
+    // The records count the reads of their ids, which a decoded message would not: they go as they are.
+    const page = codeReply(B.GET_BADGE_OF_HONOR_PAGE_DATA, {});
+    page.data.badgeList = Array.from({ length: N }, (_, i) => badge(i + 1)) as never;
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_BADGE_PAGE_DATA, page);
     // Every other badge activated, one id twice (the later one wins), one the page lacks.
     const notice = [...Array.from({ length: N / 2 }, (_, i) => badge(2 * i + 1, { isActivated: true })), badge(3, { wearSlotIndex: 4 }), badge(N + 7)];
     reads = 0;
-    reply(NetEvent.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, { badgeList: notice });
+    const activated = codeReply(B.BADGE_OF_HONOR_ACTIVATED_NOTICE, {});
+    activated.data.badgeList = notice as never;
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, activated);
     expect(reads).toBeLessThanOrEqual(4 * (N + notice.length));
     const shown = user().getDisplayBadgeOfHonorList();
     expect(shown).toHaveLength(N);

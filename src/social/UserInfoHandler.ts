@@ -2,8 +2,11 @@ import { logger } from "../engine/log";
 import { sys } from "../engine/sys";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { AudioManager } from "../framework/services/AudioManager";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
+import type { BusEventMap } from "../framework/bus/BusEventMap";
+import { forward } from "../framework/bus/forwardRequest";
 import { GameError } from "../framework/tables/GameError";
+import type { ReplyOf } from "../framework/net/commandTypes";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { StringUtil } from "../framework/services/StringUtil";
@@ -23,6 +26,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import type { proto } from "../protocol";
 import { resetUserInfoViewData } from "./UserInfoViewData";
 
 /** An entry of a collection: its configuration row's fields plus its state. `endTime`: -1 not held, 0 held with no end, else held until then. */
@@ -56,34 +60,29 @@ export interface AvatarRecord extends OwnedEntry {
   active: boolean;
 }
 
-export interface PrivilegeRecord {
-  privilegeId: number;
-  /** -1: no end; otherwise server seconds. */
-  endTime?: number;
-  [field: string]: unknown;
-}
+type Login = typeof proto.Login;
+type Badges = typeof proto.BadgeOfHonor;
 
+/** A held privilege as the server lists it; `endTime` -1: no end, otherwise server seconds. */
+export type PrivilegeRecord = ReplyOf<Login["PRIVILEGE_DATA"]>["privilegeList"][number];
+
+/** The last full privilege list, patched by the increments after it. */
 export interface PrivilegeInfo {
-  type?: number;
+  type: number;
   privilegeList: PrivilegeRecord[];
-  [field: string]: unknown;
 }
 
-/** A server-kept setting: "1" on, "0" off. */
+/** A server-kept setting as the client keeps it: "1" on, "0" off. */
 export interface SysSetParam {
   id: number;
   value: string;
 }
 
-export interface BadgeRecord {
-  badgeId: number;
-  wearSlotIndex?: number;
-  [field: string]: unknown;
-}
+/** A badge as the badge replies carry it. */
+export type BadgeRecord = ReplyOf<Badges["GET_BADGE_OF_HONOR_PAGE_DATA"]>["badgeList"][number];
 
 export interface BadgePageData {
   badgeList: BadgeRecord[];
-  [field: string]: unknown;
 }
 
 /** The list event of titles and frames. */
@@ -92,18 +91,59 @@ export interface OwnedListPayload<T> {
   newData: T[];
 }
 
-/** The two reply shapes: the router's wrapper, or the bare message with `errCode`. */
-type Wrapped<T> = { code: number; data?: T | null; errMsg?: string };
-type Message<T> = T & { errCode?: number; errMsg?: string };
+/** An answer of this handler: the reply's code, and what it made of the reply (nothing on failure). */
+interface Answer<T = undefined> {
+  code: number;
+  data: T | undefined;
+}
+
+type NetOf<K extends keyof BusEventMap> = BusEventMap[K];
+
+/** The answers of this handler. */
+type AnswerEvent = (typeof UserInfoEvent)[keyof typeof UserInfoEvent] & `userInfoOn${string}`;
+
+/** A title's or frame's entry of a list reply, by its id. */
+interface OwnedReplyEntry {
+  id: number | null | undefined;
+  endTime?: number | null;
+}
 
 declare module "../framework/bus/BusEventMap" {
   interface BusEventMap {
-    [UserInfoEvent.USER_INFO_ON_TITLE_LIST]: { code: number; data?: OwnedListPayload<TitleRecord> };
-    [UserInfoEvent.USER_INFO_ON_FRAME_LIST]: { code: number; data?: OwnedListPayload<FrameRecord> };
-    [UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM]: { code: number; data?: SysSetParam[] };
-    [UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM]: { code: number; data?: undefined };
+    // Requests of the screens go on to the router as they are.
+    [UserInfoEvent.USER_INFO_TO_TITLE_LIST]: NetOf<typeof NetEvent.NET_TO_USER_INFO_TITLE_LIST>;
+    [UserInfoEvent.USER_INFO_TO_CHANGE_TITLE]: NetOf<typeof NetEvent.NET_TO_USER_INFO_CHANGE_TITLE>;
+    [UserInfoEvent.USER_INFO_TO_FRAME_LIST]: NetOf<typeof NetEvent.NET_TO_USER_INFO_FRAME_LIST>;
+    [UserInfoEvent.USER_INFO_TO_CHANGE_FRAME]: NetOf<typeof NetEvent.NET_TO_USER_INFO_CHANGE_FRAME>;
+    [UserInfoEvent.USER_INFO_TO_FORM_LIST]: NetOf<typeof NetEvent.NET_TO_USER_INFO_FORM_LIST>;
+    [UserInfoEvent.USER_INFO_TO_CHANGE_FORM]: NetOf<typeof NetEvent.NET_TO_USER_INFO_CHANGE_FORM>;
+    [UserInfoEvent.USER_INFO_TO_AVATAR_LIST]: NetOf<typeof NetEvent.NET_TO_USER_INFO_AVATAR_LIST>;
+    [UserInfoEvent.USER_INFO_TO_CHANGE_AVATAR]: NetOf<typeof NetEvent.NET_TO_USER_INFO_CHANGE_AVATAR>;
+    [UserInfoEvent.USER_INFO_TO_SYS_SET_PARAM]: NetOf<typeof NetEvent.NET_TO_USER_INFO_SYS_SET_PARAM>;
+    [UserInfoEvent.USER_INFO_TO_UPDATE_SYS_SET_PARAM]: NetOf<typeof NetEvent.NET_TO_USER_INFO_UPDATE_SYS_SET_PARAM>;
+    [UserInfoEvent.USER_INFO_TO_CHANGE_NICK_NAME]: NetOf<typeof NetEvent.NET_TO_USER_INFO_CHANGE_NICK_NAME>;
+    [UserInfoEvent.USER_INFO_TO_USE_EXCHANGE_CODE]: NetOf<typeof NetEvent.NET_TO_USER_INFO_USE_EXCHANGE_CODE>;
+    [UserInfoEvent.USER_INFO_TO_PRIVILEGE]: NetOf<typeof NetEvent.NET_TO_USER_INFO_PRIVILEGE>;
+    [UserInfoEvent.USER_INFO_TO_PRIVILEGE_DRAWAWARD]: NetOf<typeof NetEvent.NET_TO_PRIVILEGE_DRAWAWARD>;
+    // What this handler answers.
+    [UserInfoEvent.USER_INFO_ON_TITLE_LIST]: Answer<OwnedListPayload<TitleRecord>>;
+    [UserInfoEvent.USER_INFO_ON_FRAME_LIST]: Answer<OwnedListPayload<FrameRecord>>;
+    [UserInfoEvent.USER_INFO_ON_FORM_LIST]: Answer<FormRecord[]>;
+    [UserInfoEvent.USER_INFO_ON_AVATAR_LIST]: Answer<AvatarRecord[]>;
+    [UserInfoEvent.USER_INFO_ON_CHANGE_FORM]: Answer<ReplyOf<Login["CHANGE_FORM"]>>;
+    [UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR]: Answer<ReplyOf<Login["CHANGE_ICON"]>>;
+    [UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM]: Answer<SysSetParam[]>;
+    [UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM]: Answer;
+    [UserInfoEvent.USER_INFO_ON_PRIVILEGE]: Answer<ReplyOf<Login["PRIVILEGE_DATA"]>>;
+    [UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD]: Answer<ReplyOf<Login["PRIVILEGE_DRAWAWARD"]>["data"]>;
+    [UserInfoEvent.USER_INFO_ON_MAGIC_WEAPON_INFO]: Answer<Record<string, unknown>>;
+    [UserInfoEvent.USER_INFO_ON_USE_EXCHANGE_CODE]: Answer<ReplyOf<typeof proto.RedeemCode.USE_REDEEM_CODE>>;
     [GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT]: { titleId: number };
     [GameGlobalEvent.USER_INFO_CHANGE_NICK_NAME_EVENT]: { name: string };
+    [GameGlobalEvent.USER_INFO_CHANGE_FRAME_EVENT]: ReplyOf<Login["CHANGE_HEADFRAME"]>;
+    [GameGlobalEvent.USER_INFO_BADGE_PAGE_DATA_EVENT]: BadgePageData;
+    [GameGlobalEvent.USER_INFO_WEAR_BADGE_EVENT]: ReplyOf<Badges["WEAR_BADGE_OF_HONOR"]>;
+    [GameGlobalEvent.USER_INFO_BADGE_ACTIVATED_NOTICE_EVENT]: ReplyOf<Badges["BADGE_OF_HONOR_ACTIVATED_NOTICE"]>;
   }
 }
 
@@ -114,7 +154,8 @@ const num = (v: unknown, dflt = 0): number => {
 /** A reply entry's `endTime`: missing counts as held with no end. */
 const endOf = (v: unknown): number => (v === undefined || v === null ? 0 : num(v));
 const isValid = (end: number, now: number): boolean => end === 0 || end > now;
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === "object") as T[]) : []);
+/** The entries of a reply list, without holes. */
+const list = <T>(v: readonly (T | null | undefined)[] | null | undefined): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === "object") : []);
 
 /** "2" counts as on: any non-zero integer. */
 export function settingIsOn(value: unknown): 0 | 1 {
@@ -191,86 +232,87 @@ export class UserInfoHandler extends BaseHandler {
     const N = NetEvent;
     return [
       // queries
-      [E.USER_INFO_GET_TITLE_LIST, this.userInfoGetTitleList],
-      [E.USER_INFO_GET_FRAME_LIST, this.userInfoGetFrameList],
-      [E.USER_INFO_GET_AVATAR_LIST, this.userInfoGetAvatarList],
-      [E.USER_INFO_GET_FORM_LIST, this.userInfoGetFormList],
-      [E.USER_INFO_GET_PRIVILEGE, this.userInfoGetPrivilege],
-      [E.USER_INFO_GET_PRIVILEGE_BY_ID, this.getPrivilegeById],
-      [E.USER_INFO_GET_BADGE_PAGE_DATA, this.userInfoGetBadgePageData],
+      on(E.USER_INFO_GET_TITLE_LIST, this.userInfoGetTitleList),
+      on(E.USER_INFO_GET_FRAME_LIST, this.userInfoGetFrameList),
+      on(E.USER_INFO_GET_AVATAR_LIST, this.userInfoGetAvatarList),
+      on(E.USER_INFO_GET_FORM_LIST, this.userInfoGetFormList),
+      on(E.USER_INFO_GET_PRIVILEGE, this.userInfoGetPrivilege),
+      on(E.USER_INFO_GET_PRIVILEGE_BY_ID, this.userInfoByIdGetPrivilege),
+      on(E.USER_INFO_GET_BADGE_PAGE_DATA, this.userInfoGetBadgePageData),
       // requests
-      [E.USER_INFO_TO_TITLE_LIST, this.userInfoToTitleList],
-      [E.USER_INFO_TO_CHANGE_TITLE, this.userInfoToChangeTitle],
-      [E.USER_INFO_TO_FRAME_LIST, this.forward(N.NET_TO_USER_INFO_FRAME_LIST)],
-      [E.USER_INFO_TO_CHANGE_FRAME, this.forward(N.NET_TO_USER_INFO_CHANGE_FRAME)],
-      [E.USER_INFO_TO_FORM_LIST, this.forward(N.NET_TO_USER_INFO_FORM_LIST)],
-      [E.USER_INFO_TO_CHANGE_FORM, this.forward(N.NET_TO_USER_INFO_CHANGE_FORM)],
-      [E.USER_INFO_TO_AVATAR_LIST, this.forward(N.NET_TO_USER_INFO_AVATAR_LIST)],
-      [E.USER_INFO_TO_CHANGE_AVATAR, this.forward(N.NET_TO_USER_INFO_CHANGE_AVATAR)],
-      [E.USER_INFO_TO_SYS_SET_PARAM, this.forward(N.NET_TO_USER_INFO_SYS_SET_PARAM)],
-      [E.USER_INFO_TO_UPDATE_SYS_SET_PARAM, this.forward(N.NET_TO_USER_INFO_UPDATE_SYS_SET_PARAM)],
-      [E.USER_INFO_TO_CHANGE_NICK_NAME, this.forward(N.NET_TO_USER_INFO_CHANGE_NICK_NAME)],
-      [E.USER_INFO_TO_USE_EXCHANGE_CODE, this.forward(N.NET_TO_USER_INFO_USE_EXCHANGE_CODE)],
-      [E.USER_INFO_TO_PRIVILEGE, this.userInfoToPrivilege],
-      [E.USER_INFO_TO_PRIVILEGE_DRAWAWARD, this.userInfoToPrivilegeDrawaward],
+      on(E.USER_INFO_TO_TITLE_LIST, this.userInfoToTitleList),
+      on(E.USER_INFO_TO_CHANGE_TITLE, this.userInfoToChangeTitle),
+      forward(E.USER_INFO_TO_FRAME_LIST, N.NET_TO_USER_INFO_FRAME_LIST),
+      forward(E.USER_INFO_TO_CHANGE_FRAME, N.NET_TO_USER_INFO_CHANGE_FRAME),
+      forward(E.USER_INFO_TO_FORM_LIST, N.NET_TO_USER_INFO_FORM_LIST),
+      forward(E.USER_INFO_TO_CHANGE_FORM, N.NET_TO_USER_INFO_CHANGE_FORM),
+      forward(E.USER_INFO_TO_AVATAR_LIST, N.NET_TO_USER_INFO_AVATAR_LIST),
+      forward(E.USER_INFO_TO_CHANGE_AVATAR, N.NET_TO_USER_INFO_CHANGE_AVATAR),
+      forward(E.USER_INFO_TO_SYS_SET_PARAM, N.NET_TO_USER_INFO_SYS_SET_PARAM),
+      forward(E.USER_INFO_TO_UPDATE_SYS_SET_PARAM, N.NET_TO_USER_INFO_UPDATE_SYS_SET_PARAM),
+      forward(E.USER_INFO_TO_CHANGE_NICK_NAME, N.NET_TO_USER_INFO_CHANGE_NICK_NAME),
+      forward(E.USER_INFO_TO_USE_EXCHANGE_CODE, N.NET_TO_USER_INFO_USE_EXCHANGE_CODE),
+      on(E.USER_INFO_TO_PRIVILEGE, this.userInfoToPrivilege),
+      on(E.USER_INFO_TO_PRIVILEGE_DRAWAWARD, this.userInfoToPrivilegeDrawaward),
       // replies and notices
-      [N.NET_ON_USER_INFO_TITLE_LIST, this.netOnUserInfoTitleList],
-      [N.NET_ON_USER_INFO_FRAME_LIST, this.netOnUserInfoFrameList],
-      [N.NET_ON_USER_INFO_FORM_LIST, this.netOnUserInfoFormList],
-      [N.NET_ON_USER_INFO_AVATAR_LIST, this.netOnUserInfoAvatarList],
-      [N.NET_ON_USER_INFO_CHANGE_TITLE, this.netOnUserInfoChangeTitle],
-      [N.NET_ON_USER_INFO_CHANGE_FRAME, this.netOnUserInfoChangeFrame],
-      [N.NET_ON_USER_INFO_CHANGE_FORM, this.netOnUserInfoChangeForm],
-      [N.NET_ON_USER_INFO_CHANGE_AVATAR, this.netOnUserInfoChangeAvatar],
-      [N.NET_ON_USER_INFO_SYS_SET_PARAM, this.netOnUserInfoSysSetParam],
-      [N.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, this.netOnUserInfoUpdateSysSetParam],
-      [N.NET_ON_USER_INFO_CHANGE_NICK_NAME, this.netOnUserInfoChangeNickName],
-      [N.NET_ON_USER_MODEL_MAGIC_WEAPON_INFO, this.netOnUserModelMagicWeaponInfo],
-      [N.NET_ON_USER_INFO_USE_EXCHANGE_CODE, this.netOnUserInfoUseExchangeCode],
-      [N.NET_ON_USER_INFO_PRIVILEGE, this.netOnUserInfoPrivilege],
-      [N.NET_ON_PRIVILEGE_DRAWAWARD, this.netOnPrivilegeDrawaward],
-      [N.NET_ON_USER_INFO_BADGE_PAGE_DATA, this.netOnUserInfoBadgePageData],
-      [N.NET_ON_USER_INFO_WEAR_BADGE, this.netOnUserInfoWearBadge],
-      [N.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, this.netOnBadgeActivatedNotice],
-      [N.NET_ON_UPDATE_ROLE_PROP, this.netOnUpdateRoleProp],
-      [N.NET_ON_USER_INFO_UPDATE_WORLD_ZONE, this.netOnUserInfoUpdateWorldZone],
-      [N.NET_ON_USER_INFO_BAN_SPEECH_DATA, this.netOnUserInfoBanSpeechData],
-      [N.NET_ON_CUSTOMER_SERVICE_INFO_DATA, this.netOnCustomerServiceInfoData],
+      on(N.NET_ON_USER_INFO_TITLE_LIST, this.netOnUserInfoTitleList),
+      on(N.NET_ON_USER_INFO_FRAME_LIST, this.netOnUserInfoFrameList),
+      on(N.NET_ON_USER_INFO_FORM_LIST, this.netOnUserInfoFormList),
+      on(N.NET_ON_USER_INFO_AVATAR_LIST, this.netOnUserInfoAvatarList),
+      on(N.NET_ON_USER_INFO_CHANGE_TITLE, this.netOnUserInfoChangeTitle),
+      on(N.NET_ON_USER_INFO_CHANGE_FRAME, this.netOnUserInfoChangeFrame),
+      on(N.NET_ON_USER_INFO_CHANGE_FORM, this.netOnUserInfoChangeForm),
+      on(N.NET_ON_USER_INFO_CHANGE_AVATAR, this.netOnUserInfoChangeAvatar),
+      on(N.NET_ON_USER_INFO_SYS_SET_PARAM, this.netOnUserInfoSysSetParam),
+      on(N.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, this.netOnUserInfoUpdateSysSetParam),
+      on(N.NET_ON_USER_INFO_CHANGE_NICK_NAME, this.netOnUserInfoChangeNickName),
+      on(N.NET_ON_USER_MODEL_MAGIC_WEAPON_INFO, this.netOnUserModelMagicWeaponInfo),
+      on(N.NET_ON_USER_INFO_USE_EXCHANGE_CODE, this.netOnUserInfoUseExchangeCode),
+      on(N.NET_ON_USER_INFO_PRIVILEGE, this.netOnUserInfoPrivilege),
+      on(N.NET_ON_PRIVILEGE_DRAWAWARD, this.netOnPrivilegeDrawaward),
+      on(N.NET_ON_USER_INFO_BADGE_PAGE_DATA, this.netOnUserInfoBadgePageData),
+      on(N.NET_ON_USER_INFO_WEAR_BADGE, this.netOnUserInfoWearBadge),
+      on(N.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE, this.netOnUserInfoBadgeActivatedNotice),
+      on(N.NET_ON_UPDATE_ROLE_PROP, this.netOnUpdateRoleProp),
+      on(N.NET_ON_USER_INFO_UPDATE_WORLD_ZONE, this.netOnUserInfoUpdateWorldZone),
+      on(N.NET_ON_USER_INFO_BAN_SPEECH_DATA, this.netOnUserInfoBanSpeechData),
+      on(N.NET_ON_CUSTOMER_SERVICE_INFO_DATA, this.netOnCustomerServiceInfoData),
     ];
   }
 
-  private forward(netEvent: string): (e: HandlerEventData) => void {
-    return (e) => this.dispatch(netEvent, e?.getUserData());
+  /** Passes a failed reply's code on, without data; the lists keep their state. */
+  private answerFailure(name: AnswerEvent, code: number): void {
+    this.dispatch(name, { code, data: undefined });
   }
 
   // ---- queries: before the first reply of a kind they answer nothing ----
 
-  userInfoGetTitleList(e: HandlerEventData): void {
+  userInfoGetTitleList(e: HandlerEventData<void>): void {
     if (this._titleListData) e.setUserData(this._titleListData);
   }
 
-  userInfoGetFrameList(e: HandlerEventData): void {
+  userInfoGetFrameList(e: HandlerEventData<void>): void {
     if (this._frameListData) e.setUserData(this._frameListData);
   }
 
-  userInfoGetAvatarList(e: HandlerEventData): void {
+  userInfoGetAvatarList(e: HandlerEventData<void>): void {
     if (this._avatarListData) e.setUserData(this._avatarListData);
   }
 
-  userInfoGetFormList(e: HandlerEventData): void {
+  userInfoGetFormList(e: HandlerEventData<void>): void {
     if (this._formListData) e.setUserData(this._formListData);
   }
 
-  userInfoGetPrivilege(e: HandlerEventData): void {
+  userInfoGetPrivilege(e: HandlerEventData<void>): void {
     if (this._privilegeInfo) e.setUserData(this._privilegeInfo.privilegeList);
   }
 
-  userInfoGetBadgePageData(e: HandlerEventData): void {
+  userInfoGetBadgePageData(e: HandlerEventData<void>): void {
     if (this._badgePageData) e.setUserData(this._badgePageData);
   }
 
   /** The held entry of a privilege id when it is in force (-1: no end), else null. */
-  getPrivilegeById(e: HandlerEventData<number>): void {
+  userInfoByIdGetPrivilege(e: HandlerEventData<number>): void {
     if (!this._privilegeInfo) return;
     const id = num(e.getUserData());
     const held = this._privilegeInfo.privilegeList;
@@ -286,28 +328,24 @@ export class UserInfoHandler extends BaseHandler {
     e.setUserData(p && (end === -1 || end > now) ? p : null);
   }
 
-  userInfoByIdGetPrivilege(e: HandlerEventData<number>): void {
-    this.getPrivilegeById(e);
-  }
-
   // ---- requests ----
 
-  userInfoToTitleList(e: HandlerEventData): void {
+  userInfoToTitleList(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_TO_TITLE_LIST>): void {
     this.dispatch(NetEvent.NET_TO_USER_INFO_TITLE_LIST, e?.getUserData() ?? {});
   }
 
-  userInfoToChangeTitle(e: HandlerEventData<{ titleId?: number } | undefined>): void {
+  userInfoToChangeTitle(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_TO_CHANGE_TITLE>): void {
     const data = e?.getUserData() ?? {};
     this.pendingTitleId = num(data.titleId);
     this.dispatch(NetEvent.NET_TO_USER_INFO_CHANGE_TITLE, data);
   }
 
-  userInfoToPrivilege(e: HandlerEventData): void {
+  userInfoToPrivilege(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_TO_PRIVILEGE>): void {
     this.dispatch(NetEvent.NET_TO_USER_INFO_PRIVILEGE, e?.getUserData() ?? {});
   }
 
-  userInfoToPrivilegeDrawaward(e: HandlerEventData): void {
-    this.dispatch(NetEvent.NET_TO_PRIVILEGE_DRAWAWARD, e?.getUserData());
+  userInfoToPrivilegeDrawaward(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_TO_PRIVILEGE_DRAWAWARD>): void {
+    this.dispatch(NetEvent.NET_TO_PRIVILEGE_DRAWAWARD, e?.getUserData() ?? {});
   }
 
   // ---- collections ----
@@ -341,19 +379,19 @@ export class UserInfoHandler extends BaseHandler {
   }
 
   /** Titles and frames: merge, mark the new ones of a `type` 1 reply, sort valid first and larger `sort` first. */
-  private mergeOwned<T extends OwnedEntry>(listData: T[], incoming: Record<string, unknown>[], key: string, type: unknown, missingText: string): T[] {
+  private mergeOwned<T extends OwnedEntry>(listData: T[], keyOf: (entry: T) => number, incoming: readonly OwnedReplyEntry[], type: number, missingText: string): T[] {
     const now = TimeManager.getInstance().getCurTime();
     const byId = new Map<number, T>();
-    for (const it of listData) byId.set(num(it[key]), it);
+    for (const it of listData) byId.set(keyOf(it), it);
     const fresh: T[] = [];
     for (const r of incoming) {
-      const id = num(r[key]);
+      const id = num(r.id);
       const entry = byId.get(id);
       if (!entry) {
         logger.error(missingText, id);
         continue;
       }
-      if (num(type) === 1 && !isValid(num(entry.endTime, -1), now)) fresh.push(entry);
+      if (type === 1 && !isValid(num(entry.endTime, -1), now)) fresh.push(entry);
       entry.endTime = endOf(r.endTime);
     }
     sortStable(listData, (a, b) => {
@@ -364,25 +402,27 @@ export class UserInfoHandler extends BaseHandler {
     return fresh;
   }
 
-  netOnUserInfoTitleList(e: HandlerEventData<Wrapped<{ type?: number; titleList?: unknown[] }>>): void {
+  netOnUserInfoTitleList(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_TITLE_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_TITLE_LIST, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_TITLE_LIST, num(r?.code, -1));
       return;
     }
     this._titleListData ??= this.buildTitles();
-    const newData = this.mergeOwned(this._titleListData, list(r.data?.titleList), "titleId", r.data?.type, "称号配置未找到，请检查前后端配置表");
+    const incoming = list(r.data?.titleList).map((t) => ({ id: t.titleId, endTime: t.endTime }));
+    const newData = this.mergeOwned(this._titleListData, (t) => t.titleId, incoming, num(r.data?.type), "称号配置未找到，请检查前后端配置表");
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_TITLE_LIST, GameError.SUCCESS, { allData: this._titleListData, newData });
   }
 
-  netOnUserInfoFrameList(e: HandlerEventData<Wrapped<{ type?: number; headFrameList?: unknown[] }>>): void {
+  netOnUserInfoFrameList(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_FRAME_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_FRAME_LIST, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_FRAME_LIST, num(r?.code, -1));
       return;
     }
     this._frameListData ??= this.buildFrames();
-    const newData = this.mergeOwned(this._frameListData, list(r.data?.headFrameList), "headFrameId", r.data?.type, "头像框配置未找到，请检查前后端配置表");
+    const incoming = list(r.data?.headFrameList).map((f) => ({ id: f.headFrameId, endTime: f.endTime }));
+    const newData = this.mergeOwned(this._frameListData, (f) => f.headFrameId, incoming, num(r.data?.type), "头像框配置未找到，请检查前后端配置表");
     // The walk eats its own copy: the event's new list stays whole for every listener.
     if (newData.length && Global.enterGameScene) this.showNewFrames([...newData]);
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_FRAME_LIST, GameError.SUCCESS, { allData: this._frameListData, newData });
@@ -412,16 +452,16 @@ export class UserInfoHandler extends BaseHandler {
     }
   }
 
-  netOnUserInfoFormList(e: HandlerEventData<Wrapped<{ formList?: unknown[] }>>): void {
+  netOnUserInfoFormList(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_FORM_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_FORM_LIST, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_FORM_LIST, num(r?.code, -1));
       return;
     }
     const forms = (this._formListData ??= this.buildForms());
     const now = TimeManager.getInstance().getCurTime();
     const byId = new Map(forms.map((f) => [f.formId, f]));
-    for (const it of list<Record<string, unknown>>(r.data?.formList)) {
+    for (const it of list(r.data?.formList)) {
       const f = byId.get(num(it.formId));
       if (!f) {
         logger.error("形象配置未找到，请检查前后端配置表", it.formId);
@@ -435,17 +475,17 @@ export class UserInfoHandler extends BaseHandler {
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_FORM_LIST, GameError.SUCCESS, forms);
   }
 
-  netOnUserInfoAvatarList(e: HandlerEventData<Wrapped<{ icon?: unknown[]; endTime?: unknown[] }>>): void {
+  netOnUserInfoAvatarList(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_AVATAR_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_AVATAR_LIST, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_AVATAR_LIST, num(r?.code, -1));
       return;
     }
     const avatars = (this._avatarListData ??= this.buildAvatars());
     const now = TimeManager.getInstance().getCurTime();
     const byId = new Map(avatars.map((a) => [a.avatarId, a]));
-    const icons = Array.isArray(r.data?.icon) ? r.data!.icon : [];
-    const ends = Array.isArray(r.data?.endTime) ? r.data!.endTime : [];
+    const icons = Array.isArray(r.data?.icon) ? r.data.icon : [];
+    const ends = Array.isArray(r.data?.endTime) ? r.data.endTime : [];
     icons.forEach((id, i) => {
       const a = byId.get(num(id));
       if (!a) {
@@ -461,7 +501,7 @@ export class UserInfoHandler extends BaseHandler {
 
   // ---- changes ----
 
-  netOnUserInfoChangeTitle(e: HandlerEventData<Wrapped<{ titleId?: number }>>): void {
+  netOnUserInfoChangeTitle(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_CHANGE_TITLE>): void {
     const r = e.getUserData();
     const titleId = num(r?.data?.titleId) || this.pendingTitleId || 0;
     this.pendingTitleId = null;
@@ -473,44 +513,44 @@ export class UserInfoHandler extends BaseHandler {
     this.dispatch(GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT, { titleId });
   }
 
-  netOnUserInfoChangeFrame(e: HandlerEventData<Wrapped<{ headFrameId?: number }>>): void {
+  netOnUserInfoChangeFrame(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_CHANGE_FRAME>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
       InfoManager.getInstance().showTips(failureText(Language.USER_INFO_CHANGE_FRAME_ERROR, num(r?.code, -1), r?.errMsg));
       return;
     }
-    user()?.setFrameId(num(r.data?.headFrameId));
+    user()?.setFrameId(num(r.data.headFrameId));
     this.dispatch(GameGlobalEvent.USER_INFO_CHANGE_FRAME_EVENT, r.data);
   }
 
-  netOnUserInfoChangeForm(e: HandlerEventData<Wrapped<{ formId?: number }>>): void {
+  netOnUserInfoChangeForm(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_CHANGE_FORM>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_CHANGE_FORM, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_CHANGE_FORM, num(r?.code, -1));
       return;
     }
-    user()?.setFormId(num(r.data?.formId));
+    user()?.setFormId(num(r.data.formId));
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_CHANGE_FORM, GameError.SUCCESS, r.data);
   }
 
-  netOnUserInfoChangeAvatar(e: HandlerEventData<Wrapped<{ head?: number }>>): void {
+  netOnUserInfoChangeAvatar(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_CHANGE_AVATAR>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, num(r?.code, -1));
       return;
     }
-    user()?.setIcon(num(r.data?.head));
+    user()?.setIcon(num(r.data.head));
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, GameError.SUCCESS, r.data);
   }
 
-  netOnUserInfoChangeNickName(e: HandlerEventData<Wrapped<{ name?: string }>>): void {
+  netOnUserInfoChangeNickName(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_CHANGE_NICK_NAME>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
       const code = num(r?.code, -1);
-      InfoManager.getInstance().showTips(failureText(Language.USER_INFO_CHANGE_NICK_NAME_ERROR, code, r?.errMsg ?? (r?.data as { errMsg?: string } | null)?.errMsg));
+      InfoManager.getInstance().showTips(failureText(Language.USER_INFO_CHANGE_NICK_NAME_ERROR, code, r?.errMsg || r?.data?.errMsg));
       return;
     }
-    const name = String(r.data?.name ?? "");
+    const name = String(r.data.name ?? "");
     const u = user();
     u?.setPlayerName(name);
     u?.setFirstChange(u.getFirstChange() + 1);
@@ -519,13 +559,13 @@ export class UserInfoHandler extends BaseHandler {
 
   // ---- settings ----
 
-  netOnUserInfoSysSetParam(e: HandlerEventData<Wrapped<{ paramList?: unknown[] }>>): void {
+  netOnUserInfoSysSetParam(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, num(r?.code, -1));
       return;
     }
-    const rows = list<Record<string, unknown>>(r.data?.paramList).map((p) => ({ id: num(p.id), value: String(p.value ?? "") }));
+    const rows = list(r.data?.paramList).map((p) => ({ id: num(p.id), value: String(p.value ?? "") }));
     this._sysSetParamData = rows;
     const table = UserInfoConst.SystemSetting as Record<string, SystemSettingRow>;
     for (const p of rows) {
@@ -536,10 +576,10 @@ export class UserInfoHandler extends BaseHandler {
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, GameError.SUCCESS, rows);
   }
 
-  netOnUserInfoUpdateSysSetParam(e: HandlerEventData<Wrapped<{ paramList?: unknown[] }>>): void {
+  netOnUserInfoUpdateSysSetParam(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, num(r?.code, -1));
       return;
     }
     // Nothing to patch before the first list; the screen asks for the list as it opens.
@@ -547,25 +587,25 @@ export class UserInfoHandler extends BaseHandler {
       logger.warn("[UserInfoHandler] 系统设置列表未到，忽略更新回复");
       return;
     }
-    for (const p of list<Record<string, unknown>>(r.data?.paramList)) {
+    for (const p of list(r.data?.paramList)) {
       const row = this._sysSetParamData.find((x) => x.id === num(p.id));
       if (row) row.value = String(p.value ?? "");
     }
-    this.dispatchOn(UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, GameError.SUCCESS);
+    this.dispatchOn(UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, GameError.SUCCESS, undefined);
   }
 
   // ---- privileges ----
 
-  netOnUserInfoPrivilege(e: HandlerEventData<Wrapped<{ type?: number; privilegeList?: unknown[] }>>): void {
+  netOnUserInfoPrivilege(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_PRIVILEGE>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_PRIVILEGE, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_PRIVILEGE, num(r?.code, -1));
       return;
     }
-    const data = r.data ?? {};
-    const incoming = list<PrivilegeRecord>(data.privilegeList);
-    if (num(data.type) === 0) {
-      this._privilegeInfo = { ...data, privilegeList: [...incoming] };
+    const data = r.data;
+    const incoming = list(data?.privilegeList);
+    if (num(data?.type) === 0) {
+      this._privilegeInfo = { type: 0, privilegeList: [...incoming] };
     } else {
       // An increment before any full list patches an empty one.
       const info = (this._privilegeInfo ??= { type: 0, privilegeList: [] });
@@ -587,14 +627,14 @@ export class UserInfoHandler extends BaseHandler {
         } else if (end > now) held.push(p);
       }
     }
-    this.dispatchOn(UserInfoEvent.USER_INFO_ON_PRIVILEGE, GameError.SUCCESS, r.data);
+    this.dispatchOn(UserInfoEvent.USER_INFO_ON_PRIVILEGE, GameError.SUCCESS, data);
   }
 
-  netOnPrivilegeDrawaward(e: HandlerEventData<Message<{ data?: unknown }> | Wrapped<unknown>>): void {
-    const msg = e.getUserData() as Record<string, unknown> | null;
-    const code = num(msg?.errCode ?? msg?.code);
+  netOnPrivilegeDrawaward(e: HandlerEventOf<typeof NetEvent.NET_ON_PRIVILEGE_DRAWAWARD>): void {
+    const msg = e.getUserData();
+    const code = num(msg?.errCode);
     if (code === GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD, GameError.SUCCESS, msg?.data ?? msg);
+      this.dispatchOn(UserInfoEvent.USER_INFO_ON_PRIVILEGE_DRAWAWARD, GameError.SUCCESS, msg?.data);
     } else {
       InfoManager.getInstance().showTips(failureText(Language.USER_INFO_PRIVILEGE_DRAWAWARD_ERROR, code, msg?.errMsg));
     }
@@ -607,21 +647,21 @@ export class UserInfoHandler extends BaseHandler {
 
   // ---- badges, magic weapon, exchange code ----
 
-  netOnUserInfoBadgePageData(e: HandlerEventData<Wrapped<BadgePageData>>): void {
+  netOnUserInfoBadgePageData(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_BADGE_PAGE_DATA>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
-    this._badgePageData = { ...(r.data ?? {}), badgeList: list<BadgeRecord>(r.data?.badgeList) };
+    this._badgePageData = { badgeList: list(r.data?.badgeList) };
     user()?.updateDisplayBadgeOfHonorList(this._badgePageData.badgeList);
     this.dispatch(GameGlobalEvent.USER_INFO_BADGE_PAGE_DATA_EVENT, this._badgePageData);
   }
 
-  netOnUserInfoWearBadge(e: HandlerEventData<Wrapped<{ badge?: BadgeRecord }>>): void {
+  netOnUserInfoWearBadge(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_WEAR_BADGE>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
       InfoManager.getInstance().showTips(failureText(Language.USER_INFO_BADGE_ERROR, num(r?.code, -1), r?.errMsg));
       return;
     }
-    const badge = r.data?.badge;
+    const badge = r.data.badge;
     if (badge) {
       const u = user();
       if (this._badgePageData) {
@@ -632,33 +672,29 @@ export class UserInfoHandler extends BaseHandler {
     this.dispatch(GameGlobalEvent.USER_INFO_WEAR_BADGE_EVENT, r.data);
   }
 
-  netOnBadgeActivatedNotice(e: HandlerEventData<Wrapped<{ badgeList?: BadgeRecord[] }>>): void {
+  netOnUserInfoBadgeActivatedNotice(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_BADGE_ACTIVATED_NOTICE>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
-    const badges = list<BadgeRecord>(r.data?.badgeList);
+    const badges = list(r.data?.badgeList);
     const u = user();
     const target = this._badgePageData?.badgeList ?? u?.getDisplayBadgeOfHonorList();
     if (target) {
       replaceById(target, badges);
       u?.updateDisplayBadgeOfHonorList(target);
     }
-    this.dispatch(GameGlobalEvent.USER_INFO_BADGE_ACTIVATED_NOTICE_EVENT, r.data ?? { badgeList: [] });
+    this.dispatch(GameGlobalEvent.USER_INFO_BADGE_ACTIVATED_NOTICE_EVENT, r.data);
   }
 
-  netOnUserInfoBadgeActivatedNotice(e: HandlerEventData<Wrapped<{ badgeList?: BadgeRecord[] }>>): void {
-    this.netOnBadgeActivatedNotice(e);
-  }
-
-  netOnUserModelMagicWeaponInfo(e: HandlerEventData<Wrapped<{ magicWeaponInfo?: unknown; imprintInfo?: unknown }>>): void {
+  netOnUserModelMagicWeaponInfo(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_MODEL_MAGIC_WEAPON_INFO>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_MAGIC_WEAPON_INFO, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_MAGIC_WEAPON_INFO, num(r?.code, -1));
       return;
     }
     const mw = ModelMgr.getModel(ModelConst.MODEL_MAGIC_WEAPON) as { getMagicWeaponProp?(x: unknown): unknown } | undefined;
-    const info = r.data?.magicWeaponInfo;
+    const info = r.data.magicWeaponInfo;
     const record = (mw?.getMagicWeaponProp?.(info) ?? (info && typeof info === "object" ? { ...info } : {})) as Record<string, unknown>;
-    if (r.data?.imprintInfo) {
+    if (r.data.imprintInfo) {
       const imprint = ModelMgr.hasModel(ModelConst.MODEL_IMPRINT) ? (ModelMgr.getModel(ModelConst.MODEL_IMPRINT) as { getImprintProp?(x: unknown): unknown }) : undefined;
       record.imprintInfo = imprint?.getImprintProp?.(r.data.imprintInfo) ?? r.data.imprintInfo;
     }
@@ -666,20 +702,20 @@ export class UserInfoHandler extends BaseHandler {
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_MAGIC_WEAPON_INFO, GameError.SUCCESS, record);
   }
 
-  netOnUserInfoUseExchangeCode(e: HandlerEventData<Wrapped<{ itemsData?: { itemsOfSum?: unknown[] } }>>): void {
+  netOnUserInfoUseExchangeCode(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_USE_EXCHANGE_CODE>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
-      this.dispatchOn(UserInfoEvent.USER_INFO_ON_USE_EXCHANGE_CODE, num(r?.code, -1));
+      this.answerFailure(UserInfoEvent.USER_INFO_ON_USE_EXCHANGE_CODE, num(r?.code, -1));
       return;
     }
-    const items = r.data?.itemsData;
-    if (Array.isArray(items?.itemsOfSum) && items!.itemsOfSum!.length) HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, items as never);
+    const items = r.data.itemsData;
+    if (items && Array.isArray(items.itemsOfSum) && items.itemsOfSum.length) HandlerEvent.sendEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, items);
     this.dispatchOn(UserInfoEvent.USER_INFO_ON_USE_EXCHANGE_CODE, GameError.SUCCESS, r.data);
   }
 
   // ---- notices of the player's own record ----
 
-  netOnUpdateRoleProp(e: HandlerEventData<Wrapped<{ propName?: string; propValue?: unknown }>>): void {
+  netOnUpdateRoleProp(e: HandlerEventOf<typeof NetEvent.NET_ON_UPDATE_ROLE_PROP>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS || !r.data?.propName) return;
     const u = user() as (UserModel & { setUserGameData?(d: Record<string, unknown>): void }) | undefined;
@@ -688,7 +724,7 @@ export class UserInfoHandler extends BaseHandler {
     else u?.setUserData(patch);
   }
 
-  netOnUserInfoUpdateWorldZone(e: HandlerEventData<Wrapped<{ worldZoneId?: number; level?: number }>>): void {
+  netOnUserInfoUpdateWorldZone(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_UPDATE_WORLD_ZONE>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
     const u = user();
@@ -696,13 +732,13 @@ export class UserInfoHandler extends BaseHandler {
     u?.setWorldLevel(num(r.data?.level));
   }
 
-  netOnUserInfoBanSpeechData(e: HandlerEventData<Wrapped<{ isBanSpeech?: boolean }>>): void {
+  netOnUserInfoBanSpeechData(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_BAN_SPEECH_DATA>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
     user()?.setIsBanSpeech(!!r.data?.isBanSpeech);
   }
 
-  netOnCustomerServiceInfoData(e: HandlerEventData<Message<{ customerServiceInfo?: unknown[] }>>): void {
+  netOnCustomerServiceInfoData(e: HandlerEventOf<typeof NetEvent.NET_ON_CUSTOMER_SERVICE_INFO_DATA>): void {
     const msg = e.getUserData();
     const info = msg?.customerServiceInfo;
     if (Array.isArray(info) && info.length) user()?.setCustomerServiceInfo(info[0]);
@@ -713,7 +749,7 @@ export class UserInfoHandler extends BaseHandler {
  * Replaces, in place, every entry of `target` whose `badgeId` one of `badges` carries (the last
  * of them when several do). Indexed by id: one pass over each list, whatever their lengths.
  */
-function replaceById(target: BadgeRecord[], badges: BadgeRecord[]): void {
+function replaceById<T extends { badgeId?: unknown }>(target: (T | BadgeRecord)[], badges: readonly BadgeRecord[]): void {
   if (!badges.length) return;
   const byId = new Map<number, BadgeRecord>();
   for (const b of badges) byId.set(num(b.badgeId), b);

@@ -1,7 +1,7 @@
 import { logger } from "../engine/log";
-import type { HandlerEventPair } from "../framework/bus/BaseHandler";
+import { type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
-import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import type { ReplyOf, RequestOf } from "../framework/net/commandTypes";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { gameRouter } from "../framework/net/gameRouter";
 import { publish } from "../framework/bus/publish";
@@ -27,7 +27,15 @@ export interface OtherCardQuery {
   heroData?: unknown;
 }
 
-type Pending<Q> = { query: Q; cb: (record: any) => void };
+type LookUp = ReplyOf<typeof proto.Login.LOOKUP_OTHER_PLAYER>;
+
+/**
+ * Another player's card record: the look-up's fields (those the server left at their default are
+ * absent) and what rides along from the query.
+ */
+export type OtherPlayerRecord = Partial<Omit<LookUp, "errCode" | "errMsg" | "$unknowns">> & { isAlliance: boolean; rankType?: number };
+
+type Pending<Q, R> = { query: Q; cb: (record: R) => void };
 
 /**
  * Looks up other players' cards and heroes. Answers come back in the order asked; a look-up whose
@@ -35,17 +43,14 @@ type Pending<Q> = { query: Q; cb: (record: any) => void };
  * own callers.
  */
 export class UserInfoManager extends SingtonBase {
-  private players: Pending<OtherPlayerQuery>[] = [];
-  private cards: Pending<OtherCardQuery>[] = [];
+  private players: Pending<OtherPlayerQuery, OtherPlayerRecord>[] = [];
+  private cards: Pending<OtherCardQuery, unknown>[] = [];
 
   override events(): HandlerEventPair[] {
-    return [
-      [NetEvent.NET_ON_USER_INFO_OTHER_PLAYER_INFO, this.netOnOtherPlayerInfo],
-      [NetEvent.NET_ON_USER_INFO_OTHER_CARD_INFO, this.netOnOtherCardInfo],
-    ];
+    return [on(NetEvent.NET_ON_USER_INFO_OTHER_PLAYER_INFO, this.netOnOtherPlayerInfo), on(NetEvent.NET_ON_USER_INFO_OTHER_CARD_INFO, this.netOnOtherCardInfo)];
   }
 
-  requestOtherPlayerInfo(query: OtherPlayerQuery, cb: (record: Record<string, unknown>) => void): void {
+  requestOtherPlayerInfo(query: OtherPlayerQuery, cb: (record: OtherPlayerRecord) => void): void {
     this._eventEnable(true);
     const p = { query, cb };
     this.send(proto.Login.LOOKUP_OTHER_PLAYER, { playerId: Number(query.playerId) || 0, serverId: Number(query.serverId) || 0 }, this.players, p);
@@ -61,7 +66,7 @@ export class UserInfoManager extends SingtonBase {
     this.send(proto.Login.LOOKUP_OTHER_CARD, { playerId: Number(query.playerId) || 0, serverId: Number(query.serverId) || 0, cardUid: Number(query.cardUid) || 0 }, this.cards, { query, cb });
   }
 
-  private send<Q>(cmd: number, payload: Record<string, unknown>, queue: Pending<Q>[], p: Pending<Q>): void {
+  private send<C extends number, Q, R>(cmd: C, payload: RequestOf<C>, queue: Pending<Q, R>[], p: Pending<Q, R>): void {
     const net = gameRouter();
     if (!net) {
       logger.error("[UserInfoManager] 没有网络模块");
@@ -75,7 +80,7 @@ export class UserInfoManager extends SingtonBase {
     });
   }
 
-  netOnOtherPlayerInfo(e: HandlerEventData<{ code: number; data?: Record<string, unknown>; errMsg?: string }>): void {
+  netOnOtherPlayerInfo(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_OTHER_PLAYER_INFO>): void {
     const r = e.getUserData();
     const p = this.players.shift();
     if (!p) return;
@@ -83,11 +88,11 @@ export class UserInfoManager extends SingtonBase {
       InfoManager.getInstance().showTips(failureText(Language.USER_INFO_OTHER_PLAYER_INFO_ERROR, Number(r?.code), r?.errMsg));
       return;
     }
-    const { errCode: _c, errMsg: _m, ...record } = (r.data ?? {}) as Record<string, unknown>;
+    const { errCode: _c, errMsg: _m, $unknowns: _u, ...record } = r.data ?? {};
     p.cb({ ...record, isAlliance: !!p.query.isAlliance, ...(p.query.rankType !== undefined ? { rankType: p.query.rankType } : {}) });
   }
 
-  netOnOtherCardInfo(e: HandlerEventData<{ code: number; data?: { cardInfo?: unknown }; errMsg?: string }>): void {
+  netOnOtherCardInfo(e: HandlerEventOf<typeof NetEvent.NET_ON_USER_INFO_OTHER_CARD_INFO>): void {
     const r = e.getUserData();
     const p = this.cards.shift();
     if (!p) return;

@@ -1,22 +1,29 @@
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
 import type { AllianceHallData } from "../framework/handlers/AllianceHandler";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { FriendEvent } from "../framework/tables/FriendEvent";
-import type { FriendRecord } from "../framework/tables/FriendConst";
 import { GameError } from "../framework/tables/GameError";
-import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
+import { HandlerEvent } from "../framework/bus/HandlerEvent";
+import type { RequestOf } from "../framework/net/commandTypes";
 import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import type { proto } from "../protocol";
+import type { FriendRecord } from "./FriendHandler";
 import type { SysSetParam, TitleRecord } from "./UserInfoHandler";
 import { UserInfoViewData } from "./UserInfoViewData";
 
 /** A friend operation as the card asks it. */
-export interface OperateFriendRequest {
-  type: number;
-  playerId: number;
-  serverId?: number;
+export type OperateFriendRequest = NonNullable<RequestOf<typeof proto.Friend.OPERATION_FRIEND>>;
+
+declare module "../framework/bus/BusEventMap" {
+  interface BusEventMap {
+    [GameGlobalEvent.USER_INFO_TITLE_LIST_EVENT]: BusEventMap[typeof UserInfoEvent.USER_INFO_ON_TITLE_LIST]["data"];
+    [GameGlobalEvent.USER_INFO_SYS_SET_PARAM_EVENT]: SysSetParam[];
+    [GameGlobalEvent.USER_INFO_CHANGE_AVATAR_EVENT]: BusEventMap[typeof UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR]["data"];
+    [GameGlobalEvent.FRIEND_OPERATE_FRIEND_EVENT_USER_INFO]: { type: number; playerId: number };
+  }
 }
 
 // Every player screen has its own view handler; only the oldest one alive passes the handler's
@@ -53,22 +60,22 @@ export class UserInfoViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.onTitleList],
-      [UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, this.onSysSetParam],
-      [UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, this.onUpdateSysSetParam],
-      [UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, this.onChangeAvatar],
-      [FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.onOperateFriend],
+      on(UserInfoEvent.USER_INFO_ON_TITLE_LIST, this.onTitleList),
+      on(UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM, this.onSysSetParam),
+      on(UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM, this.onUpdateSysSetParam),
+      on(UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR, this.onChangeAvatar),
+      on(FriendEvent.FRIEND_ON_OPERATE_FRIEND, this.onOperateFriend),
     ];
   }
 
   // ---- the handler's answers ----
 
-  onTitleList(e: HandlerEventData<{ code: number; data?: unknown }>): void {
+  onTitleList(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_ON_TITLE_LIST>): void {
     const r = e.getUserData();
     if (this.relays && r?.code === GameError.SUCCESS) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_TITLE_LIST_EVENT, r.data);
   }
 
-  onSysSetParam(e: HandlerEventData<{ code: number; data?: SysSetParam[] }>): void {
+  onSysSetParam(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_ON_SYS_SET_PARAM>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
     this._sysSetParamData = r.data ?? [];
@@ -76,17 +83,17 @@ export class UserInfoViewHandler extends BaseHandler {
     if (this.relays) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_SYS_SET_PARAM_EVENT, this._sysSetParamData);
   }
 
-  onUpdateSysSetParam(e: HandlerEventData<{ code: number }>): void {
+  onUpdateSysSetParam(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_ON_UPDATE_SYS_SET_PARAM>): void {
     if (this.relays && e.getUserData()?.code === GameError.SUCCESS) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_UPDATE_SYS_SET_PARAM_EVENT);
   }
 
-  onChangeAvatar(e: HandlerEventData<{ code: number; data?: unknown }>): void {
+  onChangeAvatar(e: HandlerEventOf<typeof UserInfoEvent.USER_INFO_ON_CHANGE_AVATAR>): void {
     const r = e.getUserData();
     if (this.relays && r?.code === GameError.SUCCESS) HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_CHANGE_AVATAR_EVENT, r.data);
   }
 
   /** The friend service's answer, after its lists followed it: the card hears it. */
-  onOperateFriend(e: HandlerEventData<{ code: number; data?: { type?: number; playerId?: number } }>): void {
+  onOperateFriend(e: HandlerEventOf<typeof FriendEvent.FRIEND_ON_OPERATE_FRIEND>): void {
     if (!this.relays) return;
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
@@ -95,23 +102,23 @@ export class UserInfoViewHandler extends BaseHandler {
 
   // ---- requests ----
 
-  requestUserInfoTitleList(payload: Record<string, never> = {}): void {
+  requestUserInfoTitleList(payload: RequestOf<typeof proto.Login.TITLE_DATA_LIST> = {}): void {
     this.dispatch(UserInfoEvent.USER_INFO_TO_TITLE_LIST, payload);
   }
 
-  requestUserInfoChangeTitle(payload: { titleId: number }): void {
+  requestUserInfoChangeTitle(payload: RequestOf<typeof proto.Login.CHANGE_TITLE>): void {
     this.dispatch(UserInfoEvent.USER_INFO_TO_CHANGE_TITLE, payload);
   }
 
-  requestUserInfoSysSetParam(payload: Record<string, never> = {}): void {
+  requestUserInfoSysSetParam(payload: RequestOf<typeof proto.Login.SYS_SET_PARAM> = {}): void {
     this.dispatch(UserInfoEvent.USER_INFO_TO_SYS_SET_PARAM, payload);
   }
 
-  requestUserInfoUpdateSysSetParam(payload: { paramList: SysSetParam[] }): void {
+  requestUserInfoUpdateSysSetParam(payload: RequestOf<typeof proto.Login.UPDATE_SYS_SET_PARAM>): void {
     this.dispatch(UserInfoEvent.USER_INFO_TO_UPDATE_SYS_SET_PARAM, payload);
   }
 
-  requestUserInfoChangeNickName(payload: { name: string }): void {
+  requestUserInfoChangeNickName(payload: RequestOf<typeof proto.Login.CHANGE_PLAYER_NAME>): void {
     this.dispatch(UserInfoEvent.USER_INFO_TO_CHANGE_NICK_NAME, payload);
   }
 
@@ -119,7 +126,7 @@ export class UserInfoViewHandler extends BaseHandler {
     this.dispatch(NetEvent.NET_TO_ALLIANCE_HALL, {});
   }
 
-  requestChallengePlayer(payload: { playerId: number; serverId: number }): void {
+  requestChallengePlayer(payload: RequestOf<typeof proto.Login.CHALLENGE_PLAYER>): void {
     this.dispatch(NetEvent.NET_TO_USER_INFO_CHALLENGE_PLAYER, payload);
   }
 

@@ -15,6 +15,8 @@ import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { messageReply } from "../net/testing";
+import { proto } from "../protocol";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import "../config/PropConst";
 import { VipHandler } from "./VipHandler";
@@ -48,7 +50,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const reply = (ev: string, msg: unknown) => HandlerEvent.sendEvent(ev, msg);
+const L = proto.Login;
 const setPlayer = (vipLevel: number, gold: number) => {
   ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER).setUserGameData({ vipLevel, coin: gold });
 };
@@ -58,8 +60,8 @@ describe("queries", () => {
   it("answer false before the first replies, then the records", () => {
     expect(asker.dispatchGet(VipEvent.GET_VIP_DATA)).toBe(false);
     expect(asker.dispatchGet(VipEvent.GET_MONTH_CARD_DATA)).toBe(false);
-    reply(NetEvent.NET_ON_VIP_DATA, { errCode: 0, monthCardEndTime: NOW + 10, haveMonthCardGift: true, bugVipGiftIdList: [1] });
-    reply(NetEvent.NET_ON_MONTH_CARD_DATA, { errCode: 0, monthCardList: [{ monthCardId: 1, endTime: 0, recharge: 6 }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { errCode: 0, monthCardEndTime: NOW + 10, haveMonthCardGift: true, bugVipGiftIdList: [1] }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_MONTH_CARD_DATA, messageReply(L.GET_MONTHCARD_DATA, { errCode: 0, monthCardList: [{ monthCardId: 1, endTime: 0, recharge: 6 }] }));
     expect(asker.dispatchGet(VipEvent.GET_VIP_DATA)).toEqual({ monthCardEndTime: NOW + 10, haveMonthCardGift: true, bugVipGiftIdList: [1] });
     expect(asker.dispatchGet(VipEvent.GET_MONTH_CARD_DATA)).toEqual({ monthCardList: [{ monthCardId: 1, endTime: 0, recharge: 6 }] });
     expect(sent).toEqual([GameGlobalEvent.VIP_DATA_CHANGE, GameGlobalEvent.MONTH_CARD_DATA_CHANGE]);
@@ -69,7 +71,7 @@ describe("queries", () => {
 describe("red dots", () => {
   it("light the packs the level and gold allow, and the month-card gift of the own level only", () => {
     setPlayer(3, 500);
-    reply(NetEvent.NET_ON_VIP_DATA, { monthCardEndTime: NOW + 10, haveMonthCardGift: true, bugVipGiftIdList: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { monthCardEndTime: NOW + 10, haveMonthCardGift: true, bugVipGiftIdList: [] }));
     expect(lit("vipPrivilege")).toEqual([1, 1, 0, 1]);
     expect(lit("vipMonthCard")).toEqual([0, 0, 0, 1]);
   });
@@ -79,14 +81,14 @@ describe("red dots", () => {
     ["the gift already claimed", NOW + 10, false],
   ])("leave the month-card gift dark with %s", (_n, end, gift) => {
     setPlayer(3, 500);
-    reply(NetEvent.NET_ON_VIP_DATA, { monthCardEndTime: end, haveMonthCardGift: gift, bugVipGiftIdList: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { monthCardEndTime: end, haveMonthCardGift: gift, bugVipGiftIdList: [] }));
     expect(lit("vipMonthCard")).toEqual([0, 0, 0, 0]);
   });
 
   it("are not touched before the first VIP record, and follow the player's data after it", () => {
     setPlayer(3, 500);
     expect(dots.size).toBe(0);
-    reply(NetEvent.NET_ON_VIP_DATA, { bugVipGiftIdList: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { bugVipGiftIdList: [] }));
     setPlayer(3, 60);
     expect(lit("vipPrivilege")).toEqual([0, 0, 0, 1]);
   });
@@ -94,8 +96,8 @@ describe("red dots", () => {
   it("clear a pack at once when it is bought, and report the purchase", () => {
     const up = vi.spyOn(ReportStatisticsManager.getInstance(), "upReport").mockImplementation(() => undefined);
     setPlayer(3, 500);
-    reply(NetEvent.NET_ON_VIP_DATA, { bugVipGiftIdList: [] });
-    reply(NetEvent.NET_ON_VIP_BUY_GIFT, { errCode: 0, id: 1 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { bugVipGiftIdList: [] }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_BUY_GIFT, messageReply(L.BUY_VIP_GIFT_BAG, { errCode: 0, id: 1 }));
     expect(lit("vipPrivilege")).toEqual([1, 0, 0, 1]);
     expect(up).toHaveBeenCalledWith({ module: "VIP", keyword: "购买VIP礼包", desc: "礼包id:1" });
   });
@@ -105,35 +107,35 @@ describe("replies", () => {
   it("a record's level goes to the player's data; a record without one, or a refused one, leaves it", () => {
     const level = () => ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER).vipLevel;
     setPlayer(3, 500);
-    reply(NetEvent.NET_ON_VIP_DATA, { errCode: 0, vipLevel: 4, bugVipGiftIdList: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { errCode: 0, vipLevel: 4, bugVipGiftIdList: [] }));
     expect(level()).toBe(4);
-    reply(NetEvent.NET_ON_VIP_DATA, { errCode: 0, bugVipGiftIdList: [] });
-    reply(NetEvent.NET_ON_VIP_DATA, { errCode: 5, vipLevel: 0 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { errCode: 0, bugVipGiftIdList: [] }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { errCode: 5, vipLevel: 0 }));
     expect(level()).toBe(4);
   });
 
   it("a refused gift purchase records nothing and shows the server's text, else the code", () => {
-    reply(NetEvent.NET_ON_VIP_DATA, { bugVipGiftIdList: [] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { bugVipGiftIdList: [] }));
     sent = [];
-    reply(NetEvent.NET_ON_VIP_BUY_GIFT, { errCode: 3, errMsg: "元宝不足", id: 2 });
-    reply(NetEvent.NET_ON_VIP_BUY_GIFT, { errCode: 4, id: 2 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_BUY_GIFT, messageReply(L.BUY_VIP_GIFT_BAG, { errCode: 3, errMsg: "元宝不足", id: 2 }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_BUY_GIFT, messageReply(L.BUY_VIP_GIFT_BAG, { errCode: 4, id: 2 }));
     expect((vip._vipData as { bugVipGiftIdList: number[] }).bugVipGiftIdList).toEqual([]);
     expect(InfoManager.getInstance().history).toEqual(["元宝不足", "4"]);
     expect(sent).toEqual([]);
   });
 
   it.each([
-    ["a gift purchase", NetEvent.NET_ON_VIP_BUY_GIFT, { id: 1 }],
-    ["a month-card gift claim", NetEvent.NET_ON_MONTH_CARD_GIFT, {}],
-  ])("%s before the first record asks for the record", (_n, ev, msg) => {
-    reply(ev, msg);
+    ["a gift purchase", () => HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_BUY_GIFT, messageReply(L.BUY_VIP_GIFT_BAG, { id: 1 }))],
+    ["a month-card gift claim", () => HandlerEvent.sendEvent(NetEvent.NET_ON_MONTH_CARD_GIFT, messageReply(L.GET_MONTHCARD_GIFT, {}))],
+  ])("%s before the first record asks for the record", (_n, answer) => {
+    answer();
     expect(vip._vipData).toBe(false);
     expect(sent).toEqual([NetEvent.NET_TO_VIP_DATA]);
   });
 
   it("a claimed month-card gift clears the flag", () => {
-    reply(NetEvent.NET_ON_VIP_DATA, { monthCardEndTime: NOW + 10, haveMonthCardGift: true });
-    reply(NetEvent.NET_ON_MONTH_CARD_GIFT, {});
+    HandlerEvent.sendEvent(NetEvent.NET_ON_VIP_DATA, messageReply(L.GET_VIP_DATA, { monthCardEndTime: NOW + 10, haveMonthCardGift: true }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_MONTH_CARD_GIFT, messageReply(L.GET_MONTHCARD_GIFT, {}));
     expect((vip._vipData as { haveMonthCardGift: boolean }).haveMonthCardGift).toBe(false);
   });
 });
@@ -159,7 +161,7 @@ describe("refreshes", () => {
     ],
     ["with cards run out", [{ monthCardId: 1, endTime: NOW }, { monthCardId: 2 }], [NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_VIP_DATA]],
   ])("a delivery %s", (_n, list, want) => {
-    if (list) reply(NetEvent.NET_ON_MONTH_CARD_DATA, { monthCardList: list });
+    if (list) HandlerEvent.sendEvent(NetEvent.NET_ON_MONTH_CARD_DATA, messageReply(L.GET_MONTHCARD_DATA, { monthCardList: list }));
     sent = [];
     HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS);
     expect(sent).toEqual(want);

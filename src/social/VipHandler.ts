@@ -1,8 +1,9 @@
 import { logger } from "../engine/log";
 import type { BagModel } from "../framework/models/BagModel";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { GameError } from "../framework/tables/GameError";
 import type { HandlerEventData } from "../framework/bus/HandlerEvent";
+import type { MessageReply, ReplyOf } from "../framework/net/commandTypes";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { StringUtil } from "../framework/services/StringUtil";
 import { ModelConst } from "../framework/tables/ModelConst";
@@ -19,6 +20,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
+import type { proto } from "../protocol";
 import "../framework/models/BagModel";
 import "../framework/models/models";
 
@@ -32,23 +34,11 @@ export interface VipData {
   bugVipGiftIdList: number[];
 }
 
-export interface MonthCardEntry {
-  monthCardId: number;
-  /** Server seconds the card runs until; 0 or absent when it was never active. */
-  endTime?: number;
-  /** Amount recharged towards the card. */
-  recharge?: number;
-}
+/** A month card as the server lists it (`endTime` server seconds, 0 when never active). */
+export type MonthCardEntry = ReplyOf<typeof proto.Login.GET_MONTHCARD_DATA>["monthCardList"][number];
 
 export interface MonthCardData {
   monthCardList: MonthCardEntry[];
-}
-
-/** A VIP reply as the router hands it on: the decoded message. */
-interface VipReply {
-  errCode?: number;
-  errMsg?: string;
-  [field: string]: unknown;
 }
 
 interface VipRow {
@@ -61,9 +51,8 @@ function toInt(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function ok(msg: VipReply | null | undefined): boolean {
-  const c = msg?.errCode;
-  return c === undefined || c === null || Number(c) === GameError.SUCCESS;
+function ok(msg: MessageReply<object>): boolean {
+  return Number(msg.errCode ?? GameError.SUCCESS) === GameError.SUCCESS;
 }
 
 /**
@@ -77,27 +66,27 @@ export class VipHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [VipEvent.GET_VIP_DATA, this.getVipData],
-      [VipEvent.GET_MONTH_CARD_DATA, this.getMonthCardData],
-      [NetEvent.NET_ON_VIP_DATA, this.netOnVipData],
-      [NetEvent.NET_ON_VIP_BUY_GIFT, this.netOnVipBuyGift],
-      [NetEvent.NET_ON_MONTH_CARD_DATA, this.netOnMonthCardData],
-      [NetEvent.NET_ON_MONTH_CARD_GIFT, this.netOnMonthCardGift],
-      [UserEvent.USER_ON_UPDATE, this._freshReddot],
-      [GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS, this.onRechargeSuccessDeliverGoods],
-      [GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate],
+      on(VipEvent.GET_VIP_DATA, this.getVipData),
+      on(VipEvent.GET_MONTH_CARD_DATA, this.getMonthCardData),
+      on(NetEvent.NET_ON_VIP_DATA, this.netOnVipData),
+      on(NetEvent.NET_ON_VIP_BUY_GIFT, this.netOnVipBuyGift),
+      on(NetEvent.NET_ON_MONTH_CARD_DATA, this.netOnMonthCardData),
+      on(NetEvent.NET_ON_MONTH_CARD_GIFT, this.netOnMonthCardGift),
+      on(UserEvent.USER_ON_UPDATE, this._freshReddot),
+      on(GameGlobalEvent.RECHARGE_SUCCESS_DELIVER_GOODS, this.onRechargeSuccessDeliverGoods),
+      on(GlobalEvent.GAME_TIME_UPDATE, this.onGameTimeUpdate),
     ];
   }
 
-  getVipData(e: HandlerEventData): void {
+  getVipData(e: HandlerEventData<void>): void {
     e.setUserData(this._vipData);
   }
 
-  getMonthCardData(e: HandlerEventData): void {
+  getMonthCardData(e: HandlerEventData<void>): void {
     e.setUserData(this._monthCardData);
   }
 
-  netOnVipData(e: HandlerEventData<VipReply>): void {
+  netOnVipData(e: HandlerEventOf<typeof NetEvent.NET_ON_VIP_DATA>): void {
     const msg = e.getUserData();
     if (!this.accepted(msg)) return;
     // The record tells the level a recharge reached; the screens read it off the player's data.
@@ -111,7 +100,7 @@ export class VipHandler extends BaseHandler {
     this._freshReddot();
   }
 
-  netOnVipBuyGift(e: HandlerEventData<VipReply>): void {
+  netOnVipBuyGift(e: HandlerEventOf<typeof NetEvent.NET_ON_VIP_BUY_GIFT>): void {
     const msg = e.getUserData();
     if (!this.accepted(msg)) return;
     const id = toInt(msg.id);
@@ -126,15 +115,15 @@ export class VipHandler extends BaseHandler {
     ReportStatisticsManager.getInstance().upReport({ module: "VIP", keyword: "购买VIP礼包", desc: "礼包id:" + id });
   }
 
-  netOnMonthCardData(e: HandlerEventData<VipReply>): void {
+  netOnMonthCardData(e: HandlerEventOf<typeof NetEvent.NET_ON_MONTH_CARD_DATA>): void {
     const msg = e.getUserData();
     if (!this.accepted(msg)) return;
-    const list = Array.isArray(msg.monthCardList) ? (msg.monthCardList as MonthCardEntry[]) : [];
+    const list = Array.isArray(msg.monthCardList) ? msg.monthCardList : [];
     this._monthCardData = { monthCardList: list.filter((c) => c && typeof c === "object") };
     this.dispatch(GameGlobalEvent.MONTH_CARD_DATA_CHANGE);
   }
 
-  netOnMonthCardGift(e: HandlerEventData<VipReply>): void {
+  netOnMonthCardGift(e: HandlerEventOf<typeof NetEvent.NET_ON_MONTH_CARD_GIFT>): void {
     const msg = e.getUserData();
     if (!this.accepted(msg)) return;
     if (!this._vipData) {
@@ -190,7 +179,7 @@ export class VipHandler extends BaseHandler {
   }
 
   /** A reply the router passed on still carries its own code: a failure changes nothing. */
-  private accepted(msg: VipReply | undefined): msg is VipReply {
+  private accepted<T extends object>(msg: MessageReply<T> | undefined): msg is MessageReply<T> {
     if (!msg || typeof msg !== "object") {
       logger.warn("[VipHandler] 回包为空");
       return false;

@@ -32,6 +32,10 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { createPropCell, fillPropCell, recyclePropCell } from "../bag/propCell";
 import { button, daysLeft, heldCount, int, label, paidEntriesBlocked, rowOf, setText, vipBar, vipLevel, vipRows, type Row } from "./moneyScreens";
 import { VipViewHandler } from "./VipViewHandler";
+import type { ReplyOf } from "../framework/net/commandTypes";
+import type { proto } from "../protocol";
+
+type CustomerServiceInfo = ReplyOf<typeof proto.Login.SVIP_CUSTOMER_SERVICE>["customerServiceInfo"][number];
 
 /** How many levels the strip shows: up to the first row shown only from a higher level. */
 export function shownLevelCount(rows: readonly Row[], level: number): number {
@@ -112,7 +116,8 @@ export class VipPanel extends PanelBase {
     DynamicPrefabManager.getInstance().showRes(ResourceIdConst.GAME_UI_ECONOMY_NODE, this.child("economy"), this.node.name, (shown) => {
       shown?.node.emit("initUI", { itemGroup: [PropConst.NumProp.GoldCoin] });
     });
-    const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER) as UserModel & { customerServiceInfo?: { vipExp?: number } };
+    // The super-VIP offer as the customer-service reply gave it (the player handler keeps its first entry).
+    const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER) as UserModel & { customerServiceInfo?: CustomerServiceInfo | null };
     const superVip = this.child("btnSuperVip");
     superVip.active = false;
     const cs = user?.customerServiceInfo;

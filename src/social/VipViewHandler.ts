@@ -2,17 +2,7 @@ import { BaseHandler } from "../framework/bus/BaseHandler";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { VipEvent } from "./VipEvent";
-
-/** The VIP record as the VIP handler keeps it. */
-export interface VipRecord {
-  monthCardEndTime: number;
-  haveMonthCardGift: boolean;
-  bugVipGiftIdList: number[];
-}
-
-export interface MonthCardRecord {
-  monthCardList: { monthCardId: number; endTime?: number; recharge?: number }[];
-}
+import type { MonthCardData, VipData } from "./VipHandler";
 
 /** View handler of the VIP screens over the VIP handler: its queries and requests on the bus. */
 export class VipViewHandler extends BaseHandler {
@@ -21,16 +11,16 @@ export class VipViewHandler extends BaseHandler {
   }
 
   /** The VIP record, or false before its first reply. */
-  getVipData(): VipRecord | false {
-    return this.dispatchGet<VipRecord | false>(VipEvent.GET_VIP_DATA) || false;
+  getVipData(): VipData | false {
+    return this.dispatchGet<VipData | false>(VipEvent.GET_VIP_DATA) || false;
   }
 
   requestMonthCardData(): void {
     this.dispatch(NetEvent.NET_TO_MONTH_CARD_DATA);
   }
 
-  getMonthCardData(): MonthCardRecord | false {
-    return this.dispatchGet<MonthCardRecord | false>(VipEvent.GET_MONTH_CARD_DATA) || false;
+  getMonthCardData(): MonthCardData | false {
+    return this.dispatchGet<MonthCardData | false>(VipEvent.GET_MONTH_CARD_DATA) || false;
   }
 
   requestMonthCardGift(): void {

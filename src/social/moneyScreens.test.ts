@@ -13,7 +13,7 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { BagEvent } from "../framework/tables/BagEvent";
 import type { BagModel } from "../framework/models/BagModel";
-import { BaseHandler, type HandlerEventPair } from "../framework/bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { Center } from "../framework/bus/Center";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
@@ -29,7 +29,7 @@ import { NetEvent } from "../net/NetEvent";
 import { PropItemManager } from "../framework/services/PropItemManager";
 import { daysLeft } from "./moneyScreens";
 import { MonthCardRes, buildMonthCardRes } from "./MonthCardRes";
-import { RechargeManager } from "./RechargeManager";
+import { type PurchaseInfoEntry, RechargeManager } from "./RechargeManager";
 import { rechargeTiles, type RechargePanel } from "./RechargePanel";
 import { VipEvent } from "./VipEvent";
 import { shownLevelCount, type VipPanel } from "./VipPanel";
@@ -56,18 +56,23 @@ let tables: Record<string, any>;
 let vipData: unknown;
 let monthData: unknown;
 let sent: [string, unknown][];
-let purchase: Map<number, { purchaseCount?: number }>;
+let purchase: Map<number, PurchaseInfoEntry>;
 let queries: number[][];
 let buys: unknown[];
 
 /** Answers the VIP queries as the VIP handler does and records the requests. */
 class FakeVip extends BaseHandler {
   override events(): HandlerEventPair[] {
-    const rec = (name: string) => (e: HandlerEventData) => sent.push([name, e.getUserData()]);
+    const rec = (name: string) => (e: HandlerEventData<unknown>) => sent.push([name, e.getUserData()]);
+    const N = NetEvent;
     return [
-      [VipEvent.GET_VIP_DATA, (e: HandlerEventData) => e.setUserData(vipData)],
-      [VipEvent.GET_MONTH_CARD_DATA, (e: HandlerEventData) => e.setUserData(monthData)],
-      ...[NetEvent.NET_TO_VIP_DATA, NetEvent.NET_TO_VIP_BUY_GIFT, NetEvent.NET_TO_MONTH_CARD_DATA, NetEvent.NET_TO_MONTH_CARD_GIFT, "jump_to_view_by_id"].map((n) => [n, rec(n)] as HandlerEventPair),
+      on(VipEvent.GET_VIP_DATA, (e: HandlerEventData) => e.setUserData(vipData)),
+      on(VipEvent.GET_MONTH_CARD_DATA, (e: HandlerEventData) => e.setUserData(monthData)),
+      on(N.NET_TO_VIP_DATA, rec(N.NET_TO_VIP_DATA)),
+      on(N.NET_TO_VIP_BUY_GIFT, rec(N.NET_TO_VIP_BUY_GIFT)),
+      on(N.NET_TO_MONTH_CARD_DATA, rec(N.NET_TO_MONTH_CARD_DATA)),
+      on(N.NET_TO_MONTH_CARD_GIFT, rec(N.NET_TO_MONTH_CARD_GIFT)),
+      on("jump_to_view_by_id", rec("jump_to_view_by_id")),
     ];
   }
 }
@@ -146,18 +151,19 @@ describe("recharge panel", () => {
   });
 
   it("first-reward tiles: unknown count (no badge, queried), count 0 (badge, 送), queried again after a direct recharge", async () => {
-    purchase.set(2, { purchaseCount: 3 });
+    purchase.set(2, { commodityId: 2, purchaseCount: 3 });
     setPlayer(1, 100);
     const p = await openPanel<RechargePanel>(ResourceIdConst.RECHARGE_PANEL);
     expect(queries).toEqual([[1]]);
     let tile = p.shownTiles()[0];
     expect([tile.node.getChildByName("firstBadge")!.active, text(tile.node, "content"), text(tile.node, "gift")]).toEqual([false, "60", ""]);
-    purchase.set(1, { purchaseCount: 0 });
-    HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, purchase as any);
+    purchase.set(1, { commodityId: 1, purchaseCount: 0 });
+    HandlerEvent.sendEvent(GameGlobalEvent.RECHARGE_PURCHASE_INFO_CHANGE, purchase);
     tile = p.shownTiles()[0];
     expect([tile.node.getChildByName("firstBadge")!.active, text(tile.node, "content"), text(tile.node, "gift")]).toEqual([true, "60送", "60"]);
-    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, { code: 0, data: { changeType: 10002 } } as any);
-    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, { code: 0, data: { changeType: 10001 } } as any);
+    // The panel reads only the change's reason of the bag's record.
+    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, { code: 0, data: { changeType: 10002 } } as never);
+    HandlerEvent.sendEvent(BagEvent.BAG_ON_UPDATE_PROP, { code: 0, data: { changeType: 10001 } } as never);
     expect(queries).toEqual([[1], [1]]);
   });
 

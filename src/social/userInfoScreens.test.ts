@@ -37,6 +37,8 @@ import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { codeReply, netRecord, type ReplyFieldsOf } from "../net/testing";
+import { proto } from "../protocol";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { UserInfoHandler } from "./UserInfoHandler";
 import { UserInfoViewHandler } from "./UserInfoViewHandler";
@@ -76,7 +78,6 @@ let sent: [string, any][];
 let question: { text: string; cb: CommonCallback | null } | null;
 
 const user = () => ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
-const reply = (event: string, data: unknown, code = 0) => HandlerEvent.sendEvent(event, { code, data });
 const sentOf = (event: string) => sent.filter(([e]) => e === event).map(([, p]) => p);
 
 beforeEach(() => {
@@ -192,7 +193,7 @@ describe("player card", () => {
       OTHER,
       () => {
         Center.getInstance().addHandler(FriendHandler);
-        reply(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { friendList: [{ playerId: 20501 }] });
+        HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_FRIEND_LIST, netRecord(proto.Friend.FRIEND_LIST, { friendList: [{ playerId: 20501 }] }));
       },
       ["btnBlack", "btnSpar", "btnChat"],
     ],
@@ -205,17 +206,17 @@ describe("player card", () => {
 
   it("the friend service's lists decide private chat and the blacklist label, and its answers change those lists", async () => {
     Center.getInstance().addHandler(FriendHandler);
-    reply(NetEvent.NET_ON_FRIEND_FRIEND_LIST, { friendList: [{ playerId: 20501 }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_FRIEND_LIST, netRecord(proto.Friend.FRIEND_LIST, { friendList: [{ playerId: 20501 }] }));
     let root = await open(ResourceIdConst.USER_INFO_ALERT, OTHER);
     expect([shown(root, "btnChat"), shown(root, "btnAddFriend")]).toEqual([true, false]);
-    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: FriendConst.OperationType.DELETE, playerId: 20501 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, netRecord(proto.Friend.OPERATION_FRIEND, { type: FriendConst.OperationType.DELETE, playerId: 20501 }));
     expect([shown(root, "btnChat"), shown(root, "btnAddFriend")]).toEqual([false, true]);
     AlertManager.getInstance().hide(ResourceIdConst.USER_INFO_ALERT);
 
-    reply(NetEvent.NET_ON_FRIEND_STRANGER_LIST, { type: FriendConst.Stranger.BLACK_LIST, playerList: [{ playerId: 20501 }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_STRANGER_LIST, netRecord(proto.Friend.OPERATION_FRIEND_LIST, { type: FriendConst.Stranger.BLACK_LIST, playerList: [{ playerId: 20501 }] }));
     root = await open(ResourceIdConst.USER_INFO_ALERT, OTHER);
     expect(text(root, "btnBlack/label")).toBe("移除黑名单");
-    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: FriendConst.OperationType.BLACK_DELETE, playerId: 20501 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, netRecord(proto.Friend.OPERATION_FRIEND, { type: FriendConst.OperationType.BLACK_DELETE, playerId: 20501 }));
     expect(text(root, "btnBlack/label")).toBe("添加黑名单");
   });
 
@@ -228,7 +229,7 @@ describe("player card", () => {
     expect(sentOf(NetEvent.NET_TO_FRIEND_OPERATE_FRIEND)).toEqual([]);
     question!.cb!(true);
     expect(sentOf(NetEvent.NET_TO_FRIEND_OPERATE_FRIEND)).toEqual([{ type: 5, playerId: 20501, serverId: 1 }]);
-    reply(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, { type: 5, playerId: 20501 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_FRIEND_OPERATE_FRIEND, netRecord(proto.Friend.OPERATION_FRIEND, { type: 5, playerId: 20501 }));
     expect(InfoManager.getInstance().lastTip()).toBe("添加黑名单成功");
     expect(text(root, "btnBlack/label")).toBe("移除黑名单");
     question = null;
@@ -278,8 +279,8 @@ describe("player card", () => {
   it("the own card follows a rename and a title change; closing leaves no listener or timer behind", async () => {
     const listeners = HandlerEvent.listenerCount();
     const root = await open(ResourceIdConst.USER_INFO_ALERT, { isMe: true });
-    reply(NetEvent.NET_ON_USER_INFO_CHANGE_NICK_NAME, { name: "新名字" });
-    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, { code: 0, data: { titleId: 3 } });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_NICK_NAME, codeReply(proto.Login.CHANGE_PLAYER_NAME, { name: "新名字" }));
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, codeReply(proto.Login.CHANGE_TITLE, { titleId: 3 }));
     expect(text(root, "name")).toBe("新名字");
     expect(shown(root, "title/titleImg")).toBe(true);
     AlertManager.getInstance().hide(ResourceIdConst.USER_INFO_ALERT);
@@ -290,11 +291,11 @@ describe("player card", () => {
 });
 
 describe("titles page", () => {
-  async function openTitles(list: unknown[], worn = 0): Promise<Node> {
+  async function openTitles(list: NonNullable<ReplyFieldsOf<typeof proto.Login.TITLE_DATA_LIST>["titleList"]>, worn = 0): Promise<Node> {
     user().setTitleId(worn);
     const root = await open(ResourceIdConst.USER_INFO_PERSONAL_ALERT, { startPageIndex: 3 });
     expect(sentOf(NetEvent.NET_TO_USER_INFO_TITLE_LIST)).toEqual([{}]);
-    reply(NetEvent.NET_ON_USER_INFO_TITLE_LIST, { type: 0, titleList: list });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_TITLE_LIST, codeReply(proto.Login.TITLE_DATA_LIST, { type: 0, titleList: list }));
     return root.getChildByPath("pages/page3")!;
   }
   const cells = (page: Node) => page.getChildByPath("grid/view/content")!.children;
@@ -342,7 +343,7 @@ describe("titles page", () => {
     click(cells(page)[1], "");
     click(page, "detail/btnWear");
     expect(sentOf(NetEvent.NET_TO_USER_INFO_CHANGE_TITLE)).toEqual([{ titleId: 2 }]);
-    reply(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, { titleId: 2 });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_CHANGE_TITLE, codeReply(proto.Login.CHANGE_TITLE, { titleId: 2 }));
     expect(InfoManager.getInstance().lastTip()).toBe("更换成功");
     expect(cells(page).map((c) => c.getChildByName("selected")!.active)).toEqual([false, true, false]);
   });
@@ -365,7 +366,7 @@ describe("settings", () => {
     await settle();
     const root = AlertManager.getInstance().getView(ResourceIdConst.SYSTEM_SETTING_ALERT)!.node;
     expect(sentOf(NetEvent.NET_TO_USER_INFO_SYS_SET_PARAM)).toEqual([{}]);
-    if (rows) reply(NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM, { paramList: rows });
+    if (rows) HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_SYS_SET_PARAM, codeReply(proto.Login.SYS_SET_PARAM, { paramList: rows }));
     return root;
   }
   const toggle = (root: Node, key: string) => root.getChildByPath(`rows/toggle${key}`)!.getComponent(Toggle)!;
@@ -375,7 +376,7 @@ describe("settings", () => {
     const up = sentOf(NetEvent.NET_TO_USER_INFO_UPDATE_SYS_SET_PARAM);
     expect(up).toHaveLength(1);
     expect(up[0].paramList).toEqual(Object.values(S).map((r) => ({ id: r.id, value: r.value })));
-    reply(NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, { paramList: [{ id: S.Music.id, value: "0" }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, codeReply(proto.Login.UPDATE_SYS_SET_PARAM, { paramList: [{ id: S.Music.id, value: "0" }] }));
     expect(toggle(root, "Music").isChecked).toBe(false);
     expect(AudioManager.getInstance().musicOn).toBe(false);
     expect(sys.localStorage.getItem(StorageKeyConst.SYSTEM_SETTING_MUSIC)).toBe("0");
@@ -397,9 +398,9 @@ describe("settings", () => {
     toggle(root, "Effect").check();
     expect(sentOf(NetEvent.NET_TO_USER_INFO_UPDATE_SYS_SET_PARAM).map((p) => p.paramList[0].value)).toEqual(["0", "1"]);
     expect(redPoints).toHaveLength(2);
-    reply(NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, { paramList: [{ id: S.Effect.id, value: "0" }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, codeReply(proto.Login.UPDATE_SYS_SET_PARAM, { paramList: [{ id: S.Effect.id, value: "0" }] }));
     expect(toggle(root, "Effect").isChecked).toBe(true);
-    reply(NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, { paramList: [{ id: S.Effect.id, value: "1" }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_UPDATE_SYS_SET_PARAM, codeReply(proto.Login.UPDATE_SYS_SET_PARAM, { paramList: [{ id: S.Effect.id, value: "1" }] }));
     expect(toggle(root, "Effect").isChecked).toBe(true);
     expect(AudioManager.getInstance().audioOn).toBe(true);
   });
@@ -500,7 +501,7 @@ describe("after a screen closes", () => {
     const listeners = HandlerEvent.listenerCount();
     const timers = componentSystem.scheduledCount();
     await open(id, data);
-    reply(NetEvent.NET_ON_USER_INFO_TITLE_LIST, { type: 0, titleList: [{ titleId: 3, endTime: NOW + 60 }] });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_USER_INFO_TITLE_LIST, codeReply(proto.Login.TITLE_DATA_LIST, { type: 0, titleList: [{ titleId: 3, endTime: NOW + 60 }] }));
     user().setTitleId(3);
     HandlerEvent.sendEvent(GameGlobalEvent.USER_INFO_CHANGE_TITLE_EVENT, { titleId: 3 });
     AlertManager.getInstance().hide(id);

@@ -14,6 +14,8 @@ import { ShopHandler } from "../framework/handlers/ShopHandler";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { messageReply } from "../net/testing";
+import { proto } from "../protocol";
 import "./spiritPetScreens";
 
 const ITEMS = [
@@ -38,7 +40,8 @@ beforeEach(() => {
   HandlerEvent.addEvent(GameGlobalEvent.ITEMS_UPDATE_NOTICE, (d: unknown) => items.push(d), items);
 });
 
-const page = (list: object[]) => HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_PAGE_DATA, { errCode: 0, shopCategoryId: 12, commodityList: list, nextRefreshTime: 0 });
+const page = (list: (typeof tiger)[]) =>
+  HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_PAGE_DATA, messageReply(proto.Shop.SHOP_PAGE_DATA, { shopCategoryId: 12, commodityList: list, nextRefreshTime: 0 }));
 
 async function open(): Promise<Node> {
   AlertManager.getInstance().show(ResourceIdConst.SPIRIT_PET_SHOP_ALERT, {}, 1);
@@ -78,12 +81,14 @@ describe("spirit-pet shop alert", () => {
     const alert = await open();
     page([tiger]);
     const row = alert.getChildByPath("list/item0")!;
-    HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_BUY, { errCode: 4, errMsg: "" });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_BUY, messageReply(proto.Shop.BUY_COMMODITY_IN_SHOP, { errCode: 4 }, 4));
     expect(tips).toEqual(["货币不足"]);
     expect(buyable(row)).toEqual([true, false]);
     const itemsData = { changeType: 500012, itemsOfSum: [{ id: 50010001, itemId: 5001, number: 1 }], itemsOfIncrement: [] };
-    HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_BUY, { errCode: 0, shopCategoryId: 12, commodity: { ...tiger, buyTimes: 1 }, itemsData });
-    expect(items).toEqual([itemsData]);
+    const bought = messageReply(proto.Shop.BUY_COMMODITY_IN_SHOP, { shopCategoryId: 12, commodity: { ...tiger, buyTimes: 1 }, itemsData });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_BUY, bought);
+    expect(items).toEqual([bought.itemsData]);
+    expect(bought.itemsData).toMatchObject(itemsData);
     expect(text(row, "limit")).toBe("已购 1/1");
     expect(buyable(row)).toEqual([false, true]);
     // The page the shop keeps counts the purchase too: a new opening shows it.
@@ -94,7 +99,7 @@ describe("spirit-pet shop alert", () => {
 
   it("a failed page reply keeps the page held before", async () => {
     page([tiger]);
-    HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_PAGE_DATA, { errCode: 1, errMsg: "no such shop" });
+    HandlerEvent.sendEvent(NetEvent.NET_ON_SHOP_PAGE_DATA, messageReply(proto.Shop.SHOP_PAGE_DATA, { errCode: 1, errMsg: "no such shop" }, 1));
     const alert = await open();
     expect(text(alert.getChildByPath("list/item0")!, "name")).toBe("灵宠·白虎");
     expect(alert.getChildByName("empty")!.active).toBe(false);

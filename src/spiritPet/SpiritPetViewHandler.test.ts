@@ -6,6 +6,7 @@ import { HeroHandler } from "../heroes/HeroHandler";
 import { freshFramework } from "../framework/testing";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
+import { netRecord } from "../net/testing";
 import { proto } from "../protocol";
 import { SpiritPetViewHandler } from "./SpiritPetViewHandler";
 
@@ -33,10 +34,11 @@ describe("spirit-pet view handler", () => {
   });
 
   it("encodes the padded empty strings as empty places", () => {
-    const payload = { type: 1, formationId: 3, instanceId: ["11", "12"] as unknown[] };
+    const payload = { type: 1, formationId: 3, instanceId: ["11", "12"] };
     h.toHeroEmbattle(payload);
-    const P = proto as any;
-    const back = P.UpdateFormationRequest.decode(P.UpdateFormationRequest.encode(payload).finish());
+    const R = proto.UpdateFormationRequest;
+    // The ids as the screens give them, as text: the encoder reads them as 64-bit numbers.
+    const back = R.decode(R.encode(payload as never).finish());
     expect(back.instanceId.map(Number)).toEqual([11, 12, 0, 0, 0, 0, 0, 0, 0]);
   });
 
@@ -49,9 +51,10 @@ describe("spirit-pet view handler", () => {
     const got: unknown[] = [];
     HandlerEvent.addEvent(GameGlobalEvent.HERO_EMBATTLE_EVENT, (d: unknown) => got.push(d), got);
     const logs = captureLogs();
-    HandlerEvent.sendEvent(NetEvent.NET_ON_HERO_EMBATTLE, { code: 0, data: {} });
+    const reply = netRecord(proto.Formation.UPDATE_FORMATION, {});
+    HandlerEvent.sendEvent(NetEvent.NET_ON_HERO_EMBATTLE, reply);
     logs.stop();
-    expect(got).toEqual([{ code: 0, data: {} }]);
+    expect(got).toEqual([reply]);
     expect(logs.text()).toContain("更新阵容返回 0");
   });
 });

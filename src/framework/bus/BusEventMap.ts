@@ -16,3 +16,6 @@ export type TypedEventName = keyof BusEventMap & string;
 
 /** `N` itself when it has no payload type, else never (so a typed name cannot slip into the untyped form). */
 export type UntypedEventName<N extends string> = N extends TypedEventName ? never : N;
+
+/** The data argument of a typed send of `K`: optional where the payload may be nothing. */
+export type EventDataArgs<K extends TypedEventName> = undefined extends BusEventMap[K] ? [data?: BusEventMap[K]] : [data: BusEventMap[K]];

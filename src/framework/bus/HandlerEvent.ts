@@ -1,5 +1,5 @@
 import { logger } from "../../engine/log";
-import type { BusEventMap, TypedEventName, UntypedEventName } from "./BusEventMap";
+import type { BusEventMap, EventDataArgs, TypedEventName, UntypedEventName } from "./BusEventMap";
 
 /**
  * The event object a handler method receives: `getUserData` is the payload, `setUserData`
@@ -90,7 +90,7 @@ interface TypedBusCalls {
   addEvent<N extends string>(name: N & UntypedEventName<N>, fn: (data?: any, extra?: any) => unknown, target?: unknown): void;
   deleteEvent<K extends TypedEventName>(name: K, fn: (data: BusEventMap[K], extra?: any) => unknown, target?: unknown): void;
   deleteEvent<N extends string>(name: N & UntypedEventName<N>, fn: (data?: any, extra?: any) => unknown, target?: unknown): void;
-  sendEvent<K extends TypedEventName>(name: K, data: BusEventMap[K], extra?: unknown): HandlerEventData<BusEventMap[K]>;
+  sendEvent<K extends TypedEventName>(name: K, ...args: [...data: EventDataArgs<K>, extra?: unknown]): HandlerEventData<BusEventMap[K]>;
   sendEvent<N extends string>(name: N & UntypedEventName<N>, data?: unknown, extra?: unknown): HandlerEventData;
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BaseHandler } from "./BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "./BaseHandler";
 import { Center } from "./Center";
 import { HandlerEvent, type HandlerEventData } from "./HandlerEvent";
 import { SingtonBase } from "./SingtonBase";
@@ -75,11 +75,8 @@ describe("HandlerEvent", () => {
 
 class Answerer extends BaseHandler {
   got: unknown[] = [];
-  override events(): [string, (e: HandlerEventData) => void][] {
-    return [
-      ["ask", this.onAsk],
-      ["tell", this.onTell],
-    ];
+  override events(): HandlerEventPair[] {
+    return [on("ask", this.onAsk), on("tell", this.onTell)];
   }
   onAsk(e: HandlerEventData) {
     if (e.getUserData() === "answer me") e.setUserData(42);
@@ -127,8 +124,8 @@ describe("Center and BaseHandler", () => {
 
 class Listener extends SingtonBase {
   heard = 0;
-  override events(): [string, () => void][] {
-    return [["ping", this.onPing]];
+  override events(): HandlerEventPair[] {
+    return [on("ping", this.onPing)];
   }
   onPing() {
     this.heard++;

@@ -20,6 +20,7 @@ import { WeaponsGodsGemHandler } from "../handlers/WeaponsGodsGemHandler";
 import { WeaponsGodsHandler } from "../handlers/WeaponsGodsHandler";
 import { proto } from "../../protocol";
 import { useFakeRouter } from "../net/testing";
+import { codeReply, messageReply, netRecord } from "../../net/testing";
 
 let heard: [string, unknown][];
 let sentIds: [number, unknown][];
@@ -86,26 +87,33 @@ describe("the burst's receivers", () => {
     (ModelMgr.getModel(ModelConst.MODEL_GAME_CENTER) as unknown as Record<string, unknown>).getGameStep = () => GameStepConst.STEP_FIGHT;
     expect(ask("pveGetIsFightingByBattleType")).toBe(true);
     expect(ask("getPeekRaceEntranceData")).toBeNull();
-    HandlerEvent.sendEvent("netOnPeekRaceEntranceData", { errCode: 3 });
+    const entrance = proto.PeekRaceCompetition.GET_PEEK_RACE_COMPETITION_ENTRANCE_PAGE_DATA;
+    HandlerEvent.sendEvent("netOnPeekRaceEntranceData", messageReply(entrance, { errCode: 3, danSettlementEndTime: 9 }));
     expect(ask("getPeekRaceEntranceData")).toBeNull();
-    HandlerEvent.sendEvent("netOnPeekRaceEntranceData", { danSettlementEndTime: 5 });
-    expect(ask("getPeekRaceEntranceData")).toEqual({ danSettlementEndTime: 5 });
+    HandlerEvent.sendEvent("netOnPeekRaceEntranceData", messageReply(entrance, { danSettlementEndTime: 5 }));
+    expect(ask("getPeekRaceEntranceData")).toMatchObject({ danSettlementEndTime: 5 });
   });
 
   it.each([
-    ["endless", "endlessToBaseData", "netOnEndlessBaseData", { chapterId: 3 }, { chapterId: 3 }],
-    ["cross ladder", "crossToLadderData", "netOnCrossLadderData", { code: 0, data: { rank: 9 } }, { rank: 9 }],
-  ])("the %s data request calls back with the next reply, once", (_n, ask, reply, msg, expected) => {
+    ["endless", "endlessToBaseData", "netOnEndlessBaseData", netRecord(proto.Endless.ENDLESS_DATA, { chapterId: 3, maxWave: 7 }), { chapterId: 3, maxWave: 7 }],
+    ["cross ladder", "crossToLadderData", "netOnCrossLadderData", codeReply(proto.Arena.CROSS_LADDER_DATA, {}), { errCode: 0 }],
+  ])("the %s data request calls back with the next successful reply's message, once", (_n, ask, reply, msg, expected) => {
     const got: unknown[] = [];
+    HandlerEvent.sendEvent(ask, (d: unknown) => got.push(d));
+    HandlerEvent.sendEvent(reply, { ...msg, code: 5 });
+    HandlerEvent.sendEvent(reply, msg);
+    HandlerEvent.sendEvent(reply, msg);
+    expect(got).toHaveLength(0);
     HandlerEvent.sendEvent(ask, (d: unknown) => got.push(d));
     HandlerEvent.sendEvent(reply, msg);
     HandlerEvent.sendEvent(reply, msg);
-    expect(got).toEqual([expected]);
+    expect(got).toEqual([expect.objectContaining(expected)]);
   });
 
   it("a successful battle award reaches the game view as the record", () => {
-    HandlerEvent.sendEvent("netOnPveBattleReward", { code: 4 });
-    HandlerEvent.sendEvent("netOnPveBattleReward", { code: 0, data: { battleType: 1, win: true } });
-    expect(heard.filter(([n]) => n === "pveOnBattleReward").map(([, d]) => d)).toEqual([{ battleType: 1, win: true }]);
+    const award = proto.Battle.BATTLE_AWARD;
+    HandlerEvent.sendEvent("netOnPveBattleReward", codeReply(award, {}, 4));
+    HandlerEvent.sendEvent("netOnPveBattleReward", codeReply(award, { battleType: 1, win: true }));
+    expect(heard.filter(([n]) => n === "pveOnBattleReward").map(([, d]) => d)).toEqual([expect.objectContaining({ battleType: 1, win: true })]);
   });
 });

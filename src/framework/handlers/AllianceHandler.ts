@@ -1,39 +1,30 @@
 import { AllianceEvent } from "../tables/AllianceEvent";
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
+import type { BusEventMap } from "../bus/BusEventMap";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
+import type { MessageReply } from "../net/commandTypes";
 import { StringUtil } from "../services/StringUtil";
 
-/** A member of the alliance as the hall reply gives it. */
-export interface AllianceMember {
-  playerId: number | string;
-  position: number;
-  onlineValue?: number;
-  contributionValue?: number;
-  combatPower?: number;
-  [more: string]: unknown;
-}
+type HallReply = BusEventMap[typeof AllianceEvent.NET_ON_ALLIANCE_HALL];
 
-export interface AllianceHall {
-  id?: number | null;
-  iconId?: number;
-  name?: string;
-  declaration?: string;
-  level?: number;
-  exp?: number;
-  memberList?: AllianceMember[];
-}
+/** The player's alliance as the hall reply gives it. */
+export type AllianceHall = NonNullable<HallReply["allianceHall"]>;
+
+/** A member of the alliance as the hall reply gives it. */
+export type AllianceMember = NonNullable<AllianceHall["memberList"]>[number];
 
 /** The player's alliance as the hall reply gives it, with the count of alliances left. */
 export interface AllianceHallData {
-  allianceHall?: AllianceHall | null;
-  withdrawAllianceCount?: number;
+  allianceHall: AllianceHall | null;
+  withdrawAllianceCount: number;
   /** Server seconds before which a player who left may not apply again. */
   coolingTimeOfJoin?: number;
 }
 
-type ChangeReply = { errCode?: number; errMsg?: string } | null | undefined;
+/** What every change reply of the alliance carries: its result. */
+type ChangeReply = MessageReply<object>;
 
 /**
  * Feature handler of the alliance; the login scene registers it anew at every start. It keeps
@@ -47,25 +38,25 @@ export class AllianceHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     const E = AllianceEvent;
     return [
-      [E.NET_ON_ALLIANCE_HALL, this.netOnAllianceHall],
-      [E.GET_IS_JOINED_ALLIANCE, this.getIsJoinedAlliance],
-      [E.GET_ALLIANCE_HALL_DATA, this.getAllianceHallData],
-      [E.GET_COOLING_TIME_OF_JOIN, this.getCoolingTimeOfJoin],
-      [E.NET_ON_ALLIANCE_WITHDRAW, this.netOnAllianceLeft],
-      [E.NET_ON_ALLIANCE_DISSOLUTION, this.netOnAllianceLeft],
-      [E.NET_ON_ALLIANCE_DISSOLUTION_NOTICE, this.netOnAllianceGone],
-      [E.NET_ON_ALLIANCE_KICK_NOTICE, this.netOnAllianceGone],
-      [E.NET_ON_ALLIANCE_CHANGE_ICON, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_ALTER_NAME, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_ALTER_DECLARATION, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_KICK, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_APPOINT, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_TRANSFER, this.netOnAllianceChanged],
-      [E.NET_ON_ALLIANCE_DISMISS, this.netOnAllianceChanged],
+      on(E.NET_ON_ALLIANCE_HALL, this.netOnAllianceHall),
+      on(E.GET_IS_JOINED_ALLIANCE, this.getIsJoinedAlliance),
+      on(E.GET_ALLIANCE_HALL_DATA, this.getAllianceHallData),
+      on(E.GET_COOLING_TIME_OF_JOIN, this.getCoolingTimeOfJoin),
+      on(E.NET_ON_ALLIANCE_WITHDRAW, this.netOnAllianceLeft),
+      on(E.NET_ON_ALLIANCE_DISSOLUTION, this.netOnAllianceLeft),
+      on(E.NET_ON_ALLIANCE_DISSOLUTION_NOTICE, this.netOnAllianceGone),
+      on(E.NET_ON_ALLIANCE_KICK_NOTICE, this.netOnAllianceGone),
+      on(E.NET_ON_ALLIANCE_CHANGE_ICON, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_ALTER_NAME, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_ALTER_DECLARATION, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_KICK, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_APPOINT, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_TRANSFER, this.netOnAllianceChanged),
+      on(E.NET_ON_ALLIANCE_DISMISS, this.netOnAllianceChanged),
     ];
   }
 
-  netOnAllianceHall(e: HandlerEventData<AllianceHallData & { errCode?: number }>): void {
+  netOnAllianceHall(e: HandlerEventOf<typeof AllianceEvent.NET_ON_ALLIANCE_HALL>): void {
     const msg = e.getUserData();
     if (!msg || typeof msg !== "object") return;
     const count = Number(msg.withdrawAllianceCount);
@@ -108,7 +99,7 @@ export class AllianceHandler extends BaseHandler {
     if (this.succeeded(e.getUserData())) this.requestHall();
   }
 
-  private succeeded(r: ChangeReply): boolean {
+  private succeeded(r: ChangeReply | null | undefined): boolean {
     const code = Number(r?.errCode ?? GameError.SUCCESS);
     if (code === GameError.SUCCESS) return true;
     InfoManager.getInstance().showTips(r?.errMsg ? StringUtil.escapeRichText(r.errMsg) : `操作失败(${code})`);

@@ -1,4 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { MainCityQuery as Q } from "../services/mainCityQueries";
 
@@ -7,6 +7,8 @@ export interface AncientTempleData {
 }
 
 // The game's event names, by value: the framework imports no game table.
+const NET_ON_JUDGE_IS_EXIST_HELPER_ID = "netOnAncientTempleJudgeIsExistHelperId";
+const NET_ON_ANCIENT_TEMPLE_DATA = "netOnAncientTempleData";
 const JUDGE_IS_EXIST_HELPER_ID_CHANGE = "AncientTempleJudgeIsExistHelperIdChange";
 const ANCIENT_TEMPLE_DATA_CHANGE = "AncientTempleDataChange";
 
@@ -20,20 +22,20 @@ export class AncientTempleHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      ["netOnAncientTempleJudgeIsExistHelperId", this.netOnJudgeIsExistHelperId],
-      ["netOnAncientTempleData", this.netOnAncientTempleData],
-      [Q.ANCIENT_TEMPLE_GET_DATA, (e: HandlerEventData) => e.setUserData(this.data ?? undefined)],
+      on(NET_ON_JUDGE_IS_EXIST_HELPER_ID, this.netOnJudgeIsExistHelperId),
+      on(NET_ON_ANCIENT_TEMPLE_DATA, this.netOnAncientTempleData),
+      on(Q.ANCIENT_TEMPLE_GET_DATA, (e: HandlerEventData) => e.setUserData(this.data ?? undefined)),
     ];
   }
 
   /** A refused check counts as a request that no longer exists. */
-  netOnJudgeIsExistHelperId(e: HandlerEventData<{ errCode?: number; isExist?: boolean } | null>): void {
+  netOnJudgeIsExistHelperId(e: HandlerEventOf<typeof NET_ON_JUDGE_IS_EXIST_HELPER_ID>): void {
     const msg = e.getUserData();
     this.dispatch(JUDGE_IS_EXIST_HELPER_ID_CHANGE, !Number(msg?.errCode) && !!msg?.isExist);
   }
 
   /** The router hands this reply over only on success, as the message itself. */
-  netOnAncientTempleData(e: HandlerEventData<{ allAncientTemples?: Record<string, unknown>[] } | null | undefined>): void {
+  netOnAncientTempleData(e: HandlerEventOf<typeof NET_ON_ANCIENT_TEMPLE_DATA>): void {
     const msg = e.getUserData();
     if (!msg) return;
     const list = Array.isArray(msg.allAncientTemples) ? msg.allAncientTemples : [];

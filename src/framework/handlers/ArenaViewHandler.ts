@@ -1,25 +1,10 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
+import type { BusEventMap } from "../bus/BusEventMap";
 import { GameError } from "../tables/GameError";
-import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
+import { HandlerEvent } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
+import type { NetRecord } from "../net/commandTypes";
 import { StringUtil } from "../services/StringUtil";
-
-export interface ArenaBaseData {
-  myRank?: number;
-  myScore?: number;
-  beginTime?: number;
-  endTime?: number;
-}
-
-export interface ArenaRankEntry {
-  rank: number;
-  playerId: number | string;
-  serverId?: number;
-  playerName?: string;
-  praise?: number;
-  titleId?: number;
-  modelId?: number;
-}
 
 // Names by value: the framework imports no game table.
 const E = Object.freeze({
@@ -37,21 +22,32 @@ const E = Object.freeze({
   ARENA_GIVE_PRAISE_PANEL_EVENT: "arenaGivePraisePanelEvent",
 });
 
-type Reply<T> = { code: number; data?: T & { errMsg?: string } } | null | undefined;
+/** The arena's season as the handler keeps it from its base data (every field set there). */
+export interface ArenaBaseData {
+  myRank?: number;
+  myScore?: number;
+  beginTime?: number;
+  endTime?: number;
+}
+
+/** One player of the arena's ranking. */
+export type ArenaRankEntry = BusEventMap[typeof E.NET_ON_RANK_GET_RANK_DATA]["data"]["playerList"][number];
+
+type Request<K extends keyof BusEventMap> = Exclude<BusEventMap[K], void | undefined>;
 
 /** The arena screens' requests and the replies they read back, kept while the screen lives. */
 export class ArenaViewHandler extends BaseHandler {
   _baseData: ArenaBaseData | null = null;
   _rankData: { playerList: ArenaRankEntry[] } | null = null;
-  _praiseListData: { playerList: (number | string)[] } | null = null;
-  _givePraiseData: { playerId: number | string } | null = null;
+  _praiseListData: { playerList: number[] } | null = null;
+  _givePraiseData: { playerId: number } | null = null;
 
   override events(): HandlerEventPair[] {
     return [
-      [E.NET_ON_ARENA_BASE_DATA, this.netOnArenaBaseData],
-      [E.NET_ON_ARENA_PRAISE_LIST, this.netOnArenaPraiseList],
-      [E.NET_ON_RANK_GET_RANK_DATA, this.netOnRankGetRankData],
-      [E.NET_ON_ARENA_GIVE_PRAISE, this.netOnArenaGivePraise],
+      on(E.NET_ON_ARENA_BASE_DATA, this.netOnArenaBaseData),
+      on(E.NET_ON_ARENA_PRAISE_LIST, this.netOnArenaPraiseList),
+      on(E.NET_ON_RANK_GET_RANK_DATA, this.netOnRankGetRankData),
+      on(E.NET_ON_ARENA_GIVE_PRAISE, this.netOnArenaGivePraise),
     ];
   }
 
@@ -59,15 +55,15 @@ export class ArenaViewHandler extends BaseHandler {
     this.dispatch(E.NET_TO_ARENA_BASE_DATA, {});
   }
 
-  requestPraiseList(data: unknown = {}): void {
+  requestPraiseList(data: Request<typeof E.NET_TO_ARENA_PRAISE_LIST> = {}): void {
     this.dispatch(E.NET_TO_ARENA_PRAISE_LIST, data ?? {});
   }
 
-  requestGetRankData(data: { type: number; startIndex: number; length: number }): void {
+  requestGetRankData(data: Request<typeof E.NET_TO_RANK_GET_RANK_DATA>): void {
     this.dispatch(E.NET_TO_RANK_GET_RANK_DATA, data);
   }
 
-  requestGivePraise(data: { playerId: number | string }): void {
+  requestGivePraise(data: Request<typeof E.NET_TO_ARENA_GIVE_PRAISE>): void {
     this.dispatch(E.NET_TO_ARENA_GIVE_PRAISE, data);
   }
 
@@ -78,34 +74,34 @@ export class ArenaViewHandler extends BaseHandler {
     this._givePraiseData = null;
   }
 
-  private ok<T>(r: Reply<T>): T | null {
-    if (r?.code === GameError.SUCCESS) return (r.data ?? {}) as T;
+  private ok<T extends { errMsg: string }>(r: NetRecord<T> | null | undefined): T | null {
+    if (r?.code === GameError.SUCCESS) return r.data;
     if (r) InfoManager.getInstance().showTips(r.data?.errMsg ? StringUtil.escapeRichText(r.data.errMsg) : `操作失败(${r.code})`);
     return null;
   }
 
-  netOnArenaBaseData(e: HandlerEventData<Reply<ArenaBaseData>>): void {
+  netOnArenaBaseData(e: HandlerEventOf<typeof E.NET_ON_ARENA_BASE_DATA>): void {
     const d = this.ok(e.getUserData());
     if (!d) return;
     this._baseData = { myRank: Number(d.myRank) || 0, myScore: Number(d.myScore) || 0, beginTime: Number(d.beginTime) || 0, endTime: Number(d.endTime) || 0 };
     HandlerEvent.sendEvent(E.ARENA_BASE_DATA_PANEL_EVENT);
   }
 
-  netOnArenaPraiseList(e: HandlerEventData<Reply<{ playerList?: (number | string)[] }>>): void {
+  netOnArenaPraiseList(e: HandlerEventOf<typeof E.NET_ON_ARENA_PRAISE_LIST>): void {
     const d = this.ok(e.getUserData());
     if (!d) return;
     this._praiseListData = { playerList: (d.playerList ?? []).map(Number) };
     HandlerEvent.sendEvent(E.ARENA_PRAISE_LIST_PANEL_EVENT);
   }
 
-  netOnRankGetRankData(e: HandlerEventData<Reply<{ playerList?: ArenaRankEntry[] }>>): void {
+  netOnRankGetRankData(e: HandlerEventOf<typeof E.NET_ON_RANK_GET_RANK_DATA>): void {
     const d = this.ok(e.getUserData());
     if (!d) return;
     this._rankData = { playerList: Array.isArray(d.playerList) ? d.playerList : [] };
     HandlerEvent.sendEvent(E.ARENA_GET_RANK_DATA_PANEL_EVENT);
   }
 
-  netOnArenaGivePraise(e: HandlerEventData<Reply<{ playerId?: number | string }>>): void {
+  netOnArenaGivePraise(e: HandlerEventOf<typeof E.NET_ON_ARENA_GIVE_PRAISE>): void {
     const d = this.ok(e.getUserData());
     if (!d) return;
     const playerId = Number(d.playerId);

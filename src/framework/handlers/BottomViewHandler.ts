@@ -1,10 +1,11 @@
 import { BaseHandler } from "../bus/BaseHandler";
+import type { PveBattle } from "./PveHandler";
 import { MainCityQuery as Q } from "../services/mainCityQueries";
 
 /** The bottom bar's view handler: campaign records, the idle reward state and subscriptions. */
 export class BottomViewHandler extends BaseHandler {
-  getPveBattleData(type: number): Record<string, any> | undefined {
-    return this.dispatchGet(Q.PVE_GET_BATTLE_DATA, { battleType: type }) ?? undefined;
+  getPveBattleData(type: number): PveBattle | undefined {
+    return this.dispatchGet<PveBattle | null>(Q.PVE_GET_BATTLE_DATA, { battleType: type }) ?? undefined;
   }
 
   getConfigData(): { id?: number } | undefined {

@@ -1,26 +1,16 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
+import type { BusEventMap } from "../bus/BusEventMap";
 import { ChampionCompetitionEvent as E } from "../tables/ChampionCompetitionEvent";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
 import { StringUtil } from "../services/StringUtil";
 
-export interface ShrineEntry {
-  rankItem?: { rank?: number; playerId?: number | string | null; serverId?: number; nick?: string; formId?: number } | null;
-  likes?: number;
-  isLikedToday?: boolean;
-}
+/** The entry data as its reply gives it. */
+export type ChampionCompetitionEntryData = BusEventMap[typeof E.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA]["data"];
 
-/** The entry data as far as this handler's readers go. */
-export interface ChampionCompetitionEntryData {
-  seasonStartTime?: number;
-  curRound?: number;
-  greatShrineData?: {
-    recentRank?: number;
-    historyMaxRank?: number;
-    topThreeListOnTheLeaderboard?: ShrineEntry[] | null;
-  } | null;
-}
+/** One place of the great shrine's board. */
+export type ShrineEntry = NonNullable<NonNullable<ChampionCompetitionEntryData["greatShrineData"]>["topThreeListOnTheLeaderboard"]>[number];
 
 /**
  * Feature handler of the champion competition; the login scene registers it anew at every start.
@@ -32,10 +22,10 @@ export class ChampionCompetitionHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [E.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA, this.netOnChampionCompetitionGetEntryData],
-      [E.CHAMPION_COMPETITION_GET_ENTRY_DATA, this.getChampionCompetitionEntryData],
-      [E.CHAMPION_COMPETITION_TO_ENTRY_DATA, this.toEntryData],
-      [E.NET_ON_CHAMPION_COMPETITION_LIKE_GREAT_SHRINE, this.netOnChampionCompetitionLikeGreatShrine],
+      on(E.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA, this.netOnChampionCompetitionGetEntryData),
+      on(E.CHAMPION_COMPETITION_GET_ENTRY_DATA, this.getChampionCompetitionEntryData),
+      on(E.CHAMPION_COMPETITION_TO_ENTRY_DATA, this.toEntryData),
+      on(E.NET_ON_CHAMPION_COMPETITION_LIKE_GREAT_SHRINE, this.netOnChampionCompetitionLikeGreatShrine),
     ];
   }
 
@@ -43,7 +33,7 @@ export class ChampionCompetitionHandler extends BaseHandler {
     this.dispatch(E.NET_TO_CHAMPION_COMPETITION_GET_ENTRY_DATA, {});
   }
 
-  netOnChampionCompetitionGetEntryData(e: HandlerEventData<{ code: number; data?: ChampionCompetitionEntryData }>): void {
+  netOnChampionCompetitionGetEntryData(e: HandlerEventOf<typeof E.NET_ON_CHAMPION_COMPETITION_GET_ENTRY_DATA>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS || !r.data) return;
     this.entryData = r.data;
@@ -54,7 +44,7 @@ export class ChampionCompetitionHandler extends BaseHandler {
     e.setUserData(this.entryData);
   }
 
-  netOnChampionCompetitionLikeGreatShrine(e: HandlerEventData<{ code: number; data?: { rank?: number; errMsg?: string } }>): void {
+  netOnChampionCompetitionLikeGreatShrine(e: HandlerEventOf<typeof E.NET_ON_CHAMPION_COMPETITION_LIKE_GREAT_SHRINE>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
       if (r) InfoManager.getInstance().showTips(r.data?.errMsg ? StringUtil.escapeRichText(r.data.errMsg) : `点赞失败(${r.code})`);

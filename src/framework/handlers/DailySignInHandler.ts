@@ -1,5 +1,5 @@
 import { logger } from "../../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { HandlerEvent } from "../bus/HandlerEvent";
 
@@ -21,16 +21,6 @@ export interface DailySignInData {
   curMonth: number;
 }
 
-type Reply = Record<string, any>;
-
-/** A reply as message ({errCode, ...}) or wrapped ({code, data}): its code and its body. */
-function unwrap(e: HandlerEventData): { code: number; body: Reply } {
-  const r = e.getUserData();
-  if (!r || typeof r !== "object") return { code: -1, body: {} };
-  if ("code" in r && !("errCode" in r)) return { code: Number(r.code) || 0, body: r.data && typeof r.data === "object" ? r.data : {} };
-  return { code: Number(r.errCode) || 0, body: r };
-}
-
 /**
  * Feature handler of the daily sign-in: keeps the month's data from the page-data reply, marks a
  * cell from the draw reply, passes the draw's items to the bag and announces every change with
@@ -41,27 +31,29 @@ export class DailySignInHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [DailySignInNames.NET_ON_DAILY_SIGN_IN_DATA, "netOnDailySignInData"],
-      [DailySignInNames.NET_ON_DAILY_SIGN_IN_DRAW, "netOnDailySignInDraw"],
-      [DailySignInNames.GET_DAILY_SIGN_IN_DATA, "getDailySignInData"],
+      on(DailySignInNames.NET_ON_DAILY_SIGN_IN_DATA, this.netOnDailySignInData),
+      on(DailySignInNames.NET_ON_DAILY_SIGN_IN_DRAW, this.netOnDailySignInDraw),
+      on(DailySignInNames.GET_DAILY_SIGN_IN_DATA, this.getDailySignInData),
     ];
   }
 
-  netOnDailySignInData(e: HandlerEventData): void {
-    const { code, body } = unwrap(e);
-    if (code !== 0) return;
+  /** The page's reply, as the message itself (a failure carries its code). */
+  netOnDailySignInData(e: HandlerEventOf<typeof DailySignInNames.NET_ON_DAILY_SIGN_IN_DATA>): void {
+    const body = e.getUserData();
+    if (!body || Number(body.errCode)) return;
     const list = Array.isArray(body.itemList) ? body.itemList : [];
     this.data = {
-      itemList: list.filter((c: unknown) => c && typeof c === "object").map((c: Reply) => ({ id: Number(c.id) || 0, drawTag: Number(c.drawTag) || 0 })),
+      itemList: list.filter((c) => c && typeof c === "object").map((c) => ({ id: Number(c.id) || 0, drawTag: Number(c.drawTag) || 0 })),
       curDayMarkItemId: Number(body.curDayMarkItemId) || 0,
       curMonth: Number(body.curMonth) || 0,
     };
     HandlerEvent.sendEvent(DailySignInNames.DAILY_SIGN_IN_DATA_CHANGE);
   }
 
-  netOnDailySignInDraw(e: HandlerEventData): void {
-    const { code, body } = unwrap(e);
-    if (code !== 0) {
+  netOnDailySignInDraw(e: HandlerEventOf<typeof DailySignInNames.NET_ON_DAILY_SIGN_IN_DRAW>): void {
+    const body = e.getUserData();
+    const code = body ? Number(body.errCode) || 0 : -1;
+    if (!body || code !== 0) {
       logger.warn(`[DailySignInHandler] 签到失败 ${code}`);
       return;
     }

@@ -1,6 +1,6 @@
 import { logger } from "../../engine/log";
 import type { HandlerEventData } from "../bus/HandlerEvent";
-import type { HandlerEventPair } from "../bus/BaseHandler";
+import { type HandlerEventPair, on } from "../bus/BaseHandler";
 import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "../models/ModelMgr";
 import { publish } from "../bus/publish";
@@ -23,7 +23,7 @@ interface StepModel {
  */
 export class GameHandler extends SingtonBase {
   override events(): HandlerEventPair[] {
-    return [[GAME_TO_STEP_CHANGE, this.onGameToStepChange]];
+    return [on(GAME_TO_STEP_CHANGE, this.onGameToStepChange)];
   }
 
   onGameToStepChange(e: HandlerEventData<number | { step?: unknown } | undefined>): void {

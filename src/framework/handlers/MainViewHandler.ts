@@ -1,4 +1,7 @@
 import { BaseHandler } from "../bus/BaseHandler";
+import type { BusEventMap } from "../bus/BusEventMap";
+import type { PveBattle } from "./PveHandler";
+import type { TaskRecord } from "./TaskHandler";
 import { MainCityQuery as Q } from "../services/mainCityQueries";
 
 const HANG_UP_STATE = 0;
@@ -17,12 +20,12 @@ export class MainViewHandler extends BaseHandler {
     this.dispatch(Q.NET_TO_CHAMPION_COMPETITION_GET_ENTRY_DATA, {});
   }
 
-  getPveBattleData(type: number): Record<string, any> | undefined {
-    return this.dispatchGet(Q.PVE_GET_BATTLE_DATA, { battleType: type }) ?? undefined;
+  getPveBattleData(type: number): PveBattle | undefined {
+    return this.dispatchGet<PveBattle | null>(Q.PVE_GET_BATTLE_DATA, { battleType: type }) ?? undefined;
   }
 
-  getRookieTaskData(): { taskList?: Record<string, any>[] } | undefined {
-    return this.dispatchGet(Q.TASK_GET_ROOKIE_DATA) ?? undefined;
+  getRookieTaskData(): { taskList: TaskRecord[] } | undefined {
+    return this.dispatchGet<{ taskList: TaskRecord[] } | null>(Q.TASK_GET_ROOKIE_DATA) ?? undefined;
   }
 
   /** The record of the player's current campaign stage. */
@@ -42,7 +45,7 @@ export class MainViewHandler extends BaseHandler {
     return this.dispatchGet(Q.ACTIVITY_GET_CHUN_JIE_HONG_BAO) ?? undefined;
   }
 
-  requestChunJieRedpacketGetOneRedpacket(data: { activityId: number }): void {
+  requestChunJieRedpacketGetOneRedpacket(data: Exclude<BusEventMap[typeof Q.NET_TO_ACTIVITY_REDPACKET_GET_ONE_REDPACKET], void>): void {
     this.dispatch(Q.NET_TO_ACTIVITY_REDPACKET_GET_ONE_REDPACKET, data);
   }
 

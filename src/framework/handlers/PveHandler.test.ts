@@ -10,6 +10,8 @@ import { setConfigTables } from "../services/configTables";
 import { PveEvent } from "../tables/PveEvent";
 import { PveHandler } from "./PveHandler";
 import { freshFramework } from "../testing";
+import { netRecord, type ReplyFieldsOf } from "../../net/testing";
+import { proto } from "../../protocol";
 
 const CHAPTERS: Record<string, { id: number; title: string }> = { "9": { id: 9, title: "汜水关" }, "10": { id: 10, title: "虎牢关" } };
 
@@ -28,7 +30,7 @@ beforeEach(() => {
   return () => setConfigTables(undefined);
 });
 
-const pveInfo = (data: unknown, code = 0) => HandlerEvent.sendEvent(N.NET_ON_PVE_INFO, { code, data });
+const pveInfo = (data: ReplyFieldsOf<typeof proto.Chapter.CHAPTER_DATA>, code = 0) => HandlerEvent.sendEvent(N.NET_ON_PVE_INFO, netRecord(proto.Chapter.CHAPTER_DATA, data, code));
 
 describe("the idle reward state", () => {
   it("is asked as the state query whatever the city's flag", () => {
@@ -38,9 +40,9 @@ describe("the idle reward state", () => {
 
   it("keeps a successful answer for the bar and relays every answer to the game view", () => {
     expect(bar.getHangUpData()).toBeUndefined();
-    const ok = { code: 0, data: { startTime: 1000, settlementTime: 44200 } };
+    const ok = netRecord(proto.Chapter.HANG_UP_DATA, { startTime: 1000, settlementTime: 44200 });
     HandlerEvent.sendEvent(N.NET_ON_HANG_UP_REWARD, ok);
-    const failed = { code: 7, data: { startTime: 5 } };
+    const failed = netRecord(proto.Chapter.HANG_UP_DATA, { startTime: 5 }, 7);
     HandlerEvent.sendEvent(N.NET_ON_HANG_UP_REWARD, failed);
     expect(bar.getHangUpData()).toEqual({ startTime: 1000, settlementTime: 44200, propDatas: [] });
     expect(heard).toEqual([

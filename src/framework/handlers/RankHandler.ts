@@ -1,6 +1,6 @@
 import { ActivityEvent } from "../tables/ActivityEvent";
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
-import { forwardPairs } from "../bus/forwardRequest";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
+import { forward } from "../bus/forwardRequest";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { RankTypeConst } from "../tables/RankTypeConst";
 import { WuJiangLaiXiEvent } from "../tables/WuJiangLaiXiEvent";
@@ -8,6 +8,13 @@ import { WuJiangLaiXiEvent } from "../tables/WuJiangLaiXiEvent";
 // Names by value: the framework imports no game table.
 const NET_TO_MO_JIANG_LAI_XI_BATTLE = "netToMoJiangLaiXiBattle";
 const NET_ON_MO_JIANG_LAI_XI_BATTLE = "netOnMoJiangLaiXiBattle";
+
+declare module "../bus/BusEventMap" {
+  interface BusEventMap {
+    [WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE]: BusEventMap[typeof NET_TO_MO_JIANG_LAI_XI_BATTLE];
+    [WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE]: BusEventMap[typeof NET_ON_MO_JIANG_LAI_XI_BATTLE];
+  }
+}
 
 /** Rows of a raid rank page when the screen names no length. */
 export const RAID_RANK_PAGE_LENGTH = 20;
@@ -28,11 +35,9 @@ export interface RaidRankRequest {
 export class RankHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     return [
-      [WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, this.wuJiangToGetRankData],
-      ...forwardPairs([
-        [WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, NET_TO_MO_JIANG_LAI_XI_BATTLE],
-        [NET_ON_MO_JIANG_LAI_XI_BATTLE, WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE],
-      ]),
+      on(WuJiangLaiXiEvent.WU_JIANG_TO_GET_RANK_DATA, this.wuJiangToGetRankData),
+      forward(WuJiangLaiXiEvent.WU_JIANG_ON_GET_TO_BATTLE, NET_TO_MO_JIANG_LAI_XI_BATTLE),
+      forward(NET_ON_MO_JIANG_LAI_XI_BATTLE, WuJiangLaiXiEvent.WU_JIANG_ON_GET_ON_BATTLE),
     ];
   }
 

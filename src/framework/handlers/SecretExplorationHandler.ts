@@ -1,12 +1,11 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
+import type { BusEventMap } from "../bus/BusEventMap";
 import { GameError } from "../tables/GameError";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { SecretExplorationEvent } from "../tables/SecretExplorationEvent";
 
-/** The page data as far as this handler reads it. */
-export interface SecretExplorationPageData {
-  isSelectedRole?: boolean;
-}
+/** The page data as its reply gives it. */
+export type SecretExplorationPageData = BusEventMap[typeof SecretExplorationEvent.NET_ON_SECRET_EXPLORATION_PAGE_DATA]["data"];
 
 /**
  * Feature handler of the secret exploration; the login scene registers it anew at every start.
@@ -17,12 +16,12 @@ export class SecretExplorationHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [SecretExplorationEvent.NET_ON_SECRET_EXPLORATION_PAGE_DATA, this.netOnSecretExplorationPageData],
-      [SecretExplorationEvent.SECRET_EXPLORATION_GET_PAGE_DATA, this.getSecretExplorationPageData],
+      on(SecretExplorationEvent.NET_ON_SECRET_EXPLORATION_PAGE_DATA, this.netOnSecretExplorationPageData),
+      on(SecretExplorationEvent.SECRET_EXPLORATION_GET_PAGE_DATA, this.getSecretExplorationPageData),
     ];
   }
 
-  netOnSecretExplorationPageData(e: HandlerEventData<{ code: number; data?: SecretExplorationPageData }>): void {
+  netOnSecretExplorationPageData(e: HandlerEventOf<typeof SecretExplorationEvent.NET_ON_SECRET_EXPLORATION_PAGE_DATA>): void {
     const r = e.getUserData();
     if (r?.code === GameError.SUCCESS && r.data) this.pageData = r.data;
   }

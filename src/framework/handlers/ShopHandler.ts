@@ -1,4 +1,5 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
+import type { BusEventMap } from "../bus/BusEventMap";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
 import { StringUtil } from "../services/StringUtil";
@@ -32,7 +33,8 @@ export interface ShopPage {
   nextRefreshTime: number;
 }
 
-type Msg = Record<string, any> | null | undefined;
+/** A commodity as the page and the purchase replies carry it. */
+type CommodityMessage = BusEventMap[typeof E.NET_ON_SHOP_PAGE_DATA]["commodityList"][number];
 
 /** A commodity whose bought count has reached its limit (a limit of 0 or less: none). */
 export function isSoldOut(c: Pick<ShopCommodity, "buyTimes" | "limitTimes">): boolean {
@@ -49,21 +51,17 @@ export class ShopHandler extends BaseHandler {
   private readonly pages = new Map<number, ShopPage>();
 
   override events(): HandlerEventPair[] {
-    return [
-      [E.NET_ON_SHOP_PAGE_DATA, this.netOnShopPageData],
-      [E.NET_ON_SHOP_BUY, this.netOnShopBuy],
-      [E.GET_SHOP_DATA, this.getShopData],
-    ];
+    return [on(E.NET_ON_SHOP_PAGE_DATA, this.netOnShopPageData), on(E.NET_ON_SHOP_BUY, this.netOnShopBuy), on(E.GET_SHOP_DATA, this.getShopData)];
   }
 
-  netOnShopPageData(e: HandlerEventData<Msg>): void {
+  netOnShopPageData(e: HandlerEventOf<typeof E.NET_ON_SHOP_PAGE_DATA>): void {
     const r = e.getUserData();
     if (!r || Number(r.errCode)) return;
     const shopCategoryId = Number(r.shopCategoryId) || 0;
     const list = Array.isArray(r.commodityList) ? r.commodityList : [];
     this.pages.set(shopCategoryId, {
       shopCategoryId,
-      commodityList: list.map((c: Msg) => commodityOf(c)),
+      commodityList: list.map(commodityOf),
       nextRefreshTime: Number(r.nextRefreshTime) || 0,
     });
     HandlerEvent.sendEvent(E.SHOP_DATA_CHANGE, { shopCategoryId });
@@ -76,7 +74,7 @@ export class ShopHandler extends BaseHandler {
     e.setUserData(this.pages.get(id || 0) ?? null);
   }
 
-  netOnShopBuy(e: HandlerEventData<Msg>): void {
+  netOnShopBuy(e: HandlerEventOf<typeof E.NET_ON_SHOP_BUY>): void {
     const r = e.getUserData();
     if (!r) return;
     const code = Number(r.errCode) || 0;
@@ -96,8 +94,8 @@ export class ShopHandler extends BaseHandler {
   }
 }
 
-function commodityOf(c: Msg): ShopCommodity {
-  const n = (k: string) => Number(c?.[k]) || 0;
+function commodityOf(c: CommodityMessage | null | undefined): ShopCommodity {
+  const n = (k: keyof ShopCommodity) => Number(c?.[k]) || 0;
   return {
     commodityId: n("commodityId"),
     itemId: n("itemId"),

@@ -1,5 +1,6 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
-import { forwardPairs } from "../bus/forwardRequest";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
+import type { BusEventMap } from "../bus/BusEventMap";
+import { forward } from "../bus/forwardRequest";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent, type HandlerEventData } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
@@ -14,10 +15,24 @@ export interface TaskRecord {
   status: number;
   counter?: number;
   target: number;
-  [more: string]: unknown;
 }
 
-type Reply<T> = { code?: number; data?: T & { errMsg?: string } } | null | undefined;
+// The router's names, by value: the framework imports no game table.
+const NET_TO_TASK_ALL_DATA = "netToTaskAllData";
+const NET_ON_TASK_ALL_DATA = "netOnTaskAllData";
+const NET_TO_TASK_RECEIVE_REWARD = "netToTaskReceiveReward";
+const NET_ON_TASK_RECEIVE_REWARD = "netOnTaskReceiveReward";
+const NET_ON_TASK_UPDATE_PROGRESS = "netOnTaskUpdateProgress";
+
+/** One task as a reply carries it. */
+type TaskMessage = BusEventMap[typeof NET_ON_TASK_ALL_DATA]["data"]["taskList"][number];
+
+declare module "../bus/BusEventMap" {
+  interface BusEventMap {
+    [TaskEvent.TASK_TO_ALL_DATA]: BusEventMap[typeof NET_TO_TASK_ALL_DATA];
+    [TaskEvent.TASK_TO_RECEIVE_REWARD]: BusEventMap[typeof NET_TO_TASK_RECEIVE_REWARD];
+  }
+}
 
 /** Names by value: the framework imports no game table. */
 const ROOKIE_EVENTS = {
@@ -26,7 +41,7 @@ const ROOKIE_EVENTS = {
   UPDATE_PROGRESS: "taskRookieUpdateProgressEvent",
 } as const;
 
-const toTask = (t: Record<string, unknown>): TaskRecord => ({
+const toTask = (t: TaskMessage): TaskRecord => ({
   taskId: Number(t.taskId) || 0,
   status: Number(t.status) || 0,
   ...(t.counter === undefined || t.counter === null ? {} : { counter: Number(t.counter) || 0 }),
@@ -45,22 +60,20 @@ export class TaskHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      ...forwardPairs([
-        [TaskEvent.TASK_TO_ALL_DATA, "netToTaskAllData"],
-        [TaskEvent.TASK_TO_RECEIVE_REWARD, "netToTaskReceiveReward"],
-      ]),
-      ["netOnTaskAllData", this.netOnTaskAllData],
-      ["netOnTaskReceiveReward", this.netOnTaskReceiveReward],
-      ["netOnTaskUpdateProgress", this.netOnTaskUpdateProgress],
-      [Q.TASK_GET_ROOKIE_DATA, (e: HandlerEventData) => e.setUserData(this.rookie ?? undefined)],
-      [TaskEvent.TASK_GET_DATA, this.getTaskData],
+      forward(TaskEvent.TASK_TO_ALL_DATA, NET_TO_TASK_ALL_DATA),
+      forward(TaskEvent.TASK_TO_RECEIVE_REWARD, NET_TO_TASK_RECEIVE_REWARD),
+      on(NET_ON_TASK_ALL_DATA, this.netOnTaskAllData),
+      on(NET_ON_TASK_RECEIVE_REWARD, this.netOnTaskReceiveReward),
+      on(NET_ON_TASK_UPDATE_PROGRESS, this.netOnTaskUpdateProgress),
+      on(Q.TASK_GET_ROOKIE_DATA, (e: HandlerEventData) => e.setUserData(this.rookie ?? undefined)),
+      on(TaskEvent.TASK_GET_DATA, this.getTaskData),
     ];
   }
 
-  netOnTaskAllData(e: HandlerEventData<Reply<{ taskClass?: number; taskList?: Record<string, unknown>[] }>>): void {
+  netOnTaskAllData(e: HandlerEventOf<typeof NET_ON_TASK_ALL_DATA>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS || !r.data) return;
-    const list = Array.isArray(r.data.taskList) ? r.data.taskList.map((t) => ({ ...t, taskId: Number(t.taskId) }) as TaskRecord) : [];
+    const list = Array.isArray(r.data.taskList) ? r.data.taskList.map(toTask) : [];
     this.lists.set(Number(r.data.taskClass) || 0, list);
     if (Number(r.data.taskClass) !== TaskConst.Type.Rookie) return;
     this.rookie = { taskList: (Array.isArray(r.data?.taskList) ? r.data!.taskList : []).map(toTask) };
@@ -68,7 +81,7 @@ export class TaskHandler extends BaseHandler {
   }
 
   /** A claim marks the task received in every list that holds it; the rookie bar hears its own. */
-  netOnTaskReceiveReward(e: HandlerEventData<Reply<{ taskId?: number; itemsData?: unknown }>>): void {
+  netOnTaskReceiveReward(e: HandlerEventOf<typeof NET_ON_TASK_RECEIVE_REWARD>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) {
       if (r) InfoManager.getInstance().showTips(r.data?.errMsg ? StringUtil.escapeRichText(r.data.errMsg) : `领取失败(${r.code})`);
@@ -79,7 +92,7 @@ export class TaskHandler extends BaseHandler {
       const t = list.find((x) => x.taskId === taskId);
       if (t) t.status = TaskConst.Status.Received;
     }
-    if (r.data?.itemsData) HandlerEvent.sendEvent("itemUpdateNoticeEvent", r.data.itemsData as Record<string, unknown>);
+    if (r.data?.itemsData) HandlerEvent.sendEvent("itemUpdateNoticeEvent", r.data.itemsData);
     HandlerEvent.sendEvent("taskReceiveRewardEvent", { taskId });
     const task = this.rookie?.taskList.find((t) => t.taskId === taskId);
     if (!task) return;
@@ -94,7 +107,7 @@ export class TaskHandler extends BaseHandler {
   }
 
   /** Progress of activity tasks is the activities' own. */
-  netOnTaskUpdateProgress(e: HandlerEventData<Reply<{ activityId?: number; task?: Record<string, unknown>[] }>>): void {
+  netOnTaskUpdateProgress(e: HandlerEventOf<typeof NET_ON_TASK_UPDATE_PROGRESS>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS || Number(r.data?.activityId) || !this.rookie) return;
     let changed = false;

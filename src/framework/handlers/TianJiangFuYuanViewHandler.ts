@@ -10,7 +10,7 @@ export class TianJiangFuYuanViewHandler extends BaseHandler {
     const rec = this.dispatchGet<{ taskClass: number; taskList: TaskRecord[] }>(TaskEvent.TASK_GET_DATA, taskClass);
     if (!rec) return undefined;
     const table = configTables()?.getConfigData("Task") as Record<string, Record<string, any>> | undefined;
-    return { taskClass: rec.taskClass, taskList: rec.taskList.map((t) => ({ ...t, taskCfg: (t.taskCfg as Record<string, any>) ?? table?.[String(t.taskId)] })) };
+    return { taskClass: rec.taskClass, taskList: rec.taskList.map((t) => ({ ...t, taskCfg: table?.[String(t.taskId)] })) };
   }
 
   requestTaskAllData(taskClass: number): void {

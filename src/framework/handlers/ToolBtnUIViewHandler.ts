@@ -1,5 +1,4 @@
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
-import type { HandlerEventData } from "../bus/HandlerEvent";
+import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../bus/BaseHandler";
 
 // The game's event names, by value: the framework imports no game table.
 const NET_TO_ONLINE_REWARD_PAGE_DATA = "netToOnlineRewardPageData";
@@ -37,7 +36,6 @@ export interface TaskClassData {
 }
 
 const num = (v: unknown) => Number(v) || 0;
-type Wrapped<T> = { code?: number; data?: T | null };
 
 /**
  * The tool column's view handler: it asks the online-reward page, the chapter-reward states and
@@ -51,9 +49,9 @@ export class ToolBtnUIViewHandler extends BaseHandler {
 
   override events(): HandlerEventPair[] {
     return [
-      [NET_ON_ONLINE_REWARD_PAGE_DATA, this.netOnOnlineRewardPageData],
-      [NET_ON_CHAPTERS_REWARD_REWARD_LIST, this.netOnChaptersRewardRewardList],
-      [NET_ON_TASK_ALL_DATA, this.netOnTaskAllData],
+      on(NET_ON_ONLINE_REWARD_PAGE_DATA, this.netOnOnlineRewardPageData),
+      on(NET_ON_CHAPTERS_REWARD_REWARD_LIST, this.netOnChaptersRewardRewardList),
+      on(NET_ON_TASK_ALL_DATA, this.netOnTaskAllData),
     ];
   }
 
@@ -77,18 +75,19 @@ export class ToolBtnUIViewHandler extends BaseHandler {
     return this._taskData.get(num(taskClass));
   }
 
-  netOnOnlineRewardPageData(e: HandlerEventData<{ errCode?: number; rewardList?: OnlineRewardEntry[]; nextRewardTimestamp?: number } | null>): void {
+  netOnOnlineRewardPageData(e: HandlerEventOf<typeof NET_ON_ONLINE_REWARD_PAGE_DATA>): void {
     const r = e.getUserData();
     if (!r || num(r.errCode) !== 0) return;
     this._onlineRewardPageData = {
-      ...r,
+      rewardIdOfNext: num(r.rewardIdOfNext),
+      timeToNextReward: num(r.timeToNextReward),
       rewardList: (Array.isArray(r.rewardList) ? r.rewardList : []).map((x) => ({ rewardId: num(x?.rewardId), isCanDraw: !!x?.isCanDraw, isDrawed: !!x?.isDrawed })),
       nextRewardTimestamp: num(r.nextRewardTimestamp),
     };
     this.dispatch(ONLINE_REWARD_DATA_CHANGE, this._onlineRewardPageData);
   }
 
-  netOnChaptersRewardRewardList(e: HandlerEventData<Wrapped<{ awardList?: { id: number; state: number }[] }>>): void {
+  netOnChaptersRewardRewardList(e: HandlerEventOf<typeof NET_ON_CHAPTERS_REWARD_REWARD_LIST>): void {
     const r = e.getUserData();
     if (!r || num(r.code) !== 0) return;
     const list = Array.isArray(r.data?.awardList) ? r.data!.awardList : [];
@@ -96,7 +95,7 @@ export class ToolBtnUIViewHandler extends BaseHandler {
     this.dispatch(CHAPTERS_REWARD_REWARD_LIST_TOOL_EVENT, this._rewardListData);
   }
 
-  netOnTaskAllData(e: HandlerEventData<Wrapped<{ taskClass?: number; taskList?: TaskClassData["taskList"] }>>): void {
+  netOnTaskAllData(e: HandlerEventOf<typeof NET_ON_TASK_ALL_DATA>): void {
     const r = e.getUserData();
     if (!r || num(r.code) !== 0 || !r.data) return;
     const d: TaskClassData = {

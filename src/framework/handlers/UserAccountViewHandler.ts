@@ -1,5 +1,5 @@
 import { AlertManager } from "../windows/AlertManager";
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import type { HandlerEventData } from "../bus/HandlerEvent";
 import { AccountEvent, isSuccess, LoginWindowId } from "../windows/LoginWindowKit";
 import "../windows/loginWindows";
@@ -17,11 +17,11 @@ export class UserAccountViewHandler extends BaseHandler {
   override events(): HandlerEventPair[] {
     return [
       ...super.events(),
-      [AccountEvent.ON_BEFORE_NEW_USER_ACCOUNT_LOGIN_SHOW, this.onShowLogin],
-      [AccountEvent.SHOW_USER_ACCOUNT_LOGIN, this.onShowLogin],
-      [AccountEvent.SHOW_USER_ACCOUNT_CHANGE_PASSWORD, this.onShowChangePassword],
-      [AccountEvent.SHOW_USER_ACCOUNT_REGISTER, this.onShowRegister],
-      [AccountEvent.NET_ON_ACCOUNT_LOGIN_RESULT, this.onAccountLoginResult],
+      on(AccountEvent.ON_BEFORE_NEW_USER_ACCOUNT_LOGIN_SHOW, this.onShowLogin),
+      on(AccountEvent.SHOW_USER_ACCOUNT_LOGIN, this.onShowLogin),
+      on(AccountEvent.SHOW_USER_ACCOUNT_CHANGE_PASSWORD, this.onShowChangePassword),
+      on(AccountEvent.SHOW_USER_ACCOUNT_REGISTER, this.onShowRegister),
+      on(AccountEvent.NET_ON_ACCOUNT_LOGIN_RESULT, this.onAccountLoginResult),
     ];
   }
 

@@ -1,5 +1,6 @@
 import { proto } from "../../protocol";
 import { sendNet } from "../bus/forwardRequest";
+import type { RequestOf } from "../net/commandTypes";
 import type { HeroData } from "../models/HeroData";
 import { publish } from "../bus/publish";
 import { SingtonBase } from "../bus/SingtonBase";
@@ -9,7 +10,7 @@ import { SingtonBase } from "../bus/SingtonBase";
  * keeps no divine-weapon data yet, so no hero has an improvement to show.
  */
 export class WeaponsGodsHandler extends SingtonBase {
-  requestGetDivineWeaponData(data: unknown = {}): void {
+  requestGetDivineWeaponData(data: RequestOf<typeof proto.DivineWeapon.GET_DIVINE_WEAPON_DATA> = {}): void {
     sendNet(proto.DivineWeapon.GET_DIVINE_WEAPON_DATA, data);
   }
 

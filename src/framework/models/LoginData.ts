@@ -4,8 +4,8 @@ import type { AreaData } from "./AreaData";
 export class LoginData {
   areaData: AreaData | undefined = undefined;
   loginKey = "";
-  userId: number | string = 0;
-  playerId: number | string = 0;
+  userId = 0;
+  playerId = 0;
   source = "";
   version = "";
   isReconnect = false;

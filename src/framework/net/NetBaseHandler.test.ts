@@ -38,8 +38,9 @@ class TestNet extends NetBaseHandler {
       pushedCmds: [proto.Chat.CHAT],
     };
   }
+  /** Any payload for any command, as a caller outside the type check could send it. */
   ask(cmd: number, payload?: unknown, opts?: RequestOptions): boolean {
-    return this.request(cmd, payload, opts);
+    return (this.request as (cmd: number, payload: unknown, opts?: RequestOptions) => boolean).call(this, cmd, payload, opts);
   }
 }
 
@@ -85,7 +86,7 @@ describe("connection on the test clock", () => {
     login();
     expect(logins).toEqual([GameError.SUCCESS]);
     expect(fake.sent(LOGIN)).toHaveLength(1);
-    expect(net.netGetLoginData().status).toBe(NetLoginStatus.LOGIN_END);
+    expect(net.netGetLoginData()?.status).toBe(NetLoginStatus.LOGIN_END);
   });
 
   it.each<[string, () => void, number, number]>([
@@ -131,7 +132,7 @@ describe("closes and stale sockets on the test clock", () => {
     login();
     fake.last.closeFromServer(wsCode);
     expect(closes).toEqual([code]);
-    expect(net.netGetLoginData().status).toBe(NetLoginStatus.NOT_LOGIN);
+    expect(net.netGetLoginData()?.status).toBe(NetLoginStatus.NOT_LOGIN);
   });
 
   it("a server that refuses the socket answers the login with SOCKET_IO_ERROR and no close", () => {
@@ -391,7 +392,8 @@ describe("request fields the protocol does not declare", () => {
     login();
     net.ask(proto.Login.CREATE_ACTOR, { userId: 9, playerName: "甲", nickName: "乙", extra: undefined });
     net.ask(proto.Login.CREATE_ACTOR, { userId: 9, nickName: "丙" });
-    net.sendData(proto.Login.CREATE_ACTOR, { colour: 1, userId: 9 });
+    // A field the message lacks, as a caller outside the type check could send it.
+    net.sendData(proto.Login.CREATE_ACTOR, { colour: 1, userId: 9 } as { userId: number });
     net.ask(CMD, {});
     net.ask(CMD, null);
     expect(warnings()).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { getClock } from "../../engine/Clock";
 import { logger } from "../../engine/log";
-import { BaseHandler, type HandlerEventPair } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, type TakesExactly } from "../bus/BaseHandler";
 import { FrameworkEvent } from "../tables/FrameworkEvent";
 import { GameError } from "../tables/GameError";
 import { HandlerEvent } from "../bus/HandlerEvent";
@@ -8,6 +8,7 @@ import { InfoManager } from "../windows/InfoManager";
 import { PreNetEvent } from "../tables/PreNetEvent";
 import { encodeFrame, FRAME_HEADER_BYTES } from "./Frame";
 import { GameWebSocket } from "./GameWebSocket";
+import type { NetRecord, ReplyOf, RequestOf } from "./commandTypes";
 import { redact } from "./redact";
 
 /** The router's record of a command (its descriptor table row). */
@@ -25,9 +26,9 @@ export interface MessageCodec {
   requestName(cmd: number): string | undefined;
   replyName(cmd: number): string | undefined;
   encode(name: string, payload: unknown): Uint8Array;
-  decode(name: string, bytes: Uint8Array): any;
+  decode(name: string, bytes: Uint8Array): unknown;
   /** The decoder of one message, so that a reply of a known command decodes without a look-up. */
-  decoder?(name: string): ((bytes: Uint8Array) => any) | undefined;
+  decoder?(name: string): ((bytes: Uint8Array) => unknown) | undefined;
   /** The message after FRAME_HEADER_BYTES left free, so a frame is built with one allocation. */
   encodeAfterHeader?(name: string, payload: unknown): Uint8Array;
   /** The field names a message declares; a request field outside them is lost on the wire. */
@@ -58,7 +59,7 @@ export interface NetSettings {
   logTimeout(): boolean;
   logHeartbeat(): boolean;
   /** The socket address of a login record. */
-  socketUrl(loginRecord: any): string;
+  socketUrl(loginRecord: NetLoginRecord): string;
   /** The text of a time-out notice. */
   timeoutText(): string;
   /** Command identifiers of the login and the heartbeat. */
@@ -75,6 +76,17 @@ export interface NetSettings {
    */
   pushedCmds?: readonly number[];
 }
+
+/**
+ * What the base keeps of a login: the login request's fields (sent as they are), the server it
+ * goes to and where the connection stands.
+ */
+export interface NetLoginRecord extends NonNullable<RequestOf<LoginCommand>> {
+  status?: number;
+  areaData?: { socket?: string | null } | null;
+}
+
+type LoginCommand = typeof import("../../protocol").proto.Login.LOGIN;
 
 /** States of the login record (`status`). */
 export const NetLoginStatus = { NOT_LOGIN: 0, SOCKET_CONNECT: 1, SOCKET_LOGIN: 2, LOGIN_END: 3 } as const;
@@ -93,13 +105,20 @@ export const NetTiming = {
   LOGIN_ANSWER_TIMEOUT_MS: 10_000,
 };
 
-/** What an identifier listener receives: the result code and the decoded message. */
-export interface NetRecord<T = any> {
-  code: number;
-  data: T;
-}
+export type { NetRecord };
 
-export type IdListener = (record: NetRecord) => void;
+/** A listener of one command identifier: the result code and the command's decoded message. */
+export type IdListener<C extends number = number> = (record: NetRecord<ReplyOf<C>>) => void;
+
+declare const checkedCommand: unique symbol;
+
+/** One command identifier listener of a list, made by `onCommand`. */
+export type CommandListenerPair = readonly [cmd: number, fn: IdListener] & { readonly [checkedCommand]: true };
+
+/** A listener by command identifier, checked against the command's reply message. */
+export function onCommand<C extends number, F extends (record: NetRecord<ReplyOf<C>>) => void>(cmd: C, fn: F & TakesExactly<F, NetRecord<ReplyOf<NoInfer<C>>>>): CommandListenerPair {
+  return Object.freeze([cmd, fn]) as unknown as CommandListenerPair;
+}
 
 /** The part of the router a singleton that listens by command identifier uses. */
 export type IdRouter = Pick<NetBaseHandler, "addEvent" | "deleteEvent">;
@@ -135,7 +154,7 @@ interface Pending {
 /** How replies of one command are decoded: absent for a command without a reply message. */
 interface ReplyPlan {
   name: string;
-  decode: (bytes: Uint8Array) => any;
+  decode: (bytes: Uint8Array) => unknown;
 }
 
 interface SendPlan {
@@ -144,7 +163,7 @@ interface SendPlan {
 }
 
 interface IdEntry {
-  fn: IdListener;
+  fn: (record: NetRecord<unknown>) => void;
   target: unknown;
   removed: boolean;
 }
@@ -188,7 +207,7 @@ export abstract class NetBaseHandler extends BaseHandler {
     onFrame: (cmd, seq, code, body) => this.onFrame(cmd, seq, code, body),
     onClose: (opened, clean) => this.onSocketClose(opened, clean),
   });
-  private loginData: any = undefined;
+  private loginData: NetLoginRecord | undefined = undefined;
   private seq = 0;
   private loginSeq = -1;
   // Requests followed to their end. Time-outs are one queue in deadline order (every request
@@ -269,14 +288,14 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   // ---- id listeners ----
 
-  addEvent(cmd: number, fn: IdListener, target?: unknown): void {
+  addEvent<C extends number, F extends IdListener<C>>(cmd: C, fn: F & TakesExactly<F, NetRecord<ReplyOf<NoInfer<C>>>>, target?: unknown): void {
     if (!cmd || typeof fn !== "function") return;
     const list = this.idListeners.get(cmd) ?? [];
     if (list.some((l) => l.fn === fn && l.target === target)) return;
-    this.idListeners.set(cmd, [...list, { fn, target, removed: false }]);
+    this.idListeners.set(cmd, [...list, { fn: fn as IdEntry["fn"], target, removed: false }]);
   }
 
-  deleteEvent(cmd: number, fn: IdListener, target?: unknown): void {
+  deleteEvent<C extends number, F extends IdListener<C>>(cmd: C, fn: F & TakesExactly<F, NetRecord<ReplyOf<NoInfer<C>>>>, target?: unknown): void {
     const list = this.idListeners.get(cmd);
     if (!list) return;
     const i = list.findIndex((l) => l.fn === fn && l.target === target);
@@ -300,18 +319,18 @@ export abstract class NetBaseHandler extends BaseHandler {
   // ---- requests ----
 
   /** Arms the reply time-out of one request of `cmd`; its `sendData` follows. */
-  sendTimeout(cmd: number, event?: string | null, _payload?: unknown): void {
+  sendTimeout<C extends number>(cmd: C, event?: string | null, _payload?: RequestOf<NoInfer<C>>): void {
     if (!cmd) return;
     this.arm(cmd, { event });
   }
 
   /** The same for a request that names no event. */
-  sendGameNetTimeout(cmd: number, payload?: unknown): void {
+  sendGameNetTimeout<C extends number>(cmd: C, payload?: RequestOf<NoInfer<C>>): void {
     this.sendTimeout(cmd, undefined, payload);
   }
 
   /** Encodes the request of `cmd` with its fields and writes it to the connection. */
-  sendData(cmd: number, payload?: unknown): void {
+  sendData<C extends number>(cmd: C, payload?: RequestOf<NoInfer<C>>): void {
     if (!cmd) {
       this.refuseNoCmd();
       return;
@@ -324,7 +343,7 @@ export abstract class NetBaseHandler extends BaseHandler {
    * The request road: arms the time-out (unless told not to), writes the request, and settles it
    * once by its reply, its time-out, a close or a failed write. False when nothing was written.
    */
-  protected request(cmd: number, payload?: unknown, opts: RequestOptions = {}): boolean {
+  protected request<C extends number>(cmd: C, payload?: RequestOf<NoInfer<C>>, opts: RequestOptions = {}): boolean {
     if (!cmd) {
       this.refuseNoCmd();
       return false;
@@ -617,7 +636,7 @@ export abstract class NetBaseHandler extends BaseHandler {
   // ---- the connection ----
 
   /** Connects to the record's game server and sends the login with the record. */
-  netToLogin(record: any): void {
+  netToLogin(record: NetLoginRecord): void {
     this.closeSilently();
     this.loginData = record;
     if (record) record.status = NetLoginStatus.NOT_LOGIN;
@@ -649,7 +668,7 @@ export abstract class NetBaseHandler extends BaseHandler {
     if (had) this.sendClose(GameError.SOCKET_IS_CLOSE);
   }
 
-  netGetLoginData(): any {
+  netGetLoginData(): NetLoginRecord | undefined {
     return this.loginData;
   }
 
@@ -769,7 +788,7 @@ export abstract class NetBaseHandler extends BaseHandler {
       this.logDropped(cmd, seq);
       return;
     }
-    let msg: any;
+    let msg: unknown;
     try {
       msg = plan.decode(bytes);
     } catch (e) {
@@ -861,22 +880,24 @@ export abstract class NetBaseHandler extends BaseHandler {
   }
 
   /** Id listeners get {code, data}; the reply event gets the shape of the command's descriptor. */
-  protected route(cmd: number, code: number, msg: any): void {
+  protected route(cmd: number, code: number, msg: unknown): void {
     // The router's own probes below read the message itself; listeners get the view.
     const view = replyView === null ? msg : replyView(msg, this.label(cmd));
     const listeners = this.idListeners.get(cmd);
     if (listeners) this.callListeners(cmd, listeners, { code, data: view });
     const event = this.mapProcFunc.get(cmd);
     if (!event) return;
-    const errMsg = typeof msg?.errMsg === "string" ? msg.errMsg : "";
+    // A message's result fields, where its class has them; the base fills them in where not.
+    const result = msg !== null && typeof msg === "object" ? (msg as { errCode?: unknown; errMsg?: unknown }) : undefined;
+    const errMsg = typeof result?.errMsg === "string" ? result.errMsg : "";
     const info = this.mapProcInfo.get(cmd);
     if (!info || info.specialHandleCode) {
       HandlerEvent.sendEvent(event, info?.specialHandleCode ? { code, data: view, errMsg } : { code, data: view });
       return;
     }
-    if (msg && typeof msg === "object") {
-      if (msg.errCode === undefined || msg.errCode === null || (code !== GameError.SUCCESS && !msg.errCode)) msg.errCode = code;
-      if (msg.errMsg === undefined || msg.errMsg === null) msg.errMsg = errMsg;
+    if (result) {
+      if (result.errCode === undefined || result.errCode === null || (code !== GameError.SUCCESS && !result.errCode)) result.errCode = code;
+      if (result.errMsg === undefined || result.errMsg === null) result.errMsg = errMsg;
     }
     if (!info.specialHandleMsgCode && code !== GameError.SUCCESS) {
       // Listeners of these commands read every message as a success: a failure is not theirs.
@@ -887,12 +908,12 @@ export abstract class NetBaseHandler extends BaseHandler {
     HandlerEvent.sendEvent(event, view);
   }
 
-  private callIdListeners(cmd: number, record: { code: number; data: any }): void {
+  private callIdListeners(cmd: number, record: NetRecord<unknown>): void {
     const list = this.idListeners.get(cmd);
     if (list) this.callListeners(cmd, list, record);
   }
 
-  private callListeners(cmd: number, list: readonly IdEntry[], record: { code: number; data: any }): void {
+  private callListeners(cmd: number, list: readonly IdEntry[], record: NetRecord<unknown>): void {
     for (let i = 0; i < list.length; i++) {
       const l = list[i]!;
       // One removed by an earlier listener of this reply is not called.

@@ -149,9 +149,9 @@ describe("the router's view of what arrives", () => {
     ["the wrapped", proto.Activity.ACTIVITY_EXPERIENCE_TRAVEL_FIGHT, "ActivityExperienceTravelFightResponse", NetEvent.NET_ON_ACTIVITY_EXPERIENCE_TRAVEL_FIGHT, (e) => e.data],
   ])("the reply event of %s shape carries the same checked view the id listeners get", (_shape, cmd, name, event, messageOf) => {
     const events: Msg[] = [];
-    HandlerEvent.addEvent(event, (e: Msg) => void events.push(e));
+    HandlerEvent.addEvent(event as string, (e: Msg) => void events.push(e));
     const ids: Msg[] = [];
-    net.addEvent(cmd, (r) => void ids.push(r.data), {});
+    net.addEvent(cmd, (r) => void ids.push(r.data as Msg), {});
     fake.last.deliver(cmd, 0, 0, messageClass(name)!.encode({ activityId: 2016 }).finish());
     expect(types.isProxy(messageOf(events[0]!))).toBe(true);
     expect(messageOf(events[0]!)).toBe(ids[0]);

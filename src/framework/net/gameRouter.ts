@@ -1,3 +1,4 @@
+import type { RequestOf } from "./commandTypes";
 import type { NetBaseHandler, RequestEndListener } from "./NetBaseHandler";
 
 /**
@@ -6,7 +7,7 @@ import type { NetBaseHandler, RequestEndListener } from "./NetBaseHandler";
  * prefab list is loaded, and hands it in here.
  */
 export interface GameRouter extends Pick<NetBaseHandler, "addEvent" | "deleteEvent" | "netToLogin" | "netToClose" | "netGetLoginData" | "helloBackTimeId"> {
-  toGameNetSendData(cmd: number, payload?: unknown, onEnd?: RequestEndListener): void;
+  toGameNetSendData<C extends number>(cmd: C, payload?: RequestOf<NoInfer<C>>, onEnd?: RequestEndListener): void;
 }
 
 let current: GameRouter | undefined;

@@ -11,6 +11,7 @@ import { UserHandler } from "../handlers/UserHandler";
 import type { UserModel } from "../models/UserModel";
 import { setGameRouter } from "../net/gameRouter";
 import { useFakeRouter } from "../net/testing";
+import { netRecord } from "../../net/testing";
 
 beforeEach(() => {
   freshFramework();
@@ -46,10 +47,7 @@ describe("function gate", () => {
 describe("user model from the login answer", () => {
   it("takes level, world level, creation time and VIP level of the player info", () => {
     UserHandler.getInstance()._eventEnable(true);
-    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_USER_DATA, {
-      code: GameError.SUCCESS,
-      data: { info: { level: 12, worldLevel: 30, createTime: 1_790_000_000, vipLevel: 3 } },
-    });
+    HandlerEvent.sendEvent(LoginEvent.LOGIN_ON_USER_DATA, netRecord(proto.Login.LOGIN, { info: { level: 12, worldLevel: 30, createTime: 1_790_000_000, vipLevel: 3 } }, GameError.SUCCESS));
     const user = ModelMgr.getModel<UserModel>(ModelConst.MODEL_USER);
     expect([user.getPlayerLevel(), user.getWorldLevel(), user.getCreateTime(), user.vipLevel]).toEqual([12, 30, 1_790_000_000, 3]);
   });

@@ -6,6 +6,7 @@ import { publish } from "../bus/publish";
 import { configTables } from "./configTables";
 import { gameRouter, type GameRouter } from "../net/gameRouter";
 import { SingtonBase } from "../bus/SingtonBase";
+import type { NetRecord, ReplyOf } from "../net/commandTypes";
 
 /** Game event of a function-open change; the client's event table carries the same name. */
 export const FUNCTION_OPEN_THRESHOLD_DATA_UPDATE_NOTICE = "FunctionOpenThresholdDataUpdateNotice";
@@ -68,7 +69,7 @@ export class FuncOpenManager extends SingtonBase {
   }
 
   /** The server's notice of newly opened functions becomes the game event: one entry per function. */
-  netOnFunctionOpenUpdate(r: { code: number; data?: { functionIdList?: number[] } }): void {
+  netOnFunctionOpenUpdate(r: NetRecord<ReplyOf<typeof NOTICE_CMD>>): void {
     if (r?.code !== 0) return;
     const entries: { functionId: number }[] = [];
     for (const raw of r.data?.functionIdList ?? []) {

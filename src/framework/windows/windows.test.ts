@@ -10,7 +10,7 @@ import { Label } from "../../engine/ui/Label";
 import { registerComponent } from "../../engine/Component";
 import { AlertManager } from "./AlertManager";
 import { AlertBase } from "./AlertBase";
-import { BaseHandler } from "../bus/BaseHandler";
+import { BaseHandler, type HandlerEventPair, on } from "../bus/BaseHandler";
 import { Center } from "../bus/Center";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { PanelManager } from "./PanelManager";
@@ -36,8 +36,8 @@ beforeEach(() => {
 class DemoViewHandler extends BaseHandler {
   static live = 0;
   hits = 0;
-  override events(): [string, () => void][] {
-    return [["demoEvent", this.onDemo]];
+  override events(): HandlerEventPair[] {
+    return [on("demoEvent", this.onDemo)];
   }
   onDemo() {
     this.hits++;
