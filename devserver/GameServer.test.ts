@@ -48,10 +48,9 @@ describe("the development game server's record of requests", () => {
     await new Promise((r) => ws.once("open", r));
     const body = proto.LoginRequest.encode({ source: "x".repeat(256 * 1024) }).finish();
     for (let seq = 1; seq <= 12; seq++) ws.send(encodeFrame(proto.Login.LOGIN, seq, 0, body));
-    // The heartbeat's answer comes after every frame before it was taken in.
-    const answered = new Promise((r) => ws.once("message", r));
+    // Each login is answered too: the heartbeat, sent last, is taken in after every frame before it.
     ws.send(encodeFrame(HEARTBEAT, 13, 0, new Uint8Array(0)));
-    await answered;
+    await until(() => server.requests(HEARTBEAT).length === 1);
     ws.close();
     const logins = server.requests(proto.Login.LOGIN);
     expect(logins.map((r) => r.seq)).toEqual([10, 11, 12]);
