@@ -1,7 +1,7 @@
 // Every window the main city's buttons open, visited in the page as a person would: each one
 // opened, read and left, and the buttons inside it pressed one level deep, at a portrait and a
 // landscape size. The targets are dealt round the shard files (visits-1.test.ts ...) as the walks
-// are, so vitest runs them side by side.
+// are (shards.ts).
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect, it } from "vitest";
@@ -11,9 +11,10 @@ import { SHOTS } from "./pageBuild";
 import { activitiesListed, enterGame, named, signIn, wheelTo } from "./pageRoad";
 import { describeInPage } from "./pageSuite";
 import { checkTopWindow, settle, type ScreenReport } from "./screenCheck";
+import { dealt } from "./shards";
 
 /** How many visit files there are; visits-city.test.ts checks that each exists. */
-export const VISIT_SHARDS = 6;
+export const VISIT_SHARDS = 14;
 
 export interface CityTarget {
   /** What the city's button says, or what it is. */
@@ -298,8 +299,13 @@ export async function visit(page: Page, target: CityTarget, size: Size, f: Findi
   for (const p of after.problems) f.add(size, after.window, p, `after leaving ${short(win)}`);
 }
 
+/** The targets of shard `shard` (1 to VISIT_SHARDS). */
+export function visitsOfShard(shard: number): CityTarget[] {
+  return dealt(CITY_TARGETS, VISIT_SHARDS, shard);
+}
+
 export function describeVisitShard(shard: number): void {
-  const targets = CITY_TARGETS.filter((_, i) => i % VISIT_SHARDS === shard - 1);
+  const targets = visitsOfShard(shard);
   describeInPage(
     `the city's windows visited in Chromium, shard ${shard} of ${VISIT_SHARDS}`,
     (s) => {
