@@ -65,6 +65,11 @@ export const SIZES = [
 ] as const;
 export type Size = (typeof SIZES)[number];
 
+/**
+ * How long one target's visit may take, at both sizes: the longest (the avatar's card, a city
+ * entrance) take about 17 s alone and 34 s with three runs of the suite at once on eight busy cores.
+ */
+const VISIT_MS = 120_000;
 /** The longest quiet a screen needs after a press before it is read, in milliseconds. */
 const QUIET_MS = 150;
 /** The most presses inside one window. */
@@ -323,7 +328,7 @@ export function describeVisitShard(shard: number): void {
           f.expectNone(name);
           expect(s.errors).toEqual([]);
         },
-        90_000,
+        VISIT_MS,
       );
     },
     { lastScreen: false },
