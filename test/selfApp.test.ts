@@ -61,6 +61,8 @@ async function load() {
   };
 }
 
+// It imports the whole client, as other files do before their first test, but inside the hook's
+// time: with other suites importing theirs at once, that passed 20 s.
 beforeAll(async () => {
   services = await startDevServices({ ports: "ephemeral", accounts: [] });
   shell = new FakeShell();
@@ -76,7 +78,7 @@ beforeAll(async () => {
   nativeAndroid();
   client.SecureStoreFactory.installMemory();
   client.installConfigLoader();
-});
+}, 60_000);
 
 afterAll(async () => {
   client?.director.reset();

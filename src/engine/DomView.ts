@@ -1,13 +1,19 @@
 import type { Clock } from "./Clock";
 import { director } from "./director";
-import { NodeEventType, Touch, type Node } from "./Node";
+import { DomFocus } from "./DomFocus";
+import { DomLists } from "./DomLists";
+import { drawRichText, wireRichLinks } from "./DomRichText";
+import type { Node } from "./Node";
 import { Backdrop } from "./ui/Backdrop";
 import { Button, Toggle } from "./ui/Button";
 import { EditBox, InputFlag } from "./ui/EditBox";
-import { decodeEntities, Label, RichText } from "./ui/Label";
+import { Label, RichText } from "./ui/Label";
 import { ProgressBar, Slider } from "./ui/ProgressBar";
-import { DRAG_CANCEL_PX, ScrollView } from "./ui/ScrollView";
+import { ScrollView } from "./ui/ScrollView";
 import { Sprite } from "./ui/Sprite";
+
+export { CLOSE_NAMES } from "./DomFocus";
+export { type RichImage, type RichRun, richRuns } from "./DomRichText";
 
 /**
  * Draws the running scene as page elements, one per active node, and turns clicks and typing
@@ -23,21 +29,12 @@ import { Sprite } from "./ui/Sprite";
  *
  * A window (a node with a backdrop) left at 0,0 is centred over its layer, above the windows
  * opened before it; its backdrop covers the whole scene under the window's content and takes the
- * clicks meant for what lies beneath. Escape presses the top-most window's own close or back
- * button.
+ * clicks meant for what lies beneath.
  *
  * Scroll views show only their viewport. Their rows flow, in one line where the list scrolls only
- * sideways, and the range the wheel and a drag reach covers the rows as drawn, which may come out
- * larger than the engine's content. A drag moves the content through the engine's touch moves and
- * presses nothing at its end.
- *
- * Buttons and toggles take the keyboard's focus in drawing order and show it with a ring; Enter
- * or Space presses the focused one. While a window is open, Tab goes round the top-most window
- * and what lies above it, never to what its backdrop covers. A control that takes the focus in a
- * list its view hides is scrolled into the view. A window keeps the control that had the focus
- * when it opened; when it closes, however it closes, and leaves the focus nowhere, that control
- * takes the focus back (found by its node, or by its path where a redraw made it anew), or, where
- * it is gone or covered, the first control of the window now on top, or of the scene.
+ * sideways; the wheel, drags and their range are the lists' part (DomLists). The keyboard's
+ * focus, Tab, Escape and the focus given back when a window closes are the focus's part
+ * (DomFocus); buttons and toggles show the focus with a ring.
  *
  * Some nodes are layers the engine draws one over another at the same place, which a flow would
  * set side by side: a picture (a sprite without size, children or text, left at 0,0 in a box
@@ -50,14 +47,11 @@ import { Sprite } from "./ui/Sprite";
  *
  * Texts always go in as text nodes: nothing from a label or rich text is parsed as HTML. A label
  * shows its string as it is; a rich text draws its markup's colours, underlines, links and
- * pictures (named boxes), the rest of its tags dropped.
+ * pictures (named boxes), the rest of its tags dropped (DomRichText).
  */
 
 /** The least width and height of a button on the page, in stage pixels: a fingertip's. */
 export const TOUCH_PX = 44;
-
-/** What screens name a window's own way out, in the order Escape looks for them. */
-export const CLOSE_NAMES: readonly string[] = ["btnClose", "btnBack", "btnCancel"];
 
 const CSS = `
 .dv-node { position: absolute; box-sizing: border-box; pointer-events: none; color: #fff; font-size: 20px; }
@@ -97,85 +91,6 @@ const CSS = `
 .dv-img { display: inline-flex; align-items: center; justify-content: center; box-sizing: border-box; min-width: 24px; min-height: 24px; vertical-align: middle; border: 1px dashed #556; }
 .dv-img::before { content: attr(data-frame); font-size: 11px; color: #9aa; }
 `;
-
-/** A colour a rich text may set: a hex code or a colour word, nothing that could carry CSS. */
-const SAFE_COLOR = /^(#[0-9a-f]{3,8}|[a-z]{3,20})$/i;
-
-/** The picture of an `<img>` tag: the frame's name and the size the tag asks for, in pixels (0: none). */
-export interface RichImage {
-  src: string;
-  width: number;
-  height: number;
-}
-
-/** One run of a rich text: its text, colour, and link index (or -1); underlined or a picture when the markup says so. */
-export interface RichRun {
-  text: string;
-  color: string | null;
-  link: number;
-  underline?: true;
-  image?: RichImage;
-}
-
-/** The largest picture a rich text draws, in pixels: a tag's size cannot cover the page. */
-const MAX_IMAGE_PX = 200;
-
-/** One attribute of a tag: quoted either way or bare. */
-function attr(tag: string, name: string): string | null {
-  const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>/]+))`, "i").exec(tag);
-  return m ? (m[1] ?? m[2] ?? m[3]) : null;
-}
-
-function px(v: string | null): number {
-  return v && /^\d+$/.test(v) ? Math.min(Number(v), MAX_IMAGE_PX) : 0;
-}
-
-/**
- * Splits rich-text markup into runs as the engine's rich text draws them: coloured text, underlined
- * text, links and pictures (an `<img src=…/>` is the picture of that frame name). Other tags are
- * markup and dropped; their attributes never reach the page but as a picture's name.
- */
-export function richRuns(markup: string): RichRun[] {
-  const runs: RichRun[] = [];
-  const colors: string[] = [];
-  let link = -1;
-  let links = 0;
-  let underline = 0;
-  const tag = /<(\/?)([a-z]+)\s*(?:=\s*("[^"]*"|'[^']*'|[^\s>/]+))?[^>]*>/gi;
-  let at = 0;
-  const run = (text: string): RichRun => {
-    const r: RichRun = { text, color: colors.at(-1) || null, link };
-    if (underline > 0) r.underline = true;
-    return r;
-  };
-  const push = (text: string) => {
-    if (text) runs.push(run(decodeEntities(text)));
-  };
-  for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
-    push(markup.slice(at, m.index));
-    at = m.index + m[0].length;
-    const closing = m[1] === "/";
-    const name = m[2].toLowerCase();
-    if (name === "color" || name === "c") {
-      if (closing) colors.pop();
-      else {
-        const c = (m[3] ?? "").replace(/^["']|["']$/g, "");
-        colors.push(SAFE_COLOR.test(c) ? c : (colors.at(-1) ?? ""));
-      }
-    } else if (name === "on") {
-      link = closing ? -1 : links++;
-    } else if (name === "u") {
-      underline = closing ? Math.max(0, underline - 1) : underline + 1;
-    } else if (name === "br") {
-      push("\n");
-    } else if (name === "img" && !closing) {
-      const src = attr(m[0], "src");
-      if (src) runs.push({ ...run(""), image: { src: decodeEntities(src), width: px(attr(m[0], "width")), height: px(attr(m[0], "height")) } });
-    }
-  }
-  push(markup.slice(at));
-  return runs;
-}
 
 interface Kinds {
   count: number;
@@ -251,27 +166,19 @@ export class DomView {
   private root: HTMLElement | null = null;
   private scene: Node | null = null;
   private frame = 0;
-  /** The content nodes of scroll views, with their views. */
-  private readonly lists = new WeakMap<Node, ScrollView>();
-  /** The lists drawn this frame: their content's element, measured once the frame is drawn. */
-  private drawnLists: { el: HTMLElement; sv: ScrollView }[] = [];
-  /** The top-most window drawn this frame (the last node with a backdrop), or null. */
-  private topDrawn: Drawn | null = null;
-  /** The drag under way, from the press on a list to the lift. */
-  private drag: Drag | null = null;
-  /** A drag just ended: the click its lift makes presses nothing. */
-  private dragEnded = false;
-  /** Focus events a list already brought into view (the innermost list answers). */
-  private readonly revealed = new WeakSet<Event>();
   /** The node each element draws. */
   private readonly nodeOf = new WeakMap<Element, Node>();
-  /** The windows drawn, in drawing order, with the control each was opened from. */
-  private windows = new Map<Node, Opener | null>();
-  /** The windows drawn this frame, in drawing order. */
-  private drawnWindows: Drawn[] = [];
+  private readonly lists: DomLists;
+  private readonly focus: DomFocus;
 
   constructor(private readonly host: HTMLElement) {
     this.doc = host.ownerDocument;
+    this.lists = new DomLists(this.doc);
+    this.focus = new DomFocus(this.doc, {
+      root: () => this.root,
+      elementOf: (n) => this.drawn.get(n)?.el ?? null,
+      nodeOf: (el) => this.nodeOf.get(el) ?? null,
+    });
     if (!this.doc.getElementById("dv-style")) {
       const style = this.doc.createElement("style");
       style.id = "dv-style";
@@ -283,10 +190,7 @@ export class DomView {
   /** Redraws after every frame of the clock and takes the page's Escape and Tab; returns the detach. */
   attach(clock: Clock): () => void {
     const off = clock.onFrame(() => this.update());
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && !e.isComposing && this.pressBack()) e.preventDefault();
-      else if (e.key === "Tab" && !e.altKey && !e.ctrlKey && !e.metaKey && this.tabWithinWindow(e.shiftKey)) e.preventDefault();
-    };
+    const onKey = (e: KeyboardEvent) => this.focus.onKey(e);
     this.doc.addEventListener("keydown", onKey);
     return () => {
       off();
@@ -300,51 +204,16 @@ export class DomView {
    * button was pressed.
    */
   pressBack(): boolean {
-    const scene = director.getScene();
-    const win = scene ? topWindow(scene) : null;
-    if (!win) return false;
-    for (const name of CLOSE_NAMES) {
-      const btn = findOwnButton(win, name);
-      if (btn) return btn.click();
-    }
-    return false;
-  }
-
-  /**
-   * Moves the focus to the next (or previous) control of the top-most window and what lies above
-   * it, round from the last to the first. Returns false when no window is open: the page's own
-   * order holds.
-   */
-  private tabWithinWindow(back: boolean): boolean {
-    if (!this.topDrawn || !this.root) return false;
-    const list = Array.from(this.root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => this.reachable(el));
-    const active = this.doc.activeElement as HTMLElement | null;
-    if (!list.length) {
-      active?.blur();
-      return true;
-    }
-    const at = active ? list.indexOf(active) : -1;
-    const next = at < 0 ? (back ? list.at(-1)! : list[0]!) : list[(at + (back ? list.length - 1 : 1)) % list.length]!;
-    next.focus({ preventScroll: true });
-    return true;
-  }
-
-  /** Whether an element of the page takes keys: not under the backdrop of the top-most window. */
-  private reachable(el: Element): boolean {
-    const top = this.topDrawn?.el;
-    if (!top || !top.isConnected) return true;
-    return top.contains(el) || !!(top.compareDocumentPosition(el) & FOLLOWING);
+    return this.focus.pressBack();
   }
 
   dispose(): void {
-    this.endDrag(false);
+    this.lists.dispose();
+    this.focus.dispose();
     this.root?.remove();
     this.root = null;
     this.scene = null;
     this.drawn.clear();
-    this.drawnLists = [];
-    this.topDrawn = null;
-    this.windows.clear();
   }
 
   /** Brings the page in line with the running scene; touches only what changed. */
@@ -366,12 +235,9 @@ export class DomView {
     const h = `${scene.height}px`;
     if (root.style.width !== w) root.style.width = w;
     if (root.style.height !== h) root.style.height = h;
-    // What had the focus before this frame: the opener of a window the frame opens.
-    const focused = this.doc.activeElement;
+    this.lists.beginFrame();
+    this.focus.beginFrame();
     // The scene's origin is the middle of the frame, where its canvas sits.
-    this.drawnLists = [];
-    this.drawnWindows = [];
-    this.topDrawn = null;
     this.children(scene, root, null, scene.width, scene.height, 0.5, 0.5, false, "");
     for (const [node, d] of this.drawn) {
       if (d.seen !== this.frame) {
@@ -379,81 +245,8 @@ export class DomView {
         this.drawn.delete(node);
       }
     }
-    this.measureLists();
-    // A window opened over the focused control: what its backdrop covers takes no keys.
-    const active = this.doc.activeElement as HTMLElement | null;
-    if (active && active !== this.doc.body && root.contains(active) && !this.reachable(active)) active.blur();
-    this.followWindows(focused);
-  }
-
-  /**
-   * Keeps the opener of each window drawn; when windows closed and the focus went with them, it
-   * goes back to the top-most closed window's opener that is still there, or to the first control
-   * of what is now on top.
-   */
-  private followWindows(focused: Element | null): void {
-    const had = this.windows;
-    const now = new Map<Node, Opener | null>();
-    let opener: Opener | null | undefined;
-    for (const w of this.drawnWindows) {
-      if (had.has(w.node)) now.set(w.node, had.get(w.node)!);
-      else now.set(w.node, opener === undefined ? (opener = this.openerOf(focused)) : opener);
-    }
-    this.windows = now;
-    const closed = [...had].filter(([w]) => !now.has(w)).reverse();
-    if (!closed.length) return;
-    const active = this.doc.activeElement;
-    if (active && active !== this.doc.body && active.isConnected) return;
-    for (const [, opener] of closed) {
-      const el = opener && this.findOpener(opener);
-      if (el) return el.focus({ preventScroll: true });
-    }
-    const scope = this.topDrawn?.el ?? this.root;
-    const first = scope && Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).find((el) => this.reachable(el));
-    first?.focus({ preventScroll: true });
-  }
-
-  /** The control an element of the page belongs to (a button, or an input's node), or null. */
-  private openerOf(el: Element | null): Opener | null {
-    if (!el || !el.matches(FOCUSABLE)) return null;
-    const own = this.nodeOf.has(el) ? el : el.parentElement;
-    const node = own && this.nodeOf.get(own);
-    if (!own || !node) return null;
-    const path = own.getAttribute("data-node") ?? "";
-    // Siblings may share a name, and so a path: the place among them tells them apart.
-    const nth = this.samePath(path).indexOf(own as HTMLElement);
-    return { node, path, nth, input: el !== own };
-  }
-
-  /** The opener's control, where it can take the focus: its node's element, or one drawn anew at its path. */
-  private findOpener(o: Opener): HTMLElement | null {
-    const drawn = this.drawn.get(o.node)?.el;
-    const el = drawn?.isConnected ? drawn : this.samePath(o.path)[o.nth];
-    const target = !el ? null : o.input ? el.querySelector<HTMLElement>(":scope > input") : el;
-    return target?.matches(FOCUSABLE) && this.reachable(target) ? target : null;
-  }
-
-  private samePath(path: string): HTMLElement[] {
-    if (!this.root) return [];
-    return Array.from(this.root.querySelectorAll<HTMLElement>("[data-node]")).filter((e) => e.getAttribute("data-node") === path);
-  }
-
-  /**
-   * Gives each list's scroll view the size its rows were drawn at, so the wheel and a drag reach
-   * all of them; an offset the new range no longer holds is brought back within it. All writes of
-   * the frame are done: the page lays itself out once, here, rather than at its next paint.
-   */
-  private measureLists(): void {
-    for (const { el, sv } of this.drawnLists) {
-      const width = el.offsetWidth;
-      const height = el.offsetHeight;
-      const had = sv.drawnContentSize;
-      if (had && had.width === width && had.height === height) continue;
-      sv.drawnContentSize = { width, height };
-      const o = sv.getScrollOffset();
-      const max = sv.getMaxScrollOffset();
-      if (o.x > max.x || o.y > max.y) sv.scrollToOffset(o);
-    }
+    this.lists.measure();
+    this.focus.endFrame();
   }
 
   private children(parent: Node, parentEl: HTMLElement, parentDrawn: Drawn | null, pw: number, ph: number, pax: number, pay: number, parentFlow: boolean, path: string): void {
@@ -512,10 +305,7 @@ export class DomView {
       this.wire(d);
     }
     d.seen = this.frame;
-    if (d.kinds.backdrop) {
-      this.topDrawn = d;
-      this.drawnWindows.push(d);
-    }
+    if (d.kinds.backdrop) this.focus.windowDrawn(n, d.el);
     const { el, last } = d;
     if (d.parentPath !== parentPath || d.name !== n.name) {
       d.parentPath = parentPath;
@@ -525,11 +315,11 @@ export class DomView {
     }
 
     const k = d.kinds;
-    if (k.scroll?.content) this.lists.set(k.scroll.content, k.scroll);
+    if (k.scroll) this.lists.noteView(k.scroll);
     // A list: a scroll view's content starts at its viewport's top-left corner, moved by the
     // scroll offset, as wide as the viewport when it has no width of its own.
-    const scroller = this.lists.get(n) ?? null;
-    const listed = !!n.parent && this.lists.has(n.parent);
+    const scroller = this.lists.viewOf(n);
+    const listed = this.lists.isRow(n);
     // A flowing parent with a size is a box to place from; one without is not, and the node
     // flows too, keeping its size. A list's rows flow: lists place them where the page cannot follow.
     const parentBox = pw > 0 && ph > 0;
@@ -590,7 +380,7 @@ export class DomView {
       // has taken those above away, and the rows after them stay below that line.
       const pad = across ? 0 : firstRowTop(n);
       if (changed(last.values, "pad", pad)) s.paddingTop = pad ? `${pad}px` : "";
-      this.drawnLists.push({ el, sv: scroller });
+      this.lists.contentDrawn(el, scroller);
     } else {
       // A button smaller than a fingertip grows around its own centre.
       const bw = k.button && n.width < TOUCH_PX ? TOUCH_PX : n.width;
@@ -619,55 +409,6 @@ export class DomView {
     this.children(n, el, d, width, n.height, n.anchorX, n.anchorY, flow, d.path);
   }
 
-  /**
-   * A press on a list begins a drag, which the innermost list under the pointer takes: the moves
-   * go to the engine as touch moves of its scroll view, at the stage's scale (y up), until the lift.
-   * The page presses its buttons by clicks, so no engine touch is held to be cancelled meanwhile.
-   */
-  private beginDrag(e: PointerEvent, sv: ScrollView, el: HTMLElement): void {
-    this.dragEnded = false;
-    if (this.drag || !e.isPrimary || e.button !== 0 || (e.target as Element | null)?.closest?.("input")) return;
-    const win = this.doc.defaultView;
-    if (!win) return;
-    const scale = el.getBoundingClientRect().width / (el.offsetWidth || 1) || 1;
-    const node = sv.node;
-    const move = (m: PointerEvent) => {
-      const drag = this.drag;
-      if (!drag || m.pointerId !== drag.pointer) return;
-      const dx = (m.clientX - drag.x) / scale;
-      const dy = (m.clientY - drag.y) / scale;
-      drag.x = m.clientX;
-      drag.y = m.clientY;
-      if (!dx && !dy) return;
-      drag.gone += Math.abs(dx) + Math.abs(dy);
-      if (drag.gone >= DRAG_CANCEL_PX) el.classList.add("dv-dragging");
-      // Only the way it moved counts: where it is, nobody on a list asks.
-      if (node.isValid) node.dispatchEvent(new Touch(NodeEventType.TOUCH_MOVE, { x: 0, y: 0 }, { x: dx, y: -dy }));
-    };
-    const up = (u: PointerEvent) => {
-      if (this.drag && u.pointerId === this.drag.pointer) this.endDrag(u.type === "pointerup");
-    };
-    const off = () => {
-      win.removeEventListener("pointermove", move);
-      win.removeEventListener("pointerup", up);
-      win.removeEventListener("pointercancel", up);
-      el.classList.remove("dv-dragging");
-    };
-    win.addEventListener("pointermove", move);
-    win.addEventListener("pointerup", up);
-    win.addEventListener("pointercancel", up);
-    this.drag = { node, pointer: e.pointerId, x: e.clientX, y: e.clientY, gone: 0, off };
-  }
-
-  /** Ends the drag under way; one that went a drag's length swallows the click of its lift. */
-  private endDrag(lifted: boolean): void {
-    const drag = this.drag;
-    if (!drag) return;
-    this.drag = null;
-    drag.off();
-    this.dragEnded = lifted && drag.gone >= DRAG_CANCEL_PX;
-  }
-
   /** Makes the node's own content element and its listeners, once per set of components. */
   private wire(d: Drawn): void {
     const { el, kinds: k } = d;
@@ -689,7 +430,7 @@ export class DomView {
       input.addEventListener("blur", () => k.edit!.blur());
       input.addEventListener("keydown", (e) => {
         // Enter confirming a word of an input method is the method's, not the box's.
-        if (e.key !== "Enter" || e.isComposing || !this.reachable(input)) return;
+        if (e.key !== "Enter" || e.isComposing || !this.focus.reachable(input)) return;
         k.edit!.pressReturn();
         input.blur();
         k.edit!.blur();
@@ -715,55 +456,10 @@ export class DomView {
         e.stopPropagation();
         k.button!.click();
       });
-      // The focused button is pressed by Enter or Space, once a key press.
-      el.addEventListener("keydown", (e) => {
-        if ((e.key !== "Enter" && e.key !== " ") || e.target !== el || e.repeat || e.isComposing) return;
-        e.preventDefault();
-        if (this.reachable(el)) k.button!.click();
-      });
+      this.focus.wireButton(el, k.button);
     }
-    if (k.rich) {
-      el.addEventListener("click", (e) => {
-        const link = (e.target as HTMLElement).closest?.("[data-link]");
-        if (link && el.contains(link)) {
-          e.stopPropagation();
-          k.rich!.clickLink(Number(link.getAttribute("data-link")));
-        }
-      });
-    }
-    if (k.scroll) {
-      el.addEventListener("pointerdown", (e) => this.beginDrag(e, k.scroll!, el));
-      // The lift that ends a drag clicks whatever it is over: that click presses nothing.
-      el.addEventListener(
-        "click",
-        (e) => {
-          if (!this.dragEnded) return;
-          this.dragEnded = false;
-          e.stopPropagation();
-          e.preventDefault();
-        },
-        true,
-      );
-      // Focus the keyboard moved (a press of the mouse moves nothing), from the innermost list.
-      el.addEventListener("focusin", (e) => {
-        const target = e.target as HTMLElement;
-        if (this.revealed.has(e) || !target.matches(":focus-visible")) return;
-        this.revealed.add(e);
-        reveal(k.scroll!, el, target);
-      });
-      el.addEventListener(
-        "wheel",
-        (e) => {
-          const sv = k.scroll!;
-          const o = sv.getScrollOffset();
-          // A list that scrolls only sideways takes the plain wheel too: most mice have no other.
-          const dx = sv.horizontal && !sv.vertical && !e.deltaX ? e.deltaY : e.deltaX;
-          sv.scrollToOffset({ x: o.x + (sv.horizontal ? dx : 0), y: o.y + (sv.vertical ? e.deltaY : 0) });
-          e.preventDefault();
-        },
-        { passive: false },
-      );
-    }
+    if (k.rich) wireRichLinks(el, k.rich);
+    if (k.scroll) this.lists.wire(el, k.scroll);
   }
 
   private content(d: Drawn): void {
@@ -771,7 +467,7 @@ export class DomView {
     if (k.label && body && d.last.text !== k.label.string) body.textContent = d.last.text = k.label.string;
     if (k.count === 1 && k.label) return;
     const values = d.last.values;
-    if (k.rich && body && changed(values, "rich", k.rich.string)) this.drawRich(body, k.rich.string);
+    if (k.rich && body && changed(values, "rich", k.rich.string)) drawRichText(body, k.rich.string);
     if (k.sprite) {
       const f = k.sprite.spriteFrame;
       const name = f ? f.path || f.name : "";
@@ -820,55 +516,6 @@ export class DomView {
       }
     }
   }
-
-  private drawRich(body: HTMLElement, markup: string): void {
-    body.textContent = "";
-    for (const r of richRuns(markup)) {
-      const span = this.doc.createElement("span");
-      if (r.image) {
-        // A picture is a named box, as a sprite is: its name goes in as an attribute, never as markup.
-        span.className = "dv-img";
-        span.setAttribute("data-frame", r.image.src);
-        if (r.image.width) span.style.width = `${r.image.width}px`;
-        if (r.image.height) span.style.height = `${r.image.height}px`;
-      } else span.textContent = r.text;
-      if (r.color) span.style.color = r.color;
-      if (r.underline) span.style.textDecoration = "underline";
-      if (r.link >= 0) {
-        span.className = r.image ? "dv-img dv-link" : "dv-link";
-        span.setAttribute("data-link", String(r.link));
-      }
-      body.appendChild(span);
-    }
-  }
-}
-
-/** What the keyboard's Tab goes through: buttons that can be pressed and inputs. */
-const FOCUSABLE = '.dv-button[tabindex="0"], input:not([disabled])';
-
-/** `compareDocumentPosition`'s bit for an element later in the page. */
-const FOLLOWING = 4;
-
-/** The control a window was opened from. */
-interface Opener {
-  node: Node;
-  /** Its path, and its place among the elements of that path, for a control drawn anew. */
-  path: string;
-  nth: number;
-  /** Whether the focus was in its input. */
-  input: boolean;
-}
-
-interface Drag {
-  /** The node of the list's scroll view, which hears the touches. */
-  node: Node;
-  pointer: number;
-  /** Where the pointer was at the last move, in the page's pixels. */
-  x: number;
-  y: number;
-  /** How far it went in all, in stage pixels. */
-  gone: number;
-  off: () => void;
 }
 
 /**
@@ -884,46 +531,9 @@ function firstRowTop(content: Node): number {
   return top === Infinity || top < 1 ? 0 : Math.round(top);
 }
 
-/** Scrolls the list so that `target`, which took the focus, lies inside its view. */
-function reveal(sv: ScrollView, view: HTMLElement, target: HTMLElement): void {
-  const r = target.getBoundingClientRect();
-  const v = view.getBoundingClientRect();
-  const scale = v.width / (view.offsetWidth || 1) || 1;
-  // Out past one edge: moved in just far enough, with its near edge first where it is larger than the view.
-  const by = (lo: number, hi: number, from: number, to: number) => (lo < from || hi - lo > to - from ? lo - from : hi > to ? hi - to : 0);
-  const dx = sv.horizontal ? by(r.left, r.right, v.left, v.right) / scale : 0;
-  const dy = sv.vertical ? by(r.top, r.bottom, v.top, v.bottom) / scale : 0;
-  if (!dx && !dy) return;
-  const o = sv.getScrollOffset();
-  sv.scrollToOffset({ x: o.x + dx, y: o.y + dy });
-}
-
 /** A toggle's background while its checkmark shows: the engine draws the checkmark over it. */
 function coveredBackground(toggle: Node): Node | null {
   return toggle.getChildByName("checkmark")?.active ? toggle.getChildByName("Background") : null;
-}
-
-/** The last active node with a backdrop in drawing order: the window on top. */
-function topWindow(n: Node): Node | null {
-  let top: Node | null = null;
-  for (const c of n.children) {
-    if (!c.active) continue;
-    if (c.getComponent(Backdrop)) top = c;
-    top = topWindow(c) ?? top;
-  }
-  return top;
-}
-
-/** The window's own active, interactable button of that name, not one of a window opened inside it. */
-function findOwnButton(n: Node, name: string): Button | null {
-  for (const c of n.children) {
-    if (!c.active || c.getComponent(Backdrop)) continue;
-    const b = c.name === name ? c.getComponent(Button) : null;
-    if (b && b.interactable && b.enabledInHierarchy) return b;
-    const inner = findOwnButton(c, name);
-    if (inner) return inner;
-  }
-  return null;
 }
 
 /** Whether a button shows a text of its own: on it or on a node just inside it. */

@@ -1,7 +1,7 @@
 // Every window the main city's buttons open, visited in the page as a person would: each one
 // opened, read and left, and the buttons inside it pressed one level deep, at a portrait and a
 // landscape size. The targets are dealt round the shard files (visits-1.test.ts ...) as the walks
-// are, so vitest runs them side by side.
+// are (shards.ts).
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect, it } from "vitest";
@@ -11,9 +11,10 @@ import { SHOTS } from "./pageBuild";
 import { activitiesListed, enterGame, named, signIn, wheelTo } from "./pageRoad";
 import { describeInPage } from "./pageSuite";
 import { checkTopWindow, settle, type ScreenReport } from "./screenCheck";
+import { dealt } from "./shards";
 
 /** How many visit files there are; visits-city.test.ts checks that each exists. */
-export const VISIT_SHARDS = 6;
+export const VISIT_SHARDS = 14;
 
 export interface CityTarget {
   /** What the city's button says, or what it is. */
@@ -64,6 +65,11 @@ export const SIZES = [
 ] as const;
 export type Size = (typeof SIZES)[number];
 
+/**
+ * How long one target's visit may take, at both sizes: the longest (the avatar's card, a city
+ * entrance) take about 17 s alone and 34 s with three runs of the suite at once on eight busy cores.
+ */
+const VISIT_MS = 120_000;
 /** The longest quiet a screen needs after a press before it is read, in milliseconds. */
 const QUIET_MS = 150;
 /** The most presses inside one window. */
@@ -298,8 +304,13 @@ export async function visit(page: Page, target: CityTarget, size: Size, f: Findi
   for (const p of after.problems) f.add(size, after.window, p, `after leaving ${short(win)}`);
 }
 
+/** The targets of shard `shard` (1 to VISIT_SHARDS). */
+export function visitsOfShard(shard: number): CityTarget[] {
+  return dealt(CITY_TARGETS, VISIT_SHARDS, shard);
+}
+
 export function describeVisitShard(shard: number): void {
-  const targets = CITY_TARGETS.filter((_, i) => i % VISIT_SHARDS === shard - 1);
+  const targets = visitsOfShard(shard);
   describeInPage(
     `the city's windows visited in Chromium, shard ${shard} of ${VISIT_SHARDS}`,
     (s) => {
@@ -317,7 +328,7 @@ export function describeVisitShard(shard: number): void {
           f.expectNone(name);
           expect(s.errors).toEqual([]);
         },
-        90_000,
+        VISIT_MS,
       );
     },
     { lastScreen: false },

@@ -302,6 +302,8 @@ describeInChromium("the DOM view in Chromium", () => {
     await page.close();
   });
 
+  // Some 300 round trips to the page, each slower on a busy machine: about 3 s alone, 8 s with
+  // three runs of the suite at once on eight busy cores.
   it("a list reaches every row it draws, by the wheel, a drag and Tab, where the engine's content is shorter or has no size", async () => {
     const { page, errors } = await tallLab("showLongLists", "lists");
     type Lists = { heard: Record<string, number>; frame(): void };
@@ -355,7 +357,7 @@ describeInChromium("the DOM view in Chromium", () => {
     }
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 40_000);
 
   type Openers = { frame(): void; open(w: "A" | "B"): void; close(w: "A" | "B"): void; redraw(how: "component" | "node" | "gone"): void; dropOpenB(): void };
   type Step = { key: string } | { click: string } | { focus: string } | { code: (o: Openers) => void } | { focused: string };

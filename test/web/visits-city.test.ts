@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { CHAT_HISTORY_LIMIT } from "../../devserver/chatCommands";
-import { CITY_OWN_BUTTONS, CITY_TARGETS, enterCity, Findings, SIZES, VISIT_SHARDS } from "./cityVisits";
+import { CITY_OWN_BUTTONS, CITY_TARGETS, enterCity, Findings, SIZES, VISIT_SHARDS, visitsOfShard } from "./cityVisits";
 import { named } from "./pageRoad";
 import { describeInPage } from "./pageSuite";
 import { checkTopWindow, settle } from "./screenCheck";
@@ -89,6 +89,14 @@ describeInPage(
 );
 
 describe("the city's targets dealt to the visit files", () => {
+  it("every target is in exactly one shard, and the shards are even", () => {
+    const dealt = Array.from({ length: VISIT_SHARDS }, (_, i) => visitsOfShard(i + 1).map((t) => t.name));
+    expect(dealt.flat().sort()).toEqual(CITY_TARGETS.map((t) => t.name).sort());
+    expect(new Set(CITY_TARGETS.map((t) => t.name)).size).toBe(CITY_TARGETS.length);
+    const sizes = dealt.map((d) => d.length);
+    expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThanOrEqual(1);
+  });
+
   it("each visit shard has its file, taking its own shard", () => {
     const dir = join(process.cwd(), "test/web");
     const files = readdirSync(dir)

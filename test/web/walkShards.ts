@@ -1,7 +1,6 @@
 // Every walk of the game's screens, clicked in the page as the headless road takes it. The walks
 // are dealt round the shard files (walks-1.test.ts ... walks-N.test.ts) in the order of the
-// table, so a new walk lands in a shard by itself and the shards stay even; vitest runs the
-// files side by side.
+// table (shards.ts).
 import { expect, it } from "vitest";
 import { WALKS, type Walk } from "../../src/cli/walks";
 import { ResourceIdConst } from "../../src/config/ResourceIdConst";
@@ -9,6 +8,7 @@ import { activitiesListed, answerIdlePrompt, enterGame, signIn, walk } from "./p
 import { describeInPage } from "./pageSuite";
 import { DEV_ACCOUNT } from "../../devserver/DevServices";
 import { checkTopWindow, settle } from "./screenCheck";
+import { dealt } from "./shards";
 
 /** How many walk files there are; walkShards.test.ts checks that each exists. */
 export const WALK_SHARDS = 8;
@@ -18,9 +18,9 @@ export function gameWalks(walks: Readonly<Record<string, Walk>> = WALKS): [strin
   return Object.entries(walks).filter(([, w]) => w.scene === ResourceIdConst.GAME_SCENE);
 }
 
-/** The walks of shard `shard` (1 to WALK_SHARDS): every WALK_SHARDS-th, from its own place. */
+/** The walks of shard `shard` (1 to WALK_SHARDS). */
 export function walksOfShard(shard: number, walks = gameWalks()): [string, Walk][] {
-  return walks.filter((_, i) => i % WALK_SHARDS === shard - 1);
+  return dealt(walks, WALK_SHARDS, shard);
 }
 
 export function describeWalkShard(shard: number): void {

@@ -1,0 +1,3 @@
+import { describeVisitShard } from "./cityVisits";
+
+describeVisitShard(13);
