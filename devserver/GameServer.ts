@@ -78,6 +78,8 @@ export interface Script<C extends number = number> {
   code?: number;
   /** Answer after this many milliseconds. */
   delayMs?: number;
+  /** Answer once this settles (a test's own moment, whatever the machine's speed). */
+  heldUntil?: Promise<unknown>;
   /** Send no answer. */
   drop?: boolean;
   /** Answer twice (a repeated reply). */
@@ -423,6 +425,17 @@ export class GameServer {
     }
     if (script.code !== undefined) replies = replies.map((x) => ({ ...x, code: script.code }));
     if (script.duplicate) replies = [...replies, ...replies];
+    if (script.heldUntil) {
+      const answer = () => {
+        try {
+          this.sendReplies(ctx, replies);
+        } catch (e) {
+          this.fault(`conn ${conn.id}: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      };
+      script.heldUntil.then(answer, answer);
+      return;
+    }
     if (!script.delayMs) {
       this.sendReplies(ctx, replies);
       return;

@@ -97,7 +97,8 @@ describe("summon, wish and themed shop pages", () => {
     const asks = (cmd: Asked) => count(cmd) - (cmd === proto.Activity.ACTIVITY_CONFIG ? before.config : before.page);
     const answered: unknown[] = [];
     HandlerEvent.addEvent(GameGlobalEvent.ACTIVITY_CONFIG_EVENT, (cfg: { id?: number }) => void (cfg?.id === SummonWishId.SHEN_LONG && answered.push(cfg)), answered);
-    server.script(proto.Activity.ACTIVITY_CONFIG, { delayMs: 200 });
+    let release = (): void => undefined;
+    server.script(proto.Activity.ACTIVITY_CONFIG, { heldUntil: new Promise<void>((r) => (release = r)) });
     expect(await d.jump(JumpConst.ACTIVITY_SHEN_LONG_XU_YUAN, 10)).toBe(true);
     await until(() => !!PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL));
     const hub = PanelManager.getInstance().getView(ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL)!;
@@ -108,6 +109,7 @@ describe("summon, wish and themed shop pages", () => {
     // Another tab before the answer: the answer comes while the page is hidden.
     tab(1004).click();
     expect(node.active).toBe(false);
+    release();
     await until(() => answered.length === 1);
     expect(page.pageData).toBeNull();
 
