@@ -1,5 +1,6 @@
-// Hero growth against the development services: a star-up with auto-filled materials, and a
-// roll-back of a 7-star hero after taking it out of its lineup and clearing the cool-down.
+// Hero growth against the development services: a star-up with auto-filled materials, a
+// roll-back of a 7-star hero after taking it out of its lineup and clearing the cool-down, and a
+// 9-star roll-back whose promised level the server keeps.
 import { describe, expect, it } from "vitest";
 import { Label, RichText } from "../src/engine/ui/Label";
 import type { BagModel } from "../src/framework/models/BagModel";
@@ -121,5 +122,38 @@ describe("hero growth", () => {
     expect(rich.links).toEqual([]);
     expect(rich.plainText).toContain(`${crafted} `);
     await tap("btnCancel");
+  }, 60_000);
+
+  it("a 9-star hero's roll-back promises 5 stars and level 100 at most, and the server's roll-back keeps that promise", async () => {
+    // A free Zhang Fei of 9 stars at level 150, and no cool-down left by an earlier roll-back.
+    const userId = road.services.login.accounts.get(DEV_ACCOUNT.account)!.userId;
+    const state = heroGrowthCommandsOf(road.services.gameServer)!.state(userId);
+    const nine = { ...state.cards.get(109)!, instanceId: 110, level: 150, thingListOfWear: [] };
+    state.cards.set(110, nine);
+    state.cooldownUntil = 0;
+    await enter();
+    await tap("eternalClockIcon");
+    await tap("backStarTab");
+    const page = () => find("FuseBackOffRes")!.getComponent(FuseBackOffRes)!;
+    await until(() => !!find("FuseBackOffRes") && page().tabList.some((h) => Number(h.id) === 110));
+    const index = page().tabList.findIndex((h) => Number(h.id) === 110);
+    page().onClickHero(page().tabList[index]!, index);
+    await until(() => Number(page().shownHero?.id) === 110);
+    const screen = find("FuseBackOffRes")!;
+    const label = (path: string) => screen.getChildByPath(path)!.getComponent(Label)!.string;
+    expect([label("levelNode/currLabel"), label("levelNode/backLabel")]).toEqual(["Lv.150", "Lv.100"]);
+    expect(screen.getChildByPath("starNode/componentStar")!.children.filter((c) => c.active)).toHaveLength(5);
+    expect(screen.getChildByName("backRichLabel")!.getComponent(RichText)!.plainText).toContain("6-9星武将可以回退至5星");
+
+    const clears = requests(proto.Card.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT).length;
+    await tap("fuseBtn");
+    await until(() => !!TopAlertManager.getInstance().getCurrentText());
+    expect(TopAlertManager.getInstance().getCurrentText()).toContain("降为3级");
+    await tap("btnSure");
+    await until(() => Number(heroes().getHeroDicDataByCardUniqueId(110)?.star) === 5);
+    // No cool-down to clear: the roll-back went out on the one confirmation.
+    expect(requests(proto.Card.CLEAN_UP_COOLDOWN_TIME_OF_CARD_OF_HIGH_STAR_RETREAT)).toHaveLength(clears);
+    expect(Number(heroes().getHeroDicDataByCardUniqueId(110)!.realLevel)).toBe(100);
+    expect(state.cards.get(110)).toMatchObject({ star: 5, level: 100 });
   }, 60_000);
 });

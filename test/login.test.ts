@@ -5,6 +5,7 @@ import type { TestClock } from "../src/engine/Clock";
 import { director, Scene } from "../src/engine/director";
 import { captureLogs, type LogCapture } from "../src/engine/log";
 import { Node } from "../src/engine/Node";
+import { Button } from "../src/engine/ui/Button";
 import { settle } from "../src/engine/testing";
 import { AlertManager } from "../src/framework/windows/AlertManager";
 import { Center } from "../src/framework/bus/Center";
@@ -357,6 +358,7 @@ describe("role creation", () => {
   it.each([
     ["a 3-byte name", "a b c", Language.CREATOR_NAME_SHORT],
     ["a name over the box's limit", "一二三四五六七", Language.CREATOR_NAME_LONG],
+    ["a name one byte over the box's limit", "一二三四五六a", Language.CREATOR_NAME_LONG],
     ["a name the matcher rejects", "赵云!将", Language.CREATOR_ACTOR_ERROR[104]],
   ])("%s sends nothing and shows its tip", async (_n, name, tip) => {
     await openDialog();
@@ -364,6 +366,23 @@ describe("role creation", () => {
     expect(tips().at(-1)).toBe(tip);
     expect(creates()).toEqual([]);
     expect(alert._isChange).toBe(false);
+  });
+
+  it.each([
+    ["the longest, in characters of two bytes (12)", "诸葛孔明子瑜"],
+    ["the longest, in letters and digits (12)", "Zhuge1Liang2"],
+    ["the shortest (4)", "赵云"],
+  ])("a name of exactly %s is typed whole, confirmed and created", async (_n, name) => {
+    await openDialog();
+    const tipsBefore = tips().length;
+    alert.nameBox.type(name);
+    expect(alert.nameBox.string).toBe(name);
+    expect(alert.node.getChildByName("btnConfirm")!.getComponent(Button)!.click()).toBe(true);
+    // A refusal, here or by the server, shows as a tip and keeps the dialog.
+    await until(() => !AlertManager.getInstance().isShow(ResourceIdConst.CREATE_ACTOR_ALERT) || tips().length > tipsBefore);
+    expect(tips().slice(tipsBefore)).toEqual([]);
+    expect(server.requests(CREATE_ACTOR).map((r) => r.payload.playerName)).toEqual([name]);
+    expect(cmds.player(USER)).toMatchObject({ hasRole: true, name });
   });
 
   it("a double confirm sends once; a taken name shows its text and lets the player try again", async () => {

@@ -99,6 +99,7 @@ describe("showing a hero", () => {
     [6, 150, "Lv.100"],
     [10, 230, "Lv.205"],
     [9, 90, "Lv.90"],
+    [9, 180, "Lv.100"],
   ])("%i stars at level %i shows %s after", (star, level, after) => {
     open([hero(1, star, 1, { realLevel: level })]);
     expect(label("levelNode/currLabel")).toBe(`Lv.${level}`);
