@@ -2,7 +2,7 @@ import { AccountErrorCode } from "../framework/tables/AccountErrorCode";
 import { StringUtil } from "../framework/services/StringUtil";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { Language, type LanguageTable } from "../settings/Language";
-import { codeOf } from "./AccountService";
+import { codeOf, fieldText } from "./AccountService";
 
 type TextKey = keyof LanguageTable;
 
@@ -31,10 +31,6 @@ export const AccountErrorTips: Readonly<Record<number, TextKey>> = Object.freeze
 /** The status code with which the text-message service refuses a number for the rest of the day. */
 const CODE_DAILY_LIMIT_STATUS = 160040;
 
-function text(v: unknown): string {
-  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-}
-
 /** Shows the tip of an account error code; false for a code outside the table. */
 export function showAccountErrorTip(code: unknown): boolean {
   const n = codeOf(code);
@@ -52,8 +48,8 @@ export function showCodeRequestTip(errorCode: unknown, statusCode: unknown, erro
     tips.showTips(Language.USER_ACCOUNT_CODE_REACHED_MAXIMUM);
     return;
   }
-  if (hasStatus && text(errorMsg)) {
-    tips.showTips(StringUtil.escapeRichText(text(errorMsg)));
+  if (hasStatus && fieldText(errorMsg)) {
+    tips.showTips(StringUtil.escapeRichText(fieldText(errorMsg)));
     return;
   }
   tips.showTips(StringUtil.getReplaceStr(Language.USER_ACCOUNT_ACCOUNT_GET_CODE_ERROR_WITH_ERROR_CODE, errorCode));

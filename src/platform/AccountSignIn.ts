@@ -10,7 +10,7 @@ import { GameConfig } from "../settings/GameConfig";
 import { Language } from "../settings/Language";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { showCodeRequestTip } from "./AccountErrorTips";
-import type { AccountReply, AccountRequest } from "./AccountService";
+import { fieldText, type AccountReply, type AccountRequest } from "./AccountService";
 import { RecentAccountCache, type AccountRecord } from "./RecentAccountCache";
 import type { RecentAccounts } from "./RecentAccounts";
 
@@ -36,10 +36,6 @@ export interface SignInAdapter {
   getSource(): string;
   onAccountToRegister?(body: AccountRequest): void;
   showVerificationCodeErrMsg?(errorCode: unknown, statusCode: unknown, errorMsg: unknown): void;
-}
-
-function text(v: unknown): string {
-  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
 }
 
 /**
@@ -81,7 +77,7 @@ export class AccountSignIn {
    * and goes no further. The key stays in memory and is never logged.
    */
   take(body: AccountRequest): boolean {
-    const key = `${text(body?.account)}\n${text(body?.code)}`;
+    const key = `${fieldText(body?.account)}\n${fieldText(body?.code)}`;
     if (key === this.taken) {
       logger.warn(`${this.adapter.name} 同一次登录的成功被重复报告，已忽略`);
       return false;
@@ -154,7 +150,7 @@ export class AccountSignIn {
         if (fresh !== undefined && user && typeof user === "object") user.password = fresh;
         // A reply without the account record still carries the new credential: the remembered
         // one would make the next automatic sign-in fail.
-        if (fresh !== undefined && !reply.data?.userdata) this.recent.rememberCredential(text(body?.account), text(fresh));
+        if (fresh !== undefined && !reply.data?.userdata) this.recent.rememberCredential(fieldText(body?.account), fieldText(fresh));
         HandlerEvent.sendEvent(GlobalEvent.USER_ACCOUNT_INFO_UPDATE, this.loginInfo);
         return;
       }

@@ -1,11 +1,7 @@
 import { TimeManager } from "../framework/services/TimeManager";
 import { AccountLoginType } from "../settings/AccountLoginType";
-import type { AccountReply, AccountRequest } from "./AccountService";
+import { fieldText, type AccountReply, type AccountRequest } from "./AccountService";
 import { RECENT_LIST_MAX, RecentAccountCache, type AccountRecord, type PhoneRecord } from "./RecentAccountCache";
-
-function text(v: unknown): string {
-  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-}
 
 /**
  * The adapter's two recent sign-in lists in memory, newest first, and the rules by which a
@@ -32,11 +28,11 @@ export class RecentAccounts {
     const u = reply?.data?.userdata;
     if (!u || typeof u !== "object") return;
     const now = TimeManager.getInstance().getCurTime();
-    const rec: AccountRecord = { account: text(u.account), password: text(u.password), lastTime: now };
-    const bodyAccount = text(body?.account);
-    const bodyPassword = text(body?.password);
+    const rec: AccountRecord = { account: fieldText(u.account), password: fieldText(u.password), lastTime: now };
+    const bodyAccount = fieldText(body?.account);
+    const bodyPassword = fieldText(body?.password);
     const phoneLogin = !!u.isPhoneLogin;
-    const mobile = text(u.mobile);
+    const mobile = fieldText(u.mobile);
     if (!this.accounts) this.accounts = [];
     const list = this.accounts;
     let found = false;
@@ -50,7 +46,7 @@ export class RecentAccounts {
         replaced = true;
         list[i] = { account: bodyAccount, password: bodyPassword, lastTime: now };
       }
-      if (bodyAccount === rec.account && text(body?.mobile) && mobile && list[i].account === mobile) {
+      if (bodyAccount === rec.account && fieldText(body?.mobile) && mobile && list[i].account === mobile) {
         list[i].password = rec.password;
         list[i].lastTime = now;
       }
@@ -76,7 +72,7 @@ export class RecentAccounts {
   /** Records a phone sign-in: in place when listed, else at the front (at most 5). */
   savePhone(body: AccountRequest, time: number): void {
     const list = this.phoneList();
-    const entry: PhoneRecord = { account: text(body?.account), lastTime: time };
+    const entry: PhoneRecord = { account: fieldText(body?.account), lastTime: time };
     const i = list.findIndex((e) => e.account === entry.account);
     if (i >= 0) list[i] = entry;
     else {
@@ -113,7 +109,7 @@ export class RecentAccounts {
    * account's credential leaves the secure store.
    */
   forget(record: { account?: unknown } | undefined): void {
-    const account = text(record?.account);
+    const account = fieldText(record?.account);
     const list = this.accounts;
     const i = list ? list.findIndex((e) => e.account === account) : -1;
     if (list && i >= 0) {
