@@ -18,7 +18,6 @@ import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { NetHandler } from "../net/NetHandler";
 import { Platform } from "../platform/Platform";
-import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { proto } from "../protocol";
 import { GameConfig } from "../settings/GameConfig";
 import { Global } from "../settings/Global";
@@ -30,7 +29,7 @@ import { GameNetEnvironment } from "./GameNetEnvironment";
 import { BAR_CREEP, BAR_CREEP_END, BAR_CREEP_START, BAR_STEP, groupTotal, LoadingGroup, type LoadingGroupData, type LoadingGroupId, type LoadingPhaseState } from "./LoadingGroup";
 import { LOGIN_SINGLETONS } from "./LoginRoster";
 import { LOGIN_NODE_INIT_EVENT } from "./LoginNode";
-import { LoginSceneNodes } from "./LoginSceneNodes";
+import type { LoginSceneNodes } from "./LoginSceneNodes";
 import { SubPackages } from "./SubPackages";
 
 /** Sub-package tries per confirm, and the pause between two tries (s). */
@@ -44,13 +43,23 @@ export const PRELOAD_WEIGHT = "PRELOAD";
 /** The loading layer's key of the login road. */
 export const LOGIN_LOADING_KEY = "Login";
 
+/** What the loading asks of its scene: the component's life and timers, the funnel, and the sign-in's steps. */
+export interface LoadingScene {
+  readonly isValid: boolean;
+  scheduleOnce(fn: () => void, delay?: number): void;
+  report(step: number, keyword: string, desc: string): void;
+  toPlatformLogin(): void;
+  onEnterGameClickHandler(): void;
+  startGame(): void;
+}
+
 /**
  * The login scene's loading pipeline: the sub-packages, the environment of the balance reply,
  * the configuration bundle and the prefab lists, behind the three weighted loading groups and
- * the loading bar. The sign-in road of the scene supplies the platform sign-in, Enter and the
- * switch to the game scene it leads to.
+ * the loading bar. The platform sign-in, Enter and the switch to the game scene it leads to are
+ * the sign-in's, asked of the scene.
  */
-export abstract class LoginSceneLoading extends LoginSceneNodes {
+export class LoginSceneLoading {
   _isLoadSubGameSuccess = false;
   _isPreLoadPreFinish = false;
   _loadSubGameCount = 0;
@@ -64,20 +73,18 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   /** The sign-in waits for the singletons to listen. */
   private _platformLoginPending = false;
   /** The singletons listen (the bar's prefab list loaded). */
-  protected _singletonsListening = false;
+  _singletonsListening = false;
   private _loadFinished = false;
 
-  abstract toPlatformLogin(): void;
-  abstract startGame(): void;
-
-  protected report(step: number, keyword: string, desc: string): void {
-    ReportStatisticsManager.getInstance().upCreateReport({ step, keyword, desc });
-  }
+  constructor(
+    private readonly scene: LoadingScene,
+    private readonly nodes: LoginSceneNodes,
+  ) {}
 
   // ---- sub-packages ----
 
   loadCoreGame(): void {
-    this.loadingLabel.string = "";
+    this.nodes.loadingLabel.string = "";
     if (!Platform.getNeedLoadSubPackages()) {
       this._isLoadSubGameSuccess = true;
       this.getLoginUrl();
@@ -98,7 +105,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
     }
     this._loadSubGameCount++;
     Platform.loadSubpackage(name, (err) => {
-      if (!this.isValid) return;
+      if (!this.scene.isValid) return;
       if (!err) {
         this._loadSubGameCount = 0;
         next();
@@ -106,13 +113,13 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
       }
       logger.warn(`[LoginScene] 分包${name}加载失败，第${this._loadSubGameCount}次`);
       if (this._loadSubGameCount < SUB_PACKAGE_TRIES) {
-        this.scheduleOnce(() => this._loadSubGame(name, next), SUB_PACKAGE_RETRY_S);
+        this.scene.scheduleOnce(() => this._loadSubGame(name, next), SUB_PACKAGE_RETRY_S);
         return;
       }
       Platform.showModalTips(
         () => {
           this._loadSubGameCount = 0;
-          this.scheduleOnce(() => this._loadSubGame(name, next), 0);
+          this.scene.scheduleOnce(() => this._loadSubGame(name, next), 0);
         },
         Language.TITLE_HINT,
         Language.LOAD_ASSETS_ERROR_INFO,
@@ -133,7 +140,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
       return;
     }
     HotUpdateManager.checkLoginServer((reply: any) => {
-      if (!this.isValid) return;
+      if (!this.scene.isValid) return;
       if (reply && Number(reply.errorCode) === GameError.SUCCESS) {
         const d = reply.data ?? {};
         // A field the reply lacks keeps the build's own value; nothing is set to undefined.
@@ -166,7 +173,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   }
 
   loadConfig(): void {
-    this.loadingLabel.string = "";
+    this.nodes.loadingLabel.string = "";
     this.updateLoadingState(LoadingGroup.PRELOAD, "CONFIG", false);
     ResManager.getInstance().preloadConfig((ratio) => this.preLoadConfigProgress(ratio), "");
   }
@@ -177,7 +184,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   }
 
   /** The preload group's prefab list, asked at start and again after a failure's modal. */
-  protected loadPreloadAssetListOnLoad(): void {
+  loadPreloadAssetListOnLoad(): void {
     this.updateLoadingState(LoadingGroup.PRELOAD, "RES", false);
     ResManager.getInstance().loadPrefabsRes(ResourceIdConst.PRELOAD_ASSET_LIST_ON_LOAD, (ok, ratio) => this.preLoadResProgressOnLoad(ok, ratio), PRELOAD_WEIGHT);
   }
@@ -185,7 +192,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   private runPendingPlatformLogin(): void {
     if (!this._platformLoginPending) return;
     this._platformLoginPending = false;
-    this.toPlatformLogin();
+    this.scene.toPlatformLogin();
   }
 
   // ---- groups ----
@@ -217,9 +224,9 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
 
   // ---- the loading bar ----
 
-  override update(dt: number): void {
-    if (!this.loadingBar.node.active) return;
-    const p = this.loadingBar.progress;
+  update(dt: number): void {
+    if (!this.nodes.loadingBar.node.active) return;
+    const p = this.nodes.loadingBar.progress;
     const total = this.loadingProgressBarProData.totalPro;
     if (p < total) {
       this.setProgress(Math.min(p + BAR_STEP, 1));
@@ -232,25 +239,25 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
       const t = this._loadingTime;
       const dots = t < 0.5 ? "•" : t > 0.5 && t < 1 ? "••" : "•••";
       const text = WAITING_TEXT + dots;
-      if (this.loadingLabel.string !== text) this.loadingLabel.string = text;
+      if (this.nodes.loadingLabel.string !== text) this.nodes.loadingLabel.string = text;
     }
   }
 
   setProgress(v: number): void {
     v = Math.min(1, v);
-    this.loadingBar.setProgress(v);
+    this.nodes.loadingBar.setProgress(v);
     if (v < 1 || this.loadingProgressBarProData.totalPro < 1 || this._loadFinished) return;
     this._loadFinished = true;
     if (this.isAccountForm()) {
-      this.loginNode.active = true;
+      this.nodes.loginNode.active = true;
       const dpm = DynamicPrefabManager.getInstance();
-      dpm.showRes(ResourceIdConst.GAME_UI_LOGIN_NODE, this.loginNode, "LoginScene", (node) => {
+      dpm.showRes(ResourceIdConst.GAME_UI_LOGIN_NODE, this.nodes.loginNode, "LoginScene", (node) => {
         if (node) dpm.emit(node, LOGIN_NODE_INIT_EVENT);
       });
     }
-    this.loadingBar.setProgress(1);
-    this.loadingBar.node.active = false;
-    this.bottomNode.active = true;
+    this.nodes.loadingBar.setProgress(1);
+    this.nodes.loadingBar.node.active = false;
+    this.nodes.bottomNode.active = true;
     // A failed load's question stays: its confirm is the only road to loading it again, and
     // Enter waits on that load.
     const tips = TopAlertManager.getInstance();
@@ -259,10 +266,10 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
     Platform.getSubscribeStatus((status: unknown) => {
       Global.platformSubscribeStatus = !!status;
     });
-    this.report(1, "加载完成", "总时长:" + (Date.now() - Global.newUserStartLoadingTime));
+    this.scene.report(1, "加载完成", "总时长:" + (Date.now() - Global.newUserStartLoadingTime));
   }
 
-  protected isAccountForm(): boolean {
+  isAccountForm(): boolean {
     return !!Platform.getFuncIsOpen(FuncIsOpenConst.ACCOUNT_REGIS) || GameConfig.IS_SHOW_ACCOUNT;
   }
 
@@ -270,12 +277,12 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
 
   preLoadResProgress(ok: boolean, ratio: number): void {
     // A list that lands after the scene is gone must not publish or wake the singletons.
-    if (!this.isValid) return;
-    this.loadingLabel.string = "";
+    if (!this.scene.isValid) return;
+    this.nodes.loadingLabel.string = "";
     if (ratio < 1) return;
     if (!ok) {
       logger.error("重新加载PRELOAD_ASSET_LIST资源");
-      Platform.showModalTips(() => this.scheduleOnce(() => this.loadPreloadAssetList(), 0), Language.TITLE_HINT, Language.LOAD_ASSETS_ERROR_INFO, false);
+      Platform.showModalTips(() => this.scene.scheduleOnce(() => this.loadPreloadAssetList(), 0), Language.TITLE_HINT, Language.LOAD_ASSETS_ERROR_INFO, false);
       return;
     }
     this.updateLoadingState(LoadingGroup.BAR, "RES");
@@ -286,7 +293,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   }
 
   /** Publishes the protocol namespace and a fresh router and hands the router in; the router of an earlier login goes. */
-  private publishNet(): void {
+  publishNet(): void {
     publish("proto", proto);
     const center = Center.getInstance();
     center.removeHandler(NetHandler);
@@ -297,9 +304,9 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   }
 
   preLoadResProgressOnLoad(ok: boolean, ratio: number): void {
-    if (!this.isValid || ratio < 1) return;
+    if (!this.scene.isValid || ratio < 1) return;
     if (!ok) {
-      Platform.showModalTips(() => this.scheduleOnce(() => this.loadPreloadAssetListOnLoad(), 0), Language.TITLE_HINT, Language.LOAD_ASSETS_ERROR_INFO, false);
+      Platform.showModalTips(() => this.scene.scheduleOnce(() => this.loadPreloadAssetListOnLoad(), 0), Language.TITLE_HINT, Language.LOAD_ASSETS_ERROR_INFO, false);
       return;
     }
     this.updateLoadingState(LoadingGroup.PRELOAD, "RES");
@@ -307,7 +314,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   }
 
   preLoadConfigProgress(ratio: number): void {
-    if (!this.isValid || ratio < 1) return;
+    if (!this.scene.isValid || ratio < 1) return;
     this.updateLoadingState(LoadingGroup.PRELOAD, "CONFIG");
     this.checkWaitingOtherLoad();
   }
@@ -316,7 +323,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
     if (!this.isWaittingOtherLoad) return;
     HandlerEvent.sendEvent(FrameworkEvent.HIDE_LOADING, LOGIN_LOADING_KEY);
     this.isWaittingOtherLoad = false;
-    this.onEnterGameClickHandler();
+    this.scene.onEnterGameClickHandler();
   }
 
   /** The start group once the login request is sent: the scene's phase, then the after-login list. */
@@ -332,12 +339,12 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
   }
 
   aniLoadPrefabsProgress(ok: boolean, ratio: number): void {
-    if (!this.isValid) return;
+    if (!this.scene.isValid) return;
     if (this.gameStep() >= GameStepConst.STEP_HALL || ratio < 1) return;
     if (!ok) {
       Platform.showModalTips(
         () =>
-          this.scheduleOnce(() => {
+          this.scene.scheduleOnce(() => {
             this._isPreLoadPreFinish = false;
             this.loadLoginAfterList();
           }, 0),
@@ -349,7 +356,7 @@ export abstract class LoginSceneLoading extends LoginSceneNodes {
     }
     this._isPreLoadPreFinish = true;
     this.updateLoadingState(LoadingGroup.START, "RES");
-    this.startGame();
+    this.scene.startGame();
   }
 
   private gameStep(): number {

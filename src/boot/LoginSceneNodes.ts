@@ -1,63 +1,52 @@
-import { Node } from "../engine/Node";
+import type { Node } from "../engine/Node";
 import { Button, Toggle, ToggleEvent } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { Canvas } from "../engine/ui/Layout";
+import type { Canvas } from "../engine/ui/Layout";
 import { ProgressBar } from "../engine/ui/ProgressBar";
-import { Sprite, type SpriteFrame } from "../engine/ui/Sprite";
-import { DynamicPrefabManager } from "../framework/windows/DynamicPrefabManager";
-import { FuncIsOpenConst } from "../framework/tables/FuncIsOpenConst";
-import { ViewBase } from "../framework/windows/ViewBase";
+import { Sprite } from "../engine/ui/Sprite";
 import { Platform } from "../platform/Platform";
-import { LOGIN_NODE_INIT_EVENT } from "./LoginNode";
-import { LoginViewHandler } from "./LoginViewHandler";
 
-/**
- * The login scene's nodes: found by path in the scene's tree and wired to the controls' callbacks,
- * which the sign-in road of the scene supplies.
- */
-export abstract class LoginSceneNodes extends ViewBase {
-  webBg!: Node;
-  loginNode!: Node;
-  enterNode!: Node;
-  areaNumLabel!: Label;
-  areaNameLabel!: Label;
-  areaState!: Sprite;
-  areaStateFrames: SpriteFrame[] = [];
-  recommendNode!: Node;
-  btnEnter!: Button;
-  btnNotice!: Node;
-  btnCustomer!: Node;
-  btnClearCache!: Node;
-  clearCacheTip!: Node;
-  btnRelogin!: Node;
-  bottomNode!: Node;
-  loadingBar!: ProgressBar;
-  loadingLabel!: Label;
-  versionLabel!: Label;
-  protocolNode!: Node;
-  protoToggle!: Toggle;
-  l2!: Node;
-  proto2!: Node;
+/** The callbacks of the scene's controls (the scene's own methods). */
+export interface LoginSceneControls {
+  onAreaClickHandler(): void;
+  onEnterGameClickHandler(): void;
+  onClickProtocol1(): void;
+  onClickProtocol2(): void;
+  onClickNotice(): void;
+  onClickCustomer(): void;
+  onClickClearCache(): void;
+  onClickRelogin(): void;
+  onClickGameCadpa(): void;
+  onRegisterClickHandler(): void;
+  onProtoToggle(toggle?: Toggle): void;
+}
 
-  abstract onAreaClickHandler(): void;
-  abstract onEnterGameClickHandler(): void;
-  abstract onClickProtocol1(): void;
-  abstract onClickProtocol2(): void;
-  abstract onClickNotice(): void;
-  abstract onClickCustomer(): void;
-  abstract onClickClearCache(): void;
-  abstract onClickRelogin(): void;
-  abstract onClickGameCadpa(): void;
-  abstract onRegisterClickHandler(): void;
-  abstract onProtoToggle(toggle?: Toggle): void;
+/** The login scene's nodes, found by path in the scene's tree. */
+export class LoginSceneNodes {
+  readonly webBg: Node;
+  readonly loginNode: Node;
+  readonly enterNode: Node;
+  readonly areaNumLabel: Label;
+  readonly areaNameLabel: Label;
+  readonly areaState: Sprite;
+  readonly recommendNode: Node;
+  readonly btnEnter: Button;
+  readonly btnNotice: Node;
+  readonly btnCustomer: Node;
+  readonly btnClearCache: Node;
+  readonly clearCacheTip: Node;
+  readonly btnRelogin: Node;
+  readonly bottomNode: Node;
+  readonly loadingBar: ProgressBar;
+  readonly loadingLabel: Label;
+  readonly versionLabel: Label;
+  readonly protocolNode: Node;
+  readonly protoToggle: Toggle;
+  readonly l2: Node;
+  readonly proto2: Node;
 
-  private byPath(path: string): Node {
-    const n = this.node.getChildByPath(path);
-    if (!n) throw new Error(`LoginScene: no node ${path}`);
-    return n;
-  }
-
-  protected bindElements(): void {
+  /** A node the tree lacks is a fault of the scene's build: it throws. */
+  constructor(private readonly root: Node) {
     this.webBg = this.byPath("webBg");
     this.loginNode = this.byPath("loginNode");
     this.enterNode = this.byPath("enterNode");
@@ -79,23 +68,32 @@ export abstract class LoginSceneNodes extends ViewBase {
     this.loadingBar = this.byPath("loadingBar").getComponent(ProgressBar)!;
     this.loadingLabel = this.byPath("loadingBar/loadingLabel").getComponent(Label)!;
     this.versionLabel = this.byPath("versionLabel").getComponent(Label)!;
-    const on = (path: string, fn: () => void) => this.byPath(path).on("click", fn, this);
-    on("enterNode/btnArea", this.onAreaClickHandler);
-    on("enterNode/btnEnter", this.onEnterGameClickHandler);
-    on("enterNode/protocolNode/proto1", this.onClickProtocol1);
-    on("enterNode/protocolNode/proto2", this.onClickProtocol2);
-    on("btnNotice", this.onClickNotice);
-    on("btnCustomer", this.onClickCustomer);
-    on("btnClearCache", this.onClickClearCache);
-    on("btnRelogin", this.onClickRelogin);
-    on("bottomNode/btnCadpa", this.onClickGameCadpa);
-    on("bottomNode/btnRegister", this.onRegisterClickHandler);
-    this.protoToggle.node.on(ToggleEvent.TOGGLE, this.onProtoToggle, this);
+  }
+
+  private byPath(path: string): Node {
+    const n = this.root.getChildByPath(path);
+    if (!n) throw new Error(`LoginScene: no node ${path}`);
+    return n;
+  }
+
+  /** Wires each control to its callback, called on the scene. */
+  wire(controls: LoginSceneControls): void {
+    const on = (path: string, fn: () => void) => this.byPath(path).on("click", fn, controls);
+    on("enterNode/btnArea", controls.onAreaClickHandler);
+    on("enterNode/btnEnter", controls.onEnterGameClickHandler);
+    on("enterNode/protocolNode/proto1", controls.onClickProtocol1);
+    on("enterNode/protocolNode/proto2", controls.onClickProtocol2);
+    on("btnNotice", controls.onClickNotice);
+    on("btnCustomer", controls.onClickCustomer);
+    on("btnClearCache", controls.onClickClearCache);
+    on("btnRelogin", controls.onClickRelogin);
+    on("bottomNode/btnCadpa", controls.onClickGameCadpa);
+    on("bottomNode/btnRegister", controls.onRegisterClickHandler);
+    this.protoToggle.node.on(ToggleEvent.TOGGLE, controls.onProtoToggle, controls);
   }
 
   /** Canvas fit and web background, as the adapter asks. */
-  protected fitCanvas(): void {
-    const canvas = this.node.getComponent(Canvas);
+  fitCanvas(canvas: Canvas | null): void {
     if (Platform.getIsShowWebBg()) {
       if (canvas) canvas.fitWidth = canvas.fitHeight = true;
       this.webBg.active = true;
@@ -109,12 +107,9 @@ export abstract class LoginSceneNodes extends ViewBase {
     }
   }
 
-  /** The view handler, an account form already in place, and the clear-cache button. */
-  init(): void {
-    this.initHandler(LoginViewHandler);
-    for (const child of this.loginNode.children) DynamicPrefabManager.getInstance().emit(child, LOGIN_NODE_INIT_EVENT);
-    const clearCache = !!Platform.getFuncIsOpen(FuncIsOpenConst.CLEAR_CACHE);
-    this.btnClearCache.active = clearCache;
-    this.clearCacheTip.active = clearCache;
+  /** The clear-cache button and its hint. */
+  showClearCache(on: boolean): void {
+    this.btnClearCache.active = on;
+    this.clearCacheTip.active = on;
   }
 }

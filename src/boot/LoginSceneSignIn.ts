@@ -2,6 +2,8 @@ import { getClock } from "../engine/Clock";
 import { director } from "../engine/director";
 import { logger } from "../engine/log";
 import type { Toggle } from "../engine/ui/Button";
+import type { SpriteFrame } from "../engine/ui/Sprite";
+import type { BaseHandler } from "../framework/bus/BaseHandler";
 import { AlertManager } from "../framework/windows/AlertManager";
 import type { AreaData } from "../framework/models/AreaData";
 import { FrameworkEvent } from "../framework/tables/FrameworkEvent";
@@ -24,7 +26,8 @@ import { Language } from "../settings/Language";
 import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { LoadingGroup } from "./LoadingGroup";
 import type { LoginHandler } from "./LoginHandler";
-import { LOGIN_LOADING_KEY, LoginSceneLoading } from "./LoginSceneLoading";
+import { LOGIN_LOADING_KEY, type LoginSceneLoading } from "./LoginSceneLoading";
+import type { LoginSceneNodes } from "./LoginSceneNodes";
 import type { LoginViewHandler } from "./LoginViewHandler";
 // The agreement viewer: its prefab, and the handler of the consent modal's links.
 import "./ProtocalAlert";
@@ -44,12 +47,31 @@ function isAreaList(v: unknown): v is AreaListRecord {
 
 const nonEmpty = (v: unknown): boolean => (Array.isArray(v) ? v.length > 0 : false);
 
+/** The storage model of the scene's stored entries. */
+export function loginStorage(): StorageModel {
+  return ModelMgr.getModel<StorageModel>(ModelConst.MODEL_STORAGE);
+}
+
+/** A stored entry as the storage model reads it (JSON where it parses). */
+export function storedEntry(key: string): any {
+  return loginStorage().storageGetData({ key });
+}
+
+/** What the sign-in asks of its scene: the component's life, timers and view handler, the funnel, the icon frames. */
+export interface SignInScene {
+  readonly isValid: boolean;
+  readonly areaStateFrames: SpriteFrame[];
+  scheduleOnce(fn: () => void, delay?: number): void;
+  getHandler<T extends BaseHandler>(): T | null;
+  report(step: number, keyword: string, desc: string): void;
+}
+
 /**
  * The login scene's sign-in road: the channel SDK, the platform sign-in, the notices and the
  * server panel, the consent, Enter, the socket login through the login handler and the switch
- * to the game scene once the start group is complete.
+ * to the game scene once the start group is complete. It marks the loading phases it completes.
  */
-export abstract class LoginSceneSignIn extends LoginSceneLoading {
+export class LoginSceneSignIn {
   _isRequireLogin = false;
   _areaIndex = 0;
   _isLoginGameServerSuccess = false;
@@ -57,40 +79,37 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
   areaData: AreaListRecord | number | undefined = undefined;
   _handlerLogin: LoginHandler | null = null;
 
-  protected storage(): StorageModel {
-    return ModelMgr.getModel<StorageModel>(ModelConst.MODEL_STORAGE);
-  }
-
-  /** A stored entry as the storage model reads it (JSON where it parses). */
-  protected stored(key: string): any {
-    return this.storage().storageGetData({ key });
-  }
+  constructor(
+    private readonly scene: SignInScene,
+    private readonly nodes: LoginSceneNodes,
+    private readonly loading: LoginSceneLoading,
+  ) {}
 
   // ---- the platform sign-in ----
 
   toPlatformLogin(): void {
-    if (Platform.isNative()) this.btnRelogin.active = true;
-    this.updateLoadingState(LoadingGroup.BAR, "LOGIN", false);
-    if (this.isAccountForm()) {
-      this.updateLoadingState(LoadingGroup.BAR, "LOGIN");
+    if (Platform.isNative()) this.nodes.btnRelogin.active = true;
+    this.loading.updateLoadingState(LoadingGroup.BAR, "LOGIN", false);
+    if (this.loading.isAccountForm()) {
+      this.loading.updateLoadingState(LoadingGroup.BAR, "LOGIN");
       return;
     }
     Platform.login(() => {
-      if (!this.isValid) return;
-      if (this.btnEnter.interactable) this.updateLoadingState(LoadingGroup.BAR, "LOGIN");
+      if (!this.scene.isValid) return;
+      if (this.nodes.btnEnter.interactable) this.loading.updateLoadingState(LoadingGroup.BAR, "LOGIN");
     });
   }
 
   platformLoginError(): void {
     HandlerEvent.sendEvent(FrameworkEvent.HIDE_LOADING, LOGIN_LOADING_KEY);
-    this.isWaittingOtherLoad = false;
+    this.loading.isWaittingOtherLoad = false;
     TopAlertManager.getInstance().showCommon(
       Language.USER_COMMON_ERROR,
       false,
       () => {
         TopAlertManager.getInstance().hide(ResourceIdConst.COMMON_TIP_PANEL);
         // A retry chosen in a modal runs on the next frame, outside the modal's callback.
-        this.scheduleOnce(() => this.toPlatformLogin(), 0);
+        this.scene.scheduleOnce(() => this.toPlatformLogin(), 0);
       },
       2,
     );
@@ -100,8 +119,8 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
 
   onSdkInited(): void {
     this.cancelSdkRetry();
-    this.updateLoadingState(LoadingGroup.BAR, "INIT_SDK");
-    this.getLoginUrl();
+    this.loading.updateLoadingState(LoadingGroup.BAR, "INIT_SDK");
+    this.loading.getLoginUrl();
   }
 
   sdkInitedFailed(): void {
@@ -112,11 +131,11 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
         Platform.startInitSDK();
       },
       SDK_RETRY_MS,
-      this,
+      this.scene,
     );
   }
 
-  protected cancelSdkRetry(): void {
+  cancelSdkRetry(): void {
     if (this.initRetryTimer !== -1) getClock().clearTimeout(this.initRetryTimer);
     this.initRetryTimer = -1;
   }
@@ -128,19 +147,19 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
   }
 
   onClickRelogin(): void {
-    this.report(2, "重新登录", "");
+    this.scene.report(2, "重新登录", "");
     this.toPlatformLogin();
   }
 
   onClickClearCache(): void {
-    this.report(2, "清除缓存", "");
+    this.scene.report(2, "清除缓存", "");
     TopAlertManager.getInstance().showCommon(
       Language.LOGING_CLEAR_CACHE_TIPS,
       true,
       (ok) => {
         TopAlertManager.getInstance().hide(ResourceIdConst.COMMON_TIP_PANEL);
         // Once the bar is done the player is past the point where a clean start helps.
-        if (ok && this.loadingBar.node.active) Platform.clearCaches(() => Platform.restartGame());
+        if (ok && this.nodes.loadingBar.node.active) Platform.clearCaches(() => Platform.restartGame());
       },
       2,
       { sureName: Language.COMMON_BTN_CONFIRM, cancelName: Language.COMMON_BTN_CANCEL },
@@ -154,15 +173,15 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
     if (reply && Number(reply.errorCode) === 0) {
       const notice = reply.data?.notice;
       if (nonEmpty(notice?.noticelist)) {
-        this.btnNotice.active = true;
+        this.nodes.btnNotice.active = true;
         if (Number(notice.popup) === 1) this.onClickNotice();
       }
-      if (nonEmpty(reply.data?.customer)) this.btnCustomer.active = true;
+      if (nonEmpty(reply.data?.customer)) this.nodes.btnCustomer.active = true;
     }
-    const noTip = this.storage().storageGetData({ key: StorageKeyConst.OV_NOTICE_NO_TIP_CHECK });
+    const noTip = loginStorage().storageGetData({ key: StorageKeyConst.OV_NOTICE_NO_TIP_CHECK });
     if (noTip === true || noTip === "true") return;
     Platform.getAnnouncementContent((text: unknown) => {
-      if (!this.isValid) return;
+      if (!this.scene.isValid) return;
       if (typeof text === "string" && text) AlertManager.getInstance().show(ResourceIdConst.NOTICE_OV_ALERT, { content: text }, 2);
     });
   }
@@ -181,46 +200,46 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
     }
     const area = data.areaList[index];
     if (!area) {
-      this.btnEnter.interactable = false;
+      this.nodes.btnEnter.interactable = false;
       HandlerEvent.sendEvent(FrameworkEvent.HIDE_LOADING, LOGIN_LOADING_KEY);
-      this.isWaittingOtherLoad = false;
+      this.loading.isWaittingOtherLoad = false;
       TopAlertManager.getInstance().showCommon(Language.LOGIN_NO_SERVER_TIPS, false, null, 2, { isHideConfirm: true });
       return;
     }
     this._areaIndex = index;
     const status = Number(area.serverStatus);
     if (status === ServerStatus.HOT || status === ServerStatus.RECOMMEND_SERVER) {
-      this.areaState.spriteFrame = this.areaStateFrames[status === ServerStatus.HOT ? 1 : 0] ?? null;
-      this.recommendNode.active = (Number(area.mark) & 2) !== 0;
+      this.nodes.areaState.spriteFrame = this.scene.areaStateFrames[status === ServerStatus.HOT ? 1 : 0] ?? null;
+      this.nodes.recommendNode.active = (Number(area.mark) & 2) !== 0;
     } else {
-      this.areaState.spriteFrame = this.areaStateFrames[2] ?? null;
-      this.recommendNode.active = false;
+      this.nodes.areaState.spriteFrame = this.scene.areaStateFrames[2] ?? null;
+      this.nodes.recommendNode.active = false;
     }
-    this.areaNumLabel.string = this.serverPrefix() + area.showOrder + "服";
-    this.areaNameLabel.string = String(area.name ?? "");
-    this.loginNode.active = false;
-    this.enterNode.active = true;
+    this.nodes.areaNumLabel.string = this.serverPrefix() + area.showOrder + "服";
+    this.nodes.areaNameLabel.string = String(area.name ?? "");
+    this.nodes.loginNode.active = false;
+    this.nodes.enterNode.active = true;
     if (Platform.isWeChat()) {
-      this.protocolNode.active = false;
+      this.nodes.protocolNode.active = false;
     } else {
-      this.protocolNode.active = true;
+      this.nodes.protocolNode.active = true;
       const second = Platform.getIsQumaran();
-      this.l2.active = second;
-      this.proto2.active = second;
+      this.nodes.l2.active = second;
+      this.nodes.proto2.active = second;
     }
-    this.btnEnter.interactable = true;
+    this.nodes.btnEnter.interactable = true;
     if (Global.isNewUser && Platform.getNewUserEnterDirect()) {
-      this.protoToggle.isChecked = true;
+      this.nodes.protoToggle.isChecked = true;
       this.onEnterGameClickHandler();
       return;
     }
     Platform.getIsShowPrivacy((show: boolean) => {
-      if (!this.isValid) return;
+      if (!this.scene.isValid) return;
       if (Platform.getAlwaysUncheckProtocol() && show) {
-        this.protoToggle.setIsCheckedWithoutNotify(false);
+        this.nodes.protoToggle.setIsCheckedWithoutNotify(false);
         return;
       }
-      const saved = this.stored(StorageKeyConst.TOGGLE_USER_PROTO);
+      const saved = storedEntry(StorageKeyConst.TOGGLE_USER_PROTO);
       const text = saved === undefined || saved === null || saved === "" ? String(!!Platform.getDefaultCheckedProtocol()) : String(saved);
       let checked = false;
       try {
@@ -228,7 +247,7 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
       } catch {
         checked = false;
       }
-      this.protoToggle.setIsCheckedWithoutNotify(checked);
+      this.nodes.protoToggle.setIsCheckedWithoutNotify(checked);
     });
   }
 
@@ -253,8 +272,8 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
   }
 
   onAreaClickHandler(): void {
-    this.report(2, "打开服务器列表", "");
-    if (this.protoToggle.isChecked) this.showAreaAlert();
+    this.scene.report(2, "打开服务器列表", "");
+    if (this.nodes.protoToggle.isChecked) this.showAreaAlert();
     else
       this.showProtoTip(
         (agree) => this.refuseProtoCallback(agree),
@@ -263,32 +282,32 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
   }
 
   onProtoToggle(toggle?: Toggle): void {
-    const checked = (toggle ?? this.protoToggle).isChecked;
-    this.storage().storageSetData({ key: StorageKeyConst.TOGGLE_USER_PROTO, value: checked ? "true" : "false" });
+    const checked = (toggle ?? this.nodes.protoToggle).isChecked;
+    loginStorage().storageSetData({ key: StorageKeyConst.TOGGLE_USER_PROTO, value: checked ? "true" : "false" });
   }
 
   onClickProtocol1(): void {
-    this.report(2, "用户协议", "");
+    this.scene.report(2, "用户协议", "");
     AlertManager.getInstance().show(ResourceIdConst.PROTOCAL_ALERT, { type: 1 }, 1);
   }
 
   onClickProtocol2(): void {
-    this.report(2, "隐私协议", "");
+    this.scene.report(2, "隐私协议", "");
     AlertManager.getInstance().show(ResourceIdConst.PROTOCAL_ALERT, { type: 2 }, 1);
   }
 
   onClickGameCadpa(): void {
-    this.report(2, "适龄提示", "");
+    this.scene.report(2, "适龄提示", "");
     AlertManager.getInstance().show(ResourceIdConst.CADPA_NOTICE_ALERT, undefined, 1);
   }
 
   onClickNotice(): void {
-    this.report(2, "打开公告", "");
+    this.scene.report(2, "打开公告", "");
     AlertManager.getInstance().show(ResourceIdConst.NOTICE_ALERT, { callback: () => Platform.showInviteCodeToUser() }, 2);
   }
 
   onClickCustomer(): void {
-    this.report(2, "打开客服", "");
+    this.scene.report(2, "打开客服", "");
     AlertManager.getInstance().show(ResourceIdConst.CUSTOMER_ALERT, undefined, 2);
   }
 
@@ -299,13 +318,13 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
   // ---- Enter ----
 
   onEnterGameClickHandler(): void {
-    if (this.otherLoadingProData.totalPro < 1) {
+    if (this.loading.otherLoadingProData.totalPro < 1) {
       HandlerEvent.sendEvent(FrameworkEvent.SHOW_LOADING, LOGIN_LOADING_KEY);
-      this.isWaittingOtherLoad = true;
+      this.loading.isWaittingOtherLoad = true;
       return;
     }
-    this.report(2, "进入游戏(按钮)", "");
-    const action = this.protoToggle.isChecked
+    this.scene.report(2, "进入游戏(按钮)", "");
+    const action = this.nodes.protoToggle.isChecked
       ? () => this.toLoginSoket()
       : () =>
           this.showProtoTip(
@@ -315,7 +334,7 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
     if (Platform.getFuncIsOpen(FuncIsOpenConst.MESSAGE_PUSH) && !Global.platformSubscribeStatus) {
       Platform.requestSubscribeMessage([], (status: unknown) => {
         Global.platformSubscribeStatus = !!status;
-        if (this.isValid) action();
+        if (this.scene.isValid) action();
       });
       return;
     }
@@ -324,9 +343,9 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
 
   toLoginSoket(): void {
     AlertManager.getInstance().hideAll();
-    this.loginNode.active = false;
+    this.nodes.loginNode.active = false;
     this._isRequireLogin = true;
-    this.updateLoadingState(LoadingGroup.START, "GAME_SERVER", false);
+    this.loading.updateLoadingState(LoadingGroup.START, "GAME_SERVER", false);
     this._checkRequireLogin();
   }
 
@@ -337,7 +356,7 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
       InfoManager.getInstance().showTips(Language.USER_ACCOUNT_SERVER_NET_ERROR);
       return;
     }
-    if (this.otherLoadingProData.totalPro < 1 || !this._isRequireLogin) return;
+    if (this.loading.otherLoadingProData.totalPro < 1 || !this._isRequireLogin) return;
     const area = data.areaList[this._areaIndex];
     if (area && Number(area.serverStatus) === ServerStatus.PRESERVE) {
       InfoManager.getInstance().showTips(Language.LOGING_SERVER_MAINTAIN);
@@ -345,26 +364,26 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
     }
     this._isRequireLogin = false;
     this._handlerLogin?.loginToLogin({ loginAreaIndex: this._areaIndex });
-    this.getHandler<LoginViewHandler>()?.changeGameStep(GameStepConst.STEP_LOAD_LOGIN);
+    this.scene.getHandler<LoginViewHandler>()?.changeGameStep(GameStepConst.STEP_LOAD_LOGIN);
   }
 
   // ---- to the game scene ----
 
   startLogin(): void {
-    this._isPreLoadPreFinish = false;
-    this.loadGameScene();
+    this.loading._isPreLoadPreFinish = false;
+    this.loading.loadGameScene();
     HandlerEvent.sendEvent(FrameworkEvent.SHOW_LOADING, LOGIN_LOADING_KEY);
     AlertManager.getInstance().hideAll();
   }
 
   onEnterGame(): void {
     this._isLoginGameServerSuccess = true;
-    this.updateLoadingState(LoadingGroup.START, "GAME_SERVER");
+    this.loading.updateLoadingState(LoadingGroup.START, "GAME_SERVER");
     this.startGame();
   }
 
   startGame(): void {
-    if (this.startGameProData.totalPro >= 1) director.loadScene(ResourceIdConst.GAME_SCENE);
+    if (this.loading.startGameProData.totalPro >= 1) director.loadScene(ResourceIdConst.GAME_SCENE);
   }
 
   loginError(): void {
@@ -380,11 +399,11 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
       (ok) => {
         TopAlertManager.getInstance().hide(ResourceIdConst.COMMON_TIP_PANEL);
         if (ok) {
-          this.protoToggle.isChecked = true;
+          this.nodes.protoToggle.isChecked = true;
           onAgree();
           return;
         }
-        this.scheduleOnce(() => onRefuse(onAgree), 0);
+        this.scene.scheduleOnce(() => onRefuse(onAgree), 0);
       },
       2,
       { sureName: Language.COMMON_BTN_CONSENT, cancelName: Language.COMMON_BTN_REFUSE },
@@ -401,7 +420,7 @@ export abstract class LoginSceneSignIn extends LoginSceneLoading {
           Platform.exitGame(false);
           return;
         }
-        this.scheduleOnce(() => this.showProtoTip((agree) => this.refuseProtoCallback(agree), onAgree), 0);
+        this.scene.scheduleOnce(() => this.showProtoTip((agree) => this.refuseProtoCallback(agree), onAgree), 0);
       },
       2,
       { sureName: Language.COMMON_BTN_CONFIRM, cancelName: Language.COMMON_BTN_CANCEL },

@@ -1,5 +1,8 @@
 import { AccountErrorCode } from "../framework/tables/AccountErrorCode";
-import type { LanguageTable } from "../settings/Language";
+import { StringUtil } from "../framework/services/StringUtil";
+import { InfoManager } from "../framework/windows/InfoManager";
+import { Language, type LanguageTable } from "../settings/Language";
+import { codeOf, fieldText } from "./AccountService";
 
 type TextKey = keyof LanguageTable;
 
@@ -24,3 +27,30 @@ export const AccountErrorTips: Readonly<Record<number, TextKey>> = Object.freeze
   [AccountErrorCode.ACCOUNT_HERO_BANNED]: "USER_ACCOUNT_HERO_BANNED",
   [AccountErrorCode.COMMON_ERROR]: "USER_COMMON_ERROR",
 });
+
+/** The status code with which the text-message service refuses a number for the rest of the day. */
+const CODE_DAILY_LIMIT_STATUS = 160040;
+
+/** Shows the tip of an account error code; false for a code outside the table. */
+export function showAccountErrorTip(code: unknown): boolean {
+  const n = codeOf(code);
+  const key = Object.prototype.hasOwnProperty.call(AccountErrorTips, n) ? AccountErrorTips[n] : undefined;
+  if (!key) return false;
+  InfoManager.getInstance().showTips(Language[key] as string);
+  return true;
+}
+
+/** The tip of a failed code request (the rule every own-account adapter shares). */
+export function showCodeRequestTip(errorCode: unknown, statusCode: unknown, errorMsg: unknown): void {
+  const tips = InfoManager.getInstance();
+  const hasStatus = statusCode !== undefined && statusCode !== null && statusCode !== "";
+  if (hasStatus && Number(statusCode) === CODE_DAILY_LIMIT_STATUS) {
+    tips.showTips(Language.USER_ACCOUNT_CODE_REACHED_MAXIMUM);
+    return;
+  }
+  if (hasStatus && fieldText(errorMsg)) {
+    tips.showTips(StringUtil.escapeRichText(fieldText(errorMsg)));
+    return;
+  }
+  tips.showTips(StringUtil.getReplaceStr(Language.USER_ACCOUNT_ACCOUNT_GET_CODE_ERROR_WITH_ERROR_CODE, errorCode));
+}

@@ -36,6 +36,11 @@ export function accountBodyForLog(body: unknown): Record<string, unknown> {
   return out;
 }
 
+/** A field of a body or reply as text: a string as it is, a number written out, anything else "". */
+export function fieldText(v: unknown): string {
+  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
+}
+
 /** The reply's result code as a number; anything else is not a code. */
 export function codeOf(v: unknown): number {
   if (typeof v === "number" && Number.isFinite(v)) return v;
