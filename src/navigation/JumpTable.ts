@@ -1,4 +1,6 @@
-// Generated from the jump tables by a script kept outside the repository; do not edit by hand.
+// The script of every jump id, kept by hand: a new id of JumpConst.ts takes its entry here. A
+// kind-3 step opens a panel id and a kind-4 step an alert id of src/config/ResourceIdConst.ts; a
+// kind-9 step names a method of the jump handler (JumpToHandler.ts), which a new operation adds.
 import { ActivityConst } from "../config/ActivityConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";

@@ -1,5 +1,9 @@
-// Generated from the protocol's routing tables by a script kept outside the repository: change the
-// script's data and regenerate, do not edit by hand.
+// The router's request senders, kept by hand: each row becomes a method of NetHandler that
+// listens to its request event and sends its command; the reply comes back through the fixed
+// reply entry of that command (fixedReplyEntries.ts) as a `code` and `data` record. A new sender
+// takes a row here (the fields it copies are its request message's, the compiler checks), that
+// fixed entry, the NET_TO_/NET_ON_ names in NetEvent.ts (the reply's is NET_ON_ and the request's
+// suffix) and the message names in ProtoNameConst.ts; its command has no descriptor row.
 
 import type { RequestOf } from "../framework/net/commandTypes";
 import { proto } from "../protocol";

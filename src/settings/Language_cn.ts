@@ -1,6 +1,6 @@
-// The client's text table (simplified Chinese). Generated from the text sheets: regenerate
-// rather than edit by hand. Keys stay letter for letter, odd spellings included, because the
-// shared codebase reads them by name.
+// The client's text table (simplified Chinese), kept by hand; `Language` serves it for every
+// language code. Keys stay letter for letter, odd spellings included, because the shared codebase
+// reads them by name. A new text takes only its key here.
 import { Global } from "./Global";
 
 /** Error code to text. A code the table does not hold reads as `undefined`; the caller falls back. */
