@@ -19,6 +19,7 @@ export type { RequestDescriptor };
  * copied or changed. The rows after the war-spirit ones serve the activity and feature modules
  * whose events no other route carries.
  */
+// biome-ignore format: a table read and copied one row a line
 const rows = [
   // Recharge
   { protoName: proto.Recharge.MARKING_RECHARGE_TOKEN, logStr: "标记充值记号", specialHandleMsgCode: true },

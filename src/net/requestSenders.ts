@@ -49,12 +49,15 @@ export type SenderData<C extends number, P> = P extends "asIs"
   : P extends "empty"
     ? void
     : P extends "type"
-      ? Fields<C> extends { type?: infer T } ? T : never
+      ? Fields<C> extends { type?: infer T }
+        ? T
+        : never
       : P extends readonly (infer F extends keyof Fields<C>)[]
         ? Pick<Fields<C>, F>
         : never;
 
 /** The request senders, in the order the router subscribes them. */
+// biome-ignore format: a table read and copied one row a line
 export const requestSenders = Object.freeze([
   s("netToAllHeroData", NetEvent.NET_TO_HERO_DATA, proto.Card.PLAYER_CARD_DATA, NetEvent.NET_ON_HERO_DATA, "empty", "none"),
   s("netToHeroEmbattle", NetEvent.NET_TO_HERO_EMBATTLE, proto.Formation.UPDATE_FORMATION, NetEvent.NET_ON_HERO_EMBATTLE, "asIs", "reply"),
