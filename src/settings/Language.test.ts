@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { published } from "../framework/bus/publish";
 import { StringUtil } from "../framework/services/StringUtil";
 import { Language, selectLanguage } from "./Language";
-import { departures } from "../config/testing";
+import { departures, listDepartures } from "../config/testing";
 import { Language_cn, type CodeTable } from "./Language_cn";
 import { originalTexts } from "./Language_cn.fixture";
 
@@ -63,7 +63,7 @@ describe("text table shape", () => {
   it("holds top-level texts, code tables, and the label tables, groups and lists only", () => {
     expect(s.topTexts.length + s.codeTables.filter(([n]) => !n.includes(".")).length + s.other.length).toBe(Object.keys(L).length);
     expect(s.other.sort()).toEqual([...LABEL_TABLES, ...GROUPS, ...LISTS].sort());
-    expect(Object.keys(Language_cn.EQUIPPROP)).toEqual(["ATTACK", "ATTACK_PERCENT", "HP", "HP_PERCENT"]);
+    expect(listDepartures(Object.keys(Language_cn.EQUIPPROP), ["ATTACK", "ATTACK_PERCENT", "HP", "HP_PERCENT"])).toEqual({ missing: [], reordered: false });
   });
 
   it("texts with placeholders hold each index once, from 0 without gaps but for one text", () => {
