@@ -109,19 +109,19 @@ function withActivities(...list: ActivityConfigMessage[]): void {
 }
 
 describe("subscriptions", () => {
-  it("lists 125 pairs: the rank reset, 18 queries and commands, then the 106 replies in table order", () => {
+  it("lists the rank reset, its own queries and commands, then the replies in table order", () => {
     const pairs = handler.events();
-    expect(pairs).toHaveLength(125);
+    const replies = pairs.slice(pairs.length - activityReplyRows.length);
     expect(pairs[0]).toEqual([G.RANK_CLEAR_RANK_DATA_EVENT, handler.rankClearRankDataEvent]);
     const own: string[] = Object.values(ActivityEvent);
-    expect(pairs.slice(1, 19).every(([e]) => own.includes(e))).toBe(true);
-    expect(pairs.slice(19).map((p) => p[0])).toEqual(activityReplyRows.map((r) => NAMES[r[0]]));
-    expect(new Set(pairs.map((p) => p[0])).size).toBe(125);
+    expect(pairs.slice(1, pairs.length - replies.length).every(([e]) => own.includes(e))).toBe(true);
+    expect(replies.map((p) => p[0])).toEqual(activityReplyRows.map((r) => NAMES[r[0]]));
+    expect(new Set(pairs.map((p) => p[0])).size).toBe(pairs.length);
     // Each pair names a method of the handler, one method per event, under the name the reply rows give.
-    expect(new Set(pairs.map((p) => p[1])).size).toBe(125);
+    expect(new Set(pairs.map((p) => p[1])).size).toBe(pairs.length);
     const methods = handler as unknown as Record<string, unknown>;
     for (const [, fn] of pairs) expect(methods[fn.name], fn.name).toBe(fn);
-    expect(pairs.slice(19).map((p) => p[1].name)).toEqual(activityReplyRows.map((r) => r[1]));
+    expect(replies.map((p) => p[1].name)).toEqual(activityReplyRows.map((r) => r[1]));
   });
 
   it("listens to function-open changes and activity closes only while it lives", () => {

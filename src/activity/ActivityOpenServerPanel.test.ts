@@ -26,6 +26,8 @@ import { activityPagePath, ActivityOpenServerPanel, type ActivityOpenServerData 
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { ActivityPlaceholderRes } from "./ActivityPlaceholderRes";
 import { activityTabRows } from "./activityTabRows";
+import { originalTabRows } from "./activityTabRows.fixture";
+import { listDepartures } from "../config/testing";
 
 const HUB = ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL;
 const RANK_PAGE = ResourceIdConst.KAI_FU_CHONG_BANG;
@@ -103,13 +105,10 @@ async function close(id: number): Promise<void> {
 }
 
 describe("page table", () => {
-  it("has 199 rows: 199 jump ids, 136 by rule, 171 page keys on 127 prefabs, all in ResourceIdConst", () => {
-    expect(activityTabRows).toHaveLength(199);
-    expect(new Set(activityTabRows.map((r) => r[0])).size).toBe(199);
-    expect(activityTabRows.filter((r) => r[3])).toHaveLength(136);
-    expect(new Set(activityTabRows.map((r) => r[2])).size).toBe(171);
+  it("keeps the original rows in their order, a jump id once each, every page a prefab of ResourceIdConst", () => {
+    expect(listDepartures(activityTabRows, originalTabRows)).toEqual({ missing: [], reordered: false });
+    expect(new Set(activityTabRows.map((r) => r[0])).size).toBe(activityTabRows.length);
     const paths = new Set(activityTabRows.map((r) => activityPagePath(r[0])));
-    expect(paths.size).toBe(127);
     expect([...paths].every((p) => typeof p === "string" && p.startsWith("prefabs/"))).toBe(true);
     for (const [, key, page, byRule] of activityTabRows.filter((r) => r[3])) {
       expect(page, key).toBe(`${key.replace(/^ACTIVITY_/, "")}_RES`);

@@ -19,6 +19,8 @@ import { NetEvent } from "../net/NetEvent";
 import { ActivityHandler } from "./ActivityHandler";
 import { ACTIVITY_BATTLE_TYPES, ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
+import { originalRequestRows } from "./activityRequestRows.fixture";
+import { listDepartures } from "../config/testing";
 import { replyMessage } from "../net/testing";
 import { proto } from "../protocol";
 import { sendReply } from "./testing";
@@ -41,13 +43,12 @@ beforeEach(() => {
 });
 
 describe("request wrappers", () => {
-  it("are 101 methods on 101 distinct events, 13 of which send an empty record when called bare", () => {
+  it("keep the original rows in their order, each method on an event of its own", () => {
+    expect(listDepartures(activityRequestRows, originalRequestRows)).toEqual({ missing: [], reordered: false });
     const methods = activityRequestRows.map((r) => r[0]);
-    expect(new Set(methods).size).toBe(101);
-    expect(new Set(activityRequestRows.map((r) => r[1])).size).toBe(101);
+    expect(new Set(methods).size).toBe(methods.length);
+    expect(new Set(activityRequestRows.map((r) => r[1])).size).toBe(methods.length);
     for (const [, event] of activityRequestRows) expect(event).toMatch(/^\w+$/);
-    expect(activityRequestRows.filter((r) => r[2] === PayloadRule.EMPTY)).toHaveLength(13);
-    expect(activityRequestRows.filter((r) => r[2] === PayloadRule.SHOP).map((r) => r[0])).toEqual(["requestShopPageData"]);
   });
 
   it.each(activityRequestRows.map((r) => [r[0], r[1], r[2]] as const))("%s sends %s once", (method, event, rule) => {

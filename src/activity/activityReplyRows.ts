@@ -1,5 +1,8 @@
-// Generated from the reply tables by a script kept outside the repository: change the script's
-// data and regenerate, do not edit by hand.
+// The replies the activity handler hears, in the order it subscribes them (the core road's in
+// ActivityHandlerCore.ts, then ActivityHandler.ts's), kept by hand; the tests hold the handler's
+// `events()` and the router to this table. A new reply takes its row here, its `on(...)` pair at
+// the same place of `events()`, the handler's method, and the router's descriptor row
+// (src/net/requestDescriptors.ts), whose flag gives the row's shape.
 
 import type { NetEvent } from "../net/NetEvent";
 import type { ActivityHandler } from "./ActivityHandler";

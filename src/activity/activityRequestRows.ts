@@ -1,4 +1,7 @@
-// Generated from the request table by a script kept outside the repository; do not edit by hand.
+// The activity facade's request wrappers, kept by hand: each row becomes a method of
+// ActivityOpenServerViewHandler that sends its event, its argument typed by that event's
+// payload. A new wrapper needs only its row, once something listens to its event (for a router
+// event, its descriptor row or sender in src/net/).
 import { ActivityEvent } from "../framework/tables/ActivityEvent";
 import { PveEvent } from "../framework/tables/PveEvent";
 import { UserInfoEvent } from "../framework/tables/UserInfoEvent";

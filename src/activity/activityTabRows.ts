@@ -1,4 +1,7 @@
-// Generated from the hub's page table by a script kept outside the repository; do not edit by hand.
+// The activity hub's pages, kept by hand. A new page takes a row here, its jump id and script
+// (src/navigation/JumpConst.ts, JumpTable.ts: a kind-3 step opening the hub with its activity
+// type) and its view path in src/config/ResourceIdConst.ts; until its screen registers a prefab
+// of that path, the hub shows a placeholder there.
 import { ResourceIdConst } from "../config/ResourceIdConst";
 
 type PageKey = keyof typeof ResourceIdConst;

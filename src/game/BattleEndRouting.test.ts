@@ -13,6 +13,8 @@ import { ViewManager } from "../framework/windows/ViewManager";
 import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { battleRouteGroups, modeParams, routeBattleEnd, routedBattleTypes, type BattleEndRecord } from "./BattleEndRouting";
+import { originalBattleTypes, originalRouteGroups } from "./BattleEndRouting.fixture";
+import { departures } from "../config/testing";
 import { GameViewHandler } from "./GameViewHandler";
 import { messageReply, replyMessage, type ReplyFieldsOf } from "../net/testing";
 import { proto } from "../protocol";
@@ -55,20 +57,15 @@ const lastAlert = () => alertCalls[alertCalls.length - 1];
 const withParams = (p: unknown) => [{ beginInfo: { extendedParam: typeof p === "string" ? p : JSON.stringify(p) } }];
 
 describe("battle-end routes", () => {
-  it("covers the 39 battle types of HeroConst", () => {
-    const all = Object.entries(T)
-      .filter(([k]) => k.startsWith("UI_TYPE_EMBATTLE_"))
-      .map(([, v]) => v as number);
-    expect(all).toHaveLength(39);
-    expect(routedBattleTypes()).toEqual([...all].sort((a, b) => a - b));
-    const groups = battleRouteGroups();
-    expect(groups).toHaveLength(29);
-    expect(
-      groups
-        .map((g) => g.length)
-        .sort((a, b) => b - a)
-        .slice(0, 3),
-    ).toEqual([7, 3, 3]);
+  it("covers every battle type of HeroConst, the original ones grouped by route as they were", () => {
+    const types = Object.fromEntries(Object.entries(T).filter(([k]) => k.startsWith("UI_TYPE_EMBATTLE_")));
+    expect(departures(types, originalBattleTypes)).toEqual({ missing: [], changed: [] });
+    expect(routedBattleTypes()).toEqual([...new Set(Object.values(types) as number[])].sort((a, b) => a - b));
+    const original = new Set(Object.values(originalBattleTypes));
+    const groups = battleRouteGroups()
+      .map((g) => g.filter((t) => original.has(t)))
+      .filter((g) => g.length);
+    expect(groups).toEqual(originalRouteGroups);
   });
 
   it("PVE while fighting: the campaign view under the end alert; next starts the battle without a tip", () => {

@@ -26,7 +26,10 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
-import { BOTTOM_GUIDE_ROWS, MAIN_TAB_FIXED_KEYS } from "./bottomTabTables";
+import { listDepartures } from "../config/testing";
+import * as tables from "./bottomTabTables";
+import { ALLIANCE_TAB_KEYS, BATTLE_TAB_KEYS, BOTTOM_GUIDE_ROWS, HERO_TAB_KEYS, MAIN_TAB_FIXED_KEYS } from "./bottomTabTables";
+import { originalGuideRows, originalTabKeys } from "./bottomTabTables.fixture";
 import { BottomUI, buildBottomNode, MAIN_TAB_GENERATED_KEYS } from "./BottomUI";
 
 const NOW = 1_800_000_000;
@@ -61,12 +64,18 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("the key lists", () => {
-  it("hold 118 fixed and 100 generated keys on the main tab, then 14, 12, none and 11", () => {
-    expect(MAIN_TAB_FIXED_KEYS).toHaveLength(118);
-    expect(new Set(MAIN_TAB_FIXED_KEYS).size).toBe(118);
+  it("keep their original keys in order, each once on its tab", () => {
+    for (const [name, original] of Object.entries(originalTabKeys)) {
+      const list = (tables as unknown as Record<string, readonly string[]>)[name];
+      expect(listDepartures(list, original), name).toEqual({ missing: [], reordered: false });
+      expect(new Set(list).size, name).toBe(list!.length);
+    }
+  });
+
+  it("hold the fixed and the 100 generated keys on the main tab, then the heroes', the battle's, none and the alliance's", () => {
     expect(MAIN_TAB_GENERATED_KEYS[99]).toBe("sworsChapterBoxReward100");
     const b = mount();
-    expect(b.reddotNodes.map((d) => d!.keys.length)).toEqual([218, 14, 12, 0, 11]);
+    expect(b.reddotNodes.map((d) => d!.keys)).toEqual([[...MAIN_TAB_FIXED_KEYS, ...MAIN_TAB_GENERATED_KEYS], [...HERO_TAB_KEYS], [...BATTLE_TAB_KEYS], [], [...ALLIANCE_TAB_KEYS]]);
   });
 
   it("adds activity keys once and resets the dot only when one was added", () => {
@@ -239,14 +248,14 @@ describe("the subscription prompt", () => {
 });
 
 describe("the guide", () => {
-  it("gets the 27 records and the selected tab's target on enable", () => {
+  it("gets the records, the original ones in their order, and the selected tab's target on enable", () => {
     const offers: unknown[][] = [];
     let checked: unknown;
     HandlerEvent.addEvent(GlobalEvent.SwitchGuideParams, (l, on) => on && offers.push(l as unknown[]));
     HandlerEvent.addEvent(GlobalEvent.BottomViewBtnChecked, (n) => (checked = n));
     const b = mount();
-    expect(BOTTOM_GUIDE_ROWS).toHaveLength(27);
-    expect(offers[0]).toHaveLength(27);
+    expect(listDepartures(BOTTOM_GUIDE_ROWS, originalGuideRows)).toEqual({ missing: [], reordered: false });
+    expect(offers[0]).toHaveLength(BOTTOM_GUIDE_ROWS.length);
     expect(checked).toBe(b.rookieBtnList[0]);
   });
 

@@ -14,6 +14,8 @@ import { PropChangeTypeConst as C } from "../config/PropChangeTypeConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { FEATURE_CHANGE_REASONS, HIDDEN_NOTICE_ITEMS, ONE_LINE_TIP_REASONS } from "./gameViewNoticeTables";
 import { GAME_VIEW_REQUESTS, GameViewHandler } from "./GameViewHandler";
+import { originalFeatureChangeReasons, originalGameViewRequests, originalHiddenNoticeItems, originalOneLineTipReasons } from "./GameViewHandler.fixture";
+import { listDepartures } from "../config/testing";
 
 /** A small item table: silver, gold, a hero card, two qualities of material, a card and VIP experience. */
 const GAME_ITEM: Record<string, Record<string, unknown>> = {
@@ -56,11 +58,12 @@ const noticeIds = () => events.filter(([n]) => n === GameGlobalEvent.PROP_UPDATE
 const eventNames = () => events.map(([n]) => n);
 
 describe("item-change tables", () => {
-  it("hold the counts the notices are built on", () => {
-    expect(FEATURE_CHANGE_REASONS).toHaveLength(62);
-    expect(new Set(FEATURE_CHANGE_REASONS.map(([, c]) => c)).size).toBe(62);
-    expect(ONE_LINE_TIP_REASONS).toHaveLength(2);
-    expect(HIDDEN_NOTICE_ITEMS).toHaveLength(9);
+  // The handler reads these as sets: their order is free.
+  it("keep their original entries, each reason once, every reason a change type of its code", () => {
+    expect(listDepartures(FEATURE_CHANGE_REASONS, originalFeatureChangeReasons)).toMatchObject({ missing: [] });
+    expect(listDepartures(ONE_LINE_TIP_REASONS, originalOneLineTipReasons)).toMatchObject({ missing: [] });
+    expect(listDepartures(HIDDEN_NOTICE_ITEMS, originalHiddenNoticeItems)).toMatchObject({ missing: [] });
+    expect(new Set(FEATURE_CHANGE_REASONS.map(([, c]) => c)).size).toBe(FEATURE_CHANGE_REASONS.length);
     for (const [key, code] of [...FEATURE_CHANGE_REASONS, ...ONE_LINE_TIP_REASONS]) expect((C as Record<string, unknown>)[key]).toBe(code);
   });
 });
@@ -218,8 +221,8 @@ describe("item-change notices", () => {
 });
 
 describe("relays and wrappers", () => {
-  it("has the 44 wrappers of its table", () => {
-    expect(GAME_VIEW_REQUESTS).toHaveLength(44);
+  it("keeps the original wrappers of its table, each a method of the handler", () => {
+    expect(listDepartures(GAME_VIEW_REQUESTS, originalGameViewRequests)).toMatchObject({ missing: [] });
     for (const [name] of GAME_VIEW_REQUESTS) expect(typeof (handler as unknown as Record<string, unknown>)[name]).toBe("function");
   });
 

@@ -1,4 +1,7 @@
-// Generated from the tab bar's key table; edit the table, not this file.
+// The tab bar's red-dot key lists and guide steps, kept by hand. A key not in the registry's
+// table (src/navigation/ReddotKeyTable.ts) gets an entry with no gate and no server id when the
+// bar registers it. A guide row names a record of src/config/GuideConst.ts; the bar offers the
+// rows in this order.
 
 /** Tab 0 (main city): the fixed keys. */
 export const MAIN_TAB_FIXED_KEYS: readonly string[] = [

@@ -1,4 +1,6 @@
-// Extracted from the item-change tables; regenerate rather than edit.
+// The game view's item-change notice tables, kept by hand: the change reasons whose own screens
+// announce the result, those that give one tip line per item, and the items no notice lists. A
+// reason's key and code are those of src/config/PropChangeTypeConst.ts, where a new one goes first.
 
 /** Change reasons whose own feature screens announce the result: key and code. */
 export const FEATURE_CHANGE_REASONS: readonly (readonly [string, number])[] = Object.freeze([

@@ -1,10 +1,12 @@
-// Generated from the jump tables by a script kept outside the repository; do not edit by hand.
+// The jump ids, kept by hand. A new id takes its key here (an activity's key starts with
+// ACTIVITY_ and its number is 999 or more, a feature's number is below 999) and its script in
+// JumpTable.ts; an activity page of the hub takes its row in src/activity/activityTabRows.ts too.
 import { publish } from "../framework/bus/publish";
 
 /**
- * Jump ids: feature ids 1 to 310, activity ids 999 and 1001 to 1222. The numbers are shared
- * with configuration rows and the server, so keys keep their spelling and number even where
- * neighbours are out of order. -1 (`NONE`) means no jump.
+ * Jump ids: features below 999, activities from 999. The numbers are shared with configuration
+ * rows and the server, so keys keep their spelling and number even where neighbours are out of
+ * order. -1 (`NONE`) means no jump.
  */
 export const JumpConst = Object.freeze({
   PVE: 1,

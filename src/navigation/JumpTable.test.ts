@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ActivityConst } from "../config/ActivityConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
+import { departures } from "../config/testing";
 import { JumpConst } from "./JumpConst";
 import type { JumpData, JumpElement, JumpStep } from "./JumpStep";
 import { JumpTable } from "./JumpTable";
+import { originalJumpIds, originalJumpScripts } from "./JumpTable.fixture";
 
 const T = ActivityConst.ActivityType;
 const entries = Object.entries(JumpTable).map(([id, list]) => [Number(id), list] as [number, readonly JumpElement[]]);
@@ -16,14 +18,13 @@ const hubData = (id: number) => {
 describe("jump ids", () => {
   const keys = Object.keys(JumpConst) as (keyof typeof JumpConst)[];
 
-  it("has 323 keys, no number twice, features below 999 and activities from 999 on", () => {
-    expect(keys).toHaveLength(323);
-    expect(new Set(Object.values(JumpConst)).size).toBe(323);
+  it("keeps every original id, no number twice, features below 999 and activities from 999 on", () => {
+    expect(departures(JumpConst, originalJumpIds)).toEqual({ missing: [], changed: [] });
+    expect(new Set(Object.values(JumpConst)).size).toBe(keys.length);
     for (const k of keys) {
       if (k.startsWith("ACTIVITY_")) expect(JumpConst[k], k).toBeGreaterThanOrEqual(999);
       else expect(JumpConst[k], k).toBeLessThan(999);
     }
-    expect(keys.filter((k) => !k.startsWith("ACTIVITY_"))).toHaveLength(105);
   });
 
   it.each([
@@ -45,18 +46,15 @@ describe("jump ids", () => {
 });
 
 describe("jump table", () => {
-  it("has 316 entries; the seven ids without one are absent", () => {
-    expect(entries).toHaveLength(316);
+  it("keeps every original script; every id has one but the seven that never had", () => {
+    expect(departures(JumpTable, originalJumpScripts)).toEqual({ missing: [], changed: [] });
     const without = [234, 1001, 1002, 1004, 1018, 1028, 1068];
     const all = Object.values(JumpConst) as number[];
-    expect(all.filter((id) => !(id in JumpTable)).sort((a, b) => a - b)).toEqual(without);
+    expect(all.filter((id) => !(id in JumpTable) && !without.includes(id))).toEqual([]);
   });
 
-  it("counts its steps by kind, one to four steps an entry, 301 entries of a single element", () => {
-    const byKind: Record<number, number> = {};
-    for (const s of steps) byKind[s[0]] = (byKind[s[0]] ?? 0) + 1;
-    expect(byKind).toEqual({ 1: 19, 2: 7, 3: 266, 4: 31, 9: 14 });
-    expect(entries.filter(([, list]) => list.length === 1)).toHaveLength(301);
+  it("takes one to four steps an entry, each of a known kind", () => {
+    for (const s of steps) expect([1, 2, 3, 4, 9]).toContain(s[0]);
     for (const [id, list] of entries) {
       const n = list.filter((e) => Array.isArray(e)).length;
       expect(n, String(id)).toBeGreaterThanOrEqual(1);
@@ -71,18 +69,18 @@ describe("jump table", () => {
     }
   });
 
-  it("puts parameter records only after the kind-9 step of the two champion jumps", () => {
-    const withRecord = entries.filter(([, list]) => list.some((e) => !Array.isArray(e))).map(([id]) => id);
+  it("puts parameter records, of the original entries, only after the kind-9 step of the two champion jumps", () => {
+    const withRecord = entries.filter(([id, list]) => id in originalJumpScripts && list.some((e) => !Array.isArray(e))).map(([id]) => id);
     expect(withRecord.sort()).toEqual([JumpConst.CHAMPION_COMPETITION_GUESS, JumpConst.CHAMPION_COMPETITION_MY_COMPETITION]);
     expect(JumpTable[JumpConst.CHAMPION_COMPETITION_GUESS]).toEqual([[9, "jumpToChampionCompetition"], { scene: "guess" }]);
     expect(JumpTable[JumpConst.CHAMPION_COMPETITION_MY_COMPETITION][1]).toEqual({ scene: "myCompetition" });
     expect(JumpTable[JumpConst.CHAMPION_COMPETITION]).toEqual([[9, "jumpToChampionCompetition"]]);
   });
 
-  it("opens the hub for 198 activity ids and for the sign-in feature id", () => {
+  it("opens the hub for activity ids and, of the original feature ids, for the sign-in only", () => {
     const hub = entries.filter(([id]) => hubData(id));
-    expect(hub.filter(([id]) => id >= 999)).toHaveLength(198);
-    expect(hub.filter(([id]) => id < 999).map(([id]) => id)).toEqual([JumpConst.DAILY_SIGN_IN]);
+    expect(hub.filter(([id]) => id >= 999).length).toBeGreaterThan(0);
+    expect(hub.filter(([id]) => id < 999 && id in originalJumpScripts).map(([id]) => id)).toEqual([JumpConst.DAILY_SIGN_IN]);
   });
 
   it.each([
@@ -102,8 +100,8 @@ describe("jump table", () => {
     expect(hubData(id)?.activityType).toBe(type);
   });
 
-  it("hides the tabs for 1014 and 1059 and hands `extra` on for 999 and 1132, no other hub row", () => {
-    const rows = entries.map(([id]) => [id, hubData(id)] as const).filter(([, d]) => d);
+  it("hides the tabs for 1014 and 1059 and hands `extra` on for 999 and 1132, no other original hub row", () => {
+    const rows = entries.map(([id]) => [id, hubData(id)] as const).filter(([id, d]) => d && id in originalJumpScripts);
     expect(rows.filter(([, d]) => "hideTab" in d!).map(([id]) => id)).toEqual([1014, 1059]);
     expect(rows.filter(([, d]) => "extra" in d!).map(([id, d]) => [id, d!.extra])).toEqual([
       [999, { jumpToPage: 2 }],

@@ -1,4 +1,6 @@
-// Generated from the jump tables by a script kept outside the repository; do not edit by hand.
+// The script of every jump id, kept by hand: a new id of JumpConst.ts takes its entry here. A
+// kind-3 step opens a panel id and a kind-4 step an alert id of src/config/ResourceIdConst.ts; a
+// kind-9 step names a method of the jump handler (JumpToHandler.ts), which a new operation adds.
 import { ActivityConst } from "../config/ActivityConst";
 import { PropConst } from "../config/PropConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
@@ -15,13 +17,28 @@ import type { JumpElement } from "./JumpStep";
 export const JumpTable: Readonly<Record<number, readonly JumpElement[]>> = Object.freeze({
   [JumpConst.PVE]: [[1, GlobalEvent.UPDATE_BOTTOM_TAB, { panel: 2 }]],
   [JumpConst.QUICK_FIGHT]: [[4, ResourceIdConst.FAST_BATTLE_ALERT]],
-  [JumpConst.ALLIANCE_BUILD]: [[9, "judgeJoinedAlliance"], [9, "jumpToAllianceBuild"]],
+  [JumpConst.ALLIANCE_BUILD]: [
+    [9, "judgeJoinedAlliance"],
+    [9, "jumpToAllianceBuild"],
+  ],
   [JumpConst.FRIEND]: [[4, ResourceIdConst.FRIEND_ALERT]],
   [JumpConst.CHAOS]: [[3, ResourceIdConst.CHAOS_PANEL]],
   [JumpConst.DAILY_GOLD]: [[4, ResourceIdConst.DAILY_GOLD_ALERT]],
-  [JumpConst.SUMMON_BASE]: [[3, ResourceIdConst.DRAW_CARD_PANEL], [2, 200], [1, GlobalEvent.CLICK_SUMMON_BASE]],
-  [JumpConst.SUMMON_FRIENDSHIP]: [[3, ResourceIdConst.DRAW_CARD_PANEL], [2, 200], [1, GlobalEvent.CLICK_SUMMON_FRIENDSHIP]],
-  [JumpConst.SUMMON_ADVANCE]: [[3, ResourceIdConst.DRAW_CARD_PANEL], [2, 200], [1, GlobalEvent.CLICK_SUMMON_ADVANCE]],
+  [JumpConst.SUMMON_BASE]: [
+    [3, ResourceIdConst.DRAW_CARD_PANEL],
+    [2, 200],
+    [1, GlobalEvent.CLICK_SUMMON_BASE],
+  ],
+  [JumpConst.SUMMON_FRIENDSHIP]: [
+    [3, ResourceIdConst.DRAW_CARD_PANEL],
+    [2, 200],
+    [1, GlobalEvent.CLICK_SUMMON_FRIENDSHIP],
+  ],
+  [JumpConst.SUMMON_ADVANCE]: [
+    [3, ResourceIdConst.DRAW_CARD_PANEL],
+    [2, 200],
+    [1, GlobalEvent.CLICK_SUMMON_ADVANCE],
+  ],
   [JumpConst.ETERNAL_CLOCK_SACRIFICE]: [[3, ResourceIdConst.HERO_FUSION_PANEL, { jumpToPage: 1 }]],
   [JumpConst.ETERNAL_CLOCK_MIX]: [[3, ResourceIdConst.HERO_FUSION_PANEL, { jumpToPage: 0 }]],
   [JumpConst.TASK_MAIN]: [[4, ResourceIdConst.TASK_ALERT, { scene: TaskConst.Scene.Main }]],
@@ -44,10 +61,22 @@ export const JumpTable: Readonly<Record<number, readonly JumpElement[]>> = Objec
   [JumpConst.HERO_BAG_WAR_SPIRIT]: [[1, GlobalEvent.UPDATE_BOTTOM_TAB, { panel: 3, toggle: 4 }]],
   [JumpConst.HERO_BAG_WAR_DESTINY]: [[1, GlobalEvent.UPDATE_BOTTOM_TAB, { panel: 3, toggle: 5 }]],
   [JumpConst.ALLIANCE_VIEW]: [[1, GlobalEvent.UPDATE_BOTTOM_TAB, { panel: 4 }]],
-  [JumpConst.ALLIANCE_SKILL1]: [[9, "judgeJoinedAlliance"], [3, ResourceIdConst.ALLIANCE_SKILL_PANEL, { jumpToIndex: 0 }]],
-  [JumpConst.ALLIANCE_SKILL2]: [[9, "judgeJoinedAlliance"], [3, ResourceIdConst.ALLIANCE_SKILL_PANEL, { jumpToIndex: 1 }]],
-  [JumpConst.ALLIANCE_SKILL3]: [[9, "judgeJoinedAlliance"], [3, ResourceIdConst.ALLIANCE_SKILL_PANEL, { jumpToIndex: 2 }]],
-  [JumpConst.ALLIANCE_SKILL4]: [[9, "judgeJoinedAlliance"], [3, ResourceIdConst.ALLIANCE_SKILL_PANEL, { jumpToIndex: 3 }]],
+  [JumpConst.ALLIANCE_SKILL1]: [
+    [9, "judgeJoinedAlliance"],
+    [3, ResourceIdConst.ALLIANCE_SKILL_PANEL, { jumpToIndex: 0 }],
+  ],
+  [JumpConst.ALLIANCE_SKILL2]: [
+    [9, "judgeJoinedAlliance"],
+    [3, ResourceIdConst.ALLIANCE_SKILL_PANEL, { jumpToIndex: 1 }],
+  ],
+  [JumpConst.ALLIANCE_SKILL3]: [
+    [9, "judgeJoinedAlliance"],
+    [3, ResourceIdConst.ALLIANCE_SKILL_PANEL, { jumpToIndex: 2 }],
+  ],
+  [JumpConst.ALLIANCE_SKILL4]: [
+    [9, "judgeJoinedAlliance"],
+    [3, ResourceIdConst.ALLIANCE_SKILL_PANEL, { jumpToIndex: 3 }],
+  ],
   [JumpConst.EDICULE]: [[3, ResourceIdConst.EDICULE_PANEL]],
   [JumpConst.VIDEO_HALL]: [[4, ResourceIdConst.RECORD_ALERT]],
   [JumpConst.HAKKERO_TAB1]: [[3, ResourceIdConst.HAKKERO_PANEL, { jumpToPage: 0 }]],
@@ -55,16 +84,36 @@ export const JumpTable: Readonly<Record<number, readonly JumpElement[]>> = Objec
   [JumpConst.HAKKERO_TAB3]: [[3, ResourceIdConst.HAKKERO_PANEL, { jumpToPage: 2 }]],
   [JumpConst.HAKKERO_TAB4]: [[3, ResourceIdConst.HAKKERO_PANEL, { jumpToPage: 3 }]],
   [JumpConst.HAKKERO_TAB5]: [[3, ResourceIdConst.HAKKERO_PANEL, { jumpToPage: 4 }]],
-  [JumpConst.FIVE_STONE_TAB1]: [[3, ResourceIdConst.FIVE_STONE_PANEL], [2, 200], [1, GlobalEvent.CLICK_FIVE_STONE_TAB1]],
-  [JumpConst.FIVE_STONE_TAB2]: [[3, ResourceIdConst.FIVE_STONE_PANEL], [2, 200], [1, GlobalEvent.CLICK_FIVE_STONE_TAB2]],
-  [JumpConst.FIVE_STONE_TAB3]: [[3, ResourceIdConst.FIVE_STONE_PANEL], [2, 200], [1, GlobalEvent.CLICK_FIVE_STONE_TAB3]],
+  [JumpConst.FIVE_STONE_TAB1]: [
+    [3, ResourceIdConst.FIVE_STONE_PANEL],
+    [2, 200],
+    [1, GlobalEvent.CLICK_FIVE_STONE_TAB1],
+  ],
+  [JumpConst.FIVE_STONE_TAB2]: [
+    [3, ResourceIdConst.FIVE_STONE_PANEL],
+    [2, 200],
+    [1, GlobalEvent.CLICK_FIVE_STONE_TAB2],
+  ],
+  [JumpConst.FIVE_STONE_TAB3]: [
+    [3, ResourceIdConst.FIVE_STONE_PANEL],
+    [2, 200],
+    [1, GlobalEvent.CLICK_FIVE_STONE_TAB3],
+  ],
   [JumpConst.FIVE_STONE_MAIN]: [[3, ResourceIdConst.FIVE_STONE_PANEL]],
   [JumpConst.WU_CHANG]: [[3, ResourceIdConst.ARENA_PANEL]],
   [JumpConst.TRAVEL]: [[4, ResourceIdConst.TRAVEL_ALERT]],
   [JumpConst.ADVENTURE]: [[3, ResourceIdConst.ADVENTURE_PANEL]],
   [JumpConst.TIME_RUINS]: [[3, ResourceIdConst.DEMON_HOLE_PANEL]],
-  [JumpConst.ALLIANCE_BOSS]: [[9, "judgeJoinedAlliance"], [3, ResourceIdConst.ALLIANCE_BOSS_PANEL]],
-  [JumpConst.ALLIANCE_WAR]: [[9, "judgeJoinedAlliance"], [1, GlobalEvent.UPDATE_BOTTOM_TAB, { panel: 4 }], [2, 200], [1, GlobalEvent.CLICK_ALLIANCE_WAR]],
+  [JumpConst.ALLIANCE_BOSS]: [
+    [9, "judgeJoinedAlliance"],
+    [3, ResourceIdConst.ALLIANCE_BOSS_PANEL],
+  ],
+  [JumpConst.ALLIANCE_WAR]: [
+    [9, "judgeJoinedAlliance"],
+    [1, GlobalEvent.UPDATE_BOTTOM_TAB, { panel: 4 }],
+    [2, 200],
+    [1, GlobalEvent.CLICK_ALLIANCE_WAR],
+  ],
   [JumpConst.MAZE]: [[3, ResourceIdConst.MAZE_PANEL]],
   [JumpConst.EVOLUTION_BOSS]: [[3, ResourceIdConst.EVOLUTION_BOSS_PANEL]],
   [JumpConst.SECRET_EXPLORATION]: [[9, "jumpToSecretExploration"]],

@@ -16,7 +16,10 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
 import { ChatConst } from "../config/ChatConst";
+import { departures, listDepartures } from "../config/testing";
 import { ReddotHandler } from "./ReddotHandler";
+import { STATIC_REDDOT_KEYS } from "./ReddotKeyTable";
+import { originalStaticKeys } from "./ReddotKeyTable.fixture";
 import type { RedDotKey } from "./ReddotRegistry";
 
 type Listener = { fn: (r: { code: number; data: any }) => void; target: unknown };
@@ -74,18 +77,25 @@ afterEach(() => setGameRouter(undefined));
 describe("key table", () => {
   const data = () => ReddotHandler.getInstance().getAllReddotData();
 
-  it("holds the 263 static keys, then the 100 chapter-box keys, 248 of them with a unique server id", () => {
+  it("holds the static keys with their gates and ids, the original ones in their order, then the 100 chapter-box keys", () => {
     const names = Object.keys(data()).filter((k) => !/^\d+$/.test(k));
-    expect(names.slice(0, 2)).toEqual(["heroCard", "chaosShop"]);
-    expect(names.indexOf("sworsChapterBoxReward1")).toBe(263);
-    expect(names.slice(263, 363)).toEqual(Array.from({ length: 100 }, (_, i) => `sworsChapterBoxReward${i + 1}`));
+    const statics = names.slice(0, STATIC_REDDOT_KEYS.length);
+    expect(statics).toEqual(STATIC_REDDOT_KEYS.map(([k]) => k));
+    expect(
+      listDepartures(
+        statics,
+        originalStaticKeys.map(([k]) => k),
+      ),
+    ).toEqual({ missing: [], reordered: false });
+    const entry = (k: string) => [data()[k]!.openId ?? null, data()[k]!.id ?? null];
+    const original = Object.fromEntries(originalStaticKeys.map(([k, openId, id]) => [k, [openId, id]]));
+    expect(departures(Object.fromEntries(statics.map((k) => [k, entry(k)])), original)).toEqual({ missing: [], changed: [] });
+    expect(names.slice(statics.length, statics.length + 100)).toEqual(Array.from({ length: 100 }, (_, i) => `sworsChapterBoxReward${i + 1}`));
     const ids = names
-      .slice(0, 363)
+      .slice(0, statics.length + 100)
       .map((k) => data()[k]!.id)
       .filter((id) => id !== undefined);
-    expect(ids).toHaveLength(248);
-    expect(new Set(ids).size).toBe(248);
-    expect(names.slice(0, 263).filter((k) => data()[k]!.id !== undefined)).toHaveLength(148);
+    expect(new Set(ids).size).toBe(ids.length);
     expect(data().sworsChapterBoxReward100).toMatchObject({ id: 4177, openId: FuncOpenConst.OPEN_ID_SWORS });
   });
 

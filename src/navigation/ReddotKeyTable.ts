@@ -1,4 +1,7 @@
-// Generated from the red-dot key table; do not edit by hand.
+// The red-dot registry's static keys, kept by hand: name, function-open gate, server red-point
+// id (unique among the rows). A new key takes its row here; the dots that light with it list it
+// (the bottom bar's in src/game/bottomTabTables.ts), and a single-use or counted key is named in
+// ReddotRegistry.ts as well.
 import { FuncOpenConst as F } from "../config/FuncOpenConst";
 import { ChatConst } from "../config/ChatConst";
 

@@ -1,28 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { departures } from "../config/testing";
 import { GameGlobalEvent } from "./GameGlobalEvent";
+import { originalGameGlobalEvents } from "./GameGlobalEvent.fixture";
 
 const table = GameGlobalEvent as Record<string, string>;
 const keys = Object.keys(table);
 
-function lowerCamel(key: string): string {
-  const [first, ...rest] = key.split("_");
-  return first.toLowerCase() + rest.map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase()).join("");
-}
-
 describe("GameGlobalEvent", () => {
-  it("maps 589 keys to 589 distinct names", () => {
-    expect(keys).toHaveLength(589);
-    expect(new Set(Object.values(table)).size).toBe(589);
-    expect(keys.filter((k) => k.endsWith("_EVENT"))).toHaveLength(450);
-  });
-
-  it("gives 508 names by the rule, 28 in upper camel case and 53 others", () => {
-    const upper = (k: string) => {
-      const v = lowerCamel(k);
-      return v.charAt(0).toUpperCase() + v.slice(1);
-    };
-    expect(keys.filter((k) => table[k] === lowerCamel(k))).toHaveLength(508);
-    expect(keys.filter((k) => table[k] === upper(k))).toHaveLength(28);
+  it("keeps every original key with its name, each name used once", () => {
+    expect(departures(table, originalGameGlobalEvents)).toEqual({ missing: [], changed: [] });
+    expect(new Set(Object.values(table)).size).toBe(keys.length);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { departures } from "../config/testing";
 import { GlobalEvent } from "./GlobalEvent";
+import { originalGlobalEvents } from "./GlobalEvent.fixture";
 import { GameGlobalEvent } from "./GameGlobalEvent";
 import { GameEvent } from "./GameEvent";
 import { ButtonViewEvent } from "./ButtonViewEvent";
@@ -17,17 +19,10 @@ import { DojoEvent } from "./DojoEvent";
 const table = GlobalEvent as Record<string, string>;
 const keys = Object.keys(table);
 
-function lowerCamel(key: string): string {
-  const [first, ...rest] = key.split("_");
-  return first.toLowerCase() + rest.map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase()).join("");
-}
-
 describe("GlobalEvent", () => {
-  it("maps 91 keys to distinct names, 69 of them by the rule", () => {
-    expect(keys).toHaveLength(91);
-    expect(new Set(Object.values(table)).size).toBe(91);
-    expect(keys.filter((k) => table[k] === lowerCamel(k))).toHaveLength(69);
-    expect(keys.filter((k) => /^[A-Z0-9]+(_[A-Z0-9]+)*$/.test(k))).toHaveLength(85);
+  it("keeps every original key with its name, each name used once", () => {
+    expect(departures(table, originalGlobalEvents)).toEqual({ missing: [], changed: [] });
+    expect(new Set(Object.values(table)).size).toBe(keys.length);
   });
 
   it.each([
@@ -98,8 +93,8 @@ describe("feature event tables", () => {
     ["DojoEvent", DojoEvent, { GET_DOJO_PAGE_DATA: "GetDojoPageData", GET_DEIFY_LIST_DATA: "GetDeifyListData" }],
   ];
 
-  it.each(features)("%s holds exactly its names", (name, tab, expected) => {
-    expect({ ...tab }).toEqual(expected);
+  it.each(features)("%s keeps its names", (name, tab, expected) => {
+    expect(departures({ ...tab }, expected)).toEqual({ missing: [], changed: [] });
     expect((tab as Record<string, unknown>).NOT_A_KEY).toBeUndefined();
     expect((globalThis as Record<string, unknown>)[name]).toBeUndefined();
   });

@@ -1,52 +1,36 @@
 import { describe, expect, it } from "vitest";
+import { departures } from "../config/testing";
 import { NetEvent } from "./NetEvent";
+import { originalNetEvents } from "./NetEvent.fixture";
 
 const table = NetEvent as unknown as Record<string, string>;
 const keys = Object.keys(table);
 
-function lowerCamel(key: string): string {
-  const [first, ...rest] = key.split("_");
-  return first.toLowerCase() + rest.map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase()).join("");
-}
-
 describe("NetEvent", () => {
-  it("holds 531 request and 563 reply names, all values distinct", () => {
-    expect(keys).toHaveLength(1094);
-    expect(keys.filter((k) => k.startsWith("NET_TO_"))).toHaveLength(531);
-    expect(keys.filter((k) => k.startsWith("NET_ON_"))).toHaveLength(563);
-    expect(new Set(keys.map((k) => table[k])).size).toBe(1094);
+  it("keeps every original name, each value used once", () => {
+    expect(departures(table, originalNetEvents)).toEqual({ missing: [], changed: [] });
+    expect(new Set(keys.map((k) => table[k])).size).toBe(keys.length);
   });
 
   it("keeps keys and values in their shapes", () => {
     for (const k of keys) {
       expect(k).toMatch(/^NET_(TO|ON)(_[A-Z]{2,})+$/);
-      expect(k.length).toBeGreaterThanOrEqual(13);
-      expect(k.length).toBeLessThanOrEqual(62);
-      expect(k.split("_").length).toBeLessThanOrEqual(12);
-      expect(table[k]).toMatch(/^[A-Za-z]{1,53}$/);
+      expect(table[k]).toMatch(/^[A-Za-z]+$/);
     }
   });
 
-  it("has 528 pairs, 35 lone replies and 3 lone requests", () => {
+  it("pairs every request with its reply but three, the two names differing only in their first five letters", () => {
     const suffixes = (p: string) => new Set(keys.filter((k) => k.startsWith(p)).map((k) => k.slice(7)));
     const to = suffixes("NET_TO_");
     const on = suffixes("NET_ON_");
     const pairs = [...to].filter((s) => on.has(s));
-    expect(pairs).toHaveLength(528);
-    expect([...on].filter((s) => !to.has(s))).toHaveLength(35);
     expect([...to].filter((s) => !on.has(s)).sort()).toEqual(["MAGICFURNACE_COMPOSE_MAGIC_WEAPON", "MAGICFURNACE_EXCHANGE_MAGIC_WEAPON", "TALENT_SPLIT"]);
-    // the two names of a pair differ only in their first five letters
     for (const s of pairs) {
       const req = table["NET_TO_" + s];
       const rep = table["NET_ON_" + s];
       expect(req.startsWith("netTo")).toBe(true);
       expect(req.slice(5)).toBe(rep.slice(5));
     }
-  });
-
-  it("follows the lower-camel-case rule for 995 names", () => {
-    const off = keys.filter((k) => table[k] !== lowerCamel(k));
-    expect(off).toHaveLength(99);
   });
 
   it.each([

@@ -16,6 +16,8 @@ import { NetHandler } from "./NetHandler";
 import { GameNetEnvironment } from "../boot/GameNetEnvironment";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders } from "./requestSenders";
+import { originalSenders } from "./requestSenders.fixture";
+import { departures, listDepartures } from "../config/testing";
 
 type Call = [op: "timeout" | "send", ...args: unknown[]];
 
@@ -73,12 +75,11 @@ function dispatch(event: string, data?: unknown): Call[] {
 }
 
 describe("request senders", () => {
-  it("has 74 senders with the stated time-out forms, each a method of the router", () => {
-    expect(requestSenders.length).toBe(74);
-    const forms: Record<string, number> = {};
-    for (const s of requestSenders) forms[s.timeout] = (forms[s.timeout] ?? 0) + 1;
-    expect(forms).toEqual({ reply: 53, replyWithPayload: 2, own: 5, none: 14 });
-    expect(new Set(requestSenders.map((s) => s.name)).size).toBe(74);
+  it("keeps every original sender unchanged and in its order, each a method of the router under a name of its own", () => {
+    const byName = Object.fromEntries(requestSenders.map(({ name, ...rest }) => [name, rest]));
+    expect(departures(byName, originalSenders)).toEqual({ missing: [], changed: [] });
+    expect(listDepartures(Object.keys(byName), Object.keys(originalSenders))).toEqual({ missing: [], reordered: false });
+    expect(new Set(requestSenders.map((s) => s.name)).size).toBe(requestSenders.length);
     for (const s of requestSenders) expect(typeof (NetHandler.prototype as unknown as Record<string, unknown>)[s.name]).toBe("function");
   });
 
@@ -245,7 +246,7 @@ describe("descriptor listeners", () => {
 
   it("every request event has exactly one listener, the router's", () => {
     const events = [...requestDescriptors.flatMap((d) => (d.toEvent ? [d.toEvent] : [])), ...requestSenders.map((s) => s.event)];
-    expect(events.length).toBe(336 + 110 + 74);
+    expect(new Set(events).size).toBe(events.length);
     for (const e of events) expect(HandlerEvent.listenerCount(e)).toBe(1);
   });
 
@@ -281,14 +282,14 @@ describe("registration", () => {
     const pairs = new NetHandler().events();
     expect(pairs[0]).toBe(basePair);
     expect(pairs.slice(1).map(([e]) => e)).toEqual([...requestDescriptors.filter((d) => d.toEvent).map((d) => d.toEvent), ...requestSenders.map((s) => s.event)]);
-    const senders = pairs.slice(-74).map(([, fn]) => fn);
+    const senders = pairs.slice(-requestSenders.length).map(([, fn]) => fn);
     expect(senders).toEqual(requestSenders.map((s) => (NetHandler.prototype as unknown as Record<string, unknown>)[s.name]));
   });
 });
 
 describe("init", () => {
   it("files every descriptor (the record itself) and the fixed entries", () => {
-    expect(net.procFunc.size).toBe(80 + requestDescriptors.length);
+    expect(net.procFunc.size).toBe(fixedReplyEntries.length + requestDescriptors.length);
     expect(net.procInfo.size).toBe(requestDescriptors.length);
     for (const d of requestDescriptors) {
       expect(net.procInfo.get(d.protoName)).toBe(d);

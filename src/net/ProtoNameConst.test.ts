@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { departures } from "../config/testing";
 import { proto } from "../protocol";
 import { messageClass } from "../protocol/messageClass";
+import { commandNames } from "../protocol/testing";
 import { ProtoNameConst, routedNames } from "./ProtoNameConst";
+import { originalReplyNames, originalRequestNames } from "./ProtoNameConst.fixture";
 
 const { mapReqName, mapRespName } = ProtoNameConst;
 const enums = proto as unknown as Record<string, Record<string, number>>;
@@ -189,7 +192,9 @@ const further: [string, string[]][] = [
 const furtherIds = new Set(further.flatMap(([mod, cmds]) => cmds.map((c) => id(mod, c))));
 // Commands named only for the router's table.
 const routedIds = new Set(routedNames.map(([k]) => k));
-const laterIds = new Set([...furtherIds, ...routedIds]);
+
+/** A map keyed by "Module.COMMAND", as the fixture keeps it. */
+const byCommand = (map: Readonly<Record<number, string | undefined>>) => Object.fromEntries(Object.entries(map).map(([k, v]) => [commandNames().get(Number(k)) ?? k, v]));
 
 const NO_NAME = null; // an entry that holds no name
 const NO_ENTRY = "-";
@@ -201,48 +206,19 @@ function side(map: Readonly<Record<number, string | undefined>>, key: number): S
 }
 
 describe("ProtoNameConst", () => {
-  it("holds 344 request and 351 reply entries for the base rows, over 653 names", () => {
-    const base = (map: Readonly<Record<number, string | undefined>>) =>
-      Object.keys(map)
-        .map(Number)
-        .filter((k) => !laterIds.has(k));
-    const reqKeys = base(mapReqName);
-    const respKeys = base(mapRespName);
-    expect(reqKeys).toHaveLength(344);
-    expect(reqKeys.filter((k) => mapReqName[k] === undefined)).toHaveLength(24);
-    expect(respKeys).toHaveLength(351);
-    const reqNames = new Set(reqKeys.map((k) => mapReqName[k]).filter(Boolean));
-    const respNames = new Set(respKeys.map((k) => mapRespName[k]));
-    expect(reqNames.size).toBe(310);
-    expect(respNames.size).toBe(343);
-    expect(new Set([...reqNames, ...respNames]).size).toBe(653);
+  it("keeps every original request and reply entry", () => {
+    expect(departures(byCommand(mapReqName), originalRequestNames)).toEqual({ missing: [], changed: [] });
+    expect(departures(byCommand(mapRespName), originalReplyNames)).toEqual({ missing: [], changed: [] });
   });
 
-  it("names the further commands where their classes are known", () => {
-    expect(furtherIds.size).toBe(153);
-    const req = [...furtherIds].filter((k) => mapReqName[k] !== undefined);
-    const resp = [...furtherIds].filter((k) => mapRespName[k] !== undefined);
-    // all but the 9 pushes and the two pet commands whose request the schema does not name
-    expect(req).toHaveLength(142);
-    expect(resp).toHaveLength(153);
-  });
-
-  it("adds the commands only the router's table needs, and no others", () => {
-    const onlyRouted = [...routedIds].filter((k) => !furtherIds.has(k));
+  it("names the reply of every further command, and each routed command once", () => {
+    for (const k of furtherIds) expect(mapRespName[k], String(k)).toEqual(expect.any(String));
     expect(routedIds.size).toBe(routedNames.length);
-    expect(onlyRouted).toHaveLength(109);
-    // request entries: the further commands but the two pet ones, and the routed ones but 4 pushes
-    expect(onlyRouted.filter((k) => k in mapReqName)).toHaveLength(105);
-    expect(Object.keys(mapReqName)).toHaveLength(344 + 151 + 105);
-    expect(Object.keys(mapRespName)).toHaveLength(351 + 153 + 109);
   });
 
-  it("keys every entry by a command identifier", () => {
-    for (const key of [...Object.keys(mapReqName), ...Object.keys(mapRespName)]) {
-      expect(key).toMatch(/^\d+$/);
-      expect(Number(key)).toBeGreaterThanOrEqual(256);
-      expect(Number(key)).toBeLessThanOrEqual(58887);
-    }
+  it("keys every entry by a command identifier of the protocol", () => {
+    const unknown = [...Object.keys(mapReqName), ...Object.keys(mapRespName)].filter((k) => !commandNames().has(Number(k)));
+    expect(unknown).toEqual([]);
   });
 
   it("gives only names of message classes with encode and decode", () => {
@@ -315,9 +291,7 @@ describe("ProtoNameConst", () => {
     ];
     const ids = awards.map(([m, c]) => id(m, c));
     for (const k of ids) expect(mapReqName[k]).toBe("ObtainBattleAwardRequest");
-    expect(new Set(ids.map((k) => mapRespName[k])).size).toBe(11);
-    const sharers = Object.keys(mapReqName).filter((k) => mapReqName[Number(k)] === "ObtainBattleAwardRequest");
-    expect(sharers.filter((k) => !laterIds.has(Number(k)))).toHaveLength(11);
+    expect(new Set(ids.map((k) => mapRespName[k])).size).toBe(ids.length);
   });
 
   it("answers every battle with the one battle replay", () => {
@@ -333,8 +307,6 @@ describe("ProtoNameConst", () => {
       ["EvolutionBossFB", "EVOLUTIONFB_BATTLE"],
     ];
     for (const [m, c] of battles) expect(mapRespName[id(m, c)]).toBe("BattleReplayResponse");
-    const sharers = Object.keys(mapRespName).filter((k) => mapRespName[Number(k)] === "BattleReplayResponse");
-    expect(sharers.filter((k) => !laterIds.has(Number(k)))).toHaveLength(9);
   });
 
   it.each(["Equip", "Sign", "Treasure", "DivineWeapon", "OreMessage", "CardBattlePreview", "DivineWeaponJewel", "SeniorEquipment", "DreamPeak", "Expedition"])(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { departures } from "../config/testing";
 import { NetEvent } from "./NetEvent";
 import { GameGlobalEvent } from "./GameGlobalEvent";
 import { GlobalEvent } from "./GlobalEvent";
@@ -50,11 +51,10 @@ describe("event names across tables", () => {
     }
     const dup = [...owners.values()].filter((o) => o.length > 1).map((o) => o.sort().join(" = "));
     expect(dup.sort()).toEqual(["GameGlobalEvent.CLICK_ALLIANCE_WAR = GlobalEvent.CLICK_ALLIANCE_WAR", "GameGlobalEvent.GUIDE_GUIDING_CHANGE = GlobalEvent.GUIDE_GUIDING_CHANGE"]);
-    expect(owners.size).toBe(1094 + 589 + 91 - 2 + 3 + 21 + 9 + 1);
   });
 
   it("give the login-phase events names of their own", () => {
-    expect(Object.keys(PreNetEvent).sort()).toEqual(["NET_ON_CLOSE", "NET_ON_CREATE_ACTOR", "NET_ON_RANDOM_NAME"]);
+    expect(departures(PreNetEvent, { NET_ON_CREATE_ACTOR: "netOnCreateActor", NET_ON_RANDOM_NAME: "netOnRandomName", NET_ON_CLOSE: "netOnClose" })).toEqual({ missing: [], changed: [] });
     expect(() => {
       (PreNetEvent as Record<string, string>).NET_ON_CLOSE = "x";
     }).toThrow(TypeError);

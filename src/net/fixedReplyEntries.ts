@@ -1,5 +1,8 @@
-// Generated from the protocol's routing tables by a script kept outside the repository: change the
-// script's data and regenerate, do not edit by hand.
+// Command identifier -> reply event, for the commands answered as a `code` and `data` record
+// without a descriptor row: the request senders' commands (requestSenders.ts), a few notices and
+// direct sends. Kept by hand. A new entry needs its reply event (NetEvent.ts; PreNetEvent for the
+// login phase) and the command's reply class in ProtoNameConst.ts; a command listed here has no
+// row in requestDescriptors.ts.
 
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { proto } from "../protocol";

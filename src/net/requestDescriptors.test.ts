@@ -1,48 +1,25 @@
 import { describe, expect, it } from "vitest";
+import { departures, listDepartures } from "../config/testing";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { proto } from "../protocol";
+import { commandNames } from "../protocol/testing";
 import { fixedReplyEntries } from "./fixedReplyEntries";
 import { NetEvent } from "./NetEvent";
 import { requestDescriptors } from "./requestDescriptors";
+import { originalDescriptors, originalFixedReplyEntries } from "./requestDescriptors.fixture";
 import { requestSenders } from "./requestSenders";
 
 const P = proto as unknown as Record<string, Record<string, unknown>>;
 const NE = NetEvent as unknown as Record<string, string>;
 const keyOf = new Map(Object.keys(NetEvent).map((k) => [NE[k], k]));
-
-/** Command name by identifier, from the command-id enumerations (module × 256 + index). */
-const commandName = new Map<number, string>();
-for (const [mod, e] of Object.entries(P)) {
-  if (!e || typeof e !== "object") continue;
-  const ids = Object.values(e);
-  if (!ids.length || !ids.every((v) => typeof v === "number")) continue;
-  const m = Math.floor((ids[0] as number) / 256);
-  if (m === 0 || !ids.every((v) => Math.floor((v as number) / 256) === m)) continue;
-  for (const [name, id] of Object.entries(e)) commandName.set(id as number, `${mod}.${name}`);
-}
-
-/** The table's first rows, the common requests; the feature rows follow them. */
-const listed = requestDescriptors.slice(0, 418);
-const feature = requestDescriptors.slice(418);
-const count = (rows: typeof requestDescriptors, f: (d: (typeof requestDescriptors)[number]) => unknown) => rows.filter(f).length;
+const commandName = commandNames();
+const nameOf = (cmd: number) => commandName.get(cmd) ?? String(cmd);
 
 describe("requestDescriptors", () => {
-  it("holds the listed rows with their stated counts", () => {
-    expect(listed[417].protoName).toBe(proto.WarSpirit.PUT_ON_DIVINE_COSTUME);
-    expect(new Set(listed.map((d) => Math.floor(d.protoName / 256))).size).toBe(45);
-    expect({
-      toEvent: count(listed, (d) => d.toEvent),
-      explicitNull: count(listed, (d) => d.toEvent === null),
-      onEvent: count(listed, (d) => d.onEvent),
-      logStr: count(listed, (d) => d.logStr),
-      code: count(listed, (d) => d.specialHandleCode),
-      msgCode: count(listed, (d) => d.specialHandleMsgCode),
-      neither: count(listed, (d) => !d.specialHandleCode && !d.specialHandleMsgCode),
-      both: count(listed, (d) => d.toEvent && d.onEvent),
-      onOnly: count(listed, (d) => !d.toEvent && d.onEvent),
-      toOnly: count(listed, (d) => d.toEvent && !d.onEvent),
-      none: count(listed, (d) => !d.toEvent && !d.onEvent),
-    }).toEqual({ toEvent: 336, explicitNull: 22, onEvent: 359, logStr: 413, code: 212, msgCode: 88, neither: 118, both: 332, onOnly: 27, toOnly: 4, none: 55 });
+  it("keeps every original row, unchanged and in its order", () => {
+    const rows = Object.fromEntries(requestDescriptors.map((d) => [nameOf(d.protoName), d]));
+    expect(departures(rows, originalDescriptors)).toEqual({ missing: [], changed: [] });
+    expect(listDepartures(Object.keys(rows), Object.keys(originalDescriptors))).toEqual({ missing: [], reordered: false });
   });
 
   it("labels every row but the five of the evolution boss", () => {
@@ -56,17 +33,14 @@ describe("requestDescriptors", () => {
     ]);
   });
 
-  it("pairs NET_TO_X with NET_ON_X, X being the command's own name in 60 listed rows", () => {
-    let own = 0;
+  it("pairs NET_TO_X with NET_ON_X", () => {
     for (const d of requestDescriptors) {
       if (!d.toEvent || !d.onEvent) continue;
       const to = keyOf.get(d.toEvent)!;
       const on = keyOf.get(d.onEvent)!;
       expect(to.startsWith("NET_TO_") && on.startsWith("NET_ON_")).toBe(true);
       expect(on.slice(7)).toBe(to.slice(7));
-      if (listed.includes(d) && to.slice(7) === commandName.get(d.protoName)!.split(".")[1]) own++;
     }
-    expect(own).toBe(60);
   });
 
   it("keeps identifiers and events unique, never both flags, and no command of a fixed entry", () => {
@@ -155,15 +129,13 @@ describe("requestDescriptors", () => {
         "NET_ON_LOGIN_STATUS",
       ].sort(),
     );
-    expect(feature.length).toBe(113);
-    expect(feature.filter((d) => d.protoName >= 19 * 256 && d.protoName < 20 * 256).every((d) => d.specialHandleMsgCode)).toBe(true);
   });
 
-  it("fixed entries: 80 distinct commands, all but two reply events of NetEvent", () => {
-    expect(fixedReplyEntries.length).toBe(80);
-    expect(new Set(fixedReplyEntries.map(([c]) => c)).size).toBe(80);
+  it("fixed entries: the original ones unchanged, each command once, every event a reply event of NetEvent but the two of the login phase", () => {
+    const entries = Object.fromEntries(fixedReplyEntries.map(([c, e]) => [nameOf(c), e]));
+    expect(departures(entries, originalFixedReplyEntries)).toEqual({ missing: [], changed: [] });
+    expect(new Set(fixedReplyEntries.map(([c]) => c)).size).toBe(fixedReplyEntries.length);
     const events = fixedReplyEntries.map(([, e]) => e);
-    expect(events.filter((e) => keyOf.has(e)).length).toBe(78);
-    expect(events.filter((e) => !keyOf.has(e))).toEqual([PreNetEvent.NET_ON_CREATE_ACTOR, PreNetEvent.NET_ON_RANDOM_NAME]);
+    expect(events.filter((e) => !keyOf.get(e)?.startsWith("NET_ON_"))).toEqual([PreNetEvent.NET_ON_CREATE_ACTOR, PreNetEvent.NET_ON_RANDOM_NAME]);
   });
 });

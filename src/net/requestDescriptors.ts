@@ -1,5 +1,9 @@
-// Generated from the protocol's routing tables by a script kept outside the repository: change the
-// script's data and regenerate, do not edit by hand.
+// The router's table of the commands it maps by row, kept by hand (the fields below). A new
+// request and its reply take a row here, under its module's comment, and besides it: the command
+// and its messages in proto/ (then `npm run gen`), the message names in ProtoNameConst.ts, the
+// NET_TO_/NET_ON_ names in NetEvent.ts, and the development server's answer in
+// devserver/*Commands.ts. The events' payload types are read off the rows (netEventTypes.ts). A
+// command has a row here or a fixed reply entry (fixedReplyEntries.ts), never both.
 
 import type { RequestDescriptor } from "../framework/net/NetBaseHandler";
 import { proto } from "../protocol";
@@ -15,6 +19,7 @@ export type { RequestDescriptor };
  * copied or changed. The rows after the war-spirit ones serve the activity and feature modules
  * whose events no other route carries.
  */
+// biome-ignore format: a table read and copied one row a line
 const rows = [
   // Recharge
   { protoName: proto.Recharge.MARKING_RECHARGE_TOKEN, logStr: "标记充值记号", specialHandleMsgCode: true },

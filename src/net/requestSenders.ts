@@ -1,5 +1,9 @@
-// Generated from the protocol's routing tables by a script kept outside the repository: change the
-// script's data and regenerate, do not edit by hand.
+// The router's request senders, kept by hand: each row becomes a method of NetHandler that
+// listens to its request event and sends its command; the reply comes back through the fixed
+// reply entry of that command (fixedReplyEntries.ts) as a `code` and `data` record. A new sender
+// takes a row here (the fields it copies are its request message's, the compiler checks), that
+// fixed entry, the NET_TO_/NET_ON_ names in NetEvent.ts (the reply's is NET_ON_ and the request's
+// suffix) and the message names in ProtoNameConst.ts; its command has no descriptor row.
 
 import type { RequestOf } from "../framework/net/commandTypes";
 import { proto } from "../protocol";
@@ -45,12 +49,15 @@ export type SenderData<C extends number, P> = P extends "asIs"
   : P extends "empty"
     ? void
     : P extends "type"
-      ? Fields<C> extends { type?: infer T } ? T : never
+      ? Fields<C> extends { type?: infer T }
+        ? T
+        : never
       : P extends readonly (infer F extends keyof Fields<C>)[]
         ? Pick<Fields<C>, F>
         : never;
 
 /** The request senders, in the order the router subscribes them. */
+// biome-ignore format: a table read and copied one row a line
 export const requestSenders = Object.freeze([
   s("netToAllHeroData", NetEvent.NET_TO_HERO_DATA, proto.Card.PLAYER_CARD_DATA, NetEvent.NET_ON_HERO_DATA, "empty", "none"),
   s("netToHeroEmbattle", NetEvent.NET_TO_HERO_EMBATTLE, proto.Formation.UPDATE_FORMATION, NetEvent.NET_ON_HERO_EMBATTLE, "asIs", "reply"),

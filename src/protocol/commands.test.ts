@@ -1,18 +1,13 @@
 import $protobuf from "protobufjs/minimal.js";
 import { describe, expect, it } from "vitest";
+import { departures, listDepartures } from "../config/testing";
 import { catalogue } from "./catalogue.fixture";
 import { proto } from "./index";
 import protores from "./protores";
+import { schemaNamespace } from "./testing";
 
 type Enum = Record<string, unknown>;
 const ns = proto as unknown as Record<string, Enum>;
-
-// index lists as the protocol writes them
-const ranges = (list: string): number[] =>
-  list.split(",").flatMap((part) => {
-    const [a, b = a] = part.trim().split("-").map(Number);
-    return Array.from({ length: b - a + 1 }, (_, i) => a + i);
-  });
 
 describe("command identifiers", () => {
   it.each([
@@ -63,14 +58,10 @@ describe("command identifiers", () => {
     expect(ns[mod][key]).toBeUndefined();
   });
 
-  it.each([
-    ["Login", 1, "0-20, 22, 23, 21, 24-51"],
-    ["Activity", 19, "0-14, 23, 24, 15-22, 26, 27, 54, 28-41, 80-95, 97-102, 48-53, 64-69, 112, 113, 96, 128-130, 144-146, 161-163, 147-157, 159, 176-183"],
-  ])("%s lists its own names only, in declaration order", (mod, num, order) => {
-    const e = ns[mod];
-    const keys = Object.keys(e);
+  it.each(Object.keys(catalogue.commands))("%s lists its own names only, the original ones in declaration order", (mod) => {
+    const keys = Object.keys(ns[mod] ?? {});
     expect(keys.every((k) => Number.isNaN(Number(k)))).toBe(true);
-    expect(keys.map((k) => (e[k] as number) - num * 256)).toEqual(ranges(order));
+    expect(listDepartures(keys, Object.keys(catalogue.commands[mod]!))).toEqual({ missing: [], reordered: false });
   });
 
   it("lists MY_APPLETS_DESKTOP, REAL_NAME_VERIFICATION, REAL_NAME_ANTI_TIPS, VIP_VISIBLE in that order", () => {
@@ -79,36 +70,38 @@ describe("command identifiers", () => {
     expect(keys.slice(at, at + 4)).toEqual(["MY_APPLETS_DESKTOP", "REAL_NAME_VERIFICATION", "REAL_NAME_ANTI_TIPS", "VIP_VISIBLE"]);
   });
 
-  it("has the 62 modules, each inside its own block of 256, with 686 distinct identifiers and no 0", () => {
-    expect(catalogue.commandModules).toHaveLength(62);
+  it("keeps every original command with its identifier", () => {
+    for (const [mod, original] of Object.entries(catalogue.commands)) expect(departures(ns[mod] ?? {}, original), mod).toEqual({ missing: [], changed: [] });
+  });
+
+  it("keeps each module inside its own block of 256, no identifier twice and none 0", () => {
+    const modules = schemaNamespace()
+      .nestedArray.filter((n) => n.filename?.endsWith("command-ids.proto"))
+      .map((n) => n.name);
     const all: number[] = [];
-    for (const [name, num, count] of catalogue.commandModules) {
-      const e = ns[name];
+    for (const name of modules) {
+      const e = ns[name]!;
       const ids = Object.keys(e).map((k) => e[k] as number);
-      expect(ids, name).toHaveLength(count);
+      const original = Object.values(catalogue.commands[name] ?? {});
+      const block = (original[0] ?? ids[0]!) >> 8;
       for (const id of ids) {
-        expect(id >> 8, name).toBe(num);
+        expect(id >> 8, name).toBe(block);
         expect(e[id], name).toBe(Object.keys(e).find((k) => e[k] === id));
       }
       all.push(...ids);
     }
-    expect(all).toHaveLength(686);
-    expect(new Set(all).size).toBe(686);
+    expect(new Set(all).size).toBe(all.length);
     expect(all).not.toContain(0);
-    expect(Math.min(...all)).toBe(256);
-    expect(Math.max(...all)).toBe(58887);
   });
 });
 
 describe("value sets and error codes", () => {
-  it("has the 42 enumerations with their member counts and ranges", () => {
-    expect(catalogue.valueEnums).toHaveLength(42);
-    for (const [name, count, lo, hi] of catalogue.valueEnums) {
-      const e = ns[name];
+  it("keeps every original member of the value sets, each number once and named back", () => {
+    for (const [name, original] of Object.entries(catalogue.valueEnums)) {
+      const e = ns[name] ?? {};
+      expect(departures(e, original), name).toEqual({ missing: [], changed: [] });
       const values = Object.keys(e).map((k) => e[k] as number);
-      expect(values, name).toHaveLength(count);
-      expect(new Set(values).size, name).toBe(count);
-      expect([Math.min(...values), Math.max(...values)], name).toEqual([lo, hi]);
+      expect(new Set(values).size, name).toBe(values.length);
       for (const k of Object.keys(e)) expect(e[e[k] as number], name).toBe(k);
     }
   });

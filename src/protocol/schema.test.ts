@@ -1,5 +1,6 @@
 import protobuf from "protobufjs";
 import { describe, expect, it } from "vitest";
+import { listDepartures } from "../config/testing";
 import { catalogue } from "./catalogue.fixture";
 import { proto } from "./index";
 import { sampleMessage, schemaNamespace } from "./testing";
@@ -19,18 +20,22 @@ interface StaticClass {
 const ns = proto as unknown as Record<string, unknown>;
 
 describe("schema in proto/", () => {
-  it("declares the counts of the protocol: 62 command enumerations, 42 others, 1,522 catalogue messages and 62 more", () => {
+  it("declares every original command enumeration in its order, value set and message", () => {
     const commandEnums = enums.filter((e) => e.filename?.endsWith("command-ids.proto"));
-    expect(commandEnums.map((e) => e.name)).toEqual(catalogue.commandModules.map(([n]) => n));
-    expect(enums.length - commandEnums.length).toBe(42);
-    expect(types).toHaveLength(1522 + 62);
-    expect(new Set(types.map((t) => t.name))).toEqual(new Set([...catalogue.namedMessages, ...catalogue.mapOnlyMessages, ...unnamedPlaceMessages]));
+    expect(
+      listDepartures(
+        commandEnums.map((e) => e.name),
+        Object.keys(catalogue.commands),
+      ),
+    ).toEqual({ missing: [], reordered: false });
+    const valueEnums = new Set(enums.filter((e) => !commandEnums.includes(e)).map((e) => e.name));
+    expect(Object.keys(catalogue.valueEnums).filter((n) => !valueEnums.has(n))).toEqual([]);
+    const typeNames = new Set(types.map((t) => t.name));
+    expect([...catalogue.namedMessages, ...catalogue.mapOnlyMessages, ...unnamedPlaceMessages].filter((n) => !typeNames.has(n))).toEqual([]);
   });
 
-  it("keeps the 175 field-less messages without fields", () => {
-    const empty = new Set(catalogue.fieldlessMessages);
-    expect(empty.size).toBe(175);
-    for (const name of empty) expect(schema.lookupType(name).fieldsArray, name).toHaveLength(0);
+  it("keeps the field-less messages without fields", () => {
+    for (const name of catalogue.fieldlessMessages) expect(schema.lookupType(name).fieldsArray, name).toHaveLength(0);
   });
 
   it("agrees with the committed module on every entry (run `npm run gen` when it does not)", () => {

@@ -50,3 +50,17 @@ function sampleField(field: protobuf.Field, depth: number, maxDepth: number): un
 export function sampleMessage(type: protobuf.Type, depth = 0, maxDepth = 3): Record<string, unknown> {
   return Object.fromEntries(type.fieldsArray.map((f) => [f.name, sampleField(f, depth, maxDepth)]));
 }
+
+let commands: Map<number, string> | null = null;
+
+/** Command identifier -> "Module.NAME", over the command enumerations of proto/command-ids.proto. */
+export function commandNames(): ReadonlyMap<number, string> {
+  if (!commands) {
+    commands = new Map();
+    for (const e of schemaNamespace().nestedArray) {
+      if (!(e instanceof protobuf.Enum) || !e.filename?.endsWith("command-ids.proto")) continue;
+      for (const [name, id] of Object.entries(e.values)) commands.set(id, `${e.name}.${name}`);
+    }
+  }
+  return commands;
+}

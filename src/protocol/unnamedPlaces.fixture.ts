@@ -1,5 +1,6 @@
 // Messages declared at places of the schema that the catalogue leaves unnamed: the requests and
-// replies the router's table needs beside the catalogue's own names.
+// replies the router's table needs beside the catalogue's own names. Frozen like the catalogue: a
+// test fails when one of these leaves proto/; a message added there needs no line here.
 export const unnamedPlaceMessages: readonly string[] = [
   "SecretTerritoryExplorationBuyCommodityRequest",
   "PrivilegeData",

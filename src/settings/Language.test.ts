@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { published } from "../framework/bus/publish";
 import { StringUtil } from "../framework/services/StringUtil";
 import { Language, selectLanguage } from "./Language";
+import { departures, listDepartures } from "../config/testing";
 import { Language_cn, type CodeTable } from "./Language_cn";
+import { originalTexts } from "./Language_cn.fixture";
 
 const L = Language_cn as unknown as Record<string, unknown>;
 const fill = StringUtil.getReplaceStr;
@@ -47,30 +49,25 @@ function survey() {
 describe("text table shape", () => {
   const s = survey();
 
-  it("holds 1,066 top-level keys of five kinds", () => {
-    expect(Object.keys(L)).toHaveLength(1066);
-    expect(s.topTexts).toHaveLength(954);
-    expect(s.codeTables.filter(([n]) => !n.includes("."))).toHaveLength(99);
-    expect(s.codeTables.filter(([n]) => n.startsWith("HERO_INFO.")).map(([n]) => n)).toEqual([
-      "HERO_INFO.HERO_STAR_ERROR",
-      "HERO_INFO.HERO_FAMATION_ERROR",
-      "HERO_INFO.HERO_MULTI_FAMATION_ERROR",
-      "HERO_INFO.HERO_CHANGE_SKIN_ERROR",
-    ]);
+  it("keeps every original text, letter for letter", () => {
+    const texts: Record<string, unknown> = {};
+    const walk = (path: string, v: unknown): void => {
+      if (Array.isArray(v)) v.forEach((x, i) => walk(`${path}[${i}]`, x));
+      else if (v && typeof v === "object") for (const [k, x] of Object.entries(v)) walk(/^\d+$/.test(k) ? `${path}[${k}]` : path ? `${path}.${k}` : k, x);
+      else texts[path] = v;
+    };
+    walk("", Language_cn);
+    expect(departures(texts, originalTexts)).toEqual({ missing: [], changed: [] });
+  });
+
+  it("holds top-level texts, code tables, and the label tables, groups and lists only", () => {
+    expect(s.topTexts.length + s.codeTables.filter(([n]) => !n.includes(".")).length + s.other.length).toBe(Object.keys(L).length);
     expect(s.other.sort()).toEqual([...LABEL_TABLES, ...GROUPS, ...LISTS].sort());
-    expect(Object.values(Language_cn.HERO_INFO).filter((v) => typeof v === "string")).toHaveLength(36);
-    expect(Object.keys(Language_cn.EQUIPPROP)).toEqual(["ATTACK", "ATTACK_PERCENT", "HP", "HP_PERCENT"]);
+    expect(listDepartures(Object.keys(Language_cn.EQUIPPROP), ["ATTACK", "ATTACK_PERCENT", "HP", "HP_PERCENT"])).toEqual({ missing: [], reordered: false });
   });
 
-  it("code tables hold 342 entries", () => {
-    expect(s.codeTables).toHaveLength(103);
-    expect(s.codeTables.reduce((n, [, t]) => n + Object.keys(t).length, 0)).toBe(342);
-  });
-
-  it("352 texts hold placeholders, each index once, from 0 without gaps but for one text", () => {
+  it("texts with placeholders hold each index once, from 0 without gaps but for one text", () => {
     const withPh = s.all.filter(([, t]) => /\{\d\}/.test(t));
-    expect(withPh).toHaveLength(352);
-    expect(s.topTexts.filter(([, t]) => /\{\d\}/.test(t))).toHaveLength(335);
     const gaps: string[] = [];
     for (const [name, t] of withPh) {
       const idx = [...t.matchAll(/\{(\d)\}/g)].map((m) => Number(m[1]));
@@ -79,12 +76,6 @@ describe("text table shape", () => {
       if (sorted.some((v, i) => v !== i)) gaps.push(name);
     }
     expect(gaps).toEqual(["EDICULE_UPGRADE_SUCEESS"]);
-    expect(Math.max(...withPh.flatMap(([, t]) => [...t.matchAll(/\{(\d)\}/g)].map((m) => Number(m[1]))))).toBe(6);
-  });
-
-  it("205 texts carry rich-text markup and 22 hold line breaks", () => {
-    expect(s.all.filter(([, t]) => /<(color=|img |u>|on |\/c>|\/color>|\/u>|\/on>)/.test(t))).toHaveLength(205);
-    expect(s.all.filter(([, t]) => t.includes("\n"))).toHaveLength(22);
   });
 
   it("markup nests properly everywhere except the seven texts shown as they are", () => {

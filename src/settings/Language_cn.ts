@@ -1,6 +1,6 @@
-// The client's text table (simplified Chinese). Generated from the text sheets: regenerate
-// rather than edit by hand. Keys stay letter for letter, odd spellings included, because the
-// shared codebase reads them by name.
+// The client's text table (simplified Chinese), kept by hand; `Language` serves it for every
+// language code. Keys stay letter for letter, odd spellings included, because the shared codebase
+// reads them by name. A new text takes only its key here.
 import { Global } from "./Global";
 
 /** Error code to text. A code the table does not hold reads as `undefined`; the caller falls back. */
@@ -12,8 +12,7 @@ const codes = (t: Record<number, string>): CodeTable => Object.freeze(t);
 const labels = (t: Record<number, string>): LabelTable => Object.freeze(t);
 
 // Images inside rich text are scaled once, when the table is built.
-const imgSize = (base: number): string =>
-  `height=${base * Global.myLabelRetina} width=${base * Global.myLabelRetina} align="center"`;
+const imgSize = (base: number): string => `height=${base * Global.myLabelRetina} width=${base * Global.myLabelRetina} align="center"`;
 
 function deepFreeze<T>(o: T): T {
   if (o && typeof o === "object" && !Object.isFrozen(o)) {
@@ -53,7 +52,8 @@ export const Language_cn = deepFreeze({
   COMMON_BTN_EXIT: "退出",
   COMMON_BUY_TIP: "<color=#5C475A>是否花费</c><img src='{0}'/><color={1}>*{2}</c><color=#5C475A>购买</c><img src='{3}'/><color={4}>*{5}</c>",
   COMMON_ONE_LINE_REWARD_TIP: "获得<color={0}>{1}</c>*{2}",
-  COMMON_USER_PROTOCOL_TIP: "为了保护您的个人隐私和隐私安全，还请详细阅读并同意<u><color=#27920a><on click=\"onClickHandler\" param='{\"clickType\":1}'>用户协议</on></c></u>和<u><color=#27920a><on click=\"onClickHandler\" param='{\"clickType\":2}'>隐私协议</on></c></u>",
+  COMMON_USER_PROTOCOL_TIP:
+    '为了保护您的个人隐私和隐私安全，还请详细阅读并同意<u><color=#27920a><on click="onClickHandler" param=\'{"clickType":1}\'>用户协议</on></c></u>和<u><color=#27920a><on click="onClickHandler" param=\'{"clickType":2}\'>隐私协议</on></c></u>',
   COMMON_USER_PROTOCOL_REFUSE_TIP: "是否确认拒绝用户和隐私协议？拒绝后将直接退出游戏",
   // own accounts
   USER_ACCOUNT_LOGIN_SUCCESS: "登录成功",
@@ -124,7 +124,14 @@ export const Language_cn = deepFreeze({
   LOGIN_NO_SERVER_TIPS: "暂无可用服务器，请留意官方公告",
   OFF_LINE_RECONET_TIPS: "网络不稳定，请尝试重新链接游戏！",
   // role creation
-  CREATOR_ACTOR_ERROR: codes({ 102: "暂时没有随机名字可以用！", 103: "名字重复了，换一个试试！", 104: "名字含有敏感字符！", 105: "暂停提供该功能服务！", 106: "服务器繁忙，稍后再试", 107: "邀请码不存在" }),
+  CREATOR_ACTOR_ERROR: codes({
+    102: "暂时没有随机名字可以用！",
+    103: "名字重复了，换一个试试！",
+    104: "名字含有敏感字符！",
+    105: "暂停提供该功能服务！",
+    106: "服务器繁忙，稍后再试",
+    107: "邀请码不存在",
+  }),
   CREATOR_NAME_TIPS: "可输入4-12个字符",
   CREATOR_NAME_SHORT: "名字长度为2-6个汉字",
   CREATOR_NAME_LONG: "名字过长",
@@ -194,8 +201,9 @@ export const Language_cn = deepFreeze({
   SKILL_TIPS_CD: "<color=#FFFFFF>冷却</c><color=#63FF53>{0}</color><color=#FFFFFF>回合</c>",
   SKILL_UP_STAR_TIPS: "升级条件：将领达到{0}星自动升级",
   SKILL_UP_STAR_UNACTIVE: "激活条件：将领到达{0}阶解锁",
-  TALENT_FORGET_COST: "<color=#5C475A>确定遗忘该技能？</c>\n<color=#5C475A>(同时返还</c><img src=\"{0}\"/><color=#EB5D0D>{1}</c><color=#5C475A>)</c>",
-  TALENT_SEAL_COST: "<color=#5C475A>本次封装为</c><color={0}>【{1}】<color=#5C475A>，消耗</c><img src=\"{2}\"/><color=#EB5D0D>x{3}</c><color=#5C475A>封装后该技能将完整取出存放在背包中，以供其他武将直接学习使用(无消耗)</c>",
+  TALENT_FORGET_COST: '<color=#5C475A>确定遗忘该技能？</c>\n<color=#5C475A>(同时返还</c><img src="{0}"/><color=#EB5D0D>{1}</c><color=#5C475A>)</c>',
+  TALENT_SEAL_COST:
+    '<color=#5C475A>本次封装为</c><color={0}>【{1}】<color=#5C475A>，消耗</c><img src="{2}"/><color=#EB5D0D>x{3}</c><color=#5C475A>封装后该技能将完整取出存放在背包中，以供其他武将直接学习使用(无消耗)</c>',
   TALENT_CHAOS_REFRESH_COST1: "<color=#643C10>({0}/{1})免费</c>",
   TALENT_CHAOS_REFRESH_COST2: "<color=#643C10>{0}</c><img src='{1}'/><color=#643C10>刷新</c>",
   TALENT_UPGRADE_NOT_ENOUGH1: "升级所需的{0}不足",
@@ -204,7 +212,8 @@ export const Language_cn = deepFreeze({
   BACK_STAR_COST: "<img src='{0}'/><color=#643C10>{1} 回退</c>",
   BACK_STAR_PROP_REMAIN_TIME: "<color=#643C10>{0}</c>",
   HERO_BACK_STAR_TIPS: "回退后Veldor大殿将降为{0}级，并扣除{1}个红晶石，是否确定回退？",
-  CLEAN_UP_STAR_COOLDOWN_TIME_COST_TIPS: "<color=#5c475a>是否花费</c><img src=\"4\"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n清除冷却时间</c><color=#27920a>{2}</c><color=#5c475a>\n且同时回退该武将？</c>",
+  CLEAN_UP_STAR_COOLDOWN_TIME_COST_TIPS:
+    '<color=#5c475a>是否花费</c><img src="4"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n清除冷却时间</c><color=#27920a>{2}</c><color=#5c475a>\n且同时回退该武将？</c>',
   LOSELESS_CHANGE_CARD_TIPS: "<color=#6C5555>请选择对</c><color=#27920a>{0}</c><color=#6C5555>进行以下操作</c>",
   CAMP_NAME: labels({ 1: "魏", 2: "蜀", 3: "吴", 4: "奇", 5: "异" }),
   JOB_NAME: labels({ 1: "飞将", 2: "谋士", 3: "勇将", 4: "辅助", 5: "兵士" }),
@@ -268,7 +277,15 @@ export const Language_cn = deepFreeze({
     HERO_SKIN_NOT_ATTR: "该皮肤无属性加成",
     HERO_SKIN_PREVIEW: "皮肤预览",
     HERO_STAR_ERROR: codes({ 1: "升星所需基础材料不足", 3: "卡牌星级已达最高星级", 4: "升星所需消耗的特殊材料不足", 5: "消耗的卡牌在观星宝祠转换中，请先取消转换", 1002: "消耗的卡牌在阵容中" }),
-    HERO_FAMATION_ERROR: codes({ 1: "未拥有该卡牌", 2: "该阵型未激活", 3: "该位置不允许摆放", 4: "卡牌不能重复使用", 5: "卡牌已存在于互斥阵型中", 6: "主阵型至少需要有一个武将", 7: "武将存在中间状态（观星转换里还没确定是否保存转换）不能上阵" }),
+    HERO_FAMATION_ERROR: codes({
+      1: "未拥有该卡牌",
+      2: "该阵型未激活",
+      3: "该位置不允许摆放",
+      4: "卡牌不能重复使用",
+      5: "卡牌已存在于互斥阵型中",
+      6: "主阵型至少需要有一个武将",
+      7: "武将存在中间状态（观星转换里还没确定是否保存转换）不能上阵",
+    }),
     HERO_MULTI_FAMATION_ERROR: codes({ 1: "五光石ID校验不通过", 2: "互斥阵容中存在重复英雄唯一ID", 3: "存在和互斥阵容相同的宠物唯一ID", 4: "阵容数据不合法" }),
     HERO_CHANGE_SKIN_ERROR: codes({ 1: "皮肤未激活" }),
   },
@@ -309,7 +326,8 @@ export const Language_cn = deepFreeze({
   HERO_ARRAY_QIAN_LI_DAN_JI_ATTACK: "进攻阵容",
   HERO_ARRAY_QIAN_LI_DAN_JI_DEFENSE: "护送阵容",
   // campaign, idle rewards and battle
-  HOOK_RECOMMON_TIPS: "<color=#E88D2C>{0}级</c><color=#C7D8EF>可继续挑战</c><color=#E88D2C>{1}关，</c><color=#C7D8EF>可参与以下玩法提升</c><color=#E88D2C>等级</c><color=#C7D8EF>和</c><color=#E88D2C>战力</c>",
+  HOOK_RECOMMON_TIPS:
+    "<color=#E88D2C>{0}级</c><color=#C7D8EF>可继续挑战</c><color=#E88D2C>{1}关，</c><color=#C7D8EF>可参与以下玩法提升</c><color=#E88D2C>等级</c><color=#C7D8EF>和</c><color=#E88D2C>战力</c>",
   FAST_BATTLE_FREE_TIME: "免费次数：{0}",
   FAST_BATTLE_BUY_TIME: "购买次数：{0}",
   PVE_CHAPTER: "第{0}关",
@@ -350,15 +368,21 @@ export const Language_cn = deepFreeze({
   CHAT_CROSS_LIMIT_TIP3: "等级达到{0}级可以发言",
   CHAT_SEND_CD_TIP: "聊天发言太过频繁，请在{0}秒后再试",
   CHAT_WORLD_LIMIT_TIP: "等级达到{0}级可以发言",
-  CHAT_SHARE_BATTLE_TEXT_DEMON_HOLE: "分享<color=#b25f5b>时之墟</c>战斗录像【<color=#ff8f46><on click=\"onClickHandler\" param='{0}'>{1}</on></c>VS<color=#ff8f46>第{2}层</c>】，点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{3}'>立即观看</on></c></u>",
-  CHAT_SHARE_BATTLE_TEXT_PK: "分享<color=#b25f5b>切磋</c>战斗录像【<color=#ff8f46><on click=\"onClickHandler\" param='{0}'>{1}</on></c>VS<color=#ff8f46><on click=\"onClickHandler\" param='{2}'>{3}</on></c>】，点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{4}'>立即观看</on></c></u>",
-  CHAT_SHARE_BATTLE_TEXT_ARENA: "分享<color=#b25f5b>演武场</c>战斗录像【<color=#ff8f46><on click=\"onClickHandler\" param='{0}'>{1}</on></c>VS<color=#ff8f46><on click=\"onClickHandler\" param='{2}'>{3}</on></c>】，点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{4}'>立即观看</on></c></u>",
-  CHAT_SHARE_BATTLE_TEXT_PEEK_RACE: "分享<color=#b25f5b>{0}</c>战斗录像【<color=#ff8f46><on click=\"onClickHandler\" param='{1}'>{2}</on></c>VS<color=#ff8f46><on click=\"onClickHandler\" param='{3}'>{4}</on></c>】，点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{5}'>立即观看</on></c></u>",
+  CHAT_SHARE_BATTLE_TEXT_DEMON_HOLE:
+    "分享<color=#b25f5b>时之墟</c>战斗录像【<color=#ff8f46><on click=\"onClickHandler\" param='{0}'>{1}</on></c>VS<color=#ff8f46>第{2}层</c>】，点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{3}'>立即观看</on></c></u>",
+  CHAT_SHARE_BATTLE_TEXT_PK:
+    "分享<color=#b25f5b>切磋</c>战斗录像【<color=#ff8f46><on click=\"onClickHandler\" param='{0}'>{1}</on></c>VS<color=#ff8f46><on click=\"onClickHandler\" param='{2}'>{3}</on></c>】，点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{4}'>立即观看</on></c></u>",
+  CHAT_SHARE_BATTLE_TEXT_ARENA:
+    "分享<color=#b25f5b>演武场</c>战斗录像【<color=#ff8f46><on click=\"onClickHandler\" param='{0}'>{1}</on></c>VS<color=#ff8f46><on click=\"onClickHandler\" param='{2}'>{3}</on></c>】，点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{4}'>立即观看</on></c></u>",
+  CHAT_SHARE_BATTLE_TEXT_PEEK_RACE:
+    "分享<color=#b25f5b>{0}</c>战斗录像【<color=#ff8f46><on click=\"onClickHandler\" param='{1}'>{2}</on></c>VS<color=#ff8f46><on click=\"onClickHandler\" param='{3}'>{4}</on></c>】，点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{5}'>立即观看</on></c></u>",
   CHAT_SHARE_CARD_TEXT: "看看我的<u><color=#b25f5b><on click=\"onClickHandler\" param='{0}'>[{1}]</on></c></u>如何！<color=#4b8e89>点击武将名字进行查看</c>",
-  CHAT_SHARE_ALLIANCE_RECRUIT_TEXT: "<color=#b25f5b>{0}</c>级联盟【<color=#ff8f46>{1}</c>】正在招募成员，诚邀各路英雄豪杰加入!（战力不低于<color=#b25f5b>{2}</c>,等级不低于<color=#b25f5b>{3}</c>）点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{4}'>我要加入!</on></c></u>",
+  CHAT_SHARE_ALLIANCE_RECRUIT_TEXT:
+    "<color=#b25f5b>{0}</c>级联盟【<color=#ff8f46>{1}</c>】正在招募成员，诚邀各路英雄豪杰加入!（战力不低于<color=#b25f5b>{2}</c>,等级不低于<color=#b25f5b>{3}</c>）点击<u><color=#4b8e89><on click=\"onClickHandler\" param='{4}'>我要加入!</on></c></u>",
   CHAT_SHARE_MAGIC_WEAPON_TEXT: "大家看看我的<u><color={0}><on click=\"onClickHandler\" param='{1}'>[{2}]</c></on></u>如何！",
   CHAT_SHARE_BADGE_TEXT: "大家看看我这个厉害不？<u><color={0}><on click=\"onClickHandler\" param='{1}'>[{2}]</c></on></u>",
-  CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CHAT_TEXT: "<color=#4D7FD2>【{0}】</c>第<color=#27920A>{1}</c>层，请各位大佬帮忙通关！<u><color=#4b8e89><on click=\"onClickHandler\" param='{2}'>立即协助</c></on></u>",
+  CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CHAT_TEXT:
+    "<color=#4D7FD2>【{0}】</c>第<color=#27920A>{1}</c>层，请各位大佬帮忙通关！<u><color=#4b8e89><on click=\"onClickHandler\" param='{2}'>立即协助</c></on></u>",
   CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_TEXT: "<color=#4D7FD2>【{0}】</c>第<color=#27920A>{1}</c>层，请各位大佬帮忙通关！",
   CHAT_SHARE_ANCIENT_TEMPLE_MY_ASSIST_TEXT: "<color=#A45A67>{0}</c>义薄云天，协助我通关了<color=#4D7FD2>【{1}】</c>第<color=#27920A>{2}</c>层",
   CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CONFIRM: "协助<color=#A45A67>{0}</c>通关<color=#4D7FD2>【{1}】</c>第<color=#27920A>{2}</c>层，协助成功可获得以下奖励：",
@@ -382,7 +406,8 @@ export const Language_cn = deepFreeze({
   CAN_SWEEP_TIME: "<color=#ffffff>可扫荡</c><color=#63FF53>{0}</color></c><color=#ffffff>次</c>",
   PASS_FLOOR: "通关{0}层",
   BUY_SWEEP_TIME: "<color=#5C475A>是否花费</c><img src='4'/><color=#27920a>{0}</c><color=#5C475A>(拥有:<color=#27920a>{1}</c>)\n购买一次?</c>",
-  DEMON_HOLE_QUICK_BATTLE_TIP: "<color=#E9E4E4>主公大人,由于您的实力强劲,已劝退</c><color=#FF9044>{0}层至{1}层</color><color=#E9E4E4>怪物,且可以直接获得这些层数的首通奖励,</c><color=#02FE23>是否一键通关？</color>",
+  DEMON_HOLE_QUICK_BATTLE_TIP:
+    "<color=#E9E4E4>主公大人,由于您的实力强劲,已劝退</c><color=#FF9044>{0}层至{1}层</color><color=#E9E4E4>怪物,且可以直接获得这些层数的首通奖励,</c><color=#02FE23>是否一键通关？</color>",
   DEMON_HOLE_AUTO_BATTLE_TIPS: "通关第{0}层后开启自动下一层",
   BUY_SWEEP_TIME_NOT_ENOUGH: "今日购买扫荡次数已用完",
   DEMON_HOLE_TAKE_AWARD_ERROR_1: "该层奖励条件未达成",
@@ -393,7 +418,7 @@ export const Language_cn = deepFreeze({
   // arena, ladder and top-player contests
   ARENA_FIGHT_REWARD_PB: "<color=#FFFFFF>宝箱进度:</c><color=#6CAE4A>{0}</color><color=#FFFFFF>/{1}</c>",
   ARENA_BEGIN_TIME: "<color=#FFFFFF>赛季时间：{0}-{1}</c><color=#A7E950>（剩余时间：{2}）</color>",
-  ARENA_TAKE_PRAISE_AWARD_TIP: "<color=#fff5c4>膜拜成功，获得</c><img src=\"{0}\"/><color=#fff5c4>x{1}</c>",
+  ARENA_TAKE_PRAISE_AWARD_TIP: '<color=#fff5c4>膜拜成功，获得</c><img src="{0}"/><color=#fff5c4>x{1}</c>',
   ARENA_SKIP_TIPS: "本赛季挑战次数达{0}次后可跳过战斗",
   EVOLUTION_BOSS_CONDITION: "<color=#ffffff>{0}：演武场排行</c><color=#59FD43>前{1}名</color>",
   EVOLUTION_BOSS_CONDITION2: "<color=#6B5C59>挑战条件：当前演武场处于前{0}（我的排名：</c><color=#1FAA0C>{1}</color><color=#6B5C59>）</color>",
@@ -449,7 +474,19 @@ export const Language_cn = deepFreeze({
   CROSS_LADDER_BATTLE_ERROR: codes({ 1: "没有免费挑战次数且没有挑战卷", 2: "对手不存在", 3: "本赛季已结束，不能发起挑战", 4: "对手正被挑战", 5: "对手排名已发生变化", 6: "玩法暂未开启，稍后再试" }),
   CROSS_LADDER_GIVE_PRAISE_ERROR: codes({ 1: "所膜湃对象不存在", 2: "同一对象每天只能膜湃一次", 3: "已达今日膜湃上限" }),
   CROSS_LADDER_ONE_KEY_SWEEP_ERROR: codes({ 1: "没有挑战次数", 2: "元宝不足", 3: "本赛季已结束" }),
-  DREAM_PEAK_ERROR: codes({ 1: "城池没有开放", 2: "城池已经通关", 3: "上个城池没有通关", 4: "城池不存在", 5: "城池席位不存在", 6: "城池席位信息发生变化,需要更新", 7: "城池席位挑战不可以挑战自己", 8: "野怪已被击杀", 9: "今日击杀野怪已达上限", 10: "城池没有通关", 11: "请先挑战上一个城池席位" }),
+  DREAM_PEAK_ERROR: codes({
+    1: "城池没有开放",
+    2: "城池已经通关",
+    3: "上个城池没有通关",
+    4: "城池不存在",
+    5: "城池席位不存在",
+    6: "城池席位信息发生变化,需要更新",
+    7: "城池席位挑战不可以挑战自己",
+    8: "野怪已被击杀",
+    9: "今日击杀野怪已达上限",
+    10: "城池没有通关",
+    11: "请先挑战上一个城池席位",
+  }),
   CHAMPION_COMPETITION_ERROR: codes({ 1012: "功能暂未开放" }),
   // equipment and hero gear
   FIVE_STONE_ACTIVE_SUCCESS: "激活<color=#63ff53>{0}</c>成功",
@@ -465,7 +502,7 @@ export const Language_cn = deepFreeze({
   FIVE_STONE_REFINE_NEED_LEVEL: "五光石等级达到{0}级可精炼",
   FIVE_RELIVE_TIPS: "<color=#5C475A>是否花费</c><img src='{0}'/><color=#27920a>{1}</c><color=#5C475A>(拥有:<color=#27920a>{2}</c>)重铸五光石</c>\n重铸后五光石回到初始状态，同时返所有资源，是否重铸？",
   MAGIC_WEAPON_IMPRINT_SCORE_VIP_TIPS: "需要VIP等级达到{0}级",
-  MAGIC_WEAPON_SEAL_COST: "<color=#5C475A>消耗</c><img src=\"{0}\"/><color=#EB5D0D>x{1}</c><color=#5C475A>摘除该刻印符</c>",
+  MAGIC_WEAPON_SEAL_COST: '<color=#5C475A>消耗</c><img src="{0}"/><color=#EB5D0D>x{1}</c><color=#5C475A>摘除该刻印符</c>',
   MAGIC_WEAPON_GET_IMPRINT_NUM: "<color={0}>{1}</c><color=#FFFFFF>/{2}</c>",
   MAGIC_WEAPON_UPDATE_LOCK_MAX: "当前护符最多锁定{0}条属性",
   WAR_SPIRIT_ACTIVE_NUM: "({0}件激活)",
@@ -477,8 +514,10 @@ export const Language_cn = deepFreeze({
   WAR_SPIRIT_WASH_TIME_TIPS: "<color=#6B5C59>该战魂已洗练</c><color=#29A28D>{0}</color><color=#6B5C59>次</c>",
   WAR_SPIRIT_STRENGTHEN_SUCCESS: "{0}+<color=#63FF53>{1}</c>",
   WAR_SPIRIT_POWER: "战魂战力：{0}",
-  WAR_SPIRIT_DRAW_COST_GOLD_TIPS: "<color=#5c475a>是否使用</c><img src=\"4\"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n购买</c><color=#27920a>{2}</c><color=#5c475a>铜钱\n(同时附赠</c><color=#27920a>{3}</c><color=#5c475a>次占卜)</c>",
-  WAR_SPIRIT_DRAW_COST_GOLD_TICKET_TIPS: "<color=#5c475a>是否使用</c><img src=\"4\"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n补齐</c><color=#27920a>{2}</c><color=#5c475a>个灵签\n购买</c><color=#27920a>{3}</c><color=#5c475a>铜钱(同时附赠</c><color=#27920a>{4}</c><color=#5c475a>次占卜)</c>",
+  WAR_SPIRIT_DRAW_COST_GOLD_TIPS:
+    '<color=#5c475a>是否使用</c><img src="4"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n购买</c><color=#27920a>{2}</c><color=#5c475a>铜钱\n(同时附赠</c><color=#27920a>{3}</c><color=#5c475a>次占卜)</c>',
+  WAR_SPIRIT_DRAW_COST_GOLD_TICKET_TIPS:
+    '<color=#5c475a>是否使用</c><img src="4"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n补齐</c><color=#27920a>{2}</c><color=#5c475a>个灵签\n购买</c><color=#27920a>{3}</c><color=#5c475a>铜钱(同时附赠</c><color=#27920a>{4}</c><color=#5c475a>次占卜)</c>',
   DESTINY_STONE_STAR: "{0}星解锁",
   DESTINY_STONE_COMPOSE_GET_TIPS: "合成随机获得{0}级命属",
   WEAPONS_GODS_STRENGTHEN_LIMIY: "武将{0}级可继续强化",
@@ -560,16 +599,18 @@ export const Language_cn = deepFreeze({
   EQUIP_RETURN_SUCCESS: "返还成功",
   WEAPONS_GODS_GEM_ERROR: codes({ 1: "铸所需消耗的材料不足", 2: "属性已满，不可操作", 3: "宝石等级不满足操作条件", 4: "用于消耗的宝石不满足条件", 5: "用于消耗的宝石已被穿戴了" }),
   // card draws and star-watching
-  DRAW_CARD_GOODS_NUM: "<img src=\"{0}\"/><color=#63ff53>{1}</c><color=#FEFEFE>/{2}</color>",
-  DRAW_CARD_GOODS_NOT_ENOUGH: "<img src=\"{0}\"/><color=#ff3d3e>{1}</c><color=#FEFEFE>/{2}</color>",
-  DRAW_CARD_COST_GOLD_TIPS: "<color=#5c475a>是否使用</c><img src=\"4\"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n购买</c><color=#27920a>{2}</c><color=#5c475a>蓝晶石\n(同时附赠</c><color=#27920a>{3}</c><color=#5c475a>次招募)</c>",
-  DRAW_CARD_COST_GOLD_TIKET_TIPS: "<color=#5c475a>是否使用</c><img src=\"4\"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n补齐</c><color=#27920a>{2}</c><color=#5c475a>个高级诏令\n购买</c><color=#27920a>{3}</c><color=#5c475a>蓝晶石(同时附赠</c><color=#27920a>{4}</c><color=#5c475a>次招募)</c>",
+  DRAW_CARD_GOODS_NUM: '<img src="{0}"/><color=#63ff53>{1}</c><color=#FEFEFE>/{2}</color>',
+  DRAW_CARD_GOODS_NOT_ENOUGH: '<img src="{0}"/><color=#ff3d3e>{1}</c><color=#FEFEFE>/{2}</color>',
+  DRAW_CARD_COST_GOLD_TIPS:
+    '<color=#5c475a>是否使用</c><img src="4"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n购买</c><color=#27920a>{2}</c><color=#5c475a>蓝晶石\n(同时附赠</c><color=#27920a>{3}</c><color=#5c475a>次招募)</c>',
+  DRAW_CARD_COST_GOLD_TIKET_TIPS:
+    '<color=#5c475a>是否使用</c><img src="4"/><color=#27920a>{0}</c><color=#5c475a>(拥有:</c><color=#27920a>{1}</c><color=#5c475a>)\n补齐</c><color=#27920a>{2}</c><color=#5c475a>个高级诏令\n购买</c><color=#27920a>{3}</c><color=#5c475a>蓝晶石(同时附赠</c><color=#27920a>{4}</c><color=#5c475a>次招募)</c>',
   DRAW_CARD_SINGLE_COST: `<color=#CFE6F2>消耗</c><img src="{0}" ${imgSize(50)}/><color={1}>{2}</c><color={3}>/{4}</c>`,
   DRAW_CARD_TEN_COST: `<color=#F9F6D3>消耗</c><img src="{0}" ${imgSize(50)}/><color={1}>{2}</c><color={3}>/{4}</c>`,
   WATCH_SUMMON_BTN: "{0}",
   WATCH_DRAW_CARD_PROP_NOT_ENOUGH: "<img src='{0}'/><color={1}>{2}</c><color=#FFFFFF>不足</c>",
   WATCH_SAVE_CONVERT: "<color=#FFFFFF>转换成功，由</c><color=#3FDE1C>{0}</c><color=#FFFFFF>武将转换成</c><color=#3FDE1C>{1}</c><color=#FFFFFF>武将</c>",
-  WATCH_DRAW_CARD_NUM: "<img src=\"{0}\"/><color=#63ff53>{1}</c><color=#FEFEFE>/{2}</color>",
+  WATCH_DRAW_CARD_NUM: '<img src="{0}"/><color=#63ff53>{1}</c><color=#FEFEFE>/{2}</color>',
   DRAW_CARD_AGAIN_ONE: "再招募1次",
   DRAW_CARD_AGAIN_TEN: "再招募10次",
   DRAW_CARD_PROP_NOT_ENOUGH: "招募道具不足",
@@ -583,7 +624,7 @@ export const Language_cn = deepFreeze({
   WATCH_SCORE_DRAW_VIP_TIPS: "VIP等级不足，无法进行积分观星",
   WATCH_UNOPEN_TIPS: "观星宝祠暂未开启",
   // friends and mail
-  FRIEND_GIVE_LOVE_REWARD_TIP: "成功赠送礼物,获得<img src=\"{0}\"/><color=#63ff53>*{1}</c>",
+  FRIEND_GIVE_LOVE_REWARD_TIP: '成功赠送礼物,获得<img src="{0}"/><color=#63ff53>*{1}</c>',
   FRIEND_ONLINE_TIP: "您的好友<color=#00ff24>{0}</c>上线了",
   MAIL_END_TIME: "<color=#5C475A>有效期：</c><color=#EE425B>{0}</color>",
   FRIEND_ADD_EDIT_ERROR_1: "请输入玩家名字或ID",
@@ -603,7 +644,19 @@ export const Language_cn = deepFreeze({
   MAIL_TAKE_THEN_DELETE: "请先领取附件再删除邮件",
   MAIL_NO_REWARD: "没有可领取的附件",
   MAIL_TIME_OUT: "邮件已过期",
-  FRIEND_OPERATE_FRIEND_ERROR: codes({ 1: "已是好友，不能再申请", 2: "已发申请，不能再申请", 3: "该玩家申请列表已满", 4: "您已将对方纳入黑名单，需先解除黑名单", 5: "不能加自己为好友", 10: "已达好友人数上限", 11: "对方好友数已达上限", 12: "对方已把你拉黑", 31: "对方不是你好友，不能删除", 41: "已达黑名单上限不能再增加黑名单", 42: "不能拉黑自己" }),
+  FRIEND_OPERATE_FRIEND_ERROR: codes({
+    1: "已是好友，不能再申请",
+    2: "已发申请，不能再申请",
+    3: "该玩家申请列表已满",
+    4: "您已将对方纳入黑名单，需先解除黑名单",
+    5: "不能加自己为好友",
+    10: "已达好友人数上限",
+    11: "对方好友数已达上限",
+    12: "对方已把你拉黑",
+    31: "对方不是你好友，不能删除",
+    41: "已达黑名单上限不能再增加黑名单",
+    42: "不能拉黑自己",
+  }),
   FRIEND_GIVE_LOVE_ERROR: codes({ 1: "好友不存在", 2: "今天已给该好友赠送过情义值，明天再送吧", 3: "今日情义值赠送已达上限" }),
   FRIEND_ONE_KEY_RECEIVE_LOVE_ERROR: codes({ 1: "没有礼物可领取", 2: "没有好友" }),
   MAIL_OPERATE_MAIL_ERROR: codes({ 1: "暂不能删除", 2: "暂不能标记已读", 3: "暂不能领取", 4: "已领取过了", 5: "无物品可领取" }),
@@ -628,8 +681,8 @@ export const Language_cn = deepFreeze({
   DAILY_GILD_TEXT: "获得<img src='{0}'/><color=#63FF53>*{1}(VIP{2}+{3}%)</c>",
   HUNT_BROADCAST: "<color=#fff5c4>{0}</c>获得了<color={1}>{2}</c>*{3}",
   HUNT_REFRESH_CONFIRM: "<color=#5C475A>是否花费</c><img src='{0}'/><color=#27920a>{1}</c>（拥有:<color=#27920a>{2}</c>）\n<color=#5C475A>刷新探宝奖励</c>",
-  HUNT_GOODS_NUM: "<img src=\"{0}\"/><color=#63ff53>{1}</c><color=#FEFEFE>/{2}</color>",
-  HUNT_GOODS_NOT_ENOUGH: "<img src=\"{0}\"/><color=#ff3d3e>{1}</c><color=#FEFEFE>/{2}</color>",
+  HUNT_GOODS_NUM: '<img src="{0}"/><color=#63ff53>{1}</c><color=#FEFEFE>/{2}</color>',
+  HUNT_GOODS_NOT_ENOUGH: '<img src="{0}"/><color=#ff3d3e>{1}</c><color=#FEFEFE>/{2}</color>',
   SHOP_REFRESH_COUNT_LACK: "今日刷新次数已用完",
   SHOP_COUNT_LACK: "购买次数不足",
   SHOP_ADD_CURRENCY: "货币不足",
@@ -646,11 +699,13 @@ export const Language_cn = deepFreeze({
   ALLIANCE_BE_KICK: "您已被玩家【{0}】踢出了联盟",
   ALLIANCE_TRANSFER_CONFIRM: "确定要将盟主转让给玩家【{0}】吗？",
   ALLIANCE_TRANSFER_FAIL: "不能转让盟主给离线超{0}天的玩家",
-  ALLIANCE_SKILL_RESET_TIP: "<color=#5C475A>重置需要消耗</c><img src='{0}'/><color=#27920a>{1}</c><color=#5C475A>,重置之后</c><color=#4d7fd2>{2}</c>职业<color=#5C475A>所有技能将被重置</c>\n等级（变成未学习状态)请慎重考虑！同时将返回所有消耗的\n</c><color=#27920a>100%<img src='{3}'/>和50%<img src='{4}'/></c>",
+  ALLIANCE_SKILL_RESET_TIP:
+    "<color=#5C475A>重置需要消耗</c><img src='{0}'/><color=#27920a>{1}</c><color=#5C475A>,重置之后</c><color=#4d7fd2>{2}</c>职业<color=#5C475A>所有技能将被重置</c>\n等级（变成未学习状态)请慎重考虑！同时将返回所有消耗的\n</c><color=#27920a>100%<img src='{3}'/>和50%<img src='{4}'/></c>",
   ALLIANCE_SKILL_FRONT: "需要其他职业等级全部达到{0}级",
   ALLIANCE_BOSS_BUY_COUNT_CONFIRM: "是否花费<img src='{0}'/><color=#27920a>{1}</c>（拥有:<color=#27920a>{2}</c>）购买1次挑战次数",
   ALLIANCE_BOSS_SWEEP_CONFIRM: "确定按照上次挑战的伤害量<color=#bf1f11>{0}</c>扫荡一次吗？",
-  ALLIANCE_BOSS_SWEEP_BUY_COUNT_CONFIRM: "挑战次数不足，是否花费<img src='{0}'/><color=#27920a>{1}</c>（拥有:<color=#27920a>{2}</c>）购买1点挑战次数并扫荡？\n（扫荡根据上次挑战的伤害量<color=#bf1f11>{3}</c>进行结算）",
+  ALLIANCE_BOSS_SWEEP_BUY_COUNT_CONFIRM:
+    "挑战次数不足，是否花费<img src='{0}'/><color=#27920a>{1}</c>（拥有:<color=#27920a>{2}</c>）购买1点挑战次数并扫荡？\n（扫荡根据上次挑战的伤害量<color=#bf1f11>{3}</c>进行结算）",
   ALLIANCE_BOSS_ADD_BUFF_CONFIRM: "是否消耗<img src='{0}'/><color=#27920a>{1}</c>（拥有:<color=#27920a>{2}</c>）激活\n全联盟伤害提升Buff？\n(激活后效果为全联盟成员攻击力<color=#27920a>+{3}%</c>）",
   ALLIANCE_WAR_CONDITION_NOT_MEET: "联盟等级大于{0}级且活跃人数大于{1}人开启联盟战",
   ALLIANCE_WAR_PRE_FIGHT_ATTACK: "预战中，进攻时间为{0}",
@@ -724,7 +779,8 @@ export const Language_cn = deepFreeze({
   GOD_STONE_FULL_TAO_FA: "讨伐令数量将超出上限，是否继续？",
   GOD_STONE_FULL_GOD_STONE: "神石数量将超出上限，是否继续？",
   // daily dungeons, sign-in and online rewards
-  DAILY_FB_ALL_SWEEP_CONFIRM: "<color=#5C475A>本次一键扫荡包含<color=#4B8E89>{0}</c>次免费扫荡和<color=#4B8E89>{1}</c>次付费扫荡，共消耗</c><img src='{2}'/><color=#4B8E89>{3}</c><color=#5C475A>(拥有:</c><color=#4B8E89>{4}</c><color=#5C475A>)\n是否确认执行一键扫荡</c>",
+  DAILY_FB_ALL_SWEEP_CONFIRM:
+    "<color=#5C475A>本次一键扫荡包含<color=#4B8E89>{0}</c>次免费扫荡和<color=#4B8E89>{1}</c>次付费扫荡，共消耗</c><img src='{2}'/><color=#4B8E89>{3}</c><color=#5C475A>(拥有:</c><color=#4B8E89>{4}</c><color=#5C475A>)\n是否确认执行一键扫荡</c>",
   DAILY_SIGN_SKIP_TIP: "第{0}层才可跳过",
   ONLINE_REWARD_DRAW_LIMIT: "请先领取前一个在线奖励",
   DAILY_FB_SWEEP_CONSUME_COUNT_LACK: "扫荡次数不足",
@@ -812,7 +868,8 @@ export const Language_cn = deepFreeze({
   // maze and secret exploration
   MAZE_USE_NUWA_STONE_DESC: "<color=#5C475A>消耗一颗女娲石，复活所有阵亡武将，并恢复所有武将生命。下一场战斗中</c><color=#27920a>所有武将提升{0}攻击</c>",
   MAZE_USE_NUWA_STONE_TIP: "<color=#5C475A>是否花费一个</c><img src='{0}'/><color=#5C475A>恢复所有武将生命和复活所有已阵亡的武将，且下一场战斗所有武将攻击力增加{1}</c>",
-  MAZE_REVIVE_TIP: "传闻中厨神为了祈祷三界平安做的宴席，百味珍馐，垂涎千尺。可以<color=#27920a>随机复活</c>一名已阵亡的武将并回复其<color=#27920a>{0}</c>生命值；若无阵亡武将，则回复生命值最低的一名武将<color=#27920a>{1}</c>生命值",
+  MAZE_REVIVE_TIP:
+    "传闻中厨神为了祈祷三界平安做的宴席，百味珍馐，垂涎千尺。可以<color=#27920a>随机复活</c>一名已阵亡的武将并回复其<color=#27920a>{0}</c>生命值；若无阵亡武将，则回复生命值最低的一名武将<color=#27920a>{1}</c>生命值",
   MAZE_CURE_TIP: "用百年灵桃制成的素包，香气扑鼻，清甜可口。可回复所有存活武将<color=#27920a>{0}</c>生命值，数量有限，仅能在此食用一次。",
   MAZE_SKIP_TIPS: "{0}级开启跳过战斗",
   SECRET_EXPLORATION_SKIP_TIPS: "{0}级开启跳过战斗",
@@ -896,13 +953,20 @@ export const Language_cn = deepFreeze({
   LAND_OF_SPIRIT_NEED_LEVEL: "达到{0}级可以进阶",
   LAND_OF_SPIRIT_NOT_ENOUGH_SCORE: "普通唤灵{0}次可兑换{1}个<color={2}>{3}</c>",
   LAND_OF_SPIRIT_UPGRADE_SUCCESS: "升级成功，聚灵之地等级达到{0}级",
-  LAND_OF_SPIRIT_DRAW_COST_TIPS: "<color=#5c475a>是否使用</c><img src=\"{0}\"/><color=#27920a>{1}</c><color=#5c475a>(拥有:</c><color=#27920a>{2}</c><color=#5c475a>)\n购买</c><color=#27920a>{3}</c><color=#5c475a>{4}(同时附赠</c><color=#27920a>{5}</c><color=#5c475a>次高级唤灵)</c>",
+  LAND_OF_SPIRIT_DRAW_COST_TIPS:
+    '<color=#5c475a>是否使用</c><img src="{0}"/><color=#27920a>{1}</c><color=#5c475a>(拥有:</c><color=#27920a>{2}</c><color=#5c475a>)\n购买</c><color=#27920a>{3}</c><color=#5c475a>{4}(同时附赠</c><color=#27920a>{5}</c><color=#5c475a>次高级唤灵)</c>',
   LAND_OF_SPIRIT_GET_REWARD_NUM: `<img src="{0}" ${imgSize(50)}/><color=#5C475A>{1}</c><color=#5C475A>/{2}</color>`,
   LAND_OF_SPIRIT_GET_REWARD_NOT_ENOUGH: `<img src="{0}" ${imgSize(50)}/><color=#ff3d3e>{1}</c><color=#5C475A>/{2}</color>`,
   PET_IS_REPEAT_EMBATTLE: "该{0}已在本玩法其他队伍中上阵",
   SPIRIT_PET_UP_STAR_PUT_OFF_TIPS: "该灵宠已在以下玩法中上阵：\n<color=#bf1f11>{0}</c>\n是否将其卸下并选定?",
   TREASURE_ACTIVATE_DES: labels({ 1: "所有魏国武将属性提升", 2: "所有蜀国武将属性提升", 3: "所有吴国武将属性提升", 4: "所有奇人武将属性提升", 5: "所有异士武将属性提升" }),
-  TREASURE_ACTIVATE_VIEW_DES: labels({ 1: "激活魏国宝物后，为我方魏国提供属性加成。", 2: "激活蜀国宝物后，为我方蜀国提供属性加成。", 3: "激活吴国宝物后，为我方吴国提供属性加成。", 4: "激活奇人宝物后，为我方奇人提供属性加成。", 5: "激活异士宝物后，为我方异士提供属性加成。" }),
+  TREASURE_ACTIVATE_VIEW_DES: labels({
+    1: "激活魏国宝物后，为我方魏国提供属性加成。",
+    2: "激活蜀国宝物后，为我方蜀国提供属性加成。",
+    3: "激活吴国宝物后，为我方吴国提供属性加成。",
+    4: "激活奇人宝物后，为我方奇人提供属性加成。",
+    5: "激活异士宝物后，为我方异士提供属性加成。",
+  }),
   TREASURE_NAME_SELECTED_CARD: "已选择",
   TREASURE_NAME_SELECTED_CARD_NOT: "未选择",
   TREASURE_CAN_NOT_UPGRADE: "材料不足，无法升级",
@@ -938,7 +1002,8 @@ export const Language_cn = deepFreeze({
   TE_QUAN_FU_LI_RICH_PRICE: "<img src='{0}'/><color=#6E4418>{1}</c>",
   ACTIVITY_SHOU_CHONG_ALL: "累计充值：{0}/{1}",
   ACTIVITY_HUO_YUE_BUY_TIP: "<color=#5C475A>是否花费</c><img src='{0}'/><color={1}>{2}</c><color=#5C475A>购买</c><color={3}>{4}</c><color=#5C475A>战功？</c>",
-  MO_JIANG_LAI_XI_BUY_TIP: "<color=#5C475A>是否花费</c><img src='{0}'/><color={1}>{2}</c><color=#5C475A>(拥有</c><color={3}>{4}</c><color=#5C475A>)购买</c><color={5}>{6}</c><color=#5C475A>次挑战次数</c>",
+  MO_JIANG_LAI_XI_BUY_TIP:
+    "<color=#5C475A>是否花费</c><img src='{0}'/><color={1}>{2}</c><color=#5C475A>(拥有</c><color={3}>{4}</c><color=#5C475A>)购买</c><color={5}>{6}</c><color=#5C475A>次挑战次数</c>",
   MO_JIANG_REMAIN_TIME_AWARD: "<color=#63FF53>{0}</c><color=#FFFFFF>后可获得</c>",
   MO_JIANG_REMAIN_TIME: "<color=#FFFFFF>剩余时间：</c><color=#63FF53>{0}</c>",
   MO_JIANG_REMAIN_TIME_END: "<color=#63FF53>{0}</c><color=#FFFFFF>后入口关闭</c>",
@@ -963,7 +1028,8 @@ export const Language_cn = deepFreeze({
   LI_LIAN_ZHI_LV_LIMIT_HERO: "最多上阵{0}名武将",
   NEW_HERO_YUAN_BAO_DRAW_CONFIRM: "是否花费<img src='{0}'/><color=#27920a>{1}</c>（拥有:<color=#27920a>{2}</c>）召唤{3}次",
   ACTIVITY_CHUN_JIE_FU_QI_COST: "<color=#F9F6D3>消耗：</c><img src='{0}'/><color={1}>{2}</c><color=#F9F6D3>/{3}</c>",
-  ACTIVITY_CHUN_JIE_NIAN_SHOU_BUY_TIP: "<color=#5C475A>是否花费</c><img src='{0}'/><color={1}>{2}</c><color=#5C475A>(拥有</c><color={3}>{4}</c><color=#5C475A>)购买</c><color={5}>{6}</c><color=#5C475A>次挑战次数</c>",
+  ACTIVITY_CHUN_JIE_NIAN_SHOU_BUY_TIP:
+    "<color=#5C475A>是否花费</c><img src='{0}'/><color={1}>{2}</c><color=#5C475A>(拥有</c><color={3}>{4}</c><color=#5C475A>)购买</c><color={5}>{6}</c><color=#5C475A>次挑战次数</c>",
   ACTIVITY_CHUN_JIE_NIAN_SHOU_REMAIN_TIME: "<color=#FFFFFF>活动时间：</c><color=#63FF53>{0}</c>",
   ACTIVITY_CHUN_JIE_NIAN_SHOU_REMAIN_TIME_END: "<color=#63FF53>{0}</c><color=#FFFFFF>后入口关闭</c>",
   ACTIVITY_CHUN_JIE_COST_SCORE_TIPS: "当前发放{0}需要消耗{1}点{2}积分",
@@ -975,7 +1041,8 @@ export const Language_cn = deepFreeze({
   ACTIVITY_CHUN_JIE_HONG_BAO_CLOSE: "春节{0}活动已结束",
   ACTIVITY_CHUN_JIE_HONG_BAO_NOT_MAX: "此{0}已达上限",
   ACTIVITY_CHUN_JIE_FU_QI_XUN_BAO_TIPS: "每抽取1次获得1点福气值，满{0}点必出大奖！",
-  ACTIVITY_HE_FU_BOSS_BUY_TIP: "<color=#5C475A>是否花费</c><img src='{0}'/><color={1}>{2}</c><color=#5C475A>(拥有</c><color={3}>{4}</c><color=#5C475A>)购买</c><color={5}>{6}</c><color=#5C475A>次挑战次数</c>",
+  ACTIVITY_HE_FU_BOSS_BUY_TIP:
+    "<color=#5C475A>是否花费</c><img src='{0}'/><color={1}>{2}</c><color=#5C475A>(拥有</c><color={3}>{4}</c><color=#5C475A>)购买</c><color={5}>{6}</c><color=#5C475A>次挑战次数</c>",
   ACTIVITY_HE_FU_BOSS_REMAIN_TIME: "<color=#FFFFFF>活动时间：</c><color=#63FF53>{0}</c>",
   ACTIVITY_HE_FU_BOSS_REMAIN_TIME_END: "<color=#63FF53>{0}</c><color=#FFFFFF>后入口关闭</c>",
   ACTIVITY_XIAN_SHI_CHONG_BANG_COUNT: "我的开启次数：{0}",
@@ -1000,8 +1067,8 @@ export const Language_cn = deepFreeze({
   TIAN_XIAN_ZHENG_BA_CHANGE_CAMP: "<color=#6C5555>当前阵营为</c><color=#27920a>{0}</c><color=#6C5555>阵营，是否报名更换阵营？（{1}点时如果对方阵营有对应报名更换阵营玩家。则互换成功）</c>",
   TIAN_XIAN_ZHENG_BA_CHANGE_CAMP_BEFORE_TIPS: "每天{0}点前才能报名更换阵营哦",
   TIAN_XIAN_ZHENG_BA_CHALLENGE_TIPS: "<color=#6C5555>每天{0}:00结算时预计可获得</c><color=#1B781D>{1}</c><color=#6C5555>积分</c>",
-  TIAN_XIAN_ZHENG_BA_PRAISE_TIP: "<color=#fff5c4>点赞成功，获得</c><img src=\"{0}\"/><color=#fff5c4>x{1}</c>",
-  TIAN_XIAN_ZHENG_BA_NO_PRAISE_TIP: "<color=#fff5c4>踩踩成功，获得</c><img src=\"{0}\"/><color=#fff5c4>x{1}</c>",
+  TIAN_XIAN_ZHENG_BA_PRAISE_TIP: '<color=#fff5c4>点赞成功，获得</c><img src="{0}"/><color=#fff5c4>x{1}</c>',
+  TIAN_XIAN_ZHENG_BA_NO_PRAISE_TIP: '<color=#fff5c4>踩踩成功，获得</c><img src="{0}"/><color=#fff5c4>x{1}</c>',
   TIAN_XIAN_ZHENG_BA_JOIN_CAMP: "恭喜你加入了{0}阵营",
   TIAN_XIAN_ZHENG_BA_TIME: "<color=#FFFFFF>活动倒计时：</c><color=#63FF53>{0}</c>",
   TIAN_XIAN_ZHENG_BA_DELAY_TIME: "<color=#FFFFFF>活动已结束：</c><color=#63FF53>{0}</c><color=#FFFFFF>后关闭</c>",
@@ -1138,7 +1205,19 @@ export const Language_cn = deepFreeze({
   TEN_CRAZY_PAGE_ERROR: codes({ 44: "活动已结束！" }),
   TEN_CRAZY_DRAW_ERROR: codes({ 1: "本轮已经抽过卡牌！", 44: "活动已结束！" }),
   TEN_CRAZY_AWARD_ERROR: codes({ 1: "所有组抽完后才能领取！", 2: "奖励已领取！", 3: "任务完成后才能领取！", 4: "卡牌容量已满！", 44: "活动已结束！" }),
-  TIAN_JIANG_FU_YUAN_ERROR: codes({ 1: "活动没有开放", 2: "今日占领次数已用完", 3: "资产不够", 4: "聚宝盆状态变更,需要重新更新", 5: "已有同类型的聚宝盆在占领中", 6: "不可以重复占领", 7: "不可以领取奖励,时间还没有到", 8: "没有找到合适的宝盆", 9: "与该玩家不在同战区", 100: "领取奖励次数不够", 101: "只能领取自己占领的宝盆奖励" }),
+  TIAN_JIANG_FU_YUAN_ERROR: codes({
+    1: "活动没有开放",
+    2: "今日占领次数已用完",
+    3: "资产不够",
+    4: "聚宝盆状态变更,需要重新更新",
+    5: "已有同类型的聚宝盆在占领中",
+    6: "不可以重复占领",
+    7: "不可以领取奖励,时间还没有到",
+    8: "没有找到合适的宝盆",
+    9: "与该玩家不在同战区",
+    100: "领取奖励次数不够",
+    101: "只能领取自己占领的宝盆奖励",
+  }),
   VEL_DOR_PREPARE_FIGHT_ERROR: codes({ 1: "不能挑战该关卡", 1012: "不能挑战该关卡" }),
   VEL_DOR_PREPARE_SELECT_BUFF_ERROR: codes({ 1: "材料不足", 1012: "活动已关闭" }),
   VEL_DOR_PREPARE_RESELECT_PAGE_DATA_ERROR: codes({ 1002: "重修功法错误", 1012: "活动已关闭" }),
@@ -1152,13 +1231,56 @@ export const Language_cn = deepFreeze({
   ACTIVITY_CHUN_JIE_DATA_ERROR: codes({ 1: "参数错误", 2: "积分不足", 3: "类型错误", 4: "今天发送已达上限", 5: "没有可以领取的{0}", 6: "{0}不存在", 7: "{0}已经领取了", 1012: "活动已关闭" }),
   ACTIVITY_HE_FU_BOSS_ERROR: codes({ 1: "参数错误", 2: "数据发生变更", 3: "没有购买次数", 4: "没有足够的资源", 5: "没有挑战次数", 1012: "活动已关闭" }),
   ACTIVITY_HE_FU_BOSS_DATA_ERROR: codes({ 1: "参数错误", 2: "积分不足", 3: "类型错误", 4: "今天发送已达上限", 5: "没有可以领取的{0}", 6: "{0}不存在", 7: "{0}已经领取了", 1012: "活动已关闭" }),
-  DEVILCOMING_TREASURE_ERROR: codes({ 1: "参数错误", 2: "领取条件不满足", 3: "宝箱不存在", 4: "宝箱已经领取", 5: "已经获取大奖", 6: "大奖索引不存在", 7: "大奖还没有选择", 8: "没有足够的资源", 9: "没有奖励可以翻牌", 10: "没有下一轮了", 11: "不能进入下一轮", 12: "格子已经打开" }),
+  DEVILCOMING_TREASURE_ERROR: codes({
+    1: "参数错误",
+    2: "领取条件不满足",
+    3: "宝箱不存在",
+    4: "宝箱已经领取",
+    5: "已经获取大奖",
+    6: "大奖索引不存在",
+    7: "大奖还没有选择",
+    8: "没有足够的资源",
+    9: "没有奖励可以翻牌",
+    10: "没有下一轮了",
+    11: "不能进入下一轮",
+    12: "格子已经打开",
+  }),
   WU_YI_LAO_DONG_XUN_ZHANG: codes({ 1012: "活动已关闭" }),
   HUAN_LE_DUO_BAO_ERROR: codes({ 1012: "活动已关闭" }),
   XIN_FU_LIAN_CHONG_ERROR: codes({ 1012: "活动已关闭" }),
-  TIAN_XIAN_ZHENG_BA_ERROR: codes({ 1: "参数错误", 2: "没有足够的资源", 3: "修改阵营时间错误", 4: "已报名成功，请耐心等待！", 5: "阵营不存在", 6: "阵营席位错误", 7: "占领次数不够", 8: "匹配次数不够", 9: "挑战次数不够", 10: "阵营席位数据发生变化", 11: "阵营没有开放", 12: "阵营没有人", 13: "宝箱id不存在", 14: "宝箱已经领取", 15: "宝箱领取条件不够", 16: "已达当天次数上限", 17: "已经操作过该玩家", 18: "活动已经关闭,不能进行挑战" }),
+  TIAN_XIAN_ZHENG_BA_ERROR: codes({
+    1: "参数错误",
+    2: "没有足够的资源",
+    3: "修改阵营时间错误",
+    4: "已报名成功，请耐心等待！",
+    5: "阵营不存在",
+    6: "阵营席位错误",
+    7: "占领次数不够",
+    8: "匹配次数不够",
+    9: "挑战次数不够",
+    10: "阵营席位数据发生变化",
+    11: "阵营没有开放",
+    12: "阵营没有人",
+    13: "宝箱id不存在",
+    14: "宝箱已经领取",
+    15: "宝箱领取条件不够",
+    16: "已达当天次数上限",
+    17: "已经操作过该玩家",
+    18: "活动已经关闭,不能进行挑战",
+  }),
   TIAN_XIAN_ZHENG_BA_BATTLE_ERROR: codes({ 1: "无奖励可领", 2: "该战斗不存在" }),
   WTWL_LIMIT_TIME_ANSWER_ERROR: codes({ 1012: "活动已关闭" }),
   WTWL_CONTINUOUSLY_LOOKING_ERROR: codes({ 1012: "活动已关闭" }),
-  WTWL_QIANLIDQ_ERROR: codes({ 1: "参数错误", 2: "没有足够的资源", 3: "玩家存在宝箱", 4: "宝箱类型不对", 5: "宝箱不存在", 6: "宝箱已经结束", 7: "宝箱已经被自己领取过了", 8: "宝箱不可以被掠夺", 9: "护送次数太多", 10: "抢夺次数太多" }),
+  WTWL_QIANLIDQ_ERROR: codes({
+    1: "参数错误",
+    2: "没有足够的资源",
+    3: "玩家存在宝箱",
+    4: "宝箱类型不对",
+    5: "宝箱不存在",
+    6: "宝箱已经结束",
+    7: "宝箱已经被自己领取过了",
+    8: "宝箱不可以被掠夺",
+    9: "护送次数太多",
+    10: "抢夺次数太多",
+  }),
 });

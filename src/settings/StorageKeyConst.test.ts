@@ -1,15 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { resetSys, sys } from "../engine/sys";
 import { StorageEvent } from "./StorageEvent";
+import { departures, listDepartures } from "../config/testing";
 import { StorageKeyConst } from "./StorageKeyConst";
+import { originalStorageKeys } from "./StorageKeyConst.fixture";
 
 describe("local-storage keys", () => {
   const names = Object.entries(StorageKeyConst).filter(([, v]) => typeof v === "string") as [string, string][];
 
-  it("holds 63 keys, the daily-refresh table among them with its 8 rows", () => {
-    expect(Object.keys(StorageKeyConst)).toHaveLength(63);
-    expect(Object.keys(StorageKeyConst.DAILY_REFRESH)).toHaveLength(8);
-    expect(names).toHaveLength(62);
+  it("keeps every original key with its stored name, and every original daily-refresh row", () => {
+    const { DAILY_REFRESH, ...stored } = StorageKeyConst;
+    const { DAILY_REFRESH: originalRows, ...originalNames } = originalStorageKeys;
+    expect(departures(stored, originalNames)).toEqual({ missing: [], changed: [] });
+    expect(departures(DAILY_REFRESH, originalRows as Record<string, unknown>)).toEqual({ missing: [], changed: [] });
   });
 
   it("every stored name is distinct except the pair that shares one entry", () => {
@@ -36,11 +39,16 @@ describe("local-storage keys", () => {
     expect((StorageKeyConst as unknown as Record<string, string>)[key]).toBe(name);
   });
 
-  it("daily-refresh rows walk in order, the first without an activity type", () => {
+  it("daily-refresh rows walk in order, the original ones as they were, the first without an activity type", () => {
     const rows = Object.values(StorageKeyConst.DAILY_REFRESH);
-    expect(rows.map((r) => r.key)).toEqual(["chaosShop", "chaoZhiJiJin", "haoHuaJiJin", "chengZhangJiJin", "shengXingZhuanShuDongTai", "shengXingZhuanShuGuDing", "weekCard", "zhouJiJin"]);
+    expect(
+      listDepartures(
+        rows.map((r) => r.key),
+        ["chaosShop", "chaoZhiJiJin", "haoHuaJiJin", "chengZhangJiJin", "shengXingZhuanShuDongTai", "shengXingZhuanShuGuDing", "weekCard", "zhouJiJin"],
+      ),
+    ).toEqual({ missing: [], reordered: false });
     expect(rows.every((r) => r.value === 1)).toBe(true);
-    expect(rows.map((r) => r.activityType)).toEqual([undefined, 10, 11, 7, 49, 48, 52, 110]);
+    expect(rows[0]!.activityType).toBeUndefined();
   });
 
   it("names the storage model's two events", () => {
