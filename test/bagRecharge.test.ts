@@ -12,7 +12,7 @@ import type { UserModel } from "../src/framework/models/UserModel";
 import { BagHandler } from "../src/bag/BagHandler";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { proto } from "../src/protocol";
-import { RechargeManager } from "../src/social/RechargeManager";
+import { RechargeManager } from "../src/money/RechargeManager";
 import { bagCommandsOf } from "../devserver/bagCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { useGameRoad } from "./gameRoad";

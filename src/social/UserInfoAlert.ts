@@ -44,7 +44,7 @@ import { openChat } from "./ChatButton";
 import { ChatConst } from "../config/ChatConst";
 import { type OtherPlayerRecord, UserInfoManager } from "./UserInfoManager";
 import { UserInfoViewHandler } from "./UserInfoViewHandler";
-import { VipIcon } from "./VipIcon";
+import { VipIcon } from "../money/VipIcon";
 import { escapeRichText } from "./escapeRichText";
 
 /** The card's record: the own card needs only `isMe`; another player's comes from the look-up. */
