@@ -14,7 +14,7 @@ import type { PropData } from "../framework/models/PropData";
 import { PropItemManager } from "../framework/services/PropItemManager";
 import { ResManager } from "../framework/services/ResManager";
 import { TaskConst } from "../framework/tables/TaskConst";
-import { placeAt } from "../framework/windows/LoginWindowKit";
+import { placeAt } from "../framework/views/nodeKit";
 import { JumpConst } from "../navigation/JumpConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "../config/ActivityConst";

@@ -18,7 +18,7 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertBase } from "../framework/windows/AlertBase";
 import { AlertManager } from "../framework/windows/AlertManager";
-import { placeAt } from "../framework/windows/LoginWindowKit";
+import { placeAt } from "../framework/views/nodeKit";
 import type { ChatMessageData } from "../framework/models/ChatMessageData";
 import { CHAT_PAGE_SIZE, ChatPageResBase, buildChatPageNode, type ChatLinkTap } from "../framework/screens/ChatPageResBase";
 import { ChatPageCrossRes } from "../framework/screens/ChatPageCrossRes";

@@ -16,7 +16,7 @@ import { HeroConst } from "../framework/tables/HeroConst";
 import type { HeroModel } from "../framework/models/HeroModel";
 import "../framework/models/HeroModel";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode } from "../framework/views/nodeKit";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { PanelManager } from "../framework/windows/PanelManager";
