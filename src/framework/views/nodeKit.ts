@@ -6,6 +6,7 @@ import { Layout, LayoutType, ResizeMode } from "../../engine/ui/Layout";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { RapidScrollView, type RapidScrollInit } from "./RapidScrollView";
+import { RapidScrollView2 } from "./RapidScrollView2";
 import { Reddot } from "./Reddot";
 
 // The node builders every screen's tree is made of. Each builds its node whole and then hangs it
@@ -139,6 +140,17 @@ export function addRapidList(parent: Node | null, name: string, width: number, h
   addNode(n, "view").setContentSize(width, height);
   const list = n.addComponent(RapidScrollView);
   if (init) list.init(init);
+  attach(parent, n);
+  return list;
+}
+
+/** A list of pooled cells: a scroll view over its "content", where the list lays its cells. */
+export function addCellList(parent: Node | null, name: string, width: number, height: number): RapidScrollView2 {
+  const n = new Node(name);
+  n.setContentSize(width, height);
+  const sv = n.addComponent(ScrollView);
+  sv.content = addNode(n, "content");
+  const list = n.addComponent(RapidScrollView2);
   attach(parent, n);
   return list;
 }
