@@ -1,7 +1,8 @@
 // The bag and the purchase road against the development services: the inventory loads over its
 // labels, a purchase marks a token, passes the price check and is delivered into the bag, and the
-// purchase count and VIP state follow.
-import { describe, expect, it } from "vitest";
+// purchase count and VIP state follow; the gold "+" of the currency bar leads to recharge unless the
+// server's switch limits it.
+import { afterEach, describe, expect, it } from "vitest";
 import { BagEvent } from "../src/framework/tables/BagEvent";
 import type { BagModel } from "../src/framework/models/BagModel";
 import { HandlerEvent } from "../src/framework/bus/HandlerEvent";
@@ -12,12 +13,17 @@ import type { UserModel } from "../src/framework/models/UserModel";
 import { BagHandler } from "../src/bag/BagHandler";
 import { GameGlobalEvent } from "../src/net/GameGlobalEvent";
 import { proto } from "../src/protocol";
-import { RechargeManager } from "../src/social/RechargeManager";
+import { RechargeManager } from "../src/money/RechargeManager";
+import { PropConst } from "../src/config/PropConst";
+import { GainWayAlert } from "../src/bag/GainWayAlert";
 import { bagCommandsOf } from "../devserver/bagCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
-import { useGameRoad } from "./gameRoad";
+import { findActive, useGameRoad } from "./gameRoad";
 
-const road = useGameRoad();
+/** The switches the login answer carries, as a test sets them before signing in. */
+const switches: { key: string; value: string }[] = [];
+const road = useGameRoad({ loginCommands: { gameParamList: switches } });
+afterEach(() => void switches.splice(0));
 const { until } = road;
 
 describe("bag and purchase road", () => {
@@ -124,4 +130,22 @@ describe("bag and purchase road", () => {
     expect(Object.keys(bag().getBagPropByType(1)).length).toBeGreaterThan(1);
     d.dispose();
   });
+
+  it.each([
+    ["with no switch, the recharge panel", [], "RechargePanel"],
+    ["with recharge limited by the server, the ways to obtain gold", [{ key: "client_limitRecharge", value: "1" }], "GainWayAlert"],
+  ])(
+    "the gold + of the city's currency bar opens, %s",
+    async (_n, params, opened) => {
+      switches.splice(0, switches.length, ...params);
+      const d = await road.enter({ framesAfter: 5 });
+      await road.step({ tap: "EconomyNode/item1" });
+      const shown = () => ["RechargePanel", "GainWayAlert"].filter((n) => !!findActive(n));
+      await until(() => shown().length > 0);
+      expect(shown()).toEqual([opened]);
+      if (opened === "GainWayAlert") expect(findActive("GainWayAlert")!.getComponent(GainWayAlert)!.itemId).toBe(PropConst.NumProp.GoldCoin);
+      d.dispose();
+    },
+    60_000,
+  );
 });

@@ -28,12 +28,12 @@ import type { BagModel } from "../src/framework/models/BagModel";
 import { ModelConst } from "../src/framework/tables/ModelConst";
 import { ModelMgr } from "../src/framework/models/ModelMgr";
 import { ViewManager } from "../src/framework/windows/ViewManager";
-import { MonthCardRes } from "../src/social/MonthCardRes";
+import { MonthCardRes } from "../src/money/MonthCardRes";
 
 /** The development account's random box, held 3 times. */
 const BOX = 1001;
-import type { RechargePanel } from "../src/social/RechargePanel";
-import type { VipPanel } from "../src/social/VipPanel";
+import type { RechargePanel } from "../src/money/RechargePanel";
+import type { VipPanel } from "../src/money/VipPanel";
 import { bagCommandsOf } from "../devserver/bagCommands";
 import { DEV_ACCOUNT } from "../devserver/DevServices";
 import { Slider } from "../src/engine/ui/ProgressBar";

@@ -50,8 +50,8 @@ const under = (path: string, dir: string): boolean => path === dir || path.start
 /** What devserver/ may take of the client: the protocol, the name maps and their types, the frame codec, shared error and deployment constants. */
 const DEVSERVER_MAY_IMPORT = ["src/protocol", "src/net/ProtoNameConst", "src/net/commandMessages", "src/framework/net/Frame", "src/framework/tables/AccountErrorCode", "src/settings/DeploySettings"];
 
-/** The feature rooms: the activities, the bag, hero growth, alliance, arena and spirit-pet screens, chat and the player. */
-const FEATURE_ROOMS = ["src/activity", "src/bag", "src/heroes", "src/alliance", "src/arena", "src/spiritPet", "src/social"];
+/** The feature rooms: the activities, the bag, hero growth, alliance, arena and spirit-pet screens, chat and the player, VIP and recharge. */
+const FEATURE_ROOMS = ["src/activity", "src/bag", "src/heroes", "src/alliance", "src/arena", "src/spiritPet", "src/social", "src/money"];
 
 /** The feature folders, above the shared services: the feature rooms and the two scenes' folders. */
 const FEATURES = [...FEATURE_ROOMS, "src/game", "src/boot"];
@@ -73,6 +73,8 @@ const RULES: [name: string, applies: (file: string) => boolean, allowed: (target
   ["only the scenes and the entry points import the game scene's folder", (f) => under(f, "src") && !ABOVE_GAME.some((d) => under(f, d)), (t) => !under(t, "src/game")],
   // With the rule above, a feature room reaches neither scene's folder.
   ["feature rooms import nothing of the boot and login scenes' folder", (f) => FEATURE_ROOMS.some((d) => under(f, d)), (t) => !under(t, "src/boot")],
+  // The player's card shows the VIP badge, so the money room stays below chat and the player.
+  ["the money room imports nothing of chat and the player", (f) => under(f, "src/money"), (t) => !under(t, "src/social")],
   ["devserver imports only itself and its short list of the client", (f) => under(f, "devserver"), (t) => under(t, "devserver") || DEVSERVER_MAY_IMPORT.some((d) => under(t, d))],
 ];
 
@@ -201,6 +203,11 @@ describe("layers", () => {
         "src/arena/ArenaPanel.ts -> src/boot/LoginHandler (feature rooms import nothing of the boot and login scenes' folder)",
         "src/heroes/HeroCardView.ts -> src/boot/GameCenterModel (feature rooms import nothing of the boot and login scenes' folder)",
       ],
+    ],
+    [
+      "the money room reaching chat and the player",
+      { "src/money/VipPanel.ts": ["src/social/UserInfoManager", "src/bag/propCell"], "src/social/UserInfoAlert.ts": ["src/money/VipIcon"] },
+      ["src/money/VipPanel.ts -> src/social/UserInfoManager (the money room imports nothing of chat and the player)"],
     ],
     [
       "navigation reaching a new feature room",

@@ -19,7 +19,7 @@ import "../src/framework/services/FuncOpenManager";
 import "../src/framework/handlers/ClientCustomDataHandler";
 import "../src/social/UserInfoManager";
 import "../src/activity/ActivityManager";
-import "../src/social/RechargeManager";
+import "../src/money/RechargeManager";
 import "../src/framework/handlers/SpiritPetHandler";
 import "../src/framework/handlers/WarSpiritHandler";
 import "../src/framework/handlers/WeaponsGodsHandler";
@@ -49,7 +49,7 @@ import { OnlineRewardHandler } from "../src/framework/handlers/OnlineRewardHandl
 import { DailyFBHandler } from "../src/framework/handlers/DailyFBHandler";
 import { JumpToHandler } from "../src/navigation/JumpToHandler";
 import { HuntHandler } from "../src/framework/handlers/HuntHandler";
-import { VipHandler } from "../src/social/VipHandler";
+import { VipHandler } from "../src/money/VipHandler";
 import { DojoHandler } from "../src/framework/handlers/DojoHandler";
 import { CashBackOfRedBagHandler } from "../src/framework/handlers/CashBackOfRedBagHandler";
 import { AncientTempleHandler } from "../src/framework/handlers/AncientTempleHandler";

@@ -8,8 +8,8 @@ import { PanelManager } from "../src/framework/windows/PanelManager";
 import { ResourceIdConst } from "../src/config/ResourceIdConst";
 import { JumpConst } from "../src/navigation/JumpConst";
 import { proto } from "../src/protocol";
-import type { RechargePanel } from "../src/social/RechargePanel";
-import type { VipPanel } from "../src/social/VipPanel";
+import type { RechargePanel } from "../src/money/RechargePanel";
+import type { VipPanel } from "../src/money/VipPanel";
 import { ProgressBar } from "../src/engine/ui/ProgressBar";
 import { ScrollView } from "../src/engine/ui/ScrollView";
 import { bagCommandsOf } from "../devserver/bagCommands";
@@ -21,6 +21,8 @@ const PATRON = { account: "patron", password: "patron123" };
 const RETURNING = { account: "returning", password: "returning123" };
 const LATE = { account: "late", password: "late123" };
 const WHALE = { account: "whale", password: "whale123" };
+const CLIMBER = { account: "climber", password: "climber123" };
+const TITAN = { account: "titan", password: "titan123" };
 const road = useGameRoad({
   accounts: [
     { account: DEV_ACCOUNT.account, password: DEV_ACCOUNT.password, role: { hasRole: true, name: DEV_ACCOUNT.roleName, level: DEV_ACCOUNT.level } },
@@ -28,6 +30,8 @@ const road = useGameRoad({
     { ...RETURNING, role: { hasRole: true, name: "归客", level: 20 } },
     { ...LATE, role: { hasRole: true, name: "迟客", level: 20 } },
     { ...WHALE, role: { hasRole: true, name: "豪客", level: 40 } },
+    { ...CLIMBER, role: { hasRole: true, name: "攀客", level: 30 } },
+    { ...TITAN, role: { hasRole: true, name: "巨贾", level: 60 } },
   ],
 });
 const { until } = road;
@@ -96,6 +100,28 @@ describe("the VIP level after a recharge", () => {
     d.dispose();
   }, 60_000);
 
+  it("a later VIP record of a higher level than the entry's: the VIP page's own record brings it", async () => {
+    const server = road.services.gameServer;
+    const userId = userIdOf(CLIMBER.account);
+    // 1,960 experience before the entry (VIP3); the role's login answer still says 0.
+    bagCommandsOf(server)!.push(userId, [{ itemId: VIP_EXP, number: 1960 }]);
+    const d = await road.enter({ account: CLIMBER, framesAfter: 5 });
+    await openRecharge();
+    let vip = await openVip();
+    await until(() => header(vip)[0] === "3");
+    await road.step({ tap: "btnClose" });
+    // An event's 100 experience passes VIP4's 2,000; the item notice tells no level.
+    bagCommandsOf(server)!.push(userId, [{ itemId: VIP_EXP, number: 100 }]);
+    expect(rechargeCommandsOf(server)!.vipLevel(userId)).toBe(4);
+    const asked = server.requests(proto.Login.GET_VIP_DATA).length;
+    vip = await openVip();
+    await until(() => server.requests(proto.Login.GET_VIP_DATA).length > asked);
+    await until(() => header(vip)[0] === "4");
+    // 5,000 for VIP5 less the 2,060 held.
+    expect(header(vip)).toEqual(["4", "2940", "可升级VIP5"]);
+    d.dispose();
+  }, 60_000);
+
   it("experience past the next level before the level is told: the page asks for nothing below 0", async () => {
     const server = road.services.gameServer;
     const d = await road.enter({ account: LATE, framesAfter: 5 });
@@ -129,38 +155,47 @@ describe("the VIP level after a recharge", () => {
     d.dispose();
   }, 60_000);
 
-  it("the strip of a high level brings the chosen level into its view, opened and stepped through with the arrows", async () => {
-    // 10,000 experience: VIP6, so the strip holds VIP0 to VIP7, wider than its view.
-    bagCommandsOf(road.services.gameServer)!.push(userIdOf(WHALE.account), [{ itemId: VIP_EXP, number: 10000 }]);
-    const d = await road.enter({ account: WHALE, framesAfter: 5 });
-    await openRecharge();
-    const vip = await openVip();
-    await until(() => header(vip)[0] === "6");
-    const strip = vip.node.getChildByName("strip")!;
-    const sv = strip.getComponent(ScrollView)!;
-    const content = sv.content!;
-    const leftOf = (lv: number) => {
-      const item = content.getChildByName("itemVip" + lv)!;
-      return item.x - item.anchorX * item.width + content.anchorX * content.width;
-    };
-    const inView = () => {
-      const left = leftOf(vip._curIndex);
-      const at = sv.getScrollOffset().x;
-      return left >= at && left + content.getChildByName("itemVip0")!.width <= at + sv.getViewSize().width;
-    };
-    await road.tick();
-    // The levels stand side by side, one item wide each, wider together than the view.
-    const width = content.getChildByName("itemVip0")!.width;
-    expect(width).toBeGreaterThan(0);
-    expect([0, 1, 2, 3, 4, 5, 6, 7].map(leftOf)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => i * width));
-    expect(8 * width).toBeGreaterThan(sv.getViewSize().width);
-    expect([vip._curIndex, inView()]).toEqual([6, true]);
-    const seen: [number, boolean][] = [];
-    for (const arrow of [...Array(6).fill("btnPrev"), ...Array(7).fill("btnNext")]) {
-      await road.step({ tap: arrow });
-      seen.push([vip._curIndex, inView()]);
-    }
-    expect(seen).toEqual([5, 4, 3, 2, 1, 0, 1, 2, 3, 4, 5, 6, 7].map((lv) => [lv, true]));
-    d.dispose();
-  }, 60_000);
+  it.each([
+    // VIP0 to VIP7: the offset's end holds a level past the view's edge in view either way.
+    [6, WHALE, 10_000, 8],
+    // VIP0 to VIP13: far wider than the view, so only the scroll's own place keeps the level in it.
+    [12, TITAN, 180_000, 14],
+  ])(
+    "at VIP%i the strip brings the chosen level into its view, opened and stepped through with the arrows",
+    async (level, account, exp, count) => {
+      bagCommandsOf(road.services.gameServer)!.push(userIdOf(account.account), [{ itemId: VIP_EXP, number: exp }]);
+      const d = await road.enter({ account, framesAfter: 5 });
+      await openRecharge();
+      const vip = await openVip();
+      await until(() => header(vip)[0] === String(level));
+      const strip = vip.node.getChildByName("strip")!;
+      const sv = strip.getComponent(ScrollView)!;
+      const content = sv.content!;
+      const leftOf = (lv: number) => {
+        const item = content.getChildByName("itemVip" + lv)!;
+        return item.x - item.anchorX * item.width + content.anchorX * content.width;
+      };
+      const inView = () => {
+        const left = leftOf(vip._curIndex);
+        const at = sv.getScrollOffset().x;
+        return left >= at && left + content.getChildByName("itemVip0")!.width <= at + sv.getViewSize().width;
+      };
+      await road.tick();
+      // The levels stand side by side, one item wide each, wider together than the view.
+      const width = content.getChildByName("itemVip0")!.width;
+      const levels = [...Array(count).keys()];
+      expect(width).toBeGreaterThan(0);
+      expect(levels.map(leftOf)).toEqual(levels.map((i) => i * width));
+      expect(count * width).toBeGreaterThan(sv.getViewSize().width);
+      expect([vip._curIndex, inView()]).toEqual([level, true]);
+      const seen: [number, boolean][] = [];
+      for (const arrow of [...Array(level).fill("btnPrev"), ...Array(count - 1).fill("btnNext")]) {
+        await road.step({ tap: arrow });
+        seen.push([vip._curIndex, inView()]);
+      }
+      expect(seen).toEqual([...levels.slice(0, level).reverse(), ...levels.slice(1)].map((lv) => [lv, true]));
+      d.dispose();
+    },
+    60_000,
+  );
 });

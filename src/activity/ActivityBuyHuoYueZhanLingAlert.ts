@@ -14,7 +14,7 @@ import { PropData } from "../framework/models/PropData";
 import { PropItemManager } from "../framework/services/PropItemManager";
 import { TaskConst } from "../framework/tables/TaskConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { RechargeManager } from "../social/RechargeManager";
+import { RechargeManager } from "../money/RechargeManager";
 import { ActivityManager, type ActivityTask } from "./ActivityManager";
 import { buildRewardView } from "./alertNodes";
 import { drawRewardList } from "./rewardCells";

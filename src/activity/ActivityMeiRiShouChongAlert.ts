@@ -15,8 +15,9 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "../config/ActivityConst";
 import type { ActivityTask } from "./ActivityManager";
 import { ActivityTaskAlert, rewardsOf } from "./ActivityTaskAlert";
-import { buildButton, buildRewardView, buildTab, checkTab } from "./alertNodes";
+import { buildRewardView, buildTab, checkTab } from "./alertNodes";
 import { drawRewardList } from "./rewardCells";
+import { addButton } from "../framework/views/nodeKit";
 
 const Status = TaskConst.Status;
 const TYPE = ActivityConst.ActivityType.MeiRiShouChong;
@@ -171,8 +172,8 @@ function buildAlert(): Node {
   tabs.addChild(buildTab("item1"));
   root.addChild(tabs);
   root.addChild(buildRewardView("scrollView", 560));
-  root.addChild(buildButton("btnAction"));
-  root.addChild(buildButton("btnClose"));
+  addButton(root, "btnAction", "", { sprite: true }).setContentSize(200, 80);
+  addButton(root, "btnClose", "", { sprite: true }).setContentSize(200, 80);
   root.addComponent(ActivityMeiRiShouChongAlert);
   return root;
 }

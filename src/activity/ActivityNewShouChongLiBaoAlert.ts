@@ -14,13 +14,13 @@ import type { PropData } from "../framework/models/PropData";
 import { PropItemManager } from "../framework/services/PropItemManager";
 import { ResManager } from "../framework/services/ResManager";
 import { TaskConst } from "../framework/tables/TaskConst";
-import { placeAt } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, addSprite, placeAt } from "../framework/views/nodeKit";
 import { JumpConst } from "../navigation/JumpConst";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager, type ActivityTask } from "./ActivityManager";
 import { ActivityTaskAlert, rewardsOf } from "./ActivityTaskAlert";
-import { buildButton, buildTab, checkTab } from "./alertNodes";
+import { buildTab, checkTab } from "./alertNodes";
 import { fillRewardCell } from "./rewardCells";
 
 const Status = TaskConst.Status;
@@ -330,100 +330,54 @@ const TAB_H = 70;
 const AMOUNT_X = 55;
 const AMOUNT_W = 110;
 
-/** A text of a tab at its place. */
-function amountLabel(name: string, y: number): Node {
-  const n = new Node(name);
-  n.setPosition(AMOUNT_X, y);
-  n.setContentSize(AMOUNT_W, 28);
-  n.addComponent(Label);
-  return n;
-}
-
 function discountPart(side: Node): void {
   side.setContentSize(TAB_W, TAB_H);
-  const name = side.getChildByName("name")!;
-  name.setPosition(AMOUNT_X, 0);
-  name.setContentSize(AMOUNT_W, 28);
-  const d = new Node("discountRmb");
+  placeAt(side.getChildByName("name")!, AMOUNT_X, 0, AMOUNT_W, 28);
+  const d = addNode(side, "discountRmb", false);
   d.setContentSize(TAB_W, TAB_H);
-  d.active = false;
   // The struck full amount above the discounted one.
-  const original = amountLabel("originalPrice", 15);
-  const line = new Node("line");
-  original.addChild(line);
-  d.addChild(original);
-  d.addChild(amountLabel("priceLabel", -15));
-  side.addChild(d);
+  addNode(placeAt(addLabel(d, "originalPrice").node, AMOUNT_X, 15, AMOUNT_W, 28), "line");
+  placeAt(addLabel(d, "priceLabel").node, AMOUNT_X, -15, AMOUNT_W, 28);
 }
 
-function descPart(name: string): Node {
-  const d = placeAt(new Node(name), 0, -240, 600, 100);
-  d.addComponent(Sprite);
-  const pic = new Node("picture");
-  pic.addComponent(Label);
-  d.addChild(pic);
-  const price = new Node("priceLabel");
-  price.addComponent(Label);
-  d.addChild(price);
-  return d;
+function descPart(root: Node, name: string): void {
+  const d = placeAt(addSprite(root, name).node, 0, -240, 600, 100);
+  addLabel(d, "picture");
+  addLabel(d, "priceLabel");
 }
 
 function buildAlert(): Node {
   const root = new Node("ActivityNewShouChongLiBaoAlert");
   root.width = 700;
   root.height = 1000;
-  const progress = placeAt(new Node("progressLabel"), 0, 210, 600, 30);
-  progress.addComponent(Label);
-  root.addChild(progress);
-  const tabs = placeAt(new Node("tabs"), -110, 140, 2 * TAB_W + 10, TAB_H + 10);
+  placeAt(addLabel(root, "progressLabel").node, 0, 210, 600, 30);
+  const tabs = placeAt(addNode(root, "tabs"), -110, 140, 2 * TAB_W + 10, TAB_H + 10);
   tabs.addComponent(ToggleContainer);
-  for (const [i, x] of [(-TAB_W - 10) / 2, (TAB_W + 10) / 2].entries()) {
-    const tab = placeAt(buildTab(`item${i}`, discountPart), x, 0, TAB_W, TAB_H);
-    tabs.addChild(tab);
-  }
-  root.addChild(tabs);
+  for (const [i, x] of [(-TAB_W - 10) / 2, (TAB_W + 10) / 2].entries()) tabs.addChild(placeAt(buildTab(`item${i}`, discountPart), x, 0, TAB_W, TAB_H));
   // The alert moves the banner to 304 or 308 by tab.
-  const banner = placeAt(new Node("heroBanner"), 0, 306, 560, 140);
-  banner.addComponent(Sprite);
-  root.addChild(banner);
-  root.addChild(descPart("desc0"));
-  root.addChild(descPart("desc1"));
-  root.addChild(placeAt(buildButton("btnPay"), 0, -380, 240, 80));
-  root.addChild(placeAt(buildButton("btnReceive", "一键领取"), 240, 140, 200, 80));
-  const sv = placeAt(new Node("rowView"), 0, -40, 640, 260);
+  placeAt(addSprite(root, "heroBanner").node, 0, 306, 560, 140);
+  descPart(root, "desc0");
+  descPart(root, "desc1");
+  placeAt(addButton(root, "btnPay", "", { sprite: true }), 0, -380, 240, 80);
+  placeAt(addButton(root, "btnReceive", "一键领取", { sprite: true }), 240, 140, 200, 80);
+  const sv = placeAt(addNode(root, "rowView"), 0, -40, 640, 260);
   const scroll = sv.addComponent(ScrollView);
   scroll.horizontal = true;
   scroll.vertical = false;
-  const row = new Node("row");
+  const row = addNode(sv, "row");
   row.anchorX = 0;
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = ResizeMode.CONTAINER;
   layout.spacingX = CARD_STEP - 240;
-  sv.addChild(row);
   scroll.content = row;
-  root.addChild(sv);
-  const card = new Node("dayCard");
-  card.width = 240;
-  card.height = 240;
-  card.active = false;
-  const date = new Node("dateLabel");
-  date.addComponent(Label);
-  card.addChild(date);
-  const itemBg = new Node("itemBg");
-  itemBg.addComponent(Label);
-  for (let e = 0; e < 3; e++) {
-    const slot = new Node(`slot${e}`);
-    slot.width = 90;
-    slot.height = 90;
-    itemBg.addChild(slot);
-  }
-  card.addChild(itemBg);
-  const got = new Node("recived");
-  got.active = false;
-  card.addChild(got);
-  root.addChild(card);
-  root.addChild(placeAt(buildButton("btnClose", "关闭"), 300, 460, 80, 60));
+  const card = addNode(root, "dayCard", false);
+  card.setContentSize(240, 240);
+  addLabel(card, "dateLabel");
+  const itemBg = addLabel(card, "itemBg").node;
+  for (let e = 0; e < 3; e++) addNode(itemBg, `slot${e}`).setContentSize(90, 90);
+  addNode(card, "recived", false);
+  placeAt(addButton(root, "btnClose", "关闭", { sprite: true }), 300, 460, 80, 60);
   root.addComponent(ActivityNewShouChongLiBaoAlert);
   return root;
 }

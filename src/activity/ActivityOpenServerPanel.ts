@@ -8,7 +8,7 @@ import { registerComponent } from "../engine/Component";
 import { director } from "../engine/director";
 import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
-import { Button, Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
+import { Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
 import { ScrollView } from "../engine/ui/ScrollView";
@@ -27,6 +27,7 @@ import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import "./ActivityPlaceholderRes";
 import { activityTabRows } from "./activityTabRows";
 import { entranceIconPath } from "./entranceIconPath";
+import { addButton, addLabel, addNode, addReddot, addSprite } from "../framework/views/nodeKit";
 
 type Rec = Record<string, any>;
 const T = ActivityConst.ActivityType;
@@ -336,34 +337,20 @@ export class ActivityOpenServerPanel extends PanelBase {
 }
 registerComponent("ActivityOpenServerPanel", ActivityOpenServerPanel);
 
-function tabPart(name: string): Node {
-  const part = new Node(name);
-  const icon = new Node("iconImg");
-  icon.addComponent(Sprite);
-  part.addChild(icon);
-  const label = new Node("name");
-  label.addComponent(Label);
-  part.addChild(label);
-  return part;
-}
-
 /** The hub's node tree. */
 export function buildActivityOpenServerPanel(): Node {
   const root = new Node("ActivityOpenServerPanel");
   root.width = 720;
   root.height = 1280;
-  const mask = new Node("maskNode");
-  mask.active = false;
-  root.addChild(mask);
+  addNode(root, "maskNode", false);
 
-  const sv = new Node("tabScrollView");
-  sv.width = 680;
-  sv.height = 140;
+  const sv = addNode(root, "tabScrollView");
+  sv.setContentSize(680, 140);
   const scroll = sv.addComponent(ScrollView);
   scroll.horizontal = true;
   scroll.vertical = false;
   // The strip is the scroll view's own content: the view is the scroll view's node.
-  const tabs = new Node("tabs");
+  const tabs = addNode(sv, "tabs");
   tabs.height = 140;
   tabs.anchorX = 0;
   tabs.addComponent(ToggleContainer);
@@ -373,33 +360,23 @@ export function buildActivityOpenServerPanel(): Node {
   layout.paddingLeft = 10;
   layout.paddingRight = 10;
   layout.spacingX = 8;
-  sv.addChild(tabs);
   scroll.content = tabs;
-  root.addChild(sv);
 
-  const viewNode = new Node("viewNode");
-  viewNode.width = 720;
-  viewNode.height = 1000;
-  root.addChild(viewNode);
+  addNode(root, "viewNode").setContentSize(720, 1000);
 
-  const item = new Node("itemPre");
-  item.width = 120;
-  item.height = 130;
-  item.active = false;
-  item.addChild(tabPart("Background"));
-  item.addChild(tabPart("checkmark"));
-  const dot = new Node("Reddot");
-  dot.addComponent(Reddot);
-  item.addChild(dot);
-  const discount = new Node("discount");
-  discount.active = false;
-  item.addChild(discount);
+  // A tab's two faces, each its icon and name, its red dot and its discount mark.
+  const item = addNode(root, "itemPre", false);
+  item.setContentSize(120, 130);
+  for (const face of ["Background", "checkmark"]) {
+    const part = addNode(item, face);
+    addSprite(part, "iconImg");
+    addLabel(part, "name");
+  }
+  addReddot(item);
+  addNode(item, "discount", false);
   item.addComponent(Toggle).setIsCheckedWithoutNotify(false);
-  root.addChild(item);
 
-  const back = new Node("btnBack");
-  back.addComponent(Button);
-  root.addChild(back);
+  addButton(root, "btnBack", null);
   root.addComponent(ActivityOpenServerPanel);
   return root;
 }

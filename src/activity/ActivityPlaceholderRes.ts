@@ -6,7 +6,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { ViewBase } from "../framework/windows/ViewBase";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { activityTabRows } from "./activityTabRows";
-import "../social/MonthCardRes";
+import "../money/MonthCardRes";
 
 /** What the hub hands a page with "initUI". */
 export interface ActivityPageInit {

@@ -4,7 +4,8 @@ import { PropChangeTypeConst } from "../config/PropChangeTypeConst";
 import type { RapidScrollView } from "../framework/views/RapidScrollView";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ActivityTabPage, sortTaskData, type Dict, type PageListener } from "./ActivityTabPage";
-import { addLabel, addList, pageRoot } from "./pageNodes";
+import { pageRoot } from "./pageNodes";
+import { addLabel, addRapidList } from "../framework/views/nodeKit";
 
 /**
  * A shop page of one activity type on the page frame: its tasks as rows of one design, in page
@@ -64,6 +65,6 @@ export abstract class ActivityShopListRes extends ActivityTabPage {
 export function buildShopListPage(name: string, makeRow: () => Node): Node {
   const root = pageRoot(name);
   addLabel(root, "timeLabel");
-  addList(root, "list", { makeRow, lineHeight: 200 }, 750);
+  addRapidList(root, "list", 640, 750, { makeRow, lineHeight: 200 });
   return root;
 }

@@ -18,7 +18,7 @@ import { TimeUtil } from "../framework/services/TimeUtil";
 import { ViewBase } from "../framework/windows/ViewBase";
 import { hasDiscountPrice } from "../framework/services/rechargePrice";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { RechargeManager } from "../social/RechargeManager";
+import { RechargeManager } from "../money/RechargeManager";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ActivityManager } from "./ActivityManager";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";

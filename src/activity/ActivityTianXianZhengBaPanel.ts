@@ -4,7 +4,7 @@ import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
-import { addButton, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, addNode, windowRoot } from "../framework/views/nodeKit";
 import { PanelBase } from "../framework/windows/PanelBase";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";

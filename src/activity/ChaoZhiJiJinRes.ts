@@ -15,7 +15,8 @@ import { TimeUtil } from "../framework/services/TimeUtil";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, CountdownTicker, statusOf, TaskStatus, type Dict, type PageListener } from "./ActivityTabPage";
-import { addButton, addLabel, addList, addNode, captionOf, clearDailyDot, pageRoot } from "./pageNodes";
+import { captionOf, clearDailyDot, pageRoot } from "./pageNodes";
+import { addButton, addLabel, addNode, addRapidList } from "../framework/views/nodeKit";
 
 const T = ActivityConst.ActivityType;
 
@@ -237,7 +238,7 @@ registerComponent("ChaoZhiJiJinRes", ChaoZhiJiJinRes);
 function buildChaoZhiJiJinRes(): Node {
   const root = pageRoot("ChaoZhiJiJinRes");
   for (const n of ["title", "bg", "bottom"]) addLabel(root, n);
-  addList(root, "list", { makeRow: buildItemActivityChaoZhiJiJin, columns: DAY_GRID_COLUMNS, lineHeight: 150 }, 450);
+  addRapidList(root, "list", 640, 450, { makeRow: buildItemActivityChaoZhiJiJin, columns: DAY_GRID_COLUMNS, lineHeight: 150 });
   const buy = addButton(root, "btnBuy");
   buy.active = false;
   addLabel(addNode(buy, "discountRmb", false), "label");

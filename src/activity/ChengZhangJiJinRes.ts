@@ -12,7 +12,8 @@ import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, sortTaskData, statusOf, TaskStatus, type Dict, type PageListener } from "./ActivityTabPage";
-import { addButton, addLabel, addList, addNode, clearDailyDot, pageRoot } from "./pageNodes";
+import { clearDailyDot, pageRoot } from "./pageNodes";
+import { addButton, addLabel, addNode, addRapidList } from "../framework/views/nodeKit";
 
 const PAGE_NAME = "成长基金";
 
@@ -151,7 +152,7 @@ registerComponent("ChengZhangJiJinRes", ChengZhangJiJinRes);
 
 function buildChengZhangJiJinRes(): Node {
   const root = pageRoot("ChengZhangJiJinRes");
-  addList(root, "list", { makeRow: buildItemActivityChengZhangJiJin, lineHeight: 130, animation: "fly" });
+  addRapidList(root, "list", 640, 600, { makeRow: buildItemActivityChengZhangJiJin, lineHeight: 130, animation: "fly" });
   const pay = addNode(root, "payNode");
   addButton(pay, "btnPay");
   addLabel(addNode(pay, "discountRmb", false), "label");

@@ -18,7 +18,8 @@ import { ViewBase } from "../framework/windows/ViewBase";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { addButton, addNode, pageRoot } from "./pageNodes";
+import { pageRoot } from "./pageNodes";
+import { addButton, addNode } from "../framework/views/nodeKit";
 
 /** Cells a row of the month grid, and the height of a row. */
 export const SIGN_IN_COLUMNS = 5;

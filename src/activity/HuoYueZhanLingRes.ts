@@ -23,7 +23,8 @@ import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, isHeiJinKaOpen, statusOf, TaskStatus, type Dict, type PageListener } from "./ActivityTabPage";
-import { addButton, addLabel, addList, addNode, captionOf, pageRoot, setEnabled } from "./pageNodes";
+import { captionOf, pageRoot, setEnabled } from "./pageNodes";
+import { addButton, addLabel, addNode, addRapidList } from "../framework/views/nodeKit";
 
 const T = ActivityConst.ActivityType;
 const { SilverCoin, GoldCoin, ZhanGong } = PropConst.NumProp;
@@ -299,7 +300,7 @@ function buildHuoYueZhanLingRes(): Node {
   addLabel(addNode(pay, "discount", false), "label", "折扣");
   addButton(root, "buyBtnNode", "购买战功").active = false;
   addButton(root, "btnGoTask", "完成日常任务和周常任务，领取豪华奖励");
-  addList(root, "list", { makeRow: buildItemActivityHuoYueZhanLing, lineHeight: 140 });
+  addRapidList(root, "list", 640, 600, { makeRow: buildItemActivityHuoYueZhanLing, lineHeight: 140 });
   root.addComponent(HuoYueZhanLingRes);
   return root;
 }

@@ -6,7 +6,7 @@ import { ScrollView } from "../engine/ui/ScrollView";
 import { Language } from "../settings/Language";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
-import { addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addLabel, addNode } from "../framework/views/nodeKit";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import type { WuJiangLaiXiViewHandler } from "./WuJiangLaiXiViewHandler";
 import { serverLabel } from "../settings/serverLabel";

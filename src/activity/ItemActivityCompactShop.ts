@@ -4,7 +4,7 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { RapidItem } from "../framework/views/RapidScrollView";
 import { recyclePropCell } from "../framework/views/PropItemCell";
-import { addButton, addLabel, addNode, placeAt } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, placeAt } from "../framework/views/nodeKit";
 import { isHeiJinKaOpen } from "./ActivityTabPage";
 import { addPriceParts, BUY_X, FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";
 

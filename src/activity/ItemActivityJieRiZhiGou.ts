@@ -3,7 +3,7 @@ import { Node } from "../engine/Node";
 import { RapidItem } from "../framework/views/RapidScrollView";
 import { recyclePropCell } from "../framework/views/PropItemCell";
 import { TaskConst } from "../framework/tables/TaskConst";
-import { addButton, addLabel, addNode, placeAt } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, placeAt } from "../framework/views/nodeKit";
 import { ActivityConst } from "../config/ActivityConst";
 import { isHeiJinKaOpen } from "./ActivityTabPage";
 import { addPriceParts, BUY_X, FREE_TEXT, fillGood, goodsOf, labelOf, paidCost, showPriceIcon, visibleGoods, YUAN, type Dict } from "./shopRowParts";

@@ -2,7 +2,7 @@ import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { RapidItem } from "../framework/views/RapidScrollView";
 import { TaskConst } from "../framework/tables/TaskConst";
-import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode } from "../framework/views/nodeKit";
 import { rewardsLine } from "../framework/services/rewardText";
 import { FREE_TEXT, labelOf, paidCost, YUAN, type Dict } from "./shopRowParts";
 

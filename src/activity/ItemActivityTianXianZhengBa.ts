@@ -11,7 +11,7 @@ import { GrayUtils } from "../framework/services/GrayUtils";
 import type { Hero } from "../framework/models/Hero";
 import { HeroManager } from "../framework/services/HeroManager";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode } from "../framework/views/nodeKit";
 import { ResManager } from "../framework/services/ResManager";
 import { StringUtil } from "../framework/services/StringUtil";
 import { ownPlayerId } from "../navigation/ownPlayerId";

@@ -3,7 +3,7 @@ import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { DynamicPrefabManager } from "../framework/windows/DynamicPrefabManager";
-import { addButton, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, addNode, windowRoot } from "../framework/views/nodeKit";
 import { PanelBase } from "../framework/windows/PanelBase";
 import type { HurtRankInit } from "./HurtRankRes";
 import { WuJiangLaiXiViewHandler } from "./WuJiangLaiXiViewHandler";

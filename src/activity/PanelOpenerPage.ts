@@ -1,6 +1,6 @@
 import type { ComponentType } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { addButton } from "../framework/windows/LoginWindowKit";
+import { addButton } from "../framework/views/nodeKit";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { ViewBase } from "../framework/windows/ViewBase";
 import { ActivityManager } from "./ActivityManager";

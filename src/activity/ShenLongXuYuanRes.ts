@@ -25,7 +25,7 @@ import { TimeManager } from "../framework/services/TimeManager";
 import { TimeUtil } from "../framework/services/TimeUtil";
 import { TopAlertManager } from "../framework/windows/TopAlertManager";
 import { XIN_YUAN_REWARD_ALERT } from "../framework/screens/XinYuanRewardAlert";
-import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode } from "../framework/views/nodeKit";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import type { NetEvent } from "../net/NetEvent";
 import type { Reply } from "./ActivityHandlerCore";

@@ -7,13 +7,12 @@ import { AlertBase } from "../framework/windows/AlertBase";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { buildItemXinYuanShop } from "../framework/screens/ItemXinYuanShop";
 import type { RapidScrollView } from "../framework/views/RapidScrollView";
-import { windowRoot, addButton } from "../framework/windows/LoginWindowKit";
+import { addButton, addRapidList, windowRoot } from "../framework/views/nodeKit";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";
 import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import type { Dict } from "./ActivityTabPage";
-import { addList } from "./pageNodes";
 
 const TYPE = ActivityConst.ActivityType.ShenLongXuYuan;
 
@@ -84,7 +83,7 @@ registerComponent("ShenLongXuYuanShopAlert", ShenLongXuYuanShopAlert);
 
 registerPrefab(ResourceIdConst.SHEN_LONG_XU_YUAN_SHOP_ALERT, (): Node => {
   const root = windowRoot("ShenLongXuYuanShopAlert", "神龙商店");
-  addList(root, "list", { makeRow: buildItemXinYuanShop, lineHeight: 140 }, 700);
+  addRapidList(root, "list", 640, 700, { makeRow: buildItemXinYuanShop, lineHeight: 140 });
   addButton(root, "btnClose", "关闭");
   root.addComponent(ShenLongXuYuanShopAlert);
   return root;

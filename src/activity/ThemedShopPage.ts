@@ -11,7 +11,7 @@ import { RapidScrollView } from "../framework/views/RapidScrollView";
 import { RapidAnimType, setupThemedList } from "./themedRapidList";
 import { SHOP_BUY_PROP_ALERT, type ShopBuyPropData } from "../framework/screens/ShopBuyPropAlert";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
-import { RechargeManager } from "../social/RechargeManager";
+import { RechargeManager } from "../money/RechargeManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { ActivityTabPage, PRELOAD_ROWS, priceTypeOf, type Dict, type PageListener } from "./ActivityTabPage";

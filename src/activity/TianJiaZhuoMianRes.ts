@@ -13,7 +13,8 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { Platform } from "../platform/Platform";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityTabPage, type Dict, type PageListener } from "./ActivityTabPage";
-import { addButton, addLabel, addNode, pageRoot, setEnabled } from "./pageNodes";
+import { pageRoot, setEnabled } from "./pageNodes";
+import { addButton, addLabel, addNode } from "../framework/views/nodeKit";
 
 const PAGE_NAME = "添加桌面";
 

@@ -13,7 +13,7 @@ import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import type { Hero } from "../framework/models/Hero";
 import { HeroManager } from "../framework/services/HeroManager";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { addButton, addLabel, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, windowRoot } from "../framework/views/nodeKit";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import type { PropData } from "../framework/models/PropData";

@@ -9,8 +9,8 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import type { PrivilegeRecord } from "../social/UserInfoHandler";
-import { VipEvent } from "../social/VipEvent";
-import type { MonthCardData } from "../social/VipHandler";
+import { VipEvent } from "../money/VipEvent";
+import type { MonthCardData } from "../money/VipHandler";
 import type { EventPayload } from "./ActivityHandlerCore";
 
 type Payload<N extends string> = EventPayload<N>;

@@ -5,7 +5,8 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { ActivityTabPage, type Dict, type PageListener } from "./ActivityTabPage";
-import { addButton, pageRoot, setEnabled } from "./pageNodes";
+import { pageRoot, setEnabled } from "./pageNodes";
+import { addButton } from "../framework/views/nodeKit";
 
 /** The lantern festival page as far as its tasks go: it asks them and opens the task alert. */
 export class YuanXiaoHuaDengRes extends ActivityTabPage {

@@ -12,7 +12,7 @@ import type { BagModel } from "../framework/models/BagModel";
 import { BagEvent } from "../framework/tables/BagEvent";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { buildItemYuanXiaoHuaDengTask } from "../framework/screens/ItemYuanXiaoHuaDengTask";
-import { addButton, addLabel, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, windowRoot } from "../framework/views/nodeKit";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { NumUtil } from "../framework/services/NumUtil";

@@ -1,8 +1,7 @@
 import { Node } from "../engine/Node";
-import { Button, Toggle } from "../engine/ui/Button";
+import { Toggle } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
-import { Sprite } from "../engine/ui/Sprite";
 
 // Prefab parts the activity alerts share.
 
@@ -33,19 +32,6 @@ export function checkTab(tabs: Node, index: number, onChecked: (toggle: Toggle) 
   if (!toggle) return;
   if (toggle.isChecked) onChecked(toggle);
   else toggle.isChecked = true;
-}
-
-/** A button with a sprite (for greying) and a caption "label". */
-export function buildButton(name: string, text = ""): Node {
-  const n = new Node(name);
-  n.width = 200;
-  n.height = 80;
-  n.addComponent(Sprite);
-  n.addComponent(Button);
-  const label = new Node("label");
-  label.addComponent(Label).string = text;
-  n.addChild(label);
-  return n;
 }
 
 /** A horizontal strip of reward cells, scrolling its "content". */

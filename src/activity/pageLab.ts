@@ -12,7 +12,7 @@ import { TimeManager } from "../framework/services/TimeManager";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { ReportStatisticsManager, type ReportEntry } from "../platform/ReportStatisticsManager";
-import { RechargeManager, type BuyCommodityOrder } from "../social/RechargeManager";
+import { RechargeManager, type BuyCommodityOrder } from "../money/RechargeManager";
 import { ActivityManager } from "./ActivityManager";
 import "./activityPages";
 

@@ -1,30 +1,16 @@
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
-import { RapidScrollView, type RapidScrollInit } from "../framework/views/RapidScrollView";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import type { StorageModel } from "../framework/models/StorageModel";
-
-export { addButton, addLabel, addNode };
 
 /** A page root the size of the hub's content area. */
 export function pageRoot(name: string): Node {
   const root = new Node(name);
   root.setContentSize(640, 900);
   return root;
-}
-
-export function addList(parent: Node, name: string, init: RapidScrollInit, height = 600): RapidScrollView {
-  const n = addNode(parent, name);
-  n.setContentSize(640, height);
-  const view = addNode(n, "view");
-  view.setContentSize(640, height);
-  const list = n.addComponent(RapidScrollView);
-  list.init(init);
-  return list;
 }
 
 export function labelOf(root: Node, path: string): Label {

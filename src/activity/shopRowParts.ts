@@ -4,7 +4,7 @@ import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { PropConst } from "../config/PropConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { addLabel, addNode, placeAt } from "../framework/windows/LoginWindowKit";
+import { addLabel, addNode, placeAt } from "../framework/views/nodeKit";
 import { fillPropCell } from "../framework/views/PropItemCell";
 import type { PropData } from "../framework/models/PropData";
 

@@ -15,7 +15,7 @@ import { AllianceViewHandler } from "../framework/handlers/AllianceViewHandler";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { addButton, addLabel, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, windowRoot } from "../framework/views/nodeKit";
 import { PanelBase } from "../framework/windows/PanelBase";
 import { RapidScrollView } from "../framework/views/RapidScrollView";
 import { StringUtil } from "../framework/services/StringUtil";

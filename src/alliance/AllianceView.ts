@@ -4,7 +4,7 @@ import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AllianceViewHandler } from "../framework/handlers/AllianceViewHandler";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
-import { addButton, addLabel, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, windowRoot } from "../framework/views/nodeKit";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { ViewBase } from "../framework/windows/ViewBase";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";

@@ -1,7 +1,7 @@
 import type { Node } from "../engine/Node";
 import type { BaseHandler } from "../framework/bus/BaseHandler";
 import { DynamicPrefabManager } from "../framework/windows/DynamicPrefabManager";
-import { addButton, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, addNode, windowRoot } from "../framework/views/nodeKit";
 import { PanelBase } from "../framework/windows/PanelBase";
 
 /**

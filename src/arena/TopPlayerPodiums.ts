@@ -11,7 +11,7 @@ import { GrayUtils } from "../framework/services/GrayUtils";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import type { Hero } from "../framework/models/Hero";
 import { HeroManager } from "../framework/services/HeroManager";
-import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode } from "../framework/views/nodeKit";
 import { ResManager } from "../framework/services/ResManager";
 import { StringUtil } from "../framework/services/StringUtil";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";

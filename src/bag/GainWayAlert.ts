@@ -8,9 +8,7 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { logger } from "../engine/log";
 import { Node } from "../engine/Node";
-import { Button } from "../engine/ui/Button";
 import { Label, RichText } from "../engine/ui/Label";
-import { ScrollView } from "../engine/ui/ScrollView";
 import { AlertBase } from "../framework/windows/AlertBase";
 import type { BagModel } from "../framework/models/BagModel";
 import { ModelConst } from "../framework/tables/ModelConst";
@@ -22,6 +20,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { GainWayViewHandler } from "./GainWayViewHandler";
 import { CELL_SIZE, fillPropCell, recyclePropCell } from "./propCell";
 import "../framework/models/BagModel";
+import { addCellList, addLabel, addNode, addRichText, addTextButton } from "../framework/views/nodeKit";
 
 type Row = Record<string, any>;
 
@@ -125,21 +124,15 @@ export class GainWayAlert extends AlertBase {
 registerComponent("GainWayAlert", GainWayAlert);
 
 function buildGainWayRow(): Node {
-  const row = new Node("ItemGainWay");
-  row.width = 560;
-  row.height = GAIN_WAY_ROW_HEIGHT;
-  const name = new Node("accessName");
-  name.addComponent(Label);
-  row.addChild(name);
-  const go = new Node("btnGo");
-  go.addComponent(Label).string = "前往";
-  go.addComponent(Button);
+  const row = addNode(null, "ItemGainWay");
+  row.setContentSize(560, GAIN_WAY_ROW_HEIGHT);
+  addLabel(row, "accessName");
+  const go = addTextButton(row, "btnGo", "前往");
   go.on("click", () => {
     let n: Node | null = row;
     while (n && !n.getComponent(GainWayAlert)) n = n.parent;
     n?.getComponent(GainWayAlert)?.onClickGo(Number(go.userData.jumpId));
   });
-  row.addChild(go);
   return row;
 }
 
@@ -147,34 +140,12 @@ export function buildGainWayAlert(): Node {
   const root = new Node("GainWayAlert");
   root.width = 600;
   root.height = 800;
-  const title = new Node("title");
-  title.addComponent(Label).string = "获取途径";
-  root.addChild(title);
-  const cell = new Node("itemNode");
-  cell.width = CELL_SIZE;
-  cell.height = CELL_SIZE;
-  root.addChild(cell);
-  for (const name of ["nameLabel", "haveLabel"]) {
-    const n = new Node(name);
-    n.addComponent(Label);
-    root.addChild(n);
-  }
-  const desc = new Node("descLabel");
-  desc.addComponent(RichText);
-  root.addChild(desc);
-  const list = new Node("list");
-  list.width = 560;
-  list.height = 4 * GAIN_WAY_ROW_HEIGHT;
-  const sv = list.addComponent(ScrollView);
-  const content = new Node("content");
-  list.addChild(content);
-  sv.content = content;
-  list.addComponent(RapidScrollView2);
-  root.addChild(list);
-  const close = new Node("btnClose");
-  close.addComponent(Label).string = "关闭";
-  close.addComponent(Button);
-  root.addChild(close);
+  addLabel(root, "title", "获取途径");
+  addNode(root, "itemNode").setContentSize(CELL_SIZE, CELL_SIZE);
+  for (const name of ["nameLabel", "haveLabel"]) addLabel(root, name);
+  addRichText(root, "descLabel");
+  addCellList(root, "list", 560, 4 * GAIN_WAY_ROW_HEIGHT);
+  addTextButton(root, "btnClose", "关闭");
   root.addComponent(GainWayAlert);
   return root;
 }

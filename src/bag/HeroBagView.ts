@@ -8,9 +8,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { Button, Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { ScrollView } from "../engine/ui/ScrollView";
+import { Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
 import { Sprite } from "../engine/ui/Sprite";
 import { AlertBase } from "../framework/windows/AlertBase";
 import { AlertManager } from "../framework/windows/AlertManager";
@@ -37,6 +35,7 @@ import { BagViewHandler, type BagRecord } from "./BagViewHandler";
 import { CELL_SIZE, createPropCell, fillPropCell, recyclePropCell } from "./propCell";
 import "../framework/models/HeroModel";
 import "./PropGifAlert";
+import { addCellList, addLabel, addNode, addReddot, addSprite, addTextButton } from "../framework/views/nodeKit";
 
 type Row = Record<string, any>;
 const T = PropConst.PropType;
@@ -389,50 +388,26 @@ export class HeroBagView extends AlertBase {
 }
 registerComponent("HeroBagView", HeroBagView);
 
-function labelled(name: string, text: string, withButton = true): Node {
-  const n = new Node(name);
-  n.addComponent(Label).string = text;
-  if (withButton) n.addComponent(Button);
-  return n;
-}
-
 export function buildHeroBagView(): Node {
   const root = new Node("HeroBagView");
   root.width = 720;
   root.height = 1280;
-  const bg = new Node("bg");
-  bg.addComponent(Sprite);
-  root.addChild(bg);
-  const tabs = new Node("tabs");
+  addSprite(root, "bg");
+  const tabs = addNode(root, "tabs");
   tabs.addComponent(ToggleContainer);
   PAGE_TABS.forEach((name, i) => {
-    const tab = new Node(name);
-    tab.addChild(labelled("label", PAGE_TEXTS[i], false));
-    const mark = new Node("checkmark");
-    tab.addChild(mark);
-    if (name === "scrap") {
-      const dot = new Node("Reddot");
-      dot.addComponent(Reddot);
-      tab.addChild(dot);
-    }
+    const tab = addNode(null, name);
+    addLabel(tab, "label", PAGE_TEXTS[i]);
+    addNode(tab, "checkmark");
+    if (name === "scrap") addReddot(tab);
     tab.addComponent(Toggle).setIsCheckedWithoutNotify(false);
     tabs.addChild(tab);
   });
-  root.addChild(tabs);
-  const list = new Node("list");
-  list.width = COLUMNS * CELL_SIZE;
-  list.height = 880;
-  const sv = list.addComponent(ScrollView);
-  const content = new Node("content");
-  list.addChild(content);
-  sv.content = content;
-  list.addComponent(RapidScrollView2);
-  root.addChild(list);
-  root.addChild(labelled("emptyNote", "暂无物品", false));
-  const btns = new Node("btns");
-  for (const page of PAGE_BUTTONS) for (const [name, text] of page) btns.addChild(labelled(name, text));
-  root.addChild(btns);
-  root.addChild(labelled("btnOneKeyClean", "一键清除"));
+  addCellList(root, "list", COLUMNS * CELL_SIZE, 880);
+  addLabel(root, "emptyNote", "暂无物品");
+  const btns = addNode(root, "btns");
+  for (const page of PAGE_BUTTONS) for (const [name, text] of page) addTextButton(btns, name, text);
+  addTextButton(root, "btnOneKeyClean", "一键清除");
   root.addComponent(HeroBagView);
   return root;
 }

@@ -6,10 +6,9 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { Button, Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
+import { Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
 import { Label, RichText } from "../engine/ui/Label";
 import { Slider, SliderEvent } from "../engine/ui/ProgressBar";
-import { ScrollView } from "../engine/ui/ScrollView";
 import { AlertBase } from "../framework/windows/AlertBase";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { InfoManager, setMaterialTipOpener } from "../framework/windows/InfoManager";
@@ -25,6 +24,7 @@ import { BagHandler } from "./BagHandler";
 import { BagViewHandler } from "./BagViewHandler";
 import { CELL_SIZE, createPropCell, fillPropCell, recyclePropCell } from "./propCell";
 import "./GainWayAlert";
+import { addCellList, addLabel, addNode, addRichText, addTextButton } from "../framework/views/nodeKit";
 
 type Row = Record<string, any>;
 const M = PropConst.MateProp;
@@ -312,67 +312,34 @@ export class PropGifAlert extends AlertBase {
 }
 registerComponent("PropGifAlert", PropGifAlert);
 
-function labelNode(name: string, text = ""): Node {
-  const n = new Node(name);
-  n.addComponent(Label).string = text;
-  return n;
-}
-
-function button(name: string, text: string): Node {
-  const n = labelNode(name, text);
-  n.addComponent(Button);
-  return n;
-}
-
 export function buildPropGifAlert(): Node {
   const root = new Node("PropGifAlert");
   root.width = 600;
   root.height = 800;
-  const cell = new Node("itemNode");
-  cell.width = CELL_SIZE;
-  cell.height = CELL_SIZE;
-  root.addChild(cell);
-  root.addChild(labelNode("nameLabel"));
-  root.addChild(labelNode("typeLabel", "类型："));
-  root.addChild(labelNode("haveLabel", "拥有："));
-  root.addChild(labelNode("funcLabel", "作用："));
-  const desc = new Node("descLabel");
-  desc.addComponent(RichText);
-  root.addChild(desc);
-  const tabs = new Node("tabs");
+  addNode(root, "itemNode").setContentSize(CELL_SIZE, CELL_SIZE);
+  addLabel(root, "nameLabel");
+  addLabel(root, "typeLabel", "类型：");
+  addLabel(root, "haveLabel", "拥有：");
+  addLabel(root, "funcLabel", "作用：");
+  addRichText(root, "descLabel");
+  const tabs = addNode(root, "tabs");
   tabs.addComponent(ToggleContainer);
-  const tab = new Node("tab0");
-  tab.addChild(labelNode("label"));
-  const mark = new Node("checkmark");
-  mark.addChild(labelNode("label"));
-  tab.addChild(mark);
+  const tab = addNode(tabs, "tab0");
+  addLabel(tab, "label");
+  addLabel(addNode(tab, "checkmark"), "label");
   tab.addComponent(Toggle);
-  tabs.addChild(tab);
-  root.addChild(tabs);
-  const listNode = new Node("listNode");
-  listNode.width = 4 * CELL_SIZE;
-  listNode.height = LIST_HEIGHT_TALL;
-  const sv = listNode.addComponent(ScrollView);
-  const content = new Node("content");
-  listNode.addChild(content);
-  sv.content = content;
-  listNode.addComponent(RapidScrollView2);
-  root.addChild(listNode);
-  const count = new Node("countNode");
-  count.addChild(labelNode("title", "数量："));
-  count.addChild(labelNode("countLabel"));
-  const slider = new Node("slider");
-  slider.addComponent(Slider);
-  count.addChild(slider);
-  count.addChild(button("btnSub", "-"));
-  count.addChild(button("btnAdd", "+"));
-  root.addChild(count);
-  const bottom = new Node("bottomNode");
-  bottom.addChild(button("btnSell", "出售"));
-  bottom.addChild(button("btnUse", "使用"));
-  root.addChild(bottom);
-  root.addChild(button("btnGainWay", "获取途径"));
-  root.addChild(button("btnClose", "关闭"));
+  addCellList(root, "listNode", 4 * CELL_SIZE, LIST_HEIGHT_TALL);
+  const count = addNode(root, "countNode");
+  addLabel(count, "title", "数量：");
+  addLabel(count, "countLabel");
+  addNode(count, "slider").addComponent(Slider);
+  addTextButton(count, "btnSub", "-");
+  addTextButton(count, "btnAdd", "+");
+  const bottom = addNode(root, "bottomNode");
+  addTextButton(bottom, "btnSell", "出售");
+  addTextButton(bottom, "btnUse", "使用");
+  addTextButton(root, "btnGainWay", "获取途径");
+  addTextButton(root, "btnClose", "关闭");
   root.addComponent(PropGifAlert);
   return root;
 }

@@ -1,9 +1,8 @@
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { Button, Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
+import { Toggle, ToggleContainer, ToggleEvent } from "../engine/ui/Button";
 import { EditBox, EditBoxEvent } from "../engine/ui/EditBox";
-import { Label } from "../engine/ui/Label";
 import { AlertBase } from "../framework/windows/AlertBase";
 import { GameError } from "../framework/tables/GameError";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
@@ -22,6 +21,7 @@ import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
 import type { NetRecord } from "../framework/net/commandTypes";
 import { Platform } from "../platform/Platform";
+import { addButton, addEditBox, addNode, addToggle } from "../framework/views/nodeKit";
 
 /** Sex values of the two tabs ("toggle1" 男, "toggle2" 女), which index the default avatars. */
 export const CREATE_ACTOR_SEX = { MAN: 0, WOMAN: 1 } as const;
@@ -213,51 +213,22 @@ export class CreateActorAlert extends AlertBase {
 }
 registerComponent("CreateActorAlert", CreateActorAlert);
 
-function button(name: string, text: string): Node {
-  const n = new Node(name);
-  n.addComponent(Button);
-  const label = new Node("label");
-  label.addComponent(Label).string = text;
-  n.addChild(label);
-  return n;
-}
-
-function toggle(name: string, value: number, checked: boolean): Node {
-  const n = new Node(name);
-  const t = n.addComponent(Toggle);
-  t.customData = value;
-  t.setIsCheckedWithoutNotify(checked);
-  const mark = new Node("checkmark");
-  mark.active = checked;
-  n.addChild(mark);
-  return n;
-}
-
 /** The dialog's node tree. */
 export function buildCreateActorAlert(): Node {
   const root = new Node("CreateActorAlert");
   root.width = 640;
   root.height = 800;
   root.addComponent(CreateActorAlert);
-  const nameBox = new Node("nameBox");
-  const box = nameBox.addComponent(EditBox);
-  box.maxLength = CREATE_ACTOR_NAME_MAX_BYTES;
-  box.placeholder = Language.CREATOR_NAME_TIPS;
-  root.addChild(nameBox);
-  const inviteRow = new Node("inviteRow");
-  const inviteBox = new Node("inviteBox");
-  inviteBox.addComponent(EditBox);
-  inviteRow.addChild(inviteBox);
-  root.addChild(inviteRow);
-  const tabs = new Node("tabs");
+  addEditBox(root, "nameBox", Language.CREATOR_NAME_TIPS, false, CREATE_ACTOR_NAME_MAX_BYTES);
+  addNode(addNode(root, "inviteRow"), "inviteBox").addComponent(EditBox);
+  const tabs = addNode(root, "tabs");
   tabs.addComponent(ToggleContainer);
-  tabs.addChild(toggle("toggle1", CREATE_ACTOR_SEX.MAN, true));
-  tabs.addChild(toggle("toggle2", CREATE_ACTOR_SEX.WOMAN, false));
-  root.addChild(tabs);
-  root.addChild(button("btnMan", "男"));
-  root.addChild(button("btnWomen", "女"));
-  root.addChild(button("btnRandom", ""));
-  root.addChild(button("btnConfirm", ""));
+  addToggle(tabs, "toggle1", null, true).customData = CREATE_ACTOR_SEX.MAN;
+  addToggle(tabs, "toggle2", null, false).customData = CREATE_ACTOR_SEX.WOMAN;
+  addButton(root, "btnMan", "男");
+  addButton(root, "btnWomen", "女");
+  addButton(root, "btnRandom", "");
+  addButton(root, "btnConfirm", "");
   return root;
 }
 

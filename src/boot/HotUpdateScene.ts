@@ -2,9 +2,9 @@ import { getClock, type TimerHandle } from "../engine/Clock";
 import { Component, registerComponent } from "../engine/Component";
 import { director, Scene } from "../engine/director";
 import { logger } from "../engine/log";
-import { makeNode, type Node } from "../engine/Node";
+import { type Node } from "../engine/Node";
 import { PlatformKind, sys } from "../engine/sys";
-import { ButtonEvent, Button } from "../engine/ui/Button";
+import { ButtonEvent } from "../engine/ui/Button";
 import { Label, RichText } from "../engine/ui/Label";
 import { Canvas } from "../engine/ui/Layout";
 import { Sprite } from "../engine/ui/Sprite";
@@ -22,6 +22,7 @@ import { Language } from "../settings/Language";
 import { openAgreementLink } from "./ProtocalAlert";
 import { PlatformRegistry } from "../platform/PlatformRegistry";
 import { StorageKeyConst } from "../settings/StorageKeyConst";
+import { addButton, addLabel, addNode, addRichText, addSprite } from "../framework/views/nodeKit";
 
 /** Name under which the director knows the boot scene. */
 export const HOT_UPDATE_SCENE = "Scene/HotUpdateScene";
@@ -466,28 +467,21 @@ registerComponent("HotUpdateScene", HotUpdateScene);
 /** Builds the boot scene: the parts its component binds, wired to its handlers. */
 export function createHotUpdateScene(): Scene {
   const scene = new Scene(HOT_UPDATE_SCENE);
-  const canvas = makeNode("Canvas", { parent: scene, width: 720, height: 1280 });
+  const canvas = addNode(scene, "Canvas");
+  canvas.setContentSize(720, 1280);
   canvas.addComponent(Canvas);
-  const label = (name: string, parent: Node, active = true) => makeNode(name, { parent, active }).addComponent(Label);
-  const button = (name: string, parent: Node, text: string, active = true) => {
-    const n = makeNode(name, { parent, active });
-    n.addComponent(Button);
-    label("l", n).string = text;
-    return n;
-  };
 
-  const webBg = makeNode("webBg", { parent: canvas, active: false });
-  const loadingBg = makeNode("loadingBg", { parent: canvas }).addComponent(Sprite);
-  const appVersion = label("appVersion", canvas);
-  const resVersion = label("resVersion", canvas);
-  const progressLabel = label("progressLabel", canvas, false);
-  const btnClearCache = button("btnClearCache", canvas, "", false);
-  const alert = makeNode("commonTipsAlert", { parent: canvas, active: false });
-  label("titleText", makeNode("titleBg", { parent: alert }));
-  const content = makeNode("labContent", { parent: alert });
-  content.addComponent(RichText);
-  const btnConfirm = button("btnConfirm", alert, "");
-  const btnCancel = button("btnCancel", alert, "");
+  const webBg = addNode(canvas, "webBg", false);
+  const loadingBg = addSprite(canvas, "loadingBg");
+  const appVersion = addLabel(canvas, "appVersion");
+  const resVersion = addLabel(canvas, "resVersion");
+  const progressLabel = addLabel(canvas, "progressLabel", "", false);
+  const btnClearCache = addButton(canvas, "btnClearCache", "", { caption: "l", active: false });
+  const alert = addNode(canvas, "commonTipsAlert", false);
+  addLabel(addNode(alert, "titleBg"), "titleText");
+  const content = addRichText(alert, "labContent").node;
+  const btnConfirm = addButton(alert, "btnConfirm", "", { caption: "l" });
+  const btnCancel = addButton(alert, "btnCancel", "", { caption: "l" });
 
   const comp = canvas.addComponent(HotUpdateScene);
   Object.assign(comp, { webBg, loadingBg, appVersion, resVersion, progressLabel, commonTipsAlert: alert, btnConfirm, btnCancel, btnClearCache });

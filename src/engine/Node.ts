@@ -546,15 +546,5 @@ function setActiveFlag(n: Node, on: boolean): void {
   (n as unknown as { _activeInHierarchy: boolean })._activeInHierarchy = on;
 }
 
-/** Builds a node with components in one expression (prefab factories use it). */
-export function makeNode(name: string, opts: { parent?: Node; active?: boolean; width?: number; height?: number } = {}): Node {
-  const n = new Node(name);
-  if (opts.width !== undefined) n.width = opts.width;
-  if (opts.height !== undefined) n.height = opts.height;
-  if (opts.active === false) n.active = false;
-  opts.parent?.addChild(n);
-  return n;
-}
-
 export type { Listener };
 export { safeCall };

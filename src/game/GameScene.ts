@@ -53,7 +53,7 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { routeBattleEnd, type BattleEndRecord } from "./BattleEndRouting";
 import { GameViewHandler } from "./GameViewHandler";
-import "./MainView";
+import "./buildMainView";
 import "./MainViewLeftNode";
 import "./BottomUI";
 import { BagHandler, type ItemChangePayload } from "../bag/BagHandler";

@@ -36,6 +36,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import type { GuideStepRecord } from "./MainView";
 import { listen, setListeners, type Listener } from "../framework/services/listeners";
+import { addButton, addLabel, addNode, addReddot, addSprite, placeAt } from "../framework/views/nodeKit";
 
 type Dict = Record<string, any>;
 const T = ActivityConst.ActivityType;
@@ -534,84 +535,44 @@ export function buildMainViewLeftNode(): Node {
   root.height = 1280;
   const view = root.addComponent(MainViewLeftNode);
 
-  const pre = new Node("itemPre");
-  pre.width = ITEM_W;
-  pre.height = ITEM_H;
-  pre.addComponent(Button);
-  const icon = new Node("icon");
-  icon.width = 70;
-  icon.height = 70;
-  icon.addComponent(Sprite);
-  pre.addChild(icon);
+  const pre = addButton(null, "itemPre", null);
+  pre.setContentSize(ITEM_W, ITEM_H);
+  addSprite(pre, "icon").node.setContentSize(70, 70);
   view.itemPre = pre;
 
-  const copy = new Node("itemCopy");
-  copy.active = false;
-  const dot = new Node("Reddot");
-  dot.setPosition(30, 30);
-  dot.addComponent(Reddot);
-  copy.addChild(dot);
+  const copy = addNode(root, "itemCopy", false);
+  addReddot(copy).node.setPosition(30, 30);
   // As tall as a line of text and a little wider than the button, so the page draws it whole.
-  const time = new Node("time");
-  time.width = TIME_W;
-  time.height = TIME_H;
-  time.addComponent(Label).fontSize = 16;
-  copy.addChild(time);
-  for (const n of [0, 1, 2]) {
-    const e = new Node(`effect${n}`);
-    copy.addChild(e);
-  }
+  const time = addLabel(copy, "time");
+  time.fontSize = 16;
+  time.node.setContentSize(TIME_W, TIME_H);
+  for (const n of [0, 1, 2]) addNode(copy, `effect${n}`);
   // In the button's top left corner, clear of the countdown above it.
-  const disc = new Node("discount");
-  disc.setPosition(-28, 24);
-  disc.setContentSize(24, 30);
-  disc.addComponent(Label).string = "折";
-  copy.addChild(disc);
-  root.addChild(copy);
+  placeAt(addLabel(copy, "discount", "折").node, -28, 24, 24, 30);
   view.itemCopy = copy;
   view.vipLabelImg = "font/vipNum";
 
-  const right = new Node("activeRightBg");
-  right.setPosition(300, 560);
-  right.width = ITEM_W;
-  right.height = 980;
+  const right = placeAt(addNode(root, "activeRightBg"), 300, 560, ITEM_W, 980);
   right.anchorY = 1;
   const layout = right.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   // A countdown to the end hangs below its button: the gap holds it above the next one.
   layout.spacingY = COLUMN_GAP;
-  root.addChild(right);
   view.activeRightBg = right;
 
+  // Below the player strip along the top, level with the column's first button.
+  const leftHolder = placeAt(addNode(root, "leftHolder"), 250, 565, 1, 1);
   // Buttons are placed from the grid's top right corner.
-  const left = new Node("activeLeftBg");
-  left.setPosition(0, 0);
-  left.width = 640;
-  left.height = 300;
+  const left = placeAt(addNode(leftHolder, "activeLeftBg"), 0, 0, 640, 300);
   left.anchorX = 1;
   left.anchorY = 1;
   left.addComponent(Layout);
-  // Below the player strip along the top, level with the column's first button.
-  const leftHolder = new Node("leftHolder");
-  leftHolder.setPosition(250, 565);
-  leftHolder.width = 1;
-  leftHolder.height = 1;
-  leftHolder.addChild(left);
-  root.addChild(leftHolder);
   view.activeLeftBg = left;
 
-  const home = new Node("homeBtn");
-  home.setPosition(300, 600);
-  home.width = 70;
-  home.height = 40;
-  home.addComponent(Button);
-  const arrow = new Node("homeArrow");
-  arrow.addComponent(Label).string = "▲";
-  home.addChild(arrow);
+  const home = placeAt(addButton(root, "homeBtn", null), 300, 600, 70, 40);
+  view.homeArrow = addLabel(home, "homeArrow", "▲").node;
   home.on("click", view.onClickHomeBtn, view);
-  root.addChild(home);
   view.homeBtn = home;
-  view.homeArrow = arrow;
   return root;
 }
 

@@ -10,7 +10,6 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Animation } from "../engine/ui/Animation";
-import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Layout, LayoutType, ResizeMode } from "../engine/ui/Layout";
 import { Sprite } from "../engine/ui/Sprite";
@@ -44,6 +43,7 @@ import { GlobalEvent } from "../net/GlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { ReddotHandler } from "../navigation/ReddotHandler";
 import { listenerAdder } from "../framework/services/listeners";
+import { addButton, addLabel, addNode, addReddot, addSprite } from "../framework/views/nodeKit";
 
 const F = FuncOpenConst;
 const R = ResourceIdConst;
@@ -550,34 +550,13 @@ export class ToolBtnUI extends ViewBase {
 }
 registerComponent("ToolBtnUI", ToolBtnUI);
 
-function button(name: string, caption = "", parts: (n: Node) => void = () => {}): Node {
-  const n = new Node(name);
-  n.width = 100;
-  n.height = 100;
-  n.addComponent(Button);
-  const label = new Node("caption");
-  label.addComponent(Label).string = caption;
-  n.addChild(label);
+/** A tool button: its caption, its own parts, and its red dot last. */
+function toolButton(parent: Node, name: string, caption = "", parts: (n: Node) => void = () => {}): Node {
+  const n = addButton(parent, name, caption, { caption: "caption" });
+  n.setContentSize(100, 100);
   parts(n);
-  const dot = new Node("Reddot");
-  dot.active = false;
-  dot.addComponent(Reddot);
-  n.addChild(dot);
+  addReddot(n, false);
   return n;
-}
-
-function child(parent: Node, name: string, kind: "label" | "sprite" | "node" = "node", text = ""): Node {
-  const n = new Node(name);
-  if (kind === "label") n.addComponent(Label).string = text;
-  if (kind === "sprite") n.addComponent(Sprite);
-  parent.addChild(n);
-  return n;
-}
-
-function group(name: string, buttons: Node[]): Node {
-  const g = new Node(name);
-  for (const b of buttons) g.addChild(b);
-  return g;
 }
 
 /** The column's node tree. */
@@ -586,39 +565,38 @@ export function buildToolBtnNode(): Node {
   const layout = root.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.resizeMode = ResizeMode.CONTAINER;
-  const online = button("btnOnlineReward", "", (n) => {
-    child(n, "rewardIcon", "sprite");
-    child(n, "rewardNum", "label");
-    child(child(n, "timeAward"), "timeLabel", "label", "00:00:00");
+  const reward = addNode(root, "groupReward");
+  toolButton(reward, "btnOnlineReward", "", (n) => {
+    addSprite(n, "rewardIcon");
+    addLabel(n, "rewardNum");
+    addLabel(addNode(n, "timeAward"), "timeLabel", "00:00:00");
   });
-  const chapter = button("btnChapterReward", "", (n) => child(n, "chapterNumLabel", "label"));
-  const travel = button("btnTravel", "", (n) => {
-    child(n, "travelCoinNum", "label");
-    const sp = child(n, "travelProgressSP", "sprite").getComponent(Sprite)!;
-    sp.type = 3;
+  toolButton(reward, "btnChapterReward", "", (n) => addLabel(n, "chapterNumLabel"));
+  toolButton(reward, "btnTravel", "", (n) => {
+    addLabel(n, "travelCoinNum");
+    addSprite(n, "travelProgressSP").type = 3;
   });
-  const welfare = button("btnXinRenFuLi", "", (n) => {
-    child(n, "chapterNumLabel", "label");
-    child(n, "canReceive").active = false;
-    const bg = child(n, "progressBg");
-    child(bg, "bar", "sprite");
-    child(bg, "progressLabel", "label");
-    const slot = child(n, "propXinRenFuLi");
-    slot.width = 80;
-    slot.height = 80;
+  const welfare = addNode(root, "groupWelfare");
+  toolButton(welfare, "btnXinRenFuLi", "", (n) => {
+    addLabel(n, "chapterNumLabel");
+    addNode(n, "canReceive", false);
+    const bg = addNode(n, "progressBg");
+    addSprite(bg, "bar");
+    addLabel(bg, "progressLabel");
+    addNode(n, "propXinRenFuLi").setContentSize(80, 80);
   });
-  const shouChong = button("btnShouChong", "首充大礼");
-  const world = button("btnWorldLevel", "", (n) => child(n, "worldLevelLabel", "label"));
-  const god = button("btnGodStone", "", (n) => {
-    const red = child(n, "godStoneRed");
-    red.active = false;
-    red.addComponent(Reddot);
-    child(n, "wangwushi").addComponent(Animation).defaultClip = "wangwushi";
+  toolButton(welfare, "btnShouChong", "首充大礼");
+  toolButton(welfare, "btnWorldLevel", "", (n) => addLabel(n, "worldLevelLabel"));
+  const daily = addNode(root, "groupDaily");
+  toolButton(daily, "btnStrengthen", "变强");
+  toolButton(daily, "quickCombatBtn", "快速作战");
+  toolButton(daily, "dailyBtn", "日常任务");
+  toolButton(daily, "btnUpStarBtn", "升星送礼");
+  const god = toolButton(daily, "btnGodStone", "", (n) => {
+    addNode(n, "godStoneRed", false).addComponent(Reddot);
+    addNode(n, "wangwushi").addComponent(Animation).defaultClip = "wangwushi";
   });
   god.active = false;
-  root.addChild(group("groupReward", [online, chapter, travel]));
-  root.addChild(group("groupWelfare", [welfare, shouChong, world]));
-  root.addChild(group("groupDaily", [button("btnStrengthen", "变强"), button("quickCombatBtn", "快速作战"), button("dailyBtn", "日常任务"), button("btnUpStarBtn", "升星送礼"), god]));
   root.addComponent(ToolBtnUI);
   return root;
 }

@@ -5,5 +5,5 @@ import "../heroes/heroScreens";
 import "../alliance/allianceScreens";
 import "../arena/arenaScreens";
 import "../spiritPet/spiritPetScreens";
-import "../social/rechargeScreens";
+import "../money/rechargeScreens";
 import "../social/userInfoScreens";

@@ -41,6 +41,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 // The models register themselves when their modules load.
 import "../framework/models/BagModel";
 import "../framework/models/HeroModel";
+import { addButton, addLabel, addNode, addRichText, addSprite } from "../framework/views/nodeKit";
 
 /** A formation holding the hero: its slots with the hero's place set to 0. */
 export interface FormationHit {
@@ -132,74 +133,33 @@ export function levelAfterRollBack(realLevel: number, star: number): number {
   return Math.min(num(realLevel), num(star) > 9 ? HIGH_TOP : LOW_TOP);
 }
 
-function makeLabel(parent: Node, name: string, rich = false): Node {
-  const n = new Node(name);
-  parent.addChild(n);
-  if (rich) n.addComponent(RichText);
-  else n.addComponent(Label);
-  return n;
-}
-
 /** The page's node tree as its prefab lays it out. */
 export function buildFuseBackOffRes(): Node {
   const root = new Node("FuseBackOffRes");
-  const tabs = new Node("campTabs");
+  const tabs = addNode(root, "campTabs");
   tabs.addComponent(ToggleContainer);
-  root.addChild(tabs);
-  for (let i = 0; i < CAMPS; i++) {
-    const t = new Node(`campToggle${i}`);
-    t.addComponent(Toggle).setIsCheckedWithoutNotify(false);
-    tabs.addChild(t);
-  }
-  const list = new Node("heroList");
-  list.addChild(new Node("content"));
-  root.addChild(list);
-  const model = new Node("modelNode");
-  const bg = new Node("campBg");
-  bg.addComponent(Sprite);
-  model.addChild(bg);
-  root.addChild(model);
-  const info = new Node("infoNode");
-  root.addChild(info);
-  const icon = new Node("countryIcon");
-  icon.addComponent(Sprite);
-  info.addChild(icon);
-  makeLabel(info, "nameLabel");
-  const stars = new Node("starNode");
-  root.addChild(stars);
+  for (let i = 0; i < CAMPS; i++) addNode(tabs, `campToggle${i}`).addComponent(Toggle).setIsCheckedWithoutNotify(false);
+  addNode(addNode(root, "heroList"), "content");
+  addSprite(addNode(root, "modelNode"), "campBg");
+  const info = addNode(root, "infoNode");
+  addSprite(info, "countryIcon");
+  addLabel(info, "nameLabel");
+  const stars = addNode(root, "starNode");
   for (const side of ["leftComponentStar", "componentStar"]) {
-    const row = new Node(side);
-    for (let i = 0; i < STAR_ICONS; i++) {
-      const icon = new Node(`star${i}`);
-      icon.addComponent(Sprite);
-      row.addChild(icon);
-    }
-    stars.addChild(row);
+    const row = addNode(stars, side);
+    for (let i = 0; i < STAR_ICONS; i++) addSprite(row, `star${i}`);
   }
-  const sup = new Node("Sprite_super");
-  stars.addChild(sup);
-  makeLabel(sup, "numLabel");
-  const lv = new Node("levelNode");
-  root.addChild(lv);
-  makeLabel(lv, "currLabel");
-  makeLabel(lv, "backLabel");
-  const back = new Node("backList");
-  makeLabel(back, "title").getComponent(Label)!.string = "返还预览";
-  back.addChild(new Node("content"));
-  root.addChild(back);
-  makeLabel(root, "backRichLabel", true);
-  const btn = new Node("fuseBtn");
-  btn.addComponent(Button);
-  makeLabel(btn, "costRichLabel", true);
-  root.addChild(btn);
-  for (const n of ["helpBtn", "zhenxiBtn"]) {
-    const b = new Node(n);
-    b.addComponent(Button);
-    root.addChild(b);
-  }
-  const empty = new Node("emptyTipImg");
-  makeLabel(empty, "label").getComponent(Label)!.string = "暂时没有该种族武将";
-  root.addChild(empty);
+  addLabel(addNode(stars, "Sprite_super"), "numLabel");
+  const lv = addNode(root, "levelNode");
+  addLabel(lv, "currLabel");
+  addLabel(lv, "backLabel");
+  const back = addNode(root, "backList");
+  addLabel(back, "title", "返还预览");
+  addNode(back, "content");
+  addRichText(root, "backRichLabel");
+  addRichText(addButton(root, "fuseBtn", null), "costRichLabel");
+  for (const n of ["helpBtn", "zhenxiBtn"]) addButton(root, n, null);
+  addLabel(addNode(root, "emptyTipImg"), "label", "暂时没有该种族武将");
   root.addComponent(FuseBackOffRes);
   return root;
 }

@@ -4,7 +4,7 @@ import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { addButton } from "../framework/windows/LoginWindowKit";
+import { addButton } from "../framework/views/nodeKit";
 import { PanelBase } from "../framework/windows/PanelBase";
 import { NetEvent } from "../net/NetEvent";
 import { buildFuseBackOffRes } from "./FuseBackOffRes";

@@ -8,7 +8,6 @@ import { StarConst } from "../config/StarConst";
 import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
-import { Button } from "../engine/ui/Button";
 import { Label, RichText } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { AlertManager } from "../framework/windows/AlertManager";
@@ -36,6 +35,7 @@ import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import "../framework/models/BagModel";
 import "../framework/models/HeroModel";
 import { SkillItem } from "../framework/views/SkillItem";
+import { addButton, addLabel, addNode, addRichText, addSprite } from "../framework/views/nodeKit";
 
 /** A requirement of a star row: `number` cards of `config.id` (generic below `HERO_ID_START`) at `star`. */
 export interface StarUpRequirement extends HeroData {
@@ -133,70 +133,35 @@ export function buildConsumeList(selected: readonly (readonly StarUpCandidate[])
   return out;
 }
 
-function makeLabel(parent: Node, name: string, text = ""): Label {
-  const n = new Node(name);
-  parent.addChild(n);
-  const l = n.addComponent(Label);
-  l.string = text;
-  return l;
-}
-
 function makeStarRow(parent: Node, name: string, superName: string): void {
-  const row = new Node(name);
-  parent.addChild(row);
-  for (let i = 0; i < STAR_ICONS; i++) {
-    const s = new Node(`star${i}`);
-    s.addComponent(Sprite);
-    row.addChild(s);
-  }
-  const sup = new Node(superName);
-  parent.addChild(sup);
-  makeLabel(sup, "numLabel");
+  const row = addNode(parent, name);
+  for (let i = 0; i < STAR_ICONS; i++) addSprite(row, `star${i}`);
+  addLabel(addNode(parent, superName), "numLabel");
 }
 
 /** The view's node tree as its prefab lays it out. */
 export function buildHeroUpStartView(): Node {
   const root = new Node("HeroUpStartView");
   for (let i = 1; i <= PAIRS; i++) {
-    const cell = new Node(`heroNode_${i}`);
-    cell.addComponent(Button);
-    root.addChild(cell);
-    makeLabel(root, `heroNumLabel_${i}`);
-    makeLabel(root, `heroNameLabel_${i}`);
+    addButton(root, `heroNode_${i}`, null);
+    addLabel(root, `heroNumLabel_${i}`);
+    addLabel(root, `heroNameLabel_${i}`);
   }
-  for (let i = 1; i <= SLOTS; i++) {
-    const dot = new Node(`Reddot_${i}`);
-    dot.active = false;
-    root.addChild(dot);
-  }
+  for (let i = 1; i <= SLOTS; i++) addNode(root, `Reddot_${i}`, false);
   makeStarRow(root, "componentStarL", "superStarNodeL");
   makeStarRow(root, "componentStarR", "superStarNodeR");
-  for (const n of ["arrow", "infoBg1", "infoBg2", "starBg"]) root.addChild(new Node(n));
-  const high = new Node("highNode");
-  root.addChild(high);
-  for (let i = 0; i < SLOTS; i++) {
-    const pip = new Node(`pip${i}`);
-    pip.addComponent(Sprite);
-    const mark = new Node("mark");
-    pip.addChild(mark);
-    high.addChild(pip);
-  }
-  makeLabel(high, "superNumL");
-  makeLabel(high, "superNumR");
-  makeLabel(root, "attrNameLabel");
-  makeLabel(root, "attrValueLabel");
-  makeLabel(root, "lvLimitTitle", "等级上限提升至：");
-  makeLabel(root, "lvLimitLabel");
-  const cost = new Node("ct_bg_xh");
-  root.addChild(cost);
-  const rich = new Node("costRichLabel");
-  rich.addComponent(RichText);
-  cost.addChild(rich);
-  root.addChild(new Node("skillNode"));
-  const btn = new Node("upStarBtn");
-  btn.addComponent(Button);
-  makeLabel(btn, "label", "升星");
-  root.addChild(btn);
+  for (const n of ["arrow", "infoBg1", "infoBg2", "starBg"]) addNode(root, n);
+  const high = addNode(root, "highNode");
+  for (let i = 0; i < SLOTS; i++) addNode(addSprite(high, `pip${i}`).node, "mark");
+  addLabel(high, "superNumL");
+  addLabel(high, "superNumR");
+  addLabel(root, "attrNameLabel");
+  addLabel(root, "attrValueLabel");
+  addLabel(root, "lvLimitTitle", "等级上限提升至：");
+  addLabel(root, "lvLimitLabel");
+  addRichText(addNode(root, "ct_bg_xh"), "costRichLabel");
+  addNode(root, "skillNode");
+  addButton(root, "upStarBtn", "升星");
   root.addComponent(HeroUpStartView);
   return root;
 }

@@ -18,7 +18,7 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertBase } from "../framework/windows/AlertBase";
 import { AlertManager } from "../framework/windows/AlertManager";
-import { placeAt } from "../framework/windows/LoginWindowKit";
+import { addButton, addEditBox, addLabel, addNode, placeAt } from "../framework/views/nodeKit";
 import type { ChatMessageData } from "../framework/models/ChatMessageData";
 import { CHAT_PAGE_SIZE, ChatPageResBase, buildChatPageNode, type ChatLinkTap } from "../framework/screens/ChatPageResBase";
 import { ChatPageCrossRes } from "../framework/screens/ChatPageCrossRes";
@@ -611,18 +611,6 @@ function rowOf(table: unknown, id: unknown): Record<string, any> | undefined {
   return (table as Record<string, Record<string, any>>)[String(id)];
 }
 
-function button(name: string, text?: string): Node {
-  const n = new Node(name);
-  n.addComponent(Sprite);
-  n.addComponent(Button);
-  if (text !== undefined) {
-    const l = new Node("label");
-    l.addComponent(Label).string = text;
-    n.addChild(l);
-  }
-  return n;
-}
-
 /**
  * The window's node tree. Every part stands at its own place, so the window keeps its size with
  * any history: the tabs and the close along the top, the tip, the pages' lists of fixed height,
@@ -632,73 +620,43 @@ export function buildChatPanel(): Node {
   const root = new Node("ChatPanel");
   root.width = 720;
   root.height = 1200;
-  const tabs = placeAt(new Node("tabs"), -50, 560, 600, 70);
+  const tabs = placeAt(addNode(root, "tabs"), -50, 560, 600, 70);
   tabs.addComponent(ToggleContainer);
   for (const scene of PAGE_ORDER) {
-    const t = new Node(scene);
+    const t = addNode(null, scene);
     t.addComponent(Sprite);
     t.addComponent(Toggle).setIsCheckedWithoutNotify(false);
-    const l = new Node("label");
-    l.addComponent(Label).string = TAB_LABELS[scene];
-    t.addChild(l);
-    const mark = new Node("checkmark");
-    mark.active = false;
-    t.addChild(mark);
-    if (TAB_RED_DOTS[scene]) {
-      const dot = new Node("reddot");
-      dot.addComponent(Label);
-      dot.active = false;
-      t.addChild(dot);
-    }
+    addLabel(t, "label", TAB_LABELS[scene]);
+    addNode(t, "checkmark", false);
+    if (TAB_RED_DOTS[scene]) addLabel(t, "reddot", "", false);
     tabs.addChild(t);
   }
-  root.addChild(tabs);
-  const pages = placeAt(new Node("pages"), 0, -20, CHAT_PAGE_SIZE.width, CHAT_PAGE_SIZE.height);
+  const pages = placeAt(addNode(root, "pages"), 0, -20, CHAT_PAGE_SIZE.width, CHAT_PAGE_SIZE.height);
   const comps = { system: ChatPageSystemRes, private: ChatPagePrivateRes, guild: ChatPageGuildRes, world: ChatPageWorldRes, cross: ChatPageCrossRes };
   for (const scene of PAGE_ORDER) {
     // The private page keeps its partners on the left of its list.
     const n = scene === Scene.PRIVATE ? buildChatPageNode(scene, PRIVATE_LIST_W, (CHAT_PAGE_SIZE.width - PRIVATE_LIST_W) / 2) : buildChatPageNode(scene);
-    if (scene === Scene.PRIVATE) n.addChild(placeAt(new Node("partners"), -(PRIVATE_LIST_W + 10) / 2, 0, CHAT_PAGE_SIZE.width - PRIVATE_LIST_W - 10, CHAT_PAGE_SIZE.height));
+    if (scene === Scene.PRIVATE) placeAt(addNode(n, "partners"), -(PRIVATE_LIST_W + 10) / 2, 0, CHAT_PAGE_SIZE.width - PRIVATE_LIST_W - 10, CHAT_PAGE_SIZE.height);
     n.addComponent(comps[scene]);
     n.active = false;
     pages.addChild(n);
   }
-  root.addChild(pages);
-  const input = placeAt(new Node("inputNode"), 0, -530, 700, 80);
-  const edit = placeAt(new Node("editBox"), -130, 0, 420, 60);
-  const box = edit.addComponent(EditBox);
-  box.maxLength = INPUT_MAX_LENGTH;
-  box.placeholder = "请输入信息";
-  input.addChild(edit);
-  const btnExpression = placeAt(button("btnExpression"), 130, 0, 64, 64);
+  const input = placeAt(addNode(root, "inputNode"), 0, -530, 700, 80);
+  const box = addEditBox(input, "editBox", "请输入信息", false, INPUT_MAX_LENGTH);
+  placeAt(box.node, -130, 0, 420, 60);
+  const btnExpression = placeAt(addButton(input, "btnExpression", null, { sprite: true }), 130, 0, 64, 64);
   btnExpression.getComponent(Sprite)!.spriteFrame = new SpriteFrame("btnExpression", "texture/chat/btnExpression");
-  const btnSend = placeAt(button("btnSend", "发 送"), 265, 0, 130, 64);
-  input.addChild(btnExpression);
-  input.addChild(btnSend);
-  root.addChild(input);
-  const noInput = placeAt(new Node("noInputNode"), 0, -530, 700, 80);
-  noInput.addComponent(Label).string = "该频道下无法发言";
-  noInput.active = false;
-  root.addChild(noInput);
+  const btnSend = placeAt(addButton(input, "btnSend", "发 送", { sprite: true }), 265, 0, 130, 64);
+  const noInput = placeAt(addLabel(root, "noInputNode", "该频道下无法发言", false).node, 0, -530, 700, 80);
   // The picker opens over the lower part of the list, above the input line.
-  const dialog = placeAt(new Node("dialogExpression"), 0, -300, 640, 320);
-  const scroll = placeAt(new Node("scrollView"), 0, 0, 640, 320);
-  const content = new Node("expressionContent");
+  const dialog = placeAt(addNode(root, "dialogExpression", false), 0, -300, 640, 320);
+  const scroll = placeAt(addNode(dialog, "scrollView"), 0, 0, 640, 320);
+  const content = addNode(scroll, "expressionContent");
   content.width = 640;
-  const template = new Node("item1");
-  template.setContentSize(EXPRESSION_PX, EXPRESSION_PX);
-  template.addComponent(Sprite);
-  template.addComponent(Button);
-  content.addChild(template);
-  scroll.addChild(content);
+  addButton(content, "item1", null, { sprite: true }).setContentSize(EXPRESSION_PX, EXPRESSION_PX);
   scroll.addComponent(ScrollView).content = content;
-  dialog.addChild(scroll);
-  dialog.active = false;
-  root.addChild(dialog);
-  const hint = placeAt(new Node("tip"), 0, 495, 700, 40);
-  hint.addComponent(Label).string = "提示：如需屏蔽恶意刷屏的玩家，可点击其头像，添加至黑名单";
-  root.addChild(hint);
-  root.addChild(placeAt(button("btnClose", "关闭"), 310, 560, 80, 64));
+  placeAt(addLabel(root, "tip", "提示：如需屏蔽恶意刷屏的玩家，可点击其头像，添加至黑名单").node, 0, 495, 700, 40);
+  placeAt(addButton(root, "btnClose", "关闭", { sprite: true }), 310, 560, 80, 64);
   const panel = root.addComponent(ChatPanel);
   Object.assign(panel, {
     pages,

@@ -8,7 +8,7 @@ import { AlertManager } from "../framework/windows/AlertManager";
 import { FuncIsOpenConst } from "../framework/tables/FuncIsOpenConst";
 import { FuncOpenManager } from "../framework/services/FuncOpenManager";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
-import { addButton, addLabel, addNode, addToggle } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, addToggle } from "../framework/views/nodeKit";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import type { StorageModel } from "../framework/models/StorageModel";

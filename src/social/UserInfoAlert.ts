@@ -16,7 +16,7 @@ import { HeroConst } from "../framework/tables/HeroConst";
 import type { HeroModel } from "../framework/models/HeroModel";
 import "../framework/models/HeroModel";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode } from "../framework/views/nodeKit";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { PanelManager } from "../framework/windows/PanelManager";
@@ -44,7 +44,7 @@ import { openChat } from "./ChatButton";
 import { ChatConst } from "../config/ChatConst";
 import { type OtherPlayerRecord, UserInfoManager } from "./UserInfoManager";
 import { UserInfoViewHandler } from "./UserInfoViewHandler";
-import { VipIcon } from "./VipIcon";
+import { VipIcon } from "../money/VipIcon";
 import { escapeRichText } from "./escapeRichText";
 
 /** The card's record: the own card needs only `isMe`; another player's comes from the look-up. */

@@ -5,7 +5,7 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
-import { addLabel } from "../framework/windows/LoginWindowKit";
+import { addLabel } from "../framework/views/nodeKit";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import type { UserModel } from "../framework/models/UserModel";

@@ -2,7 +2,7 @@ import { registerPrefab } from "../engine/assets";
 import { registerComponent } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { AlertBase } from "../framework/windows/AlertBase";
-import { addButton, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode } from "../framework/views/nodeKit";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { buildUserInfoPersonalPageTitleRes, UserInfoPersonalPageTitleRes } from "./UserInfoPersonalPageTitleRes";
 import { UserInfoViewHandler } from "./UserInfoViewHandler";

@@ -4,7 +4,7 @@ import { Label, RichText } from "../engine/ui/Label";
 import { Sprite, SpriteFrame } from "../engine/ui/Sprite";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { addButton, addLabel, addNode, addScrollList } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, addScrollList } from "../framework/views/nodeKit";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { StringUtil } from "../framework/services/StringUtil";

@@ -10,7 +10,7 @@ import type { BagModel } from "../framework/models/BagModel";
 import "../framework/models/BagModel";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
 import { InfoManager } from "../framework/windows/InfoManager";
-import { addButton, addEditBox, addLabel, addNode } from "../framework/windows/LoginWindowKit";
+import { addButton, addEditBox, addLabel, addNode } from "../framework/views/nodeKit";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { StringUtil } from "../framework/services/StringUtil";

@@ -3,7 +3,7 @@ import { registerComponent } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/windows/AlertManager";
-import { addButton, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, windowRoot } from "../framework/views/nodeKit";
 import { PanelBase } from "../framework/windows/PanelBase";
 
 /** The gathering spirit place as far as its shop goes: the shop button opens the spirit-pet shop. */

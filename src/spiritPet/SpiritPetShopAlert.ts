@@ -7,7 +7,7 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertBase } from "../framework/windows/AlertBase";
 import { GrayUtils } from "../framework/services/GrayUtils";
 import { HandlerEvent } from "../framework/bus/HandlerEvent";
-import { addButton, addLabel, addNode, windowRoot } from "../framework/windows/LoginWindowKit";
+import { addButton, addLabel, addNode, windowRoot } from "../framework/views/nodeKit";
 import { PropConfigManager } from "../framework/services/PropConfigManager";
 import { ShopConst } from "../framework/tables/ShopConst";
 import { isSoldOut, type ShopCommodity, type ShopPage } from "../framework/handlers/ShopHandler";

@@ -56,7 +56,7 @@ declare global {
   var ClientCustomDataHandler: typeof import("../framework/handlers/ClientCustomDataHandler").ClientCustomDataHandler;
   var UserInfoManager: typeof import("../social/UserInfoManager").UserInfoManager;
   var ActivityManager: typeof import("../activity/ActivityManager").ActivityManager;
-  var RechargeManager: typeof import("../social/RechargeManager").RechargeManager;
+  var RechargeManager: typeof import("../money/RechargeManager").RechargeManager;
   var SpiritPetHandler: typeof import("../framework/handlers/SpiritPetHandler").SpiritPetHandler;
   var WarSpiritHandler: typeof import("../framework/handlers/WarSpiritHandler").WarSpiritHandler;
   var WeaponsGodsHandler: typeof import("../framework/handlers/WeaponsGodsHandler").WeaponsGodsHandler;

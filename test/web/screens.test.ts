@@ -3,9 +3,12 @@
 import type { Locator } from "playwright-core";
 import { expect, it } from "vitest";
 import { DevActivityId } from "../../devserver/activityCommands";
+import { bagCommandsOf } from "../../devserver/bagCommands";
 import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT } from "../../devserver/DevServices";
 import { SummonWishId } from "../../devserver/summonWishCommands";
 import { walkOf, WALKS } from "../../src/cli/walks";
+import { PropConst } from "../../src/config/PropConst";
+import { proto } from "../../src/protocol";
 import { activitiesListed, answerIdlePrompt, enterGame, named, nextFrames, signIn, tap, walk, wheelTo } from "./pageRoad";
 import { describeInPage } from "./pageSuite";
 
@@ -168,4 +171,43 @@ describeInPage("screens clicked in Chromium", (s) => {
     await page.getByText("请先激活成长基金").first().waitFor();
     expect(errors).toEqual([]);
   }, 40_000);
+
+  // Last in the file: it raises the second account to VIP12 for good.
+  it("the VIP strip of fourteen levels, scrolled to its start, keeps each level the arrow steps to in view", async () => {
+    const { page, errors, services } = s;
+    // 180,000 experience: VIP12, whose strip holds VIP0 to VIP13, far wider than its view.
+    const userId = services.login.accounts.get(DEV_RIVAL_ACCOUNT.account)!.userId;
+    bagCommandsOf(services.gameServer)!.push(userId, [{ itemId: PropConst.NumProp.VipExp, number: 180_000 }]);
+    // The super-VIP entrance kept shut: its effect, which this client does not build, stands in as
+    // a window the size of the screen and would push the strip off the page.
+    services.gameServer.script(proto.Login.SVIP_CUSTOMER_SERVICE, { reply: { data: { customerServiceInfo: [{ vipExp: 10_000_000 }] } } });
+    await signIn(page, DEV_RIVAL_ACCOUNT.account, DEV_RIVAL_ACCOUNT.password);
+    await enterGame(page);
+    await answerIdlePrompt(page);
+    await walk(page, WALKS.vip.steps);
+    const strip = page.locator('[data-node$="/VipPanel/strip"]');
+    const item = (lv: number) => strip.locator(`[data-node$="/content/itemVip${lv}"]`);
+    const chosen = (lv: number) => item(lv).locator(named("selected"));
+    // The page opens on the player's level, in view.
+    await chosen(12).waitFor();
+    await expect.poll(() => strip.locator('[data-node$="/content"] > [data-node]').count()).toBe(14);
+    await expect.poll(() => inView(item(12))).toBe(true);
+    // The wheel back to the strip's start, and VIP0 picked there.
+    await wheelTo(page, item(0));
+    await item(0).click();
+    await chosen(0).waitFor();
+    const seen: [number, boolean][] = [];
+    for (let lv = 1; lv <= 13; lv++) {
+      await tap(page, "btnNext");
+      await chosen(lv).waitFor();
+      // The strip glides for 0.3 s; a level it leaves outside the view stays there.
+      await expect
+        .poll(() => inView(item(lv)), { timeout: 2000 })
+        .toBe(true)
+        .catch(() => undefined);
+      seen.push([lv, await inView(item(lv))]);
+    }
+    expect(seen).toEqual(seen.map(([lv]) => [lv, true]));
+    expect(errors).toEqual([]);
+  }, 60_000);
 });

@@ -3,7 +3,7 @@ import { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import type { AllianceMember } from "../handlers/AllianceHandler";
-import { addLabel } from "../windows/LoginWindowKit";
+import { addLabel } from "../views/nodeKit";
 import { RapidItem } from "../views/RapidScrollView";
 
 /** A row of the alliance member list: who, where, how active; a tap calls the list back. */

@@ -2,7 +2,7 @@ import type { ComponentType } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { AlertBase } from "../windows/AlertBase";
-import { addButton, addLabel, windowRoot } from "../windows/LoginWindowKit";
+import { addButton, addLabel, windowRoot } from "../views/nodeKit";
 
 /**
  * Base of the purchase quantity alerts: minus and plus keep the count between one and the limit

@@ -2,7 +2,8 @@ import { registerPrefab } from "../../engine/assets";
 import { registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { AlertBase } from "../windows/AlertBase";
-import { addButton, addLabel, LoginWindowId, windowRoot } from "../windows/LoginWindowKit";
+import { LoginWindowId } from "../windows/LoginWindowKit";
+import { addButton, addLabel, windowRoot } from "../views/nodeKit";
 
 /** The age-rating notice; its wording is per release. */
 export const CADPA_NOTICE_TEXT =

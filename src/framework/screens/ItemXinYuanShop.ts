@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
-import { addButton, addLabel, addNode } from "../windows/LoginWindowKit";
+import { addButton, addLabel, addNode } from "../views/nodeKit";
 import { RapidItem } from "../views/RapidScrollView";
 import { hasDiscountPrice } from "../services/rechargePrice";
 

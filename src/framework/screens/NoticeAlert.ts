@@ -6,7 +6,8 @@ import { Layout } from "../../engine/ui/Layout";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { AlertBase } from "../windows/AlertBase";
 import type { BaseModel } from "../models/BaseModel";
-import { addButton, addLabel, addNode, addScrollList, ellipsis, LoginWindowId, windowRoot } from "../windows/LoginWindowKit";
+import { ellipsis, LoginWindowId } from "../windows/LoginWindowKit";
+import { addButton, addLabel, addNode, addScrollList, windowRoot } from "../views/nodeKit";
 import { ModelConst } from "../tables/ModelConst";
 import { ModelMgr } from "../models/ModelMgr";
 

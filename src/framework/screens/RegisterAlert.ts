@@ -5,7 +5,8 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { AlertBase } from "../windows/AlertBase";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
-import { AccountEvent, AccountKind, addButton, addEditBox, isSuccess, LoginWindowId, platform, text, windowRoot } from "../windows/LoginWindowKit";
+import { AccountEvent, AccountKind, isSuccess, LoginWindowId, platform, text } from "../windows/LoginWindowKit";
+import { addButton, addEditBox, windowRoot } from "../views/nodeKit";
 import { buildVersion } from "../windows/loginWindowHost";
 
 /** Shown when the two password boxes differ (the text table has no line for it). */

@@ -6,7 +6,8 @@ import { Label } from "../../engine/ui/Label";
 import { AlertBase } from "../windows/AlertBase";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
-import { AccountEvent, addButton, addEditBox, addLabel, isSuccess, LoginWindowId, text, windowRoot } from "../windows/LoginWindowKit";
+import { AccountEvent, isSuccess, LoginWindowId, text } from "../windows/LoginWindowKit";
+import { addButton, addEditBox, addLabel, windowRoot } from "../views/nodeKit";
 import { loginText } from "../windows/loginWindowHost";
 import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 

@@ -10,22 +10,8 @@ import { AlertBase } from "../windows/AlertBase";
 import { AlertManager } from "../windows/AlertManager";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
-import {
-  AccountEvent,
-  AccountKind,
-  addButton,
-  addEditBox,
-  addLabel,
-  addNode,
-  addScrollList,
-  addToggle,
-  ellipsis,
-  isSuccess,
-  LoginWindowId,
-  platform,
-  text,
-  windowRoot,
-} from "../windows/LoginWindowKit";
+import { AccountEvent, AccountKind, ellipsis, isSuccess, LoginWindowId, platform, text } from "../windows/LoginWindowKit";
+import { addButton, addEditBox, addLabel, addNode, addScrollList, addToggle, windowRoot } from "../views/nodeKit";
 import { deviceFields, PHONE_SHAPE, requestPhoneCode } from "./RegisterAlert";
 
 /** Seconds before another text-message code may be asked for. */

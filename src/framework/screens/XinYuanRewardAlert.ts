@@ -2,7 +2,7 @@ import { registerPrefab } from "../../engine/assets";
 import { registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { AlertBase } from "../windows/AlertBase";
-import { addButton, addLabel, addNode, windowRoot } from "../windows/LoginWindowKit";
+import { addButton, addLabel, addNode, windowRoot } from "../views/nodeKit";
 
 /** View id of the reward list alert. */
 export const XIN_YUAN_REWARD_ALERT = "prefabs/alert/XinYuanRewardAlert";

@@ -4,6 +4,7 @@ import { Button } from "../../engine/ui/Button";
 import { Label, RichText } from "../../engine/ui/Label";
 import { Toggle } from "../../engine/ui/Button";
 import { AlertBase } from "./AlertBase";
+import { addButton, addRichText } from "../views/nodeKit";
 
 export interface CommonTipsOptions {
   sureName?: string;
@@ -93,27 +94,16 @@ export class CommonTipsAlert extends AlertBase {
 }
 registerComponent("CommonTipsAlert", CommonTipsAlert);
 
-function button(name: string): Node {
-  const n = new Node(name);
-  n.addComponent(Button);
-  const label = new Node("label");
-  label.addComponent(Label);
-  n.addChild(label);
-  return n;
-}
-
 /** The modal's node tree. */
 export function buildCommonTipsAlert(): Node {
   const root = new Node("CommonTipsAlert");
   root.width = 600;
   root.height = 400;
   root.addComponent(CommonTipsAlert);
-  const content = new Node("content");
-  content.addComponent(RichText);
+  const content = addRichText(root, "content").node;
   content.addComponent(CommonTipsLinkTarget);
-  root.addChild(content);
-  root.addChild(button("btnSure"));
-  root.addChild(button("btnCancel"));
+  addButton(root, "btnSure");
+  addButton(root, "btnCancel");
   const tick = new Node("toggleNoTip");
   tick.addComponent(Toggle).setIsCheckedWithoutNotify(false);
   root.addChild(tick);

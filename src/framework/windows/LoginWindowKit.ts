@@ -1,9 +1,3 @@
-import { Node } from "../../engine/Node";
-import { Button, Toggle } from "../../engine/ui/Button";
-import { EditBox, InputFlag } from "../../engine/ui/EditBox";
-import { Label } from "../../engine/ui/Label";
-import { Layout, LayoutType, ResizeMode } from "../../engine/ui/Layout";
-import { ScrollView } from "../../engine/ui/ScrollView";
 import { StringUtil } from "../services/StringUtil";
 import { loginText, loginWindowAdapter, type LoginWindowAdapter } from "./loginWindowHost";
 
@@ -69,77 +63,4 @@ export function platform(): LoginWindowAdapter {
 export function isSuccess(reply: unknown): boolean {
   const code = (reply as { errorCode?: unknown } | null | undefined)?.errorCode;
   return code === 0 || code === "0";
-}
-
-// ---- node builders ----
-
-/** Puts a node at its place in its parent (y up from the middle) with its size; returns it. */
-export function placeAt(n: Node, x: number, y: number, w: number, h: number): Node {
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  return n;
-}
-
-export function addNode(parent: Node, name: string, active = true): Node {
-  const n = new Node(name);
-  n.active = active;
-  parent.addChild(n);
-  return n;
-}
-
-export function addLabel(parent: Node, name: string, value = ""): Label {
-  const l = addNode(parent, name).addComponent(Label);
-  l.string = value;
-  return l;
-}
-
-export function addButton(parent: Node, name: string, caption = ""): Node {
-  const n = addNode(parent, name);
-  n.addComponent(Button);
-  addLabel(n, "label", caption);
-  return n;
-}
-
-export function addEditBox(parent: Node, name: string, placeholder = "", password = false, maxLength = 20): EditBox {
-  const box = addNode(parent, name).addComponent(EditBox);
-  box.placeholder = placeholder;
-  box.maxLength = maxLength;
-  if (password) box.inputFlag = InputFlag.PASSWORD;
-  return box;
-}
-
-export function addToggle(parent: Node, name: string, caption: string, checked = false): Toggle {
-  const n = addNode(parent, name);
-  const t = n.addComponent(Toggle);
-  addNode(n, "checkmark", checked);
-  t.setIsCheckedWithoutNotify(checked);
-  addLabel(n, "label", caption);
-  return t;
-}
-
-/** A vertical scroll list: "scrollView/view/content" with a layout that sizes the content. */
-export function addScrollList(parent: Node, name: string, width: number, height: number): ScrollView {
-  const sv = addNode(parent, name);
-  sv.width = width;
-  sv.height = height;
-  const scroll = sv.addComponent(ScrollView);
-  const view = addNode(sv, "view");
-  view.width = width;
-  view.height = height;
-  const content = addNode(view, "content");
-  content.width = width;
-  const layout = content.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.resizeMode = ResizeMode.CONTAINER;
-  scroll.content = content;
-  return scroll;
-}
-
-/** The root of a window with its title. */
-export function windowRoot(name: string, title: string, width = 640, height = 900): Node {
-  const root = new Node(name);
-  root.width = width;
-  root.height = height;
-  addLabel(root, "title", title);
-  return root;
 }

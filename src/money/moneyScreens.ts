@@ -4,7 +4,6 @@ import { ConfigConst } from "../config/ConfigConst";
 import { ConfigManager } from "../config/ConfigManager";
 import { PropConst } from "../config/PropConst";
 import { Node } from "../engine/Node";
-import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import type { BagModel } from "../framework/models/BagModel";
 import { ModelConst } from "../framework/tables/ModelConst";
@@ -78,18 +77,6 @@ export function daysLeft(nowSec: number, endSec: number): number {
     return d.getTime();
   };
   return Math.round((day(endSec) - day(nowSec)) / 86_400_000);
-}
-
-export function label(name: string, text = ""): Node {
-  const n = new Node(name);
-  n.addComponent(Label).string = text;
-  return n;
-}
-
-export function button(name: string, text: string): Node {
-  const n = label(name, text);
-  n.addComponent(Button);
-  return n;
 }
 
 export function setText(root: Node, path: string, text: unknown): void {

@@ -16,8 +16,9 @@ import { ViewBase } from "../framework/windows/ViewBase";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { createPropCell, fillPropCell, recyclePropCell } from "../bag/propCell";
-import { button, daysLeft, int, label, rowOf, setText, type Row } from "./moneyScreens";
+import { daysLeft, int, rowOf, setText, type Row } from "./moneyScreens";
 import { VipViewHandler } from "./VipViewHandler";
+import { addLabel, addNode, addTextButton } from "../framework/views/nodeKit";
 
 /** Card nodes on the page; node i shows card i + 1. */
 export const MONTH_CARD_NODES = 2;
@@ -121,32 +122,25 @@ export function buildMonthCardRes(): Node {
   const root = new Node("MonthCardRes");
   root.width = 720;
   root.height = 1000;
-  const cards = new Node("cards");
+  const cards = addNode(root, "cards");
   for (let i = 0; i < MONTH_CARD_NODES; i++) {
-    const c = new Node("card" + i);
+    const c = addNode(cards, "card" + i);
     c.addChild(createPropCell("firstSlot"));
     c.addChild(createPropCell("dailySlot"));
-    c.addChild(label("totalTitle", "激活月卡累计获得"));
-    c.addChild(label("total"));
-    c.addChild(label("activeMark", "已激活"));
-    const days = new Node("daysLeft");
-    days.addChild(label("before", "当前剩余:"));
-    days.addChild(label("days"));
-    days.addChild(label("after", "天"));
-    c.addChild(days);
-    const inactive = new Node("inactive");
-    inactive.addChild(label("note"));
-    c.addChild(inactive);
-    const progress = new Node("progress");
-    progress.addComponent(ProgressBar);
-    c.addChild(progress);
-    c.addChild(label("progressText"));
-    cards.addChild(c);
+    addLabel(c, "totalTitle", "激活月卡累计获得");
+    addLabel(c, "total");
+    addLabel(c, "activeMark", "已激活");
+    const days = addNode(c, "daysLeft");
+    addLabel(days, "before", "当前剩余:");
+    addLabel(days, "days");
+    addLabel(days, "after", "天");
+    addLabel(addNode(c, "inactive"), "note");
+    addNode(c, "progress").addComponent(ProgressBar);
+    addLabel(c, "progressText");
   }
-  root.addChild(cards);
-  root.addChild(button("btnRecharge", "充值"));
-  root.addChild(button("btnVip", "VIP"));
-  root.addChild(button("btnHelp", "?"));
+  addTextButton(root, "btnRecharge", "充值");
+  addTextButton(root, "btnVip", "VIP");
+  addTextButton(root, "btnHelp", "?");
   root.addComponent(MonthCardRes);
   return root;
 }

@@ -30,10 +30,11 @@ import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { ReportStatisticsManager } from "../platform/ReportStatisticsManager";
 import { createPropCell, fillPropCell, recyclePropCell } from "../bag/propCell";
-import { button, daysLeft, heldCount, int, label, paidEntriesBlocked, rowOf, setText, vipBar, vipLevel, vipRows, type Row } from "./moneyScreens";
+import { daysLeft, heldCount, int, paidEntriesBlocked, rowOf, setText, vipBar, vipLevel, vipRows, type Row } from "./moneyScreens";
 import { VipViewHandler } from "./VipViewHandler";
 import type { ReplyOf } from "../framework/net/commandTypes";
 import type { proto } from "../protocol";
+import { addLabel, addNode, addReddot, addSprite, addTextButton } from "../framework/views/nodeKit";
 
 type CustomerServiceInfo = ReplyOf<typeof proto.Login.SVIP_CUSTOMER_SERVICE>["customerServiceInfo"][number];
 
@@ -324,97 +325,61 @@ export class VipPanel extends PanelBase {
 }
 registerComponent("VipPanel", VipPanel);
 
-function withDot(n: Node): Node {
-  const dot = new Node("Reddot");
-  dot.addComponent(Reddot);
-  n.addChild(dot);
-  return n;
-}
-
-function rewardArea(): Node {
-  return new Node("rewards");
-}
-
 export function buildVipPanel(): Node {
   const root = new Node("VipPanel");
   root.width = 720;
   root.height = 1280;
-  root.addChild(new Node("economy"));
-  const header = new Node("header");
-  header.addChild(label("level"));
-  const pay = new Node("payInfo");
-  pay.addChild(label("need"));
-  pay.addChild(label("next"));
-  header.addChild(pay);
-  header.addChild(label("topNote", "您已成为最顶级VIP"));
-  const progress = new Node("progress");
-  progress.addComponent(ProgressBar);
-  header.addChild(progress);
-  header.addChild(button("btnAdd", "+"));
-  root.addChild(header);
-  const superVip = button("btnSuperVip", "");
-  superVip.addComponent(Sprite);
-  root.addChild(superVip);
-  const strip = new Node("strip");
-  strip.width = 600;
-  strip.height = 120;
+  addNode(root, "economy");
+  const header = addNode(root, "header");
+  addLabel(header, "level");
+  const pay = addNode(header, "payInfo");
+  addLabel(pay, "need");
+  addLabel(pay, "next");
+  addLabel(header, "topNote", "您已成为最顶级VIP");
+  addNode(header, "progress").addComponent(ProgressBar);
+  addTextButton(header, "btnAdd", "+");
+  addTextButton(root, "btnSuperVip").addComponent(Sprite);
+  const strip = addNode(root, "strip");
+  strip.setContentSize(600, 120);
   const sv = strip.addComponent(ScrollView);
   sv.horizontal = true;
   sv.vertical = false;
   // The levels stand in one row from the strip's start; the row is as wide as its items.
-  const content = new Node("content");
+  const content = addNode(strip, "content");
   content.height = 120;
   content.anchorX = 0;
   const row = content.addComponent(Layout);
   row.type = LayoutType.HORIZONTAL;
   row.resizeMode = ResizeMode.CONTAINER;
-  strip.addChild(content);
   sv.content = content;
-  const template = button("itemTemplate", "");
-  template.width = 120;
-  template.height = 120;
+  const template = addTextButton(strip, "itemTemplate");
+  template.setContentSize(120, 120);
   template.active = false;
-  for (const name of ["banner", "word"]) {
-    const s = new Node(name);
-    s.addComponent(Sprite);
-    template.addChild(s);
-  }
-  template.addChild(label("selected", "✓"));
-  withDot(template);
-  strip.addChild(template);
-  root.addChild(strip);
-  root.addChild(button("btnPrev", "<"));
-  root.addChild(button("btnNext", ">"));
-  const page = new Node("page");
-  const levelImg = new Node("levelImg");
-  levelImg.addComponent(Sprite);
-  page.addChild(levelImg);
-  page.addChild(label("showName"));
-  page.addChild(label("title"));
-  page.addChild(label("desc1"));
-  page.addChild(label("desc2"));
-  const month = new Node("monthCard");
-  month.addChild(label("title", "至尊月卡"));
-  month.addChild(label("subTitle", "每日额外获得专属奖励"));
-  month.addChild(rewardArea());
-  month.addChild(withDot(button("btnActivate", "前往激活")));
-  month.addChild(button("btnClaim", "领取"));
-  month.addChild(label("claimedNote", "已领取"));
-  page.addChild(month);
-  const gift = new Node("gift");
-  gift.addChild(label("title", "特权礼包"));
-  gift.addChild(rewardArea());
-  const buy = new Node("buyBlock");
-  buy.addChild(label("origPrice"));
-  buy.addChild(label("currPrice"));
-  buy.addChild(label("discount"));
-  buy.addChild(withDot(button("btnBuy", "购买")));
-  gift.addChild(buy);
-  gift.addChild(label("soldOut", "已售罄"));
-  page.addChild(gift);
-  root.addChild(page);
-  root.addChild(button("btnAllPrivileges", "全部特权"));
-  root.addChild(button("btnClose", "关闭"));
+  addSprite(template, "banner");
+  addSprite(template, "word");
+  addLabel(template, "selected", "✓");
+  addReddot(template);
+  addTextButton(root, "btnPrev", "<");
+  addTextButton(root, "btnNext", ">");
+  const page = addNode(root, "page");
+  addSprite(page, "levelImg");
+  for (const name of ["showName", "title", "desc1", "desc2"]) addLabel(page, name);
+  const month = addNode(page, "monthCard");
+  addLabel(month, "title", "至尊月卡");
+  addLabel(month, "subTitle", "每日额外获得专属奖励");
+  addNode(month, "rewards");
+  addReddot(addTextButton(month, "btnActivate", "前往激活"));
+  addTextButton(month, "btnClaim", "领取");
+  addLabel(month, "claimedNote", "已领取");
+  const gift = addNode(page, "gift");
+  addLabel(gift, "title", "特权礼包");
+  addNode(gift, "rewards");
+  const buy = addNode(gift, "buyBlock");
+  for (const name of ["origPrice", "currPrice", "discount"]) addLabel(buy, name);
+  addReddot(addTextButton(buy, "btnBuy", "购买"));
+  addLabel(gift, "soldOut", "已售罄");
+  addTextButton(root, "btnAllPrivileges", "全部特权");
+  addTextButton(root, "btnClose", "关闭");
   root.addComponent(VipPanel);
   return root;
 }
