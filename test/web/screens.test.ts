@@ -8,7 +8,6 @@ import { DEV_ACCOUNT, DEV_RIVAL_ACCOUNT } from "../../devserver/DevServices";
 import { SummonWishId } from "../../devserver/summonWishCommands";
 import { walkOf, WALKS } from "../../src/cli/walks";
 import { PropConst } from "../../src/config/PropConst";
-import { proto } from "../../src/protocol";
 import { activitiesListed, answerIdlePrompt, enterGame, named, nextFrames, signIn, tap, walk, wheelTo } from "./pageRoad";
 import { describeInPage } from "./pageSuite";
 
@@ -178,9 +177,8 @@ describeInPage("screens clicked in Chromium", (s) => {
     // 180,000 experience: VIP12, whose strip holds VIP0 to VIP13, far wider than its view.
     const userId = services.login.accounts.get(DEV_RIVAL_ACCOUNT.account)!.userId;
     bagCommandsOf(services.gameServer)!.push(userId, [{ itemId: PropConst.NumProp.VipExp, number: 180_000 }]);
-    // The super-VIP entrance kept shut: its effect, which this client does not build, stands in as
-    // a window the size of the screen and would push the strip off the page.
-    services.gameServer.script(proto.Login.SVIP_CUSTOMER_SERVICE, { reply: { data: { customerServiceInfo: [{ vipExp: 10_000_000 }] } } });
+    // Past the super-VIP threshold the entrance shows its effect, which this client does not build:
+    // its stand-in keeps to the button, so the strip stays on the page.
     await signIn(page, DEV_RIVAL_ACCOUNT.account, DEV_RIVAL_ACCOUNT.password);
     await enterGame(page);
     await answerIdlePrompt(page);

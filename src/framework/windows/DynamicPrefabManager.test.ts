@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoaded, registerPrefab, resources } from "../../engine/assets";
 import { registerComponent } from "../../engine/Component";
 import { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
 import { settle } from "../../engine/testing";
 import { DynamicPrefabManager, type DynamicResShown } from "./DynamicPrefabManager";
 import { PanelBase } from "./PanelBase";
@@ -34,6 +35,17 @@ async function show(owner: string, nickName?: number): Promise<DynamicResShown |
 }
 
 describe("DynamicPrefabManager", () => {
+  it("embeds a prefab nobody built as a stand-in the size of its host, naming it, not a screen over the host", async () => {
+    holder.width = 120;
+    holder.height = 60;
+    let got: DynamicResShown | null = null;
+    DynamicPrefabManager.getInstance().showRes("effects/prefabs/tongzhi_ani", holder, "VipPanel", (s) => void (got = s));
+    await settle();
+    const node = (got as DynamicResShown | null)!.node;
+    expect([node.parent, node.width, node.height]).toEqual([holder, 120, 60]);
+    expect(node.getChildByName("title")?.getComponent(Label)?.string).toBe("effects/prefabs/tongzhi_ani");
+  });
+
   it("keeps one instance per id, owner and nick name, and answers where it is", async () => {
     const a = await show("Hub", 31);
     const b = await show("Hub", 33);

@@ -1,6 +1,7 @@
 import { instantiate, resources, type Prefab } from "../../engine/assets";
 import { logger } from "../../engine/log";
 import type { Node } from "../../engine/Node";
+import { PlaceholderWindow } from "./PlaceholderWindow";
 
 export interface DynamicResOptions {
   /** Tells apart instances of one prefab under one owner (a hub keeps one page per activity type). */
@@ -93,6 +94,12 @@ export class DynamicPrefabManager {
       }
       const node = instantiate(prefab);
       if (nick) node.name = nick;
+      // A prefab this client does not build, embedded (an effect on a button, a page): its
+      // stand-in takes its host's room, not a whole screen over whatever the host sits in.
+      if (node.getComponent(PlaceholderWindow)) {
+        node.width = p.parent.width;
+        node.height = p.parent.height;
+      }
       p.parent.addChild(node);
       const inst: Instance = { id, owner, nick, node };
       this.instances.set(key, inst);
