@@ -24,9 +24,13 @@ import { useGameRoad } from "./gameRoad";
 
 const road = useGameRoad();
 
-/** The folders of the client whose modules hold handlers. */
-const HANDLER_FOLDERS = ["framework", "navigation", "activity", "social", "bag", "heroes", "alliance", "arena", "spiritPet", "game", "boot", "config", "platform"];
 const srcDir = fileURLToPath(new URL("../src", import.meta.url));
+
+/** Folders of the client that hold no handler: the engine, the protocol, the router, the entries and the settings. */
+const NO_HANDLERS = new Set(["engine", "protocol", "net", "cli", "web", "settings", "types"]);
+
+/** The folders of the client whose modules hold handlers: every room, a new one included. */
+const HANDLER_FOLDERS = readdirSync(srcDir).filter((f) => statSync(join(srcDir, f)).isDirectory() && !NO_HANDLERS.has(f));
 
 function modulesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -104,7 +108,7 @@ describe("replies and pushes against proto/", () => {
   it("no handler reads a field its message does not declare, whatever form a message comes in", async () => {
     await road.enter({ framesAfter: 5 });
     const added = registerMissing(await handlerClasses());
-    expect(added.map((c) => c.name)).toContain("ChatViewHandler");
+    expect(added.map((c) => c.name)).toEqual(expect.arrayContaining(["ChatViewHandler", "VipViewHandler"]));
     const cmds = listenedCommands();
     expect(cmds).toEqual(expect.arrayContaining([proto.Item.OPEN_BLIND_BOX, proto.Battle.BATTLE_REPLAY, proto.Item.ITEMS_UPDATE_NOTICE, proto.Card.PLAYER_CARD_DATA]));
     expect(cmds.length).toBeGreaterThan(200);
