@@ -70,8 +70,11 @@ export interface GuideStepRecord {
   beforeFun?: (next: (opts?: { stepFinishDirectly?: boolean }) => void) => void;
 }
 
+/** A tap handler of the main city: a method of the view that takes nothing, checked by the compiler. */
+export type MainViewTap = { [K in keyof MainView]-?: MainView[K] extends () => void ? K : never }[keyof MainView];
+
 /** Icons by building, with the function that opens each and its tap. */
-export const MAIN_VIEW_FUNCS: readonly { node: string; openId: number; tap: string; building: boolean }[] = [
+export const MAIN_VIEW_FUNCS: readonly { node: string; openId: number; tap: MainViewTap; building: boolean }[] = [
   { node: "friendBtn", openId: FuncOpenConst.OPEN_ID_FRIEND, tap: "onClickFriend", building: false },
   { node: "mailBtn", openId: FuncOpenConst.OPEN_ID_MAIL, tap: "onClickMail", building: false },
   { node: "demonHoleIcon", openId: FuncOpenConst.OPEN_ID_TIME_RUINS, tap: "onClickDemonHole", building: true },

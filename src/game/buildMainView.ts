@@ -45,7 +45,7 @@ export function buildMainView(): Node {
   MAIN_VIEW_FUNCS.filter((r) => r.building).forEach((row, i) => {
     const building = placeAt(addNode(layer, row.node.replace(/Icon$/, "")), -290 + (i % 4) * 160, 330 - Math.floor(i / 4) * 150, 150, 150);
     const icon = placeAt(addButton(building, row.node, BUILDING_LABELS[row.node] ?? row.node, { sprite: true }), 0, 0, 130, 70);
-    icon.on("click", () => (view as unknown as Record<string, () => void>)[row.tap](), view);
+    icon.on("click", () => view[row.tap](), view);
     if (row.node === "demonHoleIcon" || row.node === "sworsIcon") addReddot(icon, false).node.setPosition(50, 30);
     addNode(building, "fightingParent").setPosition(0, 50);
     view.icons[row.node] = icon;
@@ -70,7 +70,7 @@ export function buildMainView(): Node {
   for (const [name, parent, x, y, text] of side) {
     const b = placeAt(addButton(parent, name, text, { sprite: true }), x, y, 100, 56);
     const tap = MAIN_VIEW_FUNCS.find((r) => r.node === name)!.tap;
-    b.on("click", () => (view as unknown as Record<string, () => void>)[tap](), view);
+    b.on("click", () => view[tap](), view);
     view.icons[name] = b;
   }
 
