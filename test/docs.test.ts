@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
@@ -17,7 +17,45 @@ function namedPaths(text: string): string[] {
 }
 
 function missingPaths(text: string): string[] {
-  return namedPaths(text).filter((p) => !existsSync(join(root, p)));
+  return namedPaths(text).filter((p) => !existsSync(join(root, p)) && !RECIPE_EXAMPLE.test(p));
+}
+
+/** The names the recipes make up for their examples: a newcomer adds them, so the code does not hold them. */
+const RECIPE_EXAMPLE = /LikePlayer|LIKE_PLAYER|likePlayer|RankBoard|RANK_BOARD|rankBoard|rank-board/;
+
+/** The source the pages describe: the client, the services, the tests, the scripts and the protocol. */
+function sourceText(): string {
+  const out: string[] = [];
+  const walk = (dir: string): void => {
+    for (const e of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const p = `${dir}/${e.name}`;
+      if (e.isDirectory()) walk(p);
+      else if (/\.(ts|mjs|proto)$/.test(e.name)) out.push(readFileSync(join(root, p), "utf8"));
+    }
+  };
+  for (const d of ["src", "devserver", "test", "scripts", "bench", "proto"]) walk(d);
+  return out.join("\n");
+}
+
+const escape = (s: string): string => s.replace(/[$.*+?^()[\]{}|\\]/g, "\\$&");
+
+/** The code names a page gives alone in backticks (`name`, `Class.member`, `call(args)`): the last part of each, the callee of a call. */
+function codeNames(text: string): string[] {
+  const names = new Set<string>();
+  for (const [, span] of text.matchAll(/`([^`\n]+)`/g)) {
+    const m = /^(?:[A-Za-z_$][\w$]*\.)*([A-Za-z_$][\w$]*)(?:\(.*\))?$/.exec(span!.trim());
+    if (m) names.add(m[1]!);
+  }
+  return [...names];
+}
+
+/** The spellings the glossary's rows name in backticks. */
+function glossaryNames(page: string): string[] {
+  const section = page.slice(page.indexOf("## Glossary"));
+  return section
+    .split("\n")
+    .filter((l) => l.startsWith("| `"))
+    .flatMap((l) => [...l.matchAll(/`([^`]+)`/g)].map((m) => m[1]!));
 }
 
 describe("the pages that say how the program runs", () => {
@@ -38,6 +76,21 @@ describe("the pages that say how the program runs", () => {
       for (const p of missingPaths(text)) missing.push(`${page}: ${p}`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it("every name the architecture page gives in backticks is one the code holds, the recipes' own new names aside", () => {
+    const page = readFileSync(join(root, "ARCHITECTURE.md"), "utf8");
+    const code = sourceText();
+    const glossary = glossaryNames(page);
+    const missing = codeNames(page).filter((n) => !glossary.includes(n) && !RECIPE_EXAMPLE.test(n) && !new RegExp(`(?<![\\w$])${escape(n)}(?![\\w$])`).test(code));
+    expect(missing).toEqual([]);
+  });
+
+  it("every spelling the glossary explains is one the code or the protocol keeps", () => {
+    const code = sourceText();
+    const names = glossaryNames(readFileSync(join(root, "ARCHITECTURE.md"), "utf8"));
+    expect(names.length).toBeGreaterThan(20);
+    expect(names.filter((n) => !code.includes(n))).toEqual([]);
   });
 
   it("the README links the architecture page", () => {
