@@ -9,7 +9,7 @@ import { PreNetEvent } from "../tables/PreNetEvent";
 import { GameWebSocket } from "./GameWebSocket";
 import type { NetRecord, ReplyOf, RequestOf } from "./commandTypes";
 import { LinkTimers, NetTiming } from "./LinkTimers";
-import { type Pending, PendingRequests } from "./PendingRequests";
+import { type AnswerRules, type Pending, PendingRequests } from "./PendingRequests";
 import { redact } from "./redact";
 import { ReplyRouter } from "./ReplyRouter";
 import { RequestWriter } from "./RequestWriter";
@@ -148,8 +148,7 @@ export abstract class NetBaseHandler extends BaseHandler {
   private inited = false;
   private _codec: MessageCodec | null = null;
   private _settings: NetSettings | null = null;
-  private _pushed: ReadonlySet<number> | null = null;
-  private _answeredBy: ReadonlyMap<number, readonly number[]> | null = null;
+  private _rules: AnswerRules | null = null;
 
   protected abstract messageCodec(): MessageCodec;
   protected abstract netSettings(): NetSettings;
@@ -415,9 +414,9 @@ export abstract class NetBaseHandler extends BaseHandler {
       return;
     }
     this.netStats.received++;
-    // Nothing followed and no number to remember: a notice settles nothing.
-    if (this.book.live !== 0 || seq !== 0) this.settle(cmd, seq, code);
     const s = this.settings;
+    // Nothing followed and no number to remember: a notice settles nothing.
+    if (this.book.live !== 0 || seq !== 0) this.book.answer(cmd, seq, code, seq !== 0 && cmd === s.loginCmd && seq === this.loginSeq, this.answerRules());
     if (cmd === s.heartbeatCmd) {
       if (s.logHeartbeat()) this.logReceived(cmd, seq, code, msg);
       this.timers.beatAnswered();
@@ -438,40 +437,12 @@ export abstract class NetBaseHandler extends BaseHandler {
     logger.log(`[net] 收到 ${this.label(cmd)} seq=${seq} code=${code}`, JSON.stringify(redact(msg)));
   }
 
-  /**
-   * A reply settles the request it answers: by its sequence number; a frame without one (a
-   * server that does not echo it) settles the oldest request of its command. A push settles the
-   * requests whose result it carries.
-   */
-  private settle(cmd: number, seq: number, code: number): void {
-    const book = this.book;
-    // Nothing followed, nothing to settle: a notice costs no look-up.
-    if (!book.live) {
-      if (seq !== 0 && cmd === this.settings.loginCmd && seq === this.loginSeq) book.rememberAnswered(seq);
-      return;
-    }
-    let p = seq ? book.pendingBySeq(seq) : this.pushedCmds().has(cmd) ? undefined : book.oldestOf(cmd);
-    if (p && p.cmd !== cmd) p = undefined;
-    if (p) book.settle(p, "reply", code);
-    const answers = this.answeredByCmds().get(cmd);
-    if (answers) {
-      for (const answered of answers) {
-        const q = book.oldestOf(answered);
-        if (q) book.settle(q, "reply", code);
-      }
-    }
+  private answerRules(): AnswerRules {
     const s = this.settings;
-    // Only a number that settled a request is remembered: a stray one the server made up would
-    // otherwise turn the real reply of a later request with that number into a "repeat".
-    if (seq !== 0 && (p !== undefined || (cmd === s.loginCmd && seq === this.loginSeq))) book.rememberAnswered(seq);
-  }
-
-  private pushedCmds(): ReadonlySet<number> {
-    return (this._pushed ??= new Set(this.settings.pushedCmds ?? NO_COMMANDS));
-  }
-
-  private answeredByCmds(): ReadonlyMap<number, readonly number[]> {
-    return (this._answeredBy ??= new Map(Object.entries(this.settings.answeredBy ?? {}).map(([k, v]) => [Number(k), v])));
+    return (this._rules ??= {
+      pushed: new Set(s.pushedCmds ?? NO_COMMANDS),
+      answeredBy: new Map(Object.entries(s.answeredBy ?? {}).map(([k, v]) => [Number(k), v])),
+    });
   }
 
   private logDropped(cmd: number, seq: number): void {

@@ -26,6 +26,14 @@ export interface PendingHost {
   label(cmd: number): string;
 }
 
+/** Which requests a frame answers beside the one its number names (read of the build once). */
+export interface AnswerRules {
+  /** Commands the server also pushes unasked: a frame of theirs without a number settles nothing. */
+  pushed: ReadonlySet<number>;
+  /** Push command -> the request commands whose result it carries. */
+  answeredBy: ReadonlyMap<number, readonly number[]>;
+}
+
 /** Sequence numbers of answered requests remembered, to drop a repeated reply. */
 const ANSWERED_MEMORY = 256;
 /**
@@ -122,11 +130,12 @@ export class PendingRequests {
     return this.slotOverflow.size ? this.slotOverflow.get(seq) : undefined;
   }
 
+  /** Whether a reply with this number came already (a repeat is dropped). */
   wasAnswered(seq: number): boolean {
     return this.answeredSlots[seq & SLOT_MASK] === seq;
   }
 
-  rememberAnswered(seq: number): void {
+  private rememberAnswered(seq: number): void {
     const ring = this.answeredRing;
     const at = this.answeredAt;
     const oldest = ring[at]!;
@@ -137,7 +146,7 @@ export class PendingRequests {
   }
 
   /** The oldest followed request of a command, or undefined. */
-  oldestOf(cmd: number): Pending | undefined {
+  private oldestOf(cmd: number): Pending | undefined {
     let best: Pending | undefined;
     const q = this.deadlines;
     for (let i = this.deadlinesHead; i < q.length; i++) {
@@ -146,6 +155,33 @@ export class PendingRequests {
     }
     for (const p of this.untimed) if (!p.done && p.cmd === cmd && (!best || p.order < best.order)) best = p;
     return best;
+  }
+
+  /**
+   * A frame settles the request it answers: by its sequence number; a frame without one (a
+   * server that does not echo it) settles the oldest request of its command. A push settles the
+   * requests whose result it carries. `loginAnswer`: the frame answers the login, which the book
+   * does not follow but whose number it remembers.
+   */
+  answer(cmd: number, seq: number, code: number, loginAnswer: boolean, rules: AnswerRules): void {
+    // Nothing followed, nothing to settle: a notice costs no look-up.
+    if (!this.liveCount) {
+      if (loginAnswer) this.rememberAnswered(seq);
+      return;
+    }
+    let p = seq ? this.pendingBySeq(seq) : rules.pushed.has(cmd) ? undefined : this.oldestOf(cmd);
+    if (p && p.cmd !== cmd) p = undefined;
+    if (p) this.settle(p, "reply", code);
+    const answers = rules.answeredBy.get(cmd);
+    if (answers) {
+      for (const answered of answers) {
+        const q = this.oldestOf(answered);
+        if (q) this.settle(q, "reply", code);
+      }
+    }
+    // Only a number that settled a request is remembered: a stray one the server made up would
+    // otherwise turn the real reply of a later request with that number into a "repeat".
+    if (seq !== 0 && (p !== undefined || loginAnswer)) this.rememberAnswered(seq);
   }
 
   /** Ends a request once: its records go, then its listener hears how it ended. */

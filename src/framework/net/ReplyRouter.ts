@@ -51,14 +51,17 @@ export class ReplyRouter {
 
   /** The decoder of a command's replies, or null for a command without a reply message. */
   plan(cmd: number): ReplyPlan | null {
-    let plan = this.plans.get(cmd);
-    if (plan === undefined) {
-      const codec = this.codec();
-      const name = codec.replyName(cmd);
-      const decode = name ? codec.decoder?.(name) : undefined;
-      plan = name ? { name, decode: decode ?? ((bytes) => codec.decode(name, bytes)) } : null;
-      this.plans.set(cmd, plan);
-    }
+    // Small enough to be inlined where every frame asks: the look-up alone.
+    const plan = this.plans.get(cmd);
+    return plan !== undefined ? plan : this.makePlan(cmd);
+  }
+
+  private makePlan(cmd: number): ReplyPlan | null {
+    const codec = this.codec();
+    const name = codec.replyName(cmd);
+    const decode = name ? codec.decoder?.(name) : undefined;
+    const plan = name ? { name, decode: decode ?? ((bytes: Uint8Array) => codec.decode(name, bytes)) } : null;
+    this.plans.set(cmd, plan);
     return plan;
   }
 

@@ -44,14 +44,17 @@ export class RequestWriter {
     private readonly label: (cmd: number) => string,
   ) {}
 
+  /** The command's request message and fields (small, so that a send inlines the look-up). */
   plan(cmd: number): SendPlan {
-    let plan = this.plans.get(cmd);
-    if (!plan) {
-      const codec = this.codec;
-      const name = codec.requestName(cmd);
-      plan = { name, fields: name && codec.fields ? codec.fields(name) : undefined };
-      this.plans.set(cmd, plan);
-    }
+    const plan = this.plans.get(cmd);
+    return plan !== undefined ? plan : this.makePlan(cmd);
+  }
+
+  private makePlan(cmd: number): SendPlan {
+    const codec = this.codec;
+    const name = codec.requestName(cmd);
+    const plan = { name, fields: name && codec.fields ? codec.fields(name) : undefined };
+    this.plans.set(cmd, plan);
     return plan;
   }
 
