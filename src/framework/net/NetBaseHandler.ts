@@ -6,17 +6,33 @@ import { GameError } from "../tables/GameError";
 import { HandlerEvent } from "../bus/HandlerEvent";
 import { InfoManager } from "../windows/InfoManager";
 import { PreNetEvent } from "../tables/PreNetEvent";
+import { encodeFrame, FRAME_HEADER_BYTES } from "./Frame";
 import { GameWebSocket } from "./GameWebSocket";
 import type { NetRecord, ReplyOf, RequestOf } from "./commandTypes";
 import { LinkTimers, NetTiming } from "./LinkTimers";
 import { type AnswerRules, type Pending, PendingRequests } from "./PendingRequests";
 import { redact } from "./redact";
 import { ReplyRouter } from "./ReplyRouter";
-import { RequestWriter } from "./RequestWriter";
 
 export { NetTiming } from "./LinkTimers";
 export { type ReplyView, setReplyView } from "./ReplyRouter";
-export { UNDECLARED_FIELD_WARNING } from "./RequestWriter";
+
+/** Start of the warning about a request field its message does not declare (tests fail on it). */
+export const UNDECLARED_FIELD_WARNING = "[net] 请求字段未在协议中声明";
+
+/** A command's request message name and declared fields, looked up once. */
+interface SendPlan {
+  name: string | undefined;
+  fields: ReadonlySet<string> | undefined;
+}
+
+/** True for an absent payload or one without an own field: it encodes to no bytes. */
+function isEmptyPayload(payload: unknown): boolean {
+  if (payload === undefined || payload === null) return true;
+  if (typeof payload !== "object") return false;
+  for (const k in payload) if (Object.prototype.hasOwnProperty.call(payload, k)) return false;
+  return true;
+}
 
 /** The router's record of a command (its descriptor table row). */
 export interface RequestDescriptor {
@@ -122,8 +138,9 @@ const DROP_LOG_INTERVAL_MS = 10_000;
  * The network base under the router: one connection to the game server, framed protobuf
  * messages, request time-outs, the heartbeat, and the road of every reply: id listeners first,
  * then the reply event in the shape the command's descriptor asks for. Its parts beside it
- * keep the requests in flight (`PendingRequests`), the link's clocks (`LinkTimers`), the
- * way out of a request (`RequestWriter`) and the reply's road (`ReplyRouter`).
+ * keep the requests in flight (`PendingRequests`), the link's clocks (`LinkTimers`) and the
+ * reply's road (`ReplyRouter`); the way out of a request (its plan, encoding and write) stays
+ * here, where a send inlines it.
  */
 export abstract class NetBaseHandler extends BaseHandler {
   protected mapProcFunc = new Map<number, string | undefined>();
@@ -140,7 +157,10 @@ export abstract class NetBaseHandler extends BaseHandler {
   private readonly book = new PendingRequests({ owner: this, timedOut: (p) => this.onRequestTimeout(p), label: this.labelOf });
   private readonly timers = new LinkTimers(this);
   private readonly replies = new ReplyRouter(this.labelOf, () => this.codec);
-  private _writer: RequestWriter | null = null;
+  /** Request message name and declared fields of each command, looked up once. */
+  private sendPlans = new Map<number, SendPlan>();
+  /** Command and field pairs already warned about. */
+  private undeclaredWarned = new Set<string>();
   private loginData: NetLoginRecord | undefined = undefined;
   private loginSeq = -1;
   private dropLogAt = -Infinity;
@@ -159,10 +179,6 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   private get settings(): NetSettings {
     return (this._settings ??= this.netSettings());
-  }
-
-  private get writer(): RequestWriter {
-    return (this._writer ??= new RequestWriter(this.codec, this.settings, this.socket, this.netStats, this.labelOf));
   }
 
   /** Handle of the pending heartbeat-answer time-out, or null. */
@@ -262,16 +278,68 @@ export abstract class NetBaseHandler extends BaseHandler {
   }
 
   private dispatchRequest(cmd: number, payload: unknown, p: Pending | undefined): boolean {
-    const w = this.writer;
-    const plan = w.plan(cmd);
-    if (plan.fields) w.warnUndeclaredFields(cmd, plan, payload);
+    const plan = this.sendPlan(cmd);
+    if (plan.fields && payload && typeof payload === "object") this.warnUndeclaredFields(cmd, plan, payload);
     const seq = this.book.nextSeq();
     if (p) this.book.putSlot(seq, p);
-    const written = w.write(cmd, seq, payload, plan);
+    const written = this.write(cmd, seq, payload, plan);
     // An armed time-out still runs for an unwritten request (its tip is the player's word); one
     // only a listener follows ends now.
     if (!written && p && p.deadline === Infinity) this.book.settle(p, "unsent");
     return written;
+  }
+
+  private sendPlan(cmd: number): SendPlan {
+    let plan = this.sendPlans.get(cmd);
+    if (!plan) {
+      const codec = this.codec;
+      const name = codec.requestName(cmd);
+      plan = { name, fields: name && codec.fields ? codec.fields(name) : undefined };
+      this.sendPlans.set(cmd, plan);
+    }
+    return plan;
+  }
+
+  /** A field the request message does not declare goes out as nothing: say so once per command and field. */
+  private warnUndeclaredFields(cmd: number, plan: SendPlan, payload: object): void {
+    const fields = plan.fields!;
+    // No list of keys: a send makes nothing per field.
+    for (const field in payload) {
+      if (fields.has(field) || !Object.prototype.hasOwnProperty.call(payload, field)) continue;
+      const value = (payload as Record<string, unknown>)[field];
+      if (value === undefined || value === null) continue;
+      const key = `${cmd}:${field}`;
+      if (this.undeclaredWarned.has(key)) continue;
+      this.undeclaredWarned.add(key);
+      logger.warn(`${UNDECLARED_FIELD_WARNING} ${this.label(cmd)} ${plan.name}.${field}，未发送`);
+    }
+  }
+
+  private write(cmd: number, seq: number, payload: unknown, plan: SendPlan = this.sendPlan(cmd)): boolean {
+    const codec = this.codec;
+    const name = plan.name;
+    let frame: Uint8Array;
+    try {
+      // A message with no field set encodes to nothing: the header alone.
+      if (!name || isEmptyPayload(payload)) frame = new Uint8Array(FRAME_HEADER_BYTES);
+      else if (codec.encodeAfterHeader) frame = codec.encodeAfterHeader(name, payload);
+      else frame = encodeFrame(cmd, seq, 0, codec.encode(name, payload));
+    } catch (e) {
+      logger.error(`[net] 编码失败 ${this.label(cmd)}:`, e instanceof Error ? e.message : String(e));
+      this.netStats.refused++;
+      return false;
+    }
+    const heartbeat = cmd === this.settings.heartbeatCmd;
+    if (!this.socket.sendFramed(cmd, seq, frame)) {
+      if (!heartbeat) logger.warn(`[net] 未连接，未发送 ${this.label(cmd)}`);
+      this.netStats.refused++;
+      return false;
+    }
+    this.netStats.sent++;
+    if (heartbeat ? this.settings.logHeartbeat() : this.settings.logNetMsg()) {
+      logger.log(`[net] 发送 ${this.label(cmd)} seq=${seq}`, JSON.stringify(redact(payload ?? {})));
+    }
+    return true;
   }
 
   private onRequestTimeout(p: Pending): void {
@@ -335,7 +403,7 @@ export abstract class NetBaseHandler extends BaseHandler {
     const cmd = this.settings.loginCmd;
     const seq = this.book.nextSeq();
     this.loginSeq = seq;
-    if (!this.writer.write(cmd, seq, this.loginData)) {
+    if (!this.write(cmd, seq, this.loginData)) {
       this.closeSilently();
       this.answerLogin(GameError.SOCKET_IO_ERROR);
       return;
@@ -384,7 +452,7 @@ export abstract class NetBaseHandler extends BaseHandler {
 
   private beat(): void {
     if (!this.socket.isOpen) return;
-    this.writer.write(this.settings.heartbeatCmd, this.book.nextSeq(), {});
+    this.write(this.settings.heartbeatCmd, this.book.nextSeq(), {});
     this.timers.awaitBeatAnswer(() => {
       logger.warn("[net] 心跳超时");
       this.closeSilently();
