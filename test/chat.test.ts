@@ -1,11 +1,12 @@
 // Chat against the development services: the world history fetched once, a send with its lock,
-// echo and countdown, the second player's crafted share shown as text, a friend's private
-// message counted, a send whose echo never comes freed at the request's time-out, and a long
-// channel drawn a row at a time within its bound; a sender pressed opens the sender's card, and a
-// full history keeps the window's size, opening on the newest line.
+// echo and countdown, the second player's crafted share shown as text and one whose name holds
+// only "&" linked as written, a friend's private message counted, a send whose echo never comes
+// freed at the request's time-out, and a long channel drawn a row at a time within its bound; a
+// sender pressed opens the sender's card, and a full history keeps the window's size, opening on
+// the newest line.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node";
-import { Label, RichText } from "../src/engine/ui/Label";
+import { decodeEntities, Label, RichText } from "../src/engine/ui/Label";
 import { Button, Toggle } from "../src/engine/ui/Button";
 import { AlertManager } from "../src/framework/windows/AlertManager";
 import { InfoManager } from "../src/framework/windows/InfoManager";
@@ -87,6 +88,20 @@ describe("chat against the development services", () => {
     expect(row.plainText).toContain(crafted);
     expect(row.links).toHaveLength(1);
     expect(JSON.parse(row.links[0].param!)).toMatchObject({ clickType: ChatConst.ClickType.Card, heroName: crafted });
+  }, 30_000);
+
+  it("a share whose name's only unsafe character is & links to that name as written", async () => {
+    const { root } = await enterAndOpenChat();
+    await until(() => worldRows(root).length > 0);
+    // Read as markup reads an attribute, a raw "&amp;" in the link would come back as "&".
+    const heroName = "刘&amp;备";
+    road.services.chat.share(T.WORLD, { shareType: ChatConst.ShareType.Card, cardUid: "c7", playerId: 30001, serverId: 1, heroName });
+    await until(() => worldRows(root).some((r) => r.plainText.includes(`[${heroName}]`)));
+    const row = worldRows(root).find((r) => r.plainText.includes(`[${heroName}]`))!;
+    const [link] = row.links;
+    expect(link.text).toBe(`[${heroName}]`);
+    expect(link.param).not.toContain("&");
+    expect(JSON.parse(decodeEntities(link.param!))).toMatchObject({ clickType: ChatConst.ClickType.Card, heroName });
   }, 30_000);
 
   it("a press on another player's head or name opens that player's card, an account's or a scripted player's; the player's own line has nothing to press", async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestClock } from "../engine/Clock";
-import { RichText } from "../engine/ui/Label";
+import { decodeEntities, RichText } from "../engine/ui/Label";
 import { Node } from "../engine/Node";
 import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
@@ -236,6 +236,21 @@ describe("crafted texts stay text", () => {
     const { links: l, plain } = links(rec.richText);
     expect(l).toEqual([]);
     expect(plain).toBe(EVIL);
+  });
+
+  // A markup reader takes entities in an attribute as their characters: link data holding "&" as
+  // it came would read back as another name ("刘&amp;备" as "刘&备").
+  const AMP = "刘&amp;备";
+  it.each([
+    ["a card's hero name", share({ shareType: S.Card, cardUid: "u", playerId: OTHER, serverId: 1, heroName: AMP }), "heroName"],
+    ["a temple share's nick", share({ shareType: S.AncientTempleAssist, playerId: OTHER, nick: AMP }), "nick"],
+    ["a badge's owner", share({ shareType: S.Badge, badgeOwnerName: AMP }), "badgeOwnerName"],
+    ["an alliance's id", share({ shareType: S.AllianceRecruit, allianceId: AMP }), "allianceId"],
+    ["a shared battle's id", battle({ battleType: HeroConst.UI_TYPE_EMBATTLE_PK }, { shareBattleId: AMP }), "battleId"],
+  ])("link data whose only unsafe character is & (%s) reads back as written", (_, m, field) => {
+    const params = links(handler.transMessageData(m).richText).links.map((l) => l.param!);
+    for (const p of params) expect(p).not.toContain("&");
+    expect(params.map((p) => JSON.parse(decodeEntities(p))[field])).toContain(AMP);
   });
 
   it("a link parameter with quotes and brackets reads back whole", () => {

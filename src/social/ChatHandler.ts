@@ -1,60 +1,42 @@
 import { logger } from "../engine/log";
 import { Global } from "../settings/Global";
 import { Language } from "../settings/Language";
-import { ConfigConst } from "../config/ConfigConst";
-import { ConfigManager } from "../config/ConfigManager";
 import { AllianceEvent } from "../framework/tables/AllianceEvent";
 import { BaseHandler, type HandlerEventOf, type HandlerEventPair, on } from "../framework/bus/BaseHandler";
 import { ChatEvent } from "../framework/tables/ChatEvent";
-import { ChatMessageData, ChatPlayerData } from "../framework/models/ChatMessageData";
+import type { ChatMessageData } from "../framework/models/ChatMessageData";
 import { FriendConst } from "../framework/tables/FriendConst";
 import { FriendEvent } from "../framework/tables/FriendEvent";
 import { GameError } from "../framework/tables/GameError";
 import type { ReplyOf, RequestOf } from "../framework/net/commandTypes";
 import { HandlerEvent, type HandlerEventData } from "../framework/bus/HandlerEvent";
-import { HeroConst } from "../framework/tables/HeroConst";
 import { InfoManager } from "../framework/windows/InfoManager";
 import { ModelConst } from "../framework/tables/ModelConst";
 import { ModelMgr } from "../framework/models/ModelMgr";
 import { gameRouter } from "../framework/net/gameRouter";
 import { StringUtil } from "../framework/services/StringUtil";
-import { TimeManager } from "../framework/services/TimeManager";
-import type { PropData } from "../framework/models/PropData";
-import "../framework/models/ImprintModel";
-import "../framework/models/MagicWeaponModel";
-import "../framework/models/WarSpiritModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
 import { proto } from "../protocol";
 import { ChatConst } from "../config/ChatConst";
-import { battleText, itemShare, linkParam, noDisplay, plainDisplay, qualityColor, shareField, tpl, writeTemplate } from "./chatDisplayText";
 import type { FriendRecord } from "./FriendHandler";
+import { type ChatSendLimit, ChatSendLimits } from "./ChatSendLimits";
+import { ChatShareTexts } from "./ChatShareTexts";
+import { type ChatRedPointAll, ChatUnreadCounts } from "./ChatUnreadCounts";
 
-const { ChatType, SystemShowPlace, ShareType, ClickType } = ChatConst;
+const { ChatType, SystemShowPlace } = ChatConst;
 
 type Chat = typeof proto.Chat;
 
 /** A chat message as the server sends it. */
 export type WireChatMessage = NonNullable<ReplyOf<Chat["CHAT"]>["data"]>;
 
-/** One channel's unread count; `targets` holds the private partners' counts. */
-export interface ChatRedPoint {
-  num: number;
-  targets: Record<string, number>;
-}
-
-export type ChatRedPointAll = Record<number, ChatRedPoint>;
+export type { ChatRedPoint, ChatRedPointAll } from "./ChatUnreadCounts";
 
 /** The message cache: channel code to its records; the private channel by partner id. */
 export type ChatMessageDataAll = { [type: number]: ChatMessageData[] | Record<string, ChatMessageData[]> | undefined };
 
-export interface ChatSendLimit {
-  endTime: number;
-  viewEnable: boolean;
-  sendEnable: boolean;
-  timerClear: boolean;
-  errMsg: string;
-}
+export type { ChatSendLimit } from "./ChatSendLimits";
 
 export interface ChatOnChatData {
   messageDataAll: ChatMessageDataAll;
@@ -110,8 +92,10 @@ function bound<T>(list: T[]): void {
   if (list.length > CHAT_HISTORY_LIMIT) list.splice(0, list.length - CHAT_HISTORY_LIMIT);
 }
 
+/** Messages whose display texts are kept: every channel's records and then some. */
+const DISPLAY_CACHE_LIMIT = CHAT_HISTORY_LIMIT * 5;
+
 const WELCOME = "<<WELCOME>>";
-const OTHER_CHANNEL_COOL_DOWN_S = 10;
 
 interface UserLike {
   getPlayerId?(): number | string;
@@ -125,48 +109,41 @@ function historyKey(type: number, target: string): string {
   return type === ChatType.PRIVATE ? `${type}:${target}` : String(type);
 }
 
-/** The row of an id in a table kept as a list or as a record by id. */
-function rowOf<T = Record<string, any>>(table: unknown, id: unknown): T | undefined {
-  if (!table || typeof table !== "object") return undefined;
-  if (Array.isArray(table)) return table.find((r) => r && String(r.id) === String(id)) as T | undefined;
-  return (table as Record<string, T>)[String(id)];
-}
-
-/** Display texts written once, kept by message id with what they were written from. */
-interface CachedDisplay {
-  type: number;
-  message: string;
-  shareBattleId: string;
-  isCrossBattle: boolean;
-  share: number;
-  richText: string;
-  showText: string;
-}
-
-/** Messages whose display texts are kept: every channel's records and then some. */
-const DISPLAY_CACHE_LIMIT = CHAT_HISTORY_LIMIT * 5;
-
 /**
  * Feature handler of chat; the login scene registers it anew at every start. It owns the message
- * cache of every channel and conversation, the private partners, the unread counts, the send
- * limits and cool-downs, and turns every arriving message into a display record.
+ * cache of every channel and conversation and the private partners, and composes its parts: the
+ * unread counts (`ChatUnreadCounts`), the send limits and cool-downs (`ChatSendLimits`) and the
+ * display record of every arriving message with its share texts (`ChatShareTexts`).
  */
 export class ChatHandler extends BaseHandler {
   _messageDataAll: ChatMessageDataAll | null = null;
   _privateListData: FriendRecord[] | null = null;
-  _redPointDataAll: ChatRedPointAll = ChatHandler.emptyCounts();
   _curChatTarget: { type: number; target: string } = { type: -1, target: "0" };
   _firstSystemMsg: ChatMessageData | null = null;
-  _sendEndTime: Record<number, { endTime: number }> = {};
+  private readonly unread = new ChatUnreadCounts();
+  private readonly limits = new ChatSendLimits({ user: () => this.user(), isJoinedAlliance: () => this.isJoinedAlliance() });
+  private readonly shareTexts = new ChatShareTexts({ myId: () => this.myId(), templeChannelId: (type) => this.templeChannelId(type) }, DISPLAY_CACHE_LIMIT);
   /** The request road has just matched a chat reply to the own send; that reply is being read. */
   private ownAnswerDue = false;
   /** Histories asked and not yet answered, by `historyKey`. */
   private historyInFlight = new Set<string>();
 
-  private static emptyCounts(): ChatRedPointAll {
-    const out: ChatRedPointAll = {};
-    for (const k of Object.keys(ChatConst.RedDot)) out[Number(k)] = { num: 0, targets: {} };
-    return out;
+  /** Per channel code, the server time at which its cool-down ends. */
+  get _sendEndTime(): Record<number, { endTime: number }> {
+    return this.limits.sendEndTime;
+  }
+
+  set _sendEndTime(ends: Record<number, { endTime: number }>) {
+    this.limits.sendEndTime = ends;
+  }
+
+  /** The unread counts, one entry per channel; the private one's `targets` by partner. */
+  get _redPointDataAll(): ChatRedPointAll {
+    return this.unread.all;
+  }
+
+  set _redPointDataAll(counts: ChatRedPointAll) {
+    this.unread.all = counts;
   }
 
   override events(): HandlerEventPair[] {
@@ -212,14 +189,6 @@ export class ChatHandler extends BaseHandler {
     return String(this.user()?.getPlayerId?.() ?? "");
   }
 
-  private now(): number {
-    return TimeManager.getInstance().getCurTime();
-  }
-
-  private chatBase(): Record<string, any> {
-    return rowOf(ConfigManager.getInstance().getConfigData(ConfigConst.CHAT_BASE), 1) ?? {};
-  }
-
   private isJoinedAlliance(): boolean {
     return !!this.dispatchGet<boolean>(AllianceEvent.GET_IS_JOINED_ALLIANCE);
   }
@@ -246,37 +215,7 @@ export class ChatHandler extends BaseHandler {
   }
 
   getSendLimit(type: number): ChatSendLimit {
-    const now = this.now();
-    const rec: ChatSendLimit = { endTime: this._sendEndTime[type]?.endTime ?? now, viewEnable: true, sendEnable: true, timerClear: true, errMsg: "" };
-    const refuse = (errMsg: string, hide = false) => {
-      rec.sendEnable = false;
-      rec.errMsg = errMsg;
-      if (hide) rec.viewEnable = false;
-      return rec;
-    };
-    const coolDown = () => {
-      if (rec.endTime > now) {
-        rec.timerClear = false;
-        refuse(StringUtil.getReplaceStr(Language.CHAT_SEND_CD_TIP, rec.endTime - now));
-      }
-      return rec;
-    };
-    const user = this.user();
-    if (user?.getIsBanSpeech?.()) return refuse(Language.CHAT_IS_BAN_SPEECH);
-    const level = Number(user?.getPlayerLevel?.()) || 0;
-    const base = this.chatBase();
-    if (type === ChatType.CROSS) {
-      if ((Number(user?.getWorldZoneId?.()) || 0) <= 0) return refuse(Language.CHAT_CROSS_LIMIT_TIP1, true);
-      if (level < Number(base.spanOpenLv)) return refuse(StringUtil.getReplaceStr(Language.CHAT_CROSS_LIMIT_TIP2, base.spanOpenLv), true);
-      if (level < Number(base.spanLv)) return refuse(StringUtil.getReplaceStr(Language.CHAT_CROSS_LIMIT_TIP3, base.spanLv));
-      return coolDown();
-    }
-    if (type === ChatType.WORLD) {
-      if (level < Number(base.worldLv)) return refuse(StringUtil.getReplaceStr(Language.CHAT_WORLD_LIMIT_TIP, base.worldLv));
-      return coolDown();
-    }
-    if (type === ChatType.GUILD && !this.isJoinedAlliance()) return refuse(Language.CHAT_GUILD_LIMIT_TIP, true);
-    return rec;
+    return this.limits.limitOf(type);
   }
 
   chatSetSendLimit(e: HandlerEventData<{ type?: number } | null>): void {
@@ -285,9 +224,7 @@ export class ChatHandler extends BaseHandler {
   }
 
   startCoolDown(type: number): void {
-    const base = this.chatBase();
-    const span = type === ChatType.CROSS ? base.spanSpace : type === ChatType.WORLD ? base.worldSpace : type === ChatType.GUILD ? base.unionSpace : OTHER_CHANNEL_COOL_DOWN_S;
-    this._sendEndTime[type] = { endTime: this.now() + (Number(span) || 0) };
+    this.limits.startCoolDown(type);
   }
 
   // ---- requests ----
@@ -386,17 +323,6 @@ export class ChatHandler extends BaseHandler {
     return (all[ChatType.PRIVATE] ??= {}) as Record<string, ChatMessageData[]>;
   }
 
-  private count(type: number): ChatRedPoint {
-    return (this._redPointDataAll[type] ??= { num: 0, targets: {} });
-  }
-
-  /** Counts move by steps and never go below 0. */
-  private addCount(type: number, by: number, target?: string): void {
-    const c = this.count(type);
-    if (target !== undefined) c.targets[target] = Math.max(0, (c.targets[target] ?? 0) + by);
-    else c.num = Math.max(0, c.num + by);
-  }
-
   netOnChatMessageData(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_MESSAGE_DATA>): void {
     const r = e.getUserData();
     const type = Number(r?.data?.type) || 0;
@@ -411,10 +337,10 @@ export class ChatHandler extends BaseHandler {
     if (type === ChatType.PRIVATE) {
       const conv = this.privateCache();
       list = conv[target] ??= [];
-      this.count(type).targets[target] = 0;
+      this.unread.clear(type, target);
     } else {
       list = (all[type] ??= []) as ChatMessageData[];
-      this.count(type).num = 0;
+      this.unread.clear(type);
     }
     this.publishRedPoints();
     // A history is the whole channel or conversation: a repeated one replaces it. Records are
@@ -507,12 +433,12 @@ export class ChatHandler extends BaseHandler {
         }
       }
       if (this.isCurTarget(type)) {
-        this.count(type).num = 0;
+        this.unread.clear(type);
         this.dispatch(NetEvent.NET_TO_CHAT_LOOK_MSG, { channelType: type, target: "0" });
       } else if (place === SystemShowPlace.NONE) {
-        if (removed && !removed.viewed && !this.isBlacklisted(sender)) this.addCount(type, -1);
+        if (removed && !removed.viewed && !this.isBlacklisted(sender)) this.unread.add(type, -1);
       } else if (!fromMe && !(this.isPublic(type) && this.isBlacklisted(sender))) {
-        this.addCount(type, 1);
+        this.unread.add(type, 1);
       }
       if (this.isPublic(type) && fromMe && !(place === SystemShowPlace.NONE && removed)) this.startCoolDown(type);
     }
@@ -538,7 +464,7 @@ export class ChatHandler extends BaseHandler {
       const at = conv ? conv.findIndex((m) => String(m.msgId) === String(rec.msgId)) : -1;
       if (at < 0) continue;
       const [removed] = conv.splice(at, 1);
-      if (!removed.viewed && !this.isCurTarget(type, id)) this.addCount(type, -1, id);
+      if (!removed.viewed && !this.isCurTarget(type, id)) this.unread.add(type, -1, id);
       return;
     }
     if (!convs[partner]) this.dispatch(NetEvent.NET_TO_CHAT_RED_POINT_LIST, {});
@@ -547,10 +473,10 @@ export class ChatHandler extends BaseHandler {
   private onPrivateArrival(rec: ChatMessageData, partner: string): void {
     const type = ChatType.PRIVATE;
     if (this.isCurTarget(type, partner)) {
-      this.count(type).targets[partner] = 0;
+      this.unread.clear(type, partner);
       this.dispatch(NetEvent.NET_TO_CHAT_LOOK_MSG, { channelType: type, target: partner });
     } else {
-      this.addCount(type, 1, partner);
+      this.unread.add(type, 1, partner);
     }
     const conv = (this._messageDataAll?.[type] as Record<string, ChatMessageData[]> | undefined)?.[partner];
     const list = this._privateListData;
@@ -605,7 +531,7 @@ export class ChatHandler extends BaseHandler {
         left = true;
       }
     }
-    this.count(ChatType.PRIVATE).targets[partner] = 0;
+    this.unread.clear(ChatType.PRIVATE, partner);
     this.publishRedPoints();
     return left;
   }
@@ -647,7 +573,7 @@ export class ChatHandler extends BaseHandler {
     const type = Number(r.data?.channelType) || 0;
     if (type === ChatType.PRIVATE) {
       const target = String(r.data?.target ?? "0");
-      this.count(type).targets[target] = 0;
+      this.unread.clear(type, target);
       const conv = (this._messageDataAll?.[type] as Record<string, ChatMessageData[]> | undefined)?.[target];
       for (const m of conv ?? []) m.viewed = true;
       this.publishRedPoints();
@@ -658,7 +584,7 @@ export class ChatHandler extends BaseHandler {
   }
 
   setMessageViewed(type: number): void {
-    this.count(type).num = 0;
+    this.unread.clear(type);
     const list = this._messageDataAll?.[type];
     if (Array.isArray(list)) for (const m of list) m.viewed = true;
     this.publishRedPoints();
@@ -668,13 +594,7 @@ export class ChatHandler extends BaseHandler {
   netOnChatRedPointList(e: HandlerEventOf<typeof NetEvent.NET_ON_CHAT_RED_POINT_LIST>): void {
     const r = e.getUserData();
     if (r?.code !== GameError.SUCCESS) return;
-    this._redPointDataAll = ChatHandler.emptyCounts();
-    for (const p of r.data?.redPointList ?? []) {
-      const type = Number(p?.channelType) || 0;
-      const num = Math.max(0, Number(p?.num) || 0);
-      if (type === ChatType.PRIVATE) this.count(type).targets[String(p?.target ?? "0")] = num;
-      else this.count(type).num = num;
-    }
+    this.unread.replace(r.data?.redPointList ?? []);
     this.publishRedPoints();
     this.dispatchOn(ChatEvent.CHAT_ON_RED_POINT_LIST, GameError.SUCCESS, this._redPointDataAll);
   }
@@ -693,191 +613,24 @@ export class ChatHandler extends BaseHandler {
 
   onAllianceHallDataChange(): void {
     if (!this.isJoinedAlliance()) {
-      this.count(ChatType.GUILD).num = 0;
+      this.unread.clear(ChatType.GUILD);
       if (this._messageDataAll) delete this._messageDataAll[ChatType.GUILD];
     }
     this.publishRedPoints();
   }
 
   publishRedPoints(): void {
-    const p = this.count(ChatType.PRIVATE);
-    p.num = Object.values(p.targets).reduce((n, v) => n + (Number(v) || 0), 0);
-    HandlerEvent.sendEvent(GameGlobalEvent.CHAT_RED_POINT_LIST_EVENT, this._redPointDataAll);
+    this.unread.publish();
   }
 
   // ---- conversion ----
 
   /**
-   * A wire message as a display record. Its display texts (rich text, plain text, the temple
-   * share's parameter) are written when first read, so that only the records a page draws are
-   * converted; every text of the message is escaped before it enters rich text.
+   * A wire message as a display record; its display texts are written when first read, every
+   * text of the message escaped before it enters rich text.
    */
   transMessageData(wire: WireChatMessage): ChatMessageData {
-    const rec = new ChatMessageData();
-    // Each field is read once.
-    const { type, messageTime, message, msgId, data, secret, showPlace, priority, prioPlayer, shareBattleId, isCrossBattle, share } = wire;
-    rec.type = Number(type) || 0;
-    rec.messageTime = messageTime ?? 0;
-    rec.message = typeof message === "string" ? message : String(message ?? "");
-    rec.msgId = msgId ?? 0;
-    if (data && typeof data === "object") rec.data = new ChatPlayerData({ ...data });
-    if (secret && typeof secret === "object") rec.secret = new ChatPlayerData({ ...secret });
-    rec.showPlace = Number(showPlace) || 0;
-    rec.priority = Number(priority) || 0;
-    rec.prioPlayer = Array.isArray(prioPlayer) ? [...prioPlayer] : [];
-    rec.shareBattleId = shareBattleId ? String(shareBattleId) : "";
-    rec.isCrossBattle = !!isCrossBattle;
-    rec.share = Number(share) || 0;
-    rec.writeDisplayLater(this.writeDisplay);
-    return rec;
-  }
-
-  /** Display texts already written, by message id: the same message shown again is not converted again. */
-  private _displays = new Map<unknown, CachedDisplay>();
-
-  /** Writes a record's display texts from its own fields. */
-  private writeDisplay = (rec: ChatMessageData): void => {
-    const id = rec.msgId;
-    const keyed = id !== undefined && id !== null && id !== "" && id !== 0;
-    const hit = keyed ? this._displays.get(id) : undefined;
-    if (hit && hit.type === rec.type && hit.message === rec.message && hit.shareBattleId === rec.shareBattleId && hit.isCrossBattle === rec.isCrossBattle && hit.share === rec.share) {
-      rec.richText = hit.richText;
-      rec.showText = hit.showText;
-      return;
-    }
-    if (rec.shareBattleId) this.battleShare(rec);
-    else if (rec.share === 1) this.objectShare(rec);
-    else plainDisplay(rec);
-    // The own temple share carries what the server hears of it: it is always converted afresh.
-    if (!keyed || rec.ancientTempleShareParam) return;
-    const { type, message, shareBattleId, isCrossBattle, share, richText, showText } = rec;
-    this._displays.delete(id);
-    this._displays.set(id, { type, message, shareBattleId, isCrossBattle, share, richText, showText });
-    if (this._displays.size > DISPLAY_CACHE_LIMIT) this._displays.delete(this._displays.keys().next().value);
-  };
-
-  private battleShare(rec: ChatMessageData): void {
-    const j = StringUtil.transJsonToChatObj(rec.message);
-    const text = j ? battleText(Number(j.battleType)) : undefined;
-    if (!j || text === undefined) {
-      noDisplay(rec);
-      return;
-    }
-    const watch = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Battle, battleType: j.battleType, battleId: rec.shareBattleId, crossServer: rec.isCrossBattle });
-    const p1 = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Player, playerId: j.playerId1, serverId: j.serverId1 });
-    // One side and the floor: the second side has no link.
-    if (Number(j.battleType) === HeroConst.UI_TYPE_EMBATTLE_DEMON_HOLE) {
-      writeTemplate(rec, tpl(text), [p1, j.playerName1, j.chapterId, watch]);
-      return;
-    }
-    const p2 = linkParam({ shareType: ShareType.Battle, clickType: ClickType.Player, playerId: j.playerId2, serverId: j.serverId2 });
-    switch (Number(j.battleType)) {
-      case HeroConst.UI_TYPE_EMBATTLE_PEEK_RACE:
-        writeTemplate(rec, tpl(text), [Number(j.danCompetitionTakePartTag) === 0 ? "巅峰段位赛" : "巅峰联赛", p1, j.playerName1, p2, j.playerName2, watch]);
-        return;
-      default:
-        writeTemplate(rec, tpl(text), [p1, j.playerName1, p2, j.playerName2, watch]);
-    }
-  }
-
-  private objectShare(rec: ChatMessageData): void {
-    const raw = StringUtil.transJsonToChatObj(rec.message);
-    if (!raw || !this.objectShareText(rec, raw)) noDisplay(rec);
-  }
-
-  /** Writes the display of an object share; false when it has none (an unknown kind, a missing row). */
-  private objectShareText(rec: ChatMessageData, raw: Record<string, any>): boolean {
-    const s = shareField;
-    const cfg = ConfigManager.getInstance();
-    switch (Number(raw.shareType)) {
-      case ShareType.Card: {
-        let name = String(s(raw, "heroName") ?? "");
-        if (!name) name = String(rowOf(cfg.getConfigData(ConfigConst.HERO_DATA), s(raw, "heroId"))?.name ?? "");
-        if (!name) return false;
-        if (s(raw, "deifyName")) name += "-" + String(s(raw, "deifyName"));
-        const p = linkParam({
-          shareType: ShareType.Card,
-          clickType: ClickType.Card,
-          cardUid: s(raw, "cardUid"),
-          playerId: s(raw, "playerId"),
-          heroName: s(raw, "heroName"),
-          deifyName: s(raw, "deifyName"),
-          serverId: s(raw, "serverId"),
-        });
-        writeTemplate(rec, tpl(Language.CHAT_SHARE_CARD_TEXT), [p, name]);
-        return true;
-      }
-      case ShareType.AllianceRecruit: {
-        const p = linkParam({
-          shareType: ShareType.AllianceRecruit,
-          clickType: ClickType.AllianceRecruit,
-          allianceId: s(raw, "allianceId"),
-          alliancePowerLimit: s(raw, "alliancePowerLimit"),
-          allianceLevelLimit: s(raw, "allianceLevelLimit"),
-        });
-        writeTemplate(rec, tpl(Language.CHAT_SHARE_ALLIANCE_RECRUIT_TEXT), [s(raw, "allianceLevel"), s(raw, "allianceName"), s(raw, "alliancePowerLimit"), s(raw, "allianceLevelLimit"), p]);
-        return true;
-      }
-      case ShareType.MagicWeapon: {
-        const params = { shareType: ShareType.MagicWeapon, clickType: ClickType.MagicWeapon, templateId: s(raw, "templateId"), propList: s(raw, "propList"), skillIdList: s(raw, "skillIdList") };
-        const prop = (ModelMgr.getModel(ModelConst.MODEL_MAGIC_WEAPON) as { getMagicWeaponProp?(p: unknown): PropData } | undefined)?.getMagicWeaponProp?.(params);
-        return itemShare(rec, prop, linkParam(params));
-      }
-      case ShareType.WarSpirit: {
-        const params = { shareType: ShareType.WarSpirit, clickType: ClickType.WarSpirit, templateId: s(raw, "templateId"), propInfo: s(raw, "propInfo") };
-        const prop = (ModelMgr.getModel(ModelConst.MODEL_WAR_SPIRIT) as { getDivineCostumeProp?(p: unknown): PropData } | undefined)?.getDivineCostumeProp?.(params.propInfo);
-        return itemShare(rec, prop, linkParam(params));
-      }
-      case ShareType.Imprint: {
-        const params = { shareType: ShareType.Imprint, clickType: ClickType.Imprint, skillIdList: s(raw, "skillIdList") };
-        const prop = (ModelMgr.getModel(ModelConst.MODEL_IMPRINT) as { getImprintProp?(p: unknown): PropData } | undefined)?.getImprintProp?.(params);
-        return itemShare(rec, prop, linkParam(params));
-      }
-      case ShareType.Badge: {
-        const row = rowOf(cfg.getConfigData(ConfigConst.USER_INFO_BADGE), s(raw, "badgeId"));
-        const color = qualityColor(row?.quality);
-        if (!row || !color) return false;
-        const p = linkParam({
-          shareType: ShareType.Badge,
-          clickType: ClickType.Badge,
-          badgeId: s(raw, "badgeId"),
-          badgeActivatedCount: s(raw, "badgeActivatedCount"),
-          badgeExpireTime: s(raw, "badgeExpireTime"),
-          badgeActivatedTime: s(raw, "badgeActivatedTime"),
-          badgeOwnerName: s(raw, "badgeOwnerName"),
-        });
-        writeTemplate(rec, tpl(Language.CHAT_SHARE_BADGE_TEXT), [color, p, row.name]);
-        return true;
-      }
-      case ShareType.AncientTempleAssist: {
-        const row = rowOf(cfg.getConfigData(ConfigConst.ANCIENT_TEMPLE_TYPE), s(raw, "ancientTempleType"));
-        if (!row) return false;
-        const p = linkParam({
-          shareType: ShareType.AncientTempleAssist,
-          clickType: ClickType.AncientTempleAssist,
-          id: s(raw, "id"),
-          playerId: s(raw, "playerId"),
-          nick: s(raw, "nick"),
-          avatarUrl: s(raw, "avatarUrl"),
-          headFrameId: s(raw, "headFrameId"),
-          ancientTempleType: s(raw, "ancientTempleType"),
-          floorNum: s(raw, "floorNum"),
-        });
-        if (String(s(raw, "playerId")) !== "" && String(s(raw, "playerId")) === this.myId()) {
-          rec.ancientTempleShareParam = {
-            ancientTempleType: Number(s(raw, "ancientTempleType")),
-            floorNum: Number(s(raw, "floorNum")),
-            channelType: rec.type,
-            channelId: this.templeChannelId(rec.type) as string,
-            msgId: rec.msgId,
-          };
-        }
-        writeTemplate(rec, tpl(Language.CHAT_SHARE_ANCIENT_TEMPLE_ASSIST_CHAT_TEXT), [row.name, s(raw, "floorNum"), p]);
-        return true;
-      }
-      default:
-        return false;
-    }
+    return this.shareTexts.transMessageData(wire);
   }
 
   /** The channel an own temple share names: "0" in the world, the alliance's id, the world zone in the cross channel. */
