@@ -73,6 +73,17 @@ function startUntil(args: string[], mark: string) {
   return { child, reached, ended };
 }
 
+/** The error lines the client's own build settings print on every development start, and why. */
+const ON_PURPOSE: ReadonlyMap<string, string> = new Map([
+  // Written to stderr as the settings load, before the road's log lines begin.
+  ["获取登录服地址为测试，打包请修改", "the login server's address is the test environment's balance address"],
+  ["[error] 当前不打印网络超时，打正式包请修改!", "GameConfig.IS_LOG_NET_TIMEOUT is off in this build"],
+  ["[error] 当前不打印心跳包，打正式包请修改!", "GameConfig.IS_LOG_HEARTBEAT is off in this build"],
+]);
+
+/** What a reader takes for trouble: the client's error log lines, and anything at all on stderr. */
+const errorLines = (r: Ran) => [...r.stdout.split("\n").filter((l) => l.startsWith("[error]")), ...r.stderr.split("\n").filter((l) => l.trim())];
+
 // Each run is its own process on free ports: they run side by side.
 describe.concurrent("npm start", () => {
   // Built once here, so the runs below do not each build it.
@@ -91,6 +102,8 @@ describe.concurrent("npm start", () => {
       expect(r.stdout).toContain("[road] 场景 Scene/LoginScene");
       expect(r.stdout).toContain("[road] 到达 Scene/GameScene");
       expect(r.stdout).toContain(`[road] ${last}`);
+      // Nothing a newcomer would read as a failure: no error line but the build's own reminders.
+      expect(errorLines(r).filter((l) => !ON_PURPOSE.has(l))).toEqual([]);
       // Every command of the road is printed by its name.
       const messages = r.stdout.split("\n").filter((l) => /^\[road\] (发送|收到) /.test(l));
       expect(messages.length).toBeGreaterThan(1);
