@@ -21,7 +21,7 @@ function missingPaths(text: string): string[] {
 }
 
 /** The names the recipes make up for their examples: a newcomer adds them, so the code does not hold them. */
-const RECIPE_EXAMPLE = /LikePlayer|LIKE_PLAYER|likePlayer|RankBoard|RANK_BOARD|rankBoard|rank-board/;
+const RECIPE_EXAMPLE = /LikePlayer|LIKE_PLAYER|likePlayer|LIBRARY|Library|library|onClickLibrary|USER_INFO_LIKE_PLAYER_EVENT|onLike|OPEN_ID_X/;
 
 /** The source the pages describe: the client, the services, the tests, the scripts and the protocol. */
 function sourceText(): string {

@@ -1,4 +1,7 @@
 // Event names travel on the buses as written here, irregular spellings included: keep them letter for letter.
+// Kept by hand. A new feature event is a key in upper case with the lower camel case of it as
+// its value, in the group of its feature; its payload type goes into BusEventMap from the module
+// that sends it (`declare module "../framework/bus/BusEventMap"`), so its listeners are checked.
 import { publish } from "../framework/bus/publish";
 
 /** Game event names: a feature announces a change under one of these and others listen for it. */

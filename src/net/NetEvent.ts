@@ -1,4 +1,7 @@
 // Event names travel on the buses as written here, irregular spellings included: keep them letter for letter.
+// Kept by hand. A new command's pair goes at the end of "Request and reply pairs": NET_TO_X =
+// "netToX" for the request, NET_ON_X = "netOnX" for its reply; a notice alone among the
+// notices. Then its descriptor row in requestDescriptors.ts routes both.
 import { publish } from "../framework/bus/publish";
 
 /**

@@ -1,3 +1,7 @@
+// Kept by hand. A new command's classes are one triple in `triples`: [proto.Module.COMMAND,
+// "RequestName", "ReplyName"], `undefined` for the request of a push. The lists after it set
+// names over the triples and exist for the commands the protocol names apart; a new command
+// needs none of them. The compiler reads these lists as types (RequestNameTable, ReplyNameTable).
 import { proto } from "../protocol";
 
 /**
