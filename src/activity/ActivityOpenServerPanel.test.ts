@@ -27,7 +27,7 @@ import { ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { ActivityPlaceholderRes } from "./ActivityPlaceholderRes";
 import { activityTabRows } from "./activityTabRows";
 import { originalTabRows } from "./activityTabRows.fixture";
-import { listDepartures } from "../config/testing";
+import { listDepartures } from "../../test/frozenEntries";
 
 const HUB = ResourceIdConst.ACTIVITY_OPEN_SERVER_PANEL;
 const RANK_PAGE = ResourceIdConst.KAI_FU_CHONG_BANG;

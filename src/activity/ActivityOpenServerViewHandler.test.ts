@@ -20,7 +20,7 @@ import { ActivityHandler } from "./ActivityHandler";
 import { ACTIVITY_BATTLE_TYPES, ActivityOpenServerViewHandler } from "./ActivityOpenServerViewHandler";
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
 import { originalRequestRows } from "./activityRequestRows.fixture";
-import { listDepartures } from "../config/testing";
+import { listDepartures } from "../../test/frozenEntries";
 import { replyMessage } from "../net/testing";
 import { proto } from "../protocol";
 import { sendReply } from "./testing";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NetEvent } from "../net/NetEvent";
 import { requestDescriptors } from "../net/requestDescriptors";
 import { proto } from "../protocol";
-import { listDepartures } from "../config/testing";
+import { listDepartures } from "../../test/frozenEntries";
 import { activityReplyRows } from "./activityReplyRows";
 import { originalReplyRows } from "./activityReplyRows.fixture";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { StorageKeyConst } from "../settings/StorageKeyConst";
 import { ActivityConst, CampType } from "./ActivityConst";
 import { originalActivityGroups, originalActivityTypes } from "./ActivityConst.fixture";
-import { departures, listDepartures } from "./testing";
+import { departures, listDepartures } from "../../test/frozenEntries";
 
 const types = ActivityConst.ActivityType as Record<string, number>;
 

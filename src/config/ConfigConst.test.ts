@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ConfigConst } from "./ConfigConst";
 import { originalTables } from "./ConfigTables.fixture";
-import { departures } from "./testing";
+import { departures } from "../../test/frozenEntries";
 
 const table = ConfigConst as Record<string, string>;
 

@@ -3,7 +3,7 @@ import { ConfigConst } from "./ConfigConst";
 import { ConfigManager } from "./ConfigManager";
 import { ConfigTableRecords, type TypedConfigName } from "./ConfigTableMap";
 import { originalTypedTables } from "./ConfigTables.fixture";
-import { departures } from "./testing";
+import { departures } from "../../test/frozenEntries";
 import { SingtonBase } from "../framework/bus/SingtonBase";
 
 describe("typed configuration tables", () => {

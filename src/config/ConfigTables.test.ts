@@ -4,7 +4,7 @@ import { ConfigConst } from "./ConfigConst";
 import { ConfigManager } from "./ConfigManager";
 import { ConfigTables, type ConfigTable } from "./ConfigTables";
 import { originalTables } from "./ConfigTables.fixture";
-import { departures } from "./testing";
+import { departures } from "../../test/frozenEntries";
 
 const tables: [string, ConfigTable][] = Object.entries(ConfigTables);
 const customs = tables.flatMap(([key, t]) => (t.route === "custom" ? [[key, t] as const] : []));

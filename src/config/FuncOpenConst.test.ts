@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FuncOpenConst } from "./FuncOpenConst";
 import { originalFuncOpenIds } from "./FuncOpenConst.fixture";
-import { departures } from "./testing";
+import { departures } from "../../test/frozenEntries";
 
 const entries = Object.entries(FuncOpenConst as Record<string, number>);
 const openIds = entries.filter(([k]) => k.startsWith("OPEN_ID_"));

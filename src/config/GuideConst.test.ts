@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../engine/log";
 import { checkGuideTestLists, GuideConst, type GuideRecord } from "./GuideConst";
 import { originalGuides } from "./GuideConst.fixture";
-import { departures } from "./testing";
+import { departures } from "../../test/frozenEntries";
 
 const records = Object.entries(GuideConst as Record<string, GuideRecord>);
 

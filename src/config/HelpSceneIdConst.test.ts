@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HelpSceneIdConst } from "./HelpSceneIdConst";
 import { originalHelpSceneIds } from "./HelpSceneIdConst.fixture";
-import { departures } from "./testing";
+import { departures } from "../../test/frozenEntries";
 
 const values = Object.values(HelpSceneIdConst as Record<string, number>);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PropChangeTypeConst } from "./PropChangeTypeConst";
 import { originalPropChangeTypes } from "./PropChangeTypeConst.fixture";
-import { departures } from "./testing";
+import { departures } from "../../test/frozenEntries";
 
 const table = PropChangeTypeConst as Record<string, number>;
 

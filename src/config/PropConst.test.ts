@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PropConst, type SortableProp } from "./PropConst";
 import { originalPropTables } from "./PropConst.fixture";
-import { departures } from "./testing";
+import { departures } from "../../test/frozenEntries";
 
 const { commonAwardSort, sortSeniorEquip, sortSeniorEquipInBag, sortEquipByScore } = PropConst;
 const sign = (n: number) => Math.sign(n) + 0;

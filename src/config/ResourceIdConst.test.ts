@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ResourceIdConst } from "./ResourceIdConst";
 import { originalResourceIds, originalResourceLists } from "./ResourceIdConst.fixture";
 import { ResourceTypeConst } from "./ResourceTypeConst";
-import { departures, listDepartures } from "./testing";
+import { departures, listDepartures } from "../../test/frozenEntries";
 
 type Phase = { key: string; pro: number };
 const table = ResourceIdConst as unknown as Record<string, unknown>;

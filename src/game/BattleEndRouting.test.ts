@@ -14,7 +14,7 @@ import { ConfigManager } from "../config/ConfigManager";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { battleRouteGroups, modeParams, routeBattleEnd, routedBattleTypes, type BattleEndRecord } from "./BattleEndRouting";
 import { originalBattleTypes, originalRouteGroups } from "./BattleEndRouting.fixture";
-import { departures } from "../config/testing";
+import { departures } from "../../test/frozenEntries";
 import { GameViewHandler } from "./GameViewHandler";
 import { messageReply, replyMessage, type ReplyFieldsOf } from "../net/testing";
 import { proto } from "../protocol";

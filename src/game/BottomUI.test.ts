@@ -26,7 +26,7 @@ import { FuncOpenConst } from "../config/FuncOpenConst";
 import { ResourceIdConst as R } from "../config/ResourceIdConst";
 import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
-import { listDepartures } from "../config/testing";
+import { listDepartures } from "../../test/frozenEntries";
 import * as tables from "./bottomTabTables";
 import { ALLIANCE_TAB_KEYS, BATTLE_TAB_KEYS, BOTTOM_GUIDE_ROWS, HERO_TAB_KEYS, MAIN_TAB_FIXED_KEYS } from "./bottomTabTables";
 import { originalGuideRows, originalTabKeys } from "./bottomTabTables.fixture";

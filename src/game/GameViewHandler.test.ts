@@ -15,7 +15,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { FEATURE_CHANGE_REASONS, HIDDEN_NOTICE_ITEMS, ONE_LINE_TIP_REASONS } from "./gameViewNoticeTables";
 import { GAME_VIEW_REQUESTS, GameViewHandler } from "./GameViewHandler";
 import { originalFeatureChangeReasons, originalGameViewRequests, originalHiddenNoticeItems, originalOneLineTipReasons } from "./GameViewHandler.fixture";
-import { listDepartures } from "../config/testing";
+import { listDepartures } from "../../test/frozenEntries";
 
 /** A small item table: silver, gold, a hero card, two qualities of material, a card and VIP experience. */
 const GAME_ITEM: Record<string, Record<string, unknown>> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActivityConst } from "../config/ActivityConst";
 import { ResourceIdConst } from "../config/ResourceIdConst";
-import { departures } from "../config/testing";
+import { departures } from "../../test/frozenEntries";
 import { JumpConst } from "./JumpConst";
 import type { JumpData, JumpElement, JumpStep } from "./JumpStep";
 import { JumpTable } from "./JumpTable";

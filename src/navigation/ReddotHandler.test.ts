@@ -16,7 +16,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { proto } from "../protocol";
 import { ChatConst } from "../config/ChatConst";
-import { departures, listDepartures } from "../config/testing";
+import { departures, listDepartures } from "../../test/frozenEntries";
 import { ReddotHandler } from "./ReddotHandler";
 import { STATIC_REDDOT_KEYS } from "./ReddotKeyTable";
 import { originalStaticKeys } from "./ReddotKeyTable.fixture";

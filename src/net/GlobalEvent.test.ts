@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { departures } from "../config/testing";
+import { departures } from "../../test/frozenEntries";
 import { GlobalEvent } from "./GlobalEvent";
 import { originalGlobalEvents } from "./GlobalEvent.fixture";
 import { GameGlobalEvent } from "./GameGlobalEvent";

@@ -17,7 +17,7 @@ import { GameNetEnvironment } from "../boot/GameNetEnvironment";
 import { requestDescriptors } from "./requestDescriptors";
 import { requestSenders } from "./requestSenders";
 import { originalSenders } from "./requestSenders.fixture";
-import { departures, listDepartures } from "../config/testing";
+import { departures, listDepartures } from "../../test/frozenEntries";
 
 type Call = [op: "timeout" | "send", ...args: unknown[]];
 

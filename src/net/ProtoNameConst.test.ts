@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { departures } from "../config/testing";
+import { departures } from "../../test/frozenEntries";
 import { proto } from "../protocol";
 import { messageClass } from "../protocol/messageClass";
 import { commandNames } from "../protocol/testing";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { departures } from "../config/testing";
+import { departures } from "../../test/frozenEntries";
 import { NetEvent } from "./NetEvent";
 import { GameGlobalEvent } from "./GameGlobalEvent";
 import { GlobalEvent } from "./GlobalEvent";

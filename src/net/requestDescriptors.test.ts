@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { departures, listDepartures } from "../config/testing";
+import { departures, listDepartures } from "../../test/frozenEntries";
 import { PreNetEvent } from "../framework/tables/PreNetEvent";
 import { proto } from "../protocol";
 import { commandNames } from "../protocol/testing";

@@ -1,6 +1,6 @@
 import $protobuf from "protobufjs/minimal.js";
 import { describe, expect, it } from "vitest";
-import { departures, listDepartures } from "../config/testing";
+import { departures, listDepartures } from "../../test/frozenEntries";
 import { catalogue } from "./catalogue.fixture";
 import { proto } from "./index";
 import protores from "./protores";

@@ -1,6 +1,6 @@
 import protobuf from "protobufjs";
 import { describe, expect, it } from "vitest";
-import { listDepartures } from "../config/testing";
+import { listDepartures } from "../../test/frozenEntries";
 import { catalogue } from "./catalogue.fixture";
 import { proto } from "./index";
 import { sampleMessage, schemaNamespace } from "./testing";

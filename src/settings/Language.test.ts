@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { published } from "../framework/bus/publish";
 import { StringUtil } from "../framework/services/StringUtil";
 import { Language, selectLanguage } from "./Language";
-import { departures, listDepartures } from "../config/testing";
+import { departures, listDepartures } from "../../test/frozenEntries";
 import { Language_cn, type CodeTable } from "./Language_cn";
 import { originalTexts } from "./Language_cn.fixture";
 

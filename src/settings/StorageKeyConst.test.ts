@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { resetSys, sys } from "../engine/sys";
 import { StorageEvent } from "./StorageEvent";
-import { departures, listDepartures } from "../config/testing";
+import { departures, listDepartures } from "../../test/frozenEntries";
 import { StorageKeyConst } from "./StorageKeyConst";
 import { originalStorageKeys } from "./StorageKeyConst.fixture";
 
