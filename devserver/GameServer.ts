@@ -1,24 +1,20 @@
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
-import { messageClass, type MessageClass } from "../src/protocol/messageClass";
+import { messageClass, type MessageClass, type WideCommand } from "../src/protocol/messageClass";
 import { ProtoNameConst, type RequestNameTable } from "../src/net/ProtoNameConst";
 import type { ReplyFieldsOf, RequestMessageOf } from "../src/net/commandMessages";
 import protobuf from "protobufjs/minimal.js";
 import { FRAME_HEADER_BYTES, readFrame, writeFrameHeader } from "../src/framework/net/Frame";
 import { KEPT_RECORD_BYTES, keptText, pushKeptBytes, RequestRing, textBytesAtMost } from "./RequestRing";
 
-// `number extends C` would not do: a number is assignable to a numeric enumeration's member.
-/** True where `C` is only known as a number. */
-export type Wide<C extends number> = {} extends Record<C, 1> ? true : false;
-
 /**
  * The decoded request of `C`: no field for a command without a request message, unknown where
  * the command is only known as a number.
  */
-export type RequestPayload<C extends number> = Wide<C> extends true ? unknown : C extends keyof RequestNameTable ? RequestMessageOf<C> : Record<never, never>;
+export type RequestPayload<C extends number> = WideCommand<C> extends true ? unknown : C extends keyof RequestNameTable ? RequestMessageOf<C> : Record<never, never>;
 
 /** The fields a reply of `C` may carry; unchecked where the command is only known as a number. */
-export type ReplyData<C extends number> = Wide<C> extends true ? unknown : ReplyFieldsOf<C>;
+export type ReplyData<C extends number> = WideCommand<C> extends true ? unknown : ReplyFieldsOf<C>;
 
 /** One request as the server received it. */
 export interface RecordedMessage<C extends number = number> {

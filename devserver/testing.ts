@@ -8,14 +8,15 @@ import { ProtoNameConst, type ReplyNameTable, type RequestNameTable } from "../s
 import { proto } from "../src/protocol";
 import { messageClass } from "../src/protocol/messageClass";
 import type { DevServices } from "./DevServices";
-import type { GameServer, Wide } from "./GameServer";
+import type { WideCommand } from "../src/protocol/messageClass";
+import type { GameServer } from "./GameServer";
 
 type Protocol = typeof proto;
 
 // Read one command at a time: indexing the whole command tables here is too deep for the compiler.
 /** The fields a test may send with a request of `C`; unchecked where the command is only known as a number. */
 export type RequestFields<C extends number> =
-  Wide<C> extends true
+  WideCommand<C> extends true
     ? Record<string, unknown>
     : C extends keyof RequestNameTable
       ? RequestNameTable[C] extends infer N extends keyof Protocol
@@ -27,7 +28,7 @@ export type RequestFields<C extends number> =
 
 /** The decoded reply (or push) of `C`, as the client's decoder makes it; unknown where the command is only known as a number. */
 export type ReplyMessage<C extends number> =
-  Wide<C> extends true
+  WideCommand<C> extends true
     ? unknown
     : C extends keyof ReplyNameTable
       ? ReplyNameTable[C] extends infer N extends keyof Protocol

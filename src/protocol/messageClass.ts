@@ -1,6 +1,12 @@
 import type { Writer } from "protobufjs/minimal.js";
 import { proto } from "./index";
 
+/**
+ * True where a command identifier `C` is only known as a number, not as a member of its module
+ * (`number extends C` would not tell: a number is assignable to a numeric enumeration's member).
+ */
+export type WideCommand<C extends number> = {} extends Record<C, 1> ? true : false;
+
 /** What the code needs of a generated message class. */
 export interface MessageClass<T = any> {
   /** With a writer, the message is written on after what it already holds. */

@@ -1,3 +1,5 @@
+import type { WideCommand } from "../../protocol/messageClass";
+
 /**
  * The payload types of the game protocol by command identifier. The router's name maps fill
  * both tables (src/net/commandMessages.ts) from the generated message classes, so a request
@@ -10,12 +12,6 @@
  */
 export interface CommandRequests {}
 export interface CommandReplies {}
-
-/**
- * True where `C` is only known as a number (`number extends C` would not tell: a number is
- * assignable to a member of a numeric enumeration).
- */
-export type WideCommand<C extends number> = {} extends Record<C, 1> ? true : false;
 
 /**
  * The fields a request of `C` may carry; a command without a request message takes none, and
