@@ -33,7 +33,7 @@ import { ActivityManager } from "./ActivityManager";
 import type { ActivityConfigMessage } from "./ActivityManager";
 import { activityReplyRows } from "./activityReplyRows";
 import type { ActivityRankRequest } from "./ActivityHandlerCore";
-import { type ReplyEventFields, sendReply } from "./testing";
+import { type ReplyEventFields, sendReply } from "../net/testing";
 
 const T = ActivityConst.ActivityType;
 const G = GameGlobalEvent;

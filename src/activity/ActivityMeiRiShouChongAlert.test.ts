@@ -11,7 +11,7 @@ import { UserInfoEvent } from "../framework/tables/UserInfoEvent";
 import { JumpConst } from "../navigation/JumpConst";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { sendReply } from "./testing";
+import { sendReply } from "../net/testing";
 import { UserInfoHandler } from "../social/UserInfoHandler";
 import { ActivityConst } from "../config/ActivityConst";
 import { ActivityManager } from "./ActivityManager";

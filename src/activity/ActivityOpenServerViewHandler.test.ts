@@ -21,9 +21,8 @@ import { ACTIVITY_BATTLE_TYPES, ActivityOpenServerViewHandler } from "./Activity
 import { activityRequestRows, PayloadRule } from "./activityRequestRows";
 import { originalRequestRows } from "./activityRequestRows.fixture";
 import { listDepartures } from "../../test/frozenEntries";
-import { replyMessage } from "../net/testing";
+import { replyMessage, sendReply } from "../net/testing";
 import { proto } from "../protocol";
-import { sendReply } from "./testing";
 
 const G = GameGlobalEvent;
 let facade: ActivityOpenServerViewHandler;

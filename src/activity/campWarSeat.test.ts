@@ -7,7 +7,6 @@ import { ResourceIdConst } from "../config/ResourceIdConst";
 import { AlertManager } from "../framework/windows/AlertManager";
 import { PanelManager } from "../framework/windows/PanelManager";
 import { NetEvent } from "../net/NetEvent";
-import { sendReply } from "./testing";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
@@ -26,7 +25,7 @@ import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { PveEvent } from "../framework/tables/PveEvent";
 import { buildItemActivityTianXianZhengBa, ItemActivityTianXianZhengBa, type TianXianSeatPlayer } from "./ItemActivityTianXianZhengBa";
 import { WuJiangLaiXiViewHandler } from "./WuJiangLaiXiViewHandler";
-import { codeReply } from "../net/testing";
+import { codeReply, sendReply } from "../net/testing";
 import { proto } from "../protocol";
 import "./activityPages";
 

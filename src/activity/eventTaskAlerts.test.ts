@@ -17,7 +17,7 @@ import { TaskHandler } from "../framework/handlers/TaskHandler";
 import type { UserModel } from "../framework/models/UserModel";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { routerReply, sendReply } from "./testing";
+import { routerReply, sendReply } from "../net/testing";
 import { pageLab, task, type Lab } from "./pageLab";
 import { attributeText, pickShownTask, titleIdOf, type TianJiangFuYuanTaskAlert } from "./TianJiangFuYuanTaskAlert";
 import { festivalRows, type YuanXiaoHuaDengTaskAlert } from "./YuanXiaoHuaDengTaskAlert";

@@ -11,7 +11,7 @@ import { freshFramework } from "../framework/testing";
 import { WuJiangLaiXiEvent } from "../framework/tables/WuJiangLaiXiEvent";
 import { GameGlobalEvent } from "../net/GameGlobalEvent";
 import { NetEvent } from "../net/NetEvent";
-import { type ReplyEventFields, sendReply } from "./testing";
+import { type ReplyEventFields, sendReply } from "../net/testing";
 import { ActivityHandler } from "./ActivityHandler";
 import "./activityPages";
 

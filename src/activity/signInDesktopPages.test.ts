@@ -14,7 +14,7 @@ import { GameGlobalEvent as G } from "../net/GameGlobalEvent";
 import { GlobalEvent } from "../net/GlobalEvent";
 import { Platform } from "../platform/Platform";
 import { NetEvent } from "../net/NetEvent";
-import { sendReply } from "./testing";
+import { sendReply } from "../net/testing";
 import { ActivityConst } from "../config/ActivityConst";
 import { signInScrollOffset, type DailySignInRes } from "./DailySignInRes";
 import { pageLab, task, type Lab } from "./pageLab";
